@@ -1,0 +1,29 @@
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+
+export default [
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] } },
+  },
+  {
+    rules: {
+      // Page and component names follow the app's routes (index, login, ...), not a two-word rule.
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-explicit-any': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Only the platform layer reaches the browser's capabilities.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'navigator'],
+    },
+  },
+]

@@ -1,0 +1,176 @@
+import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { routes as defaultRoutes } from './routes/index'
+import { resetAll } from './state'
+import type { Route, SandboxReply, SandboxRequest } from './types'
+
+/** Where the two APIs sit on the sandbox's own origin (the app's default settings point here). */
+export const V1_PREFIX = '/api'
+export const V2_PREFIX = '/v2api/api'
+
+export interface SandboxOptions {
+  /** Folder of the built app; without it only the APIs answer. */
+  distDir?: string
+  routes?: Route[]
+  /** Checks run before a handler; a returned envelope answers the request instead. */
+  guards?: ((req: SandboxRequest) => unknown | null)[]
+  log?: (line: string) => void
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+}
+
+function matchPath(pattern: string, path: string): boolean {
+  if (!pattern.includes(':')) return pattern === path
+  const a = pattern.split('/')
+  const b = path.split('/')
+  return a.length === b.length && a.every((seg, i) => seg.startsWith(':') || seg === b[i])
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  return Buffer.concat(chunks)
+}
+
+async function parseBody(req: IncomingMessage, raw: Buffer, url: URL): Promise<Pick<SandboxRequest, 'body' | 'files'>> {
+  const type = String(req.headers['content-type'] ?? '')
+  const files: SandboxRequest['files'] = {}
+  if (!raw.length) return { body: {}, files }
+  if (type.includes('application/json')) {
+    try {
+      const parsed = JSON.parse(raw.toString('utf8'))
+      return { body: parsed && typeof parsed === 'object' ? parsed : {}, files }
+    } catch {
+      return { body: {}, files }
+    }
+  }
+  if (type.includes('multipart/form-data')) {
+    const form = await new Request(url, { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData()
+    const body: Record<string, unknown> = {}
+    for (const [k, v] of form.entries()) {
+      if (typeof v === 'string') body[k] = v
+      else files[k] = { filename: v.name, type: v.type, size: v.size }
+    }
+    return { body, files }
+  }
+  return { body: Object.fromEntries(new URLSearchParams(raw.toString('utf8'))), files }
+}
+
+function send(res: ServerResponse, status: number, body: unknown, raw = false) {
+  const text = raw ? String(body) : JSON.stringify(body)
+  res.writeHead(status, {
+    'content-type': raw ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+  })
+  res.end(text)
+}
+
+function isReply(x: unknown): x is SandboxReply {
+  return !!x && typeof x === 'object' && 'body' in x && ('status' in x || 'raw' in x)
+}
+
+async function serveStatic(distDir: string, pathname: string, res: ServerResponse) {
+  const root = resolve(distDir)
+  let rel: string
+  try {
+    rel = decodeURIComponent(pathname)
+  } catch {
+    rel = pathname
+  }
+  const file = normalize(join(root, rel))
+  // Never serve outside the built app.
+  if (file !== root && !file.startsWith(root + sep)) {
+    res.writeHead(403).end()
+    return
+  }
+  let target = file
+  try {
+    const s = await stat(target)
+    if (s.isDirectory()) target = join(target, 'index.html')
+  } catch {
+    // The app is one page; every unknown address opens it (the hash names the page).
+    target = extname(file) ? '' : join(root, 'index.html')
+  }
+  if (!target) {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+    return
+  }
+  try {
+    const data = await readFile(target)
+    const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream'
+    const cache = target.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
+    res.writeHead(200, { 'content-type': type, 'cache-control': cache })
+    res.end(data)
+  } catch {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+  }
+}
+
+export function createSandbox(options: SandboxOptions = {}): Server {
+  const routes = options.routes ?? defaultRoutes
+  const guards = options.guards ?? []
+  const log = options.log ?? (() => {})
+
+  return createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox.local')
+    const pathname = url.pathname
+    try {
+      if (pathname === '/__sandbox/reset' && req.method === 'POST') {
+        resetAll()
+        return send(res, 200, { code: 200, result: 'reset' })
+      }
+      const api = pathname.startsWith(V2_PREFIX + '/') ? 'v2' : pathname.startsWith(V1_PREFIX + '/') ? 'v1' : null
+      if (!api) {
+        if (!options.distDir) return send(res, 404, { code: 404, msg: 'not found' })
+        return await serveStatic(options.distDir, pathname, res)
+      }
+      const path = pathname.slice((api === 'v2' ? V2_PREFIX : V1_PREFIX).length)
+      const raw = await readBody(req)
+      const { body, files } = await parseBody(req, raw, url)
+      const sreq: SandboxRequest = {
+        api,
+        method: req.method ?? 'GET',
+        path,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        body,
+        files,
+      }
+      const route = routes.find((r) => r.api === api && matchPath(r.path, path) && (!r.method || r.method === sreq.method))
+      if (!route) {
+        log(`[sandbox] ${api} ${sreq.method} ${path}: no such endpoint`)
+        return send(res, 200, { code: 404, result: `沙盒未提供此接口：${path}`, msg: `沙盒未提供此接口：${path}` })
+      }
+      for (const g of guards) {
+        const refusal = g(sreq)
+        if (refusal) {
+          log(`[sandbox] ${api} ${path}: refused`)
+          return send(res, 200, refusal)
+        }
+      }
+      const out = await route.handler(sreq)
+      log(`[sandbox] ${api} ${sreq.method} ${path}`)
+      if (isReply(out)) return send(res, out.status ?? 200, out.body, out.raw)
+      return send(res, 200, out)
+    } catch (err) {
+      log(`[sandbox] ${pathname} failed: ${(err as Error).stack ?? err}`)
+      return send(res, 500, { code: 500, result: '沙盒内部错误', msg: String(err) })
+    }
+  })
+}

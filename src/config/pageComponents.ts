@@ -1,0 +1,9 @@
+import type { PageLoader } from '@/platform'
+
+// A page's file is its route: /pages/home/index/index -> src/pages/home/index/index.vue.
+const files = import.meta.glob('../pages/**/*.vue')
+
+export function pageLoader(route: string): PageLoader | undefined {
+  const key = '..' + (route.startsWith('/') ? route : '/' + route) + '.vue'
+  return files[key] as PageLoader | undefined
+}

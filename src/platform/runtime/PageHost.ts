@@ -1,0 +1,76 @@
+import { defineComponent, h, onMounted, provide, ref, watch, type PropType } from 'vue'
+import { PAGE_KEY } from './hooks'
+import type { PageRecord } from './record'
+import type { PageRuntime } from './runtime'
+
+const BOTTOM_DISTANCE = 50
+
+/** One page window: its own scroll area, kept mounted while covered. */
+const PageFrame = defineComponent({
+  name: 'PageFrame',
+  props: {
+    record: { type: Object as PropType<PageRecord>, required: true },
+    active: { type: Boolean, required: true },
+  },
+  setup(props) {
+    provide(PAGE_KEY, props.record)
+    const el = ref<HTMLElement>()
+    let atBottom = false
+    onMounted(() => props.record.markMounted())
+    // display:none loses the scroll offset; put it back when the page shows again.
+    watch(
+      () => props.active,
+      (now) => {
+        const rec = props.record
+        if (now && el.value) requestAnimationFrame(() => el.value && (el.value.scrollTop = rec.scrollTop))
+      },
+    )
+    function onScroll() {
+      const box = el.value
+      if (!box) return
+      const rec = props.record
+      rec.scrollTop = box.scrollTop
+      rec.fire('pageScroll', { scrollTop: box.scrollTop })
+      const near = box.scrollTop + box.clientHeight >= box.scrollHeight - BOTTOM_DISTANCE
+      if (near && !atBottom) rec.fire('reachBottom')
+      atBottom = near
+    }
+    return () => {
+      const w = props.record.window
+      return h(
+        'div',
+        {
+          ref: el,
+          class: ['k-page', { 'k-page--noscroll': w.disableScroll }],
+          'data-route': props.record.route,
+          'data-page-id': props.record.id,
+          style: { display: props.active ? '' : 'none', background: w.backgroundColor },
+          onScroll,
+        },
+        [h(props.record.component, { key: props.record.id })],
+      )
+    }
+  },
+})
+
+/** Renders every live page; only the top of the stack is visible. */
+export const PageHost = defineComponent({
+  name: 'PageHost',
+  props: { runtime: { type: Object as PropType<PageRuntime>, required: true } },
+  setup(props) {
+    return () => {
+      const top = props.runtime.top()
+      return h(
+        'div',
+        { class: 'k-pages' },
+        props.runtime.alive.map((rec) => h(PageFrame, { key: rec.id, record: rec, active: rec === top })),
+      )
+    }
+  },
+})
+
+/** The whole-page scroll offset a page may set (scroll to top and the like). */
+export function scrollPageTo(record: PageRecord | undefined, top: number): void {
+  const box = document.querySelector<HTMLElement>(`.k-page[data-page-id="${record?.id ?? ''}"]`)
+  if (box) box.scrollTop = top
+}

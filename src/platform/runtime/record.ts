@@ -1,0 +1,83 @@
+import { markRaw, type Component } from 'vue'
+import type { HookName, PageQuery, WindowSettings, ShareAnswer, ShareRequest } from './types'
+
+type AnyHook = (...args: never[]) => unknown
+
+let nextId = 1
+
+/** One open page: its route, its hooks and the methods it offers to other pages. */
+export class PageRecord {
+  readonly id = nextId++
+  readonly hooks = new Map<HookName, AnyHook[]>()
+  /** Methods a page defines for others to call (`refreshRequest` and the like). */
+  readonly $vm: Record<string, unknown> = {}
+  loaded = false
+  visible = false
+  scrollTop = 0
+  private readyResolve!: () => void
+  readonly mounted: Promise<void>
+
+  constructor(
+    /** Full route with leading slash. */
+    readonly path: string,
+    readonly query: PageQuery,
+    readonly component: Component,
+    readonly window: WindowSettings,
+    readonly isTab: boolean,
+    readonly notFound = false,
+  ) {
+    markRaw(this)
+    this.mounted = new Promise((resolve) => (this.readyResolve = resolve))
+  }
+
+  /** Route without leading slash, as the stack reports it. */
+  get route(): string {
+    return this.path.slice(1)
+  }
+
+  /** The caller's query, as the page's load hook received it. */
+  get options(): PageQuery {
+    return this.query
+  }
+
+  get fullPath(): string {
+    const keys = Object.keys(this.query)
+    return keys.length ? this.path + '?' + keys.map((k) => `${k}=${this.query[k]}`).join('&') : this.path
+  }
+
+  markMounted(): void {
+    this.readyResolve()
+  }
+
+  on(name: HookName, fn: AnyHook): () => void {
+    const list = this.hooks.get(name) ?? []
+    list.push(fn)
+    this.hooks.set(name, list)
+    return () => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    }
+  }
+
+  has(name: HookName): boolean {
+    return (this.hooks.get(name)?.length ?? 0) > 0
+  }
+
+  fire(name: HookName, ...args: unknown[]): unknown[] {
+    const list = this.hooks.get(name)
+    if (!list) return []
+    return list.slice().map((fn) => {
+      try {
+        return (fn as (...a: unknown[]) => unknown)(...args)
+      } catch (err) {
+        console.error(`[page ${this.path}] ${name} hook failed`, err)
+        return undefined
+      }
+    })
+  }
+
+  share(kind: 'shareAppMessage' | 'shareTimeline', req: ShareRequest): ShareAnswer | undefined {
+    const answers = this.fire(kind, req)
+    return answers.find((a) => a && typeof a === 'object') as ShareAnswer | undefined
+  }
+}

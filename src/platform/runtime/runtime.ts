@@ -1,0 +1,291 @@
+import { shallowReactive, type Component } from 'vue'
+import { PageRecord } from './record'
+import { parseUrl, toHash, fromHash, type ParsedUrl } from './url'
+import type { RuntimePage, WindowSettings, PageQuery, ShareAnswer, ShareRequest } from './types'
+
+export type MoveKind = 'push' | 'replace' | 'replaceAll' | 'switchTab' | 'back'
+
+export interface HistoryBinding {
+  current(): { hash: string; state: unknown }
+  push(hash: string, state: HistoryState): void
+  replace(hash: string, state: HistoryState): void
+  go(delta: number): void
+  onPop(listener: (hash: string, state: unknown) => void): void
+}
+
+export interface HistoryState {
+  kestrin: string
+  depth: number
+}
+
+export interface RuntimeOptions {
+  pages: RuntimePage[]
+  /** Tab routes in bar order, without leading slash. */
+  tabBar: string[]
+  windowDefaults?: WindowSettings
+  notFound: Component
+  /** First page when the address names none: route without leading slash. */
+  entry: string
+  /** Aliases such as "/" for the home page. */
+  aliases?: Record<string, string>
+  history?: HistoryBinding
+  /** Notified after every completed move (tests, the router's after-hooks). */
+  afterMove?: (kind: MoveKind, top: PageRecord) => void
+}
+
+export class NavigationError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NavigationError'
+  }
+}
+
+type Resolved = { page: RuntimePage | null; path: string; query: PageQuery }
+
+/**
+ * The page stack. Covered pages stay mounted (and keep their state); only the top one shows.
+ * Tab pages, once opened, stay alive across tab switches; other pages close when they leave the stack.
+ */
+export function createPageRuntime(options: RuntimeOptions) {
+  const byPath = new Map<string, RuntimePage>()
+  for (const p of options.pages) byPath.set('/' + p.path.replace(/^\//, ''), p)
+  const tabPaths = new Set(options.tabBar.map((t) => '/' + t.replace(/^\//, '')))
+  const aliases = options.aliases ?? {}
+  const defaults = options.windowDefaults ?? {}
+
+  /** Open pages, bottom first. */
+  const stack = shallowReactive<PageRecord[]>([])
+  /** Every mounted page: the stack plus tab pages kept alive off the stack. */
+  const alive = shallowReactive<PageRecord[]>([])
+  const tabCache = new Map<string, PageRecord>()
+  const session = Math.random().toString(36).slice(2, 10)
+  let queue: Promise<unknown> = Promise.resolve()
+  let booted = false
+
+  function resolve(url: string): Resolved {
+    const parsed = parseUrl(url)
+    const path = aliases[parsed.path] ?? parsed.path
+    return { page: byPath.get(path) ?? null, path, query: parsed.query }
+  }
+
+  function isTab(path: string): boolean {
+    return tabPaths.has(aliases[path] ?? path)
+  }
+
+  async function createRecord(r: Resolved): Promise<PageRecord> {
+    if (!r.page || !(r.page.component || r.page.load)) {
+      if (!r.page) console.warn(`[runtime] no page for route ${r.path}`)
+      return new PageRecord(r.path, r.query, options.notFound, { ...defaults, ...(r.page?.window ?? {}) }, false, true)
+    }
+    let comp: Component
+    if (r.page.component) comp = r.page.component
+    else {
+      try {
+        const loaded = await r.page.load!()
+        comp = (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as Component
+      } catch (err) {
+        console.error(`[runtime] page ${r.path} failed to load`, err)
+        throw new NavigationError(`page ${r.path} failed to load`)
+      }
+    }
+    return new PageRecord(r.path, r.query, comp, { ...defaults, ...(r.page.window ?? {}) }, tabPaths.has(r.path))
+  }
+
+  async function open(rec: PageRecord): Promise<void> {
+    if (!alive.includes(rec)) alive.push(rec)
+    await rec.mounted
+    if (!rec.loaded) {
+      rec.loaded = true
+      rec.fire('load', { ...rec.query })
+    }
+  }
+
+  function show(rec: PageRecord) {
+    rec.visible = true
+    rec.fire('show')
+  }
+
+  function hide(rec: PageRecord) {
+    if (!rec.visible) return
+    rec.visible = false
+    rec.fire('hide')
+  }
+
+  function close(rec: PageRecord) {
+    rec.visible = false
+    if (rec.isTab && tabCache.get(rec.path) === rec) return
+    rec.fire('unload')
+    const at = alive.indexOf(rec)
+    if (at >= 0) alive.splice(at, 1)
+  }
+
+  function destroyTab(rec: PageRecord) {
+    tabCache.delete(rec.path)
+    rec.visible = false
+    rec.fire('unload')
+    const at = alive.indexOf(rec)
+    if (at >= 0) alive.splice(at, 1)
+  }
+
+  function top(): PageRecord | undefined {
+    return stack[stack.length - 1]
+  }
+
+  // ---- address bar ----
+  function writeHistory(mode: 'push' | 'replace') {
+    const h = options.history
+    const t = top()
+    if (!h || !t) return
+    const state: HistoryState = { kestrin: session, depth: stack.length }
+    const hash = toHash(t.path, t.query)
+    if (mode === 'push') h.push(hash, state)
+    else h.replace(hash, state)
+  }
+
+  function finish(kind: MoveKind, history: 'push' | 'replace' | 'none') {
+    if (history !== 'none') writeHistory(history)
+    const t = top()
+    if (t) options.afterMove?.(kind, t)
+  }
+
+  function serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = queue.then(task, task)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  // ---- moves ----
+  async function doPush(url: string): Promise<PageRecord> {
+    const r = resolve(url)
+    if (r.page && tabPaths.has(r.path)) throw new NavigationError(`cannot push tab page ${r.path}; switch tabs instead`)
+    const rec = await createRecord(r)
+    const covered = top()
+    stack.push(rec)
+    await open(rec)
+    if (covered) hide(covered)
+    show(rec)
+    finish('push', 'push')
+    return rec
+  }
+
+  async function doReplace(url: string): Promise<PageRecord> {
+    const r = resolve(url)
+    if (r.page && tabPaths.has(r.path)) throw new NavigationError(`cannot replace with tab page ${r.path}; switch tabs instead`)
+    const rec = await createRecord(r)
+    const old = stack.pop()
+    if (old) close(old)
+    stack.push(rec)
+    await open(rec)
+    show(rec)
+    finish('replace', 'replace')
+    return rec
+  }
+
+  async function doReplaceAll(url: string): Promise<PageRecord> {
+    const r = resolve(url)
+    const rec = await createRecord(r)
+    while (stack.length) close(stack.pop()!)
+    for (const t of [...tabCache.values()]) destroyTab(t)
+    if (rec.isTab) tabCache.set(rec.path, rec)
+    stack.push(rec)
+    await open(rec)
+    show(rec)
+    finish('replaceAll', 'replace')
+    return rec
+  }
+
+  async function doSwitchTab(url: string): Promise<PageRecord> {
+    const r = resolve(url)
+    if (!r.page || !tabPaths.has(r.path)) throw new NavigationError(`${r.path} is not a tab page`)
+    let rec = tabCache.get(r.path)
+    if (!rec) {
+      rec = await createRecord({ ...r, query: {} })
+      tabCache.set(rec.path, rec)
+    }
+    const current = top()
+    if (current === rec && stack.length === 1) {
+      finish('switchTab', 'replace')
+      return rec
+    }
+    while (stack.length) {
+      const p = stack.pop()!
+      if (p === rec) continue
+      if (p.isTab) hide(p)
+      else close(p)
+    }
+    stack.push(rec)
+    await open(rec)
+    show(rec)
+    finish('switchTab', 'replace')
+    return rec
+  }
+
+  async function doBack(delta: number, fromHistory: boolean): Promise<PageRecord | undefined> {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    if (n <= 0) return top()
+    for (let i = 0; i < n; i++) close(stack.pop()!)
+    const t = top()!
+    show(t)
+    finish('back', 'none')
+    if (!fromHistory) options.history?.go(-n)
+    return t
+  }
+
+  async function boot(): Promise<PageRecord> {
+    booted = true
+    const h = options.history
+    const fromAddress = h ? fromHash(h.current().hash) : null
+    const target = fromAddress && fromAddress.path !== '/' ? fromAddress : null
+    let url = '/' + options.entry
+    if (target) url = rebuild(target)
+    const rec = isTab(resolve(url).path) ? await doSwitchTab(url) : await doReplaceAll(url)
+    return rec
+  }
+
+  function rebuild(p: ParsedUrl): string {
+    const keys = Object.keys(p.query)
+    return p.path + (keys.length ? '?' + keys.map((k) => `${k}=${p.query[k]}`).join('&') : '')
+  }
+
+  options.history?.onPop((hash, state) => {
+    const s = state as HistoryState | null
+    void serial(async () => {
+      if (s && s.kestrin === session) {
+        if (s.depth < stack.length) {
+          await doBack(stack.length - s.depth, true)
+          return
+        }
+        if (s.depth === stack.length) return
+      }
+      // An address from before a relaunch, a forward step or a typed link: open it afresh.
+      const parsed = fromHash(hash)
+      const url = parsed ? rebuild(parsed) : '/' + options.entry
+      if (isTab(resolve(url).path)) await doSwitchTab(url)
+      else await doReplaceAll(url)
+    })
+  })
+
+  return {
+    stack,
+    alive,
+    isBooted: () => booted,
+    boot: () => serial(boot),
+    push: (url: string) => serial(() => doPush(url)),
+    replace: (url: string) => serial(() => doReplace(url)),
+    replaceAll: (url: string) => serial(() => doReplaceAll(url)),
+    switchTab: (url: string) => serial(() => doSwitchTab(url)),
+    back: (delta = 1) => serial(() => doBack(delta, false)),
+    /** The stack, bottom first, as the phone runtime's getCurrentPages answers it. */
+    getCurrentPages: (): PageRecord[] => [...stack],
+    top,
+    /** The page entry for a route ("/" resolves through its alias); null when the table lacks it. */
+    findPage: (url: string) => resolve(url).page,
+    isTabPath: (url: string) => isTab(parseUrl(url).path),
+    /** What the top page answers for a share, if it declares one. */
+    shareAnswer(kind: 'shareAppMessage' | 'shareTimeline', req: ShareRequest = { from: 'menu' }): ShareAnswer | undefined {
+      return top()?.share(kind, req)
+    },
+  }
+}
+
+export type PageRuntime = ReturnType<typeof createPageRuntime>

@@ -1,0 +1,60 @@
+import type { Component } from 'vue'
+
+/** Query values exactly as the caller wrote them in the address it opened. */
+export type PageQuery = Record<string, string>
+
+export interface WindowSettings {
+  navigationBarTitleText?: string
+  navigationStyle?: 'custom' | 'default'
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  backgroundColor?: string
+  backgroundColorTop?: string
+  enablePullDownRefresh?: boolean
+  disableScroll?: boolean
+  transparentTitle?: string
+}
+
+export interface RuntimePageMeta {
+  isTabBar?: boolean
+  isQuit?: boolean
+  /** Rendered natively on the phone; here an ordinary page. */
+  isNVue?: boolean
+}
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+export interface RuntimePage {
+  /** Route without the leading slash: "pages/home/index/index". */
+  path: string
+  window?: WindowSettings
+  meta?: RuntimePageMeta
+  /** The page itself, or its code-split loader. With neither, the runtime opens its not-found page. */
+  component?: Component
+  load?: PageLoader
+}
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'pullDownRefresh'
+  | 'shareAppMessage'
+  | 'shareTimeline'
+  | 'backPress'
+
+export interface ShareAnswer {
+  title?: string
+  path?: string
+  imageUrl?: string
+  [key: string]: unknown
+}
+
+export interface ShareRequest {
+  from: 'button' | 'menu'
+  target?: unknown
+}

@@ -1,0 +1,31 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxPlugin } from './scripts/postcss-rpx'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant components are imported one by one (with their own styles) so a page only pays for what it places.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rollupOptions: {
+      // The journeys' bare runtime harness is built beside the app only for them.
+      input: process.env.E2E_HARNESS ? { main: 'index.html', harness: 'e2e/harness/runtime.html' } : { main: 'index.html' },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['./vitest.setup.ts'],
+    css: false,
+  },
+})
