@@ -14,7 +14,8 @@ export default [
     rules: {
       // Page and component names follow the app's routes (index, login, ...), not a two-word rule.
       'vue/multi-word-component-names': 'off',
-      '@typescript-eslint/no-explicit-any': 'warn',
+      // Server replies are loosely typed JSON; endpoint results default to any.
+      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

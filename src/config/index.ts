@@ -1,0 +1,70 @@
+// Build-time settings: every deployment value comes from a VITE_ variable, with a default
+// that points at the local sandbox server (see README "Settings").
+const env = import.meta.env as Record<string, string | undefined>
+const setting = (name: string, fallback: string): string => {
+  const v = env[name]
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+const baseUrl = setting('VITE_BASE_URL', '/api')
+const baseURLV2 = setting('VITE_BASE_URL_V2', '/v2api/api')
+
+export const configInfo = Object.freeze({
+  name: 'Kestrin体育',
+  version: '1.1.1',
+  development: Object.freeze({ baseUrl, baseURLV2 }),
+  production: Object.freeze({ baseUrl, baseURLV2 }),
+  /** Web host on which the agreement pages and shared links open. */
+  webHost: setting('VITE_WEB_HOST', ''),
+  /** Base of stored picture paths (completed by getImgUrl). */
+  imgBaseUrl: setting('VITE_IMG_BASE_URL', baseUrl + '/'),
+  /** Framing character of the request signature text. */
+  signFrame: setting('VITE_SIGN_FRAME', 'F'),
+  /** Public key of the password encryption (PEM). */
+  rsaPublicKey: setting('VITE_RSA_PUBLIC_KEY', ''),
+  tabbarList: Object.freeze([
+    '/pages/home/index/index',
+    '/pages/home/theme/theme',
+    '/pages/home/livebroad_list/livebroad_list',
+    '/pages/home/ranking/ranking',
+    '/pages/home/userinfo/userinfo',
+  ]) as readonly string[],
+  showLoading: true,
+  loadingText: '请求中...',
+  loadingTime: 800,
+  headerTokenName: 'openid',
+  userTokenName: 'wechat_openid',
+  codeName: 'code',
+  successCode: 200,
+  invalidCode: 603,
+  maleDefaultAvatar: setting('VITE_MALE_AVATAR', '/static/images/avatar_male.png'),
+  femaleDefaultAvatar: setting('VITE_FEMALE_AVATAR', '/static/images/avatar_female.png'),
+  customerServiceAvatar: setting('VITE_SERVICE_AVATAR', '/static/images/avatar_service.png'),
+  wechatAppId: '',
+  wechatScope: '',
+  appletAppID: '',
+  imSdkAppid: Number(setting('VITE_IM_SDK_APPID', '1400000000')),
+  imOpen: true,
+  pushOpen: false,
+  gaoDeKey: setting('VITE_GAODE_KEY', 'e1b9c05d7a2f6e84d3c0b5a79e61f2d8'),
+  gaoDeAes: setting('VITE_GAODE_AES', '0d5e9b2c71f4a863e0c9d5b7f2a4e816'),
+  tencentMaPKey: setting('VITE_TENCENT_MAP_KEY', 'QWTRN-P7HD2-MK4VA-ZYC8E-UJ3XL-NSDQ5'),
+  gaodeWebServerKey: setting('VITE_GAODE_WEB_SERVER_KEY', '9f1e6a0b3d8c52e7a4f90b6d1c3e8a57'),
+  clientId: setting('VITE_CLIENT_ID', 'b6d02e9f5c1a7e38d4b0f69c2a5e7d13'),
+  grantType: 'appPassword',
+  tenantId: '000000',
+  ACCESS_TOKEN: 'access_token',
+  V2: '/v2',
+  JSON_HEADER: Object.freeze({ 'Content-Type': 'application/json' }) as Readonly<Record<string, string>>,
+  ACCESS_ERROR: '令牌失效，请重新登录',
+  LOGIN_ERROR: '登录失败，请稍后重试',
+  SOCKET_URL: setting('VITE_SOCKET_URL', ''),
+  RANKING_TYPES: Object.freeze([]) as readonly number[],
+  FOLLOW: '关注成功',
+  UNFOLLOW: '取消关注成功',
+  COURSE_LIST_TAB: Object.freeze(['赛程', '全部', '广告']) as readonly string[],
+  THUMBS_LEN: 8,
+})
+
+export type ConfigInfo = typeof configInfo
+export default configInfo
