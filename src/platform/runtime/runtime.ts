@@ -269,6 +269,8 @@ export function createPageRuntime(options: RuntimeOptions) {
     stack,
     alive,
     isBooted: () => booted,
+    /** Settles when every move asked for so far has run. */
+    settled: (): Promise<void> => queue.then(() => undefined),
     boot: () => serial(boot),
     push: (url: string) => serial(() => doPush(url)),
     replace: (url: string) => serial(() => doReplace(url)),

@@ -1,0 +1,237 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h, ref, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPageRuntime, type PageRuntime } from './runtime'
+import { PageHost } from './PageHost'
+import { memoryHistory } from './history'
+import { onLoad, onShow, onHide, onUnload, definePageMethods, onShareAppMessage } from './hooks'
+import NotFound from './NotFound.vue'
+
+let log: string[] = []
+
+/** A page that records its hooks and keeps typed text in its own state. */
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const text = ref('')
+      onLoad((q) => log.push(`${name}.load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}.show`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      definePageMethods({ refreshRequest: () => log.push(`${name}.refresh`) })
+      return () => h('input', { class: `in-${name}`, value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) })
+    },
+  })
+}
+
+const pages = ['home', 'mall', 'a', 'b', 'c'].map((n) => ({
+  path: n === 'home' || n === 'mall' ? `pages/tab/${n}/${n}` : `pages/x/${n}/${n}`,
+  component: page(n),
+}))
+
+function setup(initialHash = '') {
+  const history = memoryHistory(initialHash)
+  const rt = createPageRuntime({
+    pages: [...pages, { path: 'pages/x/later/later' }],
+    tabBar: ['pages/tab/home/home', 'pages/tab/mall/mall'],
+    notFound: NotFound,
+    entry: 'pages/tab/home/home',
+    aliases: { '/': '/pages/tab/home/home' },
+    history,
+    windowDefaults: { backgroundColor: '#f3f3f3' },
+  })
+  const wrapper = mount(PageHost, { props: { runtime: rt }, attachTo: document.body })
+  return { rt, history, wrapper }
+}
+
+const routes = (rt: PageRuntime) => rt.getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  log = []
+  document.body.innerHTML = ''
+})
+
+describe('page stack moves', () => {
+  it('push, replace, back and the hook order a phone runtime has', async () => {
+    const { rt } = setup()
+    await rt.boot()
+    expect(log).toEqual(['home.load {}', 'home.show'])
+    log = []
+    await rt.push('/pages/x/a/a?id=7')
+    expect(log).toEqual(['a.load {"id":"7"}', 'home.hide', 'a.show'])
+    log = []
+    await rt.replace('/pages/x/b/b')
+    expect(log).toEqual(['a.unload', 'b.load {}', 'b.show'])
+    expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/b/b'])
+    await rt.push('/pages/x/c/c')
+    log = []
+    await rt.back(2)
+    expect(log).toEqual(['c.unload', 'b.unload', 'home.show'])
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
+  })
+
+  it('never goes back below the first page', async () => {
+    const { rt } = setup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a')
+    await rt.back(5)
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
+    log = []
+    await rt.back()
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
+    expect(log).toEqual([])
+  })
+
+  it('tab pages stay alive across switches; other pages close', async () => {
+    const { rt, wrapper } = setup()
+    await rt.boot()
+    await nextTick()
+    await wrapper.find('.in-home').setValue('typed on home')
+    await rt.push('/pages/x/a/a')
+    log = []
+    await rt.switchTab('/pages/tab/mall/mall')
+    expect(log).toEqual(['a.unload', 'mall.load {}', 'mall.show'])
+    log = []
+    await rt.switchTab('/')
+    expect(log).toEqual(['mall.hide', 'home.show'])
+    await nextTick()
+    expect((wrapper.find('.in-home').element as HTMLInputElement).value).toBe('typed on home')
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
+  })
+
+  it('replaceAll closes every page, tabs included', async () => {
+    const { rt } = setup()
+    await rt.boot()
+    await rt.switchTab('/pages/tab/mall/mall')
+    await rt.push('/pages/x/a/a')
+    log = []
+    await rt.replaceAll('/pages/x/b/b')
+    expect(log.sort()).toEqual(['a.unload', 'b.load {}', 'b.show', 'home.unload', 'mall.unload'].sort())
+    expect(routes(rt)).toEqual(['pages/x/b/b'])
+  })
+
+  it('refuses to push or replace a tab page', async () => {
+    const { rt } = setup()
+    await rt.boot()
+    await expect(rt.push('/pages/tab/mall/mall')).rejects.toThrow(/tab/)
+    await expect(rt.replace('/')).rejects.toThrow(/tab/)
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
+  })
+
+  it('covered pages stay mounted with their state; only the top is visible', async () => {
+    const { rt, wrapper } = setup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a')
+    await nextTick()
+    await wrapper.find('.in-a').setValue('hello')
+    await rt.push('/pages/x/b/b')
+    await nextTick()
+    const frames = wrapper.findAll('.k-page')
+    expect(frames.map((f) => (f.element as HTMLElement).style.display)).toEqual(['none', 'none', ''])
+    await rt.back()
+    await nextTick()
+    expect((wrapper.find('.in-a').element as HTMLElement & { value: string }).value).toBe('hello')
+    expect(wrapper.findAll('.k-page')).toHaveLength(2)
+  })
+
+  it('lets a caller reach a page below and call a method it defines', async () => {
+    const { rt } = setup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a')
+    await rt.push('/pages/x/b/b')
+    const stack = rt.getCurrentPages()
+    ;(stack[stack.length - 2].$vm.refreshRequest as () => void)()
+    expect(log).toContain('a.refresh')
+    expect(stack[1].fullPath).toBe('/pages/x/a/a')
+  })
+
+  it('serialises moves issued together', async () => {
+    const { rt } = setup()
+    await rt.boot()
+    await Promise.all([rt.push('/pages/x/a/a'), rt.push('/pages/x/b/b'), rt.back()])
+    expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/a/a'])
+  })
+})
+
+describe('routes the table lacks or has not built', () => {
+  it.each(['/pages/nowhere/nowhere', '/pages/x/later/later'])('%s opens the not-found page and keeps the stack', async (url) => {
+    const { rt, wrapper } = setup()
+    await rt.boot()
+    await rt.push(url + '?a=1')
+    await nextTick()
+    expect(wrapper.text()).toContain('页面不存在')
+    expect(routes(rt)).toEqual(['pages/tab/home/home', url.slice(1)])
+    await rt.back()
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
+  })
+})
+
+describe('address bar', () => {
+  it('mirrors the top page with every value encoded once, and hands pages the caller\'s text', async () => {
+    const { rt, history } = setup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a?redirect=%2Fpages%2Fx%3Fa%3D1&name=你好')
+    expect(history.current().hash).toBe('#/pages/x/a/a?redirect=%252Fpages%252Fx%253Fa%253D1&name=%E4%BD%A0%E5%A5%BD')
+    expect(log).toContain('a.load {"redirect":"%2Fpages%2Fx%3Fa%3D1","name":"你好"}')
+  })
+
+  it('a reload opens the page the address names, with the query decoded once', async () => {
+    const { rt } = setup('#/pages/x/a/a?redirect=%252Fp%253Fa%253D1')
+    await rt.boot()
+    expect(routes(rt)).toEqual(['pages/x/a/a'])
+    expect(log[0]).toBe('a.load {"redirect":"%2Fp%3Fa%3D1"}')
+  })
+
+  it('opens a tab page named in the address as a tab', async () => {
+    const { rt } = setup('#/pages/tab/mall/mall')
+    await rt.boot()
+    expect(routes(rt)).toEqual(['pages/tab/mall/mall'])
+    await expect(rt.switchTab('/')).resolves.toBeTruthy()
+  })
+
+  it('the browser back button goes back one page; app back moves the address too', async () => {
+    const { rt, history } = setup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a')
+    await rt.push('/pages/x/b/b')
+    expect(history.entries.map((e) => e.hash)).toEqual(['#/pages/tab/home/home', '#/pages/x/a/a', '#/pages/x/b/b'])
+    log = []
+    history.browserBack()
+    await rt.settled()
+    expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/a/a'])
+    expect(log).toEqual(['b.unload', 'a.show'])
+    await rt.back()
+    expect(history.index()).toBe(0)
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
+  })
+
+  it('replace rewrites the current address instead of adding one', async () => {
+    const { rt, history } = setup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a')
+    await rt.replace('/pages/x/b/b?k=v')
+    expect(history.entries.map((e) => e.hash)).toEqual(['#/pages/tab/home/home', '#/pages/x/b/b?k=v'])
+  })
+})
+
+describe('share answers', () => {
+  it('asks the top page for its share answer, none when it declares none', async () => {
+    const withShare = defineComponent({
+      setup() {
+        onShareAppMessage(() => ({ title: 'mine', path: '/pages/x/s/s' }))
+        return () => h('div')
+      },
+    })
+    const rt = createPageRuntime({
+      pages: [{ path: 'pages/x/s/s', component: withShare }, ...pages],
+      tabBar: ['pages/tab/home/home'],
+      notFound: NotFound,
+      entry: 'pages/tab/home/home',
+    })
+    mount(PageHost, { props: { runtime: rt } })
+    await rt.boot()
+    expect(rt.shareAnswer('shareAppMessage')).toBeUndefined()
+    await rt.push('/pages/x/s/s')
+    expect(rt.shareAnswer('shareAppMessage')).toEqual({ title: 'mine', path: '/pages/x/s/s' })
+  })
+})
