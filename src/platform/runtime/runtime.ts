@@ -231,15 +231,16 @@ export function createPageRuntime(options: RuntimeOptions) {
     return t
   }
 
-  async function boot(): Promise<PageRecord> {
-    booted = true
+  /** The page the address bar names (a reload or a shared link), else the entry page. */
+  function initialUrl(): string {
     const h = options.history
     const fromAddress = h ? fromHash(h.current().hash) : null
-    const target = fromAddress && fromAddress.path !== '/' ? fromAddress : null
-    let url = '/' + options.entry
-    if (target) url = rebuild(target)
-    const rec = isTab(resolve(url).path) ? await doSwitchTab(url) : await doReplaceAll(url)
-    return rec
+    return fromAddress && fromAddress.path !== '/' ? rebuild(fromAddress) : '/' + options.entry
+  }
+
+  async function boot(url = initialUrl()): Promise<PageRecord> {
+    booted = true
+    return isTab(resolve(url).path) ? doSwitchTab(url) : doReplaceAll(url)
   }
 
   function rebuild(p: ParsedUrl): string {
@@ -271,7 +272,9 @@ export function createPageRuntime(options: RuntimeOptions) {
     isBooted: () => booted,
     /** Settles when every move asked for so far has run. */
     settled: (): Promise<void> => queue.then(() => undefined),
-    boot: () => serial(boot),
+    initialUrl,
+    /** Opens the first page: the given address, else the one the address bar names. */
+    boot: (url?: string) => serial(() => boot(url)),
     push: (url: string) => serial(() => doPush(url)),
     replace: (url: string) => serial(() => doReplace(url)),
     replaceAll: (url: string) => serial(() => doReplaceAll(url)),
