@@ -88,11 +88,13 @@ export const v2Post =
   (data: F = {} as F): ApiResult<R> =>
     http().post(V2 + path, data, { header: jsonHeader() })
 
-/** V2 JSON post with fields forced over the caller's. */
+/** V2 JSON post with fields forced over the caller's: the fixed fields follow the caller's and replace any of the same name. */
 export const v2PostFixed =
   <F extends Fields = Fields, R = any>(path: string, fixed: Fields) =>
-  (data: F = {} as F): ApiResult<R> =>
-    http().post(V2 + path, { ...data, ...fixed }, { header: jsonHeader() })
+  (data: F = {} as F): ApiResult<R> => {
+    const own = Object.fromEntries(Object.entries(data).filter(([k]) => !(k in fixed)))
+    return http().post(V2 + path, { ...own, ...fixed }, { header: jsonHeader() })
+  }
 
 /** V2 list GET: path ending in "?" and the built query. */
 export const v2ListGet =
@@ -121,8 +123,8 @@ export const v2GetOptions =
   (options: RequestOptions = {}): ApiResult<R> =>
     http().get(V2 + path, options)
 
-/** V2 upload: file field "file"; the caller's record merged into the upload options. */
+/** V2 upload: the caller's record merged into the upload options; the file field is always "file". */
 export const v2Upload =
   <R = any>(path: string) =>
   (data: UploadOptions = {}, onProgress?: (percent: number) => void): ApiResult<R> =>
-    http().upload(V2 + path, { name: 'file', ...data, ...(onProgress ? { onProgress } : {}) })
+    http().upload(V2 + path, { ...data, name: 'file', ...(onProgress ? { onProgress } : {}) })
