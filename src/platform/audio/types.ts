@@ -1,0 +1,22 @@
+export interface AudioPlayer {
+  src: string
+  /** 1 normal; 2 double speed. */
+  playbackRate: number
+  volume: number
+  loop: boolean
+  readonly paused: boolean
+  play(): void
+  pause(): void
+  /** Stops and goes back to the start. */
+  stop(): void
+  seek(seconds: number): void
+  destroy(): void
+  /** Each returns the function that stops listening. */
+  onPlay(fn: () => void): () => void
+  onEnded(fn: () => void): () => void
+  onError(fn: (err: { errMsg: string }) => void): () => void
+}
+
+export interface AudioAdapter {
+  createAudio(): AudioPlayer
+}

@@ -1,0 +1,145 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import PagedList from './PagedList.vue'
+import type { ListLoader } from './types'
+import { usePagedList } from './usePagedList'
+
+// Vant's style entries load plain CSS files, which the test runner cannot import.
+vi.mock('vant/es/list/style/index', () => ({}))
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+vi.mock('vant/es/empty/style/index', () => ({}))
+vi.mock('vant/es/back-top/style/index', () => ({}))
+
+type Row = { id: number; title: string }
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}条` }))
+
+/** The page's own scroll box, as the page runtime gives every page. */
+function pageFrame(): HTMLElement {
+  const el = document.createElement('div')
+  el.className = 'k-page'
+  el.style.overflowY = 'auto'
+  document.getElementById('app-shell')!.appendChild(el)
+  return el
+}
+
+function mountList(load: ListLoader<Row> | undefined, props: Record<string, unknown> = {}, slots: Record<string, unknown> = {}) {
+  return mount(PagedList, {
+    props: { load, ...props },
+    slots: {
+      default: ({ rows }: { rows: unknown[] }) => (rows as Row[]).map((r) => h('div', { class: 'row' }, r.title)),
+      ...slots,
+    },
+    attachTo: pageFrame(),
+  })
+}
+
+beforeAll(() => {
+  const shell = document.createElement('div')
+  shell.id = 'app-shell'
+  document.body.appendChild(shell)
+})
+
+describe('PagedList', () => {
+  let wrapper: ReturnType<typeof mountList> | undefined
+  afterEach(() => wrapper?.unmount())
+
+  it('asks for page 1 when mounted and draws the rows through the slot', async () => {
+    const load = vi.fn<ListLoader<Row>>(async () => ({ rows: rows(1, 3) }))
+    wrapper = mountList(load)
+    await flushPromises()
+    expect(load).toHaveBeenCalledWith(1, 10)
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['第1条', '第2条', '第3条'])
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('shows "暂无数据" for a list without rows', async () => {
+    wrapper = mountList(async () => ({ rows: [] }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it('shows the failure with a retry that loads the page again, keeping the rows', async () => {
+    const answers: Array<Row[] | false> = [rows(1, 10), false, rows(11, 2)]
+    const load = vi.fn<ListLoader<Row>>(async () => {
+      const a = answers.shift()!
+      return a && { rows: a }
+    })
+    wrapper = mountList(load)
+    await flushPromises()
+    await (wrapper.vm as unknown as { loadMore(): Promise<void> }).loadMore()
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(12)
+  })
+
+  it('waits for reset() when it does not load by itself', async () => {
+    const load = vi.fn<ListLoader<Row>>(async () => ({ rows: rows(1, 1) }))
+    wrapper = mountList(load, { auto: false })
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    await (wrapper.vm as unknown as { reset(): Promise<void> }).reset()
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(1)
+  })
+
+  it('leaves out the end line when asked, and takes the page size', async () => {
+    const load = vi.fn<ListLoader<Row>>(async () => ({ rows: rows(1, 2) }))
+    wrapper = mountList(load, { showEnd: false, pageSize: 20 })
+    await flushPromises()
+    expect(load).toHaveBeenCalledWith(1, 20)
+    expect(wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it('draws a list the page made itself, and the page sees the same rows', async () => {
+    const list = usePagedList<Row>(async () => ({ rows: rows(1, 2) }))
+    const Host = defineComponent({
+      setup: () => () => h(PagedList<Row>, { list }, { default: ({ rows: r }: { rows: Row[] }) => r.map((x) => h('p', { class: 'row' }, x.title)) }),
+    })
+    const w = mount(Host, { attachTo: document.body })
+    await flushPromises()
+    list.rows.value.splice(0, 1)
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['第2条'])
+    w.unmount()
+  })
+
+  it('reloads page 1 on a pull-down, telling the refresher slot its status', async () => {
+    let round = 0
+    const load = vi.fn<ListLoader<Row>>(async () => ({ rows: rows(++round * 100, 2) }))
+    const statuses: number[] = []
+    wrapper = mountList(load, { 'onUpdate:refresherStatus': (s: number) => statuses.push(s) }, {
+      refresher: ({ status }: { status: number }) => h('div', { class: 'custom-refresher' }, `status ${status}`),
+    })
+    await flushPromises()
+    const track = wrapper.find('.van-pull-refresh__track').element
+    const touch = async (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY: y }] })
+      track.dispatchEvent(e)
+      await flushPromises()
+    }
+    await touch('touchstart', 0)
+    await touch('touchmove', 40)
+    expect(wrapper.find('.custom-refresher').text()).toBe('status 1')
+    await touch('touchmove', 200)
+    await touch('touchend', 200)
+    await flushPromises()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['第200条', '第201条'])
+    expect(statuses).toEqual([1, 2, 3, 0])
+  })
+
+  it('serves as a plain frame without a loader', async () => {
+    wrapper = mountList(undefined, {}, { default: () => h('div', { class: 'form' }, '表单') })
+    await flushPromises()
+    expect(wrapper.find('.form').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无数据')
+    expect(wrapper.find('.van-list').exists()).toBe(false)
+  })
+})

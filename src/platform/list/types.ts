@@ -1,0 +1,17 @@
+/** Where a paged list stands: ready for more, asking, at its end, failed, or with nothing at all. */
+export type PagedListState = 'idle' | 'loading' | 'done' | 'error' | 'empty'
+
+export interface PageResult<T> {
+  rows: T[]
+  /** All rows the server has; the list ends once it holds that many. */
+  total?: number
+  /** Overrides the end rule: false keeps asking even after a short page (a page with no rows still ends). */
+  done?: boolean
+}
+
+/** Page n (from 1) of size s; false (or a rejection) is a failed load. */
+export type ListLoader<T> = (page: number, size: number) => Promise<PageResult<T> | false>
+
+/** Pull-down header states handed to the refresher slot: 0 at rest, 1 pulling, 2 release to refresh, 3 refreshing. */
+export const REFRESHER_STATUS = { normal: 0, pulling: 1, loosing: 2, loading: 3 } as const
+export type RefresherStatus = (typeof REFRESHER_STATUS)[keyof typeof REFRESHER_STATUS]

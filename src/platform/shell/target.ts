@@ -1,0 +1,7 @@
+/** The phone-sized column: fixed bars, toasts, dialogs and popups belong inside it. */
+export const SHELL_SELECTOR = '#app-shell'
+
+/** Teleport target for overlays; the body only where no shell exists (bare tests). */
+export function shellTarget(): HTMLElement {
+  return document.querySelector<HTMLElement>(SHELL_SELECTOR) ?? document.body
+}

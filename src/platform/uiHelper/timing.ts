@@ -1,0 +1,55 @@
+export interface Timed<A extends unknown[]> {
+  (...args: A): void
+  /** Drops a pending run and opens the window again. */
+  cancel(): void
+}
+
+/** Runs `fn` once, `wait` ms after the last call of a burst, with that call's arguments. */
+export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait = 500): Timed<A> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const run = (...args: A) => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      fn(...args)
+    }, wait)
+  }
+  run.cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  return run
+}
+
+/**
+ * At most one run per `wait` ms. With `immediate` (the default) the first call runs at once and
+ * calls within the window are ignored; without it, the first call of a window runs at its end.
+ */
+export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait = 500, immediate = true): Timed<A> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const run = (...args: A) => {
+    if (timer !== undefined) return
+    if (immediate) {
+      timer = setTimeout(() => (timer = undefined), wait)
+      fn(...args)
+    } else {
+      timer = setTimeout(() => {
+        timer = undefined
+        fn(...args)
+      }, wait)
+    }
+  }
+  run.cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  return run
+}
+
+/** A whole number from min to max, both included. */
+export function random(min: number, max: number): number {
+  const lo = Math.ceil(Math.min(min, max))
+  const hi = Math.floor(Math.max(min, max))
+  if (!Number.isFinite(lo) || !Number.isFinite(hi) || lo > hi) return Number.isFinite(lo) ? lo : 0
+  return lo + Math.floor(Math.random() * (hi - lo + 1))
+}

@@ -1,0 +1,60 @@
+import { platformError } from '../errors'
+import { followLink } from '../phone/browser'
+import { shellTarget } from '../shell/target'
+import type { WebViewAdapter, WebViewOverlay, WebViewStyle } from './types'
+
+/** The address when it is a web address at all (http or https), else null. */
+export function webAddress(url: string, base = location.href): URL | null {
+  try {
+    const u = new URL(url, base)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u : null
+  } catch {
+    return null
+  }
+}
+
+function overlay(id: string, src: string, style: WebViewStyle): WebViewOverlay {
+  let frame: HTMLIFrameElement | null = null
+  return {
+    id,
+    show() {
+      if (frame) return
+      frame = document.createElement('iframe')
+      frame.id = `k-webview-${id}`
+      frame.src = src
+      frame.setAttribute('title', id)
+      Object.assign(frame.style, {
+        position: 'absolute',
+        left: '0',
+        width: '100%',
+        top: style.top ?? '0',
+        bottom: style.bottom ?? '0',
+        height: 'auto',
+        border: '0',
+        zIndex: String(style.zIndex ?? 999),
+        background: style.background ?? '#ffffff',
+      })
+      shellTarget().appendChild(frame)
+    },
+    close() {
+      frame?.remove()
+      frame = null
+    },
+  }
+}
+
+export function createBrowserWebView(): WebViewAdapter {
+  return {
+    async openExternal(url) {
+      const u = webAddress(url)
+      if (!u) throw platformError('openExternal', 'not a web address')
+      followLink(u.href, '_blank')
+      return { errMsg: 'openExternal:ok' }
+    },
+    createOverlay({ id, url, style = {} }) {
+      const u = webAddress(url)
+      if (!u || u.origin !== location.origin) throw platformError('createOverlay', 'only pages of this app can be laid over it')
+      return overlay(id, u.href, style)
+    },
+  }
+}
