@@ -1,4 +1,5 @@
 import type { Route } from '../types'
+import { userRoutes } from './user'
 
 // Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = []
+export const routes: Route[] = [...userRoutes]

@@ -20,8 +20,11 @@ export const configInfo = Object.freeze({
   imgBaseUrl: setting('VITE_IMG_BASE_URL', baseUrl + '/'),
   /** Framing character of the request signature text. */
   signFrame: setting('VITE_SIGN_FRAME', 'F'),
-  /** Public key of the password encryption (PEM). */
-  rsaPublicKey: setting('VITE_RSA_PUBLIC_KEY', ''),
+  /** Public key of the password encryption (PEM, one line). The default is a test key whose private half only the sandbox holds. */
+  rsaPublicKey: setting(
+    'VITE_RSA_PUBLIC_KEY',
+    '-----BEGIN PUBLIC KEY-----MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQCcGdrDbkXjg/xVjEIFYLbNBGNEJumYU7Fs3x0Jyc4V1TN61iLNON410KCw5M4KFLI7/gd6KAS0H1Qb9ODgDuuEmjv+/LcOWTEDDeWTa+5Bv3UJ9dp+zlzZn2got9X9KaodG+BL09sEnRS7B9uUy5vbR25NMKhI6n++t/gt++DbBwIDAQAB-----END PUBLIC KEY-----',
+  ),
   tabbarList: Object.freeze([
     '/pages/home/index/index',
     '/pages/home/theme/theme',

@@ -1,0 +1,171 @@
+// The one shared HTTP client: every endpoint function sends through it, every request is signed
+// here and every reply judged here.
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios'
+import type { App } from 'vue'
+import configInfo from '@/config'
+import { getStorageSync } from '@/platform/storage'
+import { NETWORK_TIMEOUT, platformAxiosAdapter, uploadFile } from '@/platform/request'
+import { showModal, showToast } from '@/platform/ui'
+import { setHttpClient, type ApiResult, type Fields, type HttpClient, type RequestOptions, type UploadOptions } from '@/api/forms'
+import { LOGOUT_PATH } from '@/api/getUser'
+import type { AppStore } from '@/store'
+import { sessionTools } from '@/store/session'
+import { fieldText } from '../sign'
+import { push, replaceAll } from '../nav'
+import { signRequest, type SignedRequest } from './request'
+import { judgeReply, type ReplyEffects } from './reply'
+import { resetSharedHeaders, sharedHeaders } from './headers'
+
+export { setSharedHeader, removeSharedHeader, sharedHeaders } from './headers'
+export { judgeReply, looseCode } from './reply'
+export { signRequest, REGION_PATH } from './request'
+
+export const FORM_TYPE = 'application/x-www-form-urlencoded'
+const HOME_FALLBACK = '/pages/home/index/index'
+
+export interface HttpSetupOptions {
+  /** The store whose user and region the requests read (the app's own when installed on an app). */
+  store?: AppStore
+  /** Clock in ms (tests fix it). */
+  now?: () => number
+}
+
+/** The path as the caller gave it travels with the request to the reply step. */
+type Tagged = InternalAxiosRequestConfig & { requestPath?: string }
+
+/** A record of fields (plain, reactive or prototype-less); not a list, form, file or buffer. */
+const isRecord = (v: unknown): v is Fields => Object.prototype.toString.call(v) === '[object Object]'
+
+function formBody(data: Fields): string {
+  const form = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) form.append(k, fieldText(v))
+  return form.toString()
+}
+
+function joinUrl(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
+function toAxios(options: RequestOptions = {}): AxiosRequestConfig {
+  // Only the request's own query and headers are taken: nothing a caller passes can redirect it.
+  const out: AxiosRequestConfig = {}
+  if (options.params) out.params = options.params
+  if (options.header) out.headers = { ...options.header }
+  return out
+}
+
+
+/**
+ * Sets up the client (shared headers, request step, reply table) and installs it for the
+ * endpoint functions. Given the app, it reads the app's store.
+ */
+export function httpSetup(app?: App | null, options: HttpSetupOptions = {}): HttpClient {
+  const store = options.store ?? (app?.config.globalProperties.$store as AppStore | undefined)
+  if (!store) throw new Error('httpSetup needs the store')
+  const now = options.now ?? Date.now
+  const baseUrl = configInfo.production.baseUrl
+
+  // The stored bearer token is read once, here; the login flow and logout change the header later.
+  const token = getStorageSync<unknown>(configInfo.ACCESS_TOKEN)
+  resetSharedHeaders({
+    'Content-Type': FORM_TYPE,
+    Authorization: 'Bearer ' + (typeof token === 'string' ? token : ''),
+    clientid: configInfo.clientId,
+  })
+
+  const sign = (url: string, data: Fields | undefined): SignedRequest =>
+    signRequest(
+      { url, data },
+      {
+        userInfo: store.state.userInfo,
+        selectReceivingInfo: store.state.selectReceivingInfo,
+        now: now(),
+        frame: configInfo.signFrame,
+        v2Prefix: configInfo.V2,
+        baseURLV2: configInfo.production.baseURLV2,
+      },
+    )
+
+  const effects = (requestPath: string | undefined): ReplyEffects => ({
+    toast: (o) => showToast(o),
+    showModal: (o) => showModal(o),
+    push: (url) => void push(url),
+    replaceAll: (url) => void replaceAll(url),
+    homePath: configInfo.tabbarList[0] ?? HOME_FALLBACK,
+    accessError: configInfo.ACCESS_ERROR,
+    clearLogin: () => {
+      store.commit('$uStore', { name: 'isLogin', value: false })
+      store.commit('$uStore', { name: 'userInfo', value: {} })
+    },
+    exitLogin: (toLogin) => sessionTools(store).exitLogin(toLogin),
+    logout: () => void store.dispatch('logout'),
+    isLogoutRequest: requestPath === LOGOUT_PATH,
+  })
+
+  const instance: AxiosInstance = axios.create({ baseURL: baseUrl, timeout: NETWORK_TIMEOUT, adapter: platformAxiosAdapter })
+
+  instance.interceptors.request.use((config: Tagged) => {
+    const path = config.url ?? ''
+    const headers = AxiosHeaders.from(config.headers)
+    // The request's own headers win over the shared set.
+    for (const [k, v] of Object.entries(sharedHeaders())) if (!headers.has(k)) headers.set(k, v)
+    const signed = sign(path, isRecord(config.data) ? config.data : undefined)
+    for (const [k, v] of Object.entries(signed.headers)) headers.set(k, v)
+    if (signed.isV2) {
+      headers.delete('uid')
+      config.baseURL = signed.baseURL
+    }
+    config.url = signed.url
+    config.requestPath = path
+    const method = (config.method ?? 'get').toLowerCase()
+    if (method === 'get' || method === 'head') {
+      // A GET has no body: its data (the signature alone, as a rule) travels in the query.
+      config.params = { ...(config.params ?? {}), ...Object.fromEntries(Object.entries(signed.data).map(([k, v]) => [k, fieldText(v)])) }
+      config.data = undefined
+    } else if (String(headers.get('Content-Type') ?? '').includes('application/json')) {
+      config.data = signed.data
+    } else {
+      config.data = formBody(signed.data)
+    }
+    config.headers = headers
+    return config
+  })
+
+  instance.interceptors.response.use(
+    (res) => judgeReply(res.data, effects((res.config as Tagged).requestPath)) as never,
+    (err) => Promise.reject(err),
+  )
+
+  async function upload(url: string, o: UploadOptions): ApiResult {
+    const signed = sign(url, isRecord(o.formData) ? o.formData : undefined)
+    const header: Record<string, string> = {}
+    for (const [k, v] of Object.entries(sharedHeaders())) if (k.toLowerCase() !== 'content-type') header[k] = v
+    Object.assign(header, signed.headers)
+    const file = typeof o.filePath === 'string' ? { filePath: o.filePath } : o.filePath ? { file: o.filePath } : {}
+    const res = await uploadFile({
+      url: joinUrl(signed.baseURL ?? baseUrl, signed.url),
+      name: o.name ?? 'file',
+      ...file,
+      formData: Object.fromEntries(Object.entries(signed.data).map(([k, v]) => [k, fieldText(v)])),
+      header,
+      onProgress: o.onProgress ? (percent) => o.onProgress!(percent) : undefined,
+    })
+    if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`upload failed with status ${res.statusCode}`)
+    let body: unknown = res.data
+    try {
+      body = JSON.parse(res.data)
+    } catch {
+      // Not JSON: judged as it came (the reply table's last row).
+    }
+    return judgeReply(body, effects(url)) as Awaited<ApiResult>
+  }
+
+  const client: HttpClient = {
+    post: (url, data = {}, o) => instance.post(url, data, toAxios(o)) as unknown as ApiResult,
+    get: (url, o) => instance.get(url, toAxios(o)) as unknown as ApiResult,
+    upload,
+  }
+
+  setHttpClient(client)
+  return client
+}

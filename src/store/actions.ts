@@ -1,0 +1,61 @@
+// Filling the store from the server, and clearing the signed-in user.
+import type { ActionTree } from 'vuex'
+import * as getConfig from '@/api/getConfig'
+import * as getUser from '@/api/getUser'
+import * as getProduct from '@/api/getProduct'
+import type { Rec, RootState, StoreState } from './state'
+import type { SessionTools } from './session'
+
+export const FALLBACK_BASE_COLOR = '#fc2e38'
+
+const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
+/** A transport failure has already been left to the caller's console; here it changes nothing. */
+const quietly = (p: Promise<unknown>, then: (res: unknown) => void) => void p.then(then, () => {})
+
+export function createActions(tools: () => SessionTools): ActionTree<RootState, RootState> {
+  return {
+    getNoticeNumber({ state, commit }) {
+      const list = (state as StoreState).im?.conversationList ?? []
+      commit('setNoticeNum', list.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0))
+    },
+
+    // The one action callers await: it settles whatever comes back, and on a failed transport too.
+    async getCartNumber({ commit }) {
+      let res: unknown
+      try {
+        res = await getProduct.getCartNumber({})
+      } catch {
+        return
+      }
+      if (isOk(res)) {
+        commit('setShopCardNum', res.result)
+        commit('$uStore', { name: 'shopCardNum', value: res.result })
+      }
+    },
+
+    getappConfig({ commit }) {
+      quietly(getConfig.getBaseConfig({}), (res) => {
+        if (!isOk(res)) return
+        const config = res.result as Rec
+        config.isready = true
+        commit('$uStore', { name: 'baseConfig', value: config })
+        commit('$uStore', { name: 'baseColor', value: config.shop?.button_bj_color || FALLBACK_BASE_COLOR })
+      })
+    },
+
+    getUserInfo() {
+      quietly(getUser.getUserInfo({}), (res) => {
+        // No value at all: a modal took the reply over; leave the user as they are.
+        if (res === undefined) return
+        if (isOk(res)) tools().setuserInfo(res.result)
+        else tools().exitLogin(false)
+      })
+    },
+
+    logout(_ctx, toLogin?: boolean) {
+      quietly(getUser.loginOut({}), (res) => {
+        if (isOk(res)) tools().exitLogin(toLogin)
+      })
+    },
+  }
+}

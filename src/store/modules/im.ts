@@ -1,0 +1,149 @@
+// What the IM service delivers to pages: conversations, the open conversation, live-room chat and gifts.
+import type { Module } from 'vuex'
+import { readLifeData } from '../persist'
+import type { Rec, RootState } from '../state'
+
+export interface ImMessage extends Rec {
+  ID?: string
+  conversationID?: string
+  /** Unix seconds. */
+  time?: number
+  /** Set on a message above which the chat shows a time label. */
+  lastShowTimeStamp?: number | string
+}
+
+export interface ImState {
+  livePresentList: ImMessage[]
+  liveMessageList: ImMessage[]
+  userProfile: Rec
+  productShareInfo: Rec
+  conversationProfile: Rec & { conversationID?: string; type?: string }
+  conversationMessageList: ImMessage[]
+  conversationList: (Rec & { type?: string; unreadCount?: number })[]
+  isSdkReady: boolean
+  marketShareInfo: Rec
+  postShareInfo: Rec
+  currentMemberList: Rec[]
+}
+
+/** The part of the IM SDK instance this module calls. */
+export interface ImSdkCalls {
+  getGroupMemberList(options: { groupID: string; count: number; offset: number }): Promise<{ data: { memberList: Rec[] } }>
+  setMessageRead(options: { conversationID: string }): Promise<unknown>
+}
+
+let sdk: ImSdkCalls | null = null
+
+/** The IM wrapper hands its SDK instance in once it has created it. */
+export function bindImSdk(instance: ImSdkCalls | null): void {
+  sdk = instance
+}
+
+export const LIVE_PRESENT_MAX = 4
+export const LIVE_PRESENT_MS = 5000
+/** Chat labels: a gap this long in a loaded batch, or this long after the last shown message. */
+const BATCH_GAP_S = 300
+const LIVE_GAP_S = 50
+const MEMBER_PAGE = 30
+
+export const SYSTEM_NOTICE: ImMessage = {
+  userName: '系统通知',
+  content: '平台倡导绿色直播环境，对直播内容24小时巡查，任何违法违规、色情暴力、抹黑低俗、低俗不良、行为将被封禁。传播正能量，从你我做起',
+  cmd: 'say',
+  msg_type: 'system',
+}
+
+const asList = <T>(v: T | T[]): T[] => (Array.isArray(v) ? v : [v])
+
+function startImState(): ImState {
+  const stored = readLifeData().im as Rec | undefined
+  const profile = stored && stored.userProfile && typeof stored.userProfile === 'object' ? stored.userProfile : {}
+  return {
+    livePresentList: [],
+    liveMessageList: [],
+    userProfile: profile,
+    productShareInfo: {},
+    conversationProfile: {},
+    conversationMessageList: [],
+    conversationList: [],
+    isSdkReady: false,
+    marketShareInfo: {},
+    postShareInfo: {},
+    currentMemberList: [],
+  }
+}
+
+/** `commitRoot` commits a root mutation (the conversation list sets the notice count). */
+export function createImModule(commitRoot: (type: string, payload?: unknown) => void): Module<ImState, RootState> {
+  return {
+    state: startImState,
+    mutations: {
+      clearAll(state) {
+        state.livePresentList = []
+        state.liveMessageList = []
+        state.userProfile = {}
+        state.conversationProfile = {}
+        state.conversationMessageList = []
+        state.conversationList = []
+      },
+      pushLivePresent(state, value: ImMessage | ImMessage[]) {
+        if (state.livePresentList.length >= LIVE_PRESENT_MAX) state.livePresentList.shift()
+        // A list has no ID of its own, so it is never taken for a duplicate.
+        if (!Array.isArray(value) && state.livePresentList.some((m) => m.ID === value.ID)) return
+        state.livePresentList.push(...asList(value))
+        setTimeout(() => {
+          state.livePresentList.shift()
+        }, LIVE_PRESENT_MS)
+      },
+      pushLiveMessage(state, value: ImMessage | ImMessage[]) {
+        state.liveMessageList.push(...asList(value))
+      },
+      updateCurrentMemberList(state, members: Rec[]) {
+        state.currentMemberList.push(...(members ?? []))
+      },
+      clearLiveMessage(state) {
+        state.liveMessageList = [{ ...SYSTEM_NOTICE }]
+        state.livePresentList = []
+      },
+      updateConversationList(state, list: ImState['conversationList']) {
+        const kept = (list ?? []).filter((c) => c.type !== '@TIM#SYSTEM' && c.type !== 'GROUP')
+        state.conversationList = kept
+        const unread = kept.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
+        commitRoot('setNoticeNum', unread)
+      },
+      resetNowConversation(state) {
+        state.conversationProfile = {}
+        state.conversationMessageList = []
+      },
+      connectConversationMessageList(state, batch: ImMessage[]) {
+        const older = batch ?? []
+        older.forEach((m, i) => {
+          const next = older[i + 1]
+          if (i === 0 || (next && Number(next.time) - Number(m.time) >= BATCH_GAP_S)) m.lastShowTimeStamp = m.time
+        })
+        state.conversationMessageList = [...older, ...state.conversationMessageList]
+      },
+      pushCurrentMessageList(state, value: ImMessage | ImMessage[]) {
+        const open = state.conversationProfile.conversationID
+        if (!open) return
+        const list = state.conversationMessageList
+        for (const m of asList(value).filter((x) => x.conversationID === open)) {
+          const last = list[list.length - 1]
+          if (!last) m.lastShowTimeStamp = String(Date.now()).slice(0, 10)
+          else if (Number(m.time) - Number(last.time) >= LIVE_GAP_S) m.lastShowTimeStamp = m.time
+          list.push(m)
+        }
+        const first = list[0]
+        if (first?.conversationID && sdk) void sdk.setMessageRead({ conversationID: first.conversationID }).catch(() => {})
+      },
+    },
+    actions: {
+      async getGroupMemberList({ state, commit }, groupID: string) {
+        if (!sdk) throw new Error('IM SDK not ready')
+        const res = await sdk.getGroupMemberList({ groupID, count: MEMBER_PAGE, offset: state.currentMemberList.length })
+        commit('updateCurrentMemberList', res?.data?.memberList ?? [])
+        return res
+      },
+    },
+  }
+}

@@ -1,0 +1,83 @@
+// The login-state tools the store and the HTTP setup call back into. The tools module (`$t`)
+// installs its own with `setSessionTools`; until then the local forms below keep the state sound.
+import type { Store } from 'vuex'
+import configInfo from '@/config'
+import { getCurrentPages } from '@/platform/runtime'
+import { removeStorageSync } from '@/platform/storage'
+import { removeSharedHeader } from '@/common/http/headers'
+import { replaceAll } from '@/common/nav'
+import type { Rec, StoreState, UserInfo } from './state'
+
+export type BadgeKind = 'shopcard' | 'notice'
+
+export interface SessionTools {
+  /** Stores a user from a login or user-record reply as the signed-in user. */
+  setuserInfo(user?: UserInfo): void
+  /** Ends the login on the phone; `toLogin` opens the login page afterwards. */
+  exitLogin(toLogin?: boolean): void
+  setTabBarNumber(count: number, kind: BadgeKind): void
+}
+
+let installed: Partial<SessionTools> = {}
+
+export function setSessionTools(tools: Partial<SessionTools>): void {
+  installed = { ...tools }
+}
+
+export const LOGIN_PAGE = '/pages/sub/login/login'
+const FLAG_BLOCKS = ['top', 'money', 'tool', 'recommend', 'my_order', 'm_data', 'm_tx', 'live']
+
+function parseFlag(flag: unknown): Rec {
+  if (flag && typeof flag === 'object') return flag as Rec
+  if (typeof flag === 'string' && flag !== '') {
+    try {
+      const parsed = JSON.parse(flag)
+      if (parsed && typeof parsed === 'object') return parsed
+    } catch {
+      // An unreadable flag text counts as none.
+    }
+  }
+  return Object.fromEntries(FLAG_BLOCKS.map((b) => [b, { data: {} }]))
+}
+
+function localSetUserInfo(store: Store<StoreState>, user: UserInfo = {}): void {
+  const record: UserInfo = { ...user }
+  if (!record.avatar) record.avatar = String(record.sex) === '2' ? configInfo.femaleDefaultAvatar : configInfo.maleDefaultAvatar
+  record.flag = parseFlag(record.flag)
+  const unread = (store.state.im?.conversationList ?? []).reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
+  store.commit('setNoticeNum', unread)
+  store.commit('$uStore', { name: 'isLogin', value: true })
+  store.commit('$uStore', { name: 'userInfo', value: record })
+}
+
+function localExitLogin(store: Store<StoreState>, toLogin?: boolean): void {
+  removeStorageSync(configInfo.ACCESS_TOKEN)
+  removeSharedHeader('Authorization')
+  // The next guest must not carry the last member's V1 token either.
+  removeSharedHeader('user_token')
+  const write = (name: string, value: unknown) => store.commit('$uStore', { name, value })
+  write('isLogin', false)
+  write('shopSearchRecord', [])
+  write('userInfo', {})
+  write('selectStoreInfo', {})
+  write('receiptAddress', {})
+  write('userAddressList', [])
+  store.commit('setShopCardNum', 0)
+  store.commit('setNoticeNum', 0)
+  if (toLogin) {
+    setTimeout(() => {
+      const pages = getCurrentPages()
+      if (pages[pages.length - 1]?.path !== LOGIN_PAGE) void replaceAll(LOGIN_PAGE)
+    }, 500)
+  }
+}
+
+/** The tools bound to one store: the installed ones where given, else the local forms. */
+export function sessionTools(store: Store<StoreState>): SessionTools {
+  return {
+    setuserInfo: (user) => (installed.setuserInfo ? installed.setuserInfo(user) : localSetUserInfo(store, user)),
+    exitLogin: (toLogin) => (installed.exitLogin ? installed.exitLogin(toLogin) : localExitLogin(store, toLogin)),
+    // Neither badge page is a tab in this configuration, so without the tools nothing shows.
+    setTabBarNumber: (count, kind) => installed.setTabBarNumber?.(count, kind),
+  }
+}
