@@ -18,8 +18,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     manifest: true,
     rollupOptions: {
-      // The journeys' bare runtime harness is built beside the app only for them.
-      input: process.env.E2E_HARNESS ? { main: 'index.html', harness: 'e2e/harness/runtime.html' } : { main: 'index.html' },
+      // The start page is a page of its own at a fixed address; the journeys' bare runtime
+      // harness is built beside the app only for them.
+      input: {
+        main: 'index.html',
+        advertise: 'src/hybrid/html/advertise/advertise.html',
+        ...(process.env.E2E_HARNESS ? { harness: 'e2e/harness/runtime.html' } : {}),
+      },
     },
   },
   test: {

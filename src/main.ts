@@ -1,19 +1,84 @@
-import { createApp } from 'vue'
+import { createApp, type App as VueApp } from 'vue'
 import '@/platform/shell/shell.css'
 import App from './App.vue'
-import { createPageRuntime, browserHistory, setRuntime, NotFound } from '@/platform'
-import { runtimePages, tabBarPaths, windowDefaults, entryPagePath } from '@/config/pages'
+import { createPageRuntime, browserHistory, setRuntime, NotFound, uiHelper } from '@/platform'
+import { openPrivacyGate } from '@/platform/shell/privacy'
+import { configInfo } from '@/config'
+import { runtimePages, tabBarPaths, windowDefaults, entryPagePath, routeAliases } from '@/config/pages'
+import { installFilters } from '@/common/filters'
+import { store } from '@/store'
+import { installStateMixin } from '@/common/stateMixin'
+import { appletShareMixin, createAppletShare } from '@/common/appletShare'
 
-const runtime = createPageRuntime({
-  pages: runtimePages,
-  tabBar: tabBarPaths,
-  windowDefaults,
-  notFound: NotFound,
-  entry: entryPagePath,
-  aliases: { '/': '/pages/home/index/index' },
-  history: browserHistory(),
-})
-setRuntime(runtime)
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $configInfo: typeof configInfo
+    /** Settles when the mini-program login attempt ends. */
+    $onAppletLogin: Promise<unknown>
+    $isAppletLogin: (value?: unknown) => void
+    /** Settles when the IM service reports ready. */
+    $onLaunched: Promise<unknown>
+    $isResolve: (value?: unknown) => void
+  }
+}
 
-createApp(App).mount('#app')
-void runtime.boot()
+function deferred() {
+  let resolve!: (value?: unknown) => void
+  const promise = new Promise<unknown>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/** Start-up, in order: each step relies on the ones before it. */
+function startApp(): VueApp {
+  const runtime = createPageRuntime({
+    pages: runtimePages,
+    tabBar: tabBarPaths,
+    windowDefaults,
+    notFound: NotFound,
+    entry: entryPagePath,
+    aliases: routeAliases,
+    history: browserHistory(),
+  })
+  setRuntime(runtime)
+  const app = createApp(App)
+  const globals = app.config.globalProperties
+
+  // 1. UI kit: Vant components are imported where they are placed; its helper object is uiHelper.
+  // 2. The custom tab bar `new-tabbar` registers here as a global component.
+  // 3. Configuration (and the IM wrapper as $imSdk).
+  globals.$configInfo = configInfo
+  // 4. Display filters.
+  installFilters(app)
+  // 5. Store keys and the store writer in every component, then the default share answer.
+  installStateMixin(app, store, uiHelper)
+  const share = createAppletShare({
+    baseConfig: () => store.state.baseConfig,
+    currentFullPath: () => runtime.top()?.fullPath ?? '',
+    // $t's getImgUrl takes this place once the tools are installed.
+    getImgUrl: (path) => path,
+    pageAnswer: (kind, req) => runtime.shareAnswer(kind, req),
+  })
+  app.mixin(appletShareMixin(share))
+  // 6.
+  const appletLogin = deferred()
+  globals.$onAppletLogin = appletLogin.promise
+  globals.$isAppletLogin = appletLogin.resolve
+  // 7. The router installs here; from then on every move passes its guard.
+  // 8. The root instance gets the store.
+  app.use(store)
+  // 9. With the root instance, in order: the HTTP setup, $api, $t.
+  // 10.
+  app.mount('#app')
+  void runtime.boot()
+  // 11. On Android the modal is replaced by installAndroidModal (common/androidModal) once the UI
+  //     adapter tells a dismissal from a press of its cancel button; until then a dismissal would
+  //     reach callers as confirm.
+  // 12.
+  const launched = deferred()
+  globals.$onLaunched = launched.promise
+  globals.$isResolve = launched.resolve
+  return app
+}
+
+// The app does not run until the privacy prompt has been accepted.
+void openPrivacyGate({ webHost: configInfo.webHost }).then(startApp)

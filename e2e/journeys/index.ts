@@ -1,5 +1,6 @@
 import type { Journey } from '../harness'
 import { runtimeJourneys } from './runtime'
+import { shellJourneys } from './shell'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys]

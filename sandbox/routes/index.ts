@@ -1,5 +1,6 @@
 import type { Route } from '../types'
+import { configRoutes } from './config'
 import { userRoutes } from './user'
 
 // Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = [...userRoutes]
+export const routes: Route[] = [...configRoutes, ...userRoutes]

@@ -1,0 +1,54 @@
+import type { ComponentOptionsMixin } from 'vue'
+import type { ShareAnswer, ShareRequest } from '@/platform'
+
+export type ShareKind = 'shareAppMessage' | 'shareTimeline'
+
+interface ShopSettings {
+  head?: string
+  logo?: string
+  share_logo?: string
+}
+
+export interface AppletShareDeps {
+  /** The platform configuration as the store holds it now. */
+  baseConfig: () => { shop?: ShopSettings } | null | undefined
+  /** Full path (route and query) of the page being shared. */
+  currentFullPath: () => string
+  /** Completes a stored picture path into an address. */
+  getImgUrl: (path: string) => string
+  /** The page's own answer, when it declares one. */
+  pageAnswer?: (kind: ShareKind, req: ShareRequest) => ShareAnswer | undefined
+  log?: (...args: unknown[]) => void
+}
+
+export interface AppletShare {
+  /** Share to a chat. */
+  onShareAppMessage(req?: ShareRequest): ShareAnswer
+  /** Share to moments. */
+  onShareTimeline(req?: ShareRequest): ShareAnswer
+}
+
+/** The answer every page gives to both share kinds unless it declares its own. */
+export function createAppletShare(deps: AppletShareDeps): AppletShare {
+  const log = deps.log ?? ((...args: unknown[]) => console.log('[appletShare]', ...args))
+  function answer(kind: ShareKind, req: ShareRequest = { from: 'menu' }): ShareAnswer {
+    if (req.from === 'button') log(req.target)
+    const own = deps.pageAnswer?.(kind, req)
+    if (own) return own
+    const shop = deps.baseConfig()?.shop ?? {}
+    return {
+      title: shop.head ?? '',
+      path: deps.currentFullPath(),
+      imageUrl: deps.getImgUrl(shop.share_logo || shop.logo || ''),
+    }
+  }
+  return {
+    onShareAppMessage: (req) => answer('shareAppMessage', req),
+    onShareTimeline: (req) => answer('shareTimeline', req),
+  }
+}
+
+/** Puts the two share hooks on every component, as the platform looks for them. */
+export function appletShareMixin(share: AppletShare): ComponentOptionsMixin {
+  return { methods: { onShareAppMessage: share.onShareAppMessage, onShareTimeline: share.onShareTimeline } }
+}
