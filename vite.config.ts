@@ -32,5 +32,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     css: false,
+    // Vant's style entries are plain CSS files the test runner would otherwise try to load as modules.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,7 +1,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import '@/platform/shell/shell.css'
 import App from './App.vue'
-import { createPageRuntime, browserHistory, setRuntime, NotFound, uiHelper } from '@/platform'
+import { createPageRuntime, browserHistory, setRuntime, NotFound, uiHelper, getUiAdapter, getSystemAdapter } from '@/platform'
 import { openPrivacyGate } from '@/platform/shell/privacy'
 import { configInfo } from '@/config'
 import { runtimePages, tabBarPaths, windowDefaults, entryPagePath, routeAliases } from '@/config/pages'
@@ -9,6 +9,7 @@ import { installFilters } from '@/common/filters'
 import { store } from '@/store'
 import { installStateMixin } from '@/common/stateMixin'
 import { appletShareMixin, createAppletShare } from '@/common/appletShare'
+import { installAndroidModal } from '@/common/androidModal'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -70,9 +71,8 @@ function startApp(): VueApp {
   // 10.
   app.mount('#app')
   void runtime.boot()
-  // 11. On Android the modal is replaced by installAndroidModal (common/androidModal) once the UI
-  //     adapter tells a dismissal from a press of its cancel button; until then a dismissal would
-  //     reach callers as confirm.
+  // 11. On Android the platform's modal gets its swapped buttons.
+  installAndroidModal(getUiAdapter(), getSystemAdapter())
   // 12.
   const launched = deferred()
   globals.$onLaunched = launched.promise

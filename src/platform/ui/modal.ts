@@ -7,6 +7,7 @@ export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
 export function modalResult(answer: ModalAnswer, input?: string): ModalResult {
   const confirm = answer === 'confirm'
   const res: ModalResult = { confirm, cancel: !confirm, errMsg: 'showModal:ok' }
+  if (answer === 'dismiss') res.dismissed = true
   if (confirm && input !== undefined) res.content = input
   return res
 }

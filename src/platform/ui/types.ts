@@ -28,6 +28,8 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm?: boolean | 1
   cancel?: boolean | 1
+  /** Closed without a button press (back key, overlay): reported as cancel, flagged so wrappers can tell. */
+  dismissed?: boolean
   content?: string
   errMsg?: string
 }
