@@ -19,10 +19,8 @@ import { resetAll } from '../state'
 import { BAD_SIGNATURE, UNKNOWN_SENDER } from '../sign'
 import { decryptPassword } from './user'
 
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
+// Page moves are recorded, not made (the router has tests of its own).
+vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
 let server: Server
 let origin = ''

@@ -12,11 +12,8 @@ import { signatureText } from '../sign'
 import { createBench, FIXED_NOW, resetBench } from './testbed'
 import { removeSharedHeader, setSharedHeader, sharedHeaders } from './headers'
 
-// Vant's style entries are plain CSS files, which the test runner cannot import.
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
+// Page moves are recorded, not made (the router has tests of its own).
+vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
 afterEach(resetBench)
 

@@ -1,5 +1,7 @@
-// Test bench for the HTTP setup and the store: scripted network, storage, UI and page moves.
-import { vi } from 'vitest'
+// Test bench for the HTTP setup and the store: scripted network, storage and UI. Page moves are
+// the nav module's, which each test file mocks with two spies (push, replaceAll).
+import { vi, type Mock } from 'vitest'
+import * as nav from '@/common/nav'
 import { setRuntime, type PageRuntime } from '@/platform/runtime'
 import { createRequestDouble, setRequestAdapter, type RequestDouble, type RequestOptions } from '@/platform/request'
 import { createStorageDouble, setStorageAdapter, type StorageDouble } from '@/platform/storage'
@@ -16,7 +18,7 @@ export interface Bench {
   storage: StorageDouble
   ui: UiDouble
   store: AppStore
-  moves: { push: ReturnType<typeof vi.fn>; replaceAll: ReturnType<typeof vi.fn> }
+  moves: { push: Mock; replaceAll: Mock }
   /** The nth request that left (0 first), with its fields read back from the body or query. */
   sent(n?: number): SentRequest
   /** Answers every later request with this envelope (or text). */
@@ -48,8 +50,11 @@ export function createBench(options: { stored?: Record<string, unknown>; now?: n
   net.requests.always({ statusCode: 200, data: text({ code: 200, result: null }), header: {} })
   const ui = createUiDouble()
   setUiAdapter(ui)
-  const moves = { push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }
-  setRuntime({ ...moves, getCurrentPages: () => [] } as unknown as PageRuntime)
+  const moves = nav as unknown as Bench['moves']
+  if (!vi.isMockFunction(moves.push)) throw new Error("mock '@/common/nav' with push/replaceAll spies in this test file")
+  moves.push.mockClear()
+  moves.replaceAll.mockClear()
+  setRuntime({ getCurrentPages: () => [] } as unknown as PageRuntime)
   setSessionTools({})
   const store = createAppStore()
   const now = options.now ?? FIXED_NOW

@@ -3,10 +3,8 @@ import { createStorageDouble, setStorageAdapter } from '@/platform/storage'
 import { createAppStore } from '../index'
 import { bindImSdk, SYSTEM_NOTICE, type ImMessage } from './im'
 
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
+// Page moves are recorded, not made (the router has tests of its own).
+vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
 afterEach(() => {
   setStorageAdapter(null)

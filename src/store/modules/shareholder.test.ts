@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBench, resetBench, type Bench } from '@/common/http/testbed'
 
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
+// Page moves are recorded, not made (the router has tests of its own).
+vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
 afterEach(resetBench)
 
