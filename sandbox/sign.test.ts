@@ -67,6 +67,12 @@ describe('signature guard', () => {
     expect(guard({ kind: 'unknown' })(fromApp('/mobile/x', {}, { uid: 'u9', user_key: 'k' }))).toEqual(UNKNOWN_SENDER)
   })
 
+  it('leaves requests it does not cover to their handlers', () => {
+    const maps = signatureGuard({ identify: () => ({ kind: 'guest' }), covers: (r) => r.path.startsWith('/mobile/') })
+    expect(maps({ api: 'v1', method: 'GET', path: '/maps/amap/geocode', query: {}, headers: {}, body: {}, files: {} })).toBeNull()
+    expect(maps({ api: 'v1', method: 'GET', path: '/mobile/x', query: {}, headers: {}, body: {}, files: {} })).toEqual(STALE_REQUEST)
+  })
+
   it('lets the unsigned picture upload through', () => {
     expect(guard()({ api: 'v1', method: 'POST', path: '/common/upload/index', query: {}, headers: {}, body: {}, files: {} })).toBeNull()
   })

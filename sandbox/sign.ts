@@ -18,7 +18,9 @@ export type Claimed =
 
 export interface SignatureCheckOptions {
   identify(req: SandboxRequest): Claimed
-  /** Paths sent without a signature by design (the picture upload). */
+  /** Which requests the check is for (the platform's APIs; not the stand-ins of outside services). */
+  covers?: (req: SandboxRequest) => boolean
+  /** V1 paths sent without a signature by design (the picture upload). */
   unsigned?: string[]
   frame?: string
   /** Seconds. */
@@ -45,8 +47,9 @@ export function signatureGuard(options: SignatureCheckOptions) {
   const frame = options.frame ?? SIGN_FRAME
   const now = options.now ?? (() => Math.floor(Date.now() / 1000))
   const unsigned = new Set(options.unsigned ?? [])
+  const covers = options.covers ?? (() => true)
   return (req: SandboxRequest): unknown | null => {
-    if (req.api === 'v1' && unsigned.has(req.path)) return null
+    if (!covers(req) || (req.api === 'v1' && unsigned.has(req.path))) return null
     const timestamp = header(req, 'timestamp')
     if (!/^\d{1,12}$/.test(timestamp) || Math.abs(now() - Number(timestamp)) > MAX_CLOCK_SKEW_S) return STALE_REQUEST
     const who = options.identify(req)

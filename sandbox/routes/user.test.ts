@@ -67,6 +67,17 @@ describe('signed requests against the sandbox', () => {
     expect(reply).toEqual(BAD_SIGNATURE)
   })
 
+  it.each([
+    ['the picture upload', 'v1', '/common/upload/index', null],
+    ['a stand-in of an outside service', 'v1', '/maps/amap/geocode', null],
+    ['a platform V1 path', 'v1', '/mobile/cart/number', 'refused'],
+    ['a V2 path', 'v2', '/auth/app/login', 'refused'],
+  ] as const)('asks %s for a signature or not', (_what, api, path, outcome) => {
+    const req = { api, method: 'POST', path, query: {}, headers: {}, body: {}, files: {} }
+    const refusals = guards.map((g) => g(req)).filter(Boolean)
+    expect(refusals.length ? 'refused' : null).toBe(outcome)
+  })
+
   it('still tells an unknown endpoint apart from a refused one', async () => {
     const reply = await post('/api/mobile/none', '')
     expect(reply).toMatchObject({ code: 404 })
