@@ -1,0 +1,52 @@
+// `$t`: the app's one object of shared tools, over the app's store, router and IM wrapper.
+import type { App } from 'vue'
+import configInfo from '@/config'
+import { getCurrentPages } from '@/platform/runtime'
+import { browserEnvironment } from '@/platform/system'
+import { router } from '@/common/router'
+import * as im from '@/common/im'
+import * as getUser from '@/api/getUser'
+import { store, setSessionTools } from '@/store'
+import { createTools, type Tools } from './tools'
+
+export { createTools, WEBVIEW_PAGE, HOME_PAGE, COMPANY_APPROVE_PAGE } from './tools'
+export type { Tools, ToolsContext, ToolsStore, ToastToolOptions, BadgeKind, TabBadge, ImCalls } from './tools'
+export { DEFAULT_AVATAR, DEFAULT_PRODUCT_PICTURE } from './pictures'
+
+/** Settles `$onAppletLogin`; the entry's resolver once the tools are installed. */
+let appletLoginDone: () => void = () => {}
+
+export const $t: Tools = createTools({
+  store: () => store,
+  tabs: configInfo.tabbarList,
+  router,
+  pages: getCurrentPages,
+  im,
+  api: getUser,
+  appletLoginDone: () => appletLoginDone(),
+  userAgent: () => browserEnvironment.userAgent(),
+  // The platform's own tab bar is hidden for good and neither badge page is a tab: nothing to draw on.
+  tabBadge: { set: () => {}, remove: () => {} },
+  log: console,
+})
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: Tools
+  }
+}
+
+/** Puts `$t` on every component and lets the store and the HTTP setup use its login-state tools. */
+export function installTools(app: App): Tools {
+  const globals = app.config.globalProperties
+  globals.$t = $t
+  appletLoginDone = () => (globals as { $isAppletLogin?: (value?: unknown) => void }).$isAppletLogin?.()
+  setSessionTools({
+    setuserInfo: (user) => $t.setuserInfo(user),
+    exitLogin: (toLogin) => $t.exitLogin(toLogin),
+    setTabBarNumber: (count, kind) => $t.setTabBarNumber(count, kind),
+  })
+  return $t
+}
+
+export default $t
