@@ -53,6 +53,15 @@ export const configInfo = Object.freeze({
   gaoDeAes: setting('VITE_GAODE_AES', '0d5e9b2c71f4a863e0c9d5b7f2a4e816'),
   tencentMaPKey: setting('VITE_TENCENT_MAP_KEY', 'QWTRN-P7HD2-MK4VA-ZYC8E-UJ3XL-NSDQ5'),
   gaodeWebServerKey: setting('VITE_GAODE_WEB_SERVER_KEY', '9f1e6a0b3d8c52e7a4f90b6d1c3e8a57'),
+  /** Addresses of the map web services and of the web map's script (the sandbox stands in for all three by default). */
+  gaodeRestUrl: setting('VITE_GAODE_REST_URL', '/api/maps/amap'),
+  tencentRestUrl: setting('VITE_TENCENT_REST_URL', '/api/maps/qqmap'),
+  gaodeScriptUrl: setting('VITE_GAODE_SCRIPT_URL', '/api/maps/amap-js'),
+  /** CDN hosts of live push and playback, and their URL-signing keys (the defaults are test values). */
+  livePushHost: setting('VITE_LIVE_PUSH_HOST', 'push.sandbox.test'),
+  livePlayHost: setting('VITE_LIVE_PLAY_HOST', 'play.sandbox.test'),
+  livePushKey: setting('VITE_LIVE_PUSH_KEY', 'PushTest01'),
+  livePlayKey: setting('VITE_LIVE_PLAY_KEY', 'PlayTest02'),
   clientId: setting('VITE_CLIENT_ID', 'b6d02e9f5c1a7e38d4b0f69c2a5e7d13'),
   grantType: 'appPassword',
   tenantId: '000000',

@@ -1,0 +1,123 @@
+// Device services: the picture upload, and stand-ins for the outside map services the app
+// reaches at addresses that are settings (the AMap and Tencent reverse geocoding, the AMap script).
+import { readFileSync } from 'node:fs'
+import maps from '../fixtures/maps.json'
+import { slice } from '../state'
+import { fail, ok, reply, type Route, type SandboxRequest } from '../types'
+
+type Place = (typeof maps.places)[number]
+
+/** The services' keys: the same settings as the app's build, with the app's defaults. */
+export const MAP_KEYS = {
+  amapRest: process.env.VITE_GAODE_WEB_SERVER_KEY || maps.keys.amapRest,
+  amapScript: process.env.VITE_GAODE_KEY || maps.keys.amapScript,
+  tencentRest: process.env.VITE_TENCENT_MAP_KEY || maps.keys.tencentRest,
+}
+
+/** Where the stand-ins sit under the V1 prefix (the app's default settings point here). */
+export const AMAP_REST = '/maps/amap'
+export const TENCENT_REST = '/maps/qqmap'
+export const AMAP_SCRIPT = '/maps/amap-js'
+
+const SCRIPT_SOURCE = readFileSync(new URL('../fixtures/amap-script.js', import.meta.url), 'utf8')
+
+const uploads = slice(() => ({ count: 0 }))
+
+/** The stored path: made by the server alone, so nothing the client names steers where a file lands. */
+function storedPath(filename: string, now = new Date()): string {
+  const ext = /\.([a-z0-9]{1,5})$/i.exec(filename)?.[1]?.toLowerCase() ?? 'bin'
+  const day = now.toISOString().slice(0, 10).replace(/-/g, '')
+  uploads.get().count += 1
+  return `uploads/sandbox/${day}/${String(uploads.get().count).padStart(6, '0')}.${ext}`
+}
+
+/** "a,b" as two finite numbers, or null. */
+function pair(text: unknown): [number, number] | null {
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(String(text ?? ''))
+  return m ? [Number(m[1]), Number(m[2])] : null
+}
+
+/** Every point answers with the fixture place closest to it. */
+export function nearestPlace(latitude: number, longitude: number): Place {
+  let best = maps.places[0]
+  let bestD = Infinity
+  for (const p of maps.places) {
+    const d = (p.latitude - latitude) ** 2 + (p.longitude - longitude) ** 2
+    if (d < bestD) {
+      bestD = d
+      best = p
+    }
+  }
+  return best
+}
+
+/** As the AMap service answers: longitude first; a municipality's city is an empty list. */
+function amapRegeo(req: SandboxRequest) {
+  if (req.query.key !== MAP_KEYS.amapRest) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
+  const at = pair(req.query.location)
+  if (!at || Math.abs(at[0]) > 180 || Math.abs(at[1]) > 90) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+  const p = nearestPlace(at[1], at[0])
+  return {
+    status: '1',
+    info: 'OK',
+    infocode: '10000',
+    regeocode: {
+      formatted_address: p.address,
+      addressComponent: {
+        country: '中国',
+        province: p.province,
+        city: p.city || [],
+        citycode: p.citycode,
+        district: p.district,
+        adcode: p.adcode,
+        township: p.township,
+        streetNumber: { street: p.street, number: p.number },
+      },
+    },
+  }
+}
+
+/** As the Tencent service answers: latitude first; a municipality's city is its own name. */
+function tencentRegeo(req: SandboxRequest) {
+  if (req.query.key !== MAP_KEYS.tencentRest) return { status: 311, message: 'key格式错误' }
+  const at = pair(req.query.location)
+  if (!at || Math.abs(at[0]) > 90 || Math.abs(at[1]) > 180) return { status: 310, message: '请求参数信息有误' }
+  const p = nearestPlace(at[0], at[1])
+  return {
+    status: 0,
+    message: 'query ok',
+    result: {
+      location: { lat: at[0], lng: at[1] },
+      address: p.address,
+      formatted_addresses: { recommend: `${p.district}${p.name}`, rough: `${p.district}${p.township}` },
+      address_component: { nation: '中国', province: p.province, city: p.city || p.province, district: p.district, town: p.township, street: p.street, street_number: p.street + p.number },
+      ad_info: { adcode: p.adcode },
+    },
+  }
+}
+
+/** The stand-in script; a callback name that is not a plain identifier is never written into it. */
+function amapScript(req: SandboxRequest) {
+  if (req.query.key !== MAP_KEYS.amapScript) return reply('INVALID_USER_KEY', 403, true)
+  const callback = /^[A-Za-z_$][\w$]{0,63}$/.test(req.query.callback ?? '') ? req.query.callback : null
+  const source = SCRIPT_SOURCE.replace('/*__PLACES__*/ []', JSON.stringify(maps.places))
+    .replace('/*__CALLBACK__*/ null', JSON.stringify(callback))
+    .replace("/*__VERSION__*/ '2.0'", JSON.stringify(String(req.query.v ?? '2.0')))
+  return reply(source, 200, true)
+}
+
+export const deviceRoutes: Route[] = [
+  {
+    api: 'v1',
+    method: 'POST',
+    path: '/common/upload/index',
+    handler: (req) => {
+      const file = req.files.file
+      if (!file || !file.size) return fail(500, '请选择要上传的文件')
+      return ok(storedPath(file.filename))
+    },
+  },
+  { api: 'v1', method: 'GET', path: `${AMAP_REST}/v3/geocode/regeo`, handler: amapRegeo },
+  { api: 'v1', method: 'GET', path: `${TENCENT_REST}/ws/geocoder/v1/`, handler: tencentRegeo },
+  { api: 'v1', method: 'GET', path: `${AMAP_SCRIPT}/maps`, handler: amapScript },
+]

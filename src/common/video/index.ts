@@ -1,0 +1,143 @@
+// Signed live push and play addresses on the CDN, and the video upload to the video-on-demand service.
+import configInfo from '@/config'
+import { chooseVideo, type MediaSource } from '@/platform/media'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { createVideoUploader, type VideoUploader, type VideoUploadInfo } from '@/platform/videoUpload'
+import { getAliyunVideoRefresh, getAliyunVideoToken } from '@/api/getConfig'
+import { md5 } from '@/common/md5'
+import { askPermission, isWebBuild, mayProceed, PermissionRefused } from '@/common/permission'
+
+/** s: a signed address holds for three hours from when it is made. */
+export const LIVE_URL_VALIDITY_S = 10800
+export const UPLOAD_TIMEOUT_MS = 60000
+export const UPLOAD_REGION = 'cn-shanghai'
+/** The object store's picture of the video at 1000 ms. */
+export const SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_1000,f_jpg'
+const MAX_RECORD_S = 60
+
+export interface VideoUploadResult {
+  video_id: string
+  video: string
+  video_piclink: string
+}
+
+type Rec = Record<string, any>
+
+/** The CDN's URL-signing scheme A with a random part and a user part of 0. */
+function authKey(signedPath: string, key: string): string {
+  const expiry = Math.floor(Date.now() / 1000) + LIVE_URL_VALIDITY_S
+  return `${expiry}-0-0-${md5(`${signedPath}-${expiry}-0-0-${key}`)}`
+}
+
+/** The signed RTMP address an anchor pushes the stream `streamName` of application `appName` to. */
+export function pushUrl(streamName: string | number, appName: string): string {
+  const path = `/${appName}/${streamName}`
+  return `rtmp://${configInfo.livePushHost}${path}?auth_key=${authKey(path, configInfo.livePushKey)}`
+}
+
+/** The signed play address: kind "rtmp", "flv", or anything else for HLS. */
+export function playUrl(streamName: string | number, kind: string, appName: string): string {
+  const base = `/${appName}/${streamName}`
+  const host = configInfo.livePlayHost
+  if (kind === 'rtmp') return `rtmp://${host}${base}?auth_key=${authKey(base, configInfo.livePlayKey)}`
+  const path = base + (kind === 'flv' ? '.flv' : '.m3u8')
+  return `http://${host}${path}?auth_key=${authKey(path, configInfo.livePlayKey)}`
+}
+
+/** The progress figure rounded up to two decimals; the nudge keeps 0.07 from turning into 0.08. */
+export function progressText(percent: number): string {
+  return String(Math.ceil(Math.round(percent * 1e6) / 1e4) / 100)
+}
+
+const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+function uploadResult(info: VideoUploadInfo): VideoUploadResult {
+  const video = '/' + info.object.replace(/^\/+/, '')
+  return { video_id: info.videoId, video, video_piclink: video + SNAPSHOT_SUFFIX }
+}
+
+const toast = (title: string) => showToast({ title, icon: 'none' })
+
+/**
+ * Lets the user pick or record a video and uploads it. Resolves the stored video; every other
+ * outcome rejects once the user has been told, so no caller waits for ever.
+ */
+export function chooseVideoUpload(): Promise<VideoUploadResult> {
+  return new Promise<VideoUploadResult>((resolve, reject) => {
+    let uploader: VideoUploader
+    const stop = (message: string, reason: unknown) => {
+      hideLoading()
+      toast(message)
+      uploader.stopUpload()
+      reject(reason)
+    }
+    const uploadFailed = (reason: unknown) => stop('上传失败', reason)
+    const waiting = (title: string) => showLoading({ title, mask: true })
+
+    try {
+      uploader = createVideoUploader({
+        timeout: UPLOAD_TIMEOUT_MS,
+        region: UPLOAD_REGION,
+        onFileAdded: () => hideLoading(),
+        onStarted(info) {
+          waiting('文件上传中')
+          Promise.resolve()
+            .then(() => getAliyunVideoToken({ Action: 'CreateUploadVideo', title: info.file.name, fileName: info.file.name }))
+            .then((res) => {
+              const r: Rec = isOk(res) ? (res.result ?? {}) : {}
+              if (!text(r.UploadAuth) || !text(r.UploadAddress) || !r.VideoId) return uploadFailed(new Error('upload credentials refused'))
+              uploader.setUploadAuthAndAddress(info, r.UploadAuth, r.UploadAddress, String(r.VideoId))
+            })
+            .catch(uploadFailed)
+        },
+        onProgress: (_info, percent) => waiting(`文件上传中${progressText(percent)}%`),
+        // Fresh credentials carry the upload on; the user is not told of a failure that is not one.
+        onTokenExpired(info) {
+          Promise.resolve()
+            .then(() => getAliyunVideoRefresh({ Action: 'RefreshUploadVideo', VideoId: info.videoId }))
+            .then((res) => {
+              const auth = isOk(res) ? text((res.result as Rec | undefined)?.UploadAuth) : ''
+              if (!auth) return uploadFailed(new Error('upload credentials not refreshed'))
+              uploader.resumeUploadWithAuth(auth)
+            })
+            .catch(uploadFailed)
+        },
+        onSucceeded(info) {
+          resolve(uploadResult(info))
+          toast('上传成功')
+        },
+        onFailed: (_info, code, message) => uploadFailed(new Error(`upload failed: ${code} ${message}`)),
+        onCancelled: () => stop('已暂停上传', new Error('upload cancelled')),
+        onAllDone() {
+          hideLoading()
+          showToast({ title: '上传成功', icon: 'success', duration: 2000 })
+        },
+      })
+    } catch (err) {
+      toast('上传失败')
+      reject(err)
+      return
+    }
+
+    pickVideo()
+      .then((picked) => {
+        const name = picked.name || `${Date.now()}Video.mp4`
+        showLoading({ title: '加载中', mask: true })
+        uploader.addFile({ path: picked.tempFilePath, coverPath: '', size: picked.size, name }, JSON.stringify({ Vod: {} }))
+        uploader.startUpload()
+      })
+      .catch(reject)
+  })
+}
+
+/** Camera, then album; in a browser a refused camera still leaves the album, which needs none. */
+async function pickVideo() {
+  const camera = await askPermission('camera')
+  const cameraOk = mayProceed(camera)
+  if (!cameraOk && !isWebBuild()) throw new PermissionRefused('camera', camera)
+  const album = await askPermission('photoLibrary')
+  if (!mayProceed(album)) throw new PermissionRefused('photoLibrary', album)
+  const sourceType: MediaSource[] = cameraOk ? ['camera', 'album'] : ['album']
+  return chooseVideo({ sourceType, maxDuration: MAX_RECORD_S, compressed: false, camera: 'back' })
+}
