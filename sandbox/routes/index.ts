@@ -1,7 +1,8 @@
 import type { Route } from '../types'
 import { campaignRoutes } from './campaign'
 import { configRoutes } from './config'
+import { deviceRoutes } from './device'
 import { userRoutes } from './user'
 
 // Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = [...configRoutes, ...userRoutes, ...campaignRoutes]
+export const routes: Route[] = [...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes]
