@@ -8,15 +8,24 @@ import * as im from '@/common/im'
 import * as getUser from '@/api/getUser'
 import { store, setSessionTools } from '@/store'
 import { createTools, type Tools } from './tools'
+import { callScan, chooseImgUpload, chooseMoreImgUpload } from './pictureUpload'
+import { createPositionTools } from './position'
+import { MapLoader } from './maps'
 
 export { createTools, WEBVIEW_PAGE, HOME_PAGE, COMPANY_APPROVE_PAGE } from './tools'
 export type { Tools, ToolsContext, ToolsStore, ToastToolOptions, BadgeKind, TabBadge, ImCalls } from './tools'
 export { DEFAULT_AVATAR, DEFAULT_PRODUCT_PICTURE } from './pictures'
+export { UploadRefused } from './pictureUpload'
+export type { PositionRecord } from './position'
 
 /** Settles `$onAppletLogin`; the entry's resolver once the tools are installed. */
 let appletLoginDone: () => void = () => {}
 
-export const $t: Tools = createTools({
+/** Pictures, scanning, position and maps. */
+const deviceTools = { chooseImgUpload, chooseMoreImgUpload, callScan, ...createPositionTools(() => store), MapLoader }
+export type AppTools = Tools & typeof deviceTools
+
+export const $t: AppTools = Object.assign(createTools({
   store: () => store,
   tabs: configInfo.tabbarList,
   router,
@@ -28,16 +37,16 @@ export const $t: Tools = createTools({
   // The platform's own tab bar is hidden for good and neither badge page is a tab: nothing to draw on.
   tabBadge: { set: () => {}, remove: () => {} },
   log: console,
-})
+}), deviceTools)
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $t: Tools
+    $t: AppTools
   }
 }
 
 /** Puts `$t` on every component and lets the store and the HTTP setup use its login-state tools. */
-export function installTools(app: App): Tools {
+export function installTools(app: App): AppTools {
   const globals = app.config.globalProperties
   globals.$t = $t
   appletLoginDone = () => (globals as { $isAppletLogin?: (value?: unknown) => void }).$isAppletLogin?.()

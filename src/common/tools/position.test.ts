@@ -7,8 +7,9 @@ import { createRequestDouble, setRequestAdapter, type RequestDouble, type Reques
 import { createStorageDouble, setStorageAdapter, type StorageDouble } from '@/platform/storage'
 import { createSystemDouble, setSystemAdapter } from '@/platform/system'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
-import { createAppStore, type AppStore } from '@/store'
+import { createAppStore, store as appStore, type AppStore } from '@/store'
 import { createPositionTools, gaodeGeocoder, tencentGeocoder } from './position'
+import { $t } from './index'
 
 const NOW = 1700000000000
 const HANGZHOU = { latitude: 30.274085, longitude: 120.15507 }
@@ -190,6 +191,17 @@ describe('getNowPosition', () => {
     setSystemAdapter(createSystemDouble('android', { uniPlatform: 'web' }))
     perm.set('location', 0)
     expect(await tools().getNowPosition()).toMatchObject({ city: '杭州市' })
+    expect(loc.log.count('getLocation')).toBe(1)
+  })
+})
+
+describe('the position members of $t', () => {
+  it('keep the fix in the app’s own store', async () => {
+    appStore.commit('$uStore', { name: 'userNowPosition', value: {} })
+    const record = await $t.getNowPosition()
+    expect(record).toMatchObject({ city: '杭州市', time: NOW })
+    expect(appStore.state.userNowPosition).toEqual(record)
+    expect(await $t.getNowPosition()).toBe(appStore.state.userNowPosition)
     expect(loc.log.count('getLocation')).toBe(1)
   })
 })
