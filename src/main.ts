@@ -10,6 +10,10 @@ import { store } from '@/store'
 import { installStateMixin } from '@/common/stateMixin'
 import { appletShareMixin, createAppletShare } from '@/common/appletShare'
 import { installAndroidModal } from '@/common/androidModal'
+import { installRouter, router } from '@/common/router'
+import { httpSetup } from '@/common/http'
+import { installApi } from '@/api'
+import { installTools, $t } from '@/common/tools'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -55,8 +59,7 @@ function startApp(): VueApp {
   const share = createAppletShare({
     baseConfig: () => store.state.baseConfig,
     currentFullPath: () => runtime.top()?.fullPath ?? '',
-    // $t's getImgUrl takes this place once the tools are installed.
-    getImgUrl: (path) => path,
+    getImgUrl: (path) => $t.getImgUrl(path),
     pageAnswer: (kind, req) => runtime.shareAnswer(kind, req),
   })
   app.mixin(appletShareMixin(share))
@@ -64,13 +67,18 @@ function startApp(): VueApp {
   const appletLogin = deferred()
   globals.$onAppletLogin = appletLogin.promise
   globals.$isAppletLogin = appletLogin.resolve
-  // 7. The router installs here; from then on every move passes its guard.
+  // 7. The router: from here every move passes its guard.
+  installRouter(app)
   // 8. The root instance gets the store.
   app.use(store)
   // 9. With the root instance, in order: the HTTP setup, $api, $t.
+  httpSetup(app)
+  installApi(app)
+  installTools(app)
   // 10.
   app.mount('#app')
-  void runtime.boot()
+  // The first page goes through the guard too (a reload of a login-only page lands on login).
+  void router.boot()
   // 11. On Android the platform's modal gets its swapped buttons.
   installAndroidModal(getUiAdapter(), getSystemAdapter())
   // 12.
