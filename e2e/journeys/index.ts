@@ -1,6 +1,7 @@
 import type { Journey } from '../harness'
 import { runtimeJourneys } from './runtime'
 import { shellJourneys } from './shell'
+import { routerJourneys } from './router'
 import { signedJourneys } from './signed'
 
 // Each area's journeys live in their own module; add them here.

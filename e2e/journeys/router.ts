@@ -1,0 +1,56 @@
+import type { Journey } from '../harness'
+import { assertEqual } from '../assert'
+import { acceptPrivacyBeforeStart } from './shell'
+
+const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
+const LOGIN_HASH = '#/pages/sub/login/login'
+const SHOPLIST = '/pages/shop/shoplist/shoplist?cate_id=3'
+
+/** The address bar encodes each query value once more than the page receives it. */
+const inAddress = (value: string) => encodeURIComponent(value)
+
+export const routerJourneys: Journey[] = [
+  {
+    name: 'router: a guest opening a login-required page is sent to the login page with the way back',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/order/orderlist/orderlist?type=1')
+      await page.getByText('即将前往登录').waitFor()
+      await page.locator(LOGIN).waitFor()
+      const redirect = encodeURIComponent('/pages/order/orderlist/orderlist?type=1')
+      assertEqual(new URL(page.url()).hash, `${LOGIN_HASH}?redirect=${inAddress(redirect)}`, 'login address')
+      assertEqual(await page.locator('.k-page[data-route="pages/order/orderlist/orderlist"]').count(), 0, 'the order list never opened')
+    },
+  },
+  {
+    name: 'router: a guest pushed to a page with a tshare gets the login page over the page left, with the tshare and the way back',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      const redirect = encodeURIComponent(SHOPLIST)
+      const cases = [
+        { to: { path: '/pages/shop/shopcate/shopcate', query: { tshare: 'abc' } }, tshare: 'abc' },
+        // A scanned code's scene, URI-encoded, carries the referral code.
+        { to: { path: '/pages/shop/shopdetail/shopdetail', query: { scene: encodeURIComponent('id=9&tshare=zz') } }, tshare: 'zz' },
+      ]
+      for (const { to, tshare } of cases) {
+        await open('#' + SHOPLIST)
+        const shoplist = page.locator('.k-page[data-route="pages/shop/shoplist/shoplist"]')
+        await shoplist.waitFor()
+        const toast = page.getByText('即将前往登录').waitFor()
+        // What a tap on a page does: a move through the app's router.
+        await page.evaluate((target) => {
+          type Globals = { $Router: { push(to: unknown): Promise<void> } }
+          const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+          return app.config.globalProperties.$Router.push(target)
+        }, to)
+        await toast
+        await page.locator(LOGIN).waitFor()
+        assertEqual(new URL(page.url()).hash, `${LOGIN_HASH}?tshare=${tshare}&redirect=${inAddress(redirect)}`, `login address for ${tshare}`)
+        assertEqual(await shoplist.count(), 1, 'the product list stays below the login page')
+        await page.goBack()
+        await shoplist.waitFor({ state: 'visible' })
+        assertEqual(await page.locator(LOGIN).count(), 0, 'back closes the login page')
+      }
+    },
+  },
+]
