@@ -5,4 +5,4 @@ import { routerJourneys } from './router'
 import { signedJourneys } from './signed'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...signedJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys]
