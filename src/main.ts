@@ -42,7 +42,8 @@ function startApp(): VueApp {
     notFound: NotFound,
     entry: entryPagePath,
     aliases: routeAliases,
-    history: browserHistory(),
+    // Typed links and steps back into an older session pass the guard too.
+    history: router.guardHistory(browserHistory()),
   })
   setRuntime(runtime)
   const app = createApp(App)
