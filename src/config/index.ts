@@ -1,5 +1,11 @@
 // Build-time settings: every deployment value comes from a VITE_ variable, with a default
 // that points at the local sandbox server (see README "Settings").
+import maleAvatar from '@/static/images/avatar_male.svg'
+import femaleAvatar from '@/static/images/avatar_female.svg'
+import serviceAvatar from '@/static/images/avatar_service.svg'
+import defaultAvatar from '@/static/images/default_avatar.svg'
+import defaultProduct from '@/static/images/default_product.svg'
+
 const env = import.meta.env as Record<string, string | undefined>
 const setting = (name: string, fallback: string): string => {
   const v = env[name]
@@ -40,9 +46,15 @@ export const configInfo = Object.freeze({
   codeName: 'code',
   successCode: 200,
   invalidCode: 603,
-  maleDefaultAvatar: setting('VITE_MALE_AVATAR', '/static/images/avatar_male.png'),
-  femaleDefaultAvatar: setting('VITE_FEMALE_AVATAR', '/static/images/avatar_female.png'),
-  customerServiceAvatar: setting('VITE_SERVICE_AVATAR', '/static/images/avatar_service.png'),
+  maleDefaultAvatar: setting('VITE_MALE_AVATAR', maleAvatar),
+  femaleDefaultAvatar: setting('VITE_FEMALE_AVATAR', femaleAvatar),
+  customerServiceAvatar: setting('VITE_SERVICE_AVATAR', serviceAvatar),
+  /** Pictures for an empty avatar and an empty product picture. */
+  defaultAvatar: setting('VITE_DEFAULT_AVATAR', defaultAvatar),
+  defaultProductPicture: setting('VITE_DEFAULT_PRODUCT_PICTURE', defaultProduct),
+  /** The app's App Store id, and the download web page (else the mobile site's). */
+  appleId: setting('VITE_APPLE_ID', ''),
+  downloadPage: setting('VITE_DOWNLOAD_PAGE', ''),
   wechatAppId: '',
   wechatScope: '',
   appletAppID: '',

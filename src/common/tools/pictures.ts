@@ -1,10 +1,10 @@
 // Stored picture paths completed into addresses.
 
-const env = import.meta.env as Record<string, string | undefined>
+import configInfo from '@/config'
 
 /** Deployment settings: the pictures shown for an empty avatar and an empty product picture. */
-export const DEFAULT_AVATAR = env.VITE_DEFAULT_AVATAR || '/static/images/default_avatar.png'
-export const DEFAULT_PRODUCT_PICTURE = env.VITE_DEFAULT_PRODUCT_PICTURE || '/static/images/default_product.png'
+export const DEFAULT_AVATAR = configInfo.defaultAvatar
+export const DEFAULT_PRODUCT_PICTURE = configInfo.defaultProductPicture
 
 /**
  * The address of a stored path. `mobileWebBase` is the shop's mobile web address

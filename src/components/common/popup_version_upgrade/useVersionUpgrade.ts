@@ -9,14 +9,11 @@ import type { AppInfo } from '@/store/modules/version'
 import { compareVersions } from './compareVersions'
 import type { RemoteVersionInfo } from './types'
 
-const env = import.meta.env as Record<string, string | undefined>
-
-/** Deployment settings: the app's App Store id, and the download web page (else the mobile site's). */
-export const APPLE_ID = env.VITE_APPLE_ID ?? ''
+export const APPLE_ID = configInfo.appleId
 const DOWNLOAD_PATH = '/#/pages/download/download'
 
 export function downloadPageUrl(): string {
-  if (env.VITE_DOWNLOAD_PAGE) return env.VITE_DOWNLOAD_PAGE
+  if (configInfo.downloadPage) return configInfo.downloadPage
   const site = store.state.baseConfig?.shop?.wx_mobile_web
   return `${typeof site === 'string' && site ? site : configInfo.webHost}${DOWNLOAD_PATH}`
 }
