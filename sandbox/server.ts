@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { routes as defaultRoutes } from './routes/index'
 import { resetAll } from './state'
 import type { Route, SandboxReply, SandboxRequest } from './types'
@@ -16,7 +17,11 @@ export interface SandboxOptions {
   /** Checks run before a handler; a returned envelope answers the request instead. */
   guards?: ((req: SandboxRequest) => unknown | null)[]
   log?: (line: string) => void
+  /** Pictures of the fixtures: a stored path "feeds/a.jpg" is asked for as V1 "/feeds/a.jpg", as from the real image host. */
+  staticDir?: string
 }
+
+const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -126,6 +131,7 @@ export function createSandbox(options: SandboxOptions = {}): Server {
   const routes = options.routes ?? defaultRoutes
   const guards = options.guards ?? []
   const log = options.log ?? (() => {})
+  const staticDir = options.staticDir ?? fileURLToPath(new URL('./static', import.meta.url))
 
   return createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox.local')
@@ -141,6 +147,7 @@ export function createSandbox(options: SandboxOptions = {}): Server {
         return await serveStatic(options.distDir, pathname, res)
       }
       const path = pathname.slice((api === 'v2' ? V2_PREFIX : V1_PREFIX).length)
+      if (api === 'v1' && req.method === 'GET' && PICTURE.test(path)) return await serveStatic(staticDir, path, res)
       const raw = await readBody(req)
       const { body, files } = await parseBody(req, raw, url)
       const sreq: SandboxRequest = {

@@ -2,7 +2,8 @@ import type { Route } from '../types'
 import { campaignRoutes } from './campaign'
 import { configRoutes } from './config'
 import { deviceRoutes } from './device'
+import { feedRoutes } from './feeds'
 import { userRoutes } from './user'
 
 // Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = [...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes]
+export const routes: Route[] = [...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes]

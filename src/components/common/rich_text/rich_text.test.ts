@@ -1,0 +1,52 @@
+import './domForTests'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ProductItemVerticalWater from '@/components/common/productItemVerticalWater/productItemVerticalWater.vue'
+import ProductItemVerticalWaterAd from '@/components/common/product_item_vertical_water_ad/product_item_vertical_water_ad.vue'
+import ProductLine from '@/components/common/productLine/productLine.vue'
+import { createCardRig, resetCardRig } from '@/components/common/product_water/testing'
+import RichText from './rich_text.vue'
+
+describe('rich_text', () => {
+  it.each<[unknown, string]>([
+    ['<span>包邮</span><span>新品</span>', '<span>包邮</span><span>新品</span>'],
+    ['<img src=x onerror=alert(1)>', '<img src="x">'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('draws %j as %j', (nodes, html) => {
+    expect(mount(RichText, { props: { nodes: nodes as string } }).element.innerHTML).toBe(html)
+  })
+
+  it('keeps a tapped link from navigating', async () => {
+    const w = mount(RichText, { props: { nodes: '<a href="https://k.example/"><b>go</b></a>' }, attachTo: document.body })
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('b').element.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    w.unmount()
+  })
+})
+
+describe('label badges on the product cards', () => {
+  beforeEach(() => {
+    createCardRig()
+  })
+  afterEach(() => {
+    resetCardRig()
+  })
+
+  const label = '<img src=x onerror=alert(1)>'
+
+  it.each([
+    ['productItemVerticalWater', ProductItemVerticalWater, '.water-card__badges', {}],
+    ['product_item_vertical_water_ad', ProductItemVerticalWaterAd, '.ad-card__badges', {}],
+    ['productLine', ProductLine, '.product-row__badges', {}],
+  ])('%s renders a label holding an onerror picture without script', (_name, card, selector, extra) => {
+    const w = mount(card as typeof ProductLine, { props: { info: { id: 1, label, ...extra } } })
+    const badges = w.find(selector)
+    expect(badges.exists()).toBe(true)
+    expect(badges.find('img').exists()).toBe(true)
+    expect(badges.html()).not.toMatch(/onerror|alert/)
+    expect(badges.element.querySelector('script')).toBeNull()
+  })
+})

@@ -1,0 +1,34 @@
+// Server HTML is shown only after this: an allowlist of formatting tags and attributes, so
+// scripts, event handlers, frames, forms and script links never reach the page.
+import DOMPurify, { type Config } from 'dompurify'
+
+const TAGS = [
+  'a', 'abbr', 'article', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col', 'colgroup',
+  'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'header', 'hr', 'i', 'img', 'ins', 'label', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'section', 'small', 'span',
+  'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'tt', 'u', 'ul',
+]
+
+const ATTRIBUTES = ['align', 'alt', 'class', 'color', 'colspan', 'height', 'href', 'rowspan', 'size', 'src', 'style', 'title', 'valign', 'width']
+
+/** Web addresses, relative ones and phone numbers; any other scheme (javascript:, vbscript:…) is dropped (DOMPurify lets data: through on pictures only). */
+const SAFE_URI = /^(?:https?:|tel:|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i
+
+export const SANITIZE_CONFIG: Config = {
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRIBUTES,
+  ALLOWED_URI_REGEXP: SAFE_URI,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // Text of dropped elements such as <script> and <style> goes with them.
+  KEEP_CONTENT: true,
+  FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'textarea', 'select', 'title'],
+}
+
+/** The fragment with only allowlisted markup left; anything that is not text gives "". */
+export function sanitizeHtml(html: unknown): string {
+  if (html === undefined || html === null) return ''
+  const text = String(html)
+  if (!text) return ''
+  return DOMPurify.sanitize(text, { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+}
