@@ -1,3 +1,4 @@
+import configInfo from '@/config'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -178,8 +179,8 @@ describe('local login tools', () => {
   })
 
   it.each([
-    ['a female user without avatar', { sex: '2' }, { avatar: '/static/images/avatar_female.png' }],
-    ['a male user without avatar', { sex: 1 }, { avatar: '/static/images/avatar_male.png' }],
+    ['a female user without avatar', { sex: '2' }, { avatar: configInfo.femaleDefaultAvatar }],
+    ['a male user without avatar', { sex: 1 }, { avatar: configInfo.maleDefaultAvatar }],
     ['a user with avatar and flag text', { avatar: 'a.png', flag: '{"top":{"data":{"x":1}}}' }, { avatar: 'a.png', flag: { top: { data: { x: 1 } } } }],
   ])('setuserInfo stores %s', (_what, user, expected) => {
     const b = createBench()
