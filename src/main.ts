@@ -14,6 +14,9 @@ import { installRouter, router } from '@/common/router'
 import { httpSetup } from '@/common/http'
 import { installApi } from '@/api'
 import { installTools, $t } from '@/common/tools'
+import { installImSdk } from '@/common/im'
+import NewTabbar from '@/components/common/new_tabbar/new_tabbar.vue'
+import ClNavbar from '@/components/cl-navbar/index.vue'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -50,9 +53,12 @@ function startApp(): VueApp {
   const globals = app.config.globalProperties
 
   // 1. UI kit: Vant components are imported where they are placed; its helper object is uiHelper.
-  // 2. The custom tab bar `new-tabbar` registers here as a global component.
+  // 2. The custom tab bar `new-tabbar` (and the navigation bar `cl-navbar`) register here as global components.
+  app.component('new-tabbar', NewTabbar)
+  app.component('cl-navbar', ClNavbar)
   // 3. Configuration (and the IM wrapper as $imSdk).
   globals.$configInfo = configInfo
+  installImSdk(app)
   // 4. Display filters.
   installFilters(app)
   // 5. Store keys and the store writer in every component, then the default share answer.

@@ -4,6 +4,7 @@ import { configRoutes } from './config'
 import { deviceRoutes } from './device'
 import { feedRoutes } from './feeds'
 import { userRoutes } from './user'
+import { launchRoutes } from './launch'
 
 // Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = [...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes]
+export const routes: Route[] = [...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes]

@@ -1,0 +1,346 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createStorageDouble, setStorageAdapter } from '@/platform/storage'
+import { createImMemory, IM_EVENT, IM_TYPES, MEMORY_UPLOAD_PLUGIN, type ImMessage } from '@/platform/im'
+import { createAppStore, bindImSdk } from '@/store'
+import { createImWrapper, EMPTY_ACCOUNT } from './wrapper'
+import { decodeText, getMessageForShow, parseImage, wxTime } from './display'
+import { EMOJI_BASE_URL } from './emoji'
+
+// Page moves are recorded, not made (the router has tests of its own).
+vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
+
+afterEach(() => {
+  setStorageAdapter(null)
+  bindImSdk(null)
+})
+
+type Rec = Record<string, any>
+
+function setup(opts: { imOpen?: boolean; user?: Rec; isBoss?: boolean } = {}) {
+  const storage = createStorageDouble()
+  setStorageAdapter(storage)
+  const store = createAppStore()
+  if (opts.user) store.commit('$uStore', { name: 'userInfo', value: opts.user })
+  if (opts.isBoss) store.commit('$uStore', { name: 'isBoss', value: true })
+  const service = createImMemory()
+  const steps: string[] = []
+  const toast = vi.fn()
+  const resolveLaunched = vi.fn()
+  const im = createImWrapper({
+    adapter: () => ({
+      create: (o) => {
+        steps.push('create')
+        return service.create(o)
+      },
+    }),
+    appId: 1400012345,
+    imOpen: () => opts.imOpen ?? true,
+    store: () => store,
+    toast,
+    setStorage: (key, value) => {
+      steps.push(`storage ${key}=${String(value)}`)
+      storage.setStorageSync(key, value)
+    },
+    resolveLaunched,
+    bindSdk: bindImSdk,
+    log: { warn: () => {} },
+  })
+  return { store, state: store.state, service, im, steps, toast, resolveLaunched }
+}
+
+const msg = (ID: string, conversationID: string, time = 1000, payload: Rec = { text: 'hi' }): ImMessage => ({
+  ID,
+  conversationID,
+  time,
+  type: IM_TYPES.MSG_TEXT,
+  payload,
+})
+const gift = (ID: string) => msg(ID, 'GROUP@TGS#room1', 1000, { data: 'present', description: '', extension: '{}' })
+
+describe('intIMSdk', () => {
+  it('sets the storage flag before creating the one instance, registers the upload plugin, and is not ready yet', async () => {
+    const { im, service, state, steps } = setup()
+    state.im.isSdkReady = true
+    await im.intIMSdk()
+    await im.intIMSdk()
+    expect(steps).toEqual(['storage TIM_1400012345_isTUIKit=true', 'create'])
+    expect(service.created).toEqual([{ SDKAppID: 1400012345 }])
+    expect(service.plugins).toEqual({ 'tim-upload-plugin': MEMORY_UPLOAD_PLUGIN })
+    expect(state.im.isSdkReady).toBe(false)
+    expect(im.instance).not.toBeNull()
+    expect(im.EVENT?.SDK_READY).toBe(IM_EVENT.SDK_READY)
+  })
+
+  it('on the ready report waits 500 ms, then resolves $onLaunched, sets isSdkReady and loads the conversations', async () => {
+    vi.useFakeTimers()
+    const { im, service, state, resolveLaunched } = setup({ user: { is_view: 0 } })
+    await im.intIMSdk()
+    service.setConversations([
+      { conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM', unreadCount: 4 },
+      { conversationID: 'GROUPg', type: 'GROUP', unreadCount: 7 },
+      { conversationID: 'C2Ca', type: 'C2C', unreadCount: 1 },
+      { conversationID: 'C2Cb', type: 'C2C', unreadCount: 2 },
+    ])
+    service.ready()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(resolveLaunched).not.toHaveBeenCalled()
+    expect(state.im.isSdkReady).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(resolveLaunched).toHaveBeenCalledTimes(1)
+    expect(state.im.isSdkReady).toBe(true)
+    expect(state.im.conversationList.map((c) => c.conversationID)).toEqual(['C2Ca', 'C2Cb'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(state.noticeNum).toBe(3)
+  })
+
+  it('adds the user’s is_view to the unread count a second later', async () => {
+    vi.useFakeTimers()
+    const { im, service, state } = setup({ user: { is_view: 2 } })
+    await im.intIMSdk()
+    service.setConversations([{ conversationID: 'C2Ca', type: 'C2C', unreadCount: 1 }])
+    service.ready()
+    await vi.advanceTimersByTimeAsync(500)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(state.noticeNum).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(state.noticeNum).toBe(3)
+  })
+
+  it('a not-ready report clears isSdkReady', async () => {
+    vi.useFakeTimers()
+    const { im, service, state } = setup()
+    await im.intIMSdk()
+    service.ready()
+    await vi.advanceTimersByTimeAsync(500)
+    service.notReady()
+    expect(state.im.isSdkReady).toBe(false)
+  })
+
+  it('a failed load is tried again by the next call', async () => {
+    const { service, store } = setup()
+    let calls = 0
+    const flaky = createImWrapper({
+      adapter: () => ({
+        create: (o) => (++calls === 1 ? Promise.reject(new Error('offline')) : service.create(o)),
+      }),
+      appId: 1,
+      imOpen: () => true,
+      store: () => store,
+      toast: () => {},
+      setStorage: () => {},
+      resolveLaunched: () => {},
+      bindSdk: () => {},
+      log: { warn: () => {} },
+    })
+    await expect(flaky.intIMSdk()).rejects.toThrow('offline')
+    await flaky.intIMSdk()
+    expect(flaky.instance).not.toBeNull()
+  })
+})
+
+describe('login', () => {
+  it.each([
+    { case: 'own account', isBoss: false, user: { im: 'u1', im_sig: 's1', company_im: 'c1', company_im_sig: 'cs1' }, expected: { userID: 'u1', userSig: 's1' } },
+    { case: 'company account when acting as the company', isBoss: true, user: { im: 'u1', im_sig: 's1', company_im: 'c1', company_im_sig: 'cs1' }, expected: { userID: 'c1', userSig: 'cs1' } },
+    { case: 'own account when the company has none', isBoss: true, user: { im: 'u1', im_sig: 's1', company_im: '' }, expected: { userID: 'u1', userSig: 's1' } },
+  ])('logs in with the $case', async ({ isBoss, user, expected }) => {
+    const { im, service } = setup({ isBoss, user })
+    await im.login(user.im, user.im_sig)
+    expect(service.log.argsOf('login')).toEqual([[expected]])
+    expect(service.user).toBe(expected.userID)
+  })
+
+  it('toasts an empty account and does not log in', async () => {
+    const { im, service, toast } = setup()
+    await im.login('', 'sig')
+    expect(toast).toHaveBeenCalledWith(EMPTY_ACCOUNT)
+    expect(service.log.count('login')).toBe(0)
+  })
+
+  it('does nothing while IM is switched off', async () => {
+    const { im, service, toast } = setup({ imOpen: false })
+    await im.login('u1', 's1')
+    await im.logout()
+    expect(service.created).toEqual([])
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('rejects with the SDK’s error and subscribes to no messages', async () => {
+    const { im, service } = setup()
+    const error = { code: 70001, message: 'userSig expired' }
+    service.failNextLogin(error)
+    await expect(im.login('u1', 's1')).rejects.toBe(error)
+    expect(service.handlerCount(IM_EVENT.MESSAGE_RECEIVED)).toBe(0)
+  })
+
+  it('registers the message handlers once, so a second login does not show a gift twice', async () => {
+    vi.useFakeTimers()
+    const { im, service, state } = setup()
+    await im.login('u1', 's1')
+    await im.logout()
+    await im.login('u2', 's2')
+    expect(service.handlerCount(IM_EVENT.MESSAGE_RECEIVED)).toBe(1)
+    expect(service.handlerCount(IM_EVENT.CONVERSATION_LIST_UPDATED)).toBe(1)
+    service.deliver([gift('g1')])
+    expect(state.im.livePresentList.map((m) => m.ID)).toEqual(['g1'])
+  })
+})
+
+describe('received messages', () => {
+  async function loggedIn() {
+    const s = setup()
+    await s.im.login('u1', 's1')
+    s.service.log.clear()
+    return s
+  }
+
+  it('puts a live-room gift in the gift list only and marks its room read', async () => {
+    vi.useFakeTimers()
+    const { service, state } = await loggedIn()
+    service.deliver([gift('g1')])
+    expect(state.im.livePresentList.map((m) => m.ID)).toEqual(['g1'])
+    expect(state.im.liveMessageList).toEqual([])
+    expect(state.im.conversationMessageList).toEqual([])
+    expect(service.log.argsOf('setMessageRead')).toEqual([[{ conversationID: 'GROUP@TGS#room1' }]])
+  })
+
+  it('puts other live-room messages in the live chat and marks the room read', async () => {
+    const { service, state } = await loggedIn()
+    service.deliver([msg('m1', 'GROUP@TGS#room1')])
+    expect(state.im.liveMessageList.map((m) => m.ID)).toEqual(['m1'])
+    expect(state.im.livePresentList).toEqual([])
+    expect(service.log.argsOf('setMessageRead')).toEqual([[{ conversationID: 'GROUP@TGS#room1' }]])
+  })
+
+  it('shows at most four gifts; each arrival removes whatever is then the oldest 5000 ms later', async () => {
+    vi.useFakeTimers()
+    const { service, state } = await loggedIn()
+    for (const id of ['a', 'b', 'c', 'd', 'e']) {
+      service.deliver([gift(id)])
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(state.im.livePresentList.map((m) => m.ID)).toEqual(['b', 'c', 'd', 'e'])
+    await vi.advanceTimersByTimeAsync(4500)
+    expect(state.im.livePresentList.map((m) => m.ID)).toEqual(['c', 'd', 'e'])
+  })
+
+  it('adds chat messages of the open conversation once, with a time label after a gap of 50 s', async () => {
+    const { service, state, store } = await loggedIn()
+    store.commit('$uStore', { name: 'im.conversationProfile', value: { conversationID: 'C2Cpeer', type: 'C2C' } })
+    service.deliver([msg('1', 'C2Cpeer', 1000)])
+    service.deliver([msg('1', 'C2Cpeer', 1000), msg('2', 'C2Cpeer', 1049), msg('3', 'C2Cpeer', 1099), msg('x', 'C2Cother', 1200)])
+    expect(state.im.conversationMessageList.map((m) => [m.ID, m.lastShowTimeStamp])).toEqual([
+      ['1', expect.any(String)],
+      ['2', undefined],
+      ['3', 1099],
+    ])
+  })
+
+  it('keeps the conversation list the SDK reports', async () => {
+    const { service, state } = await loggedIn()
+    service.updateConversations([
+      { conversationID: 'GROUPg', type: 'GROUP', unreadCount: 1 },
+      { conversationID: 'C2Ca', type: 'C2C', unreadCount: 1 },
+    ])
+    expect(state.im.conversationList.map((c) => c.conversationID)).toEqual(['C2Ca'])
+  })
+})
+
+describe('logout', () => {
+  it('empties the IM lists after a successful logout', async () => {
+    const { im, service, state } = setup()
+    await im.login('u1', 's1')
+    service.updateConversations([{ conversationID: 'C2Ca', type: 'C2C', unreadCount: 1 }])
+    await im.logout()
+    expect(service.user).toBeNull()
+    expect(state.im.conversationList).toEqual([])
+  })
+
+  it('resolves after a failed logout and keeps the lists', async () => {
+    const { im, service, state } = setup()
+    await im.login('u1', 's1')
+    service.updateConversations([{ conversationID: 'C2Ca', type: 'C2C', unreadCount: 1 }])
+    service.failNextLogout(new Error('network'))
+    await expect(im.logout()).resolves.toBeUndefined()
+    expect(state.im.conversationList).toHaveLength(1)
+  })
+
+  it('resolves when IM was never started', async () => {
+    const { im, service } = setup()
+    await expect(im.logout()).resolves.toBeUndefined()
+    expect(service.created).toEqual([])
+  })
+})
+
+describe('wxTime', () => {
+  // Local time: Wednesday 2024-03-20 15:00.
+  const NOW = new Date(2024, 2, 20, 15, 0, 0)
+  const at = (...args: [number, number, number, number, number]) => new Date(...args).getTime()
+
+  it.each([
+    { when: 'today', time: at(2024, 2, 20, 9, 5), clock: false, text: '09:05' },
+    { when: 'today, with the clock flag', time: at(2024, 2, 20, 9, 5), clock: true, text: '09:05' },
+    { when: 'yesterday', time: at(2024, 2, 19, 21, 30), clock: true, text: '昨天 21:30' },
+    { when: 'yesterday, no flag', time: at(2024, 2, 19, 21, 30), clock: false, text: '昨天' },
+    { when: 'the day before yesterday', time: at(2024, 2, 18, 8, 0), clock: false, text: '前天' },
+    { when: 'five days ago', time: at(2024, 2, 15, 10, 0), clock: false, text: '星期五' },
+    { when: 'five days ago, with the clock', time: at(2024, 2, 15, 10, 0), clock: true, text: '星期五 10:00' },
+    { when: 'ten days ago', time: at(2024, 2, 10, 10, 0), clock: false, text: '2024/3/10' },
+    { when: 'last year', time: at(2023, 11, 25, 7, 3), clock: true, text: '2023/12/25 07:03' },
+  ])('$when gives "$text"', ({ time, clock, text }) => {
+    vi.useFakeTimers({ now: NOW })
+    expect(wxTime(time, clock)).toBe(text)
+    expect(wxTime(String(time), clock)).toBe(text)
+  })
+
+  it('31 December seen on 1 January gives the full date, not "昨天"', () => {
+    vi.useFakeTimers({ now: new Date(2025, 0, 1, 8, 0) })
+    expect(wxTime(new Date(2024, 11, 31, 22, 0).getTime())).toBe('2024/12/31')
+  })
+})
+
+describe('decodeText', () => {
+  it.each([
+    { text: 'hello', parts: [{ name: 'text', text: 'hello' }] },
+    { text: 'a[abc', parts: [{ name: 'text', text: 'a' }, { name: 'text', text: '[abc' }] },
+    { text: '[abc', parts: [{ name: 'text', text: '[abc' }] },
+    { text: 'x[unknown]y', parts: [{ name: 'text', text: 'x' }, { name: 'text', text: '[' }, { name: 'text', text: 'unknown]y' }] },
+    {
+      text: '好[微笑]的[点赞]',
+      parts: [
+        { name: 'text', text: '好' },
+        { name: 'img', src: EMOJI_BASE_URL + 'emoji_0.png' },
+        { name: 'text', text: '的' },
+        { name: 'img', src: EMOJI_BASE_URL + 'emoji_12.png' },
+      ],
+    },
+    { text: '[[微笑]', parts: [{ name: 'text', text: '[' }, { name: 'img', src: EMOJI_BASE_URL + 'emoji_0.png' }] },
+    { text: '', parts: [] },
+  ])('"$text"', ({ text, parts }) => {
+    expect(decodeText({ text })).toEqual(parts)
+  })
+})
+
+describe('parseImage and getMessageForShow', () => {
+  it('takes the first image and its proportions', () => {
+    const message = { payload: { imageInfoArray: [{ imageUrl: 'https://img/a.png', width: 300, height: 200 }, { imageUrl: 'b' }] } }
+    expect(parseImage(message)).toEqual([{ name: 'image', src: 'https://img/a.png', scale: 1.5 }])
+  })
+
+  it.each([
+    { type: IM_TYPES.MSG_TEXT, payload: { text: 'x' }, preview: '你好' },
+    { type: IM_TYPES.MSG_IMAGE, payload: {}, preview: '[图片信息]' },
+    { type: IM_TYPES.MSG_CUSTOM, payload: { data: 'piclinkmes' }, preview: '[图片信息]' },
+    { type: IM_TYPES.MSG_VIDEO, payload: {}, preview: '[视频信息]' },
+    { type: IM_TYPES.MSG_AUDIO, payload: {}, preview: '[语音信息]' },
+    { type: IM_TYPES.MSG_CUSTOM, payload: { data: 'product' }, preview: '[商品信息]' },
+    { type: IM_TYPES.MSG_CUSTOM, payload: { data: 'order' }, preview: '[订单信息]' },
+    { type: IM_TYPES.MSG_CUSTOM, payload: { data: 'post' }, preview: '[岗位信息]' },
+    { type: IM_TYPES.MSG_CUSTOM, payload: { data: 'resume' }, preview: '[简历信息]' },
+    { type: IM_TYPES.MSG_CUSTOM, payload: { data: 'interview' }, preview: '[面试邀请]' },
+    { type: IM_TYPES.MSG_CUSTOM, payload: { data: 'present' }, preview: '' },
+    { type: 'TIMFileElem', payload: {}, preview: '' },
+  ])('$type $payload.data previews as "$preview"', ({ type, payload, preview }) => {
+    expect(getMessageForShow({ type, payload, messageForShow: '你好' })).toBe(preview)
+  })
+})

@@ -1,0 +1,174 @@
+// The app's wrapper around the IM service: one instance per run, the login, and every
+// received message routed into the store's `im` module.
+import type { ImAdapter, ImConversation, ImEvent, ImInstance, ImMessage, ImSdk } from '@/platform/im'
+import { decodeText, getMessageForShow, parseImage, wxTime } from './display'
+
+type Rec = Record<string, any>
+
+export interface ImWrapperStore {
+  state: Rec
+  commit(type: string, payload?: unknown): void
+}
+
+export interface ImWrapperDeps {
+  adapter: () => ImAdapter
+  appId: number
+  /** The configuration's `imOpen`. */
+  imOpen: () => boolean
+  store: () => ImWrapperStore
+  toast(text: string): void
+  setStorage(key: string, value: unknown): void
+  /** Resolves the application's `$onLaunched`. */
+  resolveLaunched(): void
+  /** Hands the instance to the store's `im` module (member lists, read marks). */
+  bindSdk(instance: ImInstance): void
+  log: Pick<Console, 'warn'>
+}
+
+/** `$onLaunched` and `im.isSdkReady` follow the SDK's ready report by this long. */
+export const READY_DELAY_MS = 500
+export const EMPTY_ACCOUNT = '当前IM账号为空'
+/** Conversation ids of live-room groups contain this. */
+const LIVE_GROUP = 'GROUP@TGS'
+
+export function createImWrapper(deps: ImWrapperDeps) {
+  let creating: Promise<ImSdk> | null = null
+  let sdk: ImSdk | null = null
+  let messageHandlersOn = false
+
+  const setStateValue = (name: string, value: unknown) => deps.store().commit('$uStore', { name, value })
+  const commit = (type: string, payload?: unknown) => deps.store().commit(type, payload)
+
+  function markRead(conversationID: string) {
+    sdk?.instance.setMessageRead({ conversationID }).catch((err: unknown) => deps.log.warn('[im] mark read failed', err))
+  }
+
+  function onReady() {
+    setTimeout(() => {
+      deps.resolveLaunched()
+      setStateValue('im.isSdkReady', true)
+      sdk?.instance
+        .getConversationList()
+        .then((res) => commit('updateConversationList', res?.data?.conversationList ?? []))
+        .catch((err: unknown) => deps.log.warn('[im] conversation list failed', err))
+    }, READY_DELAY_MS)
+  }
+
+  function onMessages(event: ImEvent<ImMessage[]>) {
+    for (const message of event.data ?? []) {
+      const id = String(message.conversationID ?? '')
+      if (id.includes(LIVE_GROUP)) {
+        markRead(id)
+        commit(message.payload?.data === 'present' ? 'pushLivePresent' : 'pushLiveMessage', [message])
+        continue
+      }
+      const shown: Rec[] = deps.store().state.im?.conversationMessageList ?? []
+      if (shown.some((m) => m.ID === message.ID)) continue
+      commit('pushCurrentMessageList', [message])
+    }
+  }
+
+  function onConversations(event: ImEvent<ImConversation[]>) {
+    commit('updateConversationList', event.data ?? [])
+  }
+
+  const ignore = () => {}
+
+  async function create(): Promise<ImSdk> {
+    deps.setStorage(`TIM_${deps.appId}_isTUIKit`, true)
+    const created = await deps.adapter().create({ SDKAppID: deps.appId })
+    created.instance.registerPlugin({ 'tim-upload-plugin': created.uploadPlugin })
+    sdk = created
+    deps.bindSdk(created.instance)
+    const { instance, EVENT } = created
+    instance.on(EVENT.SDK_READY, onReady)
+    instance.on(EVENT.SDK_NOT_READY, () => setStateValue('im.isSdkReady', false))
+    for (const name of [EVENT.KICKED_OUT, EVENT.ERROR, EVENT.NET_STATE_CHANGE, EVENT.SDK_RELOAD]) if (name) instance.on(name, ignore)
+    return created
+  }
+
+  /** Creates the one instance of this run; resolves once it exists with its handlers, before the SDK is ready. */
+  function intIMSdk(): Promise<void> {
+    if (!creating) {
+      setStateValue('im.isSdkReady', false)
+      creating = create().catch((err: unknown) => {
+        // A failed load (no network for the SDK's code) may be tried again by the next call.
+        creating = null
+        throw err
+      })
+    }
+    return creating.then(() => undefined)
+  }
+
+  /**
+   * Logs in with the IM account, or with the company account when the user acts as the company.
+   * The message handlers are registered at the first successful login only, so that a second
+   * login in one run does not deliver every live message and gift twice.
+   */
+  async function login(userID?: string | null, userSig?: string | null): Promise<void> {
+    if (!deps.imOpen()) return
+    const { isBoss, userInfo } = deps.store().state
+    if (isBoss && userInfo?.company_im) {
+      userID = userInfo.company_im
+      userSig = userInfo.company_im_sig
+    }
+    if (!userID) {
+      deps.toast(EMPTY_ACCOUNT)
+      return
+    }
+    await intIMSdk()
+    const { instance, EVENT } = sdk!
+    await instance.login({ userID: String(userID), userSig: String(userSig ?? '') })
+    if (!messageHandlersOn) {
+      messageHandlersOn = true
+      instance.on(EVENT.MESSAGE_RECEIVED, onMessages)
+      instance.on(EVENT.CONVERSATION_LIST_UPDATED, onConversations)
+    }
+  }
+
+  /** Settles when the logout has ended, whether it succeeded or not. */
+  async function logout(): Promise<void> {
+    if (!deps.imOpen()) return
+    if (creating) await creating.catch(() => undefined)
+    if (!sdk) return
+    try {
+      await sdk.instance.logout()
+    } catch (err) {
+      deps.log.warn('[im] logout failed', err)
+      return
+    }
+    commit('clearAll')
+  }
+
+  return {
+    intIMSdk,
+    login,
+    logout,
+    wxTime,
+    decodeText,
+    parseImage,
+    getMessageForShow,
+    /** The SDK instance once created (the chat and live pages send, page and join through it). */
+    get instance(): ImInstance | null {
+      return sdk?.instance ?? null
+    },
+    get namespace(): unknown {
+      return sdk?.namespace ?? null
+    },
+    get EVENT() {
+      return sdk?.EVENT ?? null
+    },
+    get TYPES() {
+      return sdk?.TYPES ?? null
+    },
+    get VERSION(): string {
+      return sdk?.VERSION ?? ''
+    },
+    /** Settles with the SDK once `intIMSdk` has created it. */
+    created(): Promise<ImSdk> {
+      return intIMSdk().then(() => sdk!)
+    },
+  }
+}
+
+export type ImWrapper = ReturnType<typeof createImWrapper>

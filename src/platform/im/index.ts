@@ -1,0 +1,24 @@
+import { adapterSlot } from '../adapter'
+import { createImMemory } from './memory'
+import { createTencentIm } from './tencent'
+import type { ImAdapter } from './types'
+
+export * from './types'
+export { createTencentIm } from './tencent'
+export { createImMemory, MEMORY_UPLOAD_PLUGIN, type ImMemory } from './memory'
+export { IM_EVENT, IM_TYPES } from './constants'
+
+const env = import.meta.env as Record<string, string | undefined>
+
+/**
+ * The real service only when the build names a real IM application; without one the build
+ * talks to the local sandbox, where the service lives in memory.
+ */
+export function defaultImAdapter(appIdSetting: string | undefined = env.VITE_IM_SDK_APPID): ImAdapter {
+  return appIdSetting ? createTencentIm() : createImMemory()
+}
+
+const slot = /* @__PURE__ */ adapterSlot<ImAdapter>(() => defaultImAdapter())
+
+export const setImAdapter = (adapter: ImAdapter | null): void => slot.set(adapter)
+export const getImAdapter = (): ImAdapter => slot.get()

@@ -1,0 +1,108 @@
+// The IM service as the app uses it: one instance per run, its events, its constants.
+
+type Rec = Record<string, any>
+
+/** A message as the IM service delivers and sends it. */
+export interface ImMessage extends Rec {
+  ID: string
+  conversationID: string
+  conversationType?: string
+  /** Unix seconds. */
+  time: number
+  /** One of the message constants of `TYPES` (text, picture, voice, video, custom). */
+  type: string
+  payload: Rec
+  from?: string
+  to?: string
+  flow?: 'in' | 'out'
+}
+
+export interface ImConversation extends Rec {
+  conversationID: string
+  /** "C2C", "GROUP" or "@TIM#SYSTEM". */
+  type: string
+  unreadCount: number
+  lastMessage?: { type?: string; payload?: Rec; messageForShow?: string; lastTime?: number }
+}
+
+export interface ImEvent<T = any> {
+  name: string
+  data: T
+}
+
+export type ImHandler = (event: ImEvent) => void
+
+/** The SDK's replies carry their content in `data`. */
+export interface ImReply<T = unknown> {
+  code?: number
+  data: T
+}
+
+/** The event names the app subscribes to, as the SDK spells them. */
+export interface ImEventNames {
+  SDK_READY: string
+  SDK_NOT_READY: string
+  KICKED_OUT: string
+  ERROR: string
+  NET_STATE_CHANGE: string
+  /** Not every SDK generation has it. */
+  SDK_RELOAD?: string
+  MESSAGE_RECEIVED: string
+  CONVERSATION_LIST_UPDATED: string
+  [name: string]: string | undefined
+}
+
+export interface ImTypes {
+  MSG_TEXT: string
+  MSG_IMAGE: string
+  MSG_AUDIO: string
+  MSG_VIDEO: string
+  MSG_CUSTOM: string
+  CONV_C2C: string
+  CONV_GROUP: string
+  CONV_SYSTEM: string
+  [name: string]: string | number
+}
+
+export interface ImTarget {
+  to: string
+  conversationType: string
+}
+
+/** The part of the SDK instance the app calls; the chat and live pages use it directly. */
+export interface ImInstance {
+  on(event: string, handler: ImHandler): void
+  off(event: string, handler: ImHandler): void
+  registerPlugin(plugins: Record<string, unknown>): void
+  login(options: { userID: string; userSig: string }): Promise<ImReply>
+  logout(): Promise<ImReply>
+  getConversationList(): Promise<ImReply<{ conversationList: ImConversation[] }>>
+  setMessageRead(options: { conversationID: string }): Promise<unknown>
+  getGroupMemberList(options: { groupID: string; count: number; offset: number }): Promise<ImReply<{ memberList: Rec[] }>>
+  getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<
+    ImReply<{ messageList: ImMessage[]; nextReqMessageID: string; isCompleted: boolean }>
+  >
+  createTextMessage(options: ImTarget & { payload: { text: string } }): ImMessage
+  createCustomMessage(options: ImTarget & { payload: { data: string; description?: string; extension?: string } }): ImMessage
+  createImageMessage(options: ImTarget & { payload: { file: unknown }; onProgress?: (percent: number) => void }): ImMessage
+  sendMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>>
+  joinGroup(options: { groupID: string; type?: string }): Promise<ImReply>
+  quitGroup(groupID: string): Promise<ImReply>
+}
+
+/** What creating the SDK gives: the instance and the constants published beside it. */
+export interface ImSdk {
+  instance: ImInstance
+  /** The SDK's own name space, for the few pages that need more of it. */
+  namespace: unknown
+  EVENT: ImEventNames
+  TYPES: ImTypes
+  VERSION: string
+  /** The upload plugin that carries picture, voice and video messages. */
+  uploadPlugin: unknown
+}
+
+export interface ImAdapter {
+  /** Loads the SDK (only now, not with the app) and creates an instance for the application id. */
+  create(options: { SDKAppID: number }): Promise<ImSdk>
+}
