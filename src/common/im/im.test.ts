@@ -22,7 +22,7 @@ function setup(opts: { imOpen?: boolean; user?: Rec; isBoss?: boolean } = {}) {
   const store = createAppStore()
   if (opts.user) store.commit('$uStore', { name: 'userInfo', value: opts.user })
   if (opts.isBoss) store.commit('$uStore', { name: 'isBoss', value: true })
-  const service = createImMemory()
+  const service = createImMemory({ readyOnLogin: false })
   const steps: string[] = []
   const toast = vi.fn()
   const resolveLaunched = vi.fn()
@@ -183,6 +183,35 @@ describe('login', () => {
     expect(service.handlerCount(IM_EVENT.CONVERSATION_LIST_UPDATED)).toBe(1)
     service.deliver([gift('g1')])
     expect(state.im.livePresentList.map((m) => m.ID)).toEqual(['g1'])
+  })
+})
+
+describe('with the in-memory service reporting ready after a login', () => {
+  it('a login leads to isSdkReady and $onLaunched half a second later; a logout clears isSdkReady', async () => {
+    vi.useFakeTimers()
+    const storage = createStorageDouble()
+    setStorageAdapter(storage)
+    const store = createAppStore()
+    const service = createImMemory()
+    const resolveLaunched = vi.fn()
+    const im = createImWrapper({
+      adapter: () => service,
+      appId: 1,
+      imOpen: () => true,
+      store: () => store,
+      toast: () => {},
+      setStorage: () => {},
+      resolveLaunched,
+      bindSdk: bindImSdk,
+      log: { warn: () => {} },
+    })
+    await im.login('u1', 's1')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(store.state.im.isSdkReady).toBe(true)
+    expect(resolveLaunched).toHaveBeenCalledTimes(1)
+    await im.logout()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.state.im.isSdkReady).toBe(false)
   })
 })
 

@@ -5,7 +5,7 @@ import type { ImAdapter } from './types'
 
 export * from './types'
 export { createTencentIm } from './tencent'
-export { createImMemory, MEMORY_UPLOAD_PLUGIN, type ImMemory } from './memory'
+export { createImMemory, MEMORY_UPLOAD_PLUGIN, type ImMemory, type ImMemoryOptions } from './memory'
 export { IM_EVENT, IM_TYPES } from './constants'
 
 const env = import.meta.env as Record<string, string | undefined>

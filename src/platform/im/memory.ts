@@ -36,8 +36,14 @@ export interface ImMemory extends ImAdapter {
   handlerCount(name: string): number
 }
 
+export interface ImMemoryOptions {
+  /** Report ready after each login and not ready after each logout, as the real service does (on by default). */
+  readyOnLogin?: boolean
+}
+
 /** An IM service in memory: tests and the sandbox build deliver to it and read what it was sent. */
-export function createImMemory(): ImMemory {
+export function createImMemory(options: ImMemoryOptions = {}): ImMemory {
+  const readyOnLogin = options.readyOnLogin ?? true
   const log = new CallLog()
   const created: { SDKAppID: number }[] = []
   const sent: ImMessage[] = []
@@ -91,6 +97,7 @@ export function createImMemory(): ImMemory {
         throw e
       }
       user = o.userID
+      if (readyOnLogin) queueMicrotask(() => emit(MEMORY_EVENT.SDK_READY))
       return ok({ repeatLogin: false })
     },
     async logout() {
@@ -101,6 +108,7 @@ export function createImMemory(): ImMemory {
         throw e
       }
       user = null
+      if (readyOnLogin) queueMicrotask(() => emit(MEMORY_EVENT.SDK_NOT_READY))
       return ok({})
     },
     async getConversationList() {
