@@ -17,6 +17,7 @@ import { installTools, $t } from '@/common/tools'
 import { installImSdk } from '@/common/im'
 import NewTabbar from '@/components/common/new_tabbar/new_tabbar.vue'
 import ClNavbar from '@/components/cl-navbar/index.vue'
+import { installClLoading } from '@/components/cl-loading/install'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -56,6 +57,7 @@ function startApp(): VueApp {
   // 2. The custom tab bar `new-tabbar` (and the navigation bar `cl-navbar`) register here as global components.
   app.component('new-tabbar', NewTabbar)
   app.component('cl-navbar', ClNavbar)
+  installClLoading(app)
   // 3. Configuration (and the IM wrapper as $imSdk).
   globals.$configInfo = configInfo
   installImSdk(app)

@@ -23,13 +23,15 @@ function overlay(id: string, src: string, style: WebViewStyle): WebViewOverlay {
       frame.id = `k-webview-${id}`
       frame.src = src
       frame.setAttribute('title', id)
+      const top = style.top ?? '0'
+      const bottom = style.bottom ?? '0'
       Object.assign(frame.style, {
         position: 'absolute',
         left: '0',
         width: '100%',
-        top: style.top ?? '0',
-        bottom: style.bottom ?? '0',
-        height: 'auto',
+        top,
+        // A frame does not stretch between top and bottom like a block does: give it the height.
+        height: `calc(100% - (${top}) - (${bottom}))`,
         border: '0',
         zIndex: String(style.zIndex ?? 999),
         background: style.background ?? '#ffffff',
