@@ -3,7 +3,8 @@ import { runtimeJourneys } from './runtime'
 import { shellJourneys } from './shell'
 import { routerJourneys } from './router'
 import { signedJourneys } from './signed'
+import { homeJourneys } from './home'
 import { launchJourneys } from './launch'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...launchJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...launchJourneys]

@@ -1,0 +1,139 @@
+import type { Page, Request } from 'playwright-core'
+import type { Journey } from '../harness'
+import { assert, assertEqual } from '../assert'
+import { acceptPrivacyBeforeStart } from './shell'
+
+const HOME = '.k-page[data-route="pages/home/index/index"]'
+const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
+const FORM = `${LOGIN} .appplus`
+const ADVERTISE = 'iframe#k-webview-advertise'
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+]
+
+/** The start advertisement lies over the first page for its 3 s; the screenshots are of the tab. */
+const startAdGone = (page: Page) => page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 10000 })
+const texts = (page: Page, selector: string) => page.locator(selector).allTextContents()
+
+interface Asked {
+  path: string
+  body: URLSearchParams
+}
+
+/** Every API request the page sends, with its form fields. */
+function recordRequests(page: Page): Asked[] {
+  const asked: Asked[] = []
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname
+    if (!path.startsWith('/api/') && !path.startsWith('/v2api/')) return
+    asked.push({ path: path.replace(/^\/(v2)?api\/api|^\/api/, ''), body: new URLSearchParams(r.postData() ?? '') })
+  })
+  return asked
+}
+
+async function shots(page: Page, name: string): Promise<void> {
+  for (const size of SIZES) {
+    await page.setViewportSize(size)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `e2e/screenshots/${name}-${size.width}.png` })
+  }
+  await page.setViewportSize(SIZES[0])
+}
+
+async function signInAsAlice(page: Page): Promise<void> {
+  await page.locator(FORM).waitFor()
+  await page.locator(`${FORM} .agreement-row .van-checkbox`).click()
+  await page.locator(`${FORM} input[placeholder="请输入手机号或用户名"]`).fill('alice')
+  await page.locator(`${FORM} .appplus__main`).click()
+  await page.locator(`${FORM} .appplus__edit`).waitFor()
+  await page.locator(`${FORM} input[placeholder="请输入登录密码"]`).fill('Alice2024')
+  // The button lets one tap through per 500 ms.
+  await page.waitForTimeout(600)
+  await page.locator(`${FORM} .appplus__main`).click()
+  await page.getByText('登录成功').waitFor()
+}
+
+export const homeJourneys: Journey[] = [
+  {
+    name: 'home: a guest sees the sample cups, event and fixture without sports requests, and a body tap opens the login page after 500 ms',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      const asked = recordRequests(page)
+      await open()
+      await page.locator(`${HOME} .home-event`).waitFor()
+      await startAdGone(page)
+      assertEqual(await texts(page, `${HOME} .home-event__title`), ['Morvane杯青少年足球公开赛'], 'one sample event')
+      assertEqual(await texts(page, `${HOME} .home__tab`), ['赛事报名', '赛程信息', '球队信息'], 'guest sub-tabs')
+      assertEqual(await page.locator(`${HOME} .game-row`).count(), 1, 'one fixture today')
+      assert((await page.locator(`${HOME} .game-row`).textContent())?.includes('视频直播') ?? false, 'the fixture shows 视频直播')
+      assert(await page.getByText('查看更多信息,请立即登录').isVisible(), 'login guide below the feed')
+      await page.waitForTimeout(2500)
+      await shots(page, 'home-guest')
+
+      const idens = asked.filter((a) => a.path === '/mobile/config/find_iden').map((a) => a.body.get('iden'))
+      assert(idens.includes('head_new_zmtlv') && idens.includes('head_new_zmthv'), `both thresholds asked (${idens.join(', ')})`)
+      assert(asked.some((a) => a.path.startsWith('/system/app/version/latest')), 'the version query went out')
+      const sports = ['/mobile/head_new/brand_cate', '/mobile/game/lists', '/mobile/live/live_expect', '/mobile/head_new/lists', '/mobile/ucenter/user_all', '/lottery/app/events/getUserLotteryDraw']
+      const sent = asked.filter((a) => sports.includes(a.path)).map((a) => a.path)
+      assertEqual(sent, [], 'no sports, feed, user or lottery request for a guest')
+
+      const tapped = Date.now()
+      await page.locator(`${HOME} .home__cup`).click()
+      assertEqual(await texts(page, `${HOME} .home__panel .home__chip`), ['Morvane杯', 'Kestrin杯', '挑战杯'], 'three sample cups')
+      await page.locator(FORM).waitFor()
+      assert(Date.now() - tapped >= 450, `the login page waits its 500 ms (${Date.now() - tapped} ms)`)
+    },
+  },
+  {
+    name: 'home: alice sees her cups, today\'s five fixtures folded to three, the Kestrin杯 teams and the topic feed',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/sub/login/login')
+      await signInAsAlice(page)
+      const asked = recordRequests(page)
+      await page.locator(`${HOME} .home__feed-tab`).first().waitFor()
+      await page.reload()
+      await page.locator(`${HOME} .home-event`).first().waitFor()
+      await startAdGone(page).catch(() => undefined)
+      await page.locator(`${HOME} .topic-card`).first().waitFor()
+      assertEqual((await page.locator(`${HOME} .home__cup-label`).textContent())?.trim(), '品牌赛事', 'no cup chosen yet')
+      assertEqual(await texts(page, `${HOME} .home__tab`), ['赛事报名', '初赛赛程', '决赛赛程'], 'sub-tabs once the cups arrive')
+      assertEqual(await page.locator(`${HOME} .home__expand`).count(), 0, 'no expand icon without a cup')
+
+      const today = asked.find((a) => a.path === '/mobile/live/live_expect')
+      assert(!!today, 'today\'s fixtures asked')
+      const start = Number(today!.body.get('start_time'))
+      assertEqual(Number(today!.body.get('end_time')) - start, 86399, 'the whole local day')
+      assertEqual(today!.body.get('is_team'), '1', 'is_team 1')
+      const games = asked.find((a) => a.path === '/mobile/game/lists')
+      assertEqual(games?.body.get('time_type'), '2', 'events not yet ended')
+      assertEqual(games?.body.has('bid'), false, 'no bid without a cup')
+
+      assertEqual(await page.locator(`${HOME} .game-row`).count(), 3, 'three of five fixtures drawn')
+      await page.locator(`${HOME} .home__more`).click()
+      assertEqual(await page.locator(`${HOME} .game-row`).count(), 5, 'all five after 查看更多')
+      assertEqual((await page.locator(`${HOME} .home__more`).textContent())?.trim(), '收起', 'the toggle turns into 收起')
+      await page.locator(`${HOME} .home__more`).click()
+      await page.evaluate(() => window.scrollTo(0, 0))
+      await shots(page, 'home-member')
+
+      await page.locator(`${HOME} .home__cup`).click()
+      await page.locator(`${HOME} .home__panel .home__chip`, { hasText: 'Kestrin杯' }).click()
+      await page.locator(`${HOME} .home__chip--small`, { hasText: '全部项目' }).waitFor()
+      assertEqual(await texts(page, `${HOME} .home__tab`), ['赛事报名', '赛程信息', '球队信息'], 'Kestrin杯 sub-tabs')
+      await shots(page, 'home-member-panel')
+      await page.locator(`${HOME} .home__cup`).click()
+      await page.locator(`${HOME} .home__tab`, { hasText: '球队信息' }).click()
+      await page.locator(`${HOME} .home-team`).first().waitFor()
+      const teams = asked.filter((a) => a.path === '/mobile/game/game_team_lists').pop()
+      assertEqual([teams?.body.get('is_ss'), teams?.body.get('brand_cate')], ['0', '2'], 'standing teams of cup 2')
+      await page.locator(`${HOME} .home__tab`, { hasText: '赛程信息' }).click()
+      await page.locator(`${HOME} .home-match`).first().waitFor()
+      await page.locator(`${HOME} .home-match`).first().click()
+      await page.getByText('球队阵容').waitFor()
+      await page.waitForTimeout(400)
+      await shots(page, 'home-member-lineup')
+    },
+  },
+]

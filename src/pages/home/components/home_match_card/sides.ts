@@ -1,0 +1,17 @@
+// The two sides of a fixture, and the labels of open sides.
+import { looseEq } from '@/common/sports'
+
+type Rec = Record<string, any>
+
+/** Labels of a fixture's two open sides. */
+export function placeholderNames(fixture: Rec): [string, string] {
+  if (looseEq(fixture.brand_cate, 3)) return ['挑战队', '迎战队']
+  const game = fixture.game
+  if (hasSide(game)) return [`${game.types ?? ''}A队`, `${game.types ?? ''}B队`]
+  if (fixture.game_types) return [`${fixture.game_types}A队`, `${fixture.game_types}B队`]
+  return ['？？？', '？？？']
+}
+
+/** A side of a fixture is present when it is a record (an open side arrives empty). */
+export const hasSide = (side: unknown): side is Rec =>
+  !!side && typeof side === 'object' && !Array.isArray(side) && Object.keys(side as Rec).length > 0
