@@ -23,7 +23,7 @@ export default defineConfig({
       input: {
         main: 'index.html',
         advertise: 'src/hybrid/html/advertise/advertise.html',
-        ...(process.env.E2E_HARNESS ? { harness: 'e2e/harness/runtime.html' } : {}),
+        ...(process.env.E2E_HARNESS ? { harness: 'e2e/harness/runtime.html', addressHarness: 'e2e/harness/address.html' } : {}),
       },
     },
   },

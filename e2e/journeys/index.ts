@@ -3,8 +3,9 @@ import { runtimeJourneys } from './runtime'
 import { shellJourneys } from './shell'
 import { routerJourneys } from './router'
 import { signedJourneys } from './signed'
+import { addressJourneys } from './address'
 import { homeJourneys } from './home'
 import { launchJourneys } from './launch'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...launchJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...launchJourneys, ...addressJourneys]

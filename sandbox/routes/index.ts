@@ -1,5 +1,6 @@
 import type { Route } from '../types'
 import { sportsRoutes } from './sports'
+import { addressRoutes } from './address'
 import { campaignRoutes } from './campaign'
 import { configRoutes } from './config'
 import { deviceRoutes } from './device'
@@ -8,4 +9,4 @@ import { userRoutes } from './user'
 import { launchRoutes } from './launch'
 
 // Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = [...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes]
+export const routes: Route[] = [...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes]

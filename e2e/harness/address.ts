@@ -1,0 +1,40 @@
+// The address book's host pages, built only for the browser journeys: the app's store, HTTP
+// setup, router and tools over a page stack of three hosts (two host routes and one that is not).
+import { createApp, defineComponent, h } from 'vue'
+import '@/platform/shell/shell.css'
+import { createPageRuntime, browserHistory, setRuntime, NotFound, PageHost } from '@/platform'
+import { setPlacePicker } from '@/platform/location'
+import { store } from '@/store'
+import { installRouter } from '@/common/router'
+import { httpSetup } from '@/common/http'
+import { installApi } from '@/api'
+import { installTools } from '@/common/tools'
+import AddressHost from './AddressHost.vue'
+import type { AddressListCopy } from '@/components/common/address_list/types'
+
+const host = (copy: AddressListCopy, next?: string) => defineComponent({ setup: () => () => h(AddressHost, { copy, next }) })
+
+// The browser build has no map place picker; the journeys pick the same fixture place each time.
+setPlacePicker(async () => ({ name: '西湖断桥', address: '北山街2号', latitude: 30.259, longitude: 120.152 }))
+
+const runtime = createPageRuntime({
+  pages: [
+    { path: 'pages/order/orderconfirm/orderconfirm', component: host('order', '/pages/setting/index/index') },
+    { path: 'pages/setting/index/index', component: host('order') },
+    { path: 'pages/made/ranking_reward_lists/ranking_reward_lists', component: host('live') },
+  ],
+  tabBar: [],
+  notFound: NotFound,
+  entry: 'pages/order/orderconfirm/orderconfirm',
+  history: browserHistory(),
+})
+setRuntime(runtime)
+const app = createApp(defineComponent({ setup: () => () => h(PageHost, { runtime }) }))
+installRouter(app)
+app.use(store)
+httpSetup(app)
+installApi(app)
+installTools(app)
+app.mount('#app')
+void store.dispatch('getappConfig')
+void runtime.boot()
