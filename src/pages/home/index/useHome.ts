@@ -25,6 +25,7 @@ import {
   type Cup,
   type Project,
 } from '@/common/sports'
+import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
 import { hasSide } from '../components/home_match_card/sides'
 import { guestBrandList, guestExpectList, guestGameList } from './guest'
 
@@ -442,6 +443,8 @@ export function useHome(popups: HomePopups) {
   }
 
   function onPageShow(): void {
+    // The custom tab bar stands in for the platform's own.
+    platformTabBar.hide()
     later(afterShow, SHOW_WAIT_MS)
     later(() => {
       if (isLogin()) void popups.prizePopupRef.value?.doCheckLottery()

@@ -1,0 +1,350 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import {
+  PAGE_KEY,
+  PageRecord,
+  createScanDouble,
+  createStorageDouble,
+  createSystemDouble,
+  createUiDouble,
+  setRuntime,
+  setScanAdapter,
+  setStorageAdapter,
+  setSystemAdapter,
+  setUiAdapter,
+  type PageRuntime,
+  type UiDouble,
+} from '@/platform'
+import { router } from '@/common/router'
+import { store } from '@/store'
+import { useHome } from './useHome'
+
+const api = vi.hoisted(() => {
+  const reply = (result: unknown) => Promise.resolve({ code: 200, result, msg: '' })
+  return { reply, replies: {} as Record<string, unknown> }
+})
+
+function call(name: string) {
+  return vi.fn((_fields?: Record<string, unknown>) => {
+    const r = api.replies[name]
+    return typeof r === 'function' ? (r as (f: unknown) => unknown)(_fields) : api.reply(r ?? [])
+  })
+}
+
+vi.mock('@/api/getDz', () => ({
+  brand_cate: call('brand_cate'),
+  head_new_cate: call('head_new_cate'),
+  game_lists: call('game_lists'),
+  live_expect: call('live_expect'),
+  game_team_lists: call('game_team_lists'),
+  lists_head_new: call('lists_head_new'),
+}))
+vi.mock('@/api/getConfig', () => ({ getIden: call('getIden') }))
+vi.mock('@/api/getUser', async (original) => ({ ...(await original<object>()), getUserInfo: call('getUserInfo') }))
+vi.mock('@/api/getSupplier', () => ({ getSupplierConfig: call('getSupplierConfig') }))
+
+const dz = await import('@/api/getDz')
+const config = await import('@/api/getConfig')
+const userApi = await import('@/api/getUser')
+
+const CUPS = [
+  { id: '2', title: 'Morvane杯' },
+  { id: '1', title: 'Kestrin杯' },
+  { id: '3', title: '挑战杯' },
+]
+// 2026-05-02 10:00 local time.
+const NOW = new Date(2026, 4, 2, 10, 0, 0)
+const MIDNIGHT = Math.floor(new Date(2026, 4, 2).getTime() / 1000)
+
+let ui: UiDouble
+let pushes: unknown[]
+let replaceAlls: unknown[]
+let page: PageRecord
+const lottery = vi.fn()
+const version = vi.fn()
+
+function signIn(user: Record<string, unknown>): void {
+  store.commit('$uStore', { name: 'userInfo', value: user })
+  store.commit('$uStore', { name: 'isLogin', value: true })
+}
+
+function setShop(shop: Record<string, unknown>): void {
+  store.commit('$uStore', { name: 'baseConfig', value: { footer: {}, plugin: {}, sms: {}, shop } })
+}
+
+/** Mounts the page logic in a page record and runs its load and first show. */
+async function openHome() {
+  page = new PageRecord('/pages/home/index/index', {}, {}, {}, true)
+  setRuntime({ getCurrentPages: () => [page], currentPage: () => page } as unknown as PageRuntime)
+  let home!: ReturnType<typeof useHome>
+  const Host = defineComponent({
+    setup() {
+      home = useHome({ prizePopupRef: ref({ doCheckLottery: lottery }), versionUpgradeRef: ref({ checkVersionAndShow: version }) })
+      return () => h('div')
+    },
+  })
+  mount(Host, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  page.fire('load', {})
+  page.fire('show')
+  return home
+}
+
+const settle = async (ms = 0) => {
+  await vi.advanceTimersByTimeAsync(ms)
+  await nextTick()
+}
+const fieldsOf = (fn: unknown) => (fn as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0])
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(NOW)
+  setStorageAdapter(createStorageDouble())
+  ui = createUiDouble()
+  setUiAdapter(ui)
+  setSystemAdapter(createSystemDouble('ios'))
+  setShop({ head: 'Kestrin体育', reg_tel: '0' })
+  store.commit('$uStore', { name: 'userInfo', value: {} })
+  store.commit('$uStore', { name: 'isLogin', value: false })
+  pushes = []
+  replaceAlls = []
+  vi.spyOn(router, 'push').mockImplementation(async (to) => void pushes.push(to))
+  vi.spyOn(router, 'pushTab').mockImplementation(async (to) => void pushes.push(to))
+  vi.spyOn(router, 'replaceAll').mockImplementation(async (to) => void replaceAlls.push(to))
+  vi.spyOn(router, 'currentRoute').mockReturnValue({ path: '/pages/home/index/index', query: {}, fullPath: '/pages/home/index/index', meta: {} })
+  for (const k of Object.keys(api.replies)) delete api.replies[k]
+  api.replies.brand_cate = CUPS
+  api.replies.getIden = '100'
+  api.replies.getUserInfo = { username: 'alice', tel: '13800000001', is_supplier: 1 }
+  vi.clearAllMocks()
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  setUiAdapter(null)
+  setStorageAdapter(null)
+  setSystemAdapter(null)
+  setScanAdapter(null)
+  setRuntime(null)
+})
+
+describe('a guest', () => {
+  it('asks only for the two thresholds and sees the sample cups, event and fixture 50 ms after load', async () => {
+    const home = await openHome()
+    expect(fieldsOf(config.getIden)).toEqual([{ iden: 'head_new_zmtlv' }, { iden: 'head_new_zmthv' }])
+    expect(home.brandList.value).toEqual([])
+    await settle(50)
+    expect(home.brandList.value.map((c) => c.title)).toEqual(['Morvane杯', 'Kestrin杯', '挑战杯'])
+    expect(home.gameList.value).toHaveLength(1)
+    expect(home.expectList.value).toHaveLength(1)
+    expect(home.tabsList.value).toEqual(['赛事报名', '赛程信息', '球队信息'])
+    expect(home.drawn.value).toBe('games')
+    await settle(2000)
+    expect(version).toHaveBeenCalledTimes(1)
+    for (const fn of [dz.brand_cate, dz.game_lists, dz.live_expect, dz.lists_head_new, userApi.getUserInfo]) expect(fn).not.toHaveBeenCalled()
+    expect(lottery).not.toHaveBeenCalled()
+  })
+
+  it('is sent to the login page 500 ms after a body tap', async () => {
+    const home = await openHome()
+    await settle(50)
+    home.bodyTap()
+    await settle(499)
+    expect(replaceAlls).toEqual([])
+    await settle(1)
+    expect(replaceAlls).toEqual(['/pages/sub/login/login'])
+  })
+})
+
+describe('a member', () => {
+  beforeEach(() => signIn({ username: 'alice', tel: '13800000001', is_supplier: 1 }))
+
+  it('first show: today, the not-ended events without bid and the cups; 500 ms later the user and feed page 1', async () => {
+    const home = await openHome()
+    await settle(50)
+    expect(fieldsOf(dz.live_expect)).toEqual([{ start_time: MIDNIGHT, end_time: MIDNIGHT + 86399, is_team: 1 }])
+    expect(fieldsOf(dz.game_lists)).toEqual([{ time_type: 2 }])
+    expect(dz.brand_cate).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(home.label.value).toBe('品牌赛事')
+    expect(home.tabsList.value).toEqual(['赛事报名', '初赛赛程', '决赛赛程'])
+    expect(home.expandRoute()).toBeNull()
+    expect(userApi.getUserInfo).not.toHaveBeenCalled()
+    await settle(450)
+    expect(userApi.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(fieldsOf(dz.lists_head_new)).toEqual([{ page: 1, page_size: 10 }])
+    expect(lottery).not.toHaveBeenCalled()
+    await settle(500)
+    expect(lottery).toHaveBeenCalledTimes(1)
+  })
+
+  it('Kestrin杯 at position 1: its sub-tabs, its teams on sub-tab 2, its fixtures on sub-tab 1', async () => {
+    api.replies.head_new_cate = [{ id: '11', title: '足球', z: [{ id: '111', title: '小组赛' }] }]
+    const home = await openHome()
+    await settle(50)
+    home.tabChange(1)
+    await settle()
+    expect(fieldsOf(dz.head_new_cate)).toEqual([{ bid: '1' }])
+    expect(home.tabsList.value).toEqual(['赛事报名', '赛程信息', '球队信息'])
+    expect(home.label.value).toBe('Kestrin杯')
+    home.tabClick(2)
+    expect(fieldsOf(dz.game_team_lists)).toEqual([{ is_ss: 0, brand_cate: 2 }])
+    expect(home.drawn.value).toBe('teams')
+    home.tabClick(1)
+    expect(fieldsOf(dz.live_expect).pop()).toEqual({ brand_cate: 2 })
+  })
+
+  it('the third cup opens the challenge list and leaves the home as it was', async () => {
+    const home = await openHome()
+    await settle(50)
+    home.topShow.value = true
+    home.tabChange(2)
+    expect(pushes).toEqual([{ path: '/pages/made/side_lists/side_lists', query: { type: 1, navTitle: '挑战杯', nowIndex: 0 } }])
+    expect(home.tabscurrent.value).toBe(-1)
+    expect(home.topShow.value).toBe(false)
+    expect(home.tabsList.value).toEqual(['赛事报名', '初赛赛程', '决赛赛程'])
+    expect(dz.head_new_cate).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [1, { ss_type: 1, brand_cate: 1 }],
+    [2, { ss_type: 2, brand_cate: 1 }],
+  ])('Morvane杯 sub-tab %i asks its stage of fixtures', async (tab, fields) => {
+    const home = await openHome()
+    await settle(50)
+    home.tabChange(0)
+    home.tabClick(tab)
+    expect(fieldsOf(dz.live_expect).pop()).toEqual(fields)
+  })
+
+  it('a project choice sends cate_id, labels the bar and puts a cup without its own third sub-tab back to 赛事报名', async () => {
+    api.replies.head_new_cate = [{ id: '21', title: '足球', z: [{ id: '211', title: '初赛' }] }]
+    const home = await openHome()
+    await settle(50)
+    home.tabChange(0)
+    await settle()
+    home.tabClick(1)
+    home.setProject(home.projectList.value[1], 1)
+    expect(fieldsOf(dz.game_lists).pop()).toEqual({ time_type: 2, bid: 2, cate_id: '21' })
+    expect(home.current.value).toBe(0)
+    home.setProject1(home.projectList1.value[1], 1)
+    expect(home.label.value).toBe('足球/初赛')
+    expect(home.expandRoute()).toEqual({
+      path: '/pages/made/game_list/game_list',
+      query: { navTitle: 'Morvane杯', firstCate: 1, secondCate: 1, firstTitle: '足球', secondTitle: '初赛', bid: 2 },
+    })
+    expect(fieldsOf(dz.lists_head_new).pop()).toEqual({ page: 1, page_size: 10, cate_id: '211' })
+  })
+
+  it('today: five fixtures show three until 查看更多, then all five until 收起', async () => {
+    api.replies.live_expect = [1, 2, 3, 4, 5].map((id) => ({ id }))
+    const home = await openHome()
+    await settle(50)
+    expect(home.shownExpects.value).toHaveLength(3)
+    home.toggleMore()
+    expect([home.shownExpects.value.length, home.isShowMore.value]).toEqual([5, false])
+    home.toggleMore()
+    expect([home.shownExpects.value.length, home.isShowMore.value]).toEqual([3, true])
+  })
+
+  it('feed tab 关注 asks followed posts; a search text goes along', async () => {
+    const home = await openHome()
+    await settle(50)
+    home.title.value = 'A&B=1'
+    home.tabChange1(0)
+    await settle()
+    expect(fieldsOf(dz.lists_head_new).pop()).toEqual({ page: 1, page_size: 10, is_collection: 1, title: 'A&B=1' })
+  })
+
+  it('a member without a phone meets the bind-phone modal 500 ms after every show', async () => {
+    setShop({ reg_tel: '1' })
+    api.replies.getUserInfo = { username: 'bob', tel: '', is_supplier: 1 }
+    await openHome()
+    await settle(500)
+    expect(ui.log.argsOf('showModal').map((c) => (c[0] as { content: string }).content)).toEqual(['请先前往绑定手机号'])
+    page.fire('hide')
+    page.fire('show')
+    await settle(500)
+    expect(ui.log.argsOf('showModal')).toHaveLength(2)
+    await settle(500)
+    expect(pushes).toContain('/pages/user/bindPhone/bindPhone')
+  })
+})
+
+describe('line-up popup and its buttons', () => {
+  const coach = { name: '王教练', type: '1' }
+  it.each([
+    ['a first side with coaches', { game_team1: { title: 'A', mermber1: [coach] } }, true],
+    ['a first side without coaches', { game_team1: { title: 'A', mermber1: [] }, game_team2: { title: 'B', mermber1: [coach] } }, false],
+    ['an open first side', { game_team1: {}, game_team2: { title: 'B', mermber1: [coach] } }, false],
+  ])('%s opens: %s', async (_what, fixture, opens) => {
+    const home = await openHome()
+    home.setShow(fixture)
+    expect(home.show.value).toBe(opens)
+    expect(home.info.value).toEqual(fixture)
+  })
+
+  it('keeps the side chosen last when the next fixture has it, else shows the first', async () => {
+    const home = await openHome()
+    home.groupIndex.value = 1
+    home.setShow({ game_team1: { title: 'A', mermber1: [coach] }, game_team2: { title: 'B' } })
+    expect(home.groupIndex.value).toBe(1)
+    home.setShow({ game_team1: { title: 'C', mermber1: [coach] }, game_team2: {} })
+    expect(home.groupIndex.value).toBe(0)
+  })
+
+  it.each([
+    ['ended', { live_uid: '7', game_end_time: Math.round(NOW.getTime() / 1000) - 1 }, []],
+    ['not started, with a room', { live_uid: '7', game_end_time: Math.round(NOW.getTime() / 1000) + 7200 }, [{ path: '/pages/live/live_pull/live_pull', query: { uid: '7' } }]],
+    ['without a room', { live_uid: '', game_end_time: Math.round(NOW.getTime() / 1000) + 7200 }, []],
+  ])('冠名直播 %s', async (_what, fixture, expected) => {
+    const home = await openHome()
+    home.setShow(fixture)
+    home.goDetails()
+    expect(pushes).toEqual(expected)
+  })
+
+  it('广告合作 carries the fixture to the ad list whole', async () => {
+    const home = await openHome()
+    home.setShow({ id: 9, game_id: 4, title: '一中&二中=决赛' })
+    home.buyAd()
+    expect(pushes).toEqual([{ path: '/pages/made/ad_lists/ad_lists', query: { ad: 1, ss_id: 4, sc_title: '一中&二中=决赛', sc_id: 9 } }])
+  })
+})
+
+describe('scanner', () => {
+  it.each([
+    ['kestrintiyu:/pages/made/game_detail/game_detail?id=7', ['/pages/made/game_detail/game_detail?id=7'], []],
+    ['kestrintiyu:/pages/made/game_detail/game_detail?id=7kestrintiyu:x', ['/pages/made/game_detail/game_detail?id=7'], []],
+    ['/pages/made/course_list/course_list', ['/pages/made/course_list/course_list'], []],
+    ['https://a.b', [], []],
+    ['', [], ['识别内容异常']],
+  ])('%j opens %j and toasts %j', async (code, opened, toasts) => {
+    setScanAdapter(createScanDouble(code))
+    const home = await openHome()
+    home.clickScan()
+    await settle()
+    expect(pushes).toEqual(opened)
+    expect(ui.toasts).toEqual(toasts)
+  })
+
+  it('a cancelled scan shows nothing', async () => {
+    setScanAdapter(createScanDouble())
+    const home = await openHome()
+    home.clickScan()
+    await settle()
+    expect([pushes, ui.toasts]).toEqual([[], []])
+  })
+
+  it('offers the camera only while the build is under review', async () => {
+    const scan = createScanDouble('x')
+    setScanAdapter(scan)
+    store.commit('version/setAppInfo', { platform: 'android', buildCode: 19, versionName: '1.1.2' })
+    store.commit('version/setServerVersionInfo', { buildCodeReview: 19 })
+    const home = await openHome()
+    await home.startScan()
+    store.commit('version/setServerVersionInfo', { buildCodeReview: 18 })
+    await home.startScan()
+    expect(scan.log.argsOf('scanCode').map((a) => (a[0] as { onlyFromCamera: boolean }).onlyFromCamera)).toEqual([true, false])
+  })
+})
