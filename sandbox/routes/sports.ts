@@ -2,7 +2,6 @@
 // standing teams and sport types; the two self-media thresholds; the lottery-win check.
 import sports from '../fixtures/sports.json'
 import { fail, ok, okV2, type Fields, type Route, type SandboxRequest } from '../types'
-import { routes } from './index'
 import { identifyRequest } from './user'
 
 type Rec = Record<string, any>
@@ -103,7 +102,9 @@ function paged<T>(rows: T[], body: Fields): T[] {
 const FIND_IDEN = '/mobile/config/find_iden'
 
 /** Another group's answer for the settings that are not the sports side's. */
-function otherSetting(req: SandboxRequest) {
+async function otherSetting(req: SandboxRequest) {
+  // Looked up at call time: the route list includes this module.
+  const { routes } = await import('./index')
   const next = routes.find((r) => r.api === 'v1' && r.path === FIND_IDEN && r !== findIdenRoute)
   return next ? next.handler(req) : fail(500, '配置项不存在')
 }
