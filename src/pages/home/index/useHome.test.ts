@@ -271,6 +271,30 @@ describe('a member', () => {
   })
 })
 
+describe('timers', () => {
+  it('a hide before the waits end keeps the load\'s lists and drops the show\'s requests until the next show', async () => {
+    signIn({ username: 'alice', tel: '1', is_supplier: 1 })
+    const home = await openHome()
+    page.fire('hide')
+    await settle(2000)
+    expect(dz.brand_cate).toHaveBeenCalledTimes(1)
+    expect(home.brandList.value).toHaveLength(3)
+    expect(version).toHaveBeenCalledTimes(1)
+    expect([userApi.getUserInfo, lottery].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([0, 0])
+    page.fire('show')
+    await settle(1000)
+    expect([userApi.getUserInfo, lottery].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1])
+  })
+
+  it('an unload clears every wait', async () => {
+    signIn({ username: 'alice', tel: '1', is_supplier: 1 })
+    await openHome()
+    page.fire('unload')
+    await settle(2000)
+    expect([dz.brand_cate, userApi.getUserInfo, lottery, version].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([0, 0, 0, 0])
+  })
+})
+
 describe('line-up popup and its buttons', () => {
   const coach = { name: '王教练', type: '1' }
   it.each([

@@ -145,17 +145,22 @@ export function useHome(popups: HomePopups) {
   const showAdEntry = computed(() => user.value.username !== 'test')
 
   // ---- the page's timers, all cleared in one place ----
-  const waits = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number): void {
+  // The load's waits belong to the page's life (load runs once); the show's to one showing.
+  type Scope = 'page' | 'show'
+  const waits = new Map<ReturnType<typeof setTimeout>, Scope>()
+  function later(fn: () => void, ms: number, scope: Scope): void {
     const t = setTimeout(() => {
       waits.delete(t)
       fn()
     }, ms)
-    waits.add(t)
+    waits.set(t, scope)
   }
-  function stopTimers(): void {
-    for (const t of waits) clearTimeout(t)
-    waits.clear()
+  function stopTimers(scope?: Scope): void {
+    for (const [t, s] of waits) {
+      if (scope && s !== scope) continue
+      clearTimeout(t)
+      waits.delete(t)
+    }
   }
 
   /** One request whose code-200 `result` is handed on; anything else leaves the page as it was. */
@@ -410,7 +415,7 @@ export function useHome(popups: HomePopups) {
   }
 
   function onPageLoad(): void {
-    later(() => void nextTick(() => popups.versionUpgradeRef.value?.checkVersionAndShow()), VERSION_WAIT_MS)
+    later(() => void nextTick(() => popups.versionUpgradeRef.value?.checkVersionAndShow()), VERSION_WAIT_MS, 'page')
     void ask(getIden({ iden: 'head_new_zmtlv' }), (r) => (head_new_zmtlv.value = Number(r) || 0))
     void ask(getIden({ iden: 'head_new_zmthv' }), (r) => (head_new_zmthv.value = Number(r) || 0))
     later(() => {
@@ -418,13 +423,13 @@ export function useHome(popups: HomePopups) {
       void expectLists()
       void gameLists()
       void get_brand_cate()
-    }, LOAD_WAIT_MS)
+    }, LOAD_WAIT_MS, 'page')
   }
 
   function askBindPhone(u: Rec): void {
     if (u.tel || !looseEq(shop.value.reg_tel, 1)) return
     void showModal({ title: '温馨提示', content: '请先前往绑定手机号', confirmText: '立即前往', cancelText: '我再想想', showCancel: false }).then((res) => {
-      if (res.confirm) later(() => go(BIND_PHONE_PAGE), MODAL_WAIT_MS)
+      if (res.confirm) later(() => go(BIND_PHONE_PAGE), MODAL_WAIT_MS, 'page')
     })
   }
 
@@ -445,17 +450,17 @@ export function useHome(popups: HomePopups) {
   function onPageShow(): void {
     // The custom tab bar stands in for the platform's own.
     platformTabBar.hide()
-    later(afterShow, SHOW_WAIT_MS)
+    later(afterShow, SHOW_WAIT_MS, 'show')
     later(() => {
       if (isLogin()) void popups.prizePopupRef.value?.doCheckLottery()
-    }, LOTTERY_WAIT_MS)
+    }, LOTTERY_WAIT_MS, 'show')
   }
 
   onLoad(onPageLoad)
   onShow(onPageShow)
-  // A hidden tab neither pops modals nor reloads: its waits start again on the next show.
-  onHide(stopTimers)
-  onUnload(stopTimers)
+  // A hidden tab neither pops modals nor reloads: its show waits start again on the next show.
+  onHide(() => stopTimers('show'))
+  onUnload(() => stopTimers())
   onMounted(() => {
     navTitle.value = String(shop.value.head ?? '')
     loadingShow.value = false
