@@ -4,9 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/postcss-rpx'
+import { vantIconFont } from './scripts/vant-icon-font'
 
 export default defineConfig({
   plugins: [
+    vantIconFont(),
     vue(),
     // Vant components are imported one by one (with their own styles) so a page only pays for what it places.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

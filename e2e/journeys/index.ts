@@ -5,7 +5,8 @@ import { routerJourneys } from './router'
 import { signedJourneys } from './signed'
 import { addressJourneys } from './address'
 import { homeJourneys } from './home'
+import { userinfoJourneys } from './userinfo'
 import { launchJourneys } from './launch'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...launchJourneys, ...addressJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys]

@@ -6,7 +6,8 @@ import { configRoutes } from './config'
 import { deviceRoutes } from './device'
 import { feedRoutes } from './feeds'
 import { userRoutes } from './user'
+import { userinfoRoutes } from './userinfo'
 import { launchRoutes } from './launch'
 
 // Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = [...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes]
+export const routes: Route[] = [...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes, ...userinfoRoutes]
