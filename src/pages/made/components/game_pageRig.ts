@@ -84,7 +84,7 @@ export function createGameRig(route: string, page: Component): GamePageRig {
   const wrapper = mount(PageHost, {
     props: { runtime },
     attachTo: document.body,
-    global: { stubs: { 'cl-navbar': { props: ['title'], emits: ['rightClick'], template: '<div class="cl-navbar"><span class="cl-navbar__title">{{ title }}</span><slot /><slot name="right" /></div>' } } },
+    global: { stubs: { 'cl-navbar': { props: ['title'], emits: ['rightClick'], template: '<div class="cl-navbar"><span class="cl-navbar__title">{{ title }}</span><slot /><button type="button" class="cl-navbar__right" @click="$emit(\'rightClick\')"><slot name="right" /></button></div>' } } },
   })
   const rig: GamePageRig = {
     runtime,
