@@ -236,6 +236,24 @@ describe('a member', () => {
     expect(fieldsOf(dz.lists_head_new).pop()).toEqual({ page: 1, page_size: 10, cate_id: '211' })
   })
 
+  it.each([
+    [0, 1, '/pages/made/side_lists/side_lists', ['type', 'navTitle', 'cate_id', 'subTitle', 'firstCate', 'firstTitle', 'bid'], { type: 1, bid: 2 }],
+    [0, 2, '/pages/made/side_lists/side_lists', ['type', 'navTitle', 'cate_id', 'subTitle', 'firstCate', 'firstTitle', 'bid'], { type: 2, bid: 2 }],
+    [1, 0, '/pages/made/game_list/game_list', ['navTitle', 'firstCate', 'secondCate', 'firstTitle', 'secondTitle', 'bid'], { bid: 1 }],
+    [1, 1, '/pages/made/side_lists/side_lists', ['type', 'navTitle', 'cate_id', 'subTitle', 'firstCate', 'secondCate', 'firstTitle', 'secondTitle', 'bid'], { type: 1, bid: 1 }],
+    [1, 2, '/pages/made/gourp_list/gourp_list', ['navTitle', 'firstCate', 'secondCate', 'firstTitle', 'secondTitle', 'bid'], { bid: 1 }],
+  ])('expand icon, cup %i, sub-tab %i opens %s', async (cup, tab, path, keys, values) => {
+    const home = await openHome()
+    await settle(50)
+    home.tabChange(cup)
+    await settle()
+    home.tabClick(tab)
+    const to = home.expandRoute()!
+    expect(to.path).toBe(path)
+    expect(Object.keys(to.query)).toEqual(keys)
+    expect(to.query).toMatchObject({ ...values, navTitle: CUPS[cup].title, firstCate: '', firstTitle: '' })
+  })
+
   it('today: five fixtures show three until 查看更多, then all five until 收起', async () => {
     api.replies.live_expect = [1, 2, 3, 4, 5].map((id) => ({ id }))
     const home = await openHome()
