@@ -50,7 +50,8 @@ export function signIn(user: Record<string, unknown> = { uid: '1', username: 'al
   store.commit('$uStore', { name: 'userInfo', value: user })
 }
 
-export function createGameRig(route: string, page: Component): GamePageRig {
+/** `others`: further real pages by route, for moves between pages. */
+export function createGameRig(route: string, page: Component, others: Record<string, Component> = {}): GamePageRig {
   const ui = createUiDouble()
   const image = createImageDouble()
   setUiAdapter(ui)
@@ -71,9 +72,10 @@ export function createGameRig(route: string, page: Component): GamePageRig {
     upload: async () => undefined,
   }
   setHttpClient(client)
-  const path = route.split('?')[0].slice(1)
+  const components: Record<string, Component> = { [route.split('?')[0].slice(1)]: page }
+  for (const [r, c] of Object.entries(others)) components[r.slice(1)] = c
   const runtime = createPageRuntime({
-    pages: runtimePages.map((p) => ({ path: p.path, meta: p.meta, window: p.window, component: p.path === path ? page : Stub })),
+    pages: runtimePages.map((p) => ({ path: p.path, meta: p.meta, window: p.window, component: components[p.path] ?? Stub })),
     tabBar: tabBarPaths,
     notFound: NotFound,
     entry: entryPagePath,
