@@ -4,11 +4,13 @@ import { mount } from '@vue/test-utils'
 import {
   PAGE_KEY,
   PageRecord,
+  createPermissionDouble,
   createScanDouble,
   createStorageDouble,
   createSystemDouble,
   createUiDouble,
   setRuntime,
+  setPermissionAdapter,
   setScanAdapter,
   setStorageAdapter,
   setSystemAdapter,
@@ -125,6 +127,7 @@ afterEach(() => {
   setStorageAdapter(null)
   setSystemAdapter(null)
   setScanAdapter(null)
+  setPermissionAdapter(null)
   setRuntime(null)
 })
 
@@ -368,6 +371,22 @@ describe('scanner', () => {
     await settle()
     expect(pushes).toEqual(opened)
     expect(ui.toasts).toEqual(toasts)
+  })
+
+  it.each([
+    ['granted', 1, 1],
+    ['refused', -1, 0],
+    ['not asked yet', 0, 0],
+  ] as const)('on Android a camera %s scans %i times', async (_what, answer, scans) => {
+    setSystemAdapter(createSystemDouble('android'))
+    const permission = createPermissionDouble({ camera: answer })
+    setPermissionAdapter(permission)
+    const scan = createScanDouble('/pages/made/course_list/course_list')
+    setScanAdapter(scan)
+    const home = await openHome()
+    home.clickScan()
+    await settle()
+    expect(scan.log.argsOf('scanCode')).toHaveLength(scans)
   })
 
   it('a cancelled scan shows nothing', async () => {
