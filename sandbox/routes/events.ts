@@ -1,0 +1,200 @@
+// Event endpoints behind the home tab's lists: one event with its referees and teams, its notices,
+// photos and videos, the member lookup for rosters, and team and referee registrations kept per
+// sandbox run so that a saved registration shows in "我的报名" and marks the event.
+import events from '../fixtures/events.json'
+import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
+import type { Claimed } from '../sign'
+import { slice } from '../state'
+import { gameRows } from './sports'
+import { identifyRequest } from './user'
+
+type Rec = Record<string, any>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const positive = (v: unknown, fallback: number, max = 100) => {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
+}
+function paged<T>(rows: T[], body: Fields): T[] {
+  if (body.page === undefined) return rows
+  const size = positive(body.page_size, 10)
+  const page = positive(body.page, 1, 1000)
+  return rows.slice((page - 1) * size, page * size)
+}
+
+const details = events.details as Record<string, Rec>
+const news = events.news as Record<string, Rec[]>
+const photos = events.photos as Record<string, string[]>
+const videos = events.videos as Record<string, Rec[]>
+
+interface World {
+  registrations: Rec[]
+  referees: Rec[]
+  nextId: number
+}
+
+const world = slice<World>(() => ({ registrations: structuredClone(events.registrations), referees: [], nextId: 700 }))
+
+/** Rosters arrive as one JSON text; a text that is no list holds nobody. */
+function rosterOf(json: unknown): Rec[] {
+  try {
+    const list = JSON.parse(String(json ?? '[]'))
+    return Array.isArray(list) ? list.filter((m) => m && typeof m === 'object') : []
+  } catch {
+    return []
+  }
+}
+
+const baseEvent = (id: string): Rec | undefined => gameRows({}).find((g) => g.id === id)
+
+/** The event as the detail reads it: its list record, the fixture's extras, and the asker's own state. */
+function eventFor(id: string, uid: string | undefined): Rec | undefined {
+  const base = baseEvent(id)
+  if (!base) return undefined
+  const extra = structuredClone(details[id] ?? {})
+  const game: Rec = { ...base, ...extra }
+  const teams: Rec[] = Array.isArray(game.game_team) ? game.game_team : []
+  const referees: Rec[] = Array.isArray(game.referee_ar) ? game.referee_ar : []
+  game.game_team = teams
+  game.referee_ar = [...referees, ...world.get().referees.filter((r) => r.gid === id).map((r) => structuredClone(r))]
+  game.game_team_number = teams.length
+  game.is_game = uid && world.get().registrations.some((r) => r.uid === uid && r.gid === id) ? 1 : 0
+  return game
+}
+
+/** A registration as "我的报名" lists it: with its roster split and its event. */
+function listed(r: Rec): Rec {
+  const roster = rosterOf(r.game_team_mermber_json)
+  const base = baseEvent(String(r.gid))
+  return {
+    ...structuredClone(r),
+    mermber1: roster.filter((m) => text(m.type) === '1'),
+    mermber2: roster.filter((m) => text(m.type) === '2'),
+    game: base ? { ...base, game_team: undefined, referee_ar: undefined } : null,
+  }
+}
+
+export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): Route[] {
+  const member = (req: SandboxRequest) => {
+    const who = identify(req)
+    return who.kind === 'user' ? who.uid : undefined
+  }
+  const nextOid = (prefix: string) => `${prefix}${new Date().getFullYear()}${String(world.get().nextId++).padStart(5, '0')}`
+
+  return [
+    {
+      api: 'v1',
+      path: '/mobile/game/info',
+      handler: (req) => {
+        const game = eventFor(text(req.body.id), member(req))
+        return game ? ok(game) : fail(404, '赛事不存在')
+      },
+    },
+    {
+      api: 'v1',
+      path: '/mobile/game/game_news',
+      handler: (req) => ok(paged(structuredClone(news[text(req.body.gid)] ?? []), req.body)),
+    },
+    {
+      api: 'v1',
+      path: '/mobile/game/game_img',
+      handler: (req) => {
+        // The detail names the event `gid`, the photos page `game_id`.
+        const id = text(req.body.game_id) || text(req.body.gid)
+        const all = (photos[id] ?? []).map((piclink, i) => ({ id: String(i + 1), piclink }))
+        return ok({ data: paged(all, req.body), all_num: all.length })
+      },
+    },
+    {
+      api: 'v1',
+      path: '/mobile/live/live_video',
+      handler: (req) => ok(structuredClone(videos[text(req.body.game_id)] ?? [])),
+    },
+    {
+      api: 'v1',
+      path: '/mobile/power/get_tel',
+      handler: (req) => {
+        const wanted = text(req.body.username)
+        const hit = wanted ? events.lookup.find((m) => m.username === wanted || m.tel === wanted) : undefined
+        return ok(hit ? structuredClone(hit) : null)
+      },
+    },
+    {
+      api: 'v1',
+      path: '/mobile/game/save',
+      handler: (req) => {
+        const uid = member(req)
+        if (!uid) return fail(603, '请先登录')
+        const b = req.body
+        const gid = text(b.gid)
+        if (!baseEvent(gid)) return fail(404, '赛事不存在')
+        if (!text(b.title)) return fail(400, '请输入代表队名称')
+        if (!text(b.piclink)) return fail(400, '请上传代表队队标')
+        if (!text(b.province)) return fail(400, '请选择地区')
+        const roster = rosterOf(b.game_team_mermber_json)
+        const id = String(world.get().nextId)
+        world.get().registrations.unshift({
+          id,
+          uid,
+          gid,
+          sc_id: '0',
+          oid: nextOid(''),
+          title: text(b.title),
+          name: text(b.name),
+          sszb: text(b.sszb),
+          piclink: text(b.piclink),
+          province: text(b.province),
+          city: text(b.city),
+          area: text(b.area),
+          town: '',
+          address: '',
+          is_ss: '1',
+          is_check: '0',
+          admin_remark: '',
+          game_team_mermber_json: JSON.stringify(roster),
+        })
+        return ok(null, '报名成功')
+      },
+    },
+    {
+      api: 'v1',
+      path: '/mobile/game/save_referee',
+      handler: (req) => {
+        const uid = member(req)
+        if (!uid) return fail(603, '请先登录')
+        const b = req.body
+        const gid = text(b.gid)
+        if (!baseEvent(gid)) return fail(404, '赛事不存在')
+        world.get().referees.push({
+          id: String(world.get().nextId),
+          oid: nextOid('R'),
+          uid: text(b.uid),
+          gid,
+          sc_id: '0',
+          name: text(b.name),
+          avatar: text(b.avatar),
+          piclink: text(b.piclink),
+          type: text(b.type),
+        })
+        return ok(null, '报名成功')
+      },
+    },
+    {
+      api: 'v1',
+      path: '/mobile/game/game_team',
+      handler: (req) => {
+        const uid = member(req)
+        if (!uid) return fail(603, '请先登录')
+        const isSs = text(req.body.is_ss) || '1'
+        const isCheck = text(req.body.is_check)
+        const rows = world
+          .get()
+          .registrations.filter((r) => r.uid === uid && r.is_ss === isSs && (isCheck === '' || r.is_check === isCheck))
+          .map(listed)
+        return ok(paged(rows, req.body))
+      },
+    },
+  ]
+}
+
+export const eventRoutes = createEventRoutes(identifyRequest)
