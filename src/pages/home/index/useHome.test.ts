@@ -148,6 +148,17 @@ describe('a guest', () => {
     expect(lottery).not.toHaveBeenCalled()
   })
 
+  it('keeps its sub-tab titles and never loads the feed, whatever it taps first', async () => {
+    const home = await openHome()
+    await settle(50)
+    home.tabChange1(0)
+    home.orderSearch()
+    home.tabChange(0)
+    await settle(1000)
+    expect(dz.lists_head_new).not.toHaveBeenCalled()
+    expect(home.tabsList.value).toEqual(['赛事报名', '赛程信息', '球队信息'])
+  })
+
   it('is sent to the login page 500 ms after a body tap', async () => {
     const home = await openHome()
     await settle(50)

@@ -187,7 +187,10 @@ export function useHome(popups: HomePopups) {
     }
     return isOk(res) ? { rows: listOf(res.result) } : false
   })
-  const reloadFeed = () => void feed.reset()
+  // A guest's feed is never loaded; the login guide stands in its place.
+  const reloadFeed = () => {
+    if (isLogin()) void feed.reset()
+  }
 
   // ---- list requests ----
   const gameLists = () => {
@@ -206,6 +209,8 @@ export function useHome(popups: HomePopups) {
   const expectLists = () => ask(live_expect(withCate({ ...todayWindow(), is_team: 1 })), (r) => (expectList.value = listOf(r)))
 
   function setTabList(): void {
+    // A guest keeps the initial titles.
+    if (!isLogin()) return
     tabsList.value = tabsFor(cupTitle.value)
   }
 
