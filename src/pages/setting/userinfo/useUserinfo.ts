@@ -1,0 +1,104 @@
+// The profile: every change is saved on its own as soon as it is made.
+import { computed, reactive, ref } from 'vue'
+import { onLoad, onShow, uploadFile } from '@/platform'
+import configInfo from '@/config'
+import { saveUserInfo as sendUserInfo } from '@/api/getUser'
+import { store } from '@/store'
+import { $t } from '@/common/tools'
+import { sharedHeaders } from '@/common/http/headers'
+
+type Rec = Record<string, any>
+
+export const NICKNAME_MAX = 20
+export const UPLOAD_PATH = '/common/upload/index'
+
+export const sexOption = [
+  { name: '男', value: 1 },
+  { name: '女', value: 2 },
+] as const
+
+export function sexText(sex: unknown): string {
+  return sexOption.find((o) => String(o.value) === String(sex))?.name ?? ''
+}
+
+/** The upload is unsigned; the session headers still tell the server who uploads. */
+function uploadHeaders(): Record<string, string> {
+  const shared = sharedHeaders()
+  const out: Record<string, string> = {}
+  for (const name of ['Authorization', 'user_token']) if (shared[name] !== undefined) out[name] = shared[name]
+  return out
+}
+
+export function useUserinfo() {
+  const form = reactive({ nickname: '', introduce: '' })
+  const nicknameShow = ref(false)
+  const sexShow = ref(false)
+
+  const user = computed(() => (store.state.userInfo ?? {}) as Rec)
+  const avatar = computed(() => $t.getImgUrl(user.value.avatar, 'avatar'))
+
+  async function saveUserInfo(fields: Rec): Promise<void> {
+    const res = (await sendUserInfo(fields)) as Rec
+    if (res?.code != 200) return
+    $t.toast('保存成功')
+    void store.dispatch('getUserInfo')
+  }
+
+  async function avatarConfirm(e: { path: string }): Promise<void> {
+    let data: string
+    try {
+      const url = configInfo.production.baseUrl.replace(/\/+$/, '') + UPLOAD_PATH
+      data = (await uploadFile({ url, filePath: e.path, name: 'file', header: uploadHeaders() })).data
+    } catch {
+      $t.toast('上传失败')
+      return
+    }
+    let reply: Rec | null = null
+    try {
+      reply = JSON.parse(data)
+    } catch {
+      reply = null
+    }
+    // Success is told only once the server has taken the picture.
+    if (reply?.code == 200) {
+      $t.toast('上传成功')
+      void saveUserInfo({ avatar: reply.result ? String(reply.result) : '' })
+      return
+    }
+    $t.toast(typeof reply?.result === 'string' && reply.result ? reply.result : '上传失败')
+  }
+
+  function openNickname(): void {
+    form.nickname = ''
+    nicknameShow.value = true
+  }
+
+  function confirmNickname(): void {
+    if (form.nickname.length > NICKNAME_MAX) {
+      $t.toast('昵称最多二十个字符')
+      return
+    }
+    void saveUserInfo({ nickname: form.nickname })
+    nicknameShow.value = false
+  }
+
+  function sexSelect(item: { value: number }): void {
+    void saveUserInfo({ sex: item.value })
+    sexShow.value = false
+  }
+
+  function sexCancel(): void {
+    sexShow.value = false
+  }
+
+  function confirmintroduce(): void {
+    void saveUserInfo({ introduce: form.introduce || '' })
+  }
+
+  onLoad(() => void store.dispatch('getUserInfo'))
+  onShow(() => {
+    form.introduce = String(user.value.introduce ?? '')
+  })
+
+  return { form, nicknameShow, sexShow, user, avatar, sexOption, sexText, avatarConfirm, openNickname, confirmNickname, sexSelect, sexCancel, confirmintroduce }
+}
