@@ -1,0 +1,186 @@
+// "品牌合伙人认证": the merchant application as a merchant or a public institution, with its
+// review state; which fields show comes from the platform's merchant application settings.
+import { computed, ref } from 'vue'
+import { uiHelper } from '@/platform'
+import * as getConfig from '@/api/getConfig'
+import * as getSupplier from '@/api/getSupplier'
+import { $t } from '@/common/tools'
+import { router } from '@/common/router'
+import { looseEq } from '@/common/sports'
+
+type Rec = Record<string, any>
+
+export const ALREADY_SUPPLIER = '已经是供应商无需再审核'
+/** The merchant back office a member who already is one is sent to. */
+export const SUPPLIER_PAGE = '/pages/supplier/platform/platform'
+export const RELOAD_AFTER_MS = 500
+const THROTTLE_MS = 500
+
+export const SUPPLIER_TYPES = [
+  { id: '1', title: '商家' },
+  { id: '2', title: '事业单位' },
+] as const
+
+export const SETTING_KEYS = [
+  'supplier_company_title',
+  'supplier_company_region',
+  'supplier_company_add',
+  'supplier_company_name',
+  'supplier_company_tel',
+  'supplier_company_card',
+  'supplier_company_cardpositive',
+  'supplier_company_cardnegative',
+  'supplier_company_license',
+] as const
+export type SettingKey = (typeof SETTING_KEYS)[number]
+
+export type PictureField = 'cardpositive' | 'cardnegative' | 'license' | 'ts_documents'
+
+const blankForm = (): Rec => ({
+  supplier_type: '1',
+  title: '',
+  province: '',
+  city: '',
+  area: '',
+  town: '',
+  add: '',
+  name: '',
+  supplier_company_tel: '',
+  card: '',
+  cardpositive: '',
+  cardnegative: '',
+  license: '',
+  ts_documents: '',
+  idCard1: '',
+  idCard2: '',
+  businessLicense: '',
+  xxzfintegral: '',
+  xxzffxyjb: '',
+  supplier_company_check: '',
+})
+
+export function useIdentityBusiness() {
+  const settings = ref<Record<string, unknown>>({})
+  /** Shown until the answer arrives; an empty answer counts as on. */
+  const isTs = ref<unknown>(1)
+  const headImg = ref('')
+  const form = ref<Rec>(blankForm())
+  /** The application's other pictures, joined with "@" only when sent. */
+  const images = ref<string[]>([])
+  const agreed = ref(false)
+  const refusalShow = ref(false)
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined
+
+  const on = (key: SettingKey) => looseEq(settings.value[key], 1)
+  const readOnly = computed(() => looseEq(form.value.is_check, 0) || looseEq(form.value.is_check, 1))
+  const buttonText = computed(() => (looseEq(form.value.is_check, 0) ? '审核中' : looseEq(form.value.is_check, 1) ? '审核通过' : '提交'))
+  const word = computed(() => (looseEq(form.value.supplier_type, 2) ? '单位' : '商家'))
+  const region = computed(() => `${form.value.province ?? ''}${form.value.city ?? ''}${form.value.area ?? ''}${form.value.town ?? ''}`)
+  const showTs = computed(() => looseEq(isTs.value, 1))
+  const refusal = computed(() => {
+    const remark = String(form.value.shop_remark ?? '')
+    return remark ? ['当前申请已被驳回', `驳回原因：${remark}`, '请修改后重新提交'] : ['当前申请已被驳回,请修改后重新提交']
+  })
+  const sections = computed(() => ({
+    title: on('supplier_company_title'),
+    region: on('supplier_company_title') && on('supplier_company_region'),
+    add: on('supplier_company_title') && on('supplier_company_add'),
+    person: on('supplier_company_name') || on('supplier_company_card') || on('supplier_company_tel'),
+    name: on('supplier_company_name'),
+    tel: on('supplier_company_tel'),
+    card: on('supplier_company_card'),
+    papers: on('supplier_company_cardpositive') || on('supplier_company_cardnegative') || on('supplier_company_license'),
+    cardpositive: on('supplier_company_cardpositive'),
+    cardnegative: on('supplier_company_cardnegative'),
+    license: on('supplier_company_license'),
+  }))
+
+  async function loadApplication(): Promise<void> {
+    const res = await getSupplier.getSupplierConfig({})
+    if (res && res.code == 200) {
+      const result = (res.result ?? {}) as Rec
+      const config = (result.config ?? {}) as Record<string, { value?: unknown } | undefined>
+      settings.value = Object.fromEntries(Object.entries(config).map(([k, v]) => [k, v?.value]))
+      const content = result.content as Rec | undefined
+      if (content && content.id !== undefined && content.id !== null && content.id !== '') {
+        const { image, ...rest } = content
+        form.value = { ...blankForm(), ...rest }
+        images.value = Array.isArray(image) ? image.map((i: Rec) => String(i?.piclink ?? '')).filter(Boolean) : []
+        if (looseEq(content.is_check, 2)) refusalShow.value = true
+      }
+      return
+    }
+    if (res && (res.result as Rec | undefined)?.info === ALREADY_SUPPLIER) void router.replace(SUPPLIER_PAGE)
+  }
+
+  function load(): void {
+    void getConfig.getIden({ iden: 'is_ts' }).then((res) => {
+      if (res && res.code == 200) isTs.value = res.result === '' || res.result === null || res.result === undefined ? 1 : res.result
+    })
+    void getConfig.getIden({ iden: 'head_qyimg' }).then((res) => {
+      if (res && res.code == 200) headImg.value = typeof res.result === 'string' ? res.result : ''
+    })
+    void loadApplication()
+  }
+
+  function chooseType(id: string): void {
+    if (!readOnly.value) form.value.supplier_type = id
+  }
+
+  /** A shorter choice leaves the later levels empty. */
+  function setRegion(titles: readonly string[]): void {
+    const [province = '', city = '', area = '', town = ''] = titles
+    Object.assign(form.value, { province, city, area, town })
+  }
+
+  async function upload(field: PictureField): Promise<void> {
+    if (readOnly.value) return
+    try {
+      form.value[field] = await $t.chooseImgUpload()
+    } catch {
+      // The upload tool has told the member; the picture stays as it was.
+    }
+  }
+
+  function openAgreement(): void {
+    void router.push({ path: '/pages/news/protocol/protocol', query: { id: '2' } })
+  }
+
+  async function submit(): Promise<void> {
+    if (readOnly.value) return
+    if (!agreed.value) return $t.toast('请阅读同意协议')
+    if (!form.value.title) return $t.toast('请输入名称')
+    const res = await getSupplier.submitSupplierApply({ ...form.value, image: images.value.join('@') })
+    if (!res || res.code != 200) return
+    $t.toast('申请已提交，等待管理员审核')
+    clearTimeout(reloadTimer)
+    reloadTimer = setTimeout(() => void loadApplication(), RELOAD_AFTER_MS)
+  }
+
+  function unload(): void {
+    clearTimeout(reloadTimer)
+  }
+
+  return {
+    settings,
+    headImg,
+    form,
+    images,
+    agreed,
+    refusalShow,
+    refusal,
+    readOnly,
+    buttonText,
+    word,
+    region,
+    showTs,
+    sections,
+    load,
+    chooseType,
+    setRegion,
+    upload,
+    openAgreement,
+    submit: uiHelper.throttle(() => void submit(), THROTTLE_MS),
+    unload,
+  }
+}
