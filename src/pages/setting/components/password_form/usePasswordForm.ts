@@ -1,0 +1,124 @@
+// The two password pages: which proof is asked, the SMS code with its countdown, and the save.
+import { computed, reactive, ref } from 'vue'
+import { onLoad, onUnload, uiHelper } from '@/platform'
+import { getUserAccountState, setUserLoginPassword, setUserPayPassword, userSendCode } from '@/api/getUser'
+import { changePassword } from '@/api/APIV2Login'
+import { store } from '@/store'
+import { $t } from '@/common/tools'
+import { router } from '@/common/router'
+import { encryptPassword } from '@/common/encrypt'
+import { tabBarPaths } from '@/config/pages'
+
+type Rec = Record<string, any>
+export type PasswordKind = 'login' | 'pay'
+
+export const COUNTDOWN = 60
+const TAP_MS = 500
+const LEAVE_MS = 1000
+
+/** Six or more ASCII letters and digits, with at least one of each. */
+export const LOGIN_PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/
+
+const KINDS = {
+  login: { stateField: 'is_mrmm', smsSwitch: 'xgmmdxyz', setTitle: '设置安全密码', changeTitle: '修改安全密码' },
+  pay: { stateField: 'is_szzfmm', smsSwitch: 'zfmmdxyz', setTitle: '设置交易密码', changeTitle: '修改交易密码' },
+} as const
+
+/**
+ * Only one of the app's own routes may follow a save: outside input must not steer the app to
+ * an address of its choosing.
+ */
+export function appRoute(redirect: unknown): string | null {
+  let text = String(redirect ?? '').trim()
+  if (/^%2F/i.test(text)) {
+    try {
+      text = decodeURIComponent(text)
+    } catch {
+      return null
+    }
+  }
+  if (text === '/') return text
+  return /^\/pages\/[\w/-]+(\?[^#\s]*)?$/.test(text) && !text.includes('//') && !text.includes('..') ? text : null
+}
+
+export function usePasswordForm(kind: PasswordKind) {
+  const spec = KINDS[kind]
+  const isSet = ref(false)
+  const num = ref(COUNTDOWN)
+  const form = reactive({ tel: '', password: '', password_2: '', code: '', unicode: '', oldpassword: '', quhao: '' })
+  let redirect: string | null = null
+
+  const user = computed(() => (store.state.userInfo ?? {}) as Rec)
+  const smsOn = computed(() => String(store.state.baseConfig?.sms?.[spec.smsSwitch] ?? '') === '1')
+  const showOld = computed(() => !smsOn.value && !isSet.value)
+  const title = computed(() => (isSet.value ? spec.setTitle : spec.changeTitle))
+  const codeText = computed(() => (num.value === COUNTDOWN ? '获取验证码' : `${num.value}秒`))
+
+  let ticker: ReturnType<typeof setInterval> | undefined
+  function stopTicker(): void {
+    clearInterval(ticker)
+    ticker = undefined
+  }
+
+  async function getstate(): Promise<void> {
+    const res = (await getUserAccountState({})) as Rec
+    if (res?.code == 200) isSet.value = !!res.result?.[spec.stateField]
+  }
+
+  async function getCode(): Promise<void> {
+    if (num.value !== COUNTDOWN) return
+    const res = (await userSendCode({ tel: form.tel })) as Rec
+    if (res?.code != 200) return
+    form.unicode = String(res.result ?? '')
+    $t.toast('发送成功')
+    stopTicker()
+    ticker = setInterval(() => {
+      if (num.value <= 0) {
+        stopTicker()
+        num.value = COUNTDOWN
+      } else num.value -= 1
+    }, 1000)
+  }
+
+  const getCodeBtn = uiHelper.debounce(() => void getCode(), TAP_MS)
+
+  function saveRecord(cipher: string): Rec {
+    const record: Rec = { new_password: cipher, code: form.code || '', unicode: form.unicode || '', tel: form.tel, quhao: '' }
+    if (form.oldpassword) record.old_password = encryptPassword(form.oldpassword)
+    return record
+  }
+
+  function toBackUrl(): void {
+    if (redirect && tabBarPaths.includes(redirect.split('?')[0].replace(/^\//, ''))) void router.pushTab(redirect)
+    else if (redirect) void router.replace(redirect)
+    else void $t.gotoBack()
+  }
+
+  async function save(): Promise<void> {
+    if (!form.password) return $t.toast('密码不能为空')
+    if (form.password !== form.password_2) return $t.toast('两次密码输入不一致')
+    if (kind === 'login' && !LOGIN_PASSWORD_RULE.test(form.password)) return $t.toast('密码输入不合法')
+    const cipher = encryptPassword(form.password)
+    const record = saveRecord(cipher)
+    const res = (await (kind === 'login' ? setUserLoginPassword(record) : setUserPayPassword(record))) as Rec
+    if (res?.code != 200) return
+    $t.toast('修改成功')
+    if (kind === 'login') void changePassword({ userId: user.value.id, password: cipher }).catch(() => undefined)
+    setTimeout(() => (kind === 'pay' ? toBackUrl() : void $t.gotoBack()), LEAVE_MS)
+  }
+
+  const savesetting = uiHelper.throttle(() => void save(), TAP_MS)
+
+  onLoad((query) => {
+    Object.assign(form, { tel: String(user.value.tel ?? ''), password: '', password_2: '', code: '', unicode: '', oldpassword: '', quhao: '' })
+    redirect = kind === 'pay' ? appRoute(query?.redirect) : null
+    void getstate()
+  })
+  // The page that started the countdown owns it.
+  onUnload(() => {
+    stopTicker()
+    getCodeBtn.cancel()
+  })
+
+  return { isSet, num, form, smsOn, showOld, title, codeText, getCodeBtn, getCode, savesetting, getstate }
+}
