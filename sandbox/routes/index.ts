@@ -1,5 +1,6 @@
 import type { Route } from '../types'
 import { sportsRoutes } from './sports'
+import { teamsRoutes } from './teams'
 import { eventRoutes } from './events'
 import { addressRoutes } from './address'
 import { campaignRoutes } from './campaign'
@@ -11,4 +12,4 @@ import { userinfoRoutes } from './userinfo'
 import { launchRoutes } from './launch'
 
 // Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = [...eventRoutes, ...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes, ...userinfoRoutes]
+export const routes: Route[] = [...eventRoutes, ...teamsRoutes, ...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes, ...userinfoRoutes]
