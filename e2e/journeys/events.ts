@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core'
+import type { Journey } from '../harness'
+import { assert, assertEqual } from '../assert'
+import { acceptPrivacyBeforeStart } from './shell'
+
+const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
+const LOGIN = page$('sub/login/login')
+const FORM = `${LOGIN} .appplus`
+const HOME = page$('home/index/index')
+const ADVERTISE = 'iframe#k-webview-advertise'
+const LIST = page$('made/game_list/game_list')
+const DETAIL = page$('made/game_detail/game_detail')
+const APPLY = page$('made/game_application/game_application')
+const MINE = page$('made/my_registration/my_registration')
+const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
+const LOGO = 'sandbox/static/feeds/avatar_1.jpg'
+const texts = (page: Page, selector: string) => page.locator(selector).allTextContents()
+
+async function signInAsAlice(page: Page): Promise<void> {
+  await page.locator(FORM).waitFor()
+  await page.locator(`${FORM} .agreement-row .van-checkbox`).click()
+  await page.locator(`${FORM} input[placeholder="请输入手机号或用户名"]`).fill('alice')
+  await page.locator(`${FORM} .appplus__main`).click()
+  await page.locator(`${FORM} .appplus__edit`).waitFor()
+  await page.locator(`${FORM} input[placeholder="请输入登录密码"]`).fill('Alice2024')
+  // The button lets one tap through per 500 ms.
+  await page.waitForTimeout(600)
+  await page.locator(`${FORM} .appplus__main`).click()
+  await page.getByText('登录成功').waitFor()
+}
+
+/** What a tap elsewhere in the app does: a move through the app's router. */
+async function push(page: Page, to: { path: string; query?: Record<string, string> }): Promise<void> {
+  await page.evaluate((target) => {
+    type Globals = { $Router: { push(to: unknown): Promise<void> } }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    return app.config.globalProperties.$Router.push(target)
+  }, to)
+}
+
+export const eventJourneys: Journey[] = [
+  {
+    name: 'events: alice goes from the Kestrin杯 list to an open event, registers a team and finds it awaiting review in 我的报名',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/sub/login/login')
+      await signInAsAlice(page)
+      // The login hands over to the first tab after its toast; the journey starts from there.
+      await page.locator(HOME).waitFor()
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined)
+
+      await push(page, { path: '/pages/made/game_list/game_list', query: { bid: '1', navTitle: 'Kestrin杯' } })
+      await page.locator(`${LIST} .game-card`).first().waitFor()
+      assertEqual((await page.locator(`${LIST} .game-list__title`).textContent())?.trim(), 'Kestrin杯-赛事', 'list title')
+      assertEqual(await texts(page, `${LIST} .game-card__title`), ['Kestrin杯城市足球联赛', 'Kestrin杯校园篮球赛'], 'the cup’s events')
+      await page.screenshot(SHOT('events-list'))
+
+      await page.locator(`${LIST} .game-card`, { hasText: 'Kestrin杯城市足球联赛' }).click()
+      await page.locator(`${DETAIL} .game-detail__apply`).waitFor()
+      assertEqual(await page.locator(`${DETAIL} .game-detail__picture`).count(), 3, 'three pictures in the carousel')
+      assertEqual((await page.locator(`${DETAIL} .status-bar__step.is-current .status-bar__label`).textContent())?.trim(), '报名中', 'registration open')
+      assertEqual(await page.locator(`${DETAIL} .game-detail__photo`).count(), 4, 'four photos shown')
+      await page.screenshot(SHOT('events-detail'))
+      await page.locator(`${DETAIL} .game-detail__tab`, { hasText: '报名详情' }).click()
+      assertEqual(await texts(page, `${DETAIL} .game-detail__team-title`), ['城南猛虎队', '江北飞鹰队'], 'registered teams')
+      assertEqual(await page.locator(`${DETAIL} .game-detail__apply`).count(), 0, 'no button away from 竞赛规程')
+      await page.locator(`${DETAIL} .game-detail__tab`, { hasText: '竞赛规程' }).click()
+      await page.locator(`${DETAIL} .game-detail__apply`).click()
+
+      await page.locator(`${APPLY} .apply__category`, { hasText: '足球/小组赛' }).waitFor()
+      await page.locator(`${APPLY} .apply__team-title`).fill('Alice联队')
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator(`${APPLY} .apply__logo`).click()
+      await (await chooser).setFiles(LOGO)
+      await page.waitForFunction(() => !document.querySelector('.k-page[data-route="pages/made/game_application/game_application"] .apply__logo img')?.getAttribute('src')?.includes('data:'))
+      await page.locator(`${APPLY} .apply__region`).click()
+      for (const title of ['广东省', '深圳市', '南山区']) await page.locator('.address-choose__title', { hasText: title }).click()
+      await page.locator(`${APPLY} .apply__region .apply__value`, { hasText: '广东省深圳市南山区' }).waitFor()
+      await page.locator(`${APPLY} .roster-row--coach .roster-row__name`).fill('王教练')
+      await page.locator(`${APPLY} .roster-row--player .roster-row__name`).fill('小李')
+      await page.screenshot(SHOT('events-registration'))
+
+      await page.locator(`${APPLY} .apply__submit`).click()
+      await page.locator('.k-modal', { hasText: '是否确认赛事报名?' }).waitFor()
+      await page.locator('.k-modal button', { hasText: '立即确认' }).click()
+      await page.getByText('报名成功').waitFor()
+      await page.locator(APPLY).waitFor({ state: 'detached' })
+      assert(await page.locator(DETAIL).isVisible(), 'back on the event detail')
+
+      await push(page, { path: '/pages/made/my_registration/my_registration' })
+      await page.locator(`${MINE} .registration`).first().waitFor()
+      assertEqual((await page.locator(`${MINE} .registration__team`).first().textContent())?.trim(), 'Alice联队', 'the new registration first')
+      assertEqual((await page.locator(`${MINE} .registration__state`).first().textContent())?.trim(), '待审核', 'awaiting review')
+      assertEqual((await page.locator(`${MINE} .registration__org`).first().textContent())?.trim(), '无', 'no organisation')
+      await page.screenshot(SHOT('events-mine'))
+      await page.locator(`${MINE} .my-registration__tab`, { hasText: '审核中' }).click()
+      await page.locator(`${MINE} .registration__team`, { hasText: 'Alice篮球队' }).waitFor()
+      assertEqual(await texts(page, `${MINE} .registration__team`), ['Alice篮球队'], 'approved only')
+    },
+  },
+]
