@@ -7,7 +7,8 @@ import { addressJourneys } from './address'
 import { homeJourneys } from './home'
 import { userinfoJourneys } from './userinfo'
 import { launchJourneys } from './launch'
+import { teamsJourneys } from './teams'
 import { eventJourneys } from './events'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...eventJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys]
