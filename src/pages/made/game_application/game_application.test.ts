@@ -130,6 +130,19 @@ describe('registration: team checks', () => {
     expect(rig!.stack()).toEqual(['/pages/made/game_detail/game_detail?id=9'])
   })
 
+  it('a second tap within 500 ms is ignored', async () => {
+    await open()
+    await fillTeam()
+    rig!.ui.modals.always({ confirm: false, cancel: true, errMsg: 'showModal:ok' })
+    await submit()
+    await vi.advanceTimersByTimeAsync(400)
+    await tap(rig!, q('.apply__submit'))
+    expect(modals()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(200)
+    await tap(rig!, q('.apply__submit'))
+    expect(modals()).toHaveLength(2)
+  })
+
   it('"我再想想" sends nothing', async () => {
     await open()
     await fillTeam()
