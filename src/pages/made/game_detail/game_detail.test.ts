@@ -208,6 +208,14 @@ describe('event detail: photos, videos and sharing', () => {
     expect(qa('.van-popup').some((p) => p.style.display !== 'none' && p.textContent?.includes('复制链接'))).toBe(false)
   })
 
+  it('the page’s own share card carries the title, this page and the picture; a button share also toasts', async () => {
+    await open({ code: 200, result: event(OPEN, { avatar: 'org.jpg' }) })
+    expect(rig!.runtime.shareAnswer('shareAppMessage')).toEqual({ title: '城市足球联赛', path: '/pages/made/game_detail/game_detail?id=9', imageUrl: '/api/org.jpg' })
+    expect(rig!.ui.toasts).toEqual([])
+    rig!.runtime.shareAnswer('shareAppMessage', { from: 'button' })
+    expect(rig!.ui.toasts).toEqual(['分享成功'])
+  })
+
   it('a member tapping share opens the share menu', async () => {
     await open({ code: 200, result: event(OPEN) })
     signIn()
