@@ -168,6 +168,10 @@ export const teamsJourneys: Journey[] = [
       await push(page, { path: '/pages/made/game_guess/guess_record', query: { id: '1' } })
       await page.locator('.guess-record__row').first().waitFor()
       await page.screenshot(SHOT('guess-record'))
+      await push(page, { path: '/pages/made/game_guess/guess_record', query: { status: '0' } })
+      const notWon = pageOf('pages/made/game_guess/guess_record') + ':last-of-type'
+      await page.locator('.guess-record__outcome', { hasText: '未获胜' }).first().waitFor()
+      assertEqual((await page.locator(`${notWon} .guess-record__tab--on`).textContent())?.trim(), '未获胜', 'status 0 opens the not-won tab')
       await push(page, { path: '/pages/made/game_guess/guess_rank', query: { id: '1' } })
       await page.locator('.guess-rank__medal').first().waitFor()
       assertEqual(await page.locator('.guess-rank__medal').count(), 3, 'three medals')
