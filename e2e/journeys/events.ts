@@ -78,6 +78,7 @@ export const eventJourneys: Journey[] = [
       await page.locator(`${APPLY} .apply__region .apply__value`, { hasText: '广东省深圳市南山区' }).waitFor()
       await page.locator(`${APPLY} .roster-row--coach .roster-row__name`).fill('王教练')
       await page.locator(`${APPLY} .roster-row--player .roster-row__name`).fill('小李')
+      await page.locator('.address-choose').waitFor({ state: 'hidden' })
       await page.screenshot(SHOT('events-registration'))
 
       await page.locator(`${APPLY} .apply__submit`).click()

@@ -255,8 +255,10 @@ describe('registration: referee', () => {
 
   it('switching to 裁判 and back keeps the team rows as they were', async () => {
     await open()
+    expect(texts('.apply__heading div')).toEqual(['新增代表队', '请填写代表队报名信息'])
     type('.roster-row__name', '王教练')
     await tap(rig!, q('.apply__kind--referee'))
+    expect(texts('.apply__heading div')).toEqual(['新增裁判', '请填写裁判报名信息'])
     await tap(rig!, q('.apply__kind--team'))
     expect((q('.roster-row__name') as HTMLInputElement).value).toBe('王教练')
   })
