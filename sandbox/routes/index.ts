@@ -10,6 +10,7 @@ import { feedRoutes } from './feeds'
 import { userRoutes } from './user'
 import { userinfoRoutes } from './userinfo'
 import { launchRoutes } from './launch'
+import { settingsRoutes } from './settings'
 
 // Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = [...eventRoutes, ...teamsRoutes, ...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes, ...userinfoRoutes]
+export const routes: Route[] = [...settingsRoutes, ...eventRoutes, ...teamsRoutes, ...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes, ...userinfoRoutes]

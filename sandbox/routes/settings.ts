@@ -1,0 +1,201 @@
+// The settings pages' endpoints: account state, both passwords, phone binding, real name and the
+// app download record. What a member changes is kept per uid and laid over the account record,
+// so that it shows on the next visit.
+import { randomBytes } from 'node:crypto'
+import data from '../fixtures/settings.json'
+import { slice } from '../state'
+import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
+import { decryptPassword, identifyRequest, userRoutes } from './user'
+import { profileEdits } from './userinfo'
+
+type Rec = Record<string, unknown>
+
+/** The code every sandbox SMS carries, the same as the sign-in's. */
+export const SANDBOX_SMS_CODE = '246810'
+/** A password is refused when the seconds sent with it are further off than this. */
+const PASSWORD_SKEW_S = 600
+const MOBILE = /^1[3-9]\d{9}$/
+const LOGIN_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/
+const ID_CARD = /^\d{17}[\dX]$/
+const REAL_NAME_FIELDS = ['province', 'city', 'area', 'town', 'card_face', 'card_bg'] as const
+
+interface Account {
+  state: Rec
+  loginPassword: string | null
+  payPassword: string | null
+  /** Fields laid over the account record: tel, name, card and the region. */
+  record: Rec
+}
+
+const world = slice(() => ({
+  accounts: new Map<string, Account>(),
+  /** Code tokens handed out by the bind-phone sends, with the number each is for. */
+  tokens: new Map<string, string>(),
+}))
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
+
+function account(uid: string): Account {
+  let a = world.get().accounts.get(uid)
+  if (!a) {
+    const state = (data.accounts as Record<string, Rec>)[uid] ?? { is_mrmm: 0, is_szzfmm: 1, is_have_address: false, is_have_bank: false }
+    a = { state: { ...state }, loginPassword: null, payPassword: null, record: {} }
+    world.get().accounts.set(uid, a)
+  }
+  return a
+}
+
+const signedUid = (req: SandboxRequest): string | null => {
+  const who = identifyRequest(req)
+  return who.kind === 'user' ? who.uid : null
+}
+
+/** The edits a member has made on the settings pages, for the account record. */
+export function settingsEdits(uid: string): Rec {
+  return { ...(world.get().accounts.get(uid)?.record ?? {}) }
+}
+
+/** A password sent in the last minutes, else null. */
+function sentPassword(cipher: unknown): string | null {
+  const sent = decryptPassword(text(cipher))
+  if (!sent || Math.abs(Date.now() / 1000 - sent.seconds) > PASSWORD_SKEW_S) return null
+  return sent.password
+}
+
+/** Either the SMS code sent to the stored phone or nothing to check. */
+const codeOk = (body: Rec) => text(body.code) === SANDBOX_SMS_CODE && !!text(body.unicode)
+
+const userAll = userRoutes.find((r) => r.path === '/mobile/ucenter/user_all')!
+
+function sendBindCode(req: SandboxRequest, change: boolean) {
+  const uid = signedUid(req)
+  if (!uid) return fail(603, '请先登录')
+  const tel = text(req.body.tel)
+  if (!MOBILE.test(tel)) return fail(500, '手机号码格式错误')
+  if (change && !text(req.body.old_tel)) return fail(500, '原手机号码不能为空')
+  const token = randomBytes(8).toString('hex')
+  world.get().tokens.set(token, tel)
+  if (!process.env.VITEST) console.log(`[sandbox] SMS ${SANDBOX_SMS_CODE} to ${tel}`)
+  return ok(token)
+}
+
+async function bindTel(req: SandboxRequest, change: boolean) {
+  const uid = signedUid(req)
+  if (!uid) return fail(603, '请先登录')
+  const tel = text(req.body.tel)
+  if (!MOBILE.test(tel)) return fail(500, '手机号码格式错误')
+  if (world.get().tokens.get(text(req.body.unicode)) !== tel || text(req.body.code) !== SANDBOX_SMS_CODE) return fail(500, '验证码错误')
+  if (change) {
+    const current = await currentTel(req)
+    if (text(req.body.old_tel) !== current) return fail(500, '原手机号码错误')
+  }
+  world.get().tokens.delete(text(req.body.unicode))
+  account(uid).record.tel = tel
+  return ok('绑定成功')
+}
+
+async function currentRecord(req: SandboxRequest): Promise<Rec | null> {
+  const res = (await userAll.handler(req)) as { code?: unknown; result?: Rec }
+  return res?.code === 200 && res.result ? res.result : null
+}
+
+async function currentTel(req: SandboxRequest): Promise<string> {
+  const uid = signedUid(req)
+  const edited = uid ? settingsEdits(uid).tel : undefined
+  return text(edited ?? (await currentRecord(req))?.tel)
+}
+
+export const settingsRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/ucenter/user_all',
+    // The account's own record, with what the profile and settings pages have saved laid over.
+    handler: async (req) => {
+      const res = (await userAll.handler(req)) as { code?: unknown; result?: Rec }
+      const uid = signedUid(req)
+      if (res?.code !== 200 || !res.result || !uid) return res
+      return { ...res, result: { ...res.result, ...profileEdits(uid), ...settingsEdits(uid) } }
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/ucenter/address_bank',
+    handler: (req) => {
+      const uid = signedUid(req)
+      if (!uid) return fail(603, '请先登录')
+      const { is_have_address, is_have_bank } = account(uid).state
+      return ok({ is_have_address, is_have_bank })
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/ucenter/get_account_state',
+    handler: (req) => {
+      const uid = signedUid(req)
+      if (!uid) return fail(603, '请先登录')
+      const { is_mrmm, is_szzfmm } = account(uid).state
+      return ok({ is_mrmm, is_szzfmm })
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/ucenter/change_password',
+    handler: (req) => {
+      const uid = signedUid(req)
+      if (!uid) return fail(603, '请先登录')
+      const password = sentPassword(req.body.new_password)
+      if (password === null) return fail(500, '密码已过期，请重新输入')
+      if (!LOGIN_RULE.test(password)) return fail(500, '密码至少六个字符，且同时包含字母和数字')
+      if (!codeOk(req.body)) return fail(500, '验证码错误')
+      const a = account(uid)
+      a.loginPassword = password
+      a.state.is_mrmm = 0
+      return ok('修改成功')
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/ucenter/pay_password',
+    handler: (req) => {
+      const uid = signedUid(req)
+      if (!uid) return fail(603, '请先登录')
+      const password = sentPassword(req.body.new_password)
+      if (password === null) return fail(500, '密码已过期，请重新输入')
+      if (!password || password.length > 6) return fail(500, '交易密码为1到6位')
+      if (!codeOk(req.body)) return fail(500, '验证码错误')
+      const a = account(uid)
+      a.payPassword = password
+      a.state.is_szzfmm = 0
+      return ok('修改成功')
+    },
+  },
+  { api: 'v1', path: '/mobile/ucenter/sendcode', handler: (req) => sendBindCode(req, false) },
+  { api: 'v1', path: '/mobile/ucenter/sendcode2', handler: (req) => sendBindCode(req, true) },
+  { api: 'v1', path: '/mobile/ucenter/bind_mobile', handler: (req) => bindTel(req, false) },
+  { api: 'v1', path: '/mobile/ucenter/change_mobile', handler: (req) => bindTel(req, true) },
+  {
+    api: 'v1',
+    path: '/mobile/ucenter/sfrz',
+    handler: (req) => {
+      const uid = signedUid(req)
+      if (!uid) return fail(603, '请先登录')
+      const name = text(req.body.realName)
+      const card = text(req.body.cardNo)
+      if (!name) return fail(500, '姓名不能为空')
+      if (!ID_CARD.test(card)) return fail(500, '身份证号格式错误')
+      const record = account(uid).record
+      record.name = name
+      record.card = card
+      for (const f of REAL_NAME_FIELDS) record[f] = text(req.body[f])
+      return ok('提交成功，请等待审核')
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/app/down',
+    handler: () => ok(structuredClone(data.appDown)),
+  },
+  // The V2 account follows the V1 one; nothing is kept on this side.
+  { api: 'v2', path: '/auth/change/password', handler: () => okV2(null) },
+  { api: 'v2', path: '/auth/bind/phone', handler: () => okV2(null) },
+]
