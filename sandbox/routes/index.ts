@@ -13,4 +13,4 @@ import { launchRoutes } from './launch'
 import { settingsRoutes } from './settings'
 
 // Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = [...settingsRoutes, ...eventRoutes, ...teamsRoutes, ...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes, ...userinfoRoutes]
+export const routes: Route[] = [...teamsRoutes, ...settingsRoutes, ...eventRoutes, ...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes, ...userinfoRoutes]

@@ -80,6 +80,13 @@ describe('identity and teams', () => {
     expect(await record()).toMatchObject({ username: 'alice', identity: '裁判', user_referee: { name: '张', is_check: '0' } })
   })
 
+  it("the other groups' edits of the account record stay under the identity", async () => {
+    await alice()
+    expect(await getUser.saveUserInfo({ nickname: '阿丽' })).toMatchObject({ code: 200 })
+    expect(await getDz.set_identity({ identity: '球迷' })).toMatchObject({ code: 200 })
+    expect(await record()).toMatchObject({ nickname: '阿丽', identity: '球迷' })
+  })
+
   it('a join application waits for review whatever it echoes, and shows on the team and the account', async () => {
     await alice()
     const sent = { id: '201', type: 2, piclink: 'p.jpg', name: '李', number: '9', job: '前锋', age: 16, high: 170, weight: 60, is_check: 1 }

@@ -173,7 +173,10 @@ function saveReferee(req: SandboxRequest) {
   return ok(null, '提交成功')
 }
 
-/** The account record's own answer with this module's sports fields laid over it. */
+/**
+ * The account record as the next answer gives it (with the other groups' edits) and this module's
+ * sports fields laid over it; so this group stands first among the routes.
+ */
 async function userAll(req: SandboxRequest) {
   const next = routes.find((r) => r.api === 'v1' && r.path === USER_ALL && r !== userAllRoute)
   const res = (next ? await next.handler(req) : fail(500, '用户不存在')) as Rec
