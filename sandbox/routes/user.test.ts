@@ -13,11 +13,14 @@ import { sessionTools } from '@/store/session'
 import * as getUser from '@/api/getUser'
 import * as getProduct from '@/api/getProduct'
 import * as APIV2Login from '@/api/APIV2Login'
+import * as APIV2System from '@/api/APIV2System'
+import * as getConfig from '@/api/getConfig'
+import * as getNews from '@/api/getNews'
 import { createSandbox } from '../server'
 import { guards } from '../guards'
 import { resetAll } from '../state'
 import { BAD_SIGNATURE, UNKNOWN_SENDER } from '../sign'
-import { decryptPassword } from './user'
+import { decryptPassword, SANDBOX_SMS_CODE } from './user'
 
 // Page moves are recorded, not made (the router has tests of its own).
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -167,3 +170,104 @@ function oldCipher(): string {
   expect(decryptPassword(c)?.password).toBe('Alice2024')
   return c
 }
+
+describe('registration, SMS codes and password resets', () => {
+  const ok200 = { code: 200 }
+  const sendCode = async (tel: string) => {
+    const res = await getUser.userSendCode({ tel })
+    if (!res || res.code !== 200) throw new Error('no code sent: ' + JSON.stringify(res))
+    return String(res.result)
+  }
+  const register = (fields: Record<string, unknown>) =>
+    getUser.usernameRegister({ quhao: '86', tshare: '', channel: '', nickname: '', code: SANDBOX_SMS_CODE, unicode: '', ...fields })
+
+  it.each([
+    ['a member by user name', 'alice', 1],
+    ['a member by phone number', '13800000002', 1],
+    ['an unknown number', '13912345678', 0],
+    ['an unknown number of the code sign-in', '19912345678', 2],
+    ['an unknown user name', 'newname', 0],
+  ])('answers the login step for %s', async (_what, username, step) => {
+    app()
+    await expect(getUser.powerValidateUsername({ username })).resolves.toMatchObject({ code: 200, result: step })
+    await expect(getUser.checkIsHaveUser({ username })).resolves.toMatchObject({ code: 200, status: step === 1 ? 0 : 1 })
+  })
+
+  it('registers a number with its code and a referrer, whose login then gets its V2 token', async () => {
+    app()
+    const unicode = await sendCode('13912345678')
+    const res = await register({ username: '13912345678', password: encryptPassword('abc123'), unicode, tshare: 'alice', nickname: '新球友' })
+    expect(res).toMatchObject({ code: 200, result: { username: '13912345678', nickname: '新球友', tel: '13912345678', tid: '1001', tid_cn: { username: 'alice' } } })
+    const user = (res as { result: Record<string, unknown> }).result
+    setSharedHeader('user_token', String(user.user_token))
+    await expect(APIV2Login.usernameLoginV2({ username: user.username, userId: user.id })).resolves.toMatchObject({ code: 200 })
+    await expect(getUser.powerValidateUsername({ username: '13912345678' })).resolves.toMatchObject({ result: 1 })
+    await expect(getUser.usernameLogin({ username: '13912345678', password: encryptPassword('abc123'), quhao: '86' })).resolves.toMatchObject(ok200)
+  })
+
+  it.each([
+    ['without a code sent', false, {}, '验证码已失效，请重新获取'],
+    ['with a wrong code', true, { code: '000000' }, '验证码错误'],
+    ['with another send’s identifier', true, { unicode: 'f'.repeat(32) }, '验证码已失效，请重新获取'],
+    ['with a password against the rule', true, { password: 'abcdef' }, '密码至少六个字符，且同时包含字母和数字'],
+    ['with a referrer nobody is', true, { tshare: 'nobody' }, '推荐人不存在'],
+    ['for an account that exists', true, { username: '13800000002' }, '用户已存在'],
+  ])('refuses a registration %s', async (_what, sent, over, message) => {
+    app()
+    const tel = String((over as { username?: string }).username ?? '13912345678')
+    const unicode = sent ? await sendCode(tel) : ''
+    const { password = 'abc123', ...rest } = over as Record<string, string>
+    await expect(register({ username: tel, unicode, ...rest, password: encryptPassword(password) })).resolves.toMatchObject({ code: 500, result: message })
+  })
+
+  it('opens the account of a number that signs in with its code', async () => {
+    app()
+    const unicode = await sendCode('19912345678')
+    const res = await getUser.usernameLogin({ username: '19912345678', password: encryptPassword('abc123'), quhao: '86', code: SANDBOX_SMS_CODE, unicode, is_code: 1 })
+    expect(res).toMatchObject({ code: 200, result: { username: '19912345678' } })
+  })
+
+  it.each([
+    ['the V1 reset', async () => getUser.usernameChangePassword({ username: '13800000002', password: encryptPassword('Bob2025x'), quhao: '86', code: SANDBOX_SMS_CODE, unicode: await sendCode('13800000002') })],
+    [
+      'the V2 reset',
+      async () => {
+        await expect(APIV2Login.sendSmsCode({ tel: '13800000002' })).resolves.toMatchObject(ok200)
+        return APIV2Login.changePswWithSms({ countryCode: '86', tel: '13800000002', smsCode: SANDBOX_SMS_CODE, password: encryptPassword('Bob2025x') })
+      },
+    ],
+  ])('changes a password with %s, after which only the new one signs in', async (_what, reset) => {
+    app()
+    await expect(reset()).resolves.toMatchObject(ok200)
+    const login = (password: string) => getUser.usernameLogin({ username: '13800000002', password: encryptPassword(password), quhao: '86' })
+    await expect(login('Bob2024')).resolves.toMatchObject({ code: 500 })
+    await expect(login('Bob2025x')).resolves.toMatchObject(ok200)
+  })
+
+  it('refuses a V2 reset with a wrong code, and one for a number nobody has', async () => {
+    app()
+    await APIV2Login.sendSmsCode({ tel: '13800000002' })
+    await expect(APIV2Login.changePswWithSms({ countryCode: '86', tel: '13800000002', smsCode: '1', password: encryptPassword('Bob2025x') })).resolves.toMatchObject({ code: 500, msg: '验证码错误' })
+    await expect(APIV2Login.changePswWithSms({ countryCode: '86', tel: '13912345678', smsCode: SANDBOX_SMS_CODE, password: encryptPassword('Bob2025x') })).resolves.toMatchObject({ code: 500, msg: '用户未注册' })
+  })
+})
+
+describe('the login configuration, agreements and the latest version', () => {
+  it('answers the login configuration with its agreements', async () => {
+    app()
+    await expect(getConfig.getLoginConfig({ cate: 'vue_login_bg' })).resolves.toMatchObject({ code: 200, result: { footer: [{ id: 1 }, { id: 3 }] } })
+  })
+
+  it('gives an agreement one piece per page, then an empty page', async () => {
+    app()
+    const page = (n: number) => getNews.getPageProtocol({ page: n, page_size: 1, id: 1 })
+    await expect(page(1)).resolves.toMatchObject({ code: 200, result: { title: '用户协议', content: expect.stringContaining('一、协议的范围') } })
+    await expect(page(3)).resolves.toMatchObject({ result: { content: expect.stringContaining('三、') } })
+    await expect(page(4)).resolves.toMatchObject({ result: { content: '' } })
+  })
+
+  it('names no build under review', async () => {
+    app()
+    await expect(APIV2System.queryLatestVersion({ platform: 'ios' })).resolves.toMatchObject({ code: 200, data: { platform: 'ios', buildCodeReview: '' } })
+  })
+})

@@ -1,13 +1,16 @@
-// Accounts: the test members, their logins (V1 and the V2 exchange), the user record, the cart
-// count and the logout. Who is signed in lives in memory; every login issues fresh keys.
+// Accounts: the members, their logins (V1 and the V2 exchange), registration, SMS codes, the
+// password reset, the login configuration and agreements, the user record, the cart count and
+// the logout. Everything lives in memory; every login issues fresh keys.
 import { constants, createPrivateKey, privateDecrypt, randomBytes } from 'node:crypto'
 import users from '../fixtures/users.json'
+import login from '../fixtures/login.json'
+import baseConfig from '../fixtures/config.json'
 import testKey from '../fixtures/rsa-test-key.json'
 import { slice } from '../state'
 import type { Claimed } from '../sign'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
 
-type MemberRecord = (typeof users.members)[number]['record']
+type MemberRecord = (typeof users.members)[number]['record'] & Record<string, unknown>
 
 interface Member {
   password: string
@@ -18,19 +21,45 @@ interface Member {
   userToken: string | null
 }
 
+/** The code every SMS of the sandbox carries; printed in the log whenever one is "sent". */
+export const SANDBOX_SMS_CODE = '246810'
+/** A sent code is good for this long. */
+const CODE_TTL_MS = 10 * 60 * 1000
+/** A password is refused when the seconds sent with it are further off than this. */
+const PASSWORD_SKEW_S = 600
+/** The platform configuration's registration switch (`sms.zcdxyz`): registration asks an SMS code. */
+const REGISTRATION_NEEDS_CODE = String(baseConfig.sms.zcdxyz) === '1'
+
+interface SentCode {
+  code: string
+  /** The identifier the V1 send answers; the V2 send has none. */
+  unicode: string | null
+  at: number
+}
+
 const world = slice(() => ({
-  members: users.members.map((m): Member => ({ ...structuredClone(m), userKey: null, userToken: null })),
+  members: users.members.map((m): Member => ({ ...structuredClone(m), record: structuredClone(m.record) as MemberRecord, userKey: null, userToken: null })),
   /** V2 bearer tokens and the member each belongs to. */
   accessTokens: new Map<string, string>(),
+  /** The last code sent to each number. */
+  codes: new Map<string, SentCode>(),
+  nextId: 1100,
 }))
 
 const PRIVATE_KEY = createPrivateKey(testKey.privateKey)
-/** A password is refused when the seconds sent with it are further off than this. */
-const PASSWORD_SKEW_S = 600
+const MOBILE = /^1[3-9]\d{9}$/
+/** Same rule as the app's forms: six or more ASCII letters and digits, with both kinds. */
+const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/
+const PASSWORD_RULE_TEXT = '密码至少六个字符，且同时包含字母和数字'
+/** Unknown numbers with this prefix sign in with an SMS code and a new password, which opens their account (login step 2). */
+const CODE_SIGN_IN_PREFIX = '19'
 
 const fresh = () => randomBytes(16).toString('hex')
-const byName = (username: unknown) => world.get().members.find((m) => m.record.username === String(username ?? ''))
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
+const byName = (username: unknown) => world.get().members.find((m) => m.record.username === text(username))
+const byAccount = (account: unknown) => world.get().members.find((m) => m.record.username === text(account) || (!!m.record.tel && m.record.tel === text(account)))
 const byUid = (uid: string) => world.get().members.find((m) => m.record.uid === uid)
+const quiet = process.env.SANDBOX_QUIET === '1' || !!process.env.VITEST
 
 /**
  * Reads an `encryptPassword` ciphertext: RSA with PKCS#1 v1.5 padding, then the password and the
@@ -47,9 +76,16 @@ export function decryptPassword(cipher: string): { password: string; seconds: nu
   if (block[0] !== 0 || block[1] !== 2) return null
   const end = block.indexOf(0, 2)
   if (end < 10) return null
-  const text = block.subarray(end + 1).toString('utf8')
-  const m = /^(.*)(\d{10})$/s.exec(text)
+  const plain = block.subarray(end + 1).toString('utf8')
+  const m = /^(.*)(\d{10})$/s.exec(plain)
   return m ? { password: m[1], seconds: Number(m[2]) } : null
+}
+
+/** The password of a request, when it is a ciphertext made in the last minutes. */
+function sentPassword(cipher: unknown): string | null {
+  const sent = decryptPassword(text(cipher))
+  if (!sent || Math.abs(Date.now() / 1000 - sent.seconds) > PASSWORD_SKEW_S) return null
+  return sent.password
 }
 
 /** The identity a request claims: by `uid` header (V1) or bearer token (V2). */
@@ -78,24 +114,157 @@ function userRecord(m: Member) {
   return { ...structuredClone(m.record), user_key: m.userKey, user_token: m.userToken }
 }
 
+/** A new V1 login: fresh keys, so an older login signs nothing any more. */
+function startLogin(m: Member) {
+  m.userKey = fresh()
+  m.userToken = fresh()
+  return ok(userRecord(m), '登录成功')
+}
+
+function sendCode(tel: string, withUnicode: boolean): SentCode {
+  const sent: SentCode = { code: SANDBOX_SMS_CODE, unicode: withUnicode ? fresh() : null, at: Date.now() }
+  world.get().codes.set(tel, sent)
+  if (!quiet) console.log(`[sandbox] SMS code for ${tel}: ${SANDBOX_SMS_CODE}`)
+  return sent
+}
+
+/** Checks a typed code against the last one sent to the number; the V1 forms also send its identifier. */
+function codeError(tel: string, code: unknown, unicode?: unknown): string | null {
+  const sent = world.get().codes.get(tel)
+  if (!text(code)) return '请输入验证码'
+  if (!sent || Date.now() - sent.at > CODE_TTL_MS) return '验证码已失效，请重新获取'
+  if (unicode !== undefined && sent.unicode !== null && text(unicode) !== sent.unicode) return '验证码已失效，请重新获取'
+  if (text(code) !== sent.code) return '验证码错误'
+  return null
+}
+
+function newMember(username: string, password: string, fields: { nickname?: string; referrer?: Member; source: string }): Member {
+  const w = world.get()
+  const id = ++w.nextId
+  const uid = String(10000 + id)
+  const template = structuredClone(users.members[0].record) as MemberRecord
+  const mobile = MOBILE.test(username)
+  const record: MemberRecord = {
+    ...template,
+    id,
+    uid,
+    username,
+    nickname: fields.nickname || (mobile ? `${username.slice(0, 3)}****${username.slice(-4)}` : username),
+    avatar: '',
+    sex: 0,
+    tel: mobile ? username : '',
+    source: fields.source,
+    im: uid,
+    im_sig: `sandbox-im-sig-${uid}`,
+    tid: fields.referrer ? String(fields.referrer.record.id) : '0',
+    tid_cn: fields.referrer ? { nickname: fields.referrer.record.nickname, username: fields.referrer.record.username } : {},
+  }
+  const m: Member = { password, cartNumber: 0, record, userKey: null, userToken: null }
+  w.members.push(m)
+  w.codes.delete(username)
+  return m
+}
+
+const v2Fail = (msg: string) => ({ code: 500, data: null, msg })
+
 export const userRoutes: Route[] = [
   {
     api: 'v1',
+    path: '/mobile/power/find_by_cate',
+    handler: (req) => (text(req.body.cate) === 'vue_login_bg' ? ok(structuredClone(login.loginConfig)) : fail(500, '没有此配置')),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/power/contact2',
+    // One piece of the agreement per page; a page past the last piece is empty.
+    handler: (req) => {
+      const agreement = (login.agreements as Record<string, { title: string; pieces: string[] }>)[text(req.body.id)]
+      if (!agreement) return fail(500, '协议不存在')
+      const page = Math.max(1, Math.floor(Number(req.body.page)) || 1)
+      return ok({ title: agreement.title, content: agreement.pieces[page - 1] ?? '' })
+    },
+  },
+  {
+    api: 'v1',
     path: '/mobile/power/validate_username',
-    // The next login step: 1 password for a known account, 0 registration.
-    handler: (req) => ok(byName(req.body.username) ? 1 : 0),
+    // The next login step: 1 password for a known account, 2 SMS code for a number of the code
+    // sign-in prefix, 0 registration for anything else.
+    handler: (req) => {
+      const account = text(req.body.username)
+      if (!account) return fail(500, '请输入手机号或用户名')
+      if (byAccount(account)) return ok(1)
+      return ok(MOBILE.test(account) && account.startsWith(CODE_SIGN_IN_PREFIX) ? 2 : 0)
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/power/is_have_user',
+    handler: (req) => ({ code: 200, status: byAccount(req.body.username) ? 0 : 1, result: null, msg: '操作成功' }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/power/sendcode',
+    handler: (req) => {
+      const tel = text(req.body.tel)
+      if (!MOBILE.test(tel)) return fail(500, '手机号格式错误')
+      return ok(sendCode(tel, true).unicode, '发送成功')
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/power/user_reg',
+    handler: (req) => {
+      const username = text(req.body.username)
+      if (!username) return fail(500, '手机号不能为空')
+      if (byAccount(username)) return fail(500, '用户已存在')
+      const password = sentPassword(req.body.password)
+      if (password === null) return fail(500, '密码无效，请重新输入')
+      if (!PASSWORD_RULE.test(password)) return fail(500, PASSWORD_RULE_TEXT)
+      if (REGISTRATION_NEEDS_CODE) {
+        const wrong = codeError(username, req.body.code, req.body.unicode)
+        if (wrong) return fail(500, wrong)
+      }
+      const referrerName = text(req.body.tshare)
+      const referrer = referrerName ? byName(referrerName) : undefined
+      if (referrerName && !referrer) return fail(500, '推荐人不存在')
+      return startLogin(newMember(username, password, { nickname: text(req.body.nickname), referrer, source: '网页注册' }))
+    },
   },
   {
     api: 'v1',
     path: '/mobile/power/user_login',
+    // With `is_code` 1 the SMS code is checked too; an unknown number of the code sign-in prefix
+    // then opens its account with the password sent.
     handler: (req) => {
-      const m = byName(req.body.username)
-      const sent = decryptPassword(String(req.body.password ?? ''))
-      const fresh_ = sent && Math.abs(Date.now() / 1000 - sent.seconds) <= PASSWORD_SKEW_S
-      if (!m || !sent || !fresh_ || sent.password !== m.password) return fail(500, '账号或密码错误')
-      m.userKey = fresh()
-      m.userToken = fresh()
-      return ok(userRecord(m), '登录成功')
+      const account = text(req.body.username)
+      const password = sentPassword(req.body.password)
+      const withCode = text(req.body.is_code) === '1'
+      if (withCode) {
+        const wrong = codeError(account, req.body.code, req.body.unicode)
+        if (wrong) return fail(500, wrong)
+      }
+      const m = byAccount(account)
+      if (!m && withCode && MOBILE.test(account) && account.startsWith(CODE_SIGN_IN_PREFIX)) {
+        if (password === null || !PASSWORD_RULE.test(password)) return fail(500, PASSWORD_RULE_TEXT)
+        return startLogin(newMember(account, password, { source: '网页注册' }))
+      }
+      if (!m || password === null || password !== m.password) return fail(500, '账号或密码错误')
+      return startLogin(m)
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/power/change_password',
+    handler: (req) => {
+      const m = byAccount(req.body.username)
+      if (!m) return fail(500, '用户未注册')
+      const wrong = codeError(text(req.body.username), req.body.code, req.body.unicode)
+      if (wrong) return fail(500, wrong)
+      const password = sentPassword(req.body.password)
+      if (password === null || !PASSWORD_RULE.test(password)) return fail(500, PASSWORD_RULE_TEXT)
+      m.password = password
+      world.get().codes.delete(text(req.body.username))
+      return ok(null, '修改成功')
     },
   },
   {
@@ -107,12 +276,47 @@ export const userRoutes: Route[] = [
       const token = String(req.headers.user_token ?? '')
       const m = world.get().members.find((x) => x.userToken && x.userToken === token)
       if (!m || String(req.body.userId ?? '') !== String(m.record.id) || req.body.username !== m.record.username) {
-        return { code: 500, data: null, msg: '登录凭证无效' }
+        return v2Fail('登录凭证无效')
       }
       const access = fresh()
       world.get().accessTokens.set(access, m.record.uid)
       return okV2({ access_token: access })
     },
+  },
+  {
+    api: 'v2',
+    method: 'POST',
+    path: '/auth/app/sms/send',
+    handler: (req) => {
+      const tel = text(req.body.tel)
+      if (!MOBILE.test(tel)) return v2Fail('手机号格式错误')
+      sendCode(tel, false)
+      return okV2(null, '发送成功')
+    },
+  },
+  {
+    api: 'v2',
+    method: 'POST',
+    path: '/auth/app/tel/code/password',
+    handler: (req) => {
+      const tel = text(req.body.tel)
+      const m = byAccount(tel)
+      if (!m) return v2Fail('用户未注册')
+      const wrong = codeError(tel, req.body.smsCode)
+      if (wrong) return v2Fail(wrong)
+      const password = sentPassword(req.body.password)
+      if (password === null || !PASSWORD_RULE.test(password)) return v2Fail(PASSWORD_RULE_TEXT)
+      m.password = password
+      world.get().codes.delete(tel)
+      return okV2(null, '修改成功')
+    },
+  },
+  {
+    api: 'v2',
+    method: 'GET',
+    path: '/system/app/version/latest',
+    // The build under store review is none of the builds this sandbox serves.
+    handler: (req) => okV2({ id: 1, platform: text(req.query.platform), versionName: '1.1.2', title: '', upgrade: '', forceUpdate: 0, buildCodeReview: '' }),
   },
   {
     api: 'v1',

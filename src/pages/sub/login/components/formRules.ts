@@ -1,0 +1,73 @@
+// What the login forms share: the password rule and its sealing, the loose flags of the
+// configuration, the agreements, and one way to call the server that never leaves a spinner up.
+import { hideLoading, showToast } from '@/platform/ui'
+import { SERVER_ERROR } from '@/common/http/reply'
+import { encryptPassword } from '@/common/encrypt'
+import type { ApiEnvelope, ApiResult } from '@/api/forms'
+
+export type Rec = Record<string, any>
+
+export const QUHAO = '86'
+export const PASSWORD_RULE_TEXT = '密码至少六个字符，且同时包含字母和数字'
+export const PASSWORD_TOO_LONG = '密码过长'
+/** One RSA block holds 117 bytes; ten of them carry the seconds appended by the encryption. */
+export const MAX_PASSWORD_BYTES = 107
+export const AGREEMENT_PAGE = '/pages/news/protocol/protocol'
+export const AGREE_FIRST = '请先阅读并同意协议'
+
+const RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/
+
+/** At least six ASCII letters and digits, with at least one of each. */
+export function passwordRuleOk(password: string): boolean {
+  return RULE.test(password)
+}
+
+export function toast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+/** The ciphertext the server takes; null (after telling the user) for a password too long to encrypt. */
+export function sealPassword(password: string): string | null {
+  if (new TextEncoder().encode(password).length > MAX_PASSWORD_BYTES) {
+    toast(PASSWORD_TOO_LONG)
+    return null
+  }
+  return encryptPassword(password)
+}
+
+/** Flags of the server compare loosely with 1; a missing flag is off. */
+export const isOn = (flag: unknown): boolean => flag === 1 || flag === '1'
+
+export const isOk = (res: unknown): res is ApiEnvelope => !!res && typeof res === 'object' && (res as Rec).code == 200
+
+export interface Agreement {
+  id: string | number
+  title: string
+}
+
+/** The agreements of the login configuration (`footer`); anything else counts as none. */
+export function agreementsOf(info: Rec | null | undefined): Agreement[] {
+  const footer = info?.footer
+  if (!Array.isArray(footer)) return []
+  return footer.filter((a): a is Agreement => !!a && typeof a === 'object' && a.id !== undefined && a.id !== null && a.id !== '')
+}
+
+/** The agreement page of one agreement; the id is the server's, so it is encoded as a query value. */
+export function agreementUrl(id: string | number): string {
+  return `${AGREEMENT_PAGE}?id=${encodeURIComponent(String(id))}`
+}
+
+/**
+ * Sends one request. A reply the HTTP layer has already told the user about comes back as it
+ * is; a request that never got a reply hides the loading indicator, says so and gives null.
+ */
+export async function send<F extends Rec>(call: (fields: F) => ApiResult, fields: F, failure = SERVER_ERROR): Promise<ApiEnvelope | false | undefined | null> {
+  try {
+    return await call(fields)
+  } catch (err) {
+    console.warn('[login] request failed without a reply', err)
+    hideLoading()
+    toast(failure)
+    return null
+  }
+}
