@@ -110,12 +110,12 @@ export const launchJourneys: Journey[] = [
     },
   },
   {
-    name: 'tab bar: the home page shows its icon and the texts "入手", "品拍", "快秀", "我的"; on the live list "品拍" opens the publish menu',
+    name: 'tab bar: the home page shows its icon and the texts "入手", "品拍", "快秀", "我的" (the live-list step runs once that page places the bar)',
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
       await open('#/pages/home/index/index')
       await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
-      if (!(await placesTabBar(page, HOME))) return
+      assert(await placesTabBar(page, HOME), 'the home page places the tab bar')
       assertEqual(await tabTexts(page, HOME), ['icon', '入手', '品拍', '快秀', '我的'], 'home bar')
       await page.screenshot({ path: 'e2e/screenshots/tabbar-home.png' })
       await page.locator(`${HOME} .new-tabbar__item`, { hasText: '品拍' }).click()
