@@ -6,6 +6,7 @@ import data from '../fixtures/settings.json'
 import { slice } from '../state'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
 import { decryptPassword, identifyRequest, userRoutes } from './user'
+import { routes } from './index'
 import { profileEdits } from './userinfo'
 
 type Rec = Record<string, unknown>
@@ -65,7 +66,15 @@ function sentPassword(cipher: unknown): string | null {
 /** Either the SMS code sent to the stored phone or nothing to check. */
 const codeOk = (body: Rec) => text(body.code) === SANDBOX_SMS_CODE && !!text(body.unicode)
 
-const userAll = userRoutes.find((r) => r.path === '/mobile/ucenter/user_all')!
+const USER_ALL = '/mobile/ucenter/user_all'
+const accountRecord = userRoutes.find((r) => r.path === USER_ALL)!
+
+/** The route that answers the record after this module's own, so other overlays still apply. */
+function nextUserAll(): Route {
+  const list = routes ?? []
+  const mine = list.indexOf(userAllRoute)
+  return list.slice(mine + 1).find((r) => r.api === 'v1' && r.path === USER_ALL) ?? accountRecord
+}
 
 function sendBindCode(req: SandboxRequest, change: boolean) {
   const uid = signedUid(req)
@@ -95,7 +104,7 @@ async function bindTel(req: SandboxRequest, change: boolean) {
 }
 
 async function currentRecord(req: SandboxRequest): Promise<Rec | null> {
-  const res = (await userAll.handler(req)) as { code?: unknown; result?: Rec }
+  const res = (await accountRecord.handler(req)) as { code?: unknown; result?: Rec }
   return res?.code === 200 && res.result ? res.result : null
 }
 
@@ -105,18 +114,20 @@ async function currentTel(req: SandboxRequest): Promise<string> {
   return text(edited ?? (await currentRecord(req))?.tel)
 }
 
-export const settingsRoutes: Route[] = [
-  {
-    api: 'v1',
-    path: '/mobile/ucenter/user_all',
-    // The account's own record, with what the profile and settings pages have saved laid over.
-    handler: async (req) => {
-      const res = (await userAll.handler(req)) as { code?: unknown; result?: Rec }
-      const uid = signedUid(req)
-      if (res?.code !== 200 || !res.result || !uid) return res
-      return { ...res, result: { ...res.result, ...profileEdits(uid), ...settingsEdits(uid) } }
-    },
+const userAllRoute: Route = {
+  api: 'v1',
+  path: USER_ALL,
+  // The account's record, with what the profile and settings pages have saved laid over.
+  handler: async (req) => {
+    const res = (await nextUserAll().handler(req)) as { code?: unknown; result?: Rec }
+    const uid = signedUid(req)
+    if (res?.code !== 200 || !res.result || !uid) return res
+    return { ...res, result: { ...res.result, ...profileEdits(uid), ...settingsEdits(uid) } }
   },
+}
+
+export const settingsRoutes: Route[] = [
+  userAllRoute,
   {
     api: 'v1',
     path: '/mobile/ucenter/address_bank',
