@@ -18,7 +18,7 @@ describe('the VIP page', () => {
   it('shows the first group with its content through the rich-text view and pays for the chosen product', async () => {
     rig = createRig(ROUTE, Ratings)
     signIn({ id: 7, username: 'alice', nickname: '阿明', rating: 1 })
-    rig.answer('/mobile/user/info', { code: 200, result: { id: 7, username: 'alice', nickname: '阿明', rating: 1 } })
+    rig.answer('/mobile/ucenter/user_all', { code: 200, result: { id: 7, username: 'alice', nickname: '阿明', rating: 1 } })
     rig.answer('/mobile/vip_system/lists', {
       code: 200,
       result: [
