@@ -10,7 +10,8 @@ import { feedRoutes } from './feeds'
 import { userRoutes } from './user'
 import { userinfoRoutes } from './userinfo'
 import { launchRoutes } from './launch'
+import { memberRoutes } from './member'
 import { settingsRoutes } from './settings'
 
 // Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = [...teamsRoutes, ...settingsRoutes, ...eventRoutes, ...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes, ...userinfoRoutes]
+export const routes: Route[] = [...teamsRoutes, ...settingsRoutes, ...memberRoutes, ...eventRoutes, ...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes, ...userinfoRoutes]

@@ -1,0 +1,248 @@
+// The member's own lists: coupons (taken, used, on offer), collections by kind, browsing history,
+// feedback, VIP products and the payout accounts. Each member's changes live here, and the
+// payout accounts are laid over the account record.
+import data from '../fixtures/member.json'
+import { slice } from '../state'
+import { fail, ok, type Route, type SandboxRequest } from '../types'
+import { routes } from './index'
+import { identifyRequest } from './user'
+
+type Rec = Record<string, any>
+const DAY = 86400
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const now = () => Math.floor(Date.now() / 1000)
+const LOGGED_OUT = () => fail(603, '请先登录')
+
+type Kind = keyof typeof data.collections
+
+interface MemberLists {
+  coupons: Rec[]
+  offersTaken: Set<number>
+  collections: Record<Kind, Rec[]>
+  feedback: Rec[]
+  accounts: Rec
+  orders: number
+}
+
+const world = slice(() => ({ members: new Map<string, MemberLists>(), nextCoupon: 1000, nextOrder: 5000 }))
+
+function lists(uid: string): MemberLists {
+  const all = world.get().members
+  let m = all.get(uid)
+  if (!m) {
+    m = {
+      coupons: data.coupons.map((c) => ({ ...c })),
+      offersTaken: new Set(),
+      collections: structuredClone(data.collections),
+      feedback: structuredClone(data.feedback),
+      accounts: {},
+      orders: 0,
+    }
+    all.set(uid, m)
+  }
+  return m
+}
+
+function signed(req: SandboxRequest): MemberLists | null {
+  const who = identifyRequest(req)
+  return who.kind === 'user' ? lists(who.uid) : null
+}
+
+function paged<T>(rows: T[], body: Rec): T[] {
+  const size = Math.max(1, Math.min(100, Math.floor(Number(body.page_size)) || 10))
+  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+  return rows.slice((page - 1) * size, page * size)
+}
+
+/** Coupons as the lists give them: one group per issuer, in order of first appearance. */
+function grouped(rows: Rec[], key: 'sid' | 'cdn_sid'): Rec[] {
+  const groups = new Map<string, Rec[]>()
+  for (const r of rows) {
+    const k = text(r[key])
+    const g = groups.get(k)
+    if (g) g.push(r)
+    else groups.set(k, [r])
+  }
+  return [...groups].map(([k, red]) => ({ [key]: Number(k), red }))
+}
+
+function withMember(handler: (m: MemberLists, req: SandboxRequest) => unknown) {
+  return (req: SandboxRequest) => {
+    const m = signed(req)
+    return m ? handler(m, req) : LOGGED_OUT()
+  }
+}
+
+const offers = (m: MemberLists) => data.offers.filter((o) => !m.offersTaken.has(o.id))
+
+/** Takes an offer into the member's coupons. */
+function take(m: MemberLists, id: number): Rec | null {
+  const offer = offers(m).find((o) => o.id === id)
+  if (!offer) return null
+  m.offersTaken.add(id)
+  const coupon = { sid: offer.cdn_sid, id: ++world.get().nextCoupon, title: offer.title, money: offer.money, xfm: '0', cid: '', pid: 0, end_time: now() + offer.lifetime * DAY, is_live: 0, send_id: 0 }
+  m.coupons.push(coupon)
+  return coupon
+}
+
+function offerOf(req: SandboxRequest, payTypes: number): Rec | null {
+  const id = Number(req.body.id)
+  return data.offers.find((o) => o.id === id && o.pay_types === payTypes) ?? null
+}
+
+const COLLECTIONS: { list: string; cancel: string; kind: Kind; key: string }[] = [
+  { list: '/mobile/collect/product_collect_lists', cancel: '/mobile/collect/product_collect', kind: 'product', key: 'aid' },
+  { list: '/mobile/collect/news_collect_lists', cancel: '/mobile/collect/news_collect', kind: 'news', key: 'aid' },
+  { list: '/mobile/collect/shop_collect_lists', cancel: '/mobile/collect/shop_collect', kind: 'shop', key: 'aid' },
+  { list: '/mobile/discuss/my_collect', cancel: '/mobile/discuss/del_collect', kind: 'college', key: 'did' },
+  { list: '/mobile/source_material/my_lists', cancel: '/mobile/source_material/del_collect', kind: 'material', key: 'id' },
+  { list: '/mobile/collect/class_collect_lists', cancel: '/mobile/collect/class_collect', kind: 'cityinfo', key: 'aid' },
+  { list: '/mobile/head_new/collection_lists', cancel: '/mobile/head_new/collection', kind: 'topic', key: 'id' },
+]
+
+function footprints(): Rec[] {
+  const today = new Date()
+  today.setHours(10, 0, 0, 0)
+  const base = Math.floor(today.getTime() / 1000)
+  return data.footprints.map(({ daysAgo, ...f }) => ({ ...f, created_time: base - daysAgo * DAY }))
+}
+const dayOf = (t: number) => {
+  const d = new Date(t * 1000)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+const ACCOUNT_PATHS: { path: string; fields: string[]; check: (b: Rec) => string | null }[] = [
+  { path: '/mobile/ucenter/wechat_saveedit', fields: ['wechat', 'wechat_pic'], check: (b) => (!text(b.wechat) || !text(b.wechat_pic) ? '请完善微信收款信息' : null) },
+  { path: '/mobile/ucenter/alipay_saveedit', fields: ['alipay', 'alipay_name', 'alipay_pic'], check: (b) => (!text(b.alipay) || !text(b.alipay_name) || !text(b.alipay_pic) ? '请完善支付宝收款信息' : null) },
+  {
+    path: '/mobile/ucenter/bind_account',
+    fields: ['bank_card', 'bank_name', 'bank', 'bank_province', 'bank_city', 'bank_area', 'bank_town', 'bank_network'],
+    check: (b) => (['bank_card', 'bank_name', 'bank', 'bank_province', 'bank_city', 'bank_network'].some((k) => !text(b[k])) ? '请完善银行账户信息' : null),
+  },
+]
+
+const USER_ALL = '/mobile/ucenter/user_all'
+/** The account record as the next answer gives it, with the saved payout accounts laid over it. */
+async function userAll(req: SandboxRequest) {
+  const after = routes.slice(routes.indexOf(userAllRoute) + 1)
+  const next = after.find((r) => r.api === 'v1' && r.path === USER_ALL)
+  const res = (next ? await next.handler(req) : fail(500, '用户不存在')) as Rec
+  const m = signed(req)
+  if (!m || !res || res.code !== 200 || !res.result || typeof res.result !== 'object') return res
+  return { ...res, result: { ...res.result, ...m.accounts } }
+}
+const userAllRoute: Route = { api: 'v1', path: USER_ALL, handler: userAll }
+
+export const memberRoutes: Route[] = [
+  userAllRoute,
+  // ---- coupons ----
+  { api: 'v1', path: '/mobile/coupon/number', handler: withMember((m) => ok({ not_used: m.coupons.length, yes_used: data.history.length, all_used: offers(m).length })) },
+  { api: 'v1', path: '/mobile/coupon/my_coupon_list', handler: withMember((m, req) => ok(paged(grouped(m.coupons, 'sid'), req.body))) },
+  { api: 'v1', path: '/mobile/coupon/my_coupon_history', handler: withMember((_m, req) => ok(paged(grouped(data.history, 'sid'), req.body))) },
+  { api: 'v1', path: '/mobile/coupon/packet_list', handler: withMember((m, req) => ok(paged(grouped(offers(m), 'cdn_sid'), req.body))) },
+  {
+    api: 'v1',
+    path: '/mobile/coupon/receive',
+    handler: withMember((m, req) => (offerOf(req, 0) && take(m, Number(req.body.id)) ? ok(null, '领取成功') : fail(500, '优惠券已领完'))),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/coupon/packet_jf',
+    handler: withMember((m, req) => (offerOf(req, 1) && take(m, Number(req.body.id)) ? ok(null, '兑换成功') : fail(500, '优惠券已兑完'))),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/coupon/packet_ye',
+    // A money purchase becomes an order to pay; the coupon is the member's once that order is paid.
+    handler: withMember((m, req) => {
+      if (!offerOf(req, 2) || m.offersTaken.has(Number(req.body.id))) return fail(500, '优惠券已兑完')
+      m.orders += 1
+      return ok(++world.get().nextOrder, '下单成功')
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/coupon/is_live',
+    handler: withMember((m, req) => {
+      const coupon = m.coupons.find((c) => String(c.id) === text(req.body.id))
+      if (!coupon) return fail(500, '优惠券不存在')
+      coupon.is_live = Number(req.body.is_live) === 1 ? 1 : 0
+      return ok(null, '设置成功')
+    }),
+  },
+  // ---- collections: every row on the list is collected, so the switch cancels it ----
+  ...COLLECTIONS.flatMap<Route>(({ list, cancel, kind, key }) => [
+    { api: 'v1', path: list, handler: withMember((m, req) => ok(paged(m.collections[kind], req.body))) },
+    {
+      api: 'v1',
+      path: cancel,
+      handler: withMember((m, req) => {
+        const rows = m.collections[kind] as Rec[]
+        const at = rows.findIndex((r) => text(r[key]) === text(req.body.id))
+        if (at < 0) return fail(500, '收藏不存在')
+        rows.splice(at, 1)
+        return ok('取消收藏成功')
+      }),
+    },
+  ]),
+  // ---- browsing history ----
+  { api: 'v1', path: '/mobile/footprint/footprint_type', handler: withMember(() => ok([...data.footprintTypes])) },
+  {
+    api: 'v1',
+    path: '/mobile/footprint/group_lists',
+    handler: withMember((_m, req) => {
+      const seen = new Map<string, number>()
+      for (const f of footprints()) if (!text(req.body.types) || f.kind === text(req.body.types)) seen.set(dayOf(f.created_time), f.created_time)
+      return ok([...seen.values()].map((created_time) => ({ created_time })))
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/footprint/lists',
+    handler: withMember((_m, req) => {
+      const day = Number(req.body.created_time) || 0
+      const rows = footprints().filter((f) => (!text(req.body.types) || f.kind === text(req.body.types)) && (!day || (f.created_time >= day && f.created_time < day + DAY)))
+      const end = footprints()[0]?.created_time ?? now()
+      return ok({ sum: rows.length, startDate: dayOf(end - 29 * DAY), endDate: dayOf(end), data: paged(rows.map(({ kind: _kind, ...f }) => f), req.body) })
+    }),
+  },
+  { api: 'v1', path: '/mobile/footprint/saveadd', handler: withMember(() => ok(null)) },
+  // ---- feedback ----
+  { api: 'v1', path: '/mobile/feedback/feedback_type', handler: () => ok([...data.feedbackTypes]) },
+  {
+    api: 'v1',
+    path: '/mobile/feedback/saveadd',
+    handler: withMember((m, req) => {
+      const b = req.body
+      if (!data.feedbackTypes.includes(text(b.types)) || !text(b.content) || !text(b.man) || !text(b.tel)) return fail(500, '请完善反馈信息')
+      if (text(b.piclink).split('@').filter(Boolean).length > 3) return fail(500, '凭证不超过三张')
+      m.feedback.unshift({ created_time: now(), types: text(b.types), content: text(b.content), reply: '' })
+      return ok(null, '反馈成功')
+    }),
+  },
+  { api: 'v1', path: '/mobile/feedback/lists', handler: withMember((m, req) => ok(paged(m.feedback, req.body))) },
+  // ---- VIP ----
+  { api: 'v1', path: '/mobile/vip_system/lists', handler: () => ok(structuredClone(data.vip)) },
+  {
+    api: 'v1',
+    path: '/mobile/vip_system/order',
+    handler: withMember((m, req) => {
+      const known = data.vip.some((g) => g.pro.some((p) => String(p.id) === text(req.body.id)))
+      if (!known) return fail(500, '会员产品不存在')
+      m.orders += 1
+      return ok(++world.get().nextOrder, '下单成功')
+    }),
+  },
+  // ---- payout accounts ----
+  ...ACCOUNT_PATHS.map<Route>(({ path, fields, check }) => ({
+    api: 'v1',
+    path,
+    handler: withMember((m, req) => {
+      const problem = check(req.body)
+      if (problem) return fail(500, problem)
+      for (const f of fields) m.accounts[f] = text(req.body[f])
+      return ok(null, '保存成功')
+    }),
+  })),
+]
