@@ -1,55 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createBrowserRequest, setRequestAdapter } from '@/platform/request'
-import { setStorageAdapter, createStorageDouble } from '@/platform/storage'
-import { createUiDouble, setUiAdapter } from '@/platform/ui'
-import { setRuntime, type PageRuntime } from '@/platform/runtime'
-import { httpSetup, setSharedHeader } from '@/common/http'
+import { describe, expect, it, vi } from 'vitest'
 import { encryptPassword } from '@/common/encrypt'
-import { createAppStore } from '@/store'
-import { sessionTools } from '@/store/session'
 import * as getUser from '@/api/getUser'
 import * as getOrder from '@/api/getOrder'
-import { createSandbox } from '../server'
-import { guards } from '../guards'
-import { resetAll } from '../state'
+import { useSandbox } from '../testing'
 import { profileEdits } from './userinfo'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-let server: Server
-let origin = ''
-
-beforeAll(async () => {
-  server = createSandbox({ guards })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-afterEach(() => {
-  resetAll()
-  setRequestAdapter(null)
-  setStorageAdapter(null)
-  setUiAdapter(null)
-  setRuntime(null)
-})
-
-/** The app's own client signed in as alice, talking to the sandbox over the network. */
-async function alice() {
-  const browser = createBrowserRequest()
-  setRequestAdapter({ ...browser, request: (o) => browser.request({ ...o, url: origin + o.url }) })
-  setStorageAdapter(createStorageDouble())
-  setUiAdapter(createUiDouble())
-  setRuntime({ push: async () => {}, replaceAll: async () => {}, getCurrentPages: () => [] } as unknown as PageRuntime)
-  const store = createAppStore()
-  httpSetup(null, { store })
-  const res = await getUser.usernameLogin({ username: 'alice', password: encryptPassword('Alice2024'), quhao: '86' })
-  if (!res || res.code !== 200) throw new Error('login refused')
-  setSharedHeader('user_token', String((res.result as Record<string, unknown>).user_token))
-  sessionTools(store).setuserInfo(res.result as Record<string, unknown>)
-}
+const sandbox = useSandbox()
+const alice = () => sandbox.signIn()
 
 describe('the order list', () => {
   it('answers the paid orders, at most a page, with fresh times', async () => {

@@ -1,0 +1,55 @@
+// The app's own client against a live sandbox, for the route tests: one server per test file,
+// a fresh world after each test, and a member signed in through the real login endpoint.
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { createBrowserRequest, setRequestAdapter } from '@/platform/request'
+import { setStorageAdapter, createStorageDouble } from '@/platform/storage'
+import { createUiDouble, setUiAdapter } from '@/platform/ui'
+import { setRuntime, type PageRuntime } from '@/platform/runtime'
+import { httpSetup, setSharedHeader } from '@/common/http'
+import { encryptPassword } from '@/common/encrypt'
+import { createAppStore } from '@/store'
+import { sessionTools } from '@/store/session'
+import * as getUser from '@/api/getUser'
+import { createSandbox } from './server'
+import { guards } from './guards'
+import { resetAll } from './state'
+
+/** Call from a test file (with `@/common/nav` mocked there, since page moves have no runtime). */
+export function useSandbox() {
+  let server: Server
+  let origin = ''
+  beforeAll(async () => {
+    server = createSandbox({ guards })
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  })
+  afterAll(() => new Promise<void>((r) => server.close(() => r())))
+  afterEach(() => {
+    resetAll()
+    setRequestAdapter(null)
+    setStorageAdapter(null)
+    setUiAdapter(null)
+    setRuntime(null)
+  })
+
+  /** The app's client signed in as the member, talking to the sandbox over the network. */
+  async function signIn(username = 'alice', password = 'Alice2024') {
+    const browser = createBrowserRequest()
+    setRequestAdapter({ ...browser, request: (o) => browser.request({ ...o, url: origin + o.url }) })
+    setStorageAdapter(createStorageDouble())
+    setUiAdapter(createUiDouble())
+    setRuntime({ push: async () => {}, replaceAll: async () => {}, getCurrentPages: () => [] } as unknown as PageRuntime)
+    const store = createAppStore()
+    httpSetup(null, { store })
+    const res = await getUser.usernameLogin({ username, password: encryptPassword(password), quhao: '86' })
+    if (!res || res.code !== 200) throw new Error('login refused')
+    const user = res.result as Record<string, unknown>
+    setSharedHeader('user_token', String(user.user_token))
+    sessionTools(store).setuserInfo(user)
+    return store
+  }
+
+  return { origin: () => origin, signIn }
+}
