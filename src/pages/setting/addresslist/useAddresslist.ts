@@ -1,0 +1,85 @@
+// The address book in settings: the server's list ordered by distance from the phone and kept in
+// the store, the default address, editing and deleting.
+import { ref, watch } from 'vue'
+import { showModal, showToast } from '@/platform'
+import { defaultUserAddress, delUserAddress, getUserAddress } from '@/api/getUser'
+import { store } from '@/store'
+import { router } from '@/common/router'
+import { firstDefaultId } from '@/components/common/address_list/useAddressList'
+import type { UserAddress } from '@/components/common/address_list/types'
+
+type Rec = Record<string, any>
+
+export const WRITE_DELAY_MS = 500
+const EARTH_KM = 6378.137
+const FORM = '/pages/setting/addressform/addressform'
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+const rad = (d: number) => (d * Math.PI) / 180
+
+/** Kilometres between two points to four decimals, -1 when either lacks coordinates. */
+export function distanceKm(a: Rec | null | undefined, b: Rec | null | undefined): number {
+  if (!a || !b || ![a.latitude, a.longitude, b.latitude, b.longitude].every(filled)) return -1
+  const lat1 = rad(Number(a.latitude))
+  const lat2 = rad(Number(b.latitude))
+  const dLat = lat1 - lat2
+  const dLng = rad(Number(a.longitude)) - rad(Number(b.longitude))
+  const angle = 2 * Math.asin(Math.sqrt(Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2))
+  return Math.round(angle * EARTH_KM * 10000) / 10000
+}
+
+/** The list with distances, nearest first; without coordinates first; ties keep the server's order. */
+export function withDistances(list: UserAddress[], position: Rec | null | undefined): UserAddress[] {
+  return list.map((a) => ({ ...a, distance: distanceKm(a, position) })).sort((x, y) => Number(x.distance) - Number(y.distance))
+}
+
+const setState = (name: string, value: unknown) => store.commit('$uStore', { name, value })
+
+export function useAddresslist() {
+  const nowDefault = ref<unknown>(-1)
+  const addresses = () => (Array.isArray(store.state.userAddressList) ? (store.state.userAddressList as UserAddress[]) : [])
+
+  const stop = watch(
+    () => store.state.userAddressList,
+    (list) => {
+      const id = firstDefaultId(list)
+      if (id !== undefined) nowDefault.value = id
+    },
+  )
+
+  async function load(): Promise<void> {
+    const res = (await getUserAddress({})) as Rec
+    if (res?.code != 200) return
+    const sorted = withDistances(Array.isArray(res.result) ? res.result : [], store.state.userNowPosition as Rec)
+    const id = firstDefaultId(sorted)
+    if (id !== undefined) nowDefault.value = id
+    setTimeout(() => setState('userAddressList', sorted), WRITE_DELAY_MS)
+  }
+
+  async function defaultChange(a: UserAddress): Promise<void> {
+    if (String(a.id) === String(nowDefault.value)) return
+    const res = (await defaultUserAddress({ id: a.id, is_show: 1 })) as Rec
+    if (res?.code != 200) return
+    showToast({ title: '设置默认地址成功', icon: 'none' })
+    nowDefault.value = a.id
+  }
+
+  async function deleteAddress(a: UserAddress): Promise<void> {
+    const answer = await showModal({ title: '温馨提示', content: '是否确认删除该地址' })
+    if (!answer.confirm) return
+    const res = (await delUserAddress({ id: a.id })) as Rec
+    if (res?.code != 200) return
+    showToast({ title: '删除地址成功', icon: 'none' })
+    void load()
+    const chosen = store.state.receiptAddress as Rec | undefined
+    if (chosen && filled(chosen.id) && String(chosen.id) === String(a.id)) {
+      setState('receiptAddress', {})
+      setState('selectStoreInfo', {})
+    }
+  }
+
+  const editAddress = (a: UserAddress) => void router.push(`${FORM}?id=${encodeURIComponent(String(a.id ?? ''))}`)
+  const addBtn = () => void router.push(FORM)
+
+  return { nowDefault, addresses, load, defaultChange, deleteAddress, editAddress, addBtn, stop }
+}
