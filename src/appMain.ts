@@ -1,0 +1,98 @@
+// The entry's start-up wiring, kept apart from the module that runs it so its order can be tested.
+import { createApp, type App as VueApp } from 'vue'
+import App from '@/App.vue'
+import { createPageRuntime, browserHistory, setRuntime, NotFound, uiHelper, getUiAdapter, getSystemAdapter } from '@/platform'
+import { configInfo } from '@/config'
+import { runtimePages, tabBarPaths, windowDefaults, entryPagePath, routeAliases } from '@/config/pages'
+import { installFilters } from '@/common/filters'
+import { store } from '@/store'
+import { installStateMixin } from '@/common/stateMixin'
+import { appletShareMixin, createAppletShare } from '@/common/appletShare'
+import { installAndroidModal } from '@/common/androidModal'
+import { installRouter, router } from '@/common/router'
+import { httpSetup } from '@/common/http'
+import { installApi } from '@/api'
+import { installTools, $t } from '@/common/tools'
+import { installImSdk } from '@/common/im'
+import NewTabbar from '@/components/common/new_tabbar/new_tabbar.vue'
+import ClNavbar from '@/components/cl-navbar/index.vue'
+import { installClLoading } from '@/components/cl-loading/install'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $configInfo: typeof configInfo
+    /** Settles when the mini-program login attempt ends. */
+    $onAppletLogin: Promise<unknown>
+    $isAppletLogin: (value?: unknown) => void
+    /** Settles when the IM service reports ready. */
+    $onLaunched: Promise<unknown>
+    $isResolve: (value?: unknown) => void
+  }
+}
+
+function deferred() {
+  let resolve!: (value?: unknown) => void
+  const promise = new Promise<unknown>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/** Start-up, in order: each step relies on the ones before it. */
+export function startApp(): VueApp {
+  const runtime = createPageRuntime({
+    pages: runtimePages,
+    tabBar: tabBarPaths,
+    windowDefaults,
+    notFound: NotFound,
+    entry: entryPagePath,
+    aliases: routeAliases,
+    // Typed links and steps back into an older session pass the guard too.
+    history: router.guardHistory(browserHistory()),
+  })
+  setRuntime(runtime)
+  const app = createApp(App)
+  const globals = app.config.globalProperties
+
+  // 1. UI kit: Vant components are imported where they are placed; its helper object is uiHelper.
+  // 2. The custom tab bar `new-tabbar` (and the navigation bar `cl-navbar`) register here as global components.
+  app.component('new-tabbar', NewTabbar)
+  app.component('cl-navbar', ClNavbar)
+  installClLoading(app)
+  // 3. Configuration (and the IM wrapper as $imSdk).
+  globals.$configInfo = configInfo
+  installImSdk(app)
+  // 4. Display filters.
+  installFilters(app)
+  // 5. Store keys and the store writer in every component, then the default share answer.
+  installStateMixin(app, store, uiHelper)
+  const share = createAppletShare({
+    baseConfig: () => store.state.baseConfig,
+    currentFullPath: () => runtime.top()?.fullPath ?? '',
+    getImgUrl: (path) => $t.getImgUrl(path),
+    pageAnswer: (kind, req) => runtime.shareAnswer(kind, req),
+  })
+  app.mixin(appletShareMixin(share))
+  // 6.
+  const appletLogin = deferred()
+  globals.$onAppletLogin = appletLogin.promise
+  globals.$isAppletLogin = appletLogin.resolve
+  // 7. The router: from here every move passes its guard.
+  installRouter(app)
+  // 8. The root instance gets the store.
+  app.use(store)
+  // 9. With the root instance, in order: the HTTP setup, $api, $t.
+  httpSetup(app)
+  installApi(app)
+  installTools(app)
+  // 10.
+  app.mount('#app')
+  // The first page goes through the guard too (a reload of a login-only page lands on login).
+  void router.boot()
+  // 11. On Android the platform's modal gets its swapped buttons.
+  installAndroidModal(getUiAdapter(), getSystemAdapter())
+  // 12.
+  const launched = deferred()
+  globals.$onLaunched = launched.promise
+  globals.$isResolve = launched.resolve
+  return app
+}
+
