@@ -139,6 +139,37 @@ export const memberJourneys: Journey[] = [
     },
   },
   {
+    name: 'member: alice edits a saved address and the list shows the change, made her default',
+    async run({ page, open }) {
+      await openAsAlice(page, open, 'pages/setting/addresslist/addresslist', LIST)
+      await waitForRows(page, 2)
+      const single = page.waitForResponse((r) => r.url().endsWith('/mobile/address/single_address'))
+      await page.locator(ITEMS).first().locator('.addresslist__edit').click()
+      await page.locator(`${FORM} .cl-navbar__title`, { hasText: '编辑收货地址' }).waitFor()
+      const stored = await (await single).json()
+      assertEqual([stored.code, stored.result?.name], [200, '张三'], `the form asks the server for the address (${stored.msg})`)
+      // The stored address fills the form.
+      await page.waitForFunction((sel) => document.querySelector<HTMLInputElement>(sel)?.value === '张三', `${FORM} .addressform__name`)
+      assertEqual(await page.locator(`${FORM} .addressform__tel`).inputValue(), '13800138000', 'stored phone')
+      assertEqual(await page.locator(`${FORM} .addressform__address`).inputValue(), '北山街2号', 'stored detail')
+      await page.locator(`${FORM} .addressform__name`).fill('张三丰')
+      await page.locator(`${FORM} .addressform__address`).fill('北山街3号')
+
+      const edited = page.waitForResponse((r) => r.url().endsWith('/mobile/address/edit_address'))
+      const madeDefault = page.waitForRequest((r) => r.url().endsWith('/mobile/address/edit_show'))
+      await withToast(page, '编辑成功', () => page.locator(`${FORM} .addressform__save`).click())
+      const body = new URLSearchParams((await edited).request().postData() ?? '')
+      assertEqual([body.get('id'), body.get('name'), body.get('address')], ['1', '张三丰', '北山街3号'], 'the edit request')
+      const shown = new URLSearchParams((await madeDefault).postData() ?? '')
+      assertEqual([shown.get('id'), shown.get('is_show')], ['1', '1'], 'the edited address becomes the default')
+      await page.locator(FORM).waitFor({ state: 'detached' })
+      await page.locator(`${ITEMS} .addresslist__who`, { hasText: '张三丰' }).waitFor()
+      const row = page.locator(ITEMS, { hasText: '张三丰' })
+      assertEqual((await row.locator('.addresslist__address').textContent())?.trim(), '北山街3号', 'the edited detail')
+      await row.locator('.addresslist__default', { hasText: /^\s*默认地址\s*$/ }).waitFor()
+    },
+  },
+  {
     name: 'member: alice takes a free coupon and buys one with points, and the counts follow on the next load',
     async run({ page, open }) {
       await openAsAlice(page, open, 'pages/user/coupon/coupon', COUPON)

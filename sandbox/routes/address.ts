@@ -121,6 +121,16 @@ export const addressRoutes: Route[] = [
   },
   {
     api: 'v1',
+    path: '/mobile/address/single_address',
+    handler: (req) => {
+      const list = ownBook(req)
+      if (!list) return NOT_SIGNED_IN()
+      const found = find(list, req.body.id)
+      return found ? ok(structuredClone(found)) : NOT_FOUND()
+    },
+  },
+  {
+    api: 'v1',
     path: '/mobile/address/add_address',
     handler: (req) => {
       const list = ownBook(req)
