@@ -42,16 +42,16 @@ export function appRoute(redirect: unknown): string | null {
 }
 
 export function usePasswordForm(kind: PasswordKind) {
-  const spec = KINDS[kind]
+  const rules = KINDS[kind]
   const isSet = ref(false)
   const num = ref(COUNTDOWN)
   const form = reactive({ tel: '', password: '', password_2: '', code: '', unicode: '', oldpassword: '', quhao: '' })
   let redirect: string | null = null
 
   const user = computed(() => (store.state.userInfo ?? {}) as Rec)
-  const smsOn = computed(() => String(store.state.baseConfig?.sms?.[spec.smsSwitch] ?? '') === '1')
+  const smsOn = computed(() => String(store.state.baseConfig?.sms?.[rules.smsSwitch] ?? '') === '1')
   const showOld = computed(() => !smsOn.value && !isSet.value)
-  const title = computed(() => (isSet.value ? spec.setTitle : spec.changeTitle))
+  const title = computed(() => (isSet.value ? rules.setTitle : rules.changeTitle))
   const codeText = computed(() => (num.value === COUNTDOWN ? '获取验证码' : `${num.value}秒`))
 
   let ticker: ReturnType<typeof setInterval> | undefined
@@ -62,7 +62,7 @@ export function usePasswordForm(kind: PasswordKind) {
 
   async function getstate(): Promise<void> {
     const res = (await getUserAccountState({})) as Rec
-    if (res?.code == 200) isSet.value = !!res.result?.[spec.stateField]
+    if (res?.code == 200) isSet.value = !!res.result?.[rules.stateField]
   }
 
   async function getCode(): Promise<void> {
