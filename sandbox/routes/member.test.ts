@@ -1,54 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createBrowserRequest, setRequestAdapter } from '@/platform/request'
-import { setStorageAdapter, createStorageDouble } from '@/platform/storage'
-import { createUiDouble, setUiAdapter } from '@/platform/ui'
-import { setRuntime, type PageRuntime } from '@/platform/runtime'
-import { httpSetup, setSharedHeader } from '@/common/http'
-import { encryptPassword } from '@/common/encrypt'
-import { createAppStore } from '@/store'
-import { sessionTools } from '@/store/session'
+import { describe, expect, it, vi } from 'vitest'
 import * as getUser from '@/api/getUser'
 import * as getProduct from '@/api/getProduct'
-import { createSandbox } from '../server'
-import { guards } from '../guards'
-import { resetAll } from '../state'
+import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
 type Rec = Record<string, any>
-let server: Server
-let origin = ''
-
-beforeAll(async () => {
-  server = createSandbox({ guards })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-afterEach(() => {
-  resetAll()
-  setRequestAdapter(null)
-  setStorageAdapter(null)
-  setUiAdapter(null)
-  setRuntime(null)
-})
-
-async function alice() {
-  const browser = createBrowserRequest()
-  setRequestAdapter({ ...browser, request: (o) => browser.request({ ...o, url: origin + o.url }) })
-  setStorageAdapter(createStorageDouble())
-  setUiAdapter(createUiDouble())
-  setRuntime({ push: async () => {}, replaceAll: async () => {}, getCurrentPages: () => [] } as unknown as PageRuntime)
-  const store = createAppStore()
-  httpSetup(null, { store })
-  const res = await getUser.usernameLogin({ username: 'alice', password: encryptPassword('Alice2024'), quhao: '86' })
-  if (!res || res.code !== 200) throw new Error('login refused')
-  setSharedHeader('user_token', String((res.result as Rec).user_token))
-  sessionTools(store).setuserInfo(res.result as Rec)
-}
+const sandbox = useSandbox()
+const alice = () => sandbox.signIn()
 
 const result = async (p: Promise<unknown>) => ((await p) as { result: Rec }).result
 
