@@ -34,8 +34,8 @@ export function useSandbox() {
     setRuntime(null)
   })
 
-  /** The app's client signed in as the member, talking to the sandbox over the network. */
-  async function signIn(username = 'alice', password = 'Alice2024') {
+  /** The app's own client, signed in as nobody, talking to the sandbox over the network. */
+  function connect() {
     const browser = createBrowserRequest()
     setRequestAdapter({ ...browser, request: (o) => browser.request({ ...o, url: origin + o.url }) })
     setStorageAdapter(createStorageDouble())
@@ -43,6 +43,12 @@ export function useSandbox() {
     setRuntime({ push: async () => {}, replaceAll: async () => {}, getCurrentPages: () => [] } as unknown as PageRuntime)
     const store = createAppStore()
     httpSetup(null, { store })
+    return store
+  }
+
+  /** The app's client signed in as the member. */
+  async function signIn(username = 'alice', password = 'Alice2024') {
+    const store = connect()
     const res = await getUser.usernameLogin({ username, password: encryptPassword(password), quhao: '86' })
     if (!res || res.code !== 200) throw new Error('login refused')
     const user = res.result as Record<string, unknown>
@@ -51,5 +57,5 @@ export function useSandbox() {
     return store
   }
 
-  return { origin: () => origin, signIn }
+  return { origin: () => origin, connect, signIn }
 }

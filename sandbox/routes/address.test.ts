@@ -1,62 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { describe, expect, it, vi } from 'vitest'
 import { Window } from 'happy-dom'
-import { createBrowserRequest, setRequestAdapter } from '@/platform/request'
-import { setStorageAdapter, createStorageDouble } from '@/platform/storage'
-import { createUiDouble, setUiAdapter } from '@/platform/ui'
-import { setRuntime, type PageRuntime } from '@/platform/runtime'
-import { httpSetup } from '@/common/http'
-import { encryptPassword } from '@/common/encrypt'
-import { createAppStore, type AppStore } from '@/store'
-import { sessionTools } from '@/store/session'
 import * as getUser from '@/api/getUser'
 import * as getConfig from '@/api/getConfig'
 import { mapWebScriptUrl } from '@/components/common/address_map/settings'
-import { createSandbox } from '../server'
-import { guards } from '../guards'
+import { useSandbox } from '../testing'
 import { resetAll } from '../state'
 import { MAP_WEB_KEY } from './address'
 
 // Page moves are recorded, not made (the router has tests of its own).
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-let server: Server
-let origin = ''
-
-beforeAll(async () => {
-  server = createSandbox({ guards })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-afterEach(() => {
-  resetAll()
-  setRequestAdapter(null)
-  setStorageAdapter(null)
-  setUiAdapter(null)
-  setRuntime(null)
-})
-
-/** The app's own client, talking to the sandbox over the network. */
-function app(): AppStore {
-  const browser = createBrowserRequest()
-  setRequestAdapter({ ...browser, request: (o) => browser.request({ ...o, url: origin + o.url }) })
-  setStorageAdapter(createStorageDouble())
-  setUiAdapter(createUiDouble())
-  setRuntime({ push: async () => {}, replaceAll: async () => {}, getCurrentPages: () => [] } as unknown as PageRuntime)
-  const store = createAppStore()
-  httpSetup(null, { store })
-  return store
-}
-
-async function asAlice(): Promise<void> {
-  const store = app()
-  const res = await getUser.usernameLogin({ username: 'alice', password: encryptPassword('Alice2024'), quhao: '86' })
-  if (!res || res.code !== 200) throw new Error('login refused')
-  sessionTools(store).setuserInfo(res.result)
-}
+const sandbox = useSandbox()
+const app = () => sandbox.connect()
+const asAlice = async (): Promise<void> => void (await sandbox.signIn())
 
 const book = async () => ((await getUser.getUserAddress({})) as { result: Record<string, unknown>[] }).result
 const compact = (list: Record<string, unknown>[]) => list.map((a) => [a.id, a.name, a.is_show])
@@ -173,22 +130,22 @@ describe('address book', () => {
 describe('web map script', () => {
   /** Runs the served script in a page of its own. */
   function run(source: string) {
-    const win = new Window({ url: origin })
+    const win = new Window({ url: sandbox.origin() })
     new Function('window', 'document', source)(win, win.document)
     return { AMap: (win as unknown as { AMap: Record<string, any> }).AMap, win }
   }
 
   it('is served at the app’s own address with its own key, and refused with another', async () => {
-    const res = await fetch(new URL(mapWebScriptUrl(), origin))
+    const res = await fetch(new URL(mapWebScriptUrl(), sandbox.origin()))
     expect(res.status).toBe(200)
     const { AMap } = run(await res.text())
     expect(AMap.version).toBe('2.0')
     expect(MAP_WEB_KEY).toMatch(/^[0-9a-f]{32}$/)
-    expect((await fetch(`${origin}/api/maps/amap-web/maps?v=2.0&key=wrong`)).status).toBe(403)
+    expect((await fetch(`${sandbox.origin()}/api/maps/amap-web/maps?v=2.0&key=wrong`)).status).toBe(403)
   })
 
   it('moves a dragged map’s centre and reports the drag’s end; points travel as [lng, lat]', async () => {
-    const { AMap, win } = run(await (await fetch(new URL(mapWebScriptUrl(), origin))).text())
+    const { AMap, win } = run(await (await fetch(new URL(mapWebScriptUrl(), sandbox.origin()))).text())
     const el = win.document.createElement('div')
     win.document.body.appendChild(el)
     const map = new AMap.Map(el, { zoom: 10, center: [120.15, 30.26] })
