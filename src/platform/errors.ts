@@ -36,3 +36,24 @@ export function reasonOf(err: unknown): string {
   if (err instanceof Error) return err.message || err.name
   return String(err)
 }
+
+/**
+ * A short reason for the console: a failure code, a status or the kind of error, never its message
+ * or contents (a request error carries the request with its headers, token and body).
+ */
+export function shortReason(err: unknown): string {
+  if (err instanceof PlatformError) return `${err.api}:fail`
+  if (err && typeof err === 'object') {
+    const { code, response } = err as { code?: unknown; response?: { status?: unknown } }
+    if (typeof code === 'string' && /^[A-Z][A-Z0-9_]{1,39}$/.test(code)) return code
+    if (response && typeof response.status === 'number') return `status ${response.status}`
+    if (err instanceof Error) return err.name
+    return 'object'
+  }
+  return typeof err
+}
+
+/** Logs what failed with a short reason only (see `shortReason`). */
+export function logFailure(what: string, err: unknown): void {
+  console.warn(`[${what}] failed: ${shortReason(err)}`)
+}

@@ -1,7 +1,7 @@
 export * from './runtime'
 
 // Bridge adapters: each capability's calls, its browser implementation, its double and its swap.
-export { PlatformError, NOT_AVAILABLE } from './errors'
+export { PlatformError, NOT_AVAILABLE, logFailure, shortReason } from './errors'
 export { CallLog, Script, type Answer, type RecordedCall } from './double'
 export { SHELL_SELECTOR, shellTarget } from './shell/target'
 export { rpx } from './layout/rpx'

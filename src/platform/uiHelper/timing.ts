@@ -1,3 +1,5 @@
+import { logFailure } from '../errors'
+
 export interface Timed<A extends unknown[]> {
   (...args: A): void
   /** Drops a pending run and opens the window again. */
@@ -52,4 +54,37 @@ export function random(min: number, max: number): number {
   const hi = Math.floor(Math.max(min, max))
   if (!Number.isFinite(lo) || !Number.isFinite(hi) || lo > hi) return Number.isFinite(lo) ? lo : 0
   return lo + Math.floor(Math.random() * (hi - lo + 1))
+}
+
+export interface SubmitLock<A extends unknown[]> {
+  /** Settles once the accepted tap's work has settled; an ignored tap settles at once. */
+  (...args: A): Promise<void>
+  /** True from the accepted tap until its work has settled and the throttle window has passed. */
+  readonly busy: boolean
+}
+
+/**
+ * The one guard for a button that sends a request. The first tap runs `fn`; every tap after it is
+ * ignored until the promise `fn` returns has settled and `wait` ms have passed since that tap, so a
+ * slow reply can never be sent twice. `fn` must return the promise of everything the tap starts
+ * (the question it asks, the request, the leave after success). A rejection ends here: a transport
+ * failure has been told by the HTTP layer, and anything else is logged without its contents.
+ */
+export function submitLock<A extends unknown[]>(fn: (...args: A) => unknown, wait = 500): SubmitLock<A> {
+  let busy = false
+  const run = async (...args: A): Promise<void> => {
+    if (busy) return
+    busy = true
+    const window = new Promise<void>((resolve) => setTimeout(resolve, wait))
+    try {
+      await fn(...args)
+    } catch (err) {
+      logFailure('submit', err)
+    } finally {
+      await window
+      busy = false
+    }
+  }
+  Object.defineProperty(run, 'busy', { get: () => busy })
+  return run as SubmitLock<A>
 }
