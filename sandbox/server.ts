@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { routes as defaultRoutes } from './routes/index'
 import { resetAll } from './state'
+import { routeTable } from './registry'
 import type { Route, SandboxReply, SandboxRequest } from './types'
 
 /** Where the two APIs sit on the sandbox's own origin (the app's default settings point here). */
@@ -38,13 +39,6 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.webp': 'image/webp',
-}
-
-function matchPath(pattern: string, path: string): boolean {
-  if (!pattern.includes(':')) return pattern === path
-  const a = pattern.split('/')
-  const b = path.split('/')
-  return a.length === b.length && a.every((seg, i) => seg.startsWith(':') || seg === b[i])
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -128,7 +122,7 @@ async function serveStatic(distDir: string, pathname: string, res: ServerRespons
 }
 
 export function createSandbox(options: SandboxOptions = {}): Server {
-  const routes = options.routes ?? defaultRoutes
+  const routes = routeTable(options.routes ?? defaultRoutes)
   const guards = options.guards ?? []
   const log = options.log ?? (() => {})
   const staticDir = options.staticDir ?? fileURLToPath(new URL('./static', import.meta.url))
@@ -159,7 +153,7 @@ export function createSandbox(options: SandboxOptions = {}): Server {
         body,
         files,
       }
-      const route = routes.find((r) => r.api === api && matchPath(r.path, path) && (!r.method || r.method === sreq.method))
+      const route = routes.find(api, sreq.method, path)
       if (!route) {
         log(`[sandbox] ${api} ${sreq.method} ${path}: no such endpoint`)
         return send(res, 200, { code: 404, result: `沙盒未提供此接口：${path}`, msg: `沙盒未提供此接口：${path}` })

@@ -7,6 +7,7 @@ import maps from '../fixtures/maps.json'
 import { slice } from '../state'
 import { fail, ok, reply, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
+import { addSettings } from './config'
 
 export interface SavedAddress {
   id: number
@@ -81,10 +82,8 @@ function find(list: SavedAddress[], id: unknown): SavedAddress | undefined {
 const NOT_SIGNED_IN = () => fail(603, '请先登录')
 const NOT_FOUND = () => fail(500, '地址不存在')
 
-/** Settings the app reads one by one; the address mode follows the shop settings of the config. */
-const settings: Record<string, unknown> = {
-  is_address_jwd: baseConfig.shop.is_address_jwd,
-}
+// The address mode follows the shop settings of the config.
+addSettings({ is_address_jwd: baseConfig.shop.is_address_jwd })
 
 /** The region list: a level's entries in the fixture's order (the top level without a parent). */
 export function regionLevel(pid: unknown): typeof regions {
@@ -103,14 +102,6 @@ function mapWebScript(req: SandboxRequest) {
 
 export const addressRoutes: Route[] = [
   { api: 'v1', path: '/common/ad/lists_one', handler: (req) => ok(structuredClone(regionLevel(req.body.pid))) },
-  {
-    api: 'v1',
-    path: '/mobile/config/find_iden',
-    handler: (req) => {
-      const iden = String(req.body.iden ?? '')
-      return Object.hasOwn(settings, iden) ? ok(settings[iden]) : fail(500, '配置项不存在')
-    },
-  },
   {
     api: 'v1',
     path: '/mobile/address/show_address',

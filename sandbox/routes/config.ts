@@ -1,6 +1,27 @@
 import baseConfig from '../fixtures/config.json'
-import { ok, type Route } from '../types'
+import { fail, ok, type Route } from '../types'
+
+/** The settings `/mobile/config/find_iden` answers one by one; each area adds its own keys. */
+const settings = new Map<string, unknown>()
+
+/** Adds keys to the one settings table; a key has one owner, so a second one stops the start. */
+export function addSettings(keys: Record<string, unknown>): void {
+  for (const [iden, value] of Object.entries(keys)) {
+    if (settings.has(iden)) throw new Error(`sandbox: the setting ${iden} is added twice`)
+    settings.set(iden, value)
+  }
+}
 
 // The platform configuration the app loads at launch; a fresh copy per reply, so nothing a
 // caller does to one reply shows in the next.
-export const configRoutes: Route[] = [{ api: 'v1', path: '/mobile/power/plugin_open_all', handler: () => ok(structuredClone(baseConfig)) }]
+export const configRoutes: Route[] = [
+  { api: 'v1', path: '/mobile/power/plugin_open_all', handler: () => ok(structuredClone(baseConfig)) },
+  {
+    api: 'v1',
+    path: '/mobile/config/find_iden',
+    handler: (req) => {
+      const iden = String(req.body.iden ?? '')
+      return settings.has(iden) ? ok(structuredClone(settings.get(iden))) : fail(500, '配置项不存在')
+    },
+  },
+]

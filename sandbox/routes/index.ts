@@ -13,5 +13,20 @@ import { launchRoutes } from './launch'
 import { memberRoutes } from './member'
 import { settingsRoutes } from './settings'
 
-// Each group of endpoints lives in its own module; add it here.
-export const routes: Route[] = [...teamsRoutes, ...settingsRoutes, ...memberRoutes, ...eventRoutes, ...sportsRoutes, ...configRoutes, ...userRoutes, ...campaignRoutes, ...deviceRoutes, ...feedRoutes, ...launchRoutes, ...addressRoutes, ...userinfoRoutes]
+// Each area exports its own routes and only this list combines them; the sandbox refuses to start
+// when two areas claim one path (an area adds to another's path through the hook its owner offers).
+export const routes: Route[] = [
+  ...userRoutes,
+  ...configRoutes,
+  ...settingsRoutes,
+  ...userinfoRoutes,
+  ...memberRoutes,
+  ...teamsRoutes,
+  ...eventRoutes,
+  ...sportsRoutes,
+  ...campaignRoutes,
+  ...deviceRoutes,
+  ...feedRoutes,
+  ...launchRoutes,
+  ...addressRoutes,
+]

@@ -4,8 +4,7 @@
 import data from '../fixtures/member.json'
 import { slice } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
-import { routes } from './index'
-import { identifyRequest } from './user'
+import { addAccountFields, identifyRequest } from './user'
 
 type Rec = Record<string, any>
 const DAY = 86400
@@ -122,20 +121,10 @@ const ACCOUNT_PATHS: { path: string; fields: string[]; check: (b: Rec) => string
   },
 ]
 
-const USER_ALL = '/mobile/ucenter/user_all'
-/** The account record as the next answer gives it, with the saved payout accounts laid over it. */
-async function userAll(req: SandboxRequest) {
-  const after = routes.slice(routes.indexOf(userAllRoute) + 1)
-  const next = after.find((r) => r.api === 'v1' && r.path === USER_ALL)
-  const res = (next ? await next.handler(req) : fail(500, '用户不存在')) as Rec
-  const m = signed(req)
-  if (!m || !res || res.code !== 200 || !res.result || typeof res.result !== 'object') return res
-  return { ...res, result: { ...res.result, ...m.accounts } }
-}
-const userAllRoute: Route = { api: 'v1', path: USER_ALL, handler: userAll }
+// The saved payout accounts show on the account record.
+addAccountFields((uid) => world.get().members.get(uid)?.accounts)
 
 export const memberRoutes: Route[] = [
-  userAllRoute,
   // ---- coupons ----
   { api: 'v1', path: '/mobile/coupon/number', handler: withMember((m) => ok({ not_used: m.coupons.length, yes_used: data.history.length, all_used: offers(m).length })) },
   { api: 'v1', path: '/mobile/coupon/my_coupon_list', handler: withMember((m, req) => ok(paged(grouped(m.coupons, 'sid'), req.body))) },

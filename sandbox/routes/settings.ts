@@ -5,9 +5,7 @@ import { randomBytes } from 'node:crypto'
 import data from '../fixtures/settings.json'
 import { slice } from '../state'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
-import { decryptPassword, identifyRequest, userRoutes } from './user'
-import { routes } from './index'
-import { profileEdits } from './userinfo'
+import { accountRecord, addAccountFields, decryptPassword, identifyRequest } from './user'
 
 type Rec = Record<string, unknown>
 
@@ -66,15 +64,6 @@ function sentPassword(cipher: unknown): string | null {
 /** Either the SMS code sent to the stored phone or nothing to check. */
 const codeOk = (body: Rec) => text(body.code) === SANDBOX_SMS_CODE && !!text(body.unicode)
 
-const USER_ALL = '/mobile/ucenter/user_all'
-const accountRecord = userRoutes.find((r) => r.path === USER_ALL)!
-
-/** The route that answers the record after this module's own, so other overlays still apply. */
-function nextUserAll(): Route {
-  const list = routes ?? []
-  const mine = list.indexOf(userAllRoute)
-  return list.slice(mine + 1).find((r) => r.api === 'v1' && r.path === USER_ALL) ?? accountRecord
-}
 
 function sendBindCode(req: SandboxRequest, change: boolean) {
   const uid = signedUid(req)
@@ -103,31 +92,15 @@ async function bindTel(req: SandboxRequest, change: boolean) {
   return ok('绑定成功')
 }
 
-async function currentRecord(req: SandboxRequest): Promise<Rec | null> {
-  const res = (await accountRecord.handler(req)) as { code?: unknown; result?: Rec }
-  return res?.code === 200 && res.result ? res.result : null
-}
-
 async function currentTel(req: SandboxRequest): Promise<string> {
   const uid = signedUid(req)
-  const edited = uid ? settingsEdits(uid).tel : undefined
-  return text(edited ?? (await currentRecord(req))?.tel)
+  return text(uid ? accountRecord(uid)?.tel : '')
 }
 
-const userAllRoute: Route = {
-  api: 'v1',
-  path: USER_ALL,
-  // The account's record, with what the profile and settings pages have saved laid over.
-  handler: async (req) => {
-    const res = (await nextUserAll().handler(req)) as { code?: unknown; result?: Rec }
-    const uid = signedUid(req)
-    if (res?.code !== 200 || !res.result || !uid) return res
-    return { ...res, result: { ...res.result, ...profileEdits(uid), ...settingsEdits(uid) } }
-  },
-}
+// What the settings pages have saved shows on the account record.
+addAccountFields(settingsEdits)
 
 export const settingsRoutes: Route[] = [
-  userAllRoute,
   {
     api: 'v1',
     path: '/mobile/ucenter/address_bank',

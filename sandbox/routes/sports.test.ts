@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Fields, SandboxRequest } from '../types'
 import { sportsRoutes } from './sports'
+import { configRoutes } from './config'
 
 function call(path: string, body: Fields = {}): any {
-  const route = sportsRoutes.find((r) => r.path === path)!
+  const route = [...sportsRoutes, ...configRoutes].find((r) => r.path === path)!
   const req: SandboxRequest = { api: 'v1', method: 'POST', path, query: {}, headers: {}, body, files: {} }
   return route.handler(req)
 }
@@ -64,7 +65,7 @@ describe('sports sandbox', () => {
     expect([call('/mobile/config/find_iden', { iden: 'head_new_zmtlv' }).result, call('/mobile/config/find_iden', { iden: 'head_new_zmthv' }).result]).toEqual(['100', '1000'])
   })
 
-  it('hands the other settings on to the next group that answers them', async () => {
+  it('refuses a setting nobody has added', async () => {
     const reply = await call('/mobile/config/find_iden', { iden: 'no_such_setting' })
     expect(reply.code).not.toBe(200)
   })

@@ -1,8 +1,9 @@
 // Sports endpoints of the home tab: cups, project trees, events, fixtures (today's among them),
 // standing teams and sport types; the two self-media thresholds; the lottery-win check.
 import sports from '../fixtures/sports.json'
-import { fail, ok, okV2, type Fields, type Route, type SandboxRequest } from '../types'
+import { fail, ok, okV2, type Fields, type Route } from '../types'
 import { identifyRequest } from './user'
+import { addSettings } from './config'
 
 type Rec = Record<string, any>
 const DAY = 86400
@@ -99,24 +100,7 @@ function paged<T>(rows: T[], body: Fields): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
-const FIND_IDEN = '/mobile/config/find_iden'
-
-/** Another group's answer for the settings that are not the sports side's. */
-async function otherSetting(req: SandboxRequest) {
-  // Looked up at call time: the route list includes this module.
-  const { routes } = await import('./index')
-  const next = routes.find((r) => r.api === 'v1' && r.path === FIND_IDEN && r !== findIdenRoute)
-  return next ? next.handler(req) : fail(500, '配置项不存在')
-}
-
-const findIdenRoute: Route = {
-  api: 'v1',
-  path: FIND_IDEN,
-  handler: (req) => {
-    const iden = String(req.body.iden ?? '')
-    return Object.hasOwn(SETTINGS, iden) ? ok(SETTINGS[iden]) : otherSetting(req)
-  },
-}
+addSettings(SETTINGS)
 
 export const sportsRoutes: Route[] = [
   { api: 'v1', path: '/mobile/head_new/brand_cate', handler: () => ok(structuredClone(sports.cups)) },
@@ -141,7 +125,6 @@ export const sportsRoutes: Route[] = [
       return ok(structuredClone(sports.types.filter((t) => !title || t.title === title)))
     },
   },
-  findIdenRoute,
   {
     api: 'v1',
     path: '/mobile/supplier/find_apply',

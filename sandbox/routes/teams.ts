@@ -3,8 +3,7 @@
 import data from '../fixtures/teams.json'
 import { slice } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
-import { routes } from './index'
-import { identifyRequest } from './user'
+import { addAccountFields, identifyRequest } from './user'
 
 type Rec = Record<string, any>
 const DAY = 86400
@@ -173,30 +172,21 @@ function saveReferee(req: SandboxRequest) {
   return ok(null, '提交成功')
 }
 
-/**
- * The account record as the next answer gives it (with the other groups' edits) and this module's
- * sports fields laid over it; so this group stands first among the routes.
- */
-async function userAll(req: SandboxRequest) {
-  const next = routes.find((r) => r.api === 'v1' && r.path === USER_ALL && r !== userAllRoute)
-  const res = (next ? await next.handler(req) : fail(500, '用户不存在')) as Rec
-  const uid = signedUid(req)
-  if (!uid || !res || res.code !== 200 || !res.result || typeof res.result !== 'object') return res
+/** The member's identity, referee data and team membership, as the account record shows them. */
+function sportsFields(uid: string): Rec | undefined {
   const m = world.get().members.get(uid)
-  if (!m) return res
-  const record: Rec = { ...res.result }
+  if (!m) return undefined
+  const record: Rec = {}
   if (m.identity !== undefined) record.identity = m.identity
   if (m.referee) record.user_referee = structuredClone(m.referee)
   const membership = membershipOf(m)
   if (membership) record.game_team_mermber = membership
-  return { ...res, result: record }
+  return record
 }
 
-const USER_ALL = '/mobile/ucenter/user_all'
-const userAllRoute: Route = { api: 'v1', path: USER_ALL, handler: userAll }
+addAccountFields(sportsFields)
 
 export const teamsRoutes: Route[] = [
-  userAllRoute,
   { api: 'v1', path: '/mobile/guess/lists', handler: (req) => ok(paged(data.guesses.map((g) => guessOf(String(g.id), signedUid(req))!), req.body)) },
   {
     api: 'v1',

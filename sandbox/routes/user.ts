@@ -110,8 +110,27 @@ function signedIn(req: SandboxRequest): Member | undefined {
   return who.kind === 'user' ? byUid(who.uid) : undefined
 }
 
+/** Fields another area lays over a member's account record (its own edits, its role data). */
+export type AccountFields = (uid: string) => Record<string, unknown> | undefined
+
+const accountFields: AccountFields[] = []
+
+/** How an area adds to the account record that `/mobile/ucenter/user_all` answers; later ones lie on top. */
+export function addAccountFields(source: AccountFields): void {
+  accountFields.push(source)
+}
+
 function userRecord(m: Member) {
   return { ...structuredClone(m.record), user_key: m.userKey, user_token: m.userToken }
+}
+
+/** The record as the account page reads it: the stored one with every area's fields over it. */
+export function accountRecord(uid: string): Record<string, unknown> | null {
+  const m = byUid(uid)
+  if (!m) return null
+  const record: Record<string, unknown> = userRecord(m)
+  for (const source of accountFields) Object.assign(record, source(uid))
+  return record
 }
 
 /** A new V1 login: fresh keys, so an older login signs nothing any more. */
@@ -323,7 +342,7 @@ export const userRoutes: Route[] = [
     path: '/mobile/ucenter/user_all',
     handler: (req) => {
       const m = signedIn(req)
-      return m ? ok(userRecord(m)) : fail(603, '请先登录')
+      return m ? ok(accountRecord(m.record.uid)) : fail(603, '请先登录')
     },
   },
   {

@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto'
 import data from '../fixtures/userinfo.json'
 import { slice } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
-import { decryptPassword, identifyRequest } from './user'
+import { addAccountFields, decryptPassword, identifyRequest } from './user'
 
 type Rec = Record<string, unknown>
 
@@ -35,6 +35,8 @@ function ordersOf(uid: string): Rec[] {
   const list = (data.orders as Record<string, Rec[]>)[uid] ?? []
   return list.map(({ minutes_ago, ...order }) => ({ ...structuredClone(order), update_time: now - Number(minutes_ago) * 60 }))
 }
+
+addAccountFields(profileEdits)
 
 function paymentCode(uid: string): string {
   return `KPC${uid}${Math.floor(Date.now() / 1000)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
