@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from './shell'
+import { acceptPrivacyBeforeStart } from '../members'
 
 const HARNESS = 'e2e/harness/address.html'
 const ORDER_CONFIRM = '#/pages/order/orderconfirm/orderconfirm'

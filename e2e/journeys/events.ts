@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from './shell'
+import { acceptPrivacyBeforeStart, push, signInOnForm } from '../members'
 
 const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
-const LOGIN = page$('sub/login/login')
-const FORM = `${LOGIN} .appplus`
 const HOME = page$('home/index/index')
 const ADVERTISE = 'iframe#k-webview-advertise'
 const LIST = page$('made/game_list/game_list')
@@ -16,35 +14,13 @@ const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const LOGO = 'sandbox/static/feeds/avatar_1.jpg'
 const texts = (page: Page, selector: string) => page.locator(selector).allTextContents()
 
-async function signInAsAlice(page: Page): Promise<void> {
-  await page.locator(FORM).waitFor()
-  await page.locator(`${FORM} .agreement-row .van-checkbox`).click()
-  await page.locator(`${FORM} input[placeholder="请输入手机号或用户名"]`).fill('alice')
-  await page.locator(`${FORM} .appplus__main`).click()
-  await page.locator(`${FORM} .appplus__edit`).waitFor()
-  await page.locator(`${FORM} input[placeholder="请输入登录密码"]`).fill('Alice2024')
-  // The button lets one tap through per 500 ms.
-  await page.waitForTimeout(600)
-  await page.locator(`${FORM} .appplus__main`).click()
-  await page.getByText('登录成功').waitFor()
-}
-
-/** What a tap elsewhere in the app does: a move through the app's router. */
-async function push(page: Page, to: { path: string; query?: Record<string, string> }): Promise<void> {
-  await page.evaluate((target) => {
-    type Globals = { $Router: { push(to: unknown): Promise<void> } }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
-    return app.config.globalProperties.$Router.push(target)
-  }, to)
-}
-
 export const eventJourneys: Journey[] = [
   {
     name: 'events: alice goes from the Kestrin杯 list to an open event, registers a team and finds it awaiting review in 我的报名',
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
       await open('#/pages/sub/login/login')
-      await signInAsAlice(page)
+      await signInOnForm(page)
       // The login hands over to the first tab after its toast; the journey starts from there.
       await page.locator(HOME).waitFor()
       await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined)

@@ -1,7 +1,7 @@
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from './shell'
+import { acceptPrivacyBeforeStart, recordRequests, signInOnForm } from '../members'
 
 const HOME = '.k-page[data-route="pages/home/index/index"]'
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
@@ -16,22 +16,6 @@ const SIZES = [
 const startAdGone = (page: Page) => page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 10000 })
 const texts = (page: Page, selector: string) => page.locator(selector).allTextContents()
 
-interface Asked {
-  path: string
-  body: URLSearchParams
-}
-
-/** Every API request the page sends, with its form fields. */
-function recordRequests(page: Page): Asked[] {
-  const asked: Asked[] = []
-  page.on('request', (r: Request) => {
-    const path = new URL(r.url()).pathname
-    if (!path.startsWith('/api/') && !path.startsWith('/v2api/')) return
-    asked.push({ path: path.replace(/^\/(v2)?api\/api|^\/api/, ''), body: new URLSearchParams(r.postData() ?? '') })
-  })
-  return asked
-}
-
 async function shots(page: Page, name: string): Promise<void> {
   for (const size of SIZES) {
     await page.setViewportSize(size)
@@ -39,19 +23,6 @@ async function shots(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: `e2e/screenshots/${name}-${size.width}.png` })
   }
   await page.setViewportSize(SIZES[0])
-}
-
-async function signInAsAlice(page: Page): Promise<void> {
-  await page.locator(FORM).waitFor()
-  await page.locator(`${FORM} .agreement-row .van-checkbox`).click()
-  await page.locator(`${FORM} input[placeholder="请输入手机号或用户名"]`).fill('alice')
-  await page.locator(`${FORM} .appplus__main`).click()
-  await page.locator(`${FORM} .appplus__edit`).waitFor()
-  await page.locator(`${FORM} input[placeholder="请输入登录密码"]`).fill('Alice2024')
-  // The button lets one tap through per 500 ms.
-  await page.waitForTimeout(600)
-  await page.locator(`${FORM} .appplus__main`).click()
-  await page.getByText('登录成功').waitFor()
 }
 
 export const homeJourneys: Journey[] = [
@@ -90,7 +61,7 @@ export const homeJourneys: Journey[] = [
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
       await open('#/pages/sub/login/login')
-      await signInAsAlice(page)
+      await signInOnForm(page)
       const asked = recordRequests(page)
       await page.locator(`${HOME} .home__feed-tab`).first().waitFor()
       await page.reload()

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from './shell'
+import { acceptPrivacyBeforeStart } from '../members'
 
 const ADVERTISE = 'iframe#k-webview-advertise'
 const HOME = '.k-page[data-route="pages/home/index/index"]'

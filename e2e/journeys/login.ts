@@ -2,21 +2,12 @@ import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { SANDBOX_SMS_CODE } from '../../sandbox/routes/user'
-import { acceptPrivacyBeforeStart } from './shell'
+import { acceptPrivacyBeforeStart, BOB, loadBaseConfig, openAs } from '../members'
 
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
 const HOME = '.k-page[data-route="pages/home/index/index"]'
 const FORM = `${LOGIN} .appplus`
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
-
-/** Until the launch handler loads the platform configuration itself, ask through the app's own store. */
-async function loadBaseConfig(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
-    return app?.config.globalProperties.$store.dispatch('getappConfig')
-  })
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}').baseConfig?.isready === true)
-}
 
 async function openLogin(page: Page, open: (hash?: string) => Promise<void>, hash = '#/pages/sub/login/login'): Promise<void> {
   await acceptPrivacyBeforeStart(page)
@@ -93,6 +84,16 @@ export const loginJourneys: Journey[] = [
       assertEqual([life.isLogin, life.userInfo?.username], [true, 'alice'], 'signed in as alice')
       const token = await page.evaluate(() => localStorage.getItem('access_token'))
       assert(token && JSON.parse(token).length === 32, 'the V2 token is stored')
+    },
+  },
+  {
+    name: 'login: alice and Bob sign in on two phones at once and each phone keeps its own member',
+    async run({ page, open, another }) {
+      const bob = await another()
+      await openAs(page, open, 'pages/sub/login/login', HOME)
+      await openAs(bob.page, bob.open, 'pages/sub/login/login', HOME, BOB)
+      assertEqual((await lifeData(page)).userInfo?.nickname, 'Alice', 'the first phone is alice’s')
+      assertEqual((await lifeData(bob.page)).userInfo?.nickname, 'Bob', 'the second phone is Bob’s')
     },
   },
   {

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from './shell'
+import { openAs } from '../members'
 
-const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
-const LOGIN_FORM = `${LOGIN} .appplus`
 const LIST = '.k-page[data-route="pages/setting/addresslist/addresslist"]'
 const FORM = '.k-page[data-route="pages/setting/addressform/addressform"]'
 const COUPON = '.k-page[data-route="pages/user/coupon/coupon"]'
@@ -12,37 +10,6 @@ const ITEMS = `${LIST} .addresslist__item`
 const PICKER = '.address-choose'
 const MODAL = '.k-modal'
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
-
-/** Until the launch handler has loaded the platform configuration, ask through the app's own store. */
-async function loadBaseConfig(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
-    const ready = JSON.parse(localStorage.getItem('lifeData') ?? '{}').baseConfig?.isready
-    return ready ? undefined : app?.config.globalProperties.$store.dispatch('getappConfig')
-  })
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}').baseConfig?.isready === true)
-}
-
-/** A guest opening a member page signs in as alice through the login page and lands on it. */
-async function openAsAlice(page: Page, open: (hash?: string) => Promise<void>, route: string, landed: string): Promise<void> {
-  await acceptPrivacyBeforeStart(page)
-  await open('#/' + route)
-  await page.locator(LOGIN_FORM).waitFor()
-  await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 10000 })
-  await loadBaseConfig(page)
-  await page.locator(`${LOGIN_FORM} .agreement-row .van-checkbox`).click()
-  await page.locator(`${LOGIN_FORM} input[placeholder="请输入手机号或用户名"]`).fill('alice')
-  await page.locator(`${LOGIN_FORM} .appplus__main`).click()
-  await page.locator(`${LOGIN_FORM} .appplus__edit`).waitFor()
-  await page.locator(`${LOGIN_FORM} input[placeholder="请输入登录密码"]`).fill('Alice2024')
-  // The button lets one tap through per 500 ms.
-  await page.waitForTimeout(600)
-  const shown = page.getByText('登录成功').waitFor()
-  await page.locator(`${LOGIN_FORM} .appplus__main`).click()
-  await shown
-  await page.locator(landed).waitFor()
-  await page.getByText('登录成功').waitFor({ state: 'hidden' })
-}
 
 /** Runs the action while already watching for its toast, which shows for a moment only. */
 async function withToast(page: Page, text: string, action: () => Promise<unknown>): Promise<void> {
@@ -85,7 +52,7 @@ export const memberJourneys: Journey[] = [
   {
     name: 'member: alice adds an address through the form, finds it in her list, then deletes it after asking',
     async run({ page, open }) {
-      await openAsAlice(page, open, 'pages/setting/addresslist/addresslist', LIST)
+      await openAs(page, open, 'pages/setting/addresslist/addresslist', LIST)
       await waitForRows(page, 2)
       assertEqual(await texts(page, `${LIST} .cl-navbar__title`), ['收货信息'], 'list title')
       assertEqual(await who(page), ['收货人姓名：张三 电话：13800138000', '收货人姓名：李四 电话：13912345678'], 'alice’s saved addresses')
@@ -141,7 +108,7 @@ export const memberJourneys: Journey[] = [
   {
     name: 'member: alice edits a saved address and the list shows the change, made her default',
     async run({ page, open }) {
-      await openAsAlice(page, open, 'pages/setting/addresslist/addresslist', LIST)
+      await openAs(page, open, 'pages/setting/addresslist/addresslist', LIST)
       await waitForRows(page, 2)
       const single = page.waitForResponse((r) => r.url().endsWith('/mobile/address/single_address'))
       await page.locator(ITEMS).first().locator('.addresslist__edit').click()
@@ -172,7 +139,7 @@ export const memberJourneys: Journey[] = [
   {
     name: 'member: alice takes a free coupon and buys one with points, and the counts follow on the next load',
     async run({ page, open }) {
-      await openAsAlice(page, open, 'pages/user/coupon/coupon', COUPON)
+      await openAs(page, open, 'pages/user/coupon/coupon', COUPON)
       await waitForCounts(page, ['2 张', '2 张', '3 张'])
       assertEqual(await texts(page, `${COUPON} .coupon__tab-name`), ['未使用', '已使用', '兑红包'], 'tab names')
       await couponCard(page, '满50减5').waitFor()

@@ -1,6 +1,6 @@
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from './shell'
+import { acceptPrivacyBeforeStart } from '../members'
 
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
 const LOGIN_HASH = '#/pages/sub/login/login'

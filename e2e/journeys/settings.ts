@@ -3,44 +3,12 @@ import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { decryptPassword } from '../../sandbox/routes/user'
 import { SANDBOX_SMS_CODE } from '../../sandbox/routes/settings'
-import { acceptPrivacyBeforeStart } from './shell'
+import { openAs } from '../members'
 
 const SETTINGS = '.k-page[data-route="pages/setting/index/index"]'
 const PROFILE = '.k-page[data-route="pages/setting/userinfo/userinfo"]'
 const PASSWORD = '.k-page[data-route="pages/setting/loginpassword/loginpassword"]'
-const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
-const FORM = `${LOGIN} .appplus`
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
-
-/** Until the launch handler has loaded the platform configuration, ask through the app's own store. */
-async function loadBaseConfig(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
-    const ready = JSON.parse(localStorage.getItem('lifeData') ?? '{}').baseConfig?.isready
-    return ready ? undefined : app?.config.globalProperties.$store.dispatch('getappConfig')
-  })
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}').baseConfig?.isready === true)
-}
-
-/** A guest opening the settings signs in as alice on the way and lands on them. */
-async function openSettingsAsAlice(page: Page, open: (hash?: string) => Promise<void>): Promise<void> {
-  await acceptPrivacyBeforeStart(page)
-  await open('#/pages/setting/index/index')
-  await page.locator(FORM).waitFor()
-  await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 10000 })
-  await loadBaseConfig(page)
-  await page.locator(`${FORM} .agreement-row .van-checkbox`).click()
-  await page.locator(`${FORM} input[placeholder="请输入手机号或用户名"]`).fill('alice')
-  await page.locator(`${FORM} .appplus__main`).click()
-  await page.locator(`${FORM} .appplus__edit`).waitFor()
-  await page.locator(`${FORM} input[placeholder="请输入登录密码"]`).fill('Alice2024')
-  // The button lets one tap through per 500 ms.
-  await page.waitForTimeout(600)
-  await page.locator(`${FORM} .appplus__main`).click()
-  await page.getByText('登录成功').waitFor()
-  await page.locator(`${SETTINGS} .setting__row--tel`).waitFor()
-  await page.getByText('登录成功').waitFor({ state: 'hidden' })
-}
 
 const row = (page: Page, title: string) => page.locator(`${SETTINGS} .setting__row`, { hasText: title })
 
@@ -48,7 +16,7 @@ export const settingsJourneys: Journey[] = [
   {
     name: 'settings: alice changes her login password with an SMS code and is back on the settings page',
     async run({ page, open }) {
-      await openSettingsAsAlice(page, open)
+      await openAs(page, open, 'pages/setting/index/index', `${SETTINGS} .setting__row--tel`)
       assertEqual((await row(page, '修改手机号码').locator('.van-cell__value').textContent())?.trim(), '138****0001', 'masked phone')
       await row(page, '收货地址管理').locator('.van-cell__value', { hasText: '已设置' }).waitFor()
       await page.screenshot(SHOT('settings-index'))
@@ -82,7 +50,7 @@ export const settingsJourneys: Journey[] = [
   {
     name: 'settings: alice renames herself in her profile and finds the new name on the next visit',
     async run({ page, open }) {
-      await openSettingsAsAlice(page, open)
+      await openAs(page, open, 'pages/setting/index/index', `${SETTINGS} .setting__row--tel`)
       await row(page, '我的资料').click()
       await page.locator(`${PROFILE} .profile__row--nickname .profile__value`, { hasText: 'Alice' }).waitFor()
       await page.screenshot(SHOT('settings-profile'))

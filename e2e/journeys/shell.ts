@@ -6,11 +6,6 @@ const PROMPT = '.privacy__dialog'
 const HOME = '.k-page[data-route="pages/home/index/index"]'
 const ADVERTISE = 'src/hybrid/html/advertise/advertise.html'
 
-/** For journeys about other things: starts the app with the privacy prompt already accepted. */
-export async function acceptPrivacyBeforeStart(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('privacy_accepted_version', JSON.stringify('1')))
-}
-
 async function tapButton(page: Page, text: string) {
   await page.locator('.privacy button', { hasText: text }).click()
 }

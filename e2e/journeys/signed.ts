@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from './shell'
+import { acceptPrivacyBeforeStart } from '../members'
 
 const BASE_CONFIG = '/api/mobile/power/plugin_open_all'
 

@@ -1,8 +1,7 @@
-import { constants, publicEncrypt } from 'node:crypto'
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from './shell'
+import { openSignedIn, push } from '../members'
 
 const pageOf = (route: string) => `.k-page[data-route="${route}"]`
 const IDENTITY = pageOf('pages/made/identity_person/identity_person')
@@ -11,58 +10,12 @@ const GUESS_LIST = pageOf('pages/made/game_guess/guess_list')
 const TEAM = pageOf('pages/made/gourp_list/gourp_details')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
-type Globals = Record<string, any>
-
-/** The one-line PEM of the configuration as node reads it. */
-function pem(oneLine: string): string {
-  const body = oneLine.replace(/-----(BEGIN|END) PUBLIC KEY-----/g, '').replace(/\s+/g, '')
-  return `-----BEGIN PUBLIC KEY-----\n${body.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----\n`
-}
-
-/**
- * Signs alice in the way a login form ends: the password encrypted as the app sends it, the V1
- * login through the app's own signed client, and the record stored with `setuserInfo`.
- */
-async function signInAsAlice(page: Page): Promise<void> {
-  const key = await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
-    return String(app.config.globalProperties.$configInfo.rsaPublicKey)
-  })
-  const text = 'Alice2024' + Math.floor(Date.now() / 1000)
-  const password = publicEncrypt({ key: pem(key), padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
-  const ok = await page.evaluate(async (pw) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
-    const g = app.config.globalProperties
-    const res = await g.$api.getUser.usernameLogin({ username: 'alice', password: pw, quhao: '86' })
-    if (!res || res.code != 200) return false
-    g.$t.setuserInfo(res.result)
-    return true
-  }, password)
-  assert(ok, 'alice signed in')
-}
-
-async function push(page: Page, to: { path: string; query?: Record<string, string> }): Promise<void> {
-  await page.evaluate((target) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
-    return app.config.globalProperties.$Router.push(target)
-  }, to)
-}
-
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).waitFor()
 }
 
 async function userIdentity(page: Page): Promise<string> {
   return page.evaluate(() => String(JSON.parse(localStorage.getItem('lifeData') ?? '{}').userInfo?.identity ?? ''))
-}
-
-async function openSignedIn(page: Page, open: (hash?: string) => Promise<void>): Promise<void> {
-  await acceptPrivacyBeforeStart(page)
-  await open()
-  await page.locator('.k-page').first().waitFor()
-  // The start advertisement covers the app for its first seconds.
-  await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 10000 })
-  await signInAsAlice(page)
 }
 
 export const teamsJourneys: Journey[] = [

@@ -4,7 +4,7 @@ import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import data from '../../sandbox/fixtures/userinfo.json'
 import { decryptPassword } from '../../sandbox/routes/user'
-import { acceptPrivacyBeforeStart } from './shell'
+import { acceptPrivacyBeforeStart, loadBaseConfig, signInOnForm } from '../members'
 
 const TAB = '.k-page[data-route="pages/home/userinfo/userinfo"]'
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
@@ -14,16 +14,6 @@ const ADVERTISE = 'iframe#k-webview-advertise'
 
 /** The start advertisement lies over the first page for its 3 s; the screenshots are of the tab. */
 const startAdGone = (page: Page) => page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 10000 })
-
-/** Until the launch handler has loaded the platform configuration, ask through the app's own store. */
-async function loadBaseConfig(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
-    const ready = JSON.parse(localStorage.getItem('lifeData') ?? '{}').baseConfig?.isready
-    return ready ? undefined : app?.config.globalProperties.$store.dispatch('getappConfig')
-  })
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}').baseConfig?.isready === true)
-}
 
 /**
  * The sandbox's alice carries no layout of her own yet: her record and the configuration are
@@ -43,19 +33,6 @@ async function featureAlice(page: Page): Promise<void> {
       for (const s of data.featuredSwitches) c.plugin[s] = { ...(c.plugin[s] ?? {}), is_open: 1 }
     }),
   )
-}
-
-async function signInAsAlice(page: Page): Promise<void> {
-  await page.locator(FORM).waitFor()
-  await page.locator(`${FORM} .agreement-row .van-checkbox`).click()
-  await page.locator(`${FORM} input[placeholder="请输入手机号或用户名"]`).fill('alice')
-  await page.locator(`${FORM} .appplus__main`).click()
-  await page.locator(`${FORM} .appplus__edit`).waitFor()
-  await page.locator(`${FORM} input[placeholder="请输入登录密码"]`).fill('Alice2024')
-  // The button lets one tap through per 500 ms.
-  await page.waitForTimeout(600)
-  await page.locator(`${FORM} .appplus__main`).click()
-  await page.getByText('登录成功').waitFor()
 }
 
 /** Reads the QR code drawn on the page back to its text. */
@@ -124,7 +101,7 @@ export const userinfoJourneys: Journey[] = [
       const orders = page.waitForRequest((r) => r.url().endsWith('/api/mobile/order/lists'), { timeout: 60000 })
       orders.catch(() => {})
       await page.locator(`${TAB} .user-header__guest`).click()
-      await signInAsAlice(page)
+      await signInOnForm(page)
       await page.locator(`${TAB} .user-header__name`).waitFor()
 
       const sent = new URLSearchParams((await orders).postData() ?? '')

@@ -1,0 +1,131 @@
+import { constants, publicEncrypt } from 'node:crypto'
+import type { Page, Request } from 'playwright-core'
+import { assert } from './assert'
+
+/** A member of the sandbox's fixture, as the login form takes them. */
+export interface Member {
+  account: string
+  password: string
+}
+
+export const ALICE: Member = { account: 'alice', password: 'Alice2024' }
+export const BOB: Member = { account: '13800000002', password: 'Bob2024' }
+
+export const pageOf = (route: string) => `.k-page[data-route="${route}"]`
+const FORM = `${pageOf('pages/sub/login/login')} .appplus`
+
+type Globals = Record<string, any>
+
+/** Privacy prompt already agreed, so that the app runs at once. */
+export async function acceptPrivacyBeforeStart(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('privacy_accepted_version', JSON.stringify('1')))
+}
+
+/** Until the launch handler has loaded the platform configuration, ask through the app's own store. */
+export async function loadBaseConfig(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Globals } } }).__vue_app__
+    const ready = JSON.parse(localStorage.getItem('lifeData') ?? '{}').baseConfig?.isready
+    return ready ? undefined : app?.config.globalProperties.$store.dispatch('getappConfig')
+  })
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}').baseConfig?.isready === true)
+}
+
+/**
+ * Signs the member in on the login page that is showing: agreement ticked, account, then password,
+ * as a finger would. Returns once the success toast has shown.
+ */
+export async function signInOnForm(page: Page, member: Member = ALICE): Promise<void> {
+  await page.locator(FORM).waitFor()
+  // The start advertisement covers the app for its first seconds.
+  await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 10000 })
+  await loadBaseConfig(page)
+  await page.locator(`${FORM} .agreement-row .van-checkbox`).click()
+  await page.locator(`${FORM} input[placeholder="请输入手机号或用户名"]`).fill(member.account)
+  await page.locator(`${FORM} .appplus__main`).click()
+  await page.locator(`${FORM} .appplus__edit`).waitFor()
+  await page.locator(`${FORM} input[placeholder="请输入登录密码"]`).fill(member.password)
+  // The button lets one tap through per 500 ms.
+  await page.waitForTimeout(600)
+  const shown = page.getByText('登录成功').waitFor()
+  await page.locator(`${FORM} .appplus__main`).click()
+  await shown
+}
+
+/**
+ * A guest opening a page that needs a member is sent to the login page; the member signs in there
+ * and lands back on it (`landed` is the page's selector).
+ */
+export async function openAs(page: Page, open: (hash?: string) => Promise<void>, route: string, landed: string, member: Member = ALICE): Promise<void> {
+  await acceptPrivacyBeforeStart(page)
+  await open('#/' + route)
+  await signInOnForm(page, member)
+  await page.locator(landed).waitFor()
+  await page.getByText('登录成功').waitFor({ state: 'hidden' })
+}
+
+/** The one-line PEM of the configuration as node reads it. */
+function pem(oneLine: string): string {
+  const body = oneLine.replace(/-----(BEGIN|END) PUBLIC KEY-----/g, '').replace(/\s+/g, '')
+  return `-----BEGIN PUBLIC KEY-----\n${body.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----\n`
+}
+
+/**
+ * Signs the member in the way a login form ends, without the form: the password encrypted as the
+ * app sends it, the V1 login through the app's own signed client, and the record stored with
+ * `setuserInfo`. For journeys about what comes after the login.
+ */
+export async function signInThroughApp(page: Page, member: Member = ALICE): Promise<void> {
+  const key = await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    return String(app.config.globalProperties.$configInfo.rsaPublicKey)
+  })
+  const text = member.password + Math.floor(Date.now() / 1000)
+  const password = publicEncrypt({ key: pem(key), padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+  const ok = await page.evaluate(
+    async ({ account, pw }) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+      const g = app.config.globalProperties
+      const res = await g.$api.getUser.usernameLogin({ username: account, password: pw, quhao: '86' })
+      if (!res || res.code != 200) return false
+      g.$t.setuserInfo(res.result)
+      return true
+    },
+    { account: member.account, pw: password },
+  )
+  assert(ok, `${member.account} signed in`)
+}
+
+/** Opens the app on its first tab, waits out the start advertisement and signs the member in. */
+export async function openSignedIn(page: Page, open: (hash?: string) => Promise<void>, member: Member = ALICE): Promise<void> {
+  await acceptPrivacyBeforeStart(page)
+  await open()
+  await page.locator('.k-page').first().waitFor()
+  await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 10000 })
+  await signInThroughApp(page, member)
+}
+
+/** What a tap elsewhere in the app does: a move through the app's router. */
+export async function push(page: Page, to: { path: string; query?: Record<string, string> }): Promise<void> {
+  await page.evaluate((target) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    return app.config.globalProperties.$Router.push(target)
+  }, to)
+}
+
+export interface Asked {
+  /** The API path without its prefix, such as "/mobile/config/find_iden". */
+  path: string
+  body: URLSearchParams
+}
+
+/** Every API request the page sends from now on, with its form fields. */
+export function recordRequests(page: Page): Asked[] {
+  const asked: Asked[] = []
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname
+    if (!path.startsWith('/api/') && !path.startsWith('/v2api/')) return
+    asked.push({ path: path.replace(/^\/(v2)?api\/api|^\/api/, ''), body: new URLSearchParams(r.postData() ?? '') })
+  })
+  return asked
+}
