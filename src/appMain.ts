@@ -1,7 +1,7 @@
 // The entry's start-up wiring, kept apart from the module that runs it so its order can be tested.
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
-import { createPageRuntime, browserHistory, setRuntime, NotFound, uiHelper, getUiAdapter, getSystemAdapter } from '@/platform'
+import { createPageRuntime, browserHistory, setRuntime, uiHelper, getUiAdapter, getSystemAdapter } from '@/platform'
 import { configInfo } from '@/config'
 import { runtimePages, tabBarPaths, windowDefaults, entryPagePath, routeAliases } from '@/config/pages'
 import { installFilters } from '@/common/filters'
@@ -16,6 +16,7 @@ import { installTools, $t } from '@/common/tools'
 import { installImSdk } from '@/common/im'
 import NewTabbar from '@/components/common/new_tabbar/new_tabbar.vue'
 import ClNavbar from '@/components/cl-navbar/index.vue'
+import NotFoundPage from '@/components/common/not_found/not_found.vue'
 import { installClLoading } from '@/components/cl-loading/install'
 
 declare module 'vue' {
@@ -42,7 +43,7 @@ export function startApp(): VueApp {
     pages: runtimePages,
     tabBar: tabBarPaths,
     windowDefaults,
-    notFound: NotFound,
+    notFound: NotFoundPage,
     entry: entryPagePath,
     aliases: routeAliases,
     // Typed links and steps back into an older session pass the guard too.
