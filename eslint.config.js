@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import layoutUnits from './scripts/eslint-no-rpx-literal.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -26,5 +27,12 @@ export default [
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'navigator'],
     },
+  },
+  {
+    // Layout units are converted in <style> only; templates and scripts go through rpx().
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { 'layout-units': layoutUnits },
+    rules: { 'layout-units/no-rpx-literal': 'error' },
   },
 ]
