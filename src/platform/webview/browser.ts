@@ -13,6 +13,11 @@ export function webAddress(url: string, base = location.href): URL | null {
   }
 }
 
+/** A bare number in calc() is no length ("100% - 0" is dropped whole): give it its unit. */
+function length(v: string): string {
+  return /^-?\d*\.?\d+$/.test(v.trim()) ? `${v.trim()}px` : v
+}
+
 function overlay(id: string, src: string, style: WebViewStyle): WebViewOverlay {
   let frame: HTMLIFrameElement | null = null
   return {
@@ -31,7 +36,7 @@ function overlay(id: string, src: string, style: WebViewStyle): WebViewOverlay {
         width: '100%',
         top,
         // A frame does not stretch between top and bottom like a block does: give it the height.
-        height: `calc(100% - (${top}) - (${bottom}))`,
+        height: `calc(100% - (${length(top)}) - (${length(bottom)}))`,
         border: '0',
         zIndex: String(style.zIndex ?? 999),
         background: style.background ?? '#ffffff',
