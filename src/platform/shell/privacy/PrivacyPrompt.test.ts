@@ -81,4 +81,16 @@ describe('privacy prompt', () => {
     expect(w.find('.privacy__frame').exists()).toBe(false)
     expect(w.get('.privacy__title').text()).toBe(refusals ? '确认提示' : privacyPrompt.title)
   })
+
+  it('gives the open agreement a history step: the browser’s back closes it and stays in the prompt', async () => {
+    const w = open()
+    await w.findAll('.privacy__link')[0].trigger('click')
+    expect(window.history.state).toEqual({ privacyAgreement: true })
+    window.history.back()
+    await new Promise((r) => setTimeout(r, 20))
+    await w.vm.$nextTick()
+    expect(w.find('.privacy__frame').exists()).toBe(false)
+    expect(w.find('.privacy__dialog').exists()).toBe(true)
+    w.unmount()
+  })
 })
