@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core'
+import type { Journey } from '../harness'
+import { assert, assertEqual } from '../assert'
+import { acceptPrivacyBeforeStart } from './shell'
+
+const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
+const HOME = page$('home/index/index')
+const MINE = page$('home/userinfo/userinfo')
+const ADVERTISE = 'iframe#k-webview-advertise'
+const DETAIL = page$('made/game_detail/game_detail')
+const RATINGS = page$('setting/ratings/ratings')
+const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
+
+/** What a tap elsewhere in the app does: a move through the app's router. */
+async function push(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    type Globals = { $Router: { push(to: unknown): Promise<void> } }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    return app.config.globalProperties.$Router.push({ path: target })
+  }, path)
+}
+
+const LOGIN_FORM = `${page$('sub/login/login')} .appplus`
+
+async function signInAsAlice(page: Page): Promise<void> {
+  await page.locator(LOGIN_FORM).waitFor()
+  await page.locator(`${LOGIN_FORM} .agreement-row .van-checkbox`).click()
+  await page.locator(`${LOGIN_FORM} input[placeholder="请输入手机号或用户名"]`).fill('alice')
+  await page.locator(`${LOGIN_FORM} .appplus__main`).click()
+  await page.locator(`${LOGIN_FORM} .appplus__edit`).waitFor()
+  await page.locator(`${LOGIN_FORM} input[placeholder="请输入登录密码"]`).fill('Alice2024')
+  // The button lets one tap through per 500 ms.
+  await page.waitForTimeout(600)
+  await page.locator(`${LOGIN_FORM} .appplus__main`).click()
+  await page.locator(HOME).waitFor()
+}
+
+const box = async (page: Page, selector: string) => {
+  const b = await page.locator(selector).first().boundingBox()
+  assert(b !== null, `${selector} is on screen`)
+  return b!
+}
+
+export const newcomerJourneys: Journey[] = [
+  {
+    name: 'newcomer: "页面不存在" has a back arrow that returns to the page below, or to the first tab when nothing is below',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open()
+      await page.locator(HOME).waitFor()
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      await push(page, '/pages/home/nowhere/nowhere')
+      const missing = page.locator('.k-page:visible', { hasText: '页面不存在' })
+      await missing.waitFor()
+      await page.screenshot(SHOT('newcomer-not-found'))
+      await missing.locator('.cl-navbar__back').click()
+      await page.locator(HOME).waitFor({ state: 'visible' })
+
+      await open('#/pages/home/nowhere/nowhere')
+      await missing.waitFor()
+      await missing.locator('.cl-navbar__back').click()
+      await page.locator(HOME).waitFor({ state: 'visible' })
+    },
+  },
+  {
+    name: 'newcomer: on the event detail "竞赛规程" can be tapped after "公告资讯"; the notices list keeps its head to itself',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/made/game_detail/game_detail?id=103')
+      const tab = (text: string) => page.locator(`${DETAIL} .game-detail__tab`, { hasText: text })
+      await tab('公告资讯').click()
+      await page.locator(`${DETAIL} .game-detail__notices`).waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('newcomer-event-notices'))
+      await tab('竞赛规程').click({ timeout: 3000 })
+      await page.locator(`${DETAIL} .game-detail__rules`).waitFor({ timeout: 2000 })
+      await tab('公告资讯').click()
+      await tab('报名详情').click({ timeout: 3000 })
+      assertEqual(await page.locator(`${DETAIL} .game-detail__tab.is-active`).textContent(), '报名详情', 'the third tab took the tap')
+    },
+  },
+  {
+    name: 'newcomer: the VIP page’s header is full height and the member card stands below its bar',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/sub/login/login')
+      await signInAsAlice(page)
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      await push(page, '/pages/setting/ratings/ratings')
+      await page.locator(`${RATINGS} .ratings__product`).first().waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('newcomer-vip'))
+      const head = await box(page, `${RATINGS} .ratings__head`)
+      const bar = await box(page, `${RATINGS} .ratings__bar`)
+      const card = await box(page, `${RATINGS} .ratings__member`)
+      const rpx = (await box(page, '#app-shell')).width / 750
+      assert(Math.abs(head.height - 287 * rpx) < 2, `header ${head.height}px tall, 287 layout units wanted`)
+      assert(card.y >= bar.y + bar.height, `card at ${card.y}px starts below the bar's ${bar.y + bar.height}px`)
+    },
+  },
+  {
+    name: 'newcomer: the start page covers the whole shell for its 3 s, and the tab bar beneath answers right after',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open()
+      const frame = page.locator(ADVERTISE)
+      await frame.waitFor({ timeout: 1500 })
+      await page.frameLocator(ADVERTISE).getByText('跳过').waitFor()
+      const shell = await box(page, '#app-shell')
+      const ad = await box(page, ADVERTISE)
+      await page.screenshot(SHOT('newcomer-start-page'))
+      assertEqual([ad.x, ad.y, ad.width, ad.height], [shell.x, shell.y, shell.width, shell.height], 'the frame covers the shell')
+      const bar = await box(page, `${HOME} .new-tabbar`)
+      const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [bar.x + bar.width / 2, bar.y + bar.height / 2])
+      assertEqual(onTop, 'IFRAME', 'the frame lies over the tab bar too')
+      await frame.waitFor({ state: 'detached', timeout: 4000 })
+      await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click({ timeout: 1000 })
+      await page.locator(MINE).waitFor({ state: 'visible', timeout: 3000 })
+    },
+  },
+  {
+    name: 'newcomer: the browser’s back closes the agreement opened from the privacy prompt and stays in the app',
+    async run({ page, open }) {
+      await open()
+      await page.locator('.privacy__link', { hasText: '《用户协议》' }).click()
+      await page.locator('.privacy__frame').waitFor()
+      await page.goBack()
+      await page.locator('.privacy__frame').waitFor({ state: 'detached', timeout: 2000 })
+      assert(page.url().startsWith('http'), `still in the app, at ${page.url()}`)
+      await page.locator('.privacy__dialog').waitFor()
+      // The bar's own back arrow does the same, and leaves no step behind.
+      await page.locator('.privacy__link', { hasText: '《隐私政策》' }).click()
+      await page.locator('.privacy__frame-back').click()
+      await page.locator('.privacy__frame').waitFor({ state: 'detached', timeout: 2000 })
+      await page.locator('.privacy__dialog').waitFor()
+    },
+  },
+]
