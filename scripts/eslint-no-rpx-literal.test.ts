@@ -13,7 +13,7 @@ const ts = new RuleTester({ languageOptions: { parser: tseslint.parser } })
 const sfc = (template: string, script = '') => `<script setup lang="ts">${script}</script>\n<template>${template}</template>\n<style>.a { width: 32rpx; }</style>`
 
 describe('no rpx outside styles', () => {
-  vue.run('in a component', noRpxLiteral as never, {
+  vue.run('in a component', noRpxLiteral, {
     valid: [
       sfc('<van-icon :size="rpx(40)" />'),
       sfc('<div :style="{ height: rpx(287 + bar) }" class="a-32rpx" />'),
@@ -27,7 +27,7 @@ describe('no rpx outside styles', () => {
       { code: sfc('<div />', 'const h = `${n}rpx`'), errors: 1 },
     ],
   })
-  ts.run('in a script', noRpxLiteral as never, {
+  ts.run('in a script', noRpxLiteral, {
     valid: ["const s = rpx(10)", "const css = 'calc(10 * var(--rpx))'"],
     invalid: [
       { code: "const s = '10rpx'", errors: 1 },
