@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from './shell'
+import { acceptPrivacyBeforeStart, openSignedIn, push } from '../members'
 
 const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
 const HOME = page$('home/index/index')
@@ -10,30 +10,6 @@ const ADVERTISE = 'iframe#k-webview-advertise'
 const DETAIL = page$('made/game_detail/game_detail')
 const RATINGS = page$('setting/ratings/ratings')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
-
-/** What a tap elsewhere in the app does: a move through the app's router. */
-async function push(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    type Globals = { $Router: { push(to: unknown): Promise<void> } }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
-    return app.config.globalProperties.$Router.push({ path: target })
-  }, path)
-}
-
-const LOGIN_FORM = `${page$('sub/login/login')} .appplus`
-
-async function signInAsAlice(page: Page): Promise<void> {
-  await page.locator(LOGIN_FORM).waitFor()
-  await page.locator(`${LOGIN_FORM} .agreement-row .van-checkbox`).click()
-  await page.locator(`${LOGIN_FORM} input[placeholder="请输入手机号或用户名"]`).fill('alice')
-  await page.locator(`${LOGIN_FORM} .appplus__main`).click()
-  await page.locator(`${LOGIN_FORM} .appplus__edit`).waitFor()
-  await page.locator(`${LOGIN_FORM} input[placeholder="请输入登录密码"]`).fill('Alice2024')
-  // The button lets one tap through per 500 ms.
-  await page.waitForTimeout(600)
-  await page.locator(`${LOGIN_FORM} .appplus__main`).click()
-  await page.locator(HOME).waitFor()
-}
 
 const box = async (page: Page, selector: string) => {
   const b = await page.locator(selector).first().boundingBox()
@@ -49,7 +25,7 @@ export const newcomerJourneys: Journey[] = [
       await open()
       await page.locator(HOME).waitFor()
       await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
-      await push(page, '/pages/home/nowhere/nowhere')
+      await push(page, { path: '/pages/home/nowhere/nowhere' })
       const missing = page.locator('.k-page:visible', { hasText: '页面不存在' })
       await missing.waitFor()
       await page.screenshot(SHOT('newcomer-not-found'))
@@ -83,10 +59,8 @@ export const newcomerJourneys: Journey[] = [
     name: 'newcomer: the VIP page’s header is full height and the member card stands below its bar',
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
-      await open('#/pages/sub/login/login')
-      await signInAsAlice(page)
-      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
-      await push(page, '/pages/setting/ratings/ratings')
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/setting/ratings/ratings' })
       await page.locator(`${RATINGS} .ratings__product`).first().waitFor()
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('newcomer-vip'))
