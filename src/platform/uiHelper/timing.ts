@@ -57,7 +57,7 @@ export function random(min: number, max: number): number {
 }
 
 export interface SubmitLock<A extends unknown[]> {
-  /** Settles once the accepted tap's work has settled; an ignored tap settles at once. */
+  /** Settles once the accepted tap's work has settled (never rejects); an ignored tap settles at once. */
   (...args: A): Promise<void>
   /** True from the accepted tap until its work has settled and the throttle window has passed. */
   readonly busy: boolean
@@ -75,14 +75,19 @@ export function submitLock<A extends unknown[]>(fn: (...args: A) => unknown, wai
   const run = async (...args: A): Promise<void> => {
     if (busy) return
     busy = true
-    const window = new Promise<void>((resolve) => setTimeout(resolve, wait))
+    let settled = false
+    let windowPassed = false
+    setTimeout(() => {
+      windowPassed = true
+      if (settled) busy = false
+    }, wait)
     try {
       await fn(...args)
     } catch (err) {
       logFailure('submit', err)
     } finally {
-      await window
-      busy = false
+      settled = true
+      if (windowPassed) busy = false
     }
   }
   Object.defineProperty(run, 'busy', { get: () => busy })

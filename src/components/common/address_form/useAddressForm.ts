@@ -1,6 +1,6 @@
 // The address form's states: the mode, add or edit, the region and location rows, one save at a time.
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { uiHelper } from '@/platform'
+import { submitLock } from '@/platform'
 import { addUserAddress, editUserAddress } from '@/api/getUser'
 import { getIden } from '@/api/getConfig'
 import { store } from '@/store'
@@ -155,11 +155,10 @@ export function useAddressForm(options: {
     }, SUCCESS_DELAY_MS)
   }
 
-  const save = uiHelper.throttle(() => void saveAddress(), SAVE_THROTTLE_MS)
+  const save = submitLock(() => saveAddress(), SAVE_THROTTLE_MS)
 
   onBeforeUnmount(() => {
     if (successTimer !== null) clearTimeout(successTimer)
-    save.cancel()
   })
 
   return {

@@ -1,6 +1,6 @@
 // The address book list: load, follow the store's default, set the default, delete, hand one back.
 import { nextTick, ref, watch } from 'vue'
-import { showModal, showToast } from '@/platform'
+import { submitLock, showModal, showToast } from '@/platform'
 import { defaultUserAddress, delUserAddress, getUserAddress } from '@/api/getUser'
 import { store } from '@/store'
 import { router, useRoute } from '@/common/router'
@@ -58,7 +58,7 @@ export function useAddressList(options: {
 
   const isDefault = (row: UserAddress) => sameId(row.id, nowDefault.value)
 
-  async function defaultChange(row: UserAddress): Promise<void> {
+  const defaultChange = submitLock(async (row: UserAddress): Promise<void> => {
     if (isDefault(row)) return
     let res: unknown
     try {
@@ -69,9 +69,9 @@ export function useAddressList(options: {
     if (!isOk(res)) return
     showToast({ title: '设置默认地址成功', icon: 'none' })
     nowDefault.value = row.id!
-  }
+  })
 
-  async function deleteAddress(row: UserAddress): Promise<void> {
+  const deleteAddress = submitLock(async (row: UserAddress): Promise<void> => {
     const answer = await showModal({ title: '温馨提示', content: '是否确认删除该地址' })
     if (!answer.confirm) return
     let res: unknown
@@ -83,7 +83,7 @@ export function useAddressList(options: {
     if (!isOk(res)) return
     showToast({ title: '删除地址成功', icon: 'none' })
     await getList()
-  }
+  })
 
   /** Opens the form popup, then starts an add (no row) or an edit of the row. */
   async function openForm(row?: UserAddress): Promise<void> {

@@ -1,6 +1,6 @@
 // A user's short video in a waterfall: opening it and, for the viewer's own video, deleting it.
 import { computed, type Ref } from 'vue'
-import { showModal } from '@/platform'
+import { submitLock, showModal } from '@/platform'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { deleteVideo } from '@/api/APIV2Video'
@@ -23,7 +23,7 @@ export function useVideoCard(info: Ref<ShortVideo>, onDeleted: (id: ShortVideo['
     void router.push({ path: VIDEO_PAGE, query: { mid: String(info.value.uid ?? ''), vid: String(info.value.id ?? '') } })
   }
 
-  async function remove(): Promise<void> {
+  const remove = submitLock(async (): Promise<void> => {
     if (!isOwn.value) return
     const answer = await showModal({ title: '温馨提示', content: '是否确认删除该视频', confirmText: '立即删除', cancelText: '我再想想' })
     if (!answer.confirm) return
@@ -37,7 +37,7 @@ export function useVideoCard(info: Ref<ShortVideo>, onDeleted: (id: ShortVideo['
     if (!isOk(res)) return
     $t.toast('删除成功')
     onDeleted(id)
-  }
+  })
 
   return { isOwn, approved, open, remove }
 }

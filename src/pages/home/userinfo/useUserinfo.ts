@@ -1,6 +1,6 @@
 // The 我的 tab: its state, the show sequence, the ticker's turn and the actions behind its entries.
 import { computed, reactive, ref, watch, type Ref } from 'vue'
-import { onHide, onShow, onUnload, setClipboardData, showModal, uiHelper, useRuntime } from '@/platform'
+import { onHide, onShow, onUnload, setClipboardData, showModal, submitLock, useRuntime } from '@/platform'
 import { getOrderList as fetchOrderList } from '@/api/getOrder'
 import { saveUserInfo } from '@/api/getUser'
 import { store } from '@/store'
@@ -30,7 +30,6 @@ export const TICKER_MS = 8000
 /** A confirm that opens another page waits this long first. */
 export const MODAL_WAIT_MS = 500
 export const NICKNAME_MAX = 6
-const THROTTLE_MS = 500
 
 export const SHARE_PAGE = '/pages/user/share/share'
 export const BIND_PHONE_PAGE = '/pages/user/bindPhone/bindPhone'
@@ -232,7 +231,7 @@ export function useUserinfo(popups: PopupHandles) {
     nicknameShow.value = false
     form.nickname = ''
   }
-  const confirmNickname = uiHelper.throttle(() => void saveNickname(), THROTTLE_MS)
+  const confirmNickname = submitLock(() => saveNickname())
 
   function copyUserName(): void {
     setClipboardData({ data: String(user.value.username ?? '') }).then(

@@ -5,7 +5,7 @@ const tools = vi.hoisted(() => ({ toast: vi.fn(), gotoBack: vi.fn(), chooseImgUp
 const platform = vi.hoisted(() => ({ showModal: vi.fn() }))
 vi.mock('@/api/getDz', () => api)
 vi.mock('@/common/tools', () => ({ $t: tools }))
-vi.mock('@/platform', () => platform)
+vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...platform }))
 
 import { BACK_AFTER_MS, useAddTeam } from './useAddTeam'
 
@@ -133,6 +133,26 @@ describe('submitting', () => {
     expect(api.game_team_save).toHaveBeenCalledWith({ id: '201', type: 1, piclink: 'c.jpg', name: '王', job: '主教练' })
     a.role.value = '2'
     expect(a.player.value).toMatchObject({ name: '李一', number: '9', job: '' })
+  })
+
+  it('taps while the question is open or the save is out ask once and send once', async () => {
+    const a = await opened()
+    Object.assign(a.player.value, FULL_PLAYER)
+    let answer!: (v: { confirm: boolean }) => void
+    platform.showModal.mockReturnValue(new Promise((r) => (answer = r)))
+    let reply!: (v: unknown) => void
+    api.game_team_save.mockReturnValue(new Promise((r) => (reply = r)))
+    const first = a.submit()
+    void a.submit()
+    answer({ confirm: true })
+    await vi.advanceTimersByTimeAsync(700)
+    void a.submit()
+    await vi.advanceTimersByTimeAsync(700)
+    void a.submit()
+    reply({ code: 200 })
+    await first
+    expect(platform.showModal).toHaveBeenCalledTimes(1)
+    expect(api.game_team_save).toHaveBeenCalledTimes(1)
   })
 
   it('a failed save keeps the form and does not go back', async () => {

@@ -1,6 +1,6 @@
 // The join form: one application to a team, as a player or as a coach, for the server to review.
 import { computed, reactive, ref } from 'vue'
-import { showModal } from '@/platform'
+import { showModal, submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, looseEq, splitAt } from '@/common/sports'
@@ -97,7 +97,8 @@ export function useAddTeam() {
     return { ...player.value, id: id.value, type: 2 }
   }
 
-  async function submit(): Promise<void> {
+  // One question and one save per tap, however fast the taps come.
+  const submit = submitLock(async (): Promise<void> => {
     if (underReview.value) return $t.toast('审核中')
     const problem = firstProblem()
     if (problem) return $t.toast(problem)
@@ -108,7 +109,7 @@ export function useAddTeam() {
     $t.toast('提交成功')
     clearTimeout(backTimer)
     backTimer = setTimeout(() => void $t.gotoBack(), BACK_AFTER_MS)
-  }
+  })
 
   function unload(): void {
     clearTimeout(backTimer)

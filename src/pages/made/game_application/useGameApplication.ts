@@ -1,6 +1,6 @@
 // The registration form: a team with its coaches and players, or a referee, for one event.
 import { computed, reactive, ref } from 'vue'
-import { showModal, uiHelper, type PageQuery } from '@/platform'
+import { showModal, submitLock, type PageQuery } from '@/platform'
 import { game_info, game_save, game_types, powerget_tel, save_referee } from '@/api/getDz'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, rosterJson, splitAt, type RosterMember } from '@/common/sports'
@@ -14,7 +14,6 @@ export type PickerKind = 'coach' | 'player' | 'referee'
 
 export const ROLE_WORDS: Record<Role, string> = { 1: '教练身份', 2: '球员身份', 3: '裁判身份' }
 const BACK_MS = 500
-const THROTTLE_MS = 500
 
 const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
@@ -199,7 +198,7 @@ export function useGameApplication() {
     setTimeout(() => void $t.gotoBack(), BACK_MS)
   }
 
-  const submit = uiHelper.throttle(() => void (kind.value === 1 ? submitTeam() : submitReferee()), THROTTLE_MS)
+  const submit = submitLock(() => (kind.value === 1 ? submitTeam() : submitReferee()))
 
   return {
     game,

@@ -93,6 +93,21 @@ describe('the match page', () => {
     expect(tools.toast).toHaveBeenLastCalledWith('本比赛您已竞猜过')
   })
 
+  it('taps on the closing popup after an accepted bet send no second bet', async () => {
+    const g = await opened()
+    g.bet(1)
+    g.amount.value = '10'
+    api.js_guess.mockResolvedValue({ code: 200, result: null })
+    api.guess_info.mockResolvedValue({ code: 200, result: { ...MATCH, is_jc: 1 } })
+    await g.confirm()
+    await vi.advanceTimersByTimeAsync(200)
+    await g.confirm()
+    await vi.advanceTimersByTimeAsync(400)
+    await g.confirm()
+    expect(api.js_guess).toHaveBeenCalledTimes(1)
+    expect(tools.toast).toHaveBeenLastCalledWith('本比赛您已竞猜过')
+  })
+
   it('a refused bet keeps the popup open with the amount; a second tap while one is under way sends nothing', async () => {
     const g = await opened()
     g.bet(1)

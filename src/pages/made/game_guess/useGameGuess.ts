@@ -1,6 +1,6 @@
 // One guessing match: its pools, the member's points and position, and the one bet per match.
 import { computed, ref } from 'vue'
-import { uiHelper } from '@/platform'
+import { submitLock, uiHelper } from '@/platform'
 import * as getDz from '@/api/getDz'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -21,7 +21,6 @@ export function useGameGuess() {
   /** Kept while the page lives; the popup never clears it. */
   const amount = ref('')
   const side = ref<Side>(1)
-  let sending = false
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
 
   const pool = computed(() => poolFigures(guess.value))
@@ -59,28 +58,30 @@ export function useGameGuess() {
     amountShow.value = true
   }
 
-  async function confirm(): Promise<void> {
-    if (sending) return
+  // One bet per match: the lock holds until the reply, and a taken bet is marked at once so a tap
+  // on the closing popup (or a bet button) before the reload cannot send a second one.
+  const confirm = submitLock(async (): Promise<void> => {
+    if (looseEq(guess.value.is_jc, 1)) {
+      amountShow.value = false
+      $t.toast('本比赛您已竞猜过')
+      return
+    }
     if (!amount.value) {
       $t.toast('请输入投注积分数额')
       return
     }
     // Minimum, maximum and the points held are the server's to decide.
-    sending = true
-    try {
-      const res = await getDz.js_guess({ id: id.value, type: side.value, money: amount.value })
-      if (!res || res.code != 200) return
-      amountShow.value = false
-      $t.toast('投Ta成功')
-      clearTimeout(reloadTimer)
-      reloadTimer = setTimeout(() => {
-        void loadGuess()
-        void loadPosition()
-      }, RELOAD_AFTER_BET_MS)
-    } finally {
-      sending = false
-    }
-  }
+    const res = await getDz.js_guess({ id: id.value, type: side.value, money: amount.value })
+    if (!res || res.code != 200) return
+    guess.value = { ...guess.value, is_jc: 1 }
+    amountShow.value = false
+    $t.toast('投Ta成功')
+    clearTimeout(reloadTimer)
+    reloadTimer = setTimeout(() => {
+      void loadGuess()
+      void loadPosition()
+    }, RELOAD_AFTER_BET_MS)
+  })
 
   function cancel(): void {
     amountShow.value = false

@@ -1,7 +1,7 @@
 // "品牌合伙人认证": the merchant application as a merchant or a public institution, with its
 // review state; which fields show comes from the platform's merchant application settings.
 import { computed, ref } from 'vue'
-import { uiHelper } from '@/platform'
+import { submitLock } from '@/platform'
 import * as getConfig from '@/api/getConfig'
 import * as getSupplier from '@/api/getSupplier'
 import { $t } from '@/common/tools'
@@ -14,7 +14,6 @@ export const ALREADY_SUPPLIER = '已经是供应商无需再审核'
 /** The merchant back office a member who already is one is sent to. */
 export const SUPPLIER_PAGE = '/pages/supplier/platform/platform'
 export const RELOAD_AFTER_MS = 500
-const THROTTLE_MS = 500
 
 export const SUPPLIER_TYPES = [
   { id: '1', title: '商家' },
@@ -180,7 +179,7 @@ export function useIdentityBusiness() {
     setRegion,
     upload,
     openAgreement,
-    submit: uiHelper.throttle(() => void submit(), THROTTLE_MS),
+    submit: submitLock(() => submit()),
     unload,
   }
 }

@@ -1,6 +1,6 @@
 // "个人身份": one of nine sports identities, with the referee's data for review when it is "裁判".
 import { computed, reactive, ref } from 'vue'
-import { uiHelper } from '@/platform'
+import { submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -23,7 +23,6 @@ export const PORTRAIT_AGREEMENT = { id: 5209, title: '《球员肖像权协议�
 export const IDENTITY_AGREEMENT = { id: 5207, title: '《个人身份协议》' }
 
 export const BACK_AFTER_MS = 500
-const THROTTLE_MS = 500
 
 export interface RefereeForm {
   avatar: string
@@ -117,7 +116,7 @@ export function useIdentityPerson() {
     choose,
     upload,
     openAgreement,
-    submit: uiHelper.throttle(() => void submit(), THROTTLE_MS),
+    submit: submitLock(() => submit()),
     unload,
   }
 }

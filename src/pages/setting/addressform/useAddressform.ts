@@ -2,7 +2,7 @@
 // handling; an edited address becomes the default, and after a save the stored list is reloaded
 // before going back.
 import { computed, ref } from 'vue'
-import { hideLoading, showLoading, uiHelper, type PageQuery } from '@/platform'
+import { hideLoading, showLoading, submitLock, type PageQuery } from '@/platform'
 import { addUserAddress, defaultUserAddress, editUserAddress, getUserAddress, singleUserAddress } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -14,7 +14,6 @@ import { withDistances } from '../addresslist/useAddresslist'
 type Rec = Record<string, any>
 
 export const LEAVE_MS = 500
-const TAP_MS = 500
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const setState = (name: string, value: unknown) => store.commit('$uStore', { name, value })
@@ -113,6 +112,6 @@ export function useAddressform() {
     }
   }
 
-  const save = uiHelper.throttle(() => void saveAddress(), TAP_MS)
+  const save = submitLock(() => saveAddress())
   return { form, isEdit, jwdOpen, title, regionText, placeText, load, confirmAddress, appletGetMap, saveAddress, save, goBack: () => void $t.gotoBack() }
 }

@@ -71,6 +71,7 @@ describe('the list page', () => {
     l.nowDefault.value = 2
     await l.defaultChange({ id: 2 })
     expect(api.defaultUserAddress).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(500)
     await l.defaultChange({ id: 3 })
     expect(api.defaultUserAddress).toHaveBeenCalledWith({ id: 3, is_show: 1 })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '设置默认地址成功', icon: 'none' })

@@ -1,7 +1,7 @@
 // The address book in settings: the server's list ordered by distance from the phone and kept in
 // the store, the default address, editing and deleting.
 import { ref, watch } from 'vue'
-import { showModal, showToast } from '@/platform'
+import { submitLock, showModal, showToast } from '@/platform'
 import { defaultUserAddress, delUserAddress, getUserAddress } from '@/api/getUser'
 import { store } from '@/store'
 import { router } from '@/common/router'
@@ -56,15 +56,15 @@ export function useAddresslist() {
     setTimeout(() => setState('userAddressList', sorted), WRITE_DELAY_MS)
   }
 
-  async function defaultChange(a: UserAddress): Promise<void> {
+  const defaultChange = submitLock(async (a: UserAddress): Promise<void> => {
     if (String(a.id) === String(nowDefault.value)) return
     const res = (await defaultUserAddress({ id: a.id, is_show: 1 })) as Rec
     if (res?.code != 200) return
     showToast({ title: '设置默认地址成功', icon: 'none' })
     nowDefault.value = a.id
-  }
+  })
 
-  async function deleteAddress(a: UserAddress): Promise<void> {
+  const deleteAddress = submitLock(async (a: UserAddress): Promise<void> => {
     const answer = await showModal({ title: '温馨提示', content: '是否确认删除该地址' })
     if (!answer.confirm) return
     const res = (await delUserAddress({ id: a.id })) as Rec
@@ -76,7 +76,7 @@ export function useAddresslist() {
       setState('receiptAddress', {})
       setState('selectStoreInfo', {})
     }
-  }
+  })
 
   const editAddress = (a: UserAddress) => void router.push(`${FORM}?id=${encodeURIComponent(String(a.id ?? ''))}`)
   const addBtn = () => void router.push(FORM)

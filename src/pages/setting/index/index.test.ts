@@ -86,6 +86,7 @@ describe('the settings page', () => {
     document.body.querySelector<HTMLElement>('.setting__btn--logout')!.click()
     await rig!.settle()
     expect(rig!.postsTo(LOGOUT)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(500)
     document.body.querySelector<HTMLElement>('.setting__btn--logout')!.click()
     await rig!.settle()
     expect(rig!.ui.log.argsOf('showModal').at(-1)?.[0]).toMatchObject({ title: '温馨提示', content: '是否确认退出' })

@@ -1,6 +1,6 @@
 // The settings hub: the agreements and account status read on load, the payout rows decided on show.
 import { computed, ref } from 'vue'
-import { getSystemInfoSync, onLoad, onShow, showModal } from '@/platform'
+import { submitLock, getSystemInfoSync, onLoad, onShow, showModal } from '@/platform'
 import { getLoginConfig } from '@/api/getConfig'
 import { getUserInfoStatus } from '@/api/getUser'
 import { store } from '@/store'
@@ -54,15 +54,15 @@ export function useSettings() {
   }
 
   // There is no cancellation endpoint: promising a deletion the server never does would mislead.
-  async function toCancel(): Promise<void> {
+  const toCancel = submitLock(async (): Promise<void> => {
     const res = await showModal({ title: '您是否确定注销账号', content: '注销账号需联系平台客服办理' })
     if (res.confirm) $t.toast('请联系客服办理注销')
-  }
+  })
 
-  async function logout(): Promise<void> {
+  const logout = submitLock(async (): Promise<void> => {
     const res = await showModal({ title: '温馨提示', content: '是否确认退出' })
     if (res.confirm) void store.dispatch('logout', true)
-  }
+  })
 
   const open = (path: string) => void router.push(path)
 

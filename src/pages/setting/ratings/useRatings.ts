@@ -1,7 +1,7 @@
 // Paid membership: the member's state, the products of the first level group and ordering one,
 // which the payment page then collects.
 import { computed, ref } from 'vue'
-import { showModal } from '@/platform'
+import { submitLock, showModal } from '@/platform'
 import { getVipSystemLists, getVipSystemOrder } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -90,7 +90,7 @@ export function useRatings() {
     rating.value = p
   }
 
-  async function toPay(): Promise<void> {
+  const toPay = submitLock(async (): Promise<void> => {
     const chosen = rating.value
     if (!chosen || !filled(chosen.id)) return
     const answer = await showModal({ title: '温馨提示', content: `请确认是否购买：${chosen.title ?? ''}`, confirmText: '确认购买', cancelText: '我再想想' })
@@ -98,7 +98,7 @@ export function useRatings() {
     const res = (await getVipSystemOrder({ id: chosen.id })) as Rec
     if (res?.code != 200) return
     void router.replace(`/pages/pay/payment/payment?id=${encodeURIComponent(String(res.result ?? ''))}&types=star`)
-  }
+  })
 
   return { ratingList, rating, group, products, member, rights, canPay, load, selItem, toPay, goBack: () => void $t.gotoBack() }
 }

@@ -1,7 +1,7 @@
 // Real-name verification: the member's own copy of name, ID number, region and ID photos,
 // filled from the stored record and sent for review.
 import { reactive, watch } from 'vue'
-import { onLoad, uiHelper } from '@/platform'
+import { onLoad, submitLock } from '@/platform'
 import { saveUserRealName } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -10,7 +10,6 @@ type Rec = Record<string, any>
 export type PhotoField = 'card_face' | 'card_bg'
 
 const LEAVE_MS = 1500
-const TAP_MS = 500
 const FIELDS = ['name', 'card', 'province', 'city', 'area', 'town', 'card_face', 'card_bg'] as const
 const REGION = ['province', 'city', 'area', 'town'] as const
 
@@ -74,7 +73,7 @@ export function useRealname(picker: { value: { init(): void } | null }) {
     setTimeout(() => void $t.gotoBack(), LEAVE_MS)
   }
 
-  const savesetting = uiHelper.throttle(() => void save(), TAP_MS)
+  const savesetting = submitLock(() => save())
 
   onLoad(() => {
     fill()

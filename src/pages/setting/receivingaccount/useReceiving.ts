@@ -1,7 +1,7 @@
 // The payout accounts: the form copied from the member's record (and again once the record has
 // been refreshed), fixed checks in a fixed order, one save, then back to the page below.
 import { reactive, ref } from 'vue'
-import { uiHelper } from '@/platform'
+import { submitLock } from '@/platform'
 import { saveUserAlipay, saveUserWechat, setUserReceivingAccount } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -9,7 +9,6 @@ import { $t } from '@/common/tools'
 type Rec = Record<string, any>
 type Check<F> = [pass: (form: F) => boolean, message: string]
 
-const TAP_MS = 500
 export const MAX_LENGTH = 25
 
 export const BANKS = [
@@ -56,7 +55,7 @@ function useAccountForm<K extends string>(keys: readonly K[], extra: readonly st
     void $t.gotoBack()
   }
 
-  const savesetting = uiHelper.throttle(() => void submit(), TAP_MS)
+  const savesetting = submitLock(() => submit())
   return { form, fill, load, submit, savesetting }
 }
 

@@ -1,6 +1,6 @@
 // The profile: every change is saved on its own as soon as it is made.
 import { computed, reactive, ref } from 'vue'
-import { onLoad, onShow, uploadFile } from '@/platform'
+import { onLoad, onShow, submitLock, uploadFile } from '@/platform'
 import configInfo from '@/config'
 import { saveUserInfo as sendUserInfo } from '@/api/getUser'
 import { store } from '@/store'
@@ -37,14 +37,16 @@ export function useUserinfo() {
   const user = computed(() => (store.state.userInfo ?? {}) as Rec)
   const avatar = computed(() => $t.getImgUrl(user.value.avatar, 'avatar'))
 
-  async function saveUserInfo(fields: Rec): Promise<void> {
+  /** True once the server has taken the change; a refusal or no reply leaves what was typed. */
+  async function saveUserInfo(fields: Rec): Promise<boolean> {
     const res = (await sendUserInfo(fields)) as Rec
-    if (res?.code != 200) return
+    if (res?.code != 200) return false
     $t.toast('保存成功')
     void store.dispatch('getUserInfo')
+    return true
   }
 
-  async function avatarConfirm(e: { path: string }): Promise<void> {
+  const avatarConfirm = submitLock(async (e: { path: string }): Promise<void> => {
     let data: string
     try {
       const url = configInfo.production.baseUrl.replace(/\/+$/, '') + UPLOAD_PATH
@@ -62,38 +64,38 @@ export function useUserinfo() {
     // Success is told only once the server has taken the picture.
     if (reply?.code == 200) {
       $t.toast('上传成功')
-      void saveUserInfo({ avatar: reply.result ? String(reply.result) : '' })
+      await saveUserInfo({ avatar: reply.result ? String(reply.result) : '' })
       return
     }
     $t.toast(typeof reply?.result === 'string' && reply.result ? reply.result : '上传失败')
-  }
+  })
 
   function openNickname(): void {
     form.nickname = ''
     nicknameShow.value = true
   }
 
-  function confirmNickname(): void {
+  // The popup stays open with the typed name until the server has taken it.
+  const confirmNickname = submitLock(async (): Promise<void> => {
     if (form.nickname.length > NICKNAME_MAX) {
       $t.toast('昵称最多二十个字符')
       return
     }
-    void saveUserInfo({ nickname: form.nickname })
-    nicknameShow.value = false
-  }
+    if (await saveUserInfo({ nickname: form.nickname })) nicknameShow.value = false
+  })
 
-  function sexSelect(item: { value: number }): void {
-    void saveUserInfo({ sex: item.value })
+  const sexSelect = submitLock(async (item: { value: number }): Promise<void> => {
     sexShow.value = false
-  }
+    await saveUserInfo({ sex: item.value })
+  })
 
   function sexCancel(): void {
     sexShow.value = false
   }
 
-  function confirmintroduce(): void {
-    void saveUserInfo({ introduce: form.introduce || '' })
-  }
+  const confirmintroduce = submitLock(async (): Promise<void> => {
+    await saveUserInfo({ introduce: form.introduce || '' })
+  })
 
   onLoad(() => void store.dispatch('getUserInfo'))
   onShow(() => {

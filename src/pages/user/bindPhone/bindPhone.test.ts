@@ -134,6 +134,19 @@ describe('changing the phone', () => {
     expect(rig!.postsTo(USER)).toEqual([])
   })
 
+  it('taps while the bind is out send it once', async () => {
+    await open('')
+    rig!.answer(BIND, () => new Promise((r) => setTimeout(() => r({ code: 500, result: '验证码错误' }), 2500)))
+    await fill('.bind-phone__input--new', '13900000002')
+    for (let i = 0; i < 3; i++) {
+      q('.bind-phone__submit')!.click()
+      await vi.advanceTimersByTimeAsync(700)
+    }
+    await vi.advanceTimersByTimeAsync(1000)
+    await rig!.settle()
+    expect(rig!.postsTo(BIND)).toHaveLength(1)
+  })
+
   it('keeps the inputs when the server refuses', async () => {
     await open('')
     rig!.answer(BIND, { code: 500, result: '验证码错误' })

@@ -1,7 +1,7 @@
 // Binding a phone to the account, or changing the bound one, proved by an SMS code when the
 // platform asks for one.
 import { computed, reactive, ref, watch } from 'vue'
-import { onUnload, showModal, uiHelper } from '@/platform'
+import { onUnload, showModal, submitLock, uiHelper } from '@/platform'
 import { addUserBindPhone, editUserBindPhone, sendUserBindPhoneCode, sendUserBindPhoneCode2 } from '@/api/getUser'
 import { bindPhone } from '@/api/APIV2Login'
 import { store } from '@/store'
@@ -51,9 +51,11 @@ export function useBindPhone() {
     }, 1000)
   }
 
-  const readySendCode = uiHelper.debounce(() => void getVerificationCode(), TAP_MS)
+  // Spaced like the kit's code buttons, and never sent again while a code request is out.
+  const sendCode = submitLock(() => getVerificationCode())
+  const readySendCode = uiHelper.debounce(() => void sendCode(), TAP_MS)
 
-  async function saveBind(): Promise<void> {
+  async function bind(): Promise<void> {
     const fields = { tel: form.username, quhao: QUHAO, old_tel: form.old_tel || '', unicode: form.unicode || '', code: form.code || '' }
     const res = (await (isBindTel.value ? editUserBindPhone(fields) : addUserBindPhone(fields))) as Rec
     if (res?.code != 200) return
@@ -64,6 +66,8 @@ export function useBindPhone() {
     setTimeout(() => void $t.gotoBack(), LEAVE_MS)
   }
 
+  const saveBind = submitLock(() => bind())
+
   // The store's logout does not wait for the server; home follows once the member is logged out.
   let leaving = false
   const stopWatch = watch(
@@ -73,12 +77,12 @@ export function useBindPhone() {
     },
   )
 
-  async function logout(): Promise<void> {
+  const logout = submitLock(async (): Promise<void> => {
     const res = await showModal({ title: '温馨提示', content: '是否确认退出' })
     if (!res.confirm) return
     leaving = true
     void store.dispatch('logout')
-  }
+  })
 
   onUnload(() => {
     stopTicker()

@@ -1,7 +1,7 @@
 // The member's collections, one kind per tab, each card leading to its thing and able to cancel
 // the collection. Collecting itself happens on the things' own pages.
 import { ref, toRaw } from 'vue'
-import { previewImage, showModal, uiHelper, usePagedList } from '@/platform'
+import { submitLock, previewImage, showModal, uiHelper, usePagedList } from '@/platform'
 import { changeProductCollect, getProductCollect } from '@/api/getProduct'
 import { changeNewsCollect, getNewsCollect } from '@/api/getNews'
 import { exchangeSupplierCollect, getSupplierCollectList } from '@/api/getSupplier'
@@ -107,7 +107,7 @@ export function useCollect() {
     void previewImage({ urls, current: index }).catch(() => undefined)
   }
 
-  async function cancel(row: CollectRow): Promise<void> {
+  const cancel = submitLock(async (row: CollectRow): Promise<void> => {
     const kind = current()
     const answer = await showModal({ title: '温馨提示', content: `请确认是否取消收藏该${kind.title}`, confirmText: '确认取消', cancelText: '我再想想' })
     if (!answer.confirm) return
@@ -115,7 +115,7 @@ export function useCollect() {
     if (!isOk(res)) return
     $t.toast(String(res.result ?? ''))
     list.rows.value = list.rows.value.filter((r) => toRaw(r) !== toRaw(row))
-  }
+  })
 
   return { kinds, nowtype, list, current, select, open, preview, cancel }
 }

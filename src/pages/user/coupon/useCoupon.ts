@@ -1,7 +1,7 @@
 // The member's coupons in three tabs (not used, used or expired, on offer), receiving and buying
 // coupons, going to use one, and an anchor's setting of which coupons a live room hands out.
 import { computed, ref } from 'vue'
-import { showModal, uiHelper, usePagedList } from '@/platform'
+import { submitLock, showModal, uiHelper, usePagedList } from '@/platform'
 import * as getUser from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -109,7 +109,7 @@ export function useCoupon() {
   }
   const refreshLater = () => setTimeout(refresh, REFRESH_MS)
 
-  async function exchange(c: Rec): Promise<void> {
+  const exchange = submitLock(async (c: Rec): Promise<void> => {
     const payTypes = Number(c.pay_types)
     const F = faceValue(c.money)
     if (payTypes === 1) {
@@ -135,7 +135,7 @@ export function useCoupon() {
       $t.toast('领取成功')
       refreshLater()
     }
-  }
+  })
 
   function use(c: Rec): void {
     if (above0(c.pid)) return void router.push({ path: '/pages/shop/shopdetail/shopdetail', query: { id: String(c.pid) } })
@@ -145,14 +145,14 @@ export function useCoupon() {
     void router.push({ path: '/pages/shop/shoplist/shoplist', query: { cate_id: first || cid } })
   }
 
-  async function setLive(c: Rec): Promise<void> {
+  const setLive = submitLock(async (c: Rec): Promise<void> => {
     const isLive = Number(c.is_live) === 1 ? 0 : 1
     if (!(await ask('是否设置直播可领', '立即设置'))) return
     const res = await getUser.is_liveCoupon({ id: c.id, is_live: isLive })
     if (!isOk(res)) return
     $t.toast('设置成功')
     refreshLater()
-  }
+  })
 
   return { tab, tabs, counts, list, load, select, refresh, exchange, use, setLive }
 }

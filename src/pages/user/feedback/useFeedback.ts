@@ -1,7 +1,7 @@
 // The feedback form: type, description, up to three pictures and the contact, checked in a
 // fixed order on submit.
 import { computed, reactive, ref } from 'vue'
-import { previewImage, uiHelper } from '@/platform'
+import { previewImage, submitLock } from '@/platform'
 import { getFeedbackSaveadd, getFeedbackType } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -11,7 +11,6 @@ type Rec = Record<string, any>
 
 export const MAX_PICTURES = 3
 export const LEAVE_MS = 1000
-const TAP_MS = 500
 
 /** The checks in the order they run, which is not the order on screen. */
 const CHECKS: [key: 'tel' | 'man' | 'types' | 'content', message: string][] = [
@@ -71,7 +70,7 @@ export function useFeedback() {
     setTimeout(() => void $t.gotoBack(), LEAVE_MS)
   }
 
-  const savesetting = uiHelper.throttle(() => void save(), TAP_MS)
+  const savesetting = submitLock(() => save())
   const openList = () => void router.push('/pages/user/feedbacklist/feedbacklist')
 
   return { form, types, image, complete, showAdd, countText, load, setTypes, chooseImage, closeImg, preview, save, savesetting, openList }

@@ -1,12 +1,11 @@
 // The payment-code page: a new code when the page opens and every 30 s until it is left.
 import { computed, ref } from 'vue'
-import { onLoad, onUnload, uiHelper } from '@/platform'
+import { onLoad, onUnload, submitLock, uiHelper } from '@/platform'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { usePaymentCode } from '@/pages/home/components/mem_code/usePaymentCode'
 
 export const REFRESH_MS = 30000
-const THROTTLE_MS = 500
 
 export function useMembercode() {
   /** Set while a request is under way: the QR area is blank until a code arrives. */
@@ -67,6 +66,6 @@ export function useMembercode() {
     member,
     cells,
     refresh: () => refresh(),
-    confirmPassword: uiHelper.throttle(() => refresh(true), THROTTLE_MS),
+    confirmPassword: submitLock(() => refresh(true)),
   }
 }

@@ -1,6 +1,6 @@
 // The two password pages: which proof is asked, the SMS code with its countdown, and the save.
 import { computed, reactive, ref } from 'vue'
-import { onLoad, onUnload, uiHelper } from '@/platform'
+import { onLoad, onUnload, submitLock, uiHelper } from '@/platform'
 import { getUserAccountState, setUserLoginPassword, setUserPayPassword, userSendCode } from '@/api/getUser'
 import { changePassword } from '@/api/APIV2Login'
 import { store } from '@/store'
@@ -80,7 +80,9 @@ export function usePasswordForm(kind: PasswordKind) {
     }, 1000)
   }
 
-  const getCodeBtn = uiHelper.debounce(() => void getCode(), TAP_MS)
+  // Spaced like the kit's code buttons, and never sent again while a code request is out.
+  const sendCode = submitLock(() => getCode())
+  const getCodeBtn = uiHelper.debounce(() => void sendCode(), TAP_MS)
 
   function saveRecord(cipher: string): Rec {
     const record: Rec = { new_password: cipher, code: form.code || '', unicode: form.unicode || '', tel: form.tel, quhao: '' }
@@ -107,7 +109,7 @@ export function usePasswordForm(kind: PasswordKind) {
     setTimeout(() => (kind === 'pay' ? toBackUrl() : void $t.gotoBack()), LEAVE_MS)
   }
 
-  const savesetting = uiHelper.throttle(() => void save(), TAP_MS)
+  const savesetting = submitLock(() => save())
 
   onLoad((query) => {
     Object.assign(form, { tel: String(user.value.tel ?? ''), password: '', password_2: '', code: '', unicode: '', oldpassword: '', quhao: '' })
