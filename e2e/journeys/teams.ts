@@ -64,6 +64,8 @@ export const teamsJourneys: Journey[] = [
       await popup.waitFor()
       await popup.locator('.game-guess__confirm').click()
       await toast(page, '请输入投注积分数额')
+      // The confirm button takes one tap per half second, as every request-sending button does.
+      await page.waitForTimeout(500)
       await popup.locator('input').fill('50')
       await page.screenshot(SHOT('guess-amount'))
       const reloaded = page.waitForRequest((r) => r.url().endsWith('/mobile/guess/info'))
