@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { routes as defaultRoutes } from './routes/index'
 import { resetAll } from './state'
@@ -125,7 +125,8 @@ export function createSandbox(options: SandboxOptions = {}): Server {
   const routes = routeTable(options.routes ?? defaultRoutes)
   const guards = options.guards ?? []
   const log = options.log ?? (() => {})
-  const staticDir = options.staticDir ?? fileURLToPath(new URL('./static', import.meta.url))
+  // By path: the rig also runs in component tests, whose page-like build rewrites `new URL(…, import.meta.url)`.
+  const staticDir = options.staticDir ?? join(dirname(fileURLToPath(import.meta.url)), 'static')
 
   return createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox.local')

@@ -18,6 +18,7 @@ import NewTabbar from '@/components/common/new_tabbar/new_tabbar.vue'
 import ClNavbar from '@/components/cl-navbar/index.vue'
 import NotFoundPage from '@/components/common/not_found/not_found.vue'
 import { installClLoading } from '@/components/cl-loading/install'
+import { installPlacePicker } from '@/components/common/place_picker/install'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -50,6 +51,8 @@ export function startApp(): VueApp {
     history: router.guardHistory(browserHistory()),
   })
   setRuntime(runtime)
+  // The browser build's map place picker, behind the location adapter's `chooseLocation`.
+  installPlacePicker()
   const app = createApp(App)
   const globals = app.config.globalProperties
 

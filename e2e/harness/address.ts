@@ -3,7 +3,7 @@
 import { createApp, defineComponent, h } from 'vue'
 import '@/platform/shell/shell.css'
 import { createPageRuntime, browserHistory, setRuntime, NotFound, PageHost } from '@/platform'
-import { setPlacePicker } from '@/platform/location'
+import { installPlacePicker } from '@/components/common/place_picker/install'
 import { store } from '@/store'
 import { installRouter } from '@/common/router'
 import { httpSetup } from '@/common/http'
@@ -14,8 +14,8 @@ import type { AddressListCopy } from '@/components/common/address_list/types'
 
 const host = (copy: AddressListCopy, next?: string) => defineComponent({ setup: () => () => h(AddressHost, { copy, next }) })
 
-// The browser build has no map place picker; the journeys pick the same fixture place each time.
-setPlacePicker(async () => ({ name: '西湖断桥', address: '北山街2号', latitude: 30.259, longitude: 120.152 }))
+// The app's own place picker, as the start-up gives it.
+installPlacePicker()
 
 const runtime = createPageRuntime({
   pages: [

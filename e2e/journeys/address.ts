@@ -13,6 +13,7 @@ const LIST = '.host__popup .address-list'
 const CARDS = `${LIST} .address-list__card`
 const FORM = '.address-list__form .address-form'
 const PICKER = '.address-choose'
+const PLACE_PICKER = '.place-picker:visible'
 
 /** Opens a host page with empty storage and signs alice in on it. */
 async function openAsAlice(page: Page, base: string, hash: string): Promise<void> {
@@ -183,7 +184,7 @@ export const addressJourneys: Journey[] = [
     },
   },
   {
-    name: 'address: the live copy’s form locates a place and keeps the house number apart from it',
+    name: 'address: alice picks a place on the map for the live copy’s form (a cancel leaves the row as it was), the house number kept apart from it',
     async run({ page, base }) {
       await page.context().grantPermissions(['geolocation'])
       await page.context().setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
@@ -192,12 +193,35 @@ export const addressJourneys: Journey[] = [
       await page.locator(`${LIST} .address-list__add`).click()
       await page.locator(FORM).waitFor()
       assertEqual(await page.locator(`${FORM} .van-field__label`).allTextContents(), ['姓名', '电话', '定位区域', '详细地址'], 'house-number mode rows')
+      // The picker opens at alice's position and lists its places; backing out changes nothing.
       await page.locator(`${FORM} .address-form__located`).click()
+      await page.locator(`${PLACE_PICKER} .place-picker__place.is-picked`, { hasText: '武林广场' }).waitFor()
+      await page.locator(`${PLACE_PICKER} .van-nav-bar__left`).click()
+      await page.locator(PLACE_PICKER).waitFor({ state: 'hidden' })
+      assertEqual(await fieldValue(page, '定位区域'), '', 'a cancelled pick leaves the row empty')
+
+      await page.locator(`${FORM} .address-form__located`).click()
+      await page.locator(`${PLACE_PICKER} .place-picker__place.is-picked`, { hasText: '武林广场' }).waitFor()
+      await page.locator(`${PLACE_PICKER} .sandbox-amap .amap-marker`).first().waitFor()
+      await page.locator(`${PLACE_PICKER} .place-picker__search input`).fill('断桥')
+      await page.locator(`${PLACE_PICKER} .place-picker__search input`).press('Enter')
+      await page.locator(`${PLACE_PICKER} .place-picker__place`, { hasText: '西湖断桥' }).click()
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('place-picker'))
+      await page.locator(`${PLACE_PICKER} .place-picker__confirm`).click()
+      await page.locator(PLACE_PICKER).waitFor({ state: 'hidden' })
       await page.waitForFunction(
         (sel) => (document.querySelector<HTMLInputElement>(sel)?.value ?? '') !== '',
         `${FORM} .address-form__located input`,
       )
-      assertEqual(await fieldValue(page, '定位区域'), '西湖区北山街道西湖断桥', 'located row')
+      assertEqual(await fieldValue(page, '定位区域'), '西湖区北山街道西湖断桥', 'the picked place in the row')
+
+      // Another pick backed out of keeps the place taken before.
+      await page.locator(`${FORM} .address-form__located`).click()
+      await page.locator(`${PLACE_PICKER} .place-picker__place.is-picked`).waitFor()
+      await page.locator(`${PLACE_PICKER} .van-nav-bar__left`).click()
+      await page.locator(PLACE_PICKER).waitFor({ state: 'hidden' })
+      assertEqual(await fieldValue(page, '定位区域'), '西湖区北山街道西湖断桥', 'a cancel keeps the row')
       await fill(page, '姓名', '赵六')
       await fill(page, '电话', '13600002222')
       await page.locator(`${FORM} .address-form__save`).click()

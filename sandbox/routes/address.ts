@@ -1,6 +1,8 @@
 // Addresses: the region tree the picker walks, each member's address book, the one setting
 // the address form asks for, and the web map's script that the address map loads (its own key).
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import regions from '../fixtures/regions.json'
 import baseConfig from '../fixtures/config.json'
 import maps from '../fixtures/maps.json'
@@ -31,10 +33,13 @@ const MAX_ADDRESSES = 50
 
 /** The web map's key: a setting of its own, distinct from the other map keys (the app's default here). */
 export const MAP_WEB_KEY = process.env.VITE_AMAP_WEB_KEY || '4c7e1a9b0d3f6285e9a1c4b7d0f3a6e2'
+/** The security code that goes with the web map's key (the app's default here). */
+export const MAP_WEB_SECURITY_CODE = process.env.VITE_AMAP_WEB_SECURITY_CODE || '7b2f0c9e4a61d835b0e7c2a9f4d16e83'
 /** Where the web map's script sits under the V1 prefix (the app's default setting points here). */
 export const MAP_WEB_SCRIPT = '/maps/amap-web'
 
-const SCRIPT_SOURCE = readFileSync(new URL('../fixtures/amap-script.js', import.meta.url), 'utf8')
+// Read by path: the module also loads in component tests, whose page-like build rewrites `new URL(…, import.meta.url)`.
+const SCRIPT_SOURCE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../fixtures/amap-script.js'), 'utf8')
 
 /** alice's book as a journey finds it: two addresses, the second one the default. */
 function seed(): Map<string, SavedAddress[]> {
@@ -96,6 +101,7 @@ function mapWebScript(req: SandboxRequest) {
   // Loaded by a script element's own load event: no callback is written into it.
   const source = SCRIPT_SOURCE.replace('/*__PLACES__*/ []', JSON.stringify(maps.places))
     .replace('/*__CALLBACK__*/ null', 'null')
+    .replace('/*__SECURITY_CODE__*/ null', JSON.stringify(MAP_WEB_SECURITY_CODE))
     .replace("/*__VERSION__*/ '2.0'", JSON.stringify(/^[\w.]{1,10}$/.test(req.query.v ?? '') ? req.query.v : '2.0'))
   return reply(source, 200, true)
 }

@@ -1,6 +1,8 @@
 // Device services: the picture upload, and stand-ins for the outside map services the app
 // reaches at addresses that are settings (the AMap and Tencent reverse geocoding, the AMap script).
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import maps from '../fixtures/maps.json'
 import { slice } from '../state'
 import { fail, ok, reply, type Route, type SandboxRequest } from '../types'
@@ -19,7 +21,8 @@ export const AMAP_REST = '/maps/amap'
 export const TENCENT_REST = '/maps/qqmap'
 export const AMAP_SCRIPT = '/maps/amap-js'
 
-const SCRIPT_SOURCE = readFileSync(new URL('../fixtures/amap-script.js', import.meta.url), 'utf8')
+// Read by path: the module also loads in component tests, whose page-like build rewrites `new URL(…, import.meta.url)`.
+const SCRIPT_SOURCE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../fixtures/amap-script.js'), 'utf8')
 
 const uploads = slice(() => ({ count: 0 }))
 

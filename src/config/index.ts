@@ -69,6 +69,10 @@ export const configInfo = Object.freeze({
   gaodeRestUrl: setting('VITE_GAODE_REST_URL', '/api/maps/amap'),
   tencentRestUrl: setting('VITE_TENCENT_REST_URL', '/api/maps/qqmap'),
   gaodeScriptUrl: setting('VITE_GAODE_SCRIPT_URL', '/api/maps/amap-js'),
+  /** The 2.0 web map that the app's map views draw with: a browser key of its own (32 hexadecimal digits), its security code and its script's address. */
+  amapWebKey: setting('VITE_AMAP_WEB_KEY', '4c7e1a9b0d3f6285e9a1c4b7d0f3a6e2'),
+  amapWebSecurityCode: setting('VITE_AMAP_WEB_SECURITY_CODE', '7b2f0c9e4a61d835b0e7c2a9f4d16e83'),
+  amapWebScriptUrl: setting('VITE_AMAP_WEB_SCRIPT_URL', '/api/maps/amap-web'),
   /** CDN hosts of live push and playback, and their URL-signing keys (the defaults are test values). */
   livePushHost: setting('VITE_LIVE_PUSH_HOST', 'push.sandbox.test'),
   livePlayHost: setting('VITE_LIVE_PLAY_HOST', 'play.sandbox.test'),

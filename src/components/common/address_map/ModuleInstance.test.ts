@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ModuleInstance, toPlace } from './ModuleInstance'
-import { mapWebSettings } from './settings'
-import { complete, createMapDouble, createScriptPage, poi, type MapDouble } from './mapDouble'
+import { ModuleInstance, markerPicture, toPlace } from './ModuleInstance'
+import { complete, createMapDouble, poi, type MapDouble } from './mapDouble'
 import type { MapMessage } from './types'
 
 let map: MapDouble
@@ -15,62 +14,31 @@ beforeEach(() => {
   el = document.createElement('div')
 })
 
+let mapObject: unknown
+
+/** A script attached to a map as the map view hands it over. */
 async function started() {
-  const { page } = createScriptPage(map.lib)
-  const script = new ModuleInstance(el, (m) => sent.push(m), page)
-  await script.start()
-  map.maps[0].handlers.complete()
-  sent.length = 0
+  mapObject = new map.lib.Map(el, { center: [116.397428, 39.90923] })
+  const script = new ModuleInstance((m) => sent.push(m))
+  script.attach({ lib: map.lib, map: mapObject })
   return script
 }
 
 const searches = () => map.searches.map((s) => ({ city: s.options.city, query: s.query }))
 const markerPositions = () => map.markers.flatMap((m) => m.positions)
 
-describe('start', () => {
-  it('creates the map at once when the library is in the page, and reports "complete"', async () => {
-    const { page, scripts } = createScriptPage(map.lib)
-    await new ModuleInstance(el, (m) => sent.push(m), page).start()
-    expect(scripts).toEqual([])
-    expect(map.maps).toHaveLength(1)
-    expect(map.maps[0].el).toBe(el)
-    expect(map.maps[0].options).toEqual({ zoom: 10, zooms: [2, 30], center: [116.397428, 39.90923], dragEnable: true, zoomEnable: true })
-    expect(sent).toEqual([])
-    map.maps[0].handlers.complete()
-    expect(sent).toEqual([{ iden: 'complete' }])
-  })
-
-  it('otherwise loads the library’s script, version 2.0 with its own key and the geocoder plug-in, once for two maps', async () => {
-    const s = createScriptPage()
-    const a = new ModuleInstance(el, (m) => sent.push(m), s.page).start()
-    const b = new ModuleInstance(document.createElement('div'), () => {}, s.page).start()
-    expect(s.scripts.map((x) => x.src)).toEqual([`/api/maps/amap-web/maps?v=2.0&key=${mapWebSettings.key}&plugin=AMap.Geocoder`])
-    expect(mapWebSettings.key).toMatch(/^[0-9a-f]{32}$/)
-    expect(map.maps).toHaveLength(0)
-    s.arrive(map.lib)
-    await Promise.all([a, b])
-    expect(map.maps).toHaveLength(2)
-  })
-
-  it('reports "fail" when the script cannot load, and tries again on the next start', async () => {
-    const s = createScriptPage()
-    const script = new ModuleInstance(el, (m) => sent.push(m), s.page)
-    const first = script.start()
-    s.scripts[0].fail()
-    await first
-    expect(sent).toEqual([{ iden: 'fail' }])
-    const second = script.start()
-    expect(s.scripts).toHaveLength(2)
-    s.arrive(map.lib)
-    await second
-    expect(map.maps).toHaveLength(1)
-  })
-
+describe('attaching to the map view', () => {
   it('does nothing for a search before the map exists', () => {
-    const s = createScriptPage()
-    const script = new ModuleInstance(el, (m) => sent.push(m), s.page)
+    const script = new ModuleInstance((m) => sent.push(m))
     script.positionChange({ city: '杭州市' })
     expect(map.searches).toEqual([])
+  })
+
+  it('attaches once to the same map, so a drag is handled once', async () => {
+    const script = await started()
+    script.attach({ lib: map.lib, map: mapObject })
+    map.maps[0].handlers.dragend()
+    expect(map.geocoders.flatMap((g) => g.asked)).toHaveLength(1)
   })
 })
 
@@ -101,11 +69,11 @@ describe('place search', () => {
     ])
     expect(map.markers).toHaveLength(1)
     const marker = map.markers[0].options
-    expect(marker.icon.options).toEqual({ image: mapWebSettings.markerPicture, size: { width: 74, height: 60 }, imageSize: { width: 74, height: 60 } })
+    expect(marker.icon.options).toEqual({ image: markerPicture(), size: { width: 74, height: 60 }, imageSize: { width: 74, height: 60 } })
     expect(marker).toMatchObject({ animation: 'AMAP_ANIMATION_DROP', anchor: 'bottom-center', offset: { x: 0, y: 0 } })
     expect(marker.position.getLng()).toBe(120.152)
     expect(map.maps[0].fits).toBe(1)
-    expect(mapWebSettings.markerPicture).toMatch(/index_address\.png$/)
+    expect(markerPicture()).toMatch(/index_address\.png$/)
   })
 
   it('a keyword search searches the text after area and town and marks the first place with the one marker', async () => {
@@ -171,7 +139,10 @@ describe('dragging', () => {
     map.geocoders[0].answers[0]('complete', answer)
     expect(searches()).toEqual([{ city: '杭州市', query: '西湖区北山街道北山街' }])
     map.searches[0].answer('complete', complete([poi('西湖断桥', 120.152, 30.259)]))
-    expect(sent).toEqual([{ iden: 'search', data: [{ name: '西湖断桥', address: '西湖断桥路1号', location: [120.152, 30.259] }] }])
+    expect(sent).toEqual([
+      { iden: 'address', data: { province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道', citycode: '0571', address: '北山街' } },
+      { iden: 'search', data: [{ name: '西湖断桥', address: '西湖断桥路1号', location: [120.152, 30.259] }] },
+    ])
     expect(markerPositions()).toEqual([center])
   })
 

@@ -1,67 +1,18 @@
-// The map element's script: draws the web map, searches places, reverse-geocodes a dragged centre
-// and reports back to the element's logic. It works on the map's own element in the page.
-import { mapWebScriptUrl, mapWebSettings } from './settings'
+// The map element's script: searches places on the map view's web map, reverse-geocodes a dragged
+// centre and reports back to the element's logic.
+import configInfo from '@/config'
+import type { MapHandle, MapLibrary } from '../map_view/types'
 import type { MapAddress, MapMessage, MapPlace, SearchRequest } from './types'
 
-/** The part of the map library's namespace the script uses. */
-export type MapLibrary = Record<string, any>
-
-/** How the script reaches the page's map library; tests hand in their own. */
-export interface MapScriptPage {
-  namespace(): MapLibrary | undefined
-  /** Adds the library's script element. */
-  addScript(src: string, onLoad: () => void, onError: () => void): void
-}
-
-type Globals = { AMap?: MapLibrary }
-
-export const browserScriptPage: MapScriptPage = {
-  namespace: () => (window as unknown as Globals).AMap,
-  addScript(src, onLoad, onError) {
-    const script = document.createElement('script')
-    script.charset = 'utf-8'
-    script.src = src
-    script.onload = onLoad
-    script.onerror = () => {
-      script.remove()
-      onError()
-    }
-    document.head.appendChild(script)
-  },
-}
-
-export const MAP_OPTIONS = Object.freeze({ zoom: 10, zooms: [2, 30], center: [116.397428, 39.90923], dragEnable: true, zoomEnable: true })
+/** The address map's view: Beijing at zoom 10, zoom range 2 to 30, dragging and zooming on. */
+export const MAP_VIEW = Object.freeze({ latitude: 39.90923, longitude: 116.397428, scale: 10, minScale: 2, maxScale: 30 })
 export const PAGE_SIZE = 20
 export const NATIONWIDE = '全国'
 /** The reverse geocoder's city for a dragged centre. */
 export const GEOCODER_CITY = '010'
 export const MARKER_SIZE = [74, 60] as const
-
-// Maps placed one after another share one script element per page.
-const loads = new WeakMap<MapScriptPage, Promise<MapLibrary>>()
-
-function loadLibrary(page: MapScriptPage): Promise<MapLibrary> {
-  const present = page.namespace()
-  if (present) return Promise.resolve(present)
-  let loading = loads.get(page)
-  if (!loading) {
-    loading = new Promise<MapLibrary>((resolve, reject) => {
-      page.addScript(
-        mapWebScriptUrl(),
-        () => {
-          const loaded = page.namespace()
-          if (loaded) resolve(loaded)
-          else reject(new Error('the map script loaded without its namespace'))
-        },
-        () => reject(new Error('the map script could not load')),
-      )
-    })
-    loads.set(page, loading)
-    // A failed load may be tried again later.
-    loading.catch(() => loads.delete(page))
-  }
-  return loading
-}
+/** The marker's picture in the deployment's image storage. */
+export const markerPicture = () => configInfo.imgBaseUrl + 'index_address.png'
 
 /** The services send an empty list where a text is missing. */
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -83,28 +34,14 @@ export class ModuleInstance {
   private map: any = null
   private marker: any = null
   private geocoder: any = null
-  private starting: Promise<void> | null = null
 
-  constructor(
-    private readonly el: HTMLElement,
-    private readonly send: (message: MapMessage) => void,
-    private readonly page: MapScriptPage = browserScriptPage,
-  ) {}
+  constructor(private readonly send: (message: MapMessage) => void) {}
 
-  /** Creates the map once: at once when the library is in the page, else when its script has loaded. */
-  start(): Promise<void> {
-    if (this.map) return Promise.resolve()
-    this.starting ??= loadLibrary(this.page)
-      .then((lib) => this.createMap(lib))
-      .catch(() => this.send({ iden: 'fail' }))
-      .finally(() => (this.starting = null))
-    return this.starting
-  }
-
-  private createMap(lib: MapLibrary): void {
-    this.lib = lib
-    this.map = new lib.Map(this.el, { ...MAP_OPTIONS, zooms: [...MAP_OPTIONS.zooms], center: [...MAP_OPTIONS.center] })
-    this.map.on('complete', () => this.send({ iden: 'complete' }))
+  /** The map view's map is complete: searches and drags go to it from now on. */
+  attach(handle: MapHandle): void {
+    if (this.map === handle.map) return
+    this.lib = handle.lib
+    this.map = handle.map
     this.map.on('dragend', () => this.onDragEnd())
   }
 
@@ -147,19 +84,27 @@ export class ModuleInstance {
     const center = this.map?.getCenter()
     if (!center) return
     this.setMarker(center)
+    this.searchAround(center)
+  }
+
+  /** Lists the places of the street at a point, and reports the point's address record. */
+  searchAround(point: unknown): void {
+    const center = point
     this.withPlugin('AMap.Geocoder', (lib) => {
       this.geocoder ??= new lib.Geocoder({ city: GEOCODER_CITY })
       this.geocoder.getAddress(center, (status: unknown, result: any) => {
         if (!succeeded(status, result)) return
         const c = result.regeocode?.addressComponent ?? {}
-        this.onSearch({
+        const record: MapAddress = {
           province: text(c.province),
           city: text(c.city),
           area: text(c.district),
           town: text(c.township),
           citycode: text(c.citycode),
           address: text(c.street),
-        })
+        }
+        this.send({ iden: 'address', data: record })
+        this.onSearch(record)
       })
     })
   }
@@ -170,7 +115,7 @@ export class ModuleInstance {
     if (!this.marker) {
       const [width, height] = MARKER_SIZE
       this.marker = new lib.Marker({
-        icon: new lib.Icon({ image: mapWebSettings.markerPicture, size: new lib.Size(width, height), imageSize: new lib.Size(width, height) }),
+        icon: new lib.Icon({ image: markerPicture(), size: new lib.Size(width, height), imageSize: new lib.Size(width, height) }),
         position,
         animation: 'AMAP_ANIMATION_DROP',
         anchor: 'bottom-center',
@@ -183,8 +128,16 @@ export class ModuleInstance {
     this.map.setFitView()
   }
 
+  /** Moves the mark to a point and centres the map there. */
+  markPoint(location: [number, number]): void {
+    if (!this.map) return
+    this.setMarker(location)
+    this.map.setCenter(location)
+  }
+
+  /** The map itself belongs to the map view. */
   destroy(): void {
-    this.map?.destroy?.()
+    this.lib = null
     this.map = null
     this.marker = null
     this.geocoder = null

@@ -1,6 +1,7 @@
 // A stand-in map library for the tests: it records what the map script asks of it, and the test
 // answers its searches and reverse geocodings.
-import type { MapLibrary, MapScriptPage } from './ModuleInstance'
+import type { WebMapPage } from '../map_view/loader'
+import type { MapLibrary } from '../map_view/types'
 
 type Callback = (status: string, result?: unknown) => void
 
@@ -50,8 +51,21 @@ export function createMapDouble(): MapDouble {
       d.maps.push(this.rec)
     }
     on(name: string, fn: () => void) {
-      this.rec.handlers[name] = fn
+      const before = this.rec.handlers[name]
+      this.rec.handlers[name] = before
+        ? () => {
+            before()
+            fn()
+          }
+        : fn
     }
+    setCenter(center: unknown) {
+      this.rec.center = center
+    }
+    getZoom() {
+      return this.rec.options.zoom
+    }
+    remove() {}
     getCenter() {
       return this.rec.center
     }
@@ -112,13 +126,16 @@ export function createMapDouble(): MapDouble {
 export function createScriptPage(present?: MapLibrary) {
   let lib = present
   const scripts: { src: string; load: () => void; fail: () => void }[] = []
-  const page: MapScriptPage = {
+  const securityCodes: string[] = []
+  const page: WebMapPage = {
     namespace: () => lib,
+    setSecurityCode: (code) => void securityCodes.push(code),
     addScript: (src, onLoad, onError) => void scripts.push({ src, load: onLoad, fail: onError }),
   }
   return {
     page,
     scripts,
+    securityCodes,
     /** The script arrives and brings the library. */
     arrive(l: MapLibrary, i = scripts.length - 1) {
       lib = l

@@ -30,7 +30,7 @@ export interface SearchRequest {
 }
 
 /** What the map script reports back to the map element's logic. */
-export type MapMessage = { iden: 'complete' } | { iden: 'search'; data: MapPlace[] } | { iden: 'fail' }
+export type MapMessage = { iden: 'complete' } | { iden: 'search'; data: MapPlace[] } | { iden: 'address'; data: MapAddress } | { iden: 'fail' }
 
 /** The picker as the address form drives it. */
 export interface AddressMapHandle {

@@ -1,0 +1,57 @@
+/** The part of the web map library's namespace (`AMap`) the map views use. */
+export type MapLibrary = Record<string, any>
+
+/** A point in gcj02 degrees, the system every map in China uses. */
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+/** A marker's bubble; its text is shown as text, never as markup. */
+export interface MapCallout {
+  content: string
+  color?: string
+  bgColor?: string
+  /** px. */
+  fontSize?: number
+  /** "ALWAYS" (the default) or "BYCLICK": shown after a tap on its marker. */
+  display?: 'ALWAYS' | 'BYCLICK'
+}
+
+export interface MapMarker extends MapPoint {
+  id: number
+  /** Picture address; the library's own pin without one. */
+  iconPath?: string
+  /** px. */
+  width?: number
+  height?: number
+  callout?: MapCallout
+  /** Drops onto the map when it first shows. */
+  drop?: boolean
+}
+
+export interface MapPolyline {
+  points: MapPoint[]
+  color?: string
+  /** px. */
+  width?: number
+  borderWidth?: number
+  borderColor?: string
+  dottedLine?: boolean
+  /** Direction arrows along the line. */
+  arrowLine?: boolean
+}
+
+/** px kept free at each edge when the view is fitted. */
+export interface MapPadding {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+/** The library and the map object of a map view, once the map is complete. */
+export interface MapHandle {
+  lib: MapLibrary
+  map: any
+}
