@@ -12,6 +12,8 @@ export class PageRecord {
   /** Methods a page defines for others to call (`refreshRequest` and the like). */
   readonly $vm: Record<string, unknown> = {}
   loaded = false
+  /** Kept in its place after a reload, not yet opened again. */
+  waiting = false
   visible = false
   scrollTop = 0
   private readyResolve!: () => void

@@ -29,8 +29,7 @@ const pages = ['home', 'mall', 'a', 'b', 'c'].map((n) => ({
   component: page(n),
 }))
 
-function setup(initialHash = '') {
-  const history = memoryHistory(initialHash)
+function setup(initialHash = '', history = memoryHistory(initialHash)) {
   const rt = createPageRuntime({
     pages: [...pages, { path: 'pages/x/later/later' }],
     tabBar: ['pages/tab/home/home', 'pages/tab/mall/mall'],
@@ -211,6 +210,66 @@ describe('address bar', () => {
     await rt.push('/pages/x/a/a')
     await rt.replace('/pages/x/b/b?k=v')
     expect(history.entries.map((e) => e.hash)).toEqual(['#/pages/tab/home/home', '#/pages/x/b/b?k=v'])
+  })
+})
+
+describe('a reload keeps the pages below', () => {
+  /** The same address bar, entries and place, seen by a runtime started afresh. */
+  function reload(before: ReturnType<typeof memoryHistory>) {
+    const after = memoryHistory()
+    after.entries.splice(0, 1, ...before.entries.map((e) => ({ ...e, state: JSON.parse(JSON.stringify(e.state)) })))
+    after.go(before.index())
+    document.body.innerHTML = ''
+    log = []
+    return setup('', after)
+  }
+
+  async function threeDeep() {
+    const first = setup()
+    await first.rt.boot()
+    await first.rt.push('/pages/x/a/a?id=7&to=%2Fp')
+    await first.rt.push('/pages/x/b/b')
+    return first
+  }
+
+  it('opens only the reloaded page; a back opens the page that was below, afresh, down to the first tab', async () => {
+    const { history: before } = await threeDeep()
+    const { rt, history } = reload(before)
+    await rt.boot()
+    expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/a/a', 'pages/x/b/b'])
+    expect(log).toEqual(['b.load {}', 'b.show'])
+    log = []
+    await rt.back()
+    expect(log).toEqual(['b.unload', 'a.load {"id":"7","to":"%2Fp"}', 'a.show'])
+    expect(history.index()).toBe(1)
+    log = []
+    await rt.back()
+    expect(log).toEqual(['a.unload', 'home.load {}', 'home.show'])
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
+    // The restored tab is the tab: switching away and back keeps it.
+    await rt.push('/pages/x/c/c')
+    log = []
+    await rt.switchTab('/pages/tab/home/home')
+    expect(log).toEqual(['c.unload', 'home.show'])
+  })
+
+  it('the browser back after a reload opens the page below too, and the stack goes on growing from there', async () => {
+    const { history: before } = await threeDeep()
+    const { rt, history } = reload(before)
+    await rt.boot()
+    history.browserBack()
+    await rt.settled()
+    expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/a/a'])
+    expect(log).toContain('a.load {"id":"7","to":"%2Fp"}')
+    await rt.push('/pages/x/c/c')
+    expect(history.current().state).toMatchObject({ depth: 3, below: ['/pages/tab/home/home', '/pages/x/a/a?id=7&to=%2Fp'] })
+  })
+
+  it('keeps nothing below when the start opens another page than the address names (a guard sent it elsewhere)', async () => {
+    const { history: before } = await threeDeep()
+    const { rt } = reload(before)
+    await rt.boot('/pages/x/c/c')
+    expect(routes(rt)).toEqual(['pages/x/c/c'])
   })
 })
 

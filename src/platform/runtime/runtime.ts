@@ -16,6 +16,8 @@ export interface HistoryBinding {
 export interface HistoryState {
   kestrin: string
   depth: number
+  /** The pages under the top one, bottom first, as their callers wrote them: a reload reopens them on the way back. */
+  below?: string[]
 }
 
 export interface RuntimeOptions {
@@ -58,7 +60,8 @@ export function createPageRuntime(options: RuntimeOptions) {
   /** Every mounted page: the stack plus tab pages kept alive off the stack. */
   const alive = shallowReactive<PageRecord[]>([])
   const tabCache = new Map<string, PageRecord>()
-  const session = Math.random().toString(36).slice(2, 10)
+  // A reload carries on the session it reloads, so the address bar's older steps stay its own.
+  let session = Math.random().toString(36).slice(2, 10)
   let queue: Promise<unknown> = Promise.resolve()
   let booted = false
 
@@ -136,7 +139,7 @@ export function createPageRuntime(options: RuntimeOptions) {
     const h = options.history
     const t = top()
     if (!h || !t) return
-    const state: HistoryState = { kestrin: session, depth: stack.length }
+    const state: HistoryState = { kestrin: session, depth: stack.length, below: stack.slice(0, -1).map((r) => r.fullPath) }
     const hash = toHash(t.path, t.query)
     if (mode === 'push') h.push(hash, state)
     else h.replace(hash, state)
@@ -181,12 +184,37 @@ export function createPageRuntime(options: RuntimeOptions) {
     return rec
   }
 
-  async function doReplaceAll(url: string): Promise<PageRecord> {
+  /** A page the stack had below a reloaded one: it keeps its place and opens when a back reaches it. */
+  function waitingRecord(url: string): PageRecord {
+    const r = resolve(url)
+    const rec = new PageRecord(r.path, r.query, options.notFound, { ...defaults, ...(r.page?.window ?? {}) }, tabPaths.has(r.path))
+    rec.waiting = true
+    return rec
+  }
+
+  /** The pages the address bar's entry had below the one opened at it, when it is the one being opened. */
+  function restorableBelow(url: string): string[] {
+    const h = options.history
+    if (!h) return []
+    const { hash, state } = h.current()
+    const s = state as Partial<HistoryState> | null
+    const at = fromHash(hash)
+    if (!s || typeof s.kestrin !== 'string' || !Array.isArray(s.below) || !at) return []
+    const opened = resolve(url)
+    const named = resolve(rebuild(at))
+    if (opened.path !== named.path || JSON.stringify(opened.query) !== JSON.stringify(named.query)) return []
+    const below = s.below.filter((u): u is string => typeof u === 'string')
+    if (below.length) session = s.kestrin
+    return below
+  }
+
+  async function doReplaceAll(url: string, below: string[] = []): Promise<PageRecord> {
     const r = resolve(url)
     const rec = await createRecord(r)
     while (stack.length) close(stack.pop()!)
     for (const t of [...tabCache.values()]) destroyTab(t)
     if (rec.isTab) tabCache.set(rec.path, rec)
+    for (const u of below) stack.push(waitingRecord(u))
     stack.push(rec)
     await open(rec)
     show(rec)
@@ -224,11 +252,25 @@ export function createPageRuntime(options: RuntimeOptions) {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (n <= 0) return top()
     for (let i = 0; i < n; i++) close(stack.pop()!)
-    const t = top()!
+    let t = top()!
+    if (t.waiting) t = await reopenWaiting(t)
     show(t)
     finish('back', 'none')
     if (!fromHistory) options.history?.go(-n)
     return t
+  }
+
+  /** Opens, afresh, the page a reload left waiting in its place on the stack. */
+  async function reopenWaiting(waiting: PageRecord): Promise<PageRecord> {
+    const rec = await createRecord(resolve(waiting.fullPath))
+    stack[stack.indexOf(waiting)] = rec
+    if (rec.isTab) {
+      const cached = tabCache.get(rec.path)
+      if (cached) destroyTab(cached)
+      tabCache.set(rec.path, rec)
+    }
+    await open(rec)
+    return rec
   }
 
   /** The page the address bar names (a reload or a shared link), else the entry page. */
@@ -240,7 +282,7 @@ export function createPageRuntime(options: RuntimeOptions) {
 
   async function boot(url = initialUrl()): Promise<PageRecord> {
     booted = true
-    return isTab(resolve(url).path) ? doSwitchTab(url) : doReplaceAll(url)
+    return isTab(resolve(url).path) ? doSwitchTab(url) : doReplaceAll(url, restorableBelow(url))
   }
 
   function rebuild(p: ParsedUrl): string {
@@ -262,7 +304,7 @@ export function createPageRuntime(options: RuntimeOptions) {
       const parsed = fromHash(hash)
       const url = parsed ? rebuild(parsed) : '/' + options.entry
       if (isTab(resolve(url).path)) await doSwitchTab(url)
-      else await doReplaceAll(url)
+      else await doReplaceAll(url, restorableBelow(url))
     })
   })
 
