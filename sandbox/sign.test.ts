@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signRequest } from '../src/common/http/request'
-import { BAD_SIGNATURE, STALE_REQUEST, UNKNOWN_SENDER, signatureGuard, type Claimed } from './sign'
+import { BAD_SIGNATURE, REPLACED_LOGIN, STALE_REQUEST, UNKNOWN_SENDER, signatureGuard, type Claimed } from './sign'
 import type { SandboxRequest } from './types'
 
 const NOW_S = 1700000000
@@ -52,6 +52,16 @@ describe('signature guard', () => {
   it('refuses a member request signed with another key', () => {
     const req = fromApp('/mobile/x', {}, { uid: 'u1', user_key: 'stolen?' })
     expect(guard(alice)(req)).toEqual(BAD_SIGNATURE)
+  })
+
+  it.each([
+    ['V1', '/mobile/x'],
+    ['V2', '/v2/auth/x'],
+  ])('answers a %s request signed with a key a newer sign-in replaced with the verification-failed 603', (_api, path) => {
+    const replaced: Claimed = { kind: 'user', uid: 'u1', userKey: 'k2', formerKeys: ['k0', 'k'] }
+    expect(guard(replaced)(fromApp(path, { a: 1 }, { uid: 'u1', user_key: 'k' }))).toEqual(REPLACED_LOGIN)
+    expect(REPLACED_LOGIN.code).toBe(603)
+    expect(guard(replaced)(fromApp(path, { a: 1 }, { uid: 'u1', user_key: 'never' }))).toEqual(BAD_SIGNATURE)
   })
 
   it.each([

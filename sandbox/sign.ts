@@ -12,7 +12,7 @@ export const MAX_CLOCK_SKEW_S = 600
 /** Who a request claims to come from, and the key its signature must be made with. */
 export type Claimed =
   | { kind: 'guest' }
-  | { kind: 'user'; uid: string; userKey: string }
+  | { kind: 'user'; uid: string; userKey: string; formerKeys?: string[] }
   /** A uid or bearer token the server does not (or no longer) know. */
   | { kind: 'unknown' }
 
@@ -29,6 +29,8 @@ export interface SignatureCheckOptions {
 
 export const BAD_SIGNATURE = { code: 403, result: '请求签名无效', msg: 'signature mismatch' }
 export const STALE_REQUEST = { code: 403, result: '请求时间无效，请校准手机时间后重试', msg: 'timestamp out of range' }
+/** A request signed with a key a newer sign-in of the same member has replaced: the platform's verification-failed reply. */
+export const REPLACED_LOGIN = { code: 603, result: '', msg: 'login replaced' }
 export const UNKNOWN_SENDER = { code: 603, result: '登录已失效，请重新登录', msg: 'unknown sender' }
 
 const header = (req: SandboxRequest, name: string): string => {
@@ -54,10 +56,12 @@ export function signatureGuard(options: SignatureCheckOptions) {
     if (!/^\d{1,12}$/.test(timestamp) || Math.abs(now() - Number(timestamp)) > MAX_CLOCK_SKEW_S) return STALE_REQUEST
     const who = options.identify(req)
     if (who.kind === 'unknown') return UNKNOWN_SENDER
-    const identity = who.kind === 'user' ? { uid: who.uid, user_key: who.userKey } : {}
+    const identity: Record<string, string> = who.kind === 'user' ? { uid: who.uid, user_key: who.userKey } : {}
     const { data, sign } = coveredData(req)
     if (!sign) return BAD_SIGNATURE
-    const expected = md5(signatureText(data, identity, timestamp, frame))
-    return expected === sign.toLowerCase() ? null : BAD_SIGNATURE
+    const signedWith = (identity: Record<string, string>) => md5(signatureText(data, identity, timestamp, frame)) === sign.toLowerCase()
+    if (signedWith(identity)) return null
+    if (who.kind === 'user' && who.formerKeys?.some((k) => signedWith({ uid: who.uid, user_key: k }))) return REPLACED_LOGIN
+    return BAD_SIGNATURE
   }
 }

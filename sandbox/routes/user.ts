@@ -19,7 +19,12 @@ interface Member {
   /** The V1 login: the key the app signs with, and the token the V2 exchange checks. */
   userKey: string | null
   userToken: string | null
+  /** Keys of this member's earlier logins, newest last: a request signed with one meets the platform's 603. */
+  formerKeys: string[]
 }
+
+/** How many replaced keys a member's record remembers. */
+const FORMER_KEYS_KEPT = 5
 
 /** The code every SMS of the sandbox carries; printed in the log whenever one is "sent". */
 export const SANDBOX_SMS_CODE = '246810'
@@ -38,7 +43,7 @@ interface SentCode {
 }
 
 const world = slice(() => ({
-  members: users.members.map((m): Member => ({ ...structuredClone(m), record: structuredClone(m.record) as MemberRecord, userKey: null, userToken: null })),
+  members: users.members.map((m): Member => ({ ...structuredClone(m), record: structuredClone(m.record) as MemberRecord, userKey: null, userToken: null, formerKeys: [] })),
   /** V2 bearer tokens and the member each belongs to. */
   accessTokens: new Map<string, string>(),
   /** The last code sent to each number. */
@@ -96,12 +101,12 @@ export function identifyRequest(req: SandboxRequest): Claimed {
     if (!token) return { kind: 'guest' }
     const uid = world.get().accessTokens.get(token)
     const member = uid ? byUid(uid) : undefined
-    return member?.userKey ? { kind: 'user', uid: member.record.uid, userKey: member.userKey } : { kind: 'unknown' }
+    return member?.userKey ? { kind: 'user', uid: member.record.uid, userKey: member.userKey, formerKeys: member.formerKeys } : { kind: 'unknown' }
   }
   const uid = String(req.headers.uid ?? '')
   if (!uid) return { kind: 'guest' }
   const member = byUid(uid)
-  return member?.userKey ? { kind: 'user', uid, userKey: member.userKey } : { kind: 'unknown' }
+  return member?.userKey ? { kind: 'user', uid, userKey: member.userKey, formerKeys: member.formerKeys } : { kind: 'unknown' }
 }
 
 /** The member a request comes from (its signature has been checked by then). */
@@ -135,6 +140,7 @@ export function accountRecord(uid: string): Record<string, unknown> | null {
 
 /** A new V1 login: fresh keys, so an older login signs nothing any more. */
 function startLogin(m: Member) {
+  if (m.userKey) m.formerKeys = [...m.formerKeys, m.userKey].slice(-FORMER_KEYS_KEPT)
   m.userKey = fresh()
   m.userToken = fresh()
   return ok(userRecord(m), '登录成功')
@@ -178,7 +184,7 @@ function newMember(username: string, password: string, fields: { nickname?: stri
     tid: fields.referrer ? String(fields.referrer.record.id) : '0',
     tid_cn: fields.referrer ? { nickname: fields.referrer.record.nickname, username: fields.referrer.record.username } : {},
   }
-  const m: Member = { password, cartNumber: 0, record, userKey: null, userToken: null }
+  const m: Member = { password, cartNumber: 0, record, userKey: null, userToken: null, formerKeys: [] }
   w.members.push(m)
   w.codes.delete(username)
   return m
