@@ -90,7 +90,10 @@ export function useUserinfo(popups: PopupHandles) {
   const isBoss = computed(() => !!store.state.isBoss)
   const flag = computed<Flag | null>(() => {
     const f = user.value.flag
-    return f && typeof f === 'object' ? (f as Flag) : null
+    if (f && typeof f === 'object' && Object.keys(f).length) return f as Flag
+    // A login ended while the tab shows (a refused refresh, a key replaced elsewhere) leaves an
+    // empty record: the guest layout stands in at once rather than an empty page.
+    return isLogin.value ? null : guestFlag()
   })
 
   const livePushShow = ref(false)
@@ -160,6 +163,10 @@ export function useUserinfo(popups: PopupHandles) {
   watch(orderList, () => {
     tickerIndex.value = 0
     startTicker()
+  })
+  // A member's orders leave with the member's login.
+  watch(isLogin, (now) => {
+    if (!now) orderList.value = []
   })
 
   // ---- show sequence ----

@@ -226,14 +226,17 @@ describe('a member', () => {
     expect(qa('.order-ticker__slide')).toHaveLength(1)
   })
 
-  it('a failed refresh logs the member out on the page: no body until the next show writes the guest layout', async () => {
+  it.each([
+    ['a failed refresh', { code: 500, result: '账号异常' }],
+    ['a key replaced by a sign-in elsewhere', { code: 603, result: '' }],
+  ])('%s logs the member out on the page, which shows the guest layout at once', async (_what, reply) => {
     rig = createRig(ROUTE, Userinfo)
     signIn(member(), config())
-    rig.answer(USER_ALL, { code: 500, result: '账号异常' })
+    rig.answer(USER_ALL, reply)
     await rig.boot()
     expect(store.state.isLogin).toBe(false)
-    expect(q('.userinfo__body')).toBeNull()
-    expect(rig.top()).toBe(ROUTE)
+    expect(q('.user-header')?.textContent).toContain('点击前往登录')
+    expect(qa('.order-ticker__slide')).toHaveLength(0)
     await showAgain(rig)
     expect(q('.user-header')?.textContent).toContain('点击前往登录')
   })

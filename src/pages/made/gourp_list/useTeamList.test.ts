@@ -45,6 +45,7 @@ describe('the team list', () => {
     const t = useTeamList()
     await t.load({})
     expect(api.game_team_lists).not.toHaveBeenCalled()
+    expect(t.loadFailed.value).toBe(true)
     expect(t.cateLabel.value).toBe('赛事项目')
     await t.list.refresh()
     expect(lastSent()).toEqual(BASE)
@@ -159,6 +160,18 @@ describe('the team list', () => {
     expect(t.popup.value).toBe('top')
     t.toggle('top')
     expect(t.popup.value).toBeNull()
+  })
+
+  it('another try after refused categories loads them and the teams', async () => {
+    api.head_new_cate.mockResolvedValueOnce({ code: 603, result: '' })
+    api.game_team_lists.mockResolvedValue({ code: 200, result: [] })
+    const t = useTeamList()
+    await t.load({})
+    expect(t.loadFailed.value).toBe(true)
+    await t.retryLoad()
+    expect(t.loadFailed.value).toBe(false)
+    await settled(t)
+    expect(api.game_team_lists).toHaveBeenCalled()
   })
 
   it('a failed page tells the list', async () => {

@@ -55,10 +55,15 @@ export function useTeamList() {
   const showSecondRow = computed(() => projectCate.value !== ALL_PROJECTS)
 
   const reload = () => void list.reset({ clear: true })
+  /** The categories were refused: the page says so (and offers another try) instead of staying blank. */
+  const loadFailed = ref(false)
+  let lastQuery: Record<string, string | undefined> = {}
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
+    lastQuery = query
     navTitle.value = query.navTitle ?? ''
     const res = await getDz.head_new_cate({ bid: KESTRIN_BID })
+    loadFailed.value = !res || res.code != 200
     if (!res || res.code != 200) return
     projectList.value = [allProjectsEntry(), ...(Array.isArray(res.result) ? (res.result as Project[]) : [])]
     projectCate.value = projectList.value[0].title
@@ -143,6 +148,8 @@ export function useTeamList() {
 
   return {
     list,
+    loadFailed,
+    retryLoad: () => load(lastQuery),
     navTitle,
     barTitle,
     projectList,
