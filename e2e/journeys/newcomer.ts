@@ -9,6 +9,8 @@ const MINE = page$('home/userinfo/userinfo')
 const ADVERTISE = 'iframe#k-webview-advertise'
 const DETAIL = page$('made/game_detail/game_detail')
 const RATINGS = page$('setting/ratings/ratings')
+const ADDRESS_LIST = page$('setting/addresslist/addresslist')
+const ADDRESS_FORM = page$('setting/addressform/addressform')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
 const box = async (page: Page, selector: string) => {
@@ -107,6 +109,50 @@ export const newcomerJourneys: Journey[] = [
       await page.locator('.privacy__frame-back').click()
       await page.locator('.privacy__frame').waitFor({ state: 'detached', timeout: 2000 })
       await page.locator('.privacy__dialog').waitFor()
+    },
+  },
+  {
+    name: 'newcomer: after a reload of the address form its back arrow returns to the address list, then to the first tab',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/setting/addresslist/addresslist' })
+      await page.locator(`${ADDRESS_LIST} .addresslist__item`).first().waitFor()
+      await page.locator(`${ADDRESS_LIST} .addresslist__add`).click()
+      await page.locator(ADDRESS_FORM).waitFor()
+
+      await page.reload()
+      await page.locator(`${ADDRESS_FORM} .addressform__name`).waitFor()
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      assertEqual(await page.locator(ADDRESS_LIST).count(), 0, 'the list is not opened before it is needed')
+      await page.locator(`${ADDRESS_FORM} .cl-navbar__back`).click()
+      await page.locator(`${ADDRESS_LIST} .addresslist__item`).first().waitFor()
+      await page.screenshot(SHOT('newcomer-reload-back'))
+      await page.locator(`${ADDRESS_LIST} .cl-navbar__back`).click()
+      await page.locator(HOME).waitFor({ state: 'visible' })
+    },
+  },
+  {
+    name: 'newcomer: alice signing in on a second phone replaces the first one’s key: the first meets "验证失败，请重新登录" and its login page, and 我的 shows the guest layout',
+    async run({ page, open, another }) {
+      await openSignedIn(page, open)
+      await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click()
+      await page.locator(`${MINE} .user-header`).waitFor()
+
+      const second = await another()
+      await openSignedIn(second.page, second.open)
+
+      await page.locator(`${MINE} .new-tabbar__item`).first().click()
+      await page.locator(HOME).waitFor({ state: 'visible' })
+      const toast = page.locator('.van-toast', { hasText: '验证失败，请重新登录' }).waitFor({ timeout: 5000 })
+      // Back on 我的, the first phone's refresh is signed with the replaced key.
+      await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click()
+      await toast
+      await page.locator(`${MINE} .user-header`, { hasText: '点击前往登录' }).waitFor({ timeout: 400 })
+      await page.screenshot(SHOT('newcomer-replaced-key'))
+      await page.locator(`${page$('sub/login/login')}:visible`).waitFor({ timeout: 5000 })
+      const state = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}'))
+      assertEqual(state.isLogin, false, 'the first phone is signed out')
     },
   },
 ]
