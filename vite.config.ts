@@ -15,6 +15,10 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
+  // `npm run dev` reaches the APIs of the sandbox that `npm run serve` runs beside it.
+  server: {
+    proxy: Object.fromEntries(['/api', '/v2api', '/__sandbox'].map((p) => [p, `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 5180}`])),
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
