@@ -49,6 +49,20 @@ describe('collections, VIP and accounts', () => {
   })
 })
 
+describe('account states on the settings page', () => {
+  const bank = { bank_card: '6222020000000000', bank_name: '艾丽斯', bank: '工商银行', bank_province: '广东省', bank_city: '深圳市', bank_area: '南山区', bank_town: '', bank_network: '科技园支行' }
+  it.each([
+    ['a bank account', () => getUser.setUserReceivingAccount(bank)],
+    ['an Alipay account', () => getUser.saveUserAlipay({ alipay: 'alice@pay', alipay_name: '艾丽斯', alipay_pic: 'uploads/a.png' })],
+    ['a WeChat account', () => getUser.saveUserWechat({ wechat: 'alice_wx', wechat_pic: 'uploads/qr.png' })],
+  ])('a saved payout account (%s) reads as set', async (_what, save) => {
+    await alice()
+    expect(await result(getUser.getUserInfoStatus())).toMatchObject({ is_have_bank: false })
+    expect(await save()).toMatchObject({ code: 200 })
+    expect(await result(getUser.getUserInfoStatus())).toMatchObject({ is_have_bank: true })
+  })
+})
+
 describe('history and feedback', () => {
   it('a chosen day narrows the visits to that day; the marks follow the kind', async () => {
     await alice()

@@ -49,6 +49,12 @@ const signedUid = (req: SandboxRequest): string | null => {
   return who.kind === 'user' ? who.uid : null
 }
 
+/** A payout account (bank card, Alipay or WeChat) saved on the member's account record. */
+function hasPayoutAccount(uid: string): boolean {
+  const r = accountRecord(uid) ?? {}
+  return ['bank_card', 'alipay', 'wechat'].some((k) => text(r[k]) !== '')
+}
+
 /** The edits a member has made on the settings pages, for the account record. */
 export function settingsEdits(uid: string): Rec {
   return { ...(world.get().accounts.get(uid)?.record ?? {}) }
@@ -108,7 +114,7 @@ export const settingsRoutes: Route[] = [
       const uid = signedUid(req)
       if (!uid) return fail(603, '请先登录')
       const { is_have_address, is_have_bank } = account(uid).state
-      return ok({ is_have_address, is_have_bank })
+      return ok({ is_have_address, is_have_bank: is_have_bank || hasPayoutAccount(uid) })
     },
   },
   {
