@@ -155,4 +155,23 @@ export const newcomerJourneys: Journey[] = [
       assertEqual(state.isLogin, false, 'the first phone is signed out')
     },
   },
+  {
+    name: 'newcomer: alice’s saved bank account reads "已设置" on the settings page',
+    async run({ page, open }) {
+      await openSignedIn(page, open)
+      const SETTINGS = page$('setting/index/index')
+      const bankRow = `${SETTINGS} .setting__row--bank`
+      await push(page, { path: '/pages/setting/index/index' })
+      await page.locator(bankRow, { hasText: '未设置' }).waitFor()
+      const saved = await page.evaluate(async () => {
+        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }).__vue_app__
+        const bank = { bank_card: '6222020000000000', bank_name: '艾丽斯', bank: '工商银行', bank_province: '广东省', bank_city: '深圳市', bank_area: '南山区', bank_town: '', bank_network: '科技园支行' }
+        return (await app.config.globalProperties.$api.getUser.setUserReceivingAccount(bank))?.code
+      })
+      assertEqual(saved, 200, 'the bank account is saved')
+      await push(page, { path: '/pages/setting/index/index' })
+      await page.locator(`${bankRow}:visible`, { hasText: '已设置' }).waitFor()
+      await page.screenshot(SHOT('newcomer-bank-set'))
+    },
+  },
 ]
