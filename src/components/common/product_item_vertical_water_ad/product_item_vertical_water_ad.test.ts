@@ -218,10 +218,13 @@ describe('cart stepper', () => {
   })
 
   it('signed out sends no request and shows no loading', async () => {
+    // The sign-in page opens on a timer: run it here, not after the page runtime is gone.
+    vi.useFakeTimers()
     const w = mountCard(cartProduct({ card_number: 1 }))
     await w.find('.ad-card__plus').trigger('click')
     await w.find('.ad-card__minus').trigger('click')
     await flushPromises()
+    vi.advanceTimersByTime(500)
     expect([add, list, del].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
     expect(rig.ui.log.argsOf('showLoading')).toEqual([])
   })
