@@ -186,7 +186,7 @@ describe('transport failures', () => {
   it('reject with the client’s error and show nothing', async () => {
     const b = createBench()
     b.net.requests.always(platformError('request', 'network error'))
-    await expect(http().post('/mobile/x', {})).rejects.toMatchObject({ name: 'AxiosError', code: 'ERR_NETWORK' })
+    await expect(http().post('/mobile/x', {})).rejects.toMatchObject({ name: 'HttpError', code: 'ERR_NETWORK' })
     expect(b.ui.toasts).toEqual([])
   })
 

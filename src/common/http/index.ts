@@ -1,10 +1,9 @@
 // The one shared HTTP client: every endpoint function sends through it, every request is signed
 // here and every reply judged here.
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios'
 import type { App } from 'vue'
 import configInfo from '@/config'
 import { getStorageSync } from '@/platform/storage'
-import { NETWORK_TIMEOUT, platformAxiosAdapter, uploadFile } from '@/platform/request'
+import { NETWORK_TIMEOUT, uploadFile } from '@/platform/request'
 import { showModal, showToast } from '@/platform/ui'
 import { setHttpClient, type ApiResult, type Fields, type HttpClient, type RequestOptions, type UploadOptions } from '@/api/forms'
 import { LOGOUT_PATH } from '@/api/getUser'
@@ -15,10 +14,12 @@ import { push, replaceAll } from '../nav'
 import { signRequest, type SignedRequest } from './request'
 import { judgeReply, type ReplyEffects } from './reply'
 import { resetSharedHeaders, sharedHeaders } from './headers'
+import { createHttpInstance, deleteHeader, getHeader, headerKey, setHeader, type ClientRequest } from './client'
 
 export { setSharedHeader, removeSharedHeader, sharedHeaders } from './headers'
 export { judgeReply, looseCode } from './reply'
 export { signRequest, REGION_PATH } from './request'
+export { HttpError, isHttpError, type HttpErrorCode } from './client'
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 const HOME_FALLBACK = '/pages/home/index/index'
@@ -29,9 +30,6 @@ export interface HttpSetupOptions {
   /** Clock in ms (tests fix it). */
   now?: () => number
 }
-
-/** The path as the caller gave it travels with the request to the reply step. */
-type Tagged = InternalAxiosRequestConfig & { requestPath?: string }
 
 /** A record of fields (plain, reactive or prototype-less); not a list, form, file or buffer. */
 const isRecord = (v: unknown): v is Fields => Object.prototype.toString.call(v) === '[object Object]'
@@ -46,9 +44,9 @@ function joinUrl(base: string, path: string): string {
   return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
 }
 
-function toAxios(options: RequestOptions = {}): AxiosRequestConfig {
+function callerOptions(options: RequestOptions = {}): Partial<ClientRequest> {
   // Only the request's own query and headers are taken: nothing a caller passes can redirect it.
-  const out: AxiosRequestConfig = {}
+  const out: Partial<ClientRequest> = {}
   if (options.params) out.params = options.params
   if (options.header) out.headers = { ...options.header }
   return out
@@ -102,27 +100,27 @@ export function httpSetup(app?: App | null, options: HttpSetupOptions = {}): Htt
     isLogoutRequest: requestPath === LOGOUT_PATH,
   })
 
-  const instance: AxiosInstance = axios.create({ baseURL: baseUrl, timeout: NETWORK_TIMEOUT, adapter: platformAxiosAdapter })
+  const instance = createHttpInstance({ baseURL: baseUrl, timeout: NETWORK_TIMEOUT })
 
-  instance.interceptors.request.use((config: Tagged) => {
-    const path = config.url ?? ''
-    const headers = AxiosHeaders.from(config.headers)
+  instance.interceptors.request.use((config) => {
+    const path = config.url
+    const headers = { ...config.headers }
     // The request's own headers win over the shared set.
-    for (const [k, v] of Object.entries(sharedHeaders())) if (!headers.has(k)) headers.set(k, v)
+    for (const [k, v] of Object.entries(sharedHeaders())) if (headerKey(headers, k) === undefined) setHeader(headers, k, v)
     const signed = sign(path, isRecord(config.data) ? config.data : undefined)
-    for (const [k, v] of Object.entries(signed.headers)) headers.set(k, v)
+    for (const [k, v] of Object.entries(signed.headers)) setHeader(headers, k, v)
     if (signed.isV2) {
-      headers.delete('uid')
+      deleteHeader(headers, 'uid')
       config.baseURL = signed.baseURL
     }
     config.url = signed.url
     config.requestPath = path
-    const method = (config.method ?? 'get').toLowerCase()
-    if (method === 'get' || method === 'head') {
+    const method = config.method
+    if (method === 'GET' || method === 'HEAD') {
       // A GET has no body: its data (the signature alone, as a rule) travels in the query.
       config.params = { ...(config.params ?? {}), ...Object.fromEntries(Object.entries(signed.data).map(([k, v]) => [k, fieldText(v)])) }
       config.data = undefined
-    } else if (String(headers.get('Content-Type') ?? '').includes('application/json')) {
+    } else if ((getHeader(headers, 'Content-Type') ?? '').includes('application/json')) {
       config.data = signed.data
     } else {
       config.data = formBody(signed.data)
@@ -132,7 +130,7 @@ export function httpSetup(app?: App | null, options: HttpSetupOptions = {}): Htt
   })
 
   instance.interceptors.response.use(
-    (res) => judgeReply(res.data, effects((res.config as Tagged).requestPath)) as never,
+    (res) => judgeReply(res.data, effects(res.request.requestPath)),
     (err) => Promise.reject(err),
   )
 
@@ -161,8 +159,8 @@ export function httpSetup(app?: App | null, options: HttpSetupOptions = {}): Htt
   }
 
   const client: HttpClient = {
-    post: (url, data = {}, o) => instance.post(url, data, toAxios(o)) as unknown as ApiResult,
-    get: (url, o) => instance.get(url, toAxios(o)) as unknown as ApiResult,
+    post: (url, data = {}, o) => instance.post(url, data, callerOptions(o)) as ApiResult,
+    get: (url, o) => instance.get(url, callerOptions(o)) as ApiResult,
     upload,
   }
 

@@ -5,7 +5,6 @@ export * from './types'
 export { setRequestAdapter, getRequestAdapter } from './current'
 export { createBrowserRequest } from './browser'
 export { createRequestDouble, type RequestDouble } from './double'
-export { platformAxiosAdapter } from './axiosAdapter'
 
 export const request = <T = unknown>(options: RequestOptions) => getRequestAdapter().request<T>(options)
 export const uploadFile = (options: UploadOptions) => getRequestAdapter().uploadFile(options)

@@ -1,10 +1,8 @@
-import axios from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlatformError } from '../errors'
 import { registerTempFile } from '../media/tempFiles'
 import { createBrowserRequest } from './browser'
-import { createRequestDouble } from './double'
-import { platformAxiosAdapter, setRequestAdapter, NETWORK_TIMEOUT } from './index'
+import { NETWORK_TIMEOUT } from './index'
 
 /** Stands in for XMLHttpRequest: keeps what was sent, and the test answers it. */
 class FakeXhr {
@@ -182,47 +180,5 @@ describe('browser request', () => {
       FakeXhr.last.onerror!()
       await expect(p).rejects.toBeInstanceOf(PlatformError)
     })
-  })
-})
-
-describe('axios over the request adapter', () => {
-  afterEach(() => setRequestAdapter(null))
-
-  function client() {
-    const d = createRequestDouble()
-    setRequestAdapter(d)
-    const http = axios.create({ adapter: platformAxiosAdapter, baseURL: 'https://api.example/api', headers: { clientid: 'c1' } })
-    return { d, http }
-  }
-
-  it('sends the full address, method, headers and encoded body, and parses the reply', async () => {
-    const { d, http } = client()
-    d.requests.once({ statusCode: 200, data: '{"code":200,"result":{"id":7}}', header: { 'content-type': 'application/json' } })
-    const res = await http.post('/mobile/user/info', 'uid=1&sign=abc', {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      params: { t: 1 },
-    })
-    expect(res.data).toEqual({ code: 200, result: { id: 7 } })
-    const [sent] = d.log.argsOf('request')[0] as [Record<string, any>]
-    expect(sent.url).toBe('https://api.example/api/mobile/user/info?t=1')
-    expect(sent.method).toBe('POST')
-    expect(sent.data).toBe('uid=1&sign=abc')
-    expect(sent.header).toMatchObject({ clientid: 'c1', 'Content-Type': 'application/x-www-form-urlencoded' })
-    expect(sent.timeout).toBe(NETWORK_TIMEOUT)
-  })
-
-  it('rejects an error status as axios does, with the response attached', async () => {
-    const { d, http } = client()
-    d.requests.once({ statusCode: 500, data: '{"msg":"x"}', header: {} })
-    await expect(http.get('/x')).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE', response: { status: 500, data: { msg: 'x' } } })
-  })
-
-  it.each([
-    ['network error', 'ERR_NETWORK'],
-    ['timeout', 'ETIMEDOUT'],
-  ])('turns a transport %s into an axios error', async (reason, code) => {
-    const { d, http } = client()
-    d.requests.fail(reason)
-    await expect(http.get('/x')).rejects.toMatchObject({ code, isAxiosError: true })
   })
 })
