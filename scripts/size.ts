@@ -1,42 +1,114 @@
-// Fails when a first visit to the home route downloads more than the budget (gzipped).
+// What the built app makes a phone download, gzipped, from the build manifest:
+// - the first visit to the home route (the entry and the home page with everything they import),
+// - each other route's own chunk (its page plus the app code no other route and no first visit loads),
+// - the libraries that load on demand, apart, with the routes that load them.
+// Fails when the first visit or a route's own chunk is over its budget.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const JS_BUDGET = 150 * 1024
-const CSS_BUDGET = 40 * 1024
+const JS_BUDGET = 120 * 1024
+const CSS_BUDGET = 35 * 1024
+const ROUTE_BUDGET = 25 * 1024
+const HOME = 'src/pages/home/index/index.vue'
 const dist = 'dist'
+
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
   console.error('no build manifest: run the build first')
   process.exit(1)
 }
-type Chunk = { file: string; imports?: string[]; css?: string[]; isEntry?: boolean; src?: string }
+type Chunk = { file: string; src?: string; imports?: string[]; dynamicImports?: string[]; css?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, Chunk>
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
-const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/home/index/index.vue'))
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html')
 if (!entryKey) {
   console.error('no entry chunk in the manifest')
   process.exit(1)
 }
-const js = new Set<string>()
-const css = new Set<string>()
-function walk(key: string) {
-  const c = manifest[key]
-  if (!c || js.has(c.file)) return
-  js.add(c.file)
-  c.css?.forEach((f) => css.add(f))
-  c.imports?.forEach(walk)
+
+const sizes = new Map<string, number>()
+const gz = (file: string) => {
+  if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file))).length)
+  return sizes.get(file)!
 }
-walk(entryKey)
-if (homeKey) walk(homeKey)
-const gz = (f: string) => gzipSync(readFileSync(join(dist, f))).length
-const jsSize = [...js].reduce((n, f) => n + gz(f), 0)
-const cssSize = [...css].reduce((n, f) => n + gz(f), 0)
 const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
-console.log(`first visit to the home route: JavaScript ${kib(jsSize)} gzipped (budget ${kib(JS_BUDGET)}), CSS ${kib(cssSize)} gzipped (budget ${kib(CSS_BUDGET)})${homeKey ? '' : ' [home page not built yet]'}`)
-if (jsSize > JS_BUDGET || cssSize > CSS_BUDGET) {
-  console.error('over the size budget')
+
+/** A page's file is its route; the area's components folders hold no routes. */
+const isRoute = (key: string) => /^src\/pages\/[^/]+\/[^/]+\/[^/]+\.vue$/.test(key) && !key.includes('/components/')
+const routeOf = (key: string) => '/' + key.replace(/^src\//, '').replace(/\.vue$/, '')
+/** A library the platform layer loads when a page first calls it (its own dynamic chunk). */
+const isLibrary = (key: string) => key.startsWith('node_modules/') && !!manifest[key].isDynamicEntry
+
+function staticClosure(keys: string[], stop: Set<string> = new Set()): Set<string> {
+  const seen = new Set<string>()
+  const walk = (k: string) => {
+    if (seen.has(k) || stop.has(k) || !manifest[k]) return
+    seen.add(k)
+    manifest[k].imports?.forEach(walk)
+  }
+  keys.forEach(walk)
+  return seen
+}
+
+const firstVisit = staticClosure(manifest[HOME] ? [entryKey, HOME] : [entryKey])
+const jsOf = (keys: Iterable<string>) => [...keys].reduce((n, k) => n + gz(manifest[k].file), 0)
+const cssOf = (keys: Iterable<string>) => [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
+const firstJs = jsOf(firstVisit)
+const firstCss = cssOf(firstVisit)
+
+const libraries = Object.keys(manifest).filter(isLibrary)
+const libraryParts = new Map(libraries.map((k) => [k, staticClosure([k], firstVisit)]))
+const libraryChunks = new Set([...libraryParts.values()].flatMap((s) => [...s]))
+const routes = Object.keys(manifest).filter((k) => isRoute(k) && k !== HOME).sort()
+
+/** Everything a route loads beyond the first visit, leaving out the libraries. */
+const reach = new Map(routes.map((r) => [r, [...staticClosure([r], firstVisit)].filter((k) => !libraryChunks.has(k))]))
+const users = new Map<string, number>()
+for (const keys of reach.values()) for (const k of keys) users.set(k, (users.get(k) ?? 0) + 1)
+
+/** Routes that reach a library, following dynamic imports through their own code and the shared app code. */
+function libraryUsers(lib: string): string[] {
+  const pageEntries = new Set(Object.keys(manifest).filter(isRoute))
+  const reaches = (start: string) => {
+    const seen = new Set<string>()
+    const walk = (k: string): boolean => {
+      if (k === lib) return true
+      if (seen.has(k) || !manifest[k] || (k !== start && (pageEntries.has(k) || firstVisit.has(k))) || isLibrary(k)) return false
+      seen.add(k)
+      return [...(manifest[k].imports ?? []), ...(manifest[k].dynamicImports ?? [])].some(walk)
+    }
+    return walk(start)
+  }
+  const out = [...pageEntries].filter(reaches).map(routeOf)
+  const fromStart = [...firstVisit].some((k) => (manifest[k].dynamicImports ?? []).some((d) => !pageEntries.has(d) && reaches(d)))
+  return fromStart ? ['the start-up code when first called', ...out] : out
+}
+
+let failed = false
+const over = (n: number, budget: number) => (n > budget ? (failed = true, ' OVER') : '')
+
+console.log(`first visit to the home route: JavaScript ${kib(firstJs)} gzipped (budget ${kib(JS_BUDGET)})${over(firstJs, JS_BUDGET)}, CSS ${kib(firstCss)} gzipped (budget ${kib(CSS_BUDGET)})${over(firstCss, CSS_BUDGET)}${manifest[HOME] ? '' : ' [home page not built yet]'}`)
+
+console.log(`\neach route's own chunk (the page and the app code only it loads), gzipped JS + CSS (budget ${kib(ROUTE_BUDGET)} JS):`)
+const rows = routes.map((r) => {
+  const own = reach.get(r)!.filter((k) => users.get(k) === 1)
+  const shared = reach.get(r)!.filter((k) => users.get(k)! > 1)
+  return { route: routeOf(r), js: jsOf(own), css: cssOf(own), shared: jsOf(shared) }
+})
+const width = Math.max(...rows.map((r) => r.route.length))
+for (const r of rows.sort((a, b) => b.js - a.js))
+  console.log(`  ${r.route.padEnd(width)}  ${kib(r.js).padStart(9)} + ${kib(r.css).padStart(8)} css  (+ ${kib(r.shared)} shared with other routes)${over(r.js, ROUTE_BUDGET)}`)
+
+console.log('\nlibraries loaded on demand (not in the first visit), gzipped:')
+for (const lib of libraries) {
+  const size = jsOf(libraryParts.get(lib)!)
+  const inFirst = firstVisit.has(lib)
+  if (inFirst) failed = true
+  console.log(`  ${lib.replace(/^node_modules\//, '').replace(/\/[^/]*$/, '')}  ${kib(size)}${inFirst ? ' IN THE FIRST VISIT' : ''}  loaded by: ${libraryUsers(lib).join(', ') || '(no route)'}`)
+}
+
+if (failed) {
+  console.error('\nover the size budget')
   process.exit(1)
 }
