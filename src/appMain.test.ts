@@ -21,7 +21,7 @@ vi.mock('@/common/router', () => ({
 }))
 vi.mock('@/store', () => ({ store: { state: {}, install: vi.fn(log('store')) } }))
 vi.mock('@/common/http', () => ({ httpSetup: vi.fn(log('httpSetup')) }))
-vi.mock('@/api', () => ({ installApi: vi.fn(log('$api')) }))
+vi.mock('@/api/install', () => ({ installApi: vi.fn(log('$api')) }))
 vi.mock('@/common/tools', () => ({ installTools: vi.fn(log('$t')), $t: { getImgUrl: (p: string) => p } }))
 vi.mock('@/common/androidModal', () => ({ installAndroidModal: vi.fn(log('android modal')) }))
 

@@ -1,5 +1,4 @@
 // The registry of every endpoint the app calls, as pages reach it (`$api`).
-import type { App } from 'vue'
 import { http, type ApiResult, type Fields } from './forms'
 import * as getUser from './getUser'
 import * as getConfig from './getConfig'
@@ -71,16 +70,5 @@ export const $api = {
 }
 
 export type ApiRegistry = typeof $api
-
-/** Installs the registry on every page and component (after the HTTP setup). */
-export function installApi(app: App): void {
-  app.config.globalProperties.$api = $api
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $api: ApiRegistry
-  }
-}
 
 export default $api

@@ -23,6 +23,11 @@ afterEach(() => {
   window.localStorage.clear()
 })
 
+/** The prompt's code loads when it is needed: wait until it is drawn. */
+async function promptDrawn(container: HTMLElement) {
+  for (let i = 0; i < 50 && !container.querySelector('.privacy__dialog'); i++) await new Promise((r) => setTimeout(r, 5))
+}
+
 async function click(container: HTMLElement, selector: string) {
   container.querySelector<HTMLElement>(selector)!.click()
   await nextTick()
@@ -34,7 +39,7 @@ describe('privacy gate', () => {
     const container = shell()
     let entered = false
     const gate = openPrivacyGate({ storage, container }).then(() => (entered = true))
-    await nextTick()
+    await promptDrawn(container)
     expect(container.querySelector('.privacy__title')?.textContent).toBe('服务协议和隐私政策')
     await click(container, '.privacy__refuse')
     await click(container, '.privacy__accept')
@@ -53,7 +58,7 @@ describe('privacy gate', () => {
   it.each([[undefined], ['0'], [true], ['2'], [null]])('asks again when the stored acceptance is %j', async (stored) => {
     const container = shell()
     void openPrivacyGate({ storage: memoryStore(stored === undefined ? {} : { [PRIVACY_ACCEPTED_KEY]: stored }), container })
-    await nextTick()
+    await promptDrawn(container)
     expect(container.querySelector('.privacy__dialog')).not.toBeNull()
   })
 
@@ -62,7 +67,7 @@ describe('privacy gate', () => {
     const container = shell()
     let entered = false
     void openPrivacyGate({ storage, container }).then(() => (entered = true))
-    await nextTick()
+    await promptDrawn(container)
     await click(container, '.privacy__refuse')
     await click(container, '.privacy__refuse')
     await new Promise((r) => setTimeout(r, 10))
@@ -100,7 +105,7 @@ describe('acceptance in the platform storage', () => {
     const storage = createBrowserStorage(window.localStorage)
     const container = shell()
     const gate = openPrivacyGate({ storage, container })
-    await nextTick()
+    await promptDrawn(container)
     await click(container, '.privacy__accept')
     await gate
     expect(hasAcceptedPrivacy(createBrowserStorage(window.localStorage))).toBe(true)

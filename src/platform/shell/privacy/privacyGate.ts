@@ -1,7 +1,6 @@
 import { createApp, h } from 'vue'
 import { getStorageAdapter, type StorageAdapter } from '../../storage'
 import { shellTarget } from '../target'
-import PrivacyPrompt from './PrivacyPrompt.vue'
 import { privacyPrompt, type AgreementId } from './prompt'
 
 /** Storage key holding the prompt version the user accepted. */
@@ -69,7 +68,8 @@ export function openPrivacyGate(options: PrivacyGateOptions = {}): Promise<void>
   host.className = 'privacy-gate'
   ;(options.container ?? shellTarget()).appendChild(host)
 
-  return new Promise<void>((resolve) => {
+  // The prompt's own code loads only for a user who has not accepted yet.
+  return import('./PrivacyPrompt.vue').then(({ default: PrivacyPrompt }) => new Promise<void>((resolve) => {
     const app = createApp({
       render: () =>
         h(PrivacyPrompt, {
@@ -83,5 +83,5 @@ export function openPrivacyGate(options: PrivacyGateOptions = {}): Promise<void>
         }),
     })
     app.mount(host)
-  })
+  }))
 }
