@@ -1,0 +1,164 @@
+// Lighthouse (mobile: simulated slow 4G and 4x CPU) against the built app served with the
+// sandbox, in Debian's Chromium. Prints performance, accessibility, LCP and TBT per page, the
+// best of the runs, and the long tasks of the page's start under 4x CPU slowdown.
+//   npm run perf                                   home and 我的, as a guest
+//   npm run perf -- /pages/shop/shopdetail/shopdetail?id=1 --member alice [--runs 3] [--detail]
+// --detail adds Lighthouse's long tasks, script costs and failing accessibility audits.
+// Not in CI: its figures wobble on a shared machine.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import lighthouse from 'lighthouse'
+import { chromium, type BrowserContext, type Page } from 'playwright-core'
+import { createSandbox } from '../sandbox/server'
+import { guards } from '../sandbox/guards'
+
+const DEFAULT_ROUTES = ['/pages/home/index/index', '/pages/home/userinfo/userinfo']
+const LOGIN_ROUTE = '/pages/sub/login/login'
+const PRIVACY_KEY = 'privacy_accepted_version'
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+
+function parseArgs(argv: string[]) {
+  const routes: string[] = []
+  let member: string | undefined
+  let runs = 3
+  let detail = false
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--member') member = argv[++i]
+    else if (argv[i] === '--detail') detail = true
+    else if (argv[i] === '--runs') runs = Math.max(1, Number(argv[++i]) || 1)
+    else routes.push(argv[i].startsWith('/') ? argv[i] : '/' + argv[i])
+  }
+  return { routes: routes.length ? routes : DEFAULT_ROUTES, member, runs, detail }
+}
+
+function memberPassword(name: string): string {
+  const users = JSON.parse(readFileSync(resolve('sandbox/fixtures/users.json'), 'utf8')) as { members: { password: string; record: { username: string } }[] }
+  const found = users.members.find((m) => m.record.username === name)
+  if (!found) throw new Error(`no member "${name}" in sandbox/fixtures/users.json`)
+  return found.password
+}
+
+/** Signs in through the app's own login form, as a person would; the profile keeps the session. */
+async function signIn(page: Page, origin: string, name: string): Promise<void> {
+  const form = '.appplus'
+  await page.goto(`${origin}/#${LOGIN_ROUTE}`)
+  await page.locator(form).first().waitFor()
+  await page.locator(`${form} .agreement-row .van-checkbox`).first().click()
+  await page.locator(`${form} input[placeholder="请输入手机号或用户名"]`).first().fill(name)
+  await page.locator(`${form} .appplus__main`).first().click()
+  await page.locator(`${form} .appplus__edit`).first().waitFor()
+  await page.locator(`${form} input[placeholder="请输入登录密码"]`).first().fill(memberPassword(name))
+  // The button lets one tap through per 500 ms.
+  await page.waitForTimeout(600)
+  await page.locator(`${form} .appplus__main`).first().click()
+  await page.getByText('登录成功').waitFor()
+}
+
+/** Long tasks from navigation until the page has been quiet a while, under 4x CPU slowdown. */
+async function startLongTasks(context: BrowserContext, url: string): Promise<number[]> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] }
+    w.__longTasks = []
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(Math.round(e.duration)))).observe({ type: 'longtask', buffered: true })
+  })
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(2000)
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+  await page.close()
+  return tasks
+}
+
+interface Figures {
+  performance: number
+  accessibility: number
+  lcp: number
+  tbt: number
+  /** Lighthouse's long tasks (simulated duration) and the failing accessibility audits. */
+  detail: string[]
+}
+
+async function audit(url: string, port: number): Promise<Figures> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+    // The profile holds the accepted privacy prompt and, for a member, the session.
+    disableStorageReset: true,
+  })
+  if (!result) throw new Error('Lighthouse gave no result')
+  const { categories, audits } = result.lhr
+  const detail: string[] = []
+  const items = (id: string) => ((audits[id]?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? [])
+  for (const t of items('long-tasks')) detail.push(`long task ${Math.round(Number(t.duration))} ms at ${Math.round(Number(t.startTime))} ms: ${String(t.url)}`)
+  for (const t of items('bootup-time')) detail.push(`script ${Math.round(Number(t.scripting))} ms scripting, ${Math.round(Number(t.scriptParseCompile))} ms parse: ${String(t.url)}`)
+  for (const ref of categories.accessibility.auditRefs) {
+    const a = audits[ref.id]
+    if (ref.weight > 0 && a.score !== null && a.score < 1) {
+      detail.push(`accessibility: ${a.id}: ${a.title}`)
+      for (const item of items(ref.id)) {
+        const node = item.node as { selector?: string; explanation?: string } | undefined
+        detail.push(`  ${node?.selector ?? ''}: ${(node?.explanation ?? '').replace(/\s+/g, ' ').slice(0, 160)}`)
+      }
+    }
+  }
+  return {
+    detail,
+    performance: Math.round((categories.performance.score ?? 0) * 100),
+    accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
+    lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
+    tbt: audits['total-blocking-time'].numericValue ?? NaN,
+  }
+}
+
+const show = (f: Figures) => `performance ${f.performance}, accessibility ${f.accessibility}, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${Math.round(f.tbt)} ms`
+
+async function main() {
+  const { routes, member, runs, detail } = parseArgs(process.argv.slice(2))
+  const server = createSandbox({ distDir: resolve(process.env.SANDBOX_DIST ?? 'dist'), guards })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const profile = mkdtempSync(join(tmpdir(), 'kestrin-perf-'))
+  // Lighthouse drives the same browser over its debugging port; 0 lets Chromium choose one.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--remote-debugging-port=0'],
+    viewport: { width: 375, height: 812 },
+  })
+  let failed = false
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    await page.goto(origin + '/')
+    await page.evaluate(([key]) => window.localStorage.setItem(key, JSON.stringify('1')), [PRIVACY_KEY])
+    if (member) await signIn(page, origin, member)
+    const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
+    console.log(`Lighthouse ${runs} run(s) per page, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
+    for (const route of routes) {
+      const url = `${origin}/#${route}`
+      const all: Figures[] = []
+      for (let i = 0; i < runs; i++) all.push(await audit(url, port))
+      const best = all.reduce((a, b) => (b.performance > a.performance || (b.performance === a.performance && b.accessibility > a.accessibility) ? b : a))
+      const tasks = await startLongTasks(context, url)
+      console.log(`\n${route}\n  best: ${show(best)}`)
+      all.forEach((f, i) => console.log(`  run ${i + 1}: ${show(f)}`))
+      if (detail) best.detail.forEach((d) => console.log('    ' + d))
+      console.log(`  long tasks from navigation to quiet, 4x CPU slowdown: ${tasks.length ? tasks.map((t) => t + ' ms').join(', ') : 'none'}`)
+    }
+  } catch (err) {
+    failed = true
+    console.error('perf run failed:', err instanceof Error ? err.message : 'unknown error')
+  } finally {
+    await context.close()
+    server.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+  process.exit(failed ? 1 : 0)
+}
+
+void main()
