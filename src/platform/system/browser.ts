@@ -53,19 +53,52 @@ function randomId(): string {
   return Math.random().toString(36).slice(2) + Date.now().toString(36)
 }
 
+// Reading the shell's size or the insets makes the browser lay the page out first: pages ask
+// while they render, so the figures are kept until the window or the shell changes size.
+let sizeKept: { width: number; height: number } | undefined
+let insetsKept: Insets | undefined
+let watching = false
+
+function keepUntilResize(shell: Element): boolean {
+  if (watching) return true
+  if (typeof ResizeObserver === 'undefined') return false
+  watching = true
+  const drop = () => {
+    sizeKept = undefined
+    insetsKept = undefined
+  }
+  window.addEventListener('resize', drop)
+  window.addEventListener('orientationchange', drop)
+  // The observer also reports once when it starts: only a real change drops the figures.
+  new ResizeObserver(() => {
+    const el = shell as HTMLElement
+    if (sizeKept && el.clientWidth === sizeKept.width && el.clientHeight === sizeKept.height) return
+    drop()
+  }).observe(shell)
+  return true
+}
+
 export const browserEnvironment: SystemEnvironment = {
   userAgent: () => navigator.userAgent,
   maxTouchPoints: () => navigator.maxTouchPoints ?? 0,
   windowSize: () => {
+    if (sizeKept) return { ...sizeKept }
     const shell = document.querySelector<HTMLElement>(SHELL_SELECTOR)
     const w = shell?.clientWidth || window.innerWidth
     const h = shell?.clientHeight || window.innerHeight
+    if (shell && keepUntilResize(shell)) sizeKept = { width: w, height: h }
     return { width: w, height: h }
   },
   screenSize: () => ({ width: window.screen?.width || window.innerWidth, height: window.screen?.height || window.innerHeight }),
   pixelRatio: () => window.devicePixelRatio || 1,
   language: () => navigator.language || 'zh-CN',
-  safeAreaInsets: readSafeAreaInsets,
+  safeAreaInsets: () => {
+    if (insetsKept) return { ...insetsKept }
+    const insets = readSafeAreaInsets()
+    const shell = document.querySelector(SHELL_SELECTOR)
+    if (shell && keepUntilResize(shell)) insetsKept = insets
+    return { ...insets }
+  },
 }
 
 export function createBrowserSystem(env: SystemEnvironment = browserEnvironment): SystemAdapter {

@@ -93,3 +93,15 @@ export function submitLock<A extends unknown[]>(fn: (...args: A) => unknown, wai
   Object.defineProperty(run, 'busy', { get: () => busy })
   return run as SubmitLock<A>
 }
+
+/**
+ * Runs `fn` once the browser has drawn the current frame, so that work it starts (a transition
+ * that measures the page) does not fold the first layout into the task that rendered it.
+ */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}

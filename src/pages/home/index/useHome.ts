@@ -1,7 +1,7 @@
 // The sports home tab: cups, projects and sub-tabs with their requests, today's fixtures, the
 // topic feed, the line-up popup, the scanner and the guest's sample content.
 import { computed, nextTick, onMounted, ref, type Ref } from 'vue'
-import { getSystemInfoSync, onHide, onLoad, onShow, onUnload, scanCode, showModal, usePagedList } from '@/platform'
+import { afterPaint, getSystemInfoSync, onHide, onLoad, onShow, onUnload, scanCode, showModal, usePagedList } from '@/platform'
 import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect, lists_head_new } from '@/api/getDz'
 import { getIden } from '@/api/getConfig'
 import { getUserInfo } from '@/api/getUser'
@@ -468,7 +468,8 @@ export function useHome(popups: HomePopups) {
   onUnload(() => stopTimers())
   onMounted(() => {
     navTitle.value = String(shop.value.head ?? '')
-    loadingShow.value = false
+    // The mask's fade measures the page: after the first frame, that costs nothing.
+    afterPaint(() => (loadingShow.value = false))
   })
 
   return {
