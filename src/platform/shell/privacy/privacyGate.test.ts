@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createBrowserStorage } from '../../storage'
 import { agreementUrl, hasAcceptedPrivacy, isFramedAgreement, openPrivacyGate, PRIVACY_ACCEPTED_KEY } from './privacyGate'
@@ -25,7 +25,7 @@ afterEach(() => {
 
 /** The prompt's code loads when it is needed: wait until it is drawn. */
 async function promptDrawn(container: HTMLElement) {
-  for (let i = 0; i < 50 && !container.querySelector('.privacy__dialog'); i++) await new Promise((r) => setTimeout(r, 5))
+  await vi.waitFor(() => expect(container.querySelector('.privacy__dialog')).not.toBeNull(), { timeout: 5000 })
 }
 
 async function click(container: HTMLElement, selector: string) {
