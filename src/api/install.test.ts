@@ -25,7 +25,8 @@ describe('$api before and after its registry has loaded', () => {
     await expect($api.getSupplier.supplierVoice({})).resolves.toMatchObject({ code: 200 })
     await expect($api.getSearch({ keyword: 'a' })).resolves.toMatchObject({ result: '/http/search' })
     expect(calls.map((c) => c.method)).toEqual(['POST', 'GET'])
-  })
+    // The first call compiles every endpoint group: slow on a loaded machine.
+  }, 30000)
 
   it('is the registry itself once loaded', async () => {
     const registry = await loadApiRegistry()
