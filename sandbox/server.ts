@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { routes as defaultRoutes } from './routes/index'
 import { resetAll } from './state'
 import { routeTable } from './registry'
+import { createImRelay, type ImRelay } from './im/relay'
+import { imAccount } from './routes/user'
 import type { Route, SandboxReply, SandboxRequest } from './types'
 
 /** Where the two APIs sit on the sandbox's own origin (the app's default settings point here). */
@@ -20,6 +22,8 @@ export interface SandboxOptions {
   log?: (line: string) => void
   /** Pictures of the fixtures: a stored path "feeds/a.jpg" is asked for as V1 "/feeds/a.jpg", as from the real image host. */
   staticDir?: string
+  /** The IM service the members sign in to (one of its own for each sandbox by default). */
+  im?: ImRelay
 }
 
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
@@ -128,10 +132,13 @@ export function createSandbox(options: SandboxOptions = {}): Server {
   // By path: the rig also runs in component tests, whose page-like build rewrites `new URL(…, import.meta.url)`.
   const staticDir = options.staticDir ?? join(dirname(fileURLToPath(import.meta.url)), 'static')
 
+  const im = options.im ?? createImRelay({ account: imAccount })
+
   return createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox.local')
     const pathname = url.pathname
     try {
+      if (await im.handle(req, res, url)) return
       if (pathname === '/__sandbox/reset' && req.method === 'POST') {
         resetAll()
         return send(res, 200, { code: 200, result: 'reset' })

@@ -138,6 +138,25 @@ export function accountRecord(uid: string): Record<string, unknown> | null {
   return record
 }
 
+export interface ImAccount {
+  userID: string
+  /** The signature the account signs in to IM with (the record's `im_sig` or `company_im_sig`). */
+  userSig: string
+  nick: string
+  avatar: string
+}
+
+/** The member behind an IM account (their own, or the company one they act as), as the IM relay knows them. */
+export function imAccount(userID: string): ImAccount | null {
+  for (const m of world.get().members) {
+    const sig = m.record.im === userID ? m.record.im_sig : m.record.company_im && m.record.company_im === userID ? m.record.company_im_sig : null
+    if (!userID || !sig) continue
+    const record = accountRecord(m.record.uid) ?? {}
+    return { userID, userSig: String(sig), nick: text(record.nickname), avatar: text(record.avatar) }
+  }
+  return null
+}
+
 /** A new V1 login: fresh keys, so an older login signs nothing any more. */
 function startLogin(m: Member) {
   if (m.userKey) m.formerKeys = [...m.formerKeys, m.userKey].slice(-FORMER_KEYS_KEPT)

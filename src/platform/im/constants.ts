@@ -22,4 +22,5 @@ export const IM_TYPES: ImTypes = Object.freeze({
   CONV_C2C: 'C2C',
   CONV_GROUP: 'GROUP',
   CONV_SYSTEM: '@TIM#SYSTEM',
+  GRP_AVCHATROOM: 'AVChatRoom',
 })

@@ -19,10 +19,12 @@ vi.mock('@tencentcloud/chat', () => ({
 vi.mock('tim-upload-plugin', () => ({ default: sdk.plugin }))
 
 describe('IM adapters', () => {
-  it('uses the real service only when the build names an IM application', () => {
-    expect('deliver' in defaultImAdapter(undefined)).toBe(true)
-    expect('deliver' in defaultImAdapter('')).toBe(true)
-    expect('deliver' in defaultImAdapter('1400123456')).toBe(false)
+  it.each([
+    [undefined, 'sandbox-relay'],
+    ['', 'sandbox-relay'],
+    ['1400123456', '3.6.6'],
+  ])('with the IM application setting %j talks to %s', async (setting, version) => {
+    expect((await defaultImAdapter(setting).create({ SDKAppID: 1400123456 })).VERSION).toBe(version)
   })
 
   it('creates the SDK instance for the application id and hands back its constants and upload plugin', async () => {

@@ -1,21 +1,22 @@
 import { adapterSlot } from '../adapter'
-import { createImMemory } from './memory'
+import { createImRelayClient } from './relay'
 import { createTencentIm } from './tencent'
 import type { ImAdapter } from './types'
 
 export * from './types'
 export { createTencentIm } from './tencent'
 export { createImMemory, MEMORY_UPLOAD_PLUGIN, type ImMemory, type ImMemoryOptions } from './memory'
+export { createImRelayClient, RELAY_UPLOAD_PLUGIN, type ImRelayClientOptions, type ImError } from './relay'
 export { IM_EVENT, IM_TYPES } from './constants'
 
 const env = import.meta.env as Record<string, string | undefined>
 
 /**
  * The real service only when the build names a real IM application; without one the build
- * talks to the local sandbox, where the service lives in memory.
+ * talks to the sandbox's IM relay on its own origin.
  */
 export function defaultImAdapter(appIdSetting: string | undefined = env.VITE_IM_SDK_APPID): ImAdapter {
-  return appIdSetting ? createTencentIm() : createImMemory()
+  return appIdSetting ? createTencentIm() : createImRelayClient()
 }
 
 const slot = /* @__PURE__ */ adapterSlot<ImAdapter>(() => defaultImAdapter())

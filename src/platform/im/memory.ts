@@ -115,6 +115,11 @@ export function createImMemory(options: ImMemoryOptions = {}): ImMemory {
       log.record('getConversationList', [])
       return ok({ conversationList: conversations.map((c) => ({ ...c })) })
     },
+    async getConversationProfile(conversationID) {
+      log.record('getConversationProfile', [conversationID])
+      const known = conversations.find((c) => c.conversationID === conversationID)
+      return ok({ conversation: known ? { ...known } : { conversationID, type: conversationID.startsWith('GROUP') ? 'GROUP' : 'C2C', unreadCount: 0 } })
+    },
     async setMessageRead(o) {
       log.record('setMessageRead', [o])
       return ok({})

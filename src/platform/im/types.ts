@@ -77,6 +77,8 @@ export interface ImInstance {
   login(options: { userID: string; userSig: string }): Promise<ImReply>
   logout(): Promise<ImReply>
   getConversationList(): Promise<ImReply<{ conversationList: ImConversation[] }>>
+  /** One conversation with its peer's or its group's profile (`userProfile`, `groupProfile`). */
+  getConversationProfile(conversationID: string): Promise<ImReply<{ conversation: ImConversation }>>
   setMessageRead(options: { conversationID: string }): Promise<unknown>
   getGroupMemberList(options: { groupID: string; count: number; offset: number }): Promise<ImReply<{ memberList: Rec[] }>>
   getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<
