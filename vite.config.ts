@@ -5,9 +5,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { vantIconFont } from './scripts/vant-icon-font'
+import { productionSettings } from './scripts/production-settings'
 
 export default defineConfig({
   plugins: [
+    productionSettings(),
     vantIconFont(),
     vue(),
     // Vant components are imported one by one (with their own styles) so a page only pays for what it places.

@@ -5,6 +5,7 @@ import femaleAvatar from '@/static/images/avatar_female.svg'
 import serviceAvatar from '@/static/images/avatar_service.svg'
 import defaultAvatar from '@/static/images/default_avatar.svg'
 import defaultProduct from '@/static/images/default_product.svg'
+import { SANDBOX_VALUES } from './sandboxValues'
 
 const env = import.meta.env as Record<string, string | undefined>
 const setting = (name: string, fallback: string): string => {
@@ -25,12 +26,9 @@ export const configInfo = Object.freeze({
   /** Base of stored picture paths (completed by getImgUrl). */
   imgBaseUrl: setting('VITE_IMG_BASE_URL', baseUrl + '/'),
   /** Framing character of the request signature text. */
-  signFrame: setting('VITE_SIGN_FRAME', 'F'),
-  /** Public key of the password encryption (PEM, one line). The default is a test key whose private half only the sandbox holds. */
-  rsaPublicKey: setting(
-    'VITE_RSA_PUBLIC_KEY',
-    '-----BEGIN PUBLIC KEY-----MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQCcGdrDbkXjg/xVjEIFYLbNBGNEJumYU7Fs3x0Jyc4V1TN61iLNON410KCw5M4KFLI7/gd6KAS0H1Qb9ODgDuuEmjv+/LcOWTEDDeWTa+5Bv3UJ9dp+zlzZn2got9X9KaodG+BL09sEnRS7B9uUy5vbR25NMKhI6n++t/gt++DbBwIDAQAB-----END PUBLIC KEY-----',
-  ),
+  signFrame: setting('VITE_SIGN_FRAME', SANDBOX_VALUES.VITE_SIGN_FRAME),
+  /** Public key of the password encryption (PEM, one line). */
+  rsaPublicKey: setting('VITE_RSA_PUBLIC_KEY', SANDBOX_VALUES.VITE_RSA_PUBLIC_KEY),
   tabbarList: Object.freeze([
     '/pages/home/index/index',
     '/pages/home/theme/theme',
@@ -58,7 +56,7 @@ export const configInfo = Object.freeze({
   wechatAppId: '',
   wechatScope: '',
   appletAppID: '',
-  imSdkAppid: Number(setting('VITE_IM_SDK_APPID', '1400000000')),
+  imSdkAppid: Number(setting('VITE_IM_SDK_APPID', SANDBOX_VALUES.VITE_IM_SDK_APPID)),
   imOpen: true,
   pushOpen: false,
   gaoDeKey: setting('VITE_GAODE_KEY', 'e1b9c05d7a2f6e84d3c0b5a79e61f2d8'),
@@ -76,8 +74,8 @@ export const configInfo = Object.freeze({
   /** CDN hosts of live push and playback, and their URL-signing keys (the defaults are test values). */
   livePushHost: setting('VITE_LIVE_PUSH_HOST', 'push.sandbox.test'),
   livePlayHost: setting('VITE_LIVE_PLAY_HOST', 'play.sandbox.test'),
-  livePushKey: setting('VITE_LIVE_PUSH_KEY', 'PushTest01'),
-  livePlayKey: setting('VITE_LIVE_PLAY_KEY', 'PlayTest02'),
+  livePushKey: setting('VITE_LIVE_PUSH_KEY', SANDBOX_VALUES.VITE_LIVE_PUSH_KEY),
+  livePlayKey: setting('VITE_LIVE_PLAY_KEY', SANDBOX_VALUES.VITE_LIVE_PLAY_KEY),
   clientId: setting('VITE_CLIENT_ID', 'b6d02e9f5c1a7e38d4b0f69c2a5e7d13'),
   grantType: 'appPassword',
   tenantId: '000000',
