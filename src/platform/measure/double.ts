@@ -1,0 +1,51 @@
+import { CallLog } from '../double'
+import type { MeasureAdapter, Rect } from './types'
+
+export interface MeasureDouble extends MeasureAdapter {
+  log: CallLog
+  /** The box a test gives an element; elements it leaves out measure as 0 × 0 at the top. */
+  layout: (el: Element) => Partial<Rect> | undefined
+  /** Scroll offsets as the double keeps them, by container. */
+  offsets: Map<Element, number>
+}
+
+const ZERO: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
+
+function full(r: Partial<Rect> | undefined): Rect {
+  const top = r?.top ?? 0
+  const left = r?.left ?? 0
+  const width = r?.width ?? 0
+  const height = r?.height ?? 0
+  return { ...ZERO, top, left, width, height, bottom: top + height, right: left + width }
+}
+
+/** Measures what a test lays out; answers on a later turn, as the real one does after layout. */
+export function createMeasureDouble(layout: MeasureDouble['layout'] = () => undefined): MeasureDouble {
+  const log = new CallLog()
+  const d: MeasureDouble = {
+    log,
+    layout,
+    offsets: new Map(),
+    async rectOf(el) {
+      log.record('rectOf', [el])
+      await Promise.resolve()
+      return el ? full(d.layout(el)) : null
+    },
+    async rectsOf(root, selector) {
+      log.record('rectsOf', [root, selector])
+      await Promise.resolve()
+      return root ? [...root.querySelectorAll(selector)].map((el) => full(d.layout(el))) : []
+    },
+    scrollTo(container, top) {
+      log.record('scrollTo', [container, top])
+      if (container) d.offsets.set(container, top)
+    },
+    scrollIntoView(container, target) {
+      log.record('scrollIntoView', [container, target])
+    },
+    scrollTopOf(container) {
+      return container ? (d.offsets.get(container) ?? 0) : 0
+    },
+  }
+  return d
+}
