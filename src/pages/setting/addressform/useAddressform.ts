@@ -9,7 +9,7 @@ import { $t } from '@/common/tools'
 import { checkAddressForm, joinHouseNumber, splitHouseNumber } from '@/components/common/address_form/houseNumber'
 import { decideHouseNumberMode, emptyAddress } from '@/components/common/address_form/useAddressForm'
 import type { AddressFormRecord } from '@/components/common/address_form/types'
-import { withDistances } from '../addresslist/useAddresslist'
+import { withDistances } from '@/common/distance'
 
 type Rec = Record<string, any>
 

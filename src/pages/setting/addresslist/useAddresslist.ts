@@ -6,32 +6,15 @@ import { defaultUserAddress, delUserAddress, getUserAddress } from '@/api/getUse
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { firstDefaultId } from '@/components/common/address_list/useAddressList'
+import { withDistances } from '@/common/distance'
 import type { UserAddress } from '@/components/common/address_list/types'
 
 type Rec = Record<string, any>
 
 export const WRITE_DELAY_MS = 500
-const EARTH_KM = 6378.137
 const FORM = '/pages/setting/addressform/addressform'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-const rad = (d: number) => (d * Math.PI) / 180
-
-/** Kilometres between two points to four decimals, -1 when either lacks coordinates. */
-export function distanceKm(a: Rec | null | undefined, b: Rec | null | undefined): number {
-  if (!a || !b || ![a.latitude, a.longitude, b.latitude, b.longitude].every(filled)) return -1
-  const lat1 = rad(Number(a.latitude))
-  const lat2 = rad(Number(b.latitude))
-  const dLat = lat1 - lat2
-  const dLng = rad(Number(a.longitude)) - rad(Number(b.longitude))
-  const angle = 2 * Math.asin(Math.sqrt(Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2))
-  return Math.round(angle * EARTH_KM * 10000) / 10000
-}
-
-/** The list with distances, nearest first; without coordinates first; ties keep the server's order. */
-export function withDistances(list: UserAddress[], position: Rec | null | undefined): UserAddress[] {
-  return list.map((a) => ({ ...a, distance: distanceKm(a, position) })).sort((x, y) => Number(x.distance) - Number(y.distance))
-}
 
 const setState = (name: string, value: unknown) => store.commit('$uStore', { name, value })
 
