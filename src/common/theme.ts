@@ -1,4 +1,4 @@
-// The theme colour and its two tints as CSS variables, for the page and for the popups that
+// The theme colour and its two tints as CSS variables, for every page and for the popups that
 // are drawn outside it (teleported into the shell) and so do not inherit the page's.
 import { computed } from 'vue'
 import { store } from '@/store'
