@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { SANDBOX_SMS_CODE } from '../../sandbox/routes/user'
+import { SANDBOX_SMS_CODE } from '../../sandbox/sms'
 import { acceptPrivacyBeforeStart, BOB, loadBaseConfig, openAs } from '../members'
 
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'

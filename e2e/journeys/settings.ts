@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { decryptPassword } from '../../sandbox/routes/user'
-import { SANDBOX_SMS_CODE } from '../../sandbox/routes/settings'
+import { SANDBOX_SMS_CODE } from '../../sandbox/sms'
 import { openAs } from '../members'
 
 const SETTINGS = '.k-page[data-route="pages/setting/index/index"]'

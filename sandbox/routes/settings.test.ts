@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { encryptPassword } from '@/common/encrypt'
 import * as getUser from '@/api/getUser'
 import { useSandbox } from '../testing'
-import { SANDBOX_SMS_CODE } from './settings'
+import { SANDBOX_SMS_CODE } from '../sms'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 

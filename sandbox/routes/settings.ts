@@ -6,11 +6,10 @@ import data from '../fixtures/settings.json'
 import { slice } from '../state'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
 import { accountRecord, addAccountFields, decryptPassword, identifyRequest } from './user'
+import { SANDBOX_SMS_CODE } from '../sms'
 
 type Rec = Record<string, unknown>
 
-/** The code every sandbox SMS carries, the same as the sign-in's. */
-export const SANDBOX_SMS_CODE = '246810'
 /** A password is refused when the seconds sent with it are further off than this. */
 const PASSWORD_SKEW_S = 600
 const MOBILE = /^1[3-9]\d{9}$/

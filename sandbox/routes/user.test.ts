@@ -20,7 +20,8 @@ import { createSandbox } from '../server'
 import { guards } from '../guards'
 import { resetAll } from '../state'
 import { BAD_SIGNATURE, UNKNOWN_SENDER } from '../sign'
-import { decryptPassword, SANDBOX_SMS_CODE } from './user'
+import { decryptPassword } from './user'
+import { SANDBOX_SMS_CODE } from '../sms'
 
 // Page moves are recorded, not made (the router has tests of its own).
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))

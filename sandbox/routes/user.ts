@@ -9,6 +9,7 @@ import testKey from '../fixtures/rsa-test-key.json'
 import { slice } from '../state'
 import type { Claimed } from '../sign'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
+import { SANDBOX_SMS_CODE } from '../sms'
 
 type MemberRecord = (typeof users.members)[number]['record'] & Record<string, unknown>
 
@@ -26,8 +27,6 @@ interface Member {
 /** How many replaced keys a member's record remembers. */
 const FORMER_KEYS_KEPT = 5
 
-/** The code every SMS of the sandbox carries; printed in the log whenever one is "sent". */
-export const SANDBOX_SMS_CODE = '246810'
 /** A sent code is good for this long. */
 const CODE_TTL_MS = 10 * 60 * 1000
 /** A password is refused when the seconds sent with it are further off than this. */
