@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentWrap, getIntDec, getOpacityColor, timeFormat, urlParse } from './format'
+import { contentWrap, getIntDec, getOpacityColor, urlParse } from './format'
 import { completeImgUrl, DEFAULT_AVATAR, DEFAULT_PRODUCT_PICTURE } from './pictures'
 
 describe('getOpacityColor', () => {
@@ -14,28 +14,6 @@ describe('getOpacityColor', () => {
     ['', 0.5, ''],
   ])('%s with %s gives %s', (color, alpha, expected) => {
     expect(getOpacityColor(color, alpha)).toBe(expected)
-  })
-})
-
-describe('timeFormat', () => {
-  // 2024-03-05 07:08:09 local time.
-  const local = new Date(2024, 2, 5, 7, 8, 9)
-  const seconds = Math.floor(local.getTime() / 1000)
-
-  it.each<[string | number, string | undefined, string]>([
-    [seconds, undefined, '2024-03-05'],
-    [String(seconds), 'yyyy.mm.dd hh:MM:ss', '2024.03.05 07:08:09'],
-    [local.getTime(), 'yyyy年mm月dd日 hh:MM:ss', '2024年03月05日 07:08:09'],
-    [String(local.getTime()), 'yy/m/d', '24/03/05'],
-    ['2024-03-05 07:08:09', 'hh:MM', '07:08'],
-    [` ${seconds} `, 'yyy', '2024'],
-    [seconds, 'mm-mm', '03-mm'],
-  ])('%j as %j is %j', (value, format, expected) => {
-    expect(timeFormat(value, format)).toBe(expected)
-  })
-
-  it.each([undefined, null, 0, '', 'not a date'])('gives the empty text for %j', (value) => {
-    expect(timeFormat(value)).toBe('')
   })
 })
 

@@ -1,4 +1,5 @@
-// Formatting members of $t: colours, times, amounts, query texts and multi-line texts.
+// Formatting members of $t: colours, amounts, query texts and multi-line texts (times are the UI
+// helper's, which $t hands on).
 import { parseQueryText } from '@/common/router/query'
 
 /** A colour with an alpha: "#rgb", "#rrggbb" and "rgb(…)" forms; any other text comes back lower-cased. */
@@ -15,40 +16,6 @@ export function getOpacityColor(color: string, alpha: number | string): string {
     if (numbers.length >= 3) return `rgba(${numbers.slice(0, 3).join(',')},${alpha})`
   }
   return c
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-function toDate(value: string | number): Date {
-  const text = String(value).trim()
-  if (/^\d{10}$/.test(text)) return new Date(Number(text) * 1000)
-  if (typeof value === 'number' || /^\d+$/.test(text)) return new Date(Number(text))
-  // "2024-05-01 08:00" is read as a local date the way every platform reads "2024/05/01 08:00".
-  return new Date(text.replace(/-/g, '/'))
-}
-
-/**
- * Unix seconds (ten digits), milliseconds or a date text, written by a pattern of y, m, d, h, M, s;
- * the first run of each letter takes the part, a run of exactly "yy" the year's last two digits.
- */
-export function timeFormat(value?: string | number | null, format = 'yyyy-mm-dd'): string {
-  if (value === undefined || value === null || value === 0 || value === '') return ''
-  const date = toDate(value)
-  if (Number.isNaN(date.getTime())) return ''
-  const year = String(date.getFullYear())
-  const parts: [string, string][] = [
-    ['y', year],
-    ['m', pad2(date.getMonth() + 1)],
-    ['d', pad2(date.getDate())],
-    ['h', pad2(date.getHours())],
-    ['M', pad2(date.getMinutes())],
-    ['s', pad2(date.getSeconds())],
-  ]
-  let out = format
-  for (const [letter, part] of parts) {
-    out = out.replace(new RegExp(`${letter}+`), (run) => (letter === 'y' && run.length === 2 ? year.slice(-2) : part))
-  }
-  return out
 }
 
 /** The amount cut (not rounded) after its second decimal, with exactly two decimals. */

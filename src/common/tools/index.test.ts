@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { store } from '@/store'
 import { sessionTools } from '@/store/session'
+import { uiHelper } from '@/platform/uiHelper'
 import { $t, installTools } from './index'
 
 afterEach(() => vi.restoreAllMocks())
@@ -33,4 +34,8 @@ describe('installTools', () => {
     expect(calls.exitLogin).toHaveBeenCalledWith(true)
     expect(calls.setTabBarNumber).toHaveBeenCalledWith(3, 'notice')
   })
+})
+
+it('$t hands on the UI helper’s time formatter, the one copy', () => {
+  expect($t.timeFormat).toBe(uiHelper.timeFormat)
 })

@@ -9,7 +9,8 @@ import { oauthLogin } from '@/platform/oauth'
 import { removeSharedHeader } from '@/common/http/headers'
 import { LOGIN_PAGE, USER_TAB, safeDecode, type AppRouter } from '@/common/router'
 import { completeImgUrl } from './pictures'
-import { contentWrap, getIntDec, getOpacityColor, moveHandle, timeFormat, urlParse } from './format'
+import { timeFormat } from '@/platform/uiHelper'
+import { contentWrap, getIntDec, getOpacityColor, moveHandle, urlParse } from './format'
 
 type Rec = Record<string, any>
 

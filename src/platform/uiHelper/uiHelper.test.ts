@@ -60,6 +60,14 @@ describe('timeFormat', () => {
     expect(timeFormat(value, 'yyyy-mm-dd hh:MM:ss')).toBe('2024-05-20 14:30:09')
   })
 
+  it.each([
+    ['yy/m/d', '24/05/20'],
+    ['yyy', '2024'],
+    ['mm-mm', '05-mm'],
+  ])('takes the first run of each letter: %s gives %s', (pattern, text) => {
+    expect(timeFormat(` ${seconds} `, pattern)).toBe(text)
+  })
+
   it('uses yyyy-mm-dd when no pattern is given', () => {
     expect(timeFormat(seconds)).toBe('2024-05-20')
   })
