@@ -11,6 +11,7 @@ import { appletShareMixin, createAppletShare } from '@/common/appletShare'
 import { installAndroidModal } from '@/common/androidModal'
 import { installRouter, router } from '@/common/router'
 import { httpSetup } from '@/common/http'
+import { followLogout } from '@/common/followLogout'
 import { installApi } from '@/api/install'
 import { installTools, $t } from '@/common/tools'
 import { installImSdk } from '@/common/im'
@@ -79,8 +80,9 @@ export function startApp(): VueApp {
   const appletLogin = deferred()
   globals.$onAppletLogin = appletLogin.promise
   globals.$isAppletLogin = appletLogin.resolve
-  // 7. The router: from here every move passes its guard.
+  // 7. The router: from here every move passes its guard; a logout the store makes opens the login page.
   installRouter(app)
+  followLogout()
   // 8. The root instance gets the store.
   app.use(store)
   // 9. With the root instance, in order: the HTTP setup, $api, $t.

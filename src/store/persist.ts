@@ -1,6 +1,6 @@
 // The "lifeData" record in storage.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { LIFE_DATA, type Rec } from './state'
+import { LIFE_DATA, type Rec } from './root'
 
 /** The stored record; an unreadable or missing one counts as empty. */
 export function readLifeData(): Rec {

@@ -2,10 +2,8 @@
 // installs its own with `setSessionTools`; until then the local forms below keep the state sound.
 import type { Store } from 'vuex'
 import configInfo from '@/config'
-import { getCurrentPages } from '@/platform/runtime'
 import { removeStorageSync } from '@/platform/storage'
 import { removeSharedHeader } from '@/common/http/headers'
-import { replaceAll } from '@/common/nav'
 import type { Rec, StoreState, UserInfo } from './state'
 
 export type BadgeKind = 'shopcard' | 'notice'
@@ -19,6 +17,16 @@ export interface SessionTools {
 }
 
 let installed: Partial<SessionTools> = {}
+
+/** Told of every logout the store makes itself; `toLogin` when the login page was asked for. */
+export type LogoutListener = (toLogin: boolean) => void
+const logoutListeners = new Set<LogoutListener>()
+
+/** The store only announces a logout; navigation (wired at start-up) decides what opens. */
+export function onLogout(listener: LogoutListener): () => void {
+  logoutListeners.add(listener)
+  return () => logoutListeners.delete(listener)
+}
 
 export function setSessionTools(tools: Partial<SessionTools>): void {
   installed = { ...tools }
@@ -64,12 +72,7 @@ function localExitLogin(store: Store<StoreState>, toLogin?: boolean): void {
   write('userAddressList', [])
   store.commit('setShopCardNum', 0)
   store.commit('setNoticeNum', 0)
-  if (toLogin) {
-    setTimeout(() => {
-      const pages = getCurrentPages()
-      if (pages[pages.length - 1]?.path !== LOGIN_PAGE) void replaceAll(LOGIN_PAGE)
-    }, 500)
-  }
+  for (const listener of logoutListeners) listener(!!toLogin)
 }
 
 /** The tools bound to one store: the installed ones where given, else the local forms. */

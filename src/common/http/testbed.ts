@@ -9,6 +9,7 @@ import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
 import { createAppStore, type AppStore } from '@/store'
 import { setSessionTools } from '@/store/session'
 import { setHttpClient } from '@/api/forms'
+import { followLogout } from '@/common/followLogout'
 import { httpSetup } from './index'
 
 export const FIXED_NOW = 1700000000000
@@ -56,6 +57,8 @@ export function createBench(options: { stored?: Record<string, unknown>; now?: n
   moves.replaceAll.mockClear()
   setRuntime({ getCurrentPages: () => [] } as unknown as PageRuntime)
   setSessionTools({})
+  // As at start-up: a logout the store announces opens the login page through the (mocked) moves.
+  followLogout()
   const store = createAppStore()
   const now = options.now ?? FIXED_NOW
   httpSetup(null, { store, now: () => now })

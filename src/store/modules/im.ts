@@ -1,7 +1,7 @@
 // What the IM service delivers to pages: conversations, the open conversation, live-room chat and gifts.
 import type { Module } from 'vuex'
 import { readLifeData } from '../persist'
-import type { Rec, RootState } from '../state'
+import type { Rec, RootState } from '../root'
 
 export interface ImMessage extends Rec {
   ID?: string

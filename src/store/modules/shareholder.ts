@@ -1,7 +1,7 @@
 // A reseller's stock lists and the product picked as a marketing source.
 import type { Module } from 'vuex'
 import * as getProduct from '@/api/getProduct'
-import type { Rec, RootState } from '../state'
+import type { Rec, RootState } from '../root'
 
 export interface ShareholderLine extends Rec {
   id?: unknown

@@ -3,7 +3,7 @@ import type { Module } from 'vuex'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import * as APIV2System from '@/api/APIV2System'
-import type { Rec, RootState } from '../state'
+import type { Rec, RootState } from '../root'
 
 export const APP_INFO_KEY = 'app_systemVersionInfo'
 export const SERVER_INFO_KEY = 'app_remoteVersionInfo'

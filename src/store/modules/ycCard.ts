@@ -1,7 +1,7 @@
 // The cloud-warehouse cart: its state. Its mutations, getters and action belong to the
 // cloud-warehouse pages and join this module with them.
 import type { Module } from 'vuex'
-import type { Rec, RootState } from '../state'
+import type { Rec, RootState } from '../root'
 
 export interface YcCardState {
   ycCardList: Rec[]
