@@ -23,6 +23,7 @@ import {
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
 import { routeAliases, runtimePages, tabBarPaths, entryPagePath } from '@/config/pages'
 import { router } from '@/common/router'
+import { followLogout } from '@/common/followLogout'
 import { store } from '@/store'
 import { startState } from '@/store/state'
 
@@ -106,6 +107,7 @@ export function createRig(route: string, page: Component, others: Record<string,
     history: router.guardHistory(memoryHistory('#' + route)),
   })
   setRuntime(runtime)
+  followLogout()
   const wrapper = mount(PageHost, {
     props: { runtime },
     attachTo: document.body,
