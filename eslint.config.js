@@ -2,6 +2,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import layoutUnits from './scripts/eslint-no-rpx-literal.js'
+import pageFolders from './scripts/eslint-page-folders.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -34,5 +35,23 @@ export default [
     ignores: ['src/**/*.test.ts'],
     plugins: { 'layout-units': layoutUnits },
     rules: { 'layout-units/no-rpx-literal': 'error' },
+  },
+  {
+    // A page imports its own folder, the areas' components/ folders and the shared modules, never
+    // another page's own folder. Tests may still mount the pages that use the piece they test.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { pages: pageFolders },
+    rules: { 'pages/no-other-page-folder': 'error' },
+  },
+  {
+    // The store announces a logout; the start-up wiring navigates. The store reaches no router.
+    files: ['src/store/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/common/router', '@/common/router/*', '@/common/nav'], message: 'the store announces; navigation acts on it (see onLogout)' }] },
+      ],
+    },
   },
 ]

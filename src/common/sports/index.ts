@@ -1,5 +1,6 @@
 // The sports records the home, event, team and fixture pages share: the two cup numberings, the
 // project tree with its "全部项目" entry, "@" lists, the roster JSON, review texts and event status.
+import { timeFormat } from '@/platform/uiHelper'
 
 type Rec = Record<string, any>
 
@@ -213,3 +214,6 @@ export function statusCn(game: GameTimes, now: number = nowSeconds()): StatusTex
   if (now <= bsEnd) return '比赛中'
   return '已结束'
 }
+
+/** An event day as the event pages print it: "2024年05月20日". */
+export const dayCn = (t: unknown): string => timeFormat(t as string, 'yyyy年mm月dd日')

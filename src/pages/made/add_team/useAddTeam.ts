@@ -4,7 +4,7 @@ import { showModal, submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, looseEq, splitAt } from '@/common/sports'
-import { ownApply, sportOf } from '../gourp_list/joinRules'
+import { ownApply, sportOf } from '../components/joinRules'
 
 type Rec = Record<string, any>
 

@@ -18,8 +18,6 @@ export const PHOTOS_SHOWN = 4
 
 const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 
-export const dayCn = (t: unknown) => $t.timeFormat(t as string, 'yyyy年mm月dd日')
-
 /** `unit_json` rows; text that is no JSON list shows none. */
 export function unitRows(text: unknown): Rec[] {
   if (typeof text !== 'string' || !text) return []

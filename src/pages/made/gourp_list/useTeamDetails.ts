@@ -5,7 +5,7 @@ import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { ageOf, type RosterMember } from '@/common/sports'
-import { joinButton, ownApply, showsJoin } from './joinRules'
+import { joinButton, ownApply, showsJoin } from '../components/joinRules'
 
 type Rec = Record<string, any>
 
