@@ -25,7 +25,7 @@ describe('price row', () => {
   ])('%s', (_name, info, text) => {
     const w = mountCard(info)
     expect(w.find('.water-card__price').text().replace(/\s/g, '')).toBe(text)
-    expect(w.find('.water-card__list').exists()).toBe(text.split('￥').length > 2)
+    expect(w.find('.card-price__list').exists()).toBe(text.split('￥').length > 2)
   })
 
   it('shows a points product with the points name and score_rob, without "￥" or list price', () => {
