@@ -1,6 +1,7 @@
-// The 60 s wait between two SMS codes. `num` at 60 means no wait runs; the timer belongs to the
-// form that started it and ends with it.
-import { computed, onBeforeUnmount, ref } from 'vue'
+// The 60 s wait between two SMS codes, for every form that sends one (the logins, the password
+// forms, the phone binding). `num` at 60 means no wait runs; the timer belongs to the form that
+// started it and ends with it.
+import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 
 export const COUNTDOWN_FROM = 60
 const TICK_MS = 1000
@@ -28,7 +29,8 @@ export function useSmsCountdown() {
     }, TICK_MS)
   }
 
-  onBeforeUnmount(stop)
+  // Outside a component (a composable under test) the caller stops it.
+  if (getCurrentInstance()) onBeforeUnmount(stop)
 
   const counting = computed(() => num.value !== COUNTDOWN_FROM)
   const label = computed(() => (counting.value ? `${num.value}秒` : CODE_BUTTON_TEXT))

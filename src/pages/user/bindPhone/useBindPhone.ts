@@ -1,39 +1,34 @@
 // Binding a phone to the account, or changing the bound one, proved by an SMS code when the
 // platform asks for one.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { onUnload, showModal, submitLock, uiHelper } from '@/platform'
 import { addUserBindPhone, editUserBindPhone, sendUserBindPhoneCode, sendUserBindPhoneCode2 } from '@/api/getUser'
 import { bindPhone } from '@/api/APIV2Login'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
+import { useSmsCountdown } from '@/common/useSmsCountdown'
 import { router } from '@/common/router'
 
 type Rec = Record<string, any>
 
-export const COUNTDOWN = 60
 const QUHAO = 86
 const TAP_MS = 500
 const LEAVE_MS = 1000
 
 export function useBindPhone() {
-  const num = ref(COUNTDOWN)
+  const countdown = useSmsCountdown()
+  const num = countdown.num
   const form = reactive({ old_tel: '', username: '', code: '', unicode: '' })
 
   const user = computed(() => (store.state.userInfo ?? {}) as Rec)
   const isBindTel = computed(() => !!user.value.tel)
   const codeOpen = computed(() => String(store.state.baseConfig?.sms?.bdsjhdx ?? '') === '1')
   const modeWord = computed(() => (isBindTel.value ? '修改' : '绑定'))
-  const codeText = computed(() => (num.value === COUNTDOWN ? '获取验证码' : `${num.value}秒`))
+  const codeText = countdown.label
   const logo = computed(() => $t.getImgUrl(store.state.baseConfig?.shop?.logo))
 
-  let ticker: ReturnType<typeof setInterval> | undefined
-  function stopTicker(): void {
-    clearInterval(ticker)
-    ticker = undefined
-  }
-
   async function getVerificationCode(): Promise<void> {
-    if (num.value < COUNTDOWN) return
+    if (countdown.counting.value) return
     if (!form.username) return $t.toast('手机号码不能为空')
     if (isBindTel.value && !form.old_tel) return $t.toast('原手机号码不能为空')
     $t.toast('即将发送验证码')
@@ -42,13 +37,8 @@ export function useBindPhone() {
     if (res?.code != 200) return
     form.unicode = String(res.result ?? '')
     $t.toast('发送成功')
-    stopTicker()
-    ticker = setInterval(() => {
-      if (num.value <= 0) {
-        stopTicker()
-        num.value = COUNTDOWN
-      } else num.value -= 1
-    }, 1000)
+    countdown.stop()
+    countdown.start()
   }
 
   // Spaced like the kit's code buttons, and never sent again while a code request is out.
@@ -85,7 +75,7 @@ export function useBindPhone() {
   })
 
   onUnload(() => {
-    stopTicker()
+    countdown.stop()
     readySendCode.cancel()
     stopWatch()
   })

@@ -5,6 +5,7 @@ import { getUserAccountState, setUserLoginPassword, setUserPayPassword, userSend
 import { changePassword } from '@/api/APIV2Login'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
+import { useSmsCountdown } from '@/common/useSmsCountdown'
 import { router } from '@/common/router'
 import { encryptPassword } from '@/common/encrypt'
 import { tabBarPaths } from '@/config/pages'
@@ -12,7 +13,6 @@ import { tabBarPaths } from '@/config/pages'
 type Rec = Record<string, any>
 export type PasswordKind = 'login' | 'pay'
 
-export const COUNTDOWN = 60
 const TAP_MS = 500
 const LEAVE_MS = 1000
 
@@ -44,7 +44,8 @@ export function appRoute(redirect: unknown): string | null {
 export function usePasswordForm(kind: PasswordKind) {
   const rules = KINDS[kind]
   const isSet = ref(false)
-  const num = ref(COUNTDOWN)
+  const countdown = useSmsCountdown()
+  const num = countdown.num
   const form = reactive({ tel: '', password: '', password_2: '', code: '', unicode: '', oldpassword: '', quhao: '' })
   let redirect: string | null = null
 
@@ -52,13 +53,7 @@ export function usePasswordForm(kind: PasswordKind) {
   const smsOn = computed(() => String(store.state.baseConfig?.sms?.[rules.smsSwitch] ?? '') === '1')
   const showOld = computed(() => !smsOn.value && !isSet.value)
   const title = computed(() => (isSet.value ? rules.setTitle : rules.changeTitle))
-  const codeText = computed(() => (num.value === COUNTDOWN ? '获取验证码' : `${num.value}秒`))
-
-  let ticker: ReturnType<typeof setInterval> | undefined
-  function stopTicker(): void {
-    clearInterval(ticker)
-    ticker = undefined
-  }
+  const codeText = countdown.label
 
   async function getstate(): Promise<void> {
     const res = (await getUserAccountState({})) as Rec
@@ -66,18 +61,13 @@ export function usePasswordForm(kind: PasswordKind) {
   }
 
   async function getCode(): Promise<void> {
-    if (num.value !== COUNTDOWN) return
+    if (countdown.counting.value) return
     const res = (await userSendCode({ tel: form.tel })) as Rec
     if (res?.code != 200) return
     form.unicode = String(res.result ?? '')
     $t.toast('发送成功')
-    stopTicker()
-    ticker = setInterval(() => {
-      if (num.value <= 0) {
-        stopTicker()
-        num.value = COUNTDOWN
-      } else num.value -= 1
-    }, 1000)
+    countdown.stop()
+    countdown.start()
   }
 
   // Spaced like the kit's code buttons, and never sent again while a code request is out.
@@ -118,7 +108,7 @@ export function usePasswordForm(kind: PasswordKind) {
   })
   // The page that started the countdown owns it.
   onUnload(() => {
-    stopTicker()
+    countdown.stop()
     getCodeBtn.cancel()
   })
 

@@ -9,7 +9,7 @@ import * as getUser from '@/api/getUser'
 import * as APIV2Login from '@/api/APIV2Login'
 import * as APIV2System from '@/api/APIV2System'
 import { agreementsOf, isOk, isOn, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, sealPassword, send, toast, type Rec } from '../formRules'
-import { REPEAT_SEND, useSmsCountdown } from '../useSmsCountdown'
+import { REPEAT_SEND, useSmsCountdown } from '@/common/useSmsCountdown'
 import { errCodeOf, errMsgOf, OTHER_LOGIN_CODE, signIn } from '../signIn'
 
 export interface AppplusProps {

@@ -5,7 +5,7 @@ import { store } from '@/store'
 import { $t } from '@/common/tools'
 import * as getUser from '@/api/getUser'
 import { AGREE_FIRST, agreementsOf, isOk, isOn, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, sealPassword, send, toast, type Rec } from '../formRules'
-import { useSmsCountdown } from '../useSmsCountdown'
+import { useSmsCountdown } from '@/common/useSmsCountdown'
 
 export interface WebLoginProps {
   tshare: string
