@@ -1,18 +1,13 @@
 // For the tests of the 我的 tab and the payment code: the real page in a page runtime built from
 // the app's page table (every other page a stub that shows its route), driven by the app's own
 // router and store, with the server, dialogs and clipboard replaced by doubles.
-import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import {
   createClipboardDouble,
-  createPageRuntime,
   createStorageDouble,
   createUiDouble,
-  memoryHistory,
-  NotFound,
-  PageHost,
   setClipboardAdapter,
-  setRuntime,
   setStorageAdapter,
   setUiAdapter,
   type ClipboardDouble,
@@ -20,12 +15,8 @@ import {
   type StorageDouble,
   type UiDouble,
 } from '@/platform'
-import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
-import { routeAliases, runtimePages, tabBarPaths, entryPagePath } from '@/config/pages'
-import { router } from '@/common/router'
-import { followLogout } from '@/common/followLogout'
-import { store } from '@/store'
-import { startState } from '@/store/state'
+import type { Fields } from '@/api/forms'
+import { mountPages, resetStoreKeys, signIn, store, stubbedReplies, unmountPages } from '@/testing/pageRig'
 
 type Reply = unknown | ((data: Fields) => unknown)
 
@@ -53,28 +44,7 @@ export interface PageRig {
   settle(): Promise<void>
 }
 
-const Stub = defineComponent({
-  setup() {
-    return () => h('p', { class: 'stub' })
-  },
-})
-
-export { store }
-
-/** The root keys these pages read, back at their start values (the store is the app's one). */
-function resetStore(): void {
-  const start = startState() as unknown as Record<string, unknown>
-  for (const key of ['userInfo', 'isLogin', 'baseConfig', 'baseColor', 'shopCardNum', 'isBoss', 'noticeNum', 'navHeight', 'statusBarHeight']) {
-    store.commit('$uStore', { name: key, value: start[key] })
-  }
-}
-
-/** Signs a member in the way the login does: the record through the store. */
-export function signIn(user: Record<string, unknown>, config?: Record<string, unknown>): void {
-  store.commit('$uStore', { name: 'isLogin', value: true })
-  store.commit('$uStore', { name: 'userInfo', value: user })
-  if (config) store.commit('$uStore', { name: 'baseConfig', value: config })
-}
+export { signIn, store }
 
 export function createRig(route: string, page: Component, others: Record<string, Component> = {}): PageRig {
   const ui = createUiDouble()
@@ -83,68 +53,19 @@ export function createRig(route: string, page: Component, others: Record<string,
   setClipboardAdapter(clipboard)
   const storage = createStorageDouble()
   setStorageAdapter(storage)
-  resetStore()
-  const posts: Post[] = []
-  const replies: Record<string, Reply[]> = {}
-  const client: HttpClient = {
-    post: async (url, data = {}) => {
-      posts.push({ url, data: { ...data } })
-      const queue = replies[url] ?? []
-      const next = queue.length > 1 ? queue.shift() : queue[0]
-      return (typeof next === 'function' ? (next as (d: Fields) => unknown)(data) : next) as never
-    },
-    get: async () => undefined,
-    upload: async () => undefined,
-  }
-  setHttpClient(client)
-  const components: Record<string, Component> = { [route.slice(1)]: page, ...Object.fromEntries(Object.entries(others).map(([r, c]) => [r.slice(1), c])) }
-  const runtime = createPageRuntime({
-    pages: runtimePages.map((p) => ({ path: p.path, meta: p.meta, window: p.window, component: components[p.path] ?? Stub })),
-    tabBar: tabBarPaths,
-    notFound: NotFound,
-    entry: entryPagePath,
-    aliases: { ...routeAliases },
-    history: router.guardHistory(memoryHistory('#' + route)),
+  resetStoreKeys(['userInfo', 'isLogin', 'baseConfig', 'baseColor', 'shopCardNum', 'isBoss', 'noticeNum', 'navHeight', 'statusBarHeight'])
+  const replies = stubbedReplies()
+  const pages = mountPages({
+    pages: { [route]: page, ...others },
+    hash: '#' + route,
+    stubs: { 'cl-navbar': { props: ['title'], template: '<div class="cl-navbar">{{ title }}</div>' }, 'new-tabbar': true },
   })
-  setRuntime(runtime)
-  followLogout()
-  const wrapper = mount(PageHost, {
-    props: { runtime },
-    attachTo: document.body,
-    global: { stubs: { 'cl-navbar': { props: ['title'], template: '<div class="cl-navbar">{{ title }}</div>' }, 'new-tabbar': true } },
-  })
-  const rig: PageRig = {
-    runtime,
-    wrapper,
-    ui,
-    clipboard,
-    storage,
-    posts,
-    answer(url, ...r) {
-      ;(replies[url] ??= []).push(...r)
-    },
-    postsTo: (url) => posts.filter((p) => p.url === url).map((p) => p.data),
-    stack: () => runtime.getCurrentPages().map((p) => p.fullPath),
-    top: () => runtime.top()?.fullPath ?? '',
-    async boot() {
-      await router.boot()
-      await rig.settle()
-    },
-    async settle() {
-      await flushPromises()
-      await router.settled()
-      await flushPromises()
-    },
-  }
-  return rig
+  return { ...pages, ...replies, ui, clipboard, storage }
 }
 
 export function closeRig(rig: PageRig | null): void {
-  rig?.wrapper.unmount()
-  setRuntime(null)
-  setHttpClient(null)
+  unmountPages(rig)
   setUiAdapter(null)
   setClipboardAdapter(null)
   setStorageAdapter(null)
-  document.body.innerHTML = ''
 }

@@ -3,19 +3,15 @@
 // with the network, storage, dialogs, system and sign-in replaced by doubles.
 import { vi, type Mock } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import {
   createOAuthDouble,
-  createPageRuntime,
   createRequestDouble,
   createStorageDouble,
   createSystemDouble,
   createUiDouble,
-  memoryHistory,
   parseUrl,
   toHash,
-  NotFound,
-  PageHost,
   setOAuthAdapter,
   setRequestAdapter,
   setRuntime,
@@ -29,14 +25,13 @@ import {
   type StorageDouble,
   type UiDouble,
 } from '@/platform'
-import { routeAliases, runtimePages, tabBarPaths, entryPagePath } from '@/config/pages'
 import { router } from '@/common/router'
 import { httpSetup } from '@/common/http'
 import { resetSharedHeaders } from '@/common/http/headers'
 import { readFields } from '@/common/http/testbed'
 import { installTools } from '@/common/tools'
 import { setHttpClient } from '@/api/forms'
-import { store } from '@/store'
+import { mountPages, store } from '@/testing/pageRig'
 import { startState } from '@/store/state'
 import type { SignInExtras } from './components/signIn'
 import LoginPage from './login.vue'
@@ -98,12 +93,6 @@ export const BASE_CONFIG = Object.freeze({
   plugin: {},
   sms: { zcdxyz: '1', zhmmkg: '1' },
   shop: { head: 'Kestrin体育', logo: 'uploads/shop/logo.png' },
-})
-
-const Stub = defineComponent({
-  setup() {
-    return () => h('p', { class: 'stub' })
-  },
 })
 
 const NavbarStub = defineComponent({
@@ -207,23 +196,14 @@ export async function createLoginRig(
     store.commit('$uStore', { name: 'isLogin', value: true })
     store.commit('$uStore', { name: 'userInfo', value: options.signedIn })
   }
-  const components: Record<string, Component> = { 'pages/sub/login/login': LoginPage, ...options.pages }
-  const runtime = createPageRuntime({
-    pages: runtimePages.map((p) => ({ path: p.path, meta: p.meta, window: p.window, component: components[p.path] ?? Stub })),
-    tabBar: tabBarPaths,
-    notFound: NotFound,
-    entry: entryPagePath,
-    aliases: { ...routeAliases },
-    // The address bar holds each query value encoded once more than the page receives it.
-    history: router.guardHistory(memoryHistory(toHash(parseUrl(url).path, parseUrl(url).query))),
-  })
-  setRuntime(runtime)
-  const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body, global: { stubs: { ...navbarStub } } })
+  // The address bar holds each query value encoded once more than the page receives it.
+  const hash = toHash(parseUrl(url).path, parseUrl(url).query)
+  const { runtime, wrapper, stack } = mountPages({ pages: { 'pages/sub/login/login': LoginPage, ...options.pages }, hash, stubs: { ...navbarStub } })
   const rig: LoginRig = {
     ...server,
     runtime,
     wrapper,
-    stack: () => runtime.getCurrentPages().map((p) => p.fullPath),
+    stack,
     find: (selector) => wrapper.find(selector),
     text: () => wrapper.text(),
     links: () => wrapper.findAll('.appplus .agreement-row__link').map((a) => a.text()),

@@ -1,0 +1,125 @@
+// The one page rig of the page tests: a page (and any others a test moves to) mounted in a page
+// runtime built from the app's page table, every other page a stub that shows nothing, driven by
+// the app's own router and store, with the logout follower wired as start-up wires it. What
+// answers the page is the caller's: stubbed replies (`stubbedReplies`) or the HTTP setup over a
+// request double or the sandbox.
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPageRuntime, memoryHistory, NotFound, PageHost, setRuntime, type PageRuntime } from '@/platform'
+import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
+import { routeAliases, runtimePages, tabBarPaths, entryPagePath } from '@/config/pages'
+import { router } from '@/common/router'
+import { followLogout } from '@/common/followLogout'
+import { store } from '@/store'
+import { startState } from '@/store/state'
+
+export { store }
+
+const Stub = defineComponent({ setup: () => () => h('p', { class: 'stub' }) })
+
+export interface MountedPages {
+  runtime: PageRuntime
+  wrapper: VueWrapper
+  /** Full paths of the open pages, bottom first. */
+  stack(): string[]
+  top(): string
+  /** Opens the first page through the router's guard (the first show runs). */
+  boot(): Promise<void>
+  /** Lets every pending promise and move settle. */
+  settle(): Promise<void>
+}
+
+export interface MountOptions {
+  /** Real pages by route ("/pages/…" or "pages/…"); the rest are stubs. */
+  pages: Record<string, Component>
+  /** The address the runtime starts at, as the address bar holds it ("#/pages/…?…"). */
+  hash: string
+  /** Global stubs (cl-navbar, new-tabbar). */
+  stubs?: Record<string, Component | boolean | Record<string, unknown>>
+}
+
+/** The root keys named, back at their start values (the store is the app's one). */
+export function resetStoreKeys(keys: readonly string[]): void {
+  const start = startState() as unknown as Record<string, unknown>
+  for (const key of keys) store.commit('$uStore', { name: key, value: start[key] })
+}
+
+/** Signs a member in the way the login does: the record through the store. */
+export function signIn(user: Record<string, unknown>, config?: Record<string, unknown>): void {
+  store.commit('$uStore', { name: 'isLogin', value: true })
+  store.commit('$uStore', { name: 'userInfo', value: user })
+  if (config) store.commit('$uStore', { name: 'baseConfig', value: config })
+}
+
+export function mountPages(options: MountOptions): MountedPages {
+  const components: Record<string, Component> = {}
+  for (const [route, c] of Object.entries(options.pages)) components[route.split('?')[0].replace(/^\//, '')] = c
+  const runtime = createPageRuntime({
+    pages: runtimePages.map((p) => ({ path: p.path, meta: p.meta, window: p.window, component: components[p.path] ?? Stub })),
+    tabBar: tabBarPaths,
+    notFound: NotFound,
+    entry: entryPagePath,
+    aliases: { ...routeAliases },
+    history: router.guardHistory(memoryHistory(options.hash)),
+  })
+  setRuntime(runtime)
+  followLogout()
+  const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body, global: { stubs: options.stubs ?? {} } })
+  const mounted: MountedPages = {
+    runtime,
+    wrapper,
+    stack: () => runtime.getCurrentPages().map((p) => p.fullPath),
+    top: () => runtime.top()?.fullPath ?? '',
+    async boot() {
+      await router.boot()
+      await mounted.settle()
+    },
+    async settle() {
+      await flushPromises()
+      await router.settled()
+      await flushPromises()
+    },
+  }
+  return mounted
+}
+
+type Reply = unknown | ((data: Fields) => unknown)
+
+export interface StubbedReplies {
+  posts: { url: string; data: Fields }[]
+  /** Answers for one path: queued one-off answers, the last one standing. */
+  answer(url: string, ...replies: Reply[]): void
+  postsTo(url: string): Fields[]
+}
+
+/** The API client answering from a table, for pages tested without the HTTP layer. */
+export function stubbedReplies(): StubbedReplies {
+  const posts: StubbedReplies['posts'] = []
+  const replies: Record<string, Reply[]> = {}
+  const client: HttpClient = {
+    post: async (url, data = {}) => {
+      posts.push({ url, data: { ...data } })
+      const queue = replies[url] ?? []
+      const next = queue.length > 1 ? queue.shift() : queue[0]
+      return (typeof next === 'function' ? (next as (d: Fields) => unknown)(data) : next) as never
+    },
+    get: async () => undefined,
+    upload: async () => undefined,
+  }
+  setHttpClient(client)
+  return {
+    posts,
+    answer(url, ...r) {
+      ;(replies[url] ??= []).push(...r)
+    },
+    postsTo: (url) => posts.filter((p) => p.url === url).map((p) => p.data),
+  }
+}
+
+/** Unmounts and clears the runtime and client; the caller puts its own doubles back. */
+export function unmountPages(mounted: { wrapper: VueWrapper } | null): void {
+  mounted?.wrapper.unmount()
+  setRuntime(null)
+  setHttpClient(null)
+  document.body.innerHTML = ''
+}
