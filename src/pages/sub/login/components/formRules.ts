@@ -71,3 +71,32 @@ export async function send<F extends Rec>(call: (fields: F) => ApiResult, fields
     return null
   }
 }
+
+/** What both login forms type; the fields the server's registration and login read. */
+export interface SignInForm {
+  tshare?: string
+  nickname?: string
+  code?: string
+  unicode?: string
+}
+
+/** The registration's fields, the same from the app form and the web form. */
+export function registrationFields(form: SignInForm, username: string, password: string, channel?: string): Rec {
+  return {
+    username,
+    password,
+    quhao: QUHAO,
+    tshare: form.tshare || '',
+    channel: channel || '',
+    nickname: form.nickname || '',
+    code: form.code || '',
+    unicode: form.unicode || '',
+  }
+}
+
+/** The password login's fields; `withCode` (login step 2) adds the SMS code. */
+export function passwordLoginFields(form: SignInForm, username: string, password: string, withCode: boolean): Rec {
+  const params: Rec = { username, password, quhao: QUHAO }
+  if (withCode) Object.assign(params, { code: form.code || '', unicode: form.unicode || '', is_code: 1 })
+  return params
+}

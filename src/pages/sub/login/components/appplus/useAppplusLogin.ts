@@ -8,7 +8,7 @@ import { router } from '@/common/router'
 import * as getUser from '@/api/getUser'
 import * as APIV2Login from '@/api/APIV2Login'
 import * as APIV2System from '@/api/APIV2System'
-import { agreementsOf, isOk, isOn, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, sealPassword, send, toast, type Rec } from '../formRules'
+import { agreementsOf, isOk, isOn, passwordLoginFields, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, registrationFields, sealPassword, send, toast, type Rec } from '../formRules'
 import { REPEAT_SEND, useSmsCountdown } from '@/common/useSmsCountdown'
 import { errCodeOf, errMsgOf, OTHER_LOGIN_CODE, signIn } from '../signIn'
 
@@ -150,16 +150,7 @@ export function useAppplusLogin(props: AppplusProps, emit: AppplusEvents) {
     if (!checkNewPassword() || !agreed()) return
     const password = sealPassword(form.password)
     if (password === null) return
-    const params = {
-      username: account(),
-      password,
-      quhao: QUHAO,
-      tshare: form.tshare || '',
-      channel: props.channel || '',
-      nickname: form.nickname || '',
-      code: form.code || '',
-      unicode: form.unicode || '',
-    }
+    const params = registrationFields(form, account(), password, props.channel)
     showLoading({ title: LOGGING_IN, mask: true })
     const res = await send(getUser.usernameRegister, params)
     if (isOk(res)) emit.success(res.result, params)
@@ -173,8 +164,7 @@ export function useAppplusLogin(props: AppplusProps, emit: AppplusEvents) {
     if (withCode && !passwordRuleOk(form.password)) return toast(PASSWORD_RULE_TEXT)
     const password = sealPassword(form.password)
     if (password === null) return
-    const params: Rec = { username: account(), password, quhao: QUHAO }
-    if (withCode) Object.assign(params, { code: form.code || '', unicode: form.unicode || '', is_code: 1 })
+    const params = passwordLoginFields(form, account(), password, withCode)
     showLoading({ title: LOGGING_IN, mask: true })
     const res = await send(getUser.usernameLogin, params)
     if (isOk(res)) emit.success(res.result, params)

@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import * as getUser from '@/api/getUser'
-import { AGREE_FIRST, agreementsOf, isOk, isOn, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, sealPassword, send, toast, type Rec } from '../formRules'
+import { AGREE_FIRST, agreementsOf, isOk, isOn, passwordLoginFields, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, registrationFields, sealPassword, send, toast, type Rec } from '../formRules'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
 
 export interface WebLoginProps {
@@ -87,16 +87,7 @@ export function useWebLogin(props: WebLoginProps, emit: WebLoginEvents) {
     if (!agreed()) return
     const password = sealPassword(form.password)
     if (password === null) return
-    const res = await send(getUser.usernameRegister, {
-      username: account(),
-      password,
-      quhao: QUHAO,
-      tshare: form.tshare || '',
-      channel: props.channel || '',
-      nickname: form.nickname || '',
-      code: form.code || '',
-      unicode: form.unicode || '',
-    })
+    const res = await send(getUser.usernameRegister, registrationFields(form, account(), password, props.channel))
     if (isOk(res)) emit.success(res.result)
   }
 
@@ -106,8 +97,7 @@ export function useWebLogin(props: WebLoginProps, emit: WebLoginEvents) {
     if (withCode && !passwordRuleOk(form.password)) return toast(PASSWORD_RULE_TEXT)
     const password = sealPassword(form.password)
     if (password === null) return
-    const params: Rec = { username: account(), password, quhao: QUHAO }
-    if (withCode) Object.assign(params, { code: form.code || '', unicode: form.unicode || '', is_code: 1 })
+    const params = passwordLoginFields(form, account(), password, withCode)
     const res = await send(getUser.usernameLogin, params)
     if (isOk(res)) emit.success(res.result, params)
   }
