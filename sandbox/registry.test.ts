@@ -32,6 +32,12 @@ describe('route registry', () => {
     expect(table.find('v1', 'POST', '/a/7')?.path).toBe('/a/:id')
   })
 
+  it('lets a last segment "*" take the rest of the path, as an object key', () => {
+    const table = routeTable([{ ...route('/vod/*'), api: 'outside' }])
+    expect(table.find('outside', 'PUT', '/vod/sv/1/1.mp4')?.path).toBe('/vod/*')
+    expect([table.claims('outside', '/vod/a'), table.claims('outside', '/vod/'), table.claims('outside', '/vodka'), table.claims('v1', '/vod/a')]).toEqual([true, false, false, false])
+  })
+
   it("starts with every area's routes", () => {
     expect(() => routeTable(routes)).not.toThrow()
   })

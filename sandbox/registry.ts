@@ -3,15 +3,22 @@ import type { Route } from './types'
 /** The path with its ":name" segments made alike, so "/a/:id" and "/a/:no" are one path. */
 const shape = (path: string) => path.replace(/\/:[^/]+/g, '/:')
 
+const isPattern = (path: string) => path.includes(':') || path.endsWith('/*')
+
 function matchPath(pattern: string, path: string): boolean {
-  if (!pattern.includes(':')) return pattern === path
+  if (!isPattern(pattern)) return pattern === path
   const a = pattern.split('/')
   const b = path.split('/')
-  return a.length === b.length && a.every((seg, i) => seg.startsWith(':') || seg === b[i])
+  const same = (seg: string, i: number) => seg.startsWith(':') || seg === b[i]
+  // A last segment "*" takes the rest of the path (an object store's keys have any depth).
+  if (a[a.length - 1] === '*') return b.length >= a.length && b[a.length - 1] !== '' && a.slice(0, -1).every(same)
+  return a.length === b.length && a.every(same)
 }
 
 export interface RouteTable {
   find(api: Route['api'], method: string, path: string): Route | undefined
+  /** Whether any route of the kind answers the path, whatever the method. */
+  claims(api: Route['api'], path: string): boolean
 }
 
 /**
@@ -29,10 +36,11 @@ export function routeTable(routes: Route[]): RouteTable {
     owners.set(key, same)
   }
   // Exact paths answer before patterns, so "/a/list" is not taken by "/a/:id".
-  const exact = routes.filter((r) => !r.path.includes(':'))
-  const patterns = routes.filter((r) => r.path.includes(':'))
+  const exact = routes.filter((r) => !isPattern(r.path))
+  const patterns = routes.filter((r) => isPattern(r.path))
   const fits = (method: string) => (r: Route) => !r.method || r.method === method
   return {
+    claims: (api, path) => routes.some((r) => r.api === api && matchPath(r.path, path)),
     find: (api, method, path) =>
       exact.find((r) => r.api === api && r.path === path && fits(method)(r)) ?? patterns.find((r) => r.api === api && matchPath(r.path, path) && fits(method)(r)),
   }

@@ -45,6 +45,40 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 }
 
+/** The one byte range a video element asks for ("bytes=a-b", "bytes=a-", "bytes=-n"); null for the whole body. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '')
+  if (!m || (!m[1] && !m[2])) return null
+  let start: number
+  let end: number
+  if (!m[1]) {
+    start = Math.max(0, size - Number(m[2]))
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] ? Math.min(Number(m[2]), size - 1) : size - 1
+  }
+  if (start >= size || start > end) return 'unsatisfiable'
+  return { start, end }
+}
+
+function sendBytes(req: IncomingMessage, res: ServerResponse, out: SandboxReply & { body: Buffer }) {
+  const status = out.status ?? 200
+  const headers: Record<string, string | number> = { 'content-type': out.type ?? 'application/octet-stream', 'cache-control': 'no-store', ...out.headers }
+  const body = out.body
+  const range = status === 200 ? byteRange(req.headers.range, body.length) : null
+  if (status === 200) headers['accept-ranges'] = 'bytes'
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'content-range': `bytes */${body.length}` }).end()
+    return
+  }
+  const part = range ? body.subarray(range.start, range.end + 1) : body
+  if (range) headers['content-range'] = `bytes ${range.start}-${range.end}/${body.length}`
+  headers['content-length'] = part.length
+  res.writeHead(range ? 206 : status, headers)
+  res.end(req.method === 'HEAD' ? undefined : part)
+}
+
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   for await (const c of req) chunks.push(c as Buffer)
@@ -75,11 +109,12 @@ async function parseBody(req: IncomingMessage, raw: Buffer, url: URL): Promise<P
   return { body: Object.fromEntries(new URLSearchParams(raw.toString('utf8'))), files }
 }
 
-function send(res: ServerResponse, status: number, body: unknown, raw = false) {
+function send(res: ServerResponse, status: number, body: unknown, raw = false, type?: string, headers: Record<string, string> = {}) {
   const text = raw ? String(body) : JSON.stringify(body)
   res.writeHead(status, {
-    'content-type': raw ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
+    'content-type': type ?? (raw ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8'),
     'cache-control': 'no-store',
+    ...headers,
   })
   res.end(text)
 }
@@ -143,12 +178,13 @@ export function createSandbox(options: SandboxOptions = {}): Server {
         resetAll()
         return send(res, 200, { code: 200, result: 'reset' })
       }
-      const api = pathname.startsWith(V2_PREFIX + '/') ? 'v2' : pathname.startsWith(V1_PREFIX + '/') ? 'v1' : null
+      const inApi = pathname.startsWith(V2_PREFIX + '/') ? 'v2' : pathname.startsWith(V1_PREFIX + '/') ? 'v1' : null
+      const api = inApi ?? (routes.claims('outside', pathname) ? 'outside' : null)
       if (!api) {
         if (!options.distDir) return send(res, 404, { code: 404, msg: 'not found' })
         return await serveStatic(options.distDir, pathname, res)
       }
-      const path = pathname.slice((api === 'v2' ? V2_PREFIX : V1_PREFIX).length)
+      const path = api === 'outside' ? pathname : pathname.slice((api === 'v2' ? V2_PREFIX : V1_PREFIX).length)
       if (api === 'v1' && req.method === 'GET' && PICTURE.test(path)) return await serveStatic(staticDir, path, res)
       const raw = await readBody(req)
       const { body, files } = await parseBody(req, raw, url)
@@ -159,6 +195,7 @@ export function createSandbox(options: SandboxOptions = {}): Server {
         query: Object.fromEntries(url.searchParams),
         headers: req.headers,
         body,
+        rawBody: raw,
         files,
       }
       const route = routes.find(api, sreq.method, path)
@@ -175,7 +212,8 @@ export function createSandbox(options: SandboxOptions = {}): Server {
       }
       const out = await route.handler(sreq)
       log(`[sandbox] ${api} ${sreq.method} ${path}`)
-      if (isReply(out)) return send(res, out.status ?? 200, out.body, out.raw)
+      if (isReply(out) && Buffer.isBuffer(out.body)) return sendBytes(req, res, out as SandboxReply & { body: Buffer })
+      if (isReply(out)) return send(res, out.status ?? 200, out.body, out.raw, out.type, out.headers)
       return send(res, 200, out)
     } catch (err) {
       log(`[sandbox] ${pathname} failed: ${(err as Error).stack ?? err}`)

@@ -5,3 +5,13 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// The object store's browser client ships without types; the upload adapter states what it uses.
+declare module 'ali-oss' {
+  const OSS: new (options: Record<string, unknown>) => {
+    put(name: string, body: unknown, options?: object): Promise<unknown>
+    multipartUpload(name: string, body: unknown, options?: object): Promise<unknown>
+    cancel(): void
+  }
+  export default OSS
+}

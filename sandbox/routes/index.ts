@@ -12,6 +12,7 @@ import { userinfoRoutes } from './userinfo'
 import { launchRoutes } from './launch'
 import { memberRoutes } from './member'
 import { settingsRoutes } from './settings'
+import { mediaRoutes } from './media'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -29,4 +30,5 @@ export const routes: Route[] = [
   ...feedRoutes,
   ...launchRoutes,
   ...addressRoutes,
+  ...mediaRoutes,
 ]

@@ -15,6 +15,8 @@ const setting = (name: string, fallback: string): string => {
 
 const baseUrl = setting('VITE_BASE_URL', '/api')
 const baseURLV2 = setting('VITE_BASE_URL_V2', '/v2api/api')
+/** The sandbox stands in for the live CDN on its own origin (under the V1 prefix), where the app is served from. */
+const sandboxPlayHost = baseUrl.startsWith('/') && typeof location !== 'undefined' && location.host ? `${location.host}${baseUrl}/live-cdn` : 'play.sandbox.test'
 
 export const configInfo = Object.freeze({
   name: 'Kestrin体育',
@@ -73,7 +75,7 @@ export const configInfo = Object.freeze({
   amapWebScriptUrl: setting('VITE_AMAP_WEB_SCRIPT_URL', '/api/maps/amap-web'),
   /** CDN hosts of live push and playback, and their URL-signing keys (the defaults are test values). */
   livePushHost: setting('VITE_LIVE_PUSH_HOST', 'push.sandbox.test'),
-  livePlayHost: setting('VITE_LIVE_PLAY_HOST', 'play.sandbox.test'),
+  livePlayHost: setting('VITE_LIVE_PLAY_HOST', sandboxPlayHost),
   livePushKey: setting('VITE_LIVE_PUSH_KEY', SANDBOX_VALUES.VITE_LIVE_PUSH_KEY),
   livePlayKey: setting('VITE_LIVE_PLAY_KEY', SANDBOX_VALUES.VITE_LIVE_PLAY_KEY),
   clientId: setting('VITE_CLIENT_ID', 'b6d02e9f5c1a7e38d4b0f69c2a5e7d13'),

@@ -60,19 +60,19 @@ function uploadResult(info: VideoUploadInfo): VideoUploadResult {
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /**
- * Lets the user pick or record a video and uploads it. Resolves the stored video; every other
- * outcome rejects once the user has been told, so no caller waits for ever.
+ * Lets the user pick or record a video and uploads it. Resolves the stored video only; every
+ * other outcome (refused permission, closed picker, failed or stopped upload) ends the flow with
+ * the user told by a toast and the caller never called back.
  */
 export function chooseVideoUpload(): Promise<VideoUploadResult> {
-  return new Promise<VideoUploadResult>((resolve, reject) => {
+  return new Promise<VideoUploadResult>((resolve) => {
     let uploader: VideoUploader
-    const stop = (message: string, reason: unknown) => {
+    const stop = (message: string) => {
       hideLoading()
       toast(message)
       uploader.stopUpload()
-      reject(reason)
     }
-    const uploadFailed = (reason: unknown) => stop('上传失败', reason)
+    const uploadFailed = () => stop('上传失败')
     const waiting = (title: string) => showLoading({ title, mask: true })
 
     try {
@@ -86,7 +86,7 @@ export function chooseVideoUpload(): Promise<VideoUploadResult> {
             .then(() => getAliyunVideoToken({ Action: 'CreateUploadVideo', title: info.file.name, fileName: info.file.name }))
             .then((res) => {
               const r: Rec = isOk(res) ? (res.result ?? {}) : {}
-              if (!text(r.UploadAuth) || !text(r.UploadAddress) || !r.VideoId) return uploadFailed(new Error('upload credentials refused'))
+              if (!text(r.UploadAuth) || !text(r.UploadAddress) || !r.VideoId) return uploadFailed()
               uploader.setUploadAuthAndAddress(info, r.UploadAuth, r.UploadAddress, String(r.VideoId))
             })
             .catch(uploadFailed)
@@ -98,7 +98,7 @@ export function chooseVideoUpload(): Promise<VideoUploadResult> {
             .then(() => getAliyunVideoRefresh({ Action: 'RefreshUploadVideo', VideoId: info.videoId }))
             .then((res) => {
               const auth = isOk(res) ? text((res.result as Rec | undefined)?.UploadAuth) : ''
-              if (!auth) return uploadFailed(new Error('upload credentials not refreshed'))
+              if (!auth) return uploadFailed()
               uploader.resumeUploadWithAuth(auth)
             })
             .catch(uploadFailed)
@@ -107,16 +107,15 @@ export function chooseVideoUpload(): Promise<VideoUploadResult> {
           resolve(uploadResult(info))
           toast('上传成功')
         },
-        onFailed: (_info, code, message) => uploadFailed(new Error(`upload failed: ${code} ${message}`)),
-        onCancelled: () => stop('已暂停上传', new Error('upload cancelled')),
+        onFailed: () => uploadFailed(),
+        onCancelled: () => stop('已暂停上传'),
         onAllDone() {
           hideLoading()
           showToast({ title: '上传成功', icon: 'success', duration: 2000 })
         },
       })
-    } catch (err) {
+    } catch {
       toast('上传失败')
-      reject(err)
       return
     }
 
@@ -124,10 +123,11 @@ export function chooseVideoUpload(): Promise<VideoUploadResult> {
       .then((picked) => {
         const name = picked.name || `${Date.now()}Video.mp4`
         showLoading({ title: '加载中', mask: true })
-        uploader.addFile({ path: picked.tempFilePath, coverPath: '', size: picked.size, name }, JSON.stringify({ Vod: {} }))
+        uploader.addFile({ path: picked.tempFilePath, coverPath: picked.thumbTempFilePath, size: picked.size, name }, JSON.stringify({ Vod: {} }))
         uploader.startUpload()
       })
-      .catch(reject)
+      // A refused permission or a closed picker: nothing was asked of the user that needs an answer.
+      .catch(() => {})
   })
 }
 

@@ -6,14 +6,22 @@ import { createPermissionDouble, setPermissionAdapter, type PermissionDouble } f
 import { createStorageDouble, setStorageAdapter } from '@/platform/storage'
 import { createSystemDouble, setSystemAdapter } from '@/platform/system'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
-import { createBrowserVideoUpload, createVideoUploadDouble, setVideoUploadAdapter, type VideoUploadDouble } from '@/platform/videoUpload'
+import { createVideoUploadDouble, setVideoUploadAdapter, type VideoUploadDouble } from '@/platform/videoUpload'
 import { setHttpClient } from '@/api/forms'
-import { PermissionRefused } from '@/common/permission'
+import { NOT_AVAILABLE, platformError } from '@/platform/errors'
 import { chooseVideoUpload, playUrl, progressText, pushUrl, SNAPSHOT_SUFFIX } from './index'
 
 const T = 1700000000
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 const settle = () => new Promise((r) => setTimeout(r, 0))
+/** Where a promise stands once everything queued has run. */
+async function standing(p: Promise<unknown>): Promise<'pending' | 'resolved' | 'rejected'> {
+  let state: 'pending' | 'resolved' | 'rejected' = 'pending'
+  p.then(() => (state = 'resolved'), () => (state = 'rejected'))
+  await settle()
+  await settle()
+  return state
+}
 
 describe('signed live addresses', () => {
   beforeEach(() => {
@@ -114,7 +122,7 @@ describe('chooseVideoUpload', () => {
     const { done } = await started()
     expect(vod.log.argsOf('createUploader')[0][0]).toMatchObject({ timeout: 60000, region: 'cn-shanghai' })
     expect(media.log.argsOf('chooseVideo')[0][0]).toEqual({ sourceType: ['camera', 'album'], maxDuration: 60, compressed: false, camera: 'back' })
-    expect(up().log.argsOf('addFile')[0]).toEqual([{ path: expect.any(String), coverPath: '', size: 2048, name: 'clip.mp4' }, '{"Vod":{}}'])
+    expect(up().log.argsOf('addFile')[0]).toEqual([{ path: expect.any(String), coverPath: expect.stringMatching(/^blob:/), size: 2048, name: 'clip.mp4' }, '{"Vod":{}}'])
     expect(ui.log.argsOf('showLoading').map(([o]) => o)).toEqual([
       { title: '加载中', mask: true },
       { title: '文件上传中', mask: true },
@@ -161,7 +169,7 @@ describe('chooseVideoUpload', () => {
     const { done } = await started()
     replies['/common/applets_pay/refresh'] = reply
     up().expire()
-    await expect(done).rejects.toBeTruthy()
+    expect(await standing(done)).toBe('pending')
     expect(ui.toasts).toEqual(['上传失败'])
     expect(ui.loading).toBeNull()
     expect(up().log.count('stopUpload')).toBe(1)
@@ -174,7 +182,7 @@ describe('chooseVideoUpload', () => {
   ])('stops with "上传失败" when the credentials are %s', async (_case, reply) => {
     replies['/common/applets_pay/getToken'] = reply
     const { done } = await started()
-    await expect(done).rejects.toBeTruthy()
+    expect(await standing(done)).toBe('pending')
     expect(ui.toasts).toEqual(['上传失败'])
     expect(ui.loading).toBeNull()
     expect(up().log.count('stopUpload')).toBe(1)
@@ -184,7 +192,7 @@ describe('chooseVideoUpload', () => {
   it('stops the same way when the credential request cannot even be made', async () => {
     setHttpClient(null)
     const { done } = await started()
-    await expect(done).rejects.toThrow('HTTP client not installed')
+    expect(await standing(done)).toBe('pending')
     expect(ui.toasts).toEqual(['上传失败'])
     expect(ui.loading).toBeNull()
     expect(up().log.count('stopUpload')).toBe(1)
@@ -193,24 +201,24 @@ describe('chooseVideoUpload', () => {
   it.each([
     ['fails', (d: VideoUploadDouble) => d.last!.fail(), '上传失败'],
     ['is cancelled', (d: VideoUploadDouble) => d.last!.cancel(), '已暂停上传'],
-  ])('tells the user and rejects when the upload %s', async (_case, step, message) => {
+  ])('tells the user and ends without an answer when the upload %s', async (_case, step, message) => {
     const { done } = await started()
     step(vod)
-    await expect(done).rejects.toBeInstanceOf(Error)
+    expect(await standing(done)).toBe('pending')
     expect(ui.toasts).toEqual([message])
     expect(ui.loading).toBeNull()
     expect(up().log.count('stopUpload')).toBe(1)
   })
 
-  it('opens no picker and rejects when the camera is refused on the phone', async () => {
+  it('opens no picker and ends when the camera is refused on the phone', async () => {
     perm.set('camera', 0)
-    await expect(chooseVideoUpload()).rejects.toBeInstanceOf(PermissionRefused)
+    expect(await standing(chooseVideoUpload())).toBe('pending')
     expect(media.log.count('chooseVideo')).toBe(0)
   })
 
-  it('rejects when the album is refused after the camera was granted', async () => {
+  it('ends when the album is refused after the camera was granted', async () => {
     perm.set('photoLibrary', -1)
-    await expect(chooseVideoUpload()).rejects.toMatchObject({ permission: 'photoLibrary', result: -1 })
+    expect(await standing(chooseVideoUpload())).toBe('pending')
     expect(media.log.count('chooseVideo')).toBe(0)
   })
 
@@ -221,15 +229,20 @@ describe('chooseVideoUpload', () => {
     expect(media.log.argsOf('chooseVideo')[0][0]).toMatchObject({ sourceType: ['album'] })
   })
 
-  it('rejects quietly when the picker is closed', async () => {
-    await expect(chooseVideoUpload()).rejects.toMatchObject({ errMsg: 'chooseVideo:fail cancel' })
+  it('ends quietly when the picker is closed', async () => {
+    expect(await standing(chooseVideoUpload())).toBe('pending')
+    expect(media.log.count('chooseVideo')).toBe(1)
     expect(ui.toasts).toEqual([])
     expect(vod.last!.log.count('addFile')).toBe(0)
   })
 
   it('says "上传失败" at once where the build has no upload client', async () => {
-    setVideoUploadAdapter(createBrowserVideoUpload())
-    await expect(chooseVideoUpload()).rejects.toMatchObject({ reason: 'not available in this build' })
+    setVideoUploadAdapter({
+      createUploader() {
+        throw platformError('createUploader', NOT_AVAILABLE)
+      },
+    })
+    expect(await standing(chooseVideoUpload())).toBe('pending')
     expect(ui.toasts).toEqual(['上传失败'])
     expect(perm.log.count('queryPermission')).toBe(0)
   })

@@ -16,6 +16,8 @@ export interface VideoFacts {
   duration: number
   width: number
   height: number
+  /** The first frame as a JPEG picture, or null. */
+  thumb: Blob | null
 }
 
 export interface MediaEnvironment {
@@ -58,20 +60,43 @@ export const pickWithInput: FilePicker = (request) =>
 
 const PROBE_LIMIT = 3000
 
-/** Duration and size from the video's metadata; zeros when the browser cannot read them in time. */
+function frameOf(v: HTMLVideoElement): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    try {
+      const canvas = document.createElement('canvas')
+      canvas.width = v.videoWidth
+      canvas.height = v.videoHeight
+      const ctx = canvas.getContext('2d')
+      if (!ctx || !canvas.width || !canvas.height) return resolve(null)
+      ctx.drawImage(v, 0, 0)
+      canvas.toBlob((b) => resolve(b), 'image/jpeg', 0.8)
+    } catch {
+      resolve(null)
+    }
+  })
+}
+
+/** Duration, size and first frame of the video; zeros and no frame when the browser cannot read them in time. */
 export function probeWithVideoElement(path: string): Promise<VideoFacts> {
   return new Promise((resolve) => {
     const v = document.createElement('video')
+    let settled = false
     const done = (facts: VideoFacts) => {
+      if (settled) return
+      settled = true
       clearTimeout(timer)
       v.removeAttribute('src')
       resolve(facts)
     }
-    const timer = setTimeout(() => done({ duration: 0, width: 0, height: 0 }), PROBE_LIMIT)
-    v.preload = 'metadata'
+    const none: VideoFacts = { duration: 0, width: 0, height: 0, thumb: null }
+    const timer = setTimeout(() => done(none), PROBE_LIMIT)
+    v.preload = 'auto'
     v.muted = true
-    v.onloadedmetadata = () => done({ duration: Number.isFinite(v.duration) ? v.duration : 0, width: v.videoWidth, height: v.videoHeight })
-    v.onerror = () => done({ duration: 0, width: 0, height: 0 })
+    v.onloadeddata = () => {
+      const facts = { duration: Number.isFinite(v.duration) ? v.duration : 0, width: v.videoWidth, height: v.videoHeight }
+      void frameOf(v).then((thumb) => done({ ...facts, thumb }))
+    }
+    v.onerror = () => done(none)
     v.src = path
   })
 }
@@ -111,8 +136,9 @@ export function createBrowserMedia(env: MediaEnvironment = browserMediaEnvironme
       const facing = o.camera === 'front' ? 'user' : 'environment'
       const [file] = await pick('chooseVideo', env, { accept: 'video/*', multiple: false, capture: captureFor(o.sourceType, facing) }, /^video\//)
       const c = chosen(file)
-      const facts = await env.probeVideo(c.path)
-      return { errMsg: 'chooseVideo:ok', tempFilePath: c.path, size: c.size, name: c.name, file, ...facts }
+      const { thumb, ...facts } = await env.probeVideo(c.path)
+      const thumbTempFilePath = thumb ? registerTempFile(thumb) : ''
+      return { errMsg: 'chooseVideo:ok', tempFilePath: c.path, thumbTempFilePath, size: c.size, name: c.name, file, ...facts }
     },
   }
 }

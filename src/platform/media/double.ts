@@ -29,6 +29,7 @@ export function createMediaDouble(): MediaDouble {
       d.videos.once(() => ({
         errMsg: 'chooseVideo:ok',
         tempFilePath: registerTempFile(file),
+        thumbTempFilePath: registerTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })),
         size: file.size,
         name: file.name,
         file,

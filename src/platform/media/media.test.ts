@@ -44,7 +44,8 @@ describe('file input picker', () => {
 })
 
 describe('browser media', () => {
-  function env(files: File[] | 'cancel'): MediaEnvironment & { requests: PickRequest[] } {
+  const frame = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })
+  function env(files: File[] | 'cancel', thumb: Blob | null = frame): MediaEnvironment & { requests: PickRequest[] } {
     const requests: PickRequest[] = []
     return {
       requests,
@@ -53,7 +54,7 @@ describe('browser media', () => {
         if (files === 'cancel') throw platformError('chooseFile', 'cancel')
         return files
       },
-      probeVideo: async () => ({ duration: 12.5, width: 720, height: 1280 }),
+      probeVideo: async () => ({ duration: 12.5, width: 720, height: 1280, thumb }),
     }
   }
 
@@ -95,6 +96,12 @@ describe('browser media', () => {
     expect(e.requests[0]).toEqual({ accept: 'video/*', multiple: false, capture: 'user' })
     expect(res).toMatchObject({ errMsg: 'chooseVideo:ok', name: 'clip.mp4', size: 1, duration: 12.5, width: 720, height: 1280, file: mp4 })
     expect(resolveTempFile(res.tempFilePath)).toBe(mp4)
+    expect(resolveTempFile(res.thumbTempFilePath)).toBe(frame)
+  })
+
+  it('answers no cover path when no frame could be drawn', async () => {
+    const res = await createBrowserMedia(env([mp4], null)).chooseVideo()
+    expect(res.thumbTempFilePath).toBe('')
   })
 })
 

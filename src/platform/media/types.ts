@@ -33,6 +33,8 @@ export interface ChooseVideoOptions {
 export interface ChooseVideoResult {
   errMsg: string
   tempFilePath: string
+  /** Temporary path of a picture of the video's first frame; "" when the browser could not draw one. */
+  thumbTempFilePath: string
   /** s; 0 when the browser could not read it. */
   duration: number
   size: number
