@@ -1,5 +1,5 @@
 import { platformError, reasonOf } from '../errors'
-import { registerTempFile } from '../media/tempFiles'
+import { registerTempFile, resolveTempFile } from '../media/tempFiles'
 import { drawLayout, type LoadedPicture, type PaintContext } from './draw'
 import { imagesOf, layoutBoard } from './layout'
 import type { Board, PainterAdapter, PaintOptions } from './types'
@@ -60,9 +60,43 @@ function exportPng(canvas: HTMLCanvasElement): Promise<Blob> {
   })
 }
 
+const DATA_PICTURE = /^data:image\/[\w.+-]+;base64,/i
+
+async function dataUrlOf(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let bin = ''
+  // In slices: one call with every byte as an argument overflows the stack on a large picture.
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return `data:${blob.type.split(';')[0]};base64,${btoa(bin)}`
+}
+
+/** A picture's bytes as base64 data, read over the network (with CORS) or from a temporary file. */
+export async function readPicture(src: string, fetcher: typeof fetch = (...a) => fetch(...a)): Promise<string> {
+  if (DATA_PICTURE.test(src)) return src
+  if (!src) throw platformError('readPicture', 'no picture address')
+  let blob = resolveTempFile(src)
+  if (!blob) {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), PICTURE_TIMEOUT)
+    try {
+      const res = await fetcher(src, { signal: controller.signal, credentials: 'omit' })
+      if (!res.ok) throw new Error(`status ${res.status}`)
+      blob = await res.blob()
+    } catch (err) {
+      throw platformError('readPicture', controller.signal.aborted ? 'timeout' : `not loaded: ${reasonOf(err)}`, err)
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+  // A server's error page or an empty answer must not end up drawn as a broken picture.
+  if (!/^image\//i.test(blob.type) || !blob.size) throw platformError('readPicture', 'not a picture')
+  return dataUrlOf(blob)
+}
+
 /** Canvas 2D painter: loads the pictures, lays the board out, draws it and exports a PNG. */
 export function createBrowserPainter(): PainterAdapter {
   return {
+    readPicture: (src) => readPicture(src),
     async paint(board: Board, options: PaintOptions = {}) {
       const canvas = options.canvas ?? document.createElement('canvas')
       const ctx = canvas.getContext('2d')

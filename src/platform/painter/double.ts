@@ -1,4 +1,5 @@
 import { CallLog, Script } from '../double'
+import { platformError } from '../errors'
 import { layoutBoard } from './layout'
 import type { Board, Layout, PainterAdapter, PaintOptions, PaintResult } from './types'
 
@@ -11,6 +12,8 @@ export function fixedPitchMeasure(text: string, font: string): number {
 export interface PainterDouble extends PainterAdapter {
   log: CallLog
   paints: Script<PaintResult>
+  /** Base64 data by picture address; an address not listed cannot be read. */
+  pictures: Map<string, string>
   /** Each painted board laid out with the fixed-pitch measure (pictures 2:1, as if loaded). */
   readonly layouts: Layout[]
   /** The text lines drawn on the last board, top to bottom. */
@@ -35,6 +38,14 @@ export function createPainterDouble(): PainterDouble {
         }),
       )
       return d.paints.run([board, options])
+    },
+    pictures: new Map(),
+    async readPicture(src: string) {
+      log.record('readPicture', [src])
+      if (src.startsWith('data:image/')) return src
+      const data = d.pictures.get(src)
+      if (data === undefined) throw platformError('readPicture', `not loaded: ${src}`)
+      return data
     },
     texts() {
       return (layouts.at(-1)?.ops ?? []).flatMap((op) => (op.op === 'text' ? [op.text] : []))

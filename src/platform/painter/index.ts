@@ -15,3 +15,6 @@ export const getPainterAdapter = (): PainterAdapter => slot.get()
 
 /** Draws a poster board and exports it as a temporary picture file. */
 export const paintPoster = (board: Board, options?: PaintOptions) => slot.get().paint(board, options)
+
+/** A picture address or temporary path as base64 data, for the posters and share codes that draw or send it. */
+export const pictureToBase64 = (src: string) => slot.get().readPicture(src)

@@ -133,4 +133,10 @@ export interface PaintResult {
 export interface PainterAdapter {
   /** Draws the board and exports it as a temporary picture file. */
   paint(board: Board, options?: PaintOptions): Promise<PaintResult>
+  /**
+   * A picture as base64 data ("data:image/...;base64,..."), from a web address, an address on
+   * the app's own host or a temporary path; data already in that form comes back as it is.
+   * Fails (a PlatformError) when the picture cannot be read or is no picture.
+   */
+  readPicture(src: string): Promise<string>
 }
