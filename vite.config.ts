@@ -31,7 +31,7 @@ export default defineConfig({
       input: {
         main: 'index.html',
         advertise: 'src/hybrid/html/advertise/advertise.html',
-        ...(process.env.E2E_HARNESS ? { harness: 'e2e/harness/runtime.html', addressHarness: 'e2e/harness/address.html' } : {}),
+        ...(process.env.E2E_HARNESS ? { harness: 'e2e/harness/runtime.html', addressHarness: 'e2e/harness/address.html', mediaHarness: 'e2e/harness/media.html' } : {}),
       },
     },
   },

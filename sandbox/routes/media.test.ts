@@ -4,7 +4,7 @@ import OSS from 'ali-oss'
 import { playUrl } from '@/common/video'
 import { getAliyunVideoRefresh, getAliyunVideoToken } from '@/api/getConfig'
 import { useSandbox } from '../testing'
-import { cdnAuthKey, LIVE_CDN, livePlaylist, media, setIssueExpired, storedObject } from './media'
+import { cdnAuthKey, LIVE_CDN, livePlaylist, media, storedObject } from './media'
 
 vi.mock('@/common/nav', () => ({}))
 
@@ -107,10 +107,9 @@ describe('the video-on-demand stand-in', () => {
   })
 
   it('refuses spent credentials as the store does, and takes the refreshed ones', async () => {
-    setIssueExpired(true)
+    await fetch(sb.origin() + '/__sandbox/vod/spend-next-credential', { method: 'POST' })
     const { res, address, client } = await credentials()
     await expect(client().put(address.FileName, media.clip)).rejects.toMatchObject({ status: 403, code: 'SecurityTokenExpired' })
-    setIssueExpired(false)
     const fresh = (await getAliyunVideoRefresh({ Action: 'RefreshUploadVideo', VideoId: res.result.VideoId })) as { code: number; result: { UploadAuth: string } }
     expect(fresh.code).toBe(200)
     await client(decode(fresh.result.UploadAuth)).put(address.FileName, media.clip)

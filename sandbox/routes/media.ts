@@ -110,8 +110,8 @@ const vod = slice(() => ({
   objects: new Map<string, { body: Buffer; type: string }>(),
   uploads: new Map<string, Pending>(),
   next: 1,
-  /** Credentials handed out from now on are already spent (a switch for the refresh path). */
-  issueExpired: false,
+  /** The next credentials handed out are already spent (a switch for the refresh path). */
+  spendNext: false,
 }))
 
 function issue(videoId: string): Credential {
@@ -121,8 +121,9 @@ function issue(videoId: string): Credential {
     secret: randomBytes(16).toString('hex'),
     token: randomBytes(24).toString('base64'),
     videoId,
-    expires: s.issueExpired ? Date.now() - 1000 : Date.now() + UPLOAD_AUTH_S * 1000,
+    expires: s.spendNext ? Date.now() - 1000 : Date.now() + UPLOAD_AUTH_S * 1000,
   }
+  s.spendNext = false
   s.credentials.set(c.keyId, c)
   return c
 }
@@ -165,9 +166,9 @@ function refreshUploadVideo(req: SandboxRequest) {
   return ok({ UploadAuth: uploadAuth(issue(VideoId)), VideoId })
 }
 
-/** Switch: credentials handed out from now on are (or no longer are) already spent. */
-export function setIssueExpired(on: boolean): void {
-  vod.get().issueExpired = on
+/** Switch: the next upload credentials handed out are already spent. */
+export function spendNextCredential(): void {
+  vod.get().spendNext = true
 }
 export const storedObject = (object: string) => vod.get().objects.get(object.replace(/^\/+/, ''))
 
@@ -279,4 +280,13 @@ export const mediaRoutes: Route[] = [
   { api: 'v1', method: 'GET', path: '/common/applets_pay/refresh', handler: refreshUploadVideo },
   { api: 'v1', method: 'GET', path: `${VOD_PREFIX}*`, handler: servedBack },
   { api: 'outside', path: `${VOD_PREFIX}*`, handler: objectStore },
+  {
+    api: 'outside',
+    method: 'POST',
+    path: '/__sandbox/vod/spend-next-credential',
+    handler: () => {
+      spendNextCredential()
+      return ok('spent')
+    },
+  },
 ]
