@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from './shell'
+import { acceptPrivacyBeforeStart } from '../members'
 
 const HARNESS = 'e2e/harness/media.html'
 const clip = readFileSync('sandbox/media/clip.mp4')
