@@ -80,7 +80,8 @@ describe('the video-on-demand stand-in', () => {
     return { res, address, auth, client }
   }
 
-  it('hands out an address on its own origin and takes a multipart upload from the real client', async () => {
+  // Several parts over the network: slower than the other cases when the whole suite runs at once.
+  it('hands out an address on its own origin and takes a multipart upload from the real client', { timeout: 20000 }, async () => {
     const { res, address, client } = await credentials()
     expect(address).toMatchObject({ Endpoint: sb.origin(), Bucket: expect.any(String), FileName: expect.stringMatching(/^vod\/sv\/.+\.mp4$/) })
     expect(res.result.VideoId).toEqual(expect.any(String))

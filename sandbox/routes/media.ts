@@ -2,13 +2,15 @@
 // HLS playlist and an FLV feed of the same pattern), and the video-on-demand upload: the
 // credentials the app asks the platform for, and the object store that takes the file.
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { createHash, randomBytes } from 'node:crypto'
 import { md5 } from '../../src/common/md5'
 import { slice } from '../state'
 import { bytes, fail, ok, type Route, type SandboxReply, type SandboxRequest } from '../types'
 
-const dir = new URL('../media/', import.meta.url)
-const file = (name: string) => readFileSync(new URL(name, dir))
+const dir = join(dirname(fileURLToPath(import.meta.url)), '../media')
+const file = (name: string) => readFileSync(join(dir, name))
 export const media = {
   clip: file('clip.mp4'),
   flv: file('clip.flv'),
