@@ -6,7 +6,7 @@ import { createPageRuntime, browserHistory, setRuntime, NotFound, PageHost } fro
 import { store } from '@/store'
 import { installRouter } from '@/common/router'
 import { httpSetup } from '@/common/http'
-import { installApi } from '@/api'
+import { installApi } from '@/api/install'
 import { installTools, $t } from '@/common/tools'
 import { usernameLogin } from '@/api/getUser'
 import { encryptPassword } from '@/common/encrypt'
