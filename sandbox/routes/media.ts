@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createHash, randomBytes } from 'node:crypto'
 import { md5 } from '../../src/common/md5'
+import { SANDBOX_VALUES } from '../../src/config/sandboxValues'
 import { slice } from '../state'
 import { bytes, fail, ok, type Route, type SandboxReply, type SandboxRequest } from '../types'
 
@@ -18,8 +19,8 @@ export const media = {
   segments: [0, 1, 2, 3].map((i) => file(`seg${i}.mp2t`)),
 }
 
-/** The play key the app's sandbox build signs with (its test value); a deployment's own is read from the same setting. */
-export const LIVE_PLAY_KEY = process.env.VITE_LIVE_PLAY_KEY || 'PlayTest02'
+/** The play key the app's sandbox build signs with. */
+export const LIVE_PLAY_KEY = SANDBOX_VALUES.VITE_LIVE_PLAY_KEY
 /** Where the live CDN stands in on the V1 prefix: the app's play host default is the sandbox's host followed by this. */
 export const LIVE_CDN = '/live-cdn'
 const SEGMENT_S = 1
