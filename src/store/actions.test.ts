@@ -61,6 +61,13 @@ describe('getUserInfo', () => {
     expect(b.store.state.userInfo).toMatchObject({ uid: 'u9', username: 'alice' })
   })
 
+  it('settles only once a late reply has been stored, so the caller reads the refreshed record', async () => {
+    const b = createBench({ stored: { lifeData: { isLogin: true, userInfo: { uid: 'u1', wechat: 'old' } } } })
+    b.net.requests.always(() => new Promise((r) => setTimeout(() => r(reply({ code: 200, result: { uid: 'u1', wechat: 'new' } })), 30)))
+    await b.store.dispatch('getUserInfo')
+    expect(b.store.state.userInfo.wechat).toBe('new')
+  })
+
   it.each([
     ['a reply taken over by a modal', () => reply({ code: 500, result: '请先绑定手机号' })],
     ['a failed transport', platformError('request', 'network error')],

@@ -43,13 +43,19 @@ export function createActions(tools: () => SessionTools): ActionTree<RootState, 
       })
     },
 
-    getUserInfo() {
-      quietly(getUser.getUserInfo({}), (res) => {
-        // No value at all: a modal took the reply over; leave the user as they are.
-        if (res === undefined) return
-        if (isOk(res)) tools().setuserInfo(res.result)
-        else tools().exitLogin(false)
-      })
+    // Settles once its reply has been handled (or its request has failed), so a page can read the
+    // refreshed record after awaiting it.
+    async getUserInfo() {
+      let res: unknown
+      try {
+        res = await getUser.getUserInfo({})
+      } catch {
+        return
+      }
+      // No value at all: a modal took the reply over; leave the user as they are.
+      if (res === undefined) return
+      if (isOk(res)) tools().setuserInfo(res.result)
+      else tools().exitLogin(false)
     },
 
     logout(_ctx, toLogin?: boolean) {

@@ -1,6 +1,6 @@
 // Real-name verification: the member's own copy of name, ID number, region and ID photos,
 // filled from the stored record and sent for review.
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import { onLoad, submitLock } from '@/platform'
 import { saveUserRealName } from '@/api/getUser'
 import { store } from '@/store'
@@ -25,15 +25,9 @@ export function useRealname(picker: { value: { init(): void } | null }) {
   }
 
   /** Reloads the member and fills the form again once the new record is in. */
-  function init(): void {
-    const stop = watch(
-      () => store.state.userInfo,
-      () => {
-        stop()
-        fill()
-      },
-    )
-    void store.dispatch('getUserInfo')
+  async function init(): Promise<void> {
+    await store.dispatch('getUserInfo')
+    fill()
   }
 
   function showAddress(): void {
@@ -77,7 +71,7 @@ export function useRealname(picker: { value: { init(): void } | null }) {
 
   onLoad(() => {
     fill()
-    init()
+    void init()
   })
 
   return { form, init, showAddress, confirmAddress, chooseImage, savesetting }
