@@ -183,11 +183,29 @@ describe('uploads', () => {
 })
 
 describe('transport failures', () => {
-  it('reject with the client’s error and show nothing', async () => {
+  it.each([
+    ['a dropped connection', () => platformError('request', 'network error')],
+    ['a time-out', () => platformError('request', 'timeout')],
+  ])('%s rejects with the client’s error and tells the member once', async (_what, failure) => {
+    const b = createBench()
+    b.net.requests.always(failure())
+    await expect(http().post('/mobile/x', {})).rejects.toMatchObject({ name: 'HttpError' })
+    expect(b.ui.toasts).toEqual(['网络不给力，请稍后重试'])
+  })
+
+  it('tells at most once a second however many requests fail, a GET and an upload included', async () => {
+    vi.useFakeTimers()
     const b = createBench()
     b.net.requests.always(platformError('request', 'network error'))
-    await expect(http().post('/mobile/x', {})).rejects.toMatchObject({ name: 'HttpError', code: 'ERR_NETWORK' })
-    expect(b.ui.toasts).toEqual([])
+    b.net.uploads.always(platformError('uploadFile', 'timeout'))
+    await Promise.allSettled([http().post('/mobile/a', {}), http().get('/mobile/b'), http().upload('/mobile/c', { filePath: 'blob:x' })])
+    expect(b.ui.toasts).toEqual(['网络不给力，请稍后重试'])
+    await vi.advanceTimersByTimeAsync(999)
+    await http().post('/mobile/a', {}).catch(() => {})
+    expect(b.ui.toasts).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await http().post('/mobile/a', {}).catch(() => {})
+    expect(b.ui.toasts).toHaveLength(2)
   })
 
   it('reject an HTTP error status unchanged', async () => {

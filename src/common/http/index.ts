@@ -15,11 +15,13 @@ import { signRequest, type SignedRequest } from './request'
 import { judgeReply, type ReplyEffects } from './reply'
 import { resetSharedHeaders, sharedHeaders } from './headers'
 import { createHttpInstance, deleteHeader, getHeader, headerKey, setHeader, type ClientRequest } from './client'
+import { isTransportFailure, transportNotice, TRANSPORT_MESSAGE } from './failure'
 
 export { setSharedHeader, removeSharedHeader, sharedHeaders } from './headers'
 export { judgeReply, looseCode } from './reply'
 export { signRequest, REGION_PATH } from './request'
 export { HttpError, isHttpError, type HttpErrorCode } from './client'
+export { isTransportFailure, TRANSPORT_MESSAGE } from './failure'
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 const HOME_FALLBACK = '/pages/home/index/index'
@@ -148,7 +150,8 @@ export function httpSetup(app?: App | null, options: HttpSetupOptions = {}): Htt
       header,
       onProgress: o.onProgress ? (percent) => o.onProgress!(percent) : undefined,
     })
-    if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`upload failed with status ${res.statusCode}`)
+    // The server did answer: not a transport failure.
+    if (res.statusCode < 200 || res.statusCode >= 300) throw Object.assign(new Error(`upload failed with status ${res.statusCode}`), { response: { status: res.statusCode } })
     let body: unknown = res.data
     try {
       body = JSON.parse(res.data)
@@ -158,10 +161,19 @@ export function httpSetup(app?: App | null, options: HttpSetupOptions = {}): Htt
     return judgeReply(body, effects(url)) as Awaited<ApiResult>
   }
 
+  // A request with no reply tells the member here, whatever carries the request underneath; the
+  // caller's promise still rejects with the error, so its page leaves its loading state.
+  const noticeTransport = transportNotice(() => showToast({ title: TRANSPORT_MESSAGE, icon: 'none' }))
+  const told = (p: Promise<unknown>): ApiResult =>
+    p.catch((err: unknown) => {
+      if (isTransportFailure(err)) noticeTransport()
+      throw err
+    }) as ApiResult
+
   const client: HttpClient = {
-    post: (url, data = {}, o) => instance.post(url, data, callerOptions(o)) as ApiResult,
-    get: (url, o) => instance.get(url, callerOptions(o)) as ApiResult,
-    upload,
+    post: (url, data = {}, o) => told(instance.post(url, data, callerOptions(o))),
+    get: (url, o) => told(instance.get(url, callerOptions(o))),
+    upload: (url, o) => told(upload(url, o)),
   }
 
   setHttpClient(client)

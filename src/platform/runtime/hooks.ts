@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { PageRecord } from './record'
-import type { PageQuery, ShareAnswer, ShareRequest } from './types'
+import type { BackPressEvent, PageQuery, ShareAnswer, ShareRequest } from './types'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('kestrin-page')
 
@@ -26,8 +26,8 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onShareAppMessage = (fn: (req: ShareRequest) => ShareAnswer | void) => register('shareAppMessage', fn)
 export const onShareTimeline = (fn: (req: ShareRequest) => ShareAnswer | void) => register('shareTimeline', fn)
-/** Return true to keep the page (the hardware back key is then ignored). */
-export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
+/** Asked before the page is left by a back; return true to keep the page (that back is then ignored). */
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
 
 /** Methods other pages may call through getCurrentPages() (for example `refreshRequest`). */
 export function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {

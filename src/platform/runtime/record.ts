@@ -1,5 +1,6 @@
 import { markRaw, type Component } from 'vue'
 import type { HookName, PageQuery, WindowSettings, ShareAnswer, ShareRequest } from './types'
+import { logFailure } from '../errors'
 
 type AnyHook = (...args: never[]) => unknown
 
@@ -70,7 +71,11 @@ export class PageRecord {
     if (!list) return []
     return list.slice().map((fn) => {
       try {
-        return (fn as (...a: unknown[]) => unknown)(...args)
+        const out = (fn as (...a: unknown[]) => unknown)(...args)
+        // A hook's own promise (a page's load) that fails ends here rather than unhandled; the
+        // HTTP layer has told the member about a request that got no reply.
+        if (out instanceof Promise) out.catch((err: unknown) => logFailure(`page ${this.path} ${name}`, err))
+        return out
       } catch (err) {
         console.error(`[page ${this.path}] ${name} hook failed`, err)
         return undefined

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPageRuntime, type PageRuntime } from './runtime'
 import { PageHost } from './PageHost'
 import { memoryHistory } from './history'
-import { onLoad, onShow, onHide, onUnload, definePageMethods, onShareAppMessage } from './hooks'
+import { onLoad, onShow, onHide, onUnload, definePageMethods, onShareAppMessage, onBackPress } from './hooks'
 import NotFound from './NotFound.vue'
 
 let log: string[] = []
@@ -292,5 +292,71 @@ describe('share answers', () => {
     expect(rt.shareAnswer('shareAppMessage')).toBeUndefined()
     await rt.push('/pages/x/s/s')
     expect(rt.shareAnswer('shareAppMessage')).toEqual({ title: 'mine', path: '/pages/x/s/s' })
+  })
+})
+
+describe('the back key', () => {
+  /** A page that keeps itself on the member's own back only, as the not-activated page does. */
+  const keeper = defineComponent({
+    setup() {
+      onBackPress(({ from }) => {
+        log.push(`keeper.backPress ${from}`)
+        return from === 'backbutton'
+      })
+      return () => h('p', { class: 'keeper' })
+    },
+  })
+
+  function keeperSetup() {
+    const history = memoryHistory('')
+    const rt = createPageRuntime({
+      pages: [...pages, { path: 'pages/x/keeper/keeper', component: keeper }],
+      tabBar: ['pages/tab/home/home', 'pages/tab/mall/mall'],
+      notFound: NotFound,
+      entry: 'pages/tab/home/home',
+      history,
+    })
+    mount(PageHost, { props: { runtime: rt }, attachTo: document.body })
+    return { rt, history }
+  }
+
+  it('the browser back asks the page, which stays with its address put back', async () => {
+    const { rt, history } = keeperSetup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a')
+    await rt.push('/pages/x/keeper/keeper')
+    log = []
+    history.browserBack()
+    await rt.settled()
+    expect(log.filter((l) => l.startsWith('keeper.'))).toEqual(['keeper.backPress backbutton'])
+    expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/a/a', 'pages/x/keeper/keeper'])
+    expect(history.current().hash).toBe('#/pages/x/keeper/keeper')
+  })
+
+  it('a back the code asks for is told its source and leaves', async () => {
+    const { rt } = keeperSetup()
+    await rt.boot()
+    await rt.push('/pages/x/keeper/keeper')
+    log = []
+    await rt.back()
+    expect(log.filter((l) => l.startsWith('keeper.'))).toEqual(['keeper.backPress navigateBack'])
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
+  })
+
+  it('the bar’s arrow is the member’s own back', async () => {
+    const { rt } = keeperSetup()
+    await rt.boot()
+    await rt.push('/pages/x/keeper/keeper')
+    await rt.back(1, 'backbutton')
+    expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/keeper/keeper'])
+  })
+
+  it('pages without the hook go back as before', async () => {
+    const { rt, history } = keeperSetup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a')
+    history.browserBack()
+    await rt.settled()
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
   })
 })

@@ -1,7 +1,7 @@
 import { shallowReactive, type Component } from 'vue'
 import { PageRecord } from './record'
 import { parseUrl, toHash, fromHash, type ParsedUrl } from './url'
-import type { RuntimePage, WindowSettings, PageQuery, ShareAnswer, ShareRequest } from './types'
+import type { BackSource, RuntimePage, WindowSettings, PageQuery, ShareAnswer, ShareRequest } from './types'
 
 export type MoveKind = 'push' | 'replace' | 'replaceAll' | 'switchTab' | 'back'
 
@@ -248,6 +248,13 @@ export function createPageRuntime(options: RuntimeOptions) {
     return rec
   }
 
+  /** True when a back-press hook of the top page keeps it. */
+  function backRefused(from: BackSource): boolean {
+    const t = top()
+    if (!t || stack.length <= 1) return false
+    return t.fire('backPress', { from }).some((answer) => answer === true)
+  }
+
   async function doBack(delta: number, fromHistory: boolean): Promise<PageRecord | undefined> {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (n <= 0) return top()
@@ -295,7 +302,9 @@ export function createPageRuntime(options: RuntimeOptions) {
     void serial(async () => {
       if (s && s.kestrin === session) {
         if (s.depth < stack.length) {
-          await doBack(stack.length - s.depth, true)
+          // A page that keeps itself on the back key gets its address back.
+          if (backRefused('backbutton')) options.history?.go(stack.length - s.depth)
+          else await doBack(stack.length - s.depth, true)
           return
         }
         if (s.depth === stack.length) return
@@ -321,7 +330,10 @@ export function createPageRuntime(options: RuntimeOptions) {
     replace: (url: string) => serial(() => doReplace(url)),
     replaceAll: (url: string) => serial(() => doReplaceAll(url)),
     switchTab: (url: string) => serial(() => doSwitchTab(url)),
-    back: (delta = 1) => serial(() => doBack(delta, false)),
+    /** A back: the top page's back-press hooks are asked first with its source. */
+    back: (delta = 1, from: BackSource = 'navigateBack') => serial(async () => (backRefused(from) ? top() : doBack(delta, false))),
+    /** Whether the top page keeps itself on a back of this source (asks its hooks). */
+    backRefused,
     /** The stack, bottom first, as the phone runtime's getCurrentPages answers it. */
     getCurrentPages: (): PageRecord[] => [...stack],
     top,

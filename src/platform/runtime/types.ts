@@ -58,3 +58,9 @@ export interface ShareRequest {
   from: 'button' | 'menu'
   target?: unknown
 }
+
+/** Where a back came from: the browser's back or the bar's arrow, or a back the code asked for. */
+export type BackSource = 'backbutton' | 'navigateBack'
+export interface BackPressEvent {
+  from: BackSource
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { router } from '@/common/router'
 import UnEnable from './un_enable.vue'
 
 const ROUTE = '/pages/user/un_enable/un_enable'
@@ -21,9 +22,17 @@ afterEach(() => {
 })
 
 describe('the not-activated page', () => {
-  it('keeps the page on the back key', async () => {
-    await open()
-    expect(rig!.runtime.top()!.fire('backPress', { from: 'backbutton' })).toContain(true)
+  it('keeps the page on the member’s own back; a back the app asks for leaves', async () => {
+    rig = createRig('/pages/setting/index/index', { template: '<p />' } as never, { [ROUTE]: UnEnable })
+    signIn({ id: 7, username: 'alice' })
+    await rig.boot()
+    await router.push(ROUTE)
+    await rig.settle()
+    await rig.runtime.back(1, 'backbutton')
+    expect(rig.top()).toBe(ROUTE)
+    await router.back()
+    await rig.settle()
+    expect(rig.top()).toBe('/pages/setting/index/index')
   })
 
   it.each([

@@ -21,7 +21,8 @@ export function useUnEnable() {
     void store.dispatch('logout')
   }
 
-  onBackPress(() => true)
+  // Only the member's own back is refused; a back the app asks for still leaves.
+  onBackPress(({ from }) => from === 'backbutton')
   onUnload(stop)
 
   return { logout }
