@@ -24,8 +24,8 @@ describe('the failure log', () => {
 
   it('writes one line with the reason and nothing of the request', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    logFailure('login', requestError)
-    expect(warn).toHaveBeenCalledWith('[login] failed: ERR_NETWORK')
+    logFailure('[login] token exchange got no reply', requestError)
+    expect(warn).toHaveBeenCalledWith('[login] token exchange got no reply: ERR_NETWORK')
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/tok-123|client-9|CIPHER|13800000000/)
   })
 })

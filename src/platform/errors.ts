@@ -53,7 +53,7 @@ export function shortReason(err: unknown): string {
   return typeof err
 }
 
-/** Logs what failed with a short reason only (see `shortReason`). */
+/** Logs what failed ("[area] what") with a short reason only (see `shortReason`). */
 export function logFailure(what: string, err: unknown): void {
-  console.warn(`[${what}] failed: ${shortReason(err)}`)
+  console.warn(`${what}: ${shortReason(err)}`)
 }

@@ -1,5 +1,6 @@
 // Whether the app may use the camera, the album, the microphone, the position and the rest,
 // judged the way the phone's system allows: read on iOS, asked for on Android.
+import { logFailure } from '@/platform'
 import { isLocationServiceOn, openAppSettings, queryPermission, type AppPermission, type PermissionAnswer } from '@/platform/permission'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
@@ -60,7 +61,7 @@ async function answerOf(name: AppPermission): Promise<PermissionAnswer> {
   try {
     return await queryPermission(name)
   } catch (err) {
-    console.warn(`[permission] ${name} could not be judged`, err)
+    logFailure(`[permission] ${name} could not be judged`, err)
     return 0
   }
 }
@@ -78,7 +79,7 @@ export async function gotoAppPermissionSetting(): Promise<void> {
   try {
     await openAppSettings()
   } catch (err) {
-    console.warn('[permission] the app settings page cannot be opened', err)
+    logFailure('[permission] the app settings page cannot be opened', err)
   }
 }
 
@@ -110,7 +111,7 @@ function remindRefused(name: AppPermission, displayName: string): void {
     .then((res) => {
       if (res.confirm) return gotoAppPermissionSetting()
     })
-    .catch((err: unknown) => console.warn('[permission] settings modal failed', err))
+    .catch((err: unknown) => logFailure('[permission] settings modal failed', err))
 }
 
 /**

@@ -1,3 +1,4 @@
+import { logFailure } from '../errors'
 type Listener = (...args: any[]) => void
 
 interface Entry {
@@ -55,7 +56,7 @@ export function createEventChannel(): EventChannel {
         try {
           e.fn(...args)
         } catch (err) {
-          console.error(`[events] listener of "${name}" failed`, err)
+          logFailure(`[events] listener of "${name}" failed`, err)
         }
       }
     },

@@ -45,7 +45,7 @@ describe('app-wide event channel', () => {
   })
 
   it('keeps telling the other listeners when one throws', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const err = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const ch = createEventChannel()
     const after = vi.fn()
     ch.$on('e', () => {

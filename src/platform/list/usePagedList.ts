@@ -1,3 +1,4 @@
+import { logFailure } from '../errors'
 import { ref, type Ref } from 'vue'
 import type { ListLoader, PagedListState } from './types'
 
@@ -42,7 +43,7 @@ export function usePagedList<T>(loadPage: ListLoader<T>, options: { size?: numbe
     try {
       res = await loadPage(n, size)
     } catch (err) {
-      console.error('[list] page load failed', err)
+      logFailure('[list] page load failed', err)
       res = false
     }
     if (gen !== generation) return

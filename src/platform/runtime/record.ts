@@ -74,10 +74,10 @@ export class PageRecord {
         const out = (fn as (...a: unknown[]) => unknown)(...args)
         // A hook's own promise (a page's load) that fails ends here rather than unhandled; the
         // HTTP layer has told the member about a request that got no reply.
-        if (out instanceof Promise) out.catch((err: unknown) => logFailure(`page ${this.path} ${name}`, err))
+        if (out instanceof Promise) out.catch((err: unknown) => logFailure(`[page ${this.path}] ${name} hook failed`, err))
         return out
       } catch (err) {
-        console.error(`[page ${this.path}] ${name} hook failed`, err)
+        logFailure(`[page ${this.path}] ${name} hook failed`, err)
         return undefined
       }
     })

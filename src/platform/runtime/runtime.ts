@@ -1,3 +1,4 @@
+import { logFailure } from '../errors'
 import { shallowReactive, type Component } from 'vue'
 import { PageRecord } from './record'
 import { parseUrl, toHash, fromHash, type ParsedUrl } from './url'
@@ -87,7 +88,7 @@ export function createPageRuntime(options: RuntimeOptions) {
         const loaded = await r.page.load!()
         comp = (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as Component
       } catch (err) {
-        console.error(`[runtime] page ${r.path} failed to load`, err)
+        logFailure(`[runtime] page ${r.path} failed to load`, err)
         throw new NavigationError(`page ${r.path} failed to load`)
       }
     }

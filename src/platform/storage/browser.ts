@@ -1,3 +1,4 @@
+import { logFailure } from '../errors'
 import type { StorageAdapter } from './types'
 
 type Backing = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'key' | 'length'>
@@ -53,7 +54,7 @@ export function createBrowserStorage(backing: Backing | null = probe()): Storage
       try {
         raw = JSON.stringify(value === undefined ? null : value)
       } catch (err) {
-        console.warn(`[storage] value for "${key}" cannot be stored`, err)
+        logFailure(`[storage] value for "${key}" cannot be stored`, err)
         return false
       }
       if (backing) {
@@ -62,7 +63,7 @@ export function createBrowserStorage(backing: Backing | null = probe()): Storage
           memory.delete(key)
           return true
         } catch (err) {
-          console.warn(`[storage] "${key}" kept for this run only`, err)
+          logFailure(`[storage] "${key}" kept for this run only`, err)
         }
       }
       memory.set(key, raw)

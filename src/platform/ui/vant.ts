@@ -1,3 +1,4 @@
+import { logFailure } from '../errors'
 import { settleModal } from './modal'
 import type { UiAdapter } from './types'
 
@@ -20,7 +21,7 @@ export function createVantUi(load: () => Promise<UiAdapter> = () => loadVantUi()
     queue = queue
       .then(get)
       .then(fn)
-      .catch((err: unknown) => console.error('[ui] call failed', err))
+      .catch((err: unknown) => logFailure('[ui] call failed', err))
   }
   return {
     showToast: (o) => later((ui) => ui.showToast(o)),

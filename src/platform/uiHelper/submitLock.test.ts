@@ -65,7 +65,7 @@ describe('submitLock', () => {
     held.fail(Object.assign(new Error('timeout of 60000ms exceeded'), { code: 'ECONNABORTED', config: { headers: { user_token: 'secret-token' } } }))
     await vi.advanceTimersByTimeAsync(500)
     await expect(first).resolves.toBeUndefined()
-    expect(warn).toHaveBeenCalledWith('[submit] failed: ECONNABORTED')
+    expect(warn).toHaveBeenCalledWith('[submit] not finished: ECONNABORTED')
     void save()
     expect(send).toHaveBeenCalledTimes(2)
   })

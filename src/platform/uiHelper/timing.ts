@@ -84,7 +84,7 @@ export function submitLock<A extends unknown[]>(fn: (...args: A) => unknown, wai
     try {
       await fn(...args)
     } catch (err) {
-      logFailure('submit', err)
+      logFailure('[submit] not finished', err)
     } finally {
       settled = true
       if (windowPassed) busy = false

@@ -1,7 +1,7 @@
 // The mini-program profile sheet: completes the avatar, nickname and, where the shop asks for
 // one, the phone number of a member the server knows but whose profile is unfinished.
 import { computed, reactive, ref } from 'vue'
-import { oauthLogin, showToast } from '@/platform'
+import { oauthLogin, showToast, logFailure } from '@/platform'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import * as getUser from '@/api/getUser'
@@ -49,7 +49,7 @@ export function useAppletLogin(emit: AppletLoginEvents) {
           if (known.nickname) appletLoginForm.nickname = String(known.nickname)
         }
       } catch (err) {
-        console.warn('[applet login] known profile not read', err)
+        logFailure('[applet login] known profile not read', err)
       }
     }
     appletLoginShow.value = true
@@ -82,7 +82,7 @@ export function useAppletLogin(emit: AppletLoginEvents) {
       emit.close()
       toast('登录成功')
     } catch (err) {
-      console.warn('[applet login] profile not saved', err)
+      logFailure('[applet login] profile not saved', err)
     }
   }
 
@@ -94,7 +94,7 @@ export function useAppletLogin(emit: AppletLoginEvents) {
     try {
       if (isOk(await getUser.appletsCompletePhone({ code_tel: report.code }))) await login()
     } catch (err) {
-      console.warn('[applet login] phone number not bound', err)
+      logFailure('[applet login] phone number not bound', err)
     }
   }
 

@@ -1,6 +1,6 @@
 // The version upgrade popup's logic: the show test and the update flow over the platform's updater.
 import { computed, ref } from 'vue'
-import { downloadFile, hideLoading, hideToast, openExternal, setClipboardData, showLoading, showModal, showToast } from '@/platform'
+import { downloadFile, hideLoading, hideToast, openExternal, setClipboardData, showLoading, showModal, showToast, logFailure } from '@/platform'
 import { canInstallUpdates, installPackage, openAppStore, restartApp } from '@/platform/updater'
 import { reasonOf } from '@/platform/errors'
 import configInfo from '@/config'
@@ -65,7 +65,7 @@ export function useVersionUpgrade(options: { appleId?: string } = {}) {
       remoteVersionInfo.value = serverInfo ?? {}
       checkShowUpdate()
     } catch (err) {
-      console.warn('[version] latest version not fetched', err)
+      logFailure('[version] latest version not fetched', err)
     }
   }
 
@@ -76,7 +76,7 @@ export function useVersionUpgrade(options: { appleId?: string } = {}) {
     try {
       await setupAppInfo()
     } catch (err) {
-      console.warn('[version] app version not read', err)
+      logFailure('[version] app version not read', err)
     }
     checkShowUpdate()
   }

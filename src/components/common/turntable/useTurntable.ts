@@ -1,4 +1,5 @@
 // The prize wheel's states: check the activity, play once per tap, spin, show the reward.
+import { logFailure } from '@/platform'
 import { ref } from 'vue'
 import { checkTurntableInfo, playTurntableInfo } from '@/api/getPage'
 import { $t } from '@/common/tools'
@@ -36,7 +37,7 @@ export function useTurntable(events: { playSuccess: () => void; close: () => voi
     try {
       res = await checkTurntableInfo(params.value)
     } catch (err) {
-      console.warn('[turntable] activity check failed', err)
+      logFailure('[turntable] activity check failed', err)
       return
     }
     if (!isOk(res)) return
@@ -58,7 +59,7 @@ export function useTurntable(events: { playSuccess: () => void; close: () => voi
       res = await playTurntableInfo(params.value)
     } catch (err) {
       // No reply at all: the wheel is free again rather than stuck.
-      console.warn('[turntable] play failed', err)
+      logFailure('[turntable] play failed', err)
       isRotary.value = 1
       return
     }

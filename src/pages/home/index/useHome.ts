@@ -1,7 +1,7 @@
 // The sports home tab: cups, projects and sub-tabs with their requests, today's fixtures, the
 // topic feed, the line-up popup, the scanner and the guest's sample content.
 import { computed, nextTick, onMounted, ref, type Ref } from 'vue'
-import { afterPaint, getSystemInfoSync, onHide, onLoad, onShow, onUnload, scanCode, showModal, usePagedList } from '@/platform'
+import { afterPaint, getSystemInfoSync, onHide, onLoad, onShow, onUnload, scanCode, showModal, usePagedList, logFailure } from '@/platform'
 import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect, lists_head_new } from '@/api/getDz'
 import { getIden } from '@/api/getConfig'
 import { getUserInfo } from '@/api/getUser'
@@ -392,7 +392,7 @@ export function useHome(popups: HomePopups) {
       const res = await scanCode({ onlyFromCamera: reviewing })
       handleScanResult(res.result)
     } catch (err) {
-      console.warn('[home] scan ended without a code', err)
+      logFailure('[home] scan ended without a code', err)
     }
   }
 
@@ -407,7 +407,7 @@ export function useHome(popups: HomePopups) {
         (again) => {
           if (again.result === 1) void startScan()
         },
-        (err: unknown) => console.warn('[home] camera permission request failed', err),
+        (err: unknown) => logFailure('[home] camera permission request failed', err),
       )
     })
   }

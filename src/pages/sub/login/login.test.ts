@@ -240,9 +240,11 @@ describe('loginSuccess', () => {
     rig = await createLoginRig(LOGIN, { unguarded: true })
     rig.answer('/auth/app/login', new Error('offline'))
     await passwordLogin()
-    expect(warn).toHaveBeenCalledWith('[login] token exchange got no reply', expect.any(Error))
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[login\] token exchange got no reply: \w+$/))
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('user_token')
     expect(rig.ui.loading).toBeNull()
-    expect(rig.ui.toasts).toEqual([configInfo.LOGIN_ERROR])
+    // The HTTP layer's word on the lost connection, then the login's own.
+    expect(rig.ui.toasts).toEqual(['网络不给力，请稍后重试', configInfo.LOGIN_ERROR])
     expect(store.state.isLogin).toBe(false)
     expect(rig.stack()).toEqual([LOGIN])
     await rig.tap('.appplus__main')

@@ -2,7 +2,7 @@
 // configuration, picks the form for the platform and completes a form's login (`loginSuccess`):
 // the V2 token exchange, the stored user, the way back and the IM login.
 import { ref } from 'vue'
-import { hideLoading, onLoad, setStorageSync, type PageQuery } from '@/platform'
+import { hideLoading, onLoad, setStorageSync, type PageQuery, logFailure } from '@/platform'
 import configInfo from '@/config'
 import { store } from '@/store'
 import { router, safeDecode } from '@/common/router'
@@ -144,7 +144,7 @@ export function useLogin() {
       res = await APIV2Login.usernameLoginV2(exchangeFields(user, params))
     } catch (err) {
       // No reply at all: nothing is signed in, so nothing may keep acting as this user.
-      console.warn('[login] token exchange got no reply', err)
+      logFailure('[login] token exchange got no reply', err)
       hideLoading()
       toast(configInfo.LOGIN_ERROR)
       removeSharedHeader('user_token')
@@ -166,7 +166,7 @@ export function useLogin() {
     toast(LOGIN_OK)
     void store.dispatch('getCartNumber')
     leave()
-    if (user.im && user.im_sig) imLogin(String(user.im), String(user.im_sig)).catch((err: unknown) => console.warn('[login] IM login failed', err))
+    if (user.im && user.im_sig) imLogin(String(user.im), String(user.im_sig)).catch((err: unknown) => logFailure('[login] IM login failed', err))
   }
 
   onLoad(load)

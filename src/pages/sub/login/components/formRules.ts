@@ -1,5 +1,6 @@
 // What the login forms share: the password rule and its sealing, the loose flags of the
 // configuration, the agreements, and one way to call the server that never leaves a spinner up.
+import { logFailure } from '@/platform'
 import { hideLoading, showToast } from '@/platform/ui'
 import { SERVER_ERROR } from '@/common/http/reply'
 import { encryptPassword } from '@/common/encrypt'
@@ -65,7 +66,7 @@ export async function send<F extends Rec>(call: (fields: F) => ApiResult, fields
   try {
     return await call(fields)
   } catch (err) {
-    console.warn('[login] request failed without a reply', err)
+    logFailure('[login] request failed without a reply', err)
     hideLoading()
     toast(failure)
     return null

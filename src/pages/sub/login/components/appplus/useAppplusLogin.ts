@@ -1,7 +1,7 @@
 // The app login form: from an account to the step the server picks (registration, password,
 // password with SMS code) or the reset, plus WeChat sign-in and the one-key login.
 import { computed, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
-import { getStorageSync, getSystemInfoSync, hideLoading, showLoading } from '@/platform'
+import { getStorageSync, getSystemInfoSync, hideLoading, showLoading, logFailure } from '@/platform'
 import { store } from '@/store'
 import { APP_INFO_KEY, SERVER_INFO_KEY } from '@/store/modules/version'
 import { router } from '@/common/router'
@@ -302,7 +302,7 @@ export function useAppplusLogin(props: AppplusProps, emit: AppplusEvents) {
         isReviewingIOS.value = filled(code) && String(code) === String(data.buildCodeReview)
       }
     } catch (err) {
-      console.warn('[login] review check failed', err)
+      logFailure('[login] review check failed', err)
     }
     loadingIOSReviewing.value = false
   }
