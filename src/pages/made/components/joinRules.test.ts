@@ -33,6 +33,10 @@ describe('the join button text, first fitting rule', () => {
     ['own application here accepted', {}, { is_check: '1' }, '已加入球队', false],
     ['own application here refused', {}, { is_check: 2 }, '我要加入', true],
     ['nothing yet', {}, undefined, '我要加入', true],
+    ['an empty membership list', { game_team_mermber: [] }, undefined, '我要加入', true],
+    ['an empty membership record', { game_team_mermber: {} }, undefined, '我要加入', true],
+    ['an empty membership with an application here under review', { game_team_mermber: [] }, { is_check: 0 }, '"T"正在审核中，不可加入其他球队', false],
+    ['a membership with only its team', { game_team_mermber: { game_team: { title: 'X' } } }, undefined, '"X"正在审核中，不可加入其他球队', false],
   ])('%s', (_, user, apply, text, open) => {
     expect(joinButton(team, user, apply)).toEqual({ text, open })
   })

@@ -28,9 +28,16 @@ export interface JoinButton {
   open: boolean
 }
 
+/** A record carrying the fields a membership has; an empty `[]` or `{}` is no membership. */
+function isMembership(v: unknown): v is Rec {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false
+  const r = v as Rec
+  return (r.is_check !== undefined && r.is_check !== null) || (!!r.game_team && typeof r.game_team === 'object')
+}
+
 export function joinButton(team: Rec, user: Rec, apply: Rec | undefined): JoinButton {
   const membership = user.game_team_mermber
-  if (membership && typeof membership === 'object') {
+  if (isMembership(membership)) {
     const title = quoted(membership.game_team?.title)
     return looseEq(membership.is_check, 1) ? { text: `已加入${title}，不可重复加入`, open: false } : { text: `${title}正在审核中，不可加入其他球队`, open: false }
   }

@@ -1,7 +1,7 @@
 // Asking the server for a member payment code, shared by the payment-code page and the popup.
 import { ref } from 'vue'
 import { getOrderPayPaymentCode } from '@/api/getUser'
-import { encryptPassword } from '@/common/encrypt'
+import { sealPassword } from '@/common/encrypt'
 
 type Rec = Record<string, any>
 
@@ -26,9 +26,11 @@ export function usePaymentCode(hooks: PaymentCodeHooks) {
    */
   async function ask(withPassword = false): Promise<void> {
     const typed = withPassword ? password.value : ''
+    const sealed = typed ? sealPassword(typed) : ''
+    if (sealed === null) return
     let res: unknown
     try {
-      res = await getOrderPayPaymentCode(typed ? { password: encryptPassword(typed) } : {})
+      res = await getOrderPayPaymentCode(sealed ? { password: sealed } : {})
     } catch {
       res = undefined
     } finally {

@@ -106,6 +106,20 @@ describe('saving the login password', () => {
     expect(rig!.postsTo(SAVE_LOGIN)).toEqual([])
   })
 
+  it.each([
+    ['a new password', 'a1' + 'b'.repeat(106), 'Alice2024'],
+    ['an old password', 'abc123', 'a1' + 'b'.repeat(106)],
+  ])('%s over 107 bytes is refused with 密码过长 and nothing is sent', async (_what, next, old) => {
+    await open()
+    await fill('.password__input--new', next)
+    await fill('.password__input--confirm', next)
+    await fill('.password__input--old', old)
+    await save()
+    expect(rig!.ui.toasts).toEqual(['密码过长'])
+    expect(rig!.postsTo(SAVE_LOGIN)).toEqual([])
+    expect(rig!.postsTo(V2_CHANGE)).toEqual([])
+  })
+
   it('sends the encrypted passwords, then the V2 change, and goes back after 1000 ms', async () => {
     await open()
     await fill('.password__input--new', 'abc123')

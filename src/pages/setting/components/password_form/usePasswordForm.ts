@@ -7,7 +7,7 @@ import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
 import { router } from '@/common/router'
-import { encryptPassword } from '@/common/encrypt'
+import { sealPassword } from '@/common/encrypt'
 import { tabBarPaths } from '@/config/pages'
 
 type Rec = Record<string, any>
@@ -74,9 +74,14 @@ export function usePasswordForm(kind: PasswordKind) {
   const sendCode = submitLock(() => getCode())
   const getCodeBtn = uiHelper.debounce(() => void sendCode(), TAP_MS)
 
-  function saveRecord(cipher: string): Rec {
+  /** Null (the member told) when a password is too long to encrypt: it would leave empty. */
+  function saveRecord(cipher: string): Rec | null {
     const record: Rec = { new_password: cipher, code: form.code || '', unicode: form.unicode || '', tel: form.tel, quhao: '' }
-    if (form.oldpassword) record.old_password = encryptPassword(form.oldpassword)
+    if (form.oldpassword) {
+      const old = sealPassword(form.oldpassword)
+      if (old === null) return null
+      record.old_password = old
+    }
     return record
   }
 
@@ -90,8 +95,10 @@ export function usePasswordForm(kind: PasswordKind) {
     if (!form.password) return $t.toast('密码不能为空')
     if (form.password !== form.password_2) return $t.toast('两次密码输入不一致')
     if (kind === 'login' && !LOGIN_PASSWORD_RULE.test(form.password)) return $t.toast('密码输入不合法')
-    const cipher = encryptPassword(form.password)
+    const cipher = sealPassword(form.password)
+    if (cipher === null) return
     const record = saveRecord(cipher)
+    if (!record) return
     const res = (await (kind === 'login' ? setUserLoginPassword(record) : setUserPayPassword(record))) as Rec
     if (res?.code != 200) return
     $t.toast('修改成功')

@@ -3,16 +3,13 @@
 import { logFailure } from '@/platform'
 import { hideLoading, showToast } from '@/platform/ui'
 import { SERVER_ERROR } from '@/common/http/reply'
-import { encryptPassword } from '@/common/encrypt'
+export { sealPassword, PASSWORD_TOO_LONG, MAX_PASSWORD_BYTES } from '@/common/encrypt'
 import type { ApiEnvelope, ApiResult } from '@/api/forms'
 
 export type Rec = Record<string, any>
 
 export const QUHAO = '86'
 export const PASSWORD_RULE_TEXT = '密码至少六个字符，且同时包含字母和数字'
-export const PASSWORD_TOO_LONG = '密码过长'
-/** One RSA block holds 117 bytes; ten of them carry the seconds appended by the encryption. */
-export const MAX_PASSWORD_BYTES = 107
 export const AGREEMENT_PAGE = '/pages/news/protocol/protocol'
 export const AGREE_FIRST = '请先阅读并同意协议'
 
@@ -27,14 +24,6 @@ export function toast(title: string): void {
   showToast({ title, icon: 'none' })
 }
 
-/** The ciphertext the server takes; null (after telling the user) for a password too long to encrypt. */
-export function sealPassword(password: string): string | null {
-  if (new TextEncoder().encode(password).length > MAX_PASSWORD_BYTES) {
-    toast(PASSWORD_TOO_LONG)
-    return null
-  }
-  return encryptPassword(password)
-}
 
 /** Flags of the server compare loosely with 1; a missing flag is off. */
 export const isOn = (flag: unknown): boolean => flag === 1 || flag === '1'
