@@ -10,6 +10,7 @@ import { launchJourneys } from './launch'
 import { teamsJourneys } from './teams'
 import { eventJourneys } from './events'
 import { settingsJourneys } from './settings'
+import { correctionsJourneys } from './corrections'
 import { loginJourneys } from './login'
 import { memberJourneys } from './member'
 import { newcomerJourneys } from './newcomer'
@@ -17,4 +18,4 @@ import { imJourneys } from './im'
 import { mediaJourneys } from './media'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...mediaJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...mediaJourneys, ...correctionsJourneys]
