@@ -32,7 +32,7 @@ export default [
   {
     // Layout units are converted in <style> only; templates and scripts go through rpx().
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts'],
+    ignores: ['src/**/*.test.ts', 'src/platform/layout/rpx.ts'],
     plugins: { 'layout-units': layoutUnits },
     rules: { 'layout-units/no-rpx-literal': 'error' },
   },

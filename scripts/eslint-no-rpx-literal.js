@@ -1,8 +1,9 @@
 // Layout units are converted only inside <style>: a size written as "32rpx" in a template
 // attribute, a bound style or a script string reaches the browser as it stands and is dropped.
-// Such sizes go through the converter (`rpx(32)` from the platform layer).
+// Such sizes go through the converter (`rpx(32)` from the platform layer), which alone writes
+// its `var(--rpx)` form.
 
-const SIZE = /(^|[^\w-])-?\d*\.?\d+\s*rpx\b/
+const SIZE = /(^|[^\w-])-?\d*\.?\d+\s*rpx\b|var\(--rpx\)/
 /** A template literal's text right after an interpolation: `${n}rpx`. */
 const AFTER_VALUE = /^\s*rpx\b/
 

@@ -28,8 +28,10 @@ describe('no rpx outside styles', () => {
     ],
   })
   ts.run('in a script', noRpxLiteral, {
-    valid: ["const s = rpx(10)", "const css = 'calc(10 * var(--rpx))'"],
+    valid: ['const s = rpx(10)', "const css = 'calc(100% - 10px)'"],
     invalid: [
+      // The converter's own form, rebuilt by hand.
+      { code: 'const s = `calc((${a} + 88) * var(--rpx))`', errors: 1 },
       { code: "const s = '10rpx'", errors: 1 },
       { code: 'const s = `${a}rpx ${b}rpx`', errors: 2 },
     ],
