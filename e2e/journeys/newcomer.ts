@@ -185,4 +185,24 @@ export const newcomerJourneys: Journey[] = [
       await page.screenshot(SHOT('newcomer-bank-set'))
     },
   },
+  {
+    name: 'newcomer: on a desktop the kit’s toast scales with the 480 px column like the pages do',
+    async run({ page, open }) {
+      await page.setViewportSize({ width: 1280, height: 900 })
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/sub/login/login')
+      const form = `${page$('sub/login/login')} .appplus`
+      await page.locator(form).waitFor()
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      await page.locator(`${form} .agreement-row .van-checkbox`).click()
+      // Nothing typed: the form says so in a toast.
+      await page.locator(`${form} .appplus__main`).click()
+      const toast = page.locator('.van-toast:visible')
+      await toast.waitFor()
+      await page.screenshot(SHOT('newcomer-desktop-toast'))
+      const rpx = (await box(page, '#app-shell')).width / 750
+      const size = await toast.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+      assert(Math.abs(size - 28 * rpx) < 0.5, `toast text ${size}px, ${28 * rpx}px wanted`)
+    },
+  },
 ]

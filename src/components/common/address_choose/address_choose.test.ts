@@ -115,10 +115,10 @@ describe('letter groups', () => {
 })
 
 describe('opening', () => {
-  it('asks for the top level without a parent and shows its letters with "#" last', async () => {
+  it('asks for the top level without a parent and shows its letters, without the empty "#" group', async () => {
     await open()
     expect(posts).toEqual([{ url: LIST, data: {} }])
-    expect(letters()).toEqual(['B', 'C', 'G', 'S', 'X', 'Z', '#'])
+    expect(letters()).toEqual(['B', 'C', 'G', 'S', 'X', 'Z'])
     expect(texts('.address-choose__prompt')).toEqual(['选择省份/地区'])
     expect(texts('.address-choose__heading')).toEqual(['请选择(中国大陆)'])
   })
@@ -202,7 +202,7 @@ describe('picking', () => {
     cities.resolve(level(44))
     await flushPromises()
     expect(maskShown()).toBe(false)
-    expect(letters()).toEqual(['G', 'S', '#'])
+    expect(letters()).toEqual(['G', 'S'])
   })
 })
 
@@ -214,7 +214,7 @@ describe('going back', () => {
     await tapPicked(0)
     expect(texts('.address-choose__picked')).toEqual([])
     expect(posts.at(-1)!.data).toEqual({})
-    expect(letters()).toEqual(['B', 'C', 'G', 'S', 'X', 'Z', '#'])
+    expect(letters()).toEqual(['B', 'C', 'G', 'S', 'X', 'Z'])
     await tapClose()
     expect(confirms()).toEqual([[[], '', '']])
   })
@@ -241,7 +241,7 @@ describe('going back', () => {
     await tapPicked(0)
     cities.resolve(level(44))
     await flushPromises()
-    expect(letters()).toEqual(['B', 'C', 'G', 'S', 'X', 'Z', '#'])
+    expect(letters()).toEqual(['B', 'C', 'G', 'S', 'X', 'Z'])
   })
 })
 
