@@ -126,7 +126,7 @@ export const addressJourneys: Journey[] = [
 
       await page.locator(`${FORM} .address-form__region`).click()
       await page.locator(`${PICKER} .address-choose__letter`).first().waitFor()
-      assertEqual(await page.locator(`${PICKER} .address-choose__letter`).allTextContents(), ['B', 'C', 'G', 'S', 'X', 'Z', '#'], 'letter groups')
+      assertEqual(await page.locator(`${PICKER} .address-choose__letter`).allTextContents(), ['B', 'C', 'G', 'S', 'X', 'Z'], 'letter groups, without an empty "#"')
       assertEqual(await page.locator(`${PICKER} .address-choose__prompt`).textContent(), '选择省份/地区', 'first prompt')
       await page.waitForTimeout(400)
       await page.screenshot(SHOT('address-region-picker'))
