@@ -1,6 +1,16 @@
 /** The column a card stands in; handed back with its height. */
 export type Side = 'left' | 'right'
 
+/** How the product and video waterfalls dress their cards. */
+export interface WaterfallLook {
+  boxShadow?: string
+  /** Empty leaves the card's own light grey. */
+  background?: string
+  isShopRecommend?: boolean
+}
+
+export const WATERFALL_LOOK_DEFAULTS = { boxShadow: '', background: '', isShopRecommend: false } as const
+
 type Num = number | string
 
 /** A product list item as the product endpoints answer it (money in yuan, counts as number or numeric text). */
