@@ -45,3 +45,14 @@ describe('web view page', () => {
     expect(other.sandbox.value).toContain('allow-same-origin')
   })
 })
+
+describe('the frame', () => {
+  // Vue sets an element's bindings in the order the template gives them; a frame whose address
+  // comes before its sandbox flags loads with an opaque origin ("null") and outside logins break.
+  it('gets its sandbox flags before its address', async () => {
+    const source = (await import('./webview.vue?raw')).default as string
+    const frame = source.match(/<iframe\b[^>]*>/)?.[0] ?? ''
+    expect(frame.indexOf(':sandbox=')).toBeGreaterThan(0)
+    expect(frame.indexOf(':sandbox=')).toBeLessThan(frame.indexOf(':src='))
+  })
+})
