@@ -297,7 +297,9 @@ describe('gotoLink', () => {
     [' javascript:alert(1)', []],
     ['data:text/html,<b>x</b>', []],
     ['//evil.example/pages/x', []],
-    ['pages/home/theme/theme', []],
+    ['pages/home/theme/theme', ['pushTab /pages/home/theme/theme']],
+    ['pages/shop/shopdetail/shopdetail?id=3', ['push /pages/shop/shopdetail/shopdetail?id=3']],
+    ['apages/x', []],
     ['weixin://dl/scan', []],
     ['tel:', []],
   ])('%j moves %j', (link, moves) => {

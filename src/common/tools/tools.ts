@@ -188,8 +188,10 @@ export function createTools(ctx: ToolsContext) {
 
   /** Only web links, phone numbers and the app's own routes open; anything else is refused. */
   function gotoLink(link?: string | null): void {
-    const text = String(link ?? '').trim()
-    if (!text) return
+    const given = String(link ?? '').trim()
+    if (!given) return
+    // A route written without its leading slash is still a route.
+    const text = given.startsWith('pages/') ? '/' + given : given
     const scheme = /^([a-z][a-z\d+.-]*):/i.exec(text)?.[1].toLowerCase()
     if (scheme === 'tel') {
       const phoneNumber = text.split(':')[1] ?? ''
