@@ -7,6 +7,7 @@ import { resetAll } from './state'
 import { routeTable } from './registry'
 import { createImRelay, type ImRelay } from './im/relay'
 import { imAccount } from './routes/user'
+import { serviceAccount } from './routes/chat'
 import type { Route, SandboxReply, SandboxRequest } from './types'
 
 /** Where the two APIs sit on the sandbox's own origin (the app's default settings point here). */
@@ -167,7 +168,7 @@ export function createSandbox(options: SandboxOptions = {}): Server {
   // By path: the rig also runs in component tests, whose page-like build rewrites `new URL(…, import.meta.url)`.
   const staticDir = options.staticDir ?? join(dirname(fileURLToPath(import.meta.url)), 'static')
 
-  const im = options.im ?? createImRelay({ account: imAccount })
+  const im = options.im ?? createImRelay({ account: (id) => imAccount(id) ?? serviceAccount(id) })
 
   return createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox.local')

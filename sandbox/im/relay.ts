@@ -3,6 +3,9 @@
 // sign-in is a session: operations are posted with its key, events stream on its own address.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import groups from '../fixtures/im.json'
 import { slice } from '../state'
 
@@ -11,11 +14,12 @@ export const IM_PREFIX = '/im'
 /** The sandbox's switch that posts into a group from outside the app. */
 export const GROUP_POST_SWITCH = '/__sandbox/im/group_message'
 
-export const IM_TYPES = { TEXT: 'TIMTextElem', IMAGE: 'TIMImageElem', CUSTOM: 'TIMCustomElem', GROUP_TIP: 'TIMGroupTipElem' } as const
+export const IM_TYPES = { TEXT: 'TIMTextElem', IMAGE: 'TIMImageElem', AUDIO: 'TIMSoundElem', VIDEO: 'TIMVideoFileElem', CUSTOM: 'TIMCustomElem', GROUP_TIP: 'TIMGroupTipElem' } as const
 export const IM_EVENTS = {
   READY: 'sdkStateReady',
   MESSAGE_RECEIVED: 'onMessageReceived',
   CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
+  MESSAGE_MODIFIED: 'onMessageModified',
   KICKED_OUT: 'kickedOut',
 } as const
 
@@ -73,9 +77,25 @@ interface ConversationMark {
   unreadCount: number
 }
 
-/** A picture is kept in memory; larger uploads are refused. */
+/** Files are kept in memory; larger uploads are refused. */
 const MAX_UPLOAD = 5 * 1024 * 1024
+const MAX_VIDEO_UPLOAD = 20 * 1024 * 1024
 const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+/** Voice recordings as browsers make them (AAC in MP4, WebM or Ogg with Opus) and the videos a phone picks. */
+const MEDIA_TYPES: Record<string, string> = {
+  ...PICTURE_TYPES,
+  'audio/mp4': 'm4a',
+  'audio/aac': 'aac',
+  'audio/mpeg': 'mp3',
+  'audio/webm': 'weba',
+  'audio/ogg': 'ogg',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+}
+/** The object store's frame of a video: the sandbox answers a fixed picture for any of its videos. */
+const SNAPSHOT_QUERY = 'x-oss-process'
+const SNAPSHOT_PICTURE = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'static', 'p1.png')
 /** Who the sandbox's own posts come from when the switch names no member. */
 export const PLATFORM_SENDER = { userID: 'administrator', nick: '平台通知', avatar: '' }
 
@@ -87,6 +107,10 @@ export interface ImRelayOptions {
 export interface ImRelay {
   /** Answers a request under `/im/`; false when the path is not the relay's. */
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>
+  /** A one-to-one message from an account the sandbox plays (the platform's customer service). */
+  sendAs(from: string, to: string, message: { type: string; payload: Rec }): Rec
+  /** Unix seconds of the oldest message the relay keeps between two accounts; null when none. */
+  oldestBetween(a: string, b: string): number | null
   /** A message into a group from outside the app (the platform's gift or notice), to every member on line. */
   postToGroup(groupID: string, message: { type: string; payload: Rec; from?: string }): Rec
 }
@@ -109,6 +133,8 @@ const now = () => Math.floor(Date.now() / 1000)
 function messageForShow(m: { type: string; payload: Rec }): string {
   if (m.type === IM_TYPES.TEXT) return text(m.payload.text)
   if (m.type === IM_TYPES.IMAGE) return '[图片]'
+  if (m.type === IM_TYPES.AUDIO) return '[语音]'
+  if (m.type === IM_TYPES.VIDEO) return '[视频]'
   return '[自定义消息]'
 }
 
@@ -127,6 +153,27 @@ function cleanPayload(type: string, payload: unknown): Rec | null {
       .filter((i: Rec) => typeof i?.url === 'string' && i.url.startsWith(IM_PREFIX + '/files/'))
       .map((i: Rec) => ({ type: Number(i.type) || 0, url: i.url, imageUrl: i.url, width: Number(i.width) || 0, height: Number(i.height) || 0, size: Number(i.size) || 0 }))
     return shown.length ? { imageInfoArray: shown, imageFormat: text(p.imageFormat) } : null
+  }
+  // Files only from the relay's own store, so a message cannot point the peer's player elsewhere.
+  const ownFile = (v: unknown) => typeof v === 'string' && v.startsWith(IM_PREFIX + '/files/')
+  if (type === IM_TYPES.AUDIO) {
+    if (!ownFile(p.url)) return null
+    return { url: p.url, remoteAudioUrl: p.url, second: Number(p.second) || 0, size: Number(p.size) || 0, downloadFlag: 2 }
+  }
+  if (type === IM_TYPES.VIDEO) {
+    if (!ownFile(p.videoUrl)) return null
+    const picture = (v: unknown) => (typeof v === 'string' && v.startsWith(text(p.videoUrl) + '?') ? v : ownFile(v) ? String(v) : '')
+    return {
+      videoUrl: p.videoUrl,
+      remoteVideoUrl: p.videoUrl,
+      videoSecond: Number(p.videoSecond) || 0,
+      videoSize: Number(p.videoSize) || 0,
+      videoFormat: text(p.videoFormat),
+      thumbUrl: picture(p.thumbUrl),
+      snapshotUrl: picture(p.snapshotUrl),
+      snapshotWidth: Number(p.snapshotWidth) || 0,
+      snapshotHeight: Number(p.snapshotHeight) || 0,
+    }
   }
   return null
 }
@@ -165,6 +212,13 @@ async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 function json(res: ServerResponse, status: number, body: unknown) {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
   res.end(JSON.stringify(body))
+}
+
+let active: ImRelay | null = null
+
+/** The relay the running sandbox serves (the chat area answers through it as the service account). */
+export function activeRelay(): ImRelay | null {
+  return active
 }
 
 export function createImRelay(options: ImRelayOptions): ImRelay {
@@ -328,6 +382,18 @@ export function createImRelay(options: ImRelayOptions): ImRelay {
       deliver(m, [to])
       return { message: view(m, userID) }
     },
+    modifyMessage(userID, { message }) {
+      const id = text(message?.ID)
+      const found = w().c2c.find((m) => m.ID === id) ?? [...w().groups.values()].flatMap((g) => (g.members.includes(userID) ? g.messages : [])).find((m) => m.ID === id)
+      if (!found || (found.kind === 'C2C' && found.from !== userID && found.to !== userID)) throw new RelayError(IM_ERRORS.BAD_REQUEST)
+      // Only a card's fields may change; its kind and its sender stay.
+      const payload = found.type === IM_TYPES.CUSTOM ? cleanPayload(found.type, { ...message.payload, data: found.payload.data }) : null
+      if (!payload) throw new RelayError(IM_ERRORS.BAD_MESSAGE)
+      found.payload = payload
+      const receivers = found.kind === 'GROUP' ? (w().groups.get(found.to)?.members ?? []) : [found.from, found.to]
+      for (const u of new Set(receivers)) emit(u, IM_EVENTS.MESSAGE_MODIFIED, [view(found, u)])
+      return { message: view(found, userID) }
+    },
     joinGroup(userID, { groupID }) {
       const g = group(groupID)
       if (g.members.includes(userID)) return { status: 'AlreadyInGroup', group: { groupID: g.groupID } }
@@ -360,6 +426,10 @@ export function createImRelay(options: ImRelayOptions): ImRelay {
     if (req.method === 'GET' && path.startsWith('/files/')) {
       const file = w().files.get(path.slice('/files/'.length))
       if (!file) return json(res, 404, { code: 404, message: 'not found' })
+      if (file.type.startsWith('video/') && text(url.searchParams.get(SNAPSHOT_QUERY)).startsWith('video/snapshot')) {
+        res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' })
+        return void res.end(readFileSync(SNAPSHOT_PICTURE))
+      }
       res.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-store' })
       return void res.end(file.data)
     }
@@ -375,9 +445,9 @@ export function createImRelay(options: ImRelayOptions): ImRelay {
     if (path === '/upload') {
       session(req.headers['x-im-session'])
       const type = text(req.headers['content-type']).split(';')[0].trim()
-      if (!PICTURE_TYPES[type]) throw new RelayError(IM_ERRORS.BAD_MESSAGE)
-      const data = await readBody(req, MAX_UPLOAD)
-      const name = `${randomBytes(8).toString('hex')}.${PICTURE_TYPES[type]}`
+      if (!MEDIA_TYPES[type]) throw new RelayError(IM_ERRORS.BAD_MESSAGE)
+      const data = await readBody(req, type.startsWith('video/') ? MAX_VIDEO_UPLOAD : MAX_UPLOAD)
+      const name = `${randomBytes(8).toString('hex')}.${MEDIA_TYPES[type]}`
       w().files.set(name, { type, data })
       return json(res, 200, { code: 0, data: { url: `${IM_PREFIX}/files/${name}`, size: data.length } })
     }
@@ -425,6 +495,18 @@ export function createImRelay(options: ImRelayOptions): ImRelay {
   }
 
   const relay: ImRelay = {
+    sendAs(from, to, message) {
+      const payload = cleanPayload(message.type, message.payload)
+      if (!payload) throw new RelayError(IM_ERRORS.BAD_MESSAGE)
+      if (!options.account(to)) throw new RelayError(IM_ERRORS.NO_ACCOUNT)
+      const m = store(profile(from), 'C2C', to, message.type, payload)
+      deliver(m, [to])
+      return view(m, to)
+    },
+    oldestBetween(a, b) {
+      const first = w().c2c.find((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a))
+      return first ? first.time : null
+    },
     async handle(req, res, url) {
       const isSwitch = url.pathname === GROUP_POST_SWITCH && req.method === 'POST'
       if (!isSwitch && url.pathname !== IM_PREFIX && !url.pathname.startsWith(IM_PREFIX + '/')) return false
@@ -448,6 +530,7 @@ export function createImRelay(options: ImRelayOptions): ImRelay {
       return { ID: m.ID, groupID: g.groupID, receivers: g.members.filter((u) => u !== m.from).length }
     },
   }
+  active = relay
   return relay
 }
 

@@ -13,6 +13,7 @@ import { launchRoutes } from './launch'
 import { memberRoutes } from './member'
 import { settingsRoutes } from './settings'
 import { mediaRoutes } from './media'
+import { chatRoutes } from './chat'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -31,4 +32,5 @@ export const routes: Route[] = [
   ...launchRoutes,
   ...addressRoutes,
   ...mediaRoutes,
+  ...chatRoutes,
 ]

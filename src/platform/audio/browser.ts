@@ -24,14 +24,20 @@ export function createAudioPlayer(el: HTMLAudioElement = new Audio()): AudioPlay
   const played = listeners<[]>()
   const ended = listeners<[]>()
   const failed = listeners<[{ errMsg: string }]>()
+  const pausedL = listeners<[]>()
+  const ticked = listeners<[]>()
   let rate = 1
   el.preload = 'auto'
   const onPlay = () => played.fire()
   const onEnded = () => ended.fire()
+  const onPause = () => pausedL.fire()
+  const onTime = () => ticked.fire()
   const onError = () => failed.fire({ errMsg: `audio:fail ${MEDIA_ERRORS[el.error?.code ?? 0] ?? 'playback failed'}` })
   el.addEventListener('play', onPlay)
   el.addEventListener('ended', onEnded)
   el.addEventListener('error', onError)
+  el.addEventListener('pause', onPause)
+  el.addEventListener('timeupdate', onTime)
 
   return {
     get src() {
@@ -66,6 +72,12 @@ export function createAudioPlayer(el: HTMLAudioElement = new Audio()): AudioPlay
     get paused() {
       return el.paused
     },
+    get duration() {
+      return el.duration
+    },
+    get currentTime() {
+      return el.currentTime
+    },
     play() {
       el.playbackRate = rate
       try {
@@ -88,6 +100,10 @@ export function createAudioPlayer(el: HTMLAudioElement = new Audio()): AudioPlay
       el.removeEventListener('play', onPlay)
       el.removeEventListener('ended', onEnded)
       el.removeEventListener('error', onError)
+      el.removeEventListener('pause', onPause)
+      el.removeEventListener('timeupdate', onTime)
+      pausedL.clear()
+      ticked.clear()
       el.removeAttribute('src')
       played.clear()
       ended.clear()
@@ -96,6 +112,8 @@ export function createAudioPlayer(el: HTMLAudioElement = new Audio()): AudioPlay
     onPlay: played.add,
     onEnded: ended.add,
     onError: failed.add,
+    onPause: pausedL.add,
+    onTimeUpdate: ticked.add,
   }
 }
 

@@ -6,6 +6,8 @@ export interface AudioPlayerDouble extends AudioPlayer {
   /** Plays to the end, as the sound would. */
   finish(): void
   fail(errMsg: string): void
+  /** The position moves on, as while playing. */
+  tick(currentTime: number, duration?: number): void
 }
 
 export interface AudioDouble extends AudioAdapter {
@@ -22,6 +24,10 @@ export function createAudioDouble(): AudioDouble {
       const played = new Set<() => void>()
       const ended = new Set<() => void>()
       const failed = new Set<(e: { errMsg: string }) => void>()
+      const pausedL = new Set<() => void>()
+      const ticked = new Set<() => void>()
+      let position = 0
+      let length = NaN
       const on = <F>(set: Set<F>) => (fn: F) => {
         set.add(fn)
         return () => void set.delete(fn)
@@ -37,6 +43,12 @@ export function createAudioDouble(): AudioDouble {
         get paused() {
           return paused
         },
+        get duration() {
+          return length
+        },
+        get currentTime() {
+          return position
+        },
         play() {
           actions.push('play')
           paused = false
@@ -45,6 +57,7 @@ export function createAudioDouble(): AudioDouble {
         pause() {
           actions.push('pause')
           paused = true
+          for (const fn of [...pausedL]) fn()
         },
         stop() {
           actions.push('stop')
@@ -58,10 +71,19 @@ export function createAudioDouble(): AudioDouble {
           played.clear()
           ended.clear()
           failed.clear()
+          pausedL.clear()
+          ticked.clear()
         },
         onPlay: on(played),
         onEnded: on(ended),
         onError: on(failed),
+        onPause: on(pausedL),
+        onTimeUpdate: on(ticked),
+        tick(t, d) {
+          position = t
+          if (d !== undefined) length = d
+          for (const fn of [...ticked]) fn()
+        },
         finish() {
           paused = true
           for (const fn of [...ended]) fn()

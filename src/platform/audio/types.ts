@@ -5,6 +5,10 @@ export interface AudioPlayer {
   volume: number
   loop: boolean
   readonly paused: boolean
+  /** s; NaN or 0 while not known. */
+  readonly duration: number
+  /** s. */
+  readonly currentTime: number
   play(): void
   pause(): void
   /** Stops and goes back to the start. */
@@ -14,6 +18,8 @@ export interface AudioPlayer {
   /** Each returns the function that stops listening. */
   onPlay(fn: () => void): () => void
   onEnded(fn: () => void): () => void
+  onPause(fn: () => void): () => void
+  onTimeUpdate(fn: () => void): () => void
   onError(fn: (err: { errMsg: string }) => void): () => void
 }
 

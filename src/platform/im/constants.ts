@@ -11,6 +11,7 @@ export const IM_EVENT: ImEventNames = Object.freeze({
   SDK_RELOAD: 'sdkReload',
   MESSAGE_RECEIVED: 'onMessageReceived',
   CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
+  MESSAGE_MODIFIED: 'onMessageModified',
 })
 
 export const IM_TYPES: ImTypes = Object.freeze({
@@ -19,6 +20,7 @@ export const IM_TYPES: ImTypes = Object.freeze({
   MSG_AUDIO: 'TIMSoundElem',
   MSG_VIDEO: 'TIMVideoFileElem',
   MSG_CUSTOM: 'TIMCustomElem',
+  MSG_GRP_TIP: 'TIMGroupTipElem',
   CONV_C2C: 'C2C',
   CONV_GROUP: 'GROUP',
   CONV_SYSTEM: '@TIM#SYSTEM',

@@ -4,6 +4,8 @@ import type { ImAdapter, ImConversation, ImHandler, ImInstance, ImMessage, ImRep
 
 type Rec = Record<string, any>
 
+const PAGE_FAILS: ImMessage[] = []
+
 /** The upload plugin stand-in: only its identity matters. */
 export const MEMORY_UPLOAD_PLUGIN = Object.freeze({ name: 'memory-upload-plugin' })
 
@@ -30,6 +32,12 @@ export interface ImMemory extends ImAdapter {
   failNextLogin(error: unknown): void
   /** The next logout fails with this error. */
   failNextLogout(error: unknown): void
+  /** The next send (or modify) is refused with this error. */
+  failNextSend(error: unknown): void
+  /** The messages a conversation's pages come from, oldest first; 'fail': every page call fails. */
+  setHistory(conversationID: string, messages: ImMessage[] | 'fail'): void
+  /** The profile call for this conversation fails. */
+  failProfile(conversationID: string): void
   /** Any event by name. */
   emit(name: string, data?: unknown): void
   /** Handlers subscribed now to one event. */
@@ -54,6 +62,15 @@ export function createImMemory(options: ImMemoryOptions = {}): ImMemory {
   let loginError: unknown = null
   let logoutError: unknown = null
   let nextId = 1
+  let sendError: unknown = null
+  const progress = new WeakMap<ImMessage, (() => void)[]>()
+  const histories = new Map<string, ImMessage[]>()
+  const profileErrors = new Set<string>()
+  /** Upload steps of a file message, run when it is sent. */
+  function withProgress(message: ImMessage, onProgress?: (p: number) => void): ImMessage {
+    if (onProgress) progress.set(message, [0, 0.426, 1].map((p) => () => onProgress(p)))
+    return message
+  }
 
   const ok = <T>(data: T): ImReply<T> => ({ code: 0, data })
   function emit(name: string, data?: unknown) {
@@ -117,6 +134,7 @@ export function createImMemory(options: ImMemoryOptions = {}): ImMemory {
     },
     async getConversationProfile(conversationID) {
       log.record('getConversationProfile', [conversationID])
+      if (profileErrors.has(conversationID)) throw { code: 20003, message: '帐号不存在' }
       const known = conversations.find((c) => c.conversationID === conversationID)
       return ok({ conversation: known ? { ...known } : { conversationID, type: conversationID.startsWith('GROUP') ? 'GROUP' : 'C2C', unreadCount: 0 } })
     },
@@ -130,13 +148,41 @@ export function createImMemory(options: ImMemoryOptions = {}): ImMemory {
     },
     async getMessageList(o) {
       log.record('getMessageList', [o])
-      return ok({ messageList: [], nextReqMessageID: '', isCompleted: true })
+      // Pages as the service gives them: the newest `count` before the id, oldest first.
+      const all = histories.get(o.conversationID) ?? []
+      if (all === PAGE_FAILS) throw { code: 2801, message: '请求超时' }
+      let end = all.length
+      if (o.nextReqMessageID) end = Math.max(0, all.findIndex((m) => m.ID === o.nextReqMessageID))
+      const start = Math.max(0, end - (o.count ?? 15))
+      const page = all.slice(start, end)
+      return ok({ messageList: page, nextReqMessageID: start > 0 ? page[0].ID : '', isCompleted: start === 0 })
     },
     createTextMessage: (o) => make(o, MEMORY_TYPES.MSG_TEXT, o.payload),
     createCustomMessage: (o) => make(o, MEMORY_TYPES.MSG_CUSTOM, o.payload),
-    createImageMessage: (o) => make(o, MEMORY_TYPES.MSG_IMAGE, { imageInfoArray: [] }),
+    createImageMessage: (o) => withProgress(make(o, MEMORY_TYPES.MSG_IMAGE, { imageInfoArray: [] }), o.onProgress),
+    createAudioMessage: (o) =>
+      withProgress(make(o, MEMORY_TYPES.MSG_AUDIO, { url: o.payload.file.tempFilePath, second: Math.round(o.payload.file.duration / 1000), size: o.payload.file.fileSize }), o.onProgress),
+    createVideoMessage: (o) => withProgress(make(o, MEMORY_TYPES.MSG_VIDEO, { videoUrl: String((o.payload.file as Rec)?.tempFilePath ?? '') }), o.onProgress),
+    async modifyMessage(message) {
+      log.record('modifyMessage', [message])
+      if (sendError !== null) {
+        const e = sendError
+        sendError = null
+        throw e
+      }
+      return ok({ message })
+    },
     async sendMessage(message) {
       log.record('sendMessage', [message])
+      // A file goes up first: its progress runs before the service accepts it.
+      for (const p of progress.get(message) ?? []) p()
+      if (sendError !== null) {
+        const e = sendError
+        sendError = null
+        message.status = 'fail'
+        throw e
+      }
+      message.status = 'success'
       sent.push(message)
       return ok({ message })
     },
@@ -177,6 +223,15 @@ export function createImMemory(options: ImMemoryOptions = {}): ImMemory {
     },
     failNextLogout(error) {
       logoutError = error
+    },
+    failNextSend(error) {
+      sendError = error
+    },
+    setHistory(conversationID, messages) {
+      histories.set(conversationID, messages === 'fail' ? PAGE_FAILS : messages)
+    },
+    failProfile(conversationID) {
+      profileErrors.add(conversationID)
     },
     emit,
     handlerCount: (name) => handlers.get(name)?.size ?? 0,

@@ -4,6 +4,9 @@ import type { ImAdapter, ImHandler, ImInstance, ImMessage, ImReply, ImSdk, ImTar
 
 type Rec = Record<string, any>
 
+/** The object store's frame of a video at 2 s, as a JPEG picture. */
+const VIDEO_FRAME = '?x-oss-process=video/snapshot,t_2000,f_jpg'
+
 /** The upload plugin stand-in: pictures go up to the relay itself. */
 export const RELAY_UPLOAD_PLUGIN = Object.freeze({ name: 'relay-upload-plugin' })
 
@@ -41,7 +44,7 @@ export function createImRelayClient(options: ImRelayClientOptions = {}): ImAdapt
       let user: string | null = null
       let stream: AbortController | null = null
       let localId = 1
-      const pictures = new WeakMap<ImMessage, { file: unknown; onProgress?: (p: number) => void }>()
+      const files = new WeakMap<ImMessage, { file: unknown; onProgress?: (p: number) => void }>()
 
       function emit(name: string, data?: unknown) {
         for (const fn of [...(handlers.get(name) ?? [])]) {
@@ -143,23 +146,73 @@ export function createImRelayClient(options: ImRelayClientOptions = {}): ImAdapt
         }
       }
 
-      /** What the picture message was made with: a file, a picked file's record or its temporary path. */
-      function pictureOf(file: unknown): Blob | null {
+      /** What a file message was made with: a file, a picked file's record, a recorder's report or a temporary path. */
+      function fileOf(file: unknown): Blob | null {
         if (file instanceof Blob) return file
-        const chosen = file as { tempFiles?: { file?: unknown; path?: string }[]; tempFilePaths?: string[] } | null
+        const chosen = file as { tempFiles?: { file?: unknown; path?: string }[]; tempFilePaths?: string[]; tempFilePath?: string; file?: unknown } | null
+        if (chosen?.file instanceof Blob) return chosen.file
         const first = chosen?.tempFiles?.[0]
         if (first?.file instanceof Blob) return first.file
-        const path = first?.path ?? chosen?.tempFilePaths?.[0] ?? (typeof file === 'string' ? file : '')
+        const path = first?.path ?? chosen?.tempFilePaths?.[0] ?? chosen?.tempFilePath ?? (typeof file === 'string' ? file : '')
         return (path && resolveTempFile(path)) || null
       }
 
-      async function uploadPicture(message: ImMessage): Promise<Rec> {
-        const { file, onProgress } = pictures.get(message) ?? { file: null }
-        const blob = pictureOf(file)
-        if (!blob) throw { code: 2251, message: '没有可发送的图片' } satisfies ImError
+      /** Sends the file up with its progress (XHR reports it; fetch cannot), answering the stored address. */
+      function upload(blob: Blob, onProgress?: (p: number) => void): Promise<{ url: string; size: number }> {
         onProgress?.(0)
-        const stored = await post('/upload', blob, { 'content-type': blob.type || 'application/octet-stream', 'x-im-session': session ?? '' })
-        onProgress?.(1)
+        if (typeof XMLHttpRequest === 'undefined' || options.fetch) {
+          return post('/upload', blob, { 'content-type': blob.type || 'application/octet-stream', 'x-im-session': session ?? '' }).then((stored) => {
+            onProgress?.(1)
+            return stored
+          })
+        }
+        return new Promise((resolve, reject) => {
+          const xhr = new XMLHttpRequest()
+          xhr.open('POST', base + '/upload')
+          xhr.setRequestHeader('content-type', blob.type || 'application/octet-stream')
+          xhr.setRequestHeader('x-im-session', session ?? '')
+          xhr.upload.onprogress = (e) => {
+            if (e.lengthComputable && e.loaded < e.total) onProgress?.(e.loaded / e.total)
+          }
+          xhr.onerror = () => reject({ ...NETWORK })
+          xhr.onload = () => {
+            let reply: Rec | null = null
+            try {
+              reply = JSON.parse(xhr.responseText)
+            } catch {
+              reply = null
+            }
+            if (!reply || typeof reply.code !== 'number') return reject({ ...NETWORK })
+            if (reply.code !== 0) return reject({ code: reply.code, message: String(reply.message ?? '') } satisfies ImError)
+            onProgress?.(1)
+            resolve(reply.data)
+          }
+          xhr.send(blob)
+        })
+      }
+
+      async function uploadFile(message: ImMessage): Promise<Rec> {
+        const { file, onProgress } = files.get(message) ?? { file: null }
+        const blob = fileOf(file)
+        if (!blob) throw { code: 2251, message: '没有可发送的文件' } satisfies ImError
+        const stored = await upload(blob, onProgress)
+        if (message.type === RELAY_TYPES.MSG_AUDIO) {
+          const report = file as { duration?: number; fileSize?: number }
+          return { url: stored.url, second: Math.round((Number(report.duration) || 0) / 1000), size: Number(report.fileSize) || stored.size }
+        }
+        if (message.type === RELAY_TYPES.MSG_VIDEO) {
+          const picked = file as { duration?: number; width?: number; height?: number }
+          return {
+            videoUrl: stored.url,
+            videoSecond: Math.round(Number(picked.duration) || 0),
+            videoSize: stored.size,
+            videoFormat: blob.type.split('/')[1] ?? '',
+            thumbUrl: stored.url + VIDEO_FRAME,
+            snapshotUrl: '',
+            snapshotWidth: Number(picked.width) || 0,
+            snapshotHeight: Number(picked.height) || 0,
+          }
+        }
         let width = 0
         let height = 0
         try {
@@ -172,6 +225,12 @@ export function createImRelayClient(options: ImRelayClientOptions = {}): ImAdapt
         }
         const info = { url: stored.url, width, height, size: stored.size }
         return { imageFormat: blob.type.split('/')[1] ?? '', imageInfoArray: [0, 1, 2].map((type) => ({ ...info, type })) }
+      }
+
+      function fileMessage(o: ImTarget & { payload: { file: unknown }; onProgress?: (p: number) => void }, type: string, payload: Rec): ImMessage {
+        const message = make(o, type, payload)
+        files.set(message, { file: o.payload.file, onProgress: o.onProgress })
+        return message
       }
 
       const instance: ImInstance = {
@@ -211,16 +270,18 @@ export function createImRelayClient(options: ImRelayClientOptions = {}): ImAdapt
         getMessageList: ({ conversationID, nextReqMessageID, count }) => op('getMessageList', { conversationID, nextReqMessageID: nextReqMessageID ?? '', count }),
         createTextMessage: (o) => make(o, RELAY_TYPES.MSG_TEXT, { text: o.payload.text }),
         createCustomMessage: (o) => make(o, RELAY_TYPES.MSG_CUSTOM, { data: o.payload.data, description: o.payload.description ?? '', extension: o.payload.extension ?? '' }),
-        createImageMessage(o) {
-          const message = make(o, RELAY_TYPES.MSG_IMAGE, { imageInfoArray: [] })
-          pictures.set(message, { file: o.payload.file, onProgress: o.onProgress })
-          return message
+        createImageMessage: (o) => fileMessage(o, RELAY_TYPES.MSG_IMAGE, { imageInfoArray: [] }),
+        createAudioMessage: (o) => fileMessage(o, RELAY_TYPES.MSG_AUDIO, { url: '', second: Math.round((Number(o.payload.file?.duration) || 0) / 1000) }),
+        createVideoMessage: (o) => fileMessage(o, RELAY_TYPES.MSG_VIDEO, { videoUrl: '' }),
+        async modifyMessage(message) {
+          const reply = await op<{ message: ImMessage }>('modifyMessage', { message: { ID: message.ID, payload: message.payload } })
+          return { code: 0, data: { message: reply.data.message } }
         },
         async sendMessage(message) {
           if (!session) throw { ...NOT_SIGNED_IN }
           message.status = 'sending'
           try {
-            const payload = message.type === RELAY_TYPES.MSG_IMAGE ? await uploadPicture(message) : message.payload
+            const payload = files.has(message) ? await uploadFile(message) : message.payload
             const { to, conversationType, type } = message
             const reply = await op<{ message: ImMessage }>('sendMessage', { message: { to, conversationType, type, payload } })
             // As the service does, the message handed in becomes the sent one (its id, time and status).

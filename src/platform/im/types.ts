@@ -49,6 +49,8 @@ export interface ImEventNames {
   SDK_RELOAD?: string
   MESSAGE_RECEIVED: string
   CONVERSATION_LIST_UPDATED: string
+  /** A sent message was changed (by either side): the changed messages. */
+  MESSAGE_MODIFIED?: string
   [name: string]: string | undefined
 }
 
@@ -58,6 +60,7 @@ export interface ImTypes {
   MSG_AUDIO: string
   MSG_VIDEO: string
   MSG_CUSTOM: string
+  MSG_GRP_TIP: string
   CONV_C2C: string
   CONV_GROUP: string
   CONV_SYSTEM: string
@@ -67,6 +70,13 @@ export interface ImTypes {
 export interface ImTarget {
   to: string
   conversationType: string
+}
+
+export interface ImRecordedFile {
+  /** ms. */
+  duration: number
+  tempFilePath: string
+  fileSize: number
 }
 
 /** The part of the SDK instance the app calls; the chat and live pages use it directly. */
@@ -87,6 +97,12 @@ export interface ImInstance {
   createTextMessage(options: ImTarget & { payload: { text: string } }): ImMessage
   createCustomMessage(options: ImTarget & { payload: { data: string; description?: string; extension?: string } }): ImMessage
   createImageMessage(options: ImTarget & { payload: { file: unknown }; onProgress?: (percent: number) => void }): ImMessage
+  /** A voice message from the recorder's report ({ duration ms, tempFilePath, fileSize }). */
+  createAudioMessage(options: ImTarget & { payload: { file: ImRecordedFile }; onProgress?: (percent: number) => void }): ImMessage
+  /** A video message from a picked video ({ tempFilePath, duration s, width, height, file }). */
+  createVideoMessage(options: ImTarget & { payload: { file: unknown }; onProgress?: (percent: number) => void }): ImMessage
+  /** Changes the payload of a sent message for both sides; the changed message comes back. */
+  modifyMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>>
   sendMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>>
   joinGroup(options: { groupID: string; type?: string }): Promise<ImReply>
   quitGroup(groupID: string): Promise<ImReply>
