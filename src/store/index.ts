@@ -33,6 +33,16 @@ function writeAt(state: Rec, name: string, value: unknown): string {
   return parts[0] ?? last
 }
 
+/**
+ * What "lifeData" keeps of a key. Of `im` only the user's profile, all that start-up reads: the
+ * chat's messages live in memory and come back from the IM service, and writing them all on every
+ * change would pass the storage quota and take the stored login with it.
+ */
+function persistedValue(key: string, value: unknown): unknown {
+  if (key !== 'im') return value
+  return { userProfile: (value as Rec | undefined)?.userProfile ?? {} }
+}
+
 export function createAppStore(): AppStore {
   const life = readLifeData()
   // The mutations that act later (timers, the IM module) reach the store through these closures.
@@ -43,7 +53,7 @@ export function createAppStore(): AppStore {
     mutations: {
       $uStore(state, { name, value }: { name: string; value: unknown }) {
         const key = writeAt(state as unknown as Rec, name, value)
-        if (persisted.has(key)) persistKey(key, (state as unknown as Rec)[key])
+        if (persisted.has(key)) persistKey(key, persistedValue(key, (state as unknown as Rec)[key]))
       },
       setNoticeNum(state, count: number) {
         setTimeout(() => {

@@ -77,18 +77,20 @@ describe('$uStore', () => {
       setStateValue(name: string, value: unknown): void
     }).setStateValue
 
-  it('setStateValue("im.isSdkReady", true) changes only that field and writes the whole IM state into lifeData.im', () => {
+  it('setStateValue("im.isSdkReady", true) changes only that field; lifeData.im keeps only the profile', () => {
     const b = createBench()
     const before = { ...b.store.state.im, isSdkReady: true }
     writer(b)('im.isSdkReady', true)
     expect({ ...b.store.state.im }).toEqual(before)
-    expect(lifeData(b)).toEqual({ im: JSON.parse(JSON.stringify(before)) })
+    expect(lifeData(b)).toEqual({ im: { userProfile: {} } })
   })
 
-  it('"im.productShareInfo" stores the whole IM state', () => {
-    const b = createBench()
+  it('chat messages and waiting cards stay in memory: a large conversation never reaches lifeData', () => {
+    const b = createBench({ stored: { lifeData: { im: { userProfile: { userID: 'u1' } }, isLogin: true } } })
+    b.store.commit('$uStore', { name: 'im.conversationMessageList', value: Array.from({ length: 500 }, (_, i) => ({ ID: String(i), payload: { text: 'x'.repeat(200) } })) })
     b.store.commit('$uStore', { name: 'im.productShareInfo', value: { id: 7 } })
-    expect(lifeData(b)?.im).toMatchObject({ productShareInfo: { id: 7 }, isSdkReady: false, conversationList: [] })
+    expect(lifeData(b)).toEqual({ im: { userProfile: { userID: 'u1' } }, isLogin: true })
+    expect(b.store.state.im.productShareInfo).toEqual({ id: 7 })
   })
 
   it.each(['statusBarHeight', 'noticeNum', 'navHeight', 'isgrxx'])('setStateValue of %s changes the tree but not lifeData', (name) => {
