@@ -125,7 +125,7 @@ describe('the registry', () => {
     expect(Object.keys($api)).toEqual([
       'getSearch', 'getUser', 'getConfig', 'getNews', 'getDz', 'getProduct', 'getOrder', 'getPay', 'getPage', 'getLive', 'getForm', 'getChat',
       'getSupplier', 'getDelivery', 'getReceiving', 'getCollege', 'getStore', 'getYc', 'getMention', 'getMaterial', 'getErrand', 'getCityinfo',
-      'getTrends', 'getLottery', 'getChain', 'getMarket', 'APIV2Login', 'APIV2Lottery', 'APIV2Video', 'APIV2System', 'getShareholder',
+      'getTrends', 'getLottery', 'getChain', 'getMarket', 'APIV2Login', 'APIV2Lottery', 'APIV2Video', 'APIV2System', 'getShareholder', 'getJob',
     ])
   })
 

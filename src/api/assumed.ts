@@ -21,5 +21,12 @@ export const assumedPaths = {
     getReturnRecharge: '/mobile/shareholder/return_recharge',
     getCateList: '/mobile/shareholder/cate_lists',
   },
+  getJob: {
+    // The job feature is not part of this app; the chat's job cards call these three, named after
+    // the platform's job module.
+    getResumeDetail: '/mobile/job/resume_detail',
+    sendMyResume: '/mobile/job/send_resume',
+    userExchangeInterviewStatus: '/mobile/job/interview_status',
+  },
 } as const
 

@@ -30,6 +30,7 @@ import * as APIV2Lottery from './APIV2Lottery'
 import * as APIV2Video from './APIV2Video'
 import * as APIV2System from './APIV2System'
 import * as getShareholder from './getShareholder'
+import * as getJob from './getJob'
 
 /** The query record travels as the request's query; it never reaches the client's own settings. */
 export const getSearch = (query: Fields = {}): ApiResult => http().get('/http/search', { params: query })
@@ -67,6 +68,7 @@ export const $api = {
   APIV2System,
   // Not among the server's groups, but pages call it; its paths are the app's own choice.
   getShareholder,
+  getJob,
 }
 
 export type ApiRegistry = typeof $api

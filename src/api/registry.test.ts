@@ -18,6 +18,7 @@ import * as getCityinfo from './getCityinfo'
 import * as getLive from './getLive'
 import * as getLottery from './getLottery'
 import * as getShareholder from './getShareholder'
+import * as getJob from './getJob'
 import * as APIV2Video from './APIV2Video'
 import * as APIV2Lottery from './APIV2Lottery'
 
@@ -179,6 +180,7 @@ const v1Groups: Record<string, { group: Group; rows: [string, string][]; total: 
   getLive: { group: getLive, rows: rows(getLiveText), total: 42 },
   getLottery: { group: getLottery, rows: rows(getLotteryText), total: 5 },
   getShareholder: { group: getShareholder, rows: [], total: 0 },
+  getJob: { group: getJob, rows: [], total: 0 },
 }
 
 // The V2 forms: what a call hands to the client, per form.
