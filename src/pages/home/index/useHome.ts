@@ -25,8 +25,9 @@ import {
   type Cup,
   type Project,
 } from '@/common/sports'
+import { todayWindow } from '@/common/sports/expect'
 import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
-import { hasSide } from '../components/home_match_card/sides'
+import { hasSide } from '@/components/common/fixture_card/sides'
 import { guestBrandList, guestExpectList, guestGameList } from './guest'
 
 type Rec = Record<string, any>
@@ -76,12 +77,6 @@ export function drawnList(current: number, cupTitle: string | undefined): DrawnL
   if (current === 2 && cupTitle === CUP_MORVANE) return 'fixtures'
   if (current === 2 && cupTitle === CUP_KESTRIN) return 'teams'
   return 'none'
-}
-
-/** Today's local midnight and the day's last second, in Unix seconds. */
-export function todayWindow(now = new Date()): { start_time: number; end_time: number } {
-  const start = Math.floor(new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000)
-  return { start_time: start, end_time: start + 86399 }
 }
 
 /** The route a scanned text opens, or null for text the app does not open. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HomeMatchCard from './home_match_card.vue'
-import { placeholderNames } from './sides'
+import { placeholderNames } from '@/components/common/fixture_card/sides'
 
 const sides = (info: Record<string, unknown>) =>
   mount(HomeMatchCard, { props: { info } })

@@ -1,5 +1,9 @@
-// The two sides of a fixture, and the labels of open sides.
+// The two sides of a fixture: which are filled, and the labels and logos of open sides.
 import { looseEq } from '@/common/sports'
+import cup1 from './images/cup_1.svg'
+import cup2 from './images/cup_2.svg'
+import cup3 from './images/cup_3.svg'
+import cupDefault from './images/cup_default.svg'
 
 type Rec = Record<string, any>
 
@@ -15,3 +19,8 @@ export function placeholderNames(fixture: Rec): [string, string] {
 /** A side of a fixture is present when it is a record (an open side arrives empty). */
 export const hasSide = (side: unknown): side is Rec =>
   !!side && typeof side === 'object' && !Array.isArray(side) && Object.keys(side as Rec).length > 0
+
+const CUP_LOGOS: Record<string, string> = { 1: cup1, 2: cup2, 3: cup3 }
+
+/** The placeholder logo of an open side, by the fixture's cup number. */
+export const cupLogo = (brandCate: unknown): string => CUP_LOGOS[String(Number(brandCate))] ?? cupDefault
