@@ -1,5 +1,6 @@
-// Sports endpoints of the home tab: cups, project trees, events, fixtures (today's among them),
-// standing teams and sport types; the two self-media thresholds; the lottery-win check.
+// Sports endpoints: cups, project trees, events, fixtures (filtered by every key the fixture pages
+// send, counted per day), standing teams, sport types, sponsorship ad products, the five-level
+// region tree; the two self-media thresholds; the lottery-win check.
 import sports from '../fixtures/sports.json'
 import { fail, ok, okV2, type Fields, type Route } from '../types'
 import { identifyRequest } from './user'
@@ -52,36 +53,108 @@ export function gameRows(body: Fields): Rec[] {
 
 const teamById = (id: string): Rec => structuredClone(sports.teams.find((x) => x.id === id) ?? {})
 
-/** Fixtures with their sides and event; today's take their hour on the day asked for. */
+/** Local midnight of today, in Unix seconds. */
+const todayStart = () => Math.floor(new Date(new Date().setHours(0, 0, 0, 0)).getTime() / 1000)
+
+type Fixture = (typeof sports.expects)[number] & Rec
+
+/** Start of a fixture: "now" is running (started half an hour ago); else its hour on its day. */
+function startOf(e: Fixture): number {
+  if (e.at === 'now') return now() - 1800
+  const [h, m] = (e.at ?? '18:00').split(':').map(Number)
+  const day = e.day !== undefined ? Number(e.day) : e.today ? 0 : 3
+  return todayStart() + day * DAY + h * 3600 + m * 60
+}
+
+/** A fixture as the server answers it: its times around today, its sides and its event. */
+function fixtureOf(e: Fixture): Rec {
+  const { at, today, day, ...rest } = e
+  const time = startOf(e)
+  const row: Rec = {
+    ...structuredClone(rest),
+    game_time: String(time),
+    start_time: String(time),
+    game_end_time: String(time + 7200),
+    game_team1: e.team1 !== '0' ? teamById(e.team1) : {},
+    game_team2: e.team2 !== '0' ? teamById(e.team2) : {},
+  }
+  const event = sports.games.find((g) => g.id === e.game_id)
+  if (event) {
+    row.game = eventOf(event)
+    row.game_cn = event.title
+  } else row.game = null
+  return row
+}
+
+const REGION = ['province', 'city', 'area', 'town', 'village'] as const
+
+/** Every filter key the fixture pages send; an unset one does not narrow. */
+function matches(row: Rec, body: Fields): boolean {
+  const want = (k: string) => text(body[k])
+  const game: Rec = row.game ?? {}
+  const sides = [row.game_team1, row.game_team2].filter((s: Rec) => s && s.title)
+  if (want('brand_cate') && row.brand_cate !== want('brand_cate')) return false
+  if (want('ss_type') && row.ss_type !== want('ss_type')) return false
+  if (want('cate_id') && !inProject(row.cate_id, want('cate_id'))) return false
+  if (want('game_id') && row.game_id !== want('game_id')) return false
+  if (want('game_title_sub') && !String(game.title_sub ?? '').includes(want('game_title_sub'))) return false
+  if (want('team_cn') && !sides.some((s: Rec) => String(s.title).includes(want('team_cn')))) return false
+  if (want('sszb') && ![game.sszb, ...sides.map((s: Rec) => s.sszb)].includes(want('sszb'))) return false
+  for (const k of REGION) if (want(k) && (row[k] || game[k] || '') !== want(k)) return false
+  if (want('game_types') && row.game_types !== want('game_types') && game.types !== want('game_types')) return false
+  if (want('start_time') && Number(row.game_time) < Number(want('start_time'))) return false
+  if (want('end_time') && Number(row.game_time) > Number(want('end_time'))) return false
+  if (want('is_bm') === '1') {
+    // The challenge list's states: 1 not started yet, 2 running, 3 over.
+    const t = now()
+    const state = Number(row.game_time) > t ? '1' : Number(row.game_end_time) >= t ? '2' : '3'
+    if (want('type') && state !== want('type')) return false
+  }
+  return true
+}
+
+/** Fixtures with their sides and event, narrowed by the keys of the request. */
 export function expectRows(body: Fields): Rec[] {
-  const start = Number(body.start_time)
-  const end = Number(body.end_time)
-  const daily = Number.isFinite(start) && Number.isFinite(end) && text(body.start_time) !== ''
-  const brand = text(body.brand_cate)
-  const ss = text(body.ss_type)
-  const dayStart = daily ? start : now() - (now() % DAY)
-  return sports.expects
-    .filter((e) => (!daily || e.today) && (!brand || e.brand_cate === brand) && (!ss || e.ss_type === ss))
-    .map((e) => {
-      const { at, today, ...rest } = e
-      const [h, m] = (at ?? '18:00').split(':').map(Number)
-      const time = dayStart + (today ? 0 : 3 * DAY) + h * 3600 + m * 60
-      const event = sports.games.find((g) => g.id === e.game_id)
-      const row: Rec = {
-        ...structuredClone(rest),
-        game_time: String(time),
-        start_time: String(time),
-        game_end_time: String(time + 7200),
-        game_team1: e.team1 !== '0' ? teamById(e.team1) : {},
-        game_team2: e.team2 !== '0' ? teamById(e.team2) : {},
-      }
-      if (event) {
-        row.game = eventOf(event)
-        row.game_cn = event.title
-      }
-      return row
-    })
-    .filter((e) => !daily || (Number(e.game_time) >= start && Number(e.game_time) <= end))
+  return sports.expects.map((e) => fixtureOf(e as Fixture)).filter((row) => matches(row, body))
+}
+
+/** Fixtures per day: of the month of `time`, or of every day that has any; a moment at noon stands for the day. */
+export function dayCounts(body: Fields): { time: number; number: number }[] {
+  const { time, ...filters } = body
+  let rows = expectRows(filters)
+  if (text(time)) {
+    const first = new Date(Number(time) * 1000)
+    const from = Math.floor(new Date(first.getFullYear(), first.getMonth(), 1).getTime() / 1000)
+    const to = Math.floor(new Date(first.getFullYear(), first.getMonth() + 1, 1).getTime() / 1000)
+    rows = rows.filter((r) => Number(r.game_time) >= from && Number(r.game_time) < to)
+  }
+  const counts = new Map<number, number>()
+  for (const r of rows) {
+    const d = new Date(Number(r.game_time) * 1000)
+    const noon = Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12).getTime() / 1000)
+    counts.set(noon, (counts.get(noon) ?? 0) + 1)
+  }
+  // The server also lists days without fixtures.
+  const today = todayStart() + 12 * 3600
+  if (!counts.has(today)) counts.set(today, 0)
+  return [...counts].sort((a, b) => a[0] - b[0]).map(([t, number]) => ({ time: t, number }))
+}
+
+type RegionRow = Record<string, string>
+const LEVELS = [
+  { key: 'townid', rows: sports.regions.villages as Record<string, RegionRow[]> },
+  { key: 'countyid', rows: sports.regions.towns as Record<string, RegionRow[]> },
+  { key: 'cityid', rows: sports.regions.counties as Record<string, RegionRow[]> },
+  { key: 'provinceid', rows: sports.regions.cities as Record<string, RegionRow[]> },
+]
+
+/** The five-level region tree: provinces without a parent, else the children of the deepest parent key sent. */
+export function regionRows(body: Fields): RegionRow[] {
+  for (const level of LEVELS) {
+    const id = text(body[level.key])
+    if (id) return structuredClone(level.rows[id] ?? [])
+  }
+  return structuredClone(sports.regions.provinces)
 }
 
 export function teamRows(body: Fields): Rec[] {
@@ -116,6 +189,17 @@ export const sportsRoutes: Route[] = [
   },
   { api: 'v1', path: '/mobile/game/lists', handler: (req) => ok(paged(gameRows(req.body), req.body)) },
   { api: 'v1', path: '/mobile/live/live_expect', handler: (req) => ok(paged(expectRows(req.body), req.body)) },
+  { api: 'v1', path: '/mobile/live/expect_date', handler: (req) => ok(dayCounts(req.body)) },
+  {
+    api: 'v1',
+    path: '/mobile/live/expect_info',
+    handler: (req) => {
+      const row = sports.expects.find((e) => e.id === text(req.body.id))
+      return row ? ok(fixtureOf(row as Fixture)) : fail(404, '赛程不存在')
+    },
+  },
+  { api: 'v1', path: '/mobile/home_notice/cate', handler: (req) => ok(paged(structuredClone(sports.ads), req.body)) },
+  { api: 'v1', path: '/common/ad/ali_address', handler: (req) => ok(regionRows(req.body)) },
   { api: 'v1', path: '/mobile/game/game_team_lists', handler: (req) => ok(paged(teamRows(req.body), req.body)) },
   {
     api: 'v1',
