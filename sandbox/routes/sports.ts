@@ -148,11 +148,26 @@ const LEVELS = [
   { key: 'provinceid', rows: sports.regions.cities as Record<string, RegionRow[]> },
 ]
 
+/** The names of a region's parents, as the server adds them to city and county rows. */
+function parentNames(key: string, id: string): RegionRow {
+  const regions = sports.regions
+  const cities = regions.cities as Record<string, RegionRow[]>
+  const province = (pid: string) => regions.provinces.find((p) => p.provinceid === pid)?.provincename ?? ''
+  if (key === 'provinceid') return { provincename: province(id) }
+  if (key === 'cityid') {
+    for (const [pid, rows] of Object.entries(cities)) {
+      const city = rows.find((c) => c.cityid === id)
+      if (city) return { cityname: city.cityname, provincename: province(pid) }
+    }
+  }
+  return {}
+}
+
 /** The five-level region tree: provinces without a parent, else the children of the deepest parent key sent. */
 export function regionRows(body: Fields): RegionRow[] {
   for (const level of LEVELS) {
     const id = text(body[level.key])
-    if (id) return structuredClone(level.rows[id] ?? [])
+    if (id) return (level.rows[id] ?? []).map((r) => ({ ...r, ...parentNames(level.key, id) }))
   }
   return structuredClone(sports.regions.provinces)
 }
