@@ -42,7 +42,7 @@ describe('sports sandbox', () => {
   it.each([
     [{ brand_cate: 1, ss_type: 1 }, ['301', '302', '314']],
     [{ brand_cate: 1, ss_type: 2 }, ['303', '307']],
-    [{ brand_cate: 2 }, ['304', '306']],
+    [{ brand_cate: 2 }, ['304', '306', '315']],
   ])('cup fixtures %j', (body, ids) => {
     expect(call('/mobile/live/live_expect', body).result.map((r: { id: string }) => r.id)).toEqual(ids)
   })
@@ -60,7 +60,7 @@ describe('sports sandbox', () => {
     ['region and sport type', { brand_cate: 3, province: '广东省', city: '广州市', game_types: '足球' }, ['310', '312']],
     ['a county', { brand_cate: 3, area: '渝中区' }, ['311']],
     ['a team name', { brand_cate: 1, team_cn: '飞鹰' }, ['301', '303', '314']],
-    ['a group', { brand_cate: 2, sszb: '男子' }, ['304']],
+    ['a group', { brand_cate: 2, sszb: '男子' }, ['304', '315']],
     ['an event area', { brand_cate: 1, game_title_sub: '四川' }, ['301', '302', '303', '307', '314']],
     ['a second-level project', { brand_cate: 1, cate_id: '211' }, ['314']],
     ['challenges not started', { is_bm: 1, brand_cate: 3, type: 1 }, ['305', '310', '311']],

@@ -68,7 +68,7 @@ function startOf(e: Fixture): number {
 
 /** A fixture as the server answers it: its times around today, its sides and its event. */
 function fixtureOf(e: Fixture): Rec {
-  const { at, today, day, ...rest } = e
+  const { at: _at, today: _today, day: _day, ...rest } = e
   const time = startOf(e)
   const row: Rec = {
     ...structuredClone(rest),
