@@ -57,7 +57,7 @@ export const homeJourneys: Journey[] = [
     },
   },
   {
-    name: 'home: alice sees her cups, today\'s five fixtures folded to three, the Kestrin杯 teams and the topic feed',
+    name: 'home: alice sees her cups, today\'s six fixtures folded to three, the Kestrin杯 teams and the topic feed',
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
       await open('#/pages/sub/login/login')
@@ -81,9 +81,9 @@ export const homeJourneys: Journey[] = [
       assertEqual(games?.body.get('time_type'), '2', 'events not yet ended')
       assertEqual(games?.body.has('bid'), false, 'no bid without a cup')
 
-      assertEqual(await page.locator(`${HOME} .game-row`).count(), 3, 'three of five fixtures drawn')
+      assertEqual(await page.locator(`${HOME} .game-row`).count(), 3, 'three of six fixtures drawn')
       await page.locator(`${HOME} .home__more`).click()
-      assertEqual(await page.locator(`${HOME} .game-row`).count(), 5, 'all five after 查看更多')
+      assertEqual(await page.locator(`${HOME} .game-row`).count(), 6, 'all six after 查看更多')
       assertEqual((await page.locator(`${HOME} .home__more`).textContent())?.trim(), '收起', 'the toggle turns into 收起')
       await page.locator(`${HOME} .home__more`).click()
       await page.evaluate(() => window.scrollTo(0, 0))
