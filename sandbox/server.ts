@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { routes as defaultRoutes } from './routes/index'
-import { resetAll } from './state'
+import { findSwitch, resetAll } from './state'
 import { routeTable } from './registry'
 import { createImRelay, type ImRelay } from './im/relay'
 import { imAccount } from './routes/user'
@@ -178,6 +178,16 @@ export function createSandbox(options: SandboxOptions = {}): Server {
       if (pathname === '/__sandbox/reset' && req.method === 'POST') {
         resetAll()
         return send(res, 200, { code: 200, result: 'reset' })
+      }
+      if (pathname.startsWith('/__sandbox/') && req.method === 'POST') {
+        const run = findSwitch(pathname.slice('/__sandbox/'.length))
+        if (!run) return send(res, 404, { code: 404, msg: `no switch ${pathname}` })
+        const { body } = await parseBody(req, await readBody(req), url)
+        try {
+          return send(res, 200, { code: 200, result: await run(body) })
+        } catch (err) {
+          return send(res, 400, { code: 400, msg: (err as Error).message })
+        }
       }
       const inApi = pathname.startsWith(V2_PREFIX + '/') ? 'v2' : pathname.startsWith(V1_PREFIX + '/') ? 'v1' : null
       const api = inApi ?? (routes.claims('outside', pathname) ? 'outside' : null)

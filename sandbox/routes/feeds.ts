@@ -1,8 +1,7 @@
 // Feeds for the shared lists: the product list (with the mall feed's videos and ad news when
 // asked with is_ad 1), the recommended products, topic posts, and a user's short videos on V2.
 import feeds from '../fixtures/feeds.json'
-import users from '../fixtures/users.json'
-import { slice } from '../state'
+import { memberByUid, slice } from '../state'
 import type { Claimed } from '../sign'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
@@ -57,7 +56,7 @@ export function createFeedRoutes(identify: (req: SandboxRequest) => Claimed = id
   const memberId = (req: SandboxRequest): number | null => {
     const who = identify(req)
     if (who.kind !== 'user') return null
-    return users.members.find((m) => m.record.uid === who.uid)?.record.id ?? null
+    return memberByUid(who.uid)?.record.id ?? null
   }
 
   return [

@@ -14,6 +14,8 @@ import { memberRoutes } from './member'
 import { settingsRoutes } from './settings'
 import { mediaRoutes } from './media'
 import { chatRoutes } from './chat'
+import { cartRoutes } from './cart'
+import { orderRoutes } from './orders'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -22,6 +24,8 @@ export const routes: Route[] = [
   ...configRoutes,
   ...settingsRoutes,
   ...userinfoRoutes,
+  ...cartRoutes,
+  ...orderRoutes,
   ...memberRoutes,
   ...teamsRoutes,
   ...eventRoutes,

@@ -2,7 +2,8 @@
 // feedback, VIP products and the payout accounts. Each member's changes live here, and the
 // payout accounts are laid over the account record.
 import data from '../fixtures/member.json'
-import { slice } from '../state'
+import { createOrder, slice } from '../state'
+import catalogue from '../fixtures/products.json'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { addAccountFields, identifyRequest } from './user'
 
@@ -21,10 +22,13 @@ interface MemberLists {
   collections: Record<Kind, Rec[]>
   feedback: Rec[]
   accounts: Rec
-  orders: number
 }
 
-const world = slice(() => ({ members: new Map<string, MemberLists>(), nextCoupon: 1000, nextOrder: 5000 }))
+const world = slice(() => ({ members: new Map<string, MemberLists>(), nextCoupon: 1000 }))
+
+/** Order kinds of the purchases made here. */
+const COUPON_ORDER = 20
+const VIP_ORDER = 21
 
 function lists(uid: string): MemberLists {
   const all = world.get().members
@@ -36,17 +40,12 @@ function lists(uid: string): MemberLists {
       collections: structuredClone(data.collections),
       feedback: structuredClone(data.feedback),
       accounts: {},
-      orders: 0,
     }
     all.set(uid, m)
   }
   return m
 }
 
-function signed(req: SandboxRequest): MemberLists | null {
-  const who = identifyRequest(req)
-  return who.kind === 'user' ? lists(who.uid) : null
-}
 
 function paged<T>(rows: T[], body: Rec): T[] {
   const size = Math.max(1, Math.min(100, Math.floor(Number(body.page_size)) || 10))
@@ -66,10 +65,10 @@ function grouped(rows: Rec[], key: 'sid' | 'cdn_sid'): Rec[] {
   return [...groups].map(([k, red]) => ({ [key]: Number(k), red }))
 }
 
-function withMember(handler: (m: MemberLists, req: SandboxRequest) => unknown) {
+function withMember(handler: (m: MemberLists, req: SandboxRequest, uid: string) => unknown) {
   return (req: SandboxRequest) => {
-    const m = signed(req)
-    return m ? handler(m, req) : LOGGED_OUT()
+    const who = identifyRequest(req)
+    return who.kind === 'user' ? handler(lists(who.uid), req, who.uid) : LOGGED_OUT()
   }
 }
 
@@ -88,6 +87,20 @@ function take(m: MemberLists, id: number): Rec | null {
 function offerOf(req: SandboxRequest, payTypes: number): Rec | null {
   const id = Number(req.body.id)
   return data.offers.find((o) => o.id === id && o.pay_types === payTypes) ?? null
+}
+
+/** The kinds a member can collect from here on (products, shops and posts), with the row each id makes. */
+const TOGGLES: Partial<Record<Kind, (id: string) => Rec | null>> = {
+  product: (id) => {
+    const p = catalogue.products.find((x) => String(x.id) === id)
+    return p ? { title: p.title, piclink: p.piclink, price: p.price } : null
+  },
+  shop: (id) => {
+    const shop = catalogue.shops.find((x) => String(x.sid) === id && x.sid > 0)
+    return shop ? { title: shop.shop_title, piclink: '' } : null
+  },
+  news: (id) => (/^\d+$/.test(id) ? { title: '' } : null),
+  topic: (id) => (/^\d+$/.test(id) ? { title: '' } : null),
 }
 
 const COLLECTIONS: { list: string; cancel: string; kind: Kind; key: string }[] = [
@@ -144,10 +157,12 @@ export const memberRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/coupon/packet_ye',
     // A money purchase becomes an order to pay; the coupon is the member's once that order is paid.
-    handler: withMember((m, req) => {
-      if (!offerOf(req, 2) || m.offersTaken.has(Number(req.body.id))) return fail(500, '优惠券已兑完')
-      m.orders += 1
-      return ok(++world.get().nextOrder, '下单成功')
+    handler: withMember((m, req, uid) => {
+      const offer = offerOf(req, 2)
+      if (!offer || m.offersTaken.has(offer.id)) return fail(500, '优惠券已兑完')
+      const price = String(offer.jf_change)
+      const order = createOrder(uid, { types: COUPON_ORDER, sum_price: price, money: price, product: [{ id: offer.id, title: offer.title, piclink: '', price, number: 1 }] })
+      return ok(order.id, '下单成功')
     }),
   },
   {
@@ -160,7 +175,7 @@ export const memberRoutes: Route[] = [
       return ok(null, '设置成功')
     }),
   },
-  // ---- collections: every row on the list is collected, so the switch cancels it ----
+  // ---- collections: the switch collects what is not on the list and cancels what is ----
   ...COLLECTIONS.flatMap<Route>(({ list, cancel, kind, key }) => [
     { api: 'v1', path: list, handler: withMember((m, req) => ok(paged(m.collections[kind], req.body))) },
     {
@@ -168,10 +183,16 @@ export const memberRoutes: Route[] = [
       path: cancel,
       handler: withMember((m, req) => {
         const rows = m.collections[kind] as Rec[]
-        const at = rows.findIndex((r) => text(r[key]) === text(req.body.id))
-        if (at < 0) return fail(500, '收藏不存在')
-        rows.splice(at, 1)
-        return ok('取消收藏成功')
+        const id = text(req.body.id)
+        const at = rows.findIndex((r) => text(r[key]) === id)
+        if (at >= 0) {
+          rows.splice(at, 1)
+          return ok('取消收藏成功')
+        }
+        const row = TOGGLES[kind]?.(id)
+        if (!row) return fail(500, '收藏不存在')
+        rows.unshift({ ...row, [key]: Number(id) || id, created_time: now() })
+        return ok('收藏成功')
       }),
     },
   ]),
@@ -216,11 +237,11 @@ export const memberRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/vip_system/order',
-    handler: withMember((m, req) => {
-      const known = data.vip.some((g) => g.pro.some((p) => String(p.id) === text(req.body.id)))
-      if (!known) return fail(500, '会员产品不存在')
-      m.orders += 1
-      return ok(++world.get().nextOrder, '下单成功')
+    handler: withMember((_m, req, uid) => {
+      const product = data.vip.flatMap((g) => g.pro).find((p) => String(p.id) === text(req.body.id))
+      if (!product) return fail(500, '会员产品不存在')
+      const order = createOrder(uid, { types: VIP_ORDER, sum_price: product.price, money: product.price, product: [{ id: product.id, title: product.title, piclink: '', price: product.price, number: 1 }] })
+      return ok(order.id, '下单成功')
     }),
   },
   // ---- payout accounts ----

@@ -1,17 +1,15 @@
 // The settings pages' endpoints: account state, both passwords, phone binding, real name and the
-// app download record. What a member changes is kept per uid and laid over the account record,
-// so that it shows on the next visit.
+// app download record. Passwords and the bound phone are the member's own (sign-in and the pay
+// password checks read them); real-name data is kept per uid and laid over the account record.
 import { randomBytes } from 'node:crypto'
 import data from '../fixtures/settings.json'
-import { slice } from '../state'
+import { memberByUid, slice } from '../state'
+import { sentPassword } from '../passwords'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
-import { accountRecord, addAccountFields, decryptPassword, identifyRequest } from './user'
+import { accountRecord, addAccountFields, identifyRequest } from './user'
 import { SANDBOX_SMS_CODE } from '../sms'
 
 type Rec = Record<string, unknown>
-
-/** A password is refused when the seconds sent with it are further off than this. */
-const PASSWORD_SKEW_S = 600
 const MOBILE = /^1[3-9]\d{9}$/
 const LOGIN_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/
 const ID_CARD = /^\d{17}[\dX]$/
@@ -19,9 +17,7 @@ const REAL_NAME_FIELDS = ['province', 'city', 'area', 'town', 'card_face', 'card
 
 interface Account {
   state: Rec
-  loginPassword: string | null
-  payPassword: string | null
-  /** Fields laid over the account record: tel, name, card and the region. */
+  /** Fields laid over the account record: name, card and the region. */
   record: Rec
 }
 
@@ -37,7 +33,7 @@ function account(uid: string): Account {
   let a = world.get().accounts.get(uid)
   if (!a) {
     const state = (data.accounts as Record<string, Rec>)[uid] ?? { is_mrmm: 0, is_szzfmm: 1, is_have_address: false, is_have_bank: false }
-    a = { state: { ...state }, loginPassword: null, payPassword: null, record: {} }
+    a = { state: { ...state }, record: {} }
     world.get().accounts.set(uid, a)
   }
   return a
@@ -59,12 +55,6 @@ export function settingsEdits(uid: string): Rec {
   return { ...(world.get().accounts.get(uid)?.record ?? {}) }
 }
 
-/** A password sent in the last minutes, else null. */
-function sentPassword(cipher: unknown): string | null {
-  const sent = decryptPassword(text(cipher))
-  if (!sent || Math.abs(Date.now() / 1000 - sent.seconds) > PASSWORD_SKEW_S) return null
-  return sent.password
-}
 
 /** Either the SMS code sent to the stored phone or nothing to check. */
 const codeOk = (body: Rec) => text(body.code) === SANDBOX_SMS_CODE && !!text(body.unicode)
@@ -93,13 +83,14 @@ async function bindTel(req: SandboxRequest, change: boolean) {
     if (text(req.body.old_tel) !== current) return fail(500, '原手机号码错误')
   }
   world.get().tokens.delete(text(req.body.unicode))
-  account(uid).record.tel = tel
+  // The member's own phone: sign-in by phone takes the new number from now on.
+  memberByUid(uid)!.record.tel = tel
   return ok('绑定成功')
 }
 
 async function currentTel(req: SandboxRequest): Promise<string> {
   const uid = signedUid(req)
-  return text(uid ? accountRecord(uid)?.tel : '')
+  return text(uid ? memberByUid(uid)?.record.tel : '')
 }
 
 // What the settings pages have saved shows on the account record.
@@ -136,9 +127,8 @@ export const settingsRoutes: Route[] = [
       if (password === null) return fail(500, '密码已过期，请重新输入')
       if (!LOGIN_RULE.test(password)) return fail(500, '密码至少六个字符，且同时包含字母和数字')
       if (!codeOk(req.body)) return fail(500, '验证码错误')
-      const a = account(uid)
-      a.loginPassword = password
-      a.state.is_mrmm = 0
+      memberByUid(uid)!.password = password
+      account(uid).state.is_mrmm = 0
       return ok('修改成功')
     },
   },
@@ -152,9 +142,8 @@ export const settingsRoutes: Route[] = [
       if (password === null) return fail(500, '密码已过期，请重新输入')
       if (!password || password.length > 6) return fail(500, '交易密码为1到6位')
       if (!codeOk(req.body)) return fail(500, '验证码错误')
-      const a = account(uid)
-      a.payPassword = password
-      a.state.is_szzfmm = 0
+      memberByUid(uid)!.payPassword = password
+      account(uid).state.is_szzfmm = 0
       return ok('修改成功')
     },
   },

@@ -1,7 +1,7 @@
 // Teams and joining one, sports identities and referee data, and match guessing with points.
 // Each member's identity, applications and bets live here and are laid over the account record.
 import data from '../fixtures/teams.json'
-import { slice } from '../state'
+import { addSwitch, memberOf, slice } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { addAccountFields, identifyRequest } from './user'
 
@@ -185,6 +185,19 @@ function sportsFields(uid: string): Rec | undefined {
 }
 
 addAccountFields(sportsFields)
+
+// A member's referee data under review, passed or refused: { username | uid, state, remark? }.
+addSwitch('referee', (body) => {
+  const who = memberOf(body)
+  if (!who) throw new Error('no such member')
+  const checks: Record<string, string> = { review: '0', passed: '1', refused: '2' }
+  const is_check = checks[String(body.state)]
+  if (is_check === undefined) throw new Error('state is review, passed or refused')
+  const m = member(who.record.uid)
+  m.identity = '裁判'
+  m.referee = { avatar: 'feeds/avatar_1.jpg', name: who.record.nickname, piclink: 'feeds/avatar_1.jpg', ...m.referee, is_check, admin_remark: String(body.remark ?? (is_check === '2' ? '资料不清晰，请重新提交' : '')) }
+  return m.referee
+})
 
 export const teamsRoutes: Route[] = [
   { api: 'v1', path: '/mobile/guess/lists', handler: (req) => ok(paged(data.guesses.map((g) => guessOf(String(g.id), signedUid(req))!), req.body)) },

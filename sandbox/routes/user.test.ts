@@ -107,7 +107,7 @@ describe('the test member alice', () => {
     expect(user).toMatchObject({ username: 'alice', uid: '10001', user_key: expect.stringMatching(/^[0-9a-f]{32}$/) })
     await expect(getUser.getUserInfo({})).resolves.toMatchObject({ code: 200, result: { username: 'alice' } })
     await store.dispatch('getCartNumber')
-    expect(store.state.shopCardNum).toBe(2)
+    expect(store.state.shopCardNum).toBe(0)
 
     // The old key signs nothing once the server has ended the login.
     const oldUser = { ...store.state.userInfo }

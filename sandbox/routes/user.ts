@@ -1,36 +1,22 @@
 // Accounts: the members, their logins (V1 and the V2 exchange), registration, SMS codes, the
 // password reset, the login configuration and agreements, the user record, the cart count and
 // the logout. Everything lives in memory; every login issues fresh keys.
-import { constants, createPrivateKey, privateDecrypt, randomBytes } from 'node:crypto'
-import users from '../fixtures/users.json'
+import { randomBytes } from 'node:crypto'
 import login from '../fixtures/login.json'
 import baseConfig from '../fixtures/config.json'
-import testKey from '../fixtures/rsa-test-key.json'
-import { slice } from '../state'
+import { addMember, memberByUid, members, slice, type Member } from '../state'
+import { sentPassword } from '../passwords'
 import type { Claimed } from '../sign'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
 import { SANDBOX_SMS_CODE } from '../sms'
 
-type MemberRecord = (typeof users.members)[number]['record'] & Record<string, unknown>
-
-interface Member {
-  password: string
-  cartNumber: number
-  record: MemberRecord
-  /** The V1 login: the key the app signs with, and the token the V2 exchange checks. */
-  userKey: string | null
-  userToken: string | null
-  /** Keys of this member's earlier logins, newest last: a request signed with one meets the platform's 603. */
-  formerKeys: string[]
-}
+export { decryptPassword } from '../passwords'
 
 /** How many replaced keys a member's record remembers. */
 const FORMER_KEYS_KEPT = 5
 
 /** A sent code is good for this long. */
 const CODE_TTL_MS = 10 * 60 * 1000
-/** A password is refused when the seconds sent with it are further off than this. */
-const PASSWORD_SKEW_S = 600
 /** The platform configuration's registration switch (`sms.zcdxyz`): registration asks an SMS code. */
 const REGISTRATION_NEEDS_CODE = String(baseConfig.sms.zcdxyz) === '1'
 
@@ -42,15 +28,12 @@ interface SentCode {
 }
 
 const world = slice(() => ({
-  members: users.members.map((m): Member => ({ ...structuredClone(m), record: structuredClone(m.record) as MemberRecord, userKey: null, userToken: null, formerKeys: [] })),
   /** V2 bearer tokens and the member each belongs to. */
   accessTokens: new Map<string, string>(),
   /** The last code sent to each number. */
   codes: new Map<string, SentCode>(),
-  nextId: 1100,
 }))
 
-const PRIVATE_KEY = createPrivateKey(testKey.privateKey)
 const MOBILE = /^1[3-9]\d{9}$/
 /** Same rule as the app's forms: six or more ASCII letters and digits, with both kinds. */
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/
@@ -60,37 +43,11 @@ const CODE_SIGN_IN_PREFIX = '19'
 
 const fresh = () => randomBytes(16).toString('hex')
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
-const byName = (username: unknown) => world.get().members.find((m) => m.record.username === text(username))
-const byAccount = (account: unknown) => world.get().members.find((m) => m.record.username === text(account) || (!!m.record.tel && m.record.tel === text(account)))
-const byUid = (uid: string) => world.get().members.find((m) => m.record.uid === uid)
+const byName = (username: unknown) => members().find((m) => m.record.username === text(username))
+/** Sign-in by user name or by the phone bound now (a newly bound phone signs in, the old one no more). */
+const byAccount = (account: unknown) => members().find((m) => m.record.username === text(account) || (!!m.record.tel && m.record.tel === text(account)))
+const byUid = memberByUid
 const quiet = process.env.SANDBOX_QUIET === '1' || !!process.env.VITEST
-
-/**
- * Reads an `encryptPassword` ciphertext: RSA with PKCS#1 v1.5 padding, then the password and the
- * ten digits of the second it was sent in. Null for anything that is not such a text.
- */
-export function decryptPassword(cipher: string): { password: string; seconds: number } | null {
-  let block: Buffer
-  try {
-    // Unpadded decryption, the padding checked here (Node no longer unpads PKCS#1 v1.5 itself).
-    block = privateDecrypt({ key: PRIVATE_KEY, padding: constants.RSA_NO_PADDING }, Buffer.from(cipher, 'base64'))
-  } catch {
-    return null
-  }
-  if (block[0] !== 0 || block[1] !== 2) return null
-  const end = block.indexOf(0, 2)
-  if (end < 10) return null
-  const plain = block.subarray(end + 1).toString('utf8')
-  const m = /^(.*)(\d{10})$/s.exec(plain)
-  return m ? { password: m[1], seconds: Number(m[2]) } : null
-}
-
-/** The password of a request, when it is a ciphertext made in the last minutes. */
-function sentPassword(cipher: unknown): string | null {
-  const sent = decryptPassword(text(cipher))
-  if (!sent || Math.abs(Date.now() / 1000 - sent.seconds) > PASSWORD_SKEW_S) return null
-  return sent.password
-}
 
 /** The identity a request claims: by `uid` header (V1) or bearer token (V2). */
 export function identifyRequest(req: SandboxRequest): Claimed {
@@ -109,9 +66,17 @@ export function identifyRequest(req: SandboxRequest): Claimed {
 }
 
 /** The member a request comes from (its signature has been checked by then). */
-function signedIn(req: SandboxRequest): Member | undefined {
+export function signedIn(req: SandboxRequest): Member | undefined {
   const who = identifyRequest(req)
   return who.kind === 'user' ? byUid(who.uid) : undefined
+}
+
+/** A handler for signed-in members only; a guest gets the logged-out code. */
+export function withSignedIn(handler: (m: Member, req: SandboxRequest) => unknown) {
+  return (req: SandboxRequest) => {
+    const m = signedIn(req)
+    return m ? handler(m, req) : fail(603, '请先登录')
+  }
 }
 
 /** Fields another area lays over a member's account record (its own edits, its role data). */
@@ -161,7 +126,7 @@ function startLogin(m: Member) {
   if (m.userKey) m.formerKeys = [...m.formerKeys, m.userKey].slice(-FORMER_KEYS_KEPT)
   m.userKey = fresh()
   m.userToken = fresh()
-  return ok(userRecord(m), '登录成功')
+  return ok(accountRecord(m.record.uid), '登录成功')
 }
 
 function sendCode(tel: string, withUnicode: boolean): SentCode {
@@ -182,29 +147,18 @@ function codeError(tel: string, code: unknown, unicode?: unknown): string | null
 }
 
 function newMember(username: string, password: string, fields: { nickname?: string; referrer?: Member; source: string }): Member {
-  const w = world.get()
-  const id = ++w.nextId
-  const uid = String(10000 + id)
-  const template = structuredClone(users.members[0].record) as MemberRecord
   const mobile = MOBILE.test(username)
-  const record: MemberRecord = {
-    ...template,
-    id,
-    uid,
+  const m = addMember(password, {
     username,
     nickname: fields.nickname || (mobile ? `${username.slice(0, 3)}****${username.slice(-4)}` : username),
     avatar: '',
     sex: 0,
     tel: mobile ? username : '',
     source: fields.source,
-    im: uid,
-    im_sig: `sandbox-im-sig-${uid}`,
     tid: fields.referrer ? String(fields.referrer.record.id) : '0',
     tid_cn: fields.referrer ? { nickname: fields.referrer.record.nickname, username: fields.referrer.record.username } : {},
-  }
-  const m: Member = { password, cartNumber: 0, record, userKey: null, userToken: null, formerKeys: [] }
-  w.members.push(m)
-  w.codes.delete(username)
+  })
+  world.get().codes.delete(username)
   return m
 }
 
@@ -317,7 +271,7 @@ export const userRoutes: Route[] = [
     // The V2 token is given only for a V1 login that is still current.
     handler: (req) => {
       const token = String(req.headers.user_token ?? '')
-      const m = world.get().members.find((x) => x.userToken && x.userToken === token)
+      const m = members().find((x) => x.userToken && x.userToken === token)
       if (!m || String(req.body.userId ?? '') !== String(m.record.id) || req.body.username !== m.record.username) {
         return v2Fail('登录凭证无效')
       }
@@ -368,11 +322,6 @@ export const userRoutes: Route[] = [
       const m = signedIn(req)
       return m ? ok(accountRecord(m.record.uid)) : fail(603, '请先登录')
     },
-  },
-  {
-    api: 'v1',
-    path: '/mobile/cart/number',
-    handler: (req) => ok(signedIn(req)?.cartNumber ?? 0),
   },
   {
     api: 'v1',

@@ -1,0 +1,121 @@
+// The cart: each member's lines in the one member state, grouped by shop for the list; the count
+// the tab badge shows is the number of lines.
+import catalogue from '../fixtures/products.json'
+import { nextCartLine, type CartLine, type Member } from '../state'
+import { fail, ok, type Route } from '../types'
+import { signedIn, withSignedIn } from './user'
+
+type Rec = Record<string, any>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const now = () => Math.floor(Date.now() / 1000)
+
+export const productById = (id: unknown) => catalogue.products.find((p) => String(p.id) === text(id))
+export const shopById = (sid: unknown) => catalogue.shops.find((s) => String(s.sid) === text(sid))
+
+const withMember = withSignedIn
+
+/** The product's SKU row for an `iden`; none for a product without specs, undefined for an unknown one. */
+function skuOf(product: NonNullable<ReturnType<typeof productById>>, iden: string): { id: number | ''; iden: string; title: string } | undefined {
+  if (!product.sku.length) return { id: '', iden: '', title: '' }
+  return product.sku.find((s) => s.iden === iden)
+}
+
+const count = (v: unknown) => {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : null
+}
+
+const operate = (body: Rec) => (text(body.is_operate) === '1' ? 1 : 0)
+
+/** A line as the list answers it, with its product. */
+function lineView(m: Member, line: CartLine): Rec {
+  const p = productById(line.pid)!
+  const sku = p.sku.find((s) => s.id === line.sku_id)
+  return {
+    id: line.id,
+    sid: line.sid,
+    pid: line.pid,
+    number: line.number,
+    sku_cn: line.sku_cn,
+    sku_id: line.sku_id,
+    uid: Number(m.record.id),
+    created_time: line.created_time,
+    pro: { id: p.id, title: p.title, price: sku?.price ?? p.price, piclink: p.piclink },
+  }
+}
+
+/** The cart lines of one member, in shop groups, in the order each shop first appears. */
+function groups(m: Member, body: Rec): Rec[] {
+  const lines = m.cart.filter((l) => l.is_operate === operate(body) && (!text(body.sid) || String(l.sid) === text(body.sid)))
+  const bySid = new Map<number, Rec[]>()
+  for (const l of lines) bySid.set(l.sid, [...(bySid.get(l.sid) ?? []), lineView(m, l)])
+  return [...bySid].map(([sid, data]) => ({ info: { sid, shop_title: shopById(sid)?.shop_title ?? '' }, data }))
+}
+
+export const cartRoutes: Route[] = [
+  { api: 'v1', path: '/mobile/cart/number', handler: (req) => ok(signedIn(req)?.cart.filter((l) => l.is_operate === 0).length ?? 0) },
+  { api: 'v1', path: '/mobile/cart/lists', handler: withMember((m, req) => ok(groups(m, req.body))) },
+  {
+    api: 'v1',
+    path: '/mobile/cart/add_cart',
+    // The number is the line's new total, not an addition.
+    handler: withMember((m, req) => {
+      const product = productById(req.body.pid)
+      if (!product) return fail(500, '商品不存在')
+      const sku = skuOf(product, text(req.body.sku_iden))
+      if (!sku) return fail(500, '请选择规格')
+      const number = count(req.body.number)
+      if (!number) return fail(500, '数量必须大于0')
+      const is_operate = operate(req.body)
+      let line = m.cart.find((l) => l.pid === product.id && l.sku_iden === sku.iden && l.is_operate === is_operate)
+      if (!line) {
+        line = { id: nextCartLine(), sid: product.sid, pid: product.id, sku_id: sku.id, sku_iden: sku.iden, sku_cn: sku.title, number, is_operate, created_time: now() }
+        m.cart.push(line)
+      }
+      line.number = number
+      return ok({ id: line.id }, '加入购物车成功')
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/cart/cart_num',
+    handler: withMember((m, req) => {
+      const line = m.cart.find((l) => String(l.id) === text(req.body.id))
+      if (!line) return fail(500, '购物车商品不存在')
+      const number = count(req.body.number)
+      if (!number) return fail(500, '数量必须大于0')
+      line.number = number
+      return ok(null, '修改成功')
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/cart/edit_cart',
+    // Another spec for the line: a line that already holds that spec takes the new quantity and this one goes.
+    handler: withMember((m, req) => {
+      const line = m.cart.find((l) => String(l.id) === text(req.body.card_id ?? req.body.id))
+      const product = line && productById(line.pid)
+      if (!line || !product) return fail(500, '购物车商品不存在')
+      const sku = skuOf(product, text(req.body.sku_iden))
+      if (!sku) return fail(500, '请选择规格')
+      const number = count(req.body.number)
+      if (!number) return fail(500, '数量必须大于0')
+      const same = m.cart.find((l) => l !== line && l.pid === line.pid && l.sku_iden === sku.iden && l.is_operate === line.is_operate)
+      if (same) m.cart.splice(m.cart.indexOf(line), 1)
+      Object.assign(same ?? line, { sku_id: sku.id, sku_iden: sku.iden, sku_cn: sku.title, number })
+      return ok(null, '修改成功')
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/cart/del_all',
+    handler: withMember((m, req) => {
+      const ids = new Set(text(req.body.id_str).split('@').filter(Boolean))
+      if (!ids.size) return fail(500, '请选择商品')
+      const before = m.cart.length
+      m.cart = m.cart.filter((l) => !ids.has(String(l.id)))
+      return m.cart.length < before ? ok(null, '删除成功') : fail(500, '购物车商品不存在')
+    }),
+  },
+]
