@@ -112,7 +112,7 @@ export interface ImAccount {
 
 /** The member behind an IM account (their own, or the company one they act as), as the IM relay knows them. */
 export function imAccount(userID: string): ImAccount | null {
-  for (const m of world.get().members) {
+  for (const m of members()) {
     const sig = m.record.im === userID ? m.record.im_sig : m.record.company_im && m.record.company_im === userID ? m.record.company_im_sig : null
     if (!userID || !sig) continue
     const record = accountRecord(m.record.uid) ?? {}
