@@ -179,9 +179,9 @@ export function createSandbox(options: SandboxOptions = {}): Server {
         resetAll()
         return send(res, 200, { code: 200, result: 'reset' })
       }
-      if (pathname.startsWith('/__sandbox/') && req.method === 'POST') {
-        const run = findSwitch(pathname.slice('/__sandbox/'.length))
-        if (!run) return send(res, 404, { code: 404, msg: `no switch ${pathname}` })
+      // A switch of the state; other /__sandbox paths may be an area's own routes.
+      const run = pathname.startsWith('/__sandbox/') && req.method === 'POST' ? findSwitch(pathname.slice('/__sandbox/'.length)) : undefined
+      if (run) {
         const { body } = await parseBody(req, await readBody(req), url)
         try {
           return send(res, 200, { code: 200, result: await run(body) })
