@@ -14,8 +14,7 @@ import { memberRoutes } from './member'
 import { settingsRoutes } from './settings'
 import { mediaRoutes } from './media'
 import { chatRoutes } from './chat'
-import { cartRoutes } from './cart'
-import { orderRoutes } from './orders'
+import { adRoutes } from './ads'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -24,8 +23,6 @@ export const routes: Route[] = [
   ...configRoutes,
   ...settingsRoutes,
   ...userinfoRoutes,
-  ...cartRoutes,
-  ...orderRoutes,
   ...memberRoutes,
   ...teamsRoutes,
   ...eventRoutes,
@@ -37,4 +34,5 @@ export const routes: Route[] = [
   ...addressRoutes,
   ...mediaRoutes,
   ...chatRoutes,
+  ...adRoutes,
 ]

@@ -188,6 +188,20 @@ function paged<T>(rows: T[], body: Fields): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
+/** The catalogue's cards: narrowed by kind, by cup (sent in list numbering: 1 and 2 swap) and by project. */
+export function adRows(body: Fields): Rec[] {
+  const type = text(body.type)
+  const bid = text(body.bid)
+  const brand = bid === '1' ? '2' : bid === '2' ? '1' : bid
+  const cate = text(body.cate_id)
+  return sports.ads
+    .filter((a) => (!type || a.type === type) && (!brand || a.brand_cate === brand) && (!cate || inProject(a.ss_id, cate)))
+    .map(({ content: _c, sku_json: _s, video: _v, ...card }) => structuredClone(card))
+}
+
+/** One ad product with its description and formats. */
+export const adById = (id: unknown): Rec | undefined => structuredClone(sports.ads.find((a) => a.id === text(id)))
+
 addSettings(SETTINGS)
 
 export const sportsRoutes: Route[] = [
@@ -213,7 +227,7 @@ export const sportsRoutes: Route[] = [
       return row ? ok(fixtureOf(row as Fixture)) : fail(404, '赛程不存在')
     },
   },
-  { api: 'v1', path: '/mobile/home_notice/cate', handler: (req) => ok(paged(structuredClone(sports.ads), req.body)) },
+  { api: 'v1', path: '/mobile/home_notice/cate', handler: (req) => ok(paged(adRows(req.body), req.body)) },
   { api: 'v1', path: '/common/ad/ali_address', handler: (req) => ok(regionRows(req.body)) },
   { api: 'v1', path: '/mobile/game/game_team_lists', handler: (req) => ok(paged(teamRows(req.body), req.body)) },
   {
