@@ -1,0 +1,44 @@
+// The event picker of an event ad: events of the ad's project; the choice goes on to the
+// product page (event ads) or to the fixture picker.
+import { ref } from 'vue'
+import { usePagedList, type PageQuery } from '@/platform'
+import { game_lists } from '@/api/getDz'
+import { looseEq } from '@/common/sports'
+import { router } from '@/common/router'
+import { EVENT_DETAIL, FIXTURE_PICKER, PRODUCT_PAGE } from '../components/adRoutes'
+
+type Rec = Record<string, any>
+const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
+const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+const str = (v: unknown) => (filled(v) ? String(v) : '')
+
+export function useAdGameList() {
+  const query = ref<PageQuery>({})
+
+  const list = usePagedList<Rec>(async (page, size) => {
+    const fields: Rec = { page, page_size: size, time_type: 3 }
+    if (filled(query.value.cate_id)) fields.cate_id = query.value.cate_id
+    const res = await game_lists(fields)
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+  })
+
+  function load(q: PageQuery = {}): Promise<void> {
+    query.value = q
+    return list.reset()
+  }
+
+  function openGame(game: Rec): void {
+    void router.push({ path: EVENT_DETAIL, query: { id: str(game.id) } })
+  }
+
+  /** The picker leaves the stack, so the product page's back returns to the catalogue. */
+  function setGame(game: Rec): void {
+    const q = query.value
+    const id = str(q.id)
+    const bid = str(q.bid)
+    if (looseEq(q.type, 1)) void router.replace({ path: PRODUCT_PAGE, query: { id, ad: '1', ss_id: str(game.id), bid } })
+    else void router.replace({ path: FIXTURE_PICKER, query: { id, cate_id: str(q.cate_id), ss_id: str(game.id), bid } })
+  }
+
+  return { list, load, openGame, setGame }
+}
