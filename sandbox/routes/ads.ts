@@ -1,6 +1,6 @@
 // Sponsorship ads beyond the catalogue (which the sports area answers): one product's detail, the
-// ad order a save makes, and the member's ad orders. Orders are kept per member until a reset.
-import { slice } from '../state'
+// ad order a save makes (in the one order store), and the member's ad orders.
+import { createOrder, ordersOf } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
 import { adById } from './sports'
@@ -13,10 +13,15 @@ const positive = (v: unknown, fallback: number) => {
   return Number.isFinite(n) && n > 0 ? Math.min(n, 100) : fallback
 }
 
-const orders = slice(() => ({ next: 9001, byUid: new Map<string, Rec[]>() }))
+/** Ad orders sit in the one order store under their own kind. */
+const AD_ORDER = 22
 
-/** Ad orders a member has placed, newest first. */
-export const adOrdersOf = (uid: string): Rec[] => orders.get().byUid.get(uid) ?? []
+/** The member's ad orders, newest first, as the list answers them. */
+export function adOrdersOf(uid: string): Rec[] {
+  return ordersOf(uid)
+    .filter((o) => o.types === AD_ORDER)
+    .map((o) => ({ ...o.ad, order_id: String(o.id), price: o.sum_price, is_pay: o.is_pay, is_set: 0, created_time: String(o.created_time) }))
+}
 
 function member(req: SandboxRequest): string | undefined {
   const who = identifyRequest(req)
@@ -32,24 +37,15 @@ function save(req: SandboxRequest): unknown {
   if (!ad) return fail(500, '广告不存在')
   const sku = Array.isArray(ad.sku_json) ? ad.sku_json.find((s: Rec) => s.id === text(body.sku_id)) : undefined
   const number = positive(body.number, 1)
-  const state = orders.get()
-  const order: Rec = {
-    id: String(state.next),
-    order_id: String(state.next),
-    cate_cn: ad.title,
-    ss_cn: text(body.ss_cn),
-    sc_cn: text(body.sc_title ?? body.sc_cn),
-    sku_cn: sku?.title ?? '',
-    price: sku?.price ?? ad.price,
-    number,
-    remark: text(body.remark),
-    is_pay: 0,
-    is_set: 0,
-    created_time: String(Math.round(Date.now() / 1000)),
-  }
-  state.next += 1
-  state.byUid.set(uid, [order, ...adOrdersOf(uid)])
-  return ok(order.order_id)
+  const price = String(sku?.price ?? ad.price ?? '0')
+  const order = createOrder(uid, {
+    types: AD_ORDER,
+    sum_price: price,
+    money: price,
+    product: [{ id: ad.id, title: ad.title, piclink: ad.piclink, price, number }],
+    ad: { cate_cn: ad.title, ss_cn: text(body.ss_cn), sc_cn: text(body.sc_title ?? body.sc_cn), sku_cn: sku?.title ?? '', number, remark: text(body.remark) },
+  })
+  return ok(String(order.id))
 }
 
 export const adRoutes: Route[] = [

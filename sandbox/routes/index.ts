@@ -14,6 +14,8 @@ import { memberRoutes } from './member'
 import { settingsRoutes } from './settings'
 import { mediaRoutes } from './media'
 import { chatRoutes } from './chat'
+import { cartRoutes } from './cart'
+import { orderRoutes } from './orders'
 import { adRoutes } from './ads'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
@@ -23,6 +25,8 @@ export const routes: Route[] = [
   ...configRoutes,
   ...settingsRoutes,
   ...userinfoRoutes,
+  ...cartRoutes,
+  ...orderRoutes,
   ...memberRoutes,
   ...teamsRoutes,
   ...eventRoutes,
