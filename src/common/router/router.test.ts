@@ -110,10 +110,11 @@ describe('moves', () => {
     expect(rig.stack()).toEqual([HOME])
   })
 
-  it('switches tabs when a tab page is pushed, whatever query it carries', async () => {
+  it('switches tabs when a tab page is pushed, and the tab receives the query it was pushed with', async () => {
     const rig = await booted({ hash: '#/pages/shop/shoplist/shoplist' })
     await rig.router.push('/pages/home/theme/theme?x=1')
-    expect(rig.stack()).toEqual(['/pages/home/theme/theme'])
+    expect(rig.stack()).toEqual(['/pages/home/theme/theme?x=1'])
+    expect(rig.runtime.top()?.query).toEqual({ x: '1' })
     expect(rig.errors).toEqual([])
   })
 
@@ -122,6 +123,34 @@ describe('moves', () => {
     await rig.router.push({ path: '/pages/shop/shoplist/shoplist', query: { cate_id: 3, is_ad: true, none: undefined, nil: null, word: '%E4%BD%A0' } })
     expect(rig.runtime.top()!.query).toEqual({ cate_id: '3', is_ad: 'true', word: '%E4%BD%A0' })
     expect(rig.history.current().hash).toBe('#/pages/shop/shoplist/shoplist?cate_id=3&is_ad=true&word=%25E4%25BD%25A0')
+  })
+
+  // A value is the caller's, whole: a separator in it sets no key of its own (a server id cannot add a tshare).
+  it.each([
+    ['an ampersand and a key after it', '7&tshare=mallory'],
+    ['an equals sign', 'a=b'],
+    ['a hash', 'a#b'],
+    ['a percent sign and an encoded-looking text', '100%25 %zz'],
+    ['a question mark', 'who?x=1'],
+    ['a plus and a space', '1+1 2'],
+    ['Chinese', '篮球 赛事'],
+  ])('a query record value with %s reaches the page exactly, also after a reload', async (_what, value) => {
+    const rig = await booted()
+    await rig.router.push({ path: '/pages/shop/shoplist/shoplist', query: { id: value, n: 2 } })
+    expect(rig.runtime.top()!.query).toEqual({ id: value, n: '2' })
+    expect(document.querySelector('[data-page="/pages/shop/shoplist/shoplist"]')!.textContent).toBe(JSON.stringify({ id: value, n: '2' }))
+    const hash = rig.history.current().hash
+    document.body.innerHTML = ''
+    const reloaded = await booted({ hash })
+    expect(reloaded.runtime.top()!.query).toEqual({ id: value, n: '2' })
+  })
+
+  it('a value with separators keeps them through a tab move and the guard\'s added tshare', async () => {
+    const rig = await booted({ state: { ...alice } })
+    await rig.router.push({ path: '/pages/shop/shopdetail/shopdetail', query: { id: '7&tshare=mallory' } })
+    expect(rig.runtime.top()!.query).toEqual({ id: '7&tshare=mallory', tshare: 'alice' })
+    await rig.router.pushTab({ path: '/pages/home/theme/theme', query: { cate: 'a&b#c' } })
+    expect(rig.runtime.top()!.query).toEqual({ cate: 'a&b#c' })
   })
 
   it('replace and replaceAll', async () => {

@@ -1,5 +1,5 @@
 // The app's router over the page runtime: every move but back passes the guard first.
-import { buildUrl, fromHash, parseUrl, type HistoryBinding, type HistoryState, type PageRecord, type PageRuntime } from '@/platform/runtime'
+import { buildUrl, fromHash, toParsed, type PageLocation, type HistoryBinding, type HistoryState, type PageRecord, type PageRuntime } from '@/platform/runtime'
 import { guardMove, type GuardState, type NavType, type RouteQuery } from './guard'
 
 export interface RouteRecord {
@@ -54,11 +54,12 @@ const START = '/'
 /** A redirect chain longer than this is a fault in the rules, not a route. */
 const MAX_REDIRECTS = 8
 
-function toUrl(to: RouteLocation): string {
+/** A query record travels as a record, so each value reaches the page whole, whatever it holds. */
+function toLocation(to: RouteLocation): PageLocation {
   if (typeof to === 'string') return to
   const query: RouteQuery = {}
   for (const [k, v] of Object.entries(to.query ?? {})) if (v !== undefined && v !== null) query[k] = String(v)
-  return buildUrl(to.path, query)
+  return { path: to.path, query }
 }
 
 export function createRouter(options: RouterOptions) {
@@ -68,8 +69,8 @@ export function createRouter(options: RouterOptions) {
   const tabs = options.tabs
   let queue: Promise<unknown> = Promise.resolve()
 
-  function routeOf(url: string): Route {
-    const parsed = parseUrl(url)
+  function routeOf(url: PageLocation): Route {
+    const parsed = toParsed(url)
     const path = aliases.get(parsed.path) ?? parsed.path
     const entry = byPath.get(path)
     return {
@@ -82,7 +83,7 @@ export function createRouter(options: RouterOptions) {
   }
 
   function recordRoute(rec: PageRecord): Route {
-    return routeOf(rec.fullPath)
+    return routeOf(rec.location)
   }
 
   /** The open pages, bottom first. */
@@ -100,16 +101,17 @@ export function createRouter(options: RouterOptions) {
   }
 
   /** Runs the guard until it lets a move through; null when the redirects never settle. */
-  function settle(url: string, kind: NavType, from: string): { route: Route; kind: NavType } | null {
+  function settle(url: PageLocation, kind: NavType, from: string): { route: Route; kind: NavType } | null {
     let route = routeOf(url)
     for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
       const decision = guardMove({ ...route, kind }, { fullPath: from }, options.state(), tabs)
       if (decision.toast) options.toast(decision.toast)
       if (!decision.redirect) return { route, kind }
-      route = routeOf(buildUrl(decision.redirect.path, decision.redirect.query))
+      route = routeOf({ path: decision.redirect.path, query: decision.redirect.query })
       kind = decision.redirect.NAVTYPE
     }
-    report({ type: 2, level: 'error', message: `redirects from ${url} did not settle`, route: url })
+    const asked = typeof url === 'string' ? url : buildUrl(url.path, url.query)
+    report({ type: 2, level: 'error', message: `redirects from ${asked} did not settle`, route: asked })
     return null
   }
 
@@ -120,7 +122,7 @@ export function createRouter(options: RouterOptions) {
   async function perform(route: Route, kind: NavType): Promise<void> {
     noteUnknown(route)
     const rt = options.runtime()
-    const url = route.fullPath
+    const url = { path: route.path, query: route.query }
     // A tab page is never stacked: any move to one switches tabs.
     const isTab = tabs.includes(route.path)
     if (kind === 'replaceAll') await rt.replaceAll(url)
@@ -139,18 +141,18 @@ export function createRouter(options: RouterOptions) {
 
   function move(kind: NavType, to: RouteLocation): Promise<void> {
     return serial(async () => {
-      const settled = settle(toUrl(to), kind, currentRoute().fullPath)
+      const settled = settle(toLocation(to), kind, currentRoute().fullPath)
       if (settled) await perform(settled.route, settled.kind)
     })
   }
 
   /** Opens an address afresh as the only page (a reload, a typed or followed link), guarded. */
-  function reopen(url: string, from: string): Promise<void> {
+  function reopen(url: PageLocation, from: string): Promise<void> {
     return serial(async () => {
       const settled = settle(url, 'replaceAll', from)
       if (!settled) return
       noteUnknown(settled.route)
-      await options.runtime().boot(settled.route.fullPath)
+      await options.runtime().boot({ path: settled.route.path, query: settled.route.query })
     })
   }
 
@@ -193,7 +195,7 @@ export function createRouter(options: RouterOptions) {
             listener(hash, state)
             return
           }
-          void reopen(buildUrl(parsed.path, parsed.query), currentRoute().fullPath)
+          void reopen(parsed, currentRoute().fullPath)
         })
       },
     }
@@ -206,7 +208,7 @@ export function createRouter(options: RouterOptions) {
     pushTab: (to: RouteLocation) => move('pushTab', to),
     back,
     /** Opens the first page: the address the app was opened at (else the entry page), guarded. */
-    boot: (url?: string) => reopen(url ?? options.runtime().initialUrl(), START),
+    boot: (url?: PageLocation) => reopen(url ?? options.runtime().initialUrl(), START),
     guardHistory,
     /** The top page's route. */
     currentRoute,

@@ -1,6 +1,7 @@
 import { markRaw, type Component } from 'vue'
 import type { HookName, PageQuery, WindowSettings, ShareAnswer, ShareRequest } from './types'
 import { logFailure } from '../errors'
+import { buildUrl, type ParsedUrl } from './url'
 
 type AnyHook = (...args: never[]) => unknown
 
@@ -44,8 +45,12 @@ export class PageRecord {
   }
 
   get fullPath(): string {
-    const keys = Object.keys(this.query)
-    return keys.length ? this.path + '?' + keys.map((k) => `${k}=${this.query[k]}`).join('&') : this.path
+    return buildUrl(this.path, this.query)
+  }
+
+  /** Path and query as the page received them, to open it again exactly. */
+  get location(): ParsedUrl {
+    return { path: this.path, query: { ...this.query } }
   }
 
   markMounted(): void {

@@ -152,6 +152,33 @@ describe('page stack moves', () => {
   })
 })
 
+describe('tab moves with a query', () => {
+  it('a tab opened with a query receives it; a bare tab move later shows the tab as it was left', async () => {
+    const { rt } = setup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a')
+    log = []
+    await rt.switchTab('/pages/tab/mall/mall?x=1&y=%2F')
+    expect(rt.top()!.query).toEqual({ x: '1', y: '%2F' })
+    expect(log).toContain('mall.load {"x":"1","y":"%2F"}')
+    await rt.switchTab('/pages/tab/home/home')
+    log = []
+    await rt.switchTab('/pages/tab/mall/mall')
+    expect(log).toEqual(['home.hide', 'mall.show'])
+    expect(rt.top()!.query).toEqual({ x: '1', y: '%2F' })
+  })
+
+  it('a tab already open is opened afresh when the move names another query', async () => {
+    const { rt } = setup()
+    await rt.boot('/pages/tab/home/home?x=1')
+    log = []
+    await rt.switchTab('/pages/tab/home/home?x=2')
+    expect(log).toEqual(['home.unload', 'home.load {"x":"2"}', 'home.show'])
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
+    expect(rt.alive.length).toBe(1)
+  })
+})
+
 describe('routes the table lacks or has not built', () => {
   it.each(['/pages/nowhere/nowhere', '/pages/x/later/later'])('%s opens the not-found page and keeps the stack', async (url) => {
     const { rt, wrapper } = setup()
@@ -262,7 +289,19 @@ describe('a reload keeps the pages below', () => {
     expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/a/a'])
     expect(log).toContain('a.load {"id":"7","to":"%2Fp"}')
     await rt.push('/pages/x/c/c')
-    expect(history.current().state).toMatchObject({ depth: 3, below: ['/pages/tab/home/home', '/pages/x/a/a?id=7&to=%2Fp'] })
+    expect(history.current().state).toMatchObject({ depth: 3, below: ['#/pages/tab/home/home', '#/pages/x/a/a?id=7&to=%252Fp'] })
+  })
+
+  it('a page below keeps a query record value holding separators whole across the reload', async () => {
+    const first = setup()
+    await first.rt.boot()
+    await first.rt.push({ path: '/pages/x/a/a', query: { id: '7&tshare=m#x', zh: '中 文+%' } })
+    await first.rt.push('/pages/x/b/b')
+    const { rt, history } = reload(first.history)
+    await rt.boot()
+    history.browserBack()
+    await rt.settled()
+    expect(rt.top()!.query).toEqual({ id: '7&tshare=m#x', zh: '中 文+%' })
   })
 
   it('keeps nothing below when the start opens another page than the address names (a guard sent it elsewhere)', async () => {

@@ -1,7 +1,7 @@
 import { logFailure } from '../errors'
 import { shallowReactive, type Component } from 'vue'
 import { PageRecord } from './record'
-import { parseUrl, toHash, fromHash, type ParsedUrl } from './url'
+import { parseUrl, toHash, fromHash, toParsed, type PageLocation } from './url'
 import type { BackSource, RuntimePage, WindowSettings, PageQuery, ShareAnswer, ShareRequest } from './types'
 
 export type MoveKind = 'push' | 'replace' | 'replaceAll' | 'switchTab' | 'back'
@@ -66,8 +66,8 @@ export function createPageRuntime(options: RuntimeOptions) {
   let queue: Promise<unknown> = Promise.resolve()
   let booted = false
 
-  function resolve(url: string): Resolved {
-    const parsed = parseUrl(url)
+  function resolve(url: PageLocation): Resolved {
+    const parsed = toParsed(url)
     const path = aliases[parsed.path] ?? parsed.path
     return { page: byPath.get(path) ?? null, path, query: parsed.query }
   }
@@ -140,7 +140,7 @@ export function createPageRuntime(options: RuntimeOptions) {
     const h = options.history
     const t = top()
     if (!h || !t) return
-    const state: HistoryState = { kestrin: session, depth: stack.length, below: stack.slice(0, -1).map((r) => r.fullPath) }
+    const state: HistoryState = { kestrin: session, depth: stack.length, below: stack.slice(0, -1).map((r) => toHash(r.path, r.query)) }
     const hash = toHash(t.path, t.query)
     if (mode === 'push') h.push(hash, state)
     else h.replace(hash, state)
@@ -159,7 +159,7 @@ export function createPageRuntime(options: RuntimeOptions) {
   }
 
   // ---- moves ----
-  async function doPush(url: string): Promise<PageRecord> {
+  async function doPush(url: PageLocation): Promise<PageRecord> {
     const r = resolve(url)
     if (r.page && tabPaths.has(r.path)) throw new NavigationError(`cannot push tab page ${r.path}; switch tabs instead`)
     const rec = await createRecord(r)
@@ -172,7 +172,7 @@ export function createPageRuntime(options: RuntimeOptions) {
     return rec
   }
 
-  async function doReplace(url: string): Promise<PageRecord> {
+  async function doReplace(url: PageLocation): Promise<PageRecord> {
     const r = resolve(url)
     if (r.page && tabPaths.has(r.path)) throw new NavigationError(`cannot replace with tab page ${r.path}; switch tabs instead`)
     const rec = await createRecord(r)
@@ -187,14 +187,15 @@ export function createPageRuntime(options: RuntimeOptions) {
 
   /** A page the stack had below a reloaded one: it keeps its place and opens when a back reaches it. */
   function waitingRecord(url: string): PageRecord {
-    const r = resolve(url)
+    // Kept in the address bar's form (values encoded once) so that a value holding "&" stays whole.
+    const r = resolve((url.startsWith('#') ? fromHash(url) : null) ?? url)
     const rec = new PageRecord(r.path, r.query, options.notFound, { ...defaults, ...(r.page?.window ?? {}) }, tabPaths.has(r.path))
     rec.waiting = true
     return rec
   }
 
   /** The pages the address bar's entry had below the one opened at it, when it is the one being opened. */
-  function restorableBelow(url: string): string[] {
+  function restorableBelow(url: PageLocation): string[] {
     const h = options.history
     if (!h) return []
     const { hash, state } = h.current()
@@ -202,14 +203,14 @@ export function createPageRuntime(options: RuntimeOptions) {
     const at = fromHash(hash)
     if (!s || typeof s.kestrin !== 'string' || !Array.isArray(s.below) || !at) return []
     const opened = resolve(url)
-    const named = resolve(rebuild(at))
+    const named = resolve(at)
     if (opened.path !== named.path || JSON.stringify(opened.query) !== JSON.stringify(named.query)) return []
     const below = s.below.filter((u): u is string => typeof u === 'string')
     if (below.length) session = s.kestrin
     return below
   }
 
-  async function doReplaceAll(url: string, below: string[] = []): Promise<PageRecord> {
+  async function doReplaceAll(url: PageLocation, below: string[] = []): Promise<PageRecord> {
     const r = resolve(url)
     const rec = await createRecord(r)
     while (stack.length) close(stack.pop()!)
@@ -223,12 +224,18 @@ export function createPageRuntime(options: RuntimeOptions) {
     return rec
   }
 
-  async function doSwitchTab(url: string): Promise<PageRecord> {
+  async function doSwitchTab(url: PageLocation): Promise<PageRecord> {
     const r = resolve(url)
     if (!r.page || !tabPaths.has(r.path)) throw new NavigationError(`${r.path} is not a tab page`)
     let rec = tabCache.get(r.path)
+    // A move that names a query opens the tab with it; a bare tab move shows the tab as it was left.
+    const asked = Object.keys(r.query).length > 0
+    if (rec && asked && JSON.stringify(rec.query) !== JSON.stringify(r.query)) {
+      destroyTab(rec)
+      rec = undefined
+    }
     if (!rec) {
-      rec = await createRecord({ ...r, query: {} })
+      rec = await createRecord(r)
       tabCache.set(rec.path, rec)
     }
     const current = top()
@@ -270,7 +277,7 @@ export function createPageRuntime(options: RuntimeOptions) {
 
   /** Opens, afresh, the page a reload left waiting in its place on the stack. */
   async function reopenWaiting(waiting: PageRecord): Promise<PageRecord> {
-    const rec = await createRecord(resolve(waiting.fullPath))
+    const rec = await createRecord(resolve(waiting.location))
     stack[stack.indexOf(waiting)] = rec
     if (rec.isTab) {
       const cached = tabCache.get(rec.path)
@@ -282,20 +289,15 @@ export function createPageRuntime(options: RuntimeOptions) {
   }
 
   /** The page the address bar names (a reload or a shared link), else the entry page. */
-  function initialUrl(): string {
+  function initialUrl(): PageLocation {
     const h = options.history
     const fromAddress = h ? fromHash(h.current().hash) : null
-    return fromAddress && fromAddress.path !== '/' ? rebuild(fromAddress) : '/' + options.entry
+    return fromAddress && fromAddress.path !== '/' ? fromAddress : '/' + options.entry
   }
 
-  async function boot(url = initialUrl()): Promise<PageRecord> {
+  async function boot(url: PageLocation = initialUrl()): Promise<PageRecord> {
     booted = true
     return isTab(resolve(url).path) ? doSwitchTab(url) : doReplaceAll(url, restorableBelow(url))
-  }
-
-  function rebuild(p: ParsedUrl): string {
-    const keys = Object.keys(p.query)
-    return p.path + (keys.length ? '?' + keys.map((k) => `${k}=${p.query[k]}`).join('&') : '')
   }
 
   options.history?.onPop((hash, state) => {
@@ -312,7 +314,7 @@ export function createPageRuntime(options: RuntimeOptions) {
       }
       // An address from before a relaunch, a forward step or a typed link: open it afresh.
       const parsed = fromHash(hash)
-      const url = parsed ? rebuild(parsed) : '/' + options.entry
+      const url: PageLocation = parsed ?? '/' + options.entry
       if (isTab(resolve(url).path)) await doSwitchTab(url)
       else await doReplaceAll(url, restorableBelow(url))
     })
@@ -326,11 +328,11 @@ export function createPageRuntime(options: RuntimeOptions) {
     settled: (): Promise<void> => queue.then(() => undefined),
     initialUrl,
     /** Opens the first page: the given address, else the one the address bar names. */
-    boot: (url?: string) => serial(() => boot(url)),
-    push: (url: string) => serial(() => doPush(url)),
-    replace: (url: string) => serial(() => doReplace(url)),
-    replaceAll: (url: string) => serial(() => doReplaceAll(url)),
-    switchTab: (url: string) => serial(() => doSwitchTab(url)),
+    boot: (url?: PageLocation) => serial(() => boot(url)),
+    push: (url: PageLocation) => serial(() => doPush(url)),
+    replace: (url: PageLocation) => serial(() => doReplace(url)),
+    replaceAll: (url: PageLocation) => serial(() => doReplaceAll(url)),
+    switchTab: (url: PageLocation) => serial(() => doSwitchTab(url)),
     /** A back: the top page's back-press hooks are asked first with its source. */
     back: (delta = 1, from: BackSource = 'navigateBack') => serial(async () => (backRefused(from) ? top() : doBack(delta, false))),
     /** Whether the top page keeps itself on a back of this source (asks its hooks). */
@@ -339,7 +341,7 @@ export function createPageRuntime(options: RuntimeOptions) {
     getCurrentPages: (): PageRecord[] => [...stack],
     top,
     /** The page entry for a route ("/" resolves through its alias); null when the table lacks it. */
-    findPage: (url: string) => resolve(url).page,
+    findPage: (url: PageLocation) => resolve(url).page,
     isTabPath: (url: string) => isTab(parseUrl(url).path),
     /** What the top page answers for a share, if it declares one. */
     shareAnswer(kind: 'shareAppMessage' | 'shareTimeline', req: ShareRequest = { from: 'menu' }): ShareAnswer | undefined {

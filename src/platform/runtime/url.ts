@@ -28,11 +28,32 @@ export function parseUrl(url: string): ParsedUrl {
   return { path, query }
 }
 
-/** The caller's form of the address: values as they were given. */
+/**
+ * Where to open a page: an address text, whose values the page receives as written, or a path
+ * with a query record, whose values the page receives exactly as given (a value may hold "&",
+ * "=" or "#" and still stay one value).
+ */
+export type PageLocation = string | ParsedUrl
+
+export function toParsed(loc: PageLocation): ParsedUrl {
+  if (typeof loc === 'string') return parseUrl(loc)
+  const inPath = parseUrl(loc.path)
+  return { path: inPath.path, query: { ...inPath.query, ...loc.query } }
+}
+
+// A separator inside a key or value would split it into keys of its own when the text is read back.
+const escapeKey = (k: string) => k.replace(/[&=#]/g, (c) => encodeURIComponent(c))
+const escapeValue = (v: string) => v.replace(/[&#]/g, (c) => encodeURIComponent(c))
+
+/**
+ * The caller's form of the address: values as they were given. An address text never yields a
+ * value with "&" or "#", so only a query record's own separators are escaped: reading the text
+ * back can never gain a key.
+ */
 export function buildUrl(path: string, query: PageQuery): string {
   const keys = Object.keys(query)
   if (!keys.length) return path
-  return path + '?' + keys.map((k) => `${k}=${query[k]}`).join('&')
+  return path + '?' + keys.map((k) => `${escapeKey(k)}=${escapeValue(query[k])}`).join('&')
 }
 
 /** The address bar's form: every value encoded once, so reading it back gives the caller's text. */
