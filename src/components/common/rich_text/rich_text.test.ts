@@ -18,11 +18,18 @@ describe('rich_text', () => {
     expect(mount(RichText, { props: { nodes: nodes as string } }).element.innerHTML).toBe(html)
   })
 
-  it('keeps a tapped link from navigating', async () => {
-    const w = mount(RichText, { props: { nodes: '<a href="https://k.example/"><b>go</b></a>' }, attachTo: document.body })
-    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
-    w.find('b').element.dispatchEvent(tap)
-    expect(tap.defaultPrevented).toBe(true)
+  it.each<[string, () => Event]>([
+    ['a tap', () => new MouseEvent('click', { bubbles: true, cancelable: true })],
+    ['a middle-button click', () => new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 })],
+    ['Enter', () => new KeyboardEvent('keydown', { bubbles: true, cancelable: true, key: 'Enter' })],
+  ])('keeps a link from navigating on %s', (_how, make) => {
+    const w = mount(RichText, { props: { nodes: '<a href="https://k.example/"><b>go</b></a><span>t</span>' }, attachTo: document.body })
+    const onLink = make()
+    w.find('b').element.dispatchEvent(onLink)
+    expect(onLink.defaultPrevented).toBe(true)
+    const offLink = make()
+    w.find('span').element.dispatchEvent(offLink)
+    expect(offLink.defaultPrevented).toBe(false)
     w.unmount()
   })
 })

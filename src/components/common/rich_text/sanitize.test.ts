@@ -6,7 +6,7 @@ import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from '../../../../e2e/harness'
-import { SANITIZE_CONFIG } from './sanitize'
+import { MAX_MARKUP_LENGTH, SANITIZE_CONFIG, markupFree, sanitizeHtml } from './sanitize'
 
 const purifyScript = readFileSync(createRequire(import.meta.url).resolve('dompurify/dist/purify.min.js'), 'utf8')
 
@@ -89,5 +89,60 @@ describe('sanitizeHtml allowlist', () => {
     const clean = await sanitizeInBrowser(html)
     expect(clean).not.toMatch(/onerror|ontoggle|onbegin|javascript:/i)
     expect(await runsScript(clean)).toBe(false)
+  })
+})
+
+describe('text past the sanitising cap', () => {
+  it('is shown at once as its text without markup, and none of it becomes an element', async () => {
+    const nested = '<b>' + '<b>粗'.repeat(150_000) + '<img src=x onerror=alert(1)>&amp;end'
+    expect(nested.length).toBeGreaterThan(MAX_MARKUP_LENGTH)
+    const started = Date.now()
+    const shown = sanitizeHtml(nested)
+    expect(Date.now() - started).toBeLessThan(1000)
+    expect(shown).not.toContain('<')
+    expect(shown.startsWith('粗粗')).toBe(true)
+    const drawn = await page.evaluate((html) => {
+      const box = document.createElement('div')
+      box.innerHTML = html
+      return { elements: box.querySelectorAll('*').length, tail: box.textContent!.slice(-4) }
+    }, shown)
+    expect(drawn).toEqual({ elements: 0, tail: '&end' })
+    expect(await runsScript(shown)).toBe(false)
+  })
+
+  it.each<[string, string]>([
+    ['a < b <i>c</i>', 'a &lt; b c'],
+    ['<p title="x>y">t</p>', 'y">t'],
+    ['<<b>x', '&lt;x'],
+  ])('markupFree(%s) gives %s', (text, expected) => {
+    expect(markupFree(text)).toBe(expected)
+  })
+
+})
+
+describe('the box holds server layout inside it', () => {
+  const style = readFileSync(new URL('./rich_text.vue', import.meta.url), 'utf8').match(/<style scoped>([\s\S]*?)<\/style>/)![1].replace(/:deep\(([^)]*)\)/g, '$1')
+
+  it('content with position:fixed stays within the box and is clipped by it', async () => {
+    const rect = await page.evaluate((css) => {
+      document.body.innerHTML = ''
+      const sheet = document.createElement('style')
+      sheet.textContent = css + ' body{margin:0} .bar{height:50px}'
+      document.head.append(sheet)
+      const bar = document.createElement('div')
+      bar.className = 'bar'
+      const box = document.createElement('div')
+      box.className = 'rich-text'
+      box.style.height = '100px'
+      box.innerHTML = '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;background:red">cover</div>'
+      document.body.append(bar, box)
+      const cover = box.firstElementChild!.getBoundingClientRect()
+      const hit = document.elementFromPoint(10, 10)
+      const out = { top: cover.top, boxTop: box.getBoundingClientRect().top, barOnTop: hit === bar, belowBox: document.elementFromPoint(10, 170) === document.body || document.elementFromPoint(10, 170) === document.documentElement }
+      sheet.remove()
+      document.body.innerHTML = ''
+      return out
+    }, style)
+    expect(rect).toEqual({ top: 50, boxTop: 50, barOnTop: true, belowBox: true })
   })
 })

@@ -25,10 +25,29 @@ export const SANITIZE_CONFIG: Config = {
   FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'textarea', 'select', 'title'],
 }
 
-/** The fragment with only allowlisted markup left; anything that is not text gives "". */
+/**
+ * The most text (in characters) sanitised at once. Deeply unclosed nesting costs the sanitiser
+ * time that grows with the square of its depth (600 KB of "<b>" held the page for over a minute);
+ * no description the server sends comes near this.
+ */
+export const MAX_MARKUP_LENGTH = 512 * 1024
+
+/**
+ * The text with every tag taken out and no "<" left, so that as HTML it can only give text
+ * (entities still read as their characters). One pass, linear in the length.
+ */
+export function markupFree(text: string): string {
+  return text.replace(/<[^<>]*>/g, '').replace(/</g, '&lt;')
+}
+
+/**
+ * The fragment with only allowlisted markup left; anything that is not text gives "". A text
+ * longer than the cap is shown without its markup instead.
+ */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null) return ''
   const text = String(html)
   if (!text) return ''
+  if (text.length > MAX_MARKUP_LENGTH) return markupFree(text)
   return DOMPurify.sanitize(text, { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false }) as string
 }
