@@ -53,4 +53,33 @@ export const routerJourneys: Journey[] = [
       }
     },
   },
+  {
+    name: 'router: a server id holding separators opens the product list with that id whole, also after a reload',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#' + SHOPLIST)
+      const shoplist = page.locator('.k-page[data-route="pages/shop/shoplist/shoplist"]')
+      await shoplist.waitFor()
+      // A guest with a tshare would be sent to the login page: an id must not smuggle one in.
+      const query = { cate_id: '7&tshare=mallory', word: '篮球 #1 100% a=b?c+d' }
+      const topQuery = () =>
+        page.evaluate(() => {
+          type Globals = { $Router: { currentRoute(): { query: Record<string, string> } } }
+          const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+          return app.config.globalProperties.$Router.currentRoute().query
+        })
+      await page.evaluate((target) => {
+        type Globals = { $Router: { push(to: unknown): Promise<void> } }
+        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+        return app.config.globalProperties.$Router.push(target)
+      }, { path: '/pages/shop/shoplist/shoplist', query })
+      await page.waitForFunction(() => document.querySelectorAll('.k-page[data-route="pages/shop/shoplist/shoplist"]').length === 2)
+      assertEqual(JSON.stringify(await topQuery()), JSON.stringify(query), 'the query the page received')
+      assertEqual(await page.locator(LOGIN).count(), 0, 'no login page')
+      await page.reload()
+      await shoplist.first().waitFor()
+      await page.waitForFunction(() => !!document.querySelector('#app'))
+      assertEqual(JSON.stringify(await topQuery()), JSON.stringify(query), 'the query after the reload')
+    },
+  },
 ]
