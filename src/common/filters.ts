@@ -1,10 +1,13 @@
 import type { App } from 'vue'
 
-/** A mobile number with its middle four digits hidden ("138****5678"); other texts as they are. */
+/**
+ * A number of exactly eleven digits with its middle four hidden ("138****5678"); any other text,
+ * a spaced or prefixed number too, as it is.
+ */
 export function phoneFormat(tel: unknown): string {
   if (tel === null || tel === undefined) return ''
-  const text = String(tel).trim()
-  return /^1\d{10}$/.test(text) ? text.slice(0, 3) + '****' + text.slice(7) : text
+  const text = String(tel)
+  return /^\d{11}$/.test(text) ? text.slice(0, 3) + '****' + text.slice(7) : text
 }
 
 /** Display filters, each given to templates as a global function under its own name. */
