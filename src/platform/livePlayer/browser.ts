@@ -1,0 +1,81 @@
+// The live player in a browser: HLS through hls.js (or the browser's own HLS where there is no
+// media source), FLV through mpegts.js; both libraries load only when a stream first plays.
+import { platformError } from '../errors'
+import { liveStreamKind, type LivePlayerAdapter, type LivePlayerEvents, type LivePlayerHandle } from './types'
+
+interface Engine {
+  destroy(): void
+}
+
+async function hlsEngine(video: HTMLVideoElement, src: string, events: LivePlayerEvents): Promise<Engine | null> {
+  const { default: Hls } = await import('hls.js')
+  if (!Hls.isSupported()) {
+    if (!video.canPlayType('application/vnd.apple.mpegurl')) throw platformError('livePlayer', 'hls not supported')
+    video.src = src
+    return null
+  }
+  const hls = new Hls({ liveDurationInfinity: true })
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (data.fatal) events.onError?.(String(data.details ?? 'hls error'))
+  })
+  hls.loadSource(src)
+  hls.attachMedia(video)
+  return hls
+}
+
+async function flvEngine(video: HTMLVideoElement, src: string, events: LivePlayerEvents): Promise<Engine> {
+  const { default: mpegts } = await import('mpegts.js')
+  if (!mpegts.isSupported()) throw platformError('livePlayer', 'flv not supported')
+  const player = mpegts.createPlayer({ type: 'flv', isLive: true, url: src }, { enableWorker: false })
+  player.on(mpegts.Events.ERROR, (type: string) => events.onError?.(String(type ?? 'flv error')))
+  player.attachMediaElement(video)
+  player.load()
+  return {
+    destroy: () => {
+      player.pause()
+      player.unload()
+      player.detachMediaElement()
+      player.destroy()
+    },
+  }
+}
+
+export function createBrowserLivePlayer(): LivePlayerAdapter {
+  return {
+    async attach(video, src, events = {}) {
+      const kind = liveStreamKind(src)
+      if (!kind) throw platformError('livePlayer', /^rtmp:/i.test(src) ? 'rtmp is not playable in this build' : 'unknown stream')
+      const onMeta = () => events.onMetadata?.()
+      // A native HLS or the libraries' own fatal errors both end on the element.
+      const onError = () => events.onError?.('media error')
+      video.addEventListener('loadedmetadata', onMeta)
+      video.addEventListener('error', onError)
+      const engine = kind === 'hls' ? await hlsEngine(video, src, events) : await flvEngine(video, src, events)
+      const handle: LivePlayerHandle = {
+        async play() {
+          try {
+            await video.play()
+            return { muted: video.muted }
+          } catch (err) {
+            if ((err as { name?: string })?.name !== 'NotAllowedError') throw err
+            video.muted = true
+            await video.play()
+            return { muted: true }
+          }
+        },
+        pause: () => video.pause(),
+        unmute: () => {
+          video.muted = false
+        },
+        destroy() {
+          video.removeEventListener('loadedmetadata', onMeta)
+          video.removeEventListener('error', onError)
+          engine?.destroy()
+          video.removeAttribute('src')
+          video.load()
+        },
+      }
+      return handle
+    },
+  }
+}
