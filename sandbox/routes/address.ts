@@ -87,6 +87,12 @@ function find(list: SavedAddress[], id: unknown): SavedAddress | undefined {
 const NOT_SIGNED_IN = () => fail(603, '请先登录')
 const NOT_FOUND = () => fail(500, '地址不存在')
 
+/** One of the member's own addresses (a claim ships to it), or null for anyone else's. */
+export function addressOf(uid: string, id: unknown): SavedAddress | null {
+  const found = find(book.get().byUid.get(uid) ?? [], id)
+  return found ? structuredClone(found) : null
+}
+
 // The address mode follows the shop settings of the config.
 addSettings({ is_address_jwd: baseConfig.shop.is_address_jwd })
 
@@ -114,6 +120,17 @@ export const addressRoutes: Route[] = [
     handler: (req) => {
       const list = ownBook(req)
       return list ? ok(structuredClone(list)) : NOT_SIGNED_IN()
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/address/show_address_one',
+    // The default address, or an empty result when the member has none.
+    handler: (req) => {
+      const list = ownBook(req)
+      if (!list) return NOT_SIGNED_IN()
+      const found = list.find((a) => a.is_show === 1)
+      return ok(found ? structuredClone(found) : '')
     },
   },
   {

@@ -17,6 +17,7 @@ import { chatRoutes } from './chat'
 import { cartRoutes } from './cart'
 import { orderRoutes } from './orders'
 import { adRoutes } from './ads'
+import { liveRoutes } from './live'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -39,4 +40,5 @@ export const routes: Route[] = [
   ...mediaRoutes,
   ...chatRoutes,
   ...adRoutes,
+  ...liveRoutes,
 ]

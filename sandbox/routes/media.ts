@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createHash, randomBytes } from 'node:crypto'
-import { md5 } from '../../src/common/md5'
+import { authKey } from '../../src/common/video/authKey'
 import { SANDBOX_VALUES } from '../../src/config/sandboxValues'
 import { slice } from '../state'
 import { bytes, fail, ok, type Route, type SandboxReply, type SandboxRequest } from '../types'
@@ -26,10 +26,17 @@ export const LIVE_CDN = '/live-cdn'
 const SEGMENT_S = 1
 const WINDOW = 3
 
-/** The CDN's URL signing (scheme A, random and user parts 0): "expiry-0-0-md5(path-expiry-0-0-key)". */
+/** The CDN's URL signing, by the app's own signer. */
 export function cdnAuthKey(path: string, expiry: number, key = LIVE_PLAY_KEY): string {
-  return `${expiry}-0-0-${md5(`${path}-${expiry}-0-0-${key}`)}`
+  return authKey(path, key, expiry)
 }
+
+/** Whether a stream is on air; the live area ties each stream to its room (every stream is, until it does). */
+let onAir: (appName: string, stream: string) => boolean = () => true
+export function setStreamOnAir(check: (appName: string, stream: string) => boolean): void {
+  onAir = check
+}
+const notLive = () => text('stream not live', 'text/plain; charset=utf-8', 404)
 
 /** Why a signed address is refused, or null when it holds. */
 export function cdnRefusal(path: string, authKey: string | undefined, now = Date.now()): string | null {
@@ -68,6 +75,7 @@ function livePlay(req: SandboxRequest): SandboxReply {
   const why = cdnRefusal(signed, req.query.auth_key)
   if (why) return forbidden(why)
   const expiry = Number(req.query.auth_key.split('-')[0])
+  if (!onAir(appName, name.replace(/\.(m3u8|flv)$/, ''))) return notLive()
   if (name.endsWith('.m3u8')) return text(livePlaylist(name.slice(0, -5), appName, expiry), 'application/vnd.apple.mpegurl')
   if (name.endsWith('.flv')) return bytes(media.flv, 'video/x-flv')
   return forbidden('no such stream')
@@ -77,6 +85,7 @@ function livePiece(req: SandboxRequest): SandboxReply {
   const [, , appName, stream, piece] = req.path.split('/')
   const why = cdnRefusal(`/${appName}/${stream}/${piece}`, req.query.auth_key)
   if (why) return forbidden(why)
+  if (!onAir(appName, stream)) return notLive()
   const seq = /^(\d+)\.ts$/.exec(piece)
   if (!seq) return forbidden('no such piece')
   return bytes(media.segments[Number(seq[1]) % media.segments.length], 'video/mp2t')

@@ -72,6 +72,14 @@ function withMember(handler: (m: MemberLists, req: SandboxRequest, uid: string) 
   }
 }
 
+/** The coupon a room's anchor offers under an id, as the member's coupon once claimed; null when no room offers it. */
+type LiveCouponClaim = (id: unknown) => Rec | null
+let liveCoupon: LiveCouponClaim = () => null
+/** The live area names its rooms' coupons, which this path also claims. */
+export function setLiveCouponClaim(claim: LiveCouponClaim): void {
+  liveCoupon = claim
+}
+
 const offers = (m: MemberLists) => data.offers.filter((o) => !m.offersTaken.has(o.id))
 
 /** Takes an offer into the member's coupons. */
@@ -168,7 +176,16 @@ export const memberRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/coupon/is_live',
+    // Two asks share the path: the anchor's setting sends `is_live` with one of the own coupons,
+    // a viewer's claim in a room sends the room coupon's `id` alone.
     handler: withMember((m, req) => {
+      if (req.body.is_live === undefined) {
+        const claimed = liveCoupon(req.body.id)
+        if (!claimed) return fail(500, '优惠券不存在')
+        if (m.coupons.some((c) => c.send_id && String(c.id) === String(claimed.id))) return fail(500, '您已领取过该优惠券')
+        m.coupons.push(claimed)
+        return ok(null, '领取成功')
+      }
       const coupon = m.coupons.find((c) => String(c.id) === text(req.body.id))
       if (!coupon) return fail(500, '优惠券不存在')
       coupon.is_live = Number(req.body.is_live) === 1 ? 1 : 0

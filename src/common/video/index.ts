@@ -4,11 +4,10 @@ import { chooseVideo, type MediaSource } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { createVideoUploader, type VideoUploader, type VideoUploadInfo } from '@/platform/videoUpload'
 import { getAliyunVideoRefresh, getAliyunVideoToken } from '@/api/getConfig'
-import { md5 } from '@/common/md5'
+import { authKey } from './authKey'
 import { askPermission, isWebBuild, mayProceed, PermissionRefused } from '@/common/permission'
 
-/** s: a signed address holds for three hours from when it is made. */
-export const LIVE_URL_VALIDITY_S = 10800
+export { authKey, LIVE_URL_VALIDITY_S } from './authKey'
 export const UPLOAD_TIMEOUT_MS = 60000
 export const UPLOAD_REGION = 'cn-shanghai'
 /** The object store's picture of the video at 1000 ms. */
@@ -22,12 +21,6 @@ export interface VideoUploadResult {
 }
 
 type Rec = Record<string, any>
-
-/** The CDN's URL-signing scheme A with a random part and a user part of 0. */
-function authKey(signedPath: string, key: string): string {
-  const expiry = Math.floor(Date.now() / 1000) + LIVE_URL_VALIDITY_S
-  return `${expiry}-0-0-${md5(`${signedPath}-${expiry}-0-0-${key}`)}`
-}
 
 /** The signed RTMP address an anchor pushes the stream `streamName` of application `appName` to. */
 export function pushUrl(streamName: string | number, appName: string): string {
