@@ -175,10 +175,11 @@ describe('login', () => {
 
   it('registers the message handlers once, so a second login does not show a gift twice', async () => {
     vi.useFakeTimers()
-    const { im, service, state } = setup()
+    const { im, service, state, store } = setup()
     await im.login('u1', 's1')
     await im.logout()
     await im.login('u2', 's2')
+    store.commit('setLiveGroup', '@TGS#room1')
     expect(service.handlerCount(IM_EVENT.MESSAGE_RECEIVED)).toBe(1)
     expect(service.handlerCount(IM_EVENT.CONVERSATION_LIST_UPDATED)).toBe(1)
     service.deliver([gift('g1')])
@@ -220,8 +221,20 @@ describe('received messages', () => {
     const s = setup()
     await s.im.login('u1', 's1')
     s.service.log.clear()
+    s.store.commit('setLiveGroup', '@TGS#room1')
     return s
   }
+
+  it('passes on only the joined room group, and no live message once the list has left it', async () => {
+    const { service, state, store } = await loggedIn()
+    service.deliver([msg('other', 'GROUP@TGS#room2'), { ...gift('g2'), conversationID: 'GROUP@TGS#room2' }])
+    expect(state.im.liveMessageList).toEqual([])
+    expect(state.im.livePresentList).toEqual([])
+    expect(service.log.argsOf('setMessageRead')).toEqual([])
+    store.commit('setLiveGroup', '')
+    service.deliver([msg('m1', 'GROUP@TGS#room1')])
+    expect(state.im.liveMessageList).toEqual([])
+  })
 
   it('puts a live-room gift in the gift list only and marks its room read', async () => {
     vi.useFakeTimers()

@@ -58,6 +58,9 @@ export function createImWrapper(deps: ImWrapperDeps) {
     for (const message of event.data ?? []) {
       const id = String(message.conversationID ?? '')
       if (id.includes(LIVE_GROUP)) {
+        // Only the room on screen: a group left behind (another room, a closed page) stays out of its lists.
+        const joined = String(deps.store().state.im?.liveGroupID ?? '')
+        if (!joined || id !== 'GROUP' + joined) continue
         markRead(id)
         commit(message.payload?.data === 'present' ? 'pushLivePresent' : 'pushLiveMessage', [message])
         continue

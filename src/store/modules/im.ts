@@ -24,6 +24,8 @@ export interface ImState {
   marketShareInfo: Rec
   postShareInfo: Rec
   currentMemberList: Rec[]
+  /** The live-room group the room's message list has joined; only its messages reach the live lists. */
+  liveGroupID: string
 }
 
 /** The part of the IM SDK instance this module calls. */
@@ -70,6 +72,7 @@ function startImState(): ImState {
     marketShareInfo: {},
     postShareInfo: {},
     currentMemberList: [],
+    liveGroupID: '',
   }
 }
 
@@ -85,6 +88,11 @@ export function createImModule(commitRoot: (type: string, payload?: unknown) => 
         state.conversationProfile = {}
         state.conversationMessageList = []
         state.conversationList = []
+        state.liveGroupID = ''
+      },
+      /** The message list joined `groupID`, or left it with ''. */
+      setLiveGroup(state, groupID: string) {
+        state.liveGroupID = groupID
       },
       pushLivePresent(state, value: ImMessage | ImMessage[]) {
         if (state.livePresentList.length >= LIVE_PRESENT_MAX) state.livePresentList.shift()
