@@ -31,7 +31,7 @@ const MediaHost = defineComponent({
         signedIn.value ? h('p', { class: 'host__signed' }, `已登录 ${signedIn.value}`) : h('button', { class: 'host__login', onClick: login }, '登录'),
         h('button', { class: 'host__upload', onClick: upload }, '上传视频'),
         h('pre', { class: 'host__result' }, result.value),
-        h('p', { class: 'host__live-url' }, playUrl('11015', 'm3u8', 'live')),
+        h('p', { class: 'host__live-url' }, playUrl('1015', 'm3u8', 'live')),
         h('p', { class: 'host__flv-url' }, playUrl('42', 'flv', 'live')),
       ])
   },

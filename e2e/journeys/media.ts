@@ -111,7 +111,7 @@ export const mediaJourneys: Journey[] = [
     async run({ page, base }) {
       await openAsAlice(page, base)
       const live = (await page.locator('.host__live-url').textContent()) ?? ''
-      assert(live.startsWith(base.replace(/\/$/, '') + '/api/live-cdn/live/11015.m3u8?auth_key='), 'live play host is the sandbox: ' + live)
+      assert(live.startsWith(base.replace(/\/$/, '') + '/api/live-cdn/live/1015.m3u8?auth_key='), 'live play host is the sandbox: ' + live)
       const play = (src: string) =>
         page.evaluate(
           (src) =>

@@ -17,7 +17,7 @@ vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(
 
 type Rec = Record<string, any>
 const sb = useSandbox()
-const ANCHOR = '11015'
+const ANCHOR = '1015'
 const result = async (p: Promise<unknown>) => ((await p) as { result: Rec }).result
 const room = () => result(getLive.getLiveRoomInfo({ id: ANCHOR, types: 1 }))
 const balance = async () => Number((await result(getUser.getUserInfo({}))).money)
@@ -42,19 +42,19 @@ describe('live rooms for viewers', () => {
     await sb.signIn('13800000016', 'Resell2024')
     expect(await getDz.live_live_m({ id: 4001 })).toMatchObject({ code: 500 })
     expect(await getDz.live_live_m({ id: 2 })).toMatchObject({ code: 200 })
-    expect(await result(getLive.getLiveRoomInfo({ id: '20004', types: 1 }))).toMatchObject({ teaser_time: expect.any(Number) })
-    expect((await result(getLive.getLiveRoomInfo({ id: '20004', types: 1 }))).teaser_time).toBeGreaterThan(32000)
+    expect(await result(getLive.getLiveRoomInfo({ id: '2004', types: 1 }))).toMatchObject({ teaser_time: expect.any(Number) })
+    expect((await result(getLive.getLiveRoomInfo({ id: '2004', types: 1 }))).teaser_time).toBeGreaterThan(32000)
   })
 
   it('one follow state for the V1 switch and the V2 pair; V2 takes the signed-in follower only', async () => {
     await signInBoth('alice', 'Alice2024')
     await getLive.submitAttention({ id: ANCHOR })
-    expect(await APIV2Video.followUser({ cuid: 10001, uid: 11015 })).toMatchObject({ code: 200 })
+    expect(await APIV2Video.followUser({ cuid: 10001, uid: 1015 })).toMatchObject({ code: 200 })
     expect((await room()).collect).toBe(1)
     await getLive.submitAttention({ id: ANCHOR })
-    expect(await APIV2Video.unFollowUser({ cuid: 10001, uid: 11015 })).toMatchObject({ code: 200 })
+    expect(await APIV2Video.unFollowUser({ cuid: 10001, uid: 1015 })).toMatchObject({ code: 200 })
     expect((await room()).collect).toBe(0)
-    expect(await APIV2Video.followUser({ cuid: 10002, uid: 11015 })).toMatchObject({ code: 403 })
+    expect(await APIV2Video.followUser({ cuid: 10002, uid: 1015 })).toMatchObject({ code: 403 })
   })
 
   it('a gift takes price × number off the balance and is refused when short', async () => {
@@ -90,8 +90,8 @@ describe('live rooms for viewers', () => {
   it('a stream plays only while its room is live, and an altered auth_key gets 403', async () => {
     const get = (address: string) => fetch(sb.origin() + '/api' + LIVE_CDN + new URL(address).pathname + new URL(address).search)
     expect((await get(playUrl(ANCHOR, 'm3u8', 'live'))).status).toBe(200)
-    expect((await get(playUrl('20003', 'm3u8', 'live'))).status).toBe(404)
-    expect((await get(playUrl('20004', 'flv', 'live'))).status).toBe(404)
+    expect((await get(playUrl('2003', 'm3u8', 'live'))).status).toBe(404)
+    expect((await get(playUrl('2004', 'flv', 'live'))).status).toBe(404)
     expect((await get(playUrl(ANCHOR, 'm3u8', 'live').replace(/auth_key=(\d+)/, (_, e) => `auth_key=${Number(e) + 1}`))).status).toBe(403)
     await fetch(sb.origin() + '/__sandbox/live/room', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: ANCHOR, state: 'ended' }) })
     expect((await get(playUrl(ANCHOR, 'm3u8', 'live'))).status).toBe(404)

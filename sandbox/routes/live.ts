@@ -89,6 +89,8 @@ const memberOf = (req: SandboxRequest) => {
   const who = identifyRequest(req)
   return who.kind === 'user' ? who.uid : null
 }
+/** A member's user id, the id an anchor's room and stream are named by. */
+const ownId = (uid: string) => String(memberByUid(uid)?.record.id ?? '')
 const follows = (follower: string, followed: string) => world.get().follows.has(`${follower}>${followed}`)
 function setFollow(follower: string, followed: string, on: boolean) {
   const key = `${follower}>${followed}`
@@ -189,7 +191,7 @@ export const liveRoutes: Route[] = [
       const uid = memberOf(req)
       if (!uid) return LOGGED_OUT()
       const target = text(req.body.id)
-      if (!target || target === uid) return fail(500, '不能关注自己')
+      if (!target || target === ownId(uid)) return fail(500, '不能关注自己')
       const on = !follows(uid, target)
       setFollow(uid, target, on)
       return ok(on ? 1 : 0, on ? '关注成功' : '取消关注成功')
@@ -204,7 +206,7 @@ export const liveRoutes: Route[] = [
       // The follower is the signed-in member, whatever `cuid` a client sends.
       if (text(req.body.cuid) !== uid) return { code: 403, data: null, msg: '无权操作' }
       const target = text(req.body.uid)
-      if (!target || target === uid) return { code: 500, data: null, msg: '不能关注自己' }
+      if (!target || target === ownId(uid)) return { code: 500, data: null, msg: '不能关注自己' }
       setFollow(uid, target, op === 'add')
       return okV2(null)
     },
@@ -267,8 +269,8 @@ export const liveRoutes: Route[] = [
     handler: (req) => {
       const uid = memberOf(req)
       if (!uid) return LOGGED_OUT()
-      // Only the anchor pins, and only in the own room.
-      const room = roomOfAnchor(uid)
+      // Only the anchor pins, and only in the own room (named by the anchor's user id).
+      const room = roomOfAnchor(memberByUid(uid)?.record.id)
       const aid = Number(req.body.id)
       if (!room || !room.products.some((p) => p.aid === aid)) return fail(500, '商品不存在')
       room.pinned = aid

@@ -15,7 +15,7 @@ const onSandbox = (address: string) => sb.origin() + '/api' + LIVE_CDN + new URL
 
 describe('the live CDN stand-in', () => {
   it('plays the app-signed HLS address as a live window of the looping pattern', async () => {
-    const res = await fetch(onSandbox(playUrl(11015, 'm3u8', 'live')))
+    const res = await fetch(onSandbox(playUrl(1015, 'm3u8', 'live')))
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('application/vnd.apple.mpegurl')
     const text = await res.text()
@@ -37,17 +37,17 @@ describe('the live CDN stand-in', () => {
   })
 
   it('plays the FLV address as FLV bytes', async () => {
-    const res = await fetch(onSandbox(playUrl('11015', 'flv', 'live')))
+    const res = await fetch(onSandbox(playUrl('1015', 'flv', 'live')))
     expect(res.headers.get('content-type')).toBe('video/x-flv')
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 3).toString()).toBe('FLV')
   })
 
   it.each([
     ['without a signature', (u: string) => u.replace(/\?.*/, '')],
-    ['signed for another stream', (u: string) => u.replace('/live/11015.m3u8', '/live/43.m3u8')],
-    ['past its expiry', () => `${sb.origin()}/api${LIVE_CDN}/live/11015.m3u8?auth_key=${cdnAuthKey('/live/11015.m3u8', 1000)}`],
+    ['signed for another stream', (u: string) => u.replace('/live/1015.m3u8', '/live/43.m3u8')],
+    ['past its expiry', () => `${sb.origin()}/api${LIVE_CDN}/live/1015.m3u8?auth_key=${cdnAuthKey('/live/1015.m3u8', 1000)}`],
   ])('refuses an address %s', async (_case, spoil) => {
-    const res = await fetch(spoil(onSandbox(playUrl(11015, 'm3u8', 'live'))))
+    const res = await fetch(spoil(onSandbox(playUrl(1015, 'm3u8', 'live'))))
     expect(res.status).toBe(403)
   })
 
