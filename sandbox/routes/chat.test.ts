@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as getChat from '@/api/getChat'
 import * as getUser from '@/api/getUser'
-import { createImRelayClient, IM_EVENT, IM_TYPES, type ImMessage } from '@/platform/im'
+import { IM_EVENT, IM_TYPES, type ImMessage } from '@/platform/im'
+import { createImRelayClient } from '@/platform/im/relay'
 import { useSandbox } from '../testing'
 import { keywordReply, WELCOME_TEXT } from './chat'
 

@@ -108,21 +108,7 @@ export function expectFields(query: ExpectQuery): Record<string, string | number
 
 // ---- days ----
 
-export interface DayWindow {
-  start_time: number
-  end_time: number
-}
-
-export const DAY_SECONDS = 86400
-
-/** A local calendar day: its midnight and its last second, in Unix seconds. */
-export function dayWindow(day: Date): DayWindow {
-  const start = Math.floor(new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime() / 1000)
-  return { start_time: start, end_time: start + DAY_SECONDS - 1 }
-}
-
-/** Today's window, read from the phone's clock when asked. */
-export const todayWindow = (now: Date = new Date()): DayWindow => dayWindow(now)
+export { DAY_SECONDS, dayWindow, todayWindow, type DayWindow } from './day'
 
 /** The month key: the 1st of the month (from 1) at local midnight, in Unix seconds. */
 export const monthKey = (year: number, month: number): number => Math.floor(new Date(year, month - 1, 1).getTime() / 1000)

@@ -25,7 +25,7 @@ import {
   type Cup,
   type Project,
 } from '@/common/sports'
-import { todayWindow } from '@/common/sports/expect'
+import { todayWindow } from '@/common/sports/day'
 import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
 import { hasSide } from '@/components/common/fixture_card/sides'
 import { guestBrandList, guestExpectList, guestGameList } from './guest'
