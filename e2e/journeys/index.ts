@@ -18,6 +18,7 @@ import { imJourneys } from './im'
 import { chatJourneys } from './chat'
 import { mediaJourneys } from './media'
 import { mineJourneys } from './mine'
+import { adsJourneys } from './ads'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys]

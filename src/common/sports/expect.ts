@@ -85,6 +85,7 @@ export interface ExpectQuery extends Region {
   ss_type?: number | string
   cate_id?: number | string
   game_title_sub?: string
+  game_cn?: string
   team_cn?: string
   sszb?: string
   game_types?: string
