@@ -192,6 +192,8 @@ describe('exitLogin', () => {
     resetSharedHeaders({ Authorization: 'Bearer tok', user_token: 'ut', other: 'kept' })
     store.commit('$uStore', { name: 'shopSearchRecord', value: ['ball'] })
     store.commit('$uStore', { name: 'receiptAddress', value: { id: 1 } })
+    store.commit('checkType', 'retail-outlet')
+    store.commit('checkRetailOutlet', { id: 7, number: 5, check: true })
   }
 
   it('ends the login everywhere and opens the login page 500 ms later', async () => {
@@ -206,6 +208,7 @@ describe('exitLogin', () => {
     expect(store.state.shopSearchRecord).toEqual([])
     expect(store.state.receiptAddress).toEqual({})
     expect(store.state.shopCardNum).toBe(0)
+    expect(store.state.ycCard).toMatchObject({ retailOutlet: [], ycType: '', ycCardList: [] })
     expect((storage.snapshot().lifeData as Record<string, unknown>).isLogin).toBe(false)
     expect(im.logout).toHaveBeenCalledOnce()
     vi.advanceTimersByTime(499)

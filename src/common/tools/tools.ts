@@ -177,6 +177,7 @@ export function createTools(ctx: ToolsContext) {
     setStateValue('receiptAddress', {})
     setStateValue('userAddressList', [])
     ctx.store().commit('setShopCardNum', 0)
+    ctx.store().commit('clearYcCard')
     ctx.store().commit('setNoticeNum', 0)
     if (toLogin) loginRedirect()
     ctx.im.logout().catch((err: unknown) => ctx.log.warn('[tools] IM logout failed', err))
