@@ -1,5 +1,20 @@
 import baseConfig from '../fixtures/config.json'
+import { slice } from '../state'
 import { fail, ok, type Route } from '../types'
+
+/** Shop settings a switch has changed for this run, laid over the fixture's. */
+const shopChanges = slice(() => new Map<string, unknown>())
+
+/** Changes one shop setting of the launch configuration until the next reset. */
+export function setShopSetting(key: string, value: unknown): void {
+  shopChanges.get().set(key, value)
+}
+
+function launchConfig() {
+  const config = structuredClone(baseConfig) as typeof baseConfig & { shop: Record<string, unknown> }
+  for (const [k, v] of shopChanges.get()) config.shop[k] = v
+  return config
+}
 
 /** The settings `/mobile/config/find_iden` answers one by one; each area adds its own keys. */
 const settings = new Map<string, unknown>()
@@ -15,7 +30,7 @@ export function addSettings(keys: Record<string, unknown>): void {
 // The platform configuration the app loads at launch; a fresh copy per reply, so nothing a
 // caller does to one reply shows in the next.
 export const configRoutes: Route[] = [
-  { api: 'v1', path: '/mobile/power/plugin_open_all', handler: () => ok(structuredClone(baseConfig)) },
+  { api: 'v1', path: '/mobile/power/plugin_open_all', handler: () => ok(launchConfig()) },
   {
     api: 'v1',
     path: '/mobile/config/find_iden',

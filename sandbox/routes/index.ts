@@ -18,6 +18,7 @@ import { cartRoutes } from './cart'
 import { orderRoutes } from './orders'
 import { adRoutes } from './ads'
 import { liveRoutes } from './live'
+import { referralRoutes } from './referral'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -41,4 +42,5 @@ export const routes: Route[] = [
   ...chatRoutes,
   ...adRoutes,
   ...liveRoutes,
+  ...referralRoutes,
 ]
