@@ -21,4 +21,4 @@ import { mineJourneys } from './mine'
 import { adsJourneys } from './ads'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys]

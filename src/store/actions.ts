@@ -58,10 +58,13 @@ export function createActions(tools: () => SessionTools): ActionTree<RootState, 
       else tools().exitLogin(false)
     },
 
+    /** Settles with the logout reply (undefined when none came), so a page can follow it. */
     logout(_ctx, toLogin?: boolean) {
-      quietly(getUser.loginOut({}), (res) => {
+      const sent = getUser.loginOut({})
+      quietly(sent, (res) => {
         if (isOk(res)) tools().exitLogin(toLogin)
       })
+      return sent.catch(() => undefined)
     },
   }
 }
