@@ -123,7 +123,15 @@ function sendAsService(from: string, to: string, textValue: string) {
   activeRelay()?.sendAs(from, to, { type: IM_TYPES.TEXT, payload: { text: textValue } })
 }
 
+/** The job feature is not part of the app: its calls answer as for a member without a résumé or invitation. */
+const jobRoutes: Route[] = [
+  { api: 'v1', path: '/mobile/job/resume_detail', handler: () => ok({}) },
+  { api: 'v1', path: '/mobile/job/send_resume', handler: () => fail(500, null, '请先完善简历') },
+  { api: 'v1', path: '/mobile/job/interview_status', handler: () => fail(500, null, '面试邀请不存在') },
+]
+
 export const chatRoutes: Route[] = [
+  ...jobRoutes,
   {
     api: 'v1',
     path: '/mobile/plugin_im/service',

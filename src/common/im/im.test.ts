@@ -278,6 +278,15 @@ describe('received messages', () => {
     ])
   })
 
+  it('a changed card takes the place of the shown one; changes of messages not shown change nothing', async () => {
+    const { service, state, store } = await loggedIn()
+    store.commit('$uStore', { name: 'im.conversationProfile', value: { conversationID: 'C2Cpeer', type: 'C2C' } })
+    service.deliver([{ ...msg('1', 'C2Cpeer', 1000), type: IM_TYPES.MSG_CUSTOM, payload: { data: 'interview', description: '0' } }])
+    service.emit(IM_EVENT.MESSAGE_MODIFIED!, [{ ...msg('1', 'C2Cpeer', 1000), payload: { data: 'interview', description: '4' } }])
+    service.emit(IM_EVENT.MESSAGE_MODIFIED!, [{ ...msg('9', 'C2Cpeer', 1000), payload: { data: 'interview', description: '1' } }])
+    expect(state.im.conversationMessageList.map((m) => [m.ID, m.payload.description])).toEqual([['1', '4']])
+  })
+
   it('keeps the conversation list the SDK reports', async () => {
     const { service, state } = await loggedIn()
     service.updateConversations([

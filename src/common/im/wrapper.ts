@@ -71,6 +71,17 @@ export function createImWrapper(deps: ImWrapperDeps) {
     }
   }
 
+  /** A changed message (an answered interview card) takes the place of the one shown. */
+  function onModified(event: ImEvent<ImMessage[]>) {
+    const shown: Rec[] = deps.store().state.im?.conversationMessageList ?? []
+    const changed = new Map((event.data ?? []).map((m) => [m.ID, m]))
+    if (!shown.some((m) => changed.has(m.ID))) return
+    setStateValue(
+      'im.conversationMessageList',
+      shown.map((m) => (changed.has(m.ID) ? { ...m, payload: changed.get(m.ID)!.payload } : m)),
+    )
+  }
+
   function onConversations(event: ImEvent<ImConversation[]>) {
     commit('updateConversationList', event.data ?? [])
   }
@@ -126,6 +137,7 @@ export function createImWrapper(deps: ImWrapperDeps) {
       messageHandlersOn = true
       instance.on(EVENT.MESSAGE_RECEIVED, onMessages)
       instance.on(EVENT.CONVERSATION_LIST_UPDATED, onConversations)
+      if (EVENT.MESSAGE_MODIFIED) instance.on(EVENT.MESSAGE_MODIFIED, onModified)
     }
   }
 
