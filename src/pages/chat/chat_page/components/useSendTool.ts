@@ -4,7 +4,6 @@ import { computed, ref } from 'vue'
 import { chooseImage, chooseVideo, hideLoading, showLoading, showModal, type PlatformError } from '@/platform'
 import type { ImInstance, ImMessage } from '@/platform/im'
 import { store } from '@/store'
-import { router } from '@/common/router'
 import { askPermission, mayProceed } from '@/common/permission'
 import { $imSdk, imCustomPayload, type SendKind } from '@/common/im'
 
@@ -28,7 +27,6 @@ export function useSendTool(emit: (message: ImMessage, kind: SendKind) => void, 
     const c = store.state.im.conversationProfile as Rec
     return { to: String(c.conversationID ?? '').replace(String(c.type ?? ''), ''), conversationType: String(c.type ?? 'C2C') }
   }
-  const routeId = () => String(router.currentRoute()?.query?.id ?? '')
 
   /** The upload's progress shows as a percent and is kept on the message for its bubble. */
   const progressOf = (holder: { message?: ImMessage }) => (p: number) => {
@@ -84,18 +82,13 @@ export function useSendTool(emit: (message: ImMessage, kind: SendKind) => void, 
     thingShow.value = false
   }
 
-  const jobs = computed(() => String(store.state.baseConfig?.plugin?.zpxt?.is_open ?? '') === '1')
-  const entries = computed<ToolEntry[]>(() => {
-    const list: ToolEntry[] = [
-      { label: '图片', icon: 'photo-o', act: () => void sendPicture() },
-      { label: '视频', icon: 'video-o', act: () => void sendVideo() },
-      { label: '商品', icon: 'bag-o', act: () => openThing('product') },
-      { label: '订单', icon: 'orders-o', act: () => openThing('order') },
-    ]
-    if (jobs.value && !store.state.isBoss) list.push({ label: '发送简历', icon: 'description', act: () => void router.push({ path: '/pages/job/resume_send/resume_send', query: { im: routeId() } }) })
-    if (jobs.value && store.state.isBoss) list.push({ label: '面试邀请', icon: 'friends-o', act: () => void router.push({ path: '/pages/job/interview_send/interview_send', query: { im: routeId() } }) })
-    return list
-  })
+  // The job feature is not part of this app: its two entries stay hidden, as on the 我的 tab.
+  const entries = computed<ToolEntry[]>(() => [
+    { label: '图片', icon: 'photo-o', act: () => void sendPicture() },
+    { label: '视频', icon: 'video-o', act: () => void sendVideo() },
+    { label: '商品', icon: 'bag-o', act: () => openThing('product') },
+    { label: '订单', icon: 'orders-o', act: () => openThing('order') },
+  ])
 
   return { thingTypes, thingShow, pickerKey, entries, sendPicture, sendVideo, openThing, selectThing }
 }
