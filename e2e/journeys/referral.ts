@@ -1,10 +1,15 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { BOB, openSignedIn, pageOf, recordRequests } from '../members'
+import { BOB, openSignedIn, pageOf, push, recordRequests } from '../members'
 
 const TAB = pageOf('pages/home/userinfo/userinfo')
 const BIND = pageOf('pages/user/bindShare/bindShare')
+const TEAM = pageOf('pages/user/team/team')
+const SHARE = pageOf('pages/user/share/share')
+const AGENT = pageOf('pages/user/apply_agent/apply_agent')
+const RIDER = pageOf('pages/user/apply_rider/apply_rider')
+const RESELLER = { account: '13800000016', password: 'Resell2024' }
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
 async function sandboxSwitch(page: Page, base: string, name: string, body: unknown): Promise<void> {
@@ -32,6 +37,45 @@ export const referralJourneys: Journey[] = [
       const bind = asked.find((a) => a.path === '/mobile/ucenter/bind_share')
       assertEqual(bind?.body.get('tshare'), 'alice', 'the typed code is sent')
       await page.screenshot(SHOT('referral-bound-mine'))
+    },
+  },
+  {
+    name: 'Referral: the reseller sees her community (3 direct, 7 in the team, 1 upgraded, 6 not), her invite page with her own code, and sends an agent application that goes under review',
+    async run({ page, open }) {
+      await openSignedIn(page, open, RESELLER)
+      await push(page, { path: '/pages/user/team/team' })
+      await page.locator(`${TEAM} .team__row`).nth(2).waitFor()
+      await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].map((e) => e.textContent?.trim()).join(' ') === '0 0 1 6', `${TEAM} .team__cell-value`)
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('referral-team'))
+
+      await push(page, { path: '/pages/user/share/share' })
+      await page.locator(`${SHARE} .share__username`, { hasText: '13800000016' }).waitFor()
+      await page.locator('.share__face-plain').waitFor()
+      await page.screenshot(SHOT('referral-share-face'))
+      await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+      await page.locator('.share__face-plain').waitFor({ state: 'hidden' })
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('referral-share'))
+
+      await push(page, { path: '/pages/user/apply_agent/apply_agent' })
+      await page.locator(`${AGENT} .apply__input--name`).fill('分销达人')
+      await page.locator(`${AGENT} .van-radio`, { hasText: '市代' }).click()
+      await page.locator(`${AGENT} .apply__region`).click()
+      for (const title of ['浙江省', '杭州市']) await page.locator('.address-choose .address-choose__title', { hasText: title }).first().click()
+      await page.locator('.address-choose').waitFor({ state: 'hidden' })
+      await page.locator(`${AGENT} .apply__value`, { hasText: '浙江省杭州市' }).waitFor()
+      await page.locator(`${AGENT} .apply__submit`).click()
+      const shown = page.locator('.van-toast', { hasText: '申请成功' }).waitFor()
+      await page.locator('.k-modal button', { hasText: '确定' }).click()
+      await shown
+      await page.locator(`${AGENT} .apply__submit`, { hasText: '审核中' }).waitFor()
+      await page.screenshot(SHOT('referral-agent-review'))
+
+      await push(page, { path: '/pages/user/apply_rider/apply_rider' })
+      await page.locator(`${RIDER} .apply__input--name`).waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('referral-rider'))
     },
   },
 ]
