@@ -7,6 +7,8 @@ export interface PageResult<T> {
   total?: number
   /** Overrides the end rule: false keeps asking even after a short page (a page with no rows still ends). */
   done?: boolean
+  /** The list answers without the server: the rows already shown stay, and nothing more is asked. */
+  keep?: boolean
 }
 
 /** Page n (from 1) of size s; false (or a rejection) is a failed load. */

@@ -145,6 +145,23 @@ describe('usePagedList', () => {
     d.resolve({ rows: [3] })
   })
 
+  it('a loader may answer at once without the server: an empty page ends the list, "keep" leaves its rows', async () => {
+    let mode: 'server' | 'none' | 'keep' = 'server'
+    const s = server(15)
+    const list = usePagedList<number>((page, size) => (mode === 'server' ? s.load(page, size) : Promise.resolve(mode === 'keep' ? { rows: [], keep: true } : { rows: [] })))
+    await list.reset()
+    expect(list.rows.value).toHaveLength(10)
+    mode = 'keep'
+    await list.refresh()
+    expect([list.rows.value.length, list.state.value, list.refreshing.value]).toEqual([10, 'done', false])
+    mode = 'none'
+    await list.reset()
+    expect([list.rows.value.length, list.state.value]).toEqual([0, 'empty'])
+    mode = 'server'
+    await list.reset()
+    expect([list.rows.value.length, list.state.value]).toEqual([10, 'idle'])
+  })
+
   it('shows refreshing while a refresh runs', async () => {
     const d = deferred<PageResult<number>>()
     const list = usePagedList<number>(() => d.promise)

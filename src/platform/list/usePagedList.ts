@@ -52,6 +52,10 @@ export function usePagedList<T>(loadPage: ListLoader<T>, options: { size?: numbe
       state.value = 'error'
       return
     }
+    if (res.keep) {
+      state.value = rows.value.length ? 'done' : 'empty'
+      return
+    }
     const got = Array.isArray(res.rows) ? res.rows : []
     rows.value = replace ? got : rows.value.concat(got)
     page.value = n

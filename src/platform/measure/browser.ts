@@ -16,15 +16,19 @@ export function createBrowserMeasure(): MeasureAdapter {
       await afterLayout()
       return root ? [...root.querySelectorAll(selector)].map((el) => toRect(el.getBoundingClientRect())) : []
     },
-    scrollTo(container, top, smooth = false) {
+    scrollTo(container, offset, smooth = false, axis = 'y') {
       if (!container) return
-      if (typeof container.scrollTo === 'function') container.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
-      else container.scrollTop = top
+      const behavior = smooth ? 'smooth' : 'auto'
+      if (typeof container.scrollTo === 'function') container.scrollTo(axis === 'x' ? { left: offset, behavior } : { top: offset, behavior })
+      else if (axis === 'x') container.scrollLeft = offset
+      else container.scrollTop = offset
     },
-    scrollIntoView(container, target, smooth = false) {
+    scrollIntoView(container, target, smooth = false, axis = 'y') {
       if (!container || !target) return
-      const offset = target.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop
-      this.scrollTo(container, offset, smooth)
+      const t = target.getBoundingClientRect()
+      const c = container.getBoundingClientRect()
+      const offset = axis === 'x' ? t.left - c.left + container.scrollLeft : t.top - c.top + container.scrollTop
+      this.scrollTo(container, offset, smooth, axis)
     },
     scrollTopOf(container) {
       return container ? container.scrollTop : 0

@@ -5,7 +5,7 @@ export interface MeasureDouble extends MeasureAdapter {
   log: CallLog
   /** The box a test gives an element; elements it leaves out measure as 0 × 0 at the top. */
   layout: (el: Element) => Partial<Rect> | undefined
-  /** Scroll offsets as the double keeps them, by container. */
+  /** Downward scroll offsets as the double keeps them, by container. */
   offsets: Map<Element, number>
 }
 
@@ -36,12 +36,12 @@ export function createMeasureDouble(layout: MeasureDouble['layout'] = () => unde
       await Promise.resolve()
       return root ? [...root.querySelectorAll(selector)].map((el) => full(d.layout(el))) : []
     },
-    scrollTo(container, top) {
-      log.record('scrollTo', [container, top])
-      if (container) d.offsets.set(container, top)
+    scrollTo(container, offset, _smooth, axis = 'y') {
+      log.record('scrollTo', [container, offset, axis])
+      if (container && axis === 'y') d.offsets.set(container, offset)
     },
-    scrollIntoView(container, target) {
-      log.record('scrollIntoView', [container, target])
+    scrollIntoView(container, target, _smooth, axis = 'y') {
+      log.record('scrollIntoView', [container, target, axis])
     },
     scrollTopOf(container) {
       return container ? (d.offsets.get(container) ?? 0) : 0

@@ -13,6 +13,6 @@ export const getMeasureAdapter = (): MeasureAdapter => slot.get()
 
 export const rectOf: MeasureAdapter['rectOf'] = (el) => slot.get().rectOf(el)
 export const rectsOf: MeasureAdapter['rectsOf'] = (root, selector) => slot.get().rectsOf(root, selector)
-export const scrollTo: MeasureAdapter['scrollTo'] = (c, top, smooth) => slot.get().scrollTo(c, top, smooth)
-export const scrollIntoView: MeasureAdapter['scrollIntoView'] = (c, t, smooth) => slot.get().scrollIntoView(c, t, smooth)
+export const scrollTo: MeasureAdapter['scrollTo'] = (c, offset, smooth, axis) => slot.get().scrollTo(c, offset, smooth, axis)
+export const scrollIntoView: MeasureAdapter['scrollIntoView'] = (c, t, smooth, axis) => slot.get().scrollIntoView(c, t, smooth, axis)
 export const scrollTopOf: MeasureAdapter['scrollTopOf'] = (c) => slot.get().scrollTopOf(c)

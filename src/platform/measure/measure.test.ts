@@ -43,6 +43,12 @@ describe('measuring laid-out elements', () => {
     root.getBoundingClientRect = () => ({ top: 40, left: 0, width: 0, height: 0, bottom: 40, right: 0 }) as DOMRect
     m.scrollIntoView(root, items[1])
     expect(moves).toEqual([300])
+    const across: number[] = []
+    root.scrollTo = ((o: ScrollToOptions) => across.push(o.left ?? -1)) as typeof root.scrollTo
+    items[1].getBoundingClientRect = () => ({ top: 0, left: 260, width: 0, height: 0, bottom: 0, right: 260 }) as DOMRect
+    root.getBoundingClientRect = () => ({ top: 0, left: 10, width: 0, height: 0, bottom: 0, right: 10 }) as DOMRect
+    m.scrollIntoView(root, items[1], false, 'x')
+    expect(across).toEqual([250])
     root.remove()
   })
 })

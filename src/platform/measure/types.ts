@@ -8,15 +8,18 @@ export interface Rect {
   right: number
 }
 
+/** "y" scrolls down a column, "x" across a strip. */
+export type ScrollAxis = 'x' | 'y'
+
 export interface MeasureAdapter {
   /** The element's box once the current layout has settled; null for no element. */
   rectOf(el: Element | null | undefined): Promise<Rect | null>
   /** The boxes of every element under `root` that matches `selector`, in document order. */
   rectsOf(root: Element | null | undefined, selector: string): Promise<Rect[]>
-  /** Scrolls `container` so that its scroll offset is `top` px. */
-  scrollTo(container: Element | null | undefined, top: number, smooth?: boolean): void
-  /** Scrolls `container` so that `target`, inside it, stands at its top (or as near as it goes). */
-  scrollIntoView(container: Element | null | undefined, target: Element | null | undefined, smooth?: boolean): void
+  /** Scrolls `container` so that its scroll offset is `offset` px (down, or across for "x"). */
+  scrollTo(container: Element | null | undefined, offset: number, smooth?: boolean, axis?: ScrollAxis): void
+  /** Scrolls `container` so that `target`, inside it, stands at its start (or as near as it goes). */
+  scrollIntoView(container: Element | null | undefined, target: Element | null | undefined, smooth?: boolean, axis?: ScrollAxis): void
   /** How far `container` is scrolled, in px. */
   scrollTopOf(container: Element | null | undefined): number
 }
