@@ -155,7 +155,7 @@ describe('the fixture card', () => {
     expect(topQuery(r)).toEqual({ ad: '1', sc_title: '挑战杯 广州天河 擂台赛 第1场', sc_id: '310', bid: '3' })
   })
 
-  it('a title with "&" and "#" is pushed whole in a query record, and the review account sees no 竞猜', async () => {
+  it('a title with "&" and "#" reaches the ad catalogue whole, and the review account sees no 竞猜', async () => {
     const r = open('type=1&navTitle=Morvane杯&subTitle=赛程&bid=2', { uid: '1', username: 'test' })
     await r.boot()
     const push = vi.spyOn(router, 'push')
@@ -168,6 +168,7 @@ describe('the fixture card', () => {
       query: { ad: 1, ss_id: '101', sc_title: 'Morvane杯 成都&绵阳 #3 联谊赛', sc_id: '314', navTitle: 'Morvane杯', cate_id: '', subTitle: '赛程', firstCate: '', secondCate: '', firstTitle: '', secondTitle: '', bid: '2' },
     })
     push.mockRestore()
+    expect(topQuery(r)).toMatchObject({ sc_title: 'Morvane杯 成都&绵阳 #3 联谊赛', sc_id: '314', bid: '2' })
   })
 
   it('the place of a fixture outside an event opens the map at its point', async () => {
