@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core'
+import type { Journey } from '../harness'
+import { assertEqual } from '../assert'
+import { acceptPrivacyBeforeStart, push, recordRequests, signInOnForm } from '../members'
+
+const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
+const HOME = page$('home/index/index')
+const SIDE = page$('made/side_lists/side_lists')
+const COURSE = page$('made/course_list/course_list')
+const ADVERTISE = 'iframe#k-webview-advertise'
+const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
+const texts = (page: Page, selector: string) => page.locator(selector).allTextContents()
+const trimmed = async (page: Page, selector: string) => (await texts(page, selector)).map((t) => t.trim())
+
+async function signedIn(page: Page, open: (hash?: string) => Promise<void>): Promise<void> {
+  await acceptPrivacyBeforeStart(page)
+  await open('#/pages/sub/login/login')
+  await signInOnForm(page)
+  await page.locator(HOME).waitFor()
+  await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined)
+}
+
+/** The query of the page the address bar shows, decoded. */
+async function shownQuery(page: Page): Promise<{ path: string; query: Record<string, string> }> {
+  const hash = await page.evaluate(() => location.hash)
+  const [path, search = ''] = hash.slice(1).split('?')
+  return { path, query: Object.fromEntries(new URLSearchParams(search)) }
+}
+
+export const fixtureJourneys: Journey[] = [
+  {
+    name: 'fixtures: alice opens the Morvane杯 fixtures from the home, picks tomorrow in the calendar and reaches the ad catalogue for a fixture titled with "&" and "#"',
+    async run({ page, open }) {
+      await signedIn(page, open)
+      await page.locator(`${HOME} .home__cup`).click()
+      await page.locator(`${HOME} .home__panel .home__chip`, { hasText: 'Morvane杯' }).click()
+      await page.locator(`${HOME} .home__cup`).click()
+      await page.locator(`${HOME} .home__tab`, { hasText: '初赛赛程' }).click()
+      await page.locator(`${HOME} .home__expand`).click()
+      await page.locator(`${SIDE} .fixture`).first().waitFor()
+      assertEqual((await page.locator(`${SIDE} .cl-navbar__title`).textContent())?.trim(), 'Morvane杯-赛程', 'title')
+      assertEqual(await trimmed(page, `${SIDE} .side__tab-text`), ['全部项目', '初赛', '筛选球队', '时间'], 'filter bar')
+
+      const asked = recordRequests(page)
+      await page.locator(`${SIDE} .side__tab`, { hasText: '时间' }).click()
+      const tomorrow = new Date()
+      tomorrow.setDate(tomorrow.getDate() + 1)
+      if (tomorrow.getDate() === 1) await page.locator(`${SIDE} .van-calendar__header-action`).last().click()
+      const day = page.locator(`${SIDE} .van-calendar__day`).filter({ hasText: new RegExp(`^${tomorrow.getDate()}`) }).first()
+      await day.click()
+      await page.locator(`${SIDE} .fixture__title`, { hasText: '联谊赛' }).waitFor()
+      const sent = asked.filter((a) => a.path === '/mobile/live/live_expect').pop()
+      const start = Math.floor(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate()).getTime() / 1000)
+      assertEqual([sent?.body.get('start_time'), sent?.body.get('end_time'), sent?.body.get('ss_type')], [String(start), String(start + 86399), '1'], 'the whole day of tomorrow, stage 初赛')
+      await page.screenshot(SHOT('fixtures-calendar'))
+      await page.locator(`${SIDE} .side__ok`).last().click()
+      assertEqual(await trimmed(page, `${SIDE} .fixture__title`), ['Morvane杯 成都&绵阳 #3 联谊赛'], 'tomorrow\'s fixture')
+      await page.screenshot(SHOT('fixtures-morvane'))
+
+      await page.locator(`${SIDE} .fixture__btn`, { hasText: '广告合作' }).click()
+      await page.locator(page$('made/ad_lists/ad_lists')).waitFor()
+      const shown = await shownQuery(page)
+      assertEqual(shown.path, '/pages/made/ad_lists/ad_lists', 'the ad catalogue')
+      assertEqual(shown.query.sc_title, 'Morvane杯 成都&绵阳 #3 联谊赛', 'the title arrives whole')
+      assertEqual([shown.query.ad, shown.query.ss_id, shown.query.sc_id, shown.query.bid, shown.query.navTitle, shown.query.subTitle], ['1', '101', '314', '2', 'Morvane杯', '赛程'], 'the rest of its query')
+    },
+  },
+  {
+    name: 'fixtures: on 挑战杯 alice chooses 广东省 广州市 in 赛程报名 and sees the list reload with that region only',
+    async run({ page, open }) {
+      await signedIn(page, open)
+      await push(page, { path: '/pages/made/side_lists/side_lists', query: { type: '1', navTitle: '挑战杯', nowIndex: '0' } })
+      await page.locator(`${SIDE} .fixture`).first().waitFor()
+      assertEqual((await page.locator(`${SIDE} .fixture`).count()) >= 4, true, 'every challenge fixture at first')
+      const asked = recordRequests(page)
+      await page.locator(`${SIDE} .side__tab`, { hasText: '赛程报名' }).click()
+      await page.locator('.region5__name', { hasText: '广东省' }).click()
+      await page.locator('.region5__row', { hasText: '广州市' }).locator('.region5__btn').click()
+      await page.locator('.region5').waitFor({ state: 'hidden' })
+      await page.waitForFunction(() => document.querySelectorAll('.k-page[data-route="pages/made/side_lists/side_lists"] .fixture').length === 2)
+      const sent = asked.filter((a) => a.path === '/mobile/live/live_expect').pop()
+      const fields = Object.fromEntries(sent!.body)
+      delete fields.sign
+      assertEqual(fields, { page: '1', page_size: '10', brand_cate: '3', province: '广东省', city: '广州市' }, 'only province and city')
+      assertEqual(await trimmed(page, `${SIDE} .fixture__title`), ['挑战杯 广州天河 擂台赛 第1场', '挑战杯 广州天河 擂台赛 第2场'], 'the region\'s fixtures')
+      await page.screenshot(SHOT('fixtures-region'))
+    },
+  },
+  {
+    name: 'fixtures: alice browses fixtures by day: the chip two days back, every cup\'s projects and the ad products',
+    async run({ page, open }) {
+      await signedIn(page, open)
+      await push(page, { path: '/pages/made/course_list/course_list' })
+      await page.locator(`${COURSE} .course__chip`).first().waitFor()
+      assertEqual(await page.locator(`${COURSE} .course__chip`).count(), 15, '15 chips')
+      assertEqual((await trimmed(page, `${COURSE} .course__chip-day`)).slice(6, 9), ['昨天', '今天', '明天'], 'around today')
+      await page.waitForFunction(() => (document.querySelector('.k-page[data-route="pages/made/course_list/course_list"] .course__strip')?.scrollLeft ?? 0) > 0)
+      await page.locator(`${COURSE} .game-row`).first().waitFor()
+      const asked = recordRequests(page)
+      await page.locator(`${COURSE} .course__chip`).nth(8).click()
+      await page.waitForFunction(() => document.querySelector('.k-page[data-route="pages/made/course_list/course_list"] .course__chip:nth-child(9).is-on') !== null)
+      await page.locator(`${COURSE} .game-row`).first().waitFor()
+      const day = asked.filter((a) => a.path === '/mobile/live/live_expect').pop()
+      assertEqual(Number(day?.body.get('end_time')) - Number(day?.body.get('start_time')), 86399, 'tomorrow, whole')
+      await page.screenshot(SHOT('fixtures-by-day'))
+
+      await page.locator(`${COURSE} .course__tab`, { hasText: '全部' }).click()
+      await page.locator(`${COURSE} .scroll-spy__left-item`).first().waitFor()
+      assertEqual((await trimmed(page, `${COURSE} .scroll-spy__left-item`)).includes('挑战杯/足球'), true, 'every cup')
+      assertEqual((await trimmed(page, `${COURSE} .course__none`)).length >= 1, true, '暂无分类 for a project without a second level')
+      await page.locator(`${COURSE} .cl-loading`).waitFor({ state: 'detached', timeout: 5000 })
+      await page.locator(`${COURSE} .scroll-spy__left-item`).last().click()
+      await page.waitForFunction(() => document.querySelector('.k-page[data-route="pages/made/course_list/course_list"] .scroll-spy__left-item:last-child.is-on') !== null)
+      await page.screenshot(SHOT('fixtures-projects'))
+
+      await page.locator(`${COURSE} .course__tab`, { hasText: '广告' }).click()
+      await page.locator(`${COURSE} .course__ad`).first().waitFor()
+      assertEqual(await trimmed(page, `${COURSE} .course__ad-price`), ['价格：￥199', '价格：￥88.5'], 'prices above 0 only')
+      await page.locator(`${COURSE} .course__ad`, { hasText: '挑战杯擂台广告' }).click()
+      await page.locator(page$('made/choose_event/choose_event')).waitFor()
+      const shown = await shownQuery(page)
+      assertEqual(shown.query, { id: '403', cate_id: '', ss_id: '', bid: '3' }, 'a challenge-cup ad leads to the fixture chooser')
+    },
+  },
+]
