@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { useSandbox } from '../../../../sandbox/testing'
 import { ali_address } from '@/api/getConfig'
+import { loadPinyin } from '@/platform/pinyin'
 import { regionPinyin, useAddressChoose1 } from './useAddressChoose1'
 import type { RegionPick } from './types'
 
@@ -114,7 +115,7 @@ describe('the five-level region picker', () => {
     [1, '重庆市', 'C'],
     [0, '广东省', 'G'],
     [4, '3号社区', '3'],
-  ])('level %i %s files under %s', (level, name, letter) => {
-    expect(regionPinyin(level, name).charAt(0)).toBe(letter)
+  ])('level %i %s files under %s', async (level, name, letter) => {
+    expect(regionPinyin(level, name, await loadPinyin()).charAt(0)).toBe(letter)
   })
 })

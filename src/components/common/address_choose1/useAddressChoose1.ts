@@ -2,7 +2,7 @@
 // prefilled path that fixes the levels a fixture gives, and an optional sport type.
 import { computed, ref, type Ref } from 'vue'
 import { ali_address } from '@/api/getConfig'
-import { toPinyin } from '@/platform/pinyin'
+import { loadPinyin, type PinyinConverter } from '@/platform/pinyin'
 import { data_letter_sort } from '../address_choose/letters'
 import type { LetterGroup, RegionItem } from '../address_choose/types'
 import type { RegionPick, RegionRow, SportType } from './types'
@@ -26,7 +26,7 @@ type Load = (fields: Record<string, string | number>) => Promise<unknown>
 const hasPoint = (row: RegionRow) => Number(row.lat) > 0 && Number(row.lng) > 0
 
 /** A place name's letters; 重庆 reads "Chong", which a converter may miss, so it is given. */
-export function regionPinyin(level: number, title: string): string {
+export function regionPinyin(level: number, title: string, toPinyin: PinyinConverter): string {
   if (level === 0 && title === '重庆市') return 'ChongQingShi'
   return toPinyin(title)
 }
@@ -107,6 +107,15 @@ export function useAddressChoose1(options: {
     }
     if (mine !== ticket) return
     const result = res && typeof res === 'object' ? (res as { result?: unknown }).result : undefined
+    let toPinyin: PinyinConverter = () => ''
+    if (Array.isArray(result) && result.length) {
+      try {
+        toPinyin = await loadPinyin()
+      } catch {
+        // Without the converter every name files under "#": the list still works.
+      }
+      if (mine !== ticket) return
+    }
     overlayShow.value = false
     if (Array.isArray(result) && result.length === 0) {
       addressList.value = []
@@ -118,7 +127,7 @@ export function useAddressChoose1(options: {
     }
     const rows: RegionRow[] = (result as Record<string, unknown>[]).map((r) => {
       const title = String(r[spec.name] ?? '')
-      return { ...r, title, id: r[spec.id] as string | number, pinyin: regionPinyin(level, title) }
+      return { ...r, title, id: r[spec.id] as string | number, pinyin: regionPinyin(level, title, toPinyin) }
     })
     addressList.value = rows
     pinyinArr.value = data_letter_sort(rows as RegionItem[])

@@ -101,8 +101,12 @@ describe('the challenge cup', () => {
     await r.boot()
     await tap(r, qa('.side__tab').find((t) => t.textContent?.includes('赛程报名')))
     expect(r.postsTo('/common/ad/ali_address')).toEqual([{}])
+    // The pinyin converter loads on first use.
+    const listed = (name: string) => vi.waitFor(() => expect(qa('.region5__name').some((n) => n.textContent === name)).toBe(true))
+    await listed('广东省')
     await tap(r, qa('.region5__name').find((n) => n.textContent === '广东省'))
     expect(r.postsTo('/common/ad/ali_address').at(-1)).toEqual({ provinceid: '440000' })
+    await listed('广州市')
     const city = qa('.region5__row').find((row) => row.querySelector('.region5__name')?.textContent === '广州市')
     await tap(r, city?.querySelector<HTMLElement>('.region5__btn'))
     const sent = r.postsTo('/mobile/live/live_expect').at(-1)!
