@@ -115,7 +115,7 @@ export const fixtureJourneys: Journey[] = [
 
       await page.locator(`${COURSE} .course__tab`, { hasText: '广告' }).click()
       await page.locator(`${COURSE} .course__ad`).first().waitFor()
-      assertEqual(await trimmed(page, `${COURSE} .course__ad-price`), ['价格：￥199', '价格：￥88.5'], 'prices above 0 only')
+      assertEqual(await trimmed(page, `${COURSE} .course__ad-price`), ['价格：￥199', '价格：￥88.5', '价格：￥66', '价格：￥120'], 'prices above 0 only')
       await page.locator(`${COURSE} .course__ad`, { hasText: '挑战杯擂台广告' }).click()
       await page.locator(page$('made/choose_event/choose_event')).waitFor()
       const shown = await shownQuery(page)

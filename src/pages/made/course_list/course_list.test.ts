@@ -105,7 +105,7 @@ describe('fixtures by day', () => {
     await tap(r, tab('广告'))
     expect(r.postsTo('/mobile/home_notice/cate').at(-1)).toEqual({ page: 1, page_size: 10 })
     const ads = qa('.course__ad')
-    expect(ads.map((a) => a.querySelector('.course__ad-price')?.textContent ?? '')).toEqual(['价格：￥199', '', '价格：￥88.5', ''])
+    expect(ads.map((a) => a.querySelector('.course__ad-price')?.textContent ?? '')).toEqual(['价格：￥199', '', '价格：￥88.5', '', '价格：￥66', '价格：￥120'])
     if (!to) return
     await tap(r, ads[['401', '402', '403', '404'].indexOf(id)])
     expect(push.mock.calls.at(-1)?.[0]).toEqual(to)
