@@ -4,6 +4,7 @@ import { sportsRoutes } from '../../../../sandbox/routes/sports'
 import type { Fields, SandboxRequest } from '../../../../sandbox/types'
 import { createLocationDouble, setLocationAdapter } from '@/platform'
 import { router } from '@/common/router'
+import { PagedList } from '@/platform/list'
 import SideLists from './side_lists.vue'
 
 const ROUTE = '/pages/made/side_lists/side_lists'
@@ -92,6 +93,12 @@ describe('the challenge cup', () => {
     expect(r.postsTo('/mobile/live/live_expect')).toEqual([{ start_time: start, end_time: start + 86399, is_team: 1 }])
     expect(qa('.game-row').length).toBeGreaterThan(0)
     expect(q('.van-list__loading')).toBeNull()
+    // A pull-down on today's view settles at once, with no fixture page asked.
+    const pulled = r.wrapper.findComponent(PagedList).vm as unknown as { refresh(): Promise<void>; state: string }
+    await pulled.refresh()
+    await r.settle()
+    expect(pulled.state).toBe('empty')
+    expect(r.postsTo('/mobile/live/live_expect')).toHaveLength(1)
     await tap(r, q('.side__more'))
     expect(lastPath(r)).toBe('/pages/made/course_list/course_list')
   })
