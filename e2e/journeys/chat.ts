@@ -9,6 +9,7 @@ const USER = pageOf('pages/home/userinfo/userinfo')
 const SERVICE = pageOf('pages/chat/customer_service/customer_service')
 const CHAT = pageOf('pages/chat/chat_page/chat_page')
 const CENTRE = pageOf('pages/home/notice/notice')
+const LETTERS = pageOf('pages/user/notice_detail/notice_detail')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const reply = (keyword: string) => KEYWORD_REPLIES.find(([t]) => t(keyword))![1]
 
@@ -86,6 +87,11 @@ export const chatJourneys: Journey[] = [
       await page.locator(`${CENTRE} .notice__title`, { hasText: '消息中心(3)' }).waitFor()
       assertEqual((await row.locator('.notice__preview').textContent())?.trim(), '[语音信息]', 'the last message previews as voice')
       await page.screenshot(SHOT('chat-centre'))
+
+      await page.locator(`${CENTRE} .notice__group`, { hasText: '订单消息' }).click()
+      await page.locator(`${LETTERS} .notice-detail__card`, { hasText: '订单已发货' }).waitFor()
+      assertEqual(await page.locator(`${LETTERS} .notice-detail__card`).count(), 2, 'the two order letters')
+      await page.screenshot(SHOT('chat-letters'))
     },
   },
 ]

@@ -12,3 +12,20 @@ describe('the service list', () => {
     expect(joined[1]).toEqual({ im: 'admin02', nick_name: '' })
   })
 })
+
+describe('the service list reply', () => {
+  it.each([
+    [{ status: 0, code: 200, result: { service: [{ im: 'admin01' }] } }, null],
+    [{ status: '1', code: 200, result: { service: [{ im: 'admin01' }] } }, null],
+    [{ status: 1, code: 500, result: {} }, []],
+    [{ status: 1, result: { service: [{ im: 'admin01', nick_name: '' }] } }, [{ im: 'admin01', nick_name: '' }]],
+  ])('%j gives the rows %j', async (answer, rows) => {
+    const { setHttpClient } = await import('@/api/forms')
+    const { useCustomerService } = await import('./useCustomerService')
+    setHttpClient({ post: async () => answer as never, get: async () => ({}) as never, upload: async () => ({}) as never })
+    const page = useCustomerService()
+    await vi.waitFor(() => expect(page.serviceList.value).toEqual(rows))
+    expect(page.nowTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    setHttpClient(null)
+  })
+})

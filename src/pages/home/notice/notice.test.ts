@@ -45,3 +45,22 @@ describe('the message centre', () => {
   })
 })
 
+
+describe('the centre count', () => {
+  it('reads the letters unread plus the chats unread, whether or not the chat section shows', async () => {
+    const { setHttpClient } = await import('@/api/forms')
+    const { store } = await import('@/store')
+    const { useNotice } = await import('./useNotice')
+    setHttpClient({
+      post: async () => ({ code: 200, result: [{ types: 2, title: '订单消息', piclink: '', view_number: 2, data: {} }] }) as never,
+      get: async () => ({}) as never,
+      upload: async () => ({}) as never,
+    })
+    store.commit('updateConversationList', [{ conversationID: 'C2Cu9', type: 'C2C', unreadCount: 3, userProfile: { userID: 'u9' }, lastMessage: {} }])
+    const page = useNotice()
+    await page.list.reset()
+    expect([page.stystemUnreadNumber.value, page.chatUnreadNumber.value, page.totalUnreadNumber.value]).toEqual([2, 3, 5])
+    expect(page.loadingShow.value).toBe(false)
+    setHttpClient(null)
+  })
+})
