@@ -25,6 +25,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // `npm run perf` maps its start-up profile back to our modules; the maps are not linked from the chunks.
+    sourcemap: process.env.PERF_SOURCEMAP ? 'hidden' : false,
     rollupOptions: {
       // The start page is a page of its own at a fixed address; the journeys' bare runtime
       // harness is built beside the app only for them.

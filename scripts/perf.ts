@@ -4,6 +4,8 @@
 //   npm run perf                                   home and 我的, as a guest
 //   npm run perf -- /pages/shop/shopdetail/shopdetail?id=1 --member alice [--runs 3] [--detail]
 // --detail adds Lighthouse's long tasks, script costs and failing accessibility audits.
+// --trace explains each start-up task over 50 ms (what it did, and which modules its script time
+// went to, through the build's hidden source maps); --trace-only skips Lighthouse.
 // Not in CI: its figures wobble on a shared machine.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,6 +15,7 @@ import lighthouse from 'lighthouse'
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
+import { traceStart } from './startTrace'
 
 const DEFAULT_ROUTES = ['/pages/home/index/index', '/pages/home/userinfo/userinfo']
 const LOGIN_ROUTE = '/pages/sub/login/login'
@@ -24,13 +27,20 @@ function parseArgs(argv: string[]) {
   let member: string | undefined
   let runs = 3
   let detail = false
+  let trace = false
+  let lighthouseRuns = true
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--member') member = argv[++i]
     else if (argv[i] === '--detail') detail = true
+    else if (argv[i] === '--trace') trace = true
+    else if (argv[i] === '--trace-only') {
+      trace = true
+      lighthouseRuns = false
+    }
     else if (argv[i] === '--runs') runs = Math.max(1, Number(argv[++i]) || 1)
     else routes.push(argv[i].startsWith('/') ? argv[i] : '/' + argv[i])
   }
-  return { routes: routes.length ? routes : DEFAULT_ROUTES, member, runs, detail }
+  return { routes: routes.length ? routes : DEFAULT_ROUTES, member, runs, detail, trace, lighthouseRuns }
 }
 
 function memberPassword(name: string): string {
@@ -119,8 +129,9 @@ async function audit(url: string, port: number): Promise<Figures> {
 const show = (f: Figures) => `performance ${f.performance}, accessibility ${f.accessibility}, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${Math.round(f.tbt)} ms`
 
 async function main() {
-  const { routes, member, runs, detail } = parseArgs(process.argv.slice(2))
-  const server = createSandbox({ distDir: resolve(process.env.SANDBOX_DIST ?? 'dist'), guards })
+  const { routes, member, runs, detail, trace, lighthouseRuns } = parseArgs(process.argv.slice(2))
+  const distDir = resolve(process.env.SANDBOX_DIST ?? 'dist')
+  const server = createSandbox({ distDir, guards })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const profile = mkdtempSync(join(tmpdir(), 'kestrin-perf-'))
@@ -138,17 +149,32 @@ async function main() {
     await page.evaluate(([key]) => window.localStorage.setItem(key, JSON.stringify('1')), [PRIVACY_KEY])
     if (member) await signIn(page, origin, member)
     const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
-    console.log(`Lighthouse ${runs} run(s) per page, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
+    console.log(`${lighthouseRuns ? `Lighthouse ${runs} run(s) per page` : 'Start-up traces'}, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
     for (const route of routes) {
       const url = `${origin}/#${route}`
-      const all: Figures[] = []
-      for (let i = 0; i < runs; i++) all.push(await audit(url, port))
-      const best = all.reduce((a, b) => (b.performance > a.performance || (b.performance === a.performance && b.accessibility > a.accessibility) ? b : a))
+      console.log(`\n${route}`)
+      if (lighthouseRuns) {
+        const all: Figures[] = []
+        for (let i = 0; i < runs; i++) all.push(await audit(url, port))
+        const best = all.reduce((a, b) => (b.performance > a.performance || (b.performance === a.performance && b.accessibility > a.accessibility) ? b : a))
+        console.log(`  best: ${show(best)}`)
+        all.forEach((f, i) => console.log(`  run ${i + 1}: ${show(f)}`))
+        if (detail) best.detail.forEach((d) => console.log('    ' + d))
+      }
       const tasks = await startLongTasks(context, url)
-      console.log(`\n${route}\n  best: ${show(best)}`)
-      all.forEach((f, i) => console.log(`  run ${i + 1}: ${show(f)}`))
-      if (detail) best.detail.forEach((d) => console.log('    ' + d))
       console.log(`  long tasks from navigation to quiet, 4x CPU slowdown: ${tasks.length ? tasks.map((t) => t + ' ms').join(', ') : 'none'}`)
+      if (trace) {
+        const traced = await traceStart(context, url, distDir)
+        console.log(`  traced start (4x CPU slowdown): ${traced.length ? traced.length + ' task(s) over 50 ms' : 'no task over 50 ms'}`)
+        for (const t of traced) {
+          console.log(`    ${t.duration} ms at ${t.start} ms`)
+          t.parts.forEach((p) => console.log(`      ${p}`))
+          console.log('      script time, where it was spent:')
+          t.modules.forEach((m) => console.log(`        ${m}`))
+          console.log('      script time, by the nearest function of ours on the stack:')
+          t.ours.forEach((m) => console.log(`        ${m}`))
+        }
+      }
     }
   } catch (err) {
     failed = true

@@ -1,0 +1,171 @@
+// Where the long tasks of a page's start go, under 4x CPU slowdown: a devtools timeline trace
+// says what each task over 50 ms did (script evaluation, a timer, layout, style, paint), and a
+// sampling CPU profile mapped through the build's hidden source maps says which of our modules
+// the script time was spent in.
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { BrowserContext, CDPSession } from 'playwright-core'
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
+
+interface TraceEvent {
+  name: string
+  cat: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string; data?: { url?: string; functionName?: string; lineNumber?: number; columnNumber?: number } }
+}
+
+interface ProfileNode {
+  id: number
+  children?: number[]
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }
+}
+interface Profile {
+  nodes: ProfileNode[]
+  startTime: number
+  samples: number[]
+  timeDeltas: number[]
+}
+
+export interface LongTask {
+  /** Milliseconds from navigation. */
+  start: number
+  duration: number
+  /** What the task's direct work was, longest first. */
+  parts: string[]
+  /** Our modules (or libraries) its script time was spent in, longest first. */
+  modules: string[]
+  /** The same time charged to the nearest function of our own source on the stack. */
+  ours: string[]
+}
+
+const LONG_MS = 50
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading']
+
+async function collectTrace(cdp: CDPSession, run: () => Promise<void>): Promise<{ events: TraceEvent[]; profile: Profile }> {
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' })
+  await cdp.send('Profiler.start')
+  await run()
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile }
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
+  await cdp.send('Tracing.end')
+  await done
+  return { events, profile }
+}
+
+/** Maps a chunk's position to its source module through the hidden maps beside the build. */
+function sourceMapper(distDir: string, origin: string) {
+  const consumers = new Map<string, SourceMapConsumer | null>()
+  return (url: string, line: number, column: number): string => {
+    if (!url.startsWith(origin)) return url ? url.replace(/^https?:\/\/[^/]+/, '') : '(native)'
+    const path = url.slice(origin.length).split('?')[0]
+    if (!consumers.has(path)) {
+      const map = join(distDir, path + '.map')
+      consumers.set(path, existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8')) as RawSourceMap) : null)
+    }
+    const consumer = consumers.get(path)
+    if (!consumer) return path
+    const pos = consumer.originalPositionFor({ line: line + 1, column })
+    if (!pos.source) return path
+    return pos.source.replace(/^(\.\.\/)+/, '').replace(/^node_modules\/(\.pnpm\/)?/, '') + (pos.name ? ` ${pos.name}` : '')
+  }
+}
+
+const byTotal = (m: Map<string, number>, n: number) =>
+  [...m.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .filter(([, ms]) => ms >= 1)
+    .map(([k, ms]) => `${Math.round(ms)} ms ${k}`)
+
+function describe(e: TraceEvent): string {
+  const d = e.args?.data
+  const file = (u?: string) => (u ? u.replace(/^https?:\/\/[^/]+/, '') : '')
+  if (e.name === 'EvaluateScript' || e.name === 'v8.compile' || e.name === 'v8.compileModule' || e.name === 'v8.evaluateModule') return `${e.name} ${file(d?.url)}`
+  if (e.name === 'FunctionCall') return `FunctionCall ${d?.functionName || '(anonymous)'} ${file(d?.url)}`
+  return e.name
+}
+
+/** Loads the page with tracing under 4x CPU slowdown and explains every task over 50 ms on its main thread. */
+export async function traceStart(context: BrowserContext, url: string, distDir: string): Promise<LongTask[]> {
+  const origin = new URL(url).origin
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { events, profile } = await collectTrace(cdp, async () => {
+    await page.goto(url, { waitUntil: 'networkidle' })
+    await page.waitForTimeout(2000)
+  })
+  await page.close()
+
+  const nav = events.find((e) => e.name === 'navigationStart' && (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL?.startsWith(origin))
+  const mainThreads = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const onMain = (e: TraceEvent) => mainThreads.has(`${e.pid}:${e.tid}`)
+  // The renderer that ran our page is the one that evaluated our scripts.
+  const ours = events.find((e) => onMain(e) && (e.name === 'EvaluateScript' || e.name === 'v8.compileModule') && e.args?.data?.url?.startsWith(origin))
+  if (!ours) return []
+  const thread = (e: TraceEvent) => e.pid === ours.pid && e.tid === ours.tid
+  const complete = events.filter((e) => thread(e) && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const zero = nav?.ts ?? complete[0]?.ts ?? 0
+  const tasks = complete.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 > LONG_MS)
+
+  // Sample times on the trace's clock (both are the browser's monotonic microseconds).
+  const mapSource = sourceMapper(distDir, origin)
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parents = new Map<number, number>()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id)
+  // A native call (appendChild, a forced layout) is charged to the nearest script frame that made it.
+  const caller = (id: number, own = false): string => {
+    for (let p: number | undefined = own ? id : parents.get(id); p !== undefined; p = parents.get(p)) {
+      const f = nodes.get(p)?.callFrame
+      if (!f?.url) continue
+      const at = mapSource(f.url, f.lineNumber, f.columnNumber)
+      if (!own || at.startsWith('src/')) return at
+    }
+    return ''
+  }
+  const sampleTimes: number[] = []
+  let t = profile.startTime
+  for (const d of profile.timeDeltas) sampleTimes.push((t += d))
+
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0)
+    const inside = complete.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+    // Direct children: events not inside another event of the task.
+    const parts = new Map<string, number>()
+    let reach = 0
+    for (const e of inside) {
+      if (e.ts < reach) continue
+      reach = e.ts + (e.dur ?? 0)
+      const key = describe(e)
+      parts.set(key, (parts.get(key) ?? 0) + (e.dur ?? 0) / 1000)
+    }
+    const modules = new Map<string, number>()
+    const ours = new Map<string, number>()
+    profile.samples.forEach((id, i) => {
+      const at = sampleTimes[i]
+      if (at < task.ts || at > end) return
+      const frame = nodes.get(id)?.callFrame
+      if (!frame || frame.functionName === '(idle)' || frame.functionName === '(program)') return
+      const key = frame.url ? mapSource(frame.url, frame.lineNumber, frame.columnNumber) : `(${frame.functionName || 'native'}) from ${caller(id) || '?'}`
+      const next = i + 1 < sampleTimes.length ? sampleTimes[i + 1] - at : 0
+      modules.set(key, (modules.get(key) ?? 0) + next / 1000)
+      const own = caller(id, true) || '(outside our code)'
+      ours.set(own, (ours.get(own) ?? 0) + next / 1000)
+    })
+    return {
+      start: Math.round((task.ts - zero) / 1000),
+      duration: Math.round((task.dur ?? 0) / 1000),
+      parts: byTotal(parts, 6),
+      modules: byTotal(modules, 12),
+      ours: byTotal(ours, 12),
+    }
+  })
+}
