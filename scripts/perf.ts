@@ -173,6 +173,8 @@ async function main() {
           t.modules.forEach((m) => console.log(`        ${m}`))
           console.log('      script time, by the nearest function of ours on the stack:')
           t.ours.forEach((m) => console.log(`        ${m}`))
+          console.log('      script time with a function of ours on the stack:')
+          t.inclusive.forEach((m) => console.log(`        ${m}`))
         }
       }
     }

@@ -40,6 +40,8 @@ export interface LongTask {
   modules: string[]
   /** The same time charged to the nearest function of our own source on the stack. */
   ours: string[]
+  /** Time with a function of ours anywhere on the stack (a page's setup, its render). */
+  inclusive: string[]
 }
 
 const LONG_MS = 50
@@ -121,6 +123,19 @@ export async function traceStart(context: BrowserContext, url: string, distDir: 
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]))
   const parents = new Map<number, number>()
   for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id)
+  const stackCache = new Map<number, Set<string>>()
+  const stackOfOurs = (id: number): Set<string> => {
+    let found = stackCache.get(id)
+    if (found) return found
+    found = new Set(parents.has(id) ? stackOfOurs(parents.get(id)!) : [])
+    const f = nodes.get(id)?.callFrame
+    if (f?.url) {
+      const at = mapSource(f.url, f.lineNumber, f.columnNumber)
+      if (at.startsWith('src/')) found.add(at)
+    }
+    stackCache.set(id, found)
+    return found
+  }
   // A native call (appendChild, a forced layout) is charged to the nearest script frame that made it.
   const caller = (id: number, own = false): string => {
     for (let p: number | undefined = own ? id : parents.get(id); p !== undefined; p = parents.get(p)) {
@@ -149,6 +164,7 @@ export async function traceStart(context: BrowserContext, url: string, distDir: 
     }
     const modules = new Map<string, number>()
     const ours = new Map<string, number>()
+    const inclusive = new Map<string, number>()
     profile.samples.forEach((id, i) => {
       const at = sampleTimes[i]
       if (at < task.ts || at > end) return
@@ -159,6 +175,7 @@ export async function traceStart(context: BrowserContext, url: string, distDir: 
       modules.set(key, (modules.get(key) ?? 0) + next / 1000)
       const own = caller(id, true) || '(outside our code)'
       ours.set(own, (ours.get(own) ?? 0) + next / 1000)
+      for (const at of stackOfOurs(id)) inclusive.set(at, (inclusive.get(at) ?? 0) + next / 1000)
     })
     return {
       start: Math.round((task.ts - zero) / 1000),
@@ -166,6 +183,7 @@ export async function traceStart(context: BrowserContext, url: string, distDir: 
       parts: byTotal(parts, 6),
       modules: byTotal(modules, 12),
       ours: byTotal(ours, 12),
+      inclusive: byTotal(inclusive, 16),
     }
   })
 }

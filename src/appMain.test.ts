@@ -31,8 +31,8 @@ beforeEach(() => {
 })
 
 describe('start-up', () => {
-  it('runs its steps in order, each after the ones it relies on', () => {
-    const app = startApp()
+  it('runs its steps in order, each after the ones it relies on', async () => {
+    const app = await startApp()
     expect(steps).toEqual([
       'tab bar and bars',
       '$imSdk',
@@ -58,7 +58,7 @@ describe('start-up', () => {
   })
 
   it('settles $onLaunched and $onAppletLogin only through their resolvers', async () => {
-    const g = startApp().config.globalProperties
+    const g = (await startApp()).config.globalProperties
     let launched = false
     void g.$onLaunched.then(() => (launched = true))
     await Promise.resolve()

@@ -1,7 +1,7 @@
 // The entry's start-up wiring, kept apart from the module that runs it so its order can be tested.
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
-import { createPageRuntime, browserHistory, setRuntime, uiHelper, getUiAdapter, getSystemAdapter } from '@/platform'
+import { createPageRuntime, browserHistory, setRuntime, uiHelper, getUiAdapter, getSystemAdapter, nextTask } from '@/platform'
 import { configInfo } from '@/config'
 import { runtimePages, tabBarPaths, windowDefaults, entryPagePath, routeAliases } from '@/config/pages'
 import { installFilters } from '@/common/filters'
@@ -39,8 +39,13 @@ function deferred() {
   return { promise, resolve }
 }
 
-/** Start-up, in order: each step relies on the ones before it. */
-export function startApp(): VueApp {
+/**
+ * Start-up, in order: each step relies on the ones before it. It gives the browser a turn between
+ * the longer ones, so that no single task holds a slow phone; the mount and what follows it run
+ * together, so a first page never sees the app half set up.
+ */
+export async function startApp(): Promise<VueApp> {
+  await nextTask()
   const runtime = createPageRuntime({
     pages: runtimePages,
     tabBar: tabBarPaths,
@@ -54,6 +59,7 @@ export function startApp(): VueApp {
   setRuntime(runtime)
   // The browser build's map place picker, behind the location adapter's `chooseLocation`.
   installPlacePicker()
+  await nextTask()
   const app = createApp(App)
   const globals = app.config.globalProperties
 
@@ -65,6 +71,7 @@ export function startApp(): VueApp {
   // 3. Configuration (and the IM wrapper as $imSdk).
   globals.$configInfo = configInfo
   installImSdk(app)
+  await nextTask()
   // 4. Display filters.
   installFilters(app)
   // 5. Store keys and the store writer in every component, then the default share answer.
@@ -80,17 +87,21 @@ export function startApp(): VueApp {
   const appletLogin = deferred()
   globals.$onAppletLogin = appletLogin.promise
   globals.$isAppletLogin = appletLogin.resolve
+  await nextTask()
   // 7. The router: from here every move passes its guard; a logout the store makes opens the login page.
   installRouter(app)
   followLogout()
   // 8. The root instance gets the store.
   app.use(store)
+  await nextTask()
   // 9. With the root instance, in order: the HTTP setup, $api, $t.
   httpSetup(app)
   installApi(app)
   installTools(app)
+  await nextTask()
   // 10.
   app.mount('#app')
+  await nextTask()
   // The first page goes through the guard too (a reload of a login-only page lands on login).
   void router.boot()
   // 11. On Android the platform's modal gets its swapped buttons.

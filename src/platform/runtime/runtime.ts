@@ -1,4 +1,5 @@
 import { logFailure } from '../errors'
+import { nextTask } from '../uiHelper/timing'
 import { shallowReactive, type Component } from 'vue'
 import { PageRecord } from './record'
 import { parseUrl, toHash, fromHash, toParsed, type PageLocation } from './url'
@@ -87,6 +88,8 @@ export function createPageRuntime(options: RuntimeOptions) {
       try {
         const loaded = await r.page.load!()
         comp = (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as Component
+        // The page's code has just run; its first render takes a task of its own.
+        await nextTask()
       } catch (err) {
         logFailure(`[runtime] page ${r.path} failed to load`, err)
         throw new NavigationError(`page ${r.path} failed to load`)

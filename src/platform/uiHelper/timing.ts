@@ -105,3 +105,21 @@ export function afterPaint(fn: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
+
+/**
+ * Settles in a task of its own, so that long work split by it lets the browser draw and answer
+ * input in between (the scheduler's own yield where the browser has one).
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  if (typeof MessageChannel !== 'function') return new Promise((r) => setTimeout(r, 0))
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}

@@ -1,0 +1,49 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+
+// A long page draws its first screen in the task that mounts it and the rest a frame later, one
+// stage per task, so a slow phone paints the top before it builds what is below the fold.
+
+/** The pages still drawing, each with a way to draw the rest at once. */
+const drawing = new Set<() => void>()
+
+/** After the next frame has been drawn; a hidden document draws none, so a timer stands in. */
+function afterFrame(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, 100)
+}
+
+/**
+ * The stage a page has reached, from 1 (drawn with the mount) up to `count`, one more after each
+ * frame once it is mounted. The page places what is below the fold under `v-if="stage >= n"`.
+ */
+export function useRenderStages(count: number): Ref<number> {
+  const stage = ref(1)
+  const finish = () => {
+    stage.value = count
+    drawing.delete(finish)
+  }
+  const next = () => {
+    if (!drawing.has(finish)) return
+    if (stage.value + 1 >= count) return finish()
+    stage.value++
+    afterFrame(next)
+  }
+  onMounted(() => {
+    if (stage.value >= count) return
+    drawing.add(finish)
+    afterFrame(next)
+  })
+  onBeforeUnmount(() => drawing.delete(finish))
+  return stage
+}
+
+/** Draws every mounted page's remaining stages now (for tests that read a whole page). */
+export function finishRenderStages(): void {
+  for (const finish of [...drawing]) finish()
+}
