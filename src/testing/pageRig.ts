@@ -5,7 +5,8 @@
 // request double or the sandbox.
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPageRuntime, memoryHistory, NotFound, PageHost, finishRenderStages, setRuntime, type PageRuntime } from '@/platform'
+import { createPageRuntime, memoryHistory, NotFound, PageHost, setRuntime, type PageRuntime } from '@/platform'
+import { finishRenderStages } from '@/platform/layout/stages'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
 import { routeAliases, runtimePages, tabBarPaths, entryPagePath } from '@/config/pages'
 import { router } from '@/common/router'
