@@ -19,6 +19,7 @@ import { orderRoutes } from './orders'
 import { adRoutes } from './ads'
 import { liveRoutes } from './live'
 import { referralRoutes } from './referral'
+import { mallRoutes } from './mall'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -43,4 +44,5 @@ export const routes: Route[] = [
   ...adRoutes,
   ...liveRoutes,
   ...referralRoutes,
+  ...mallRoutes,
 ]

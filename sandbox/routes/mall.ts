@@ -1,0 +1,162 @@
+// The mall's module pages and what their modules ask: the "home3" record (its header mode set by
+// a switch), pages by key, home categories, product records with their specs, news, nearby
+// merchants, the served regions and stores, slide view counts, the unpaid-order count, the
+// service consultant, the announcement and the coupon pack each member may take once.
+import feeds from '../fixtures/feeds.json'
+import mall from '../fixtures/mall.json'
+import { slice } from '../state'
+import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
+import { identifyRequest } from './user'
+
+type Rec = Record<string, any>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const LOGGED_OUT = () => fail(603, '请先登录')
+
+const world = slice(() => ({
+  tuanzhang: 0 as number,
+  views: new Map<string, number>(),
+  couponTaken: new Set<string>(),
+  unpaid: new Map<string, number>(),
+}))
+
+/** The header mode of "home3" (0 logo and search, 1 delivery address, 2 position, 3 picked place). */
+export function setMallHeaderMode(mode: number): void {
+  world.get().tuanzhang = mode
+}
+
+/** Unpaid orders the tip counts for a member, until the order store counts them itself. */
+export function setUnpaidOrders(uid: string, n: number): void {
+  world.get().unpaid.set(uid, n)
+}
+
+const uidOf = (req: SandboxRequest): string | null => {
+  const who = identifyRequest(req)
+  return who.kind === 'user' ? who.uid : null
+}
+
+function withSlideViews(record: Rec): Rec {
+  const copy = structuredClone(record)
+  for (const m of copy.module ?? []) {
+    if (m.types !== 'slides') continue
+    for (const s of m.banner ?? []) s.views_number = (Number(s.views_number) || 0) + (world.get().views.get(String(s.id)) ?? 0)
+  }
+  return copy
+}
+
+export function pageRecord(iden: string): Rec | null {
+  if (iden === 'home3') return { ...withSlideViews(mall.home3), tuanzhang: world.get().tuanzhang }
+  const pages = mall.pages as Record<string, Rec>
+  return iden in pages ? withSlideViews(pages[iden]) : null
+}
+
+const SPECS = mall.skus.spec
+/** Every product has colour and size: group ids 1, 2, value ids 1x, 2x; one row per pair. */
+export function productRecord(id: unknown): Rec | null {
+  const p = feeds.products.find((x) => String(x.id) === text(id))
+  if (!p) return null
+  const attr = SPECS.map((g, gi) => ({ title: g.title, info: g.list.map((v, vi) => ({ parent_id: gi + 1, sku_id: (gi + 1) * 10 + vi + 1, sku_title: v })) }))
+  const sku_json: Rec[] = []
+  for (const a of attr[0].info)
+    for (const b of attr[1].info)
+      sku_json.push({ id: sku_json.length + 1, iden: `1:${a.sku_id}@2:${b.sku_id}`, price: p.price, stock: 20 + sku_json.length, rating_json: {} })
+  return { ...p, attr, sku_json, all_limit_buy: 0, day_limit: 0, day_limit_buy: 0 }
+}
+
+const inside = (box: { lat: number[]; lng: number[] }, body: Fields) => {
+  const lat = Number(body.latitude)
+  const lng = Number(body.longitude)
+  return text(body.latitude) !== '' && text(body.longitude) !== '' && lat >= box.lat[0] && lat <= box.lat[1] && lng >= box.lng[0] && lng <= box.lng[1]
+}
+
+/** The id of the first area holding the point, false outside them all. */
+function servedBy(areas: { id: number; lat: number[]; lng: number[] }[]) {
+  return (req: SandboxRequest) => {
+    if (!uidOf(req)) return LOGGED_OUT()
+    return ok(areas.find((a) => inside(a, req.body))?.id ?? false)
+  }
+}
+
+function couponPack(uid: string) {
+  return world.get().couponTaken.has(uid) ? { data: [], money: 0 } : structuredClone(mall.couponPack)
+}
+
+export const mallRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/theme/edit',
+    handler: (req) => {
+      const record = pageRecord(text(req.body.iden))
+      return record ? ok(record) : fail(400, '页面不存在', '页面不存在')
+    },
+  },
+  { api: 'v1', path: '/mobile/page/cate_hone', handler: () => ok(structuredClone(mall.cates)) },
+  {
+    api: 'v1',
+    path: '/mobile/product/info',
+    handler: (req) => {
+      const record = productRecord(req.body.id)
+      return record ? ok(record) : fail(400, '商品不存在', '商品不存在')
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/news/news_lists',
+    handler: (req) => {
+      const cate = text(req.body.cate_id)
+      return ok({ data: mall.news.filter((n) => !cate || n.cate_id === cate) })
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/supplier/page_address',
+    handler: (req) => {
+      const city = text(req.body.city)
+      const pro = mall.merchants.filter((m) => !city || m.city === city)
+      return ok({ info: { merchant: { pro } } })
+    },
+  },
+  { api: 'v1', path: '/mobile/receiving/index', handler: servedBy(mall.regions) },
+  { api: 'v1', path: '/mobile/rider/extract', handler: servedBy(mall.stores) },
+  {
+    api: 'v1',
+    path: '/mobile/theme/views_number',
+    handler: (req) => {
+      const id = text(req.body.id)
+      if (!id) return fail(400, '参数错误', '参数错误')
+      const views = world.get().views
+      views.set(id, (views.get(id) ?? 0) + 1)
+      return ok(null)
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/theme/is_order_pay',
+    handler: (req) => {
+      const uid = uidOf(req)
+      return uid ? ok({ order_num: world.get().unpaid.get(uid) ?? 0 }) : LOGGED_OUT()
+    },
+  },
+  { api: 'v1', path: '/mobile/theme/staff_kf', handler: () => ok(structuredClone(mall.staff)) },
+  { api: 'v1', path: '/mobile/page/announcement', handler: () => ok(structuredClone(mall.announcement)) },
+  {
+    api: 'v1',
+    path: '/mobile/coupon/home_coupon',
+    handler: (req) => {
+      const uid = uidOf(req)
+      return uid ? ok(couponPack(uid)) : LOGGED_OUT()
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/coupon/receive_home_coupon',
+    handler: (req) => {
+      const uid = uidOf(req)
+      if (!uid) return LOGGED_OUT()
+      if (world.get().couponTaken.has(uid)) return fail(400, '已领取过', '已领取过')
+      const pack = couponPack(uid)
+      world.get().couponTaken.add(uid)
+      return ok(pack)
+    },
+  },
+]
