@@ -49,10 +49,10 @@ describe('products', () => {
 
 describe('served areas', () => {
   it.each([
-    ['a region', () => getReceiving.getReceivingRegionList({ latitude: '39.95', longitude: '116.45' }), 7],
-    ['outside every region', () => getReceiving.getReceivingRegionList({ latitude: '31.2', longitude: '121.5' }), false],
-    ['a store', () => getDelivery.getDeliveryStoreList({ latitude: '39.95', longitude: '116.45' }), 31],
-    ['outside every store', () => getDelivery.getDeliveryStoreList({ latitude: '', longitude: '' }), false],
+    ['a region', () => getReceiving.getReceivingRegionList({ latitude: 39.95, longitude: 116.45 }), 7],
+    ['outside every region', () => getReceiving.getReceivingRegionList({ latitude: 31.2, longitude: 121.5 }), false],
+    ['a store', () => getDelivery.getDeliveryStoreList({ latitude: 39.95, longitude: 116.45 }), 31],
+    ['outside every store', () => getDelivery.getDeliveryStoreList({ latitude: 0, longitude: 0 }), false],
   ])('answers %s', async (_, ask, id) => {
     await sandbox.signIn()
     expect(await result(ask())).toBe(id)

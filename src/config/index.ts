@@ -8,7 +8,7 @@ import defaultProduct from '@/static/images/default_product.svg'
 import { SANDBOX_VALUES } from './sandboxValues'
 
 const env = import.meta.env as Record<string, string | undefined>
-const setting = (name: string, fallback: string): string => {
+export const setting = (name: string, fallback: string): string => {
   const v = env[name]
   return v !== undefined && v !== '' ? v : fallback
 }

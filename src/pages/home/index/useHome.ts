@@ -1,7 +1,7 @@
 // The sports home tab: cups, projects and sub-tabs with their requests, today's fixtures, the
 // topic feed, the line-up popup, the scanner and the guest's sample content.
 import { computed, nextTick, onMounted, ref, type Ref } from 'vue'
-import { afterPaint, getSystemInfoSync, onHide, onLoad, onShow, onUnload, scanCode, showModal, usePagedList, logFailure } from '@/platform'
+import { afterPaint, getSystemInfoSync, onHide, onLoad, onShow, onUnload, scanCode, usePagedList, logFailure } from '@/platform'
 import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect, lists_head_new } from '@/api/getDz'
 import { getIden } from '@/api/getConfig'
 import { getUserInfo } from '@/api/getUser'
@@ -10,6 +10,7 @@ import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router, type QueryValue } from '@/common/router'
 import { judgePermission, requestAndroidPermission } from '@/common/permission'
+import { askBindPhone } from '@/common/bindPhone'
 import {
   ALL_PROJECTS,
   CUP_CHALLENGE,
@@ -37,7 +38,6 @@ export const LOAD_WAIT_MS = 50
 export const SHOW_WAIT_MS = 500
 export const LOTTERY_WAIT_MS = 1000
 /** A confirm that opens another page waits this long first. */
-export const MODAL_WAIT_MS = 500
 export const COLLAPSED_COUNT = 3
 
 export const SIDE_LISTS_PAGE = '/pages/made/side_lists/side_lists'
@@ -50,7 +50,6 @@ export const ISSUE_TOPIC_PAGE = '/pages/made/issue_topic/issue_topic'
 export const LIVE_LIST_PAGE = '/pages/home/livebroad_list/livebroad_list'
 export const COURSE_LIST_PAGE = '/pages/made/course_list/course_list'
 export const LIVE_PULL_PAGE = '/pages/live/live_pull/live_pull'
-export const BIND_PHONE_PAGE = '/pages/user/bindPhone/bindPhone'
 
 export const SCAN_PREFIX = 'kestrintiyu:'
 
@@ -426,13 +425,6 @@ export function useHome(popups: HomePopups) {
     }, LOAD_WAIT_MS, 'page')
   }
 
-  function askBindPhone(u: Rec): void {
-    if (u.tel || !looseEq(shop.value.reg_tel, 1)) return
-    void showModal({ title: '温馨提示', content: '请先前往绑定手机号', confirmText: '立即前往', cancelText: '我再想想', showCancel: false }).then((res) => {
-      if (res.confirm) later(() => go(BIND_PHONE_PAGE), MODAL_WAIT_MS, 'page')
-    })
-  }
-
   function afterShow(): void {
     if (!isLogin()) return
     const cart = Number(store.state.shopCardNum)
@@ -440,7 +432,7 @@ export function useHome(popups: HomePopups) {
     void store.dispatch('getNoticeNumber')
     void ask(getUserInfo({}), (r) => {
       $t.setuserInfo(r)
-      askBindPhone((r ?? {}) as Rec)
+      askBindPhone((r ?? {}) as Rec, shop.value, (fn, ms) => later(fn, ms, 'page'), go)
     })
     reloadFeed()
     // A member who is not a merchant: the merchant application is asked for, as the mall tab does.
