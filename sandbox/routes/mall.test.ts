@@ -38,12 +38,14 @@ describe('module pages', () => {
 })
 
 describe('products', () => {
-  it('gives every product two spec groups and one row per pair of values', async () => {
+  it('gives a product with specs two groups and one row per pair of values, one without a single row', async () => {
     sandbox.connect()
-    const p = await result(getProduct.getProductInfo({ id: 2001 }))
+    const p = await result(getProduct.getProductInfo({ id: 2002 }))
     expect(p.attr.map((g: any) => g.info.length)).toEqual([2, 3])
     expect(p.sku_json).toHaveLength(6)
     expect(p.sku_json[0].iden).toBe('1:11@2:21')
+    const plain = await result(getProduct.getProductInfo({ id: 2001 }))
+    expect([plain.attr, plain.sku_json.map((r: any) => r.iden)]).toEqual([[], ['']])
   })
 })
 

@@ -6,7 +6,7 @@ import feeds from '../fixtures/feeds.json'
 import mall from '../fixtures/mall.json'
 import { slice } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
-import { identifyRequest } from './user'
+import { addAccountFields, identifyRequest } from './user'
 
 type Rec = Record<string, any>
 
@@ -18,7 +18,19 @@ const world = slice(() => ({
   views: new Map<string, number>(),
   couponTaken: new Set<string>(),
   unpaid: new Map<string, number>(),
+  identities: new Map<string, string>(),
 }))
+
+// A member who has told the mall their type ("个人" or "企业") carries it on the account record.
+addAccountFields((uid) => {
+  const identity = world.get().identities.get(uid)
+  return identity ? { identity } : undefined
+})
+
+/** The type a member has chosen, as their identity application would leave it. */
+export function setMemberIdentity(uid: string, identity: string): void {
+  world.get().identities.set(uid, identity)
+}
 
 /** The header mode of "home3" (0 logo and search, 1 delivery address, 2 position, 3 picked place). */
 export function setMallHeaderMode(mode: number): void {
@@ -51,16 +63,18 @@ export function pageRecord(iden: string): Rec | null {
 }
 
 const SPECS = mall.skus.spec
-/** Every product has colour and size: group ids 1, 2, value ids 1x, 2x; one row per pair. */
+/** A product with specs has colour and size (group ids 1, 2; value ids 1x, 2x), one row per pair; others one row. */
 export function productRecord(id: unknown): Rec | null {
   const p = feeds.products.find((x) => String(x.id) === text(id))
   if (!p) return null
+  const base = { ...p, all_limit_buy: 0, day_limit: 0, day_limit_buy: 0 }
+  if (String(p.sku_id) === '0') return { ...base, attr: [], sku_json: [{ id: 1, iden: '', price: p.price, stock: p.stock, rating_json: {} }] }
   const attr = SPECS.map((g, gi) => ({ title: g.title, info: g.list.map((v, vi) => ({ parent_id: gi + 1, sku_id: (gi + 1) * 10 + vi + 1, sku_title: v })) }))
   const sku_json: Rec[] = []
   for (const a of attr[0].info)
     for (const b of attr[1].info)
       sku_json.push({ id: sku_json.length + 1, iden: `1:${a.sku_id}@2:${b.sku_id}`, price: p.price, stock: 20 + sku_json.length, rating_json: {} })
-  return { ...p, attr, sku_json, all_limit_buy: 0, day_limit: 0, day_limit_buy: 0 }
+  return { ...base, attr, sku_json }
 }
 
 const inside = (box: { lat: number[]; lng: number[] }, body: Fields) => {

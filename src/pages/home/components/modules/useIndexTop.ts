@@ -8,7 +8,7 @@ import { getDeliveryStoreList } from '@/api/getDelivery'
 import { theme_views_number } from '@/api/getDz'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-import { router, useRoute } from '@/common/router'
+import { router } from '@/common/router'
 import { withDistances } from '@/common/distance'
 import { loose, type moduleInfo, type pageModule } from '@/common/pageModule'
 
@@ -33,7 +33,6 @@ const set = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
   const state = store.state as Rec
-  const route = useRoute()
   const current = ref(0)
   const isShow = ref(true)
   const addressShow = ref(false)
@@ -108,7 +107,8 @@ export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
     const changed = !(set(stored.id) && String(stored.id) === String(res.result))
     reportReady()
     save(key, { id: res.result, time: Date.now() })
-    if (changed) await router.replaceAll(route.fullPath)
+    // The page starts afresh at its full path, query and all, for the new region or store.
+    if (changed) await router.replaceAll(router.currentRoute().fullPath)
   }
 
   async function addressList(): Promise<Rec[] | null> {
