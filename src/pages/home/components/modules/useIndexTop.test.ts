@@ -37,7 +37,7 @@ function header(mode: number, carousel: Rec = { banner: [] }) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.replaceState(startState())
+  store.replaceState({ ...store.state, ...startState() })
   setState({ isLogin: true, userNowPosition: HERE, baseConfig: { isready: true, shop: {}, plugin: { jdfw: { is_open: 1 } } } })
   vi.spyOn($t, 'getNowPosition').mockResolvedValue(HERE)
   relaunch = vi.spyOn(router, 'replaceAll').mockResolvedValue(undefined)
