@@ -80,7 +80,7 @@ describe('SKU panel', () => {
 
   it('a tapped value changes the row sent and the price shown', async () => {
     add.mockResolvedValue({ code: 200, result: { id: 1 }, msg: '' })
-    const w = await opened(1)
+    await opened(1)
     ;[...document.querySelectorAll<HTMLButtonElement>('.sku-panel__value')].find((b) => b.textContent === '蓝色')!.click()
     await flushPromises()
     expect(document.querySelector('.sku-panel__price')?.textContent).toContain('61.00')
@@ -90,7 +90,7 @@ describe('SKU panel', () => {
   })
 
   it('refuses a form with an unchosen group and sends nothing', async () => {
-    const w = await opened(1, undefined, { ...product, attr: [{ title: '颜色', info: [{ parent_id: 1, sku_id: 0, sku_title: '待选' }] }] })
+    await opened(1, undefined, { ...product, attr: [{ title: '颜色', info: [{ parent_id: 1, sku_id: 0, sku_title: '待选' }] }] })
     submit().click()
     await flushPromises()
     expect(add).not.toHaveBeenCalled()
