@@ -61,9 +61,7 @@ export const mallJourneys: Journey[] = [
       const popup = page.locator('.identity')
       await popup.waitFor()
       assertEqual(await popup.locator('.identity__choice').allInnerTexts(), ['企业', '个人'], 'neither merchant nor applicant: both types')
-      const toast = page.locator('.van-toast', { hasText: '请选择类型' }).waitFor()
-      await popup.locator('.identity__next').click()
-      await toast
+      await Promise.all([page.locator('.van-toast', { hasText: '请选择类型' }).waitFor(), popup.locator('.identity__next').click()])
       await page.screenshot(SHOT('mall-type-choice'))
       await popup.locator('.identity__choice', { hasText: '个人' }).click()
       await popup.locator('.identity__next').click()
