@@ -63,6 +63,7 @@ export const mallJourneys: Journey[] = [
       assertEqual(await popup.locator('.identity__choice').allInnerTexts(), ['企业', '个人'], 'neither merchant nor applicant: both types')
       await Promise.all([page.locator('.van-toast', { hasText: '请选择类型' }).waitFor(), popup.locator('.identity__next').click()])
       await page.screenshot(SHOT('mall-type-choice'))
+      assertEqual(await page.locator('.announce__card').count(), 0, 'no announcement over the type choice')
       await popup.locator('.identity__choice', { hasText: '个人' }).click()
       await popup.locator('.identity__next').click()
       await page.locator(pageOf('pages/made/identity_person/identity_person')).waitFor({ state: 'attached' })

@@ -90,6 +90,8 @@ export function useTheme(refs: ThemeRefs) {
   const shop = computed<Rec>(() => state.baseConfig?.shop ?? {})
   const timers = reactive(new Set<ReturnType<typeof setTimeout>>())
   let loaded = false
+  /** The member check of the latest show; the coupon pack waits for it so it never shows under the type choice. */
+  let checking: Promise<void> = Promise.resolve()
 
   function later(fn: () => void, ms: number): void {
     const id = setTimeout(() => {
@@ -217,13 +219,19 @@ export function useTheme(refs: ThemeRefs) {
     const cart = Number(state.shopCardNum)
     if (cart >= 0) $t.setTabBarNumber(cart, 'shopcard')
     void store.dispatch('getNoticeNumber')
-    later(async () => {
-      if (!isLogin.value) return
-      const res = await answered(getUserInfo({}))
-      if (res?.code !== 200) return
-      $t.setuserInfo(res.result)
-      await userCheck(res.result ?? {})
-    }, SHOW_WAIT_MS)
+    checking = new Promise<void>((done) =>
+      later(async () => {
+        try {
+          if (!isLogin.value) return
+          const res = await answered(getUserInfo({}))
+          if (res?.code !== 200) return
+          $t.setuserInfo(res.result)
+          await userCheck(res.result ?? {})
+        } finally {
+          done()
+        }
+      }, SHOW_WAIT_MS),
+    )
     if (pageScrollTop.value > RESTORE_FROM_PX) scrollPageTo(page, pageScrollTop.value)
     else {
       isFixed.value = false
@@ -232,7 +240,8 @@ export function useTheme(refs: ThemeRefs) {
   }
 
   function onHeaderReady(): void {
-    later(() => {
+    later(async () => {
+      await checking
       if (!identityShow.value) isReady.value = true
     }, READY_WAIT_MS)
     for (const m of moduleData.value) if (isNearbySupplier(m)) void refs.suppliers.value[String(m.id)]?.accordingToAddress(state.userNowPosition)
