@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
-import { assertEqual } from '../assert'
-import { setMemberIdentity } from '../../sandbox/routes/mall'
+import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
 
 const MALL = pageOf('pages/home/theme/theme')
@@ -70,9 +69,11 @@ export const mallJourneys: Journey[] = [
     },
   },
   {
-    name: 'alice switches category on the mall tab, scrolls until the bars pin and opens 选规格 on a product',
-    async run({ page, open }) {
-      setMemberIdentity('10001', '个人')
+    name: 'alice switches category on the mall tab, scrolls until the bars pin and adds a product through 选规格',
+    async run({ page, open, base }) {
+      // alice has told the mall she is a person: no type choice over the tab.
+      const set = await page.request.post(base + '__sandbox/member', { data: { username: 'alice', fields: { identity: '个人' } } })
+      assert(set.ok(), 'alice has her type')
       await fixPosition(page)
       const asked = recordRequests(page)
       await openSignedIn(page, open)
@@ -118,6 +119,12 @@ export const mallJourneys: Journey[] = [
       assertEqual(await panel.locator('.sku-panel__value.is-on').count(), 2, 'the first value of each spec group is chosen')
       assertEqual((await panel.locator('.sku-panel__submit').innerText()).trim(), '加入购物车', 'the panel adds to the cart')
       assertEqual(fields(asked, '/mobile/product/info').length, 1, 'the product record asked once')
+      await Promise.all([page.locator('.van-toast', { hasText: '加入购物车成功' }).waitFor(), panel.locator('.sku-panel__submit').dblclick()])
+      const added = fields(asked, '/mobile/cart/add_cart')
+      assertEqual(added.length, 1, 'a double tap adds once')
+      assert(/^1:\d+@2:\d+$/.test(added[0].sku_iden), 'the preselected specs are sent')
+      // The one cart now holds the line: the cart count the app keeps follows it.
+      await page.waitForFunction(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}').shopCardNum === 1)
     },
   },
   {

@@ -4,13 +4,15 @@ import catalogue from '../fixtures/products.json'
 import { nextCartLine, type CartLine, type Member } from '../state'
 import { fail, ok, type Route } from '../types'
 import { signedIn, withSignedIn } from './user'
+import { feedCatalogueProduct } from './mall'
 
 type Rec = Record<string, any>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 
-export const productById = (id: unknown) => catalogue.products.find((p) => String(p.id) === text(id))
+// The mall's feed products are in the same catalogue: the mall's "选规格" adds them to this cart.
+export const productById = (id: unknown) => catalogue.products.find((p) => String(p.id) === text(id)) ?? feedCatalogueProduct(id)
 export const shopById = (sid: unknown) => catalogue.shops.find((s) => String(s.sid) === text(sid))
 
 const withMember = withSignedIn

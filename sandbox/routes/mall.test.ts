@@ -49,6 +49,16 @@ describe('products', () => {
   })
 })
 
+describe('the one cart', () => {
+  it('takes a feed product with the SKU its record offers, and refuses one it does not', async () => {
+    await sandbox.signIn()
+    const p = await result(getProduct.getProductInfo({ id: 2002 }))
+    expect(await getProduct.addCartNumber({ pid: 2002, sku_iden: p.sku_json[1].iden, number: 2 })).toMatchObject({ code: 200 })
+    expect(await getProduct.addCartNumber({ pid: 2002, sku_iden: '9:99', number: 1 })).toMatchObject({ code: 500 })
+    expect(await result(getProduct.getCartNumber({}))).toBe(1)
+  })
+})
+
 describe('served areas', () => {
   it.each([
     ['a region', () => getReceiving.getReceivingRegionList({ latitude: 39.95, longitude: 116.45 }), 7],

@@ -4,9 +4,9 @@
 // service consultant, the announcement and the coupon pack each member may take once.
 import feeds from '../fixtures/feeds.json'
 import mall from '../fixtures/mall.json'
-import { slice } from '../state'
+import { addSwitch, ordersOf, slice } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
-import { addAccountFields, identifyRequest } from './user'
+import { identifyRequest } from './user'
 
 type Rec = Record<string, any>
 
@@ -17,30 +17,20 @@ const world = slice(() => ({
   tuanzhang: 0 as number,
   views: new Map<string, number>(),
   couponTaken: new Set<string>(),
-  unpaid: new Map<string, number>(),
-  identities: new Map<string, string>(),
 }))
-
-// A member who has told the mall their type ("个人" or "企业") carries it on the account record.
-addAccountFields((uid) => {
-  const identity = world.get().identities.get(uid)
-  return identity ? { identity } : undefined
-})
-
-/** The type a member has chosen, as their identity application would leave it. */
-export function setMemberIdentity(uid: string, identity: string): void {
-  world.get().identities.set(uid, identity)
-}
 
 /** The header mode of "home3" (0 logo and search, 1 delivery address, 2 position, 3 picked place). */
 export function setMallHeaderMode(mode: number): void {
   world.get().tuanzhang = mode
 }
 
-/** Unpaid orders the tip counts for a member, until the order store counts them itself. */
-export function setUnpaidOrders(uid: string, n: number): void {
-  world.get().unpaid.set(uid, n)
-}
+// The mall header's mode for the next loads of "home3": { mode: 0 | 1 | 2 | 3 }.
+addSwitch('mall/header', (body) => {
+  const mode = Number(body.mode)
+  if (![0, 1, 2, 3].includes(mode)) throw new Error('mode is 0, 1, 2 or 3')
+  setMallHeaderMode(mode)
+  return { tuanzhang: mode }
+})
 
 const uidOf = (req: SandboxRequest): string | null => {
   const who = identifyRequest(req)
@@ -75,6 +65,18 @@ export function productRecord(id: unknown): Rec | null {
     for (const b of attr[1].info)
       sku_json.push({ id: sku_json.length + 1, iden: `1:${a.sku_id}@2:${b.sku_id}`, price: p.price, stock: 20 + sku_json.length, rating_json: {} })
   return { ...base, attr, sku_json }
+}
+
+/** A feed product as the cart and the orders know products: its shop, and one row per SKU with its title. */
+export function feedCatalogueProduct(id: unknown) {
+  const p = productRecord(id)
+  if (!p) return undefined
+  const titles = new Map<string, string>()
+  for (const g of p.attr as Rec[]) for (const v of g.info) titles.set(`${v.parent_id}:${v.sku_id}`, v.sku_title)
+  const sku = (p.sku_json as Rec[])
+    .filter((r) => r.iden)
+    .map((r) => ({ id: Number(r.id) + Number(p.id) * 100, iden: String(r.iden), title: String(r.iden).split('@').map((k) => titles.get(k) ?? '').join(' '), price: String(r.price) }))
+  return { id: Number(p.id), sid: 0, title: String(p.title), price: String(p.price), piclink: String(p.piclink), sku }
 }
 
 const inside = (box: { lat: number[]; lng: number[] }, body: Fields) => {
@@ -148,7 +150,7 @@ export const mallRoutes: Route[] = [
     path: '/mobile/theme/is_order_pay',
     handler: (req) => {
       const uid = uidOf(req)
-      return uid ? ok({ order_num: world.get().unpaid.get(uid) ?? 0 }) : LOGGED_OUT()
+      return uid ? ok({ order_num: ordersOf(uid).filter((o) => o.is_pay === 0 && o.status === '未支付').length }) : LOGGED_OUT()
     },
   },
   { api: 'v1', path: '/mobile/theme/staff_kf', handler: () => ok(structuredClone(mall.staff)) },
