@@ -54,8 +54,10 @@ const sendToRoom = (page: Page, description: string) =>
 
 const joinRoom = (page: Page) =>
   page.evaluate(async (room) => {
-    const { im } = window.journeyIm!
+    const { im, store } = window.journeyIm!
     await im.instance.joinGroup({ groupID: room, type: im.TYPES.GRP_AVCHATROOM })
+    // As the room's message list does: only the joined room's messages reach the live lists.
+    store.commit('setLiveGroup', room)
     return true
   }, ROOM)
 
