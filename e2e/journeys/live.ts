@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core'
+import type { Browsing, Journey } from '../harness'
+import { assert, assertEqual } from '../assert'
+import { ALICE, BOB, openAs, pageOf, type Member } from '../members'
+
+const ROOM = pageOf('pages/live/live_pull/live_pull')
+/** The anchor account's room, named by the anchor's user id. */
+const ROUTE = 'pages/live/live_pull/live_pull?uid=1015'
+const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
+
+async function inRoom(phone: Browsing, member: Member): Promise<Page> {
+  await openAs(phone.page, phone.open, ROUTE, ROOM, member)
+  // The room's group joined: the system notice leads the chat.
+  await phone.page.locator(`${ROOM} .live-msg__bubble--system`).waitFor({ timeout: 15000 })
+  return phone.page
+}
+
+/** Waits until the room's player has played half a second of the stream. */
+const playing = (page: Page) =>
+  page.waitForFunction(() => {
+    const v = document.querySelector('#pullVideo') as HTMLVideoElement | null
+    return !!v && v.currentTime > 0.5 && v.getBoundingClientRect().width > 0
+  }, undefined, { timeout: 20000 })
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+const confirmModal = (page: Page, button: string) => page.locator('.van-dialog').getByText(button, { exact: true }).click()
+
+export const liveJourneys: Journey[] = [
+  {
+    name: 'live: alice and Bob watch the anchor’s room; the stream plays, her chat line and his gift reach the other phone, she claims a lucky bag and he an anchor coupon',
+    async run(ctx) {
+      const second = await ctx.another()
+      const [alice, bob] = await Promise.all([inRoom(ctx, ALICE), inRoom(second, BOB)])
+      
+      await Promise.all([playing(alice), playing(bob)])
+      assert((await alice.locator(`${ROOM} .live-pull__pop`).textContent())?.endsWith('人气值'), 'popularity')
+      assertEqual((await alice.locator(`${ROOM} .live-pull__name`).textContent())?.trim(), 'Kestrin杯决赛直播', 'room name')
+
+      await bob.locator(`${ROOM} .live-pull__input`).fill('大家好')
+      await bob.locator(`${ROOM} .live-pull__input`).press('Enter')
+      await alice.locator(`${ROOM} .live-msg__text`, { hasText: '大家好' }).waitFor()
+      assertEqual(await bob.locator(`${ROOM} .live-pull__input`).inputValue(), '', 'the sent line leaves the input')
+
+      await alice.locator(`${ROOM} .live-present__icon`).click()
+      await alice.locator('.live-present__balance', { hasText: '当前余额：500' }).waitFor()
+      await alice.locator('.live-present__cell', { hasText: '篮球' }).click()
+      await alice.locator('.live-present__send .van-stepper__plus').click()
+      await alice.locator('.live-present__send .van-stepper__plus').click()
+      await alice.locator('.live-present__line', { hasText: '实付金额：￥18' }).waitFor()
+      await alice.screenshot(SHOT('live-gift-send'))
+      await alice.locator('.live-present__submit').dblclick()
+      await toast(alice, '赠送成功')
+      await bob.locator(`${ROOM} .live-msg__gift`, { hasText: 'x3' }).waitFor()
+      await bob.screenshot(SHOT('live-room-gift'))
+      await alice.locator(`${ROOM} .live-present__icon`).click()
+      await alice.locator('.live-present__balance', { hasText: '当前余额：482' }).waitFor()
+      await alice.mouse.click(195, 80)
+      await alice.locator('.live-present__grid-sheet').waitFor({ state: 'hidden' })
+
+      await alice.locator(`${ROOM} .live-pull__badge[aria-label="福袋"]`).click()
+      await alice.locator('.stock-shop__left', { hasText: '剩余数量：2/5' }).waitFor()
+      await alice.locator('.stock-shop__btn').first().click()
+      await alice.locator('.stock-shop__person', { hasText: '李四 139****5678' }).waitFor()
+      await alice.waitForTimeout(400)
+      await alice.screenshot(SHOT('live-bag-confirm'))
+      await alice.locator('.stock-shop__submit').click()
+      await confirmModal(alice, '确认提交')
+      await toast(alice, '领取成功')
+      await alice.locator(`${ROOM} .live-pull__badge[aria-label="福袋"]`).click()
+      await alice.locator('.stock-shop__left', { hasText: '剩余数量：1/5' }).waitFor()
+      assertEqual((await alice.locator('.stock-shop__btn').first().textContent())?.trim(), '已被领取', 'claimed')
+
+      await bob.locator(`${ROOM} .live-pull__badge[aria-label="优惠券"]`).click()
+      await bob.locator('.stock-coupon__only', { hasText: '特定商品优惠券' }).waitFor()
+      assertEqual(await bob.locator('.stock-coupon__only').count(), 1, 'only the coupon for one product says so')
+      await bob.screenshot(SHOT('live-coupons'))
+      await bob.locator('.stock-coupon__btn').first().click()
+      await confirmModal(bob, '立即领取')
+      await toast(bob, '领取成功')
+    },
+  },
+]

@@ -1,0 +1,62 @@
+// How each entry of a room's chat and gift lists is drawn: plain text only, never markup.
+import { IM_TYPES } from '@/platform/im'
+import { LIVE_TIPS, parseCustomExtension } from '@/common/im'
+
+type Rec = Record<string, any>
+
+export type LineKind = 'system' | 'text' | 'waistcoat' | 'tip' | 'empty'
+
+export interface ChatLine {
+  kind: LineKind
+  name: string
+  text: string
+  /** The rating badge before the name. */
+  badge: boolean
+  /** The bubble as wide as its content (short lines), else the panel's width. */
+  inline: boolean
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** Under this many characters of name and text a line is laid inline. */
+const INLINE_BELOW = 15
+
+/** The sender's nickname, or the sender's IM account when the nickname is empty. */
+export const senderName = (m: Rec): string => str(m.nick) || str(m.from)
+
+export function chatLine(m: Rec): ChatLine {
+  if (m.msg_type === 'system') {
+    const name = str(m.userName)
+    const text = str(m.content)
+    return { kind: 'system', name, text, badge: false, inline: name.length + text.length < INLINE_BELOW }
+  }
+  const name = senderName(m)
+  const payload: Rec = m.payload ?? {}
+  if (m.type === IM_TYPES.MSG_TEXT) {
+    const text = str(payload.text)
+    return { kind: 'text', name, text, badge: true, inline: name.length + text.length < INLINE_BELOW }
+  }
+  if (m.type === IM_TYPES.MSG_CUSTOM) {
+    const description = str(payload.description)
+    const inline = description !== LIVE_TIPS.FOLLOWED && name.length + description.length < INLINE_BELOW
+    const tip = parseCustomExtension(payload, 'waistcoatTip')
+    // A waistcoat tip without a readable record shows as any other kind does.
+    if (tip) return { kind: 'waistcoat', name: str(tip.name) || name, text: str(tip.msg), badge: true, inline }
+    return { kind: 'tip', name, text: description, badge: false, inline }
+  }
+  return { kind: 'empty', name: '', text: '', badge: false, inline: true }
+}
+
+export interface GiftLine {
+  id: string
+  name: string
+  avatar: string
+  /** Stored path of the gift's picture, '' when the record is missing or unreadable. */
+  piclink: string
+  /** '' when unknown. */
+  number: string
+}
+
+export function giftLine(m: Rec): GiftLine {
+  const gift = parseCustomExtension(m.payload, 'present')
+  return { id: str(m.ID), name: senderName(m), avatar: str(m.avatar), piclink: gift ? str(gift.piclink) : '', number: gift && gift.number !== undefined ? str(gift.number) : '' }
+}
