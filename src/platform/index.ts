@@ -26,7 +26,6 @@ export * from './audio'
 export * from './events'
 export * from './uiHelper'
 export * from './measure'
-export * from './picture'
 // The list component itself comes from '@/platform/list', so that only pages with lists load it.
 export * from './list/types'
 export { usePagedList, type PagedListModel } from './list/usePagedList'
