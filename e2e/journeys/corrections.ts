@@ -7,6 +7,7 @@ import { openSignedIn, pageOf, push, recordRequests } from '../members'
 const WECHAT = pageOf('pages/setting/setwechat/setwechat')
 const UN_ENABLE = pageOf('pages/user/un_enable/un_enable')
 const PROFILE = pageOf('pages/setting/userinfo/userinfo')
+const HOME = pageOf('pages/home/index/index')
 const SAVE_PROFILE = '/mobile/ucenter/complete_info'
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
@@ -76,6 +77,27 @@ export const correctionsJourneys: Journey[] = [
       await page.getByText('网络不给力，请稍后重试').waitFor()
       assertEqual(await page.locator(`${PROFILE} .nickname-popup__input`).inputValue(), '爱丽丝', 'the typed name')
       await page.screenshot(SHOT('corrections-offline'))
+    },
+  },
+  {
+    name: 'corrections: with every request failing, alice\'s home tab says its blocks failed and offers a retry instead of calling them empty',
+    async run({ page, open }) {
+      await openSignedIn(page, open)
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'))
+      await page.reload()
+      await page.locator(HOME).waitFor()
+      await page.waitForTimeout(2500)
+      await page.screenshot(SHOT('corrections-home-offline'))
+      assertEqual(await page.getByText('暂无赛事').count(), 0, 'no empty events')
+      assertEqual(await page.getByText('今日暂无赛程').count(), 0, 'no empty fixtures')
+      assertEqual(await page.locator(`${HOME} .van-list__loading`).count(), 0, 'the feed is not left loading')
+      assert((await page.locator(`${HOME} .home__failed`).count()) >= 2, 'the blocks say they failed')
+      // The connection comes back: a tap on a failed block loads it.
+      await page.unroute('**/api/**')
+      await page.locator(`${HOME} .home__today .home__failed`).click()
+      await page.locator(`${HOME} .home__today .game-row`).first().waitFor()
+      await page.locator(`${HOME} .van-list__error-text`).click()
+      await page.locator(`${HOME} .topic-card`).first().waitFor()
     },
   },
 ]

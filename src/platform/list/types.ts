@@ -17,3 +17,6 @@ export type ListLoader<T> = (page: number, size: number) => Promise<PageResult<T
 /** Pull-down header states handed to the refresher slot: 0 at rest, 1 pulling, 2 release to refresh, 3 refreshing. */
 export const REFRESHER_STATUS = { normal: 0, pulling: 1, loosing: 2, loading: 3 } as const
 export type RefresherStatus = (typeof REFRESHER_STATUS)[keyof typeof REFRESHER_STATUS]
+
+/** What a list or block whose load got no answer shows; a tap on it asks again. */
+export const LOAD_FAILED_TEXT = '加载失败，点击重试'

@@ -303,6 +303,45 @@ describe('a member', () => {
   })
 })
 
+describe('blocks whose request failed', () => {
+  it.each([
+    ['no reply', () => Promise.reject(new Error('offline'))],
+    ['a refused reply', () => Promise.resolve({ code: 500, result: null, msg: '服务器繁忙' })],
+  ])('with %s they show the retry line, not the empty line, and a tap loads them', async (_how, failing) => {
+    signIn({ username: 'alice', tel: '13800000001' })
+    api.replies.live_expect = failing
+    api.replies.game_lists = failing
+    const home = await openHome()
+    expect(home.blocks.today).toBe('loading')
+    await settle(50)
+    await settle()
+    expect(home.blocks).toMatchObject({ games: 'failed', today: 'failed' })
+    api.replies.live_expect = [{ id: 1 }]
+    api.replies.game_lists = []
+    home.retryBlock('today')
+    home.retryBlock('games')
+    expect(home.blocks).toMatchObject({ games: 'loading', today: 'loading' })
+    await settle()
+    expect(home.blocks).toMatchObject({ games: 'ready', today: 'ready' })
+    expect(home.expectList.value).toEqual([{ id: 1 }])
+  })
+
+  it('a block asked again answers with its latest request only', async () => {
+    signIn({ username: 'alice', tel: '13800000001' })
+    let release!: () => void
+    api.replies.game_lists = () => new Promise((_r, reject) => (release = () => reject(new Error('late'))))
+    const home = await openHome()
+    await settle(50)
+    api.replies.game_lists = [{ id: 9 }]
+    home.retryBlock('games')
+    await settle()
+    release()
+    await settle()
+    expect(home.blocks.games).toBe('ready')
+    expect(home.gameList.value).toEqual([{ id: 9 }])
+  })
+})
+
 describe('timers', () => {
   it('a hide before the waits end keeps the load\'s lists and drops the show\'s requests until the next show', async () => {
     signIn({ username: 'alice', tel: '1', is_supplier: 1 })

@@ -1,6 +1,6 @@
 // The sports home tab: cups, projects and sub-tabs with their requests, today's fixtures, the
 // topic feed, the line-up popup, the scanner and the guest's sample content.
-import { computed, nextTick, onMounted, ref, type Ref } from 'vue'
+import { computed, nextTick, onMounted, reactive, ref, type Ref } from 'vue'
 import { afterPaint, getSystemInfoSync, onHide, onLoad, onShow, onUnload, scanCode, usePagedList, logFailure } from '@/platform'
 import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect, lists_head_new } from '@/api/getDz'
 import { getIden } from '@/api/getConfig'
@@ -65,6 +65,10 @@ export function tabsFor(cupTitle: string | undefined): string[] {
   if (cupTitle === CUP_CHALLENGE) return ['赛事报名', '今日赛程']
   return ['赛事报名', '初赛赛程', '决赛赛程']
 }
+
+export type HomeBlock = 'games' | 'fixtures' | 'teams' | 'today'
+/** Asking (nothing drawn yet), answered (its rows or its empty line), or without an answer (a retry). */
+export type BlockState = 'loading' | 'ready' | 'failed'
 
 /** Which list is drawn under the sub-tabs. */
 export type DrawnList = 'games' | 'fixtures' | 'teams' | 'none'
@@ -158,14 +162,29 @@ export function useHome(popups: HomePopups) {
   }
 
   /** One request whose code-200 `result` is handed on; anything else leaves the page as it was. */
-  async function ask(call: Promise<unknown>, use: (result: any) => void): Promise<void> {
+  async function ask(call: Promise<unknown>, use: (result: any) => void): Promise<boolean> {
     let res: unknown
     try {
       res = await call
     } catch {
-      return
+      return false
     }
-    if (isOk(res)) use(res.result)
+    if (!isOk(res)) return false
+    use(res.result)
+    return true
+  }
+
+  // ---- the blocks' own states: a block whose request failed says so, not that it is empty ----
+  const blocks = reactive<Record<HomeBlock, BlockState>>({ games: 'loading', fixtures: 'loading', teams: 'loading', today: 'loading' })
+  const asking: Record<HomeBlock, number> = { games: 0, fixtures: 0, teams: 0, today: 0 }
+  /** Only the latest request of a block decides its state; an earlier one answering late does not. */
+  async function fill(block: HomeBlock, call: Promise<unknown>, use: (result: any) => void): Promise<void> {
+    const mine = ++asking[block]
+    blocks[block] = 'loading'
+    const ok = await ask(call, (r) => {
+      if (mine === asking[block]) use(r)
+    })
+    if (mine === asking[block]) blocks[block] = ok ? 'ready' : 'failed'
   }
 
   // ---- feed ----
@@ -191,16 +210,16 @@ export function useHome(popups: HomePopups) {
     const fields: Rec = withCate({ time_type: 2 })
     const bid = bidOfTitle(cupTitle.value)
     if (bid !== undefined) fields.bid = bid
-    return ask(game_lists(fields), (r) => (gameList.value = listOf(r)))
+    return fill('games', game_lists(fields), (r) => (gameList.value = listOf(r)))
   }
   const sgameLists = () => {
     const fields: Rec = withCate({})
     if (cupTitle.value === CUP_MORVANE) Object.assign(fields, { ss_type: current.value, brand_cate: 1 })
     else if (cupTitle.value === CUP_KESTRIN) fields.brand_cate = 2
-    return ask(live_expect(fields), (r) => (sgameList.value = listOf(r)))
+    return fill('fixtures', live_expect(fields), (r) => (sgameList.value = listOf(r)))
   }
-  const sgroupLists = () => ask(game_team_lists(withCate({ is_ss: 0, brand_cate: 2 })), (r) => (groupLists.value = listOf(r)))
-  const expectLists = () => ask(live_expect(withCate({ ...todayWindow(), is_team: 1 })), (r) => (expectList.value = listOf(r)))
+  const sgroupLists = () => fill('teams', game_team_lists(withCate({ is_ss: 0, brand_cate: 2 })), (r) => (groupLists.value = listOf(r)))
+  const expectLists = () => fill('today', live_expect(withCate({ ...todayWindow(), is_team: 1 })), (r) => (expectList.value = listOf(r)))
 
   function setTabList(): void {
     // A guest keeps the initial titles.
@@ -208,7 +227,7 @@ export function useHome(popups: HomePopups) {
     tabsList.value = tabsFor(cupTitle.value)
   }
 
-  function get_head_new_cate(): Promise<void> | void {
+  function get_head_new_cate(): Promise<boolean> | void {
     const cup = chosenCup.value
     if (!cup) return
     if (cup.title === CUP_CHALLENGE) {
@@ -228,7 +247,7 @@ export function useHome(popups: HomePopups) {
     })
   }
 
-  function get_brand_cate(): Promise<void> {
+  function get_brand_cate(): Promise<boolean> {
     return ask(brand_cate({}), (r) => {
       brandList.value = listOf(r) as Cup[]
       setTabList()
@@ -411,6 +430,15 @@ export function useHome(popups: HomePopups) {
     expectList.value = guestExpectList()
     gameList.value = guestGameList()
     brandList.value = guestBrandList() as Cup[]
+    for (const b of Object.keys(blocks) as HomeBlock[]) blocks[b] = 'ready'
+  }
+
+  /** A tap on a block that failed asks for it again. */
+  function retryBlock(block: HomeBlock): void {
+    if (block === 'today') void expectLists()
+    else if (block === 'games') void gameLists()
+    else if (block === 'fixtures') void sgameLists()
+    else void sgroupLists()
   }
 
   function onPageLoad(): void {
@@ -489,6 +517,8 @@ export function useHome(popups: HomePopups) {
     loadingShow,
     navTitle,
     feed,
+    blocks,
+    retryBlock,
     label,
     drawn,
     cupTitle,
