@@ -48,6 +48,14 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait 
   return run
 }
 
+/**
+ * Settles after `ms`. A tap that leaves the page a while after its success returns this wait
+ * with the leave, so the tap's submit lock holds until the page has gone.
+ */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
 /** A whole number from min to max, both included. */
 export function random(min: number, max: number): number {
   const lo = Math.ceil(Math.min(min, max))

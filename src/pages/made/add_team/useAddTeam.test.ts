@@ -114,13 +114,15 @@ describe('submitting', () => {
   it('a player resends the earlier record with the edits and the route id, then back after 500 ms', async () => {
     const a = await opened({ ...TEAM, user_apply: [{ ...FULL_PLAYER, id: 77, type: 2, is_check: 2, tid: 201 }] })
     a.player.value.name = '李二'
-    await a.submit()
+    const sent = a.submit()
+    await vi.advanceTimersByTimeAsync(0)
     expect(api.game_team_save).toHaveBeenCalledWith({ ...FULL_PLAYER, name: '李二', id: '201', type: 2, is_check: 2, tid: 201 })
     expect(tools.toast).toHaveBeenCalledWith('提交成功')
     await vi.advanceTimersByTimeAsync(BACK_AFTER_MS - 1)
     expect(tools.gotoBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(tools.gotoBack).toHaveBeenCalledTimes(1)
+    await sent
   })
 
   it('switching to the coach sends only the coach record; the player entries stay', async () => {
@@ -129,7 +131,9 @@ describe('submitting', () => {
     a.role.value = '1'
     a.pick('主教练')
     Object.assign(a.coach, { piclink: 'c.jpg', name: '王' })
-    await a.submit()
+    const sent = a.submit()
+    await vi.advanceTimersByTimeAsync(BACK_AFTER_MS)
+    await sent
     expect(api.game_team_save).toHaveBeenCalledWith({ id: '201', type: 1, piclink: 'c.jpg', name: '王', job: '主教练' })
     a.role.value = '2'
     expect(a.player.value).toMatchObject({ name: '李一', number: '9', job: '' })
@@ -150,9 +154,14 @@ describe('submitting', () => {
     await vi.advanceTimersByTimeAsync(700)
     void a.submit()
     reply({ code: 200 })
+    await vi.advanceTimersByTimeAsync(0)
+    // The page leaves 500 ms after the success; a tap until then sends nothing either.
+    void a.submit()
+    await vi.advanceTimersByTimeAsync(BACK_AFTER_MS)
     await first
     expect(platform.showModal).toHaveBeenCalledTimes(1)
     expect(api.game_team_save).toHaveBeenCalledTimes(1)
+    expect(tools.gotoBack).toHaveBeenCalledTimes(1)
   })
 
   it('a failed save keeps the form and does not go back', async () => {

@@ -1,6 +1,6 @@
 // The join form: one application to a team, as a player or as a coach, for the server to review.
 import { computed, reactive, ref } from 'vue'
-import { showModal, submitLock } from '@/platform'
+import { delay, showModal, submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, looseEq, splitAt } from '@/common/sports'
@@ -41,7 +41,8 @@ export function useAddTeam() {
     if (!t.cate) return ''
     return `${t.cate.bid_cn ?? ''}/${t.game ? (t.game.types ?? '') : (t.types ?? '')}`
   })
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // A page that has gone no longer leaves: its back would close the page below it.
+  let unloaded = false
 
   async function loadTypes(title: string): Promise<void> {
     const res = await getDz.game_types({ title })
@@ -107,12 +108,12 @@ export function useAddTeam() {
     const res = await getDz.game_team_save(record())
     if (!res || res.code != 200) return
     $t.toast('提交成功')
-    clearTimeout(backTimer)
-    backTimer = setTimeout(() => void $t.gotoBack(), BACK_AFTER_MS)
+    await delay(BACK_AFTER_MS)
+    if (!unloaded) await $t.gotoBack()
   })
 
   function unload(): void {
-    clearTimeout(backTimer)
+    unloaded = true
   }
 
   return { id, team, role, player, coach, form, positions, coachTypes, pickerShow, pickerColumns, underReview, project, load, upload, pick, submit, unload }

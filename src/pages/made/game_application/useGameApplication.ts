@@ -1,6 +1,6 @@
 // The registration form: a team with its coaches and players, or a referee, for one event.
 import { computed, reactive, ref } from 'vue'
-import { showModal, submitLock, type PageQuery } from '@/platform'
+import { delay, showModal, submitLock, type PageQuery } from '@/platform'
 import { game_info, game_save, game_types, powerget_tel, save_referee } from '@/api/getDz'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, rosterJson, splitAt, type RosterMember } from '@/common/sports'
@@ -180,7 +180,8 @@ export function useGameApplication() {
     })
     if (!isOk(res)) return
     $t.toast('报名成功')
-    setTimeout(() => void $t.gotoBack(), BACK_MS)
+    await delay(BACK_MS)
+    await $t.gotoBack()
   }
 
   async function submitReferee(): Promise<void> {
@@ -195,7 +196,8 @@ export function useGameApplication() {
     })
     if (!isOk(res)) return
     $t.toast('报名裁判成功')
-    setTimeout(() => void $t.gotoBack(), BACK_MS)
+    await delay(BACK_MS)
+    await $t.gotoBack()
   }
 
   const submit = submitLock(() => (kind.value === 1 ? submitTeam() : submitReferee()))

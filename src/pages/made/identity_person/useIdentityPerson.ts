@@ -1,6 +1,6 @@
 // "个人身份": one of nine sports identities, with the referee's data for review when it is "裁判".
 import { computed, reactive, ref } from 'vue'
-import { submitLock } from '@/platform'
+import { delay, submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -40,7 +40,8 @@ export function useIdentityPerson() {
   const groups = computed(() => (isReferee.value ? IDENTITY_GROUPS.filter((g) => g.key === 'cp') : IDENTITY_GROUPS))
   const chosen = computed(() => IDENTITY_GROUPS.map((g) => choice[g.key]).find((v) => v !== '') ?? '')
   const agreement = computed(() => (chosen.value === '足球队员' || chosen.value === '篮球队员' ? PORTRAIT_AGREEMENT : IDENTITY_AGREEMENT))
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // A page that has gone no longer leaves: its back would close the page below it.
+  let unloaded = false
 
   function load(): void {
     if (!isReferee.value) return
@@ -70,16 +71,16 @@ export function useIdentityPerson() {
     void router.push({ path: '/pages/news/protocol/protocol', query: { id: String(agreement.value.id) } })
   }
 
-  function doneAfter(message: string): void {
+  async function doneAfter(message: string): Promise<void> {
     $t.toast(message)
-    clearTimeout(backTimer)
-    backTimer = setTimeout(() => void $t.gotoBack(), BACK_AFTER_MS)
+    await delay(BACK_AFTER_MS)
+    if (!unloaded) await $t.gotoBack()
   }
 
   async function sendReferee(): Promise<boolean> {
     const res = await getDz.ucenter_user_referee({ piclink: referee.piclink, name: referee.name, avatar: referee.avatar })
     if (!res || res.code != 200) return false
-    doneAfter('申请裁判身份成功，待管理员审核')
+    await doneAfter('申请裁判身份成功，待管理员审核')
     return true
   }
 
@@ -98,11 +99,11 @@ export function useIdentityPerson() {
     const res = await getDz.set_identity({ identity: chosen.value })
     if (!res || res.code != 200) return
     if (chosen.value === REFEREE) await sendReferee()
-    else doneAfter('设置身份成功')
+    else await doneAfter('设置身份成功')
   }
 
   function unload(): void {
-    clearTimeout(backTimer)
+    unloaded = true
   }
 
   return {

@@ -69,7 +69,8 @@ describe('saving', () => {
     api.getUserAddress.mockResolvedValue({ code: 200, result: [{ id: 4, latitude: 30.01, longitude: 104 }] })
     const f = useAddressform()
     await f.load({ id: '4' })
-    await f.saveAddress()
+    const saved = f.saveAddress()
+    await vi.advanceTimersByTimeAsync(0)
     expect(api.editUserAddress).toHaveBeenCalledWith(expect.objectContaining({ id: 4, address: '天府大道1号' }))
     expect(api.defaultUserAddress).toHaveBeenCalledWith({ id: 4, is_show: 1 })
     expect(api.editUserAddress.mock.invocationCallOrder[0]).toBeLessThan(api.defaultUserAddress.mock.invocationCallOrder[0])
@@ -81,6 +82,7 @@ describe('saving', () => {
     expect(tools.gotoBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(tools.gotoBack).toHaveBeenCalledTimes(1)
+    await saved
   })
 
   it('house-number mode joins the place and the number with "-"; an add is not made the default', async () => {
@@ -89,7 +91,9 @@ describe('saving', () => {
     const f = useAddressform()
     await f.load({})
     Object.assign(f.form.value, { ...VALID, address: '天府广场', address2: '3栋' })
-    await f.saveAddress()
+    const saved = f.saveAddress()
+    await vi.advanceTimersByTimeAsync(LEAVE_MS)
+    await saved
     expect(api.addUserAddress).toHaveBeenCalledWith(expect.objectContaining({ address: '天府广场-3栋', address2: '3栋' }))
     expect(api.defaultUserAddress).not.toHaveBeenCalled()
     expect(tools.toast).toHaveBeenCalledWith('添加成功')

@@ -2,7 +2,7 @@
 // handling; an edited address becomes the default, and after a save the stored list is reloaded
 // before going back.
 import { computed, ref } from 'vue'
-import { hideLoading, showLoading, submitLock, type PageQuery } from '@/platform'
+import { delay, hideLoading, showLoading, submitLock, type PageQuery } from '@/platform'
 import { addUserAddress, defaultUserAddress, editUserAddress, getUserAddress, singleUserAddress } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -88,7 +88,9 @@ export function useAddressform() {
     const res = (await getUserAddress({})) as Rec
     if (res?.code != 200) return
     setState('userAddressList', withDistances(Array.isArray(res.result) ? res.result : [], store.state.userNowPosition as Rec))
-    if (leave) setTimeout(() => void $t.gotoBack(), LEAVE_MS)
+    if (!leave) return
+    await delay(LEAVE_MS)
+    await $t.gotoBack()
   }
 
   async function saveAddress(): Promise<void> {
@@ -101,14 +103,14 @@ export function useAddressform() {
       if (res?.code != 200) return
       $t.toast('编辑成功')
       await defaultUserAddress({ id: form.value.id, is_show: 1 }).catch(() => undefined)
-      void updateList(true)
       setState('receiptAddress', res.result)
+      await updateList(true)
     } else {
       const res = (await addUserAddress(request)) as Rec
       if (res?.code != 200) return
       $t.toast('添加成功')
-      void updateList(true)
       setState('receiptAddress', res.result)
+      await updateList(true)
     }
   }
 

@@ -1,7 +1,7 @@
 // Real-name verification: the member's own copy of name, ID number, region and ID photos,
 // filled from the stored record and sent for review.
 import { reactive } from 'vue'
-import { onLoad, submitLock } from '@/platform'
+import { delay, onLoad, submitLock } from '@/platform'
 import { saveUserRealName } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -64,7 +64,8 @@ export function useRealname(picker: { value: { init(): void } | null }) {
     if (res?.code != 200) return
     $t.toast('保存成功')
     void store.dispatch('getUserInfo')
-    setTimeout(() => void $t.gotoBack(), LEAVE_MS)
+    await delay(LEAVE_MS)
+    await $t.gotoBack()
   }
 
   const savesetting = submitLock(() => save())

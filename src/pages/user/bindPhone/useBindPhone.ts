@@ -1,7 +1,7 @@
 // Binding a phone to the account, or changing the bound one, proved by an SMS code when the
 // platform asks for one.
 import { computed, reactive, watch } from 'vue'
-import { onUnload, showModal, submitLock, uiHelper } from '@/platform'
+import { delay, onUnload, showModal, submitLock, uiHelper } from '@/platform'
 import { addUserBindPhone, editUserBindPhone, sendUserBindPhoneCode, sendUserBindPhoneCode2 } from '@/api/getUser'
 import { bindPhone } from '@/api/APIV2Login'
 import { store } from '@/store'
@@ -53,7 +53,8 @@ export function useBindPhone() {
     void bindPhone({ userId: user.value.id, tel: form.username }).catch(() => undefined)
     if (res.result && typeof res.result === 'object' && res.result.id) $t.setuserInfo(res.result)
     else void store.dispatch('getUserInfo')
-    setTimeout(() => void $t.gotoBack(), LEAVE_MS)
+    await delay(LEAVE_MS)
+    await $t.gotoBack()
   }
 
   const saveBind = submitLock(() => bind())

@@ -63,13 +63,15 @@ describe('submitting', () => {
     Object.assign(f.form, { tel: '1', man: 'a', types: '功能建议', content: '坏' })
     await f.chooseImage()
     await f.chooseImage()
-    await f.save()
+    const saved = f.save()
+    await vi.advanceTimersByTimeAsync(0)
     expect(api.getFeedbackSaveadd).toHaveBeenCalledWith({ tel: '1', man: 'a', types: '功能建议', content: '坏', piclink: 'a.png@b.png' })
     expect(tools.toast).toHaveBeenCalledWith('反馈成功')
     await vi.advanceTimersByTimeAsync(LEAVE_MS - 1)
     expect(tools.gotoBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(tools.gotoBack).toHaveBeenCalledTimes(1)
+    await saved
   })
 
   it('without pictures piclink is the empty text; a refusal keeps the form and stays', async () => {
@@ -83,17 +85,31 @@ describe('submitting', () => {
     expect(f.form.content).toBe('c')
   })
 
-  it('two taps within 500 ms send once', async () => {
+  it('two taps within 500 ms send once; after a refusal the next tap sends again', async () => {
+    api.getFeedbackSaveadd.mockResolvedValue({ code: 500 })
     const f = useFeedback()
     Object.assign(f.form, { tel: '1', man: 'a', types: 't', content: 'c' })
-    f.savesetting()
-    f.savesetting()
+    void f.savesetting()
+    void f.savesetting()
     await vi.advanceTimersByTimeAsync(0)
     expect(api.getFeedbackSaveadd).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(500)
-    f.savesetting()
+    void f.savesetting()
     await vi.advanceTimersByTimeAsync(0)
     expect(api.getFeedbackSaveadd).toHaveBeenCalledTimes(2)
+  })
+
+  it('after a success, taps are ignored until the page has left, the throttle window long past', async () => {
+    const f = useFeedback()
+    Object.assign(f.form, { tel: '1', man: 'a', types: 't', content: 'c' })
+    void f.savesetting()
+    for (const at of [600, 900]) {
+      await vi.advanceTimersByTimeAsync(at === 600 ? 600 : 300)
+      void f.savesetting()
+    }
+    await vi.advanceTimersByTimeAsync(LEAVE_MS)
+    expect(api.getFeedbackSaveadd).toHaveBeenCalledTimes(1)
+    expect(tools.gotoBack).toHaveBeenCalledTimes(1)
   })
 
   it('the button looks ready only with all four filled', () => {

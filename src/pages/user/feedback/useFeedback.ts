@@ -1,7 +1,7 @@
 // The feedback form: type, description, up to three pictures and the contact, checked in a
 // fixed order on submit.
 import { computed, reactive, ref } from 'vue'
-import { previewImage, submitLock } from '@/platform'
+import { delay, previewImage, submitLock } from '@/platform'
 import { getFeedbackSaveadd, getFeedbackType } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -67,7 +67,8 @@ export function useFeedback() {
     const res = (await getFeedbackSaveadd({ ...form, piclink: image.value.join('@') })) as Rec
     if (res?.code != 200) return
     $t.toast('反馈成功')
-    setTimeout(() => void $t.gotoBack(), LEAVE_MS)
+    await delay(LEAVE_MS)
+    await $t.gotoBack()
   }
 
   const savesetting = submitLock(() => save())

@@ -1,6 +1,6 @@
 // The two password pages: which proof is asked, the SMS code with its countdown, and the save.
 import { computed, reactive, ref } from 'vue'
-import { onLoad, onUnload, submitLock, uiHelper } from '@/platform'
+import { delay, onLoad, onUnload, submitLock, uiHelper } from '@/platform'
 import { getUserAccountState, setUserLoginPassword, setUserPayPassword, userSendCode } from '@/api/getUser'
 import { changePassword } from '@/api/APIV2Login'
 import { store } from '@/store'
@@ -103,7 +103,9 @@ export function usePasswordForm(kind: PasswordKind) {
     if (res?.code != 200) return
     $t.toast('修改成功')
     if (kind === 'login') void changePassword({ userId: user.value.id, password: cipher }).catch(() => undefined)
-    setTimeout(() => (kind === 'pay' ? toBackUrl() : void $t.gotoBack()), LEAVE_MS)
+    await delay(LEAVE_MS)
+    if (kind === 'pay') toBackUrl()
+    else await $t.gotoBack()
   }
 
   const savesetting = submitLock(() => save())
