@@ -164,6 +164,18 @@ describe('submitting', () => {
     expect(tools.gotoBack).toHaveBeenCalledTimes(1)
   })
 
+  it('a page closed before its leave does not go back (that would close the page below)', async () => {
+    const a = await opened()
+    Object.assign(a.player.value, FULL_PLAYER)
+    const sent = a.submit()
+    await vi.advanceTimersByTimeAsync(0)
+    a.unload()
+    await vi.advanceTimersByTimeAsync(BACK_AFTER_MS)
+    await sent
+    expect(api.game_team_save).toHaveBeenCalledTimes(1)
+    expect(tools.gotoBack).not.toHaveBeenCalled()
+  })
+
   it('a failed save keeps the form and does not go back', async () => {
     const a = await opened()
     Object.assign(a.player.value, FULL_PLAYER)
