@@ -114,10 +114,17 @@ describe('loading', () => {
     ['another code', { code: 500, result: rows() }],
     ['a centrally handled reply', false],
     ['a transport failure', () => Promise.reject(new Error('offline'))],
-  ])('%s leaves the list empty', async (_k, reply) => {
+  ])('%s leaves no rows and offers a retry instead of the empty state; a tap loads again', async (_k, reply) => {
     replies[LOAD] = reply
     await mountList()
     expect(cards()).toHaveLength(0)
+    expect(wrapper!.find('.address-list__empty').exists()).toBe(false)
+    expect(wrapper!.find('.address-list__failed').text()).toBe('加载失败，点击重试')
+    replies[LOAD] = { code: 200, result: rows() }
+    await wrapper!.find('.address-list__failed').trigger('click')
+    await flushPromises()
+    expect(cards()).toHaveLength(3)
+    expect(wrapper!.find('.address-list__failed').exists()).toBe(false)
   })
 
   it('follows the store’s list for the default mark without reloading its rows', async () => {

@@ -27,6 +27,8 @@ export function useAddressList(options: {
   const addressList = ref<UserAddress[]>([])
   const nowDefault = ref<Id>(-1)
   const formShow = ref(false)
+  /** The last load got no list: the view offers a retry, not the empty state. */
+  const loadFailed = ref(false)
   const route = useRoute()
   // Only the latest load may fill the list.
   let ticket = 0
@@ -34,13 +36,18 @@ export function useAddressList(options: {
   async function getList(): Promise<void> {
     const mine = ++ticket
     addressList.value = []
+    loadFailed.value = false
     let res: unknown
     try {
       res = await getUserAddress({})
     } catch {
+      res = undefined
+    }
+    if (mine !== ticket) return
+    if (!isOk(res) || !Array.isArray(res.result)) {
+      loadFailed.value = true
       return
     }
-    if (mine !== ticket || !isOk(res) || !Array.isArray(res.result)) return
     addressList.value = res.result as UserAddress[]
     const id = firstDefaultId(res.result)
     if (id !== undefined) nowDefault.value = id
@@ -110,5 +117,5 @@ export function useAddressList(options: {
     return getList()
   }
 
-  return { addressList, nowDefault, formShow, isDefault, getList, defaultChange, deleteAddress, addBtn, editAddress, useAddress, closeAddressList, formClosed, formSaved }
+  return { addressList, nowDefault, formShow, loadFailed, isDefault, getList, defaultChange, deleteAddress, addBtn, editAddress, useAddress, closeAddressList, formClosed, formSaved }
 }
