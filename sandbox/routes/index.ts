@@ -17,6 +17,7 @@ import { chatRoutes } from './chat'
 import { cartRoutes } from './cart'
 import { orderRoutes } from './orders'
 import { adRoutes } from './ads'
+import { topicRoutes } from './topics'
 import { liveRoutes } from './live'
 import { referralRoutes } from './referral'
 import { mallRoutes } from './mall'
@@ -45,4 +46,5 @@ export const routes: Route[] = [
   ...liveRoutes,
   ...referralRoutes,
   ...mallRoutes,
+  ...topicRoutes,
 ]

@@ -2,7 +2,7 @@
 // (one state for the V1 switch and the V2 pair), gifts paid from the balance, lucky-bag claims,
 // the anchor's coupons and product list with its pin, and each room's stream on the live CDN.
 import data from '../fixtures/live.json'
-import { addSwitch, memberByUid, memberOf as switchMember, slice, type Member } from '../state'
+import { addSwitch, memberByUid, members, memberOf as switchMember, slice, type Member } from '../state'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
 import { setStreamOnAir } from './media'
@@ -92,6 +92,12 @@ const memberOf = (req: SandboxRequest) => {
 /** A member's user id, the id an anchor's room and stream are named by. */
 const ownId = (uid: string) => String(memberByUid(uid)?.record.id ?? '')
 const follows = (follower: string, followed: string) => world.get().follows.has(`${follower}>${followed}`)
+/** What a member's follow of a user reads as on the topic side: 0 none, 1 following, 2 each other. */
+export function followState(viewerUid: string, userId: string): 0 | 1 | 2 {
+  if (!follows(viewerUid, userId)) return 0
+  const other = members().find((m) => String(m.record.id) === userId)
+  return other && follows(String(other.record.uid), ownId(viewerUid)) ? 2 : 1
+}
 function setFollow(follower: string, followed: string, on: boolean) {
   const key = `${follower}>${followed}`
   if (on) world.get().follows.add(key)
