@@ -11,6 +11,7 @@ import {
   type Fields,
   type UploadOptions,
 } from './forms'
+import { assumedPaths } from './assumed'
 
 /** Query of a video list; the paging keys go out as `pageNum`/`pageSize` and empty values are dropped. */
 export type VideoListQuery = Fields & {
@@ -76,3 +77,4 @@ const uploadCover = v2Upload('/video/app/uploadImage')
 export const uploadImage = (data: UploadOptions = {}): ApiResult => uploadCover(data)
 
 export const violation = v2Post<ViolationFields>('/video/app/violation/add')
+export const delViolation = v2Post<{ id: number | string }>(assumedPaths.APIV2Video.delViolation)

@@ -28,5 +28,9 @@ export const assumedPaths = {
     sendMyResume: '/mobile/job/send_resume',
     userExchangeInterviewStatus: '/mobile/job/interview_status',
   },
+  APIV2Video: {
+    // A blocked video is undone where it was made, beside `violation` ("/video/app/violation/add").
+    delViolation: '/video/app/violation/del',
+  },
 } as const
 

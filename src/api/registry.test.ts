@@ -263,6 +263,9 @@ const v2Rows: Record<string, { group: Group; total: number; rows: [string, V2For
 const assumed = Object.entries(assumedPaths).flatMap(([group, fns]) =>
   Object.entries(fns).map(([name, path]) => [group, name, path as string] as const),
 )
+// Assumed paths of a V1 group are form posts; those of a V2 group are its JSON posts.
+const v1Assumed = assumed.filter(([g]) => g in v1Groups)
+const v2Assumed = assumed.filter(([g]) => !(g in v1Groups))
 const assumedNames = (group: string): string[] => Object.keys((assumedPaths as Record<string, object>)[group] ?? {})
 
 let calls: Call[]
@@ -309,7 +312,7 @@ describe('group contents', () => {
     '%s holds its %i tabled functions, nothing else',
     (_g, total, { group, rows }) => {
       expect(rows).toHaveLength(total)
-      expect(Object.keys(group).sort()).toEqual(rows.map(([name]) => name).sort())
+      expect(Object.keys(group).sort()).toEqual([...rows.map(([name]) => name), ...assumedNames(_g)].sort())
     },
   )
 })
@@ -343,7 +346,7 @@ describe('V2 forms', () => {
 describe('assumed paths', () => {
   const tabled = new Set(Object.values(v1Groups).flatMap(({ rows }) => rows.map(([, path]) => path)))
 
-  it.each(assumed)('%s.%s posts to its assumed path %s', (g, name, path) => {
+  it.each(v1Assumed)('%s.%s posts to its assumed path %s', (g, name, path) => {
     const { group, rows } = v1Groups[g]
     expect(rows.map(([n]) => n)).not.toContain(name)
     const fields = { id: 1 }
@@ -351,9 +354,19 @@ describe('assumed paths', () => {
     expect(calls).toStrictEqual([{ method: 'POST', args: [path, fields] }])
   })
 
-  it.each(assumed)('%s.%s does not borrow an endpoint the server already names (%s)', (_g, _name, path) => {
+  it.each(v1Assumed)('%s.%s does not borrow an endpoint the server already names (%s)', (_g, _name, path) => {
     expect(tabled.has(path)).toBe(false)
     expect(path.startsWith('/mobile/')).toBe(true)
+  })
+
+  it.each(v2Assumed)('%s.%s posts JSON to its assumed V2 path %s, which the server does not name', (g, name, path) => {
+    const { group, rows } = v2Rows[g]
+    expect(rows.map(([, , p]) => p)).not.toContain(path)
+    void group[name]({ id: 1 })
+    expect(calls).toHaveLength(1)
+    expect(calls[0].method).toBe('POST')
+    expect(String(calls[0].args[0]).endsWith(path)).toBe(true)
+    expect(calls[0].args[1]).toEqual({ id: 1 })
   })
 })
 
