@@ -35,3 +35,18 @@ describe('topics sandbox', () => {
     expect(await comments()).toEqual([])
   })
 })
+
+describe('blocks sandbox', () => {
+  it('a block shows in its own kind on the next load, for its owner only, and is undone', async () => {
+    await sandbox.signIn()
+    expect(await getDz.illegal_add({ title: '屏蔽话题', content: '不想看', id: 8002, types: 2 })).toMatchObject({ code: 200 })
+    const rows = ((await getDz.illegal_lists({ page: 1, page_size: 5, types: '2' })) as Reply).result
+    expect(rows).toEqual([expect.objectContaining({ content: '不想看', title: '杯赛小组赛观赛感受', types: '2' })])
+    expect(((await getDz.illegal_lists({ page: 1, page_size: 5, types: '1' })) as Reply).result).toEqual([])
+    await sandbox.signIn('13800000002', 'Bob2024')
+    expect(((await getDz.illegal_lists({ page: 1, page_size: 5, types: '2' })) as Reply).result).toEqual([])
+    await sandbox.signIn()
+    expect(await getDz.illegal_del({ id: rows[0].id })).toMatchObject({ code: 200 })
+    expect(((await getDz.illegal_lists({ page: 1, page_size: 5, types: '2' })) as Reply).result).toEqual([])
+  })
+})

@@ -1,6 +1,6 @@
 // Topic posts beyond the feed's list (which the feeds area answers): one post with its body,
 // likers and the viewer's like, collection and follow; its comments with one level of replies;
-// commenting, liking, sharing and deleting one's own comment. Kept until a reset.
+// commenting, liking, sharing and deleting one's own comment; blocks and reports. Kept until a reset.
 import feeds from '../fixtures/feeds.json'
 import { memberByUid, slice } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
@@ -32,6 +32,8 @@ const world = slice(() => ({
   /** "member>post" pairs. */
   likes: new Set<string>(),
   shares: new Map<string, number>(),
+  /** Blocks and reports of the main server, types 1 to 4. */
+  blocks: [] as Rec[],
 }))
 
 const viewer = (req: SandboxRequest): string | undefined => {
@@ -80,7 +82,57 @@ function topOf(c: Comment): Comment {
   return at
 }
 
+/** What a block names: a blocked user's record for types 1, else the post. */
+function blockedThing(types: string, id: string): Rec {
+  if (types === '1') {
+    const t = postById(id)
+    return t ? { avatar: t.avatar, nickname: t.nickname, username: t.username, title: t.title } : {}
+  }
+  const t = postById(id)
+  return t ? { title: t.title, piclink: t.piclink ?? '' } : {}
+}
+
 export const topicRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/head_new/illegal_add',
+    handler: (req) => {
+      const me = viewer(req)
+      if (!me) return LOGGED_OUT()
+      const types = text(req.body.types)
+      if (!['1', '2', '3', '4'].includes(types)) return fail(500, '请选择类型')
+      const content = text(req.body.content)
+      if (!content) return fail(500, '请输入内容')
+      const w = world.get()
+      w.blocks.unshift({ id: ++w.next, owner: me, types, target: text(req.body.id), content, created_time: now(), ...blockedThing(types, text(req.body.id)) })
+      return ok(null, '提交成功')
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/head_new/illegal_lists',
+    handler: (req) => {
+      const me = viewer(req)
+      if (!me) return LOGGED_OUT()
+      const size = positive(req.body.page_size, 10)
+      const page = positive(req.body.page, 1)
+      const rows = world.get().blocks.filter((b) => b.owner === me && b.types === text(req.body.types))
+      return ok(rows.slice((page - 1) * size, page * size).map(({ owner: _o, ...b }) => structuredClone(b)))
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/head_new/illegal_del',
+    handler: (req) => {
+      const me = viewer(req)
+      if (!me) return LOGGED_OUT()
+      const w = world.get()
+      const at = w.blocks.findIndex((b) => b.owner === me && String(b.id) === text(req.body.id))
+      if (at < 0) return fail(500, '记录不存在')
+      w.blocks.splice(at, 1)
+      return ok(null)
+    },
+  },
   {
     api: 'v1',
     path: '/mobile/head_new/info',
