@@ -10,7 +10,6 @@ import { createImWrapper, type ImWrapper } from './wrapper'
 export { createImWrapper, READY_DELAY_MS, EMPTY_ACCOUNT, type ImWrapper, type ImWrapperDeps, type ImWrapperStore } from './wrapper'
 export { wxTime, decodeText, parseImage, getMessageForShow, type TextPart, type ImagePart } from './display'
 export { emojiMap, EMOJI_BASE_URL } from './emoji'
-export * from './payload'
 
 let resolveLaunched: () => void = () => {}
 

@@ -6,7 +6,8 @@ import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { IM_TYPES, type ImInstance, type ImMessage } from '@/platform/im'
 import { getMessageList, getwelcome } from '@/api/getChat'
 import { store } from '@/store'
-import { $imSdk, historyRowToMessage, type ImHistoryRow } from '@/common/im'
+import { $imSdk } from '@/common/im'
+import { historyRowToMessage, type ImHistoryRow } from '@/common/im/payload'
 
 type Rec = Record<string, any>
 

@@ -8,7 +8,8 @@ import { getIden } from '@/api/getConfig'
 import { getImText, sendMessage as sendCopy } from '@/api/getChat'
 import { store } from '@/store'
 import { askPermission, mayProceed } from '@/common/permission'
-import { $imSdk, imCustomPayload, imMessageCopy, type SendKind } from '@/common/im'
+import { $imSdk } from '@/common/im'
+import { imCustomPayload, imMessageCopy, type SendKind } from '@/common/im/payload'
 
 type Rec = Record<string, any>
 

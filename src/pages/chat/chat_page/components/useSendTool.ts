@@ -5,7 +5,8 @@ import { chooseImage, chooseVideo, hideLoading, showLoading, showModal, type Pla
 import type { ImInstance, ImMessage } from '@/platform/im'
 import { store } from '@/store'
 import { askPermission, mayProceed } from '@/common/permission'
-import { $imSdk, imCustomPayload, type SendKind } from '@/common/im'
+import { $imSdk } from '@/common/im'
+import { imCustomPayload, type SendKind } from '@/common/im/payload'
 
 type Rec = Record<string, any>
 

@@ -1,6 +1,6 @@
 // How each entry of a room's chat and gift lists is drawn: plain text only, never markup.
 import { IM_TYPES } from '@/platform/im'
-import { LIVE_TIPS, parseCustomExtension } from '@/common/im'
+import { LIVE_TIPS, parseCustomExtension } from '@/common/im/payload'
 
 type Rec = Record<string, any>
 
