@@ -1,12 +1,22 @@
 import { adapterSlot } from '../adapter'
-import { createBrowserImage } from './browser'
 import type { ImageAdapter, PreviewImageOptions } from './types'
 
 export * from './types'
-export { createBrowserImage, downloadName } from './browser'
 export { createImageDouble, type ImageDouble } from './double'
 
-const slot = /* @__PURE__ */ adapterSlot<ImageAdapter>(createBrowserImage)
+// Preview and saving are fetched on their first use, apart from the first visit.
+let browserImage: Promise<ImageAdapter> | null = null
+const loadBrowserImage = (): Promise<ImageAdapter> =>
+  (browserImage ??= import('./browser').then((m) => m.createBrowserImage()).catch((e: unknown) => {
+    browserImage = null
+    throw e
+  }))
+const onDemandImage: ImageAdapter = {
+  previewImage: (o) => loadBrowserImage().then((m) => m.previewImage(o)),
+  saveImageToPhotosAlbum: (o) => loadBrowserImage().then((m) => m.saveImageToPhotosAlbum(o)),
+}
+
+const slot = /* @__PURE__ */ adapterSlot<ImageAdapter>(() => onDemandImage)
 
 export const setImageAdapter = (adapter: ImageAdapter | null): void => slot.set(adapter)
 export const getImageAdapter = (): ImageAdapter => slot.get()
