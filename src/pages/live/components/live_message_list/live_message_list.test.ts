@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const sdk = vi.hoisted(() => ({
+  joined: [] as string[],
+  quit: [] as string[],
+  sent: [] as unknown[],
+  instance: {
+    joinGroup: vi.fn(async (o: { groupID: string }) => (sdk.joined.push(o.groupID), {})),
+    quitGroup: vi.fn(async (id: string) => (sdk.quit.push(id), {})),
+    createCustomMessage: (o: object) => ({ ID: 'tip', type: 'TIMCustomElem', from: 'u1', nick: 'Alice', ...o }),
+    sendMessage: vi.fn(async (m: unknown) => (sdk.sent.push(m), { data: { message: m } })),
+  },
+}))
+vi.mock('@/common/im', async () => ({ ...(await import('@/common/im/payload')), $imSdk: { get instance() { return sdk.instance } } }))
+vi.mock('@/store', async (orig) => {
+  const real = await orig<typeof import('@/store')>()
+  return { ...real, store: real.createAppStore() }
+})
+vi.mock('@/common/router', () => ({ router: { push: vi.fn() } }))
+
+import { store } from '@/store'
+import LiveMessageList from './live_message_list.vue'
+
+const ROOM = { im: '@TGS#a1', uid: '1015' }
+const lines = (w: ReturnType<typeof mount>) => w.findAll('.live-msg__bubble').map((b) => b.text())
+
+beforeEach(() => {
+  sdk.joined.length = 0
+  sdk.quit.length = 0
+  sdk.sent.length = 0
+  store.commit('pushLiveMessage', { msg_type: 'system', userName: 'old', content: 'line' })
+})
+
+describe('room message list', () => {
+  it('a viewer joins, sees the notice, then the own entry tip once it is sent; leaving quits the group', async () => {
+    store.commit('$uStore', { name: 'userInfo', value: { id: 1001 } })
+    const w = mount(LiveMessageList, { props: { roomInfo: ROOM } })
+    await flushPromises()
+    expect(sdk.joined).toEqual(['@TGS#a1'])
+    expect(store.state.im.liveGroupID).toBe('@TGS#a1')
+    expect(lines(w)).toEqual([expect.stringContaining('系统通知'), 'Alice进入直播间'])
+    w.unmount()
+    await flushPromises()
+    expect(sdk.quit).toEqual(['@TGS#a1'])
+    expect(store.state.im.liveGroupID).toBe('')
+  })
+
+  it('the anchor joins without an entry tip; a pinned product shows its card', async () => {
+    store.commit('$uStore', { name: 'userInfo', value: { id: 1015 } })
+    const w = mount(LiveMessageList, { props: { roomInfo: ROOM, productInfo: { id: 31, title: '篮球', price: '89.00', piclink: 'p.png' } } })
+    await flushPromises()
+    expect(sdk.sent).toEqual([])
+    expect(lines(w)).toHaveLength(1)
+    expect(w.find('.live-msg__product').text()).toContain('￥89.00')
+    w.unmount()
+  })
+})
