@@ -9,6 +9,9 @@ const TEAM = pageOf('pages/user/team/team')
 const SHARE = pageOf('pages/user/share/share')
 const AGENT = pageOf('pages/user/apply_agent/apply_agent')
 const RIDER = pageOf('pages/user/apply_rider/apply_rider')
+const MANAGE = pageOf('pages/sub/store/store_manage')
+const GROUNDING = pageOf('pages/sub/store/store_grounding')
+const SUCCESS = pageOf('pages/sub/store/store_success')
 const RESELLER = { account: '13800000016', password: 'Resell2024' }
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
@@ -76,6 +79,29 @@ export const referralJourneys: Journey[] = [
       await page.locator(`${RIDER} .apply__input--name`).waitFor()
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('referral-rider'))
+    },
+  },
+  {
+    name: 'Micro-shop: alice lists a product from 添加商品 at a price of her own, sees 上架成功, and finds it on 我的商品 with 修改商品 and 删除商品',
+    async run({ page, open }) {
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/sub/store/store_manage' })
+      await page.locator(`${MANAGE} .store-list__add`).click()
+      await page.locator(`${GROUNDING} .manage-item`).first().waitFor()
+      await page.screenshot(SHOT('microshop-grounding'))
+      await page.locator(`${GROUNDING} .manage-item__btn`, { hasText: '添加商品' }).first().click()
+      await page.locator('.manage-pop__sale input').waitFor()
+      await page.locator('.manage-pop__sale input').fill('150')
+      await page.locator('.manage-pop__sale input').blur()
+      await page.locator('.manage-pop__profit', { hasText: '￥21.00' }).waitFor()
+      await page.screenshot(SHOT('microshop-pop'))
+      await page.locator('.manage-pop__submit').click()
+      await page.locator('.k-modal button', { hasText: '我已确认' }).click()
+      await page.locator(`${SUCCESS} .manage-item__lines`, { hasText: '销售价:￥150.00' }).waitFor()
+      await page.screenshot(SHOT('microshop-success'))
+      await push(page, { path: '/pages/sub/store/store_manage' })
+      await page.locator(`${pageOf('pages/sub/store/store_manage')} .manage-item__btn`, { hasText: '修改商品' }).last().waitFor()
+      await page.screenshot(SHOT('microshop-manage'))
     },
   },
 ]

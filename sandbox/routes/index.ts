@@ -21,6 +21,7 @@ import { topicRoutes } from './topics'
 import { liveRoutes } from './live'
 import { referralRoutes } from './referral'
 import { mallRoutes } from './mall'
+import { microshopRoutes } from './microshop'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -47,4 +48,5 @@ export const routes: Route[] = [
   ...referralRoutes,
   ...mallRoutes,
   ...topicRoutes,
+  ...microshopRoutes,
 ]
