@@ -1,9 +1,8 @@
 // The cloud-warehouse cart and the three local choice lists (lifting, giving back, replacement
 // goods). The cart lives on the server; this module mirrors it and changes a line only once the
 // server has confirmed the change. The local lists leave the phone only when a page submits them.
-import type { ActionContext, Module } from 'vuex'
+import type { Module } from 'vuex'
 import { showToast } from '@/platform/ui'
-import * as getProduct from '@/api/getProduct'
 import type { Rec, RootState } from '../root'
 
 export interface YcCardLine extends Rec {
@@ -45,11 +44,9 @@ export interface YcCardState {
 export type YcType = 'my-yc' | 'retail-outlet' | 'exchange-goods'
 
 const STOCK_SHORT = '库存不足'
-const CART_TYPES = 1
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 const num = (v: unknown) => Number(v) || 0
-const ok = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const short = () => showToast({ title: STOCK_SHORT, icon: 'none' })
 
 function pairs(list: YcPickLine[]): { id: unknown; number: number }[] {
@@ -110,51 +107,11 @@ function changePick(list: YcPickLine[], item: YcChange): void {
   if (line.number <= 0) list.splice(at, 1)
 }
 
-type Ctx = ActionContext<YcCardState, RootState>
+type CartRequests = ReturnType<typeof import('./ycCardCart').createCartRequests>
 
 export function createYcCardModule(): Module<YcCardState, RootState> {
-  // The product whose cart request is under way, and the number a later tap asked for meanwhile.
-  const busy = new Map<string, { target: number; wanted?: number }>()
-
-  function findLine(state: YcCardState, item: YcChange): YcCardLine | undefined {
-    const pid = item.pid !== undefined && item.pid !== null && item.pid !== '' ? item.pid : item.id
-    return state.ycCardList.find((l) => same(l.pid, pid))
-  }
-
-  function productOf(item: YcChange): unknown {
-    return item.pid !== undefined && item.pid !== null && item.pid !== '' ? item.pid : item.id
-  }
-
-  async function sendNumber(ctx: Ctx, item: YcChange, number: number): Promise<void> {
-    const key = String(productOf(item))
-    busy.set(key, { target: number })
-    let next: number | undefined
-    try {
-      const line = findLine(ctx.state, item)
-      if (line) {
-        const res = await getProduct.editCardNumber({ id: line.id as string, number })
-        if (!ok(res)) return
-        ctx.commit('setYcCardLineNumber', { line, number })
-      } else {
-        const res = await getProduct.addCartNumber({ pid: productOf(item) as string, number })
-        if (!ok(res)) return
-        const result = (res.result ?? {}) as Rec
-        if (String(result.types) !== '0') {
-          // The server filed the line elsewhere; only a reload shows what the cart now holds.
-          busy.delete(key)
-          await ctx.dispatch('getYcCardModuleList')
-          return
-        }
-        ctx.commit('appendYcCardLine', { id: result.id, pro: item, pid: productOf(item), number })
-      }
-      next = busy.get(key)?.wanted
-    } catch {
-      // No reply: the cart stays as the server last confirmed it; the reply handling has told the user.
-    } finally {
-      busy.delete(key)
-    }
-    if (next !== undefined) await sendNumber(ctx, item, next)
-  }
+  let requests: CartRequests | null = null
+  const cart = (): Promise<CartRequests> => import('./ycCardCart').then((m) => (requests ??= m.createCartRequests()))
 
   return {
     state: (): YcCardState => ({
@@ -240,47 +197,19 @@ export function createYcCardModule(): Module<YcCardState, RootState> {
         state.retailOutlet = []
         state.exchangeGoods = []
         state.exchangeGoodsPop = []
-        busy.clear()
+        requests?.clear()
       },
     },
     actions: {
-      async getYcCardModuleList({ commit }) {
-        const res = await getProduct.getCardList({ sid: 0, types: CART_TYPES })
-        if (ok(res)) commit('updateYcCardList', res.result)
-        return res
+      async getYcCardModuleList(ctx) {
+        return (await cart()).getYcCardModuleList(ctx)
       },
       /** Plus, minus or a typed number for a product or cart line; settles after its replies. */
       async pushYcCard(ctx, item: YcChange) {
-        const line = findLine(ctx.state, item)
-        const pending = busy.get(String(productOf(item)))
-        const from = pending ? (pending.wanted ?? pending.target) : num(line?.number)
-        let number: number
-        if (item.checkInput) number = num(item.checkNumber)
-        else if (item.check) number = from + 1
-        else if (line || pending) number = from - 1
-        // Minus on a product not in the cart changes nothing.
-        else return
-        if (pending) {
-          // A tap during the request: remember what it asks for, sent once the reply is in.
-          pending.wanted = number
-          return
-        }
-        await sendNumber(ctx, item, number)
+        return (await cart()).pushYcCard(ctx, item)
       },
-      async delYcCard({ state, commit }, { id, del }: { id: unknown; del: 'one' | 'all' }) {
-        let meant: YcCardLine[] = []
-        let id_str = String(id ?? '')
-        if (del === 'all') meant = [...state.ycCardList]
-        else {
-          const byProduct = state.ycCardList.find((l) => same(l.pid, id))
-          if (byProduct) {
-            meant = [byProduct]
-            id_str = String(byProduct.id)
-          } else meant = state.ycCardList.filter((l) => same(l.id, id))
-        }
-        const res = await getProduct.delCardMore({ id_str })
-        if (ok(res)) commit('removeYcCardLines', meant)
-        return res
+      async delYcCard(ctx, arg: { id: unknown; del: 'one' | 'all' }) {
+        return (await cart()).delYcCard(ctx, arg)
       },
     },
   }
