@@ -50,6 +50,8 @@ export interface CartLine {
   sku_cn: string
   number: number
   is_operate: number
+  /** 1: a cloud-warehouse line, listed only when the cart is asked for types 1. */
+  types?: number
   created_time: number
 }
 

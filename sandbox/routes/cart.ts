@@ -5,6 +5,7 @@ import { nextCartLine, type CartLine, type Member } from '../state'
 import { fail, ok, type Route } from '../types'
 import { signedIn, withSignedIn } from './user'
 import { feedCatalogueProduct } from './mall'
+import { ycProductById } from './yuncang'
 
 type Rec = Record<string, any>
 
@@ -29,9 +30,16 @@ const count = (v: unknown) => {
 }
 
 const operate = (body: Rec) => (text(body.is_operate) === '1' ? 1 : 0)
+/** The cloud-warehouse cart is the lines of types 1. */
+const cartTypes = (body: Rec) => (text(body.types) === '1' ? 1 : 0)
+const lineTypes = (l: CartLine) => l.types ?? 0
 
 /** A line as the list answers it, with its product. */
 function lineView(m: Member, line: CartLine): Rec {
+  if (lineTypes(line) === 1) {
+    const y = ycProductById(line.pid)!
+    return { id: line.id, sid: 0, pid: line.pid, number: line.number, sku_cn: y.sku_cn, uid: Number(m.record.id), created_time: line.created_time, pro: { ...y } }
+  }
   const p = productById(line.pid)!
   const sku = p.sku.find((s) => s.id === line.sku_id)
   return {
@@ -49,20 +57,33 @@ function lineView(m: Member, line: CartLine): Rec {
 
 /** The cart lines of one member, in shop groups, in the order each shop first appears. */
 function groups(m: Member, body: Rec): Rec[] {
-  const lines = m.cart.filter((l) => l.is_operate === operate(body) && (!text(body.sid) || String(l.sid) === text(body.sid)))
+  const lines = m.cart.filter((l) => lineTypes(l) === cartTypes(body) && l.is_operate === operate(body) && (cartTypes(body) === 1 || !text(body.sid) || String(l.sid) === text(body.sid)))
   const bySid = new Map<number, Rec[]>()
   for (const l of lines) bySid.set(l.sid, [...(bySid.get(l.sid) ?? []), lineView(m, l)])
   return [...bySid].map(([sid, data]) => ({ info: { sid, shop_title: shopById(sid)?.shop_title ?? '' }, data }))
 }
 
 export const cartRoutes: Route[] = [
-  { api: 'v1', path: '/mobile/cart/number', handler: (req) => ok(signedIn(req)?.cart.filter((l) => l.is_operate === 0).length ?? 0) },
+  { api: 'v1', path: '/mobile/cart/number', handler: (req) => ok(signedIn(req)?.cart.filter((l) => l.is_operate === 0 && lineTypes(l) === 0).length ?? 0) },
   { api: 'v1', path: '/mobile/cart/lists', handler: withMember((m, req) => ok(groups(m, req.body))) },
   {
     api: 'v1',
     path: '/mobile/cart/add_cart',
     // The number is the line's new total, not an addition.
     handler: withMember((m, req) => {
+      const yc = ycProductById(req.body.pid)
+      if (yc) {
+        const number = count(req.body.number)
+        if (!number) return fail(500, '数量必须大于0')
+        if (yc.stock > 0 && number > yc.stock) return fail(500, '库存不足')
+        let line = m.cart.find((l) => l.pid === yc.id && lineTypes(l) === 1)
+        if (!line) {
+          line = { id: nextCartLine(), sid: 0, pid: yc.id, sku_id: '', sku_iden: '', sku_cn: yc.sku_cn, number, is_operate: 0, types: 1, created_time: now() }
+          m.cart.push(line)
+        }
+        line.number = number
+        return ok({ id: line.id, types: '0' }, '加入购物车成功')
+      }
       const product = productById(req.body.pid)
       if (!product) return fail(500, '商品不存在')
       const sku = skuOf(product, text(req.body.sku_iden))

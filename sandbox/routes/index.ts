@@ -22,6 +22,7 @@ import { liveRoutes } from './live'
 import { referralRoutes } from './referral'
 import { mallRoutes } from './mall'
 import { microshopRoutes } from './microshop'
+import { yuncangRoutes } from './yuncang'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -49,4 +50,5 @@ export const routes: Route[] = [
   ...mallRoutes,
   ...topicRoutes,
   ...microshopRoutes,
+  ...yuncangRoutes,
 ]
