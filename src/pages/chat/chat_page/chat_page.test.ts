@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, watch } from 'vue'
 import { createImMemory, IM_TYPES, type ImInstance, type ImMessage } from '@/platform/im'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
 import { createRecorderDouble, setRecorderAdapter, type RecorderDouble } from '@/platform/recorder'
 import { createPermissionDouble, setPermissionAdapter } from '@/platform/permission'
+import { createMeasureDouble, setMeasureAdapter } from '@/platform/measure'
 import { setHttpClient, type Fields } from '@/api/forms'
 import { store } from '@/store'
 import { startState } from '@/store/state'
@@ -53,6 +54,7 @@ afterEach(() => {
   setUiAdapter(null)
   setRecorderAdapter(null)
   setPermissionAdapter(null)
+  setMeasureAdapter(null)
 })
 
 const postsTo = (url: string) => posts.filter((p) => p.url === url).map((p) => p.data)
@@ -130,6 +132,51 @@ describe('opening a chat', () => {
     page.onScroll(0)
     await flush(1000)
     expect(postsTo('/mobile/im_chat/lists')).toHaveLength(2)
+  })
+
+  it('an older page keeps the former oldest message 100 px under the top of the list; a page of 14 ends the paging', async () => {
+    const ROW = 50
+    const LIST_TOP = 40
+    const list = document.createElement('div')
+    const content = document.createElement('div')
+    list.appendChild(content)
+    document.body.appendChild(list)
+    // Rows stack from the content's top, which moves up as the list scrolls down.
+    const measure = createMeasureDouble((el) => {
+      const contentTop = LIST_TOP - measure.scrollTopOf(list)
+      if (el === list) return { top: LIST_TOP, height: 600 }
+      if (el === content) return { top: contentTop, height: content.children.length * ROW }
+      const i = [...content.children].indexOf(el)
+      return i < 0 ? undefined : { top: contentTop + i * ROW, height: ROW }
+    })
+    setMeasureAdapter(measure)
+    const rowsOf = (prefix: string, n: number) => copies(n).map((r, i) => ({ ...r, content: JSON.stringify({ text: `${prefix}${i}` }) }))
+    const pages = [rowsOf('p1-', 15), rowsOf('p2-', 14)]
+    replies['/mobile/im_chat/lists'] = (d) => ({ code: 200, result: pages[Number(d.page) - 1] ?? [] })
+    const page = useChatPage({ im: () => sdk, listEl: () => list, contentEl: () => content })
+    // Each row in an element with its id, as the page draws them.
+    const stop = watch(page.rows, (rows) => content.replaceChildren(...rows.map((r) => Object.assign(document.createElement('div'), { id: r.id }))), { flush: 'sync' })
+    page.load({ id: 'admin01' })
+    await flush(500)
+    await flush(800)
+    await flush(500)
+    await flush(300)
+    expect(page.messages.value[0].payload.text).toBe('p1-0')
+    const formerOldest = content.children[0]
+    page.onScroll(4)
+    await flush(800)
+    expect(page.messages.value.map((m) => m.payload?.text ?? m.type).slice(13, 16)).toEqual(['p2-13', 'p1-0', 'p1-1'])
+    expect(content.querySelector('#msg-15')).toBe(content.children[14])
+    expect(measure.log.calls.filter((c) => c.method === 'scrollTo').at(-1)?.args[1]).toBe(14 * ROW - 100)
+    const at = await measure.rectOf(content.children[14])
+    expect(at!.top - LIST_TOP).toBe(100)
+    expect(formerOldest.id).toBe('msg-15')
+    expect(page.loadingInfo.end).toBe(true)
+    page.onScroll(0)
+    await flush(1000)
+    expect(postsTo('/mobile/im_chat/lists').map((d) => d.page)).toEqual([1, 2])
+    stop()
+    list.remove()
   })
 
   it('a failed profile opens the chat named by its id; a failed page counts as empty; a row that is not JSON is skipped', async () => {

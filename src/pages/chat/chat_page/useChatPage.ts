@@ -1,7 +1,7 @@
 // One conversation: the welcome check of service chats, the history (first the IM service's pages,
 // then the server's copies), the reading position while older pages go above, and the video overlay.
 import { computed, nextTick, reactive, ref, watch } from 'vue'
-import { $off, $on, getSystemInfoSync, onLoad, onUnload, random, rectOf, scrollTo, scrollTopOf, type PageQuery } from '@/platform'
+import { $off, $on, getSystemInfoSync, onLoad, onUnload, random, rectOf, scrollTo, type PageQuery } from '@/platform'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { IM_TYPES, type ImInstance, type ImMessage } from '@/platform/im'
 import { getMessageList, getwelcome } from '@/api/getChat'
@@ -122,9 +122,11 @@ export function useChatPage(options: ChatPageOptions = {}) {
     await nextTick()
     const list = options.listEl?.()
     const el = list?.querySelector(`#${anchor}`)
-    const [box, at] = await Promise.all([rectOf(list), rectOf(el)])
-    if (!box || !at) return
-    scrollTo(list, at.top - box.top + scrollTopOf(list) - 100, false)
+    // Measured against the content, both in one pass: the jump to the end made beside this one
+    // may land between the measuring and a read of the list's offset.
+    const [content, at] = await Promise.all([rectOf(options.contentEl?.()), rectOf(el)])
+    if (!content || !at) return
+    scrollTo(list, at.top - content.top - 100, false)
   }
 
   function afterShown(anchor: string) {
