@@ -53,8 +53,13 @@ function memberPassword(name: string): string {
 /** Signs in through the app's own login form, as a person would; the profile keeps the session. */
 async function signIn(page: Page, origin: string, name: string): Promise<void> {
   const form = '.appplus'
+  // A fresh load: a hash move on the page already open would not start the app past its prompt.
+  await page.goto('about:blank')
   await page.goto(`${origin}/#${LOGIN_ROUTE}`)
   await page.locator(form).first().waitFor()
+  // The start advertisement covers the app for its first seconds.
+  await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 10000 })
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}').baseConfig?.isready === true)
   await page.locator(`${form} .agreement-row .van-checkbox`).first().click()
   await page.locator(`${form} input[placeholder="请输入手机号或用户名"]`).first().fill(name)
   await page.locator(`${form} .appplus__main`).first().click()
@@ -76,7 +81,9 @@ async function startLongTasks(context: BrowserContext, url: string): Promise<num
     w.__longTasks = []
     new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(Math.round(e.duration)))).observe({ type: 'longtask', buffered: true })
   })
-  await page.goto(url, { waitUntil: 'networkidle' })
+  // A page that streams (a live room) never goes quiet: then its load, plus the 15 s, is the start.
+  await page.goto(url, { waitUntil: 'load' })
+  await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined)
   await page.waitForTimeout(2000)
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
   await page.close()

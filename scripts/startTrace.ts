@@ -102,7 +102,9 @@ export async function traceStart(context: BrowserContext, url: string, distDir: 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const { events, profile } = await collectTrace(cdp, async () => {
-    await page.goto(url, { waitUntil: 'networkidle' })
+    // A page that streams (a live room) never goes quiet: then its load, plus the 15 s, is the start.
+    await page.goto(url, { waitUntil: 'load' })
+    await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined)
     await page.waitForTimeout(2000)
   })
   await page.close()
