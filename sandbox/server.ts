@@ -8,10 +8,10 @@ import { routeTable } from './registry'
 import { createImRelay, type ImRelay } from './im/relay'
 import { imAccount } from './routes/user'
 import { serviceAccount } from './routes/chat'
-import type { Route, SandboxReply, SandboxRequest } from './types'
+import { V1_PREFIX, type Route, type SandboxReply, type SandboxRequest } from './types'
 
 /** Where the two APIs sit on the sandbox's own origin (the app's default settings point here). */
-export const V1_PREFIX = '/api'
+export { V1_PREFIX }
 export const V2_PREFIX = '/v2api/api'
 
 export interface SandboxOptions {
@@ -103,7 +103,7 @@ async function parseBody(req: IncomingMessage, raw: Buffer, url: URL): Promise<P
     const body: Record<string, unknown> = {}
     for (const [k, v] of form.entries()) {
       if (typeof v === 'string') body[k] = v
-      else files[k] = { filename: v.name, type: v.type, size: v.size }
+      else files[k] = { filename: v.name, type: v.type, size: v.size, data: Buffer.from(await v.arrayBuffer()) }
     }
     return { body, files }
   }

@@ -15,7 +15,7 @@ export interface SandboxRequest {
   /** The body as it came (an object stored by the object-storage stand-in). */
   rawBody?: Buffer
   /** Uploaded files by field name. */
-  files: Record<string, { filename: string; type: string; size: number }>
+  files: Record<string, { filename: string; type: string; size: number; data?: Buffer }>
 }
 
 export interface SandboxReply {
@@ -39,6 +39,9 @@ export interface Route {
   path: string
   handler: Handler
 }
+
+/** Where the V1 paths are served on the sandbox's origin. */
+export const V1_PREFIX = '/api'
 
 /** V1 envelope. */
 export const ok = (result: unknown = null, msg = '操作成功') => ({ code: 200, result, msg })

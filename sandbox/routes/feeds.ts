@@ -1,10 +1,11 @@
 // Feeds for the shared lists: the product list (with the mall feed's videos and ad news when
-// asked with is_ad 1), the recommended products, topic posts, and a user's short videos on V2.
+// asked with is_ad 1), the recommended products, topic posts, and the short videos on V2
+// (their service in ./feedVideos).
 import feeds from '../fixtures/feeds.json'
-import { memberByUid, slice } from '../state'
 import type { Claimed } from '../sign'
-import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
+import { ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
+import { createVideoRoutes } from './feedVideos'
 
 type Product = (typeof feeds.products)[number]
 
@@ -50,15 +51,6 @@ export function feedPage(body: Fields) {
 }
 
 export function createFeedRoutes(identify: (req: SandboxRequest) => Claimed = identifyRequest): Route[] {
-  const world = slice(() => ({ videos: structuredClone(feeds.videos) }))
-
-  /** The signed-in member's user id (the videos' `uid`), or null. */
-  const memberId = (req: SandboxRequest): number | null => {
-    const who = identify(req)
-    if (who.kind !== 'user') return null
-    return memberByUid(who.uid)?.record.id ?? null
-  }
-
   return [
     {
       api: 'v1',
@@ -84,33 +76,7 @@ export function createFeedRoutes(identify: (req: SandboxRequest) => Claimed = id
         return ok(pageOf(rows, positive(page, 1, 1000), positive(page_size, 10)))
       },
     },
-    {
-      api: 'v2',
-      method: 'GET',
-      path: '/video/app/list/center',
-      handler: (req) => {
-        const uid = text(req.query.uid)
-        const rows = world.get().videos.filter((v) => !uid || String(v.uid) === uid)
-        return { code: 200, msg: '查询成功', total: rows.length, rows: pageOf(rows, positive(req.query.pageNum, 1, 1000), positive(req.query.pageSize, 10)) }
-      },
-    },
-    {
-      api: 'v2',
-      method: 'POST',
-      path: '/video/app/del/:id',
-      // Only the author deletes a video.
-      handler: (req) => {
-        const id = Number(req.path.split('/').pop())
-        const me = memberId(req)
-        if (me === null) return { code: 401, msg: '请先登录' }
-        const w = world.get()
-        const video = w.videos.find((v) => v.id === id)
-        if (!video) return fail(500, null, '视频不存在')
-        if (video.uid !== me) return fail(500, null, '无权删除该视频')
-        w.videos = w.videos.filter((v) => v.id !== id)
-        return { code: 200, msg: '删除成功' }
-      },
-    },
+    ...createVideoRoutes(identify),
   ]
 }
 

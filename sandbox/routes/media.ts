@@ -8,7 +8,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { authKey } from '../../src/common/video/authKey'
 import { SANDBOX_VALUES } from '../../src/config/sandboxValues'
 import { slice } from '../state'
-import { bytes, fail, ok, type Route, type SandboxReply, type SandboxRequest } from '../types'
+import { bytes, fail, ok, V1_PREFIX, type Route, type SandboxReply, type SandboxRequest } from '../types'
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), '../media')
 const file = (name: string) => readFileSync(join(dir, name))
@@ -17,6 +17,34 @@ export const media = {
   flv: file('clip.flv'),
   poster: file('poster.jpg'),
   segments: [0, 1, 2, 3].map((i) => file(`seg${i}.mp2t`)),
+}
+
+// ---- short videos ------------------------------------------------------------------------
+
+/** The short videos' clips, each with a committed still per whole second. */
+export const SHORT_CLIPS = ['short1', 'short2', 'short3'] as const
+export type ShortClip = (typeof SHORT_CLIPS)[number]
+const SHORT_SECONDS = 5
+const shortMedia = Object.fromEntries(
+  SHORT_CLIPS.map((name) => [name, { clip: file(`short/${name}.mp4`), stills: Array.from({ length: SHORT_SECONDS }, (_, s) => file(`short/${name}_${s}.jpg`)) }]),
+) as Record<ShortClip, { clip: Buffer; stills: Buffer[] }>
+/** Where the clips answer under the V1 prefix. */
+export const SHORT_PATH = '/media/short/'
+
+/** The millisecond of a snapshot query ("video/snapshot,t_<ms>,f_jpg"), or null when it asks none. */
+export function snapshotMs(query: Record<string, string>): number | null {
+  const m = /^video\/snapshot,t_(\d+)(?:,|$)/.exec(String(query['x-oss-process'] ?? ''))
+  return m ? Number(m[1]) : null
+}
+
+function shortClip(req: SandboxRequest): SandboxReply {
+  const name = req.path.slice(req.path.lastIndexOf('/') + 1).replace(/\.mp4$/, '') as ShortClip
+  const found = shortMedia[name]
+  if (!found) return text('no such clip', 'text/plain; charset=utf-8', 404)
+  const ms = snapshotMs(req.query)
+  // A time past the clip's end gives its last still, as the store gives the last frame.
+  if (ms !== null) return bytes(found.stills[Math.min(Math.floor(ms / 1000), SHORT_SECONDS - 1)], 'image/jpeg')
+  return bytes(found.clip, 'video/mp4')
 }
 
 /** The play key the app's sandbox build signs with. */
@@ -235,7 +263,7 @@ function serveObject(req: SandboxRequest, object: string, headers: Record<string
   // The store's video snapshot ("x-oss-process=video/snapshot,..."): the test pattern's frame stands in.
   const stored = storedObject(object)
   if (!stored) return ossError(req, 404, 'NoSuchKey', 'The specified key does not exist.')
-  if (String(req.query['x-oss-process'] ?? '').startsWith('video/snapshot')) return bytes(media.poster, 'image/jpeg', headers)
+  if (stored.type.startsWith('video/') && snapshotMs(req.query) !== null) return bytes(media.poster, 'image/jpeg', headers)
   return bytes(stored.body, stored.type, { ...headers, etag: etagOf(stored.body) })
 }
 
@@ -279,6 +307,21 @@ function objectStore(req: SandboxRequest): SandboxReply {
   return ossError(req, 405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.')
 }
 
+/**
+ * A file the video server's own uploads keep on the store (the short video and its cover):
+ * its absolute address on the request's host, served back like every stored object.
+ */
+export function storeUpload(req: SandboxRequest, kind: 'sv' | 'cover', data: Buffer, type: string, filename: string): string {
+  const s = vod.get()
+  const object = `${VOD_PREFIX.slice(1)}${kind}/${String(s.next++).padStart(6, '0')}${randomBytes(4).toString('hex')}${kind === 'sv' ? extOf(filename) : pictureExt(type)}`
+  s.objects.set(object, { body: data, type: kind === 'sv' ? 'video/mp4' : type })
+  return `${storeEndpoint(req)}${V1_PREFIX}/${object}`
+}
+const pictureExt = (type: string) => (type === 'image/jpeg' ? '.jpg' : type === 'image/webp' ? '.webp' : '.png')
+
+/** A clip's absolute address on the request's host. */
+export const shortClipUrl = (req: SandboxRequest, name: string): string => `${storeEndpoint(req)}${V1_PREFIX}${SHORT_PATH}${name}.mp4`
+
 /** A stored video under the app's picture base, as the stored path "/vod/..." is completed. */
 function servedBack(req: SandboxRequest): SandboxReply {
   return serveObject(req, objectKey(req))
@@ -286,6 +329,7 @@ function servedBack(req: SandboxRequest): SandboxReply {
 
 export const mediaRoutes: Route[] = [
   { api: 'v1', method: 'GET', path: '/media/test-pattern.mp4', handler: () => bytes(media.clip, 'video/mp4') },
+  { api: 'v1', method: 'GET', path: `${SHORT_PATH}:name`, handler: shortClip },
   { api: 'v1', method: 'GET', path: `${LIVE_CDN}/:app/:name`, handler: livePlay },
   { api: 'v1', method: 'GET', path: `${LIVE_CDN}/:app/:stream/:piece`, handler: livePiece },
   { api: 'v1', method: 'GET', path: '/common/applets_pay/getToken', handler: createUploadVideo },
