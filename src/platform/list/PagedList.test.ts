@@ -1,6 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, provide, ref } from 'vue'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { PAGE_KEY } from '../runtime/hooks'
+import { PageRecord } from '../runtime/record'
 import PagedList from './PagedList.vue'
 import type { ListLoader } from './types'
 import { usePagedList } from './usePagedList'
@@ -141,5 +143,37 @@ describe('PagedList', () => {
     expect(wrapper.find('.form').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('暂无数据')
     expect(wrapper.find('.van-list').exists()).toBe(false)
+  })
+
+  it('in page-scroll mode pages on the page\'s reach-bottom, only while it is the active list', async () => {
+    const page = new PageRecord('/pages/x/x', {}, {}, {}, false)
+    const loads = { a: vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows(n * 10, 10) })), b: vi.fn<ListLoader<Row>>(async () => ({ rows: rows(1, 3) })) }
+    const active = ref<'a' | 'b'>('a')
+    const Host = defineComponent({
+      setup() {
+        provide(PAGE_KEY, page)
+        return () =>
+          (['a', 'b'] as const).map((k) =>
+            h(PagedList<Row>, { load: loads[k], pageScroll: true, active: active.value === k, auto: k === 'a' }, { default: ({ rows: r }: { rows: Row[] }) => r.map((x) => h('p', { class: `row-${k}` }, x.title)) }),
+          )
+      },
+    })
+    const w = mount(Host, { attachTo: pageFrame() })
+    await flushPromises()
+    expect(loads.a.mock.calls.map((c) => c[0])).toEqual([1])
+    page.fire('reachBottom')
+    await flushPromises()
+    expect(loads.a.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    expect(w.findAll('.row-a')).toHaveLength(20)
+    // The other list has not started: the page's bottom asks it nothing until the page starts it.
+    active.value = 'b'
+    await flushPromises()
+    page.fire('reachBottom')
+    await flushPromises()
+    expect(loads.b).not.toHaveBeenCalled()
+    expect(loads.a).toHaveBeenCalledTimes(2)
+    w.unmount()
+    page.fire('reachBottom')
+    expect(loads.a).toHaveBeenCalledTimes(2)
   })
 })

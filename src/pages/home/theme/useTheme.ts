@@ -1,7 +1,7 @@
 // The mall tab: the module page "home3" over a row of category tabs with one product waterfall
 // each, the header's set-up, the member check after each show and the quick add to cart.
-import { computed, nextTick, onMounted, reactive, ref, type Ref } from 'vue'
-import { hideLoading, rectOf, onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, scrollPageTo, setNavigationBarTitle, showLoading, usePage } from '@/platform'
+import { computed, markRaw, nextTick, onMounted, reactive, ref, shallowRef, type Ref } from 'vue'
+import { hideLoading, rectOf, onHide, onLoad, onPageScroll, onShow, onUnload, scrollPageTo, setNavigationBarTitle, showLoading, usePage, usePagedList, type PagedListModel } from '@/platform'
 import { getPageModuleInfo } from '@/api/getPage'
 import { addUserFootPrint, getUserInfo } from '@/api/getUser'
 import { getProductCateHome, getProductInfo, getProductList } from '@/api/getProduct'
@@ -34,6 +34,8 @@ export interface Category extends Rec {
   page: number
   /** True while more pages may come. */
   is_end: boolean
+  /** The category's own paged list, on the page's scroll; it asks for more only while the category is shown. */
+  list: PagedListModel<Rec>
 }
 
 export interface ThemeRefs {
@@ -52,8 +54,6 @@ export function pinnedBars(s: number, cateMarginTop: number) {
   return { isFixedTop: true, isFixed: s > cateMarginTop - PIN_FROM_PX && cateMarginTop > 0, fade: { opacity: f, background: `rgba(255,255,255,${f})` } }
 }
 
-const newCategory = (c: Rec): Category => ({ ...c, id: c.id, title: String(c.title ?? ''), description: String(c.description ?? ''), data: [], page: 1, is_end: true })
-
 async function answered(p: Promise<unknown>): Promise<Rec | null> {
   try {
     return (await p) as Rec
@@ -70,7 +70,7 @@ export function useTheme(refs: ThemeRefs) {
   const headerData = ref<pageModule>({})
   const carouselData = ref<pageModule>({})
   const menuData = ref<pageModule>({})
-  const cateList = ref<Category[]>([])
+  const cateList = shallowRef<Category[]>([])
   const swiperCurrent = ref(0)
   const cateActive = ref<number | string>(0)
   const aheight = ref(0)
@@ -132,7 +132,7 @@ export function useTheme(refs: ThemeRefs) {
   async function loadCategories(): Promise<void> {
     const res = await answered(getProductCateHome({ is_home: 1 }))
     if (res?.code !== 200 || !Array.isArray(res.result) || !res.result.length) return
-    cateList.value = [newCategory({ id: 0, title: '全部商品', description: '精选商品' }), ...res.result.map(newCategory)]
+    cateList.value = [newCategory({ id: 0, title: '全部商品', description: '精选商品' }), ...res.result.map((c: Rec) => newCategory(c))]
     await nextTick()
     void measureModules(60)
     later(() => void measureModules(60), MEASURE_AGAIN_MS)
@@ -142,25 +142,39 @@ export function useTheme(refs: ThemeRefs) {
     await loadPage()
   }
 
-  /** The next page of the category shown when asked; its answer goes to that category. */
-  async function loadPage(): Promise<void> {
-    const index = swiperCurrent.value
-    const c = cateList.value[index]
-    if (!c) return
+  function newCategory(c: Rec): Category {
+    const cate = reactive({ ...c, id: c.id, title: String(c.title ?? ''), description: String(c.description ?? ''), data: [], page: 1, is_end: true }) as unknown as Category
+    // Raw, so its refs stay refs inside the reactive category.
+    cate.list = markRaw(usePagedList<Rec>((_n, size) => queryList(cate, size), { size: PAGE_SIZE }))
+    return cate
+  }
+
+  /** The next page of one category: each category counts its own pages, and its answer goes to it even after a switch. */
+  async function queryList(c: Category, size: number): Promise<{ rows: Rec[] } | false> {
+    const index = cateList.value.indexOf(c)
     loading.value = true
     showLoading({ title: '加载中' })
-    const fields: Rec = { page: c.page, pageSize: PAGE_SIZE, is_ad: 1, show_types: 1 }
-    if (!loose(cateActive.value, 0)) fields.cate_id = cateActive.value
+    const fields: Rec = { page: c.page, pageSize: size, is_ad: 1, show_types: 1 }
+    if (!loose(c.id, 0)) fields.cate_id = c.id
     const res = await answered(getProductList(fields as never))
     loading.value = false
-    if (res?.code !== 200) return
+    // A refusal's own message (from the HTTP setup) is a toast, which this leaves standing.
     hideLoading()
+    if (res?.code !== 200) return false
     const rows: Rec[] = Array.isArray(res.result?.data) ? res.result.data : []
     c.data.push(...rows)
     c.page += 1
-    if (rows.length < PAGE_SIZE) c.is_end = false
+    if (rows.length < size) c.is_end = false
     refs.waterfalls.value[index]?.addList(res.result)
     measureSwiper()
+    return { rows }
+  }
+
+  /** The shown category's first page, or its next one. */
+  function loadPage(): Promise<void> {
+    const c = cateList.value[swiperCurrent.value]
+    if (!c) return Promise.resolve()
+    return c.list.started.value ? c.list.loadMore() : c.list.reset()
   }
 
   function measureSwiper(): void {
@@ -169,11 +183,6 @@ export function useTheme(refs: ThemeRefs) {
       const box = await rectOf(refs.productAreas.value[index])
       if (box?.height) aheight.value = box.height
     }, SWIPER_MEASURE_MS)
-  }
-
-  function onReach(): void {
-    const c = cateList.value[swiperCurrent.value]
-    if (c?.is_end && !loading.value) void loadPage()
   }
 
   async function changeSwiper(i: number): Promise<void> {
@@ -274,7 +283,6 @@ export function useTheme(refs: ThemeRefs) {
   onHide(stopTimers)
   onUnload(stopTimers)
   onPageScroll((e) => onScroll(e.scrollTop))
-  onReachBottom(onReach)
   onMounted(() => {
     if (loaded) return
     loaded = true
@@ -306,7 +314,6 @@ export function useTheme(refs: ThemeRefs) {
     user,
     changeSwiper,
     onScroll,
-    onReach,
     onHeaderReady,
     openSku,
     nextStep,

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMeasureDouble, setMeasureAdapter } from '@/platform'
+import type { Fields } from '@/api/forms'
+import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import Theme from './theme.vue'
+import SubTheme from '../../sub/theme/theme.vue'
+
+const ROUTE = '/pages/home/theme/theme'
+const FEED = '/mobile/product/lists'
+let rig: PageRig | null = null
+const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
+const products = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `商品${from + i}`, piclink: '', price: '1.00' }))
+const feed = (rows: unknown[]) => ({ code: 200, result: { data: rows, video: [], news: [] } })
+const config = (shop: Record<string, unknown> = {}) => ({ shop, plugin: {}, sms: {}, footer: [] })
+
+/** The mall tab for a member, with two server categories and the module page "home3". */
+async function openMall(user: Record<string, unknown>, shop: Record<string, unknown> = {}, answerFeed?: (f: Fields) => unknown) {
+  rig = createRig(ROUTE, Theme)
+  signIn(user, config(shop))
+  rig.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', list: [] } })
+  rig.answer('/mobile/page/cate_hone', { code: 200, result: [{ id: 5, title: '球拍', description: '' }, { id: 6, title: '球鞋', description: '' }] })
+  rig.answer('/mobile/ucenter/user_all', { code: 200, result: user })
+  rig.answer(FEED, answerFeed ?? ((f: Fields) => feed(products(Number(f.cate_id ?? 0) * 100 + Number(f.page) * 10, 10))))
+  await rig.boot()
+  await vi.advanceTimersByTimeAsync(0)
+  await rig.settle()
+  return rig
+}
+
+const tab = async (r: PageRig, i: number) => {
+  all('.theme__tab')[i].click()
+  await r.settle()
+}
+const bottom = async (r: PageRig) => {
+  r.runtime.top()!.fire('reachBottom')
+  await r.settle()
+}
+const asked = (r: PageRig) => r.postsTo(FEED).map((f) => `${f.cate_id ?? 'all'}:${f.page}`)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setMeasureAdapter(createMeasureDouble())
+})
+afterEach(() => {
+  setMeasureAdapter(null)
+  closeRig(rig)
+  rig = null
+  vi.useRealTimers()
+})
+
+describe('the mall tab\'s categories', () => {
+  it('asks the first feed without a category; each tab pages on its own; a 3-item page ends only its category; a loaded tab is not asked again', async () => {
+    const r = await openMall({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, {}, (f) => feed(products(Number(f.page) * 10, f.cate_id === 5 ? 3 : 10)))
+    expect(all('.theme__tab-title').map((t) => t.textContent)).toEqual(['全部商品', '球拍', '球鞋'])
+    expect(r.postsTo(FEED)[0]).toEqual({ page: 1, pageSize: 10, is_ad: 1, show_types: 1 })
+    await tab(r, 1)
+    expect(r.postsTo(FEED)[1]).toEqual({ page: 1, pageSize: 10, is_ad: 1, show_types: 1, cate_id: 5 })
+    await bottom(r)
+    expect(asked(r)).toEqual(['all:1', '5:1'])
+    await tab(r, 0)
+    expect(asked(r)).toEqual(['all:1', '5:1'])
+    await bottom(r)
+    await tab(r, 2)
+    await bottom(r)
+    await tab(r, 1)
+    await tab(r, 0)
+    expect(asked(r)).toEqual(['all:1', '5:1', 'all:2', '6:1', '6:2'])
+  })
+
+  it('applies a page that arrives after a switch to the category it was asked for', async () => {
+    let release!: () => void
+    const late = new Promise<void>((res) => (release = res))
+    const r = await openMall({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, {}, async (f) => {
+      if (f.cate_id === 5) await late
+      return feed(products(f.cate_id === 5 ? 500 : 10, f.cate_id === 5 ? 2 : 10))
+    })
+    await tab(r, 1)
+    await tab(r, 0)
+    release()
+    await r.settle()
+    await vi.advanceTimersByTimeAsync(0)
+    const swipes = all('.theme__products')
+    expect(swipes[1].textContent).toContain('商品500')
+    expect(swipes[0].textContent).not.toContain('商品500')
+    // The late page ended its own category only: the one shown still pages.
+    await bottom(r)
+    expect(asked(r)).toEqual(['all:1', '5:1', 'all:2'])
+  })
+
+  it('a failed page is shown as such and asked again, with the same page number', async () => {
+    let fail = true
+    const r = await openMall({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, {}, (f) => (fail ? { code: 500, msg: '' } : feed(products(Number(f.page) * 10, 10))))
+    expect(document.body.textContent).toContain('加载失败，点击重试')
+    expect(r.ui.loading).toBeNull()
+    fail = false
+    await bottom(r)
+    expect(asked(r)).toEqual(['all:1', 'all:1'])
+    expect(all('.theme__products')[0].textContent).toContain('商品10')
+  })
+})
+
+describe('the member check 200 ms after a show', () => {
+  it('a member without a phone where the shop needs one is asked only to bind it, with the one button "立即前往"', async () => {
+    const r = await openMall({ id: 7, tel: '', is_supplier: 1, identity: '' }, { reg_tel: '1' })
+    const modals = r.ui.log.argsOf('showModal')
+    expect(modals).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(200)
+    await r.settle()
+    const [[options]] = r.ui.log.argsOf('showModal') as [[Record<string, unknown>]]
+    expect(options).toMatchObject({ content: '请先前往绑定手机号', confirmText: '立即前往', showCancel: false })
+    expect(all('.identity')).toHaveLength(0)
+    expect(r.postsTo('/mobile/supplier/find_apply')).toEqual([])
+  })
+
+  it.each([
+    ['a merchant without a type sees only "个人"', { is_supplier: 1, identity: '' }, { code: 200, result: { content: {} } }, ['个人']],
+    ['one neither merchant nor applicant without a type sees both', { is_supplier: 0, identity: '' }, { code: 200, result: { content: { is_check: 2 } } }, ['企业', '个人']],
+  ])('%s', async (_k, who, application, choices) => {
+    const r = await openMall({ id: 7, tel: '1', ...who })
+    r.answer('/mobile/supplier/find_apply', application)
+    await vi.advanceTimersByTimeAsync(200)
+    await r.settle()
+    expect(all('.identity__choice').map((c) => c.textContent?.trim())).toEqual(choices)
+    all('.identity__next')[0].click()
+    await r.settle()
+    expect(r.ui.toasts).toContain('请选择类型')
+  })
+})
+
+describe('the module page by key', () => {
+  it.each([
+    ['?iden=abc', 'abc'],
+    ['', ''],
+  ])('opened with %j asks for the page %j', async (query, iden) => {
+    rig = createRig(`/pages/sub/theme/theme${query}`, SubTheme)
+    rig.answer('/mobile/theme/edit', { code: 200, result: { id: 2, title: '专题', list: [] } })
+    await rig.boot()
+    expect(rig.postsTo('/mobile/theme/edit')).toEqual([{ iden }])
+  })
+})
