@@ -1,0 +1,2 @@
+export * from './cartCount'
+export { setCartTotal, useCartStepper, type CartStepperOptions } from './useCartStepper'
