@@ -17,7 +17,7 @@ vi.mock('@/common/stateMixin', () => ({ installStateMixin: vi.fn(log('stateMixin
 vi.mock('@/common/appletShare', () => ({ createAppletShare: vi.fn(() => ({})), appletShareMixin: vi.fn(() => (steps.push('appletShare'), {})) }))
 vi.mock('@/common/router', () => ({
   installRouter: vi.fn(log('router')),
-  router: { guardHistory: (hist: unknown) => hist, boot: vi.fn(log('first page')) },
+  router: { guardHistory: (hist: unknown) => hist, boot: vi.fn(async () => log('first page')()) },
 }))
 vi.mock('@/store', () => ({ store: { state: {}, install: vi.fn(log('store')) } }))
 vi.mock('@/common/http', () => ({ httpSetup: vi.fn(log('httpSetup')) }))

@@ -4,6 +4,7 @@ import App from '@/App.vue'
 import { createPageRuntime, browserHistory, setRuntime, uiHelper, getUiAdapter, getSystemAdapter, nextTask } from '@/platform'
 import { configInfo } from '@/config'
 import { runtimePages, tabBarPaths, windowDefaults, entryPagePath, routeAliases } from '@/config/pages'
+import { warmPageTable } from '@/config/pageComponents'
 import { installFilters } from '@/common/filters'
 import { store } from '@/store'
 import { installStateMixin } from '@/common/stateMixin'
@@ -102,8 +103,9 @@ export async function startApp(): Promise<VueApp> {
   // 10.
   app.mount('#app')
   await nextTask()
-  // The first page goes through the guard too (a reload of a login-only page lands on login).
-  void router.boot()
+  // The first page goes through the guard too (a reload of a login-only page lands on login);
+  // once it is up, the other pages' table loads while the browser has nothing else to do.
+  void router.boot().then(warmPageTable)
   // 11. On Android the platform's modal gets its swapped buttons.
   installAndroidModal(getUiAdapter(), getSystemAdapter())
   // 12.

@@ -1,6 +1,6 @@
 import type { RuntimePage, RuntimePageMeta, WindowSettings } from '@/platform'
 import { pageAreas, tabBar, entryPagePath, type PageArea, type PageDeclaration } from './pageTable/areas'
-import { pageLoader } from './pageComponents'
+import { pageLoader, loadEntryPage } from './pageComponents'
 
 // Both the runtime's page list and the router's table are derived here from the one
 // declaration in pageTable/areas.ts, so they cannot disagree.
@@ -67,7 +67,7 @@ export const runtimePages: RuntimePage[] = pageEntries.map((e) => ({
   path: e.route.slice(1),
   meta: runtimeMeta(e),
   ...(e.style ? { window: e.style } : {}),
-  load: pageLoader(e.route),
+  load: e.route === '/' + entryPagePath ? loadEntryPage : pageLoader(e.route),
 }))
 
 export const routeTable: readonly RouteEntry[] = Object.freeze(

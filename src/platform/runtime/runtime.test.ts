@@ -31,7 +31,7 @@ const pages = ['home', 'mall', 'a', 'b', 'c'].map((n) => ({
 
 function setup(initialHash = '', history = memoryHistory(initialHash)) {
   const rt = createPageRuntime({
-    pages: [...pages, { path: 'pages/x/later/later' }],
+    pages: [...pages, { path: 'pages/x/later/later' }, { path: 'pages/x/unbuilt/unbuilt', load: async () => null }],
     tabBar: ['pages/tab/home/home', 'pages/tab/mall/mall'],
     notFound: NotFound,
     entry: 'pages/tab/home/home',
@@ -180,7 +180,7 @@ describe('tab moves with a query', () => {
 })
 
 describe('routes the table lacks or has not built', () => {
-  it.each(['/pages/nowhere/nowhere', '/pages/x/later/later'])('%s opens the not-found page and keeps the stack', async (url) => {
+  it.each(['/pages/nowhere/nowhere', '/pages/x/later/later', '/pages/x/unbuilt/unbuilt'])('%s opens the not-found page and keeps the stack', async (url) => {
     const { rt, wrapper } = setup()
     await rt.boot()
     await rt.push(url + '?a=1')

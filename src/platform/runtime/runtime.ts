@@ -78,22 +78,26 @@ export function createPageRuntime(options: RuntimeOptions) {
   }
 
   async function createRecord(r: Resolved): Promise<PageRecord> {
+    const notFound = () => new PageRecord(r.path, r.query, options.notFound, { ...defaults, ...(r.page?.window ?? {}) }, false, true)
     if (!r.page || !(r.page.component || r.page.load)) {
       if (!r.page) console.warn(`[runtime] no page for route ${r.path}`)
-      return new PageRecord(r.path, r.query, options.notFound, { ...defaults, ...(r.page?.window ?? {}) }, false, true)
+      return notFound()
     }
     let comp: Component
     if (r.page.component) comp = r.page.component
     else {
+      let loaded: Awaited<ReturnType<NonNullable<RuntimePage['load']>>>
       try {
-        const loaded = await r.page.load!()
-        comp = (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as Component
-        // The page's code has just run; its first render takes a task of its own.
-        await nextTask()
+        loaded = await r.page.load!()
       } catch (err) {
         logFailure(`[runtime] page ${r.path} failed to load`, err)
         throw new NavigationError(`page ${r.path} failed to load`)
       }
+      // A declared page whose code has not been built yet.
+      if (loaded == null) return notFound()
+      comp = (typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as Component
+      // The page's code has just run; its first render takes a task of its own.
+      await nextTask()
     }
     return new PageRecord(r.path, r.query, comp, { ...defaults, ...(r.page.window ?? {}) }, tabPaths.has(r.path))
   }

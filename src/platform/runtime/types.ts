@@ -22,7 +22,8 @@ export interface RuntimePageMeta {
   isNVue?: boolean
 }
 
-export type PageLoader = () => Promise<Component | { default: Component }>
+/** A page's code-split loader; null when no page has been built at its route. */
+export type PageLoader = () => Promise<Component | { default: Component } | null>
 
 export interface RuntimePage {
   /** Route without the leading slash: "pages/home/index/index". */
