@@ -1,8 +1,12 @@
 // Live rooms for viewers: the room record, its live figures, the watch-minute check, follows
 // (one state for the V1 switch and the V2 pair), gifts paid from the balance, lucky-bag claims,
 // the anchor's coupons and product list with its pin, and each room's stream on the live CDN.
+// For anchors: the own room's saves, going live, the keep-alive and the end, the push check of a
+// pusher, the application with its fee order, the lucky-bag stock, and shipping the claims.
 import data from '../fixtures/live.json'
-import { addSwitch, memberByUid, members, memberOf as switchMember, slice, type Member } from '../state'
+import { authKey } from '../../src/common/video/authKey'
+import { SANDBOX_VALUES } from '../../src/config/sandboxValues'
+import { addSwitch, createOrder, memberByUid, members, memberOf as switchMember, orderById, slice, type Member } from '../state'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
 import { setStreamOnAir } from './media'
@@ -20,6 +24,9 @@ const DAY = 86400
 
 interface Room {
   fixture: Fixture
+  /** What the anchor saved last. */
+  title: string
+  cover: string
   state: 'live' | 'ended' | 'announced'
   open_time: number
   last_time: number
@@ -35,6 +42,7 @@ interface Room {
 
 export interface StockClaimOrder {
   id: number
+  oid: string
   stock_id: number
   room_uid: string
   uid: string
@@ -48,21 +56,34 @@ export interface StockClaimOrder {
   area: string
   town: string
   address: string
-  status: number
+  latitude: string
+  longitude: string
+  number: number
+  /** 1 once the anchor has shipped it. */
+  is_fh: 0 | 1
+  mail_name: string
+  mail_oid: string
   created_time: number
 }
+
+/** What an applicant saved; `is_pay` is the sandbox's own, never the client's. */
+type Application = Record<(typeof APPLICATION_FIELDS)[number], string> & { is_pay: 0 | 1; fee_order: number }
+const APPLICATION_FIELDS = ['name', 'tel', 'card', 'province', 'city', 'area', 'town', 'card_face', 'card_bg'] as const
 
 function makeRoom(f: Fixture): Room {
   const t = now()
   const fx = f as Fixture & { endedAgoS?: number; startsInS?: number }
   return {
     fixture: f,
+    title: f.title,
+    cover: f.cover,
     state: f.state as Room['state'],
     open_time: f.state === 'announced' ? 0 : t - (f.openedAgoS ?? 0),
     last_time: f.state === 'ended' ? t - (fx.endedAgoS ?? 0) : t,
     teaser_at: f.state === 'announced' ? t + (fx.startsInS ?? 0) : 0,
     reward: Number(f.reward) || 0,
-    stock: f.live_stock.map((s) => ({ ...s })),
+    // Stock rows as the anchor's stock list reads them: ordered a day apart, shown with what is left.
+    stock: f.live_stock.map((s, i) => ({ ...s, is_show: 1, show_number: String(s.number_sy), created_time: t - (i + 1) * DAY })),
     products: f.products.map((p) => ({ ...p })),
     pinned: f.pinned,
     viewers: new Set(),
@@ -75,8 +96,9 @@ const world = slice(() => ({
   follows: new Set<string>(),
   /** Lucky bags each member has claimed, by member. */
   claimed: new Map<string, Set<number>>(),
-  claims: [] as StockClaimOrder[],
+  claims: data.claims.map(({ minutesAgo, ...c }, i) => ({ ...c, id: 6901 + i, oid: `LQ${6901 + i}`, is_fh: 0, mail_name: '', mail_oid: '', created_time: now() - minutesAgo * 60 })) as StockClaimOrder[],
   nextClaim: 7000,
+  applications: new Map<string, Application>(),
 }))
 
 /** The member's balance in cents, from the money field of the one member state. */
@@ -121,10 +143,10 @@ function roomRecord(room: Room, uid: string): Rec {
     id: f.id,
     uid: f.uid,
     im: f.im,
-    title: f.title,
+    title: room.title,
     nickname: f.nickname,
     username: f.username,
-    cover: f.cover,
+    cover: room.cover,
     collect: follows(uid, f.uid) ? 1 : 0,
     like_number: f.like_number,
     attention: f.attention,
@@ -138,7 +160,8 @@ function roomRecord(room: Room, uid: string): Rec {
     virtual_playback: f.virtual_playback,
     beishu: f.beishu,
     ranking_ar: structuredClone(f.ranking_ar),
-    live_stock: room.stock.map((s) => ({ ...s, is_lq: claimed.has(s.id) ? 1 : 0 })),
+    // A bag the anchor set not to show is not offered in the room.
+    live_stock: room.stock.filter((s) => Number(s.is_show) === 1).map((s) => ({ ...s, is_lq: claimed.has(s.id) ? 1 : 0 })),
     coupon: f.coupon.map(({ lifetimeDays, ...c }) => ({ ...c, end_time: now() + lifetimeDays * DAY })),
   }
 }
@@ -153,6 +176,230 @@ setLiveCouponClaim((id) => {
 })
 
 export const liveClaims = (): readonly StockClaimOrder[] => world.get().claims
+
+// ---- the anchor's side ----
+
+const PUSH_KEY = SANDBOX_VALUES.VITE_LIVE_PUSH_KEY
+const NOT_ANCHOR = () => fail(500, '您还不是主播')
+const blank = (v: unknown) => text(v) === ''
+
+/** The signed-in member's own room, or the refusal to answer. */
+function ownRoom(req: SandboxRequest): { uid: string; room: Room } | ReturnType<typeof fail> {
+  const uid = memberOf(req)
+  if (!uid) return LOGGED_OUT()
+  const room = Number(memberByUid(uid)?.record.is_live) === 1 ? roomOfAnchor(ownId(uid)) : undefined
+  return room ? { uid, room } : NOT_ANCHOR()
+}
+const refused = (x: unknown): x is ReturnType<typeof fail> => !('room' in (x as object))
+
+/** The anchor's own room call: the viewer's record with the badge and the saved start in Unix seconds. */
+function anchorRecord(room: Room, uid: string): Rec {
+  return { ...roomRecord(room, uid), live_title: (room.fixture as Rec).live_title ?? '', teaser_time: room.teaser_at }
+}
+
+function page<T>(rows: T[], body: Rec): T[] {
+  const size = Math.max(1, Math.min(50, Number(body.page_size) || 10))
+  const n = Math.max(1, Number(body.page) || 1)
+  return rows.slice((n - 1) * size, n * size)
+}
+
+/** Claims by shipping state ("" all) and a search over title and order number, newest first. */
+function claimList(rows: StockClaimOrder[], body: Rec): Rec[] {
+  const fh = text(body.is_fh)
+  const q = text(body.title)
+  const hit = rows.filter((c) => (fh === '' || String(c.is_fh) === fh) && (!q || c.title.includes(q) || c.oid.includes(q)))
+  return page([...hit].sort((a, b) => b.created_time - a.created_time), body).map((c) => ({ ...c }))
+}
+
+/**
+ * Why a pusher's address is refused, or null: rtmp to our application and the anchor's stream,
+ * signed with the push key and not expired.
+ */
+export function pushRefusal(url: string, nowMs = Date.now()): string | null {
+  const m = /^rtmp:\/\/[^/]+(\/([^/?]+)\/([^/?]+))\?auth_key=(.*)$/.exec(url)
+  if (!m) return 'not an rtmp push address'
+  const [, path, appName, stream, key] = m
+  if (appName !== data.appName || !roomOfAnchor(stream)) return 'no such stream'
+  const k = /^(\d+)-0-0-[0-9a-f]{32}$/.exec(key)
+  if (!k) return 'auth_key missing'
+  if (Number(k[1]) * 1000 < nowMs) return 'auth_key expired'
+  return authKey(path, PUSH_KEY, Number(k[1])) === key ? null : 'auth_key does not match'
+}
+
+const anchorRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/live/live_index',
+    handler: (req) => {
+      const own = ownRoom(req)
+      return refused(own) ? own : ok(anchorRecord(own.room, own.uid))
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/live_save',
+    handler: (req) => {
+      const own = ownRoom(req)
+      if (refused(own)) return own
+      const { room } = own
+      const b = req.body
+      if (b.title !== undefined) {
+        const title = text(b.title)
+        if (title.length > 40) return fail(500, '标题不能超过40个字')
+        room.title = title
+      }
+      if (b.cover !== undefined && !blank(b.cover)) room.cover = text(b.cover)
+      if (b.teaser_time !== undefined) {
+        const at = Number(b.teaser_time)
+        if (!Number.isInteger(at) || at < 0) return fail(500, '预告时间不正确')
+        room.teaser_at = at
+        // A saved start ahead is the room's announcement until it goes live.
+        if (room.state !== 'live') room.state = at > now() ? 'announced' : 'ended'
+      }
+      return ok(null, '保存成功')
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/live_open',
+    handler: (req) => {
+      const own = ownRoom(req)
+      if (refused(own)) return own
+      const { room } = own
+      if (room.state !== 'live') {
+        room.open_time = now()
+        room.viewers.clear()
+      }
+      room.state = 'live'
+      room.last_time = now()
+      return ok(null, '开播成功')
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/live_open_online',
+    handler: (req) => {
+      const own = ownRoom(req)
+      if (refused(own)) return own
+      if (own.room.state === 'live') own.room.last_time = now()
+      return ok(null)
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/end_live',
+    handler: (req) => {
+      const own = ownRoom(req)
+      if (refused(own)) return own
+      own.room.state = 'ended'
+      own.room.last_time = now()
+      return ok(null, '直播已结束')
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/live_index_tzxx',
+    handler: (req) => {
+      const own = ownRoom(req)
+      if (refused(own)) return own
+      const fans = [...world.get().follows].filter((k) => k.endsWith(`>${own.room.fixture.uid}`)).length
+      return ok(`已通知${fans}位粉丝`)
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/live_application',
+    handler: (req) => {
+      const uid = memberOf(req)
+      if (!uid) return LOGGED_OUT()
+      if (Number(memberByUid(uid)?.record.is_live) === 1) return ok(true)
+      const saved = world.get().applications.get(uid)
+      const fields = Object.fromEntries(APPLICATION_FIELDS.map((k) => [k, saved?.[k] ?? '']))
+      return ok({ ...fields, is_pay: saved?.is_pay ?? 0, live_banner: data.application.live_banner, live_money: data.application.live_money })
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/live_application_save',
+    handler: (req) => {
+      const uid = memberOf(req)
+      if (!uid) return LOGGED_OUT()
+      const form = Object.fromEntries(APPLICATION_FIELDS.map((k) => [k, text(req.body[k]).slice(0, 200)])) as Record<(typeof APPLICATION_FIELDS)[number], string>
+      if (['name', 'tel', 'card', 'card_face', 'card_bg', 'province'].some((k) => !form[k as keyof typeof form])) return fail(500, '请完善相关信息')
+      const apps = world.get().applications
+      const before = apps.get(uid)
+      // A paid application keeps its saved form and answers its fee order again.
+      if (before?.is_pay === 1) return ok(before.fee_order)
+      const fee = orderById(before?.fee_order)
+      const order = fee ?? createOrder(uid, { types: 38, sum_price: data.application.live_money, money: data.application.live_money, product: [{ id: 0, title: data.application.fee_title, piclink: data.application.live_banner, price: data.application.live_money, number: 1 }] })
+      apps.set(uid, { ...form, is_pay: 0, fee_order: order.id })
+      return ok(order.id)
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/stock_lists',
+    handler: (req) => {
+      const own = ownRoom(req)
+      if (refused(own)) return own
+      const q = text(req.body.title)
+      const rows = own.room.stock.filter((s) => !q || String(s.title).includes(q))
+      return ok(page(rows, req.body).map((s) => ({ ...s })))
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/set_stock',
+    handler: (req) => {
+      const own = ownRoom(req)
+      if (refused(own)) return own
+      const row = own.room.stock.find((s) => String(s.id) === text(req.body.id))
+      if (!row) return fail(500, '库存不存在')
+      const show = text(req.body.is_show)
+      const n = text(req.body.show_number)
+      if (show !== '0' && show !== '1') return fail(500, '请选择是否显示')
+      if (!/^\d+$/.test(n) || Number(n) > Number(row.number_sy)) return fail(500, '数量不正确')
+      row.is_show = Number(show)
+      row.show_number = String(Number(n))
+      return ok(null, '设置成功')
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/zb_stock_order',
+    handler: (req) => {
+      const own = ownRoom(req)
+      if (refused(own)) return own
+      return ok(claimList(world.get().claims.filter((c) => c.room_uid === own.room.fixture.uid), req.body))
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/yun_order',
+    handler: (req) => {
+      const uid = memberOf(req)
+      if (!uid) return LOGGED_OUT()
+      return ok(claimList(world.get().claims.filter((c) => c.uid === uid), req.body))
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/live/zb_stock_mail',
+    handler: (req) => {
+      const own = ownRoom(req)
+      if (refused(own)) return own
+      // Only the anchor of the room the bag was claimed in ships it.
+      const claim = world.get().claims.find((c) => String(c.id) === text(req.body.id) && c.room_uid === own.room.fixture.uid)
+      if (!claim) return fail(500, '订单不存在')
+      if (claim.is_fh === 1) return fail(500, '该订单已发货')
+      const mail_oid = text(req.body.mail_oid).slice(0, 60)
+      const mail_name = text(req.body.mail_name).slice(0, 30)
+      if (!mail_oid || !mail_name) return fail(500, '请完善发货信息')
+      Object.assign(claim, { is_fh: 1, mail_oid, mail_name })
+      return ok(null, '发货成功')
+    },
+  },
+]
 
 export const liveRoutes: Route[] = [
   {
@@ -175,7 +422,7 @@ export const liveRoutes: Route[] = [
       const room = roomOfAnchor(req.body.id)
       if (!room) return NO_ROOM()
       const f = room.fixture
-      return ok({ title: f.title, now_playback: room.state === 'live' ? room.viewers.size : 0, attention: f.attention, like_number: f.like_number, now_reward: room.reward.toFixed(2), pro: pinnedProduct(room) })
+      return ok({ title: room.title, now_playback: room.state === 'live' ? room.viewers.size : 0, attention: f.attention, like_number: f.like_number, now_reward: room.reward.toFixed(2), pro: pinnedProduct(room) })
     },
   },
   {
@@ -256,7 +503,8 @@ export const liveRoutes: Route[] = [
       mine.add(id)
       world.get().claimed.set(uid, mine)
       const { name, tel, province, city, area, town } = address
-      world.get().claims.push({ id: ++world.get().nextClaim, stock_id: id, room_uid: room.fixture.uid, uid, title: bag.title, sku_cn: bag.sku_cn, piclink: bag.piclink, name, tel, province, city, area, town, address: address.address, status: 0, created_time: now() })
+      const claimId = ++world.get().nextClaim
+      world.get().claims.push({ id: claimId, oid: `LQ${claimId}`, stock_id: id, room_uid: room.fixture.uid, uid, title: bag.title, sku_cn: bag.sku_cn, piclink: bag.piclink, number: 1, name, tel, province, city, area, town, address: address.address, latitude: address.latitude, longitude: address.longitude, is_fh: 0, mail_name: '', mail_oid: '', created_time: now() })
       return ok(null, '领取成功')
     },
   },
@@ -283,6 +531,7 @@ export const liveRoutes: Route[] = [
       return ok('置顶成功')
     },
   },
+  ...anchorRoutes,
 ]
 
 // A room ends, is announced or goes live again: { uid (the anchor's), state }.
@@ -302,4 +551,23 @@ addSwitch('live/viewer', (body) => {
   if (body.is_mf_live !== undefined) m.record.is_mf_live = Number(body.is_mf_live) === 1 ? 1 : 0
   if (body.live_m !== undefined) m.record.live_m = String(Number(body.live_m) || 0)
   return { is_mf_live: m.record.is_mf_live, live_m: m.record.live_m }
+})
+
+// A pusher's check of its address before it pushes: { url }. Refused: the pusher's start fails.
+addSwitch('live/push', (body) => {
+  const why = pushRefusal(text(body.url))
+  if (why) throw new Error(why)
+  return 'pushing'
+})
+
+// An application's case: { uid | username, is_pay } (0 or 1; a paid one is kept read-only).
+addSwitch('live/application', (body) => {
+  const m = switchMember(body)
+  if (!m) throw new Error('no such member')
+  const uid = String(m.record.uid)
+  const apps = world.get().applications
+  const app = apps.get(uid) ?? { ...(Object.fromEntries(APPLICATION_FIELDS.map((k) => [k, ''])) as Record<(typeof APPLICATION_FIELDS)[number], string>), is_pay: 0 as const, fee_order: 0 }
+  Object.assign(app, typeof body.fields === 'object' && body.fields ? body.fields : {}, { is_pay: Number(body.is_pay) === 1 ? 1 : 0 })
+  apps.set(uid, app)
+  return app
 })
