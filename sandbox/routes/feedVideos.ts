@@ -361,3 +361,14 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
     },
   ]
 }
+
+/** The videos a member (by `uid`) has blocked, newest block first, for their list of blocks. */
+export function blockedVideos(uid: string): Video[] {
+  const w = world.get()
+  return [...(w.blocked.get(uid) ?? [])].reverse().flatMap((id) => w.videos.filter((v) => v.id === id))
+}
+
+/** Undoes a member's block of a video; false when there was none. */
+export function unblockVideo(uid: string, vid: number): boolean {
+  return world.get().blocked.get(uid)?.delete(vid) ?? false
+}

@@ -6,6 +6,7 @@ import type { Claimed } from '../sign'
 import { ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
 import { createVideoRoutes } from './feedVideos'
+import { topicPosts } from './topics'
 
 type Product = (typeof feeds.products)[number]
 
@@ -67,11 +68,11 @@ export function createFeedRoutes(identify: (req: SandboxRequest) => Claimed = id
       path: '/mobile/head_new/lists',
       handler: (req) => {
         const { page, page_size, cate_id, title, uid } = req.body
-        const rows = feeds.topics.filter(
+        const rows = topicPosts().filter(
           (t) =>
             (!text(cate_id) || text(cate_id) === '0' || String(t.cate_id) === text(cate_id)) &&
             (!text(uid) || String(t.uid) === text(uid)) &&
-            (!text(title) || t.title.includes(text(title))),
+            (!text(title) || String(t.title).includes(text(title))),
         )
         return ok(pageOf(rows, positive(page, 1, 1000), positive(page_size, 10)))
       },

@@ -56,6 +56,14 @@ describe('self-media badge', () => {
   })
 })
 
+describe('body text', () => {
+  it('shows a rich-text body as its text, with no markup drawn or run', () => {
+    const w = mountNews(post({ content: '<p>节奏<b>很快</b><img src=x onerror="alert(1)"></p>' }))
+    expect(w.find('.topic-card__text').text()).toBe('节奏很快')
+    expect(w.find('.topic-card__text img').exists()).toBe(false)
+  })
+})
+
 describe('layouts', () => {
   it.each<[string, string | undefined, number, boolean]>([
     ['no pictures', '', 0, true],

@@ -25,6 +25,9 @@ export interface TopicPost {
   [key: string]: unknown
 }
 
+/** Cards and comment rows show what the writer typed as text: any markup in it is dropped. */
+export const tagsRemoved = (content: unknown): string => String(content ?? '').replace(/<[^<>]*>/g, '')
+
 const given = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))
 
 /** 0 none, 1 the first badge, 2 the second: self-media authors by follower count, only when the page gives both thresholds. */

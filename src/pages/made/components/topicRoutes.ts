@@ -8,5 +8,4 @@ type Rec = Record<string, any>
 /** A writer's shown name: the nickname, else the user name. */
 export const nameOf = (r: Rec | null | undefined): string => String(r?.nickname || r?.username || '')
 
-/** Comment rows and cards show what the writer typed as text: any markup in it is dropped. */
-export const tagsRemoved = (content: unknown): string => String(content ?? '').replace(/<[^<>]*>/g, '')
+export { tagsRemoved } from '@/components/common/news/useNewsCard'
