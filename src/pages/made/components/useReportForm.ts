@@ -1,7 +1,7 @@
 // The block and report forms: a type (the topic form only) and a text, one confirmation, then
 // `illegal_add` and back to the page before, which may refresh itself.
 import { computed, ref } from 'vue'
-import { showModal, submitLock } from '@/platform'
+import { delay, showModal, submitLock } from '@/platform'
 import { illegal_add } from '@/api/getDz'
 import { $t } from '@/common/tools'
 
@@ -48,7 +48,8 @@ export function useReportForm(withType: boolean) {
     const res = await illegal_add(fields)
     if (!isOk(res)) return
     $t.toast('提交成功')
-    setTimeout(() => $t.gotoBack(), BACK_AFTER_MS)
+    await delay(BACK_AFTER_MS)
+    await $t.gotoBack()
   })
 
   return { id, type, content, pickerOpen, ready, load, pick, submit }

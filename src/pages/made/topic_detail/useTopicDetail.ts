@@ -7,7 +7,7 @@ import { looseEq } from '@/common/sports'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
-import { nameOf, PERSON_PAGE, TOPIC_REPORT_PAGE } from '../components/topicRoutes'
+import { nameOf, PERSON_PAGE, playableVideo, TOPIC_REPORT_PAGE } from '../components/topicRoutes'
 
 type Rec = Record<string, any>
 const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
@@ -25,11 +25,7 @@ export interface ReplyTarget {
   p_content?: string
 }
 
-/** A post's video address is played only from http(s) or a path of our own host. */
-export function playableVideo(video: unknown): string {
-  const v = str(video).trim()
-  return /^https?:\/\//i.test(v) || (v.startsWith('/') && !v.startsWith('//')) ? v : ''
-}
+export { playableVideo }
 
 export function useTopicDetail() {
   const id = ref('')
