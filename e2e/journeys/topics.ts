@@ -3,6 +3,10 @@ import { assertEqual } from '../assert'
 import { openAs, pageOf, push, recordRequests } from '../members'
 
 const DETAIL = pageOf('pages/made/topic_detail/topic_detail')
+const ISSUE = pageOf('pages/made/issue_topic/issue_topic')
+const MINE = pageOf('pages/made/my_topic/my_topic')
+const PERSON = pageOf('pages/made/person/person')
+const PICTURE = 'sandbox/static/feeds/topic_1.jpg'
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
 export const topicJourneys: Journey[] = [
@@ -28,6 +32,71 @@ export const topicJourneys: Journey[] = [
       assertEqual(asked.filter((a) => a.path === '/mobile/live/collect').length, 1, 'the main server first')
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('topic-detail'))
+    },
+  },
+  {
+    name: 'topics: alice posts a picture, finds it in 我发布的, opens it, comments and answers her comment, then follows Bob from his page',
+    async run({ page, open }) {
+      await openAs(page, open, 'pages/made/issue_topic/issue_topic', ISSUE)
+      await page.locator(`${ISSUE} .issue__row`).click()
+      await page.locator('.van-picker__confirm').click()
+      await page.locator(`${ISSUE} .issue__row-text`, { hasText: 'Kestrin杯/足球/全部' }).waitFor()
+      await page.locator(`${ISSUE} .issue__title textarea`).fill('周末球赛')
+      const body = page.locator(`${ISSUE} .tiptap`)
+      await body.click()
+      await page.keyboard.type('今天赢了')
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator(`${ISSUE} .editor-custom__tool`).click()
+      await (await chooser).setFiles(PICTURE)
+      await page.locator(`${ISSUE} .tiptap img[alt="图像"]`).waitFor()
+      await page.screenshot(SHOT('topic-editor'))
+      const asked = recordRequests(page)
+      await page.locator(`${ISSUE} .cl-navbar__right`).click()
+      const dialog = page.locator('.k-modal')
+      await dialog.locator('.van-dialog__message', { hasText: '你是否确认提交新闻' }).waitFor()
+      await dialog.locator('.van-dialog__confirm').click()
+      await page.getByText('提交成功').waitFor()
+      const saved = asked.filter((a) => a.path === '/mobile/head_new/save')
+      assertEqual(saved.map((a) => [a.body.get('title'), a.body.get('types'), a.body.get('cate_cn')]), [['周末球赛', '1', 'Kestrin杯/足球/全部']], 'one new post')
+
+      // My topics takes the editor's place with the new post first, its picture drawn.
+      const card = page.locator(`${MINE} .issue-item`).first()
+      await card.locator('.issue-item__title', { hasText: '周末球赛' }).waitFor()
+      assertEqual(await card.locator('.issue-item__pic').count(), 1, 'the post\'s picture')
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('my-topics'))
+
+      await card.locator('.issue-item__title').click()
+      await page.locator(`${DETAIL} .topic__title`, { hasText: '周末球赛' }).waitFor()
+      await page.locator(`${DETAIL} .rich-text img`).waitFor()
+      const field = page.locator(`${DETAIL} .topic__field input`)
+      await field.fill('我先来')
+      await field.press('Enter')
+      await page.getByText('评论成功').waitFor()
+      await page.getByText('评论成功').waitFor({ state: 'hidden' })
+      await page.locator(`${DETAIL} .topic-comment__text`, { hasText: '我先来' }).waitFor()
+
+      // Back in my topics, the comment is answered from 我的评论话题 through the popup.
+      await page.locator(`${DETAIL} .cl-navbar__back`).click()
+      await page.locator(`${MINE} .my-topic__tab`, { hasText: '我的评论话题' }).click()
+      const row = page.locator(`${MINE} .comment-item`, { hasText: '我先来' })
+      await row.locator('.comment-item__caption', { hasText: '今天赢了' }).waitFor()
+      await row.locator('.comment-item__reply').click()
+      const popup = page.locator('.topic-input')
+      await popup.locator('textarea[placeholder="回复Alice"]').fill('补一句')
+      await popup.locator('.topic-input__send').click()
+      await page.getByText('评论成功').waitFor()
+      const replied = asked.filter((a) => a.path === '/mobile/reply/reply').map((a) => [a.body.get('content'), a.body.has('yid')])
+      assertEqual(replied, [['我先来', false], ['补一句', true]], 'a comment, then its answer')
+
+      await push(page, { path: '/pages/made/person/person', query: { id: '1002' } })
+      await page.locator(`${PERSON} .person__cover`).waitFor({ state: 'detached' })
+      await page.locator(`${PERSON} .person__follow`, { hasText: '关注' }).click()
+      await page.getByText('关注成功').waitFor()
+      await page.locator(`${PERSON} .person__follow`, { hasText: '已关注' }).waitFor()
+      await page.locator(`${PERSON} .person__count`, { hasText: '1粉丝' }).waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('person'))
     },
   },
 ]

@@ -32,6 +32,12 @@ const type = async (html: string) => {
   rig!.wrapper.findComponent({ name: 'editorCustom' }).vm.$emit('change', html)
   await rig!.settle()
 }
+const typeTitle = async (value: string) => {
+  const title = q<HTMLTextAreaElement>('.issue__title textarea')!
+  title.value = value
+  title.dispatchEvent(new Event('input'))
+  await rig!.settle()
+}
 const publish = () => tap(rig!, q('.cl-navbar__right'))
 const pickFirstRows = async () => {
   await tap(rig!, q('.issue__row'))
@@ -79,9 +85,7 @@ describe('topic editor', () => {
     expect(q('.issue__row-text')!.textContent).toBe('Morvane杯/足球/全部')
     await publish()
     await vi.advanceTimersByTimeAsync(600)
-    const title = q<HTMLTextAreaElement>('.issue__title textarea')!
-    title.value = '  '
-    title.dispatchEvent(new Event('input'))
+    await typeTitle('  ')
     await publish()
     expect(rig!.ui.toasts).toEqual(['请选择新闻', '请输入标题', '请选择内容'])
     expect(rig!.postsTo(SAVE)).toEqual([])
@@ -90,9 +94,7 @@ describe('topic editor', () => {
   it('a new post asks "你是否确认提交新闻", saves with types 1, and 1000 ms later my topics takes its place; taps meanwhile do nothing', async () => {
     await open()
     await pickFirstRows()
-    const title = q<HTMLTextAreaElement>('.issue__title textarea')!
-    title.value = '新帖'
-    title.dispatchEvent(new Event('input'))
+    await typeTitle('新帖')
     await type('<p>正文</p>')
     await publish()
     expect(rig!.ui.log.argsOf('showModal')[0][0]).toMatchObject({ title: '温馨提示', content: '你是否确认提交新闻', confirmText: '立即提交', cancelText: '我再想想' })
@@ -109,9 +111,7 @@ describe('topic editor', () => {
   it('"我再想想" sends nothing and keeps the form', async () => {
     await open()
     await pickFirstRows()
-    const title = q<HTMLTextAreaElement>('.issue__title textarea')!
-    title.value = 'x'
-    title.dispatchEvent(new Event('input'))
+    await typeTitle('x')
     await type('<p>y</p>')
     rig!.ui.modals.once({ confirm: false, cancel: true, errMsg: 'showModal:ok' })
     await publish()

@@ -1,0 +1,77 @@
+// What the topic lists build from a row: a post's share payload, a comment's link block and the
+// reply it opens the comment popup with, and the other user of a follow row.
+import { $t } from '@/common/tools'
+import { store } from '@/store'
+import { nameOf, TOPIC_DETAIL_PAGE } from './topicRoutes'
+
+type Rec = Record<string, any>
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const firstOf = (list: unknown) => str(list).split('@')[0] ?? ''
+
+/** A post's pictures as a list; none for an empty or missing `piclink`. */
+export const piclinkList = (piclink: unknown): string[] => (str(piclink) ? str(piclink).split('@') : [])
+
+export interface TopicShare {
+  id: string
+  title: string
+  summary: string
+  piclink: string
+  url: string
+}
+
+export function postShare(post: Rec): TopicShare {
+  const shop: Rec = ((store.state.baseConfig as Rec | undefined)?.shop ?? {}) as Rec
+  const id = str(post.id)
+  return {
+    id,
+    title: str(post.title),
+    summary: '话题-' + str(post.cate_cn),
+    piclink: str(post.piclink) ? $t.getPiclinkListFirst(post.piclink) : str(post.avatar || shop.share_logo || shop.logo),
+    url: `${TOPIC_DETAIL_PAGE}?id=${id}`,
+  }
+}
+
+/** What the comment popup is opened with: `types` 1 a reply on a short video, 2 on a post. */
+export interface CommentReply {
+  id: string
+  yid: string
+  types: 1 | 2
+  default: string
+  p_name: string
+  p_content: string
+  comment: string
+}
+
+export const isVideoComment = (c: Rec): boolean => !!c?.live_video && !!str(c.live_video.id)
+
+export function commentReply(c: Rec): CommentReply {
+  const video = isVideoComment(c)
+  const name = nameOf(c)
+  return { id: str(video ? c.vid || c.live_video.id : c.iid), yid: str(c.id), types: video ? 1 : 2, default: '回复' + name, p_name: name, p_content: str(c.content), comment: '' }
+}
+
+/** The link block of a comment row: what it commented on; the video's values win over the post's. */
+export function commentLink(c: Rec): { picture: string; caption: string } {
+  let picture = ''
+  let caption = ''
+  if (c?.head_new && str(c.head_new.id)) {
+    caption = str(c.head_new.content)
+    picture = firstOf(c.head_new.piclink)
+  }
+  if (isVideoComment(c)) {
+    caption = str(c.live_video.title1)
+    picture = firstOf(c.live_video.cover1)
+  }
+  return { picture, caption }
+}
+
+/** The other user of a follow row: the fan for kind "2", the followed user otherwise. */
+export const otherUserId = (row: Rec, types: unknown): string => str(String(types) === '2' ? row.uid : row.aid)
+
+/** The row's button: follow back (a fan not followed), followed, mutual, or none. */
+export function fansButton(row: Rec, types: unknown): 'follow' | 'followed' | 'mutual' | '' {
+  if (Number(row.is_gz) === 1) return 'mutual'
+  if (String(types) === '2' && Number(row.is_gz) === 0) return 'follow'
+  if (String(types) === '1' && Number(row.is_gz) === 0) return 'followed'
+  return ''
+}
