@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import maps from '../fixtures/maps.json'
+import sports from '../fixtures/sports.json'
 import { slice } from '../state'
 import { fail, ok, reply, type Route, type SandboxRequest } from '../types'
 
@@ -80,9 +81,46 @@ function amapRegeo(req: SandboxRequest) {
   }
 }
 
+/** Places an address text can name: the map places, and the fixtures' grounds that have a position. */
+function namedPlaces(): { text: string; least: number; lat: number; lng: number }[] {
+  const mapped = maps.places.map((p) => ({ text: p.address, least: (p.province + p.city).length, lat: p.latitude, lng: p.longitude }))
+  const grounds = sports.expects
+    .map((e) => e as Record<string, any>)
+    .filter((e) => Number(e.latitude) > 0 && Number(e.longitude) > 0)
+    .map((e) => ({
+      text: ['province', 'city', 'area', 'town', 'village', 'address'].map((k) => String(e[k] ?? '')).join(''),
+      least: String(e.province ?? '').length + String(e.city ?? '').length,
+      lat: Number(e.latitude),
+      lng: Number(e.longitude),
+    }))
+  return [...grounds, ...mapped]
+}
+
+const sharedStart = (a: string, b: string) => {
+  let i = 0
+  while (i < a.length && i < b.length && a[i] === b[i]) i++
+  return i
+}
+
+/** Forward geocoding: the place whose address shares the longest start with the text, down to its city at least. */
+function tencentGeo(address: string) {
+  let best: ReturnType<typeof namedPlaces>[number] | undefined
+  let bestLength = 0
+  for (const p of namedPlaces()) {
+    const n = sharedStart(address, p.text)
+    if (n >= p.least && n > bestLength) {
+      best = p
+      bestLength = n
+    }
+  }
+  if (!best) return { status: 347, message: '查询无结果' }
+  return { status: 0, message: 'query ok', result: { title: address, location: { lat: best.lat, lng: best.lng }, reliability: 7 } }
+}
+
 /** As the Tencent service answers: latitude first; a municipality's city is its own name. */
 function tencentRegeo(req: SandboxRequest) {
   if (req.query.key !== MAP_KEYS.tencentRest) return { status: 311, message: 'key格式错误' }
+  if (req.query.address !== undefined && req.query.location === undefined) return tencentGeo(String(req.query.address))
   const at = pair(req.query.location)
   if (!at || Math.abs(at[0]) > 90 || Math.abs(at[1]) > 180) return { status: 310, message: '请求参数信息有误' }
   const p = nearestPlace(at[0], at[1])

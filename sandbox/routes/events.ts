@@ -5,7 +5,7 @@ import events from '../fixtures/events.json'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import type { Claimed } from '../sign'
 import { slice } from '../state'
-import { gameRows } from './sports'
+import { addFixtureReferee, addOwnFixture, fixtureById, fixtureFor, gameRows, partnerRows, takeSide } from './sports'
 import { identifyRequest } from './user'
 
 type Rec = Record<string, any>
@@ -62,17 +62,37 @@ function eventFor(id: string, uid: string | undefined): Rec | undefined {
   return game
 }
 
-/** A registration as "我的报名" lists it: with its roster split and its event. */
+const split = (roster: Rec[]) => ({ mermber1: roster.filter((m) => text(m.type) === '1'), mermber2: roster.filter((m) => text(m.type) === '2') })
+
+/** A registration as "我的报名" lists it: with its roster split and its event, or its fixture for a fixture side. */
 function listed(r: Rec): Rec {
-  const roster = rosterOf(r.game_team_mermber_json)
   const base = baseEvent(String(r.gid))
-  return {
+  const row: Rec = {
     ...structuredClone(r),
-    mermber1: roster.filter((m) => text(m.type) === '1'),
-    mermber2: roster.filter((m) => text(m.type) === '2'),
+    ...split(rosterOf(r.game_team_mermber_json)),
     game: base ? { ...base, game_team: undefined, referee_ar: undefined } : null,
   }
+  if (r.is_ss === '2') {
+    const f = fixtureById(r.sc_id)
+    row.sc = f ? { id: f.id, title: f.title, game_time: f.game_time, game_end_time: f.game_end_time } : null
+  }
+  return row
 }
+
+/** A registration by id, only to the member who made it. */
+export function ownRegistration(id: string, uid: string | null | undefined): Rec | undefined {
+  const r = uid ? world.get().registrations.find((x) => x.id === id && x.uid === uid) : undefined
+  return r ? listed(r) : undefined
+}
+
+/** The account a roster row or a referee binds, found by user name or phone; never its phone. */
+function lookupAccount(wanted: string): Rec | null {
+  const hit = wanted ? events.lookup.find((m) => m.username === wanted || m.tel === wanted) : undefined
+  return hit ? { uid: hit.uid || hit.id, avatar: hit.avatar, nickname: hit.nickname, username: hit.username } : null
+}
+
+const FIXTURE_FIELDS = ['site', 'site_long', 'site_wide', 'site_type', 'site_electricity', 'site_tel', 'yy_uid', 'dl_uid'] as const
+const PLACE_FIELDS = ['province', 'city', 'area', 'town', 'village', 'address', 'latitude', 'longitude', 'game_types', 'head_new_cate', 'game_time', 'game_end_time'] as const
 
 export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): Route[] {
   const member = (req: SandboxRequest) => {
@@ -121,6 +141,66 @@ export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): R
     },
     {
       api: 'v1',
+      path: '/mobile/game/get_user',
+      handler: (req) => (member(req) ? ok(lookupAccount(text(req.body.username))) : fail(603, '请先登录')),
+    },
+    {
+      api: 'v1',
+      path: '/mobile/game/get_hhr',
+      handler: (req) => (member(req) ? ok(paged(partnerRows(req.body), req.body)) : fail(603, '请先登录')),
+    },
+    {
+      api: 'v1',
+      path: '/mobile/game/save_sc',
+      handler: (req) => {
+        const uid = member(req)
+        if (!uid) return fail(603, '请先登录')
+        const b = req.body
+        if (!text(b.title)) return fail(400, '请输入球队名')
+        if (!text(b.head_new_cate)) return fail(400, '请输入赛事名称')
+        const roster = rosterOf(b.game_team_mermber_json)
+        const { mermber1, mermber2 } = split(roster)
+        if (!text(mermber2[0]?.name)) return fail(400, '请添加球员')
+        const named = text(b.sc_id) || text(b.did)
+        const fixture = named ? fixtureFor(b) : undefined
+        if (named && !fixture) return fail(404, '赛程不存在')
+        const id = String(world.get().nextId)
+        const side = { id, title: text(b.title), name: text(b.name), piclink: text(b.piclink), sszb: '', mermber1, mermber2 }
+        const fields: Rec = {}
+        for (const k of FIXTURE_FIELDS) fields[k] = text(b[k])
+        for (const k of PLACE_FIELDS) if (text(b[k])) fields[k] = text(b[k])
+        let scId: string
+        if (fixture) {
+          if (!takeSide(fixture, side, fields)) return fail(500, '该赛程已报满')
+          scId = String(fixture.id)
+        } else scId = String(addOwnFixture(side, fields).id)
+        world.get().registrations.unshift({
+          id,
+          uid,
+          gid: '0',
+          sc_id: scId,
+          oid: nextOid(''),
+          title: side.title,
+          name: side.name,
+          sszb: '',
+          piclink: side.piclink,
+          province: text(b.province),
+          city: text(b.city),
+          area: text(b.area),
+          town: text(b.town),
+          village: text(b.village),
+          address: text(b.address),
+          is_ss: '2',
+          is_check: '1',
+          admin_remark: '',
+          created_time: String(Math.floor(Date.now() / 1000)),
+          game_team_mermber_json: JSON.stringify(roster),
+        })
+        return ok(null, '报名成功')
+      },
+    },
+    {
+      api: 'v1',
       path: '/mobile/game/save',
       handler: (req) => {
         const uid = member(req)
@@ -163,6 +243,15 @@ export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): R
         const uid = member(req)
         if (!uid) return fail(603, '请先登录')
         const b = req.body
+        // The bound account is who referees; the caller is only who asked, never taken from `uid`.
+        const entry = { name: text(b.name), avatar: text(b.avatar), piclink: text(b.piclink), type: text(b.type), uid: text(b.uid), by: uid }
+        if (text(b.sc_id)) {
+          // A new registration from a card names its fixture by the `did` it carries.
+          const fixture = fixtureFor({ sc_id: b.sc_id }) ?? fixtureFor({ did: b.sc_id })
+          if (!fixture) return fail(404, '赛程不存在')
+          addFixtureReferee(fixture, { id: String(world.get().nextId++), sc_id: String(fixture.id), ...entry })
+          return ok(null, '报名成功')
+        }
         const gid = text(b.gid)
         if (!baseEvent(gid)) return fail(404, '赛事不存在')
         world.get().referees.push({

@@ -3,6 +3,7 @@
 // region tree; the two self-media thresholds; the lottery-win check.
 import sports from '../fixtures/sports.json'
 import { fail, ok, okV2, type Fields, type Route } from '../types'
+import { slice } from '../state'
 import { identifyRequest } from './user'
 import { addSettings } from './config'
 
@@ -66,7 +67,18 @@ function startOf(e: Fixture): number {
   return todayStart() + day * DAY + h * 3600 + m * 60
 }
 
-/** A fixture as the server answers it: its times around today, its sides and its event. */
+/** What registrations did to the fixtures in this run: sides taken, referees, members' own fixtures. */
+interface Taken {
+  /** By fixture id: the side records that registrations put on it, with the fields they set. */
+  sides: Map<string, { team1?: Rec; team2?: Rec; fields: Rec }>
+  referees: Map<string, Rec[]>
+  own: Rec[]
+  nextId: number
+}
+
+const taken = slice<Taken>(() => ({ sides: new Map(), referees: new Map(), own: [], nextId: 900 }))
+
+/** A fixture as the server answers it: its times around today, its sides and its event, with this run's registrations laid over. */
 function fixtureOf(e: Fixture): Rec {
   const { at: _at, today: _today, day: _day, ...rest } = e
   const time = startOf(e)
@@ -83,7 +95,91 @@ function fixtureOf(e: Fixture): Rec {
     row.game = eventOf(event)
     row.game_cn = event.title
   } else row.game = null
+  return overlaid(row)
+}
+
+function overlaid(row: Rec): Rec {
+  const id = String(row.id)
+  const put = taken.get().sides.get(id)
+  if (put) {
+    Object.assign(row, structuredClone(put.fields))
+    for (const k of ['team1', 'team2'] as const) {
+      const side = put[k]
+      if (!side) continue
+      row[k] = String(side.id)
+      row[k === 'team1' ? 'game_team1' : 'game_team2'] = structuredClone(side)
+    }
+  }
+  const extra = taken.get().referees.get(id) ?? []
+  row.game_referee = [...(Array.isArray(row.game_referee) ? row.game_referee : []), ...structuredClone(extra)]
   return row
+}
+
+const allFixtures = (): Rec[] => [...sports.expects.map((e) => fixtureOf(e as Fixture)), ...taken.get().own.map((f) => overlaid(structuredClone(f)))]
+
+/** One fixture by its id, as `expect_info` answers it. */
+export const fixtureById = (id: unknown): Rec | undefined => allFixtures().find((f) => String(f.id) === text(id))
+
+/** The fixture a registration names: by `sc_id`, or by the `did` it carries (a new registration from a card). */
+export function fixtureFor(body: Fields): Rec | undefined {
+  const sc = text(body.sc_id)
+  if (sc) return fixtureById(sc)
+  const did = text(body.did)
+  return did && did !== '0' ? allFixtures().find((f) => text(f.did) === did) : undefined
+}
+
+/** Where a fixture's side stands: a side that is "0" or empty is open. */
+const isOpen = (v: unknown) => !(Number(v) > 0)
+
+/**
+ * Puts a team on the fixture's first open side; false when both are taken. The first side brings
+ * the fixture's site and partners (the form asks for them only then).
+ */
+export function takeSide(fixture: Rec, side: Rec, fields: Rec): boolean {
+  const id = String(fixture.id)
+  const key = isOpen(fixture.team1) ? 'team1' : isOpen(fixture.team2) ? 'team2' : undefined
+  if (!key) return false
+  const put = taken.get().sides.get(id) ?? { fields: {} }
+  put[key] = side
+  if (key === 'team1') Object.assign(put.fields, fields)
+  taken.get().sides.set(id, put)
+  return true
+}
+
+/** A member's own fixture (the challenge cup's "添加赛程"), with their team on side 1. */
+export function addOwnFixture(side: Rec, fields: Rec): Rec {
+  const id = String(taken.get().nextId++)
+  const f: Rec = {
+    id,
+    brand_cate: '3',
+    ss_type: '',
+    title: text(fields.head_new_cate) || text(side.title),
+    game_id: '0',
+    game: null,
+    game_cn: '',
+    did: '0',
+    is_demo: '0',
+    team1: '0',
+    team2: '0',
+    game_team1: {},
+    game_team2: {},
+    team1_score: '',
+    team2_score: '',
+    game_referee: [],
+    live_uid: '',
+    cate_id: '31',
+    is_team: 1,
+    ...fields,
+    start_time: text(fields.game_time),
+  }
+  taken.get().own.push(f)
+  takeSide(f, side, {})
+  return f
+}
+
+export function addFixtureReferee(fixture: Rec, referee: Rec): void {
+  const id = String(fixture.id)
+  taken.get().referees.set(id, [...(taken.get().referees.get(id) ?? []), referee])
 }
 
 const REGION = ['province', 'city', 'area', 'town', 'village'] as const
@@ -115,7 +211,7 @@ function matches(row: Rec, body: Fields): boolean {
 
 /** Fixtures with their sides and event, narrowed by the keys of the request. */
 export function expectRows(body: Fields): Rec[] {
-  return sports.expects.map((e) => fixtureOf(e as Fixture)).filter((row) => matches(row, body))
+  return allFixtures().filter((row) => matches(row, body))
 }
 
 /** Fixtures per day: of the month of `time`, or of every day that has any; a moment at noon stands for the day. */
@@ -199,6 +295,15 @@ export function adRows(body: Fields): Rec[] {
     .map(({ content: _c, sku_json: _s, video: _v, ...card }) => structuredClone(card))
 }
 
+/** The partners a fixture registration may name: operating (type 1) or agent (type 2), found by name. */
+export function partnerRows(body: Fields): Rec[] {
+  const type = text(body.type)
+  const name = text(body.nickname)
+  return sports.partners
+    .filter((p) => (!type || p.type === type) && (!name || p.nickname.includes(name) || p.username.includes(name)))
+    .map(({ type: _t, ...p }) => structuredClone(p))
+}
+
 /** One ad product with its description and formats. */
 export const adById = (id: unknown): Rec | undefined => structuredClone(sports.ads.find((a) => a.id === text(id)))
 
@@ -223,8 +328,8 @@ export const sportsRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/live/expect_info',
     handler: (req) => {
-      const row = sports.expects.find((e) => e.id === text(req.body.id))
-      return row ? ok(fixtureOf(row as Fixture)) : fail(404, '赛程不存在')
+      const row = fixtureById(req.body.id)
+      return row ? ok(row) : fail(404, '赛程不存在')
     },
   },
   { api: 'v1', path: '/mobile/home_notice/cate', handler: (req) => ok(paged(adRows(req.body), req.body)) },

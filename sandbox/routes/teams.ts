@@ -4,6 +4,7 @@ import data from '../fixtures/teams.json'
 import { addSwitch, memberOf, slice } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { addAccountFields, identifyRequest } from './user'
+import { ownRegistration } from './events'
 
 type Rec = Record<string, any>
 const DAY = 86400
@@ -233,7 +234,10 @@ export const teamsRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/game/game_team_info',
     handler: (req) => {
-      const team = teamOf(text(req.body.id), signedUid(req))
+      // Standing teams are public; a member's fixture registration only to its owner.
+      const id = text(req.body.id)
+      const uid = signedUid(req)
+      const team = teamOf(id, uid) ?? ownRegistration(id, uid)
       return team ? ok(team) : fail(500, '球队不存在')
     },
   },
