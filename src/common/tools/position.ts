@@ -35,7 +35,8 @@ const base = (url: string) => url.replace(/\/+$/, '')
 /** The services send an empty list where a text is missing. */
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-async function getJson(url: string, data: Rec): Promise<Rec> {
+/** A GET to a map web service, outside the API client; rejects with "网络异常" when no reply came. */
+export async function getJson(url: string, data: Rec): Promise<Rec> {
   let res
   try {
     res = await request<unknown>({ url, method: 'GET', data })

@@ -4,33 +4,17 @@ import { delay, showModal, submitLock, type PageQuery } from '@/platform'
 import { game_info, game_save, game_types, powerget_tel, save_referee } from '@/api/getDz'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, rosterJson, splitAt, type RosterMember } from '@/common/sports'
+import { emptyRow, isUntouched, rosterRows, upload, useAccountLookup, useRolePicker, type PickerKind, type Role } from '../components/game_roster_row/roster'
 
 type Rec = Record<string, any>
 
 export type Kind = 1 | 2
-/** 1 coach, 2 player, 3 referee. */
-export type Role = 1 | 2 | 3
-export type PickerKind = 'coach' | 'player' | 'referee'
+export type { PickerKind, Role } from '../components/game_roster_row/roster'
 
-export const ROLE_WORDS: Record<Role, string> = { 1: '教练身份', 2: '球员身份', 3: '裁判身份' }
 const BACK_MS = 500
 
 const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-
-export const emptyRow = (type: string): RosterMember => ({ piclink: '', name: '', type, job: '', age: '', number: '' })
-
-/** A row the member never touched: every field but its kind still empty. */
-export const isUntouched = (row: RosterMember) => Object.entries(row).every(([k, v]) => k === 'type' || blank(v))
-
-async function upload(): Promise<string | undefined> {
-  try {
-    return await $t.chooseImgUpload()
-  } catch {
-    // The upload has shown its own message; the picture stays as it was.
-    return undefined
-  }
-}
 
 export function useGameApplication() {
   const game = ref<Rec>({})
@@ -40,13 +24,22 @@ export function useGameApplication() {
   const players = ref<RosterMember[]>([emptyRow(PLAYER)])
   const referee = reactive({ uid: '' as string | number, nickname: '', username: '', avatar: '', name: '', type: '', piclink: '' })
   const options = reactive<Record<PickerKind, string[]>>({ coach: [], player: [], referee: [] })
-  const account = reactive({ open: false, text: '', row: 0, role: 1 as Role })
-  const picker = reactive({ open: false, kind: 'coach' as PickerKind, row: 0 })
+  const rowsOf = (role: Role) => (role === 1 ? coaches : players)
+  const edit = { 1: rosterRows(coaches, COACH), 2: rosterRows(players, PLAYER) }
+  const { account, roleWord, openAccount, confirmAccount } = useAccountLookup(powerget_tel, (role, row, found) => {
+    if (role === 3) Object.assign(referee, { uid: found.uid, nickname: found.nickname, username: found.username })
+    else {
+      const r = rowsOf(role).value[row]
+      if (r) Object.assign(r, { avatar: found.avatar, nickname: found.nickname, username: found.username })
+    }
+  })
+  const { picker, pickerColumns, openPicker, pick } = useRolePicker(options, (kind, row, value) => {
+    if (kind === 'referee') referee.type = value
+    else setRowField(kind === 'coach' ? 1 : 2, row, 'job', value)
+  })
 
   const category = computed(() => (game.value.cate_cn_t ? `${game.value.cate_cn_t}/${game.value.cate_cn ?? ''}` : ''))
   const region = computed(() => `${team.province}${team.city}${team.area}`)
-  const pickerColumns = computed(() => options[picker.kind].map((t) => ({ text: t, value: t })))
-  const roleWord = computed(() => ROLE_WORDS[account.role])
 
   async function load(q: PageQuery = {}): Promise<void> {
     const res = await game_info(q.id !== undefined ? { id: q.id } : {})
@@ -66,20 +59,9 @@ export function useGameApplication() {
     team.name = ''
   }
 
-  const rowsOf = (role: Role) => (role === 1 ? coaches : players)
-
-  function addRow(role: 1 | 2): void {
-    rowsOf(role).value.push(emptyRow(role === 1 ? COACH : PLAYER))
-  }
-
-  function removeRow(role: 1 | 2, index: number): void {
-    rowsOf(role).value.splice(index, 1)
-  }
-
-  function setRowField(role: 1 | 2, index: number, key: string, value: string): void {
-    const row = rowsOf(role).value[index]
-    if (row) row[key] = value
-  }
+  const addRow = (role: 1 | 2) => edit[role].add()
+  const removeRow = (role: 1 | 2, index: number) => edit[role].remove(index)
+  const setRowField = (role: 1 | 2, index: number, key: string, value: string) => edit[role].set(index, key, value)
 
   async function uploadLogo(): Promise<void> {
     const path = await upload()
@@ -101,45 +83,6 @@ export function useGameApplication() {
     team.city = ''
     team.area = ''
     ;[team.province = '', team.city = '', team.area = ''] = titles
-  }
-
-  function openAccount(role: Role, row = 0): void {
-    account.role = role
-    account.row = row
-    account.open = true
-  }
-
-  async function confirmAccount(): Promise<void> {
-    const res = await powerget_tel({ username: account.text, type: account.role })
-    if (!isOk(res)) return
-    const m = res.result as Rec | null | undefined
-    if (!m || (typeof m === 'object' && !Object.keys(m).length)) {
-      $t.toast('暂无用户')
-      return
-    }
-    const nickname = m.nickname || m.username || ''
-    if (account.role === 3) {
-      referee.uid = !blank(m.uid) ? m.uid : m.id
-      referee.nickname = nickname
-      referee.username = m.username ?? ''
-    } else {
-      const row = rowsOf(account.role).value[account.row]
-      if (row) Object.assign(row, { avatar: m.avatar ?? '', nickname, username: m.username ?? '' })
-    }
-    account.open = false
-    account.text = ''
-  }
-
-  function openPicker(which: PickerKind, row = 0): void {
-    picker.kind = which
-    picker.row = row
-    picker.open = true
-  }
-
-  function pick(value: string): void {
-    if (picker.kind === 'referee') referee.type = value
-    else setRowField(picker.kind === 'coach' ? 1 : 2, picker.row, 'job', value)
-    picker.open = false
   }
 
   const confirm = async (content: string) => (await showModal({ title: '温馨提示', content, confirmText: '立即确认', cancelText: '我再想想' })).confirm
