@@ -7,6 +7,8 @@ const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
 const HOME = page$('home/index/index')
 const SIDE = page$('made/side_lists/side_lists')
 const COURSE = page$('made/course_list/course_list')
+const FORM = page$('made/add_challange/add_challange')
+const HISTORY = page$('made/history_post/history_post')
 const ADVERTISE = 'iframe#k-webview-advertise'
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const texts = (page: Page, selector: string) => page.locator(selector).allTextContents()
@@ -120,6 +122,44 @@ export const fixtureJourneys: Journey[] = [
       await page.locator(page$('made/choose_event/choose_event')).waitFor()
       const shown = await shownQuery(page)
       assertEqual(shown.query, { id: '403', cate_id: '', ss_id: '', bid: '3' }, 'a challenge-cup ad leads to the fixture chooser')
+    },
+  },
+  {
+    name: 'fixtures: alice registers a team on a challenge fixture\'s open side: 赛程报名, the team name, players from 历史报名信息, 提交 and 立即确认, 报名成功, and the list shows the side filled',
+    async run({ page, open }) {
+      await signedIn(page, open)
+      await push(page, { path: '/pages/made/side_lists/side_lists', query: { type: '1', navTitle: '挑战杯', nowIndex: '0' } })
+      const card = page.locator(`${SIDE} .fixture`).filter({ has: page.locator('.fixture__title', { hasText: '挑战杯 广州天河 擂台赛 第1场' }) })
+      await card.waitFor()
+      assertEqual(await trimmed(page, `${SIDE} .fixture:has-text("擂台赛 第1场") .fixture__name`), ['锦江猎豹队', '迎战队'], 'the second side open')
+      await card.locator('.fixture__btn', { hasText: '赛程报名' }).click()
+
+      await page.locator(`${FORM} .add-sc__team`).waitFor()
+      const shown = await shownQuery(page)
+      assertEqual([shown.query.did, shown.query.is_demo, shown.query.town], ['88', '1', '石牌街道'], 'the new-registration way, with the card\'s region')
+      await page.locator(`${FORM} .add-sc__team`).fill('天河雄狮')
+      await page.locator(`${FORM} .add-sc__history--player`).click()
+      const past = page.locator(`${HISTORY} .history__row`).filter({ hasText: '四川省成都市报名信息' })
+      await past.waitFor()
+      await page.screenshot(SHOT('fixtures-history'))
+      await past.locator('.history__use').click()
+      await page.locator(`${FORM} .roster-row--player`).nth(1).waitFor()
+      assertEqual(await page.locator(`${FORM} .roster-row--player .roster-row__name`).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)), ['周小虎', '吴小龙'], 'the past players')
+      await page.screenshot(SHOT('fixtures-form'))
+
+      const asked = recordRequests(page)
+      await page.waitForTimeout(600)
+      await page.locator(`${FORM} .add-sc__submit`).click()
+      await page.locator('.k-modal', { hasText: '是否确认赛事报名?' }).waitFor()
+      await page.locator('.k-modal button', { hasText: '立即确认' }).click()
+      await page.getByText('报名成功').waitFor()
+      const save = asked.filter((a) => a.path === '/mobile/game/save_sc').pop()
+      assertEqual([save?.body.get('did'), save?.body.get('title'), save?.body.get('latitude')], ['88', '天河雄狮', '23.138779'], 'did, the team and the geocoded position')
+
+      await page.locator(FORM).waitFor({ state: 'detached' })
+      await page.waitForFunction(() => [...document.querySelectorAll('.k-page[data-route="pages/made/side_lists/side_lists"] .fixture__name')].some((e) => e.textContent?.trim() === '天河雄狮'))
+      assertEqual(await trimmed(page, `${SIDE} .fixture:has-text("擂台赛 第1场") .fixture__name`), ['锦江猎豹队', '天河雄狮'], 'the side filled')
+      await page.screenshot(SHOT('fixtures-registered'))
     },
   },
 ]

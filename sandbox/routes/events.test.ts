@@ -147,7 +147,7 @@ describe('sandbox fixture sides', () => {
   it('lists the member\'s fixture registrations under is_ss 2 with their fixture, and shows one only to its owner', () => {
     call('/mobile/game/save_sc', side({ sc_id: '305' }), ALICE)
     const [mine, ...rest] = call('/mobile/game/game_team', { page: 1, page_size: 10, is_ss: 2 }, ALICE).result
-    expect(rest).toEqual([])
+    expect(rest.map((r: any) => r.title)).toEqual(['Alice挑战队'])
     expect(mine).toMatchObject({ title: '天河雄狮', province: '广东省', sc: { id: '305', game_time: fixture('305').game_time } })
     expect(Number(mine.created_time)).toBeGreaterThan(0)
     expect(call('/mobile/game/game_team', { is_ss: 2 }, '20002').result).toEqual([])

@@ -16,6 +16,7 @@ const DETAILS = '/pages/made/history_post/history_post_details'
 const TEAMS = '/mobile/game/game_team'
 const INFO = '/mobile/game/game_team_info'
 const ALICE = '10001'
+const FIXTURE_INFO = '/mobile/live/expect_info'
 let rig: GamePageRig | null = null
 
 const sandbox = [...createEventRoutes(() => ({ kind: 'user', uid: ALICE, userKey: 'k' })), ...sportsRoutes]
@@ -76,7 +77,8 @@ describe('past registrations', () => {
     await open(`${LIST}?type=2`)
     expect(rig!.postsTo(TEAMS)).toEqual([{ page: 1, page_size: 10, is_ss: 2 }])
     const day = new Date(Number(r.sc.game_time) * 1000).toLocaleDateString('sv')
-    expect(texts('.history__heading')).toEqual([`${day}广东省广州市报名信息`])
+    const seeded = new Date(Number(call(FIXTURE_INFO, { id: '313' }).result.game_time) * 1000).toLocaleDateString('sv')
+    expect(texts('.history__heading')).toEqual([`${day}广东省广州市报名信息`, `${seeded}四川省成都市报名信息`])
     expect(texts('.history__time')[0]).toMatch(/^报名时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   })
 
