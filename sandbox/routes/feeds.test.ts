@@ -41,13 +41,63 @@ describe('product list', () => {
 
   it.each<[Fields, (p: (typeof feeds.products)[number]) => boolean]>([
     [{ cate_id: 2 }, (p) => p.cate_id === 2],
-    [{ cate_id: 0 }, () => true],
+    [{ cate_id: 0 }, (p) => p.types !== 39],
+    [{ cate_id: 901 }, (p) => p.cate_id === 901 && p.types === 39],
+    [{ sid: 2001 }, (p) => p.sid === 2001],
+    [{ sid: 2001, shop_cate_id: 31 }, (p) => [3111, 3112, 312].includes(p.shop_cate_id ?? 0)],
+    [{ sid: 2001, shop_cate_id: 311 }, (p) => [3111, 3112].includes(p.shop_cate_id ?? 0)],
+    [{ sid: 2001, shop_cate_id: 3112 }, (p) => p.shop_cate_id === 3112],
     [{ types: 2 }, (p) => p.types === 2],
     [{ title: '跑鞋' }, (p) => p.title.includes('跑鞋')],
   ])('narrows by %j', (filter, keep) => {
     const ids = productList({ page: 1, pageSize: 100, ...filter }).result.data.map((p: any) => p.id)
     expect(ids).toEqual(feeds.products.filter(keep).map((p) => p.id))
     expect(ids.length).toBeGreaterThan(0)
+  })
+})
+
+describe('product list sorts', () => {
+  const listed = (order_sn: string) => productList({ page: 1, page_size: 100, order_sn }).result.data as any[]
+  it.each<[string, (p: any) => number]>([
+    ['invent_sale_desc', (p) => -(Number(p.real_sale) + Number(p.invent_sale))],
+    ['price_desc', (p) => -Number(p.price)],
+    ['price_asc', (p) => Number(p.price)],
+  ])('%s orders the whole list before it is paged', (order_sn, key) => {
+    const keys = listed(order_sn).map(key)
+    expect(keys).toEqual([...keys].sort((a, b) => a - b))
+    expect(productList({ page: 2, page_size: 5, order_sn }).result.data[0].id).toBe(listed(order_sn)[5].id)
+  })
+})
+
+describe('search history', () => {
+  const ALICE = '10001'
+  const history = (uid = ALICE) => call('v1', 'POST', '/mobile/product/search', {}, uid)
+  const search = (title: string, uid = ALICE) => call('v1', 'POST', '/mobile/product/lists', { page: 1, page_size: 10, title }, uid)
+
+  it("starts from the member's seeded words and puts each searched word first once, 20 at most", () => {
+    expect(history().result).toEqual(['跑鞋', '球衣'])
+    search('足球')
+    search('跑鞋')
+    search('')
+    expect(history().result).toEqual(['跑鞋', '足球', '球衣'])
+    for (let i = 0; i < 25; i++) search(`词${i}`)
+    expect(history().result).toHaveLength(20)
+    expect(history().result[0]).toBe('词24')
+  })
+
+  it("keeps a guest's searches out and refuses a guest's history", () => {
+    search('足球', '')
+    expect(history('').code).toBe(603)
+    expect(history().result).toEqual(['跑鞋', '球衣'])
+  })
+
+  it('deletes one word, refuses an unknown one, and clears all without an id', () => {
+    const del = (fields: Fields) => call('v1', 'POST', '/mobile/product/del_search', fields, ALICE)
+    expect(del({ id: '跑鞋' }).code).toBe(200)
+    expect(del({ id: '跑鞋' }).code).toBe(500)
+    expect(history().result).toEqual(['球衣'])
+    expect(del({}).code).toBe(200)
+    expect(history().result).toEqual([])
   })
 })
 

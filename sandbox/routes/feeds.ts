@@ -1,9 +1,12 @@
 // Feeds for the shared lists: the product list (with the mall feed's videos and ad news when
 // asked with is_ad 1), the recommended products, topic posts, and the short videos on V2
-// (their service in ./feedVideos).
+// (their service in ./feedVideos). The product list also keeps each member's search history: a
+// signed-in search records its word.
 import feeds from '../fixtures/feeds.json'
+import shop from '../fixtures/shop.json'
+import { memberByUid, slice } from '../state'
 import type { Claimed } from '../sign'
-import { ok, type Fields, type Route, type SandboxRequest } from '../types'
+import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
 import { createVideoRoutes } from './feedVideos'
 import { topicPosts } from './topics'
@@ -21,18 +24,55 @@ function pageOf<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
-/** The product list narrowed by the filters the list pages send; unknown keys are ignored. */
+/** Home-service products (types 39) are listed only under their own service category. */
+const SERVICE = 39
+
+/** Each shop category with the ids of itself and of the categories above it. */
+function shopCategoryPaths(): Map<string, string[]> {
+  const paths = new Map<string, string[]>()
+  const walk = (nodes: { id: number; z?: unknown[] }[], above: string[]) => {
+    for (const n of nodes) {
+      const path = [...above, String(n.id)]
+      paths.set(String(n.id), path)
+      walk((n.z ?? []) as { id: number; z?: unknown[] }[], path)
+    }
+  }
+  walk(shop.shop.cate, [])
+  return paths
+}
+const SHOP_CATEGORY_PATHS = shopCategoryPaths()
+
+/** A product of the shop category asked or of one below it. */
+const inShopCategory = (p: Product, asked: string) => (SHOP_CATEGORY_PATHS.get(String(p.shop_cate_id ?? '')) ?? []).includes(asked)
+
+const shownSales = (p: Product) => (Number(p.real_sale) || 0) + (Number(p.invent_sale) || 0)
+const SORTS: Record<string, (a: Product, b: Product) => number> = {
+  invent_sale_desc: (a, b) => shownSales(b) - shownSales(a),
+  price_desc: (a, b) => Number(b.price) - Number(a.price),
+  price_asc: (a, b) => Number(a.price) - Number(b.price),
+}
+
+/** The product list narrowed by the filters the list pages send and sorted by `order_sn`; unknown keys are ignored. */
 export function filterProducts(body: Fields): Product[] {
   const cate = text(body.cate_id)
   const title = text(body.title)
   const types = text(body.types)
-  return feeds.products.filter(
+  const sid = text(body.sid)
+  const shopCate = text(body.shop_cate_id)
+  const rows = feeds.products.filter(
     (p) =>
-      (!cate || cate === '0' || String(p.cate_id) === cate) &&
+      (!cate || cate === '0' ? p.types !== SERVICE : String(p.cate_id) === cate) &&
       (!title || p.title.includes(title) || p.sub_title.includes(title)) &&
-      (!types || String(p.types) === types),
+      (!types || String(p.types) === types) &&
+      (!sid || String(p.sid ?? 0) === sid) &&
+      (!shopCate || shopCate === '0' || inShopCategory(p, shopCate)),
   )
+  const sort = SORTS[text(body.order_sn)]
+  return sort ? [...rows].sort(sort) : rows
 }
+
+/** A member's search history, newest first, as the search page shows it; it holds 20 words at most. */
+export const SEARCH_HISTORY_SIZE = 20
 
 /** The mall feed's page: its products and, page by page, its own videos and ad news. */
 export function feedPage(body: Fields) {
@@ -52,11 +92,65 @@ export function feedPage(body: Fields) {
 }
 
 export function createFeedRoutes(identify: (req: SandboxRequest) => Claimed = identifyRequest): Route[] {
+  const world = slice(() => ({ searches: new Map<string, string[]>() }))
+
+  /** The signed-in member's search history (seeded from the fixture), or null for a guest. */
+  const historyOf = (req: SandboxRequest): string[] | null => {
+    const who = identify(req)
+    if (who.kind !== 'user') return null
+    const searches = world.get().searches
+    let words = searches.get(who.uid)
+    if (!words) {
+      const name = String(memberByUid(who.uid)?.record.username ?? '')
+      words = [...((shop.searchHistory as Record<string, string[]>)[name] ?? [])]
+      searches.set(who.uid, words)
+    }
+    return words
+  }
+
+  function recordSearch(req: SandboxRequest): void {
+    const word = text(req.body.title)
+    const words = word ? historyOf(req) : null
+    if (!words) return
+    const at = words.indexOf(word)
+    if (at >= 0) words.splice(at, 1)
+    words.unshift(word)
+    words.splice(SEARCH_HISTORY_SIZE)
+  }
+
   return [
     {
       api: 'v1',
       path: '/mobile/product/lists',
-      handler: (req) => ok(feedPage(req.body)),
+      handler: (req) => {
+        recordSearch(req)
+        return ok(feedPage(req.body))
+      },
+    },
+    {
+      api: 'v1',
+      path: '/mobile/product/search',
+      handler: (req) => {
+        const words = historyOf(req)
+        return words ? ok([...words]) : fail(603, '请先登录')
+      },
+    },
+    {
+      api: 'v1',
+      path: '/mobile/product/del_search',
+      // With `id`, that one word; without, the whole history.
+      handler: (req) => {
+        const words = historyOf(req)
+        if (!words) return fail(603, '请先登录')
+        if (req.body.id === undefined) {
+          words.splice(0)
+          return ok(null, '清除成功')
+        }
+        const at = words.indexOf(text(req.body.id))
+        if (at < 0) return fail(500, '记录不存在')
+        words.splice(at, 1)
+        return ok(null, '删除成功')
+      },
     },
     {
       api: 'v1',

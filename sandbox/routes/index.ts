@@ -23,6 +23,7 @@ import { referralRoutes } from './referral'
 import { mallRoutes } from './mall'
 import { microshopRoutes } from './microshop'
 import { yuncangRoutes } from './yuncang'
+import { shopRoutes } from './shop'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -51,4 +52,5 @@ export const routes: Route[] = [
   ...topicRoutes,
   ...microshopRoutes,
   ...yuncangRoutes,
+  ...shopRoutes,
 ]

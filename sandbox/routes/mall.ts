@@ -76,7 +76,7 @@ export function feedCatalogueProduct(id: unknown) {
   const sku = (p.sku_json as Rec[])
     .filter((r) => r.iden)
     .map((r) => ({ id: Number(r.id) + Number(p.id) * 100, iden: String(r.iden), title: String(r.iden).split('@').map((k) => titles.get(k) ?? '').join(' '), price: String(r.price) }))
-  return { id: Number(p.id), sid: 0, title: String(p.title), price: String(p.price), piclink: String(p.piclink), sku }
+  return { id: Number(p.id), sid: Number(p.sid ?? 0) || 0, title: String(p.title), price: String(p.price), piclink: String(p.piclink), sku }
 }
 
 const inside = (box: { lat: number[]; lng: number[] }, body: Fields) => {

@@ -47,6 +47,11 @@ function lists(uid: string): MemberLists {
 }
 
 
+/** Whether the member's collection of a kind holds the thing (a shop page shows its collect state). */
+export function hasCollected(uid: string, kind: Kind, id: unknown): boolean {
+  return (lists(uid).collections[kind] as Rec[]).some((r) => text(r.aid ?? r.id) === text(id))
+}
+
 function paged<T>(rows: T[], body: Rec): T[] {
   const size = Math.max(1, Math.min(100, Math.floor(Number(body.page_size)) || 10))
   const page = Math.max(1, Math.floor(Number(body.page)) || 1)

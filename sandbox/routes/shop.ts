@@ -1,0 +1,103 @@
+// The merchant shop page and the product pages around the list: a shop's details with its own
+// categories, slides and the member's collect state (the collect itself toggles with the other
+// collections), product reviews with pictures and their counts, the hot search words and the
+// service categories.
+import shop from '../fixtures/shop.json'
+import feeds from '../fixtures/feeds.json'
+import mall from '../fixtures/mall.json'
+import { addSettings } from './config'
+import { hasCollected } from './member'
+import { identifyRequest } from './user'
+import { fail, ok, type Route, type SandboxRequest } from '../types'
+
+type Rec = Record<string, any>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+addSettings({ popular_searches: shop.hotWords.join('@') })
+
+function paged<T>(rows: T[], body: Rec): T[] {
+  const size = Math.max(1, Math.min(100, Math.floor(Number(body.page_size)) || 10))
+  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+  return rows.slice((page - 1) * size, page * size)
+}
+
+const uidOf = (req: SandboxRequest): string | null => {
+  const who = identifyRequest(req)
+  return who.kind === 'user' ? who.uid : null
+}
+
+/** Slides carry whole picture addresses (the app shows them as they come): the sandbox's own picture host. */
+const PICTURE_HOST = '/api/'
+const withWholeAddresses = (page: Rec[]) =>
+  page.map((p) => (p.types === 'slide' ? { ...p, banner: (p.banner as Rec[]).map((b) => ({ ...b, piclink: PICTURE_HOST + b.piclink })) } : p))
+
+/** The merchant role account's shop in full; the mall's nearby merchants without categories or slides. */
+function shopRecord(id: string): Rec | null {
+  const own = shop.shop
+  if (id === String(own.sid)) {
+    const { sid: _sid, ...record } = structuredClone(own)
+    return { ...record, page: withWholeAddresses(record.page), product_number: feeds.products.filter((p) => String(p.sid ?? 0) === id).length }
+  }
+  const m = mall.merchants.find((x) => String(x.id) === id)
+  if (!m) return null
+  return {
+    shop_title: m.shop_title,
+    shop_logo: m.shop_logo,
+    collect_number: 0,
+    product_number: m.product_lists.length,
+    shop_province: m.province,
+    shop_city: m.city,
+    shop_area: '',
+    shop_town: m.shop_address,
+    shop_latitude: m.shop_latitude,
+    shop_longitude: m.shop_longitude,
+    shop_business_hours: '',
+    shop_chain_style: 1,
+    cate: [],
+    page: [],
+  }
+}
+
+type Review = (typeof shop.reviews)[keyof typeof shop.reviews][number]
+const reviewsOf = (id: unknown): Review[] => (shop.reviews as Record<string, Review[]>)[text(id)] ?? []
+const hasPictures = (r: Review) => r.pics.length > 0
+const reviewView = ({ pics, ...r }: Review) => ({ ...r, piclink: pics.map((piclink) => ({ piclink })) })
+
+export const shopRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/supplier/details',
+    handler: (req) => {
+      const id = text(req.body.id)
+      const record = shopRecord(id)
+      if (!record) return fail(500, '店铺不存在')
+      const uid = uidOf(req)
+      return ok({ ...record, is_collect: uid ? hasCollected(uid, 'shop', id) : false })
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/product_review/statistics',
+    handler: (req) => {
+      const all = reviewsOf(req.body.id)
+      const yes = all.filter(hasPictures).length
+      return ok({ all: all.length, yes, no: all.length - yes })
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/product_review/lists',
+    // `is_pic` 1 with pictures, 0 without; absent (or empty) all.
+    handler: (req) => {
+      const pic = text(req.body.is_pic)
+      const rows = reviewsOf(req.body.id).filter((r) => pic === '' || hasPictures(r) === (pic === '1'))
+      return ok(paged(rows, req.body).map(reviewView))
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/shareholder/cate_lists',
+    handler: (req) => ok(structuredClone((shop.serviceCategories as Record<string, Rec[]>)[text(req.body.id)] ?? [])),
+  },
+]

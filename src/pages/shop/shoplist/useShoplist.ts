@@ -1,0 +1,51 @@
+// The product list: every key of the route's query narrows the list (openers put `cate_id` in
+// it), sorted by the sort bar, shown as the two-column waterfall.
+import { nextTick, ref } from 'vue'
+import { usePagedList, type PageQuery } from '@/platform'
+import { getProductList } from '@/api/getProduct'
+import { forwardedQuery } from '@/common/pageQuery'
+import { router } from '@/common/router'
+import { sortFields, type SortTab } from '@/components/common/sort_bar/sortTabs'
+import type { ProductCardInfo, WaterfallHandle } from '@/components/common/product_water/types'
+
+type Rec = Record<string, any>
+
+export const SEARCH_PAGE = '/pages/shop/shopsearch/shopsearch'
+
+const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
+/** A reply of 200 without its page counts as an empty page. */
+export const pageRows = (res: Rec): ProductCardInfo[] => (Array.isArray(res.result?.data) ? res.result.data : [])
+
+export function useShoplist(query: () => PageQuery, water: () => WaterfallHandle<ProductCardInfo> | null | undefined) {
+  const tab = ref<SortTab>(1)
+  // A reload makes every answer still out for an older list stale: it must not reach the waterfall.
+  let round = 0
+
+  const list = usePagedList<ProductCardInfo>(async (page, size) => {
+    if (page === 1) {
+      round++
+      water()?.resetList()
+    }
+    const mine = round
+    const res = await getProductList(forwardedQuery(query(), { page, page_size: size, show_types: 1, ...sortFields(tab.value) }))
+    if (mine !== round) return { rows: [] }
+    if (!isOk(res)) return false
+    const rows = pageRows(res)
+    water()?.addList(rows)
+    return { rows }
+  })
+
+  async function changeSort(next: SortTab): Promise<void> {
+    tab.value = next
+    await nextTick()
+    water()?.resetList()
+    await list.refresh()
+  }
+
+  function openSearch(): void {
+    const cate = query().cate_id
+    void router.push(`${SEARCH_PAGE}?cate_id=${cate === undefined || cate === null ? '' : String(cate)}`)
+  }
+
+  return { tab, list, changeSort, openSearch }
+}
