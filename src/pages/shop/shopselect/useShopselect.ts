@@ -1,0 +1,53 @@
+// The product picker: products (narrowed by the opener's query) searched by title and sorted; a
+// picked product is kept in the store for the material page, which then takes the picker's place.
+import { nextTick, ref } from 'vue'
+import { usePagedList, type PageQuery } from '@/platform'
+import { getProductList } from '@/api/getProduct'
+import { store } from '@/store'
+import { forwardedQuery } from '@/common/pageQuery'
+import { router } from '@/common/router'
+import { sortFields, type SortTab } from '@/components/common/sort_bar/sortTabs'
+import type { ProductCardInfo } from '@/components/common/product_water/types'
+
+type Rec = Record<string, any>
+
+export const MATERIAL_PAGE = '/pages/shareholder/sourceadd/sourceadd'
+
+const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
+
+export function useShopselect(query: () => PageQuery) {
+  const tab = ref<SortTab>(1)
+  const text = ref('')
+
+  const list = usePagedList<ProductCardInfo>(async (page, size) => {
+    const res = await getProductList(forwardedQuery(query(), { page, page_size: size, title: text.value, ...sortFields(tab.value) }))
+    if (!isOk(res)) return false
+    return { rows: Array.isArray(res.result?.data) ? res.result.data : [] }
+  })
+
+  async function search(): Promise<void> {
+    tab.value = 1
+    await list.refresh()
+  }
+
+  async function changeSort(next: SortTab): Promise<void> {
+    tab.value = next
+    await nextTick()
+    await list.refresh()
+  }
+
+  let picked = false
+  async function pick(product: ProductCardInfo): Promise<void> {
+    // The picker leaves on the first pick; a second tap while it leaves picks nothing else.
+    if (picked) return
+    picked = true
+    store.commit('setMarketingSource', product)
+    try {
+      await router.replace(`${MATERIAL_PAGE}?pid=${String(product.id ?? '')}`)
+    } finally {
+      picked = false
+    }
+  }
+
+  return { tab, text, list, search, changeSort, pick }
+}
