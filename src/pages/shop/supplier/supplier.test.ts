@@ -103,6 +103,24 @@ describe('the merchant shop page', () => {
     expect(all('.water-card')).toHaveLength(3)
   })
 
+  it('hands the shown rows to a new waterfall once, and not after a reload that filled it', async () => {
+    const r = await open()
+    one('.supplier__style').click()
+    await r.settle()
+    one('.supplier__style').click()
+    await r.settle()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(all('.water-card')).toHaveLength(3)
+    one('.supplier__style').click()
+    await r.settle()
+    one('.supplier__style').click()
+    tops()[0].click()
+    await r.settle()
+    await vi.advanceTimersByTimeAsync(150)
+    await r.settle()
+    expect(all('.water-card')).toHaveLength(3)
+  })
+
   it('shows the distance from the stored position and the opening hours', async () => {
     store.commit('$uStore', { name: 'userNowPosition', value: { latitude: 22.5, longitude: 113.91 } })
     await open((x) => x.answer(DETAILS, shop({ shop_business_hours: '09:00-21:00' })))

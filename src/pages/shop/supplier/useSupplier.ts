@@ -97,6 +97,7 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
   const collecting = ref(false)
   const stepper = useCartStepper()
   const timers: ReturnType<typeof setTimeout>[] = []
+  let handover: ReturnType<typeof setTimeout> | undefined
   let round = 0
 
   const id = () => {
@@ -219,11 +220,13 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
   function switchStyle(): void {
     style.value = style.value === 0 ? 1 : 0
     merchant.value.shop_chain_style = style.value
-    timers.push(
-      setTimeout(() => {
-        if (waterfall.value) refs.water.value?.addList(list.rows.value)
-      }, STYLE_HANDOVER_MS),
-    )
+    // Only the last switch hands over, and not after a reload, which fills the waterfall itself:
+    // either way the rows would show twice.
+    clearTimeout(handover)
+    const shown = round
+    handover = setTimeout(() => {
+      if (shown === round && waterfall.value) refs.water.value?.addList(list.rows.value)
+    }, STYLE_HANDOVER_MS)
   }
 
   async function collect(): Promise<void> {
@@ -291,6 +294,7 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
   }
 
   function stop(): void {
+    clearTimeout(handover)
     for (const t of timers.splice(0)) clearTimeout(t)
   }
 
