@@ -12,6 +12,8 @@ const RIDER = pageOf('pages/user/apply_rider/apply_rider')
 const MANAGE = pageOf('pages/sub/store/store_manage')
 const GROUNDING = pageOf('pages/sub/store/store_grounding')
 const SUCCESS = pageOf('pages/sub/store/store_success')
+const MALL = pageOf('pages/sub/yc/yc_mall')
+const OUTLET = pageOf('pages/sub/yc/yc_outlet')
 const RESELLER = { account: '13800000016', password: 'Resell2024' }
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
@@ -102,6 +104,52 @@ export const referralJourneys: Journey[] = [
       await push(page, { path: '/pages/sub/store/store_manage' })
       await page.locator(`${pageOf('pages/sub/store/store_manage')} .manage-item__btn`, { hasText: '修改商品' }).last().waitFor()
       await page.screenshot(SHOT('microshop-manage'))
+    },
+  },
+  {
+    name: 'Cloud warehouse: the reseller puts two products in the cloud-warehouse cart, 去结算 opens order confirm with both lines, and lifting 2 of 5 units leaves 3 in the row',
+    async run({ page, open, base }) {
+      await sandboxSwitch(page, base, 'yuncang/open', { value: '1' })
+      await openSignedIn(page, open, RESELLER)
+      const asked = recordRequests(page)
+      await push(page, { path: '/pages/sub/yc/yc_mall' })
+      const rows = page.locator(`${MALL} .yc-shop`)
+      await rows.nth(2).waitFor()
+      for (const at of [0, 2]) {
+        const added = page.waitForResponse((r) => r.url().endsWith('/mobile/cart/add_cart'))
+        await rows.nth(at).locator('.van-stepper__plus').click()
+        await added
+      }
+      await page.locator(`${MALL} .yc-footer .van-badge`, { hasText: '2' }).waitFor()
+      await page.locator(`${MALL} .yc-footer__cart`).click()
+      await page.locator(`${MALL} .yc-footer__line`).nth(1).waitFor()
+      await page.screenshot(SHOT('yc-mall-cart'))
+      await page.locator(`${MALL} .yc-footer__cart`).click()
+      await page.locator(`${MALL} .yc-footer__submit`, { hasText: '去结算' }).click()
+      await page.locator('.k-modal', { hasText: '是否确认提交？' }).locator('button', { hasText: '确认提交' }).click()
+      await page.waitForFunction(() => location.hash.includes('/pages/order/orderconfirm/orderconfirm'))
+      const lines = asked.filter((a) => a.path === '/mobile/cart/add_cart')
+      assertEqual(lines.map((a) => a.body.get('number')).join(','), '1,1', 'one unit of each product')
+      const id = decodeURIComponent(new URL(page.url()).hash.split('id=')[1] ?? '')
+      assertEqual(/^\d+@\d+@$/.test(id), true, `order confirm gets both line ids, each followed by @ (${id})`)
+
+      await push(page, { path: '/pages/sub/yc/yc_outlet' })
+      const first = page.locator(`${OUTLET} .yc-my-shop`).first()
+      await first.locator('.yc-my-shop__stock', { hasText: '云仓库存：5件' }).waitFor()
+      await first.locator('.van-stepper__plus').click()
+      await first.locator('.van-stepper__plus').click()
+      await first.locator('.van-stepper__input[aria-valuenow="2"]').waitFor()
+      await page.locator(`${OUTLET} .yc-footer__submit`).click()
+      await page.locator('.yc-footer__address', { hasText: '文三路1号' }).waitFor()
+      await page.screenshot(SHOT('yc-outlet-address'))
+      await page.locator('.yc-footer__confirm').click()
+      const shown = page.locator('.van-toast', { hasText: '出仓成功' }).waitFor()
+      await page.locator('.k-modal', { hasText: '是否确认提交？' }).locator('button', { hasText: '确认提交' }).click()
+      await shown
+      await first.locator('.yc-my-shop__stock', { hasText: '云仓库存：3件' }).waitFor()
+      const lifting = asked.find((a) => a.path === '/mobile/yuncang/lifting')
+      assertEqual(lifting?.body.get('id_str'), '[{"id":7,"number":2}]', 'the lifted pair')
+      await page.screenshot(SHOT('yc-outlet-lifted'))
     },
   },
 ]

@@ -41,7 +41,7 @@ export const MAP_WEB_SCRIPT = '/maps/amap-web'
 // Read by path: the module also loads in component tests, whose page-like build rewrites `new URL(…, import.meta.url)`.
 const SCRIPT_SOURCE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../fixtures/amap-script.js'), 'utf8')
 
-/** alice's book as a journey finds it: two addresses, the second one the default. */
+/** alice's book as a journey finds it: two addresses, the second one the default; the reseller's one default. */
 function seed(): Map<string, SavedAddress[]> {
   const blank = { address2: '', latitude: '', longitude: '' }
   return new Map([
@@ -52,6 +52,7 @@ function seed(): Map<string, SavedAddress[]> {
         { id: 2, name: '李四', tel: '13912345678', province: '广东省', city: '深圳市', area: '南山区', town: '粤海街道', address: '科技园南路10号', ...blank, is_show: 1 },
       ],
     ],
+    ['11016', [{ id: 3, name: '林分销', tel: '13800000016', province: '浙江省', city: '杭州市', area: '西湖区', town: '文新街道', address: '文三路1号', ...blank, is_show: 1 }]],
   ])
 }
 

@@ -5,6 +5,14 @@ import { fail, ok, type Route } from '../types'
 /** Shop settings a switch has changed for this run, laid over the fixture's. */
 const shopChanges = slice(() => new Map<string, unknown>())
 
+/** Feature switches a switch has turned for this run, laid over the fixture's. */
+const pluginChanges = slice(() => new Map<string, 0 | 1>())
+
+/** Turns one feature switch (`plugin`) of the launch configuration until the next reset. */
+export function setPluginOpen(key: string, open: boolean): void {
+  pluginChanges.get().set(key, open ? 1 : 0)
+}
+
 /** Changes one shop setting of the launch configuration until the next reset. */
 export function setShopSetting(key: string, value: unknown): void {
   shopChanges.get().set(key, value)
@@ -13,6 +21,8 @@ export function setShopSetting(key: string, value: unknown): void {
 function launchConfig() {
   const config = structuredClone(baseConfig) as typeof baseConfig & { shop: Record<string, unknown> }
   for (const [k, v] of shopChanges.get()) config.shop[k] = v
+  const plugin = config.plugin as Record<string, { is_open: number }>
+  for (const [k, v] of pluginChanges.get()) plugin[k] = { ...plugin[k], is_open: v }
   return config
 }
 

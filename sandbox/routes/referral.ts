@@ -25,7 +25,8 @@ const world = slice(() => ({
 const referrals = (m: Member): Member[] => members().filter((x) => String(x.record.tid) === String(m.record.id))
 const seeded = (m: Member): Rec[] => (data.seededTeam as Record<string, Rec[]>)[m.record.username] ?? []
 
-function teamRows(m: Member): Rec[] {
+/** The member's direct referrals: the seeded ones, then those who bound the member's code. */
+export function teamRows(m: Member): Rec[] {
   const real = referrals(m).map((x) => ({
     avatar: x.record.avatar ?? '',
     sex: x.record.sex ?? 1,
@@ -35,6 +36,9 @@ function teamRows(m: Member): Rec[] {
     created_time: world.get().boundAt.get(x.record.uid) ?? x.record.created_time ?? now(),
     znumber: referrals(x).length,
     upgraded: Number(x.record.rating) > 0,
+    buy: x.record.buy ?? '0.00',
+    buy_month: x.record.buy_month ?? '0.00',
+    im: x.record.im ?? '',
   }))
   return [...seeded(m).map((r) => ({ ...r })), ...real]
 }
