@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as getYc from '@/api/getYc'
 import * as getProduct from '@/api/getProduct'
+import * as getUser from '@/api/getUser'
 import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -35,5 +36,73 @@ describe('lifting', () => {
     const stock = (await result(getYc.getMyYc({}))) as unknown as Rec[]
     expect(stock.map((s) => s.number)).toEqual([3, 1, 0])
     expect(await getYc.subLifting({ id_str: JSON.stringify([{ id: 9, number: 2 }]), ...address })).toMatchObject({ code: 500 })
+  })
+})
+
+describe('exchange', () => {
+  it('takes the given units off and adds the taken goods to what is held, and refuses more than is held', async () => {
+    await reseller()
+    expect(await getYc.subExchange({ id_str: JSON.stringify([{ id: 7, number: 2 }]), product_str: JSON.stringify([{ id: 903, number: 1 }, { id: 902, number: 2 }]) })).toMatchObject({ code: 200 })
+    const stock = (await result(getYc.getMyYc({}))) as unknown as Rec[]
+    expect(stock.map((s) => [s.id, s.number])).toEqual([
+      [7, 3],
+      [9, 3],
+      [11, 2],
+    ])
+    expect(await getYc.subExchange({ id_str: JSON.stringify([{ id: 9, number: 9 }]), product_str: JSON.stringify([{ id: 901, number: 1 }]) })).toMatchObject({ code: 500 })
+    expect(await getYc.subExchange({ id_str: JSON.stringify([{ id: 9, number: 1 }]), product_str: '[]' })).toMatchObject({ code: 500 })
+  })
+})
+
+describe('orders between agents', () => {
+  const list = async (types: number, keys: Rec = {}) => ((await result(getYc.getYcOrderList({ page: 1, page_size: 10, types, ...keys }))) as unknown as Rec[])
+
+  it('lists each side by tab, with the counterpart, contact and countdown', async () => {
+    await reseller()
+    const shipping = await list(1)
+    expect(shipping).toHaveLength(1)
+    expect(shipping[0]).toMatchObject({ uid_nick: 'Alice', wx_lx_tel: '13800000001' })
+    expect(shipping[0].countdown).toBeGreaterThan(90000)
+    expect((await list(1, { yuncang_status: 2 }))[0]).toMatchObject({ wx_lx_tel: '', wx_lx_ewm: '' })
+    expect((await list(2, { yuncang_status: 3 })).map((o) => o.yuncang_nick)).toEqual(['Alice'])
+    expect(await list(2, { oid: 'nothing' })).toEqual([])
+    expect(await list(2, { oid: (await list(2))[0].oid })).toHaveLength(1)
+  })
+
+  it('moves an order through the tabs by each side\'s steps: stock confirmed, paid, collected', async () => {
+    await reseller()
+    const [order] = await list(1)
+    expect(await getYc.ocConfirmOrder({ id: order.id })).toMatchObject({ code: 200 })
+    expect((await list(1, { yuncang_status: 1 })).map((o) => o.id)).toContain(order.id)
+    // Paying is the buyer's step, not the shipper's.
+    expect(await getYc.orderPayment({ id: order.id })).toMatchObject({ code: 500 })
+    await sandbox.signIn()
+    expect(await getYc.orderPayment({ id: order.id })).toMatchObject({ code: 200 })
+    await reseller()
+    expect(await getYc.orderCollection({ id: order.id })).toMatchObject({ code: 200 })
+    expect((await list(1, { yuncang_status: 3 })).map((o) => o.id)).toEqual([order.id])
+  })
+
+  it('an appeal moves the order to 申述中; the buyer cancels an unconfirmed order', async () => {
+    await reseller()
+    const [waiting] = await list(1, { yuncang_status: 1 })
+    expect(await getYc.representation({ id: waiting.id })).toMatchObject({ code: 200 })
+    expect((await list(1, { yuncang_representation: 1, yuncang_status: '' })).map((o) => o.id)).toEqual([waiting.id])
+    expect(await list(1, { yuncang_status: 1 })).toEqual([])
+    const [mine] = await list(2)
+    expect(await getYc.orderCancel({ id: mine.id })).toMatchObject({ code: 200 })
+    expect(await list(2)).toEqual([])
+  })
+})
+
+describe('the agent\'s standing', () => {
+  it('lists the direct referrals with their spending, searched by name, and answers the market figures and certificate', async () => {
+    await reseller()
+    const team = (await result(getYc.getYcZhiTuiRen({ username: '' }))) as unknown as Rec[]
+    expect(team.map((r) => r.im)).toEqual(['u9', 'null', ''])
+    expect(((await result(getYc.getYcZhiTuiRen({ username: '小美' }))) as unknown as Rec[]).map((r) => r.nickname)).toEqual(['小美'])
+    expect(await result(getYc.getMarket({}))).toMatchObject({ znumber: 7, t_ar: { id: 10001 } })
+    expect(await result(getYc.getAuthorization({}))).toMatchObject({ authorization_date: 365 })
+    expect(await result(getUser.getUserInfo({}))).toMatchObject({ name: '林分销', upgrade_time: 1704067200 })
   })
 })
