@@ -14,6 +14,8 @@ const GROUNDING = pageOf('pages/sub/store/store_grounding')
 const SUCCESS = pageOf('pages/sub/store/store_success')
 const MALL = pageOf('pages/sub/yc/yc_mall')
 const OUTLET = pageOf('pages/sub/yc/yc_outlet')
+const ORDERS = pageOf('pages/sub/yc/yc_order')
+const EXCHANGE = pageOf('pages/sub/yc/yc_exchagegoods')
 const RESELLER = { account: '13800000016', password: 'Resell2024' }
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
@@ -150,6 +152,57 @@ export const referralJourneys: Journey[] = [
       const lifting = asked.find((a) => a.path === '/mobile/yuncang/lifting')
       assertEqual(lifting?.body.get('id_str'), '[{"id":7,"number":2}]', 'the lifted pair')
       await page.screenshot(SHOT('yc-outlet-lifted'))
+    },
+  },
+  {
+    name: 'Cloud warehouse: the reseller confirms the stock of an order, which moves to 待付款, exchanges goods, and sees her agents, market figures and certificate',
+    async run({ page, open, base }) {
+      await sandboxSwitch(page, base, 'yuncang/open', { value: '1' })
+      await openSignedIn(page, open, RESELLER)
+      await push(page, { path: '/pages/sub/yc/yc_order' })
+      await page.locator(`${ORDERS} .yc-order__countdown`).waitFor()
+      await page.screenshot(SHOT('yc-orders'))
+      await page.locator(`${ORDERS} .yc-order__action`, { hasText: '确认库存' }).click()
+      const shown = page.locator('.van-toast', { hasText: '库存已确认' }).waitFor()
+      await page.locator('.k-modal', { hasText: '是否确认库存?' }).locator('button', { hasText: '确认提交' }).click()
+      await shown
+      await page.locator(`${ORDERS} .yc-order`).waitFor({ state: 'detached' })
+      await page.locator(`${ORDERS} .yc-orders__tab`, { hasText: '待付款' }).click()
+      await page.locator(`${ORDERS} .yc-order`).nth(1).waitFor()
+
+      await push(page, { path: '/pages/sub/yc/yc_exchagegoods' })
+      await page.locator(`${EXCHANGE} .yc-my-shop .van-stepper__plus`).first().click()
+      await page.locator(`${EXCHANGE} .yc-footer__submit`, { hasText: '去换货' }).click()
+      await page.locator('.yc-exchange__next').click()
+      await page.locator('.yc-exchange-pop .yc-my-shop').nth(2).waitFor()
+      await page.locator('.yc-exchange-pop .yc-my-shop .van-stepper__plus').nth(2).click()
+      await page.locator('.yc-exchange-pop__taken', { hasText: '换购金额：¥720' }).waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('yc-exchange-pop'))
+      const swapped = page.locator('.van-toast', { hasText: '换货成功' }).waitFor()
+      await page.locator('.yc-exchange-pop__submit').click()
+      await page.locator('.k-modal', { hasText: '是否确认提交？' }).locator('button', { hasText: '确认提交' }).click()
+      await swapped
+      await page.locator('.yc-exchange-pop').waitFor({ state: 'detached' })
+      // One unit of the football given, one case of shuttlecocks (held as the second row) taken.
+      await page.locator(`${EXCHANGE} .yc-my-shop`).nth(1).locator('.yc-my-shop__stock', { hasText: '云仓库存：3件' }).waitFor()
+      await page.locator(`${EXCHANGE} .yc-my-shop`).first().locator('.yc-my-shop__stock', { hasText: '云仓库存：4件' }).waitFor()
+
+      await push(page, { path: '/pages/sub/yc/yc_team' })
+      await page.locator(`${pageOf('pages/sub/yc/yc_team')} .yc-team__row`).nth(2).waitFor()
+      await page.screenshot(SHOT('yc-team'))
+      await push(page, { path: '/pages/sub/yc/yc_market' })
+      await page.locator(`${pageOf('pages/sub/yc/yc_market')} .yc-market__inviter`).waitFor()
+      await page.screenshot(SHOT('yc-market'))
+      await push(page, { path: '/pages/sub/yc/yc_authorization' })
+      const cert = pageOf('pages/sub/yc/yc_authorization')
+      await page.locator(`${cert} .yc-cert__period`, { hasText: '2024-01-01--2024-12-31' }).waitFor()
+      await page.waitForTimeout(500)
+      await page.screenshot(SHOT('yc-certificate'))
+      await page.locator(`${cert} .yc-cert__save`).click()
+      await page.locator('.poster-popup__picture').waitFor()
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('yc-certificate-picture'))
     },
   },
 ]
