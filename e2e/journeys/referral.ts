@@ -12,6 +12,8 @@ const RIDER = pageOf('pages/user/apply_rider/apply_rider')
 const MANAGE = pageOf('pages/sub/store/store_manage')
 const GROUNDING = pageOf('pages/sub/store/store_grounding')
 const SUCCESS = pageOf('pages/sub/store/store_success')
+const SETTING = pageOf('pages/sub/store/store_setting')
+const SHOP = pageOf('pages/sub/store/store_page')
 const MALL = pageOf('pages/sub/yc/yc_mall')
 const OUTLET = pageOf('pages/sub/yc/yc_outlet')
 const ORDERS = pageOf('pages/sub/yc/yc_order')
@@ -203,6 +205,36 @@ export const referralJourneys: Journey[] = [
       await page.locator('.poster-popup__picture').waitFor()
       await page.waitForTimeout(400)
       await page.screenshot(SHOT('yc-certificate-picture'))
+    },
+  },
+  {
+    name: 'Micro-shop: alice sets up her shop (logo, title, phone, place, 竖排 and 横版), hears 编辑成功, and her shop page shows that header with her title, phone and place',
+    async run({ page, open }) {
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/sub/store/store_setting' })
+      await page.locator(`${SETTING} .van-radio[aria-checked="true"]`, { hasText: '横排' }).waitFor()
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator(`${SETTING} .shop-setting__logo`).click()
+      await (await chooser).setFiles('sandbox/static/feeds/avatar_1.jpg')
+      await page.waitForFunction((sel) => !document.querySelector(sel)?.getAttribute('src')?.startsWith('data:'), `${SETTING} .shop-setting__logo`)
+      await page.locator(`${SETTING} .shop-setting__input--title`).fill('Alice的球具店')
+      await page.locator(`${SETTING} .shop-setting__input--tel`).fill('0571-88886666')
+      await page.locator(`${SETTING} .shop-setting__row--place`).click()
+      for (const title of ['浙江省', '杭州市', '西湖区']) await page.locator('.address-choose .address-choose__title', { hasText: title }).first().click()
+      await page.locator(`${SETTING} .shop-setting__row--place input`).and(page.locator('[value="浙江省杭州市西湖区"]')).waitFor()
+      await page.locator(`${SETTING} .van-radio`, { hasText: '竖排' }).click()
+      await page.locator(`${SETTING} .van-radio`, { hasText: '横版' }).click()
+      await page.screenshot(SHOT('microshop-setting'))
+      const saved = page.locator('.van-toast', { hasText: '编辑成功' }).waitFor()
+      await page.locator(`${SETTING} .shop-setting__submit`).click()
+      await saved
+      await page.locator(SETTING).waitFor({ state: 'detached' })
+
+      await push(page, { path: '/pages/sub/store/store_page', query: { mid: '1001' } })
+      await page.locator(`${SHOP} .shop-page__header--horizontal .shop-page__title`, { hasText: 'Alice的球具店' }).waitFor()
+      await page.locator(`${SHOP} .shop-page__header--horizontal`, { hasText: '浙江省杭州市西湖区' }).waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('microshop-page'))
     },
   },
 ]

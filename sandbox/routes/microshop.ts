@@ -1,8 +1,8 @@
-// The micro-shop listings: each member lists platform goods with a sale and an agent price of
-// their own. A listed row carries what the member adds over the platform price (`microshop_price`,
+// The micro-shop: each member's shop settings, shown on the shop page to anyone, and its
+// listings: each member lists platform goods with a sale and an agent price of their own. A listed row carries what the member adds over the platform price (`microshop_price`,
 // `microshop_agent`, and the same in `microshop_ar`), which is how the phone reads the owner's list.
 import catalogue from '../fixtures/products.json'
-import { slice } from '../state'
+import { members, slice } from '../state'
 import { fail, ok, type Route } from '../types'
 import { withSignedIn } from './user'
 
@@ -18,7 +18,20 @@ interface Listing {
   agent_price: number
 }
 
-const world = slice(() => ({ listings: new Map<string, Listing[]>(), nextId: 700 }))
+const world = slice(() => ({ listings: new Map<string, Listing[]>(), shops: new Map<string, Rec>(), nextId: 700 }))
+
+/** What the owner may set; the shop's own fields (its id) stay the server's. */
+const SETTINGS = ['microshop_title', 'microshop_logo', 'microshop_tel', 'microshop_ctrl', 'microshop_style', 'microshop_colour', 'microshop_bg'] as const
+
+/** A member's shop settings, empty until the owner saves them. */
+function shopOf(uid: string): Rec {
+  const all = world.get().shops
+  if (!all.has(uid)) all.set(uid, { id: ++world.get().nextId, ...Object.fromEntries(SETTINGS.map((k) => [k, ''])) })
+  return all.get(uid)!
+}
+
+/** The owner a shop page names by user id. */
+const ownerOf = (id: unknown) => members().find((m) => String(m.record.id) === text(id))
 const listingsOf = (uid: string): Listing[] => {
   const all = world.get().listings
   if (!all.has(uid)) all.set(uid, [])
@@ -106,6 +119,41 @@ export const microshopRoutes: Route[] = [
       if (at < 0) return fail(500, '商品未上架')
       mine.splice(at, 1)
       return ok(null, '删除成功')
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/microshop/info',
+    handler: (req) => {
+      const owner = ownerOf(req.body.id)
+      return owner ? ok(structuredClone(shopOf(owner.record.uid))) : fail(500, '店铺不存在')
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/microshop/lists',
+    // The shop's goods as a buyer sees them: at the owner's sale price.
+    handler: (req) => {
+      const owner = ownerOf(req.body.id)
+      if (!owner) return fail(500, '店铺不存在')
+      const rows = listingsOf(owner.record.uid).flatMap((l) => {
+        const p = catalogue.products.find((x) => x.id === l.pid)
+        return p ? [{ ...row(p, l), price: money(l.price) }] : []
+      })
+      return ok(paged(rows, req.body))
+    },
+  },
+  { api: 'v1', path: '/mobile/microshop/edit', handler: withSignedIn((m) => ok(structuredClone(shopOf(m.record.uid)))) },
+  {
+    api: 'v1',
+    path: '/mobile/microshop/edit_info',
+    handler: withSignedIn((m, req) => {
+      const shop = shopOf(m.record.uid)
+      const next = { ...shop }
+      for (const k of SETTINGS) if (k in req.body) next[k] = text(req.body[k])
+      if (!next.microshop_title) return fail(500, '请填写店铺标题')
+      Object.assign(shop, next)
+      return ok(null, '编辑成功')
     }),
   },
 ]
