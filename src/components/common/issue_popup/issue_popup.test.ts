@@ -50,6 +50,20 @@ describe('issuePopup', () => {
     expect(gotoLink).not.toHaveBeenCalled()
   })
 
+  it('setVideo closes the menu and opens the release form; closeIssue only closes it', async () => {
+    const w = await opened()
+    const vm = w.vm as unknown as { setVideo(): void; closeIssue(): void; openIssue(): void }
+    vm.setVideo()
+    await flushPromises()
+    expect(gotoLink.mock.calls).toEqual([['/pages/live/release_form/release_form']])
+    vm.openIssue()
+    await flushPromises()
+    vm.closeIssue()
+    await flushPromises()
+    expect(w.emitted('close')).toHaveLength(2)
+    expect(gotoLink).toHaveBeenCalledTimes(1)
+  })
+
   it('hides the entry under store review', async () => {
     store.state.baseConfig = { ...store.state.baseConfig, shop: { app_check: 1 } }
     await opened()
