@@ -124,8 +124,26 @@ export function chooseVideoUpload(): Promise<VideoUploadResult> {
   })
 }
 
+/** A video picked for the release form: its local path, the platform's thumbnail and its size. */
+export interface PickedVideo {
+  url: string
+  coverUrl: string
+  fileSize: number
+  name: string
+  width: number
+  height: number
+  /** s; 0 when the browser could not read it. */
+  duration: number
+}
+
+/** Picks or records one video (at most 60 s, uncompressed, the back camera); rejects with the platform's failure, a cancel included. */
+export async function uploadVideo(): Promise<PickedVideo> {
+  const v = await pickVideo()
+  return { url: v.tempFilePath, coverUrl: v.thumbTempFilePath, fileSize: v.size, name: v.name, width: v.width, height: v.height, duration: v.duration }
+}
+
 /** Camera, then album; in a browser a refused camera still leaves the album, which needs none. */
-async function pickVideo() {
+export async function pickVideo() {
   const camera = await askPermission('camera')
   const cameraOk = mayProceed(camera)
   if (!cameraOk && !isWebBuild()) throw new PermissionRefused('camera', camera)

@@ -4,7 +4,7 @@ import type { ChooseImageOptions, ChooseVideoOptions, MediaAdapter } from './typ
 export * from './types'
 export type { MediaEnvironment, FilePicker, PickRequest, VideoFacts } from './browser'
 export { createMediaDouble, type MediaDouble } from './double'
-export { registerTempFile, resolveTempFile, releaseTempFile } from './tempFiles'
+export { registerTempFile, resolveTempFile, releaseTempFile, tempFileFromDataUrl } from './tempFiles'
 
 // The pickers come apart from the first visit: fetched when the browser is idle after start, so a
 // tap finds them loaded and opens the file chooser inside its own gesture.
