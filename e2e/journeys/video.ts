@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, openAs, pageOf } from '../members'
+import { ALICE, openAs, pageOf, push } from '../members'
 
 const PLAYER = pageOf('pages/live/reply/reply')
+const FORM = pageOf('pages/live/release_form/release_form')
+const CREATOR = pageOf('pages/live/home_page/home_page')
+const CLIP = readFileSync(new URL('../../sandbox/media/short/short3.mp4', import.meta.url))
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 
@@ -46,6 +50,11 @@ export const videoJourneys: Journey[] = [
       await page.locator(`${PLAYER} video[id="7001"]`).waitFor()
       await playingVideo(page, '7001')
       assertEqual(await currentIndex(page), 1, 'the second cell is current')
+      // The video left is rewound and paused half a second after the index moved.
+      await page.waitForFunction(() => {
+        const v = document.getElementById('7002') as HTMLVideoElement | null
+        return !!v && v.paused && v.currentTime === 0
+      })
       assert((await page.locator(`${PLAYER} video`).count()) <= 3, 'at most three videos')
 
       const cell = page.locator(`${PLAYER} .reply__cell`).nth(1)
@@ -72,5 +81,49 @@ export const videoJourneys: Journey[] = [
       await page.screenshot(SHOT('video-comments'))
       assertEqual(Number((await commentButton.textContent())?.trim()), comments + 1, 'the comment counts')
     },
+  },  {
+    name: 'video: alice publishes a video with a cover from its frames and finds it 未审核 on her own page',
+    async run(ctx) {
+      const page = ctx.page
+      await openAs(page, ctx.open, 'pages/live/release_form/release_form', FORM, ALICE)
+      await page.locator(`${FORM} .release__submit`).click()
+      await toast(page, '请输入标题')
+      await page.locator(`${FORM} input[placeholder="请输入标题最多25个字符"]`).fill('我的第一个短视频')
+
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator(`${FORM} .release__upload`).click()
+      await (await chooser).setFiles({ name: 'mine.mp4', mimeType: 'video/mp4', buffer: CLIP })
+      // Five seconds give frames at 1 to 4 s.
+      await page.locator(`${FORM} .release__tile img`).waitFor({ timeout: 15000 })
+      await page.locator(`${FORM} .release__cover img`).waitFor()
+      await page.locator(`${FORM} .release__cover-button`, { hasText: '更换封面' }).click()
+      await page.locator(`${FORM} .release__frame`).nth(3).waitFor({ timeout: 15000 })
+      await page.screenshot(SHOT('video-release-frames'))
+      await page.locator(`${FORM} .release__frame`).nth(2).click()
+
+      await page.waitForTimeout(600)
+      await page.locator(`${FORM} .release__submit`).click()
+      await toast(page, '请先阅读并同意相关协议')
+      await page.locator(`${FORM} .van-checkbox`).click()
+      await page.waitForTimeout(600)
+      await page.locator(`${FORM} .release__submit`).click()
+      await toast(page, '发布成功')
+      await page.screenshot(SHOT('video-release-done'))
+
+      await push(page, { path: '/pages/live/home_page/home_page' })
+      const tile = page.locator(`${CREATOR} .creator__tile`).first()
+      await tile.locator('.creator__state', { hasText: '未审核' }).waitFor()
+      // Its cover is the frame she chose, stored with the upload.
+      await tile.locator('img').evaluate((img: HTMLImageElement) => (img.complete ? undefined : new Promise((r) => (img.onload = img.onerror = r))))
+      assert(await tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth > 0), 'the cover shows')
+      assert((await page.locator(`${CREATOR} .creator__button`, { hasText: '修改资料' }).count()) === 1, 'her own page')
+      assertEqual(await page.locator(`${CREATOR} .creator__state`, { hasText: '已审核' }).count() > 0, true, 'her approved videos')
+      await page.screenshot(SHOT('video-creator-own'))
+      // An unapproved tile opens nothing.
+      await tile.click()
+      await page.waitForTimeout(300)
+      assertEqual(await page.locator(PLAYER).count(), 0, 'no player for an unapproved video')
+    },
   },
 ]
+

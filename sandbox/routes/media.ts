@@ -313,11 +313,11 @@ function objectStore(req: SandboxRequest): SandboxReply {
  */
 export function storeUpload(req: SandboxRequest, kind: 'sv' | 'cover', data: Buffer, type: string, filename: string): string {
   const s = vod.get()
-  const object = `${VOD_PREFIX.slice(1)}${kind}/${String(s.next++).padStart(6, '0')}${randomBytes(4).toString('hex')}${kind === 'sv' ? extOf(filename) : pictureExt(type)}`
+  // A cover keeps no picture ending: the sandbox answers those paths from its static pictures.
+  const object = `${VOD_PREFIX.slice(1)}${kind}/${String(s.next++).padStart(6, '0')}${randomBytes(4).toString('hex')}${kind === 'sv' ? extOf(filename) : ''}`
   s.objects.set(object, { body: data, type: kind === 'sv' ? 'video/mp4' : type })
   return `${storeEndpoint(req)}${V1_PREFIX}/${object}`
 }
-const pictureExt = (type: string) => (type === 'image/jpeg' ? '.jpg' : type === 'image/webp' ? '.webp' : '.png')
 
 /** A clip's absolute address on the request's host. */
 export const shortClipUrl = (req: SandboxRequest, name: string): string => `${storeEndpoint(req)}${V1_PREFIX}${SHORT_PATH}${name}.mp4`
