@@ -4,7 +4,7 @@ import catalogue from '../fixtures/products.json'
 import { nextCartLine, type CartLine, type Member } from '../state'
 import { fail, ok, type Route } from '../types'
 import { signedIn, withSignedIn } from './user'
-import { feedCatalogueProduct } from './mall'
+import { feedCatalogueProduct, productRecord } from './mall'
 import { ycProductById } from './yuncang'
 
 type Rec = Record<string, any>
@@ -27,6 +27,15 @@ function skuOf(product: NonNullable<ReturnType<typeof productById>>, iden: strin
 const count = (v: unknown) => {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? n : null
+}
+
+/** Pieces in stock for a line's product and spec; null where the catalogue keeps no stock. */
+function stockOf(line: CartLine): number | null {
+  const record = productRecord(line.pid)
+  if (!record) return null
+  const row = (record.sku_json as Rec[]).find((r) => text(r.iden) === text(line.sku_iden)) ?? (record.sku_json as Rec[])[0]
+  const n = Number(row?.stock ?? record.stock)
+  return Number.isFinite(n) ? n : null
 }
 
 const operate = (body: Rec) => (text(body.is_operate) === '1' ? 1 : 0)
@@ -108,6 +117,8 @@ export const cartRoutes: Route[] = [
       if (!line) return fail(500, '购物车商品不存在')
       const number = count(req.body.number)
       if (!number) return fail(500, '数量必须大于0')
+      const stock = stockOf(line)
+      if (stock !== null && number > stock) return fail(500, '库存不足')
       line.number = number
       return ok(null, '修改成功')
     }),

@@ -10,6 +10,7 @@ import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types
 import { identifyRequest } from './user'
 import { createVideoRoutes } from './feedVideos'
 import { topicPosts } from './topics'
+import { productInCategory } from './categories'
 
 type Product = (typeof feeds.products)[number]
 
@@ -61,7 +62,7 @@ export function filterProducts(body: Fields): Product[] {
   const shopCate = text(body.shop_cate_id)
   const rows = feeds.products.filter(
     (p) =>
-      (!cate || cate === '0' ? p.types !== SERVICE : String(p.cate_id) === cate) &&
+      (!cate || cate === '0' ? p.types !== SERVICE : productInCategory(p, cate)) &&
       (!title || p.title.includes(title) || p.sub_title.includes(title)) &&
       (!types || String(p.types) === types) &&
       (!sid || String(p.sid ?? 0) === sid) &&

@@ -15,6 +15,7 @@ import { settingsRoutes } from './settings'
 import { mediaRoutes } from './media'
 import { chatRoutes } from './chat'
 import { cartRoutes } from './cart'
+import { categoryRoutes } from './categories'
 import { orderRoutes } from './orders'
 import { adRoutes } from './ads'
 import { topicRoutes } from './topics'
@@ -33,6 +34,7 @@ export const routes: Route[] = [
   ...settingsRoutes,
   ...userinfoRoutes,
   ...cartRoutes,
+  ...categoryRoutes,
   ...orderRoutes,
   ...memberRoutes,
   ...teamsRoutes,

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import * as getProduct from '@/api/getProduct'
+import { useSandbox } from '../testing'
+import { setCategoryLayout } from './categories'
+
+const sandbox = useSandbox()
+type Reply = { code: number; msg?: string; result: any }
+const reply = async (p: Promise<unknown>) => (await p) as Reply
+
+describe('the category tree', () => {
+  it('answers three levels with the layout code the switch set, and slides per first level', async () => {
+    sandbox.connect()
+    const first = (await reply(getProduct.getProductCate({}))).result
+    expect(first.types).toBe(6)
+    expect(first.cate.map((c: any) => [c.title, (c.z ?? []).length])).toEqual([
+      ['足球装备', 3],
+      ['篮球装备', 2],
+      ['跑步装备', 2],
+      ['积分好礼', 0],
+    ])
+    setCategoryLayout(2)
+    expect((await reply(getProduct.getProductCate({}))).result.types).toBe(2)
+    expect((await reply(getProduct.getProductCateSlide({ id: 1 }))).result).toHaveLength(2)
+    expect((await reply(getProduct.getProductCateSlide({ id: 4 }))).result).toEqual([])
+  })
+
+  it.each([
+    ['a first level holds all its products', 1, 14],
+    ['a second level a share of them', 11, 5],
+    ['a third level a share of that', 111, 3],
+    ['a category without products none', 4, 0],
+  ])('%s', async (_k, cate_id, n) => {
+    sandbox.connect()
+    const rows = (await reply(getProduct.getProductList({ cate_id, page: 1, page_size: 50 } as never))).result.data
+    expect(rows).toHaveLength(n)
+  })
+})
+
+describe('the cart\'s rules', () => {
+  it('takes a total for a product, refuses a quantity above stock, and changes a line\'s spec', async () => {
+    await sandbox.signIn()
+    expect((await reply(getProduct.addCartNumber({ pid: 2001, number: 2 }))).code).toBe(200)
+    expect((await reply(getProduct.addCartNumber({ pid: 2001, number: 5 }))).code).toBe(200)
+    const lines = () => reply(getProduct.getCardList({})).then((r) => r.result.flatMap((g: any) => g.data))
+    const [line] = await lines()
+    expect(line.number).toBe(5)
+    const over = await reply(getProduct.editCardNumber({ id: line.id, number: 105 }))
+    expect([over.code, over.result]).toEqual([500, '库存不足'])
+    expect((await reply(getProduct.editCardNumber({ id: line.id, number: 104 }))).code).toBe(200)
+    expect((await lines())[0].number).toBe(104)
+
+    await getProduct.addCartNumber({ pid: 2002, sku_iden: '1:11@2:21', number: 1 })
+    const spec = (await lines()).find((l: any) => l.pid === 2002)
+    expect((await reply(getProduct.editCartSku({ pid: 2002, card_id: spec.id, sku_iden: '1:12@2:22', number: 3, id: spec.id }))).code).toBe(200)
+    const changed = (await lines()).find((l: any) => l.pid === 2002)
+    expect([changed.number, changed.sku_cn]).toEqual([3, '蓝色 M'])
+  })
+})
