@@ -8,3 +8,8 @@ export function sub(a: number | string, b: number | string): number {
   const m = 10 ** d
   return Number(((Math.round(Number(a) * m) - Math.round(Number(b) * m)) / m).toFixed(d))
 }
+
+/** A product or sum of money rounded to 6 decimals, so float noise (19.9 × 3 = 59.6999…) does not lose a cent to a cut. */
+export function roundMoney(n: number): number {
+  return Number(n.toFixed(6))
+}
