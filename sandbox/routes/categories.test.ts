@@ -21,7 +21,8 @@ describe('the category tree', () => {
     ])
     setCategoryLayout(2)
     expect((await reply(getProduct.getProductCate({}))).result.types).toBe(2)
-    expect((await reply(getProduct.getProductCateSlide({ id: 1 }))).result).toHaveLength(2)
+    const slides = (await reply(getProduct.getProductCateSlide({ id: 1 }))).result
+    expect(slides.map((s: any) => s.piclink)).toEqual(['/api/feeds/product_05.jpg', '/api/feeds/product_07.jpg'])
     expect((await reply(getProduct.getProductCateSlide({ id: 4 }))).result).toEqual([])
   })
 

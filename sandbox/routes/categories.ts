@@ -4,7 +4,7 @@
 import feeds from '../fixtures/feeds.json'
 import tree from '../fixtures/categories.json'
 import { addSwitch, slice } from '../state'
-import { ok, type Route } from '../types'
+import { ok, V1_PREFIX, type Route } from '../types'
 
 type Rec = Record<string, any>
 type Node = { id: number; title: string; piclink: string; z?: Node[] }
@@ -54,6 +54,7 @@ export const categoryRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/page/cate_slide',
-    handler: (req) => ok(structuredClone((tree.slides as Record<string, Rec[]>)[text(req.body.id)] ?? [])),
+    // Slides are shown as sent, so they carry the image host's path in full.
+    handler: (req) => ok(((tree.slides as Record<string, Rec[]>)[text(req.body.id)] ?? []).map((s) => ({ ...s, piclink: `${V1_PREFIX}/${s.piclink}` }))),
   },
 ]
