@@ -5,6 +5,7 @@ import { hideLoading, rectOf, rectsOf, setNavigationBarTitle, showLoading, usePa
 import { getCardList, getProductCate, getProductCateSlide, getProductInfo, getProductList } from '@/api/getProduct'
 import { store } from '@/store'
 import { useRoute } from '@/common/router'
+import type { productCate } from '@/common/productCate'
 import { cardNumAfterAdd, cartLines, useCartStepper, withCardNum, type CartAdded, type CartLine } from '@/components/common/cart_count'
 
 type Rec = Record<string, any>
@@ -13,16 +14,9 @@ export const LOADER_MS = 1000
 export const STRIP_ITEM = '.cate-strip__item'
 /** Sorts: 1 综合, 2 销量, 3 price high to low, 4 price low to high. */
 export type Sort = 1 | 2 | 3 | 4
+export type { productCate }
 export const ORDER_SN: Record<Sort, string | undefined> = { 1: undefined, 2: 'invent_sale_desc', 3: 'price_desc', 4: 'price_asc' }
 
-export interface productCate extends Rec {
-  id?: number | string
-  title?: string
-  piclink?: string
-  z?: productCate[]
-  left?: number
-  width?: number
-}
 
 /** The sort after a tap on tab 1, 2 or 3 (价格): null when nothing changes. */
 export function nextSort(now: Sort, tapped: 1 | 2 | 3): Sort | null {
