@@ -3,6 +3,8 @@ import { assert, assertEqual } from '../assert'
 import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
 
 const BROWSER = pageOf('pages/shop/shopcate/shopcate')
+const HOME_CATE = pageOf('pages/home/shopcate/shopcate')
+const CATE_LIST = pageOf('pages/shop/shopcatelist/shopcatelist')
 const CART = pageOf('pages/user/shopcard/shopcard2')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
@@ -41,6 +43,29 @@ export const cartJourneys: Journey[] = [
       await page.waitForFunction(() => location.hash.includes('/pages/order/orderconfirm/orderconfirm?id='))
       const sent = new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? '')).get('id') ?? ''
       assert(sent.split('@').includes(String(cartId)), `order confirm gets the cart line ids (${sent})`)
+    },
+  },
+  {
+    name: 'alice browses the category screen in the layout the platform set, jumps to a group and opens its products',
+    async run({ page, open, base }) {
+      const set = await page.request.post(base + '__sandbox/categories/layout', { data: { types: 1 } })
+      assert(set.ok(), 'the layout switch takes 1')
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/home/shopcate/shopcate' })
+      const lefts = page.locator(`${HOME_CATE} .scroll-spy__left-item`)
+      await lefts.first().waitFor()
+      assertEqual(await lefts.allInnerTexts(), ['足球装备', '篮球装备', '跑步装备'], 'first levels with children only')
+      await page.waitForTimeout(1200)
+      await lefts.nth(2).click()
+      await page.locator(`${HOME_CATE} .scroll-spy__left-item.is-on`, { hasText: '跑步装备' }).waitFor()
+      await page.screenshot(SHOT('category-layout-1'))
+      await page.locator(`${HOME_CATE} .home-cate__cell`, { hasText: '跑鞋' }).click()
+      await page.waitForFunction(() => location.hash.includes('/pages/shop/shoplist/shoplist?cate_id=31'))
+
+      await push(page, { path: '/pages/shop/shopcatelist/shopcatelist' })
+      await page.locator(`${CATE_LIST} .catelist__cell`).first().waitFor()
+      await page.waitForTimeout(1200)
+      await page.screenshot(SHOT('category-two-panes'))
     },
   },
 ]
