@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMeasureDouble, createStorageDouble, createUiDouble, setMeasureAdapter, setStorageAdapter, setUiAdapter, type UiDouble } from '@/platform'
 import { mountPages, resetStoreKeys, signIn, store, stubbedReplies, unmountPages, type MountedPages, type StubbedReplies } from '@/testing/pageRig'
 import ShopCate from '@/pages/shop/shopcate/shopcate.vue'
-import { nextSort, type Sort } from './useCateBrowser'
 
 const ROUTE = '/pages/shop/shopcate/shopcate'
 const CART = '/mobile/cart/lists'
@@ -158,18 +157,6 @@ describe('cart counts on the rows', () => {
 })
 
 describe('sorting', () => {
-  it.each<[Sort, 1 | 2 | 3, Sort | null]>([
-    [1, 3, 3],
-    [3, 3, 4],
-    [4, 3, 3],
-    [1, 1, null],
-    [2, 2, null],
-    [3, 2, 2],
-    [4, 1, 1],
-  ])('from %i a tap on tab %i gives %s', (now, tapped, next) => {
-    expect(nextSort(now, tapped)).toBe(next)
-  })
-
   it('"价格" three times sends price_desc, price_asc, price_desc from page 1; "综合" while on sends nothing', async () => {
     const r = await open()
     const before = r.postsTo(LIST).length

@@ -6,23 +6,14 @@ import { getCardList, getProductCate, getProductCateSlide, getProductInfo, getPr
 import { store } from '@/store'
 import { useRoute } from '@/common/router'
 import type { productCate } from '@/common/productCate'
+import { sortFields, type SortTab } from '@/components/common/sort_bar/sortTabs'
 import { cardNumAfterAdd, cartLines, useCartStepper, withCardNum, type CartAdded, type CartLine } from '@/components/common/cart_count'
 
 type Rec = Record<string, any>
 
 export const LOADER_MS = 1000
 export const STRIP_ITEM = '.cate-strip__item'
-/** Sorts: 1 综合, 2 销量, 3 price high to low, 4 price low to high. */
-export type Sort = 1 | 2 | 3 | 4
 export type { productCate }
-export const ORDER_SN: Record<Sort, string | undefined> = { 1: undefined, 2: 'invent_sale_desc', 3: 'price_desc', 4: 'price_asc' }
-
-
-/** The sort after a tap on tab 1, 2 or 3 (价格): null when nothing changes. */
-export function nextSort(now: Sort, tapped: 1 | 2 | 3): Sort | null {
-  if (tapped === 3) return now === 3 ? 4 : 3
-  return now === tapped ? null : tapped
-}
 
 const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const hasId = (c: productCate | undefined): c is productCate => !!c && c.id !== undefined && c.id !== null && c.id !== ''
@@ -61,7 +52,7 @@ export function useCateBrowser(refs: BrowserRefs, options: { home: boolean }) {
   const leftIndex = ref(0)
   const sonCateList = ref<productCate[]>([])
   const sonIndex = ref<number | ''>('')
-  const tabactive = ref<Sort>(1)
+  const tabactive = ref<SortTab>(1)
   const cardList = shallowRef<CartLine[]>([])
   const swiperList = ref<Rec[]>([])
   const shopInfo = ref<Rec>({})
@@ -87,8 +78,7 @@ export function useCateBrowser(refs: BrowserRefs, options: { home: boolean }) {
   async function queryList(page: number, size: number) {
     const chip = sonIndex.value === '' ? undefined : sonCateList.value[sonIndex.value]
     const fields: Rec = { page, page_size: size, cate_id: hasId(chip) ? chip.id : (leftActive.value.id ?? '') }
-    const order = ORDER_SN[tabactive.value]
-    if (order) fields.order_sn = order
+    Object.assign(fields, sortFields(tabactive.value))
     const res = await answered(() => getProductList(fields as never))
     if (!isOk(res)) return false
     const rows: Rec[] = Array.isArray(res.result?.data) ? res.result.data : []
@@ -141,9 +131,8 @@ export function useCateBrowser(refs: BrowserRefs, options: { home: boolean }) {
     void reload()
   }
 
-  async function tabactiveChange(tapped: 1 | 2 | 3): Promise<void> {
-    const next = nextSort(tabactive.value, tapped)
-    if (next === null) return
+  /** The sort bar reports only a changed sort; the list starts again from page 1. */
+  async function setSort(next: SortTab): Promise<void> {
     tabactive.value = next
     await nextTick()
     await list.refresh()
@@ -248,7 +237,7 @@ export function useCateBrowser(refs: BrowserRefs, options: { home: boolean }) {
     chooseFromPopup,
     confirmLeft,
     soncateClick,
-    tabactiveChange,
+    setSort,
     cardNumChange,
     selProduct,
     shopCardAdd,
