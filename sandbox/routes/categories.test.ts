@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import * as getProduct from '@/api/getProduct'
 import { useSandbox } from '../testing'
 import { setCategoryLayout } from './categories'
+import feeds from '../fixtures/feeds.json'
 
 const sandbox = useSandbox()
 type Reply = { code: number; msg?: string; result: any }
@@ -26,15 +27,18 @@ describe('the category tree', () => {
     expect((await reply(getProduct.getProductCateSlide({ id: 4 }))).result).toEqual([])
   })
 
-  it.each([
-    ['a first level holds all its products', 1, 14],
-    ['a second level a share of them', 11, 5],
-    ['a third level a share of that', 111, 3],
-    ['a category without products none', 4, 0],
-  ])('%s', async (_k, cate_id, n) => {
+  it('a first level holds all its products, its second levels share them out, a third level holds part of its second', async () => {
     sandbox.connect()
-    const rows = (await reply(getProduct.getProductList({ cate_id, page: 1, page_size: 50 } as never))).result.data
-    expect(rows).toHaveLength(n)
+    const ids = async (cate_id: number) => ((await reply(getProduct.getProductList({ cate_id, page: 1, page_size: 100 } as never))).result.data as any[]).map((p) => p.id).sort()
+    const first = await ids(1)
+    expect(first).toEqual(feeds.products.filter((p) => p.cate_id === 1).map((p) => p.id).sort())
+    const seconds = await Promise.all([11, 12, 13].map(ids))
+    expect(seconds.every((list) => list.length > 0)).toBe(true)
+    expect(seconds.flat().sort()).toEqual(first)
+    const third = await ids(111)
+    expect(third.length).toBeGreaterThan(0)
+    expect(third.every((id) => seconds[0].includes(id))).toBe(true)
+    expect(await ids(4)).toEqual([])
   })
 })
 
