@@ -13,8 +13,8 @@ vi.mock('@/App.vue', async () => {
 vi.mock('@/components/cl-loading/install', () => ({ installClLoading: vi.fn(log('tab bar and bars')) }))
 vi.mock('@/common/im', () => ({ installImSdk: vi.fn(log('$imSdk')) }))
 vi.mock('@/common/filters', () => ({ installFilters: vi.fn(log('filters')) }))
-vi.mock('@/common/stateMixin', () => ({ installStateMixin: vi.fn(log('stateMixin')) }))
-vi.mock('@/common/appletShare', () => ({ createAppletShare: vi.fn(() => ({})), appletShareMixin: vi.fn(() => (steps.push('appletShare'), {})) }))
+vi.mock('@/common/stateMixin', () => ({ stateProperties: vi.fn(() => ({ install: log('stateMixin') })) }))
+vi.mock('@/common/appletShare', () => ({ createAppletShare: vi.fn(() => ({})), appletShareProperties: vi.fn(() => ({ install: log('appletShare') })) }))
 vi.mock('@/common/router', () => ({
   installRouter: vi.fn(log('router')),
   router: { guardHistory: (hist: unknown) => hist, boot: vi.fn(async () => log('first page')()) },

@@ -7,8 +7,8 @@ import { runtimePages, tabBarPaths, windowDefaults, entryPagePath, routeAliases 
 import { warmPageTable } from '@/config/pageComponents'
 import { installFilters } from '@/common/filters'
 import { store } from '@/store'
-import { installStateMixin } from '@/common/stateMixin'
-import { appletShareMixin, createAppletShare } from '@/common/appletShare'
+import { stateProperties } from '@/common/stateMixin'
+import { appletShareProperties, createAppletShare } from '@/common/appletShare'
 import { installAndroidModal } from '@/common/androidModal'
 import { installRouter, router } from '@/common/router'
 import { httpSetup } from '@/common/http'
@@ -76,14 +76,14 @@ export async function startApp(): Promise<VueApp> {
   // 4. Display filters.
   installFilters(app)
   // 5. Store keys and the store writer in every component, then the default share answer.
-  installStateMixin(app, store, uiHelper)
+  app.use(stateProperties(store, uiHelper))
   const share = createAppletShare({
     baseConfig: () => store.state.baseConfig,
     currentFullPath: () => runtime.top()?.fullPath ?? '',
     getImgUrl: (path) => $t.getImgUrl(path),
     pageAnswer: (kind, req) => runtime.shareAnswer(kind, req),
   })
-  app.mixin(appletShareMixin(share))
+  app.use(appletShareProperties(share))
   // 6.
   const appletLogin = deferred()
   globals.$onAppletLogin = appletLogin.promise

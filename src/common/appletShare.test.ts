@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createAppletShare, type AppletShareDeps } from './appletShare'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { appletShareProperties, createAppletShare, type AppletShareDeps } from './appletShare'
 
 function share(shop: Record<string, string> | undefined, overrides: Partial<AppletShareDeps> = {}) {
   return createAppletShare({
@@ -41,5 +43,15 @@ describe('default share answer', () => {
     expect(log).not.toHaveBeenCalled()
     s.onShareAppMessage({ from: 'button', target: { id: 'share-btn' } })
     expect(log).toHaveBeenCalledWith({ id: 'share-btn' })
+  })
+})
+
+describe('the share hooks on every component', () => {
+  it('answers from any component the app mounts, the page first', () => {
+    const pageAnswer = vi.fn((kind: string) => (kind === 'shareTimeline' ? { title: 'own' } : undefined))
+    const Leaf = defineComponent({ render: () => h('i') })
+    const vm = mount(Leaf, { global: { plugins: [appletShareProperties(share({ head: 'Kestrin体育' }, { pageAnswer }))] } }).vm
+    expect(vm.onShareAppMessage().title).toBe('Kestrin体育')
+    expect(vm.onShareTimeline({ from: 'menu' })).toEqual({ title: 'own' })
   })
 })

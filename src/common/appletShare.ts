@@ -1,4 +1,4 @@
-import type { ComponentOptionsMixin } from 'vue'
+import type { Plugin } from 'vue'
 import type { ShareAnswer, ShareRequest } from '@/platform'
 
 export type ShareKind = 'shareAppMessage' | 'shareTimeline'
@@ -48,7 +48,21 @@ export function createAppletShare(deps: AppletShareDeps): AppletShare {
   }
 }
 
-/** Puts the two share hooks on every component, as the platform looks for them. */
-export function appletShareMixin(share: AppletShare): ComponentOptionsMixin {
-  return { methods: { onShareAppMessage: share.onShareAppMessage, onShareTimeline: share.onShareTimeline } }
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The default answer to a share to a chat (the page's own when it declares one). */
+    onShareAppMessage(req?: ShareRequest): ShareAnswer
+    /** The default answer to a share to moments. */
+    onShareTimeline(req?: ShareRequest): ShareAnswer
+  }
+}
+
+/** Puts the two share hooks on every component, as the platform looks for them: on the app's global properties, so no component binds them when it is created. */
+export function appletShareProperties(share: AppletShare): Plugin {
+  return {
+    install(app) {
+      app.config.globalProperties.onShareAppMessage = share.onShareAppMessage
+      app.config.globalProperties.onShareTimeline = share.onShareTimeline
+    },
+  }
 }

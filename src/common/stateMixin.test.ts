@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createStateMixin, type StateStore, type StateWriterHolder } from './stateMixin'
+import { stateProperties, type StateStore, type StateWriterHolder } from './stateMixin'
 
 /** A stand-in store: root keys, two module states, and the one writer the app uses, `$uStore` with a dotted name. */
 function standInStore() {
@@ -31,7 +31,7 @@ const Probe = defineComponent({
 })
 
 function mountWith(store: StateStore | null, helper?: StateWriterHolder) {
-  return mount(Probe, { global: { mixins: [createStateMixin(store, helper)] } })
+  return mount(Probe, { global: { plugins: [stateProperties(store, helper)] } })
 }
 
 describe('stateMixin', () => {
@@ -56,17 +56,15 @@ describe('stateMixin', () => {
     expect(vm.im.isSdkReady).toBe(false)
   })
 
-  it('keeps the mapped values read-only', () => {
+  it('never writes the store through an assignment to a mapped value', () => {
     const store = standInStore()
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const vm = mountWith(store).vm as unknown as Record<string, any>
     vm.isLogin = true
     expect(store.state.isLogin).toBe(false)
-    expect(vm.isLogin).toBe(false)
-    warn.mockRestore()
+    expect(store.commit).not.toHaveBeenCalled()
   })
 
-  it('puts the store writer on the UI helper object when a component is created', () => {
+  it('puts the store writer on the UI helper object', () => {
     const store = standInStore()
     const helper: StateWriterHolder = {}
     mountWith(store, helper)
@@ -76,9 +74,9 @@ describe('stateMixin', () => {
 
   it('takes the key names once: keys added later are not mapped', () => {
     const store = standInStore()
-    const mixin = createStateMixin(store)
+    const plugin = stateProperties(store)
     store.state.shareholder = { level: 1 }
-    const vm = mount(Probe, { global: { mixins: [mixin] } }).vm as unknown as Record<string, any>
+    const vm = mount(Probe, { global: { plugins: [plugin] } }).vm as unknown as Record<string, any>
     expect(vm.shareholder).toBeUndefined()
     expect(vm.im).toBeDefined()
   })

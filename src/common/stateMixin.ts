@@ -1,6 +1,7 @@
-import type { App, ComponentOptionsMixin } from 'vue'
+import type { Plugin } from 'vue'
+import type { StoreState } from '@/store/state'
 
-/** What the mixin needs of the store: its state tree and the commit of `$uStore`. */
+/** What the store keys need of the store: its state tree and the commit of `$uStore`. */
 export interface StateStore {
   state?: object | null
   commit(type: string, payload?: unknown): void
@@ -12,18 +13,20 @@ export interface StateWriterHolder {
 }
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
+  interface ComponentCustomProperties extends Readonly<StoreState> {
     /** Store writer: commits `$uStore`; "im.isSdkReady" writes inside a key. */
     setStateValue(name: string, value: unknown): void
   }
 }
 
 /**
- * Maps every top-level key of the store's state (root keys and module names) into every
- * component as a read-only computed value, and gives each the store writer.
- * The names are taken once, here: a store without state maps nothing.
+ * Every top-level key of the store's state (root keys and module names) in every component, as a
+ * value that follows the store, and the store writer. They are getters on the app's global
+ * properties, not a mixin: a component builds no computed per key and runs no hook for them when
+ * it is created. The names are taken once, here: a store without state maps nothing. A component
+ * that assigns to one of them changes only its own view, never the store.
  */
-export function createStateMixin(store: StateStore | null | undefined, helper?: StateWriterHolder): ComponentOptionsMixin {
+export function stateProperties(store: StateStore | null | undefined, helper?: StateWriterHolder): Plugin {
   const state = (): Record<string, unknown> => store!.state as Record<string, unknown>
   const names = store?.state ? Object.keys(store.state) : []
   const setStateValue = (name: string, value: unknown): void => {
@@ -33,17 +36,12 @@ export function createStateMixin(store: StateStore | null | undefined, helper?: 
     }
     store.commit('$uStore', { name, value })
   }
-  const computed: Record<string, () => unknown> = {}
-  for (const name of names) computed[name] = () => state()[name]
   return {
-    computed,
-    methods: { setStateValue },
-    created() {
+    install(app) {
+      const globals = app.config.globalProperties
+      for (const name of names) Object.defineProperty(globals, name, { get: () => state()[name], enumerable: true, configurable: true })
+      globals.setStateValue = setStateValue
       if (helper) helper.setStateValue = setStateValue
     },
   }
-}
-
-export function installStateMixin(app: App, store: StateStore | null | undefined, helper?: StateWriterHolder): void {
-  app.mixin(createStateMixin(store, helper))
 }

@@ -2,7 +2,7 @@ import configInfo from '@/config'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createStateMixin } from '@/common/stateMixin'
+import { stateProperties } from '@/common/stateMixin'
 import { createBench, resetBench } from '@/common/http/testbed'
 import { sharedHeaders, setSharedHeader } from '@/common/http/headers'
 import { setSessionTools, sessionTools } from './session'
@@ -24,7 +24,7 @@ describe('start', () => {
         return h('p', JSON.stringify([vm.baseColor, vm.isLogin, vm.baseConfig]))
       },
     })
-    const wrapper = mount(Probe, { global: { mixins: [createStateMixin(b.store)] } })
+    const wrapper = mount(Probe, { global: { plugins: [stateProperties(b.store)] } })
     expect(JSON.parse(wrapper.text())).toEqual(['#556de9', false, { footer: {}, plugin: {}, sms: {}, shop: { head: '' } }])
     const vm = wrapper.vm as unknown as Record<string, any>
     expect(vm.userInfo).toEqual({ flag: {} })
@@ -73,7 +73,7 @@ describe('start', () => {
 describe('$uStore', () => {
   /** The store writer as pages and components have it. */
   const writer = (b: ReturnType<typeof createBench>) =>
-    (mount(defineComponent({ render: () => h('i') }), { global: { mixins: [createStateMixin(b.store)] } }).vm as unknown as {
+    (mount(defineComponent({ render: () => h('i') }), { global: { plugins: [stateProperties(b.store)] } }).vm as unknown as {
       setStateValue(name: string, value: unknown): void
     }).setStateValue
 
