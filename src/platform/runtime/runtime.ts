@@ -107,6 +107,8 @@ export function createPageRuntime(options: RuntimeOptions) {
     await rec.mounted
     if (!rec.loaded) {
       rec.loaded = true
+      // The page has just drawn; its load (its first requests) runs in a task of its own.
+      await nextTask()
       rec.fire('load', { ...rec.query })
     }
   }
