@@ -6,10 +6,12 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { vantIconFont } from './scripts/vant-icon-font'
 import { productionSettings } from './scripts/production-settings'
+import { entryPagePreload } from './scripts/entry-page-preload'
 
 export default defineConfig({
   plugins: [
     productionSettings(),
+    entryPagePreload('src/pages/home/index/index.vue'),
     vantIconFont(),
     vue(),
     // Vant components are imported one by one (with their own styles) so a page only pays for what it places.
