@@ -6,6 +6,7 @@ const DETAIL = pageOf('pages/made/topic_detail/topic_detail')
 const ISSUE = pageOf('pages/made/issue_topic/issue_topic')
 const MINE = pageOf('pages/made/my_topic/my_topic')
 const PERSON = pageOf('pages/made/person/person')
+const COLLECT = pageOf('pages/made/my_topic/my_collect')
 const PICTURE = 'sandbox/static/feeds/topic_1.jpg'
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
@@ -84,6 +85,7 @@ export const topicJourneys: Journey[] = [
       await row.locator('.comment-item__reply').click()
       const popup = page.locator('.topic-input')
       await popup.locator('textarea[placeholder="回复Alice"]').fill('补一句')
+      await page.screenshot(SHOT('topic-comment-popup'))
       await popup.locator('.topic-input__send').click()
       await page.getByText('评论成功').waitFor()
       const replied = asked.filter((a) => a.path === '/mobile/reply/reply').map((a) => [a.body.get('content'), a.body.has('yid')])
@@ -97,6 +99,15 @@ export const topicJourneys: Journey[] = [
       await page.locator(`${PERSON} .person__count`, { hasText: '1粉丝' }).waitFor()
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('person'))
+      await page.locator(`${PERSON} .person__tab`, { hasText: '品拍' }).click()
+      await page.locator(`${PERSON} .person__videos img`).first().waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('person-videos'))
+
+      // Bob is among her follows now, followed one way.
+      await push(page, { path: '/pages/made/my_topic/my_collect', query: { types: '1' } })
+      await page.locator(`${COLLECT} .fans-item`, { hasText: 'Bob' }).locator('.fans-item__btn.is-followed').waitFor()
+      await page.screenshot(SHOT('my-follows'))
     },
   },
 ]
