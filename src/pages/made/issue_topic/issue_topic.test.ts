@@ -1,6 +1,6 @@
 import '@/components/common/rich_text/domForTests'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, signIn, store, tap, type GamePageRig } from '../components/game_pageRig'
+import { closeGameRig, createGameRig, q, qa, signIn, store, tap, texts, type GamePageRig } from '../components/game_pageRig'
 import { pickedCate } from '@/components/common/cate_picker/cateColumns'
 import IssueTopic from './issue_topic.vue'
 import { cateNodes, LEAVE_MS } from './useIssueTopic'
@@ -89,6 +89,26 @@ describe('topic editor', () => {
     await publish()
     expect(rig!.ui.toasts).toEqual(['请选择新闻', '请输入标题', '请选择内容'])
     expect(rig!.postsTo(SAVE)).toEqual([])
+  })
+
+  it('the picker rebuilds its second column for the top row picked and confirms what is picked', async () => {
+    await open()
+    const column = (i: number) => qa('.van-picker-column')[i]
+    const option = (i: number, text: string) => [...column(i).querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.trim() === text)
+    await tap(rig!, q('.issue__row'))
+    expect(texts('.van-picker__title')).toEqual(['选择新闻分类'])
+    await tap(rig!, option(1, '决赛'))
+    await tap(rig!, q('.van-picker__confirm'))
+    expect(q('.issue__row-text')!.textContent).toBe('Morvane杯/足球/决赛')
+    await tap(rig!, q('.issue__row'))
+    await tap(rig!, option(0, '排球'))
+    expect(column(1).querySelectorAll('.van-picker-column__item')).toHaveLength(0)
+    await tap(rig!, q('.van-picker__confirm'))
+    expect(q('.issue__row-text')!.textContent).toBe('排球')
+    await typeTitle('t')
+    await type('<p>b</p>')
+    await publish()
+    expect(rig!.postsTo(SAVE)[0]).toMatchObject({ cate_id: '23', cate_cn: '排球' })
   })
 
   it('a new post asks "你是否确认提交新闻", saves with types 1, and 1000 ms later my topics takes its place; taps meanwhile do nothing', async () => {
