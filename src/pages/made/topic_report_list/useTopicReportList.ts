@@ -40,7 +40,9 @@ export function useTopicReportList() {
     return list.reset({ clear: true })
   }
 
+  /** Tabs are off while a pull-down reloads the list. */
   function choose(i: number): Promise<void> {
+    if (list.refreshing.value) return Promise.resolve()
     current.value = i
     return list.reset({ clear: true })
   }
