@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeGameRig, createGameRig, q, qa, signIn, store, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { $t } from '@/common/tools'
+import { postShare } from '../components/topicRows'
 import MyTopic from './my_topic.vue'
 import MyComment from './my_comment.vue'
 import MyCollect from './my_collect.vue'
@@ -107,6 +109,17 @@ describe('my topics', () => {
     expect(rig!.ui.toasts).toEqual(['删除成功'])
     expect(rig!.postsTo(COUNTS)).toHaveLength(2)
     expect(rig!.postsTo(MINE)).toHaveLength(2)
+  })
+
+  it.each([
+    ['its first picture', { piclink: 'a.jpg@b.jpg', avatar: 'me.jpg' }, { share_logo: 'share.png', logo: 'logo.png' }, 'first'],
+    ['the avatar without pictures', { piclink: '', avatar: 'me.jpg' }, { share_logo: 'share.png', logo: 'logo.png' }, 'me.jpg'],
+    ['the share logo without an avatar', { piclink: '', avatar: '' }, { share_logo: 'share.png', logo: 'logo.png' }, 'share.png'],
+    ['else the logo', { piclink: '', avatar: '' }, { logo: 'logo.png' }, 'logo.png'],
+  ])('a post is shared with %s', (_n, post, shop, picture) => {
+    store.commit('$uStore', { name: 'baseConfig', value: { shop } })
+    const share = postShare({ id: 5, title: '帖', cate_cn: '足球', ...post })
+    expect(share).toEqual({ id: '5', title: '帖', summary: '话题-足球', piclink: picture === 'first' ? $t.getPiclinkListFirst('a.jpg@b.jpg') : picture, url: '/pages/made/topic_detail/topic_detail?id=5' })
   })
 
   it('"编辑" opens the editor with the post', async () => {

@@ -75,6 +75,14 @@ describe('person page', () => {
     expect(rig!.postsTo(POSTS)).toHaveLength(2)
   })
 
+  it.each([
+    ['品拍', 1, 0],
+    ['其他', 0, 1],
+  ])('status %s opens on its tab', async (status, videos, posts) => {
+    await open(`?id=42&status=${encodeURIComponent(status)}`)
+    expect([gets.length, rig!.postsTo(POSTS).length]).toEqual([videos, posts])
+  })
+
   it('"关注" switches on the main server, then on the video server, toasts and asks for the header again', async () => {
     await open('?id=42')
     await tap(rig!, q('.person__follow'))
