@@ -50,7 +50,12 @@ export const topicJourneys: Journey[] = [
       await page.locator(`${ISSUE} .editor-custom__tool`).click()
       await (await chooser).setFiles(PICTURE)
       await page.locator(`${ISSUE} .tiptap img[alt="图像"]`).waitFor()
+      // A tapped picture shows its size and the tool that removes it.
+      await page.locator(`${ISSUE} .tiptap img[alt="图像"]`).click()
+      await page.locator(`${ISSUE} .editor-custom__picture .editor-custom__remove`).waitFor()
       await page.screenshot(SHOT('topic-editor'))
+      await page.locator(`${ISSUE} .tiptap`).click({ position: { x: 5, y: 5 } })
+      await page.locator(`${ISSUE} .editor-custom__picture`).waitFor({ state: 'detached' })
       const asked = recordRequests(page)
       await page.locator(`${ISSUE} .cl-navbar__right`).click()
       const dialog = page.locator('.k-modal')

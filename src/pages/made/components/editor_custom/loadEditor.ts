@@ -10,7 +10,7 @@ export async function loadEditor() {
     import('@tiptap/extension-image'),
     import('@tiptap/extensions'),
   ])
-  const create = (events: Pick<Partial<EditorOptions>, 'onCreate' | 'onUpdate'>) =>
+  const create = (events: Pick<Partial<EditorOptions>, 'onCreate' | 'onUpdate' | 'onTransaction'>) =>
     new Editor({
       extensions: [
         // Links in a body are kept but not followed while writing.
