@@ -7,6 +7,9 @@ import { ALICE, openAs, pageOf, push } from '../members'
 const PLAYER = pageOf('pages/live/reply/reply')
 const FORM = pageOf('pages/live/release_form/release_form')
 const CREATOR = pageOf('pages/live/home_page/home_page')
+const INDEX = pageOf('pages/live/index/index')
+const FOLLOWS = pageOf('pages/live/follow_list/follow_list')
+const MY_COMMENTS = pageOf('pages/live/comment_list/comment_list')
 const CLIP = readFileSync(new URL('../../sandbox/media/short/short3.mp4', import.meta.url))
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
@@ -123,6 +126,43 @@ export const videoJourneys: Journey[] = [
       await tile.click()
       await page.waitForTimeout(300)
       assertEqual(await page.locator(PLAYER).count(), 0, 'no player for an unapproved video')
+    },
+  },  {
+    name: 'video: alice browses the video index, follows the anchor on his page, finds him in 我的关注 and opens a comment on her video from 我的评论',
+    async run(ctx) {
+      const page = ctx.page
+      // The index asks no sign-in: she signs in on her follow list (empty yet) and opens the index by its route.
+      await openAs(page, ctx.open, 'pages/live/follow_list/follow_list', FOLLOWS, ALICE)
+      await page.locator(`${FOLLOWS} .van-empty`).waitFor()
+      await push(page, { path: '/pages/live/index/index' })
+      const left = page.locator(`${INDEX} .waterfall__column`).first()
+      await left.locator('.homevideo__card').first().waitFor()
+      assertEqual(await page.locator(`${INDEX} .homevideo__card`).count(), 9, 'the approved videos, one card each')
+      assert((await page.locator(`${INDEX} .homevideo__views`).count()) > 0, 'her own videos show their views')
+      await page.screenshot(SHOT('video-index'))
+      await page.locator(`${INDEX} .video-index__heading`, { hasText: '关注' }).click()
+      await page.locator(`${INDEX} .homevideo__card`).first().waitFor({ state: 'detached' })
+
+      await push(page, { path: '/pages/live/home_page/home_page', query: { mid: '1015' } })
+      const follow = page.locator(`${CREATOR} .creator__button`).last()
+      await page.locator(`${CREATOR} .creator__button`, { hasText: /^关注$/ }).last().waitFor()
+      await follow.click()
+      await toast(page, '关注成功')
+      await page.locator(`${CREATOR} .creator__button`, { hasText: '已关注' }).last().waitFor()
+      await page.screenshot(SHOT('video-creator-other'))
+
+      await push(page, { path: '/pages/live/follow_list/follow_list' })
+      const anchor = page.locator(`${FOLLOWS} .follows__row`).last()
+      await anchor.waitFor()
+      await anchor.click()
+      await page.locator(`${CREATOR} .creator__button`, { hasText: '已关注' }).last().waitFor()
+
+      await push(page, { path: '/pages/live/comment_list/comment_list' })
+      const row = page.locator(`${MY_COMMENTS} .my-comments__row`, { hasText: '这球进得漂亮' }).last()
+      await row.locator('.my-comments__time', { hasText: '评论了您的作品' }).waitFor()
+      await page.screenshot(SHOT('video-my-comments'))
+      await row.locator('.my-comments__main').click()
+      await page.locator(`${PLAYER} video[id="7001"]`).waitFor()
     },
   },
 ]

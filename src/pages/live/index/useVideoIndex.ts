@@ -1,6 +1,6 @@
 // The video index: the "live" page module's header and carousel, and the two headings over the
 // waterfall (精选 and 关注), each showing the first page of its own list only.
-import { computed, ref } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { getPageOldModuleInfo } from '@/api/getPage'
 import { getFollowVideoes, getLikeVideoes, getVideoes } from '@/api/APIV2Video'
 import { store } from '@/store'
@@ -43,6 +43,8 @@ export function useVideoIndex(water: () => WaterfallHandle | null | undefined) {
       const res = await call({ ...FIRST_PAGE, cuid: store.state.userInfo?.id ?? '' })
       if (mine !== asked || !isOk(res) || !Array.isArray(res.rows)) return
       copylist.value = res.rows as Rec[]
+      // The first reply may come before the waterfall is drawn.
+      if (!water()) await nextTick()
       water()?.addList(copylist.value)
     } catch {
       // The HTTP client has told the viewer; the waterfall keeps what it shows.
