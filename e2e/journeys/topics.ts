@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
 import { openAs, pageOf, push, recordRequests } from '../members'
@@ -43,6 +44,11 @@ export const topicJourneys: Journey[] = [
       await page.locator('.van-picker__confirm').click()
       await page.locator(`${ISSUE} .issue__row-text`, { hasText: 'Kestrin杯/足球/全部' }).waitFor()
       await page.locator(`${ISSUE} .issue__title textarea`).fill('周末球赛')
+      // One video, uploaded to the video store, shows as its cover.
+      const videoChooser = page.waitForEvent('filechooser')
+      await page.locator(`${ISSUE} .issue__upload`).click()
+      await (await videoChooser).setFiles({ name: '比赛.mp4', mimeType: 'video/mp4', buffer: readFileSync('sandbox/media/clip.mp4') })
+      await page.locator(`${ISSUE} .issue__cover-img`).waitFor({ timeout: 15000 })
       const body = page.locator(`${ISSUE} .tiptap`)
       await body.click()
       await page.keyboard.type('今天赢了')
@@ -50,6 +56,7 @@ export const topicJourneys: Journey[] = [
       await page.locator(`${ISSUE} .editor-custom__tool`).click()
       await (await chooser).setFiles(PICTURE)
       await page.locator(`${ISSUE} .tiptap img[alt="图像"]`).waitFor()
+      await page.getByText('上传中').waitFor({ state: 'hidden' })
       // A tapped picture shows its size and the tool that removes it.
       await page.locator(`${ISSUE} .tiptap img[alt="图像"]`).click()
       await page.locator(`${ISSUE} .editor-custom__picture .editor-custom__remove`).waitFor()
@@ -64,6 +71,7 @@ export const topicJourneys: Journey[] = [
       await page.getByText('提交成功').waitFor()
       const saved = asked.filter((a) => a.path === '/mobile/head_new/save')
       assertEqual(saved.map((a) => [a.body.get('title'), a.body.get('types'), a.body.get('cate_cn')]), [['周末球赛', '1', 'Kestrin杯/足球/全部']], 'one new post')
+      assertEqual(saved.map((a) => [!!a.body.get('video_id'), /\.mp4$/.test(a.body.get('video') ?? ''), (a.body.get('video_piclink') ?? '').includes('x-oss-process=video/snapshot')]), [[true, true, true]], 'with its video')
 
       // My topics takes the editor's place with the new post first, its picture drawn.
       const card = page.locator(`${MINE} .issue-item`).first()
