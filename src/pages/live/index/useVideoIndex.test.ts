@@ -12,6 +12,7 @@ vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/tools', () => ({ $t: { getImgUrl: (p: string) => p } }))
 
 import VideoWater from '../components/videowater/videowater.vue'
+import HomeVideo from '../components/homevideo/homevideo.vue'
 import { cardOf, viewerCount } from '../components/homevideo/homevideo'
 import { useVideoIndex, type WaterfallHandle } from './useVideoIndex'
 
@@ -78,6 +79,16 @@ describe('the video card', () => {
     ['a row of no kind shows nothing', { types: 1 }, { news: false, live: false, replay: false }],
     ['a short video', { is_replay: 2 }, { replay: true, replayText: '短视频' }],
   ])('%s', (_case, row, shown) => expect(cardOf(row, 1001)).toMatchObject(shown))
+
+  it.each([
+    ['the replay block opens the player at the video', { id: 7009, uid: 1001, is_replay: 1 }, '.homevideo__card', { path: '/pages/live/reply/reply', query: { mid: '1001', vid: '7009', types: '1' } }],
+    ['the live block opens the room', { id: 1, uid: 1015, status: 1 }, '.homevideo__card', { path: '/pages/live/live_pull/live_pull', query: { uid: '1015' } }],
+    ['the news card opens its route', { id: 5, types: 2 }, '.homevideo__card', { path: '/pages/live/live_new/live_new', query: { id: '5' } }],
+  ])('%s', async (_case, info, sel, to) => {
+    const w = mount(HomeVideo, { props: { info } })
+    await w.find(sel).trigger('click')
+    expect(nav.push).toHaveBeenCalledWith(to)
+  })
 
   it('the view count shows to the video’s author only', () => {
     expect(cardOf({ is_replay: 2, uid: 1001, volume: 12 }, 1001).views).toBe('12人观看')

@@ -395,6 +395,16 @@ describe('gestures', () => {
     expect(p.barOpacity.value).toBe(0.5)
   })
 
+  it('a play refused its sound goes on muted until the first touch', async () => {
+    views.refuseSound = true
+    const page = await opened()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(page.playback.soundBlocked.value).toBe(true)
+    page.playback.touchStart(10, 10)
+    expect(page.playback.soundBlocked.value).toBe(false)
+    page.onUnload()
+  })
+
   it('unload cancels every pending step', async () => {
     const page = await opened()
     page.onUnload()
