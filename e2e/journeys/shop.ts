@@ -4,6 +4,7 @@ import { assert, assertEqual } from '../assert'
 import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
 
 const SEARCH = pageOf('pages/shop/shopsearch/shopsearch')
+const SHOP = pageOf('pages/shop/supplier/supplier')
 const LIST = pageOf('pages/shop/shoplist/shoplist')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
@@ -56,6 +57,37 @@ export const shopJourneys: Journey[] = [
       await again.locator('.shopsearch__chip').first().waitFor()
       assertEqual((await again.locator('.shopsearch__chip').allInnerTexts())[0], 'Kestrin', 'the searched word leads her history')
       assertEqual(fields(asked, '/mobile/product/search').length, 2, 'the history asked on each visit')
+    },
+  },
+  {
+    name: "alice collects the merchant's shop, walks its categories and puts a ball in her cart from its row",
+    async run({ page, open }) {
+      const asked = recordRequests(page)
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/shop/supplier/supplier', query: { id: '2001' } })
+      const shop = page.locator(SHOP)
+      await shop.locator('.cl-navbar', { hasText: 'Kestrin 运动专营店' }).waitFor()
+      await shop.locator('.water-card').first().waitFor()
+      assertEqual(await shop.locator('.supplier__top').allInnerTexts(), ['全部商品', '球类', '运动服饰'], 'its own categories after 全部商品')
+      await shop.locator('.supplier__collect').click()
+      await shop.locator('.supplier__collect', { hasText: '已收藏' }).waitFor()
+
+      await listedAfter(page, () => shop.locator('.supplier__top', { hasText: '球类' }).click())
+      assertEqual(await shop.locator('.supplier__second').allInnerTexts(), ['足球', '篮球'], 'its second level on the left')
+      assertEqual(fields(asked, '/mobile/product/lists').at(-1)?.shop_cate_id, '311', 'the first child chosen')
+      const row = shop.locator('.shop-row', { hasText: '专营店 比赛训练足球' })
+      await row.locator('.shop-row__step').click()
+      await row.locator('.shop-row__count', { hasText: '1' }).waitFor()
+      const added = fields(asked, '/mobile/cart/add_cart').at(-1)
+      assertEqual([added?.pid, added?.number], ['2051', '1'], 'the absolute total sent')
+      await page.screenshot(SHOT('shop-supplier-rows'))
+
+      // Opened again, the shop shows what the server keeps: collected, and the ball's count.
+      await push(page, { path: '/pages/shop/supplier/supplier', query: { id: '2001' } })
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 2, SHOP)
+      const again = page.locator(SHOP).last()
+      await again.locator('.supplier__collect', { hasText: '已收藏' }).waitFor()
+      assertEqual(fields(asked, '/mobile/cart/lists').at(-1)?.sid, '2001', "the shop's own cart lines asked")
     },
   },
 ]

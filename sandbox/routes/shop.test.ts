@@ -4,6 +4,7 @@ import * as getPage from '@/api/getPage'
 import * as getProduct from '@/api/getProduct'
 import * as getConfig from '@/api/getConfig'
 import * as getShareholder from '@/api/getShareholder'
+import * as getSupplier from '@/api/getSupplier'
 import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -21,6 +22,7 @@ describe('the merchant shop', () => {
     expect(shop.page.find((p: any) => p.types === 'slide').banner.map((b: any) => b.piclink)).toEqual(['/api/feeds/topic_2.jpg', '/api/feeds/topic_3.jpg'])
     expect((await reply(getPage.getSupplierCollect({ id: 2001 }))).result).toBe('收藏成功')
     expect((await reply(getPage.getSupplierDetails({ id: 2001, cate_types: 1 }))).result.is_collect).toBe(true)
+    expect((await reply(getSupplier.getSupplierCollectList({ page: 1, page_size: 10 }))).result[0]).toMatchObject({ aid: 2001, title: 'Kestrin 运动专营店' })
     expect((await reply(getPage.getSupplierCollect({ id: 2001 }))).result).not.toBe('收藏成功')
     expect((await reply(getPage.getSupplierDetails({ id: 2001, cate_types: 1 }))).result.is_collect).toBe(false)
   })
