@@ -27,6 +27,10 @@ export const cartJourneys: Journey[] = [
       const added = fields(asked, '/mobile/cart/add_cart')
       assertEqual(added.map((a) => a.number), ['1'], 'the first piece is the absolute total 1')
 
+      // The list scrolls in its own column: its back-to-top button follows that column.
+      await page.locator(`${BROWSER} .cate-browser__list`).evaluate((el) => (el.scrollTop = 900))
+      await page.locator('.van-back-top--active').click()
+      await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLElement).scrollTop === 0, `${BROWSER} .cate-browser__list`)
       await page.locator(`${BROWSER} .cate-browser__cart`).click()
       const line = page.locator(`${CART} .shop-card__line`, { hasText: title })
       await line.waitFor()
