@@ -50,6 +50,20 @@ describe('我要进货', () => {
     expect(store.state.ycCard.ycType).toBe('my-yc')
   })
 
+  it('minus on a product with 1 in the cart asks 是否确认删除？ and deletes that cart line', async () => {
+    await open('/pages/sub/yc/yc_mall', YcMall, {
+      '/mobile/page/vip': VIP,
+      '/mobile/yuncang/lists': ok(GOODS),
+      '/mobile/cart/lists': ok([{ data: [{ id: 11, pid: 901, number: 1, pro: GOODS[0] }] }]),
+      '/mobile/cart/del_all': ok(null),
+    })
+    await rig.find('.yc-shop .van-stepper__minus').trigger('click')
+    await rig.settle(0)
+    expect(rig.ui.log.argsOf('showModal').at(-1)?.[0]).toMatchObject({ content: '是否确认删除？', confirmText: '确认删除', cancelText: '取消' })
+    expect(rig.sent('/mobile/cart/del_all').map((s) => s.fields.id_str)).toEqual(['11'])
+    expect(store.state.ycCard.ycCardList).toEqual([])
+  })
+
   it('with the warehouse off: only the VIP products with 立即抢购, no bar; a refused VIP page loads nothing more', async () => {
     await open('/pages/sub/yc/yc_mall', YcMall, { '/mobile/page/vip': VIP }, withWarehouse(false))
     expect(rig.find('.yc-mall__vip-buy').text()).toBe('立即抢购')
@@ -91,6 +105,19 @@ describe('订单管理', () => {
     expect(rig.sent('/mobile/yuncang/order_lists')).toHaveLength(2)
     await rig.find('.yc-order__contact').trigger('click')
     expect(rig.ui.toasts).toContain('暂无联系')
+  })
+
+  it('an appeal asks 是否确认申诉?, sends representation with the id, shows the answer and reloads 1500 ms later', async () => {
+    await open('/pages/sub/yc/yc_order', YcOrder, { '/mobile/yuncang/order_lists': ok([ORDER]), '/mobile/yuncang/representation': ok('申诉已提交') })
+    await rig.wrapper.findAll('.yc-orders__tab')[1].trigger('click')
+    await rig.settle(0)
+    await rig.find('.yc-order__action').trigger('click')
+    await rig.settle(0)
+    expect(rig.ui.log.argsOf('showModal').at(-1)?.[0]).toMatchObject({ content: '是否确认申诉?' })
+    expect(rig.sent('/mobile/yuncang/representation').map((s) => s.fields.id)).toEqual(['41'])
+    expect(rig.ui.toasts).toContain('申诉已提交')
+    await rig.settle(1500)
+    expect(rig.sent('/mobile/yuncang/order_lists')).toHaveLength(3)
   })
 
   it.each([

@@ -41,13 +41,15 @@ export function useYcCardFooter(emit: { endMyYc: (pairs: Pair[]) => void; sendNe
     if (allNum.value > 0) listShow.value = !listShow.value
   }
 
+  // One question at a time, and one delete per answer.
+  const deleteLine = submitLock(async (line: YcCardLine | YcPickLine) => {
+    if (await ask('是否确认删除？')) await store.dispatch('delYcCard', { id: line.id, del: 'one' })
+  })
+
   async function step(line: YcCardLine | YcPickLine, check: boolean): Promise<void> {
     if (ycType.value === 'retail-outlet') return void store.commit('checkRetailOutlet', stockItemOf(line as YcPickLine, check))
     if (ycType.value === 'exchange-goods') return void store.commit('checkExchangeGoods', stockItemOf(line as YcPickLine, check))
-    if (!check && Number(line.number) === 1) {
-      if (await ask('是否确认删除？')) await store.dispatch('delYcCard', { id: line.id, del: 'one' })
-      return
-    }
+    if (!check && Number(line.number) === 1) return deleteLine(line)
     await store.dispatch('pushYcCard', { ...line, check })
   }
 
