@@ -190,8 +190,15 @@ export const referralJourneys: Journey[] = [
       await page.locator(`${EXCHANGE} .yc-my-shop`).nth(1).locator('.yc-my-shop__stock', { hasText: '云仓库存：3件' }).waitFor()
       await page.locator(`${EXCHANGE} .yc-my-shop`).first().locator('.yc-my-shop__stock', { hasText: '云仓库存：4件' }).waitFor()
 
+      await push(page, { path: '/pages/sub/yc/yc_myproduct' })
+      // The stock page lists the item held at 0 too.
+      await page.locator(`${pageOf('pages/sub/yc/yc_myproduct')} .yc-my-shop__stock`, { hasText: '云仓库存：0件' }).waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('yc-stock'))
+
       await push(page, { path: '/pages/sub/yc/yc_team' })
       await page.locator(`${pageOf('pages/sub/yc/yc_team')} .yc-team__row`).nth(2).waitFor()
+      await page.waitForTimeout(300)
       await page.screenshot(SHOT('yc-team'))
       await push(page, { path: '/pages/sub/yc/yc_market' })
       await page.locator(`${pageOf('pages/sub/yc/yc_market')} .yc-market__inviter`).waitFor()
@@ -208,9 +215,14 @@ export const referralJourneys: Journey[] = [
     },
   },
   {
-    name: 'Micro-shop: alice sets up her shop (logo, title, phone, place, 竖排 and 横版), hears 编辑成功, and her shop page shows that header with her title, phone and place',
+    name: 'Micro-shop: alice sets up her shop (logo, title, phone, place, 竖排 and 横版), hears 编辑成功, and her shop page shows that header with her title, phone and place over her listed product in two columns',
     async run({ page, open }) {
       await openSignedIn(page, open)
+      await push(page, { path: '/pages/sub/store/store_grounding' })
+      await page.locator(`${GROUNDING} .manage-item__btn`, { hasText: '添加商品' }).first().click()
+      await page.locator('.manage-pop__submit').click()
+      await page.locator('.k-modal button', { hasText: '我已确认' }).click()
+      await page.locator(SUCCESS).waitFor()
       await push(page, { path: '/pages/sub/store/store_setting' })
       await page.locator(`${SETTING} .van-radio[aria-checked="true"]`, { hasText: '横排' }).waitFor()
       const chooser = page.waitForEvent('filechooser')
@@ -233,6 +245,10 @@ export const referralJourneys: Journey[] = [
       await push(page, { path: '/pages/sub/store/store_page', query: { mid: '1001' } })
       await page.locator(`${SHOP} .shop-page__header--horizontal .shop-page__title`, { hasText: 'Alice的球具店' }).waitFor()
       await page.locator(`${SHOP} .shop-page__header--horizontal`, { hasText: '浙江省杭州市西湖区' }).waitFor()
+      // 竖排: the listed product stands in the two-column waterfall, once.
+      await page.locator(`${SHOP} .waterfall__column > *`).first().waitFor()
+      assertEqual(await page.locator(`${SHOP} .waterfall__column > *`).count(), 1, "the one listed product, once")
+      assertEqual(await page.locator(`${SHOP} .shop-page__rows`).count(), 0, 'no rows beside the waterfall')
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('microshop-page'))
     },
