@@ -7,6 +7,7 @@ import configInfo from '@/config'
 import { createBrowserRequest, setRequestAdapter } from '@/platform/request'
 import { gaodeGeocoder, tencentGeocoder } from '@/common/tools/position'
 import { mapScriptUrl } from '@/common/tools/maps'
+import { getVillage } from '@/pages/made/add_challange/geocode'
 import { createSandbox } from '../server'
 import { guards } from '../guards'
 import { resetAll } from '../state'
@@ -68,6 +69,26 @@ describe('map web services', () => {
   it('answers the app’s Tencent reverse geocoding latitude first', async () => {
     appRequests()
     expect(await tencentGeocoder(39.9, 116.4)).toMatchObject({ province: '北京市', city: '北京市', area: '东城区', town: '东华门街道', address: '东城区天安门' })
+  })
+
+  it.each([
+    ['a fixture ground by its region, a street with "&" sent whole', ['广东省', '广州市', '天河区', '石牌街道', '', '东门&北门'], { latitude: 23.138779, longitude: 113.324857 }],
+    ['a map place by its address', ['浙江省', '杭州市', '西湖区', '北山街道', '', '北山街2号'], { latitude: 30.259, longitude: 120.152 }],
+    ['a region no place lies in', ['广西壮族自治区', '南宁市'], { message: '查询无结果' }],
+  ])('geocodes the fixture form\'s address through the Tencent stand-in: %s', async (_what, parts, expected) => {
+    appRequests()
+    expect(await getVillage(parts)).toEqual(expected)
+  })
+
+  it('geocodes nothing for an empty address, and tells a refused key or no reply apart', async () => {
+    const asked: string[] = []
+    const browser = createBrowserRequest()
+    setRequestAdapter({ ...browser, request: (o) => (asked.push(o.url), browser.request({ ...o, url: origin + o.url, data: { ...(o.data as object), key: 'wrong' } })) })
+    expect(await getVillage(['', ''])).toBeUndefined()
+    expect(asked).toEqual([])
+    expect(await getVillage(['广东省'])).toEqual({ message: 'key格式错误' })
+    setRequestAdapter({ ...browser, request: (o) => browser.request({ ...o, url: 'http://127.0.0.1:9' + o.url }) })
+    expect(await getVillage(['广东省'])).toEqual({ message: '请求失败' })
   })
 
   it.each([
