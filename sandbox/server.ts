@@ -196,7 +196,8 @@ export function createSandbox(options: SandboxOptions = {}): Server {
         return await serveStatic(options.distDir, pathname, res)
       }
       const path = api === 'outside' ? pathname : pathname.slice((api === 'v2' ? V2_PREFIX : V1_PREFIX).length)
-      if (api === 'v1' && req.method === 'GET' && PICTURE.test(path)) return await serveStatic(staticDir, path, res)
+      // The static pictures, unless an area owns the path (a member's uploads are kept by their route).
+      if (api === 'v1' && req.method === 'GET' && PICTURE.test(path) && !routes.find('v1', 'GET', path)) return await serveStatic(staticDir, path, res)
       const raw = await readBody(req)
       const { body, files } = await parseBody(req, raw, url)
       const sreq: SandboxRequest = {

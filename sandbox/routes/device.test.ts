@@ -48,6 +48,20 @@ describe('picture upload endpoint', () => {
     expect(second.result).toMatch(/\/000002\.bin$/)
   })
 
+  it('serves an uploaded picture back at its path for the run, and nothing at a path it never stored', async () => {
+    const picture = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
+    const f = new FormData()
+    f.append('file', new Blob([picture], { type: 'image/png' }), 'logo.png')
+    const { result } = await upload(f)
+    const got = await fetch(`${origin}/api/${result}`)
+    expect(got.status).toBe(200)
+    expect(got.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(picture)
+    expect((await fetch(`${origin}/api/${result.replace(/\d{6}\.png$/, '999999.png')}`)).status).toBe(404)
+    resetAll()
+    expect((await fetch(`${origin}/api/${result}`)).status).toBe(404)
+  })
+
   it('refuses a request without a file', async () => {
     const f = new FormData()
     f.append('note', 'x')

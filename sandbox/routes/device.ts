@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import maps from '../fixtures/maps.json'
 import sports from '../fixtures/sports.json'
 import { slice } from '../state'
-import { fail, ok, reply, type Route, type SandboxRequest } from '../types'
+import { bytes, fail, ok, reply, type Route, type SandboxRequest } from '../types'
 
 type Place = (typeof maps.places)[number]
 
@@ -25,7 +25,8 @@ export const AMAP_SCRIPT = '/maps/amap-js'
 // Read by path: the module also loads in component tests, whose page-like build rewrites `new URL(…, import.meta.url)`.
 const SCRIPT_SOURCE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../fixtures/amap-script.js'), 'utf8')
 
-const uploads = slice(() => ({ count: 0 }))
+// The files themselves are kept for the run, so a picture a member uploads shows where its path is used.
+const uploads = slice(() => ({ count: 0, files: new Map<string, { data: Buffer; type: string }>() }))
 
 /** The stored path: made by the server alone, so nothing the client names steers where a file lands. */
 function storedPath(filename: string, now = new Date()): string {
@@ -155,7 +156,18 @@ export const deviceRoutes: Route[] = [
     handler: (req) => {
       const file = req.files.file
       if (!file || !file.size) return fail(500, '请选择要上传的文件')
-      return ok(storedPath(file.filename))
+      const path = storedPath(file.filename)
+      if (file.data) uploads.get().files.set('/' + path, { data: file.data, type: file.type || 'application/octet-stream' })
+      return ok(path)
+    },
+  },
+  {
+    api: 'v1',
+    method: 'GET',
+    path: '/uploads/sandbox/*',
+    handler: (req) => {
+      const stored = uploads.get().files.get(req.path)
+      return stored ? bytes(stored.data, stored.type, { 'access-control-allow-origin': '*' }) : reply('not found', 404, true)
     },
   },
   { api: 'v1', method: 'GET', path: `${AMAP_REST}/v3/geocode/regeo`, handler: amapRegeo },
