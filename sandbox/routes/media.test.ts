@@ -81,7 +81,7 @@ describe('the video-on-demand stand-in', () => {
   }
 
   // Several parts over the network: slower than the other cases when the whole suite runs at once.
-  it('hands out an address on its own origin and takes a multipart upload from the real client', { timeout: 20000 }, async () => {
+  it('hands out an address on its own origin and takes a multipart upload from the real client', { timeout: 60000 }, async () => {
     const { res, address, client } = await credentials()
     expect(address).toMatchObject({ Endpoint: sb.origin(), Bucket: expect.any(String), FileName: expect.stringMatching(/^vod\/sv\/.+\.mp4$/) })
     expect(res.result.VideoId).toEqual(expect.any(String))

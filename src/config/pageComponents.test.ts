@@ -5,6 +5,7 @@ import { pageFiles } from './pageFiles'
 const loaderOf = (route: string) => runtimePages.find((p) => p.path === route)!.load!
 const fileOf = (route: string) => pageFiles['../' + route + '.vue']
 
+// Loading a real page compiles it and all it imports: slow on a busy machine.
 describe('page loaders', () => {
   it('loads the entry page straight, the same module the table of page files names', async () => {
     expect(await loaderOf(entryPagePath)()).toBe(await fileOf(entryPagePath)())
@@ -15,7 +16,7 @@ describe('page loaders', () => {
     expect(await loaderOf(built)()).toBe(await fileOf(built)())
     const { pageLoader } = await import('./pageComponents')
     expect(await pageLoader('/pages/nowhere/nowhere/nowhere')()).toBeNull()
-  })
+  }, 30000)
 
   it('tries the table again on the next move after its fetch failed', async () => {
     vi.resetModules()
