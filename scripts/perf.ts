@@ -174,7 +174,7 @@ async function main() {
         const traced = await traceStart(context, url, distDir)
         console.log(`  traced start (4x CPU slowdown): ${traced.length ? traced.length + ' task(s) over 50 ms' : 'no task over 50 ms'}`)
         for (const t of traced) {
-          console.log(`    ${t.duration} ms at ${t.start} ms`)
+          console.log(`    ${t.duration} ms at ${t.start} ms (main thread CPU ${t.cpu} ms)`)
           t.parts.forEach((p) => console.log(`      ${p}`))
           console.log('      script time, where it was spent:')
           t.modules.forEach((m) => console.log(`        ${m}`))

@@ -13,6 +13,8 @@ interface TraceEvent {
   ph: string
   ts: number
   dur?: number
+  /** The thread's own CPU time inside the event (not the time it was suspended or waiting). */
+  tdur?: number
   pid: number
   tid: number
   args?: { name?: string; data?: { url?: string; functionName?: string; lineNumber?: number; columnNumber?: number } }
@@ -34,6 +36,8 @@ export interface LongTask {
   /** Milliseconds from navigation. */
   start: number
   duration: number
+  /** The main thread's CPU time in the task, unslowed: four times it is the task on a quiet machine. */
+  cpu: number
   /** What the task's direct work was, longest first. */
   parts: string[]
   /** Our modules (or libraries) its script time was spent in, longest first. */
@@ -182,6 +186,7 @@ export async function traceStart(context: BrowserContext, url: string, distDir: 
     return {
       start: Math.round((task.ts - zero) / 1000),
       duration: Math.round((task.dur ?? 0) / 1000),
+      cpu: Math.round((task.tdur ?? 0) / 1000),
       parts: byTotal(parts, 6),
       modules: byTotal(modules, 12),
       ours: byTotal(ours, 12),
