@@ -97,6 +97,13 @@ export function addressOf(uid: string, id: unknown): SavedAddress | null {
 // The address mode follows the shop settings of the config.
 addSettings({ is_address_jwd: baseConfig.shop.is_address_jwd })
 
+/** The member's default address (else the first in the book), or null with an empty book. */
+export function defaultAddressOf(uid: string): SavedAddress | null {
+  const list = book.get().byUid.get(uid) ?? []
+  const found = list.find((a) => a.is_show === 1) ?? list[0]
+  return found ? structuredClone(found) : null
+}
+
 /** The region list: a level's entries in the fixture's order (the top level without a parent). */
 export function regionLevel(pid: unknown): typeof regions {
   const parent = pid === undefined || pid === null || pid === '' ? 0 : Number(pid)

@@ -25,6 +25,7 @@ import { mallRoutes } from './mall'
 import { microshopRoutes } from './microshop'
 import { yuncangRoutes } from './yuncang'
 import { shopRoutes } from './shop'
+import { checkoutRoutes } from './checkout'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -55,4 +56,5 @@ export const routes: Route[] = [
   ...microshopRoutes,
   ...yuncangRoutes,
   ...shopRoutes,
+  ...checkoutRoutes,
 ]

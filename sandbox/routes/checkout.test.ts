@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest'
+import * as getProduct from '@/api/getProduct'
+import * as getOrder from '@/api/getOrder'
+import * as getPay from '@/api/getPay'
+import * as getUser from '@/api/getUser'
+import { encryptPassword } from '@/common/encrypt'
+import { useSandbox } from '../testing'
+
+vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
+
+type Rec = Record<string, any>
+const sandbox = useSandbox()
+const alice = () => sandbox.signIn()
+const bob = () => sandbox.signIn('13800000002', 'Bob2024')
+const result = async (p: Promise<unknown>) => ((await p) as { result: any }).result
+
+/** alice's cart with a ball (129.00) and socks (39.90); the two line ids. */
+async function cartOfTwo(): Promise<[number, number]> {
+  const a = await result(getProduct.addCartNumber({ pid: 101, number: 1, sku_iden: '5' }))
+  const b = await result(getProduct.addCartNumber({ pid: 102, number: 1 }))
+  return [a.id, b.id]
+}
+
+const money = async () => ((await result(getUser.getUserInfo({}))) as Rec).money
+
+describe('checkout in the sandbox', () => {
+  it('prices the lines of id_str from the cart, with the default address, coupons usable by spend and the balance', async () => {
+    await alice()
+    const [a, b] = await cartOfTwo()
+    const info = await result(getOrder.confirmOrderInfo({ id_str: `${a}@${b}@`, address_id: '' }))
+    expect(info).toMatchObject({ types: 1, sum_price: 168.9, sum_mail: 0, address: { id: 2, name: '李四' }, money_dk: { user_money: 500 } })
+    expect(info.res[0].data.map((l: Rec) => [l.id, l.is_have_stock])).toEqual([
+      [a, true],
+      [b, true],
+    ])
+    expect(info.red.map((c: Rec) => c.is_cat)).toEqual([1, 1, 1, 0])
+    const socks = await result(getOrder.confirmOrderInfo({ id_str: String(b), address_id: 1 }))
+    expect(socks).toMatchObject({ sum_price: 39.9, sum_mail: 8, address: { id: 1 } })
+  })
+
+  it('saves the order from the cart, recomputing the total, and takes its lines out of the cart', async () => {
+    await alice()
+    const [a, b] = await cartOfTwo()
+    const id = await result(getOrder.saveOrderInfo({ id_str: String(b), red_id: 31, is_lifting: 0, address_id: 1, sum_price: '0.01' }))
+    expect(typeof id).toBe('number')
+    expect(await result(getProduct.getCartNumber({}))).toBe(1)
+    const list = await result(getOrder.getOrderPayment({ id, pay_type: '2' }))
+    // 39.90 + 8.00 shipping − 5 coupon; the phone's own sum is not taken.
+    expect(list).toMatchObject({ is_pay: 0, money: '42.90' })
+    expect(list.time).toBeGreaterThan(1790)
+    expect(list.pay.map((p: Rec) => p.iden)).toEqual(['money', 'wechat_app', 'alipay_app', 'wechat_code', 'alipay_code', 'offline'])
+    expect(await getOrder.saveOrderInfo({ id_str: String(b), address_id: 1 })).toMatchObject({ code: 500 })
+    void a
+  })
+
+  it('pays from the balance with the pay password only, once, and reports the order paid', async () => {
+    await alice()
+    const [, b] = await cartOfTwo()
+    const id = await result(getOrder.saveOrderInfo({ id_str: String(b), address_id: 1 }))
+    expect(await getPay.submitOrderPay({ id, pay_id: 1, password: encryptPassword('000000') })).toMatchObject({ code: 500, result: '支付密码错误' })
+    expect(await getPay.submitOrderPay({ id, pay_id: 1, password: '135790' })).toMatchObject({ code: 500 })
+    expect(await result(getOrder.checkPaymentStatus({ id }))).toMatchObject({ is_pay: 0 })
+    expect(await getPay.submitOrderPay({ id, pay_id: 1, password: encryptPassword('135790') })).toMatchObject({ code: 200, result: { is_pay: 1 } })
+    expect(await money()).toBe('452.10')
+    expect(await getPay.submitOrderPay({ id, pay_id: 1, password: encryptPassword('135790') })).toMatchObject({ code: 500, result: '订单已支付' })
+    expect(await money()).toBe('452.10')
+    expect(await result(getOrder.checkPaymentStatus({ id }))).toMatchObject({ is_pay: 1, money: '47.90', pay: '余额支付' })
+    expect(await result(getOrder.getOrderPayment({ id, pay_type: '2' }))).toMatchObject({ is_pay: -1, info: '订单已支付' })
+  })
+
+  it("keeps another member's order and cart out of reach", async () => {
+    await alice()
+    const [, b] = await cartOfTwo()
+    const id = await result(getOrder.saveOrderInfo({ id_str: String(b), address_id: 1 }))
+    await bob()
+    expect(await getPay.submitOrderPay({ id, pay_id: 1, password: encryptPassword('135790') })).toMatchObject({ code: 500, result: '订单不存在' })
+    expect(await result(getOrder.confirmOrderInfo({ id_str: String(b) }))).toMatchObject({ res: [], sum_price: 0 })
+  })
+
+  it('answers the provider fields of the app pays and takes an offline voucher', async () => {
+    await alice()
+    const [, b] = await cartOfTwo()
+    const id = await result(getOrder.saveOrderInfo({ id_str: String(b), address_id: 1 }))
+    expect(await result(getPay.submitOrderPay({ id, pay_id: 2 }))).toMatchObject({ appid: expect.any(String), mch_id: expect.any(String), prepay_id: expect.any(String), paySign: expect.any(String) })
+    expect(await getPay.submitOrderPay({ id, pay_id: 6 })).toMatchObject({ code: 500 })
+    expect(await getPay.submitOrderPay({ id, pay_id: 6, offline: 'upload/v.png' })).toMatchObject({ code: 200 })
+  })
+})
