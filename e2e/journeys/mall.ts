@@ -137,7 +137,7 @@ export const mallJourneys: Journey[] = [
       await page.locator(`${BY_KEY} .theme-top__place`).waitFor()
       await page.locator(`${BY_KEY} .module-supplier__cell`).first().waitFor()
       await pastStartAd(page)
-      await page.locator('.sub-theme__loading').waitFor({ state: 'detached' })
+      await page.locator('.module-page__loading').waitFor({ state: 'detached' })
       await page.screenshot(SHOT('theme-by-key'))
       assertEqual(fields(asked, '/mobile/theme/edit')[0]?.iden, 'summer', 'the key of the query')
       await page.locator(`${BY_KEY} .theme-top__place`).click()

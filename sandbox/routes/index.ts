@@ -26,6 +26,7 @@ import { microshopRoutes } from './microshop'
 import { yuncangRoutes } from './yuncang'
 import { shopRoutes } from './shop'
 import { checkoutRoutes } from './checkout'
+import { marketRoutes } from './market'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -57,4 +58,5 @@ export const routes: Route[] = [
   ...yuncangRoutes,
   ...shopRoutes,
   ...checkoutRoutes,
+  ...marketRoutes,
 ]
