@@ -107,6 +107,7 @@ describe('the product search', () => {
     expect(r.ui.log.argsOf('showModal').at(-1)?.[0]).toMatchObject({ title: '温馨提示', content: '是否删除该条记录' })
     expect(chips()).toEqual(['跑鞋', '球衣'])
     all('.shopsearch__chip')[1].dispatchEvent(new MouseEvent('contextmenu', { cancelable: true }))
+    all('.shopsearch__chip')[1].dispatchEvent(new MouseEvent('contextmenu', { cancelable: true }))
     await r.settle()
     expect(r.postsTo(DELETE)).toEqual([{ id: '球衣' }, { id: '球衣' }])
     expect(chips()).toEqual(['跑鞋'])

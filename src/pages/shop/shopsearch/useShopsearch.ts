@@ -90,7 +90,22 @@ export function useShopsearch(query: () => PageQuery, water: () => WaterfallHand
     searching.value = true
   }
 
-  async function deleteWord(index: number): Promise<void> {
+  // One dialog and one delete at a time: a second long press while one is open asks nothing.
+  let asking = false
+  async function settled(run: () => Promise<void>): Promise<void> {
+    if (asking) return
+    asking = true
+    try {
+      await run()
+    } finally {
+      asking = false
+    }
+  }
+
+  const deleteWord = (index: number) => settled(() => removeWord(index))
+  const clearHistory = () => settled(removeAll)
+
+  async function removeWord(index: number): Promise<void> {
     const word = history.value[index]
     if (word === undefined) return
     const answer = await showModal({ title: '温馨提示', content: '是否删除该条记录' })
@@ -105,7 +120,7 @@ export function useShopsearch(query: () => PageQuery, water: () => WaterfallHand
     saveHistory()
   }
 
-  async function clearHistory(): Promise<void> {
+  async function removeAll(): Promise<void> {
     const answer = await showModal({ title: '温馨提示', content: '确认删除全部历史记录？', confirmText: '我已确认', cancelText: '我再想想' })
     if (!answer.confirm) return
     if (store.state.isLogin) {
