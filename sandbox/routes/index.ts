@@ -27,6 +27,7 @@ import { yuncangRoutes } from './yuncang'
 import { shopRoutes } from './shop'
 import { checkoutRoutes } from './checkout'
 import { marketRoutes } from './market'
+import { productRoutes } from './product'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -59,4 +60,5 @@ export const routes: Route[] = [
   ...shopRoutes,
   ...checkoutRoutes,
   ...marketRoutes,
+  ...productRoutes,
 ]

@@ -7,6 +7,7 @@ import mall from '../fixtures/mall.json'
 import { addSwitch, ordersOf, slice } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
+import { withPageExtras } from './product'
 
 type Rec = Record<string, any>
 
@@ -112,7 +113,7 @@ export const mallRoutes: Route[] = [
     path: '/mobile/product/info',
     handler: (req) => {
       const record = productRecord(req.body.id)
-      return record ? ok(record) : fail(400, '商品不存在', '商品不存在')
+      return record ? ok(withPageExtras(record, req)) : fail(400, '商品不存在', '商品不存在')
     },
   },
   {

@@ -4,6 +4,7 @@
 import data from '../fixtures/member.json'
 import { createOrder, slice } from '../state'
 import catalogue from '../fixtures/products.json'
+import feeds from '../fixtures/feeds.json'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { addAccountFields, identifyRequest } from './user'
 
@@ -105,7 +106,8 @@ function offerOf(req: SandboxRequest, payTypes: number): Rec | null {
 /** The kinds a member can collect from here on (products, shops and posts), with the row each id makes. */
 const TOGGLES: Partial<Record<Kind, (id: string) => Rec | null>> = {
   product: (id) => {
-    const p = catalogue.products.find((x) => String(x.id) === id)
+    // The product page collects the mall's feed products too.
+    const p = catalogue.products.find((x) => String(x.id) === id) ?? feeds.products.find((x) => String(x.id) === id)
     return p ? { title: p.title, piclink: p.piclink, price: p.price } : null
   },
   shop: (id) => {

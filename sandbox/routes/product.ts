@@ -1,0 +1,65 @@
+// The product page around the product record: a record's page extras by product (kinds, member
+// prices, spec pictures, a sale running and one pending, coupons, the merchant, a review, HTML
+// details, the member's collect state), the grouping list of a grouping product, and the browse
+// record of a shared product with its view-time heartbeat (answered 1, 1, then 0).
+import detail from '../fixtures/product.json'
+import { slice } from '../state'
+import { fail, ok, type Route, type SandboxRequest } from '../types'
+import { hasCollected } from './member'
+import { identifyRequest } from './user'
+
+type Rec = Record<string, any>
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const HEARTBEATS_KEPT = 2
+
+const world = slice(() => ({ records: new Map<number, number>(), next: 1 }))
+const uidOf = (req: SandboxRequest): string | null => {
+  const who = identifyRequest(req)
+  return who.kind === 'user' ? who.uid : null
+}
+
+/** The product record with the page's extras of its product and the asker's collect state. */
+export function withPageExtras(record: Rec, req: SandboxRequest): Rec {
+  const extra = structuredClone((detail.details as Record<string, Rec>)[text(record.id)] ?? {})
+  const { rating_member: member, spec_pictures: pictures, ...fields } = extra
+  const out: Rec = { ...record, ...fields }
+  if (member && Array.isArray(out.sku_json))
+    out.sku_json = out.sku_json.map((r: Rec) => ({ ...r, rating_json: Object.fromEntries(Object.entries(member).map(([k, f]) => [k, { price: (Number(r.price) * Number(f)).toFixed(2) }])) }))
+  if (pictures && Array.isArray(out.attr))
+    out.attr = out.attr.map((g: Rec) => ({ ...g, info: g.info.map((v: Rec) => (pictures[text(v.sku_id)] ? { ...v, piclink: '/api/' + pictures[text(v.sku_id)] } : v)) }))
+  const uid = uidOf(req)
+  out.collect = uid ? hasCollected(uid, 'product', record.id) : false
+  return out
+}
+
+export const productRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/group/info',
+    handler: (req) => ok({ group: { data: [], number: 0, group_price: text(req.body.id) === '2007' ? '79.20' : '' } }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/browse_records/index',
+    handler: (req) => {
+      if (!uidOf(req)) return fail(603, '请先登录')
+      if (!text(req.body.pid)) return ok('')
+      const w = world.get()
+      const id = w.next++
+      w.records.set(id, 0)
+      return ok(id)
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/browse_records/view_time',
+    handler: (req) => {
+      const w = world.get()
+      const id = Number(req.body.id)
+      const beats = w.records.get(id)
+      if (beats === undefined) return ok(0)
+      w.records.set(id, beats + 1)
+      return ok(beats < HEARTBEATS_KEPT ? 1 : 0)
+    },
+  },
+]

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/components/common/rich_text/domForTests'
+import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import Shopdetail from './shopdetail.vue'
+
+const ROUTE = '/pages/shop/shopdetail/shopdetail'
+const INFO = '/mobile/product/info'
+const INDEX = '/mobile/browse_records/index'
+const VIEW = '/mobile/browse_records/view_time'
+const FOOT = '/mobile/footprint/saveadd'
+const CONFIG = { shop: { integral_cn: '积分' }, plugin: { btkfxt: { is_open: 1 } }, sms: {}, footer: [] }
+let rig: PageRig | null = null
+const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
+const texts = (sel: string) => all(sel).map((e) => e.textContent!.replace(/\s+/g, ''))
+
+const product = (over: Record<string, unknown> = {}) => ({
+  code: 200,
+  result: { id: 12, title: '足球', price: '100', market_price: '129', stock: 5, sku_id: '0', sku_json: [{ id: 1, iden: '', price: '100', stock: 5 }], attr: [], kf_im: 'x?id=kf001', ...over },
+})
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
+afterEach(() => {
+  member = false
+  closeRig(rig)
+  rig = null
+  vi.useRealTimers()
+})
+
+let member = false
+async function open(query: string, setup: (r: PageRig) => void = () => {}, ...infos: unknown[]) {
+  rig = createRig(ROUTE + query, Shopdetail)
+  store.commit('$uStore', { name: 'baseConfig', value: CONFIG })
+  if (member) signIn({ id: 7, username: 'alice', rating: 1 }, CONFIG)
+  rig.answer(INFO, ...(infos.length ? infos : [product()]))
+  setup(rig)
+  await rig.boot()
+  await rig.settle()
+  return rig
+}
+const alice = () => (member = true)
+
+describe('which product loads', () => {
+  it.each([
+    ['a code encoded once', `?scene=${encodeURIComponent('id=12&tshare=abc')}`, { id: '12' }],
+    ['a code encoded twice', `?scene=${encodeURIComponent(encodeURIComponent('id=12&tshare=abc'))}`, { id: '12' }],
+    ['a code without id', `?scene=${encodeURIComponent('tshare=abc')}`, { id: '' }],
+    ['query id and mid', '?id=12&mid=3', { id: '12', mid: '3' }],
+  ])('%s', async (_, query, sent) => {
+    alice() // a guest arriving with a sharer is sent to sign in first
+    const r = await open(query)
+    expect(r.postsTo(INFO)).toEqual([sent])
+  })
+})
+
+describe('buy bar', () => {
+  it('a member sees the range from the first row\'s member price', async () => {
+    alice()
+    await open('?id=5', undefined, product({ id: 5, sku_id: '5', sku_json: [{ id: 1, iden: '1:11', price: 100, rating_json: { 1: { price: 80 } } }, { id: 2, iden: '1:12', price: 90 }], attr: [{ title: '色', info: [{ parent_id: 1, sku_id: 11, sku_title: '红' }, { parent_id: 1, sku_id: 12, sku_title: '蓝' }] }] }))
+    expect(texts('.dt-title__price')[0]).toMatch(/^￥80\.00~￥90\.00/)
+  })
+
+  it('a guest\'s buy opens the login page and no panel', async () => {
+    const r = await open('?id=12')
+    expect(texts('.detail__btn')).toEqual(['加入购物车', '立即购买'])
+    all('.detail__btn')[1].click()
+    await vi.advanceTimersByTimeAsync(600)
+    await r.settle()
+    expect(r.top()).toMatch(/^\/pages\/sub\/login\/login/)
+  })
+
+  it('stock 0 shows only a grey 即将到货', async () => {
+    await open('?id=12', undefined, product({ stock: 0, types: 4 }))
+    expect(texts('.detail__btn')).toEqual(['即将到货'])
+    expect(all('.detail__btn')[0].hasAttribute('disabled')).toBe(true)
+  })
+
+  it('a sale opening in 2 days 3 hours says 活动未开始 and counts from 51 hours', async () => {
+    await open('?id=12', undefined, product({ types: 7, activity: { distance_types: 1, distance_open_time: 2 * 86400 + 3 * 3600 } }))
+    expect(texts('.detail__btn')).toEqual(['活动未开始'])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(texts('.dt-title__clock')[0]).toMatch(/^(51:00:00|50:59:59)$/)
+  })
+
+  it('a count-down reaching zero loads the product again', async () => {
+    const r = await open('?id=12', undefined, product({ types: 7, activity: { distance_types: 1, distance_open_time: 2 } }), product({ types: 7, activity: { distance_types: 2, distance_end_time: 60 } }))
+    await vi.advanceTimersByTimeAsync(2500)
+    await r.settle()
+    expect(r.postsTo(INFO)).toHaveLength(2)
+    expect(texts('.dt-title__count')[0]).toMatch(/^距活动结束00:0[01]:/)
+    expect(texts('.detail__btn')).toEqual(['立即抢购'])
+  })
+})
+
+describe('browse record and heartbeat', () => {
+  it('another\'s share: a record, then a view time 5 s after each 1, none after 0', async () => {
+    alice()
+    const r = await open('?id=12&tshare=bob', (x) => {
+      x.answer(INDEX, { code: 200, result: 44 })
+      x.answer(VIEW, { code: 200, result: 1 }, { code: 200, result: 1 }, { code: 200, result: 0 })
+    })
+    expect(r.postsTo(FOOT)).toEqual([expect.objectContaining({ title: '足球', types: '商品', pid: '12' })])
+    expect(r.postsTo(INDEX)).toEqual([{ pid: '12', tshare: 'bob', types: '产品' }])
+    await vi.advanceTimersByTimeAsync(4900)
+    expect(r.postsTo(VIEW)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(r.postsTo(VIEW)).toEqual([{ id: 44 }])
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(r.postsTo(VIEW)).toHaveLength(3)
+  })
+
+  it('one\'s own share gives only the footprint', async () => {
+    alice()
+    const r = await open('?id=12&tshare=alice')
+    expect(r.postsTo(FOOT)).toHaveLength(1)
+    expect(r.postsTo(INDEX)).toHaveLength(0)
+  })
+
+  it('leaving the page ends the chain', async () => {
+    alice()
+    const r = await open('?id=12&tshare=bob', (x) => {
+      x.answer(INDEX, { code: 200, result: 44 })
+      x.answer(VIEW, { code: 200, result: 1 })
+    })
+    await vi.advanceTimersByTimeAsync(5100)
+    expect(r.postsTo(VIEW)).toHaveLength(1)
+    closeRig(rig)
+    rig = null
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(r.postsTo(VIEW)).toHaveLength(1)
+  })
+})
+
+describe('ad mode', () => {
+  it('loads the slot and the event, and shows no cart, collect or share', async () => {
+    alice()
+    const r = await open('?ad=1&id=5&ss_id=7&sc_id=9&sc_title=决赛', (x) => {
+      x.answer('/mobile/home_notice/cate_info', { code: 200, result: { id: 5, title: '场边广告', stock: 3, sku_json: [{ id: 1, title: '横幅', price: 10, stock: 3 }, { id: 2, title: '立牌', price: 20, stock: 3 }] } })
+      x.answer('/mobile/game/info', { code: 200, result: { id: 7, title: '城市杯' } })
+    })
+    expect(r.postsTo('/mobile/home_notice/cate_info')).toEqual([{ id: '5' }])
+    expect(r.postsTo('/mobile/game/info')).toEqual([{ id: '7' }])
+    expect(r.postsTo(INFO)).toHaveLength(0)
+    expect(r.postsTo(FOOT)).toHaveLength(0)
+    expect(texts('.detail__btn')).toEqual(['立即购买'])
+    expect(all('[aria-label="购物车"], [aria-label="收藏"]')).toHaveLength(0)
+    all('.detail__btn')[0].click()
+    await r.settle()
+    expect(document.body.textContent).toContain('赛程名称：决赛')
+    expect(document.body.textContent).toContain('赛事名称：城市杯')
+  })
+})
+
+describe('customer service and content', () => {
+  it('客服 opens the chat with the link\'s account', async () => {
+    alice()
+    const r = await open('?id=12')
+    all('.detail__foot-item').find((e) => e.textContent?.includes('客服'))!.click()
+    await r.settle()
+    expect(r.top()).toBe('/pages/chat/chat_page/chat_page?id=kf001&type=service')
+    expect(store.state.im.productShareInfo).toMatchObject({ id: 12, price: '100', market_price: '100' })
+  })
+
+  // The sanitiser itself is tried in a real browser: the product journey's details carry a handler.
+  it('the details show the record\'s HTML', async () => {
+    await open('?id=12', undefined, product({ content: '<p>好球</p>' }))
+    expect(document.querySelector('#shopdetail_content p')?.textContent).toBe('好球')
+  })
+})

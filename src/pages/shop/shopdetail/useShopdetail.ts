@@ -1,0 +1,204 @@
+// One mall product (or, in ad mode, a sponsorship ad slot): its record and price range, the
+// grouping list, the footprint and the share-driven browse record with its view-time heartbeat,
+// collect, customer service, share and poster, and the buy bar's way into the SKU panel.
+import { computed, ref, type Ref } from 'vue'
+import { hideLoading, logFailure, setNavigationBarTitle, throttle, type PageQuery } from '@/platform'
+import { changeProductCollect, getActivityGroupingDetail, getProductInfo } from '@/api/getProduct'
+import { game_info, home_notice_cate_info } from '@/api/getDz'
+import { addUserFootPrint } from '@/api/getUser'
+import { getBrowseRecordsIndex, getBrowseRecordsViewTime } from '@/api/getPage'
+import { store } from '@/store'
+import { router } from '@/common/router'
+import { $t } from '@/common/tools'
+import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
+import { buyBar, posterMoney, sceneQuery, serviceRoute, withPriceRange, type BarBuyType } from './detail'
+
+type Rec = Record<string, any>
+export const HEARTBEAT_MS = 5000
+export const CART_PAGE = '/pages/user/shopcard/shopcard2'
+
+const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+async function answered(request: Promise<unknown>): Promise<unknown> {
+  try {
+    return await request
+  } catch (err) {
+    logFailure('[shopdetail] request failed', err)
+    return undefined
+  }
+}
+
+export interface SkuPanelHandle {
+  openSkuPanel(type: BarBuyType, params?: Rec): void
+  skuForm: Rec
+}
+
+export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
+  const query = ref<PageQuery>({})
+  const shopId = ref('')
+  const videoId = ref('')
+  const liveId = ref('')
+  const shopInfo = ref<Rec>({})
+  const swiperList = ref<string[]>([])
+  const groupingInfo = ref<Rec>({ data: [], number: 0 })
+  const info = ref<Rec>({})
+  const sc_title = ref('')
+  const sc_id = ref('')
+  const poster = usePosterFlow()
+  let chain = 0
+  let beat: ReturnType<typeof setTimeout> | undefined
+
+  const isAd = computed(() => text(query.value.ad) === '1')
+  const loaded = computed(() => !!text(shopInfo.value.id))
+  const integralCn = computed(() => text(store.state.baseConfig?.shop?.integral_cn))
+  const buttons = computed(() => buyBar(shopInfo.value, { isAd: isAd.value, groupPrice: groupingInfo.value.group_price, integralCn: integralCn.value }))
+  const showRecommend = computed(() => !isAd.value && Number(store.state.baseConfig?.shop?.is_show_tjshop) === 1)
+  const showService = computed(() => Number(store.state.baseConfig?.plugin?.btkfxt?.is_open) === 1)
+  const appShare = computed(() => ({
+    title: text(shopInfo.value.title),
+    summary: text(shopInfo.value.sub_title),
+    piclink: shopInfo.value.piclink ? $t.getImgUrl(shopInfo.value.piclink) : '',
+    url: '',
+  }))
+
+  const withMid = (fields: Rec): Rec => (query.value.mid ? { ...fields, mid: query.value.mid } : fields)
+
+  /** Ends the running heartbeat chain: a reload's new record or the page going away. */
+  function endChain(): void {
+    chain++
+    clearTimeout(beat)
+  }
+
+  function heartbeat(id: unknown, mine: number): void {
+    beat = setTimeout(async () => {
+      if (mine !== chain) return
+      const res = await answered(getBrowseRecordsViewTime({ id }))
+      if (mine === chain && isOk(res) && Number(res.result) === 1) heartbeat(id, mine)
+    }, HEARTBEAT_MS)
+  }
+
+  async function browseRecord(): Promise<void> {
+    endChain()
+    const mine = chain
+    const res = await answered(getBrowseRecordsIndex({ pid: shopId.value, tshare: text(query.value.tshare), types: '产品' }))
+    if (mine !== chain || !isOk(res)) return
+    const id = res.result
+    if (text(id) !== '' && Number(id) > 0 && shopId.value) heartbeat(id, mine)
+  }
+
+  async function load(): Promise<void> {
+    const res = await answered(isAd.value ? home_notice_cate_info(withMid({ id: shopId.value })) : getProductInfo(withMid({ id: shopId.value }) as never))
+    if (!isOk(res)) {
+      hideLoading()
+      return
+    }
+    let record: Rec = res.result && typeof res.result === 'object' ? res.result : {}
+    setNavigationBarTitle({ title: text(record.title) })
+    const pics: string[] = Array.isArray(record.img_json) && record.img_json.length ? record.img_json.map((p: Rec) => text(p?.piclink)) : text(record.img) ? text(record.img).split('@') : isAd.value ? [''] : []
+    swiperList.value = pics.map((p) => $t.getImgUrl(p))
+    if (!isAd.value && Array.isArray(record.sku_json) && record.sku_json.length) record = withPriceRange(record, store.state.userInfo?.rating)
+    if (Number(record.types) === 4)
+      void answered(getActivityGroupingDetail({ id: shopId.value })).then((g) => {
+        if (isOk(g)) groupingInfo.value = g.result?.group ?? groupingInfo.value
+      })
+    shopInfo.value = record
+    if (store.state.isLogin && !isAd.value) {
+      void answered(addUserFootPrint({ title: record.title, piclink: record.piclink, types: '商品', pid: shopId.value }))
+      if (text(query.value.tshare) !== text(store.state.userInfo?.username)) void browseRecord()
+    }
+    if (query.value.ss_id)
+      void answered(game_info({ id: query.value.ss_id })).then((g) => {
+        if (isOk(g)) info.value = g.result ?? {}
+      })
+    sc_title.value = text(query.value.sc_title)
+    sc_id.value = text(query.value.sc_id)
+  }
+
+  function start(q: PageQuery): void {
+    query.value = q
+    shopId.value = q.scene !== undefined ? (sceneQuery(q.scene).id ?? '') : text(q.id)
+    videoId.value = text(q.video_id)
+    liveId.value = text(q.live_id)
+    void load()
+  }
+
+  function buy(type: BarBuyType): void {
+    if (!$t.checkisLogin()) return
+    panel.value?.openSkuPanel(type)
+  }
+
+  function joinGrouping(groupId: unknown): void {
+    if (!$t.checkisLogin()) return
+    panel.value?.openSkuPanel(4, { group_id: groupId })
+  }
+
+  /** The title block's picture strip: its choice goes into the panel, which opens to add to cart. */
+  function skuPicture(form?: Rec): void {
+    if (form && store.state.isLogin && panel.value) panel.value.skuForm = form
+    buy(1)
+  }
+
+  const collect = throttle(async () => {
+    const res = await answered(changeProductCollect({ id: shopId.value }))
+    if (!isOk(res)) return
+    $t.toast(text(res.result))
+    shopInfo.value = { ...shopInfo.value, collect: !shopInfo.value.collect }
+  }, 500)
+
+  function service(): void {
+    const p = shopInfo.value
+    store.commit('$uStore', { name: 'im.productShareInfo', value: { id: p.id, title: p.title, piclink: p.piclink, price: p.price, market_price: p.price } })
+    void router.push(serviceRoute(p.kf_im))
+  }
+
+  function generatePoster(fullPath: string): void {
+    const p = shopInfo.value
+    const user: Rec = store.state.userInfo ?? {}
+    poster.makePoster({
+      piclink: $t.getImgUrl(p.piclink),
+      title: text(p.title),
+      sub_title: text(p.sub_title),
+      avatar: $t.getImgUrl(user.avatar, 'avatar'),
+      nickname: `我是${text(user.nickname || user.username)}`,
+      username: `我的推广码${text(user.username)}`,
+      shareUrl: text(store.state.baseConfig?.shop?.wx_mobile_web) + fullPath,
+      qrcode: '',
+      money: posterMoney(p),
+    })
+  }
+
+  function stop(): void {
+    endChain()
+  }
+
+  return {
+    query,
+    shopId,
+    videoId,
+    liveId,
+    shopInfo,
+    swiperList,
+    groupingInfo,
+    info,
+    sc_title,
+    sc_id,
+    isAd,
+    loaded,
+    buttons,
+    showRecommend,
+    showService,
+    appShare,
+    poster,
+    start,
+    load,
+    buy,
+    joinGrouping,
+    skuPicture,
+    collect,
+    service,
+    generatePoster,
+    stop,
+    openCart: () => void router.push(CART_PAGE),
+  }
+}
