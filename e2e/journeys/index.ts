@@ -28,6 +28,7 @@ import { anchorJourneys } from './anchor'
 import { topicJourneys } from './topics'
 import { shopJourneys } from './shop'
 import { videoJourneys } from './video'
+import { productJourneys } from './product'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys]

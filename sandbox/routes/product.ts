@@ -3,6 +3,7 @@
 // details, the member's collect state), the grouping list of a grouping product, and the browse
 // record of a shared product with its view-time heartbeat (answered 1, 1, then 0).
 import detail from '../fixtures/product.json'
+import member from '../fixtures/member.json'
 import { slice } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { hasCollected } from './member'
@@ -21,10 +22,15 @@ const uidOf = (req: SandboxRequest): string | null => {
 /** The product record with the page's extras of its product and the asker's collect state. */
 export function withPageExtras(record: Rec, req: SandboxRequest): Rec {
   const extra = structuredClone((detail.details as Record<string, Rec>)[text(record.id)] ?? {})
-  const { rating_member: member, spec_pictures: pictures, ...fields } = extra
+  const { rating_member: rates, spec_pictures: pictures, coupon_offers: spends, ...fields } = extra
   const out: Rec = { ...record, ...fields }
-  if (member && Array.isArray(out.sku_json))
-    out.sku_json = out.sku_json.map((r: Rec) => ({ ...r, rating_json: Object.fromEntries(Object.entries(member).map(([k, f]) => [k, { price: (Number(r.price) * Number(f)).toFixed(2) }])) }))
+  // The coupons on offer are the member area's offers, each with the spend it needs here.
+  if (spends) {
+    out.is_coupon = 1
+    out.coupon = member.offers.filter((o) => text(o.id) in spends).map((o) => ({ ...o, cdn_xfm: spends[text(o.id)] }))
+  }
+  if (rates && Array.isArray(out.sku_json))
+    out.sku_json = out.sku_json.map((r: Rec) => ({ ...r, rating_json: Object.fromEntries(Object.entries(rates).map(([k, f]) => [k, { price: (Number(r.price) * Number(f)).toFixed(2) }])) }))
   if (pictures && Array.isArray(out.attr))
     out.attr = out.attr.map((g: Rec) => ({ ...g, info: g.info.map((v: Rec) => (pictures[text(v.sku_id)] ? { ...v, piclink: '/api/' + pictures[text(v.sku_id)] } : v)) }))
   const uid = uidOf(req)

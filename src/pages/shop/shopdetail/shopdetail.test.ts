@@ -8,6 +8,7 @@ const INFO = '/mobile/product/info'
 const INDEX = '/mobile/browse_records/index'
 const VIEW = '/mobile/browse_records/view_time'
 const FOOT = '/mobile/footprint/saveadd'
+const USER = '/mobile/ucenter/user_all'
 const CONFIG = { shop: { integral_cn: '积分' }, plugin: { btkfxt: { is_open: 1 } }, sms: {}, footer: [] }
 let rig: PageRig | null = null
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
@@ -164,5 +165,36 @@ describe('customer service and content', () => {
   it('the details show the record\'s HTML', async () => {
     await open('?id=12', undefined, product({ content: '<p>好球</p>' }))
     expect(document.querySelector('#shopdetail_content p')?.textContent).toBe('好球')
+  })
+})
+
+describe('coupons', () => {
+  const offered = product({ is_coupon: 1, coupon: [{ id: 51, cdn_xfm: 100, money: 10, pay_types: 0, lifetime: 7, cdn_sid: 0 }, { id: 52, cdn_xfm: 200, money: 30, pay_types: 1, lifetime: 7, cdn_sid: 4 }] })
+  const ticketButton = (i: number) => all('.dt-coupon__btn')[i]
+
+  it('a points coupon is exchanged, toasted and the member refreshed; a refusal only closes', async () => {
+    alice()
+    const r = await open('?id=12', (x) => x.answer('/mobile/coupon/packet_jf', { code: 200, result: null }, { code: 500, msg: '积分不足' }), offered)
+    expect(texts('.dt-cell__text')[0]).toBe('满100元减10.0元,满200元减30.0元,')
+    const before = r.postsTo(USER).length
+    all('.dt-cell__line')[0].click()
+    await r.settle()
+    expect(texts('.dt-coupon__badge')).toEqual(['自营券', '商家券'])
+    ticketButton(1).click()
+    await r.settle()
+    expect(r.postsTo('/mobile/coupon/packet_jf')).toEqual([{ id: 52 }])
+    expect(r.ui.toasts).toContain('兑换成功')
+    expect(r.postsTo(USER).length).toBeGreaterThan(before)
+
+    await vi.advanceTimersByTimeAsync(600)
+    all('.dt-cell__line')[0].click()
+    await r.settle()
+    const toasts = r.ui.toasts.length
+    const users = r.postsTo(USER).length
+    ticketButton(1).click()
+    await r.settle()
+    expect(r.postsTo('/mobile/coupon/packet_jf')).toHaveLength(2)
+    expect(r.ui.toasts.slice(toasts)).not.toContain('兑换成功')
+    expect(r.postsTo(USER)).toHaveLength(users)
   })
 })

@@ -1,0 +1,57 @@
+import type { Journey } from '../harness'
+import { assert, assertEqual } from '../assert'
+import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+
+const MALL = pageOf('pages/home/theme/theme')
+const DETAIL = pageOf('pages/shop/shopdetail/shopdetail')
+const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
+const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
+
+export const productJourneys: Journey[] = [
+  {
+    name: 'alice opens a product from the mall, picks a spec, adds it to her cart and buys it now, landing on order confirm with the new line',
+    async run({ page, open, base }) {
+      const set = await page.request.post(base + '__sandbox/member', { data: { username: 'alice', fields: { identity: '个人' } } })
+      assert(set.ok(), 'alice has her type')
+      await page.context().grantPermissions(['geolocation'])
+      await page.context().setGeolocation({ latitude: 39.95, longitude: 116.45 })
+      const asked = recordRequests(page)
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/home/theme/theme' })
+      await page.locator('.announce__card').waitFor()
+      await page.locator('.announce .mall-popup__close').click()
+      await page.locator('.coupon').waitFor()
+      await page.locator('.coupon .mall-popup__close').click()
+      // The 篮球 with colours and sizes, from its card.
+      await page.locator(`${MALL} .ad-card__title`, { hasText: 'Kestrin篮球 专业款' }).first().click()
+      await page.locator(`${DETAIL} .dt-title__name`, { hasText: 'Kestrin篮球' }).waitFor()
+      await page.locator(`${DETAIL} #shopdetail_content`, { hasText: '室内外通用' }).waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('product-detail'))
+      assertEqual(await page.locator(`${DETAIL} .detail__btn`).allInnerTexts(), ['加入购物车', '立即购买'], 'a plain product: cart and buy now')
+      assertEqual(fields(asked, '/mobile/product/info').at(-1)?.id, '2002', 'the product asked by its id')
+
+      await page.locator(`${DETAIL} .detail__btn`, { hasText: '加入购物车' }).click()
+      const panel = page.locator('.sku-panel')
+      await panel.waitFor()
+      await panel.locator('.sku-panel__value', { hasText: '蓝色' }).first().click()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('product-spec'))
+      await Promise.all([page.locator('.van-toast', { hasText: '加入购物车成功' }).waitFor(), panel.locator('.sku-panel__submit').click()])
+      await page.waitForFunction(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}').shopCardNum >= 1)
+      await page.locator(`${DETAIL} .detail__foot .van-badge`).first().waitFor()
+      const added = fields(asked, '/mobile/cart/add_cart')
+      assertEqual(added.length, 1, 'one line added')
+      assert(/^1:12@2:\d+$/.test(added[0].sku_iden), 'the chosen colour is sent')
+
+      await page.locator(`${DETAIL} .detail__btn`, { hasText: '立即购买' }).click()
+      await panel.waitFor()
+      await panel.locator('.sku-panel__submit', { hasText: '立即支付' }).click()
+      await page.waitForFunction(() => location.hash.includes('/pages/order/orderconfirm/orderconfirm?id='))
+      const id = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('id'))
+      assert(!!id && id !== 'undefined', 'order confirm opens with the new line\'s id')
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('product-buy-now'))
+    },
+  },
+]
