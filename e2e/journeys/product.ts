@@ -44,6 +44,7 @@ export const productJourneys: Journey[] = [
       assertEqual(added.length, 1, 'one line added')
       assert(/^1:12@2:\d+$/.test(added[0].sku_iden), 'the chosen colour is sent')
 
+      await page.locator('.van-toast', { hasText: '加入购物车成功' }).waitFor({ state: 'hidden' })
       await page.locator(`${DETAIL} .detail__btn`, { hasText: '立即购买' }).click()
       await panel.waitFor()
       await panel.locator('.sku-panel__submit', { hasText: '立即支付' }).click()

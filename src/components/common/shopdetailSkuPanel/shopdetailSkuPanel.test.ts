@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { addCartNumber, editCartSku } from '@/api/getProduct'
 import { store } from '@/store'
-import { createCardRig, resetCardRig, signIn, type CardRig } from '@/components/common/product_water/testing'
+import { createCardRig, hostPage, resetCardRig, signIn, type CardRig } from '@/components/common/product_water/testing'
 import Panel from './shopdetailSkuPanel.vue'
 
 vi.mock('@/api/getProduct', async (original) => ({
@@ -115,5 +115,46 @@ describe('SKU panel', () => {
     expect(edit.mock.calls[0][0]).toEqual({ pid: 2002, card_id: 9, sku_iden: '1:11@2:21', number: 1, id: 9 })
     expect(w.emitted('edit')).toHaveLength(1)
     expect((w.vm as unknown as { showSkuPanel: boolean }).showSkuPanel).toBe(true)
+  })
+})
+
+describe('SKU panel on the product page', () => {
+  const one = (sel: string) => document.querySelector<HTMLElement>(sel)!
+  const grouping = { id: 5, price: '100', group_discount: 8, sku_json: [{ id: 1, iden: '', price: '90', stock: 9, rating_json: { 1: { price: '80' } } }], attr: [] }
+
+  type Shown = { price: string; total?: string; stock?: string; button: string }
+  it.each<[string, Record<string, unknown>, number, Record<string, unknown>, number, Shown]>([
+    ['grouping over the member price', grouping, 4, {}, 3, { price: '￥64.00', total: '192.00', button: '发起拼团' }],
+    ['joining a group', grouping, 4, { group_id: 7 }, 1, { price: '￥64.00', total: '64.00', button: '加入拼团' }],
+    ['a limited sale counts its own stock', { id: 6, price: '60', types: 7, discount_rob: 6, discount_limit: 30, real_sale: 12, sku_json: [{ id: 1, iden: '', price: '50', stock: 99 }], attr: [] }, 2, {}, 1, { price: '￥30.00', stock: '库存：18件', button: '立即支付 ￥30.00' }],
+    ['zero-price buy', { id: 8, price: '39', types: 24, sku_json: [{ id: 1, iden: '', price: '39', stock: 3 }], attr: [] }, 2, {}, 1, { price: '零元购￥0.00￥39', total: '0.00', button: '零元购' }],
+  ])('%s', async (_, info, type, params, pieces, shown) => {
+    signIn({ id: 1001, uid: '10001', rating: 1 })
+    const w = await opened(type as 1, params, info)
+    ;(w.vm as unknown as { number: number }).number = pieces
+    await flushPromises()
+    expect(one('.sku-panel__price').textContent).toBe(shown.price)
+    if (shown.total) expect(one('.sku-panel__amount').textContent).toBe('￥' + shown.total)
+    if (shown.stock) expect(one('.sku-panel__stock').textContent).toBe(shown.stock)
+    expect(submit().textContent).toBe(shown.button)
+  })
+
+  it('zero-price buy fixes the quantity at 1', async () => {
+    await opened(1, undefined, { id: 8, price: '39', types: 24, sku_json: [{ id: 1, iden: '', price: '39', stock: 3 }], attr: [] })
+    expect(document.querySelectorAll('.van-stepper__minus--disabled, .van-stepper__plus--disabled')).toHaveLength(2)
+  })
+
+  it('buy now sends the line with the page\'s micro-shop, video and live room, and opens order confirm with the new line', async () => {
+    hostPage('/pages/shop/shopdetail/shopdetail', { id: '2002', mid: '3' })
+    add.mockResolvedValue({ code: 200, result: { id: 88 }, msg: '' })
+    const w = mount(Panel, { props: { shopInfo: product, videoId: '41', liveId: '42' }, attachTo: document.body })
+    mounted.push(w)
+    ;(w.vm as unknown as { openSkuPanel(t: number): void }).openSkuPanel(2)
+    await flushPromises()
+    submit().click()
+    await flushPromises()
+    expect(add.mock.calls[0][0]).toEqual({ pid: 2002, sku_iden: '1:11@2:21', number: 1, mid: '3', video_id: '41', live_id: '42' })
+    expect(dispatch).toHaveBeenCalledWith('getCartNumber')
+    expect(rig.pushes).toEqual(['/pages/order/orderconfirm/orderconfirm?id=88'])
   })
 })
