@@ -110,7 +110,7 @@ export const launchJourneys: Journey[] = [
     },
   },
   {
-    name: 'tab bar: the home page shows its icon and the texts "入手", "品拍", "快秀", "我的" (the live-list step runs once that page places the bar)',
+    name: 'tab bar: the home page shows its icon and the texts "入手", "品拍", "快秀", "我的"; on 品拍 its own item opens the publish popup and stays',
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
       await open('#/pages/home/index/index')
@@ -119,7 +119,8 @@ export const launchJourneys: Journey[] = [
       assertEqual(await tabTexts(page, HOME), ['icon', '入手', '品拍', '快秀', '我的'], 'home bar')
       await page.screenshot({ path: 'e2e/screenshots/tabbar-home.png' })
       await page.locator(`${HOME} .new-tabbar__item`, { hasText: '品拍' }).click()
-      if (!(await placesTabBar(page, LIVE_LIST))) return
+      assert(await placesTabBar(page, LIVE_LIST), 'the live list places the tab bar')
+      assertEqual(await tabTexts(page, LIVE_LIST), ['Kestrin', '入手', 'icon', '快秀', '我的'], 'live-list bar')
       await page.locator(`${LIVE_LIST} .new-tabbar__item`).nth(2).click()
       await page.getByText('发起直播').waitFor()
       assert(page.url().endsWith('#/pages/home/livebroad_list/livebroad_list'), 'still on the live list: ' + page.url())

@@ -58,6 +58,23 @@ describe('live rooms for viewers', () => {
     expect(await APIV2Video.followUser({ cuid: 10002, uid: 1015 })).toMatchObject({ code: 403 })
   })
 
+  it('the 品拍 lists: live rooms first and by title; users carry fans and follows from the same follow state', async () => {
+    await signInBoth('alice', 'Alice2024')
+    const lives = (await result(getDz.pp_live({ page: 1, page_size: 50, title: '' }))) as unknown as Rec[]
+    expect(lives[0]).toMatchObject({ id: 4001, uid: ANCHOR, is_type: 1, status: 1 })
+    expect(lives.filter((r) => r.is_type === 1).length).toBeLessThan(lives.length)
+    expect((await result(getDz.pp_live({ page: 1, page_size: 10, title: '决赛' }))) as unknown as Rec[]).toMatchObject([{ id: 4001 }])
+    const anchor = async () => ((await result(getDz.pp_user({ page: 1, page_size: 50, title: '' }))) as unknown as Rec[]).find((r) => String(r.id) === ANCHOR)!
+    expect(await anchor()).toMatchObject({ is_user: 0, fs_number: 0 })
+    await getDz.collect_live({ id: ANCHOR })
+    await APIV2Video.followUser({ cuid: 10001, uid: 1015 })
+    expect(await anchor()).toMatchObject({ is_user: 1, fs_number: 1 })
+    const users = (await result(getDz.pp_user({ page: 1, page_size: 50, title: '' }))) as unknown as Rec[]
+    expect(users.find((r) => r.username === 'alice')).toBeUndefined()
+    await sb.signIn('13800000015', 'Anchor2024')
+    expect(((await result(getDz.pp_user({ page: 1, page_size: 50, title: 'Alice' }))) as unknown as Rec[])[0]).toMatchObject({ username: 'alice', gz_number: 1, is_user: 0 })
+  })
+
   it('a gift takes price × number off the balance and is refused when short', async () => {
     await sb.signIn('alice', 'Alice2024')
     expect(await balance()).toBe(500)

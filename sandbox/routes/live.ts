@@ -203,6 +203,40 @@ function page<T>(rows: T[], body: Rec): T[] {
   return rows.slice((n - 1) * size, n * size)
 }
 
+/** The "品拍" tab's live list: every room, the live ones first, filtered by title. */
+function liveListRows(body: Rec): Rec[] {
+  const q = text(body.title)
+  const rooms = [...world.get().rooms.values()].filter((r) => !q || r.title.includes(q))
+  rooms.sort((a, b) => Number(b.state === 'live') - Number(a.state === 'live') || b.fixture.id - a.fixture.id)
+  return page(rooms, body).map((r) => {
+    const on = r.state === 'live'
+    return { id: r.fixture.id, uid: r.fixture.uid, is_type: on ? 1 : 0, status: on ? 1 : 0, cover: r.cover, label: '', title: r.title, avatar: '', nickname: r.fixture.nickname, username: r.fixture.username, likes: r.fixture.like_number }
+  })
+}
+
+/** The "品拍" tab's users: the other members, with their fans and follows from the one follow state. */
+function userListRows(viewer: string | null, body: Rec): Rec[] {
+  const q = text(body.title)
+  const pairs = [...world.get().follows]
+  const rows = members()
+    .filter((m) => m.record.uid !== viewer && (!q || String(m.record.nickname ?? '').includes(q) || String(m.record.username ?? '').includes(q)))
+    .map((m) => {
+      const id = String(m.record.id)
+      return {
+        id: m.record.id,
+        uid: m.record.uid,
+        aid: m.record.id,
+        avatar: m.record.avatar ?? '',
+        nickname: m.record.nickname ?? '',
+        username: m.record.username ?? '',
+        fs_number: pairs.filter((k) => k.endsWith(`>${id}`)).length,
+        gz_number: pairs.filter((k) => k.startsWith(`${m.record.uid}>`)).length,
+        is_user: viewer && follows(viewer, id) ? 1 : 0,
+      }
+    })
+  return page(rows, body)
+}
+
 /** Claims by shipping state ("" all) and a search over title and order number, newest first. */
 function claimList(rows: StockClaimOrder[], body: Rec): Rec[] {
   const fh = text(body.is_fh)
@@ -402,6 +436,8 @@ const anchorRoutes: Route[] = [
 ]
 
 export const liveRoutes: Route[] = [
+  { api: 'v1', path: '/mobile/live/pp_live', handler: (req) => ok(liveListRows(req.body)) },
+  { api: 'v1', path: '/mobile/live/pp_user', handler: (req) => ok(userListRows(memberOf(req), req.body)) },
   {
     api: 'v1',
     path: '/mobile/live/tourists',

@@ -1,0 +1,40 @@
+import type { Journey } from '../harness'
+import { assert, assertEqual } from '../assert'
+import { acceptPrivacyBeforeStart, pageOf, signInOnForm } from '../members'
+
+const LIVE_LIST = pageOf('pages/home/livebroad_list/livebroad_list')
+const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
+
+export const pinpaiJourneys: Journey[] = [
+  {
+    name: '品拍: a guest sees the headings, no rows and the login guide until 用户 is tapped; alice signs in from the guide and follows the anchor there',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/home/livebroad_list/livebroad_list')
+      await page.locator(`${LIVE_LIST} .livebroad__tab`).first().waitFor()
+      assertEqual(await page.locator(`${LIVE_LIST} .livebroad__tab`).allTextContents().then((t) => t.map((x) => x.trim())), ['直播', '视频', '用户'], 'headings')
+      await page.getByText('查看更多信息,请立即登录').waitFor()
+      assertEqual(await page.locator(`${LIVE_LIST} .livebroad__card`).count(), 0, 'no cards for a guest')
+      await page.locator(`${LIVE_LIST} .livebroad__tab`, { hasText: '用户' }).click()
+      const anchor = page.locator(`${LIVE_LIST} .user-item`, { hasText: 'Kestrin主播' })
+      await anchor.waitFor()
+      await page.getByText('查看更多信息,请立即登录').waitFor()
+      await page.screenshot(SHOT('pinpai-guest-users'))
+
+      await page.locator(`${LIVE_LIST} .login-guide__btn`).click()
+      await signInOnForm(page)
+      await page.locator(LIVE_LIST).waitFor()
+      await page.locator(`${LIVE_LIST} .livebroad__card`).first().waitFor()
+      assert((await page.getByText('查看更多信息,请立即登录').count()) === 0, 'no login guide for alice')
+      await page.locator(`${LIVE_LIST} .livebroad__tab`, { hasText: '直播' }).click()
+      await page.locator(`${LIVE_LIST} .livebroad__card`, { hasText: '直播中' }).first().waitFor()
+      await page.screenshot(SHOT('pinpai-live'))
+      await page.locator(`${LIVE_LIST} .livebroad__tab`, { hasText: '用户' }).click()
+      await anchor.locator('.user-item__follow', { hasText: '关注' }).click()
+      await page.locator('.van-toast', { hasText: '关注成功' }).waitFor()
+      await anchor.locator('.user-item__follow', { hasText: '已关注' }).waitFor()
+      await anchor.getByText('1个粉丝').waitFor()
+      await page.screenshot(SHOT('pinpai-followed'))
+    },
+  },
+]
