@@ -16,7 +16,7 @@ export const pinpaiJourneys: Journey[] = [
       await page.getByText('查看更多信息,请立即登录').waitFor()
       assertEqual(await page.locator(`${LIVE_LIST} .livebroad__card`).count(), 0, 'no cards for a guest')
       await page.locator(`${LIVE_LIST} .livebroad__tab`, { hasText: '用户' }).click()
-      const anchor = page.locator(`${LIVE_LIST} .user-item`, { hasText: 'Kestrin主播' })
+      const anchor = page.locator(`${LIVE_LIST} .user-item`, { hasText: '主播阿杰' })
       await anchor.waitFor()
       await page.getByText('查看更多信息,请立即登录').waitFor()
       await page.screenshot(SHOT('pinpai-guest-users'))
