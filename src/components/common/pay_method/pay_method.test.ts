@@ -1,0 +1,159 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useSandbox } from '../../../../sandbox/testing'
+import { decryptPassword } from '../../../../sandbox/passwords'
+import { createPaymentDouble, createUiDouble, getRequestAdapter, setPaymentAdapter, setRequestAdapter, setUiAdapter, type PaymentDouble, type UiDouble } from '@/platform'
+import { addCartNumber } from '@/api/getProduct'
+import { saveOrderInfo } from '@/api/getOrder'
+import { getUserInfo } from '@/api/getUser'
+import { resetSharedHeaders } from '@/common/http/headers'
+import { usePayment } from '@/pages/pay/payment/usePayment'
+import { usePayMethod } from './usePayMethod'
+import type { PayOption } from './types'
+
+const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}), back: vi.fn() }))
+vi.mock('@/common/router', () => ({ router: nav }))
+vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
+
+type Rec = Record<string, any>
+const sandbox = useSandbox()
+let ui: UiDouble
+let payments: PaymentDouble
+let posted: { url: string; data: Rec }[]
+
+/** alice signed in with one saved order of socks (39.90 + 8.00 shipping); the order id. */
+async function aliceWithOrder(): Promise<number> {
+  await sandbox.signIn()
+  ui = createUiDouble()
+  setUiAdapter(ui)
+  payments = createPaymentDouble()
+  setPaymentAdapter(payments)
+  posted = []
+  const real = getRequestAdapter()
+  setRequestAdapter({ ...real, request: (o) => (posted.push({ url: o.url, data: Object.fromEntries(new URLSearchParams(String(o.data))) }), real.request(o)) })
+  const line = ((await addCartNumber({ pid: 102, number: 1 })) as Rec).result
+  return ((await saveOrderInfo({ id_str: String(line.id), address_id: 1 })) as Rec).result
+}
+
+function cashier() {
+  const emitted: string[] = []
+  const flow = usePayMethod({ types: () => 'order', isConfirm: () => true }, { close: () => emitted.push('close'), error: () => emitted.push('error') })
+  const page = usePayment(() => flow)
+  return { flow, page, emitted }
+}
+
+const type = (flow: ReturnType<typeof usePayMethod>, digits: string) => [...digits].forEach((d) => flow.pressDigit(d))
+const money = async () => ((await getUserInfo({})) as Rec).result.money
+const lastPay = () => posted.filter((p) => p.url.endsWith('/mobile/order_pay/pay')).at(-1)
+
+afterEach(() => {
+  resetSharedHeaders()
+  setPaymentAdapter(null)
+  vi.clearAllMocks()
+})
+
+describe('paying an order at the cashier', () => {
+  it('lists the methods with the balance first, takes the six digits on the keypad and pays from the balance', async () => {
+    const id = await aliceWithOrder()
+    const { flow, page } = cashier()
+    await page.load({ id })
+    expect(posted.at(-1)!.data).toMatchObject({ id: String(id), pay_type: '2' })
+    expect(page.info.value).toMatchObject({ is_pay: 0, money: '47.90' })
+    expect(page.payList.value).toHaveLength(6)
+    expect(page.selPay.value).toMatchObject({ iden: 'money' })
+    page.confirm()
+    expect(flow.passwordShow.value).toBe(true)
+    type(flow, '13579')
+    expect(flow.inputArr.value).toEqual(['·', '·', '·', '·', '·', ''])
+    expect(lastPay()).toBeUndefined()
+    flow.pressDigit('0')
+    expect(flow.passwordShow.value).toBe(false)
+    expect(flow.passwordInput.value).toBe('')
+    await vi.waitFor(() => expect(ui.loading).toBe('支付中'))
+    const sent = lastPay()!.data
+    expect(sent).toMatchObject({ id: String(id), pay_id: '1' })
+    const plain = decryptPassword(String(sent.password))!
+    expect(plain.password).toBe('135790')
+    expect(String(plain.seconds)).toMatch(/^\d{10}$/)
+    expect(nav.replace).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 3000 })
+    expect(ui.loading).toBeNull()
+    expect(await money()).toBe('452.10')
+  })
+
+  it('a cancel after three digits leaves the next opening empty; a wrong password stays unpaid and reports the error', async () => {
+    const id = await aliceWithOrder()
+    const { flow, page, emitted } = cashier()
+    await page.load({ id })
+    page.confirm()
+    type(flow, '135')
+    flow.cancel()
+    expect(emitted).toEqual(['close'])
+    page.confirm()
+    expect(flow.inputArr.value).toEqual(['', '', '', '', '', ''])
+    type(flow, '13')
+    flow.backspace()
+    expect(flow.passwordInput.value).toBe('1|')
+    type(flow, '11111')
+    await vi.waitFor(() => expect(emitted).toEqual(['close', 'error']))
+    expect(nav.replace).not.toHaveBeenCalled()
+    expect(await money()).toBe('500.00')
+  })
+
+  it('asks before a method without a password and hands WeChat the order record built from the answer', async () => {
+    const id = await aliceWithOrder()
+    const { flow, page } = cashier()
+    await page.load({ id })
+    page.select({ id: 2 })
+    page.confirm()
+    await vi.waitFor(() => expect(payments.log.argsOf('requestPayment')).toHaveLength(1))
+    expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ content: '是否立即前往支付', confirmText: '立即支付' })
+    const [{ provider, orderInfo }] = payments.log.argsOf('requestPayment')[0] as [Rec]
+    expect(provider).toBe('wxpay')
+    expect(orderInfo).toMatchObject({ appid: 'wxsandbox000001', partnerid: '1900000109', prepayid: expect.any(String), package: 'Sign=WXPay', noncestr: expect.any(String), timestamp: expect.any(String), sign: expect.any(String) })
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 3000 })
+    void flow
+  })
+
+  it('tells the member when the build has no payment, and stays silent on a cancel', async () => {
+    const id = await aliceWithOrder()
+    const { page } = cashier()
+    await page.load({ id })
+    page.select({ id: 2 })
+    payments.payments.once(() => Promise.reject(Object.assign(new Error('cancel'), { errMsg: 'requestPayment:fail cancel' })))
+    page.confirm()
+    await vi.waitFor(() => expect(payments.log.argsOf('requestPayment')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(ui.toasts).toEqual([])
+    expect(ui.loading).toBeNull()
+    setPaymentAdapter(createPaymentDouble([]))
+    page.confirm()
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['当前环境不支持该支付方式']))
+    expect(nav.replace).not.toHaveBeenCalled()
+  })
+
+  it('keeps the offline sheet open without a voucher and sends the voucher with the next submission', async () => {
+    const id = await aliceWithOrder()
+    const flow = usePayMethod({ types: () => 'order', isConfirm: () => false }, { close: () => {}, error: () => {} })
+    const option: PayOption = { id: 6, iden: 'offline', order_id: id }
+    flow.confirmPay(option)
+    await vi.waitFor(() => expect(flow.offlineShow.value).toBe(true))
+    expect(lastPay()).toBeUndefined()
+    await vi.waitFor(() => expect(flow.isBusy()).toBe(false))
+    option.offline = 'upload/voucher.png'
+    await flow.submitVoucher()
+    expect(ui.toasts).toEqual([])
+    expect(lastPay()!.data).toMatchObject({ id: String(id), pay_id: '6', offline: 'upload/voucher.png' })
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith('/pages/order/orderlist/orderlist'))
+    expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ title: '提交成功', content: '凭证上传成功，请等待管理员审核！', showCancel: false })
+  })
+
+  it('shows only the reason of an order that can no longer be paid', async () => {
+    const id = await aliceWithOrder()
+    const { page } = cashier()
+    await page.load({ id: id + 1 })
+    expect(page.payable()).toBe(false)
+    expect(page.info.value).toMatchObject({ info: '订单不存在' })
+    expect(page.canPay()).toBe(false)
+  })
+})
