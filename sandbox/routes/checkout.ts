@@ -104,7 +104,7 @@ function preview(m: Member, body: Rec): Rec {
     sum_original_price: Number(yuan(p.goods)),
     red: p.red,
     integral: { integral_dk_money: 0 },
-    money_dk: { user_money: Number(m.record.money) || 0 },
+    money_dk: { user_money: Number(m.record.money) || 0, money_cn: '余额' },
     score_rob: 0,
     is_chain: 0,
   }
