@@ -32,12 +32,12 @@ const COUPONS = [
 
 /** The pay methods, in the order the cashier lists them. */
 export const PAY_METHODS = [
-  { id: 1, title: '余额支付', iden: 'money', piclink: 'pay/money.png', supplier_need_secret: 1 },
-  { id: 2, title: '微信支付', iden: 'wechat_app', piclink: 'pay/wechat.png', supplier_need_secret: 0 },
-  { id: 3, title: '支付宝支付', iden: 'alipay_app', piclink: 'pay/alipay.png', supplier_need_secret: 0 },
-  { id: 4, title: '微信付款码', iden: 'wechat_code', piclink: 'pay/wechat.png', supplier_need_secret: 0 },
-  { id: 5, title: '支付宝付款码', iden: 'alipay_code', piclink: 'pay/alipay.png', supplier_need_secret: 0 },
-  { id: 6, title: '线下付款', iden: 'offline', piclink: 'pay/offline.png', supplier_need_secret: 0, username: 'pay/wx_qr.png', app_id: 'pay/ali_qr.png', app_secret: '开户行：沙盒银行\n户名：Kestrin体育\n账号：6222 0000 0000 0000' },
+  { id: 1, title: '余额支付', iden: 'money', piclink: 'pay/money.svg', supplier_need_secret: 1 },
+  { id: 2, title: '微信支付', iden: 'wechat_app', piclink: 'pay/wechat.svg', supplier_need_secret: 0 },
+  { id: 3, title: '支付宝支付', iden: 'alipay_app', piclink: 'pay/alipay.svg', supplier_need_secret: 0 },
+  { id: 4, title: '微信付款码', iden: 'wechat_code', piclink: 'pay/wechat.svg', supplier_need_secret: 0 },
+  { id: 5, title: '支付宝付款码', iden: 'alipay_code', piclink: 'pay/alipay.svg', supplier_need_secret: 0 },
+  { id: 6, title: '线下付款', iden: 'offline', piclink: 'pay/offline.svg', supplier_need_secret: 0, username: 'pay/wx_qr.svg', app_id: 'pay/ali_qr.svg', app_secret: '开户行：沙盒银行\n户名：Kestrin体育\n账号：6222 0000 0000 0000' },
 ]
 
 const withMember = withSignedIn
