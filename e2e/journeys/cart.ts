@@ -27,10 +27,16 @@ export const cartJourneys: Journey[] = [
       const added = fields(asked, '/mobile/cart/add_cart')
       assertEqual(added.map((a) => a.number), ['1'], 'the first piece is the absolute total 1')
 
-      // The list scrolls in its own column: its back-to-top button follows that column.
-      await page.locator(`${BROWSER} .cate-browser__list`).evaluate((el) => (el.scrollTop = 900))
+      // The list scrolls in its own column: its back-to-top button follows that column. The
+      // category's list is only a few rows long, so a shorter phone gives it room to scroll.
+      const phone = page.viewportSize()!
+      await page.setViewportSize({ width: phone.width, height: 560 })
+      const list = page.locator(`${BROWSER} .cate-browser__list`)
+      await page.waitForFunction((sel) => { const el = document.querySelector(sel) as HTMLElement; return el.scrollHeight - el.clientHeight > 300 }, `${BROWSER} .cate-browser__list`)
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
       await page.locator('.van-back-top--active').click()
       await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLElement).scrollTop === 0, `${BROWSER} .cate-browser__list`)
+      await page.setViewportSize(phone)
       await page.locator(`${BROWSER} .cate-browser__cart`).click()
       const line = page.locator(`${CART} .shop-card__line`, { hasText: title })
       await line.waitFor()
