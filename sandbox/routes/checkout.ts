@@ -30,6 +30,12 @@ const COUPONS = [
   { id: 34, money: '50', cdn_xfm: 1000, desc: '满1000减50' },
 ]
 
+/** The consumption coupons a paid order earns. */
+const XF_COUPONS = [
+  { id: 71, money: '5.00', cdn_xfm: 50, lifetime: 7, cdn_pid: 0, cdn_sid: 0, title: '满50减5' },
+  { id: 72, money: '10.00', cdn_xfm: 100, lifetime: 15, cdn_pid: 0, cdn_sid: 2001, title: '商家满100减10' },
+]
+
 /** The pay methods, in the order the cashier lists them. */
 export const PAY_METHODS = [
   { id: 1, title: '余额支付', iden: 'money', piclink: 'pay/money.svg', supplier_need_secret: 1 },
@@ -199,7 +205,36 @@ export const checkoutRoutes: Route[] = [
     path: '/mobile/order_pay/success_new',
     handler: withMember((m, req) => {
       const s = status(m, req.body)
-      return s ? ok({ ...s, is_send_score: 0, dzp: { id: 0 }, packet_xf: [] }) : fail(500, '订单不存在')
+      if (!s) return fail(500, '订单不存在')
+      const o = orderById(req.body.id)!
+      // A paid order earns points and two consumption coupons, each claimed once.
+      const earned = s.is_pay ? { send_score: 20, send_score_cn: '积分', is_send_score: o.score_sent ? 1 : 0, packet_xf: XF_COUPONS.map((c) => ({ ...c, is_lq: (o.xf_taken ?? []).includes(c.id) ? 1 : 0 })) } : { packet_xf: [] }
+      return ok({ ...s, dzp: { id: 0 }, ...earned })
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/order_pay/send_score',
+    handler: withMember((m, req) => {
+      const o = orderById(req.body.id)
+      if (!o || o.uid !== m.record.uid || !o.is_pay) return fail(500, '订单不存在')
+      if (o.score_sent) return fail(500, '已领取')
+      o.score_sent = true
+      m.record.integral = String((Number(m.record.integral) || 0) + 20)
+      return ok(null, '领取成功')
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/order_pay/send_xf_coupon',
+    handler: withMember((m, req) => {
+      const o = orderById(req.body.id)
+      if (!o || o.uid !== m.record.uid || !o.is_pay) return fail(500, '订单不存在')
+      const xf = text(req.body.xf_id)
+      const ids = xf === '0' ? XF_COUPONS.map((c) => c.id) : XF_COUPONS.filter((c) => String(c.id) === xf).map((c) => c.id)
+      if (!ids.length) return fail(500, '优惠券不存在')
+      o.xf_taken = [...new Set([...(o.xf_taken ?? []), ...ids])]
+      return ok(null, '领取成功')
     }),
   },
 ]
