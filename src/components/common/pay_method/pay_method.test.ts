@@ -8,7 +8,7 @@ import { saveOrderInfo } from '@/api/getOrder'
 import { getUserInfo } from '@/api/getUser'
 import { resetSharedHeaders } from '@/common/http/headers'
 import { usePayment } from '@/pages/pay/payment/usePayment'
-import { usePayMethod } from './usePayMethod'
+import { successMove, usePayMethod } from './usePayMethod'
 import type { PayOption } from './types'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}), back: vi.fn() }))
@@ -155,5 +155,33 @@ describe('paying an order at the cashier', () => {
     expect(page.payable()).toBe(false)
     expect(page.info.value).toMatchObject({ info: '订单不存在' })
     expect(page.canPay()).toBe(false)
+  })
+
+  it('sends a member without a pay password to set one first when the method asks for it (2)', async () => {
+    await sandbox.signIn('13800000002', 'Bob2024')
+    ui = createUiDouble()
+    setUiAdapter(ui)
+    ui.modals.always({ confirm: true, cancel: false, errMsg: 'showModal:ok' })
+    const flow = usePayMethod({ types: () => 'order', isConfirm: () => true }, { close: () => {}, error: () => {} })
+    flow.confirmPay({ id: 1, iden: 'money', supplier_need_secret: 2, order_id: 1 })
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith('/pages/setting/paypassword/paypassword'))
+    expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ title: '提示', content: '当前支付密码未设置，请先前往设置支付密码', confirmText: '立即前往', cancelText: '我再想想' })
+    expect(flow.passwordShow.value).toBe(false)
+  })
+})
+
+describe('where a finished payment goes', () => {
+  it.each<[string, Rec | null, string]>([
+    ['order', null, '/pages/order/orderlist/orderlist?id=9'],
+    ['star', null, '/pages/order/orderlist/orderlist?id=9'],
+    ['recharge', null, '/pages/pay/record/record?types=1'],
+    ['staffRecharge', null, '/pages/pay/record/record?types=1&is_operate=1'],
+    ['staffOrder', null, '/pages/pay/paystatus/paystatus?id=9'],
+    ['oid', { table: 'receiving_additions', order: { did: 4 } }, '/pages/sub/receiving/receiving_detail?id=4'],
+    ['oid', null, '/pages/order/orderlist/orderlist'],
+    ['order', { types: 20 }, '/pages/user/coupon/coupon'],
+    ['order', { types: 55 }, '/pages/order/errand_order/errand_order?id=9'],
+  ])('%s with %j', (types, result, path) => {
+    expect(successMove(types, { order_id: 9 }, result).path).toBe(path)
   })
 })
