@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
 import { canShip, listSpec, sharePayload } from './components/market'
 import { marketTabs } from './useMarketHome'
+import { buyRequest } from './useMarketDetail'
+import { emptyIssueForm, firstProblem, issueRequest } from './useIssueMarket'
 
 type Rec = Record<string, any>
 const signedInAs = (id: number) => store.commit('$uStore', { name: 'userInfo', value: { id } })
@@ -44,5 +46,36 @@ describe('what a card shares and the home tabs', () => {
   it('tabs are "全部" and each configured name; an empty answer gives none', () => {
     expect(marketTabs('数码@图书')).toEqual([{ id: '', name: '全部' }, { id: '数码', name: '数码' }, { id: '图书', name: '图书' }])
     expect(marketTabs('')).toEqual([])
+  })
+})
+
+describe('buying and posting: what is sent and what stops it', () => {
+  const filled = { mail_name: '鲍勃', mail_tel: '138', mail_address: '深圳大学', mail_address2: '3栋201', mail_province: '广东省', mail_city: '深圳市', mail_area: '南山区', mail_town: '', mail_latitude: 22.5, mail_longitude: 114 }
+  it.each([
+    ['mail, no contact', 1, { ...filled, mail_name: '' }, '请输入联系人'],
+    ['mail, no phone', 1, { ...filled, mail_tel: '' }, '请输入联系人手机号'],
+    ['mail, no place', 1, { ...filled, mail_address: '' }, '请选择送达地址'],
+    ['pickup sends the id alone', 2, filled, { id: 5 }],
+    ['another trade method is bought as pickup', 0, { ...filled, mail_name: '' }, { id: 5 }],
+  ])('%s', (_, delivery_type, form, expected) => expect(buyRequest({ id: 5, delivery_type }, form)).toEqual(expected))
+
+  it('mail joins the place and the typed detail with "-", the place alone without a detail', () => {
+    expect(buyRequest({ id: 5, delivery_type: '1' }, filled)).toMatchObject({ id: 5, mail_address: '深圳大学-3栋201', mail_province: '广东省', mail_latitude: 22.5 })
+    expect(buyRequest({ id: 5, delivery_type: 1 }, { ...filled, mail_address2: '' })).toMatchObject({ mail_address: '深圳大学' })
+    expect(buyRequest({ id: 5, delivery_type: 1 }, filled)).not.toHaveProperty('mail_address2')
+  })
+
+  const posting = { ...emptyIssueForm(), title: 't', piclink_arr: ['p1', 'p2'], mail_address: 'x', mail_latitude: 1, mail_longitude: 2, cate: '数码', how_new: '全新', mail_name: 'a', mail_tel: '1', price: '3' }
+  it.each([
+    ['no location and no price', { ...posting, mail_longitude: '', price: '' }, '请选择位置'],
+    ['a stored price of 0', { ...posting, price: 0 }, '请输入价格'],
+    ['no condition', { ...posting, how_new: '' }, '请选择成色'],
+    ['everything filled', posting, ''],
+  ])('posting: %s', (_, form, problem) => expect(firstProblem(form)).toBe(problem))
+
+  it('posting sends the photos joined by "@" without their list', () => {
+    const body = issueRequest(posting)
+    expect(body.piclink).toBe('p1@p2')
+    expect(body).not.toHaveProperty('piclink_arr')
   })
 })

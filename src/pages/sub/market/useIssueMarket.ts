@@ -1,0 +1,152 @@
+// 发闲置: a used item put up for sale, or one of the member's items edited. The names of the
+// categories and conditions come from the platform's configuration.
+import { computed, ref } from 'vue'
+import { chooseLocation, onLoad, onUnload, showModal } from '@/platform'
+import { getConfigInfo } from '@/api/getConfig'
+import { editMarketProduct, getMarketInfo, issueMarketProduct } from '@/api/getMarket'
+import { router } from '@/common/router'
+import { $t } from '@/common/tools'
+
+type Rec = Record<string, any>
+
+export const MAX_PHOTOS = 9
+/** The member's published items replace the form this long after the toast (ms). */
+export const LIST_MS = 1000
+export const MY_ITEMS = { path: '/pages/sub/market/market_list', query: { types: '1' } }
+
+export const emptyIssueForm = () => ({
+  title: '',
+  piclink_arr: [] as string[],
+  mail_address: '',
+  mail_latitude: '' as string | number,
+  mail_longitude: '' as string | number,
+  cate: '',
+  how_new: '',
+  delivery_type: 1 as number | string,
+  mail_name: '',
+  mail_tel: '',
+  price: '' as string | number,
+})
+type IssueForm = ReturnType<typeof emptyIssueForm> & { id?: unknown; types?: unknown }
+
+const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
+
+/** The checks of a submit, in the order they are toasted. */
+const CHECKS: [(f: IssueForm) => boolean, string][] = [
+  [(f) => blank(f.title), '请描述一下宝贝的品牌型号、货品来源'],
+  [(f) => f.piclink_arr.length === 0, '请上传宝贝图片'],
+  [(f) => blank(f.mail_longitude), '请选择位置'],
+  [(f) => blank(f.price) || String(f.price) === '0', '请输入价格'],
+  [(f) => blank(f.cate), '请选择分类'],
+  [(f) => blank(f.how_new), '请选择成色'],
+  [(f) => blank(f.mail_name), '请输入联系人'],
+  [(f) => blank(f.mail_tel), '请输入联系电话'],
+]
+export const firstProblem = (f: IssueForm): string => CHECKS.find(([bad]) => bad(f))?.[1] ?? ''
+
+/** What is sent: the photos joined by "@", the list itself left out. */
+export function issueRequest(f: IssueForm): Rec {
+  const { piclink_arr, ...rest } = f
+  return { ...rest, piclink: piclink_arr.join('@') }
+}
+
+const names = (entries: Rec[], iden: string) =>
+  String(entries.find((e) => e.iden === iden)?.value ?? '')
+    .split('@')
+    .filter(Boolean)
+
+export function useIssueMarket() {
+  const form = ref<IssueForm>(emptyIssueForm())
+  const cates = ref<string[]>([])
+  const howNews = ref<string[]>([])
+  const expanded = ref(true)
+  const sending = ref(false)
+  /** Edit mode: saving waits until the item has loaded, so typed values never land under another id. */
+  const editing = ref(false)
+  const loaded = ref(true)
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  const complete = computed(() => !firstProblem(form.value))
+  const canSave = computed(() => !editing.value || loaded.value)
+
+  async function loadConfig(cate: string): Promise<void> {
+    const res = (await getConfigInfo({ cate: 'social' }).catch(() => null)) as Rec | null
+    if (res?.code != 200) return
+    const entries: Rec[] = Array.isArray(res.result) ? res.result : []
+    cates.value = names(entries, 'old_transactions_cate')
+    howNews.value = names(entries, 'old_transactions_how_new')
+    if (editing.value) return
+    form.value.cate = cate || cates.value[0] || ''
+    form.value.how_new = howNews.value[0] || ''
+  }
+
+  async function loadItem(id: string): Promise<void> {
+    const res = (await getMarketInfo({ id }).catch(() => null)) as Rec | null
+    if (res?.code != 200) return
+    const i: Rec = res.result ?? {}
+    const trade = Number(i.delivery_type)
+    form.value = {
+      ...form.value,
+      id: i.id,
+      title: String(i.title ?? ''),
+      price: Number(i.price) || 0,
+      cate: String(i.cate ?? ''),
+      how_new: String(i.how_new ?? ''),
+      mail_name: String(i.mail_name ?? ''),
+      mail_tel: String(i.mail_tel ?? ''),
+      mail_address: String(i.mail_address ?? ''),
+      mail_longitude: i.mail_longitude ?? '',
+      mail_latitude: i.mail_latitude ?? '',
+      types: i.types,
+      delivery_type: trade > 0 ? trade : '',
+      piclink_arr: String(i.piclink ?? '').split('@').filter(Boolean),
+    }
+    loaded.value = true
+  }
+
+  onLoad((q) => {
+    const id = String(q.id ?? '')
+    editing.value = !!id
+    loaded.value = !id
+    void Promise.all([loadConfig(String(q.cate ?? '')), id ? loadItem(id) : null])
+  })
+  onUnload(() => timer && clearTimeout(timer))
+
+  async function addPhotos(): Promise<void> {
+    const room = MAX_PHOTOS - form.value.piclink_arr.length
+    if (room <= 0) return
+    const paths = await $t.chooseMoreImgUpload(room).catch(() => [] as string[])
+    form.value.piclink_arr = [...form.value.piclink_arr, ...paths].slice(0, MAX_PHOTOS)
+  }
+
+  const removePhoto = (i: number) => form.value.piclink_arr.splice(i, 1)
+
+  async function pickPlace(): Promise<void> {
+    try {
+      const place = await chooseLocation()
+      Object.assign(form.value, { mail_address: place.name, mail_latitude: place.latitude, mail_longitude: place.longitude })
+    } catch {
+      // Closed without a pick.
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (sending.value || !canSave.value) return
+    const problem = firstProblem(form.value)
+    if (problem) return $t.toast(problem)
+    sending.value = true
+    try {
+      const answer = await showModal({ title: '温馨提示', content: '你是否确认提交', confirmText: '立即提交', cancelText: '我再想想' })
+      if (!answer.confirm) return
+      const body = issueRequest(form.value)
+      const res = (await (blank(form.value.id) ? issueMarketProduct(body) : editMarketProduct(body)).catch(() => null)) as Rec | null
+      if (res?.code != 200) return
+      $t.toast('提交成功')
+      timer = setTimeout(() => void router.replace(MY_ITEMS), LIST_MS)
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { form, cates, howNews, expanded, sending, complete, canSave, addPhotos, removePhoto, pickPlace, submit }
+}
