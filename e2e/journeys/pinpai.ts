@@ -3,6 +3,7 @@ import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart, pageOf, signInOnForm } from '../members'
 
 const LIVE_LIST = pageOf('pages/home/livebroad_list/livebroad_list')
+const RANKING = pageOf('pages/home/ranking/ranking')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
 export const pinpaiJourneys: Journey[] = [
@@ -35,6 +36,25 @@ export const pinpaiJourneys: Journey[] = [
       await anchor.locator('.user-item__follow', { hasText: '已关注' }).waitFor()
       await anchor.getByText('1个粉丝').waitFor()
       await page.screenshot(SHOT('pinpai-followed'))
+    },
+  },
+  {
+    name: '快秀: a guest sees the sixteen boards, the toggles and 游客 with 0 and no table; a board tap shows its table with medals',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/home/ranking/ranking')
+      await page.locator(`${RANKING} .ranking__tab`).first().waitFor()
+      assertEqual(await page.locator(`${RANKING} .ranking__tab`).count(), 16, 'boards')
+      assertEqual((await page.locator(`${RANKING} .ranking__toggle`).allTextContents()).map((t) => t.trim()), ['月度排行', '年度排行'], 'toggles')
+      assertEqual((await page.locator(`${RANKING} .ranking__name`).textContent())?.trim(), '游客', 'own row name')
+      assertEqual((await page.locator(`${RANKING} .ranking__number`).textContent())?.trim(), '0', 'own row number')
+      await page.getByText('查看更多信息,请立即登录').waitFor()
+      assertEqual(await page.locator(`${RANKING} .ranking__row`).count(), 0, 'no table before a choice')
+      await page.locator(`${RANKING} .ranking__tab`, { hasText: '积分榜' }).click()
+      await page.locator(`${RANKING} .ranking__medal`).first().waitFor()
+      assertEqual(await page.locator(`${RANKING} .ranking__medal`).count(), 3, 'three medals')
+      assertEqual((await page.locator(`${RANKING} .ranking__row--head`).textContent())?.includes('积分'), true, 'the column is titled by the reply')
+      await page.screenshot(SHOT('kuaixiu-guest'))
     },
   },
 ]

@@ -28,6 +28,7 @@ import { shopRoutes } from './shop'
 import { checkoutRoutes } from './checkout'
 import { marketRoutes } from './market'
 import { productRoutes } from './product'
+import { rankingRoutes } from './ranking'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -61,4 +62,5 @@ export const routes: Route[] = [
   ...checkoutRoutes,
   ...marketRoutes,
   ...productRoutes,
+  ...rankingRoutes,
 ]
