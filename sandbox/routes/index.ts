@@ -29,6 +29,7 @@ import { checkoutRoutes } from './checkout'
 import { marketRoutes } from './market'
 import { productRoutes } from './product'
 import { rankingRoutes } from './ranking'
+import { lotteryRoutes } from './lottery'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -63,4 +64,5 @@ export const routes: Route[] = [
   ...marketRoutes,
   ...productRoutes,
   ...rankingRoutes,
+  ...lotteryRoutes,
 ]

@@ -1,8 +1,8 @@
 // Sports endpoints: cups, project trees, events, fixtures (filtered by every key the fixture pages
 // send, counted per day), standing teams, sport types, sponsorship ad products, the five-level
-// region tree; the two self-media thresholds; the lottery-win check.
+// region tree; the two self-media thresholds.
 import sports from '../fixtures/sports.json'
-import { fail, ok, okV2, type Fields, type Route } from '../types'
+import { fail, ok, type Fields, type Route } from '../types'
 import { slice } from '../state'
 import { identifyRequest } from './user'
 import { addSettings } from './config'
@@ -347,11 +347,5 @@ export const sportsRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/supplier/find_apply',
     handler: (req) => (identifyRequest(req).kind === 'user' ? ok({}) : fail(603, '请先登录')),
-  },
-  {
-    api: 'v2',
-    method: 'GET',
-    path: '/lottery/app/events/getUserLotteryDraw',
-    handler: (req) => (identifyRequest(req).kind === 'user' ? okV2([]) : { code: 401, msg: '请先登录' }),
   },
 ]

@@ -20,12 +20,9 @@ export const getLotteryInformation = v2FixedGet('/lottery/app/public/events/getL
 export const getUserLotteryDraw = v2FixedGet('/lottery/app/events/getUserLotteryDraw')
 export const getUserLotteryStatus = v2Post<EventFields>('/lottery/app/events/getUserLotteryStatus')
 export const lotteryClaimPrize = v2Post<ClaimPrizeFields>('/lottery/app/events/claimPrize')
-// Only `eventsId` is sent, appended as it stands.
-export const lotteryDetail: (data: Fields & EventFields) => ApiResult = v2PathParam(
-  'GET',
-  '/lottery/app/public/events/lotteryDetail?eventsId=',
-  'eventsId',
-)
+// Only `eventsId` is sent; it is encoded, so an id from a link cannot add keys of its own to the query.
+export const lotteryDetail = (data: Fields & EventFields): ApiResult =>
+  v2PathParam('GET', '/lottery/app/public/events/lotteryDetail?eventsId=')(encodeURIComponent(String(data.eventsId ?? '')))
 export const lotteryNow = v2Post<EventFields>('/lottery/app/events/lotteryNow')
 export const lotteryPrizeList = v2Post<LotteryPageFields>('/lottery/app/events/lotteryPrizeList')
 export const myLotteryList = v2Post<MyLotteryFields>('/lottery/app/events/myLotteryList')

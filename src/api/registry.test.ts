@@ -474,9 +474,12 @@ describe('video and lottery particulars', () => {
     expect(given).not.toBe(calls[0].args[1])
   })
 
-  it('lotteryDetail sends only eventsId, appended as it stands', () => {
-    void APIV2Lottery.lotteryDetail({ eventsId: 3, x: 1 })
-    expect(calls).toStrictEqual([{ method: 'GET', args: ['/v2/lottery/app/public/events/lotteryDetail?eventsId=3'] }])
+  it.each([
+    [{ eventsId: 3, x: 1 }, '3'],
+    [{ eventsId: '3&x=y' }, '3%26x%3Dy'],
+  ])('lotteryDetail(%j) sends only eventsId, encoded into its query', (given, sent) => {
+    void APIV2Lottery.lotteryDetail(given)
+    expect(calls).toStrictEqual([{ method: 'GET', args: ['/v2/lottery/app/public/events/lotteryDetail?eventsId=' + sent] }])
   })
 
   it('getLotteryInformation sends its fixed query and nothing the caller passes', () => {

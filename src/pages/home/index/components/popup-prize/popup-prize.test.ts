@@ -33,7 +33,8 @@ const win = (eventsId: unknown) => ({ eventsId, pic: '', prizeRanking: '一等�
 describe('lottery-win popup', () => {
   it.each([
     ['a new win', { code: 200, data: [win(7)] }, '', true],
-    ['a win already announced, as text', { code: 200, data: [win(7), win(8)] }, '3,7', false],
+    ['a win already announced, as text', { code: 200, data: [win(7)] }, '3,7', false],
+    ['an announced win before a new one', { code: 200, data: [win(3), win(8)] }, '3', true],
     ['a win already announced, as a number', { code: 200, data: [win('3')] }, '3', false],
     ['no wins', { code: 200, data: [] }, '', false],
     ['a win without an event', { code: 200, data: [win('')] }, '', false],
@@ -43,6 +44,10 @@ describe('lottery-win popup', () => {
     const w = await check(reply)
     expect(w.find('.stub-popup').exists()).toBe(shown)
     if (shown) expect(w.find('.popup-prize__title').text()).toBe('恭喜您中奖了！')
+    if (shown && stored) {
+      await w.find('.popup-prize__close').trigger('click')
+      expect(getStorageSync(PRIZE_CACHE_KEY)).toBe('3,8')
+    }
   })
 
   it('closing marks the event at the end of the list; 去兑奖 opens the prizes', async () => {
