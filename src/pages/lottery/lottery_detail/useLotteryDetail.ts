@@ -1,0 +1,91 @@
+// One lottery event and the member's own state in it: the event first, the state only after the
+// event answered, and the one action that state allows (join, or go and claim).
+import { computed, ref } from 'vue'
+import { $off, $on, onLoad, onUnload, showModal, submitLock, type PageQuery } from '@/platform'
+import { getUserLotteryStatus, lotteryDetail, lotteryNow } from '@/api/APIV2Lottery'
+import { $t } from '@/common/tools'
+import { router } from '@/common/router'
+import { CLAIMED_EVENT, MY_LOTTERY, PRIZE_CONFIRM, actionGreyed, actionText, eventTag, mayClaimNow, titlePrefix } from '../components/lotteryState'
+
+type Rec = Record<string, any>
+
+export function useLotteryDetail() {
+  const id = ref('')
+  const info = ref<Rec>({})
+  const userStatus = ref<Rec>({})
+  const loading = ref(true)
+  const joining = ref(false)
+
+  const status = computed(() => userStatus.value.status)
+  const button = computed(() => actionText(status.value, info.value.status))
+  const greyed = computed(() => actionGreyed(status.value, userStatus.value))
+  const tag = computed(() => eventTag(info.value.status))
+  const prefix = computed(() => titlePrefix(status.value))
+
+  function askLogin(): void {
+    void showModal({ title: '您未登录', confirmText: '去登录' }).then((r) => {
+      if (r.confirm) $t.checkisLogin()
+    })
+  }
+
+  /** False when a request failed outright. */
+  async function load(): Promise<boolean> {
+    if (!id.value) {
+      loading.value = false
+      return true
+    }
+    let ok = true
+    try {
+      const res = (await lotteryDetail({ eventsId: id.value })) as Rec | false | undefined
+      if (!res) ok = false
+      else if (res.code == 200) {
+        info.value = res.data ?? {}
+        if (!$t.judgeLogin()) askLogin()
+        else {
+          const s = (await getUserLotteryStatus({ eventsId: id.value })) as Rec | false | undefined
+          if (s && s.code == 200) userStatus.value = s.data ?? {}
+        }
+      }
+    } catch {
+      ok = false
+    }
+    loading.value = false
+    return ok
+  }
+
+  const join = submitLock(async () => {
+    joining.value = true
+    let res: Rec | false | undefined
+    try {
+      res = (await lotteryNow({ eventsId: id.value })) as Rec | false | undefined
+    } finally {
+      joining.value = false
+    }
+    if (!res || res.code != 200) return
+    void showModal({ title: '参与成功', content: '您可以前往 我的-我的抽奖 查看抽奖信息' }).then((r) => {
+      if (r.confirm) void router.push(MY_LOTTERY)
+    })
+    await load()
+  })
+
+  function onAction(): void {
+    if (!$t.checkisLogin()) return
+    if (status.value === 'NOT_PARTICIPATED') {
+      if (!joining.value) void join()
+      return
+    }
+    if (status.value === 'PRIZE_WON' && mayClaimNow(userStatus.value)) {
+      void router.push({ path: PRIZE_CONFIRM, query: { eventsId: id.value } })
+    }
+  }
+
+  const reload = () => void load()
+  onLoad((q: PageQuery) => {
+    id.value = String(q.eventsId || q.id || '')
+    $on(CLAIMED_EVENT, reload)
+    void load()
+  })
+  onUnload(() => $off(CLAIMED_EVENT, reload))
+
+  return { id, info, userStatus, loading, joining, button, greyed, tag, prefix, load, onAction }
+}
