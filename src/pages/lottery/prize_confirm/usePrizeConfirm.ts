@@ -1,0 +1,90 @@
+// Claiming a won prize: the member's default address is offered, the address book can change it,
+// and one confirmed claim is sent; the pages behind hear of it and reload.
+import { computed, ref } from 'vue'
+import { $emit, onLoad, showModal, showToast, type PageQuery } from '@/platform'
+import { getUserAddress } from '@/api/getUser'
+import { lotteryClaimPrize } from '@/api/APIV2Lottery'
+import { $t } from '@/common/tools'
+import type { UserAddress } from '@/components/common/address_list/types'
+import { CLAIMED_EVENT } from '../components/lotteryState'
+
+type Rec = Record<string, any>
+
+export const BACK_MS = 1500
+const part = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export const regionLine = (a: Rec) => [a.province, a.city, a.area, a.town].map(part).join(' ')
+/** Every part kept, an empty one too, so the blanks stand where the server expects them. */
+export const recipientAddress = (a: Rec) => [a.province, a.city, a.area, a.town, a.address].map(part).join(' ')
+
+export function usePrizeConfirm() {
+  const eventsId = ref('')
+  const addresses = ref<UserAddress[]>([])
+  const chosen = ref<UserAddress | null>(null)
+  const bookOpen = ref(false)
+  const loading = ref(true)
+  const claiming = ref(false)
+  const region = computed(() => (chosen.value ? regionLine(chosen.value) : ''))
+
+  async function loadAddresses(): Promise<void> {
+    try {
+      const res = (await getUserAddress({})) as Rec | false | undefined
+      if (res && res.code == 200) {
+        addresses.value = Array.isArray(res.result) ? res.result : []
+        const def = addresses.value.find((a) => a.is_show == 1)
+        if (def?.id) chosen.value = def
+      }
+    } catch {
+      // no address chosen: the empty card shows
+    }
+    loading.value = false
+  }
+
+  function choose(address: UserAddress): void {
+    chosen.value = address
+    bookOpen.value = false
+  }
+
+  async function claim(): Promise<void> {
+    if (claiming.value || !chosen.value) return
+    claiming.value = true
+    const a = chosen.value
+    let done = false
+    try {
+      const res = (await lotteryClaimPrize({ eventsId: eventsId.value, recipientName: part(a.name), recipientPhone: part(a.tel), recipientAddress: recipientAddress(a) })) as Rec | false | undefined
+      if (!res) return
+      if (res.code == 200) {
+        // Stays locked: the page is leaving, and the prize is claimed.
+        done = true
+        showToast({ title: '已提交', icon: 'success', duration: BACK_MS })
+        $emit(CLAIMED_EVENT)
+        setTimeout(() => $t.gotoBack(), BACK_MS)
+      } else {
+        showToast({ title: res.msg || '抱歉，服务器开小差', icon: 'none' })
+      }
+    } catch {
+      // the reply handling has told the member; the claim can be tried again
+    } finally {
+      if (!done) claiming.value = false
+    }
+  }
+
+  async function confirm(): Promise<void> {
+    const a = chosen.value
+    if (!a) {
+      showToast({ title: '请完善地址信息', icon: 'none' })
+      return
+    }
+    const r = await showModal({
+      title: '确认地址',
+      content: `请再次检查您的收货地址信息，确认后将不可更改！\n姓名：${part(a.name)}\n电话：${part(a.tel)}\n地址：${regionLine(a)} ${part(a.address)}`,
+    })
+    if (r.confirm) await claim()
+  }
+
+  onLoad((q: PageQuery) => {
+    eventsId.value = String(q.eventsId || q.id || '')
+    void loadAddresses()
+  })
+
+  return { eventsId, addresses, chosen, region, bookOpen, loading, claiming, choose, confirm, claim }
+}
