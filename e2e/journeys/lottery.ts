@@ -1,0 +1,69 @@
+import type { Journey } from '../harness'
+import { assert, assertEqual } from '../assert'
+import { acceptPrivacyBeforeStart, pageOf, push, signInOnForm } from '../members'
+
+const HOME = pageOf('pages/home/index/index')
+const DETAIL = pageOf('pages/lottery/lottery_detail/lottery_detail')
+const MINE = pageOf('pages/lottery/lottery_my/lottery_my')
+const CONFIRM = pageOf('pages/lottery/prize_confirm/prize_confirm')
+const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
+
+export const lotteryJourneys: Journey[] = [
+  {
+    name: 'lottery: alice joins an event, the sandbox draws her a win, the home tab announces it, 去兑奖 leads to 我的奖品 and her claim shows where the prize goes',
+    async run({ page, open, base }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/sub/login/login')
+      await signInOnForm(page)
+      await page.locator(HOME).waitFor()
+
+      await push(page, { path: '/pages/lottery/lottery_detail/lottery_detail', query: { id: '3' } })
+      const bar = page.locator(`${DETAIL} .lottery-detail__btn`)
+      await bar.filter({ hasText: '立即参与抽奖' }).waitFor()
+      assertEqual((await page.locator(`${DETAIL} .lottery-detail__title`).textContent())?.trim().slice(0, 5), '诚邀您参与', 'invited before joining')
+      await page.screenshot(SHOT('lottery-detail-invited'))
+      const joins: string[] = []
+      page.on('request', (r) => void (r.url().endsWith('/lottery/app/events/lotteryNow') && joins.push(r.url())))
+      await bar.click()
+      const modal = page.locator('.k-modal', { hasText: '参与成功' })
+      await modal.waitFor()
+      await modal.locator('.van-dialog__cancel').click()
+      await bar.filter({ hasText: '您已参与' }).waitFor()
+      assert(await bar.evaluate((b) => b.classList.contains('lottery-detail__btn--grey')), 'joined: greyed')
+      assertEqual(joins.length, 1, 'one join')
+      await page.screenshot(SHOT('lottery-detail-joined'))
+
+      const drawn = await page.request.post(base + '__sandbox/lottery/draw', { data: { username: 'alice', eventsId: 3, outcome: 'win' } })
+      assert(drawn.ok(), 'the sandbox drew the event')
+      await page.locator(`${DETAIL} .cl-navbar__back`).click()
+      await page.locator(DETAIL).waitFor({ state: 'detached' })
+      const popup = page.locator('.popup-prize__card')
+      await popup.waitFor()
+      assertEqual(await popup.locator('.popup-prize__name').textContent(), '签名球衣', 'the prize won')
+      await page.screenshot(SHOT('lottery-home-popup'))
+      await popup.locator('.popup-prize__btn').click()
+
+      const card = page.locator(`${MINE} .prize-item`).first()
+      await card.waitFor()
+      assertEqual(await page.locator(`${MINE} .lottery-my__tab--on`).textContent(), '我的奖品', 'the prizes tab')
+      await page.screenshot(SHOT('lottery-my-prizes'))
+      await card.locator('.prize-item__btn').click()
+
+      await page.locator(`${CONFIRM} .prize-confirm__person`, { hasText: '李四' }).waitFor()
+      await page.screenshot(SHOT('lottery-prize-confirm'))
+      await page.locator(`${CONFIRM} .prize-confirm__btn`).click()
+      const check = page.locator('.k-modal', { hasText: '确认地址' })
+      await check.waitFor()
+      const claimed = page.waitForResponse((r) => r.url().endsWith('/lottery/app/events/claimPrize'))
+      await check.locator('.van-dialog__confirm').click()
+      assertEqual((await (await claimed).json()).code, 200, 'the claim was taken')
+      await page.getByText('已提交').waitFor()
+      await page.locator(CONFIRM).waitFor({ state: 'detached' })
+
+      await page.locator(`${MINE} .prize-item__delivery`, { hasText: '李四' }).waitFor()
+      assertEqual(await page.locator(`${MINE} .prize-item__btn`).count(), 0, 'a claimed prize has no button')
+      assert((await page.locator(`${MINE} .prize-item__delivery`).textContent())!.includes('广东省 深圳市 南山区 粤海街道 科技园南路10号'), 'the delivery address')
+      await page.screenshot(SHOT('lottery-my-claimed'))
+    },
+  },
+]
