@@ -14,7 +14,7 @@ const home = { id: 8, is_show: 1, name: '张三', tel: '13800138000', province: 
 let ui: UiDouble
 let posts: { url: string; data: Fields }[]
 let replies: Record<string, () => unknown>
-let back: ReturnType<typeof vi.fn>
+let back: (n?: number) => Promise<void>
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
@@ -32,7 +32,7 @@ beforeEach(() => {
     upload: async () => undefined as never,
   }
   setHttpClient(client)
-  back = vi.fn(async () => {})
+  back = vi.fn(async (_n?: number) => {})
   vi.spyOn($t, 'gotoBack').mockImplementation(back)
 })
 afterEach(() => {
@@ -90,7 +90,7 @@ describe('claiming', () => {
     expect(claims()).toEqual([
       { url: CLAIM, data: { eventsId: '3', recipientName: '张三', recipientPhone: '13800138000', recipientAddress: '广东省 深圳市 南山区  科技园1号' } },
     ])
-    expect([ui.toasts, heard.mock.calls.length, back.mock.calls.length]).toEqual([['已提交'], 1, 0])
+    expect([ui.toasts, heard.mock.calls.length, vi.mocked(back).mock.calls.length]).toEqual([['已提交'], 1, 0])
     vi.advanceTimersByTime(BACK_MS)
     expect(back).toHaveBeenCalledTimes(1)
     $off('Noti_userConfirmPrize', heard)
