@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import * as lottery from '@/api/APIV2Lottery'
+import * as nine from '@/api/getLottery'
 import * as APIV2Login from '@/api/APIV2Login'
 import * as getUser from '@/api/getUser'
 import { setSharedHeader } from '@/common/http'
@@ -78,5 +79,34 @@ describe('lottery events', () => {
     expect((await call(lottery.getUserLotteryStatus({ eventsId: 3 }))).data).toMatchObject({ status: 'NO_PRIZE', prizeName: '' })
     expect((await call(lottery.lotteryPrizeList({ current: 1, size: 10 }))).data.rows).toEqual([])
     expect((await call(lottery.lotteryNow({ eventsId: 4 }))).code).toBe(500)
+  })
+})
+
+describe('nine-grid lotteries', () => {
+  type V1 = { code: number; result: any }
+  const v1 = async (p: Promise<unknown>) => (await p) as V1
+  const left = async () => Number((await v1(getUser.getUserInfo({}))).result.cjcs)
+
+  it('lists by title and answers each lottery with its prizes and winners', async () => {
+    sandbox.connect()
+    expect((await v1(nine.getNineLotteryList({ page: 1, page_size: 10 }))).result.map((r: any) => r.id)).toEqual([1, 2, 3])
+    expect((await v1(nine.getNineLotteryList({ page: 1, page_size: 10, title: '新人' }))).result.map((r: any) => r.id)).toEqual([2])
+    const counts = await Promise.all([1, 2, 3].map(async (id) => (await v1(nine.getNineLotteryInfo({ id }))).result.pro.length))
+    expect(counts).toEqual([7, 3, 8])
+  })
+
+  it('a draw costs its price, gives what the switch set, and lands in the records by status', async () => {
+    await signIn()
+    expect(await left()).toBe(10)
+    findSwitch('lottery/nine-next')!({ outcome: '105' })
+    expect((await v1(nine.startNineLottery({ id: 1 }))).result).toEqual({ id: 105, title: '护腕', types: 2 })
+    findSwitch('lottery/nine-next')!({ outcome: 'nothing' })
+    expect((await v1(nine.startNineLottery({ id: 1 }))).result).toBe('')
+    findSwitch('lottery/nine-next')!({ outcome: 'no-address' })
+    expect(await v1(nine.startNineLottery({ id: 1 }))).toMatchObject({ code: 500, result: '收货地址不存在' })
+    expect(await left()).toBe(8)
+    const won = (await v1(nine.getNineLotteryRecord({ page: 1, page_size: 10, status: 1 }))).result
+    const lost = (await v1(nine.getNineLotteryRecord({ page: 1, page_size: 10, status: 0 }))).result
+    expect([won.map((r: any) => r.title), lost.length]).toEqual([['护腕'], 1])
   })
 })

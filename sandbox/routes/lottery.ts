@@ -1,9 +1,11 @@
 // Lottery events on the V2 server: the public detail and rules, each member's state in each event
 // (joined, drawn, claimed), the member's events and prizes, and the win check of the home tab.
 // The phone never draws: a journey draws an event for a member through the `lottery/draw` switch.
+// The nine-grid points lotteries (of 3, 7 and 8 prizes): each draw costs its price in `cjcs` and
+// gives the prizes in turn, or what the `lottery/nine-next` switch set.
 import fixture from '../fixtures/lottery.json'
-import { addSwitch, memberOf, slice, type Rec } from '../state'
-import { okV2, type Route, type SandboxRequest } from '../types'
+import { addSwitch, memberByUid, memberOf, slice, type Rec } from '../state'
+import { V1_PREFIX, fail, ok, okV2, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -22,6 +24,14 @@ type Entry = {
   recipientPhone?: string
   recipientAddress?: string
 }
+
+const nineWorld = slice(() => ({
+  /** What the next nine-grid draw gives: a prize id, "nothing" or "no-address"; by default the lottery's prizes in turn. */
+  next: null as string | null,
+  turn: 0,
+  /** Each member's draws, newest first. */
+  records: new Map<string, Rec[]>(),
+}))
 
 const world = slice(() => ({
   /** A member's state in an event, by "uid:eventsId"; absent is "NOT_PARTICIPATED". */
@@ -107,7 +117,102 @@ addSwitch('lottery/draw', (body) => {
   return { eventsId: e.eventsId, status: entry.status }
 })
 
+/**
+ * The outcome of the next nine-grid draw of any member: { outcome: <prize id> | "nothing" | "no-address" }.
+ * "no-address" refuses the draw with "收货地址不存在".
+ */
+addSwitch('lottery/nine-next', (body) => {
+  const outcome = text(body.outcome)
+  const known = outcome === 'nothing' || outcome === 'no-address' || fixture.nine.some((l) => l.pro.some((p) => String(p.id) === outcome))
+  if (!known) throw new Error('outcome is a prize id, "nothing" or "no-address"')
+  nineWorld.get().next = outcome
+  return { outcome }
+})
+
+const nineOf = (id: unknown) => fixture.nine.find((l) => String(l.id) === text(id))
+const NINE_LOGGED_OUT = () => fail(603, '请先登录', '请先登录')
+
+function drawNine(uid: string, lottery: (typeof fixture.nine)[number]): Rec {
+  const w = nineWorld.get()
+  const m = memberByUid(uid)!
+  const left = Number(m.record.cjcs) || 0
+  const price = Number(lottery.money) || 0
+  if (left < price) return fail(500, '抽奖次数不足', '抽奖次数不足')
+  const next = w.next
+  w.next = null
+  if (next === 'no-address') return fail(500, '收货地址不存在', '收货地址不存在')
+  m.record.cjcs = left - price
+  const prize = next === 'nothing' ? undefined : next ? lottery.pro.find((p) => String(p.id) === next) : lottery.pro[w.turn++ % lottery.pro.length]
+  const record: Rec = {
+    id: Date.now() + Math.floor(Math.random() * 1000),
+    fid: lottery.id,
+    fid_cn: lottery.title,
+    status: prize ? 1 : 0,
+    types: prize?.types ?? '',
+    account: prize?.account ?? '',
+    win_money: prize?.win_money ?? 0,
+    pid: prize?.types === 2 ? 2001 : '',
+    title: prize?.title ?? '',
+    piclink: prize?.piclink ?? '',
+    money: lottery.money,
+    created_time: Math.floor(Date.now() / 1000),
+  }
+  w.records.set(uid, [record, ...(w.records.get(uid) ?? [])])
+  return ok(prize ? { id: prize.id, title: prize.title, types: prize.types } : '')
+}
+
+const listPage = <T>(rows: T[], body: Rec) => {
+  const size = Math.max(1, Number(body.page_size) || 10)
+  const page = Math.max(1, Number(body.page) || 1)
+  return rows.slice((page - 1) * size, page * size)
+}
+
 export const lotteryRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/flip_game/lists',
+    handler: (req) => {
+      const title = text(req.body.title)
+      const rows = fixture.nine.filter((l) => !title || l.title.includes(title)).map(({ pro: _pro, content: _content, ...row }) => row)
+      return ok(listPage(rows, req.body))
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/flip_game/info',
+    handler: (req) => {
+      const l = nineOf(req.body.id)
+      if (!l) return fail(500, '活动不存在', '活动不存在')
+      const winners = [...nineWorld.get().records.values()].flat().filter((r) => r.fid === l.id && r.status === 1)
+      const zj_ar = [
+        ...winners.map((r) => ({ avatar: 'feeds/avatar_1.jpg', nickname: '', username: '会员', title: r.title, created_time: r.created_time })),
+        ...['张*', '李*明', '王*', '赵*华', '陈*', '刘*'].map((nickname, i) => ({ avatar: `feeds/avatar_${(i % 4) + 1}.jpg`, nickname, username: '', title: l.pro[i % l.pro.length].title, created_time: 1735000000 - i * 3600 })),
+      ]
+      // A cell's picture is used as it comes: a whole address on the sandbox's picture host.
+      const pro = l.pro.map((p) => ({ ...p, piclink: `${V1_PREFIX}/${p.piclink}` }))
+      return ok({ ...structuredClone(l), pro, zj_ar })
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/flip_game/save',
+    handler: (req) => {
+      const uid = uidOf(req)
+      if (!uid) return NINE_LOGGED_OUT()
+      const l = nineOf(req.body.id)
+      return l ? drawNine(uid, l) : fail(500, '活动不存在', '活动不存在')
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/flip_game/my_lists',
+    handler: (req) => {
+      const uid = uidOf(req)
+      if (!uid) return NINE_LOGGED_OUT()
+      const status = Number(req.body.status) || 0
+      return ok(listPage((nineWorld.get().records.get(uid) ?? []).filter((r) => r.status === status), req.body))
+    },
+  },
   {
     api: 'v2',
     method: 'GET',
