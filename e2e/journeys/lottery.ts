@@ -6,6 +6,7 @@ const HOME = pageOf('pages/home/index/index')
 const DETAIL = pageOf('pages/lottery/lottery_detail/lottery_detail')
 const MINE = pageOf('pages/lottery/lottery_my/lottery_my')
 const CONFIRM = pageOf('pages/lottery/prize_confirm/prize_confirm')
+const NINE = pageOf('pages/sub/lottery/nine_lootery')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
 export const lotteryJourneys: Journey[] = [
@@ -64,6 +65,32 @@ export const lotteryJourneys: Journey[] = [
       assertEqual(await page.locator(`${MINE} .prize-item__btn`).count(), 0, 'a claimed prize has no button')
       assert((await page.locator(`${MINE} .prize-item__delivery`).textContent())!.includes('广东省 深圳市 南山区 粤海街道 科技园南路10号'), 'the delivery address')
       await page.screenshot(SHOT('lottery-my-claimed'))
+    },
+  },
+  {
+    name: 'lottery: alice spends a draw on the nine-grid, the highlight stops on her prize and the reward popup reads 中了 with it',
+    async run({ page, open, base }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/sub/login/login')
+      await signInOnForm(page)
+      await page.locator(HOME).waitFor()
+      await push(page, { path: '/pages/sub/lottery/nine_lootery', query: { id: '1' } })
+      await page.locator(`${NINE} .nine__counts`, { hasText: '剩余抽奖次数：10' }).waitFor()
+      assertEqual(await page.locator(`${NINE} [data-cell="5"] .nine-grid__text`).textContent(), '谢谢参与', 'cell 5 of a seven-prize lottery')
+
+      const next = await page.request.post(base + '__sandbox/lottery/nine-next', { data: { outcome: '106' } })
+      assert(next.ok(), 'the sandbox set the next draw')
+      await page.locator(`${NINE} [data-cell="8"]`).click()
+      await page.locator(`${NINE} .nine-grid__cell--lit`).first().waitFor()
+      await page.screenshot(SHOT('lottery-nine-running'))
+      const reward = page.locator('.nine__reward-text')
+      await reward.waitFor({ timeout: 15000 })
+      assertEqual(await reward.textContent(), '中了100积分', 'the reward of prize 7')
+      assertEqual(await page.locator(`${NINE} .nine-grid__cell--lit`).getAttribute('data-cell'), '7', 'stopped on cell 7')
+      await page.screenshot(SHOT('lottery-nine-reward'))
+      await page.locator('.nine__reward-body').click()
+      await reward.waitFor({ state: 'hidden' })
+      await page.locator(`${NINE} .nine__counts`, { hasText: '剩余抽奖次数：9' }).waitFor()
     },
   },
 ]

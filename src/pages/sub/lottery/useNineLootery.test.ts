@@ -17,7 +17,7 @@ let ui: UiDouble
 let posts: string[]
 let replies: Record<string, () => unknown>
 let pushes: unknown[]
-let abort: ReturnType<typeof vi.fn>
+let abort: () => void
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
@@ -117,7 +117,7 @@ describe('the draw page', () => {
     posts = []
     replies[DRAW] = () => ({ code: 500, result: reason })
     expect(await draw(n)).toEqual([])
-    expect([abort.mock.calls.length, posts]).toEqual([1, [DRAW]])
+    expect([vi.mocked(abort).mock.calls.length, posts]).toEqual([1, [DRAW]])
     await flushPromises()
     if (modal) {
       expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ title: '温馨提示', confirmText: '立即前往', cancelText: '再逛会' })
