@@ -7,7 +7,6 @@ import { router } from '@/common/router'
 import type { RunParams } from './components/nineGrid'
 import { LOADER_MS, NOTHING_TOAST_MS, useNineLootery } from './useNineLootery'
 
-type Rec = Record<string, any>
 const INFO = '/mobile/flip_game/info'
 const DRAW = '/mobile/flip_game/save'
 const USER = '/mobile/ucenter/user_all'

@@ -1,0 +1,22 @@
+// All nine-grid lotteries, searched by title.
+import { computed, ref } from 'vue'
+import { usePagedList } from '@/platform'
+import { getNineLotteryList } from '@/api/getLottery'
+import { store } from '@/store'
+import { router } from '@/common/router'
+
+type Rec = Record<string, any>
+
+export function useNineList() {
+  const search = ref('')
+  const points = computed(() => String(store.state.baseConfig?.shop?.integral_cn ?? ''))
+  const list = usePagedList<Rec>(async (page, page_size) => {
+    const title = search.value.trim()
+    const res = (await getNineLotteryList({ page, page_size, ...(title ? { title } : {}) })) as Rec | false | undefined
+    if (!res || res.code != 200) return false
+    return { rows: Array.isArray(res.result) ? res.result : [] }
+  })
+  const onSearch = () => void list.reset({ clear: true })
+  const open = (row: Rec) => void router.push({ path: '/pages/sub/lottery/nine_lootery', query: { id: String(row.id ?? '') } })
+  return { search, points, list, onSearch, open }
+}
