@@ -167,7 +167,37 @@ const listPage = <T>(rows: T[], body: Rec) => {
   return rows.slice((page - 1) * size, page * size)
 }
 
+/** Queue positions: alice holds two; the first has three levels, its level 2 split over pages 1 and 2. */
+const PLATOON_MEMBER = (n: number) => ({ avatar: `feeds/avatar_${(n % 4) + 1}.jpg`, nickname: `会员${n}`, username: `1380000${String(n).padStart(4, '0')}`, created_time: 1735000000 - n * 600 })
+const PLATOON_PAGES: Rec[][] = [
+  [{ 1: [PLATOON_MEMBER(1)], 2: [PLATOON_MEMBER(2), PLATOON_MEMBER(3)] }, { 2: [PLATOON_MEMBER(4)], 3: [PLATOON_MEMBER(5)] }],
+  [{ 1: [PLATOON_MEMBER(6)], 2: [] }],
+]
+const PLATOON_POSITIONS = [
+  { id: 1, income: '12.50', created_time: 1734900000 },
+  { id: 2, income: '0.00', created_time: 1734990000 },
+]
+
 export const lotteryRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/platoon/lists',
+    handler: (req) => {
+      const uid = uidOf(req)
+      if (!uid) return NINE_LOGGED_OUT()
+      const mine = memberByUid(uid)?.record.username === 'alice'
+      return ok(mine ? { platoon: 36, number: PLATOON_POSITIONS.length, platoon_ar: listPage(PLATOON_POSITIONS, req.body) } : { platoon: '', number: '', platoon_ar: [] })
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/platoon/edit',
+    handler: (req) => {
+      if (!uidOf(req)) return NINE_LOGGED_OUT()
+      const pages = PLATOON_PAGES[Number(req.body.id) - 1] ?? []
+      return ok(structuredClone(pages[(Number(req.body.page) || 1) - 1] ?? {}))
+    },
+  },
   {
     api: 'v1',
     path: '/mobile/flip_game/lists',
