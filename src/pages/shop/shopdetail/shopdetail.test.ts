@@ -198,3 +198,34 @@ describe('coupons', () => {
     expect(r.postsTo(USER)).toHaveLength(users)
   })
 })
+
+describe('ordering an ad slot', () => {
+  const SAVE = '/mobile/home_notice/save'
+  const slot = { code: 200, result: { id: 5, title: '场边广告', stock: 3, sku_json: [{ id: 1, title: '横幅', price: 10, stock: 3 }, { id: 2, title: '立牌', price: 20, stock: 3 }, { id: 3, title: '大屏', price: 50, stock: 3 }] } }
+  it.each([
+    ['an order id as a number', 31, '/pages/pay/payment/payment?id=31&types=ad'],
+    ['an order id as text', '32', '/pages/pay/payment/payment?id=32&types=ad'],
+    ['an app route', '/pages/user/share/share', '/pages/user/share/share'],
+    ['any other text', 'https://example.com/pay', null],
+  ])('%s', async (_, answer, opened) => {
+    alice()
+    const r = await open('?ad=1&id=5&ss_id=7&sc_id=9&sc_title=决赛', (x) => {
+      x.answer('/mobile/game/info', { code: 200, result: { id: 7, title: '城市杯' } })
+      x.answer('/mobile/home_notice/cate_info', slot)
+      x.answer(SAVE, { code: 200, result: answer })
+    })
+    all('.detail__btn')[0].click()
+    await r.settle()
+    all('.sku-panel__value').find((b) => b.textContent === '立牌')!.click()
+    document.querySelector<HTMLElement>('.van-stepper__plus')!.click()
+    await r.settle()
+    expect(document.querySelector('.sku-panel__amount')?.textContent).toBe('￥40.00')
+    document.querySelector<HTMLElement>('.sku-panel__submit')!.click()
+    await r.settle()
+    expect(r.postsTo(SAVE)).toEqual([{ id: '5', ss_id: '7', sc_id: '9', sku_id: 2, number: 2 }])
+    expect(r.ui.toasts).toContain('提交成功')
+    // The router names the member as sharer on share pages; the path and order id are what count.
+    const routes = r.stack().map((s) => s.replace(/[?&]tshare=alice$/, ''))
+    expect(routes).toEqual([opened ?? `${ROUTE}?ad=1&id=5&ss_id=7&sc_id=9&sc_title=决赛`])
+  })
+})
