@@ -53,6 +53,17 @@ export const productJourneys: Journey[] = [
       assert(!!id && id !== 'undefined', 'order confirm opens with the new line\'s id')
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('product-buy-now'))
+
+      // The football's details carry a picture with a handler: it draws, and runs nothing.
+      await push(page, { path: '/pages/shop/shopdetail/shopdetail', query: { id: '2001' } })
+      const football = pageOf('pages/shop/shopdetail/shopdetail')
+      await page.locator(`${football} #shopdetail_content`, { hasText: '5号标准球' }).last().waitFor()
+      await page.locator(`${football} .dt-cell__text`, { hasText: '满100元减5.0元,满200元减10.0元,满300元减30.0元,' }).last().waitFor()
+      await page.locator(`${football} .dt-review`, { hasText: '张**' }).last().waitFor()
+      await page.waitForTimeout(500)
+      assertEqual(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit), undefined, 'the details ran no handler')
+      assertEqual(await page.locator(`${football} #shopdetail_content img[onerror]`).count(), 0, 'the handler is gone')
+      await page.screenshot(SHOT('product-cells'))
     },
   },
 ]

@@ -57,3 +57,13 @@ describe('label badges on the product cards', () => {
     expect(badges.element.querySelector('script')).toBeNull()
   })
 })
+
+describe('rich_text with lazy pictures', () => {
+  it('loads its pictures lazily over the stand-in picture; without one they load at once', () => {
+    const lazy = mount(RichText, { props: { nodes: '<p>a</p><img src="/p.jpg">', lazyPlaceholder: '/default.png' } })
+    expect(lazy.find('img').attributes('loading')).toBe('lazy')
+    expect(lazy.classes()).toContain('is-lazy')
+    const plain = mount(RichText, { props: { nodes: '<img src="/p.jpg">' } })
+    expect(plain.find('img').attributes('loading')).toBeUndefined()
+  })
+})
