@@ -4,7 +4,7 @@ import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
 import { setHttpClient, type Fields } from '@/api/forms'
 import { imCustomPayload } from '@/common/im/payload'
 import MessageOrder from './message_order.vue'
-import MessageProduct from './message_product.vue'
+import MessageProduct from './message_goods.vue'
 import OrderItem from './order_item.vue'
 
 const push = vi.fn(async () => {})
