@@ -45,3 +45,17 @@ describe('the product page around the record', () => {
     expect(await result(getPage.getBrowseRecordsIndex({ pid: '', tshare: 'bob', types: '产品' }))).toBe('')
   })
 })
+
+describe('the product share code', () => {
+  it('names a picture the sandbox serves as a QR of the product page', async () => {
+    await sandbox.signIn()
+    const code = await result(getProduct.getQrProduct({ id: 2001, mid: 7 }))
+    expect(code).toEqual({ wy_ewm: 'qr/product/2001-7.png' })
+    const res = await fetch(`${sandbox.origin()}/api/${code.wy_ewm}`)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const png = new Uint8Array(await res.arrayBuffer())
+    expect([...png.slice(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG')
+    expect((await fetch(`${sandbox.origin()}/api/qr/product/999.png`)).status).toBe(404)
+    expect(await getProduct.getQrProduct({ id: 999 })).toMatchObject({ code: 500 })
+  })
+})

@@ -1,11 +1,15 @@
 // The product page around the product record: a record's page extras by product (kinds, member
 // prices, spec pictures, a sale running and one pending, coupons, the merchant, a review, HTML
 // details, the member's collect state), the grouping list of a grouping product, and the browse
-// record of a shared product with its view-time heartbeat (answered 1, 1, then 0).
+// record of a shared product with its view-time heartbeat (answered 1, 1, then 0), and the
+// product's share code: its stored path, and the picture served there.
+import QRCode from 'qrcode'
+import config from '../fixtures/config.json'
 import detail from '../fixtures/product.json'
+import feeds from '../fixtures/feeds.json'
 import member from '../fixtures/member.json'
 import { slice } from '../state'
-import { fail, ok, type Route, type SandboxRequest } from '../types'
+import { bytes, fail, ok, reply, type Route, type SandboxRequest } from '../types'
 import { hasCollected } from './member'
 import { identifyRequest } from './user'
 
@@ -38,7 +42,29 @@ export function withPageExtras(record: Rec, req: SandboxRequest): Rec {
   return out
 }
 
+const SHARE_CODES = '/qr/product/'
+const isProduct = (id: string) => feeds.products.some((p) => String(p.id) === id)
+
+/** The share code's picture: a QR of the product page on the shop's mobile site (a micro-shop's owner named). */
+async function shareCodePicture(req: SandboxRequest) {
+  const m = /^(\d+)(?:-(\d+))?\.png$/.exec(req.path.slice(SHARE_CODES.length))
+  if (!m || !isProduct(m[1])) return reply('not found', 404, true)
+  const link = `${config.shop.wx_mobile_web}/pages/shop/shopdetail/shopdetail?id=${m[1]}${m[2] ? `&mid=${m[2]}` : ''}`
+  return bytes(await QRCode.toBuffer(link, { type: 'png', margin: 1, width: 240 }), 'image/png')
+}
+
 export const productRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/qr/product',
+    handler: (req) => {
+      const id = text(req.body.id)
+      if (!isProduct(id)) return fail(500, '商品不存在', '商品不存在')
+      const mid = text(req.body.mid)
+      return ok({ wy_ewm: `${SHARE_CODES.slice(1)}${id}${/^\d+$/.test(mid) ? `-${mid}` : ''}.png` })
+    },
+  },
+  { api: 'v1', method: 'GET', path: SHARE_CODES + '*', handler: shareCodePicture },
   {
     api: 'v1',
     path: '/mobile/group/info',

@@ -22,6 +22,8 @@ export interface PainterShareInfo {
   shareUrl?: string
   /** Address of a ready-made QR picture: invite poster. */
   qrcode?: string
+  /** The product's share code as the server draws it; the product poster's own code carries `shareUrl`. */
+  wy_ewm?: string
 }
 
 export type PosterVariant = 'product' | 'invite' | 'news' | 'activity' | 'circle'

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/components/common/rich_text/domForTests'
 import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { createPainterDouble, setPainterAdapter, type Board, type PainterDouble, type PaintNode } from '@/platform/painter'
+import { $t } from '@/common/tools'
 import Shopdetail from './shopdetail.vue'
 
 const ROUTE = '/pages/shop/shopdetail/shopdetail'
@@ -9,7 +11,7 @@ const INDEX = '/mobile/browse_records/index'
 const VIEW = '/mobile/browse_records/view_time'
 const FOOT = '/mobile/footprint/saveadd'
 const USER = '/mobile/ucenter/user_all'
-const CONFIG = { shop: { integral_cn: '积分' }, plugin: { btkfxt: { is_open: 1 } }, sms: {}, footer: [] }
+const CONFIG = { shop: { integral_cn: '积分', wx_mobile_web: 'https://m.kestrin.example' }, plugin: { btkfxt: { is_open: 1 } }, sms: {}, footer: [] }
 let rig: PageRig | null = null
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const texts = (sel: string) => all(sel).map((e) => e.textContent!.replace(/\s+/g, ''))
@@ -227,5 +229,159 @@ describe('ordering an ad slot', () => {
     // The router names the member as sharer on share pages; the path and order id are what count.
     const routes = r.stack().map((s) => s.replace(/[?&]tshare=alice$/, ''))
     expect(routes).toEqual([opened ?? `${ROUTE}?ad=1&id=5&ss_id=7&sc_id=9&sc_title=决赛`])
+  })
+})
+
+describe('collect', () => {
+  const COLLECT = '/mobile/collect/product_collect'
+  const star = () => document.querySelector<HTMLElement>('[aria-label="收藏"]')!
+
+  it('one toggle per 500 ms: the answer toasted and the star flipped; a refusal keeps it', async () => {
+    const r = await open('?id=12', (x) => x.answer(COLLECT, { code: 200, result: '收藏成功' }, { code: 200, result: '取消收藏' }, { code: 500, msg: '请先登录' }), product({ collect: false }))
+    star().click()
+    star().click()
+    await r.settle()
+    expect(r.postsTo(COLLECT)).toEqual([{ id: '12' }])
+    expect(r.ui.toasts).toContain('收藏成功')
+    expect(star().querySelector('.van-icon-star')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(600)
+    star().click()
+    await r.settle()
+    expect(r.ui.toasts).toContain('取消收藏')
+    expect(star().querySelector('.van-icon-star-o')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(600)
+    star().click()
+    await r.settle()
+    expect(r.postsTo(COLLECT)).toHaveLength(3)
+    expect(star().querySelector('.van-icon-star-o')).not.toBeNull()
+  })
+})
+
+describe('share code, share and poster', () => {
+  const QR = '/mobile/qr/product'
+  const CODE = 'data:image/png;base64,c2hhcmU='
+  let painter: PainterDouble
+  beforeEach(() => {
+    painter = createPainterDouble()
+    painter.pictures.set('/api/qr/product/12-3.png', CODE)
+    setPainterAdapter(painter)
+  })
+  afterEach(() => setPainterAdapter(null))
+
+  const ranged = product({ sku_id: '5', sku_json: [{ id: 1, iden: '1:11', price: 100, rating_json: { 1: { price: 80 } } }, { id: 2, iden: '1:12', price: 90 }], attr: [{ title: '色', info: [{ parent_id: 1, sku_id: 11, sku_title: '红' }, { parent_id: 1, sku_id: 12, sku_title: '蓝' }] }] })
+
+  it('a member\'s share code is asked with the mid, read as picture data and handed to the poster with the range', async () => {
+    alice()
+    const r = await open('?id=12&mid=3', (x) => x.answer(QR, { code: 200, result: { wy_ewm: 'qr/product/12-3.png' } }), ranged)
+    expect(r.postsTo(QR)).toEqual([{ id: '12', mid: '3' }])
+    expect(painter.log.argsOf('readPicture')).toEqual([['/api/qr/product/12-3.png']])
+    document.querySelector<HTMLElement>('[aria-label="分享"]')!.click()
+    await r.settle()
+    all('.share-menu__item').find((e) => e.textContent === '生成二维码')!.click()
+    await r.settle()
+    await vi.waitFor(() => expect(document.querySelector('.van-popup img')).not.toBeNull())
+    const [board] = painter.log.argsOf('paint')[0] as [Board]
+    const drawn = JSON.stringify(board)
+    expect(drawn).toContain('￥80.00 ~ ￥90.00')
+    expect(drawn).toContain('我的推广码alice')
+    // The poster's own code carries the page link, which names the member as sharer.
+    const code = board.children.flatMap(function walk(n: PaintNode): PaintNode[] {
+      return n.type === 'view' ? n.children.flatMap(walk) : [n]
+    }).find((n) => n.type === 'qrcode')
+    expect(code).toMatchObject({ text: expect.stringMatching(/^https:\/\/m\.kestrin\.example\/pages\/shop\/shopdetail\/shopdetail\?id=12&mid=3.*tshare=alice/) })
+    expect(r.ui.log.argsOf('showLoading')).toEqual([[expect.objectContaining({ title: '生成海报中' })]])
+    expect(r.ui.loading).toBeNull()
+  })
+
+  it.each([
+    ['a refused code', { code: 500, msg: '商品不存在' }],
+    ['a picture that cannot be read', { code: 200, result: { wy_ewm: 'qr/product/404.png' } }],
+  ])('%s changes nothing on the page', async (_, answer) => {
+    alice()
+    const r = await open('?id=12', (x) => x.answer(QR, answer))
+    expect(r.postsTo(QR)).toEqual([{ id: '12' }])
+    expect(texts('.detail__btn')).toEqual(['加入购物车', '立即购买'])
+  })
+
+  it('a guest asks no share code and is sent to log in from the share icon', async () => {
+    const r = await open('?id=12')
+    expect(r.postsTo(QR)).toHaveLength(0)
+    document.querySelector<HTMLElement>('[aria-label="分享"]')!.click()
+    await vi.advanceTimersByTimeAsync(600)
+    await r.settle()
+    expect(r.top()).toMatch(/^\/pages\/sub\/login\/login/)
+    expect(all('.share-menu__item')).toHaveLength(0)
+  })
+
+  it('ad mode asks no share code', async () => {
+    alice()
+    const r = await open('?ad=1&id=5', (x) => x.answer('/mobile/home_notice/cate_info', { code: 200, result: { id: 5, title: '场边广告', stock: 3, sku_json: [] } }))
+    expect(r.postsTo(QR)).toHaveLength(0)
+  })
+})
+
+describe('spec pictures', () => {
+  const pictured = product({
+    sku_id: '5',
+    sku_json: [
+      { id: 1, iden: '1:11@2:21', price: 100, stock: 3 },
+      { id: 2, iden: '1:12@2:21', price: 100, stock: 3 },
+    ],
+    attr: [
+      { title: '色', info: [{ parent_id: 1, sku_id: 11, sku_title: '红', piclink: 'p/red.png' }, { parent_id: 1, sku_id: 12, sku_title: '蓝', piclink: 'p/blue.png' }] },
+      { title: '码', info: [{ parent_id: 2, sku_id: 21, sku_title: 'L' }] },
+    ],
+  })
+  const current = () => document.querySelector<HTMLImageElement>('.dt-title__current')!.getAttribute('src')
+  const chosen = () => all('.sku-panel__value').filter((b) => b.className.includes('is-on')).map((b) => b.textContent)
+
+  it('a tapped picture opens the panel to add to cart with its value chosen', async () => {
+    alice()
+    const r = await open('?id=12', undefined, pictured)
+    all('.dt-title__strip img')[2].click()
+    await r.settle()
+    expect(current()).toBe('p/blue.png')
+    expect(document.querySelector('.sku-panel__submit')?.textContent).toContain('加入购物车')
+    expect(chosen()).toEqual(['蓝', 'L'])
+  })
+
+  it('a colour chosen in the panel becomes the strip\'s current picture', async () => {
+    alice()
+    const r = await open('?id=12', undefined, pictured)
+    expect(current()).toBe('p/red.png')
+    all('.detail__btn')[1].click()
+    await r.settle()
+    all('.sku-panel__value').find((b) => b.textContent === '蓝')!.click()
+    await r.settle()
+    expect(current()).toBe('p/blue.png')
+  })
+})
+
+describe('the follow popup in the WeChat browser', () => {
+  afterEach(() => vi.restoreAllMocks())
+  const withCode = product({ wxewm: 'uploads/mp.png' })
+
+  it.each([
+    ['a fresh record still naming the account opens the popup, not the panel', withCode, true],
+    ['a fresh record without it opens the panel', product(), false],
+  ])('%s', async (_, fresh, follows) => {
+    alice()
+    vi.spyOn($t, 'getBrowser').mockReturnValue('wx')
+    const r = await open('?id=12', undefined, withCode, fresh)
+    all('.detail__btn')[1].click()
+    await r.settle()
+    expect(r.postsTo(INFO)).toEqual([{ id: '12' }, { id: '12' }])
+    expect(document.body.textContent?.includes('长按关注公众号方便接收消费通知')).toBe(follows)
+    // The panel draws its contents only once it has opened.
+    expect(!!document.querySelector('.sku-panel__submit')).toBe(!follows)
+  })
+
+  it('outside WeChat buy opens the panel at once', async () => {
+    alice()
+    const r = await open('?id=12', undefined, withCode)
+    all('.detail__btn')[1].click()
+    await r.settle()
+    expect(r.postsTo(INFO)).toHaveLength(1)
+    expect(document.body.textContent).not.toContain('长按关注公众号')
   })
 })

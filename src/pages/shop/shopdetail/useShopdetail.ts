@@ -1,9 +1,11 @@
 // One mall product (or, in ad mode, a sponsorship ad slot): its record and price range, the
 // grouping list, the footprint and the share-driven browse record with its view-time heartbeat,
-// collect, customer service, share and poster, and the buy bar's way into the SKU panel.
+// collect, customer service, the share code, share and poster, and the buy bar's way into the SKU
+// panel (by the follow popup in the WeChat browser).
 import { computed, ref, type Ref } from 'vue'
 import { hideLoading, logFailure, setNavigationBarTitle, throttle, type PageQuery } from '@/platform'
-import { changeProductCollect, getActivityGroupingDetail, getProductInfo } from '@/api/getProduct'
+import { pictureToBase64 } from '@/platform/painter'
+import { changeProductCollect, getActivityGroupingDetail, getProductInfo, getQrProduct } from '@/api/getProduct'
 import { game_info, home_notice_cate_info } from '@/api/getDz'
 import { addUserFootPrint } from '@/api/getUser'
 import { getBrowseRecordsIndex, getBrowseRecordsViewTime } from '@/api/getPage'
@@ -45,6 +47,9 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
   const info = ref<Rec>({})
   const sc_title = ref('')
   const sc_id = ref('')
+  /** The product's share code as inline picture data; empty until it has been read. */
+  const wy_ewm = ref('')
+  const wechatEwmShow = ref(false)
   const poster = usePosterFlow()
   let chain = 0
   let beat: ReturnType<typeof setTimeout> | undefined
@@ -87,6 +92,18 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
     if (text(id) !== '' && Number(id) > 0 && shopId.value) heartbeat(id, mine)
   }
 
+  async function shareCode(): Promise<void> {
+    const res = await answered(getQrProduct(withMid({ id: shopId.value })))
+    if (!isOk(res)) return
+    const path = text(res.result?.wy_ewm)
+    if (!path) return
+    try {
+      wy_ewm.value = await pictureToBase64($t.getImgUrl(path))
+    } catch (err) {
+      logFailure('[shopdetail] share code not read', err)
+    }
+  }
+
   async function load(): Promise<void> {
     const res = await answered(isAd.value ? home_notice_cate_info(withMid({ id: shopId.value })) : getProductInfo(withMid({ id: shopId.value }) as never))
     if (!isOk(res)) {
@@ -106,6 +123,7 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
     if (store.state.isLogin && !isAd.value) {
       void answered(addUserFootPrint({ title: record.title, piclink: record.piclink, types: '商品', pid: shopId.value }))
       if (text(query.value.tshare) !== text(store.state.userInfo?.username)) void browseRecord()
+      void shareCode()
     }
     if (query.value.ss_id)
       void answered(game_info({ id: query.value.ss_id })).then((g) => {
@@ -123,8 +141,25 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
     void load()
   }
 
-  function buy(type: BarBuyType): void {
-    if (!$t.checkisLogin()) return
+  let asking = false
+  /** In the WeChat browser a product naming an official account asks, with a fresh record, to be followed first. */
+  async function followFirst(): Promise<boolean> {
+    if ($t.getBrowser() !== 'wx' || !text(shopInfo.value.wxewm) || isAd.value) return false
+    const res = await answered(getProductInfo(withMid({ id: text(query.value.id) }) as never))
+    if (!isOk(res) || !text(res.result?.wxewm)) return false
+    shopInfo.value = { ...shopInfo.value, wxewm: res.result.wxewm }
+    wechatEwmShow.value = true
+    return true
+  }
+
+  async function buy(type: BarBuyType): Promise<void> {
+    if (!$t.checkisLogin() || asking) return
+    asking = true
+    try {
+      if (await followFirst()) return
+    } finally {
+      asking = false
+    }
     panel.value?.openSkuPanel(type)
   }
 
@@ -136,7 +171,7 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
   /** The title block's picture strip: its choice goes into the panel, which opens to add to cart. */
   function skuPicture(form?: Rec): void {
     if (form && store.state.isLogin && panel.value) panel.value.skuForm = form
-    buy(1)
+    void buy(1)
   }
 
   const collect = throttle(async () => {
@@ -164,6 +199,7 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
       username: `我的推广码${text(user.username)}`,
       shareUrl: text(store.state.baseConfig?.shop?.wx_mobile_web) + fullPath,
       qrcode: '',
+      wy_ewm: $t.getImgUrl(wy_ewm.value),
       money: posterMoney(p),
     })
   }
@@ -190,6 +226,8 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
     showService,
     appShare,
     poster,
+    wy_ewm,
+    wechatEwmShow,
     start,
     load,
     buy,
