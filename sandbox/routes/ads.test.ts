@@ -36,6 +36,15 @@ describe('ads sandbox', () => {
     expect(((await getDz.home_notice_my_lists({ page: 1, page_size: 10 })) as Reply).result).toEqual([])
   })
 
+  it('a slot of three forms orders the chosen form for every piece', async () => {
+    await sandbox.signIn()
+    const slot = ((await getDz.home_notice_cate_info({ id: '401' })) as Reply).result
+    expect(slot.sku_json.map((f: { title: string; stock: number }) => [f.title, f.stock])).toEqual([['口播', 5], ['大屏', 3], ['字幕', 8]])
+    const saved = (await getDz.home_notice_save({ id: '401', ss_id: '101', sc_id: '9', sku_id: '2', number: 2 })) as Reply
+    const [order] = ((await getDz.home_notice_my_lists({ page: 1, page_size: 10 })) as Reply).result
+    expect(order).toMatchObject({ order_id: String(saved.result), sku_cn: '大屏', number: 2, price: '598.00' })
+  })
+
   it('refuses a guest and an unknown ad', async () => {
     sandbox.connect()
     // The HTTP layer takes a 603 (sign in first) and gives the caller no reply.

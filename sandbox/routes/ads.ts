@@ -38,10 +38,12 @@ function save(req: SandboxRequest): unknown {
   const sku = Array.isArray(ad.sku_json) ? ad.sku_json.find((s: Rec) => s.id === text(body.sku_id)) : undefined
   const number = positive(body.number, 1)
   const price = String(sku?.price ?? ad.price ?? '0')
+  // The order is for every piece of the form, not one.
+  const sum = (Number(price) * number).toFixed(2)
   const order = createOrder(uid, {
     types: AD_ORDER,
-    sum_price: price,
-    money: price,
+    sum_price: sum,
+    money: sum,
     product: [{ id: ad.id, title: ad.title, piclink: ad.piclink, price, number }],
     ad: { cate_cn: ad.title, ss_cn: text(body.ss_cn), sc_cn: text(body.sc_title ?? body.sc_cn), sku_cn: sku?.title ?? '', number, remark: text(body.remark) },
   })
