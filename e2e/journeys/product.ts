@@ -64,6 +64,41 @@ export const productJourneys: Journey[] = [
       assertEqual(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit), undefined, 'the details ran no handler')
       assertEqual(await page.locator(`${football} #shopdetail_content img[onerror]`).count(), 0, 'the handler is gone')
       await page.screenshot(SHOT('product-cells'))
+
+      // Her share code was asked and read; the poster is drawn and shown.
+      assertEqual(fields(asked, '/mobile/qr/product').at(-1)?.id, '2001', 'the share code asked for the football')
+      await page.locator(`${football} [aria-label="分享"]`).last().click()
+      await page.locator('.share-menu__item', { hasText: '生成二维码' }).last().click()
+      const poster = page.locator('.van-popup img[src^="blob:"]').last()
+      await poster.waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('product-poster'))
+    },
+  },
+  {
+    name: 'alice orders the second of an ad slot\'s three forms twice for a fixture and lands on its payment',
+    async run({ page, open }) {
+      const asked = recordRequests(page)
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/shop/shopdetail/shopdetail', query: { ad: '1', id: '401', ss_id: '101', sc_id: '9', sc_title: '决赛' } })
+      await page.locator(`${DETAIL} .dt-title__name`, { hasText: '赛程冠名广告位' }).waitFor()
+      assertEqual(await page.locator(`${DETAIL} .detail__btn`).allInnerTexts(), ['立即购买'], 'an ad slot is bought now')
+      assertEqual(fields(asked, '/mobile/qr/product').length, 0, 'no share code for an ad slot')
+      await page.locator(`${DETAIL} .detail__btn`).click()
+      const panel = page.locator('.sku-panel')
+      await panel.waitFor()
+      assertEqual(await panel.locator('.sku-panel__value').allInnerTexts(), ['口播', '大屏', '字幕'], 'the three forms')
+      await panel.getByText('赛程名称：决赛').waitFor()
+      await panel.locator('.sku-panel__value', { hasText: '大屏' }).click()
+      await panel.locator('.van-stepper__plus').click()
+      await panel.locator('.sku-panel__amount', { hasText: '￥598.00' }).waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('product-ad-forms'))
+      await panel.locator('.sku-panel__submit').click()
+      await page.waitForFunction(() => location.hash.includes('/pages/pay/payment/payment?id='))
+      const saved = fields(asked, '/mobile/home_notice/save').at(-1) ?? {}
+      assertEqual([saved.id, saved.ss_id, saved.sc_id, saved.sku_id, saved.number], ['401', '101', '9', '2', '2'], 'the form and pieces ordered')
+      assert(/types=ad/.test(page.url()), 'the payment of an ad order')
     },
   },
 ]
