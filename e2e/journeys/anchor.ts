@@ -69,7 +69,7 @@ export const anchorJourneys: Journey[] = [
       assertEqual((await viewer.page.locator(`${PULL} .live-pull__name`).textContent())?.trim(), '决赛之夜', 'the viewer sees the saved title')
       await viewer.page.locator(`${PULL} .live-pull__badge[aria-label="福袋"]`).click()
       await viewer.page.locator('.stock-shop__btn').first().click()
-      await viewer.page.locator('.stock-shop__submit').click()
+      await viewer.page.locator('.claim-address__submit').click()
       await viewer.page.locator('.van-dialog, .k-modal').getByText('确认提交', { exact: true }).click()
       await toast(viewer.page, '领取成功')
       await anchor.screenshot(SHOT('anchor-live'))

@@ -1,9 +1,10 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, pageOf, signInOnForm } from '../members'
+import { acceptPrivacyBeforeStart, openAs, pageOf, signInOnForm } from '../members'
 
 const LIVE_LIST = pageOf('pages/home/livebroad_list/livebroad_list')
 const RANKING = pageOf('pages/home/ranking/ranking')
+const REWARDS = pageOf('pages/made/ranking_reward_lists/ranking_reward_lists')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
 export const pinpaiJourneys: Journey[] = [
@@ -55,6 +56,30 @@ export const pinpaiJourneys: Journey[] = [
       assertEqual(await page.locator(`${RANKING} .ranking__medal`).count(), 3, 'three medals')
       assertEqual((await page.locator(`${RANKING} .ranking__row--head`).textContent())?.includes('积分'), true, 'the column is titled by the reply')
       await page.screenshot(SHOT('kuaixiu-guest'))
+    },
+  },
+  {
+    name: '排名奖励商品: alice claims her won football to her default address once; both rewards then read 已领取',
+    async run({ page, open }) {
+      await openAs(page, open, 'pages/made/ranking_reward_lists/ranking_reward_lists', REWARDS)
+      const ball = page.locator(`${REWARDS} .rewards__row`, { hasText: 'Kestrin 训练足球' })
+      await ball.locator('.rewards__btn', { hasText: '领取商品' }).waitFor()
+      assertEqual(await page.locator(`${REWARDS} .rewards__btn`, { hasText: '已领取' }).count(), 1, 'one claimed before')
+      await page.screenshot(SHOT('rewards-list'))
+      await ball.locator('.rewards__btn').click()
+      const popup = page.locator('.claim-address')
+      await popup.locator('.claim-address__person', { hasText: '李四' }).waitFor()
+      assert((await popup.locator('.claim-address__person').textContent())!.includes('****'), 'the phone masked')
+      await page.screenshot(SHOT('rewards-claim'))
+      await popup.locator('.claim-address__submit').click()
+      const ask = page.locator('.k-modal', { hasText: '是否确认提交？' })
+      await ask.waitFor()
+      const sent = page.waitForResponse((r) => r.url().endsWith('/mobile/ranking/receive_product'))
+      await ask.locator('.van-dialog__confirm').click()
+      assertEqual((await (await sent).json()).code, 200, 'the claim was taken')
+      await page.locator('.van-toast', { hasText: '领取成功' }).waitFor()
+      await ball.locator('.rewards__btn', { hasText: '已领取' }).waitFor()
+      assertEqual(await page.locator(`${REWARDS} .rewards__btn`, { hasText: '领取商品' }).count(), 0, 'nothing left to claim')
     },
   },
 ]

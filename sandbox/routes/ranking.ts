@@ -1,8 +1,11 @@
 // The 快秀 leaderboards: the `kuaixiu` switch rows (changed by a switch), and each board's rows
-// for a period, made from the members so that a board and a month read the same every time.
+// for a period, made from the members so that a board and a month read the same every time; and
+// the products members have won on them, each claimed once to one of their addresses.
 import { addSwitch, memberByUid, members, slice } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
+import { addressOf } from './address'
+import { productById } from './cart'
 
 type Rec = Record<string, any>
 
@@ -29,9 +32,19 @@ const SWITCHES = [
 // Column titles by board number, as the boards of the full list read them.
 const UNITS = ['分值', '销量', '积分', '人数']
 
+// Won products by member `uid`: alice has one to claim and one claimed, bob one to claim.
+const WON: Record<string, { id: number; pid: number; claimed: boolean }[]> = {
+  '10001': [
+    { id: 71, pid: 101, claimed: false },
+    { id: 72, pid: 103, claimed: true },
+  ],
+  '10002': [{ id: 73, pid: 102, claimed: false }],
+}
+
 const world = slice(() => ({
   values: new Map<string, string>(SWITCHES.map(([iden]) => [iden, '1'])),
   configFails: false,
+  rewards: new Map(Object.entries(WON).map(([uid, rows]) => [uid, rows.map((r) => ({ ...r, address_id: 0 }))])),
 }))
 
 // Body: `{ values: { kuaixiu_show1: "0", ... } }`, or `{ fail: true }` to refuse the switch table.
@@ -64,6 +77,11 @@ function boardRows(type: number, start: number): Rec[] {
     .map((r, i) => ({ ...r, ranking: i + 1 }))
 }
 
+function rewardView(r: { id: number; pid: number; claimed: boolean }): Rec {
+  const p = productById(r.pid)
+  return { id: r.id, is_pid: r.claimed ? 1 : 0, product: p ? { title: p.title, sub_title: String((p as Rec).sub_title ?? ''), piclink: p.piclink, price: p.price } : null }
+}
+
 export const rankingRoutes: Route[] = [
   {
     api: 'v1',
@@ -89,6 +107,33 @@ export const rankingRoutes: Route[] = [
       const uid = signedIn(req)
       const own = uid ? rows.find((r) => String(r.id) === text(memberByUid(uid)?.record.id)) : undefined
       return ok({ data: rows.slice((n - 1) * size, n * size), number: own?.number ?? 0, ranking_unit: UNITS[(type - 1) % UNITS.length] })
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/ranking/ranking_reward_lists',
+    handler: (req) => {
+      const uid = signedIn(req)
+      if (!uid) return fail(603, '请先登录')
+      const size = Math.max(1, Math.min(50, Number(req.body.page_size) || 10))
+      const n = Math.max(1, Number(req.body.page) || 1)
+      return ok((world.get().rewards.get(uid) ?? []).slice((n - 1) * size, n * size).map(rewardView))
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/ranking/receive_product',
+    handler: (req) => {
+      const uid = signedIn(req)
+      if (!uid) return fail(603, '请先登录')
+      const reward = world.get().rewards.get(uid)?.find((r) => String(r.id) === text(req.body.id))
+      if (!reward) return fail(500, '奖励不存在')
+      const address = addressOf(uid, req.body.address_id)
+      if (!address) return fail(500, '请先确认收货地址')
+      if (reward.claimed) return fail(500, '该奖励已领取')
+      reward.claimed = true
+      reward.address_id = Number(address.id)
+      return ok(null, '领取成功')
     },
   },
 ]
