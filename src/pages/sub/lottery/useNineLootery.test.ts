@@ -4,6 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createUiDouble, PAGE_KEY, PageRecord, setUiAdapter, type UiDouble } from '@/platform'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
 import { router } from '@/common/router'
+import { $t } from '@/common/tools'
+import { store } from '@/store'
 import type { RunParams } from './components/nineGrid'
 import { LOADER_MS, NOTHING_TOAST_MS, useNineLootery } from './useNineLootery'
 
@@ -124,5 +126,16 @@ describe('the draw page', () => {
     } else {
       expect(ui.toasts).toEqual([reason])
     }
+  })
+
+  it.each([
+    ['its own picture', { piclink: 'nine/cover.png' }, 'nine/cover.png'],
+    ['the shop share logo', { piclink: '' }, 'shop/share.png'],
+    ['the shop logo', { piclink: '' }, 'shop/logo.png', { logo: 'shop/logo.png' }],
+  ])('a share carries the names and %s', async (_, own, pic, shop: Record<string, string> = { share_logo: 'shop/share.png', logo: 'shop/logo.png' }) => {
+    store.commit('$uStore', { name: 'baseConfig', value: { ...store.state.baseConfig, shop } })
+    replies[INFO] = () => ({ code: 200, result: { title: '周末九宫格', title_sub: '每次1次', pro: [], ...own } })
+    const n = await open()
+    expect(n.share.value).toEqual({ title: '周末九宫格', summary: '每次1次', piclink: $t.getImgUrl(pic), url: '' })
   })
 })

@@ -5,6 +5,7 @@ import { onLoad, showModal, showToast, type PageQuery } from '@/platform'
 import { getNineLotteryInfo, startNineLottery } from '@/api/getLottery'
 import { store } from '@/store'
 import { router } from '@/common/router'
+import { $t } from '@/common/tools'
 import { NOTHING_CELL, emptyCells, placePrizes, stopCellOf, type GridCell, type RunParams } from './components/nineGrid'
 
 type Rec = Record<string, any>
@@ -37,6 +38,13 @@ export function useNineLootery(grid: () => GridHandle | null) {
     if (t === 0 || t === 2) return '中了' + String(won.value?.title ?? '')
     if (t === 1) return '中了红包优惠券'
     return ''
+  })
+
+  /** What a share carries: the lottery's names and its picture, else the shop's share logo, else its logo. */
+  const share = computed(() => {
+    const shop = store.state.baseConfig?.shop ?? {}
+    const pic = info.value.piclink || shop.share_logo || shop.logo || ''
+    return { title: String(info.value.title ?? ''), summary: String(info.value.title_sub ?? ''), piclink: pic ? $t.getImgUrl(pic) : '', url: '' }
   })
 
   const refreshUser = () => void store.dispatch('getUserInfo').catch(() => undefined)
@@ -109,5 +117,5 @@ export function useNineLootery(grid: () => GridHandle | null) {
     void load()
   })
 
-  return { id, info, cells, params, hasGrid, won, rewardOpen, loading, left, title, rewardText, onAsk, onEnd, takeReward }
+  return { id, info, cells, params, hasGrid, won, rewardOpen, loading, left, title, rewardText, share, onAsk, onEnd, takeReward }
 }
