@@ -7,6 +7,7 @@ const DETAIL = pageOf('pages/lottery/lottery_detail/lottery_detail')
 const MINE = pageOf('pages/lottery/lottery_my/lottery_my')
 const CONFIRM = pageOf('pages/lottery/prize_confirm/prize_confirm')
 const NINE = pageOf('pages/sub/lottery/nine_lootery')
+const SIGNIN = pageOf('pages/sub/signin/signin')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
 export const lotteryJourneys: Journey[] = [
@@ -68,7 +69,7 @@ export const lotteryJourneys: Journey[] = [
     },
   },
   {
-    name: 'lottery: alice spends a draw on the nine-grid, the highlight stops on her prize and the reward popup reads 中了 with it',
+    name: 'lottery: alice spends a draw on the nine-grid, the highlight stops on her prize, the reward popup reads 中了 with it, and the share icon opens the share sheet',
     async run({ page, open, base }) {
       await acceptPrivacyBeforeStart(page)
       await open('#/pages/sub/login/login')
@@ -91,6 +92,34 @@ export const lotteryJourneys: Journey[] = [
       await page.locator('.nine__reward-body').click()
       await reward.waitFor({ state: 'hidden' })
       await page.locator(`${NINE} .nine__counts`, { hasText: '剩余抽奖次数：9' }).waitFor()
+      await page.locator(`${NINE} .nine__share`).click()
+      await page.locator('.share-menu .share-menu__label', { hasText: '复制链接' }).waitFor()
+      await page.screenshot(SHOT('lottery-nine-share'))
+    },
+  },
+  {
+    name: 'sign-in: alice signs in for day 3, 立即签到+5 turns into 已签到, the day is marked and her 积分 grows by 5',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/sub/login/login')
+      await signInOnForm(page)
+      await page.locator(HOME).waitFor()
+      await push(page, { path: '/pages/sub/signin/signin' })
+      const button = page.locator(`${SIGNIN} .signin__btn`)
+      await button.filter({ hasText: '立即签到+5' }).waitFor()
+      assertEqual(await page.locator(`${SIGNIN} .signin__task`).count(), 8, 'the eight kept tasks')
+      assertEqual(await page.locator(`${SIGNIN} .signin__day--on`).count(), 2, 'days 1 and 2 signed')
+      const before = Number((await page.locator(`${SIGNIN} .signin__money`).textContent())!.replace(/,/g, ''))
+      await page.screenshot(SHOT('signin-before'))
+      await button.click()
+      await page.getByText('签到成功').waitFor()
+      await button.filter({ hasText: '已签到' }).waitFor()
+      await page.locator(`${SIGNIN} .signin__day--on`).nth(2).waitFor()
+      await page.locator(`${SIGNIN} .signin__money`, { hasText: (before + 5).toLocaleString('en-US') }).waitFor()
+      assert(await button.isDisabled(), 'signed: no action')
+      await page.screenshot(SHOT('signin-after'))
+      await page.locator(`${SIGNIN} .signin__goods`).scrollIntoViewIfNeeded()
+      await page.screenshot(SHOT('signin-goods'))
     },
   },
 ]

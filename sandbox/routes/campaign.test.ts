@@ -58,3 +58,27 @@ describe('prize wheel endpoints', () => {
     expect(play(body, uid).code).toBe(code)
   })
 })
+
+describe('daily sign-in endpoints', () => {
+  const week = (uid?: string) => call('/mobile/sign_in/seven_day', {}, uid).result
+  const signedDays = (uid?: string) => week(uid).res.filter((d: { is_sign: number }) => d.is_sign === 1).length
+
+  it('signs the next day of the run once a day, crediting its reward to the member integral', () => {
+    const before = week()
+    expect([signedDays(), before.res[2].jf, before.type.label, before.type.value]).toEqual([2, 5, '积分', 'integral'])
+    expect(call('/mobile/sign_in/is_sign', {}).result).toBe(0)
+    expect(call('/mobile/sign_in/sign_ok', {}).code).toBe(200)
+    expect([call('/mobile/sign_in/is_sign', {}).result, signedDays(), Number(week().type.money) - Number(before.type.money)]).toEqual([1, 3, 5])
+    expect(call('/mobile/sign_in/sign_ok', {})).toMatchObject({ code: 500, msg: '今日已签到' })
+    expect(signedDays()).toBe(3)
+    // Another member's run is untouched.
+    expect([signedDays('10002'), call('/mobile/sign_in/is_sign', {}, '10002').result]).toEqual([2, 0])
+  })
+
+  it('keeps the reminder flag per member and refuses guests every sign-in call', () => {
+    call('/mobile/sign_in/change_sign_remark', { remark: '1' })
+    expect(call('/mobile/sign_in/is_remark', {}).result).toEqual({ is_remark: 1, is_sign_remind: 1 })
+    expect(call('/mobile/sign_in/is_remark', {}, '10002').result.is_remark).toBe(0)
+    for (const path of ['/mobile/sign_in/seven_day', '/mobile/sign_in/sign_ok', '/mobile/new_duty/reward', '/mobile/new_duty/goods_list']) expect(call(path, {}, '').code).toBe(603)
+  })
+})

@@ -1,7 +1,9 @@
 // The prize wheel: is there an activity for the host's context, and one play. Outcomes come from
 // the fixture in turn, so a journey knows what it will win; each paid order is drawn once.
+// The daily sign-in: a seven-day run per member whose rewards go to the member's integral, the
+// reminder flag, the reward tasks (one key the app does not keep among them) and the points goods.
 import wheelFixture from '../fixtures/campaign.json'
-import { slice } from '../state'
+import { memberByUid, slice } from '../state'
 import type { Claimed } from '../sign'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
@@ -34,7 +36,51 @@ export function createCampaignRoutes(identify: (req: SandboxRequest) => Claimed 
     return structuredClone(wheelFixture.wheels[con])
   }
 
+  const signWorld = slice(() => ({
+    /** Days of the run each member has signed, and whether today is one of them. */
+    runs: new Map<string, { signed: number; today: boolean; remark: number }>(),
+  }))
+  const signin = wheelFixture.signin
+  const runOf = (uid: string) => {
+    const runs = signWorld.get().runs
+    if (!runs.has(uid)) runs.set(uid, { signed: signin.signedAtStart, today: false, remark: 0 })
+    return runs.get(uid)!
+  }
+  /** Every sign-in call is the member's own. */
+  const signRoute = (path: string, answer: (uid: string, req: SandboxRequest) => unknown): Route => ({
+    api: 'v1',
+    path,
+    handler: (req) => {
+      const uid = uidOf(req)
+      return uid ? answer(uid, req) : fail(603, '请先登录', '请先登录')
+    },
+  })
+
   return [
+    signRoute('/mobile/sign_in/seven_day', (uid) => {
+      const run = runOf(uid)
+      const res = signin.days.map((jf, i) => ({ jf, is_sign: i < run.signed ? 1 : 0 }))
+      const money = String(memberByUid(uid)?.record.integral ?? '0')
+      return ok({ res, type: { ...signin.balance, money } })
+    }),
+    signRoute('/mobile/sign_in/is_sign', (uid) => ok(runOf(uid).today ? 1 : 0)),
+    signRoute('/mobile/sign_in/sign_ok', (uid) => {
+      const run = runOf(uid)
+      if (run.today) return fail(500, '今日已签到', '今日已签到')
+      const m = memberByUid(uid)!
+      const jf = signin.days[run.signed] ?? 0
+      m.record.integral = String((Number(m.record.integral) || 0) + jf)
+      run.signed = Math.min(signin.days.length, run.signed + 1)
+      run.today = true
+      return ok(null, '签到成功')
+    }),
+    signRoute('/mobile/sign_in/is_remark', (uid) => ok({ is_remark: runOf(uid).remark, is_sign_remind: runOf(uid).remark })),
+    signRoute('/mobile/sign_in/change_sign_remark', (uid, req) => {
+      runOf(uid).remark = Number(req.body.remark) === 1 ? 1 : 0
+      return ok(null)
+    }),
+    signRoute('/mobile/new_duty/reward', () => ok(structuredClone(signin.tasks))),
+    signRoute('/mobile/new_duty/goods_list', () => ok(structuredClone(signin.goods))),
     {
       api: 'v1',
       path: '/mobile/plugin_big/ask',

@@ -1,0 +1,144 @@
+// 会员签到: the seven-day run and today's sign-in, the reward tasks with the page each is done on,
+// and the points goods. The server decides every reward and state; the page shows them and signs in.
+import { computed, ref } from 'vue'
+import * as getPage from '@/api/getPage'
+import configInfo from '@/config'
+import { $t } from '@/common/tools'
+
+type Rec = Record<string, any>
+
+/** The tasks the app knows, and the page each task's button opens. */
+export const TASK_LINKS: Readonly<Record<string, string>> = Object.freeze({
+  wcgrzl: '/pages/setting/userinfo/userinfo',
+  wcsmrz: '/pages/setting/realname/realname',
+  fxyghy: '/pages/user/share/share',
+  fxypwz: '/pages/news/newsbigs/newsbigs',
+  scyjsp: configInfo.tabbarList[0],
+  pjycsp: '/pages/order/orderlist/orderlist?status=待评价',
+  wcycgwty: configInfo.tabbarList[0],
+  sqyctqyj: '/pages/pay/withdraw/withdraw',
+})
+
+export const CASHFLOW = '/pages/pay/cashflow/cashflow'
+export const POINTS_GOODS = '/pages/shop/activity_list/activity_list?types=2'
+export const PRODUCT = '/pages/shop/shopdetail/shopdetail'
+
+/** The server's tasks the app knows, in its order, each with the route its button opens. */
+export function tasksOf(rows: unknown): Rec[] {
+  if (!Array.isArray(rows)) return []
+  return rows.filter((r: Rec) => r && Object.hasOwn(TASK_LINKS, r.iden)).map((r: Rec) => ({ ...r, link: TASK_LINKS[r.iden] }))
+}
+
+/** The reward of the next day to sign: the first day of the run not signed; 0 when none is left. */
+export function rewardOf(days: Rec[]): number {
+  const next = days.find((d) => Number(d.is_sign) !== 1)
+  return next ? Number(next.jf) || 0 : 0
+}
+
+type Reply = Rec | false | undefined
+/** A reply of code 200, or null: another code was shown by the HTTP setup, no reply by the transport. */
+async function ok200(p: Promise<unknown>): Promise<Rec | null> {
+  try {
+    const res = (await p) as Reply
+    return res && res.code == 200 ? res : null
+  } catch {
+    return null
+  }
+}
+
+export function useSignin() {
+  const days = ref<Rec[]>([])
+  const sendType = ref<Rec>({})
+  const isSign = ref(false)
+  const isSignWarn = ref<unknown>(0)
+  const isSignRemind = ref<unknown>(0)
+  const tasks = ref<Rec[]>([])
+  const goods = ref<Rec[]>([])
+  const signing = ref(false)
+  const refreshing = ref(false)
+
+  const reward = computed(() => rewardOf(days.value))
+  const label = computed(() => String(sendType.value.label ?? ''))
+  /** The balance's name ends the headings; without one the balance and task headings say 资金. */
+  const headings = computed(() => ({
+    balance: `我的${label.value || '资金'}`,
+    flow: `${label.value}明细`,
+    run: `签到领${label.value}`,
+    tasks: `做任务赚${label.value || '资金'}`,
+  }))
+  const buttonText = computed(() => {
+    if (isSign.value) return '已签到'
+    return reward.value > 0 ? `立即签到+${reward.value}` : '立即签到'
+  })
+
+  async function loadWeek(): Promise<void> {
+    const res = await ok200(getPage.getSignInSevenDay())
+    if (!res) return
+    days.value = Array.isArray(res.result?.res) ? res.result.res : []
+    sendType.value = res.result?.type && typeof res.result.type === 'object' ? res.result.type : {}
+  }
+  async function loadSign(): Promise<void> {
+    const res = await ok200(getPage.getSignInIsSign())
+    if (res) isSign.value = Number(res.result) === 1
+  }
+  async function loadRemark(): Promise<void> {
+    const res = await ok200(getPage.getSignInIsRemark())
+    if (!res) return
+    isSignWarn.value = res.result?.is_remark
+    isSignRemind.value = res.result?.is_sign_remind
+  }
+  async function loadTasks(): Promise<void> {
+    const res = await ok200(getPage.getNewDutyReward())
+    if (res) tasks.value = tasksOf(res.result)
+  }
+  async function loadGoods(): Promise<void> {
+    const res = await ok200(getPage.getNewDutyGoodsList())
+    if (res) goods.value = Array.isArray(res.result) ? res.result : []
+  }
+
+  /** The reload icon: everything again but the goods. Taps while it runs are ignored. */
+  async function refresh(): Promise<void> {
+    if (refreshing.value) return
+    refreshing.value = true
+    try {
+      await Promise.all([loadWeek(), loadRemark(), loadSign(), loadTasks()])
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  /** Signs in after a fresh check that the server does not count today as signed already. */
+  async function signIn(): Promise<void> {
+    if (isSign.value || signing.value) return
+    signing.value = true
+    try {
+      const check = await ok200(getPage.getSignInIsSign())
+      if (!check) return
+      if (Number(check.result) === 1) {
+        isSign.value = true
+        $t.toast('已签到')
+        return
+      }
+      if (!(await ok200(getPage.getSignInSignOK()))) return
+      $t.toast('签到成功')
+      isSign.value = true
+      await Promise.all([loadWeek(), loadTasks()])
+    } finally {
+      signing.value = false
+    }
+  }
+
+  /** The reminder the server keeps; the screen offers no switch for it. */
+  async function changeRemark(): Promise<void> {
+    await ok200(getPage.getSignInChangeSignRemark({ remark: Number(isSignWarn.value) === 1 ? 1 : 0 }))
+  }
+
+  function openTask(task: Rec): void {
+    if (!task.is_done) $t.gotoLink(task.link)
+  }
+
+  /** Opening: the five parts at once, none waiting for another. */
+  const load = () => Promise.all([loadWeek(), loadRemark(), loadSign(), loadTasks(), loadGoods()]).then(() => undefined)
+
+  return { days, sendType, isSign, isSignWarn, isSignRemind, tasks, goods, signing, refreshing, reward, headings, buttonText, load, refresh, signIn, changeRemark, openTask }
+}
