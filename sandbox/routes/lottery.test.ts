@@ -17,12 +17,12 @@ type Reply = { code: number; data: any; msg?: string }
 const call = async (p: Promise<unknown>) => (await p) as Reply
 const draw = (body: Record<string, unknown>) => findSwitch('lottery/draw')!({ username: 'alice', eventsId: 3, ...body })
 
-/** Alice signed in on both servers, as the app is after its login. */
-async function signIn() {
+/** A member (alice by default) signed in on both servers, as the app is after its login. */
+async function signIn(username = 'alice', password = 'Alice2024') {
   const store = sandbox.connect()
-  const res = (await getUser.usernameLogin({ username: 'alice', password: encryptPassword('Alice2024'), quhao: '86' })) as { result: Record<string, unknown> }
+  const res = (await getUser.usernameLogin({ username, password: encryptPassword(password), quhao: '86' })) as { result: Record<string, unknown> }
   setSharedHeader('user_token', String(res.result.user_token))
-  const v2 = (await APIV2Login.usernameLoginV2({ username: 'alice', userId: res.result.id, password: 'x' })) as { data: { access_token: string } }
+  const v2 = (await APIV2Login.usernameLoginV2({ username, userId: res.result.id, password: 'x' })) as { data: { access_token: string } }
   setSharedHeader('Authorization', 'Bearer ' + v2.data.access_token)
   sessionTools(store).setuserInfo(res.result)
 }
@@ -79,6 +79,16 @@ describe('lottery events', () => {
     expect((await call(lottery.getUserLotteryStatus({ eventsId: 3 }))).data).toMatchObject({ status: 'NO_PRIZE', prizeName: '' })
     expect((await call(lottery.lotteryPrizeList({ current: 1, size: 10 }))).data.rows).toEqual([])
     expect((await call(lottery.lotteryNow({ eventsId: 4 }))).code).toBe(500)
+  })
+
+  it('bob holds an EXPIRED prize of the ended event, whose window is over and whose claim is refused', async () => {
+    await signIn('13800000002', 'Bob2024')
+    const [prize] = (await call(lottery.lotteryPrizeList({ current: 1, size: 10 }))).data.rows
+    expect(prize).toMatchObject({ eventsId: 5, status: 'EXPIRED', prizeName: '运动水壶' })
+    expect(prize.redemptionEndTime).toBeLessThan(Date.now() / 1000)
+    expect((await call(lottery.myLotteryList({ current: 1, size: 10 }))).data.rows).toMatchObject([{ eventsId: 5, userLotteryStatus: 'EXPIRED' }])
+    expect((await call(lottery.lotteryClaimPrize({ ...claim, eventsId: 5 }))).code).toBe(500)
+    expect((await call(lottery.getUserLotteryDraw())).data).toEqual([])
   })
 })
 

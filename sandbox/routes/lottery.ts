@@ -33,9 +33,20 @@ const nineWorld = slice(() => ({
   records: new Map<string, Rec[]>(),
 }))
 
+/** Bob won the ended spring event and let its redemption window pass: a prize card that is EXPIRED. */
+function seededEntries(): Map<string, Entry> {
+  const spring = fixture.events.find((e) => e.eventsId === 5)!
+  return new Map([
+    [
+      '10002:5',
+      { status: 'EXPIRED', prize: structuredClone(spring.prizeList[0]), awardTime: spring.prizeDrawTime, redemptionStartTime: spring.prizeDrawTime, redemptionEndTime: spring.prizeDrawTime + 7 * DAY },
+    ],
+  ])
+}
+
 const world = slice(() => ({
   /** A member's state in an event, by "uid:eventsId"; absent is "NOT_PARTICIPATED". */
-  entries: new Map<string, Entry>(),
+  entries: seededEntries(),
   /** Joins made here, on top of the fixture's count. */
   joined: new Map<string, number>(),
 }))
