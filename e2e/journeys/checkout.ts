@@ -33,7 +33,7 @@ export const checkoutJourneys: Journey[] = [
       await page.waitForTimeout(400)
       await page.locator(`${CART} .shop-card__go`, { hasText: '提交订单' }).click()
 
-      await page.locator(`${CONFIRM} .oc__line`).first().waitFor()
+      await page.locator(`${CONFIRM} .oc-product__item`).first().waitFor()
       await page.locator(`${CONFIRM} .oc-pay__row`).first().waitFor()
       await page.waitForTimeout(600)
       await page.screenshot(SHOT('checkout-order-confirm'))
@@ -85,4 +85,84 @@ export const checkoutJourneys: Journey[] = [
       assert(page.url().includes('/pages/pay/payment/payment'), 'the cashier stays')
     },
   },
+  {
+    name: 'alice books a football lesson at home: her default address is out of service, she picks her Hangzhou one, a coach and tomorrow 09 : 00, and the booking is saved with his travel fee',
+    async run({ page, open, base }) {
+      const line = (await (await page.request.post(base + '__sandbox/checkout/cart', { data: { username: 'alice', pid: 2061 } })).json()) as Record<string, any>
+      const id = String(line.id ?? line.result?.id)
+      await openSignedIn(page, open)
+      const asked = recordRequests(page)
+      await push(page, { path: '/pages/order/orderconfirm/orderconfirm', query: { id } })
+      const ban = page.locator('.oc-addr__ban', { hasText: '当前地址不在接单范围内无法上门服务' })
+      await ban.waitFor()
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('checkout-out-of-service'))
+      await ban.locator('button', { hasText: '重新选择收货地址' }).click()
+      await page.locator('.address-list__card', { hasText: '张三' }).locator('.address-list__lines').click()
+      await ban.waitFor({ state: 'hidden' })
+      await page.locator(`${CONFIRM} .oc-product__card`).waitFor()
+      await page.locator(`${CONFIRM} .oc-addr__row`, { hasText: '上门时间' }).click()
+      await page.locator('.van-toast', { hasText: '请先选择技师' }).waitFor()
+      await page.locator(`${CONFIRM} .oc-addr__row`, { hasText: '预约师傅' }).click()
+      const coach = page.locator('.oc-addr__master', { hasText: '王教练' })
+      await coach.waitFor()
+      assert((await coach.innerText()).includes('1.23KM'), 'the coach is 1.23KM away')
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('checkout-technicians'))
+      await coach.click()
+      await page.locator(`${CONFIRM} .oc__row`, { hasText: '出行费用(全程约1.23km)' }).waitFor()
+      await page.locator(`${CONFIRM} .oc-addr__row`, { hasText: '上门时间' }).click()
+      const picker = page.locator('.time-sel')
+      await picker.waitFor()
+      await picker.locator('.time-sel__day', { hasText: '明天' }).click()
+      await picker.locator('.time-sel__slot', { hasText: '09 : 00' }).click()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('checkout-booking-time'))
+      await picker.locator('.time-sel__button').click()
+      await page.locator(`${CONFIRM} .oc-addr__row`, { hasText: /明天 \d\d月\d\d日 09 : 00/ }).waitFor()
+      await page.locator(`${CONFIRM} .oc-pay__pick`, { hasText: '余额支付' }).waitFor()
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('checkout-booking'))
+      await page.locator(`${CONFIRM} .oc__button`, { hasText: '预约并支付' }).click()
+      await page.locator('.pay-method__keypad').waitFor()
+      const [saved] = fields(asked, '/mobile/order/save')
+      assertEqual([saved.receiving_uid, saved.travel_price, saved.address_id, saved.distance], ['51', '12', '1', '1.234'], 'the coach, his fee, the address and the distance')
+      assert(/^\d{10}$/.test(saved.receiving_time), `tomorrow's slot in Unix seconds (${saved.receiving_time})`)
+    },
+  },
+  {
+    name: 'alice picks up her racket: the shop’s points with 距您, a switch of point, the agreement needed before the save',
+    async run({ page, open, base }) {
+      const line = (await (await page.request.post(base + '__sandbox/checkout/cart', { data: { username: 'alice', pid: 104 } })).json()) as Record<string, any>
+      const id = String(line.id ?? line.result?.id)
+      await openSignedIn(page, open)
+      const asked = recordRequests(page)
+      await push(page, { path: '/pages/order/orderconfirm/orderconfirm', query: { id } })
+      await page.locator(`${CONFIRM} .oc-addr__tab`, { hasText: '到店自提' }).click()
+      const point = page.locator(`${CONFIRM} .oc-addr__point`)
+      await point.locator('.oc-addr__line', { hasText: '望京运动自提点' }).waitFor()
+      await point.locator('.oc-addr__theme', { hasText: '切换门店' }).click()
+      const rows = page.locator('.oc-addr__item')
+      await rows.nth(1).waitFor()
+      assertEqual(await page.locator('.oc-addr__distance').allInnerTexts(), ['距您1.5km', '距您800.0m'], 'the distances')
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('checkout-pickup-points'))
+      await rows.nth(1).click()
+      await point.locator('.oc-addr__line', { hasText: '三里屯球馆门店' }).waitFor()
+      assertEqual(await point.locator('button', { hasText: '联系门店' }).count(), 0, 'no call button without a number')
+      await point.locator('.van-checkbox').click()
+      await page.waitForTimeout(600)
+      await page.locator(`${CONFIRM} .oc__button`, { hasText: '确认订单' }).click()
+      await page.locator('.van-toast', { hasText: '请同意并接受《平台自提服务协议》' }).waitFor()
+      assertEqual(fields(asked, '/mobile/order/save').length, 0, 'nothing saved unticked')
+      await point.locator('.van-checkbox').click()
+      await page.waitForTimeout(600)
+      await page.screenshot(SHOT('checkout-pickup'))
+      await page.locator(`${CONFIRM} .oc__button`, { hasText: '确认订单' }).click()
+      await page.locator('.pay-method__keypad').waitFor()
+      const [saved] = fields(asked, '/mobile/order/save')
+      assertEqual([saved.is_lifting, saved.lifting_id, 'address_id' in saved], ['1', '42', false], 'picked up at the second point')
+    },
+  },
 ]
+

@@ -30,7 +30,7 @@ describe('checkout in the sandbox', () => {
     const [a, b] = await cartOfTwo()
     const info = await result(getOrder.confirmOrderInfo({ id_str: `${a}@${b}@`, address_id: '' }))
     expect(info).toMatchObject({ types: 1, sum_price: 168.9, sum_mail: 0, address: { id: 2, name: '李四' }, money_dk: { user_money: 500 } })
-    expect(info.res[0].data.map((l: Rec) => [l.id, l.is_have_stock])).toEqual([
+    expect(info.cart[0].data.map((l: Rec) => [l.id, l.is_have_stock])).toEqual([
       [a, true],
       [b, true],
     ])
@@ -75,7 +75,7 @@ describe('checkout in the sandbox', () => {
     const id = await result(getOrder.saveOrderInfo({ id_str: String(b), address_id: 1 }))
     await bob()
     expect(await getPay.submitOrderPay({ id, pay_id: 1, password: encryptPassword('135790') })).toMatchObject({ code: 500, result: '订单不存在' })
-    expect(await result(getOrder.confirmOrderInfo({ id_str: String(b) }))).toMatchObject({ res: [], sum_price: 0 })
+    expect(await result(getOrder.confirmOrderInfo({ id_str: String(b) }))).toMatchObject({ cart: [], sum_price: 0 })
   })
 
   it('answers the provider fields of the app pays and takes an offline voucher', async () => {
@@ -85,5 +85,49 @@ describe('checkout in the sandbox', () => {
     expect(await result(getPay.submitOrderPay({ id, pay_id: 2 }))).toMatchObject({ appid: expect.any(String), mch_id: expect.any(String), prepay_id: expect.any(String), paySign: expect.any(String) })
     expect(await getPay.submitOrderPay({ id, pay_id: 6 })).toMatchObject({ code: 500 })
     expect(await getPay.submitOrderPay({ id, pay_id: 6, offline: 'upload/v.png' })).toMatchObject({ code: 200 })
+  })
+
+  it.each<[string, number, Rec]>([
+    ['presale: the deposit', 2009, { types: 6, sum_price: 20, sum_original_price: 99, delivery_date: expect.any(Number), red: expect.any(Array) }],
+    ['points redemption: the points price, no coupons', 2042, { types: 2, sum_price: 0, score_rob: 800, red: [], integral: { integral_dk_per: 0 } }],
+    ['group-buy', 2021, { types: 19 }],
+    ['store visit: the stores, no address', 2012, { types: 14, is_lifting: 1, address: null, lifting: [{ id: 41, distance: 1500 }, { id: 42, distance: 800 }] }],
+    ['specialist shop: pick-up points', 104, { types: 1, is_lifting: 1, lifting: expect.any(Array), integral: { integral_dk_per: 1200, integral_dk_money: 12 } }],
+  ])('prices by kind: %s', async (_name, pid, shape) => {
+    await alice()
+    const line = await result(getProduct.addCartNumber({ pid, number: 1 }))
+    expect(await result(getOrder.confirmOrderInfo({ id_str: String(line.id) }))).toMatchObject(shape)
+  })
+
+  it('books a home service only at a served address, with a time and a technician whose own travel fee it charges', async () => {
+    await alice()
+    const line = await result(getProduct.addCartNumber({ pid: 2061, number: 1 }))
+    expect(await getOrder.confirmOrderInfo({ id_str: String(line.id) })).toMatchObject({ code: 500, result: '当前地址不支持服务' })
+    const info = await result(getOrder.confirmOrderInfo({ id_str: String(line.id), address_id: 1 }))
+    expect(info).toMatchObject({ types: 39, receiving_is_appoint: 1, sum_mail: 0 })
+    expect(info.receiving_people.map((t: Rec) => [t.id, t.travel_price])).toEqual([
+      [51, '12.00'],
+      [52, '6.50'],
+    ])
+    const later = Math.floor(Date.now() / 1000) + 86400
+    const body = { id_str: String(line.id), address_id: 1, red_id: 32, receiving_uid: 51, travel_price: '0.01' }
+    expect(await getOrder.saveOrderInfo({ ...body, receiving_uid: '' , receiving_time: later })).toMatchObject({ code: 500, result: '请选择师傅' })
+    expect(await getOrder.saveOrderInfo(body)).toMatchObject({ code: 500, result: '请选择时间' })
+    const id = await result(getOrder.saveOrderInfo({ ...body, receiving_time: later }))
+    // 199 + the technician's 12.00 − the 10 coupon, whatever fee the phone sends.
+    expect(await result(getOrder.getOrderPayment({ id, pay_type: '2' }))).toMatchObject({ money: '201.00' })
+  })
+
+  it('takes the points and the balance off at the save; a balance that covers all answers the paid order’s list page', async () => {
+    await alice()
+    const line = await result(getProduct.addCartNumber({ pid: 104, number: 1 }))
+    const id = await result(getOrder.saveOrderInfo({ id_str: String(line.id), address_id: 1, is_integral: 1 }))
+    expect(await result(getOrder.getOrderPayment({ id, pay_type: '2' }))).toMatchObject({ money: '347.00' })
+    expect(((await result(getUser.getUserInfo({}))) as Rec).integral).toBe('0')
+    const socks = await result(getProduct.addCartNumber({ pid: 102, number: 1 }))
+    const route = await result(getOrder.saveOrderInfo({ id_str: String(socks.id), address_id: 1, is_money: 1 }))
+    expect(route).toMatch(/^\/pages\/order\/orderlist\/orderlist\?id=\d+$/)
+    expect(await money()).toBe('452.10')
+    expect(await result(getOrder.checkPaymentStatus({ id: route.split('=')[1] }))).toMatchObject({ is_pay: 1 })
   })
 })

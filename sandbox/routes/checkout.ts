@@ -1,7 +1,12 @@
-// Checkout: the priced preview of a member's cart lines, the save that turns them into an order in
-// the one order store and takes them out of the cart, the cashier's pay lists, the payment itself
-// (a balance paid with the pay password, the providers' answers) and the pay status the lists ask.
-import { createOrder, orderById, setOrderState, type CartLine, type Member, type Order } from '../state'
+// Checkout: the priced preview of a member's cart lines by the order's kind (goods, points
+// redemption, presale, book to store, group-buy, home service with its technicians), pick-up points,
+// the points and balance offers, the save that turns them into an order in the one order store and
+// takes them out of the cart, the cashier's pay lists, the payment itself (a balance paid with the
+// pay password, the providers' answers) and the pay status the lists ask.
+import detail from '../fixtures/product.json'
+import { addSwitch, createOrder, memberOf, nextCartLine, orderById, setOrderState, type CartLine, type Member, type Order } from '../state'
+import { setPluginOpen, pluginOpen } from './config'
+import mall from '../fixtures/mall.json'
 import { payPasswordError } from '../passwords'
 import { fail, ok, type Route } from '../types'
 import { withSignedIn } from './user'
@@ -48,6 +53,43 @@ export const PAY_METHODS = [
 
 const withMember = withSignedIn
 
+/** The pick-up points of the specialist shop, which also takes store bookings. */
+export const PICKUP_POINTS = [
+  { id: 41, title: '望京运动自提点', piclink: 'feeds/product_03.jpg', tel: '01084761234', province: '北京市', city: '北京市', area: '朝阳区', town: '望京街道', add: '阜通东大街6号', address: '阜通东大街6号', latitude: '39.9968', longitude: '116.4800', business_hours: '09:00-21:00', distance: 1500 },
+  { id: 42, title: '三里屯球馆门店', piclink: 'feeds/product_04.jpg', tel: '', province: '北京市', city: '北京市', area: '朝阳区', town: '三里屯街道', add: '工体北路8号', address: '工体北路8号', latitude: '39.9365', longitude: '116.4551', business_hours: '10:00-22:00', distance: 800 },
+]
+/** The shop whose orders may be picked up. */
+const PICKUP_SID = 2001
+/** Home services come to addresses in these cities only. */
+const SERVED_CITIES = ['杭州市']
+/** The product whose booking names a technician; the other services take any technician. */
+const APPOINTED_PRODUCT = 2061
+const POINTS_PER_YUAN = 100
+const YEAR_S = 31536000
+
+function slotValues(): number[] {
+  const out: number[] = []
+  for (let h = 8; h <= 21; h++) out.push(3600 * h, 3600 * h + 1800)
+  return out
+}
+
+/** The technicians of an appointed service: free all day, each with a few taken slots. */
+function technicians(): Rec[] {
+  const at = now()
+  const all = slotValues().map((value) => ({ value }))
+  const taken = (...hours: number[]) => hours.map((h) => ({ value: Math.round(h * 3600) }))
+  return [
+    { id: 51, name: '王教练', avatar: 'feeds/product_01.jpg', station: '足球教练', label: '国家二级@青训@耐心', birthday: at - 29 * YEAR_S - 86400, employment: at - 6 * YEAR_S, complete_number: 128, distance: 1234, travel_price: '12.00', my_time: [all, all], no_time: [taken(10, 10.5), taken(14)] },
+    { id: 52, name: '李教练', avatar: 'feeds/product_02.jpg', station: '体能教练', label: '体能@康复', birthday: 0, employment: 0, complete_number: 0, distance: 800, travel_price: '6.50', my_time: [all, all], no_time: [[], taken(9)] },
+  ]
+}
+
+/** The product's kind: the page extras' `types` over the catalogue's. */
+function kindOf(pid: number): number {
+  const extra = (detail.details as Record<string, Rec>)[String(pid)]
+  return Number(extra?.types ?? productRecord(pid)?.types ?? 1) || 1
+}
+
 /** The lines of `id_str` that are still the member's own (empty elements and strangers left out). */
 function linesOf(m: Member, idStr: unknown): CartLine[] {
   const ids = text(idStr).split('@').filter(Boolean)
@@ -66,54 +108,176 @@ function lineView(line: CartLine): Rec {
   const p = productById(line.pid)!
   const sku = p.sku.find((s) => s.id === line.sku_id)
   const price = sku?.price ?? p.price
-  return { id: line.id, pid: line.pid, sid: line.sid, number: line.number, sku_cn: line.sku_cn, is_have_stock: inStock(line), pro: { id: p.id, title: p.title, price, piclink: p.piclink } }
+  const record = productRecord(line.pid)
+  return {
+    id: line.id,
+    pid: line.pid,
+    sid: line.sid,
+    number: line.number,
+    sku_cn: line.sku_cn,
+    is_have_stock: inStock(line),
+    pro: { id: p.id, title: p.title, price, piclink: p.piclink, real_sale: record?.real_sale ?? 0, invent_sale: record?.invent_sale ?? 0 },
+  }
 }
 
 interface Priced {
+  kind: number
   lines: CartLine[]
   groups: Rec[]
+  number: number
+  /** What the goods cost (cents); for a presale, the deposit. */
   goods: number
+  original: number
   mail: number
+  score: number
   red: Rec[]
   address: Rec | null
+  points: { per: number; cents: number }
+  lifting: Rec[] | null
+  appointed: boolean
 }
+
+const served = (address: Rec | null) => !!address && SERVED_CITIES.includes(text(address.city))
 
 function price(m: Member, body: Rec): Priced {
   const lines = linesOf(m, body.id_str)
+  const kind = lines.length ? kindOf(lines[0].pid) : 1
   const views = lines.map(lineView)
   const bySid = new Map<number, Rec[]>()
   for (const v of views) bySid.set(v.sid, [...(bySid.get(v.sid) ?? []), v])
   const groups = [...bySid].map(([sid, data]) => ({ info: { sid, shop_title: shopById(sid)?.shop_title ?? '自营' }, data }))
-  const goods = views.reduce((sum, v) => sum + cents(v.pro.price) * v.number, 0)
+  const original = views.reduce((sum, v) => sum + cents(v.pro.price) * v.number, 0)
+  const deposit = kind === 6 ? lines.reduce((sum, l) => sum + cents((detail.details as Record<string, Rec>)[String(l.pid)]?.down_pay ?? 0) * l.number, 0) : 0
+  const goods = kind === 6 ? deposit : original
+  const score = kind === 2 ? lines.reduce((sum, l) => sum + (Number(productRecord(l.pid)?.score_rob) || 0) * l.number, 0) : 0
   const address = (text(body.address_id) && addressOf(m.record.uid, body.address_id)) || defaultAddressOf(m.record.uid)
-  const red = COUPONS.map((c) => ({ ...c, is_cat: goods >= c.cdn_xfm * 100 ? 1 : 0 }))
-  return { lines, groups, goods, mail: goods > 0 && goods < FREE_MAIL_CENTS ? MAIL_CENTS : 0, red, address }
+  const red = kind === 2 ? [] : COUPONS.map((c) => ({ ...c, xfm: c.cdn_xfm, end_time: now() + 30 * 86400, is_cat: goods >= c.cdn_xfm * 100 ? 1 : 0, limit_lv_cn: goods >= c.cdn_xfm * 100 ? '' : `未满${c.cdn_xfm}元` }))
+  // Points take off up to a tenth of the goods, a hundred points a yuan.
+  const yuanOff = kind === 2 || kind === 6 ? 0 : Math.min(Math.floor((Number(m.record.integral) || 0) / POINTS_PER_YUAN), Math.floor(goods / 1000))
+  const pickup = lines.length > 0 && (kind === 14 || lines.every((l) => l.sid === PICKUP_SID))
+  const booking = kind === 39 || kind === 14
+  return {
+    kind,
+    lines,
+    groups,
+    number: lines.reduce((sum, l) => sum + l.number, 0),
+    goods,
+    original,
+    mail: !booking && goods > 0 && goods < FREE_MAIL_CENTS ? MAIL_CENTS : 0,
+    score,
+    red,
+    address,
+    points: { per: yuanOff * POINTS_PER_YUAN, cents: yuanOff * 100 },
+    lifting: pickup ? structuredClone(PICKUP_POINTS) : null,
+    appointed: kind === 39 && lines.some((l) => l.pid === APPOINTED_PRODUCT),
+  }
 }
 
 /** What the order costs, recomputed here from the cart: the phone's figures are never taken. */
-function total(p: Priced, body: Rec): number {
+function total(p: Priced, body: Rec, travel: number): number {
   const lifting = text(body.is_lifting) === '1'
   const coupon = p.red.find((c) => c.is_cat === 1 && String(c.id) === text(body.red_id))
-  const sum = p.goods + (p.address && !lifting ? p.mail : 0) - (coupon ? cents(coupon.money) : 0)
+  const points = text(body.is_integral) === '1' ? p.points.cents : 0
+  const sum = p.goods + (p.address && !lifting ? p.mail : 0) - points - (coupon ? cents(coupon.money) : 0) + travel
   return Math.max(0, sum)
 }
 
-function preview(m: Member, body: Rec): Rec {
+function insideStore(address: Rec | null): boolean {
+  const box = mall.stores[0]
+  const lat = Number(address?.latitude)
+  const lng = Number(address?.longitude)
+  return !!address && text(address.latitude) !== '' && lat >= box.lat[0] && lat <= box.lat[1] && lng >= box.lng[0] && lng <= box.lng[1]
+}
+
+function preview(m: Member, body: Rec): Rec | string {
   const p = price(m, body)
-  return {
-    types: 1,
+  if (p.kind === 39 && !served(p.address)) return '当前地址不支持服务'
+  const riders = pluginOpen('qsps') && p.kind !== 39 && p.kind !== 14
+  const out: Rec = {
+    types: p.kind,
     is_virtual: 0,
-    res: p.groups,
-    address: p.address,
+    cart: p.groups,
+    address: p.kind === 14 ? null : p.address,
     sum_price: Number(yuan(p.goods)),
     sum_mail: Number(yuan(p.mail)),
-    sum_original_price: Number(yuan(p.goods)),
+    sum_original_price: Number(yuan(p.original)),
+    sum_number: p.number,
     red: p.red,
-    integral: { integral_dk_money: 0 },
+    integral: { integral_dk_per: p.points.per, integral_dk_money: Number(yuan(p.points.cents)) },
     money_dk: { user_money: Number(m.record.money) || 0, money_cn: '余额' },
-    score_rob: 0,
+    score_rob: p.score,
     is_chain: 0,
+    is_lifting: p.lifting ? 1 : 0,
+    rider_extract_id: riders ? mall.stores[0].id : 0,
+    is_limit_distance: riders && !insideStore(p.address),
+    receiving_is_appoint: p.appointed ? 1 : 0,
   }
+  if (p.lifting) out.lifting = p.lifting
+  if (p.appointed) out.receiving_people = technicians()
+  if (p.kind === 6) out.delivery_date = now() + 7 * 86400
+  return out
+}
+
+/** The save's checks of the booking and the pick-up; the travel fee is the technician's own, never the phone's. */
+function bookingError(p: Priced, body: Rec): string | null {
+  const lifting = text(body.is_lifting) === '1' || p.kind === 14
+  if (lifting && !(p.lifting ?? []).some((pt) => String(pt.id) === text(body.lifting_id))) return '请选择门店'
+  if (!lifting && !p.address) return '请选择收货地址'
+  if (p.kind === 39 && !served(p.address)) return '当前地址不支持服务'
+  if (p.kind === 39 || p.kind === 14) {
+    const at = Number(text(body.receiving_time))
+    if (!Number.isInteger(at) || at < now() - 900) return '请选择时间'
+  }
+  if (p.appointed && !technicians().some((t) => String(t.id) === text(body.receiving_uid))) return '请选择师傅'
+  return null
+}
+
+function travelOf(p: Priced, body: Rec): number {
+  if (!p.appointed) return 0
+  return cents(technicians().find((t) => String(t.id) === text(body.receiving_uid))?.travel_price)
+}
+
+function save(m: Member, body: Rec) {
+  const p = price(m, body)
+  if (!p.lines.length) return fail(500, '购物车为空')
+  if (p.lines.some((l) => !inStock(l))) return fail(500, '部分商品库存不足')
+  const refused = bookingError(p, body)
+  if (refused) return fail(500, refused)
+  const lifting = text(body.is_lifting) === '1' || p.kind === 14
+  const travel = travelOf(p, body)
+  const due = total(p, body, travel)
+  const points = text(body.is_integral) === '1' ? p.points : { per: 0, cents: 0 }
+  const balance = cents(m.record.money)
+  // The balance switch takes what it can off the order now; the rest is paid at the cashier.
+  const fromBalance = text(body.is_money) === '1' ? Math.min(balance, due) : 0
+  const product = p.groups.flatMap((g) => g.data).map((v: Rec) => ({ id: v.pid, title: v.pro.title, piclink: v.pro.piclink, price: v.pro.price, number: v.number, sku_cn: v.sku_cn }))
+  const booking: Rec = {}
+  if (p.kind === 39 || p.kind === 14) Object.assign(booking, { receiving_time: Number(text(body.receiving_time)), receiving_remark: text(body.receiving_remark).slice(0, 100), receiving_uid: text(body.receiving_uid), travel_price: yuan(travel) })
+  if (p.kind === 19) Object.assign(booking, { gb_types: text(body.gb_types) === '2' ? 2 : 1, gb_num: Math.max(1, Math.floor(Number(text(body.gb_num)) || 1)) })
+  const order = createOrder(m.record.uid, {
+    types: p.kind,
+    sid: p.lines[0].sid,
+    sum_price: yuan(due),
+    money: yuan(due - fromBalance),
+    money_dk_money: yuan(fromBalance),
+    integral_dk: points.per,
+    score_rob: p.score,
+    product,
+    address: lifting ? null : p.address,
+    lifting_id: lifting ? Number(text(body.lifting_id)) : 0,
+    remarks: text(body.remarks).slice(0, 100),
+    ...booking,
+  })
+  m.record.integral = String((Number(m.record.integral) || 0) - points.per)
+  m.record.money = yuan(balance - fromBalance)
+  const taken = new Set(p.lines.map((l) => l.id))
+  m.cart = m.cart.filter((l) => !taken.has(l.id))
+  if (due - fromBalance <= 0 && p.score === 0) {
+    setOrderState(order, 'paid')
+    order.pay_cn = '余额抵扣'
+    return ok(`/pages/order/orderlist/orderlist?id=${order.id}`, '下单成功')
+  }
+  return ok(order.id, '下单成功')
 }
 
 /** The member's own order, still open for payment. */
@@ -129,7 +293,7 @@ function payable(m: Member, id: unknown): Order | string {
 function payList(m: Member, body: Rec): Rec {
   const o = payable(m, body.id)
   if (typeof o === 'string') return { is_pay: -1, info: o }
-  return { is_pay: 0, money: o.sum_price, time: Math.max(0, PAY_WINDOW_S - (now() - o.created_time)), pay: structuredClone(PAY_METHODS) }
+  return { is_pay: 0, money: o.money ?? o.sum_price, time: Math.max(0, PAY_WINDOW_S - (now() - o.created_time)), pay: structuredClone(PAY_METHODS) }
 }
 
 function status(m: Member, body: Rec): Rec | null {
@@ -147,7 +311,7 @@ function pay(m: Member, body: Rec) {
     case 'money': {
       const refused = payPasswordError(m, body.password)
       if (refused) return fail(500, refused)
-      const due = cents(o.sum_price)
+      const due = cents(o.money ?? o.sum_price)
       const have = cents(m.record.money)
       if (have < due) return fail(500, '余额不足')
       m.record.money = yuan(have - due)
@@ -171,24 +335,15 @@ function pay(m: Member, body: Rec) {
 }
 
 export const checkoutRoutes: Route[] = [
-  { api: 'v1', path: '/mobile/order/confirm_order', handler: withMember((m, req) => ok(preview(m, req.body))) },
   {
     api: 'v1',
-    path: '/mobile/order/save',
+    path: '/mobile/order/confirm_order',
     handler: withMember((m, req) => {
-      const p = price(m, req.body)
-      if (!p.lines.length) return fail(500, '购物车为空')
-      if (p.lines.some((l) => !inStock(l))) return fail(500, '部分商品库存不足')
-      const lifting = text(req.body.is_lifting) === '1'
-      if (!lifting && !p.address) return fail(500, '请选择收货地址')
-      const sum = yuan(total(p, req.body))
-      const product = p.groups.flatMap((g) => g.data).map((v: Rec) => ({ id: v.pid, title: v.pro.title, piclink: v.pro.piclink, price: v.pro.price, number: v.number, sku_cn: v.sku_cn }))
-      const order = createOrder(m.record.uid, { types: 1, sid: p.lines[0].sid, sum_price: sum, money: sum, product, address: lifting ? null : p.address, remarks: text(req.body.remarks).slice(0, 100) })
-      const taken = new Set(p.lines.map((l) => l.id))
-      m.cart = m.cart.filter((l) => !taken.has(l.id))
-      return ok(order.id, '下单成功')
+      const out = preview(m, req.body)
+      return typeof out === 'string' ? fail(500, out, out) : ok(out)
     }),
   },
+  { api: 'v1', path: '/mobile/order/save', handler: withMember((m, req) => save(m, req.body)) },
   { api: 'v1', path: '/mobile/order_pay/new_lists', handler: withMember((m, req) => ok({ pay: structuredClone(PAY_METHODS), id: text(req.body.id) })) },
   { api: 'v1', path: '/mobile/order_pay/lists', handler: withMember((m, req) => ok(payList(m, req.body))) },
   { api: 'v1', path: '/mobile/order_pay/pay', handler: withMember((m, req) => pay(m, req.body)) },
@@ -238,3 +393,19 @@ export const checkoutRoutes: Route[] = [
     }),
   },
 ]
+
+// Riders deliver (the delivery-store check and the delivery time) until the next reset.
+addSwitch('checkout/riders', (body) => {
+  setPluginOpen('qsps', body.open !== false && body.open !== 0)
+  return { open: body.open !== false && body.open !== 0 }
+})
+
+// Puts one product into a member's cart, as buy now does, and answers the line's id.
+addSwitch('checkout/cart', (body) => {
+  const m = memberOf(body)
+  const p = productById(body.pid)
+  if (!m || !p) return null
+  const line: CartLine = { id: nextCartLine(), sid: p.sid, pid: p.id, sku_id: '', sku_iden: '', sku_cn: '', number: Math.max(1, Number(body.number) || 1), is_operate: 0, created_time: now() }
+  m.cart.push(line)
+  return { id: line.id }
+})

@@ -13,6 +13,11 @@ export function setPluginOpen(key: string, open: boolean): void {
   pluginChanges.get().set(key, open ? 1 : 0)
 }
 
+/** Whether a feature switch is on in this run's launch configuration. */
+export function pluginOpen(key: string): boolean {
+  return Number((launchConfig().plugin as Record<string, { is_open?: number }>)[key]?.is_open) === 1
+}
+
 /** Changes one shop setting of the launch configuration until the next reset. */
 export function setShopSetting(key: string, value: unknown): void {
   shopChanges.get().set(key, value)

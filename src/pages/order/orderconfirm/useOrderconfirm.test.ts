@@ -3,9 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
 import { getRequestAdapter, setRequestAdapter } from '@/platform'
 import { addCartNumber, getCartNumber } from '@/api/getProduct'
+import { getUserInfo } from '@/api/getUser'
 import { resetSharedHeaders } from '@/common/http/headers'
 import { store } from '@/store'
-import { defaultCouponId, moneyDk, payLine, sumPrice, useOrderconfirm, type PayBlock } from './useOrderconfirm'
+import { addressBlockOf, useOrderconfirmAddress } from '../components/orderconfirm_address/useOrderconfirmAddress'
+import { defaultCouponId, moneyDk, payLine, sumPrice, useOrderconfirm, withYears, type PayBlock } from './useOrderconfirm'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}), back: vi.fn() }))
 const tools = vi.hoisted(() => ({ toast: vi.fn(), gotoBack: vi.fn(async () => {}), getNowPosition: vi.fn(async () => ({})), getImgUrl: (p: string) => p }))
@@ -26,11 +28,30 @@ async function alice(): Promise<void> {
 const sent = (path: string) => posted.filter((p) => p.url.endsWith(path)).map((p) => p.data)
 const lineOf = async (pid: number, sku_iden = '', number = 1) => ((await addCartNumber({ pid, sku_iden, number })) as Rec).result.id as number
 
+/** The page with its real delivery block; the time picker is a recorder. */
+function confirmPage(pay: () => PayBlock | null = () => null) {
+  const picker = { open: vi.fn() }
+  let previewing: Promise<void> = Promise.resolve()
+  const gb = { form: { gb_types: 2, gb_num: 3 } }
+  // eslint-disable-next-line prefer-const
+  let block: ReturnType<typeof useOrderconfirmAddress>
+  const page = useOrderconfirm({ pay, address: () => addressBlockOf(block), groupbuy: () => gb })
+  block = useOrderconfirmAddress(
+    { orderInfo: () => page.orderInfo.value },
+    { select: () => void (previewing = page.chooseAddress()), getLifting: page.setLifting, getTravelPrice: page.setTravelPrice },
+    () => picker,
+  )
+  return { page, block, picker, gb, previewed: () => previewing }
+}
+const settle = () => new Promise((r) => setTimeout(r, 520))
+
 afterEach(() => {
   resetSharedHeaders()
   vi.clearAllMocks()
   store.commit('$uStore', { name: 'receiptAddress', value: {} })
   store.commit('$uStore', { name: 'userNowPosition', value: {} })
+  store.commit('$uStore', { name: 'selectStoreInfo', value: {} })
+  store.commit('$uStore', { name: 'baseConfig', value: { ...store.state.baseConfig, plugin: {} } })
 })
 
 describe('the amount to pay', () => {
@@ -69,13 +90,20 @@ describe('the amount to pay', () => {
   ])('default coupon: %s', (_name, red, id) => {
     expect(defaultCouponId(red)).toBe(id)
   })
+
+  it('a technician’s age and experience in 365-day years, left out without a valid date', () => {
+    const now = 2_000_000_000
+    expect(withYears({ birthday: now - 30 * 31536000 + 5, employment: now - 2 * 31536000 - 5 }, now)).toMatchObject({ age: 29, experience: 3 })
+    expect(withYears({ birthday: 0, employment: now + 10 }, now)).not.toHaveProperty('age')
+    expect(withYears({ birthday: 0, employment: now + 10 }, now)).not.toHaveProperty('experience')
+  })
 })
 
 describe('confirming an order in the sandbox', () => {
   it('previews the query ids unchanged with the stored address, and tells an empty cart', async () => {
     await alice()
     store.commit('$uStore', { name: 'receiptAddress', value: { id: 1 } })
-    const page = useOrderconfirm({ pay: () => null })
+    const { page } = confirmPage()
     await page.load({ id: '12@13' })
     await page.load({ id: '12@' })
     expect(sent('/mobile/order/confirm_order')).toEqual([expect.objectContaining({ id_str: '12@13', address_id: '1' }), expect.objectContaining({ id_str: '12@', address_id: '1' })])
@@ -89,14 +117,16 @@ describe('confirming an order in the sandbox', () => {
   it('chooses the default coupon again after the buyer picked another and changed the address; either switch turns off the other', async () => {
     await alice()
     const a = await lineOf(101, '5')
-    const page = useOrderconfirm({ pay: () => null })
+    const { page, block, previewed } = confirmPage()
     await page.load({ id: String(a) })
     expect(page.form.red_id).toBe(33)
     page.chooseCoupon(31)
     expect(page.redMoney.value).toBe(5)
-    await page.chooseAddress({ id: 1 })
+    await block.chooseAddress({ id: 1, city: '杭州市' })
+    await previewed()
+    expect(sent('/mobile/order/confirm_order').at(-1)).toMatchObject({ address_id: '1' })
+    expect(block.addressInfo.value).toMatchObject({ id: 1, name: '张三' })
     expect(page.form.red_id).toBe(33)
-    expect(store.state.receiptAddress).toMatchObject({ id: 1 })
     page.setMoney(true)
     page.setIntegral(true)
     expect([page.form.is_money, page.form.is_integral]).toEqual([0, 1])
@@ -107,20 +137,20 @@ describe('confirming an order in the sandbox', () => {
   it('saves the form without a total, opens the cashier without a pay option and pays the same order on a second tap', async () => {
     await alice()
     const a = await lineOf(102)
-    const page = useOrderconfirm({ pay: () => null })
+    const { page } = confirmPage()
     await page.confirmOrder()
     expect(sent('/mobile/order/save')).toEqual([])
     await page.load({ id: String(a) })
-    await new Promise((r) => setTimeout(r, 520))
+    await settle()
     page.form.remarks = '放门口'
     await page.confirmOrder()
     const [body] = sent('/mobile/order/save')
-    expect(Object.keys(body).sort()).toEqual(['address_id', 'id_str', 'is_chain', 'is_integral', 'is_lifting', 'is_money', 'is_travelPrice', 'lifting_id', 'red_id', 'remarks', 'sign'])
+    expect(Object.keys(body).sort()).toEqual(['address_id', 'id_str', 'is_chain', 'is_integral', 'is_lifting', 'is_money', 'is_travelPrice', 'red_id', 'remarks', 'sign'])
     expect(body).toMatchObject({ id_str: String(a), red_id: '33', address_id: '2', remarks: '放门口', is_money: '0' })
     const id = page.orderId.value
     expect(nav.replace).toHaveBeenCalledWith(`/pages/pay/payment/payment?id=${id}`)
     expect(((await getCartNumber({})) as Rec).result).toBe(0)
-    await new Promise((r) => setTimeout(r, 520))
+    await settle()
     await page.confirmOrder()
     expect(sent('/mobile/order/save')).toHaveLength(1)
     expect(nav.replace).toHaveBeenCalledTimes(2)
@@ -130,10 +160,138 @@ describe('confirming an order in the sandbox', () => {
     await alice()
     const a = await lineOf(102)
     const block: PayBlock = { selPay: { id: 1 }, confirmPay: vi.fn() }
-    const page = useOrderconfirm({ pay: () => block })
+    const { page } = confirmPage(() => block)
     await page.load({ id: String(a) })
     await page.confirmOrder()
     expect(block.confirmPay).toHaveBeenCalledWith(page.orderId.value)
     expect(nav.replace).not.toHaveBeenCalled()
+  })
+
+  it('takes the points and the balance at the save; a balance that covers the order answers its list page', async () => {
+    await alice()
+    const a = await lineOf(101, '5')
+    const { page } = confirmPage()
+    await page.load({ id: String(a) })
+    expect(page.orderInfo.value.integral).toEqual({ integral_dk_per: 1200, integral_dk_money: 12 })
+    page.setMoney(true)
+    expect(page.needPay.value).toBe(`￥0.00+${(129 - 10).toFixed(2)}余额`)
+    await page.confirmOrder()
+    expect(nav.replace).toHaveBeenCalledWith(expect.stringMatching(/^\/pages\/order\/orderlist\/orderlist\?id=\d+$/))
+    expect(page.orderId.value).toBe('')
+    const me = ((await getUserInfo({})) as Rec).result
+    expect(Number(me.money)).toBeCloseTo(500 - 119)
+  })
+})
+
+describe('pick-up and riders', () => {
+  it('offers the shop’s points, needs the agreement ticked, sends the chosen point and keeps it over a new preview', async () => {
+    await alice()
+    const a = await lineOf(104)
+    const { page, block } = confirmPage()
+    await page.load({ id: String(a) })
+    expect(page.orderInfo.value.is_lifting).toBe(1)
+    expect(block.liftingInfo.value.id).toBe(41)
+    expect(page.form.lifting_id).toBe(41)
+    block.chooseTab(1)
+    expect(page.form.is_lifting).toBe(1)
+    expect(page.total.value).toBe(359 - 10)
+    block.openLifting()
+    block.chooseLifting(block.liftingList.value[1])
+    block.isAgree.value = []
+    await page.confirmOrder()
+    expect(tools.toast).toHaveBeenCalledWith('请同意并接受《平台自提服务协议》')
+    expect(sent('/mobile/order/save')).toEqual([])
+    await page.getInfo()
+    expect(block.liftingInfo.value.id).toBe(42)
+    block.isAgree.value = ['1']
+    await settle()
+    await page.confirmOrder()
+    expect(sent('/mobile/order/save')[0]).toMatchObject({ is_lifting: '1', lifting_id: '42' })
+    expect(sent('/mobile/order/save')[0]).not.toHaveProperty('address_id')
+  })
+
+  it('with riders on, takes only an address a delivery store serves and remembers that store', async () => {
+    await alice()
+    await fetch(`${sandbox.origin()}/__sandbox/checkout/riders`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ open: true }) })
+    store.commit('$uStore', { name: 'baseConfig', value: { ...store.state.baseConfig, plugin: { qsps: { is_open: 1 } } } })
+    const a = await lineOf(102)
+    const { page, block, previewed } = confirmPage()
+    await page.load({ id: String(a) })
+    expect(page.orderInfo.value).toMatchObject({ rider_extract_id: 31, is_limit_distance: true })
+    expect(block.show.limitDistance).toBe(true)
+    block.show.address = true
+    await block.chooseAddress({ id: 1, latitude: '30.27', longitude: '120.15' })
+    expect(tools.toast).toHaveBeenCalledWith('附近暂无门店哦！请重新选择地址')
+    expect(store.state.selectStoreInfo).toEqual({})
+    expect(block.show.address).toBe(true)
+    expect(sent('/mobile/order/confirm_order')).toHaveLength(1)
+    const before = Date.now()
+    await block.chooseAddress({ id: 1, latitude: '39.99', longitude: '116.48' })
+    await previewed()
+    expect(sent('/mobile/rider/extract').at(-1)).toMatchObject({ latitude: '39.99', longitude: '116.48' })
+    expect(store.state.receiptAddress).toMatchObject({ id: 1, latitude: '39.99' })
+    expect(store.state.selectStoreInfo.id).toBe(31)
+    expect(store.state.selectStoreInfo.time).toBeGreaterThanOrEqual(before)
+    expect(block.show.address).toBe(false)
+    expect(sent('/mobile/order/confirm_order')).toHaveLength(2)
+  })
+})
+
+describe('bookings', () => {
+  it('a home service: out of service until a served address, the technician’s travel fee, and a time before the save', async () => {
+    await alice()
+    const a = await lineOf(2061)
+    const { page, block, picker, previewed } = confirmPage()
+    await page.load({ id: String(a) })
+    expect(block.show.ban).toBe(true)
+    expect(page.orderInfo.value.types).toBeUndefined()
+    await block.chooseAddress({ id: 1 })
+    await previewed()
+    expect(block.show.ban).toBe(false)
+    expect(page.booking.value).toBe(true)
+    const [wang, li] = block.receivingPeoples.value
+    expect([wang.age, wang.experience, li.age]).toEqual([29, 7, undefined])
+    block.timeButton()
+    expect(tools.toast).toHaveBeenCalledWith('请先选择技师')
+    expect(picker.open).not.toHaveBeenCalled()
+    block.chooseTechnician(wang)
+    expect(page.form).toMatchObject({ is_travelPrice: 1, distance: 1.234 })
+    expect(page.total.value).toBeCloseTo(199 + 12 - 10)
+    block.timeButton()
+    expect(picker.open).toHaveBeenCalledWith(wang)
+    await page.confirmOrder()
+    expect(tools.toast).toHaveBeenCalledWith('请选择时间')
+    const tomorrow = Math.floor(new Date(new Date().setHours(24, 0, 0, 0)).getTime() / 1000) + 9 * 3600
+    block.bookingTime({ text: '明天 09 : 00', time: tomorrow })
+    block.form.receiving_remark = '带球'
+    await settle()
+    await page.confirmOrder()
+    expect(sent('/mobile/order/save')[0]).toMatchObject({ receiving_time: String(tomorrow), receiving_uid: '51', receiving_remark: '带球', travel_price: '12', distance: '1.234', address_id: '1', remarks: '' })
+    expect(page.orderId.value).toMatch(/^\d+$/)
+  })
+
+  it('a store visit opens the stores, and choosing one goes straight to the time', async () => {
+    await alice()
+    const a = await lineOf(2012)
+    const { page, block, picker } = confirmPage()
+    await page.load({ id: String(a) })
+    expect(block.show.lifting).toBe(true)
+    block.chooseLifting(block.liftingList.value[1])
+    expect(picker.open).toHaveBeenCalledTimes(1)
+    block.bookingTime({ text: '今天', time: Math.floor(Date.now() / 1000) + 3600 })
+    block.chooseLifting(block.liftingList.value[0])
+    expect(picker.open).toHaveBeenCalledTimes(1)
+    await page.confirmOrder()
+    expect(sent('/mobile/order/save')[0]).toMatchObject({ lifting_id: '41' })
+    expect(page.orderId.value).toMatch(/^\d+$/)
+  })
+
+  it('a group-buy order sends how it joins', async () => {
+    await alice()
+    const a = await lineOf(2021)
+    const { page } = confirmPage()
+    await page.load({ id: String(a) })
+    await page.confirmOrder()
+    expect(sent('/mobile/order/save')[0]).toMatchObject({ gb_types: '2', gb_num: '3' })
   })
 })

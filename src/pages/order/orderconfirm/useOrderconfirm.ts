@@ -1,5 +1,6 @@
-// Order confirm: the server prices the cart lines, the buyer picks the address, a coupon and a points
-// or balance deduction, and the saved order goes to the pay option chosen here or to the cashier.
+// Order confirm: the server prices the cart lines, the buyer settles delivery, pick-up or the booking,
+// a coupon and a points or balance deduction, and the saved order goes to the pay option chosen here
+// or to the cashier.
 import { computed, nextTick, reactive, ref } from 'vue'
 import { submitLock } from '@/platform'
 import { confirmOrderInfo, saveOrderInfo } from '@/api/getOrder'
@@ -8,6 +9,7 @@ import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import type { PayOption } from '@/components/common/pay_method/types'
+import type { AddressBlock } from '../components/orderconfirm_address/useOrderconfirmAddress'
 
 type Rec = Record<string, any>
 
@@ -66,13 +68,43 @@ export interface PayBlock {
   confirmPay: (orderId: string) => void
 }
 
-export function useOrderconfirm(blocks: { pay: () => PayBlock | null }) {
+export interface GroupbuyBlock {
+  form: { gb_types: number; gb_num: number }
+}
+
+export interface OrderconfirmBlocks {
+  pay: () => PayBlock | null
+  address: () => AddressBlock | null
+  groupbuy?: () => GroupbuyBlock | null
+}
+
+const YEAR_S = 31536000
+
+/** A technician's age and years of experience, by 365-day years; left out without a valid date. */
+export function withYears(technician: Rec, nowS: number): Rec {
+  const out = { ...technician }
+  const birthday = num(technician.birthday)
+  const employment = num(technician.employment)
+  if (birthday > 0 && birthday < nowS) out.age = Math.trunc((nowS - birthday) / YEAR_S)
+  if (employment > 0 && employment < nowS) out.experience = Math.trunc((nowS - employment) / YEAR_S) + 1
+  return out
+}
+
+const isBooking = (types: unknown) => num(types) === 39 || num(types) === 14
+
+/** Every cart line of every group whose stock is the boolean false, in order. */
+export function soldOutLines(info: Rec): Rec[] {
+  const gone: Rec[] = []
+  for (const group of (Array.isArray(info.cart) ? info.cart : []) as Rec[]) for (const line of (group.data ?? []) as Rec[]) if (line.is_have_stock === false) gone.push(line)
+  return gone
+}
+
+export function useOrderconfirm(blocks: OrderconfirmBlocks) {
   const idArr = ref<string[]>([])
-  const orderInfo = ref<Rec>({ res: [], address: null })
-  const form = reactive({ red_id: '' as unknown, is_lifting: 0, is_integral: 0, is_money: 0, is_travelPrice: 0, remarks: '', is_chain: 0, lifting_id: '' as unknown })
-  const addressInfo = ref<Rec | null>(null)
+  const orderInfo = ref<Rec>({ cart: [], address: null })
+  const form = reactive({ red_id: '' as unknown, is_lifting: 0, is_integral: 0, is_money: 0, is_travelPrice: 0, remarks: '', is_chain: 0, lifting_id: '' as unknown, distance: '' as unknown })
+  const travelPrice = ref(0)
   const soldOut = ref<Rec[]>([])
-  const couponShow = ref(false)
   const orderId = ref('')
   const previewed = ref(false)
   let queryChain = ''
@@ -84,14 +116,33 @@ export function useOrderconfirm(blocks: { pay: () => PayBlock | null }) {
   const chosenCoupon = computed(() => coupons.value.find((c) => form.red_id !== '' && form.red_id !== undefined && String(c.id) == String(form.red_id)))
   const redMoney = computed(() => num(chosenCoupon.value?.money))
   const redCn = computed(() => (chosenCoupon.value ? String(chosenCoupon.value.desc || '优惠券') : '暂无优惠'))
-  const total = computed(() => sumPrice({ info: orderInfo.value, isLifting: form.is_lifting, isIntegral: form.is_integral, redMoney: redMoney.value, travelPrice: 0 }))
+  const total = computed(() => sumPrice({ info: orderInfo.value, isLifting: form.is_lifting, isIntegral: form.is_integral, redMoney: redMoney.value, travelPrice: travelPrice.value }))
   const dk = computed(() => moneyDk(orderInfo.value, form.is_money, total.value))
   const needPay = computed(() => payLine(orderInfo.value, form, total.value, dk.value, pointsName.value))
   const known = computed(() => orderInfo.value.sum_price !== undefined && orderInfo.value.sum_price !== null)
+  const booking = computed(() => isBooking(orderInfo.value.types))
 
   function position(): Rec {
     const p = (store.state.userNowPosition ?? {}) as Rec
     return num(p.latitude) > 0 && num(p.longitude) > 0 ? { latitude: p.latitude, longitude: p.longitude } : {}
+  }
+
+  const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+  /** Re-applies a preview to the delivery block: address, points, technicians and the popups. */
+  function applyToBlock(info: Rec): void {
+    const block = blocks.address()
+    if (!block) return
+    block.addressInfo = info.address ?? {}
+    const lifting = Array.isArray(info.lifting) ? (info.lifting as Rec[]) : null
+    if (lifting) {
+      block.setLiftings(lifting)
+      if (lifting.length) form.lifting_id = block.liftingInfo.id
+    }
+    if (num(info.receiving_is_appoint) === 1 && Array.isArray(info.receiving_people)) {
+      const at = Date.now() / 1000
+      block.setTechnicians((info.receiving_people as Rec[]).map((t) => withYears(t, at)))
+    }
   }
 
   async function getInfo(): Promise<void> {
@@ -102,27 +153,36 @@ export function useOrderconfirm(blocks: { pay: () => PayBlock | null }) {
     const body: Rec = { id_str: idArr.value.join('@'), ...position() }
     if (queryChain) body.is_chain = queryChain
     const stored = (store.state.receiptAddress ?? {}) as Rec
-    const addressId = addressInfo.value?.id ?? stored.id
-    if (addressId !== undefined && addressId !== null && addressId !== '') body.address_id = addressId
+    const chosen = blocks.address()?.addressInfo?.id
+    const addressId = filled(chosen) ? chosen : stored.id
+    if (filled(addressId)) body.address_id = addressId
     let res: Rec | null
     try {
       res = (await confirmOrderInfo(body)) as Rec | null
     } catch {
       return
     }
-    if (res?.code != 200) return
+    if (res?.code != 200) {
+      if (res?.result === '当前地址不支持服务') {
+        await nextTick()
+        blocks.address()?.openBan()
+      }
+      return
+    }
     orderInfo.value = (res.result || {}) as Rec
     previewed.value = true
     await nextTick()
-    addressInfo.value = orderInfo.value.address ?? null
-    const lifting = Array.isArray(orderInfo.value.lifting) ? orderInfo.value.lifting : null
-    if (lifting?.length) form.lifting_id = lifting[0].id
+    const info = orderInfo.value
+    applyToBlock(info)
     const best = defaultCouponId(coupons.value)
     if (best !== undefined) form.red_id = best
-    const gone: Rec[] = []
-    for (const group of (orderInfo.value.res ?? []) as Rec[]) for (const line of (group.data ?? []) as Rec[]) if (line.is_have_stock === false) gone.push(line)
-    soldOut.value = gone
-    if (num(orderInfo.value.is_chain) > 0) form.is_chain = num(orderInfo.value.is_chain)
+    soldOut.value = booking.value ? [] : soldOutLines(info)
+    const block = blocks.address()
+    block?.closeBan()
+    block?.closeLimitDistance()
+    if (num(info.types) === 14 && num(info.is_lifting) === 1 && Array.isArray(info.lifting)) block?.openLifting()
+    if (info.is_limit_distance === true) block?.openLimitDistance()
+    if (num(info.is_chain) > 0) form.is_chain = num(info.is_chain)
   }
 
   async function load(query: Rec): Promise<void> {
@@ -132,11 +192,19 @@ export function useOrderconfirm(blocks: { pay: () => PayBlock | null }) {
     await getInfo()
   }
 
-  /** The address book's choice: the stored delivery address, and a new preview for it. */
-  function chooseAddress(address: Rec): Promise<void> {
-    addressInfo.value = address
-    store.commit('$uStore', { name: 'receiptAddress', value: address })
+  /** The delivery block took an address: price the order for it. */
+  function chooseAddress(): Promise<void> {
     return getInfo()
+  }
+
+  function setLifting(value: { is_lifting: number }): void {
+    form.is_lifting = num(value.is_lifting) === 1 ? 1 : 0
+  }
+
+  function setTravelPrice(value: { price: unknown; distance: number }): void {
+    form.is_travelPrice = 1
+    form.distance = value.distance
+    travelPrice.value = num(value.price)
   }
 
   /** "继续结算": the sold-out lines leave the cart and the order, then the rest is priced again. */
@@ -167,11 +235,6 @@ export function useOrderconfirm(blocks: { pay: () => PayBlock | null }) {
 
   function chooseCoupon(id: unknown): void {
     form.red_id = id
-    couponShow.value = false
-  }
-
-  function openCoupons(): void {
-    if (couponNumber.value > 0) couponShow.value = true
   }
 
   function pay(id: string): Promise<void> | void {
@@ -181,11 +244,54 @@ export function useOrderconfirm(blocks: { pay: () => PayBlock | null }) {
     return void router.replace(`${PAYMENT}?id=${encodeURIComponent(id)}`)
   }
 
+  /** The save body, or null after the check that stopped it has told the buyer. */
+  function saveBody(): Rec | null {
+    const info = orderInfo.value
+    const types = num(info.types)
+    const block = blocks.address()
+    const { distance, ...fields } = form
+    const body: Rec = { ...fields, remarks: booking.value ? '' : form.remarks.slice(0, 100), id_str: idArr.value.join('@'), ...position() }
+    if (filled(distance)) body.distance = distance
+    if (!filled(body.red_id)) body.red_id = ''
+    if (!Array.isArray(info.lifting) || !info.lifting.length) delete body.lifting_id
+    if (form.is_lifting === 1) {
+      if (!block?.isAgree.length) {
+        $t.toast('请同意并接受《平台自提服务协议》')
+        return null
+      }
+      body.lifting_id = block.liftingInfo.id ?? ''
+    } else {
+      body.address_id = block?.addressInfo?.id ?? ''
+      const details = num(info.is_virtual) === 0 && ((num(info.is_lifting) === 1 && num(info.is_send_liftings) === 1) || num(info.rider_extract_id) > 0)
+      if (details && !booking.value) {
+        const checked = block?.checkForm()
+        if (!checked) return null
+        body.receiving_time = checked.receiving_time ?? ''
+      }
+    }
+    if (booking.value) {
+      const checked = block?.checkForm()
+      if (!checked) return null
+      Object.assign(body, checked)
+      if (types === 14) body.lifting_id = block?.liftingInfo.id ?? ''
+      if (form.is_travelPrice === 0 && num(body.receiving_uid) > 0) {
+        $t.toast('暂未获取到师傅信息，请重新选择')
+        return null
+      }
+      if (travelPrice.value > 0) body.travel_price = travelPrice.value
+    }
+    if (types === 19) {
+      const gb = blocks.groupbuy?.()?.form ?? { gb_types: 1, gb_num: 1 }
+      body.gb_types = gb.gb_types
+      body.gb_num = gb.gb_num
+    }
+    return body
+  }
+
   async function save(): Promise<void> {
     if (orderId.value) return pay(orderId.value)
-    const body: Rec = { ...form, remarks: form.remarks.slice(0, 100), id_str: idArr.value.join('@'), ...position() }
-    body.address_id = addressInfo.value?.id ?? ''
-    if (body.red_id === undefined || body.red_id === null) body.red_id = ''
+    const body = saveBody()
+    if (!body) return
     let res: Rec | null
     try {
       res = (await saveOrderInfo(body)) as Rec | null
@@ -207,5 +313,5 @@ export function useOrderconfirm(blocks: { pay: () => PayBlock | null }) {
   // Nothing to save before the first preview; the lock holds taps while a save is under way.
   const confirmOrder = submitLock(() => (previewed.value ? save() : undefined))
 
-  return { idArr, orderInfo, form, addressInfo, soldOut, couponShow, orderId, coupons, couponNumber, redMoney, redCn, total, dk, needPay, known, pointsName, load, getInfo, chooseAddress, removeSoldOut, setIntegral, setMoney, chooseCoupon, openCoupons, confirmOrder }
+  return { idArr, orderInfo, form, travelPrice, soldOut, orderId, coupons, couponNumber, redMoney, redCn, total, dk, needPay, known, booking, pointsName, load, getInfo, chooseAddress, setLifting, setTravelPrice, removeSoldOut, setIntegral, setMoney, chooseCoupon, confirmOrder }
 }
