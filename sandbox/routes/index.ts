@@ -30,6 +30,8 @@ import { marketRoutes } from './market'
 import { productRoutes } from './product'
 import { rankingRoutes } from './ranking'
 import { lotteryRoutes } from './lottery'
+import { trendsRoutes } from './trends'
+import { circleRoutes } from './circle'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -65,4 +67,6 @@ export const routes: Route[] = [
   ...productRoutes,
   ...rankingRoutes,
   ...lotteryRoutes,
+  ...trendsRoutes,
+  ...circleRoutes,
 ]
