@@ -1,6 +1,7 @@
 // Lighthouse (mobile: simulated slow 4G and 4x CPU) against the built app served with the
-// sandbox, in Debian's Chromium. Prints performance, accessibility, LCP and TBT per page, the
-// best of the runs, and the long tasks of the page's start under 4x CPU slowdown.
+// sandbox, in Debian's Chromium. Prints performance, accessibility, LCP, TBT, FCP, speed index and
+// CLS per page, the best of the runs, and the long tasks and layout shifts of the page's start under
+// 4x CPU slowdown.
 //   npm run perf                                   home and 我的, as a guest
 //   npm run perf -- /pages/shop/shopdetail/shopdetail?id=1 --member alice [--runs 3] [--detail]
 // --detail adds Lighthouse's long tasks, script costs and failing accessibility audits.
@@ -72,22 +73,42 @@ async function signIn(page: Page, origin: string, name: string): Promise<void> {
 }
 
 /** Long tasks from navigation until the page has been quiet a while, under 4x CPU slowdown. */
-async function startLongTasks(context: BrowserContext, url: string): Promise<number[]> {
+interface StartSeen {
+  longTasks: number[]
+  /** Each layout shift of the start, with the elements that moved (Lighthouse's own shift audit fails on Debian's Chromium). */
+  shifts: string[]
+}
+
+async function watchStart(context: BrowserContext, url: string): Promise<StartSeen> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] }
-    w.__longTasks = []
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(Math.round(e.duration)))).observe({ type: 'longtask', buffered: true })
+    const w = window as unknown as StartSeen
+    w.longTasks = []
+    w.shifts = []
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(Math.round(e.duration)))).observe({ type: 'longtask', buffered: true })
+    type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] }
+    const rect = (r: DOMRectReadOnly) => [r.x, r.y, r.width, r.height].map(Math.round).join(',')
+    const name = (n?: Node | null) => (!n ? '(gone)' : n instanceof Element ? `${n.tagName.toLowerCase()}.${[...n.classList].join('.')}` : `text in ${n.parentElement?.className ?? ''}`)
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Shift[]) {
+        if (e.hadRecentInput) continue
+        const moved = (e.sources ?? []).map((x) => `${name(x.node)} ${rect(x.previousRect)} -> ${rect(x.currentRect)}`).join('; ')
+        w.shifts.push(`${e.value.toFixed(3)} at ${Math.round(e.startTime)} ms: ${moved}`)
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
   })
   // A page that streams (a live room) never goes quiet: then its load, plus the 15 s, is the start.
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined)
   await page.waitForTimeout(2000)
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as StartSeen
+    return { longTasks: w.longTasks, shifts: w.shifts }
+  })
   await page.close()
-  return tasks
+  return seen
 }
 
 interface Figures {
@@ -95,6 +116,9 @@ interface Figures {
   accessibility: number
   lcp: number
   tbt: number
+  fcp: number
+  si: number
+  cls: number
   /** Lighthouse's long tasks (simulated duration) and the failing accessibility audits. */
   detail: string[]
 }
@@ -130,10 +154,13 @@ async function audit(url: string, port: number): Promise<Figures> {
     accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
     lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
     tbt: audits['total-blocking-time'].numericValue ?? NaN,
+    fcp: audits['first-contentful-paint'].numericValue ?? NaN,
+    si: audits['speed-index'].numericValue ?? NaN,
+    cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
   }
 }
 
-const show = (f: Figures) => `performance ${f.performance}, accessibility ${f.accessibility}, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${Math.round(f.tbt)} ms`
+const show = (f: Figures) => `performance ${f.performance}, accessibility ${f.accessibility}, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${Math.round(f.tbt)} ms, FCP ${(f.fcp / 1000).toFixed(2)} s, SI ${(f.si / 1000).toFixed(2)} s, CLS ${f.cls.toFixed(3)}`
 
 async function main() {
   const { routes, member, runs, detail, trace, lighthouseRuns } = parseArgs(process.argv.slice(2))
@@ -168,8 +195,10 @@ async function main() {
         all.forEach((f, i) => console.log(`  run ${i + 1}: ${show(f)}`))
         if (detail) best.detail.forEach((d) => console.log('    ' + d))
       }
-      const tasks = await startLongTasks(context, url)
-      console.log(`  long tasks from navigation to quiet, 4x CPU slowdown: ${tasks.length ? tasks.map((t) => t + ' ms').join(', ') : 'none'}`)
+      const seen = await watchStart(context, url)
+      console.log(`  long tasks from navigation to quiet, 4x CPU slowdown: ${seen.longTasks.length ? seen.longTasks.map((t) => t + ' ms').join(', ') : 'none'}`)
+      console.log(`  layout shifts of the start: ${seen.shifts.length ? '' : 'none'}`)
+      seen.shifts.forEach((x) => console.log('    ' + x))
       if (trace) {
         const traced = await traceStart(context, url, distDir)
         console.log(`  traced start (4x CPU slowdown): ${traced.length ? traced.length + ' task(s) over 50 ms' : 'no task over 50 ms'}`)

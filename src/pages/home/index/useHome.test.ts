@@ -20,7 +20,7 @@ import {
 } from '@/platform'
 import { router } from '@/common/router'
 import { store } from '@/store'
-import { useHome } from './useHome'
+import { SETTLE_CAP_MS, useHome } from './useHome'
 
 const api = vi.hoisted(() => {
   const reply = (result: unknown) => Promise.resolve({ code: 200, result, msg: '' })
@@ -339,6 +339,45 @@ describe('blocks whose request failed', () => {
     await settle()
     expect(home.blocks.games).toBe('ready')
     expect(home.gameList.value).toEqual([{ id: 9 }])
+  })
+})
+
+describe('what is drawn below a block waits for its answer', () => {
+  it('today waits for the cup\'s lists and the feed for today, even when today answers first; once shown they stay through a retry', async () => {
+    signIn({ username: 'alice', tel: '13800000001' })
+    let answerGames!: () => void
+    api.replies.game_lists = () => new Promise((r) => (answerGames = () => r({ code: 200, result: [{ id: 7 }], msg: '' })))
+    api.replies.live_expect = [{ id: 1 }]
+    const home = await openHome()
+    await settle(50)
+    await settle()
+    expect(home.blocks).toMatchObject({ games: 'loading', today: 'ready' })
+    expect([home.listsShown.value, home.todayShown.value]).toEqual([false, false])
+    answerGames()
+    await settle()
+    expect([home.listsShown.value, home.todayShown.value]).toEqual([true, true])
+    api.replies.game_lists = () => new Promise(() => {})
+    home.retryBlock('games')
+    await settle()
+    expect(home.blocks.games).toBe('loading')
+    expect([home.listsShown.value, home.todayShown.value]).toEqual([true, true])
+  })
+
+  it('a block that never answers holds the rest back only for a moment', async () => {
+    signIn({ username: 'alice', tel: '13800000001' })
+    api.replies.game_lists = () => new Promise(() => {})
+    api.replies.live_expect = () => new Promise(() => {})
+    const home = await openHome()
+    await settle(SETTLE_CAP_MS - 1)
+    expect(home.todayShown.value).toBe(false)
+    await settle(1)
+    expect([home.listsShown.value, home.todayShown.value]).toEqual([true, true])
+  })
+
+  it('a guest\'s sample content shows everything at once', async () => {
+    const home = await openHome()
+    await settle(50)
+    expect([home.listsShown.value, home.todayShown.value]).toEqual([true, true])
   })
 })
 

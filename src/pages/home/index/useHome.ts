@@ -1,6 +1,6 @@
 // The sports home tab: cups, projects and sub-tabs with their requests, today's fixtures, the
 // topic feed, the line-up popup, the scanner and the guest's sample content.
-import { computed, nextTick, onMounted, reactive, ref, type Ref } from 'vue'
+import { computed, nextTick, onMounted, reactive, ref, watch, type Ref } from 'vue'
 import { afterPaint, getSystemInfoSync, onHide, onLoad, onShow, onUnload, scanCode, usePagedList, logFailure } from '@/platform'
 import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect, lists_head_new } from '@/api/getDz'
 import { getIden } from '@/api/getConfig'
@@ -37,6 +37,8 @@ export const VERSION_WAIT_MS = 2000
 export const LOAD_WAIT_MS = 50
 export const SHOW_WAIT_MS = 500
 export const LOTTERY_WAIT_MS = 1000
+/** How long a block still asking holds back what is drawn below it. */
+export const SETTLE_CAP_MS = 1500
 /** A confirm that opens another page waits this long first. */
 export const COLLAPSED_COUNT = 3
 
@@ -161,6 +163,19 @@ export function useHome(popups: HomePopups) {
     }
   }
 
+  // ---- what is below a block draws once the block above has its answer ----
+  // Rows arriving late would push down what is already on screen (and what a finger is about to
+  // tap); a block still asking after a moment lets the rest show anyway. Once shown, a section
+  // stays: a refresh asking again does not take it away.
+  function shownOnce(settled: () => boolean): Ref<boolean> {
+    const shown = ref(false)
+    const stop = watch(settled, (now) => {
+      if (now) shown.value = true
+    }, { immediate: true })
+    later(() => (shown.value = true), SETTLE_CAP_MS, 'page')
+    watch(shown, () => stop(), { once: true })
+    return shown
+  }
   /** One request whose code-200 `result` is handed on; anything else leaves the page as it was. */
   async function ask(call: Promise<unknown>, use: (result: any) => void): Promise<boolean> {
     let res: unknown
@@ -186,6 +201,8 @@ export function useHome(popups: HomePopups) {
     })
     if (mine === asking[block]) blocks[block] = ok ? 'ready' : 'failed'
   }
+  const listsShown = shownOnce(() => drawn.value === 'none' || blocks[drawn.value] !== 'loading')
+  const todayShown = shownOnce(() => listsShown.value && blocks.today !== 'loading')
 
   // ---- feed ----
   const feed = usePagedList<Rec>(async (page, size) => {
@@ -518,6 +535,8 @@ export function useHome(popups: HomePopups) {
     navTitle,
     feed,
     blocks,
+    listsShown,
+    todayShown,
     retryBlock,
     label,
     drawn,
