@@ -39,6 +39,8 @@ interface Options {
   configAt?: number
   configPlugin?: Rec
   voiceReply?: unknown
+  /** Stands for the wait between two start tasks. */
+  nextTask?: () => Promise<void>
 }
 
 function setup(o: Options = {}) {
@@ -96,6 +98,7 @@ function setup(o: Options = {}) {
     },
     orderSoundUrl: '/files/supplierOrderVoice.mp3',
     log,
+    nextTask: o.nextTask ?? (() => Promise.resolve()),
   })
   return {
     app,
@@ -120,16 +123,17 @@ function setup(o: Options = {}) {
   }
 }
 let start = 0
-const launch = (o: Options = {}) => {
+/** Launches and lets the start steps' tasks run (the start page goes up at once, the rest a task or more later). */
+const launch = async (o: Options = {}) => {
   const s = setup(o)
   start = Date.now()
-  s.app.onLaunch()
+  await s.app.onLaunch()
   return s
 }
 
 describe('launch', () => {
   it('lays the start page over the first page and closes it at 3000 ms', async () => {
-    const { webview, at } = launch()
+    const { webview, at } = await launch()
     expect(webview.showing).toEqual([ADVERTISE_ID])
     expect(webview.log.argsOf('createOverlay')).toEqual([
       [{ id: 'advertise', url: '/ad/advertise.html?close=message', style: { top: '0', bottom: '0', zIndex: 999, background: '#ffffff' } }],
@@ -141,7 +145,7 @@ describe('launch', () => {
   })
 
   it('"跳过" closes it at once, and the 3000 ms close then has nothing left to do', async () => {
-    const { webview, skip, at } = launch()
+    const { webview, skip, at } = await launch()
     await at(1000)
     skip()
     expect(webview.showing).toEqual([])
@@ -149,24 +153,24 @@ describe('launch', () => {
     expect(webview.log.count('overlay.close')).toBe(1)
   })
 
-  it('starts the start page 50 points above the screen on iOS', () => {
-    const { webview } = launch({ os: 'ios' })
+  it('starts the start page 50 points above the screen on iOS', async () => {
+    const { webview } = await launch({ os: 'ios' })
     expect((webview.log.argsOf('createOverlay')[0][0] as Rec).style.top).toBe('-50px')
   })
 
-  it('asks for the configuration once and writes the bar heights doubled', () => {
-    const { store, state } = launch({ statusBarHeight: 44 })
+  it('asks for the configuration once and writes the bar heights doubled', async () => {
+    const { store, state } = await launch({ statusBarHeight: 44 })
     expect(store.dispatch.mock.calls).toEqual([['getappConfig']])
     expect([state.statusBarHeight, state.navigationBarHeight, state.navHeight]).toEqual([88, 0, 88])
   })
 
-  it('writes 0 when the platform reports no status bar', () => {
-    const { state } = launch({ statusBarHeight: 0 })
+  it('writes 0 when the platform reports no status bar', async () => {
+    const { state } = await launch({ statusBarHeight: 0 })
     expect([state.statusBarHeight, state.navHeight]).toEqual([0, 0])
   })
 
-  it('hides the platform tab bar at launch and on every show, coloured with baseColor', () => {
-    const { app, tabBar } = launch({ state: { baseColor: '#123456' } })
+  it('hides the platform tab bar at launch and on every show, coloured with baseColor', async () => {
+    const { app, tabBar } = await launch({ state: { baseColor: '#123456' } })
     expect(tabBar.setSelectedColor).toHaveBeenCalledWith('#123456')
     expect(tabBar.hide).toHaveBeenCalledTimes(1)
     app.onShow()
@@ -175,8 +179,8 @@ describe('launch', () => {
     expect(tabBar.hide).toHaveBeenCalledTimes(3)
   })
 
-  it('fills globalData with $t, $api and the UI helper on show', () => {
-    const { app, tools, api, uiHelper } = launch()
+  it('fills globalData with $t, $api and the UI helper on show', async () => {
+    const { app, tools, api, uiHelper } = await launch()
     expect(app.globalData).toEqual({ $t: {}, $api: {}, $u: {} })
     app.onShow()
     expect(app.globalData.$t).toBe(tools)
@@ -184,8 +188,22 @@ describe('launch', () => {
     expect(app.globalData.$u).toBe(uiHelper)
   })
 
-  it('runs once however often the platform calls it', () => {
-    const { app, store, webview } = launch()
+  it('puts the start page up with the mount and the other steps, in their order, in tasks after it', async () => {
+    const seen: string[] = []
+    const s = setup({ os: 'ios', pushOpen: true, nextTask: async () => void seen.push('next task') })
+    s.store.dispatch.mockImplementation((type: string) => void seen.push(type))
+    s.im.intIMSdk.mockImplementation(async () => void seen.push('IM'))
+    s.tabBar.hide.mockImplementation(() => void seen.push('hide tab bar'))
+    s.tabBar.setSelectedColor.mockImplementation(() => void seen.push('colour'))
+    const started = s.app.onLaunch()
+    seen.push(s.webview.showing.length ? 'start page' : 'no start page')
+    await started
+    expect(seen).toEqual(['start page', 'next task', 'getappConfig', 'colour', 'next task', 'IM', 'next task', 'hide tab bar'])
+    expect(s.state.statusBarHeight).toBe(88)
+  })
+
+  it('runs once however often the platform calls it', async () => {
+    const { app, store, webview } = await launch()
     app.onLaunch()
     expect(store.dispatch).toHaveBeenCalledTimes(1)
     expect(webview.log.count('createOverlay')).toBe(1)
@@ -201,14 +219,14 @@ describe('IM at launch', () => {
     { case: 'nobody: no signature', isBoss: false, user: { im: 'u1' }, login: null },
     { case: 'nobody: no stored user', isBoss: false, user: {}, login: null },
   ])('logs in with the $case', async ({ isBoss, user, login }) => {
-    const { im } = launch({ state: { isBoss, userInfo: user, isLogin: false } })
+    const { im } = await launch({ state: { isBoss, userInfo: user, isLogin: false } })
     await vi.advanceTimersByTimeAsync(0)
     expect(im.intIMSdk).toHaveBeenCalledTimes(1)
     expect(im.login.mock.calls).toEqual(login ? [login] : [])
   })
 
   it('does not start IM while it is switched off', async () => {
-    const { im } = launch({ imOpen: false, state: { userInfo: account } })
+    const { im } = await launch({ imOpen: false, state: { userInfo: account } })
     await vi.advanceTimersByTimeAsync(0)
     expect(im.intIMSdk).not.toHaveBeenCalled()
   })
@@ -216,7 +234,7 @@ describe('IM at launch', () => {
   it('goes on when the IM login fails', async () => {
     const s = setup({ state: { userInfo: account } })
     s.im.login.mockRejectedValueOnce({ code: 70001 })
-    s.app.onLaunch()
+    await s.app.onLaunch()
     await vi.advanceTimersByTimeAsync(0)
     expect(s.log.warn).toHaveBeenCalled()
     expect(s.tabBar.hide).toHaveBeenCalled()
@@ -227,7 +245,7 @@ describe('position timer', () => {
   const config = (qsps: Rec, jdfw: Rec) => ({ baseConfig: { plugin: { qsps, jdfw } } })
 
   it('reports a logged-in rider’s position to the rider endpoint at 65 s and 125 s', async () => {
-    const { api, at, log } = launch({ state: { ...config(open, closed), isLogin: true, userInfo: rider } })
+    const { api, at, log } = await launch({ state: { ...config(open, closed), isLogin: true, userInfo: rider } })
     await at(64999)
     expect(api.getDelivery.submitPosition).not.toHaveBeenCalled()
     await at(65000)
@@ -239,7 +257,7 @@ describe('position timer', () => {
   })
 
   it('keeps firing after logout and sends nothing', async () => {
-    const { api, at, state, log, location } = launch({ state: { ...config(open, closed), isLogin: true, userInfo: rider } })
+    const { api, at, state, log, location } = await launch({ state: { ...config(open, closed), isLogin: true, userInfo: rider } })
     await at(65000)
     state.isLogin = false
     state.userInfo = {}
@@ -251,7 +269,7 @@ describe('position timer', () => {
   })
 
   it('asks for the position in gcj02', async () => {
-    const { location, at } = launch({ state: { ...config(open, closed), isLogin: true, userInfo: rider } })
+    const { location, at } = await launch({ state: { ...config(open, closed), isLogin: true, userInfo: rider } })
     await at(65000)
     expect(location.log.argsOf('getLocation')).toEqual([[{ type: 'gcj02' }]])
   })
@@ -262,14 +280,14 @@ describe('position timer', () => {
     { case: 'a rider and technician with both open reports twice', qsps: open, jdfw: open, user: { is_rider: 1, is_receiving: 1 }, delivery: 1, receiving: 1 },
     { case: 'a member in neither role sends nothing', qsps: open, jdfw: open, user: { is_rider: 0, is_receiving: 0 }, delivery: 0, receiving: 0 },
   ])('$case', async ({ qsps, jdfw, user, delivery, receiving }) => {
-    const { api, at } = launch({ state: { ...config(qsps, jdfw), isLogin: true, userInfo: user } })
+    const { api, at } = await launch({ state: { ...config(qsps, jdfw), isLogin: true, userInfo: user } })
     await at(65000)
     expect(api.getDelivery.submitPosition).toHaveBeenCalledTimes(delivery)
     expect(api.getReceiving.submitPosition).toHaveBeenCalledTimes(receiving)
   })
 
   it('reads the switches afresh at every firing', async () => {
-    const { api, at, state } = launch({ state: { ...config(open, closed), isLogin: true, userInfo: rider } })
+    const { api, at, state } = await launch({ state: { ...config(open, closed), isLogin: true, userInfo: rider } })
     await at(65000)
     state.baseConfig = { plugin: { qsps: closed, jdfw: open } }
     await at(125000)
@@ -277,7 +295,7 @@ describe('position timer', () => {
   })
 
   it('logs a failed position and tries again at the next firing', async () => {
-    const { api, at, location, log } = launch({ state: { ...config(open, closed), isLogin: true, userInfo: rider } })
+    const { api, at, location, log } = await launch({ state: { ...config(open, closed), isLogin: true, userInfo: rider } })
     location.positions.once(platformError('getLocation', 'denied'))
     await at(65000)
     expect(log.warn).toHaveBeenCalled()
@@ -287,7 +305,7 @@ describe('position timer', () => {
   })
 
   it('starts no timer when both switches are closed at 5 s', async () => {
-    const { at, location, state } = launch({ state: { ...config(closed, closed), isLogin: true, userInfo: rider } })
+    const { at, location, state } = await launch({ state: { ...config(closed, closed), isLogin: true, userInfo: rider } })
     await at(5000)
     state.baseConfig = config(open, open).baseConfig
     await at(300000)
@@ -302,7 +320,7 @@ describe('order-voice timer', () => {
   })
 
   it('asks for new orders at 12 s and 18 s; an empty list is silent', async () => {
-    const { api, audio, at } = launch(withVoice(merchant, { code: 200, result: [] }))
+    const { api, audio, at } = await launch(withVoice(merchant, { code: 200, result: [] }))
     await at(11999)
     expect(api.getSupplier.supplierVoice).not.toHaveBeenCalled()
     await at(12000)
@@ -313,7 +331,7 @@ describe('order-voice timer', () => {
   })
 
   it('plays the order sound once, at double rate, for a non-empty list', async () => {
-    const { audio, at } = launch(withVoice(merchant, { code: 200, result: [{ id: 9 }] }))
+    const { audio, at } = await launch(withVoice(merchant, { code: 200, result: [{ id: 9 }] }))
     await at(12000)
     expect(audio.players).toHaveLength(1)
     const [player] = audio.players
@@ -334,7 +352,7 @@ describe('order-voice timer', () => {
     const s = setup(withVoice(merchant))
     s.api.getSupplier.supplierVoice.mockResolvedValue(reply as never)
     start = Date.now()
-    s.app.onLaunch()
+    await s.app.onLaunch()
     await s.at(12000)
     expect(s.audio.players).toHaveLength(plays)
   })
@@ -344,13 +362,13 @@ describe('order-voice timer', () => {
     { case: 'a logged-out merchant', user: merchant, isLogin: false },
     { case: 'a member who is no merchant', user: { is_supplier: 0, is_voice: 1 }, isLogin: true },
   ])('never asks for $case', async ({ user, isLogin }) => {
-    const { api, at } = launch({ state: { baseConfig: { plugin: { shbxt: open } }, isLogin, userInfo: user } })
+    const { api, at } = await launch({ state: { baseConfig: { plugin: { shbxt: open } }, isLogin, userInfo: user } })
     await at(60000)
     expect(api.getSupplier.supplierVoice).not.toHaveBeenCalled()
   })
 
   it('on a first start whose configuration arrives at 7 s, neither timer starts', async () => {
-    const { api, at, location } = launch({
+    const { api, at, location } = await launch({
       state: { baseConfig: { plugin: {} }, isLogin: true, userInfo: { ...rider, ...merchant } },
       configAt: 7000,
       configPlugin: { qsps: open, jdfw: open, shbxt: open },
@@ -367,7 +385,7 @@ describe('iOS network wait', () => {
     const s = setup({ os: 'ios' })
     s.network.set('none')
     start = Date.now()
-    s.app.onLaunch()
+    await s.app.onLaunch()
     await s.at(0)
     expect(s.networkAsks).toHaveBeenCalledTimes(1)
     await s.at(1500)
@@ -394,7 +412,7 @@ describe('iOS network wait', () => {
     const s = setup({ os })
     s.network.set(network)
     start = Date.now()
-    s.app.onLaunch()
+    await s.app.onLaunch()
     await s.at(5000)
     expect(s.networkAsks).toHaveBeenCalledTimes(asks)
     expect(s.relaunch).not.toHaveBeenCalled()
@@ -402,15 +420,15 @@ describe('iOS network wait', () => {
 })
 
 describe('push messages', () => {
-  it('stays deaf while push is switched off', () => {
-    const { push } = launch({ pushOpen: false })
+  it('stays deaf while push is switched off', async () => {
+    const { push } = await launch({ pushOpen: false })
     push.deliver({ type: 'receive', title: 't', content: 'c' })
     expect(push.log.count('createLocalMessage')).toBe(0)
     expect(push.badge).toBeNull()
   })
 
   it('turns a message into a notification except on the chat page, opens a tapped page, and clears the badge', async () => {
-    const { push, goTo, tools } = launch({ pushOpen: true })
+    const { push, goTo, tools } = await launch({ pushOpen: true })
     expect(push.badge).toBe(0)
     push.deliver({ type: 'receive', title: '新订单', content: '您有新的订单', payload: { page: '/pages/order/list/list' } })
     expect(push.log.argsOf('createLocalMessage')).toEqual([[{ title: '新订单', content: '您有新的订单', payload: { page: '/pages/order/list/list' } }]])

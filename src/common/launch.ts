@@ -46,6 +46,8 @@ export interface LaunchDeps {
   onAdvertiseClose(listener: () => void): () => void
   orderSoundUrl: string
   log: Pick<Console, 'log' | 'warn'>
+  /** Settles in a later task, after what the browser has queued meanwhile. */
+  nextTask(): Promise<void>
 }
 
 export const ADVERTISE_ID = 'advertise'
@@ -233,20 +235,35 @@ export function createAppLifecycle(deps: LaunchDeps) {
     }, VOICE_START_MS)
   }
 
-  function onLaunch() {
-    if (launched) return
+  /**
+   * The start page goes up with the mount, before the first page can paint under it; the other
+   * steps follow in their order, a few per task, so a slow phone is never held by all of them at
+   * once. The bar heights are written before the first page opens (the router boots a task after
+   * the mount, and tasks run in the order they were queued).
+   */
+  function onLaunch(): Promise<void> {
+    if (launched) return Promise.resolve()
     launched = true
     const ios = getSystemInfoSync().osName === 'ios'
     showAdvertisement(ios)
-    store.dispatch('getappConfig')
-    writeBarHeights()
-    const color = state().baseColor
-    if (color) deps.tabBar.setSelectedColor(color)
-    if (deps.config.imOpen) startIm()
-    if (deps.config.pushOpen) listenForPush()
-    if (ios) void waitForNetwork()
-    deps.tabBar.hide()
-    scheduleTimers()
+    const steps: (() => void)[] = [
+      () => {
+        store.dispatch('getappConfig')
+        writeBarHeights()
+        const color = state().baseColor
+        if (color) deps.tabBar.setSelectedColor(color)
+      },
+      () => {
+        if (deps.config.imOpen) startIm()
+      },
+      () => {
+        if (deps.config.pushOpen) listenForPush()
+        if (ios) void waitForNetwork()
+        deps.tabBar.hide()
+        scheduleTimers()
+      },
+    ]
+    return steps.reduce<Promise<void>>((before, step) => before.then(() => deps.nextTask()).then(step), Promise.resolve()).catch((err: unknown) => log.warn('[launch] a start step failed', err))
   }
 
   function onShow() {

@@ -1,6 +1,6 @@
 // The running app's lifecycle over the real store, router, tools, registry and IM wrapper.
 import { watchEffect } from 'vue'
-import { shellTarget, uiHelper } from '@/platform'
+import { nextTask, shellTarget, uiHelper } from '@/platform'
 import { advertisePageUrl } from '@/platform/shell/advertise'
 import configInfo from '@/config'
 import { store } from '@/store'
@@ -27,6 +27,7 @@ export const appLifecycle = createAppLifecycle({
   // A deployment asset on the file storage.
   orderSoundUrl: configInfo.imgBaseUrl + 'supplierOrderVoice.mp3',
   log: console,
+  nextTask,
 })
 
 /** The application's global data, as `getApp().globalData` gives it on the phone. */
@@ -39,7 +40,7 @@ export function getApp(): { globalData: GlobalData } {
  * that shows an agreement inside the privacy prompt is no launch: no start page, IM or timers.
  */
 export function startAppLifecycle(): () => void {
-  if (!isAgreementFrame()) appLifecycle.onLaunch()
+  if (!isAgreementFrame()) void appLifecycle.onLaunch()
   appLifecycle.onShow()
   const stopTheme = watchEffect(() => shellTarget().style.setProperty('--theme-color', store.state.baseColor))
   const stopVisibility = listenAppVisibility(appLifecycle.onShow, appLifecycle.onHide)
