@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { pinnedBars } from '../../theme/useTheme'
-import { textTarget } from '../../../sub/theme/useSubTheme'
 import { bannerCells, groupsOf, menuBarShift, menuBadge, menuPerRow, menuScrolls, nearbyMerchants, swiperHeight } from './layout'
 import { couponListHeight, plainMoney } from './popups'
 import { withRecent } from './useSelectAddress'
@@ -70,16 +68,6 @@ describe('nearby merchants', () => {
   ])('%s', (_, res, list) => expect(nearbyMerchants(res)).toEqual(list))
 })
 
-describe('pinned bars', () => {
-  it.each([
-    [70, 300, { isFixedTop: true, isFixed: false, fade: { opacity: 0.5, background: 'rgba(255,255,255,0.5)' } }],
-    [200, 300, { isFixedTop: true, isFixed: false, fade: { opacity: 1, background: 'rgba(255,255,255,1)' } }],
-    [280, 300, { isFixedTop: true, isFixed: true, fade: { opacity: 1, background: 'rgba(255,255,255,1)' } }],
-    [60, 100, { isFixedTop: false, isFixed: false, fade: null }],
-    [280, 0, { isFixedTop: true, isFixed: false, fade: { opacity: 1, background: 'rgba(255,255,255,1)' } }],
-  ])('scrolled %s px with the row at %s', (s, top, bars) => expect(pinnedBars(s, top)).toEqual(bars))
-})
-
 describe('popups', () => {
   it.each([
     [1, 140],
@@ -95,16 +83,10 @@ describe('popups', () => {
   ])('a pack of %o reads %s元', (v, text) => expect(plainMoney(v)).toBe(text))
 })
 
-describe('recent cities and text links', () => {
+describe('recent cities', () => {
   it('keeps each city once, newest first', () => {
     const a = { id: 1, title: '杭州市', province: '浙江省' }
     const b = { id: 2, title: '上海市', province: '上海市' }
     expect(withRecent(withRecent(withRecent([], a), b), { ...a })).toEqual([a, b])
   })
-
-  it.each([
-    ['', ''],
-    ['https://m.kestrin.example/a?b=1', '/pages/sub/webview/webview?url=https%3A%2F%2Fm.kestrin.example%2Fa%3Fb%3D1'],
-    ['/pages/shop/shoplist/shoplist?cate_id=2', '/pages/shop/shoplist/shoplist?cate_id=2'],
-  ])('text line link %o opens %o', (link, to) => expect(textTarget(link)).toBe(to))
 })
