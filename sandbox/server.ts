@@ -170,7 +170,7 @@ export function createSandbox(options: SandboxOptions = {}): Server {
 
   const im = options.im ?? createImRelay({ account: (id) => imAccount(id) ?? serviceAccount(id) })
 
-  return createServer(async (req, res) => {
+  const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox.local')
     const pathname = url.pathname
     try {
@@ -232,4 +232,9 @@ export function createSandbox(options: SandboxOptions = {}): Server {
       return send(res, 500, { code: 500, result: '沙盒内部错误', msg: String(err) })
     }
   })
+  // Clients keep a connection for about 4 s after a reply; a server closing idle ones at Node's
+  // 5 s races them on a loaded machine (a request sent just as the socket closes is reset), so the
+  // server waits well past the clients instead.
+  server.keepAliveTimeout = 65_000
+  return server
 }
