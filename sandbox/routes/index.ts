@@ -32,6 +32,7 @@ import { rankingRoutes } from './ranking'
 import { lotteryRoutes } from './lottery'
 import { trendsRoutes } from './trends'
 import { circleRoutes } from './circle'
+import { contentRoutes } from './content'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -69,4 +70,5 @@ export const routes: Route[] = [
   ...lotteryRoutes,
   ...trendsRoutes,
   ...circleRoutes,
+  ...contentRoutes,
 ]

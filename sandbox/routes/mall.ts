@@ -1,6 +1,6 @@
 // The mall's module pages and what their modules ask: the "home3" record (its header mode set by
-// a switch), pages by key, home categories, product records with their specs, news, nearby
-// merchants, the served regions and stores, slide view counts, the unpaid-order count, the
+// a switch), pages by key, home categories, product records with their specs, nearby
+// merchants (its news module reads the news of sandbox/routes/content.ts), the served regions and stores, slide view counts, the unpaid-order count, the
 // service consultant, the announcement and the coupon pack each member may take once.
 import feeds from '../fixtures/feeds.json'
 import mall from '../fixtures/mall.json'
@@ -114,14 +114,6 @@ export const mallRoutes: Route[] = [
     handler: (req) => {
       const record = productRecord(req.body.id)
       return record ? ok(withPageExtras(record, req)) : fail(400, '商品不存在', '商品不存在')
-    },
-  },
-  {
-    api: 'v1',
-    path: '/mobile/news/news_lists',
-    handler: (req) => {
-      const cate = text(req.body.cate_id)
-      return ok({ data: mall.news.filter((n) => !cate || n.cate_id === cate) })
     },
   },
   {
