@@ -164,5 +164,24 @@ export const checkoutJourneys: Journey[] = [
       assertEqual([saved.is_lifting, saved.lifting_id, 'address_id' in saved], ['1', '42', false], 'picked up at the second point')
     },
   },
+  {
+    name: 'alice picks 微信付款码 at the cashier: this build has no code reader, says 扫码失败，请稍后再试 and sends nothing',
+    async run({ page, open, base }) {
+      const made = await page.request.post(base + '__sandbox/order/create', { data: { username: 'alice', sum_price: '19.90' } })
+      const order = (await made.json()) as Record<string, any>
+      const id = String(order.id ?? order.result?.id)
+      await openSignedIn(page, open)
+      const asked = recordRequests(page)
+      await push(page, { path: '/pages/pay/payment/payment', query: { id } })
+      await page.locator(`${CASHIER} .payment__row`, { hasText: '微信付款码' }).click()
+      await page.locator(`${CASHIER} .payment__button`, { hasText: '确认支付' }).click()
+      await page.locator('.van-dialog', { hasText: '是否立即前往支付' }).locator('button', { hasText: '立即支付' }).click()
+      await page.locator('.van-toast', { hasText: '扫码失败，请稍后再试' }).waitFor()
+      assertEqual(fields(asked, '/mobile/order_pay/pay').length, 0, 'nothing is charged without a code')
+      await page.waitForTimeout(600)
+      await page.locator(`${CASHIER} .payment__button`, { hasText: '确认支付' }).click()
+      await page.locator('.van-dialog', { hasText: '是否立即前往支付' }).waitFor()
+    },
+  },
 ]
 

@@ -4,7 +4,7 @@
 // takes them out of the cart, the cashier's pay lists, the payment itself (a balance paid with the
 // pay password, the providers' answers) and the pay status the lists ask.
 import detail from '../fixtures/product.json'
-import { addSwitch, createOrder, memberOf, nextCartLine, orderById, setOrderState, type CartLine, type Member, type Order } from '../state'
+import { addSwitch, createOrder, memberOf, nextCartLine, orderById, setOrderState, slice, type CartLine, type Member, type Order } from '../state'
 import { setPluginOpen, pluginOpen } from './config'
 import mall from '../fixtures/mall.json'
 import { payPasswordError } from '../passwords'
@@ -40,6 +40,9 @@ const XF_COUPONS = [
   { id: 71, money: '5.00', cdn_xfm: 50, lifetime: 7, cdn_pid: 0, cdn_sid: 0, title: '满50减5' },
   { id: 72, money: '10.00', cdn_xfm: 100, lifetime: 15, cdn_pid: 0, cdn_sid: 2001, title: '商家满100减10' },
 ]
+
+/** The fan group a paid order is invited to, through the customer-service WeChat contact. */
+const FAN_GROUP = { kf_name: 'Kestrin 客服小K', kf_avatar: '', kf_wx_num: 'kestrin_fans', kf_wx_ewm: 'pay/wx_qr.svg' }
 
 /** The pay methods, in the order the cashier lists them. */
 export const PAY_METHODS = [
@@ -329,9 +332,63 @@ function pay(m: Member, body: Rec) {
       o.offline = voucher
       return ok({ is_pay: 0 }, '凭证上传成功')
     }
+    case 'wechat_code':
+    case 'alipay_code':
+      return scanned(o, method.iden, body.code)
     default:
-      return fail(500, '请扫描付款码')
+      return fail(500, '请选择支付方式')
   }
+}
+
+// ---- scanned payment codes: the first answer asks to wait, the third query finds the payment made ----
+
+/** Queries after which a scanned payment is found paid (unless this run's payers never confirm). */
+const SCAN_PAID_AT = 3
+const scanWorld = slice(() => ({ stuck: false }))
+const WX_CODE = /^1[0-5]\d{16}$/
+const ALI_CODE = /^(2[5-9]|30)\d{14,22}$/
+
+function scanned(o: Order, iden: string, code: unknown) {
+  const wx = iden === 'wechat_code'
+  const flags = { is_wx_code: wx ? 1 : 0, is_alipay_code: wx ? 0 : 1, id: o.id, oid: o.oid }
+  if (!(wx ? WX_CODE : ALI_CODE).test(text(code)))
+    return ok({ ...flags, data: wx ? { return_code: 'SUCCESS', result_code: 'FAIL', err_code: 'AUTH_CODE_INVALID', err_code_des: '付款码无效，请重新扫码' } : { alipay_trade_pay_response: { code: '40004', sub_msg: '付款码无效，请重新扫码' } } })
+  o.scan = { provider: wx ? 'wx' : 'ali', queries: 0 }
+  return ok({ ...flags, data: wx ? { return_code: 'SUCCESS', result_code: 'FAIL', err_code: 'USERPAYING', err_code_des: '需要用户输入支付密码' } : { alipay_trade_pay_response: { code: '10003', sub_msg: '等待用户付款' } } })
+}
+
+/** The member's order of that payment number, with a scanned payment of that provider under way when asked. */
+function scanning(m: Member, body: Rec, provider: 'wx' | 'ali', underWay = true): Order | null {
+  const o = orderById(body.id)
+  if (!o || o.uid !== m.record.uid || text(body.oid) !== o.oid) return null
+  if (underWay && o.scan?.provider !== provider) return null
+  return o
+}
+
+function scanQuery(m: Member, body: Rec, provider: 'wx' | 'ali') {
+  const o = scanning(m, body, provider)
+  if (!o) return fail(500, '订单不存在')
+  const flags = { is_wx_code: provider === 'wx' ? 1 : 0, is_alipay_code: provider === 'ali' ? 1 : 0, id: o.id, oid: o.oid }
+  if (!o.is_pay) {
+    o.scan.queries += 1
+    if (o.scan.queries >= SCAN_PAID_AT && !scanWorld.get().stuck) {
+      setOrderState(o, 'paid')
+      o.pay_cn = provider === 'wx' ? '微信付款码' : '支付宝付款码'
+    }
+  }
+  if (provider === 'wx')
+    return ok({ ...flags, data: o.is_pay ? { return_code: 'SUCCESS', result_code: 'SUCCESS', trade_state: 'SUCCESS' } : { return_code: 'SUCCESS', result_code: 'SUCCESS', trade_state: 'USERPAYING', trade_state_desc: '需要用户输入支付密码' } })
+  return ok({ ...flags, data: { alipay_trade_query_response: o.is_pay ? { code: '10000', trade_status: 'TRADE_SUCCESS' } : { code: '10003', sub_msg: '等待用户付款' } } })
+}
+
+/** Revoking closes the trade: the order lives on under a new id, unpaid, for another method. */
+function scanCancel(m: Member, body: Rec, provider: 'wx' | 'ali') {
+  const o = scanning(m, body, provider, false)
+  if (!o || o.is_pay || o.status !== '未支付') return fail(500, '订单不可撤销')
+  const { id: _id, oid: _oid, scan: _scan, created_time: _at, update_time: _up, ...fields } = o
+  setOrderState(o, 'cancelled')
+  const next = createOrder(m.record.uid, fields as Parameters<typeof createOrder>[1])
+  return ok({ id: next.id }, '撤销成功')
 }
 
 export const checkoutRoutes: Route[] = [
@@ -347,6 +404,10 @@ export const checkoutRoutes: Route[] = [
   { api: 'v1', path: '/mobile/order_pay/new_lists', handler: withMember((m, req) => ok({ pay: structuredClone(PAY_METHODS), id: text(req.body.id) })) },
   { api: 'v1', path: '/mobile/order_pay/lists', handler: withMember((m, req) => ok(payList(m, req.body))) },
   { api: 'v1', path: '/mobile/order_pay/pay', handler: withMember((m, req) => pay(m, req.body)) },
+  { api: 'v1', path: '/mobile/order_pay/wx_query', handler: withMember((m, req) => scanQuery(m, req.body, 'wx')) },
+  { api: 'v1', path: '/mobile/order_pay/alipay_query', handler: withMember((m, req) => scanQuery(m, req.body, 'ali')) },
+  { api: 'v1', path: '/mobile/order_pay/wx_cancel', handler: withMember((m, req) => scanCancel(m, req.body, 'wx')) },
+  { api: 'v1', path: '/mobile/order_pay/alipay_cancel', handler: withMember((m, req) => scanCancel(m, req.body, 'ali')) },
   {
     api: 'v1',
     path: '/mobile/order_pay/success',
@@ -364,7 +425,7 @@ export const checkoutRoutes: Route[] = [
       const o = orderById(req.body.id)!
       // A paid order earns points and two consumption coupons, each claimed once.
       const earned = s.is_pay ? { send_score: 20, send_score_cn: '积分', is_send_score: o.score_sent ? 1 : 0, packet_xf: XF_COUPONS.map((c) => ({ ...c, is_lq: (o.xf_taken ?? []).includes(c.id) ? 1 : 0 })) } : { packet_xf: [] }
-      return ok({ ...s, dzp: { id: 0 }, ...earned })
+      return ok({ ...s, dzp: { id: 0 }, ...earned, ...FAN_GROUP })
     }),
   },
   {
@@ -408,4 +469,10 @@ addSwitch('checkout/cart', (body) => {
   const line: CartLine = { id: nextCartLine(), sid: p.sid, pid: p.id, sku_id: '', sku_iden: '', sku_cn: '', number: Math.max(1, Number(body.number) || 1), is_operate: 0, created_time: now() }
   m.cart.push(line)
   return { id: line.id }
+})
+
+// This run's scanned payments are never confirmed by the payer: every query says to wait.
+addSwitch('checkout/scan-stuck', (body) => {
+  scanWorld.get().stuck = body.stuck !== false && body.stuck !== 0
+  return { stuck: scanWorld.get().stuck }
 })

@@ -2,13 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
 import { decryptPassword } from '../../../../sandbox/passwords'
-import { createPaymentDouble, createUiDouble, getRequestAdapter, setPaymentAdapter, setRequestAdapter, setUiAdapter, type PaymentDouble, type UiDouble } from '@/platform'
+import { createPaymentDouble, createPermissionDouble, createScanDouble, createSystemDouble, createUiDouble, getRequestAdapter, setPaymentAdapter, setPermissionAdapter, setRequestAdapter, setScanAdapter, setSystemAdapter, setUiAdapter, type PaymentDouble, type ScanDouble, type UiDouble } from '@/platform'
 import { addCartNumber } from '@/api/getProduct'
-import { saveOrderInfo } from '@/api/getOrder'
+import { checkPaymentStatus, saveOrderInfo } from '@/api/getOrder'
 import { getUserInfo } from '@/api/getUser'
 import { resetSharedHeaders } from '@/common/http/headers'
 import { usePayment } from '@/pages/pay/payment/usePayment'
-import { successMove, usePayMethod } from './usePayMethod'
+import { store } from '@/store'
+import { SCAN_QUERIES, flowTypes, successMove, usePayMethod } from './usePayMethod'
 import type { PayOption } from './types'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}), back: vi.fn() }))
@@ -44,13 +45,35 @@ function cashier() {
 
 const type = (flow: ReturnType<typeof usePayMethod>, digits: string) => [...digits].forEach((d) => flow.pressDigit(d))
 const money = async () => ((await getUserInfo({})) as Rec).result.money
+const result = async (p: Promise<unknown>) => ((await p) as Rec).result
+const getOrderStatus = (id: number) => checkPaymentStatus({ id })
 const lastPay = () => posted.filter((p) => p.url.endsWith('/mobile/order_pay/pay')).at(-1)
 
 afterEach(() => {
   resetSharedHeaders()
   setPaymentAdapter(null)
+  setScanAdapter(null)
+  setPermissionAdapter(null)
+  setSystemAdapter(null)
+  store.commit('$uStore', { name: 'userInfo', value: { flag: {} } })
   vi.clearAllMocks()
 })
+
+const WX_CODE = '134567890123456789'
+const ALI_CODE = '283456789012345678'
+const asked = (path: string) => posted.filter((p) => p.url.endsWith(path)).map((p) => p.data)
+const switchOn = (name: string, body: Rec) => fetch(`${sandbox.origin()}/__sandbox/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+/** The payer's code under the camera; the flow's delays recorded and passed at once. */
+function scanning(code?: string) {
+  const scan: ScanDouble = createScanDouble(code)
+  setScanAdapter(scan)
+  setPermissionAdapter(createPermissionDouble())
+  setSystemAdapter(createSystemDouble())
+  const waits: number[] = []
+  const flow = usePayMethod({ types: () => 'order', isConfirm: () => false }, { close: () => {}, error: () => {} }, { wait: async (ms) => void waits.push(ms) })
+  return { flow, waits, scan }
+}
 
 describe('paying an order at the cashier', () => {
   it('lists the methods with the balance first, takes the six digits on the keypad and pays from the balance', async () => {
@@ -167,6 +190,95 @@ describe('paying an order at the cashier', () => {
     await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith('/pages/setting/paypassword/paypassword'))
     expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ title: '提示', content: '当前支付密码未设置，请先前往设置支付密码', confirmText: '立即前往', cancelText: '我再想想' })
     expect(flow.passwordShow.value).toBe(false)
+  })
+})
+
+describe('scanned payment codes', () => {
+  it.each([
+    ['WeChat', 4, WX_CODE, '/mobile/order_pay/wx_query'],
+    ['Alipay', 5, ALI_CODE, '/mobile/order_pay/alipay_query'],
+  ])('a %s code waits while the payer confirms, is asked again 5 s after each answer and is found paid at the third query', async (_name, payId, code, query) => {
+    const id = await aliceWithOrder()
+    const { flow, waits } = scanning(code)
+    flow.confirmPay({ id: payId, iden: payId === 4 ? 'wechat_code' : 'alipay_code', order_id: id })
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`))
+    expect(lastPay()!.data).toMatchObject({ code, id: String(id), pay_id: String(payId) })
+    expect(lastPay()!.data).not.toHaveProperty('authCode')
+    expect(asked(query)).toEqual([1, 2, 3].map(() => expect.objectContaining({ id: String(id), oid: `KS${id}` })))
+    expect(waits).toEqual([5000, 5000, 5000, 1000])
+    if (payId === 4) expect(ui.log.argsOf('showLoading').map(([o]) => (o as Rec).title)).toEqual(['支付中', '需要用户输入支付密码'])
+    expect(ui.loading).toBeNull()
+    expect(await result(getOrderStatus(id))).toMatchObject({ is_pay: 1 })
+    await vi.waitFor(() => expect(flow.isBusy()).toBe(false))
+  })
+
+  it('revokes a payment still waiting after the 30th query, asks no 31st, and pays the order under its new id next', async () => {
+    const id = await aliceWithOrder()
+    await switchOn('checkout/scan-stuck', { stuck: true })
+    const { flow, waits } = scanning(WX_CODE)
+    const option: PayOption = { id: 4, iden: 'wechat_code', order_id: id }
+    flow.confirmPay(option)
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['撤销成功，请重新选择支付方式']))
+    expect(asked('/mobile/order_pay/wx_query')).toHaveLength(SCAN_QUERIES)
+    expect(waits.filter((ms) => ms === 5000)).toHaveLength(SCAN_QUERIES + 1)
+    expect(ui.log.argsOf('showLoading').map(([o]) => (o as Rec).title).at(-1)).toBe('支付超时，撤销支付中')
+    expect(asked('/mobile/order_pay/wx_cancel')).toEqual([expect.objectContaining({ id: String(id), oid: `KS${id}` })])
+    expect(ui.loading).toBeNull()
+    const renamed = option.order_id
+    expect(renamed).not.toBe(id)
+    await vi.waitFor(() => expect(flow.isBusy()).toBe(false))
+    // The caller hands its own copy of the old id again: the order is paid under the new one.
+    ui.modals.always({ confirm: true, cancel: false, errMsg: 'showModal:ok' })
+    flow.confirmPay({ id: 1, iden: 'money', supplier_need_secret: 1, order_id: id })
+    type(flow, '135790')
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${renamed}`), { timeout: 3000 })
+    expect(lastPay()!.data).toMatchObject({ id: String(renamed), pay_id: '1' })
+  })
+
+  it('offers to revoke a code the provider refuses, and revoking it says so', async () => {
+    const id = await aliceWithOrder()
+    ui.modals.always({ confirm: true, cancel: false, errMsg: 'showModal:ok' })
+    const { flow } = scanning('999')
+    flow.confirmPay({ id: 4, iden: 'wechat_code', order_id: id })
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['撤销成功，请重新选择支付方式']))
+    expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ title: '温馨提示', content: '付款码无效，请重新扫码', showCancel: false, confirmText: '撤销支付' })
+    expect(asked('/mobile/order_pay/wx_query')).toEqual([])
+  })
+
+  it.each<[string, string, string, Rec]>([
+    ['a recharge', 'recharge', '该订单暂不支持扫码支付', { id: 4, iden: 'wechat_code', money: 10 }],
+    ['a staff recharge by anything but a code', 'staffRecharge', '该订单仅支持扫码支付或线下付款', { id: 6, iden: 'offline', order_id: 3 }],
+  ])('%s is refused before any scan', async (_name, types, toast, option) => {
+    await sandbox.signIn()
+    ui = createUiDouble()
+    setUiAdapter(ui)
+    store.commit('$uStore', { name: 'userInfo', value: { is_operate_staff: 1 } })
+    const scan = createScanDouble(WX_CODE)
+    setScanAdapter(scan)
+    const flow = usePayMethod({ types: () => types, isConfirm: () => false }, { close: () => {}, error: () => {} })
+    flow.confirmPay(option)
+    await vi.waitFor(() => expect(ui.toasts).toEqual([toast]))
+    expect(scan.log.count('scanCode')).toBe(0)
+  })
+
+  it('a failed scan ends the flow with the scanner’s message and nothing sent', async () => {
+    const id = await aliceWithOrder()
+    const { flow, scan } = scanning()
+    flow.confirmPay({ id: 4, iden: 'wechat_code', order_id: id })
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['扫码失败，请稍后再试']))
+    expect(scan.log.count('scanCode')).toBe(1)
+    expect(lastPay()).toBeUndefined()
+    await vi.waitFor(() => expect(flow.isBusy()).toBe(false))
+  })
+
+  it.each([
+    ['staffOrder', 1, 'staffOrder'],
+    ['staffRecharge', '1', 'staffRecharge'],
+    ['staffOrder', 0, 'order'],
+    ['staffRecharge', undefined, 'order'],
+    ['ad', 0, 'ad'],
+  ])('%s for is_operate_staff %s pays as %s', (types, staff, as) => {
+    expect(flowTypes(types, staff)).toBe(as)
   })
 })
 

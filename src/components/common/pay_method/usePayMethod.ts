@@ -1,20 +1,47 @@
 // The one component that pays: asks the pay password on its own keypad when the method needs one,
-// submits the payment and runs the flow the server's answer asks for, then opens the page that fits
-// what was paid. One flow at a time: a second confirmPay while a flow is under way is ignored.
+// submits the payment and runs the flow the server's answer asks for (a provider's payment, the
+// mini-program pay, a scanned payment code with its queries and revocation, an offline voucher),
+// then opens the page that fits what was paid. One flow at a time: from a submission until its
+// answer has been acted on (queries, revocation, the move) a second confirmPay is ignored.
 import { computed, ref } from 'vue'
 import { NOT_AVAILABLE, PlatformError, delay, getPaymentProvider, hideLoading, requestPayment, showLoading, showModal, showToast } from '@/platform'
 import { getUserAccountState } from '@/api/getUser'
-import { oidsubmitOrderPay, submitOrderPay, submitRechargeInfo } from '@/api/getPay'
+import { getAppletsPayInfo, oidsubmitOrderPay, orderPayAlipayCancel, orderPayAlipayQuery, orderPayWxCancel, orderPayWxQuery, orderRechargePay, submitOrderPay, submitRechargeInfo } from '@/api/getPay'
 import { submitLifePayPayment } from '@/api/getPage'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
+import { store } from '@/store'
 import { DIGITS, MOVE_MS, ORDER_LIST, PAY_PASSWORD_PAGE, PAY_STATUS, RECHARGE_RECORD, USER_TAB, type PayFlowTypes, type PayOption } from './types'
 
 type Rec = Record<string, any>
 
 const SCANNED = ['wechat_code', 'alipay_code', 'pay_code']
 const NOT_AVAILABLE_TEXT = '当前环境不支持该支付方式'
+/** WeChat's answers that mean the payer is still confirming: ask again. */
+const WX_WAITING = ['SYSTEMERROR', 'BANKERROR', 'USERPAYING']
+/** Alipay's codes for a payment still under way. */
+const ALI_WAITING = [10003, 20000]
+/** One scanned payment is queried at most this often, 5 s after each answer, then revoked. */
+export const SCAN_QUERIES = 30
+export const SCAN_WAIT_MS = 5000
+export const SCAN_MOVE_MS = 1000
+const SCAN_FAILED_MS = 1500
+
+type Provider = 'wx' | 'ali'
+
+/** Where a paid scanned code goes, with the answer's order id. */
+export function scanMove(types: PayFlowTypes, id: unknown): { path: string; mode: 'replace' | 'tab' } {
+  if (types === 'staffOrder') return { path: `${PAY_STATUS}?id=${id ?? ''}`, mode: 'replace' }
+  if (types === 'ad') return { path: USER_TAB, mode: 'tab' }
+  return { path: `${ORDER_LIST}?id=${id ?? ''}`, mode: 'replace' }
+}
+
+/** Staff payments are for operating staff only; anyone else pays as an order. */
+export function flowTypes(types: PayFlowTypes, isOperateStaff: unknown): PayFlowTypes {
+  if ((types === 'staffOrder' || types === 'staffRecharge') && Number(isOperateStaff) !== 1) return 'order'
+  return types
+}
 
 /** Where a finished payment goes, by the first matching row. */
 export function successMove(types: PayFlowTypes, option: PayOption, result?: Rec | null): { path: string; mode: 'replace' | 'push' | 'tab' } {
@@ -36,7 +63,18 @@ export function successMove(types: PayFlowTypes, option: PayOption, result?: Rec
 
 const isOk = (res: unknown): res is { code: number; result: any } => (res as Rec | null)?.code == 200
 
-export function usePayMethod(props: { types: () => PayFlowTypes; isConfirm: () => boolean; routeCate?: () => string | undefined }, emit: { close: () => void; error: () => void }) {
+export interface PayMethodOptions {
+  /** The flow's one-shot delays. */
+  wait?: (ms: number) => Promise<void>
+}
+
+export function usePayMethod(
+  props: { types: () => PayFlowTypes; isConfirm: () => boolean; routeCate?: () => string | undefined },
+  emit: { close: () => void; error: () => void },
+  options: PayMethodOptions = {},
+) {
+  const wait = options.wait ?? delay
+  const types = () => flowTypes(props.types(), (store.state.userInfo as Rec | undefined)?.is_operate_staff)
   const payInfo = ref<PayOption>({})
   const passwordShow = ref(false)
   const offlineShow = ref(false)
@@ -44,15 +82,22 @@ export function usePayMethod(props: { types: () => PayFlowTypes; isConfirm: () =
   const typed = computed(() => passwordInput.value.split('|').filter(Boolean).length)
   const inputArr = computed(() => Array.from({ length: DIGITS }, (_, i) => (i < typed.value ? '·' : '')))
   let busy = false
+  let scanCount = 0
+  /** Orders whose scanned payment was revoked, by their old id: the order lives on under the new one. */
+  const renamed = new Map<string, unknown>()
+
+  function go(to: { path: string; mode: 'replace' | 'push' | 'tab' }): void {
+    if (to.mode === 'tab') $t.gotoLink(to.path)
+    else if (to.mode === 'push') void router.push(to.path)
+    else void router.replace(to.path)
+  }
 
   function move(result?: Rec | null): Promise<void> {
     showLoading({ title: '支付中' })
-    return delay(MOVE_MS).then(() => {
+    return wait(MOVE_MS).then(() => {
       hideLoading()
-      const to = successMove(props.types(), payInfo.value, result)
-      if (to.mode === 'tab') $t.gotoLink(to.path)
-      else if (to.mode === 'push') void router.push(to.path)
-      else void router.replace(to.path)
+      const to = successMove(types(), payInfo.value, result)
+      go(to)
     })
   }
 
@@ -78,30 +123,31 @@ export function usePayMethod(props: { types: () => PayFlowTypes; isConfirm: () =
 
   function request(password?: string): { call: (f: Rec) => Promise<unknown>; fields: Rec } {
     const o = payInfo.value
-    const types = props.types()
+    const kind = types()
     const extra: Rec = {}
     if (password) extra.password = encryptPassword(password)
     if (o.offline) extra.offline = o.offline
-    if (types === 'recharge') {
+    if (kind === 'recharge') {
       const fields: Rec = { pay_id: o.id ?? '', money: o.money ?? '' }
       if (o.money_id !== undefined && o.money_id !== '') fields.money_id = o.money_id
       const cate = props.routeCate?.()
       if (cate) fields.cate = cate
       return { call: submitRechargeInfo, fields: { ...fields, ...extra } }
     }
-    if (types === 'oid') return { call: oidsubmitOrderPay, fields: { oid: o.oid ?? '', pay_id: o.id ?? '', ...extra } }
-    if (types === 'life') return { call: submitLifePayPayment, fields: { id: o.order_id ?? '', pay_id: o.id ?? '', ...extra } }
+    if (kind === 'oid') return { call: oidsubmitOrderPay, fields: { oid: o.oid ?? '', pay_id: o.id ?? '', ...extra } }
+    if (kind === 'life') return { call: submitLifePayPayment, fields: { id: o.order_id ?? '', pay_id: o.id ?? '', ...extra } }
     return { call: submitOrderPay, fields: { id: o.order_id ?? '', pay_id: o.id ?? '', ...extra } }
   }
 
   async function submit(password?: string): Promise<void> {
     const o = payInfo.value
-    const types = props.types()
+    const kind = types()
     const iden = String(o.iden ?? '')
-    if (types === 'recharge' && SCANNED.includes(iden)) return showToast({ title: '该订单暂不支持扫码支付', icon: 'none' })
-    if (types === 'staffRecharge' && !SCANNED.includes(iden) && iden !== 'offline') return showToast({ title: '该订单仅支持扫码支付或线下付款', icon: 'none' })
-    if (SCANNED.includes(iden)) return showToast({ title: NOT_AVAILABLE_TEXT, icon: 'none' })
-    if (iden === 'offline' && !o.offline && types !== 'staffOrder' && types !== 'staffRecharge') {
+    if (kind === 'recharge' && SCANNED.includes(iden)) return showToast({ title: '该订单暂不支持扫码支付', icon: 'none' })
+    // A staff recharge is taken from the payer's code only.
+    if (kind === 'staffRecharge' && !SCANNED.includes(iden)) return showToast({ title: '该订单仅支持扫码支付或线下付款', icon: 'none' })
+    if (SCANNED.includes(iden)) return scanPay()
+    if (iden === 'offline' && !o.offline && kind !== 'staffOrder' && kind !== 'staffRecharge') {
       offlineShow.value = true
       return
     }
@@ -116,16 +162,179 @@ export function usePayMethod(props: { types: () => PayFlowTypes; isConfirm: () =
     const result = (res.result ?? {}) as Rec
     // Stop at the first match: a paid answer is never also run through a provider.
     if (Number(result.is_pay) === 1) return move(result)
-    if (Number(result.is_alipay_app) === 1 || Number(result.is_alipay_xcx) === 1) return providerPay('alipay', result.data)
+    if (Number(result.is_alipay_app) === 1) return providerPay('alipay', result.data)
     if (iden === 'wechat_app')
       return providerPay('wxpay', { appid: result.appid, partnerid: result.mch_id, prepayid: result.prepay_id, package: 'Sign=WXPay', noncestr: result.nonce_str, timestamp: result.timeStamp, sign: result.paySign })
+    if (Number(result.is_wechat_applets) === 1) return appletPay(result.oid)
+    if (Number(result.is_alipay_xcx) === 1) return providerPay('alipay', result.data)
     if (iden === 'offline') {
       offlineShow.value = false
       await showModal({ title: '提交成功', content: '凭证上传成功，请等待管理员审核！', showCancel: false })
-      if (types === 'recharge') void router.replace(RECHARGE_RECORD)
-      else if (types === 'ad') $t.gotoLink(USER_TAB)
+      if (kind === 'recharge') void router.replace(RECHARGE_RECORD)
+      else if (kind === 'ad') $t.gotoLink(USER_TAB)
       else void router.replace(ORDER_LIST)
     }
+  }
+
+  /** WeChat pay inside a mini program, with the pay record the server signs for the payment's number. */
+  async function appletPay(oid: unknown): Promise<void> {
+    let res: unknown
+    try {
+      res = await getAppletsPayInfo({ oid: oid ?? '' })
+    } catch {
+      return
+    }
+    if (!isOk(res)) return
+    const r = (res.result ?? {}) as Rec
+    return providerPay('wxpay', { timeStamp: r.timeStamp, nonceStr: r.nonceStr, package: `prepay_id=${r.package ?? ''}`, signType: r.signType, paySign: r.paySign })
+  }
+
+  // ---- scanned payment codes: the payer shows a code, the phone scans it, the server charges it ----
+
+  function scannedMove(id: unknown): Promise<void> {
+    const fallback = payInfo.value.order_id
+    return wait(SCAN_MOVE_MS).then(() => go(scanMove(types(), id ?? fallback)))
+  }
+
+  async function scanPay(): Promise<void> {
+    let code: string
+    try {
+      code = await $t.callScan()
+    } catch {
+      // The scanner has told the member.
+      return
+    }
+    const o = payInfo.value
+    const iden = String(o.iden ?? '')
+    showLoading({ title: '支付中' })
+    const call = types() === 'staffRecharge' ? orderRechargePay : submitOrderPay
+    let res: unknown
+    try {
+      res = await call({ code, id: o.order_id ?? '', pay_id: o.id ?? '' })
+    } catch {
+      hideLoading()
+      return
+    }
+    if (!isOk(res)) {
+      hideLoading()
+      return emit.error()
+    }
+    const result = (res.result ?? {}) as Rec
+    const provider: Provider | null =
+      iden === 'wechat_code' || (iden === 'pay_code' && Number(result.is_wx_code) === 1) ? 'wx' : iden === 'alipay_code' || (iden === 'pay_code' && Number(result.is_alipay_code) === 1) ? 'ali' : null
+    if (!provider) {
+      if (Number(result.is_pay) === 1) {
+        hideLoading()
+        return move(result)
+      }
+      await wait(SCAN_FAILED_MS)
+      hideLoading()
+      return showToast({ title: '支付失败，请重新选择支付方式', icon: 'none' })
+    }
+    const data = (result.data ?? {}) as Rec
+    if (provider === 'wx') {
+      if (data.return_code === 'SUCCESS' && data.result_code === 'SUCCESS') {
+        hideLoading()
+        return scannedMove(result.id)
+      }
+      if (data.return_code === 'SUCCESS' && data.result_code === 'FAIL') {
+        hideLoading()
+        if (!WX_WAITING.includes(String(data.err_code))) return offerRevoke(provider, result.oid, data.err_code_des)
+        showLoading({ title: String(data.err_code_des || '支付中') })
+        await wait(SCAN_WAIT_MS)
+        return poll(provider, result.oid)
+      }
+      hideLoading()
+      return showToast({ title: '支付失败', icon: 'none' })
+    }
+    const pay = data.alipay_trade_pay_response as Rec | undefined
+    const answer = Number(pay?.code)
+    if (answer === 10000) {
+      hideLoading()
+      return scannedMove(result.id)
+    }
+    if (ALI_WAITING.includes(answer)) {
+      await wait(SCAN_WAIT_MS)
+      return poll(provider, result.oid)
+    }
+    hideLoading()
+    return offerRevoke(provider, result.oid, pay?.sub_msg)
+  }
+
+  /** Asks the payment's state until it is settled, at most SCAN_QUERIES times, then revokes it. */
+  async function poll(provider: Provider, oid: unknown): Promise<void> {
+    scanCount = 0
+    let current = oid
+    const query = provider === 'wx' ? orderPayWxQuery : orderPayAlipayQuery
+    for (;;) {
+      if (scanCount >= SCAN_QUERIES) return cancelScanPay(provider, current, '支付超时，撤销支付中')
+      scanCount += 1
+      let res: unknown
+      try {
+        res = await query({ id: payInfo.value.order_id ?? '', oid: current ?? '' })
+      } catch {
+        hideLoading()
+        return
+      }
+      const r = (isOk(res) ? (res.result ?? {}) : {}) as Rec
+      const flag = provider === 'wx' ? r.is_wx_code : r.is_alipay_code
+      // Only an answer about this kind of code is acted on; anything else ends the wait quietly.
+      if (!isOk(res) || Number(flag) !== 1) {
+        hideLoading()
+        return
+      }
+      if (r.oid !== undefined && r.oid !== '') current = r.oid
+      const d = (r.data ?? {}) as Rec
+      if (provider === 'wx') {
+        if (d.return_code === 'SUCCESS' && d.result_code === 'SUCCESS' && d.trade_state === 'SUCCESS') {
+          hideLoading()
+          return scannedMove(r.id)
+        }
+        if (d.trade_state === 'USERPAYING') {
+          await wait(SCAN_WAIT_MS)
+          continue
+        }
+        hideLoading()
+        return offerRevoke(provider, current, d.trade_state_desc || d.return_msg)
+      }
+      const q = d.alipay_trade_query_response as Rec | undefined
+      const answer = Number(q?.code)
+      if (answer === 10000 && q?.trade_status === 'TRADE_SUCCESS') {
+        hideLoading()
+        return scannedMove(r.id)
+      }
+      if (ALI_WAITING.includes(answer)) {
+        await wait(SCAN_WAIT_MS)
+        continue
+      }
+      hideLoading()
+      return offerRevoke(provider, current, q?.sub_msg)
+    }
+  }
+
+  async function offerRevoke(provider: Provider, oid: unknown, why: unknown): Promise<void> {
+    const answer = await showModal({ title: '温馨提示', content: String(why || '支付失败'), showCancel: false, confirmText: '撤销支付' })
+    if (answer.confirm) await cancelScanPay(provider, oid)
+  }
+
+  /** Revokes the scanned payment; a new order id in the answer is the one the next attempt pays. */
+  async function cancelScanPay(provider: Provider, oid: unknown, title?: string): Promise<void> {
+    showLoading({ title: title || '撤销支付中' })
+    const cancel = provider === 'wx' ? orderPayWxCancel : orderPayAlipayCancel
+    let res: unknown
+    try {
+      res = await cancel({ id: payInfo.value.order_id ?? '', oid: oid ?? '' })
+    } catch {
+      return
+    } finally {
+      hideLoading()
+    }
+    if (!isOk(res)) return
+    showToast({ title: '撤销成功，请重新选择支付方式', icon: 'none' })
+    const next = (res.result as Rec | null)?.id
+    if (next === undefined || next === null || next === '') return
+    renamed.set(String(payInfo.value.order_id ?? ''), next)
+    payInfo.value.order_id = next
   }
 
   async function run(work: () => Promise<void>): Promise<void> {
@@ -139,6 +348,8 @@ export function usePayMethod(props: { types: () => PayFlowTypes; isConfirm: () =
 
   function confirmPay(option: PayOption): void {
     if (busy || passwordShow.value) return
+    // A caller that hands the old id again (its own copy of it) pays the order under its new id.
+    for (let hops = 0; option.order_id !== undefined && renamed.has(String(option.order_id)) && hops < 10; hops++) option.order_id = renamed.get(String(option.order_id)) as PayOption['order_id']
     payInfo.value = option
     void run(async () => {
       const secret = Number(option.supplier_need_secret)
@@ -210,5 +421,5 @@ export function usePayMethod(props: { types: () => PayFlowTypes; isConfirm: () =
 
   const submitVoucher = () => (busy ? Promise.resolve() : run(() => submit()))
 
-  return { payInfo, passwordShow, offlineShow, passwordInput, inputArr, confirmPay, pressDigit, backspace, cancel, forgot, clearDigits, chooseVoucher, submitVoucher, isBusy: () => busy }
+  return { payInfo, passwordShow, offlineShow, passwordInput, inputArr, scanned: () => scanCount, confirmPay, pressDigit, backspace, cancel, forgot, clearDigits, chooseVoucher, submitVoucher, isBusy: () => busy }
 }
