@@ -81,6 +81,17 @@ export interface Order extends Rec {
   sum_price: string
   product: Rec[]
   created_time: number
+  /** The merchant who sold it (the merchant member's id; 0 for the platform's own shop). */
+  sid?: number
+  /** 0 an ordinary courier, 1 the electronic waybill; the shipment's number, company and time. */
+  mail_type?: number
+  mail_oid?: string
+  mail_courier?: string
+  mail_courier_en?: string
+  mail_time?: number
+  kdn_order_code?: string
+  /** The pay methods (`iden`) the cashier offers for it; absent: every method. */
+  pay_methods?: string[]
 }
 
 /** The states an order can be put in, with the status text and pay flag the lists read. */
@@ -157,6 +168,12 @@ export function createOrder(uid: string, fields: Partial<Order> & { types: numbe
   const at = now()
   const order: Order = { id, oid: `KS${id}`, uid, sid: 0, sid_cn: '自营', ...ORDER_STATES.unpaid, created_time: at, update_time: at, pay_time: 0, ...fields }
   w.orders.push(order)
+  return order
+}
+
+/** An order another area's fixture brings with its own id, into the same store (after each reset too). */
+export function seedOrder(order: Order): Order {
+  world.get().orders.push(order)
   return order
 }
 

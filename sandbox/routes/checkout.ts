@@ -401,7 +401,15 @@ export const checkoutRoutes: Route[] = [
     }),
   },
   { api: 'v1', path: '/mobile/order/save', handler: withMember((m, req) => save(m, req.body)) },
-  { api: 'v1', path: '/mobile/order_pay/new_lists', handler: withMember((m, req) => ok({ pay: structuredClone(PAY_METHODS), id: text(req.body.id) })) },
+  {
+    api: 'v1',
+    path: '/mobile/order_pay/new_lists',
+    // An order that names its pay methods (a payment to a merchant) offers only those.
+    handler: withMember((m, req) => {
+      const only = orderById(req.body.id)?.pay_methods
+      return ok({ pay: structuredClone(PAY_METHODS.filter((p) => !only || only.includes(p.iden))), id: text(req.body.id) })
+    }),
+  },
   { api: 'v1', path: '/mobile/order_pay/lists', handler: withMember((m, req) => ok(payList(m, req.body))) },
   { api: 'v1', path: '/mobile/order_pay/pay', handler: withMember((m, req) => pay(m, req.body)) },
   { api: 'v1', path: '/mobile/order_pay/wx_query', handler: withMember((m, req) => scanQuery(m, req.body, 'wx')) },

@@ -33,6 +33,7 @@ import { lotteryRoutes } from './lottery'
 import { trendsRoutes } from './trends'
 import { circleRoutes } from './circle'
 import { contentRoutes } from './content'
+import { supplierRoutes } from './supplier'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -71,4 +72,5 @@ export const routes: Route[] = [
   ...trendsRoutes,
   ...circleRoutes,
   ...contentRoutes,
+  ...supplierRoutes,
 ]

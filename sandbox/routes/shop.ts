@@ -8,6 +8,7 @@ import mall from '../fixtures/mall.json'
 import { addSettings } from './config'
 import { hasCollected } from './member'
 import { identifyRequest } from './user'
+import { merchantOfShop } from './supplier'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 
 type Rec = Record<string, any>
@@ -35,9 +36,18 @@ const withWholeAddresses = (page: Rec[]) =>
 /** The merchant role account's shop in full; the mall's nearby merchants without categories or slides. */
 function shopRecord(id: string): Rec | null {
   const own = shop.shop
-  if (id === String(own.sid)) {
+  // The merchant role account's shop answers to the shop's id and to the merchant member's id and
+  // uid (the shop page opens by the member's id, a payment link carries the uid).
+  const merchant = merchantOfShop()
+  if (id === String(own.sid) || (merchant && (id === String(merchant.record.id) || id === merchant.record.uid))) {
     const { sid: _sid, ...record } = structuredClone(own)
-    return { ...record, page: withWholeAddresses(record.page), product_number: feeds.products.filter((p) => String(p.sid ?? 0) === id).length }
+    const sid = String(own.sid)
+    return {
+      ...record,
+      ...(merchant ? { id: merchant.record.id } : {}),
+      page: withWholeAddresses(record.page),
+      product_number: feeds.products.filter((p) => String(p.sid ?? 0) === sid).length,
+    }
   }
   const m = mall.merchants.find((x) => String(x.id) === id)
   if (!m) return null

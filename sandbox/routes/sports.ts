@@ -4,7 +4,6 @@
 import sports from '../fixtures/sports.json'
 import { fail, ok, type Fields, type Route } from '../types'
 import { slice } from '../state'
-import { identifyRequest } from './user'
 import { addSettings } from './config'
 
 type Rec = Record<string, any>
@@ -342,10 +341,5 @@ export const sportsRoutes: Route[] = [
       const title = text(req.body.title)
       return ok(structuredClone(sports.types.filter((t) => !title || t.title === title)))
     },
-  },
-  {
-    api: 'v1',
-    path: '/mobile/supplier/find_apply',
-    handler: (req) => (identifyRequest(req).kind === 'user' ? ok({}) : fail(603, '请先登录')),
   },
 ]

@@ -1,6 +1,9 @@
 // The SKU panel's rules apart from its drawing: preselection, matching a row, the picture, the
 // price chain by member rating and product kind, and the button's text.
 import { priceFormat } from '@/platform'
+import { skuObj } from '@/common/skuRows'
+
+export { skuObj }
 
 type Rec = Record<string, any>
 export type SkuForm = Record<string, unknown>
@@ -12,17 +15,6 @@ const same = (a: unknown, b: unknown) => !blank(a) && !blank(b) && String(a) ===
 const num = (v: unknown) => Number(v) || 0
 const groups = (info: Rec): Rec[] => (Array.isArray(info.attr) ? info.attr : [])
 const rows = (info: Rec): Rec[] => (Array.isArray(info.sku_json) ? info.sku_json : [])
-
-/** Group id to value id from a row key "g:v@g:v"; an empty key gives one empty group id. */
-export function skuObj(iden: unknown): Record<string, string> {
-  const out: Record<string, string> = {}
-  if (blank(iden)) return { '': '' }
-  for (const part of String(iden).split('@')) {
-    const [g, v = ''] = part.split(':')
-    out[g] = v
-  }
-  return out
-}
 
 /** The first value of every group whose first value names its group. */
 export function preselect(info: Rec): SkuForm {

@@ -4,6 +4,7 @@ import { delay, showModal, submitLock, type PageQuery } from '@/platform'
 import { game_info, game_save, game_types, powerget_tel, save_referee } from '@/api/getDz'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, rosterJson, splitAt, type RosterMember } from '@/common/sports'
+import { fillRegion } from '@/components/common/address_choose/regionFill'
 import { emptyRow, isUntouched, rosterRows, upload, useAccountLookup, useRolePicker, type PickerKind, type Role } from '../components/game_roster_row/roster'
 
 type Rec = Record<string, any>
@@ -79,10 +80,7 @@ export function useGameApplication() {
   }
 
   function setRegion(titles: string[]): void {
-    team.province = ''
-    team.city = ''
-    team.area = ''
-    ;[team.province = '', team.city = '', team.area = ''] = titles
+    fillRegion(team, ['province', 'city', 'area'], titles)
   }
 
   const confirm = async (content: string) => (await showModal({ title: '温馨提示', content, confirmText: '立即确认', cancelText: '我再想想' })).confirm

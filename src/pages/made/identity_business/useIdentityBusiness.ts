@@ -7,12 +7,12 @@ import * as getSupplier from '@/api/getSupplier'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { looseEq } from '@/common/sports'
+import { isLocked, isRejected, loadSupplierApplication, refusalLines } from '@/common/supplierApply'
+import { fillRegion, REGION_KEYS } from '@/components/common/address_choose/regionFill'
 
 type Rec = Record<string, any>
 
-export const ALREADY_SUPPLIER = '已经是供应商无需再审核'
-/** The merchant back office a member who already is one is sent to. */
-export const SUPPLIER_PAGE = '/pages/supplier/platform/platform'
+export { ALREADY_SUPPLIER, SUPPLIER_PAGE } from '@/common/supplierApply'
 export const RELOAD_AFTER_MS = 500
 
 export const SUPPLIER_TYPES = [
@@ -71,15 +71,12 @@ export function useIdentityBusiness() {
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
 
   const on = (key: SettingKey) => looseEq(settings.value[key], 1)
-  const readOnly = computed(() => looseEq(form.value.is_check, 0) || looseEq(form.value.is_check, 1))
+  const readOnly = computed(() => isLocked(form.value.is_check))
   const buttonText = computed(() => (looseEq(form.value.is_check, 0) ? '审核中' : looseEq(form.value.is_check, 1) ? '审核通过' : '提交'))
   const word = computed(() => (looseEq(form.value.supplier_type, 2) ? '单位' : '商家'))
   const region = computed(() => `${form.value.province ?? ''}${form.value.city ?? ''}${form.value.area ?? ''}${form.value.town ?? ''}`)
   const showTs = computed(() => looseEq(isTs.value, 1))
-  const refusal = computed(() => {
-    const remark = String(form.value.shop_remark ?? '')
-    return remark ? ['当前申请已被驳回', `驳回原因：${remark}`, '请修改后重新提交'] : ['当前申请已被驳回,请修改后重新提交']
-  })
+  const refusal = computed(() => refusalLines(form.value.shop_remark))
   const sections = computed(() => ({
     title: on('supplier_company_title'),
     region: on('supplier_company_title') && on('supplier_company_region'),
@@ -95,21 +92,13 @@ export function useIdentityBusiness() {
   }))
 
   async function loadApplication(): Promise<void> {
-    const res = await getSupplier.getSupplierConfig({})
-    if (res && res.code == 200) {
-      const result = (res.result ?? {}) as Rec
-      const config = (result.config ?? {}) as Record<string, { value?: unknown } | undefined>
-      settings.value = Object.fromEntries(Object.entries(config).map(([k, v]) => [k, v?.value]))
-      const content = result.content as Rec | undefined
-      if (content && content.id !== undefined && content.id !== null && content.id !== '') {
-        const { image, ...rest } = content
-        form.value = { ...blankForm(), ...rest }
-        images.value = Array.isArray(image) ? image.map((i: Rec) => String(i?.piclink ?? '')).filter(Boolean) : []
-        if (looseEq(content.is_check, 2)) refusalShow.value = true
-      }
-      return
-    }
-    if (res && (res.result as Rec | undefined)?.info === ALREADY_SUPPLIER) void router.replace(SUPPLIER_PAGE)
+    const loaded = await loadSupplierApplication()
+    if (!loaded) return
+    settings.value = loaded.settings
+    if (!loaded.content) return
+    form.value = { ...blankForm(), ...loaded.content }
+    images.value = loaded.images
+    if (isRejected(loaded.content)) refusalShow.value = true
   }
 
   function load(): void {
@@ -128,8 +117,7 @@ export function useIdentityBusiness() {
 
   /** A shorter choice leaves the later levels empty. */
   function setRegion(titles: readonly string[]): void {
-    const [province = '', city = '', area = '', town = ''] = titles
-    Object.assign(form.value, { province, city, area, town })
+    fillRegion(form.value, REGION_KEYS, titles)
   }
 
   async function upload(field: PictureField): Promise<void> {

@@ -1,0 +1,52 @@
+// The merchant workbench: the counters of `getSupplierMember` and the member's own record,
+// refreshed once per visit, and where each counter and tool leads.
+import { ref } from 'vue'
+import * as getSupplier from '@/api/getSupplier'
+import * as getUser from '@/api/getUser'
+import { store } from '@/store'
+import { $t } from '@/common/tools'
+import { router } from '@/common/router'
+
+type Rec = Record<string, any>
+const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
+
+export const ORDER_LIST = '/pages/order/supplierorder/supplierorder'
+export const PRODUCT_LIST = '/pages/supplier/editlist/editlist'
+
+/** A red count: shown above 0, "99+" above 99. */
+export function badge(count: unknown): string {
+  const n = Number(count) || 0
+  if (n <= 0) return ''
+  return n > 99 ? '99+' : String(n)
+}
+
+/** An earnings figure: 0 when missing, empty or 0. */
+export const money = (v: unknown): string => (v === undefined || v === null || v === '' || Number(v) === 0 ? '0' : String(v))
+
+export const ORDER_SHORTCUTS = [
+  { title: '待发货', count: 'my_order_num_1', status: '待发货' },
+  { title: '待收货', count: 'my_order_num_2', status: '未完成' },
+  { title: '退货中', count: 'my_order_num_3', status: '退货中' },
+  { title: '用户自提', count: 'my_order_num_4', status: '自提' },
+] as const
+
+export function usePlatform() {
+  const info = ref<Rec>({})
+
+  function load(): void {
+    void getSupplier.getSupplierMember({}).then((res) => {
+      if (isOk(res)) info.value = (res.result ?? {}) as Rec
+    })
+    void getUser.getUserInfo({}).then((res) => {
+      if (!isOk(res)) return
+      $t.setuserInfo(res.result as Rec)
+      void store.dispatch('getCartNumber')
+    })
+  }
+
+  const go = (path: string) => void router.push(path)
+  const orders = (status?: string) => go(status ? `${ORDER_LIST}?status=${status}` : ORDER_LIST)
+  const myShop = () => go(`/pages/shop/supplier/supplier?id=${(store.state.userInfo as Rec)?.id ?? ''}`)
+
+  return { info, load, go, orders, myShop }
+}
