@@ -10,6 +10,8 @@ export interface Member {
 
 export const ALICE: Member = { account: 'alice', password: 'Alice2024' }
 export const BOB: Member = { account: '13800000002', password: 'Bob2024' }
+/** The merchant role account. */
+export const MERCHANT: Member = { account: '13800000010', password: 'Shop2024' }
 
 export const pageOf = (route: string) => `.k-page[data-route="${route}"]`
 const FORM = `${pageOf('pages/sub/login/login')} .appplus`
