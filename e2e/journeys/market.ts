@@ -12,6 +12,12 @@ const DETAIL = pageOf('pages/sub/market/market_detail')
 const SHIP = pageOf('pages/sub/market/market_delivery')
 const CASHIER = pageOf('pages/pay/payment/payment')
 const TITLE = '闲置网球拍，<img src=x onerror=alert(1)>'
+const ADD = pageOf('pages/sub/cityinfo/add')
+const FORM = pageOf('pages/sub/cityinfo/form')
+const MYINFO = pageOf('pages/sub/cityinfo/myinfo')
+const INFO_DETAIL = pageOf('pages/sub/cityinfo/detail')
+const CITYINFO_HOME = pageOf('pages/sub/cityinfo/index')
+const POST_TITLE = '福田一室出租，月付可谈'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const confirmModal = (page: Page, button: string) => page.locator('.van-dialog').getByText(button, { exact: true }).click()
@@ -100,6 +106,51 @@ export const marketJourneys: Journey[] = [
       await page.locator(`${LIST}:visible .market-item__status`, { hasText: '已发货' }).first().waitFor()
       assertEqual(await page.locator(`${LIST}:visible .market-item__btn`, { hasText: '发货' }).count(), 0, '发货 is gone once shipped')
       await page.screenshot(SHOT('market-sold'))
+    },
+  },
+  {
+    name: 'classifieds: alice picks 出租 under 房屋租售, the form asks for 面积 and then 配套, 提交成功 puts her post at the head of 我的信息, and its detail draws a poster',
+    async run({ page, open }) {
+      await openAs(page, open, 'pages/sub/cityinfo/add', ADD, ALICE)
+      await page.locator(`${ADD} .cityinfo-add__cate`, { hasText: '房屋租售' }).click()
+      await page.locator('.van-picker__confirm').click()
+      await page.locator(`${FORM} .cityinfo-form__heading`, { hasText: '出租' }).waitFor()
+      await page.locator(`${FORM} input[placeholder="请输入面积"]`).waitFor()
+      await page.locator(`${FORM} input[placeholder="请输入标题"]`).fill(POST_TITLE)
+      await page.locator(`${FORM} input[placeholder="请输入联系人"]`).fill('爱丽丝')
+      await page.locator(`${FORM} input[placeholder="请输入联系电话"]`).fill('13800000001')
+      await page.locator(`${FORM} .cityinfo-form__submit`).click()
+      await toast(page, '请输入面积')
+      await page.locator(`${FORM} input[placeholder="请输入面积"]`).fill('45平米')
+      await page.waitForTimeout(600)
+      await page.locator(`${FORM} .cityinfo-form__submit`).click()
+      await toast(page, '请勾选配套')
+      await page.locator(`${FORM} .van-checkbox`, { hasText: '空调' }).click()
+      await page.locator(`${FORM} textarea[placeholder="请在这里输入标签（多个标签请用@间隔)"]`).fill('近地铁@押一付一')
+      await page.screenshot(SHOT('cityinfo-form'))
+      await page.locator(`${FORM} .cityinfo-form__submit`).click()
+      await toast(page, '提交成功')
+      await page.locator(MYINFO).waitFor()
+      const first = page.locator(`${MYINFO} .info-item`).first()
+      await first.locator('.row-head__title', { hasText: POST_TITLE }).waitFor()
+      await page.screenshot(SHOT('cityinfo-myinfo'))
+
+      await first.click()
+      await page.locator(`${INFO_DETAIL} .cityinfo-detail__title`, { hasText: POST_TITLE }).waitFor()
+      await page.locator(`${INFO_DETAIL} .cityinfo-detail__field`, { hasText: '配套：空调' }).waitFor()
+      await page.screenshot(SHOT('cityinfo-detail'))
+      await page.locator(`${INFO_DETAIL} .cityinfo-detail__tool`, { hasText: '海报' }).click()
+      await page.locator('.poster-popup__picture').waitFor()
+      await page.locator('.van-toast', { hasText: '生成海报中' }).waitFor({ state: 'hidden' })
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('cityinfo-poster'))
+      await page.locator('.poster-popup__close').click()
+
+      await push(page, { path: '/pages/sub/cityinfo/index' })
+      await page.locator(`${CITYINFO_HOME} .module-page__tab`, { hasText: '房屋租售' }).waitFor()
+      await page.locator(`${CITYINFO_HOME} .cityinfo-item`, { hasText: POST_TITLE }).first().waitFor()
+      await page.locator('.module-page__loading').waitFor({ state: 'detached' })
+      await page.screenshot(SHOT('cityinfo-home'))
     },
   },
 ]

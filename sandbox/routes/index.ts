@@ -27,6 +27,7 @@ import { yuncangRoutes } from './yuncang'
 import { shopRoutes } from './shop'
 import { checkoutRoutes } from './checkout'
 import { marketRoutes } from './market'
+import { cityinfoRoutes } from './cityinfo'
 import { productRoutes } from './product'
 import { rankingRoutes } from './ranking'
 import { lotteryRoutes } from './lottery'
@@ -66,6 +67,7 @@ export const routes: Route[] = [
   ...shopRoutes,
   ...checkoutRoutes,
   ...marketRoutes,
+  ...cityinfoRoutes,
   ...productRoutes,
   ...rankingRoutes,
   ...lotteryRoutes,

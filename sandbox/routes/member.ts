@@ -7,6 +7,7 @@ import catalogue from '../fixtures/products.json'
 import feeds from '../fixtures/feeds.json'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { addAccountFields, identifyRequest } from './user'
+import { cityinfoCollectRow } from './cityinfo'
 
 type Rec = Record<string, any>
 const DAY = 86400
@@ -116,6 +117,7 @@ const TOGGLES: Partial<Record<Kind, (id: string) => Rec | null>> = {
   },
   news: (id) => (/^\d+$/.test(id) ? { title: '' } : null),
   topic: (id) => (/^\d+$/.test(id) ? { title: '' } : null),
+  cityinfo: (id) => cityinfoCollectRow(id),
 }
 
 const COLLECTIONS: { list: string; cancel: string; kind: Kind; key: string }[] = [

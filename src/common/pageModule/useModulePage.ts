@@ -1,8 +1,8 @@
 // A module page by its key: loaded once, split, drawn in the server's order; places reported by
 // the header reach every nearby-merchant module, shown or not. The page by key and the module
 // homes of the market and the classifieds are all this one assembly.
-import { nextTick, onMounted, ref } from 'vue'
-import { onPageScroll, setNavigationBarTitle } from '@/platform'
+import { computed, nextTick, onMounted, ref } from 'vue'
+import { onPageScroll, rpx, setNavigationBarTitle } from '@/platform'
 import { getPageModuleInfo } from '@/api/getPage'
 import { store } from '@/store'
 import { isNearbySupplier, splitModules, type moduleInfo, type pageModule } from './index'
@@ -16,6 +16,8 @@ export type Suppliers = Record<string, { accordingToAddress(place: unknown): unk
 export const FIX_HEADER_FROM = 60
 /** The offset (px) at which the faded header is fully white. */
 const FULL_OPACITY_AT = 140
+/** The fixed header under the status bar (layout units): 20 above and below its 70 search bar. */
+const FIXED_HEADER = 110
 
 export interface ModulePageOptions {
   /** The page's key, read when the page mounts. */
@@ -75,6 +77,9 @@ export function useModulePage(suppliers: Suppliers, options: ModulePageOptions) 
     } else isFixed.value = false
   }
 
+  /** Where sticky tabs stop: under the header while it is fixed, else at the top. */
+  const stickyTop = computed(() => (isFixed.value && themeInfo.value.id ? rpx(FIXED_HEADER + (Number((store.state as Rec).statusBarHeight) || 0)) : '0px'))
+
   function addressUpdate(place: Rec): void {
     for (const m of moduleData.value) if (isNearbySupplier(m)) void suppliers[String(m.id)]?.accordingToAddress(place)
   }
@@ -82,5 +87,5 @@ export function useModulePage(suppliers: Suppliers, options: ModulePageOptions) 
   onPageScroll((e) => onScroll(e.scrollTop))
   onMounted(() => void load())
 
-  return { loadingShow, themeInfo, headerInfo, carouselData, menuData, moduleData, isFixed, topOpacityStyle, pageScrollTop, onScroll, addressUpdate, openText: options.openText }
+  return { loadingShow, themeInfo, headerInfo, carouselData, menuData, moduleData, isFixed, topOpacityStyle, pageScrollTop, stickyTop, onScroll, addressUpdate, openText: options.openText }
 }

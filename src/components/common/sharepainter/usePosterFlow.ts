@@ -1,5 +1,5 @@
 // A host's poster flow: ask for a poster, draw it off screen, show it in the poster popup.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform'
 import { $t } from '@/common/tools'
 import type { PainterShareInfo } from './types'
@@ -7,14 +7,15 @@ import type { PainterShareInfo } from './types'
 export const POSTER_LOADING = '生成海报中'
 export const POSTER_FAILED = '海报生成失败'
 
-export function usePosterFlow() {
-  /** Set while a poster is being drawn: the host renders `sharepainter` for it. */
-  const painterShareInfo = ref<PainterShareInfo | null>(null)
+/** `T`: the description the host's painter takes (the shared painter's by default). */
+export function usePosterFlow<T extends object = PainterShareInfo>() {
+  /** Set while a poster is being drawn: the host renders its painter for it. */
+  const painterShareInfo = ref<T | null>(null) as Ref<T | null>
   const posterPath = ref('')
   const posterShow = ref(false)
 
   /** Starts a poster for a logged-in user; false when the login page was asked for instead. */
-  function makePoster(info: PainterShareInfo): boolean {
+  function makePoster(info: T): boolean {
     if (!$t.checkisLogin()) return false
     showLoading({ title: POSTER_LOADING, mask: true })
     painterShareInfo.value = { ...info }

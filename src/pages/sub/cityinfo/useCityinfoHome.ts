@@ -1,0 +1,51 @@
+// The classifieds home: the operators' modules for "cityinfo", then the category tabs and the
+// feed of posts. The feed starts at once; the tabs wait for the modules.
+import { ref } from 'vue'
+import { usePagedList } from '@/platform'
+import { getParentCateList, getCityinfoList } from '@/api/getCityinfo'
+import { $t } from '@/common/tools'
+import { useModulePage, type Suppliers } from '@/common/pageModule/useModulePage'
+
+type Rec = Record<string, any>
+
+export interface CityinfoTab {
+  id: number | string
+  name: string
+}
+/** The first tab: the newest posts of every category. */
+export const NEWEST_TAB: CityinfoTab = { id: -1, name: '最新信息' }
+
+export const homeTabs = (cates: unknown): CityinfoTab[] => [NEWEST_TAB, ...(Array.isArray(cates) ? cates : []).map((c: Rec) => ({ id: c.id, name: String(c.title ?? '') }))]
+
+/** The feed's filter: the newest of all on the first tab, one category on the others. */
+export const feedFilter = (tab: CityinfoTab | undefined): Rec => (!tab || tab.id === NEWEST_TAB.id ? { order_type: 1 } : { id: tab.id })
+
+export function useCityinfoHome(suppliers: Suppliers) {
+  const tabs = ref<CityinfoTab[]>([])
+  const tabIndex = ref(0)
+
+  const feed = usePagedList<Rec>(async (page, page_size) => {
+    const res = (await getCityinfoList({ page, page_size, ...feedFilter(tabs.value[tabIndex.value]) })) as Rec | null
+    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+  })
+
+  async function loadTabs(): Promise<void> {
+    const res = (await getParentCateList({}).catch(() => null)) as Rec | null
+    if (res?.code == 200) {
+      tabs.value = homeTabs(res.result)
+      tabIndex.value = 0
+    }
+    void feed.reset()
+  }
+
+  const page = useModulePage(suppliers, { iden: () => 'cityinfo', overlayWait: 0, openText: (link) => $t.gotoLink(String(link ?? '')), loaded: () => void loadTabs() })
+
+  /** The rows shown stay until the new tab's first page arrives. */
+  function tabListChange3(i: number): void {
+    if (i === tabIndex.value) return
+    tabIndex.value = i
+    void feed.reset()
+  }
+
+  return { page, tabs, tabIndex, feed, tabListChange3 }
+}
