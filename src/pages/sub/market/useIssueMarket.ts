@@ -1,7 +1,7 @@
 // 发闲置: a used item put up for sale, or one of the member's items edited. The names of the
 // categories and conditions come from the platform's configuration.
 import { computed, ref } from 'vue'
-import { chooseLocation, onLoad, onUnload, showModal } from '@/platform'
+import { chooseLocation, onLoad, onUnload, showModal, throttle } from '@/platform'
 import { getConfigInfo } from '@/api/getConfig'
 import { editMarketProduct, getMarketInfo, issueMarketProduct } from '@/api/getMarket'
 import { router } from '@/common/router'
@@ -13,6 +13,8 @@ export const MAX_PHOTOS = 9
 /** The member's published items replace the form this long after the toast (ms). */
 export const LIST_MS = 1000
 export const MY_ITEMS = { path: '/pages/sub/market/market_list', query: { types: '1' } }
+/** "发布" lets one tap through per this many ms. */
+export const SUBMIT_THROTTLE_MS = 500
 
 export const emptyIssueForm = () => ({
   title: '',
@@ -148,5 +150,8 @@ export function useIssueMarket() {
     }
   }
 
-  return { form, cates, howNews, expanded, sending, complete, canSave, addPhotos, removePhoto, pickPlace, submit }
+  const tapSubmit = throttle(() => void submit(), SUBMIT_THROTTLE_MS)
+  onUnload(() => tapSubmit.cancel())
+
+  return { form, cates, howNews, expanded, sending, complete, canSave, addPhotos, removePhoto, pickPlace, submit, tapSubmit }
 }

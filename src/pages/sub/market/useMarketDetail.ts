@@ -1,7 +1,7 @@
 // One idle item: its facts, comments, seller and recommendations, and buying it. Buying makes a
 // market order on the server, which the cashier then pays.
 import { computed, ref } from 'vue'
-import { chooseLocation, onLoad, onUnload, usePagedList } from '@/platform'
+import { chooseLocation, onLoad, onShareAppMessage, onUnload, usePage, usePagedList } from '@/platform'
 import { buyMarketProduct, getMarketComment, getMarketInfo, getMarketList, getRecommendMarketProduct, shareMarketProduct, submitMarketCollect, submitMarketReply } from '@/api/getMarket'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -180,5 +180,18 @@ export function useMarketDetail() {
 
   const sellSame = () => void router.push({ path: POST_PAGE, query: { cate: String(info.value.cate ?? '') } })
 
-  return { info, photos, comments, sellerItems, comment, buyForm, guideShow, buyShow, loadingShow, buying, mine, showChat, mainButton, moreComments, share, recommend, openBuy, pickPlace, submitBuyOrder, submitCollect, sendInput, gotoChat, shared, sellSame }
+  /** A pull-down reloads the recommendations from page 1, not the item. */
+  const refreshRecommend = () => void recommend.refresh()
+
+  // Shared by the platform itself (a mini program): the item's title and picture with this very page.
+  const page = usePage()
+  onShareAppMessage((req) => {
+    if (req.from === 'button') {
+      $t.toast('分享成功')
+      void shared()
+    }
+    return { title: share.value.title, path: page?.fullPath ?? '', imageUrl: share.value.piclink }
+  })
+
+  return { info, photos, comments, sellerItems, comment, buyForm, guideShow, buyShow, loadingShow, buying, mine, showChat, mainButton, moreComments, share, recommend, openBuy, pickPlace, submitBuyOrder, submitCollect, sendInput, gotoChat, shared, sellSame, refreshRecommend }
 }
