@@ -35,6 +35,7 @@ import { trendsRoutes } from './trends'
 import { circleRoutes } from './circle'
 import { contentRoutes } from './content'
 import { supplierRoutes } from './supplier'
+import { walletRoutes } from './wallet'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -75,4 +76,5 @@ export const routes: Route[] = [
   ...circleRoutes,
   ...contentRoutes,
   ...supplierRoutes,
+  ...walletRoutes,
 ]

@@ -189,11 +189,6 @@ export const referralRoutes: Route[] = [
   },
   {
     api: 'v1',
-    path: '/mobile/funds/index',
-    handler: () => ok({ iden: [{ iden: 'agent', title: '代理奖励' }, { iden: 'withdraw', title: '提现' }, { iden: '', title: '未命名' }] }),
-  },
-  {
-    api: 'v1',
     path: '/mobile/rider/rider_apply',
     handler: withSignedIn((m) => {
       const app = world.get().riderApps.get(m.record.uid)
