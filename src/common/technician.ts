@@ -1,0 +1,18 @@
+// A technician's age and years of experience from the Unix seconds of the birthday and of the
+// start of employment, in 365-day years; unset or future dates give none.
+const YEAR_S = 31536000
+
+export interface TechnicianYears {
+  age?: number
+  experience?: number
+}
+
+export function technicianYears(master: { birthday?: unknown; employment?: unknown }, nowSeconds = Math.floor(Date.now() / 1000)): TechnicianYears {
+  const out: TechnicianYears = {}
+  const birthday = Number(master.birthday) || 0
+  const employment = Number(master.employment) || 0
+  if (birthday > 0 && birthday < nowSeconds) out.age = Math.floor((nowSeconds - birthday) / YEAR_S)
+  // The first year at work already counts as one year of experience.
+  if (employment > 0 && employment < nowSeconds) out.experience = Math.floor((nowSeconds - employment) / YEAR_S) + 1
+  return out
+}

@@ -1,0 +1,63 @@
+// A top-up of a balance: the server's tiers, pay options and agreement, the amount chosen or typed,
+// the checks before the pay sheet, and the request handed to the pay flow.
+import { computed, ref, type Ref } from 'vue'
+import { getRechargeInfo } from '@/api/getPay'
+import { router } from '@/common/router'
+import { $t } from '@/common/tools'
+import type { PayOption } from '@/components/common/pay_method/types'
+
+type Rec = Record<string, any>
+export const RECHARGE_RECORD = '/pages/pay/record/record?types=1'
+export const PROTOCOL_PAGE = '/pages/news/protocol/protocol?id='
+
+export interface PayFlowHandle {
+  confirmPay(option: PayOption): void
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function useTopUp(payFlow: Ref<PayFlowHandle | null>) {
+  const tiers = ref<Rec[]>([])
+  const payList = ref<Rec[]>([])
+  const protocol = ref<Rec>({})
+  const amount = ref('')
+  const agree = ref(false)
+  const sheetShow = ref(false)
+  const chosen = ref(0)
+
+  const hasProtocol = computed(() => !!text(protocol.value.id))
+  const tierOf = (value: string): Rec | undefined => (value.trim() === '' ? undefined : tiers.value.find((t) => Number(t.price) === Number(value)))
+
+  async function load(): Promise<boolean> {
+    const res = (await getRechargeInfo({ pay_type: 2 })) as Rec
+    if (res?.code != 200) return false
+    const r: Rec = res.result ?? {}
+    tiers.value = Array.isArray(r.recharge_money) ? r.recharge_money : []
+    payList.value = Array.isArray(r.pay) ? r.pay : []
+    protocol.value = r.protocol && typeof r.protocol === 'object' ? r.protocol : {}
+    return true
+  }
+
+  /** The checks in their order; the server judges the amount's value. */
+  function openSheet(): void {
+    if (hasProtocol.value && !agree.value) return $t.toast('请先阅读并同意相关协议')
+    if (text(amount.value).trim() === '') return $t.toast('请填写充值金额')
+    if (!payList.value.length) return $t.toast('当前支付列表为空')
+    sheetShow.value = true
+  }
+
+  /** Built afresh each time, so an earlier attempt's tier never travels with a later amount. */
+  function pay(withTier: boolean): void {
+    const option = payList.value[chosen.value]
+    if (!option) return
+    const request: PayOption = { ...option, money: amount.value }
+    const tier = withTier ? tierOf(text(amount.value)) : undefined
+    if (tier) request.money_id = tier.id
+    sheetShow.value = false
+    payFlow.value?.confirmPay(request)
+  }
+
+  const openProtocol = () => void router.push(PROTOCOL_PAGE + text(protocol.value.id))
+
+  return { tiers, payList, protocol, amount, agree, sheetShow, chosen, hasProtocol, tierOf, load, openSheet, pay, openProtocol }
+}

@@ -1,0 +1,77 @@
+// 资金兑换: an amount of one of the member's balance kinds into another, confirmed with the pay
+// password; the two kinds must differ.
+import { reactive, ref } from 'vue'
+import { delay, showModal, throttle } from '@/platform'
+import { getTransfer1Index, getTransfer1Saveadd } from '@/api/getPay'
+import { encryptPassword } from '@/common/encrypt'
+import { router } from '@/common/router'
+import { $t } from '@/common/tools'
+import { amountProblem, RECORDS_MS } from '../components/walletMove'
+
+type Rec = Record<string, any>
+export const EXCHANGE_RECORD = '/pages/pay/exchangerecord/exchangerecord'
+export const SAME_KIND = '转入和转出资金类型，不能相同'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function useFundexchange() {
+  const info = ref<Rec>({ coin: [], coin1: [] })
+  const form = reactive({ iden: '', iden_cn: '', iden_num: '', iden1: '', iden1_cn: '', iden1_num: '', money: '' })
+  const picker = ref<'' | 'out' | 'in'>('')
+  const passwordShow = ref(false)
+  const password = ref('')
+  let sending = false
+
+  const listOf = (side: 'out' | 'in'): Rec[] => {
+    const l = info.value[side === 'out' ? 'coin' : 'coin1']
+    return Array.isArray(l) ? l : []
+  }
+
+  async function load(): Promise<void> {
+    const res = (await getTransfer1Index({})) as Rec
+    if (res?.code == 200) info.value = res.result ?? { coin: [], coin1: [] }
+  }
+
+  /** Confirming a kind the other side holds is refused, and the picker stays open. */
+  function pick(side: 'out' | 'in', index: number): void {
+    const k = listOf(side)[index]
+    if (!k) return
+    const other = side === 'out' ? form.iden1 : form.iden
+    if (text(k.iden) === other) return $t.toast(SAME_KIND)
+    if (side === 'out') Object.assign(form, { iden: text(k.iden), iden_cn: text(k.title), iden_num: text(k.money) })
+    else Object.assign(form, { iden1: text(k.iden), iden1_cn: text(k.title), iden1_num: text(k.money) })
+    picker.value = ''
+  }
+
+  const submit = throttle(() => {
+    if (!form.iden) return $t.toast('请选择转出资金')
+    if (!form.iden1) return $t.toast('请选择转入资金')
+    const problem = amountProblem(form.money, form.iden_num, form.iden_cn)
+    if (problem) return $t.toast(problem)
+    password.value = ''
+    passwordShow.value = true
+  }, 500)
+
+  const all = () => (form.money = String(Number(form.iden_num) || 0))
+
+  async function confirm(): Promise<void> {
+    if (sending) return
+    const typed = password.value
+    passwordShow.value = false
+    password.value = ''
+    const answer = await showModal({ title: '温馨提示', content: `是否确认转出${form.money}${form.iden_cn}到${form.iden1_cn}？` })
+    if (!answer.confirm) return
+    sending = true
+    try {
+      const res = (await getTransfer1Saveadd({ ...form, password: encryptPassword(typed) })) as Rec
+      if (res?.code != 200) return
+      $t.toast('兑换成功')
+      await delay(RECORDS_MS)
+      void router.push(EXCHANGE_RECORD)
+    } finally {
+      sending = false
+    }
+  }
+
+  return { info, form, picker, passwordShow, password, listOf, load, pick, submit, all, confirm }
+}

@@ -1,0 +1,109 @@
+// 互转: an amount of one balance kind to another member found by user name or phone, confirmed with
+// the pay password; the server keeps the balances, checks the password and recomputes the fee.
+import { reactive, ref } from 'vue'
+import { delay, priceFormat, showModal, throttle } from '@/platform'
+import { getTransferIndex, getTransferSaveadd, getTransferUserinfo } from '@/api/getPay'
+import { getUserAccountState } from '@/api/getUser'
+import { encryptPassword } from '@/common/encrypt'
+import { router } from '@/common/router'
+import { $t } from '@/common/tools'
+import { amountProblem, RECORDS_MS } from '../components/walletMove'
+
+type Rec = Record<string, any>
+export const PAY_PASSWORD_PAGE = '/pages/setting/paypassword/paypassword'
+export const TRANSFER_RECORD = '/pages/pay/transferrecord/transferrecord'
+export const SETUP_MS = 1000
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const blankForm = () => ({ iden: '', coin_cn: '', coin_num: '', uid: '', username: '', nickname: '', avatar: '', remarks: '', money: '' })
+
+export function useFundtransfer() {
+  const info = ref<Rec>({ coin: [], fee: 0 })
+  const form = reactive(blankForm())
+  const lookup = ref('')
+  const lookupShow = ref(false)
+  const pickerShow = ref(false)
+  const passwordShow = ref(false)
+  const password = ref('')
+  let sending = false
+
+  const coins = (): Rec[] => (Array.isArray(info.value.coin) ? info.value.coin : [])
+
+  function takeKind(k: Rec | undefined): void {
+    form.iden = text(k?.iden)
+    form.coin_cn = text(k?.title)
+    form.coin_num = text(k?.money)
+  }
+
+  async function loadInfo(): Promise<void> {
+    const res = (await getTransferIndex({})) as Rec
+    if (res?.code != 200) return
+    info.value = res.result ?? { coin: [] }
+    // A kind picked before leaving stays while the list still holds it; its amount is fresh.
+    takeKind(coins().find((k) => text(k.iden) === form.iden) ?? coins()[0])
+  }
+
+  async function show(): Promise<void> {
+    const res = (await getUserAccountState({})) as Rec
+    if (res?.code != 200) return
+    if (res.result?.is_szzfmm) {
+      $t.toast('请先前往设置支付密码')
+      await delay(SETUP_MS)
+      void router.push(PAY_PASSWORD_PAGE)
+      return
+    }
+    await loadInfo()
+  }
+
+  function pickKind(index: number): void {
+    takeKind(coins()[index])
+    pickerShow.value = false
+  }
+
+  async function findMember(): Promise<void> {
+    const res = (await getTransferUserinfo({ username: lookup.value.trim() })) as Rec
+    if (res?.code != 200) return
+    const r: Rec = res.result ?? {}
+    Object.assign(form, { uid: text(r.id), username: text(r.username), nickname: text(r.nickname), avatar: text(r.avatar) })
+    lookupShow.value = false
+  }
+
+  const submit = throttle(() => {
+    if (!form.username) return $t.toast('请输入会员账号')
+    if (!form.iden) return $t.toast('请选择转出资金')
+    const problem = amountProblem(form.money, form.coin_num, form.coin_cn)
+    if (problem) return $t.toast(problem)
+    password.value = ''
+    passwordShow.value = true
+  }, 500)
+
+  function all(): void {
+    form.money = String(Number(form.coin_num) || 0)
+  }
+
+  async function confirm(): Promise<void> {
+    if (sending) return
+    const typed = password.value
+    passwordShow.value = false
+    password.value = ''
+    const answer = await showModal({ title: '温馨提示', content: `是否确认划转${form.money}${form.coin_cn}到：${form.nickname || form.username}？` })
+    if (!answer.confirm) return
+    sending = true
+    try {
+      const res = (await getTransferSaveadd({ ...form, password: encryptPassword(typed) })) as Rec
+      if (res?.code != 200) return
+      $t.toast('划转成功')
+      Object.assign(form, blankForm())
+      void loadInfo()
+      await delay(RECORDS_MS)
+      void router.push(TRANSFER_RECORD)
+    } finally {
+      sending = false
+    }
+  }
+
+  const feeText = () => (Number(info.value.fee) > 0 ? `${priceFormat(info.value.fee, 2)} %` : '')
+  const receiver = () => (form.username ? `${form.username}[${form.nickname}]` : '')
+
+  return { info, form, lookup, lookupShow, pickerShow, passwordShow, password, coins, show, pickKind, findMember, submit, all, confirm, feeText, receiver }
+}

@@ -1,0 +1,67 @@
+// 充值记录 / 结算记录: the member's recharges (types 1) or settlements, grouped by month, and the
+// refund of a completed recharge.
+import { computed, ref } from 'vue'
+import { delay, priceFormat, showModal, timeFormat, usePagedList, type PageQuery } from '@/platform'
+import { getRechargeLists, getWithdrawLists } from '@/api/getPay'
+import { getReturnRecharge } from '@/api/getShareholder'
+import { store } from '@/store'
+import { $t } from '@/common/tools'
+import { groupByMonth } from '@/common/monthGroups'
+
+type Rec = Record<string, any>
+export const RELOAD_MS = 500
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const names = (row: Rec) => !!(text(row.nickname) || text(row.username))
+
+/** A completed recharge the balance still covers; one naming another member needs the staff flag too (the server decides either way). */
+export function canRefund(row: Rec, user: Rec): boolean {
+  if (text(row.status) !== '充值成功' || !(Number(row.user_money) > Number(row.money))) return false
+  return !names(row) || Number(user.is_operate_staff) === 1
+}
+
+export function useRecord() {
+  const types = ref('1')
+  const query = ref<PageQuery>({})
+  const isRecharge = computed(() => types.value === '1')
+  const title = computed(() => (isRecharge.value ? '充值记录' : '结算记录'))
+  let refunding = false
+
+  const list = usePagedList<Rec>(async (page, page_size) => {
+    const q = query.value
+    const res = (isRecharge.value
+      ? await getRechargeLists({ page, page_size, ...(text(q.is_operate) === '1' ? { is_operate: 1 } : {}), ...(text(q.cate) ? { cate: text(q.cate) } : {}) })
+      : await getWithdrawLists({ page, page_size })) as Rec
+    if (res?.code != 200) return false
+    return { rows: Array.isArray(res.result) ? res.result : [] }
+  })
+  const groups = computed(() => groupByMonth(list.rows.value))
+
+  function start(q: PageQuery): void {
+    query.value = q
+    types.value = text(q.types) === '1' ? '1' : '2'
+    void list.reset()
+  }
+
+  async function refund(row: Rec): Promise<void> {
+    if (refunding) return
+    refunding = true
+    try {
+      const answer = await showModal({ title: '温馨提示', content: `是否确认立即退款：${priceFormat(row.money, 2)}元`, confirmText: '立即退款', cancelText: '我再想想' })
+      if (!answer.confirm) return
+      const res = (await getReturnRecharge({ id: row.id })) as Rec
+      // Accepted only with 200 and a truthy result: a refusal is never shown as a refund.
+      if (res?.code != 200 || !res.result) return
+      $t.toast('退款成功')
+      await delay(RELOAD_MS)
+      await list.reset()
+    } finally {
+      refunding = false
+    }
+  }
+
+  const rowTime = (row: Rec) => timeFormat(Number(row.created_time) || 0, 'yyyy-mm-dd hh:MM')
+  const showRefund = (row: Rec) => names(row) && canRefund(row, (store.state.userInfo ?? {}) as Rec)
+
+  return { types, isRecharge, title, list, groups, start, refund, rowTime, showRefund, names }
+}

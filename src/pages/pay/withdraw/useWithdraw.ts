@@ -1,0 +1,125 @@
+// 结算: one balance kind paid out to one receiving account, the arrival after both fees, the
+// confirmation and the request; the server judges the amount, and wages go to one fixed account.
+import { computed, reactive, ref } from 'vue'
+import { priceFormat } from '@/platform'
+import { getWithdrawInfo, submitWithdraw } from '@/api/getPay'
+import { router } from '@/common/router'
+import { $t } from '@/common/tools'
+
+type Rec = Record<string, any>
+export const SETTLEMENT_RECORD = '/pages/pay/record/record?types=2'
+export const RULES_PAGE = '/pages/news/protocol/protocol?id=5215'
+export const SETUP_PAGES: Record<string, string> = {
+  微信: '/pages/setting/setwechat/setwechat',
+  支付宝: '/pages/setting/setalipay/setalipay',
+  网银: '/pages/setting/receivingaccount/receivingaccount',
+}
+const KIND_PICTURES: Record<string, string> = { money: 'withdraw_money', wages: 'withdraw_money', amount: 'withdraw_amount', supply: 'withdraw_supply', integral: 'withdraw_integral' }
+export const kindPicture = (iden: unknown) => KIND_PICTURES[String(iden ?? '')] ?? 'withdraw_supply'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** What reaches the account: the amount less both fees (parts per thousand), nothing when not above 0. */
+export function arrival(money: unknown, yeFee: unknown, gysFee: unknown): string {
+  const m = Number(money)
+  if (!(m > 0)) return ''
+  const fee = (rate: unknown) => (Number(rate) > 0 ? (m * Number(rate)) / 1000 : 0)
+  return priceFormat(m - fee(yeFee) - fee(gysFee), 2)
+}
+
+export function useWithdraw() {
+  const info = ref<Rec>({ balance: [], txzczh: [] })
+  const form = reactive({ account: '', account_value: '', iden: '', iden_cn: '', money: '' })
+  const accountShow = ref(false)
+  const kindShow = ref(false)
+  const confirmShow = ref(false)
+  let sending = false
+
+  const kinds = computed<Rec[]>(() => (Array.isArray(info.value.balance) ? info.value.balance : []))
+  const accounts = computed<Rec[]>(() => (Array.isArray(info.value.txzczh) ? info.value.txzczh : []))
+  const kind = computed(() => kinds.value.find((k) => text(k.iden) === form.iden))
+  const isWages = computed(() => form.iden === 'wages')
+  const arrivalText = computed(() => arrival(form.money, info.value.ye_fee, info.value.gys_fee))
+  const buttonText = computed(() => text(info.value.button_text) || '确认提现')
+  const confirmText = computed(() => `是否结算${priceFormat(form.money, 2)}${form.iden_cn}？`)
+  /** The wages account, fixed: "去设置" when Alipay or bank has no value yet. */
+  const wagesNeedsSetup = computed(() => isWages.value && !form.account_value && (form.account === '支付宝' || form.account === '网银'))
+
+  function takeWagesAccount(): void {
+    form.account = text(info.value.wages_tx_types)
+    form.account_value = text(accounts.value.find((a) => text(a.title) === form.account)?.value)
+  }
+
+  function chooseKind(k: Rec): void {
+    kindShow.value = false
+    form.iden = text(k.iden)
+    form.iden_cn = text(k.title)
+    if (isWages.value) takeWagesAccount()
+  }
+
+  async function fetchInfo(): Promise<boolean> {
+    const res = (await getWithdrawInfo({})) as Rec
+    if (res?.code != 200) return false
+    info.value = res.result ?? { balance: [], txzczh: [] }
+    return true
+  }
+
+  async function load(): Promise<void> {
+    if (!(await fetchInfo())) return
+    const first = kinds.value[0]
+    if (first) {
+      form.iden = text(first.iden)
+      form.iden_cn = text(first.title)
+    }
+    if (isWages.value) takeWagesAccount()
+    else form.account = text(accounts.value.find((a) => text(a.value) !== '')?.title)
+  }
+
+  /** A return through the back tool: fresh kinds, accounts and fees; the form and open pickers stay. */
+  const refreshRequest = () => fetchInfo()
+
+  function openAccount(): void {
+    if (!isWages.value) {
+      accountShow.value = true
+      return
+    }
+    if (wagesNeedsSetup.value) void router.push(SETUP_PAGES[form.account])
+  }
+
+  function pickAccount(a: Rec): void {
+    if (!text(a.value)) {
+      const to = SETUP_PAGES[text(a.title)]
+      if (to) void router.push(to)
+      return
+    }
+    form.account = text(a.title)
+    accountShow.value = false
+  }
+
+  function submit(): void {
+    if (!form.account) return $t.toast('请选择结算账户')
+    if (!form.iden) return $t.toast('请选择结算类型')
+    if (!form.money) return $t.toast('请输入结算金额')
+    confirmShow.value = true
+  }
+
+  async function confirm(): Promise<void> {
+    if (sending) return
+    sending = true
+    try {
+      const res = (await submitWithdraw({ money: form.money, pay: form.account, iden: form.iden })) as Rec
+      confirmShow.value = false
+      if (res?.code != 200) return
+      Object.assign(form, { account: '', account_value: '', iden: '', iden_cn: '', money: '' })
+      void load()
+      $t.toast('提交成功')
+      void router.push(SETTLEMENT_RECORD)
+    } catch {
+      confirmShow.value = false
+    } finally {
+      sending = false
+    }
+  }
+
+  return { info, form, accountShow, kindShow, confirmShow, kinds, accounts, kind, isWages, arrivalText, buttonText, confirmText, wagesNeedsSetup, load, refreshRequest, openAccount, pickAccount, chooseKind, submit, confirm }
+}
