@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
-import { createBrowserRequest, setRequestAdapter } from '@/platform/request'
+import { createBrowserRequest, getRequestAdapter, setRequestAdapter } from '@/platform/request'
 import { setStorageAdapter, createStorageDouble } from '@/platform/storage'
 import { createUiDouble, setUiAdapter } from '@/platform/ui'
 import { setRuntime, type PageRuntime } from '@/platform/runtime'
@@ -58,4 +58,21 @@ export function useSandbox() {
   }
 
   return { origin: () => origin, connect, signIn }
+}
+
+export interface PostRecord {
+  /** The fields of each post to the path, as the app sent them, without the signature. */
+  sent(path: string): Record<string, string>[]
+  clear(): void
+}
+
+/** Records every form post the app's client makes from now on (call after signing in). */
+export function recordPosts(): PostRecord {
+  const posted: { url: string; data: Record<string, string> }[] = []
+  const real = getRequestAdapter()
+  setRequestAdapter({ ...real, request: (o) => (posted.push({ url: o.url, data: Object.fromEntries(new URLSearchParams(String(o.data))) }), real.request(o)) })
+  return {
+    sent: (path) => posted.filter((p) => p.url.endsWith(path)).map(({ data: { sign: _sign, ...fields } }) => fields),
+    clear: () => void (posted.length = 0),
+  }
 }

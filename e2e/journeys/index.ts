@@ -30,6 +30,7 @@ import { topicJourneys } from './topics'
 import { shopJourneys } from './shop'
 import { videoJourneys } from './video'
 import { productJourneys } from './product'
+import { walletJourneys } from './wallet'
 import { pinpaiJourneys } from './pinpai'
 import { checkoutJourneys } from './checkout'
 import { marketJourneys } from './market'
@@ -37,4 +38,4 @@ import { trendsJourneys } from './trends'
 import { supplierJourneys } from './supplier'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys, ...pinpaiJourneys, ...checkoutJourneys, ...marketJourneys, ...trendsJourneys, ...lotteryJourneys, ...supplierJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys, ...pinpaiJourneys, ...checkoutJourneys, ...marketJourneys, ...trendsJourneys, ...lotteryJourneys, ...walletJourneys, ...supplierJourneys]

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useSandbox } from '../../../../sandbox/testing'
-import { createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type UiDouble } from '@/platform'
+import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/common/http/headers'
 import { technicianYears } from '@/common/technician'
 import { ORDER_LIST, PAYMENT_PAGE, distanceText, useClockconfirm } from './useClockconfirm'
@@ -12,19 +12,16 @@ vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/tools', async () => ({ $t: { ...tools, urlParse: (await import('@/common/tools/format')).urlParse } }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
-let posted: { url: string; data: Rec }[]
+let posts: PostRecord
 let ui: UiDouble
 async function alice(): Promise<void> {
   await sandbox.signIn()
-  posted = []
   ui = createUiDouble()
   setUiAdapter(ui)
-  const real = getRequestAdapter()
-  setRequestAdapter({ ...real, request: (o) => (posted.push({ url: o.url, data: Object.fromEntries(new URLSearchParams(String(o.data))) }), real.request(o)) })
+  posts = recordPosts()
 }
-const sent = (path: string) => posted.filter((p) => p.url.endsWith(path)).map(({ data: { sign: _sign, ...fields } }) => fields)
+const sent = (path: string) => posts.sent(path)
 
 afterEach(() => {
   resetSharedHeaders()

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useSandbox } from '../../../../sandbox/testing'
-import { getRequestAdapter, setRequestAdapter } from '@/platform'
+import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { resetSharedHeaders } from '@/common/http/headers'
 import { INCOME_COLOR, entryAmount, monthStart, useCashflow } from './useCashflow'
 
@@ -9,17 +8,14 @@ const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(asyn
 vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
-let posted: { url: string; data: Rec }[]
+let posts: PostRecord
 async function alice(): Promise<void> {
   await sandbox.signIn()
-  posted = []
-  const real = getRequestAdapter()
-  setRequestAdapter({ ...real, request: (o) => (posted.push({ url: o.url, data: Object.fromEntries(new URLSearchParams(String(o.data))) }), real.request(o)) })
+  posts = recordPosts()
 }
 const LIST = '/mobile/funds/running_water_new'
-const sent = (path: string) => posted.filter((p) => p.url.endsWith(path)).map(({ data: { sign: _sign, ...fields } }) => fields)
+const sent = (path: string) => posts.sent(path)
 const last = () => sent(LIST).at(-1)!
 
 afterEach(() => {

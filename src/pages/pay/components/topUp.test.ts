@@ -3,8 +3,8 @@
 // sheet, and what the flow sends for each amount.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { useSandbox } from '../../../../sandbox/testing'
-import { createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type UiDouble } from '@/platform'
+import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/common/http/headers'
 import { usePayMethod } from '@/components/common/pay_method/usePayMethod'
 import { useTopUp, type PayFlowHandle } from './topUp'
@@ -16,19 +16,16 @@ vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
-let posted: { url: string; data: Rec }[]
+let posts: PostRecord
 let ui: UiDouble
 async function alice(): Promise<void> {
   await sandbox.signIn()
-  posted = []
   ui = createUiDouble()
   setUiAdapter(ui)
-  const real = getRequestAdapter()
-  setRequestAdapter({ ...real, request: (o) => (posted.push({ url: o.url, data: Object.fromEntries(new URLSearchParams(String(o.data))) }), real.request(o)) })
+  posts = recordPosts()
 }
-const sent = (path: string) => posted.filter((p) => p.url.endsWith(path)).map(({ data: { sign: _sign, ...fields } }) => fields)
+const sent = (path: string) => posts.sent(path)
 
 /** The real pay flow, for a page whose route names `cate`. */
 function payFlow(cate?: string) {
@@ -74,7 +71,7 @@ describe('the recharge page', () => {
     await settled()
     expect(sent('/mobile/funds/recharge_add')[0]).toEqual({ pay_id: '2', money: '200.00', money_id: '2' })
     expect(t.sheetShow.value).toBe(false)
-    posted.length = 0
+    posts.clear()
     t.amount.value = '150'
     t.pay(true)
     await settled()

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useSandbox } from '../../../../sandbox/testing'
+import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { decryptPassword } from '../../../../sandbox/passwords'
-import { createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type UiDouble } from '@/platform'
+import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { getUserInfo } from '@/api/getUser'
 import { resetSharedHeaders } from '@/common/http/headers'
 import { amountProblem } from '../components/walletMove'
@@ -17,17 +17,15 @@ vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(
 
 type Rec = Record<string, any>
 const sandbox = useSandbox()
-let posted: { url: string; data: Rec }[]
+let posts: PostRecord
 let ui: UiDouble
 async function signIn(username?: string, password?: string): Promise<void> {
   await sandbox.signIn(username, password)
-  posted = []
   ui = createUiDouble()
   setUiAdapter(ui)
-  const real = getRequestAdapter()
-  setRequestAdapter({ ...real, request: (o) => (posted.push({ url: o.url, data: Object.fromEntries(new URLSearchParams(String(o.data))) }), real.request(o)) })
+  posts = recordPosts()
 }
-const sent = (path: string) => posted.filter((p) => p.url.endsWith(path)).map(({ data: { sign: _sign, ...fields } }) => fields)
+const sent = (path: string) => posts.sent(path)
 const modalText = () => (ui.log.argsOf('showModal').at(-1)?.[0] as Rec | undefined)?.content
 
 afterEach(() => {

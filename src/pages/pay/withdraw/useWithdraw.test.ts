@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useSandbox } from '../../../../sandbox/testing'
-import { getRequestAdapter, setRequestAdapter } from '@/platform'
+import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { getUserInfo, saveUserAlipay } from '@/api/getUser'
 import { resetSharedHeaders } from '@/common/http/headers'
 import { SETTLEMENT_RECORD, arrival, kindPicture, useWithdraw } from './useWithdraw'
@@ -14,14 +13,12 @@ vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(
 
 type Rec = Record<string, any>
 const sandbox = useSandbox()
-let posted: { url: string; data: Rec }[]
+let posts: PostRecord
 async function alice(): Promise<void> {
   await sandbox.signIn()
-  posted = []
-  const real = getRequestAdapter()
-  setRequestAdapter({ ...real, request: (o) => (posted.push({ url: o.url, data: Object.fromEntries(new URLSearchParams(String(o.data))) }), real.request(o)) })
+  posts = recordPosts()
 }
-const sent = (path: string) => posted.filter((p) => p.url.endsWith(path)).map(({ data: { sign: _sign, ...fields } }) => fields)
+const sent = (path: string) => posts.sent(path)
 const alipay = () => saveUserAlipay({ alipay: 'alice@pay.example', alipay_name: '爱丽丝', alipay_pic: 'uploads/alipay.png' })
 
 afterEach(() => {
