@@ -44,11 +44,13 @@ async function readReceiptQr(page: Page): Promise<string | null> {
 
 export const supplierJourneys: Journey[] = [
   {
-    name: 'supplier: the merchant publishes a shoe in two colours and two sizes, finds it listed and batch-changes two prices',
-    async run({ page, open }) {
+    name: 'supplier: the merchant opens 商户中心 from 我的, publishes a shoe in two colours and two sizes, finds it listed and batch-changes two prices',
+    async run({ page, open, base }) {
+      await page.request.post(base + '__sandbox/supplier/back-office', { data: { open: true } })
       await openSignedIn(page, open, MERCHANT)
       const asked = recordRequests(page)
-      await push(page, { path: '/pages/supplier/platform/platform' })
+      await page.locator('.new-tabbar__item', { hasText: '我的' }).first().click()
+      await page.locator(`${pageOf('pages/home/userinfo/userinfo')} .feature-card__text`, { hasText: '商户中心' }).first().click()
       await page.locator(`${WORKBENCH} .platform__resources b`, { hasText: '7' }).waitFor()
       await page.screenshot(SHOT('supplier-workbench'))
       await page.locator(`${WORKBENCH} .platform__tool`, { hasText: '发布商品' }).click()

@@ -9,6 +9,7 @@ import tree from '../fixtures/categories.json'
 import { addSwitch, createOrder, memberOf, members, orderById, seedOrder, setOrderState, slice, ORDER_STATES, type Member, type Order, type OrderState } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { withSignedIn } from './user'
+import { setPluginOpen } from './config'
 
 type Rec = Record<string, any>
 
@@ -151,6 +152,14 @@ addSwitch('supplier/pay-methods', (body) => {
   if (!methods.length) throw new Error('methods is a list of pay method idens')
   back.get().payMethods = methods
   return { methods }
+})
+
+// The merchant system (商户系统) for this run, so that 我的 offers the merchant 商户中心: { open?: boolean }.
+// It stays closed by default, as it starts the launch's new-order voice timer for every member.
+addSwitch('supplier/back-office', (body) => {
+  const open = body.open !== false && body.open !== 0
+  setPluginOpen('shbxt', open)
+  return { shbxt: open ? 1 : 0 }
 })
 
 // ---- the shop ----
