@@ -52,6 +52,8 @@ export interface CartLine {
   is_operate: number
   /** 1: a cloud-warehouse line, listed only when the cart is asked for types 1. */
   types?: number
+  /** The open group a grouping purchase joins; a line of its own beside the same product bought alone. */
+  group_id?: string
   created_time: number
 }
 

@@ -60,6 +60,7 @@ function lineView(m: Member, line: CartLine): Rec {
     sku_id: line.sku_id,
     uid: Number(m.record.id),
     created_time: line.created_time,
+    ...(line.group_id ? { group_id: line.group_id } : {}),
     pro: { id: p.id, title: p.title, price: sku?.price ?? p.price, piclink: p.piclink },
   }
 }
@@ -100,9 +101,10 @@ export const cartRoutes: Route[] = [
       const number = count(req.body.number)
       if (!number) return fail(500, '数量必须大于0')
       const is_operate = operate(req.body)
-      let line = m.cart.find((l) => l.pid === product.id && l.sku_iden === sku.iden && l.is_operate === is_operate)
+      const group_id = text(req.body.group_id)
+      let line = m.cart.find((l) => l.pid === product.id && l.sku_iden === sku.iden && l.is_operate === is_operate && (l.group_id ?? '') === group_id)
       if (!line) {
-        line = { id: nextCartLine(), sid: product.sid, pid: product.id, sku_id: sku.id, sku_iden: sku.iden, sku_cn: sku.title, number, is_operate, created_time: now() }
+        line = { id: nextCartLine(), sid: product.sid, pid: product.id, sku_id: sku.id, sku_iden: sku.iden, sku_cn: sku.title, number, is_operate, created_time: now(), ...(group_id ? { group_id } : {}) }
         m.cart.push(line)
       }
       line.number = number

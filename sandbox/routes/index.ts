@@ -36,6 +36,7 @@ import { circleRoutes } from './circle'
 import { contentRoutes } from './content'
 import { supplierRoutes } from './supplier'
 import { walletRoutes } from './wallet'
+import { promotionRoutes } from './promotions'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -77,4 +78,5 @@ export const routes: Route[] = [
   ...contentRoutes,
   ...supplierRoutes,
   ...walletRoutes,
+  ...promotionRoutes,
 ]

@@ -12,6 +12,7 @@ import { slice } from '../state'
 import { bytes, fail, ok, reply, type Route, type SandboxRequest } from '../types'
 import { hasCollected } from './member'
 import { identifyRequest } from './user'
+import { openGroups } from './promotions'
 
 type Rec = Record<string, any>
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -65,11 +66,8 @@ export const productRoutes: Route[] = [
     },
   },
   { api: 'v1', method: 'GET', path: SHARE_CODES + '*', handler: shareCodePicture },
-  {
-    api: 'v1',
-    path: '/mobile/group/info',
-    handler: (req) => ok({ group: { data: [], number: 0, group_price: text(req.body.id) === '2007' ? '79.20' : '' } }),
-  },
+  // The open groups of a grouping product are the promotions' (its groups and their clocks).
+  { api: 'v1', path: '/mobile/group/info', handler: (req) => ok({ group: openGroups(req.body.id) }) },
   {
     api: 'v1',
     path: '/mobile/browse_records/index',

@@ -196,7 +196,19 @@ addSwitch('yuncang/order', (body) => {
 })
 
 export const yuncangRoutes: Route[] = [
-  { api: 'v1', path: '/mobile/page/vip', handler: () => ok(structuredClone(data.vip)) },
+  {
+    api: 'v1',
+    path: '/mobile/page/vip',
+    // Asked page by page (the member mall), the products go on after the fixture's into a second page.
+    handler: (req) => {
+      const vip = structuredClone(data.vip)
+      if (text(req.body.page) === '') return ok(vip)
+      const size = Math.max(1, Math.min(100, Math.floor(Number(req.body.page_size)) || 10))
+      const page = Math.max(1, Math.floor(Number(req.body.page)) || 1)
+      vip.info.product.pro = [...vip.info.product.pro, ...structuredClone(data.vipMore)].slice((page - 1) * size, page * size) as typeof vip.info.product.pro
+      return ok(vip)
+    },
+  },
   { api: 'v1', path: '/mobile/yuncang/lists', handler: withSignedIn((_m, req) => ok(text(req.body.types) === '1' ? structuredClone(data.products) : [])) },
   { api: 'v1', path: '/mobile/yuncang/my_yuncang', handler: withSignedIn((m) => ok(structuredClone(stockOf(m.record.username)))) },
   {
