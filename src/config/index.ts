@@ -52,6 +52,8 @@ export const configInfo = Object.freeze({
   /** Pictures for an empty avatar and an empty product picture. */
   defaultAvatar: setting('VITE_DEFAULT_AVATAR', defaultAvatar),
   defaultProductPicture: setting('VITE_DEFAULT_PRODUCT_PICTURE', defaultProduct),
+  /** Where the promotion pages' own pictures lie (banners, stock avatars, marks); empty: the ones built in. */
+  promotionPictureBase: setting('VITE_PROMOTION_PICTURE_BASE', ''),
   /** The app's App Store id, and the download web page (else the mobile site's). */
   appleId: setting('VITE_APPLE_ID', ''),
   downloadPage: setting('VITE_DOWNLOAD_PAGE', ''),
