@@ -64,6 +64,18 @@ describe('sale page', () => {
     expect(r.top()).toBe('/pages/shop/shopdetail/shopdetail?id=2041&tshare=alice')
   })
 
+  it('立即抢购 fetches the product and opens the panel to buy it now; a refused fetch opens nothing', async () => {
+    const info = { code: 200, result: { id: 2041, types: 7, title: '背包', price: '100', stock: 9, sku_id: '0', attr: [], sku_json: [{ id: 1, iden: '', price: '100', stock: 9 }] } }
+    const r = await open(SALE, ActivityLimit, { [WINDOWS]: [{ code: 200, result: [win(31, '已开始')] }], '/mobile/product/info': [{ code: 500, result: '商品不存在' }, info] })
+    all('.limit__btn')[0].click()
+    await r.settle()
+    expect(all('.sku-panel__submit')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(600)
+    all('.limit__btn')[0].click()
+    await r.settle()
+    expect([r.postsTo('/mobile/product/info'), texts('.sku-panel__submit').length]).toEqual([[{ id: 2041 }, { id: 2041 }], 1])
+  })
+
   it('the reminder toasts 预约成功 then 取消预约成功, each followed by page 1 again, and follows the new top window', async () => {
     const r = await open(SALE, ActivityLimit, {
       [WINDOWS]: [{ code: 200, result: [win(32, '未开始')] }, { code: 200, result: [win(32, '未开始', { is_notice: 1 })] }, { code: 200, result: [win(32, '未开始')] }],
