@@ -13,6 +13,7 @@ import { feedFilter, homeTabs } from './useCityinfoHome'
 import { listFilters } from './useCityinfoList'
 import { MYINFO_MS, addRequest, editRequest, emptyBase, useCityinfoForm } from './useCityinfoForm'
 import { useCityinfoDetail } from './useCityinfoDetail'
+import { useCityinfoAdd } from './useCityinfoAdd'
 
 type Rec = Record<string, any>
 const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[] }))
@@ -248,5 +249,23 @@ describe('my posts', () => {
     expect(my.list.rows.value.map((r) => r.title)).toEqual(['帖5', '帖4', '帖2', '帖1'])
     expect(ui.toasts.slice(-1)).toEqual(['删除成功'])
     expect(sent.filter((s) => s.path === '/mobile/class_info/list_info')).toEqual([])
+  })
+})
+
+describe('the publish entry', () => {
+  it('takes the whole category list as one page; a category with children asks which, one without opens its form at once', async () => {
+    sandbox.connect()
+    const a = useCityinfoAdd()
+    await a.list.reset()
+    expect(a.list.state.value).toBe('done')
+    const [rent] = a.list.rows.value
+    expect(rent).toMatchObject({ id: 3, z: [{ id: 31, title: '出租' }, { id: 32, title: '出售' }] })
+    a.getChildCate(rent)
+    expect(a.pickerShow.value).toBe(true)
+    expect(nav.push).not.toHaveBeenCalled()
+    a.optionConfirm(a.children.value[0])
+    expect(a.pickerShow.value).toBe(false)
+    a.getChildCate({ id: 4, title: '求职招聘', z: [] })
+    expect(nav.push.mock.calls).toEqual([[{ path: '/pages/sub/cityinfo/form', query: { cid: '31', title: '出租' } }], [{ path: '/pages/sub/cityinfo/form', query: { cid: '4', title: '求职招聘' } }]])
   })
 })
