@@ -112,6 +112,8 @@ export const marketJourneys: Journey[] = [
     name: 'classifieds: alice picks 出租 under 房屋租售, the form asks for 面积 and then 配套, 提交成功 puts her post at the head of 我的信息, and its detail draws a poster',
     async run({ page, open }) {
       await openAs(page, open, 'pages/sub/cityinfo/add', ADD, ALICE)
+      await page.locator(`${ADD} .cityinfo-add__banner`).waitFor()
+      await page.screenshot(SHOT('cityinfo-add'))
       await page.locator(`${ADD} .cityinfo-add__cate`, { hasText: '房屋租售' }).click()
       await page.locator('.van-picker__confirm').click()
       await page.locator(`${FORM} .cityinfo-form__heading`, { hasText: '出租' }).waitFor()
@@ -151,6 +153,9 @@ export const marketJourneys: Journey[] = [
       await page.locator(`${CITYINFO_HOME} .cityinfo-item`, { hasText: POST_TITLE }).first().waitFor()
       await page.locator('.module-page__loading').waitFor({ state: 'detached' })
       await page.screenshot(SHOT('cityinfo-home'))
+      await push(page, { path: '/pages/sub/cityinfo/list', query: { cate: '3' } })
+      await page.locator(`${pageOf('pages/sub/cityinfo/list')} .cityinfo-item`, { hasText: POST_TITLE }).waitFor()
+      await page.screenshot(SHOT('cityinfo-list'))
     },
   },
 ]
