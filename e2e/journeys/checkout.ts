@@ -183,5 +183,29 @@ export const checkoutJourneys: Journey[] = [
       await page.locator('.van-dialog', { hasText: '是否立即前往支付' }).waitFor()
     },
   },
+  {
+    name: 'alice redeems a towel for points and reserves table-tennis balls with a deposit: the bar and the amounts of each kind',
+    async run({ page, open, base }) {
+      const cart = async (pid: number) => {
+        const line = (await (await page.request.post(base + '__sandbox/checkout/cart', { data: { username: 'alice', pid } })).json()) as Record<string, any>
+        return String(line.id ?? line.result?.id)
+      }
+      const towel = await cart(2042)
+      const balls = await cart(2009)
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/order/orderconfirm/orderconfirm', query: { id: towel } })
+      await page.locator(`${CONFIRM} .oc__row`, { hasText: '商品积分' }).waitFor()
+      assertEqual((await page.locator(`${CONFIRM} .oc__need`).innerText()).replace(/\s/g, ''), '需支付:800.00积分', 'points only')
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('checkout-points'))
+      await push(page, { path: '/pages/order/orderconfirm/orderconfirm', query: { id: balls } })
+      const deposit = page.locator(`${CONFIRM}:visible .oc__row`, { hasText: '预售定金' })
+      await deposit.waitFor()
+      assert((await deposit.innerText()).includes('20.00'), 'the deposit')
+      await page.locator(`${CONFIRM}:visible .oc__row`, { hasText: /发货日期\s*\d{4}年\d\d月\d\d日/ }).waitFor()
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('checkout-presale'))
+    },
+  },
 ]
 

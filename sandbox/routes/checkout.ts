@@ -4,7 +4,7 @@
 // takes them out of the cart, the cashier's pay lists, the payment itself (a balance paid with the
 // pay password, the providers' answers) and the pay status the lists ask.
 import detail from '../fixtures/product.json'
-import { addSwitch, createOrder, memberOf, nextCartLine, orderById, setOrderState, slice, type CartLine, type Member, type Order } from '../state'
+import { addSwitch, createOrder, memberOf, nextCartLine, orderById, ordersOf, setOrderState, slice, type CartLine, type Member, type Order } from '../state'
 import { setPluginOpen, pluginOpen } from './config'
 import mall from '../fixtures/mall.json'
 import { payPasswordError } from '../passwords'
@@ -55,6 +55,10 @@ export const PAY_METHODS = [
 ]
 
 const withMember = withSignedIn
+
+/** WeChat pay inside the mini program: offered to mini-program lists (`pay_type` 4) only. */
+const APPLET_METHOD = { id: 7, title: '微信支付', iden: 'wechat_applets', piclink: 'pay/wechat.svg', supplier_need_secret: 0 }
+const methodsFor = (payType: unknown) => structuredClone(text(payType) === '4' ? [...PAY_METHODS.filter((p) => p.iden !== 'wechat_app'), APPLET_METHOD] : PAY_METHODS)
 
 /** The pick-up points of the specialist shop, which also takes store bookings. */
 export const PICKUP_POINTS = [
@@ -296,7 +300,7 @@ function payable(m: Member, id: unknown): Order | string {
 function payList(m: Member, body: Rec): Rec {
   const o = payable(m, body.id)
   if (typeof o === 'string') return { is_pay: -1, info: o }
-  return { is_pay: 0, money: o.money ?? o.sum_price, time: Math.max(0, PAY_WINDOW_S - (now() - o.created_time)), pay: structuredClone(PAY_METHODS) }
+  return { is_pay: 0, money: o.money ?? o.sum_price, time: Math.max(0, PAY_WINDOW_S - (now() - o.created_time)), pay: methodsFor(body.pay_type) }
 }
 
 function status(m: Member, body: Rec): Rec | null {
@@ -308,7 +312,7 @@ function status(m: Member, body: Rec): Rec | null {
 function pay(m: Member, body: Rec) {
   const o = payable(m, body.id)
   if (typeof o === 'string') return fail(500, o)
-  const method = PAY_METHODS.find((p) => String(p.id) === text(body.pay_id))
+  const method = [...PAY_METHODS, APPLET_METHOD].find((p) => String(p.id) === text(body.pay_id))
   if (!method) return fail(500, '请选择支付方式')
   switch (method.iden) {
     case 'money': {
@@ -332,6 +336,9 @@ function pay(m: Member, body: Rec) {
       o.offline = voucher
       return ok({ is_pay: 0 }, '凭证上传成功')
     }
+    case 'wechat_applets':
+      o.applet = true
+      return ok({ is_pay: 0, is_wechat_applets: 1, oid: o.oid })
     case 'wechat_code':
     case 'alipay_code':
       return scanned(o, method.iden, body.code)
@@ -407,11 +414,20 @@ export const checkoutRoutes: Route[] = [
     // An order that names its pay methods (a payment to a merchant) offers only those.
     handler: withMember((m, req) => {
       const only = orderById(req.body.id)?.pay_methods
-      return ok({ pay: structuredClone(PAY_METHODS.filter((p) => !only || only.includes(p.iden))), id: text(req.body.id) })
+      return ok({ pay: methodsFor(req.body.pay_type).filter((p) => !only || only.includes(p.iden)), id: text(req.body.id) })
     }),
   },
   { api: 'v1', path: '/mobile/order_pay/lists', handler: withMember((m, req) => ok(payList(m, req.body))) },
   { api: 'v1', path: '/mobile/order_pay/pay', handler: withMember((m, req) => pay(m, req.body)) },
+  {
+    api: 'v1',
+    path: '/common/applets_pay/index',
+    handler: withMember((m, req) => {
+      const o = ordersOf(m.record.uid).find((x) => x.oid === text(req.body.oid))
+      if (!o || !o.applet || o.is_pay) return fail(500, '订单不存在')
+      return ok({ timeStamp: String(now()), nonceStr: `n${o.id}`, package: `wx${o.oid}`, signType: 'RSA', paySign: `sandbox-applet-sign-${o.id}` })
+    }),
+  },
   { api: 'v1', path: '/mobile/order_pay/wx_query', handler: withMember((m, req) => scanQuery(m, req.body, 'wx')) },
   { api: 'v1', path: '/mobile/order_pay/alipay_query', handler: withMember((m, req) => scanQuery(m, req.body, 'ali')) },
   { api: 'v1', path: '/mobile/order_pay/wx_cancel', handler: withMember((m, req) => scanCancel(m, req.body, 'wx')) },

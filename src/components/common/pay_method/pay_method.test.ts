@@ -138,6 +138,18 @@ describe('paying an order at the cashier', () => {
     void flow
   })
 
+  it('pays in the mini program with the record the server signs for the payment’s number', async () => {
+    const id = await aliceWithOrder()
+    const flow = usePayMethod({ types: () => 'order', isConfirm: () => false }, { close: () => {}, error: () => {} })
+    flow.confirmPay({ id: 7, iden: 'wechat_applets', order_id: id })
+    await vi.waitFor(() => expect(payments.log.argsOf('requestPayment')).toHaveLength(1))
+    expect(posted.find((p) => p.url.endsWith('/common/applets_pay/index'))!.data).toMatchObject({ oid: `KS${id}` })
+    const [{ provider, orderInfo }] = payments.log.argsOf('requestPayment')[0] as [Rec]
+    expect(provider).toBe('wxpay')
+    expect(orderInfo).toMatchObject({ package: `prepay_id=wxKS${id}`, signType: 'RSA', paySign: expect.any(String), nonceStr: expect.any(String), timeStamp: expect.any(String) })
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 3000 })
+  })
+
   it('tells the member when the build has no payment, and stays silent on a cancel', async () => {
     const id = await aliceWithOrder()
     const { page } = cashier()

@@ -183,6 +183,22 @@ describe('confirming an order in the sandbox', () => {
   })
 })
 
+describe('sold-out lines', () => {
+  it('opens the notice with the sold-out line; 继续结算 takes it out of the cart, refreshes the count and prices the rest', async () => {
+    await alice()
+    const socks = await lineOf(102)
+    const gone = await lineOf(2006)
+    const { page } = confirmPage()
+    await page.load({ id: `${socks}@${gone}` })
+    expect(page.soldOut.value.map((l) => l.id)).toEqual([gone])
+    await page.removeSoldOut()
+    expect(sent('/mobile/cart/del_all')).toEqual([expect.objectContaining({ id_str: String(gone) })])
+    expect(sent('/mobile/cart/number')).toHaveLength(1)
+    expect(sent('/mobile/order/confirm_order').at(-1)).toMatchObject({ id_str: String(socks) })
+    expect(page.soldOut.value).toEqual([])
+  })
+})
+
 describe('pick-up and riders', () => {
   it('offers the shop’s points, needs the agreement ticked, sends the chosen point and keeps it over a new preview', async () => {
     await alice()
