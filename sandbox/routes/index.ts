@@ -37,6 +37,7 @@ import { contentRoutes } from './content'
 import { supplierRoutes } from './supplier'
 import { walletRoutes } from './wallet'
 import { promotionRoutes } from './promotions'
+import { chainRoutes } from './chain'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -79,4 +80,5 @@ export const routes: Route[] = [
   ...supplierRoutes,
   ...walletRoutes,
   ...promotionRoutes,
+  ...chainRoutes,
 ]

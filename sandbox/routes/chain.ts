@@ -1,0 +1,76 @@
+// Merchants as the merchant list finds them: the takeaway merchants (delivered by riders) and the
+// mall's merchants, filtered by delivery, category, region and a searched text, in the server's
+// order, by distance from the asked point, or by sales.
+import chain from '../fixtures/chain.json'
+import mall from '../fixtures/mall.json'
+import { distanceKm } from '../../src/common/distance'
+import { ok, type Route } from '../types'
+
+type Rec = Record<string, any>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+interface Merchant extends Rec {
+  id: number
+  shop_title: string
+  province: string
+  city: string
+  shop_latitude: string
+  shop_longitude: string
+  shop_sale: number | string
+  cates: number[]
+  shop_is_rider: number
+  product_lists: { id: number; title: string; piclink: string }[]
+}
+
+const merchants: Merchant[] = [
+  ...chain.takeaway.map((m) => ({ ...m, shop_is_rider: 1 })),
+  ...mall.merchants.map((m) => ({
+    ...m,
+    shop_is_rider: 0,
+    cates: (chain.shopCates as Record<string, number[]>)[String(m.id)] ?? [],
+    product_number: m.product_lists.length,
+    shop_recommend: '',
+  })),
+]
+
+function listed(body: Rec): Merchant[] {
+  const title = text(body.title)
+  const cate = text(body.cate)
+  const province = text(body.province)
+  const city = text(body.city)
+  const rows = merchants.filter(
+    (m) =>
+      (text(body.shop_is_rider) !== '1' || m.shop_is_rider === 1) &&
+      (!cate || m.cates.some((c) => String(c) === cate)) &&
+      (!province || m.province === province) &&
+      (!city || m.city === city) &&
+      (!title || m.shop_title.includes(title) || m.product_lists.some((p) => p.title.includes(title))),
+  )
+  const order = text(body.order_sn)
+  if (order === 'sale_desc') return [...rows].sort((a, b) => (Number(b.shop_sale) || 0) - (Number(a.shop_sale) || 0))
+  if (order === 'distance_asc') {
+    const point = { latitude: text(body.latitude), longitude: text(body.longitude) }
+    // Merchants without a position go last: the server cannot place them.
+    const far = (m: Merchant) => {
+      const d = m.shop_latitude && m.shop_longitude ? distanceKm({ latitude: m.shop_latitude, longitude: m.shop_longitude }, point) : -1
+      return d < 0 ? Infinity : d
+    }
+    return [...rows].sort((a, b) => far(a) - far(b))
+  }
+  return rows
+}
+
+function paged<T>(rows: T[], body: Rec): T[] {
+  const size = Math.max(1, Math.min(100, Math.floor(Number(body.page_size)) || 10))
+  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+  return rows.slice((page - 1) * size, page * size)
+}
+
+export const chainRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/supplier/supplier_lists',
+    handler: (req) => ok(paged(listed(req.body), req.body).map(({ cates: _cates, ...m }) => structuredClone(m))),
+  },
+]
