@@ -35,8 +35,9 @@ import { pinpaiJourneys } from './pinpai'
 import { checkoutJourneys } from './checkout'
 import { marketJourneys } from './market'
 import { trendsJourneys } from './trends'
+import { takeawayJourneys } from './takeaway'
 import { supplierJourneys } from './supplier'
 import { promotionJourneys } from './promotions'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys, ...pinpaiJourneys, ...checkoutJourneys, ...marketJourneys, ...trendsJourneys, ...lotteryJourneys, ...walletJourneys, ...supplierJourneys, ...promotionJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys, ...pinpaiJourneys, ...checkoutJourneys, ...marketJourneys, ...trendsJourneys, ...lotteryJourneys, ...walletJourneys, ...supplierJourneys, ...promotionJourneys, ...takeawayJourneys]

@@ -24,7 +24,7 @@ interface Merchant extends Rec {
 }
 
 const merchants: Merchant[] = [
-  ...chain.takeaway.map((m) => ({ ...m, shop_is_rider: 1 })),
+  ...chain.takeaway.map((m) => ({ ...m, shop_is_rider: 1, product_number: m.product_lists.length, shop_recommend: '' })),
   ...mall.merchants.map((m) => ({
     ...m,
     shop_is_rider: 0,

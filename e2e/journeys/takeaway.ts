@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core'
+import type { Journey } from '../harness'
+import { assertEqual } from '../assert'
+import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+
+const MALL = pageOf('pages/home/theme/theme')
+const TAKEAWAY = pageOf('pages/supplier/takeaway/takeaway')
+const MERCHANTS = pageOf('pages/supplier/list/list')
+const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
+const LISTS = '/mobile/supplier/supplier_lists'
+
+async function inWangjing(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 39.99, longitude: 116.47 })
+}
+const asked = (all: Asked[], path: string) => all.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
+const names = (page: Page, route: string) => page.locator(`${route} .supplier-item__name`).allInnerTexts()
+
+export const takeawayJourneys: Journey[] = [
+  {
+    name: 'takeaway: a guest in Wangjing opens 外卖商圈 from the mall menu, sorts by sales and opens the 跑步装备 merchants',
+    async run({ page, open }) {
+      await inWangjing(page)
+      await acceptPrivacyBeforeStart(page)
+      const all = recordRequests(page)
+      await open('#/pages/home/theme/theme')
+      await page.locator(`${MALL} .menu__item`, { hasText: '外卖商圈' }).click()
+      await page.locator(`${TAKEAWAY} .supplier-item__name`, { hasText: '望京轻食厨房' }).waitFor()
+      assertEqual(await names(page, TAKEAWAY), ['望京轻食厨房', '朝阳运动补给站', '夜跑能量铺'], 'the riders-delivered merchants of Beijing')
+      assertEqual(asked(all, LISTS)[0].shop_is_rider, '1', 'riders only')
+      await page.screenshot(SHOT('takeaway-home'))
+      await page.locator(`${TAKEAWAY} .takeaway__tab`, { hasText: '销量优先' }).click()
+      await page.waitForResponse((r) => r.url().includes(LISTS))
+      assertEqual(asked(all, LISTS).at(-1)?.order_sn, 'sale_desc', 'by sales')
+      await page.locator(`${TAKEAWAY} .menu-item__cell`, { hasText: '跑步装备' }).click()
+      await page.locator(`${MERCHANTS} .supplier-item__name`, { hasText: '朝阳运动补给站' }).waitFor()
+      assertEqual(await names(page, MERCHANTS), ['朝阳运动补给站', '夜跑能量铺'], 'the category’s takeaway merchants')
+      assertEqual(asked(all, LISTS).at(-1)?.cate, '3', 'by category')
+    },
+  },
+  {
+    name: 'takeaway: alice\'s first saved address (Hangzhou) is where the food goes, so no Beijing merchant is listed; she picks her Shenzhen address in the popup and the list asks for Guangdong',
+    async run({ page, open }) {
+      await inWangjing(page)
+      await openSignedIn(page, open)
+      const all = recordRequests(page)
+      await push(page, { path: '/pages/supplier/takeaway/takeaway' })
+      // Her saved addresses have no coordinates: the first is the delivery address, and the list goes by its region.
+      await page.locator(`${TAKEAWAY} .takeaway__place-text`, { hasText: '北山街2号' }).waitFor()
+      await page.locator(`${TAKEAWAY} .k-paged-list__empty`).waitFor()
+      await page.locator(`${TAKEAWAY} .takeaway__place`).click()
+      const popup = page.locator('.address-popup:visible')
+      await popup.getByText('当前收货地址：西湖区北山街道北山街2号').waitFor()
+      await page.screenshot(SHOT('takeaway-address'))
+      await popup.locator('.address-popup__addr', { hasText: '科技园南路10号' }).click()
+      await popup.waitFor({ state: 'hidden' })
+      await page.locator(`${TAKEAWAY} .takeaway__place-text`, { hasText: '科技园南路10号' }).waitFor()
+      await page.locator(`${TAKEAWAY} .k-paged-list__empty`).waitFor()
+      assertEqual(asked(all, LISTS).map((f) => f.province), ['浙江省', '广东省'], 'by the delivery address’s region')
+    },
+  },
+]
