@@ -29,8 +29,9 @@ export const takeawayJourneys: Journey[] = [
       assertEqual(await names(page, TAKEAWAY), ['望京轻食厨房', '朝阳运动补给站', '夜跑能量铺'], 'the riders-delivered merchants of Beijing')
       assertEqual(asked(all, LISTS)[0].shop_is_rider, '1', 'riders only')
       await page.screenshot(SHOT('takeaway-home'))
+      const sorted = page.waitForResponse((r) => r.url().includes(LISTS))
       await page.locator(`${TAKEAWAY} .takeaway__tab`, { hasText: '销量优先' }).click()
-      await page.waitForResponse((r) => r.url().includes(LISTS))
+      await sorted
       assertEqual(asked(all, LISTS).at(-1)?.order_sn, 'sale_desc', 'by sales')
       await page.locator(`${TAKEAWAY} .menu-item__cell`, { hasText: '跑步装备' }).click()
       await page.locator(`${MERCHANTS} .supplier-item__name`, { hasText: '朝阳运动补给站' }).waitFor()
@@ -51,6 +52,7 @@ export const takeawayJourneys: Journey[] = [
       await page.locator(`${TAKEAWAY} .takeaway__place`).click()
       const popup = page.locator('.address-popup:visible')
       await popup.getByText('当前收货地址：西湖区北山街道北山街2号').waitFor()
+      await page.waitForTimeout(400)
       await page.screenshot(SHOT('takeaway-address'))
       await popup.locator('.address-popup__addr', { hasText: '科技园南路10号' }).click()
       await popup.waitFor({ state: 'hidden' })
