@@ -5,18 +5,19 @@ import { pageFiles } from './pageFiles'
 const loaderOf = (route: string) => runtimePages.find((p) => p.path === route)!.load!
 const fileOf = (route: string) => pageFiles['../' + route + '.vue']
 
-// Loading a real page compiles it and all it imports: slow on a busy machine.
+// Loading a real page compiles it and all it imports: over 30 s while the whole suite runs on a busy
+// machine (about 11 s alone).
 describe('page loaders', () => {
   it('loads the entry page straight, the same module the table of page files names', async () => {
     expect(await loaderOf(entryPagePath)()).toBe(await fileOf(entryPagePath)())
-  }, 30000)
+  }, 90000)
 
   it('loads a built page through the table, and finds none for a route with no page built', async () => {
     const built = 'pages/setting/aboutApp/aboutApp'
     expect(await loaderOf(built)()).toBe(await fileOf(built)())
     const { pageLoader } = await import('./pageComponents')
     expect(await pageLoader('/pages/nowhere/nowhere/nowhere')()).toBeNull()
-  }, 30000)
+  }, 90000)
 
   it('tries the table again on the next move after its fetch failed', async () => {
     vi.resetModules()
