@@ -75,7 +75,7 @@ export interface Member {
 export interface Order extends Rec {
   id: number
   oid: string
-  /** The buyer. */
+  /** The buyer's uid; the order routes answer the buyer's member id in its place, as the server does. */
   uid: string
   types: number
   status: string
@@ -96,14 +96,18 @@ export interface Order extends Rec {
   pay_methods?: string[]
 }
 
-/** The states an order can be put in, with the status text and pay flag the lists read. */
+/**
+ * The states an order can be put in, with the server's status text and pay flag. The lists' filter
+ * words ("待评价", "已退单", "进行中", ...) are not states: the order routes read them off these.
+ */
 export const ORDER_STATES = {
   unpaid: { status: '未支付', is_pay: 0 },
   paid: { status: '已支付', is_pay: 1 },
   shipped: { status: '已发货', is_pay: 1 },
-  received: { status: '待评价', is_pay: 1 },
+  waiting: { status: '待领单', is_pay: 1 },
+  taken: { status: '已领取', is_pay: 1 },
+  delivering: { status: '配送中', is_pay: 1 },
   done: { status: '已完成', is_pay: 1 },
-  refunded: { status: '已退单', is_pay: 1 },
   cancelled: { status: '已取消', is_pay: 0 },
 } as const
 export type OrderState = keyof typeof ORDER_STATES
@@ -128,12 +132,15 @@ function makeMember(m: (typeof users.members)[number]): Member {
 
 function seedOrders(): Order[] {
   const at = now()
-  return seededOrders.orders.map(({ minutes_ago, ...o }) => ({
-    ...structuredClone(o),
-    oid: `KS${o.id}`,
-    created_time: at - minutes_ago * 60,
-    update_time: at - minutes_ago * 60,
-  })) as Order[]
+  return seededOrders.orders.map(({ minutes_ago, ...o }) => {
+    const order: Rec = { ...structuredClone(o), oid: `KS${o.id}`, created_time: at - minutes_ago * 60, update_time: at - minutes_ago * 60 }
+    // Other times of the fixture come as "<field>_minutes_ago" (negative: still to come).
+    for (const key of Object.keys(order).filter((k) => k.endsWith('_minutes_ago'))) {
+      order[key.slice(0, -'_minutes_ago'.length)] = at - Number(order[key]) * 60
+      delete order[key]
+    }
+    return order
+  }) as Order[]
 }
 
 const world = slice(() => ({
@@ -161,6 +168,8 @@ export const nextCartLine = (): number => ++world.get().nextCartLine
 
 /** The orders a member bought, newest first. */
 export const ordersOf = (uid: string): Order[] => world.get().orders.filter((o) => o.uid === uid).sort((a, b) => b.created_time - a.created_time)
+/** Every order, newest first. */
+export const allOrders = (): Order[] => [...world.get().orders].sort((a, b) => b.created_time - a.created_time)
 export const orderById = (id: unknown): Order | undefined => world.get().orders.find((o) => String(o.id) === String(id))
 
 /** The one way an order comes to be: checkout, coupons, VIP and ads all create here, unpaid. */
@@ -204,12 +213,16 @@ export const switchNames = (): string[] => [...switches.keys()]
 export const memberOf = (body: Rec): Member | undefined =>
   world.get().members.find((m) => m.record.uid === String(body.uid ?? '') || m.record.username === String(body.username ?? ''))
 
-// An order of a member into a state: { id, state } with a state of ORDER_STATES.
+// An order of a member into a state: { id, state?, fields? } with a state of ORDER_STATES and any
+// fields laid over the order (a rider, codes, positions).
 addSwitch('order', (body) => {
   const order = orderById(body.id)
   if (!order) throw new Error('no such order')
-  if (!Object.hasOwn(ORDER_STATES, String(body.state))) throw new Error(`state is one of ${Object.keys(ORDER_STATES).join(', ')}`)
-  return setOrderState(order, body.state as OrderState)
+  if (body.state !== undefined && !Object.hasOwn(ORDER_STATES, String(body.state))) throw new Error(`state is one of ${Object.keys(ORDER_STATES).join(', ')}`)
+  if (body.fields !== undefined && (!body.fields || typeof body.fields !== 'object')) throw new Error('fields is a record')
+  if (body.state !== undefined) setOrderState(order, body.state as OrderState)
+  const { id: _id, uid: _uid, ...fields } = (body.fields ?? {}) as Rec
+  return Object.assign(order, fields)
 })
 
 // A new order for a member, as checkout would make it: { username | uid, sum_price?, title? }.

@@ -1,14 +1,17 @@
-// Orders: the lists by status and the detail read the one order store of the sandbox state; the
-// buyer can cancel an unpaid order and confirm the receipt of a shipped one.
-import { ordersOf, orderById, setOrderState, type Member, type Order } from '../state'
+// Orders: the buyer's, the micro-store owner's and the merchant's lists with their filter words,
+// both detail calls, and every move of an order on its card: the buyer cancels and confirms, the
+// merchant ships, delivers and serves, the pick-up point hands over, the rider takes, fetches and
+// delivers. Each call is answered only to the member the order concerns, and every code is checked.
+import { allOrders, memberByUid, orderById, setOrderState, type Member, type Order, type OrderState } from '../state'
 import { fail, ok, type Route } from '../types'
-import { withSignedIn } from './user'
+import { addAccountFields, withSignedIn } from './user'
 
 type Rec = Record<string, any>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
-const withMember = withSignedIn
+const num = (v: unknown) => (v === '' ? 0 : Number(v))
+const now = () => Math.floor(Date.now() / 1000)
+const NO_ORDER = () => fail(500, '订单不存在')
 
 function paged<T>(rows: T[], body: Rec): T[] {
   const size = Math.max(1, Math.min(100, Math.floor(Number(body.page_size)) || 10))
@@ -16,53 +19,272 @@ function paged<T>(rows: T[], body: Rec): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
-/** The buyer's own order; another member's order is as unknown as a missing one. */
-const ownOrder = (m: Member, id: unknown): Order | undefined => {
-  const o = orderById(id)
-  return o && o.uid === m.record.uid ? o : undefined
+const memberId = (m: Member) => Number(m.record.id)
+const isBuyer = (m: Member, o: Order) => o.uid === m.record.uid
+const isRiderOf = (m: Member, o: Order) => Number(m.record.is_rider) === 1 && num(o.rider_uid) === memberId(m)
+const isKeeperOf = (m: Member, o: Order) => !!m.roles.pickup && num(o.is_lifting) === 1 && num(o.lifting?.id) === m.roles.pickup.point.id
+const isResellerOf = (m: Member, o: Order) => (o.product ?? []).some((l: Rec) => num(l.mid) === memberId(m))
+const isSellerOf = (m: Member, o: Order) => !!m.roles.merchant && num(o.sid) === m.roles.merchant.shop.sid
+const isRiderOrder = (o: Order) => num(o.rider_extract_id) > 0
+const isErrand = (o: Order) => num(o.types) === 55
+
+/** The order as the server sends it: the buyer by member id and name, a copy the app cannot change. */
+function shown(o: Order): Rec {
+  const buyer = memberByUid(o.uid)
+  return { ...structuredClone(o), uid: buyer ? memberId(buyer) : 0, uid_cn: buyer?.record.nickname ?? '' }
 }
 
-/** The list filters: the tab's status text, the pay flag, an order number searched, the kind. */
-function listed(m: Member, body: Rec): Order[] {
+// A line without the flags is one no return or review has touched.
+const unreviewed = (o: Order) => (o.product ?? []).some((l: Rec) => Number(l.status ?? 0) === 0 && Number(l.is_review ?? 0) === 0)
+const inReturn = (o: Order) => num(o.is_return) === 1 || (o.product ?? []).some((l: Rec) => num(l.is_return) === 1)
+
+/**
+ * What each list's `status` takes: the buyer's tabs, the errand tabs and the merchant's tabs. Any
+ * other text is a status compared as it stands.
+ */
+export const FILTER_WORDS: Record<string, (o: Order) => boolean> = {
+  未支付: (o) => o.status === '未支付',
+  已支付: (o) => o.status === '已支付',
+  已发货: (o) => o.status === '已发货',
+  待评价: (o) => o.status === '已完成' && unreviewed(o),
+  已退单: inReturn,
+  待下单: (o) => o.status === '未支付',
+  待领单: (o) => o.status === '待领单',
+  进行中: (o) => o.status === '已领取' || o.status === '配送中',
+  已送达: (o) => o.status === '已完成',
+  待发货: (o) => o.status === '已支付',
+  未完成: (o) => !['已完成', '已取消', '未支付'].includes(o.status),
+  已完成: (o) => o.status === '已完成',
+  退货中: inReturn,
+  自提: (o) => num(o.is_lifting) === 1,
+}
+
+function filtered(rows: Order[], body: Rec): Order[] {
   const status = text(body.status)
+  const word = status ? (FILTER_WORDS[status] ?? ((o: Order) => o.status === status)) : () => true
   const isPay = text(body.is_pay)
   const oid = text(body.oid)
   const types = text(body.types)
-  return ordersOf(m.record.uid).filter(
-    (o) => (!status || o.status === status) && (!isPay || String(o.is_pay) === isPay) && (!oid || o.oid.includes(oid)) && (!types || String(o.types) === types),
-  )
+  return rows.filter((o) => word(o) && (!isPay || String(o.is_pay) === isPay) && (!oid || o.oid.includes(oid)) && (!types || String(o.types) === types))
 }
 
+/** The buyer's own orders, or with `is_mid` 1 the sales of the member's micro-store. */
+function buyerList(m: Member, body: Rec): Rec[] {
+  const mine = text(body.is_mid) === '1' ? allOrders().filter((o) => isResellerOf(m, o)) : allOrders().filter((o) => isBuyer(m, o))
+  return paged(filtered(mine, body), body).map(shown)
+}
+
+/** Who may read an order through the buyer's detail call: its buyer, its rider, its pick-up point and the store that sold it. */
+const mayRead = (m: Member, o: Order) => isBuyer(m, o) || isRiderOf(m, o) || isKeeperOf(m, o) || isResellerOf(m, o)
+
+// ---- logistics: the carrier's events, newest first, made from the order's own times ----
+
+const stamp = (t: number) => {
+  const d = new Date(t * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function traces(o: Order, courier: string): Rec[] {
+  const from = Number(o.pay_time) || o.created_time
+  const steps = [
+    [0, `【深圳市】${courier} 已揽收`],
+    [3 * 3600, '【深圳市】快件已到达 深圳南山转运中心'],
+    [8 * 3600, `【深圳市】快件正在派送中，派送员 李师傅 13800000099`],
+  ]
+  if (o.status === '已完成') steps.push([10 * 3600, '【深圳市】快件已签收，签收人：本人']) // the last one the buyer can see
+  return steps
+    .map(([after, station]) => ({ AcceptTime: stamp(from + Number(after)), AcceptStation: String(station) }))
+    .filter((_, i) => from + Number(steps[i][0]) <= now() || i === 0)
+    .reverse()
+}
+
+const hasParcel = (o: Order) => !!text(o.mail_oid) && text(o.mail_oid) !== '0' && text(o.mail_oid) !== '骑手配送'
+
+function mailReply(o: Order, parcel?: Rec): Rec {
+  const courier = text(parcel?.mail_courier ?? o.mail_courier)
+  const address = { mail_province: o.mail_province ?? '', mail_city: o.mail_city ?? '', mail_area: o.mail_area ?? '', mail_town: o.mail_town ?? '', mail_address: o.mail_address ?? '' }
+  if (!hasParcel(o) && !parcel) return { mail_courier: courier, ...address }
+  const mail = { LogisticCode: text(parcel?.mail_oid ?? o.mail_oid), DeliveryMan: '李师傅', DeliveryManTel: '13800000099', Traces: traces(o, courier) }
+  return { mail, mail_courier: courier, ...address }
+}
+
+/** An aggregated supply order answers its parcels, one tab each. */
+function aggregatedMail(o: Order): Rec[] {
+  return (o.kd_ar ?? []).map((p: Rec, i: number) => ({
+    title: `包裹${i + 1}`,
+    mail: {
+      info: { name: text(p.mail_courier), no: text(p.mail_oid) },
+      list: [
+        { source: p.mail_courier, time: (Number(o.pay_time) || o.created_time) + 7200, message: '包裹已发出' },
+        { source: p.mail_courier, time: Number(o.pay_time) || o.created_time, message: '商家已打包' },
+      ],
+    },
+  }))
+}
+
+// ---- the moves ----
+
+type Move = (m: Member, o: Order, body: Rec) => { refuse: string } | { done: string }
+
+const moveTo = (o: Order, state: OrderState, fields: Rec = {}) => Object.assign(setOrderState(o, state), fields)
+const refuse = (why: string) => ({ refuse: why })
+
+/** A code typed on a card: only the order's own code passes (the server limits the tries; README). */
+const codeMatches = (given: unknown, expected: unknown) => text(given) !== '' && text(given) === text(expected)
+
+const MOVES: Record<string, Move> = {
+  cancel(m, o) {
+    if (!isBuyer(m, o)) return refuse('订单不存在')
+    if (o.status !== '未支付' || o.is_pay) return refuse('订单已支付，无法取消')
+    moveTo(o, 'cancelled')
+    return { done: '取消成功' }
+  },
+  receipt(m, o) {
+    if (!isBuyer(m, o)) return refuse('订单不存在')
+    const collected = num(o.types) === 77 && num(o.delivery_type) === 2 && o.is_pay === 1 && ['用户自提', '已支付'].includes(o.status)
+    if (o.status !== '已发货' && !collected) return refuse('订单未发货')
+    moveTo(o, 'done', { complete_time: now() })
+    return { done: '确认收货成功' }
+  },
+  presaleCancel(m, o) {
+    if (!isBuyer(m, o) || num(o.types) !== 6) return refuse('订单不存在')
+    if (o.status !== '已付定金') return refuse('当前状态无法取消预售')
+    moveTo(o, 'cancelled', { is_return: 0 })
+    return { done: '取消成功' }
+  },
+  presaleFinal(m, o) {
+    if (!isBuyer(m, o) || num(o.types) !== 6) return refuse('订单不存在')
+    if (o.status !== '已付定金') return refuse('当前状态无法支付尾款')
+    if (now() * 1000 <= num(o.delivery_date) * 1000) return refuse('尚未到尾款支付时间')
+    Object.assign(o, { second_pay: 1 })
+    return { done: '即将前往支付' }
+  },
+  lifting(m, o) {
+    if (!isKeeperOf(m, o)) return refuse('订单不存在')
+    if (!['已支付', '已发货', '用户自提'].includes(o.status)) return refuse('当前状态无法自提')
+    moveTo(o, 'done', { complete_time: now() })
+    return { done: '确认成功' }
+  },
+  take(m, o) {
+    if (Number(m.record.is_rider) !== 1) return refuse('您还不是骑手')
+    const open = isErrand(o) ? o.status === '待领单' : isRiderOrder(o) && o.status === '已支付' && num(o.is_shop_delivery) !== 1
+    if (!open || num(o.rider_uid) > 0) return refuse('该订单已被领取')
+    const rider = { rider_uid: memberId(m), rider_uid_nick: m.record.nickname, rider_uid_tel: m.record.tel, rider_im: m.record.im, mail_time: now() }
+    if (isErrand(o)) moveTo(o, 'taken', rider)
+    else moveTo(o, 'shipped', { ...rider, mail_oid: '骑手配送' })
+    return { done: '确认领单成功' }
+  },
+  fetch(m, o, body) {
+    if (!isRiderOf(m, o) || !isErrand(o)) return refuse('订单不存在')
+    if (o.status !== '已领取') return refuse('当前状态无法取件')
+    if (num(o.run_is_check) === 1 && !codeMatches(body.receive_code, o.receive_code)) return refuse('取件码错误')
+    moveTo(o, 'delivering')
+    return { done: '确认成功' }
+  },
+  deliver(m, o, body) {
+    if (!isRiderOf(m, o)) return refuse('订单不存在')
+    const under = isErrand(o) ? o.status === '配送中' : o.status === '已发货'
+    if (!under) return refuse('当前状态无法送达')
+    const needsCode = isErrand(o) ? num(o.run_is_check) === 1 : true
+    if (needsCode && !codeMatches(body.rider_code, o.rider_code)) return refuse('核销码错误')
+    moveTo(o, 'done', { complete_time: now() })
+    return { done: '确认成功' }
+  },
+  startDelivery(m, o) {
+    if (!isSellerOf(m, o)) return refuse('订单不存在')
+    if (o.status !== '已支付' || num(o.is_shop_delivery) !== 1) return refuse('当前状态无法配送')
+    moveTo(o, 'shipped', { mail_oid: '骑手配送', mail_time: now() })
+    return { done: '开始配送成功' }
+  },
+  finish(m, o, body) {
+    if (!isSellerOf(m, o)) return refuse('订单不存在')
+    if (o.status !== '已发货') return refuse('当前状态无法完成')
+    if (num(o.is_chain) !== 1 && !codeMatches(body.rider_code, o.rider_code)) return refuse('核销码错误')
+    moveTo(o, 'done', { complete_time: now() })
+    return { done: '确认成功' }
+  },
+  serve(m, o) {
+    if (!isSellerOf(m, o)) return refuse('订单不存在')
+    const booking = num(o.types) === 14 || num(o.is_chain) === 1
+    if (!booking || o.status !== '已支付') return refuse('当前状态无法操作')
+    moveTo(o, 'shipped')
+    return { done: '操作成功' }
+  },
+}
+
+/** A move of the order named by `id` (or by `oid` for the presale moves). */
+function moving(name: keyof typeof MOVES, by: 'id' | 'oid' = 'id'): Route['handler'] {
+  return withSignedIn((m, req) => {
+    const key = text(req.body[by])
+    const o = by === 'id' ? orderById(key) : allOrders().find((x) => x.oid === key)
+    if (!key || !o) return NO_ORDER()
+    const r = MOVES[name](m, o, req.body)
+    return 'refuse' in r ? fail(500, r.refuse) : ok(null, r.done)
+  })
+}
+
+// The errand tabs' counters on the account record: new, under way, delivered.
+addAccountFields((uid) => {
+  const errands = allOrders().filter((o) => o.uid === uid && isErrand(o))
+  const count = (word: string) => errands.filter(FILTER_WORDS[word]).length
+  return { my_new_order_num_1: count('待下单'), my_new_order_num_2: count('进行中'), my_new_order_num_3: count('已送达') }
+})
+
 export const orderRoutes: Route[] = [
-  { api: 'v1', path: '/mobile/order/lists', handler: withMember((m, req) => ok(structuredClone(paged(listed(m, req.body), req.body)))) },
+  { api: 'v1', path: '/mobile/order/lists', handler: withSignedIn((m, req) => ok(buyerList(m, req.body))) },
   {
     api: 'v1',
     path: '/mobile/order/detail',
-    handler: withMember((m, req) => {
-      const o = ownOrder(m, req.body.id)
-      return o ? ok(structuredClone(o)) : fail(500, '订单不存在')
+    handler: withSignedIn((m, req) => {
+      const o = orderById(text(req.body.id))
+      return o && mayRead(m, o) ? ok(shown(o)) : NO_ORDER()
     }),
   },
   {
     api: 'v1',
-    path: '/mobile/order/close_order',
-    handler: withMember((m, req) => {
-      const o = ownOrder(m, req.body.id)
-      if (!o) return fail(500, '订单不存在')
-      if (o.is_pay) return fail(500, '订单已支付，无法取消')
-      setOrderState(o, 'cancelled')
-      return ok(null, '取消成功')
+    path: '/mobile/supplier/order',
+    handler: withSignedIn((m, req) => {
+      if (!m.roles.merchant) return fail(500, '您还不是商家')
+      return ok(paged(filtered(allOrders().filter((o) => isSellerOf(m, o)), req.body), req.body).map(shown))
     }),
   },
   {
     api: 'v1',
-    path: '/mobile/order/confirm',
-    handler: withMember((m, req) => {
-      const o = ownOrder(m, req.body.id)
-      if (!o) return fail(500, '订单不存在')
-      if (o.status !== '已发货') return fail(500, '订单未发货')
-      setOrderState(o, 'received')
-      return ok(null, '确认收货成功')
+    path: '/mobile/supplier/order_details',
+    handler: withSignedIn((m, req) => {
+      const o = orderById(text(req.body.id))
+      return o && isSellerOf(m, o) ? ok(shown(o)) : NO_ORDER()
     }),
   },
+  {
+    api: 'v1',
+    path: '/mobile/order/mail',
+    handler: withSignedIn((m, req) => {
+      const o = orderById(text(req.body.id))
+      if (!o || !mayRead(m, o)) return NO_ORDER()
+      return ok(num(o.types) === 34 ? aggregatedMail(o) : mailReply(o))
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/order/kd_mail',
+    handler: withSignedIn((m, req) => {
+      const id = text(req.body.id)
+      const o = allOrders().find((x) => (x.kd_ar ?? []).some((p: Rec) => String(p.id) === id))
+      if (!o || !mayRead(m, o)) return fail(500, '包裹不存在')
+      return ok(mailReply(o, o.kd_ar.find((p: Rec) => String(p.id) === id)))
+    }),
+  },
+  { api: 'v1', path: '/mobile/order/close_order', handler: moving('cancel') },
+  { api: 'v1', path: '/mobile/order/confirm', handler: moving('receipt') },
+  { api: 'v1', path: '/mobile/order_return/sale_refund', handler: moving('presaleCancel', 'oid') },
+  { api: 'v1', path: '/mobile/activity/second_pay', handler: moving('presaleFinal', 'oid') },
+  { api: 'v1', path: '/mobile/extract/complete_lifting', handler: moving('lifting') },
+  { api: 'v1', path: '/mobile/rider/receive', handler: moving('take') },
+  { api: 'v1', path: '/mobile/rider/confirm_receipt', handler: moving('fetch') },
+  { api: 'v1', path: '/mobile/rider/confirm_receive', handler: moving('deliver') },
+  { api: 'v1', path: '/mobile/supplier/confirm_receipt', handler: moving('startDelivery') },
+  { api: 'v1', path: '/mobile/supplier/confirm_receive', handler: moving('finish') },
+  { api: 'v1', path: '/mobile/supplier/order_serve', handler: moving('serve') },
 ]

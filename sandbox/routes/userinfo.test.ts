@@ -21,7 +21,7 @@ describe('the order list', () => {
     expect(rows.every((o) => o.is_pay === 1 && Math.abs(Date.now() / 1000 - o.update_time) < 14 * 86400)).toBe(true)
     expect(rows[0].product).toHaveLength(3)
     const unpaid = await getOrder.getOrderList({ is_pay: 0 })
-    expect((unpaid as { result: { id: number }[] }).result.map((o) => o.id)).toEqual([5030])
+    expect((unpaid as { result: { id: number }[] }).result.map((o) => o.id)).toEqual([5030, 5042])
   })
 })
 
