@@ -17,7 +17,8 @@ function escapeText(text: string): string {
 export function calloutMarkup(c: MapCallout): string {
   const size = Number.isFinite(c.fontSize) && c.fontSize! > 0 ? Math.min(c.fontSize!, 40) : 12
   const style = `color:${colour(c.color, '#333')};background:${colour(c.bgColor, '#fff')};font-size:${size}px;padding:4px 8px;border-radius:4px;white-space:nowrap;box-shadow:0 1px 4px rgba(0,0,0,0.2)`
-  return `<div class="k-map-callout" style="${style}">${escapeText(String(c.content ?? ''))}</div>`
+  const own = c.className && /^[\w-]+$/.test(c.className) ? ' ' + c.className : ''
+  return `<div class="k-map-callout${own}" style="${style}">${escapeText(String(c.content ?? ''))}</div>`
 }
 
 export const validPoint = (p: Partial<MapPoint> | null | undefined): p is MapPoint =>

@@ -16,6 +16,8 @@ export interface MapCallout {
   fontSize?: number
   /** "ALWAYS" (the default) or "BYCLICK": shown after a tap on its marker. */
   display?: 'ALWAYS' | 'BYCLICK'
+  /** A class of the page's own for the bubble (letters, digits, "-" and "_"). */
+  className?: string
 }
 
 export interface MapMarker extends MapPoint {
