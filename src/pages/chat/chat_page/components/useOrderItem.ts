@@ -1,9 +1,11 @@
-// The chat's buyer order card: totals by order kind, the buttons by state, and the order actions.
+// The chat's buyer order card: totals by order kind, the buttons by state; its moves are the
+// order card's own.
 import { ref } from 'vue'
 import { showModal, submitLock } from '@/platform'
-import { cancelOrder, cancelOrderRefund, cancelPresalOrder, payPresalFinal, receiptOrder } from '@/api/getOrder'
+import { cancelOrderRefund } from '@/api/getOrder'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
+import { useOrderActions } from '@/pages/order/components/order_item/useOrderActions'
 
 type Rec = Record<string, any>
 
@@ -78,11 +80,6 @@ export function lineTags(order: Rec, line: Rec) {
   }
 }
 
-const hasResult = (res: unknown) => {
-  const r = (res as Rec | null)?.result
-  return r !== undefined && r !== null && r !== '' && !(Array.isArray(r) && !r.length)
-}
-
 export function useOrderItem(props: { info: Rec; isAllowJump: boolean }, emit: { delete: () => void; init: (order: Rec) => void }) {
   const now = ref(Date.now())
   const go = (path: string, id: unknown) => {
@@ -95,19 +92,12 @@ export function useOrderItem(props: { info: Rec; isAllowJump: boolean }, emit: {
   const later = (fn: () => void) => setTimeout(fn, 500)
   const ask = (content: string, confirmText: string) => showModal({ title: '温馨提示', content, confirmText, cancelText: '我再想想' }).then((a) => a.confirm)
 
-  const cancel = submitLock(async () => {
-    if (!(await ask('是否确认取消订单', '立即取消'))) return
-    const res = await cancelOrder({ id: props.info.id })
-    if (!hasResult(res)) return
-    $t.toast('取消成功')
-    later(emit.delete)
-  })
-  const receipt = submitLock(async () => {
-    if (!(await ask('是否确认收货', '立即确认'))) return
-    const res = await receiptOrder({ id: props.info.id })
-    if (!hasResult(res)) return
-    $t.toast('确认成功')
-    later(emit.delete)
+  const moves = useOrderActions({
+    order: () => props.info,
+    isAllowJump: () => props.isAllowJump,
+    onDelete: emit.delete,
+    onInit: emit.init,
+    onRunProof: () => undefined,
   })
   const cancelReturn = submitLock(async (line: Rec) => {
     if (!(await ask('是否确认取消退货?', '立即确认'))) return
@@ -121,34 +111,19 @@ export function useOrderItem(props: { info: Rec; isAllowJump: boolean }, emit: {
     later(() => emit.init(copy))
   })
   const presaleDue = () => now.value > Number(props.info.delivery_date) * 1000
-  const presalePay = submitLock(async () => {
-    now.value = Date.now()
-    if (!presaleDue()) return
-    if (!(await ask('是否确认支付尾款?', '我已确认'))) return
-    const res = (await payPresalFinal({ oid: props.info.oid })) as Rec
-    if (res?.code != 200) return
-    $t.toast('即将前往支付')
-    later(() => go(ORDER_PAGES.payment, props.info.id))
-  })
-  const presaleCancel = submitLock(async () => {
-    if (!(await ask('是否确认取消预售?', '立即取消'))) return
-    const res = (await cancelPresalOrder({ oid: props.info.oid })) as Rec
-    if (res?.code != 200) return
-    $t.toast('取消成功')
-    later(emit.delete)
-  })
-
   function tap(key: OrderButton) {
     const id = props.info.id
-    if (key === 'cancel') void cancel()
+    if (key === 'cancel') void moves.run('cancelPay')
     else if (key === 'pay') go(ORDER_PAGES.payment, id)
     else if (key === 'payDetail' || key === 'phase2' || key === 'phase3' || key === 'phaseEnd') go(ORDER_PAGES.detail, id)
     else if (key === 'mail') go(ORDER_PAGES.mail, id)
-    else if (key === 'receipt') void receipt()
+    else if (key === 'receipt') void moves.run('confirmReceipt')
     else if (key === 'rebuy') go(ORDER_PAGES.product, props.info.product?.[0]?.pid)
     else if (key === 'group') go(ORDER_PAGES.grouping, id)
-    else if (key === 'presalePay') void presalePay()
-    else if (key === 'presaleCancel') void presaleCancel()
+    else if (key === 'presalePay') {
+      now.value = Date.now()
+      void moves.run('confirmPresalFinal')
+    } else if (key === 'presaleCancel') void moves.run('cancelPresal')
   }
 
   return { go, openDetail, tap, cancelReturn, presaleDue }

@@ -1,0 +1,150 @@
+// 订单详情: one order for its buyer, its merchant, its rider or its pick-up point. Loads the order
+// by the role's call, counts down the time left to pay, cancels, copies, calls, opens the maps and
+// the write-off QR.
+import { computed, ref } from 'vue'
+import { $off, $on, getLocation, onLoad, onPageScroll, onUnload, openLocation, previewImage as platformPreview, showModal, showToast, submitLock } from '@/platform'
+import { cancelOrder, getOrderDetail, getOrderPayment } from '@/api/getOrder'
+import { getSupplierOrderDetails } from '@/api/getSupplier'
+import { store } from '@/store'
+import { router } from '@/common/router'
+import { $t } from '@/common/tools'
+import { phoneFormat } from '@/common/filters'
+import { above, isCode, orderNumber, writeOffText } from '@/common/order'
+import { callNumber, copyText, DELETE_ORDER_EVENT, LEAVE_MS } from '../components/order_item/useOrderActions'
+import { ORDER_ROUTES, withQuery } from '../components/order_item/entries'
+import { roleFromQuery, UNPAID_STATES } from './detailRows'
+
+type Rec = Record<string, any>
+type Role = ReturnType<typeof roleFromQuery>
+
+export function useOrderdetail() {
+  const types = ref<Role>('user')
+  const orderInfo = ref<Rec>({})
+  const loaded = ref(false)
+  const residuePayTime = ref<number | ''>('')
+  const scrollTop = ref(0)
+  const writeInfo = ref<string | null>(null)
+  const painterShareShow = ref(false)
+  const maskedTel = ref('')
+  let id = ''
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  let deleteListener: ((payload?: unknown) => void) | null = null
+
+  const userId = () => (store.state.userInfo as Rec | undefined)?.id
+  const isBuyer = computed(() => above(userId()) && orderNumber(orderInfo.value.uid) === orderNumber(userId()))
+  const isShowRiderOrderMap = computed(() => above(orderInfo.value.rider_extract_id) && orderInfo.value.status === '已发货')
+
+  async function getOrderInfo(): Promise<void> {
+    const res = (await (types.value === 'supplier' ? getSupplierOrderDetails({ id }) : getOrderDetail({ id })).catch(() => null)) as Rec | null
+    loaded.value = true
+    if (res?.code != 200 || !res.result) return
+    const order = res.result as Rec
+    maskedTel.value = phoneFormat(order.mail_tel)
+    if (isCode(order.types, 39)) {
+      void router.replace(withQuery(ORDER_ROUTES.serviceDetail, { id: order.id }))
+      return
+    }
+    // A rider's view is the order's own rider's; anyone else opening it so sees the buyer's.
+    if (types.value === 'rider' && orderNumber(order.rider_uid) !== orderNumber(userId())) types.value = 'user'
+    orderInfo.value = order
+    if (UNPAID_STATES.includes(String(order.status))) {
+      const pay = (await getOrderPayment({ id: order.id }).catch(() => null)) as Rec | null
+      if (pay?.code == 200 && isCode(pay.result?.is_pay, 0)) residuePayTime.value = Number(pay.result.time) || 0
+    }
+  }
+
+  const cancelUnpaid = submitLock(async () => {
+    const answer = await showModal({ title: '温馨提示', content: '是否确认取消订单', confirmText: '立即取消', cancelText: '我再想想' })
+    if (!answer.confirm) return
+    const res = (await cancelOrder({ id: orderInfo.value.id })) as Rec | null
+    if (res?.code != 200) return
+    showToast({ title: '取消成功', icon: 'none' })
+    await new Promise<void>((r) => (leaveTimer = setTimeout(r, LEAVE_MS)))
+    await $t.gotoBack()
+  })
+
+  function cancelPay(): void | Promise<void> {
+    if (!isCode(orderInfo.value.types, 55)) return cancelUnpaid()
+    const own = String(orderInfo.value.id)
+    if (deleteListener) $off(DELETE_ORDER_EVENT, deleteListener)
+    deleteListener = (payload?: unknown) => {
+      const given = payload === undefined || payload === null ? '' : String(payload)
+      if (given !== '' && given !== own) return
+      $off(DELETE_ORDER_EVENT, deleteListener!)
+      deleteListener = null
+      if (given === own) void $t.gotoBack()
+    }
+    $on(DELETE_ORDER_EVENT, deleteListener)
+    void router.push(withQuery(ORDER_ROUTES.errandCancel, { id: own }))
+  }
+
+  const pay = () => $t.gotoLink(withQuery(ORDER_ROUTES.payment, { id: orderInfo.value.id }))
+  const openMail = () => $t.gotoLink(withQuery(ORDER_ROUTES.mail, { id: orderInfo.value.id }))
+
+  function openPainter(): void {
+    writeInfo.value = writeOffText(orderInfo.value.id, (store.state.userInfo as Rec | undefined)?.tel, orderInfo.value.write_code)
+    painterShareShow.value = true
+  }
+
+  /** 0 the delivery address, 1 the pick-up point, 2 an errand's second address, 3 its buying place. */
+  async function goToNavigation(which: number): Promise<void> {
+    const o = orderInfo.value
+    const [lat, lng, name] =
+      which === 1
+        ? [o.lifting?.latitude, o.lifting?.longitude, o.lifting?.title]
+        : which === 2
+          ? [o.mail_latitude2, o.mail_longitude2, o.mail_address2]
+          : which === 3
+            ? [o.mail_latitude3, o.mail_longitude3, o.mail_address3]
+            : [o.mail_latitude, o.mail_longitude, o.mail_address]
+    try {
+      await getLocation({ type: 'gcj02' })
+    } catch (err) {
+      const message = (err as { errMsg?: string } | null)?.errMsg
+      if (message) showToast({ title: message, icon: 'none' })
+      return
+    }
+    await openLocation({ latitude: Number(lat), longitude: Number(lng), name: String(name ?? ''), scale: 15 }).catch(() => undefined)
+  }
+
+  function previewImage(index: number, list: string[]): void {
+    const urls = list.map((p) => $t.getImgUrl(p))
+    platformPreview({ urls, current: index }).catch(() => undefined)
+  }
+
+  const openGroup = () => void router.push(withQuery(ORDER_ROUTES.grouping, { id: orderInfo.value.id }))
+
+  onLoad((q) => {
+    types.value = roleFromQuery(q ?? {})
+    id = String(q?.id ?? '')
+    void getOrderInfo()
+  })
+  onPageScroll((e) => (scrollTop.value = e.scrollTop))
+  onUnload(() => {
+    clearTimeout(leaveTimer)
+    if (deleteListener) $off(DELETE_ORDER_EVENT, deleteListener)
+  })
+
+  return {
+    types,
+    orderInfo,
+    loaded,
+    residuePayTime,
+    scrollTop,
+    writeInfo,
+    painterShareShow,
+    maskedTel,
+    isBuyer,
+    isShowRiderOrderMap,
+    getOrderInfo,
+    cancelPay,
+    pay,
+    openMail,
+    openPainter,
+    copyVal: copyText,
+    callTel: callNumber,
+    goToNavigation,
+    previewImage,
+    openGroup,
+  }
+}
