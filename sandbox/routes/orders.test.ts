@@ -49,7 +49,7 @@ describe('the order lists', () => {
     await as.reseller()
     expect(await ids(getOrder.getOrderList({ is_mid: 1, status: '' }))).toEqual([5050])
     await as.merchant()
-    expect(await ids(getSupplier.getSuplierOrderList({ status: '待发货', page_size: 10 }))).toEqual([5050, 5051, 5052, 5053, 5044])
+    expect(await ids(getSupplier.getSuplierOrderList({ status: '待发货', page_size: 10 }))).toEqual([5050, 5051, 5052, 9002, 5053, 9001, 5044])
     expect(await ids(getSupplier.getSuplierOrderList({ status: '自提' }))).toEqual([5052])
     await as.alice()
     expect((await reply(getSupplier.getSuplierOrderList({}))).code).toBe(500)

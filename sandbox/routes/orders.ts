@@ -24,7 +24,8 @@ const isBuyer = (m: Member, o: Order) => o.uid === m.record.uid
 const isRiderOf = (m: Member, o: Order) => Number(m.record.is_rider) === 1 && num(o.rider_uid) === memberId(m)
 const isKeeperOf = (m: Member, o: Order) => !!m.roles.pickup && num(o.is_lifting) === 1 && num(o.lifting?.id) === m.roles.pickup.point.id
 const isResellerOf = (m: Member, o: Order) => (o.product ?? []).some((l: Rec) => num(l.mid) === memberId(m))
-const isSellerOf = (m: Member, o: Order) => !!m.roles.merchant && num(o.sid) === m.roles.merchant.shop.sid
+/** The merchant's own order: its shop's id, or the merchant's member id that the back office's orders carry. */
+const isSellerOf = (m: Member, o: Order) => !!m.roles.merchant && (num(o.sid) === m.roles.merchant.shop.sid || num(o.sid) === memberId(m))
 const isRiderOrder = (o: Order) => num(o.rider_extract_id) > 0
 const isErrand = (o: Order) => num(o.types) === 55
 

@@ -607,14 +607,7 @@ export const supplierRoutes: Route[] = [
   { api: 'v1', path: '/mobile/supplier/del_product', handler: withMerchant((m, req) => remove(m, req.body.id)) },
   { api: 'v1', path: '/mobile/supplier/up_product', handler: withMerchant((m, req) => setShow(m, req.body.id, 1)) },
   { api: 'v1', path: '/mobile/supplier/down_product', handler: withMerchant((m, req) => setShow(m, req.body.id, 0)) },
-  {
-    api: 'v1',
-    path: '/mobile/supplier/order_details',
-    handler: withMerchant((m, req) => {
-      const o = ownOrder(m, req.body.id)
-      return o ? ok(structuredClone(o)) : fail(500, '订单不存在')
-    }),
-  },
+  // The merchant's order detail (`/mobile/supplier/order_details`) is the orders area's, beside the buyer's.
   { api: 'v1', path: '/mobile/order/mail_company', handler: () => ok(structuredClone(fixture.couriers)) },
   { api: 'v1', path: '/mobile/supplier/order_ship', handler: withMerchant((m, req) => ship(m, req.body)) },
   {
