@@ -5,6 +5,7 @@ import { routerJourneys } from './router'
 import { signedJourneys } from './signed'
 import { addressJourneys } from './address'
 import { lotteryJourneys } from './lottery'
+import { contentJourneys } from './content'
 import { homeJourneys } from './home'
 import { userinfoJourneys } from './userinfo'
 import { launchJourneys } from './launch'
@@ -41,4 +42,4 @@ import { promotionJourneys } from './promotions'
 import { orderJourneys } from './orders'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys, ...pinpaiJourneys, ...checkoutJourneys, ...marketJourneys, ...trendsJourneys, ...lotteryJourneys, ...walletJourneys, ...supplierJourneys, ...promotionJourneys, ...takeawayJourneys, ...orderJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys, ...pinpaiJourneys, ...checkoutJourneys, ...marketJourneys, ...trendsJourneys, ...lotteryJourneys, ...walletJourneys, ...supplierJourneys, ...promotionJourneys, ...takeawayJourneys, ...orderJourneys, ...contentJourneys]

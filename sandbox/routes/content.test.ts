@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest'
+import * as getNews from '@/api/getNews'
+import { useSandbox } from '../testing'
+
+vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
+
+const sandbox = useSandbox()
+type Reply = { code: number; result: any; msg?: string }
+const call = async (p: Promise<unknown>) => (await p) as Reply
+
+describe('news', () => {
+  it('lists a category page by page, the advertised ones, and the recommended from their own endpoint', async () => {
+    sandbox.connect()
+    const help = await call(getNews.getNewsList({ page: 1, page_size: 10, cate_id: 16, title: '' }))
+    expect(help.result.data.map((r: { id: number }) => r.id)).toEqual([7006, 7007])
+    expect(help.result.data[0]).not.toHaveProperty('content')
+    const ads = await call(getNews.getNewsList({ page: 1, page_size: 2, is_ad: 1 }))
+    expect(ads.result.data.map((r: { is_ad: number }) => r.is_ad)).toEqual([1, 1])
+    const tj = await call(getNews.getNewsRecommend({ page: 1, page_size: 10, title: '' }))
+    expect(tj.result.data.every((r: { is_tj: number }) => r.is_tj === 1)).toBe(true)
+    // The mall's module asks no page: every article of its category.
+    expect((await call(getNews.getNewsList({ cate_id: '1' }))).result.data.length).toBeGreaterThan(2)
+  })
+
+  it('likes an article once per member, keeps comments and answers the article with its counts', async () => {
+    await sandbox.signIn()
+    expect((await call(getNews.getNewsIsLike({ id: 7001 }))).result).toBe(false)
+    expect((await call(getNews.submitNewsLike({ id: 7001 }))).result).toBe(9)
+    expect((await call(getNews.submitNewsLike({ id: 7001 }))).code).toBe(500)
+    expect((await call(getNews.getNewsIsLike({ id: 7001 }))).result).toBe(true)
+    expect((await call(getNews.submitNewsComment({ id: 7001, content: '好文' }))).code).toBe(200)
+    expect((await call(getNews.submitNewsComment({ id: 7001, content: '' }))).code).toBe(500)
+    const info = await call(getNews.getNewsDetails({ id: 7001 }))
+    expect(info.result).toMatchObject({ id: 7001, like: 9, comment: 3, collect: false })
+    expect(info.result.content).toContain('<p>')
+    const comments = await call(getNews.getNewsComment({ page: 1, page_size: 10, id: 7001 }))
+    expect(comments.result[0]).toMatchObject({ content: '好文', nickname: 'Alice', username: 'alice' })
+    expect((await call(getNews.changeNewsCollect({ id: 7001 }))).result).toBe('收藏成功')
+    expect((await call(getNews.getNewsDetails({ id: 7001 }))).result.collect).toBe(true)
+  })
+
+  it('refuses a guest like and an unknown article', async () => {
+    sandbox.connect()
+    // The central reply handling takes the login refusal; no like is counted.
+    expect((await call(getNews.submitNewsLike({ id: 7001 })))?.code).not.toBe(200)
+    expect((await call(getNews.getNewsDetails({ id: 7001 }))).result.like).toBe(8)
+    expect((await call(getNews.getNewsDetails({ id: 1 }))).code).toBe(500)
+  })
+})

@@ -1,0 +1,45 @@
+// The article page with comments: the article of the shared article composable, the comments
+// page by page as the reader reaches the bottom, and the comment popup.
+import { ref } from 'vue'
+import { onLoad, onReachBottom, usePagedList } from '@/platform'
+import * as getNews from '@/api/getNews'
+import { $t } from '@/common/tools'
+import { useNewsArticle } from '../components/useNewsArticle'
+
+type Rec = Record<string, any>
+
+export function useNewsdetail() {
+  const article = useNewsArticle()
+  const isComment = ref(false)
+  const commentShow = ref(false)
+  const content = ref('')
+  const sending = ref(false)
+
+  const comments = usePagedList<Rec>(async (page, page_size) => {
+    const res = (await getNews.getNewsComment({ page, page_size, id: String(article.query.value.id ?? '') })) as Rec | false | undefined
+    if (!res || res.code != 200) return false
+    return { rows: Array.isArray(res.result) ? res.result : [] }
+  })
+
+  /** The text goes as written; the server decides. The popup closes and the list reloads on success. */
+  async function send(): Promise<void> {
+    if (sending.value) return
+    sending.value = true
+    try {
+      const res = (await getNews.submitNewsComment({ content: content.value, id: article.newsInfo.value.id })) as Rec | false | undefined
+      if (!res || res.code != 200) return
+      $t.toast('评论成功')
+      commentShow.value = false
+      void comments.reset()
+    } catch {
+      // the transport has told the reader
+    } finally {
+      sending.value = false
+    }
+  }
+
+  onLoad(() => void comments.reset())
+  onReachBottom(() => void comments.loadMore())
+
+  return { ...article, isComment, commentShow, content, sending, comments, send }
+}
