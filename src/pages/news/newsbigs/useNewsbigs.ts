@@ -1,6 +1,5 @@
 // The advertised news as big picture cards, page by page; a card opens the plainer article page.
-import { ref } from 'vue'
-import { onPageScroll, scrollPageTo, usePage, usePagedList } from '@/platform'
+import { usePagedList } from '@/platform'
 import { getNewsList } from '@/api/getNews'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -13,19 +12,12 @@ export const coverOf = (row: Rec): string => $t.getImgUrl(String(row.piclink ?? 
 /** What follows 所属行业：, the description or else the author. */
 export const industryOf = (row: Rec): string => String(row.description || row.author || '')
 
-/** How far the reader scrolls before the back-to-top button shows, in px. */
-export const TOP_BUTTON_FROM_PX = 300
-
 export function useNewsbigs() {
-  const page = usePage()
-  const showTop = ref(false)
-  onPageScroll((e) => (showTop.value = e.scrollTop > TOP_BUTTON_FROM_PX))
-  const toTop = () => scrollPageTo(page, 0)
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getNewsList({ page, page_size, is_ad: 1 })) as Rec | false | undefined
     if (!res || res.code != 200) return false
     return { rows: Array.isArray(res.result?.data) ? res.result.data : [] }
   })
   const open = (row: Rec) => void router.push({ path: NEWS_INFO, query: { id: String(row.id ?? '') } })
-  return { list, open, showTop, toTop }
+  return { list, open }
 }
