@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import * as getNews from '@/api/getNews'
+import * as getPage from '@/api/getPage'
+import { encryptPassword } from '@/common/encrypt'
 import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -48,3 +50,30 @@ describe('news', () => {
     expect((await call(getNews.getNewsDetails({ id: 1 }))).code).toBe(500)
   })
 })
+
+describe('top-ups', () => {
+  it('an order lands in the bills unpaid, is paid once from the balance with the pay password, then shows its payment', async () => {
+    await sandbox.signIn()
+    const saved = await call(getPage.submitLifePay({ types: '话费', tel: '13800000001', money: '49.70', game_money: '50' }))
+    const offer = await call(getPage.getLifePayPayment({ id: saved.result, pay_type: '2' }))
+    expect(offer.result).toMatchObject({ money: '49.70' })
+    expect((await call(getPage.getLifePayRecord({ page: 1, page_size: 10 }))).result).toMatchObject([{ types: '话费', money: '49.70', game_money: '50', is_pay: 0, pay: '' }])
+    const balance = offer.result.pay.find((p: { iden: string }) => p.iden === 'money')
+    expect((await call(getPage.submitLifePayPayment({ id: saved.result, pay_id: balance.id, password: encryptPassword('000000') })))?.code).not.toBe(200)
+    const paid = await call(getPage.submitLifePayPayment({ id: saved.result, pay_id: balance.id, password: encryptPassword('135790') }))
+    expect(paid.result).toMatchObject({ is_pay: 1 })
+    expect((await call(getPage.submitLifePayPayment({ id: saved.result, pay_id: balance.id, password: encryptPassword('135790') })))?.code).not.toBe(200)
+    const [bill] = (await call(getPage.getLifePayRecord({ page: 1, page_size: 10 }))).result
+    expect(bill).toMatchObject({ is_pay: 1, pay: '余额支付' })
+  })
+
+  it.each([
+    [{ types: '话费', tel: '', money: '49.70', game_money: '50' }],
+    [{ types: '电费', tel: '13800000001', money: '49.70' }],
+    [{ types: '油卡', tel: '1000111', money: '1.00', game_money: '1' }],
+  ])('refuses the order %j', async (fields) => {
+    await sandbox.signIn()
+    expect((await call(getPage.submitLifePay(fields)))?.code).not.toBe(200)
+  })
+})
+

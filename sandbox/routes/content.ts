@@ -2,11 +2,15 @@
 // by its own endpoint from the recommended articles; the advertised articles make the big cards.
 // The mall's news module reads the same articles. An article's likes (once per member) and
 // comments are kept per run; its collect state is the member's news collection.
+// Top-ups: each order goes into the one order store as kind 60 and is paid from the balance with
+// the pay password (the other pay methods answer as the cashier's do).
 import fixture from '../fixtures/content.json'
-import { memberByUid, slice } from '../state'
+import { payPasswordError } from '../passwords'
+import { createOrder, memberByUid, orderById, ordersOf, setOrderState, slice, type Member } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
+import { PAY_METHODS } from './checkout'
 import { hasCollected } from './member'
-import { identifyRequest } from './user'
+import { identifyRequest, withSignedIn } from './user'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 type News = (typeof fixture.news)[number]
@@ -61,7 +65,89 @@ function commentsOf(id: string): Record<string, unknown>[] {
   return [...(newsWorld.get().comments.get(id) ?? []), ...seeded]
 }
 
+export const LIFE_ORDER_TYPES = 60
+type LifeKind = '话费' | '流量' | '油卡'
+const isLifeKind = (v: string): v is LifeKind => v === '话费' || v === '流量' || v === '油卡'
+/** The pay methods a top-up takes: the balance, WeChat and Alipay in the app. */
+const LIFE_PAY = PAY_METHODS.filter((p) => ['money', 'wechat_app', 'alipay_app'].includes(p.iden))
+const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
+const yuan = (c: number) => (c / 100).toFixed(2)
+
+function lifeOptions(body: Fields) {
+  const kind = text(body.types)
+  if (!isLifeKind(kind)) return fail(500, '请选择缴费类型', '请选择缴费类型')
+  const offer = fixture.lifePay[kind]
+  // Data packages depend on the carrier: none until a whole number is given.
+  if (kind === '流量' && !/^1[3-9]\d{9}$/.test(text(body.tel))) return ok({ ar: [], help: '' })
+  return ok(structuredClone(offer))
+}
+
+function lifeOrder(m: Member, body: Fields) {
+  const kind = text(body.types)
+  if (!isLifeKind(kind)) return fail(500, '请选择缴费类型', '请选择缴费类型')
+  const tel = text(body.tel)
+  if (!tel) return fail(500, kind === '油卡' ? '请输入油卡号' : '请输入手机号')
+  // Each kind's prices differ, so the price names the denomination.
+  const offer = (fixture.lifePay[kind].ar as Record<string, unknown>[]).find((o) => text(o.money) === text(body.money))
+  if (!offer) return fail(500, '充值面额不存在', '充值面额不存在')
+  const money = yuan(cents(offer.money))
+  const order = createOrder(m.record.uid, { types: LIFE_ORDER_TYPES, sum_price: money, money, product: [], life_types: kind, tel, game_money: text(body.game_money), card_id: text(body.card_id) })
+  return ok(order.id)
+}
+
+function lifeOrderOf(m: Member, id: unknown) {
+  const o = orderById(id)
+  return o && o.uid === m.record.uid && o.types === LIFE_ORDER_TYPES ? o : null
+}
+
+function lifePay(m: Member, body: Fields) {
+  const o = lifeOrderOf(m, body.id)
+  if (!o) return fail(500, '订单不存在', '订单不存在')
+  if (o.is_pay) return fail(500, '订单已支付', '订单已支付')
+  const method = LIFE_PAY.find((p) => String(p.id) === text(body.pay_id))
+  if (!method) return fail(500, '请选择支付方式', '请选择支付方式')
+  if (method.iden === 'wechat_app') return ok({ is_pay: 0, appid: 'wxsandbox000001', mch_id: '1900000109', prepay_id: `wx${o.oid}`, nonce_str: `n${o.id}`, timeStamp: String(Math.floor(Date.now() / 1000)), paySign: `sandbox-sign-${o.id}`, oid: o.oid })
+  if (method.iden === 'alipay_app') return ok({ is_pay: 0, is_alipay_app: 1, data: `app_id=sandbox&out_trade_no=${o.oid}` })
+  const refused = payPasswordError(m, body.password)
+  if (refused) return fail(500, refused, refused)
+  const due = cents(o.money)
+  const have = cents(m.record.money)
+  if (have < due) return fail(500, '余额不足', '余额不足')
+  m.record.money = yuan(have - due)
+  setOrderState(o, 'paid')
+  o.pay_cn = method.title
+  return ok({ is_pay: 1, id: o.id, oid: o.oid }, '支付成功')
+}
+
+const lifeBill = (o: Record<string, any>) => ({
+  created_time: o.created_time,
+  types: o.life_types,
+  money: o.money,
+  game_money: o.game_money,
+  oid: o.oid,
+  is_pay: o.is_pay,
+  pay: o.is_pay ? (o.pay_cn ?? '') : '',
+  pay_time: o.pay_time ?? 0,
+  reason: o.reason ?? '',
+})
+
 export const contentRoutes: Route[] = [
+  { api: 'v1', path: '/mobile/juhe_recharge/init', handler: withSignedIn((_m, req) => lifeOptions(req.body)) },
+  { api: 'v1', path: '/mobile/juhe_recharge/saveadd', handler: withSignedIn((m, req) => lifeOrder(m, req.body)) },
+  {
+    api: 'v1',
+    path: '/mobile/juhe_recharge/lists',
+    handler: withSignedIn((m, req) => {
+      const o = lifeOrderOf(m, req.body.id)
+      return o ? ok({ pay: structuredClone(LIFE_PAY), money: o.money }) : fail(500, '订单不存在', '订单不存在')
+    }),
+  },
+  { api: 'v1', path: '/mobile/juhe_recharge/pay', handler: withSignedIn((m, req) => lifePay(m, req.body)) },
+  {
+    api: 'v1',
+    path: '/mobile/juhe_recharge/logs',
+    handler: withSignedIn((m, req) => ok(pageOf(ordersOf(m.record.uid).filter((o) => o.types === LIFE_ORDER_TYPES).map(lifeBill), req.body))),
+  },
   {
     api: 'v1',
     path: '/mobile/news/news_info',

@@ -1,0 +1,15 @@
+// 充值缴费账单: the member's top-up bills, all in the first page.
+import { onLoad, usePagedList } from '@/platform'
+import { getLifePayRecord } from '@/api/getPage'
+
+type Rec = Record<string, any>
+
+export function useRecord() {
+  const list = usePagedList<Rec>(async (page, page_size) => {
+    const res = (await getLifePayRecord({ page, page_size })) as Rec | false | undefined
+    if (!res || res.code != 200) return false
+    return { rows: Array.isArray(res.result) ? res.result : [], done: true }
+  })
+  onLoad(() => void list.reset())
+  return { list }
+}
