@@ -10,7 +10,7 @@ import RichText from './rich_text.vue'
 describe('rich_text', () => {
   it.each<[unknown, string]>([
     ['<span>包邮</span><span>新品</span>', '<span>包邮</span><span>新品</span>'],
-    ['<img src=x onerror=alert(1)>', '<img src="x">'],
+    ['<img src=x onerror=alert(1)>', '<img src="x" alt="">'],
     ['', ''],
     [null, ''],
     [undefined, ''],

@@ -14,6 +14,15 @@ const ATTRIBUTES = ['align', 'alt', 'class', 'color', 'colspan', 'height', 'href
 /** Web addresses, relative ones and phone numbers; any other scheme (javascript:, vbscript:…) is dropped (DOMPurify lets data: through on pictures only). */
 const SAFE_URI = /^(?:https?:|tel:|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i
 
+// A picture the server gave no text for is marked as decoration, so a screen reader passes over it
+// instead of reading out its address. (Without a document, as in the build's own scripts, the
+// sanitiser has no hooks.)
+if (typeof DOMPurify.addHook === 'function') {
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  })
+}
+
 export const SANITIZE_CONFIG: Config = {
   ALLOWED_TAGS: TAGS,
   ALLOWED_ATTR: ATTRIBUTES,

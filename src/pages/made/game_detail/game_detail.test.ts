@@ -85,7 +85,7 @@ describe('event detail: loading', () => {
     await open({ code: 200, result: event(OPEN) })
     const html = q('.game-detail__content')!.innerHTML
     expect(html).toContain('规程')
-    expect(html).toContain('<img src="x">')
+    expect(html).toContain('<img src="x" alt="">')
     expect(html).not.toContain('onerror')
   })
 
