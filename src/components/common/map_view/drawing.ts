@@ -26,10 +26,23 @@ export const validPoint = (p: Partial<MapPoint> | null | undefined): p is MapPoi
 
 export const lngLat = (p: MapPoint): [number, number] => [Number(p.longitude), Number(p.latitude)]
 
+/** px: markers closer than this on screen join one cluster. */
+export const CLUSTER_GRID = 60
+export const CLUSTER_PLUGIN = 'AMap.MarkerCluster'
+
+/** A cluster's marker: its count in a round badge (a number, so nothing of a reply reaches the markup). */
+export function clusterMarkup(count: number): string {
+  const n = Math.max(0, Math.floor(Number(count) || 0))
+  return `<div class="k-map-cluster" style="min-width:32px;height:32px;padding:0 6px;box-sizing:border-box;border-radius:16px;background:rgba(25,137,250,0.9);color:#fff;font-size:14px;line-height:32px;text-align:center;border:2px solid #fff">${n}</div>`
+}
+
 export class MapDrawing {
   private markers: any[] = []
   private lines: any[] = []
   private own: any = null
+  private cluster: any = null
+  // A list handed in while the clustering plug-in still loads replaces the one that waited.
+  private clusterTurn = 0
 
   constructor(
     private readonly lib: MapLibrary,
@@ -39,8 +52,11 @@ export class MapDrawing {
 
   setMarkers(list: readonly MapMarker[]): void {
     if (this.markers.length) this.map.remove(this.markers)
+    this.dropCluster()
     const { lib } = this
-    this.markers = list.filter(validPoint).map((m) => {
+    const valid = list.filter(validPoint)
+    const joined = valid.filter((m) => m.joinCluster)
+    this.markers = valid.filter((m) => !m.joinCluster).map((m) => {
       const width = m.width ?? DEFAULT_MARKER_SIZE.width
       const height = m.height ?? DEFAULT_MARKER_SIZE.height
       const label = m.callout ? { content: calloutMarkup(m.callout), direction: 'top', offset: new lib.Pixel(0, -4) } : undefined
@@ -61,6 +77,44 @@ export class MapDrawing {
       return marker
     })
     if (this.markers.length) this.map.add(this.markers)
+    if (joined.length) this.clusterMarkers(joined)
+  }
+
+  private dropCluster(): void {
+    this.clusterTurn++
+    this.cluster?.setMap(null)
+    this.cluster = null
+  }
+
+  /** A lone marker keeps its picture and bubble and reports its taps; a cluster shows its count and ignores taps. */
+  private clusterMarkers(joined: MapMarker[]): void {
+    const { lib } = this
+    const turn = this.clusterTurn
+    const build = () => {
+      if (turn !== this.clusterTurn || !lib.MarkerCluster) return
+      const data = joined.map((m, index) => ({ lnglat: lngLat(m), index }))
+      this.cluster = new lib.MarkerCluster(this.map, data, {
+        gridSize: CLUSTER_GRID,
+        renderMarker: (ctx: { marker: any; data: { index: number }[] }) => {
+          const m = joined[ctx.data[0].index]
+          const width = m.width ?? DEFAULT_MARKER_SIZE.width
+          const height = m.height ?? DEFAULT_MARKER_SIZE.height
+          if (m.iconPath) ctx.marker.setIcon(new lib.Icon({ image: m.iconPath, size: new lib.Size(width, height), imageSize: new lib.Size(width, height) }))
+          ctx.marker.setAnchor?.('bottom-center')
+          if (m.callout && m.callout.display !== 'BYCLICK') ctx.marker.setLabel({ content: calloutMarkup(m.callout), direction: 'top', offset: new lib.Pixel(0, -4) })
+        },
+        renderClusterMarker: (ctx: { marker: any; count: number }) => {
+          ctx.marker.setContent(clusterMarkup(ctx.count))
+          ctx.marker.setAnchor?.('center')
+        },
+      })
+      this.cluster.on('click', (e: { clusterData?: { index: number }[] }) => {
+        const group = e?.clusterData ?? []
+        if (group.length === 1) this.onMarkerTap(joined[group[0].index].id)
+      })
+    }
+    if (lib.MarkerCluster) build()
+    else lib.plugin?.(CLUSTER_PLUGIN, build)
   }
 
   setPolylines(list: readonly MapPolyline[]): void {

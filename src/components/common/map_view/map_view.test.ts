@@ -133,6 +133,35 @@ describe('the map view over the stand-in', () => {
     expect(el.querySelector('.amap-circle-marker')).toBeNull()
   })
 
+  it('joins markers close on screen into one showing their count, which ignores taps; a lone one keeps its picture and reports its id; zooming in parts them', async () => {
+    const near = (id: number, lat: number, lng: number): MapMarker => ({ id, latitude: lat, longitude: lng, iconPath: '/img/logo.png', width: 30, height: 30, joinCluster: true })
+    const list = [near(1, 30.26, 120.15), near(2, 30.2605, 120.1505), near(3, 30.31, 120.22), { id: 4, latitude: 30.2, longitude: 120.1 }]
+    const { el } = await mapView({ markers: list })
+    const cluster = () => [...el.querySelectorAll<HTMLElement>('.amap-cluster-marker')]
+    const singles = () => [...el.querySelectorAll<HTMLElement>('.amap-cluster-single')]
+    expect(cluster().map((c) => c.textContent)).toEqual(['2'])
+    expect(singles()).toHaveLength(1)
+    expect(singles()[0].querySelector('img')!.getAttribute('src')).toBe('/img/logo.png')
+    // A marker outside the clustering is drawn as before.
+    expect(markers(el)).toHaveLength(3)
+    cluster()[0].click()
+    singles()[0].click()
+    expect(wrapper!.emitted('markertap')).toEqual([[{ markerId: 3 }]])
+    await wrapper!.setProps({ scale: 18 })
+    expect(cluster()).toEqual([])
+    expect(singles()).toHaveLength(3)
+    // A new list replaces the clusters of the old one.
+    await wrapper!.setProps({ markers: [near(9, 30.26, 120.15)] })
+    expect(singles()).toHaveLength(1)
+    expect(markers(el)).toHaveLength(1)
+  })
+
+  it('moves its centre to a point on request', async () => {
+    const { handle } = await mapView()
+    wrapper!.vm.moveToLocation({ latitude: 30.2676, longitude: 120.1322 })
+    expect(handle.map.getCenter().toArray()).toEqual([120.1322, 30.2676])
+  })
+
   it('reports the map’s new centre when the user drags it', async () => {
     const { handle } = await mapView({ scale: 10 })
     handle.map.dragBy(100, 0)

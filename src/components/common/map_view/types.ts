@@ -30,6 +30,8 @@ export interface MapMarker extends MapPoint {
   callout?: MapCallout
   /** Drops onto the map when it first shows. */
   drop?: boolean
+  /** Joins the map's clustering: markers close on screen show as one marker with their count. */
+  joinCluster?: boolean
 }
 
 export interface MapPolyline {
