@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as getSupplier from '@/api/getSupplier'
+import * as getChain from '@/api/getChain'
+import * as getPage from '@/api/getPage'
 import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -29,5 +31,46 @@ describe('the merchant list', () => {
     expect(page2.map((m) => m.id)).toEqual([404])
     expect(page2[0]).not.toHaveProperty('cates')
     expect(page2[0]).toMatchObject({ shop_title: '浦东球友小馆', rider_reward: '2.00', shop_chain_status: 1, shop_is_rider: 1 })
+  })
+})
+
+const reply = async (p: Promise<unknown>) => (await p) as { code: number; result: any }
+const HERE = { latitude: 30.274085, longitude: 120.15507, province: '浙江省', city: '杭州市', area: '拱墅区', town: '', address: '', time: 1 }
+
+describe('chain stores', () => {
+  it('answers the store nearest to the point with its metres and the member’s coupon count; no point, no store', async () => {
+    await sandbox.signIn()
+    const one = (await reply(getChain.getChainGetOne(HERE))).result
+    expect(one).toMatchObject({ id: 1, shop_title: 'Kestrin 武林广场店' })
+    expect(one.distance).toBeGreaterThan(0)
+    expect(one.distance).toBeLessThan(100)
+    expect(one.red_num).toBeGreaterThan(0)
+    expect((await reply(getChain.getChainGetOne({}))).result).toBeNull()
+    sandbox.connect()
+    expect((await reply(getChain.getChainGetOne(HERE))).result.red_num).toBe(0)
+  })
+
+  it('lists every status near the point, nearest first and whole; by name page by page; collected ones on tab 2 as the collect toggles', async () => {
+    await sandbox.signIn()
+    const near = { province: '浙江省', city: '杭州市', is_page: 1, longitude: HERE.longitude, latitude: HERE.latitude, types: 1 }
+    const rows = (await reply(getChain.getChainLists(near))).result
+    expect(rows.map((r: any) => r.id)).toEqual([1, 2, 3, 4, 5])
+    expect(rows.map((r: any) => r.shop_chain_status)).toEqual([1, 2, 3, 0, 1])
+    expect(rows.at(-1).distance).toBe(0)
+    expect((await reply(getChain.getChainLists({ ...near, types: 2 }))).result).toEqual([])
+    expect((await reply(getPage.getSupplierCollect({ id: 3 }))).result).toBe('收藏成功')
+    expect((await reply(getChain.getChainLists({ ...near, types: 2 }))).result).toMatchObject([{ id: 3, is_collect: true }])
+    expect((await reply(getPage.getSupplierCollect({ id: 3 }))).result).not.toBe('收藏成功')
+    expect((await reply(getChain.getChainLists({ ...near, types: 2 }))).result).toEqual([])
+    const search = (fields: Record<string, unknown>) => reply(getChain.getChainLists({ longitude: HERE.longitude, latitude: HERE.latitude, types: 1, page_size: 2, ...fields }))
+    expect((await search({ page: 1, title: '店' })).result.map((r: any) => r.id)).toEqual([1, 2])
+    expect((await search({ page: 3, title: '店' })).result.map((r: any) => r.id)).toEqual([5])
+    expect((await search({ page: 1, title: '黄龙' })).result.map((r: any) => r.id)).toEqual([3])
+  })
+
+  it('gives the chain page its modules: two carousels, a menu and banners', async () => {
+    sandbox.connect()
+    const page = (await reply(getPage.getPageModuleInfo({ iden: 'chain' }))).result
+    expect(page.module.map((m: any) => m.types)).toEqual(['slides', 'menu', 'slides', 'banner', 'banner', 'news'])
   })
 })

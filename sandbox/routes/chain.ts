@@ -1,10 +1,14 @@
+// Chain stores: the nearest store to a point, the stores near a point or the member's collected
+// ones (whole or page by page, by name), with the server's distance in metres.
 // Merchants as the merchant list finds them: the takeaway merchants (delivered by riders) and the
 // mall's merchants, filtered by delivery, category, region and a searched text, in the server's
 // order, by distance from the asked point, or by sales.
 import chain from '../fixtures/chain.json'
 import mall from '../fixtures/mall.json'
 import { distanceKm } from '../../src/common/distance'
-import { ok, type Route } from '../types'
+import { ok, type Route, type SandboxRequest } from '../types'
+import { identifyRequest } from './user'
+import { couponCount, hasCollected } from './member'
 
 type Rec = Record<string, any>
 
@@ -67,7 +71,56 @@ function paged<T>(rows: T[], body: Rec): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
+function uidOf(req: SandboxRequest): string {
+  const who = identifyRequest(req)
+  return who.kind === 'user' ? who.uid : ''
+}
+
+/** Store rows as seen from the point sent, nearest first (stores without coordinates last, distance 0). */
+function storesFrom(req: SandboxRequest): Rec[] {
+  const point = { latitude: text(req.body.latitude), longitude: text(req.body.longitude) }
+  const uid = uidOf(req)
+  return chain.stores
+    .map((s) => {
+      const km = distanceKm({ latitude: s.shop_latitude, longitude: s.shop_longitude }, point)
+      const d = km >= 0 ? Math.round(km * 1000) : null
+      return { ...s, distance: d ?? 0, is_collect: uid ? hasCollected(uid, 'shop', s.id) : false, far: d ?? Infinity }
+    })
+    .sort((a, b) => a.far - b.far)
+    .map(({ far: _far, ...row }) => row)
+}
+
+/** Near a point: the stores of the city sent (stores without a city are everyone's). */
+function inRegion(row: Rec, body: Rec): boolean {
+  const city = text(body.city)
+  return !city || !row.shop_city || row.shop_city === city
+}
+
 export const chainRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/chain/get_one',
+    handler: (req) => {
+      const uid = uidOf(req)
+      const nearest = storesFrom(req).find((s) => s.distance > 0)
+      if (!nearest) return ok(null)
+      return ok({ ...nearest, red_num: uid ? couponCount(uid) : 0 })
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/chain/lists',
+    handler: (req) => {
+      const uid = uidOf(req)
+      let rows = storesFrom(req)
+      if (Number(req.body.types) === 2) rows = uid ? rows.filter((r) => r.is_collect) : []
+      else rows = rows.filter((r) => inRegion(r, req.body))
+      if (Number(req.body.is_page) === 1) return ok(rows)
+      const title = text(req.body.title)
+      if (title) rows = rows.filter((r) => String(r.shop_title).includes(title))
+      return ok(paged(rows, req.body))
+    },
+  },
   {
     api: 'v1',
     path: '/mobile/supplier/supplier_lists',

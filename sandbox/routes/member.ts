@@ -8,6 +8,7 @@ import feeds from '../fixtures/feeds.json'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { addAccountFields, identifyRequest } from './user'
 import { cityinfoCollectRow } from './cityinfo'
+import chain from '../fixtures/chain.json'
 
 type Rec = Record<string, any>
 const DAY = 86400
@@ -48,6 +49,9 @@ function lists(uid: string): MemberLists {
   return m
 }
 
+
+/** The member's coupons in hand (the chain home's card count). */
+export const couponCount = (uid: string): number => lists(uid).coupons.length
 
 /** Whether the member's collection of a kind holds the thing (a shop page shows its collect state). */
 export function hasCollected(uid: string, kind: Kind, id: unknown): boolean {
@@ -113,7 +117,10 @@ const TOGGLES: Partial<Record<Kind, (id: string) => Rec | null>> = {
   },
   shop: (id) => {
     const shop = catalogue.shops.find((x) => String(x.sid) === id && x.sid > 0)
-    return shop ? { title: shop.shop_title, piclink: '' } : null
+    if (shop) return { title: shop.shop_title, piclink: '' }
+    // Chain stores are collected as shops too.
+    const store = chain.stores.find((x) => String(x.id) === id)
+    return store ? { title: store.shop_title, piclink: '' } : null
   },
   news: (id) => (/^\d+$/.test(id) ? { title: '' } : null),
   topic: (id) => (/^\d+$/.test(id) ? { title: '' } : null),

@@ -1,0 +1,116 @@
+// The chain home: the editor's modules (carousel, banners), the member box and the nearest store,
+// which both order buttons open in their mode (the store map when there is none).
+import { computed, nextTick, ref } from 'vue'
+import { rpx, setNavigationBarTitle, uiHelper } from '@/platform'
+import { getPageModuleInfo } from '@/api/getPage'
+import { getChainGetOne } from '@/api/getChain'
+import { store } from '@/store'
+import { $t } from '@/common/tools'
+import { router } from '@/common/router'
+import type { pageModule } from '@/common/pageModule'
+import { chainDistanceText } from './components/chainDistance'
+
+type Rec = Record<string, any>
+export type ChainModule = pageModule & { styleObj: Record<string, string> }
+
+export const CHAIN_PAGE_IDEN = 'chain'
+export const CHAIN_HOME = '/pages/sub/chain/chain_home'
+export const CHAIN_MAPS = '/pages/sub/chain/chain_maps'
+
+/** The editor's modules apart: the last "slides" is the carousel, the last "menu" is kept, the rest drawn in order. */
+export function splitModules(list: unknown): { carousel: Rec; menu: Rec; modules: ChainModule[] } {
+  let carousel: Rec = {}
+  let menu: Rec = {}
+  const modules: ChainModule[] = []
+  for (const m of Array.isArray(list) ? (list as Rec[]) : []) {
+    if (m?.types === 'slides') carousel = m
+    else if (m?.types === 'menu') menu = m
+    else if (m) modules.push({ ...m, styleObj: {} })
+  }
+  modules.forEach((m, i) => {
+    if (i === 0) m.styleObj.marginTop = rpx(18)
+    if (m.types === 'banner' && String(m.style) === '11') m.styleObj.margin = i === 0 ? `${rpx(18)} 0 0` : '0'
+  })
+  return { carousel, menu, modules }
+}
+
+export function useChain() {
+  const moduleInfo = ref<Rec>({})
+  const carouselData = ref<Rec>({})
+  const menuData = ref<Rec>({})
+  const moduleData = ref<ChainModule[]>([])
+  const chainInfo = ref<Rec>({})
+  const loadingShow = ref(true)
+
+  const state = store.state as Rec
+  const user = computed<Rec>(() => state.userInfo ?? {})
+  const hasStore = computed(() => Number(chainInfo.value.id) > 0)
+  const member = computed(() => ({
+    level: String(user.value.rating_cn ?? ''),
+    name: String(user.value.nickname || user.value.username || ''),
+    pointsName: String(state.baseConfig?.shop?.integral_cn || '积分'),
+    points: uiHelper.priceFormat(user.value.integral ?? 0, 0),
+    coupons: Number(chainInfo.value.red_num) || 0,
+  }))
+  const storeDistance = computed(() => (Number(chainInfo.value.distance) > 0 ? chainDistanceText(chainInfo.value.distance) : ''))
+  const carousel = computed<Rec[]>(() => (Array.isArray(carouselData.value.banner) ? carouselData.value.banner : []))
+
+  async function loadModules(): Promise<void> {
+    const res = (await getPageModuleInfo({ iden: CHAIN_PAGE_IDEN })) as Rec
+    if (res?.code != 200) {
+      loadingShow.value = false
+      return
+    }
+    const page: Rec = res.result ?? {}
+    moduleInfo.value = page
+    setNavigationBarTitle({ title: String(page.title || state.baseConfig?.shop?.title || '') })
+    const { carousel: c, menu, modules } = splitModules(page.module)
+    carouselData.value = c
+    menuData.value = menu
+    moduleData.value = modules
+    await nextTick()
+    loadingShow.value = false
+  }
+
+  async function loadNearest(): Promise<void> {
+    const position = ((await $t.getNowPosition()) ?? {}) as Rec
+    const res = (await getChainGetOne({ ...position })) as Rec
+    if (res?.code == 200) chainInfo.value = res.result && typeof res.result === 'object' ? res.result : {}
+  }
+
+  /** Both calls start together; their replies may come in either order. */
+  function load(): Promise<unknown> {
+    return Promise.all([loadModules(), loadNearest()])
+  }
+
+  function gotoChain(mode: 1 | 2): void {
+    if (hasStore.value) void router.push(`${CHAIN_HOME}?types=${mode}&id=${chainInfo.value.id}`)
+    else void router.push(`${CHAIN_MAPS}?types=${mode}`)
+  }
+
+  const openSlide = (i: number) => $t.gotoLink(carousel.value[i]?.links)
+  const openMine = () => void router.pushTab('/pages/home/userinfo/userinfo')
+  const openPointsMall = () => void router.push('/pages/shop/activity_list/activity_list?types=2')
+  const openCoupons = () => void router.push('/pages/user/coupon/coupon')
+  const openMemberCode = () => void router.push('/pages/user/share/share')
+
+  return {
+    moduleInfo,
+    carouselData,
+    menuData,
+    moduleData,
+    chainInfo,
+    loadingShow,
+    hasStore,
+    member,
+    storeDistance,
+    carousel,
+    load,
+    gotoChain,
+    openSlide,
+    openMine,
+    openPointsMall,
+    openCoupons,
+    openMemberCode,
+  }
+}
