@@ -100,13 +100,13 @@ describe('the store map', () => {
   it('lists the stores near the phone in one call, selects and centres the first, and marks each store with the shop logo in the clustering', async () => {
     placePhone()
     const asked = vi.spyOn(getChain, 'getChainLists')
-    const moves: Rec[] = []
-    const m = scoped(() => useChainMaps((p) => moves.push(p)))
+    const m = scoped(() => useChainMaps())
+    expect(m.center.value).toEqual({ latitude: HERE.latitude, longitude: HERE.longitude })
     await m.load()
     expect(asked.mock.calls[0][0]).toEqual({ province: '浙江省', city: '杭州市', area: '拱墅区', is_page: 1, longitude: HERE.longitude, latitude: HERE.latitude, types: 1 })
     expect(m.dataList.value.map((s) => s.id)).toEqual([1, 2, 3, 4, 5])
     expect(m.chainInfo.value.id).toBe(1)
-    expect(moves).toEqual([{ latitude: 30.2745, longitude: 120.1556 }])
+    expect(m.center.value).toEqual({ latitude: 30.2745, longitude: 120.1556 })
     expect(m.located.value).toBe(true)
     expect(m.markers.value[0]).toMatchObject({ id: 1, latitude: 30.2745, longitude: 120.1556, width: 30, height: 30, joinCluster: true })
     expect(m.loadingShow.value).toBe(false)
@@ -114,7 +114,7 @@ describe('the store map', () => {
 
   it('"收藏" lists the collected stores: none keeps the last selection, a store collected from its card shows up', async () => {
     placePhone()
-    const m = scoped(() => useChainMaps(() => {}))
+    const m = scoped(() => useChainMaps())
     await m.load()
     await m.changeTypes(2)
     expect(m.dataList.value).toEqual([])
@@ -132,7 +132,7 @@ describe('the store map', () => {
   it('a marker of a closed store toasts, an unknown one does nothing, an open one opens its menu without the mode; so does the button', async () => {
     placePhone()
     route.query = { types: '2' }
-    const m = scoped(() => useChainMaps(() => {}))
+    const m = scoped(() => useChainMaps())
     await m.load()
     m.markertap({ markerId: 4 })
     m.markertap({ markerId: 77 })
@@ -151,9 +151,10 @@ describe('the store map', () => {
 
   it('a refused list keeps the stores and selection shown; without a position the list is still asked and the line says so', async () => {
     placePhone()
-    const m = scoped(() => useChainMaps(() => {}))
+    const m = scoped(() => useChainMaps())
     await m.load()
     await m.selectInfo(m.dataList.value[1])
+    expect(m.center.value).toEqual({ latitude: 30.259, longitude: 120.152 })
     vi.spyOn(getChain, 'getChainLists').mockResolvedValueOnce({ code: 500 } as never)
     await m.changeTypes(2)
     expect(m.dataList.value).toHaveLength(5)
@@ -162,7 +163,7 @@ describe('the store map', () => {
     // No fix could be had: the position tool answers the empty stored record.
     store.commit('$uStore', { name: 'userNowPosition', value: {} })
     vi.spyOn($t, 'getNowPosition').mockResolvedValue({})
-    const lost = scoped(() => useChainMaps(() => {}))
+    const lost = scoped(() => useChainMaps())
     await lost.load()
     expect(lost.located.value).toBe(false)
     expect(lost.loadingShow.value).toBe(false)

@@ -13,7 +13,7 @@ type Rec = Record<string, any>
 export type ChainTab = 1 | 2
 export const MARKER_SIZE = 30
 
-export function useChainMaps(moveTo: (point: MapPoint) => void) {
+export function useChainMaps() {
   const types = ref<ChainTab>(1)
   const dataList = ref<Rec[]>([])
   const chainInfo = ref<Rec>({})
@@ -23,7 +23,9 @@ export function useChainMaps(moveTo: (point: MapPoint) => void) {
   const state = store.state as Rec
   const position = computed<Rec>(() => state.userNowPosition ?? {})
   const located = computed(() => Number(position.value.longitude) > 0 && Number(position.value.latitude) > 0)
-  const center = computed(() => ({ latitude: Number(position.value.latitude) || 0, longitude: Number(position.value.longitude) || 0 }))
+  /** The phone's position until a store is selected, then that store; the map follows it, also when it is created later. */
+  const selectedPoint = ref<MapPoint | null>(null)
+  const center = computed<MapPoint>(() => selectedPoint.value ?? { latitude: Number(position.value.latitude) || 0, longitude: Number(position.value.longitude) || 0 })
   const markers = computed<MapMarker[]>(() => {
     const logo = $t.getImgUrl(state.baseConfig?.shop?.logo)
     return dataList.value.map((s) => ({
@@ -39,7 +41,9 @@ export function useChainMaps(moveTo: (point: MapPoint) => void) {
 
   async function centreOn(s: Rec): Promise<void> {
     await nextTick()
-    moveTo({ latitude: Number(s.shop_latitude), longitude: Number(s.shop_longitude) })
+    const point = { latitude: Number(s.shop_latitude) || 0, longitude: Number(s.shop_longitude) || 0 }
+    // A store without coordinates leaves the map where it is.
+    if (point.latitude && point.longitude) selectedPoint.value = point
   }
 
   async function queryList(): Promise<void> {
