@@ -32,6 +32,7 @@ import { shopJourneys } from './shop'
 import { videoJourneys } from './video'
 import { productJourneys } from './product'
 import { walletJourneys } from './wallet'
+import { aftersaleJourneys } from './aftersale'
 import { pinpaiJourneys } from './pinpai'
 import { checkoutJourneys } from './checkout'
 import { marketJourneys } from './market'
@@ -43,4 +44,4 @@ import { orderJourneys } from './orders'
 import { chainJourneys } from './chain'
 
 // Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys, ...pinpaiJourneys, ...checkoutJourneys, ...marketJourneys, ...trendsJourneys, ...lotteryJourneys, ...walletJourneys, ...supplierJourneys, ...promotionJourneys, ...takeawayJourneys, ...orderJourneys, ...contentJourneys, ...chainJourneys]
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys, ...pinpaiJourneys, ...checkoutJourneys, ...marketJourneys, ...trendsJourneys, ...lotteryJourneys, ...walletJourneys, ...supplierJourneys, ...promotionJourneys, ...takeawayJourneys, ...orderJourneys, ...contentJourneys, ...chainJourneys, ...aftersaleJourneys]

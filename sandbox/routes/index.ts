@@ -38,6 +38,7 @@ import { supplierRoutes } from './supplier'
 import { walletRoutes } from './wallet'
 import { promotionRoutes } from './promotions'
 import { chainRoutes } from './chain'
+import { aftersaleRoutes } from './aftersale'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -81,4 +82,5 @@ export const routes: Route[] = [
   ...walletRoutes,
   ...promotionRoutes,
   ...chainRoutes,
+  ...aftersaleRoutes,
 ]

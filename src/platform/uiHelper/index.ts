@@ -4,6 +4,7 @@ import { debounce, random, throttle } from './timing'
 
 export { priceFormat } from './price'
 export { timeFormat, timeFrom, toDate, type TimeInput } from './time'
+export { isEmail } from './test'
 export { afterPaint, nextTask, debounce, delay, throttle, submitLock, random, type Timed, type SubmitLock } from './timing'
 
 export interface UiHelper {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { priceFormat } from './price'
 import { timeFormat, timeFrom, toDate } from './time'
+import { isEmail } from './test'
 import { debounce, random, throttle } from './timing'
 import { uiHelper } from './index'
 
@@ -203,5 +204,18 @@ describe('uiHelper object', () => {
     expect(uiHelper.platform).toBe('h5')
     uiHelper.setStateValue = before
     warn.mockRestore()
+  })
+})
+
+describe('isEmail', () => {
+  it.each([
+    ['fp@kestrin.example', true],
+    ['first.last-x@mail.kestrin.cn', true],
+    ['fp.kestrin.example', false],
+    ['fp@kestrin', false],
+    ['fp @kestrin.cn', false],
+    ['', false],
+  ])('%j is %s', (value, valid) => {
+    expect(isEmail(value)).toBe(valid)
   })
 })

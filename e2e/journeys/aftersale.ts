@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core'
+import type { Journey } from '../harness'
+import { assert, assertEqual } from '../assert'
+import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+
+const APPLY = pageOf('pages/order/invoiceapply/invoiceapply')
+const FORM = pageOf('pages/order/invoiceform/invoiceform')
+const RECORDS = pageOf('pages/order/invoicerecord/invoicerecord')
+const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
+
+export const aftersaleJourneys: Journey[] = [
+  {
+    name: 'invoices: alice ticks two paid orders on 发票服务, fills the form, confirms 我已确认 and finds the request 待开票 on 开票记录 with its details',
+    async run({ page, open }) {
+      const asked = recordRequests(page)
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/order/invoiceapply/invoiceapply' })
+      const orders = page.locator(`${APPLY} .invoiceapply__order`)
+      await orders.first().waitFor()
+      await orders.nth(0).locator('.van-checkbox').click()
+      await orders.nth(1).locator('.van-checkbox').click()
+      await page.locator(`${APPLY} .invoiceapply__count`, { hasText: '共2个订单' }).waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('invoice-apply'))
+      await page.locator(`${APPLY} .invoiceapply__submit`).click()
+      await page.locator(`${FORM} .invoiceform__money`, { hasText: /\d+\.\d\d元/ }).waitFor()
+      await page.locator(`${FORM} input[aria-label="发票抬头"]`).fill('克斯特林体育')
+      await page.locator(`${FORM} input[aria-label="税号"]`).fill('91440300MA5TEST01')
+      await page.locator(`${FORM} input[aria-label="电子邮件"]`).fill('fp.kestrin.example')
+      await page.locator(`${FORM} .invoiceform__submit`).click()
+      await toast(page, '邮箱格式不正确')
+      await page.locator(`${FORM} input[aria-label="电子邮件"]`).fill('fp@kestrin.example')
+      await page.locator(`${FORM} .invoiceform__more`).click()
+      await page.locator(`${FORM} input[aria-label="备注"]`).fill('请尽快开具')
+      await page.waitForTimeout(600)
+      await page.screenshot(SHOT('invoice-form'))
+      await page.locator(`${FORM} .invoiceform__submit`).click()
+      await page.locator('.van-dialog:visible', { hasText: '请确认是否提交申请' }).waitFor()
+      await page.locator('.van-dialog:visible').getByText('我已确认', { exact: true }).click()
+      await toast(page, '申请成功')
+      const row = page.locator(`${RECORDS} .invoicerecord__row`).first()
+      await row.waitFor()
+      await row.locator('.invoicerecord__count', { hasText: '共2个订单' }).waitFor()
+      await row.locator('.invoicerecord__header', { hasText: '克斯特林体育' }).waitFor()
+      const sent = fields(asked, '/mobile/order/invoice_add')
+      assertEqual(sent.length, 1, 'one request')
+      assert(/^\d+@\d+$/.test(String(sent[0].id_str)), 'the two ids joined by @')
+      assert(!('tel' in sent[0]), 'no tel while nobody typed one')
+      await row.locator('.invoicerecord__state', { hasText: '待开票' }).click()
+      await page.locator('.invoicerecord__sheet', { hasText: '备注信息：请尽快开具' }).waitFor()
+      await page.locator('.invoicerecord__sheet', { hasText: '电话号码：无' }).waitFor()
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('invoice-records'))
+    },
+  },
+]

@@ -1,0 +1,113 @@
+// After-sale: invoices over a member's paid orders. The amount of an invoice is the sum of its
+// orders as this side knows them; the one the form sends is kept out, as the server must.
+import { addSwitch, ordersOf, slice, type Member, type Order, type Rec } from '../state'
+import { fail, ok, type Route } from '../types'
+import { withSignedIn } from './user'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const now = () => Math.floor(Date.now() / 1000)
+
+interface InvoiceRecord extends Rec {
+  id: number
+  uid: string
+  orders: number[]
+  money: string
+  status: 0 | 1
+  number: number
+  created_time: number
+}
+
+const invoices = slice(() => ({ records: [] as InvoiceRecord[], next: 300 }))
+
+/** The fields a member fills in; anything else in the body is not stored. */
+const FORM_FIELDS = ['types', 'header', 'tax', 'content', 'bank', 'account', 'address', 'tel', 'remark', 'email'] as const
+const KINDS = ['个人', '事业单位', '企业']
+
+function paged<T>(rows: T[], body: Rec): T[] {
+  const size = Math.max(1, Math.min(100, Math.floor(Number(body.page_size)) || 10))
+  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+  return rows.slice((page - 1) * size, page * size)
+}
+
+const invoicedIds = (): Set<number> => new Set(invoices.get().records.flatMap((r) => r.orders))
+
+const orderMoney = (o: Order): number => Number(o.money ?? o.sum_price) || 0
+
+/** Paid orders with an amount, not yet on an invoice, newest first; a cancelled or refunded order never is. */
+function invoiceable(m: Member): Order[] {
+  const taken = invoicedIds()
+  return ordersOf(m.record.uid).filter((o) => o.is_pay === 1 && orderMoney(o) > 0 && !['已取消', '已退单'].includes(o.status) && !taken.has(o.id))
+}
+const yuan = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
+
+/** The orders an "@"-joined id list names: every one the member's own and invoiceable, each once. */
+function chosen(m: Member, idStr: unknown): Order[] | string {
+  const ids = text(idStr).split('@').filter(Boolean)
+  if (!ids.length) return '请选择开票订单'
+  if (new Set(ids).size !== ids.length) return '订单重复'
+  const open = invoiceable(m)
+  const found = ids.map((id) => open.find((o) => String(o.id) === id))
+  return found.every(Boolean) ? (found as Order[]) : '订单不可开票'
+}
+
+const sum = (orders: Order[]) => yuan(orders.reduce((s, o) => s + orderMoney(o), 0))
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+export const aftersaleRoutes: Route[] = [
+  {
+    api: 'v1',
+    path: '/mobile/order/invoice_order',
+    handler: withSignedIn((m, req) =>
+      ok(
+        paged(invoiceable(m), req.body).map((o) => ({
+          id: o.id,
+          sid_cn: o.sid_cn ?? '',
+          created_time: o.created_time,
+          money: yuan(orderMoney(o)),
+          product: (o.product ?? []).map((p) => ({ title: p.title, number: p.number })),
+        })),
+      ),
+    ),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/order/invoice_edit',
+    handler: withSignedIn((m, req) => {
+      const orders = chosen(m, req.body.id_str)
+      return typeof orders === 'string' ? fail(500, orders) : ok({ money: sum(orders) })
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/order/invoice_add',
+    handler: withSignedIn((m, req) => {
+      const orders = chosen(m, req.body.id_str)
+      if (typeof orders === 'string') return fail(500, orders)
+      const form = Object.fromEntries(FORM_FIELDS.map((k) => [k, text(req.body[k])]))
+      if (!KINDS.includes(form.types)) return fail(500, '发票类型不正确')
+      if (!form.header) return fail(500, '请填写发票抬头')
+      if (!form.tax) return fail(500, '请填写发票纳税号')
+      if (!EMAIL.test(form.email)) return fail(500, '邮箱格式不正确')
+      const w = invoices.get()
+      w.records.push({ ...form, id: ++w.next, uid: m.record.uid, orders: orders.map((o) => o.id), money: sum(orders), status: 0, number: orders.length, created_time: now() })
+      return ok(null, '申请成功')
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/order/invoice_list',
+    handler: withSignedIn((m, req) => {
+      const mine = invoices.get().records.filter((r) => r.uid === m.record.uid).sort((a, b) => b.created_time - a.created_time || b.id - a.id)
+      return ok(paged(mine, req.body).map(({ uid: _uid, orders: _orders, ...r }) => structuredClone(r)))
+    }),
+  },
+]
+
+// An invoice issued by the platform: { id } of a record.
+addSwitch('invoice/issue', (body) => {
+  const r = invoices.get().records.find((x) => String(x.id) === text(body.id))
+  if (!r) throw new Error('no such invoice')
+  r.status = 1
+  return r
+})

@@ -1,0 +1,82 @@
+// The invoice order picker: tick paid orders, see their total, go on to the form with their ids.
+import { computed, ref } from 'vue'
+import { uiHelper, usePagedList } from '@/platform'
+import { getInvoiceOrder } from '@/api/getOrder'
+import { $t } from '@/common/tools'
+import { router } from '@/common/router'
+
+type Rec = Record<string, any>
+
+export const PAGE_SIZE = 10
+export const FORM_PAGE = '/pages/order/invoiceform/invoiceform'
+export const RECORD_PAGE = '/pages/order/invoicerecord/invoicerecord'
+
+const idOf = (row: Rec) => String(row.id)
+
+/** What one order row shows. */
+export function orderView(row: Rec) {
+  const lines: Rec[] = Array.isArray(row.product) ? row.product : []
+  const items = lines.reduce((n, l) => n + Number(l.number), 0)
+  return {
+    id: idOf(row),
+    shop: String(row.sid_cn ?? ''),
+    time: `${uiHelper.timeFormat(row.created_time, 'yyyy-mm-dd hh:MM')} 下单`,
+    titles: lines.slice(0, 2).map((l) => String(l.title ?? '')),
+    more: lines.length > 2,
+    items: Number.isFinite(items) && items > 0 ? items : 1,
+    money: uiHelper.priceFormat(row.money, 2),
+  }
+}
+
+export function useInvoiceapply() {
+  /** Ticked order ids, in the order they were ticked. */
+  const selected = ref<string[]>([])
+
+  const list = usePagedList<Rec>(
+    async (page, size) => {
+      const res = (await getInvoiceOrder({ page, page_size: size })) as Rec
+      if (res?.code != 200) return false
+      const rows: Rec[] = Array.isArray(res.result) ? res.result : []
+      // A reload from the top keeps only the ticks of orders still listed, so the total shown
+      // and the ids sent are the same orders.
+      if (page === 1) {
+        const listed = new Set(rows.map(idOf))
+        selected.value = selected.value.filter((id) => listed.has(id))
+      }
+      return { rows }
+    },
+    { size: PAGE_SIZE },
+  )
+
+  const orders = computed(() => list.rows.value.map(orderView))
+  const allChecked = computed(() => list.rows.value.length > 0 && selected.value.length === list.rows.value.length)
+
+  const total = computed(() => {
+    const byId = new Map(list.rows.value.map((r) => [idOf(r), Number(r.money) || 0]))
+    return selected.value.reduce((s, id) => s + (byId.get(id) ?? 0), 0)
+  })
+  const totalInt = computed(() => $t.getIntDec(total.value, 'int'))
+  const totalDec = computed(() => $t.getIntDec(total.value, 'dec'))
+
+  function setSelected(ids: string[]): void {
+    selected.value = [...ids]
+  }
+
+  function toggle(id: string): void {
+    selected.value = selected.value.includes(id) ? selected.value.filter((x) => x !== id) : [...selected.value, id]
+  }
+
+  function checkAll(): void {
+    selected.value = allChecked.value ? [] : list.rows.value.map(idOf)
+  }
+
+  function submit(): void {
+    if (!selected.value.length) return
+    void router.push(`${FORM_PAGE}?id=${selected.value.join('@')}`)
+  }
+
+  const openRecords = () => void router.push(RECORD_PAGE)
+  const openOrder = (id: string) => void router.push({ path: '/pages/order/orderdetail/orderdetail', query: { id } })
+
+  return { list, orders, selected, allChecked, total, totalInt, totalDec, setSelected, toggle, checkAll, submit, openRecords, openOrder }
+}
