@@ -6,6 +6,7 @@ import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../membe
 const APPLY = pageOf('pages/order/invoiceapply/invoiceapply')
 const FORM = pageOf('pages/order/invoiceform/invoiceform')
 const RECORDS = pageOf('pages/order/invoicerecord/invoicerecord')
+const PARCELS = pageOf('pages/order/ordermail/jh_ordermail')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
@@ -53,6 +54,25 @@ export const aftersaleJourneys: Journey[] = [
       await page.locator('.invoicerecord__sheet', { hasText: '电话号码：无' }).waitFor()
       await page.waitForTimeout(400)
       await page.screenshot(SHOT('invoice-records'))
+    },
+  },
+  {
+    name: 'parcels: alice follows both parcels of her shipped aggregated order, the first with its trace from 已发出 down, the second tab with its own courier',
+    async run({ page, open, base }) {
+      const made = await page.request.post(base + '__sandbox/order/aggregated', { data: { username: 'alice' } })
+      assert(made.ok(), 'alice has an aggregated order')
+      const order = ((await made.json()) as { result: { id: number; kd_ar: { mail_oid: string }[] } }).result
+      const asked = recordRequests(page)
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/order/ordermail/jh_ordermail', query: { id: String(order.id) } })
+      await page.locator(`${PARCELS} .jhmail__tab.is-current`, { hasText: '包裹1' }).waitFor()
+      await page.locator(`${PARCELS} .jhmail__no`, { hasText: order.kd_ar[0].mail_oid }).waitFor()
+      await page.locator(`${PARCELS} .jhmail__step.is-first .jhmail__stage`, { hasText: '已发出' }).waitFor()
+      assertEqual(fields(asked, '/mobile/order/mail').map((f) => f.id), [String(order.id)], 'the order asked once')
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('parcels-first'))
+      await page.locator(`${PARCELS} .jhmail__tab`, { hasText: '包裹2' }).click()
+      await page.locator(`${PARCELS} .jhmail__no`, { hasText: order.kd_ar[1].mail_oid }).waitFor()
     },
   },
 ]

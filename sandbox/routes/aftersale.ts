@@ -1,6 +1,6 @@
 // After-sale: invoices over a member's paid orders. The amount of an invoice is the sum of its
 // orders as this side knows them; the one the form sends is kept out, as the server must.
-import { addSwitch, ordersOf, slice, type Member, type Order, type Rec } from '../state'
+import { addSwitch, createOrder, memberOf, ordersOf, setOrderState, slice, type Member, type Order, type Rec } from '../state'
 import { fail, ok, type Route } from '../types'
 import { withSignedIn } from './user'
 
@@ -110,4 +110,32 @@ addSwitch('invoice/issue', (body) => {
   if (!r) throw new Error('no such invoice')
   r.status = 1
   return r
+})
+
+// An aggregated supply order (kind 34) shipped in two parcels, for a member: { username | uid }.
+addSwitch('order/aggregated', (body) => {
+  const m = memberOf(body)
+  if (!m) throw new Error('no such member')
+  const o = createOrder(m.record.uid, {
+    types: 34,
+    sum_price: '128.00',
+    money: '128.00',
+    sid_cn: '云仓直供',
+    product: [
+      { id: 1, title: '训练背心 速干款', piclink: 'feeds/product_02.jpg', price: '64.00', number: 1, order_return: '申请退货', status: 0, is_return: 0 },
+      { id: 2, title: '运动护膝 一对', piclink: 'feeds/product_03.jpg', price: '64.00', number: 1, order_return: '申请退货', status: 0, is_return: 0 },
+    ],
+  })
+  setOrderState(o, 'paid')
+  setOrderState(o, 'shipped')
+  // Line and parcel ids of their own, apart from every other order's.
+  o.product.forEach((line, i) => (line.id = o.id * 100 + i + 1))
+  const base = o.id * 10
+  return Object.assign(o, {
+    jh_status: 4,
+    kd_ar: [
+      { id: base + 1, mail_courier: '顺丰速运', mail_oid: `SF${base + 1}` },
+      { id: base + 2, mail_courier: '中通快递', mail_oid: `ZT${base + 2}` },
+    ],
+  })
 })
