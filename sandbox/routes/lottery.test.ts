@@ -6,6 +6,7 @@ import * as APIV2Login from '@/api/APIV2Login'
 import * as getUser from '@/api/getUser'
 import { setSharedHeader } from '@/common/http'
 import { encryptPassword } from '@/common/encrypt'
+import { prizeVariant } from '@/common/lotteryPrize'
 import { sessionTools } from '@/store/session'
 import { useSandbox } from '../testing'
 import { findSwitch } from '../state'
@@ -36,6 +37,9 @@ describe('lottery events', () => {
     expect(detail.data).toMatchObject({ eventsId: 3, status: 'USING', participantsNumber: 128 })
     expect(detail.data.winningParticipants).toHaveLength(12)
     expect(detail.data.winningParticipants[0].tel).toMatch(/^\d{11}$/)
+    // The prize's size travels under the server's own key, as the prize cards read it.
+    expect(prizeVariant(detail.data.prizeList[0])).toBe('XL')
+    expect(detail.data.prizeList[0]).not.toHaveProperty('variant')
     expect((await call(lottery.lotteryDetail({ eventsId: 5 }))).data).not.toHaveProperty('participantsNumber')
     expect((await call(lottery.lotteryDetail({ eventsId: '3&x=y' }))).code).toBe(500)
   })

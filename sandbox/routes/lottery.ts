@@ -6,7 +6,19 @@
 import fixture from '../fixtures/lottery.json'
 import { addSwitch, memberByUid, memberOf, slice, type Rec } from '../state'
 import { V1_PREFIX, fail, ok, okV2, type Route, type SandboxRequest } from '../types'
+import { PRIZE_VARIANT_KEY } from '../../src/common/lotteryPrize'
 import { identifyRequest } from './user'
+
+type FixturePrize = (typeof fixture.events)[number]['prizeList'][number] & { variant?: string }
+
+/** A prize as the server sends it: the fixture's `variant` under the server's key. */
+function asServed({ variant, ...prize }: FixturePrize): Rec {
+  return variant === undefined ? { ...prize } : { ...prize, [PRIZE_VARIANT_KEY]: variant }
+}
+
+/** The fixture's events with their prizes in the server's shape, read once. */
+const events = fixture.events.map((e) => ({ ...e, prizeList: e.prizeList.map(asServed) }))
+type LotteryEvent = (typeof events)[number]
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const LOGGED_OUT = { code: 401, msg: '请先登录' }
@@ -35,7 +47,7 @@ const nineWorld = slice(() => ({
 
 /** Bob won the ended spring event and let its redemption window pass: a prize card that is EXPIRED. */
 function seededEntries(): Map<string, Entry> {
-  const spring = fixture.events.find((e) => e.eventsId === 5)!
+  const spring = events.find((e) => e.eventsId === 5)!
   return new Map([
     [
       '10002:5',
@@ -51,7 +63,7 @@ const world = slice(() => ({
   joined: new Map<string, number>(),
 }))
 
-const eventOf = (id: unknown) => fixture.events.find((e) => String(e.eventsId) === text(id))
+const eventOf = (id: unknown) => events.find((e) => String(e.eventsId) === text(id))
 const keyOf = (uid: string, id: unknown) => `${uid}:${text(id)}`
 const entryOf = (uid: string, id: unknown): Entry => world.get().entries.get(keyOf(uid, id)) ?? { status: 'NOT_PARTICIPATED' }
 
@@ -63,7 +75,7 @@ const uidOf = (req: SandboxRequest): string | null => {
 const WINNER_NAMES = ['张*', '李*明', '王*', '赵*华', '陈*', '刘*', '杨*', '黄*', '周*', '吴*', '徐*', '孙*']
 
 /** The event as the detail answers it: winners as the server words them, with full phones. */
-function eventRecord(e: (typeof fixture.events)[number]): Rec {
+function eventRecord(e: LotteryEvent): Rec {
   const { winners, introduce: _introduce, ...rest } = e
   const record: Rec = structuredClone(rest)
   const joined = world.get().joined.get(text(e.eventsId)) ?? 0
@@ -77,7 +89,7 @@ function eventRecord(e: (typeof fixture.events)[number]): Rec {
   return record
 }
 
-function prizeRow(uid: string, e: (typeof fixture.events)[number]): Rec {
+function prizeRow(uid: string, e: LotteryEvent): Rec {
   const entry = entryOf(uid, e.eventsId)
   return {
     ...structuredClone(entry.prize ?? {}),
@@ -310,7 +322,7 @@ export const lotteryRoutes: Route[] = [
       const uid = uidOf(req)
       if (!uid) return LOGGED_OUT
       const status = text(req.body.status)
-      const rows = fixture.events
+      const rows = events
         .filter((e) => entryOf(uid, e.eventsId).status !== 'NOT_PARTICIPATED' && (!status || e.status === status))
         .map((e) => ({ ...eventRecord(e), userLotteryStatus: entryOf(uid, e.eventsId).status }))
       return okV2(page(rows, req.body))
@@ -322,7 +334,7 @@ export const lotteryRoutes: Route[] = [
     handler: (req) => {
       const uid = uidOf(req)
       if (!uid) return LOGGED_OUT
-      const rows = fixture.events.filter((e) => WINNER_STATES.includes(entryOf(uid, e.eventsId).status)).map((e) => prizeRow(uid, e))
+      const rows = events.filter((e) => WINNER_STATES.includes(entryOf(uid, e.eventsId).status)).map((e) => prizeRow(uid, e))
       return okV2(page(rows, req.body))
     },
   },
@@ -354,7 +366,7 @@ export const lotteryRoutes: Route[] = [
     handler: (req) => {
       const uid = uidOf(req)
       if (!uid) return LOGGED_OUT
-      const wins = fixture.events
+      const wins = events
         .filter((e) => entryOf(uid, e.eventsId).status === 'PRIZE_WON')
         .map((e) => {
           const entry = entryOf(uid, e.eventsId)

@@ -4,6 +4,8 @@ import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { router } from '@/common/router'
 import LotteryItem from './LotteryItem.vue'
 import PrizeItem from './PrizeItem.vue'
+import PrizeListItem from './PrizeListItem.vue'
+import { PRIZE_VARIANT_KEY } from '@/common/lotteryPrize'
 
 let ui: UiDouble
 let pushes: unknown[]
@@ -59,5 +61,17 @@ describe('prize card', () => {
       { path: '/pages/lottery/prize_confirm/prize_confirm', query: { eventsId: '3' } },
       { path: '/pages/lottery/lottery_detail/lottery_detail', query: { id: '3' } },
     ])
+  })
+})
+
+describe('a prize\'s size or colour', () => {
+  it.each([
+    [PrizeItem, '.prize-item__note'],
+    [PrizeListItem, '.prize-row__note'],
+  ])('%#: shows the text the server sends, and nothing without one', (card, note) => {
+    const sized = mount(card, { props: { itemInfo: { prizeName: '球衣', [PRIZE_VARIANT_KEY]: 'XL' } } })
+    expect(sized.findAll(note).map((n) => n.text())).toEqual(['XL'])
+    const plain = mount(card, { props: { itemInfo: { prizeName: '球衣', [PRIZE_VARIANT_KEY]: '' } } })
+    expect(plain.findAll(note)).toHaveLength(0)
   })
 })

@@ -1,0 +1,12 @@
+// A lottery prize record as the server sends it. Its size or colour text ("XL") travels under a key
+// of the server's own naming: read and written only through this module.
+
+type Rec = Record<string, any>
+
+export const PRIZE_VARIANT_KEY = 'specifications'
+
+/** A prize's size or colour text, empty when it has none. */
+export function prizeVariant(prize: Rec): string {
+  const v = prize[PRIZE_VARIANT_KEY]
+  return v === undefined || v === null ? '' : String(v)
+}
