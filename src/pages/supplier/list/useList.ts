@@ -3,11 +3,11 @@
 // waits for a search unless a category opened it; shop mode lists every merchant of the phone's
 // region, with category tabs and a region picker.
 import { reactive, ref } from 'vue'
-import { setNavigationBarTitle, usePagedList, type PageQuery } from '@/platform'
+import { setNavigationBarTitle, type PageQuery } from '@/platform'
 import { getProductCate } from '@/api/getProduct'
-import { getSupplierList } from '@/api/getSupplier'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
+import { takePoint, useMerchantPages } from '../components/merchants/merchants'
 
 type Rec = Record<string, any>
 
@@ -50,25 +50,8 @@ export function useList() {
   const navTitle = ref('')
   const takeaway = () => shopIsRider.value === '1'
 
-  const list = usePagedList<Rec>(async (page, size) => {
-    let res: unknown
-    try {
-      res = await getSupplierList(listFields(page, size, form, shopIsRider.value))
-    } catch {
-      return false
-    }
-    if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? (res.result as Rec[]) : [] }
-  })
+  const list = useMerchantPages((page, size) => listFields(page, size, form, shopIsRider.value))
   const reload = () => void list.reset()
-
-  function takePoint(from: Rec | null | undefined): void {
-    const p = from ?? {}
-    form.province = text(p.province)
-    form.city = text(p.city)
-    form.longitude = text(p.longitude)
-    form.latitude = text(p.latitude)
-  }
 
   function showTitle(): void {
     if (navTitle.value) setNavigationBarTitle({ title: navTitle.value })
@@ -101,14 +84,14 @@ export function useList() {
       navTitle.value = TAKEAWAY_TITLE
       const receipt = store.state.receiptAddress as Rec | null
       // The delivery address decides the region; without one, the phone's last stored position (no new fix).
-      takePoint(set(receipt?.province) ? receipt : (store.state.userNowPosition as Rec | null))
+      takePoint(form, set(receipt?.province) ? receipt : (store.state.userNowPosition as Rec | null))
       if (set(form.cate_id)) reload()
       showTitle()
       return
     }
     void loadCates(text(query.cate_id))
     await $t.getNowPosition()
-    takePoint(store.state.userNowPosition as Rec | null)
+    takePoint(form, store.state.userNowPosition as Rec | null)
     reload()
   }
 

@@ -3,12 +3,11 @@
 // side popup to change the delivery address. The chosen address stays in the shared store keys,
 // which the mall's header and order confirm read.
 import { computed, nextTick, reactive, ref } from 'vue'
-import { usePagedList } from '@/platform'
 import { getProductCate } from '@/api/getProduct'
-import { getSupplierList } from '@/api/getSupplier'
 import { getUserAddress } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
+import { takePoint, useMerchantPages, type ListPoint } from '../components/merchants/merchants'
 import { withDistances } from '@/common/distance'
 
 type Rec = Record<string, any>
@@ -25,12 +24,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const set = (v: unknown) => text(v) !== ''
 const joined = (r: Rec, keys: string[]) => keys.map((k) => text(r[k])).join('')
 
-export interface DeliveryPoint {
-  province: string
-  city: string
-  longitude: string
-  latitude: string
-}
+export type DeliveryPoint = ListPoint
 
 /** The header's place: the delivery address, else the position's address or its region, else "未知位置". */
 export function locationText(receipt: Rec | null | undefined, position: Rec | null | undefined): string {
@@ -71,25 +65,8 @@ export function useTakeaway() {
     return (text(p.address) || joined(p, ['province', 'city', 'area', 'town'])) + ' '
   })
 
-  const list = usePagedList<Rec>(async (page, size) => {
-    let res: unknown
-    try {
-      res = await getSupplierList(takeawayFields(page, size, tabactive.value, form))
-    } catch {
-      return false
-    }
-    if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? (res.result as Rec[]) : [] }
-  })
+  const list = useMerchantPages((page, size) => takeawayFields(page, size, tabactive.value, form))
   const reload = () => void list.reset()
-
-  function takePoint(from: Rec | null | undefined): void {
-    const p = from ?? {}
-    form.province = text(p.province)
-    form.city = text(p.city)
-    form.longitude = text(p.longitude)
-    form.latitude = text(p.latitude)
-  }
 
   async function loadCates(): Promise<void> {
     try {
@@ -104,7 +81,7 @@ export function useTakeaway() {
   async function getPosition(): Promise<void> {
     await $t.getNowPosition()
     if (!state.isLogin) {
-      takePoint(state.userNowPosition)
+      takePoint(form, state.userNowPosition)
       reload()
       return
     }
@@ -119,7 +96,7 @@ export function useTakeaway() {
       const sorted = withDistances(saved, state.userNowPosition)
       save('userAddressList', sorted)
       save('receiptAddress', sorted[0])
-      takePoint(sorted[0])
+      takePoint(form, sorted[0])
     } else {
       save('userAddressList', [])
       save('receiptAddress', {})
@@ -130,14 +107,14 @@ export function useTakeaway() {
   function selectAddress(address: Rec): void {
     const before = text(receipt.value.id)
     save('receiptAddress', address)
-    takePoint(address)
+    takePoint(form, address)
     if (text(address.id) !== before) reload()
     addressShow.value = false
   }
 
   async function refreshGetAddress(): Promise<void> {
     await $t.getNowPosition()
-    takePoint(state.userNowPosition)
+    takePoint(form, state.userNowPosition)
     addressShow.value = false
     clearTimeout(relocateTimer)
     relocateTimer = setTimeout(reload, RELOCATE_RELOAD_MS)
