@@ -110,6 +110,8 @@ describe('map web services', () => {
     [`/api/maps/amap/v3/geocode/regeo?location=north&key=${MAP_KEYS.amapRest}&output=JSON`, { status: '0', info: 'INVALID_PARAMS' }],
     ['/api/maps/qqmap/ws/geocoder/v1/?location=30.2,120.1&key=wrong', { status: 311, message: 'key格式错误' }],
     [`/api/maps/qqmap/ws/geocoder/v1/?location=300,120.1&key=${MAP_KEYS.tencentRest}`, { status: 310 }],
+    ['/api/maps/qqmap/ws/direction/v1/ebicycling/?from=39.9,116.3&to=39.96,116.42&type=bike&key=wrong', { status: 311, message: 'key格式错误' }],
+    [`/api/maps/qqmap/ws/direction/v1/ebicycling/?from=39.9,116.3&to=east&type=bike&key=${MAP_KEYS.tencentRest}`, { status: 310 }],
   ])('refuses %s as the service would', async (path, expected) => {
     expect(await (await fetch(origin + path)).json()).toMatchObject(expected)
   })

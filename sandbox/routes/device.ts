@@ -1,5 +1,6 @@
 // Device services: the picture upload, and stand-ins for the outside map services the app
-// reaches at addresses that are settings (the AMap and Tencent reverse geocoding, the AMap script).
+// reaches at addresses that are settings (the AMap and Tencent reverse geocoding, the Tencent e-bike
+// route, the AMap script).
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -138,6 +139,45 @@ function tencentRegeo(req: SandboxRequest) {
   }
 }
 
+/** m between two points, on a sphere of the earth's mean radius. */
+function metres(a: [number, number], b: [number, number]): number {
+  const rad = Math.PI / 180
+  const dLat = (b[0] - a[0]) * rad
+  const dLng = (b[1] - a[1]) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a[0] * rad) * Math.cos(b[0] * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371000 * Math.asin(Math.sqrt(h))
+}
+
+/**
+ * The e-bike route as the Tencent service answers it: a path along the streets' grid (north-south
+ * first, then east-west, with a bend in each leg), its points compressed as the service does.
+ */
+function tencentEbikeRoute(req: SandboxRequest) {
+  if (req.query.key !== MAP_KEYS.tencentRest) return { status: 311, message: 'key格式错误' }
+  const from = pair(req.query.from)
+  const to = pair(req.query.to)
+  const inRange = (p: [number, number] | null): p is [number, number] => !!p && Math.abs(p[0]) <= 90 && Math.abs(p[1]) <= 180
+  if (!inRange(from) || !inRange(to)) return { status: 310, message: '请求参数信息有误' }
+  const dLat = to[0] - from[0]
+  const dLng = to[1] - from[1]
+  const path: [number, number][] = [
+    from,
+    [from[0] + dLat * 0.4, from[1] + dLng * 0.05],
+    [from[0] + dLat * 0.9, from[1] + dLng * 0.1],
+    [to[0] - dLat * 0.05, from[1] + dLng * 0.6],
+    to,
+  ]
+  const micro = path.flat().map((v) => Math.round(v * 1000000))
+  const polyline = micro.map((v, i) => (i < 2 ? v / 1000000 : v - micro[i - 2]))
+  let distance = 0
+  for (let i = 1; i < path.length; i++) distance += metres(path[i - 1], path[i])
+  return {
+    status: 0,
+    message: 'query ok',
+    result: { routes: [{ mode: 'EBICYCLING', distance: Math.round(distance), duration: Math.ceil(distance / 250), direction: '', polyline, steps: [] }] },
+  }
+}
+
 /** The stand-in script; a callback name that is not a plain identifier is never written into it. */
 function amapScript(req: SandboxRequest) {
   if (req.query.key !== MAP_KEYS.amapScript) return reply('INVALID_USER_KEY', 403, true)
@@ -172,5 +212,6 @@ export const deviceRoutes: Route[] = [
   },
   { api: 'v1', method: 'GET', path: `${AMAP_REST}/v3/geocode/regeo`, handler: amapRegeo },
   { api: 'v1', method: 'GET', path: `${TENCENT_REST}/ws/geocoder/v1/`, handler: tencentRegeo },
+  { api: 'v1', method: 'GET', path: `${TENCENT_REST}/ws/direction/v1/ebicycling/`, handler: tencentEbikeRoute },
   { api: 'v1', method: 'GET', path: `${AMAP_SCRIPT}/maps`, handler: amapScript },
 ]
