@@ -149,7 +149,7 @@ export const fixtureJourneys: Journey[] = [
 
       const asked = recordRequests(page)
       await page.waitForTimeout(600)
-      await page.locator(`${FORM} .add-sc__submit`).click()
+      await page.locator(`${FORM} .reg-submit`).click()
       await page.locator('.k-modal', { hasText: '是否确认赛事报名?' }).waitFor()
       await page.locator('.k-modal button', { hasText: '立即确认' }).click()
       await page.getByText('报名成功').waitFor()

@@ -80,6 +80,6 @@ describe('the partner chooser', () => {
     expect(rig!.stack().at(-1)).toBe(`${PAGE}?type=1`)
     await tap(rig!, qa('.partner__choose')[0])
     expect(rig!.stack().at(-1)).toBe(`${FORM}?id=305`)
-    expect(q('.add-sc__yy .add-sc__value')!.textContent).toBe('运营小周')
+    expect(q('.add-sc__yy .reg-value')!.textContent).toBe('运营小周')
   })
 })

@@ -35,7 +35,7 @@ function type(sel: string, value: string, index = 0) {
 }
 async function submit() {
   await vi.advanceTimersByTimeAsync(600)
-  await tap(rig!, q('.apply__submit'))
+  await tap(rig!, q('.reg-submit'))
 }
 const region = async (titles: string[]) => {
   rig!.wrapper.findComponent(AddressChoose).vm.$emit('confirm', titles, '', '')
@@ -136,10 +136,10 @@ describe('registration: team checks', () => {
     rig!.ui.modals.always({ confirm: false, cancel: true, errMsg: 'showModal:ok' })
     await submit()
     await vi.advanceTimersByTimeAsync(400)
-    await tap(rig!, q('.apply__submit'))
+    await tap(rig!, q('.reg-submit'))
     expect(modals()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(200)
-    await tap(rig!, q('.apply__submit'))
+    await tap(rig!, q('.reg-submit'))
     expect(modals()).toHaveLength(2)
   })
 
@@ -183,7 +183,7 @@ describe('registration: team checks', () => {
     await open()
     await region(['四川省', '成都市', '武侯区'])
     await region(['北京市'])
-    expect(q('.apply__region .apply__value')!.textContent).toBe('北京市')
+    expect(q('.apply__region .reg-value')!.textContent).toBe('北京市')
   })
 
   it('a failed save keeps the form open for another try', async () => {
@@ -239,14 +239,14 @@ describe('registration: referee', () => {
     uploads = ['face.jpg', 'card.jpg']
     rig!.answer(LOOKUP, { code: 200, result: { uid: '', id: '77', username: 'carol', nickname: '卡罗' } })
     await tap(rig!, q('.apply__kind--referee'))
-    await tap(rig!, q('.apply__referee-account'))
+    await tap(rig!, q('.reg-referee-account'))
     expect(q('.account-popup__line')!.textContent).toBe('请输入裁判身份会员账号')
     type('.account-popup__input input', 'carol')
     await tap(rig!, q('.account-popup__ok'))
-    await tap(rig!, q('.apply__referee-avatar'))
-    await tap(rig!, q('.apply__referee-card'))
-    type('.apply__referee-name', '卡罗')
-    await tap(rig!, q('.apply__referee-type'))
+    await tap(rig!, q('.reg-referee-avatar'))
+    await tap(rig!, q('.reg-referee-card'))
+    type('.reg-referee-name', '卡罗')
+    await tap(rig!, q('.reg-referee-type'))
     await tap(rig!, qa('.van-picker-column__item')[1])
     await tap(rig!, q('.van-picker__confirm'))
     await submit()
@@ -255,10 +255,10 @@ describe('registration: referee', () => {
 
   it('switching to 裁判 and back keeps the team rows as they were', async () => {
     await open()
-    expect(texts('.apply__heading div')).toEqual(['新增代表队', '请填写代表队报名信息'])
+    expect(texts('.reg-heading div')).toEqual(['新增代表队', '请填写代表队报名信息'])
     type('.roster-row__name', '王教练')
     await tap(rig!, q('.apply__kind--referee'))
-    expect(texts('.apply__heading div')).toEqual(['新增裁判', '请填写裁判报名信息'])
+    expect(texts('.reg-heading div')).toEqual(['新增裁判', '请填写裁判报名信息'])
     await tap(rig!, q('.apply__kind--team'))
     expect((q('.roster-row__name') as HTMLInputElement).value).toBe('王教练')
   })
