@@ -32,7 +32,7 @@ export const adsJourneys: Journey[] = [
       await cell.first().click()
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('ads-picker-day'))
-      await page.locator(`${PICKER} .pick__panel--time .pick__ok`).click()
+      await page.locator(`${PICKER} .pick__panel--time .cf-ok`).click()
       const lists = asked.filter((a) => a.path === '/mobile/live/live_expect')
       const last = lists.at(-1)!.body
       assertEqual(last.get('brand_cate'), '2', 'fixtures of the cup')

@@ -80,7 +80,7 @@ describe('fixture picker of an ad: cards and choice', () => {
     const cell = qa('.van-calendar__day').find((d) => d.textContent?.startsWith('3'))
     await tap(rig!, cell)
     expect(lastList()).toMatchObject({ start_time: local(may3), end_time: local(may3) + 86399 })
-    await tap(rig!, q('.pick__panel--time .pick__reset'))
+    await tap(rig!, q('.pick__panel--time .cf-reset'))
     expect(lastList().start_time).toBeUndefined()
   })
 
