@@ -305,7 +305,7 @@ describe('team submission', () => {
     }, '请输入赛事名称'],
     ['a first player without a name, whatever the later rows hold', async () => {
       type('.add-sc__team', '雄狮')
-      await tap(rig!, q('.add-sc__add--player'))
+      await tap(rig!, q('.reg-add--player'))
       type('.roster-row--player .roster-row__name', '李', 1)
     }, '请添加球员'],
     ['no player row', async () => {
@@ -329,11 +329,11 @@ describe('team submission', () => {
     type('.add-sc__org', '天河中学')
     await tap(rig!, q('.add-sc__none'))
     type('.add-sc__org', '写在勾选之后')
-    await tap(rig!, q('.add-sc__add--coach'))
-    await tap(rig!, q('.add-sc__add--coach'))
+    await tap(rig!, q('.reg-add--coach'))
+    await tap(rig!, q('.reg-add--coach'))
     type('.roster-row--coach .roster-row__name', '王教练')
     type('.roster-row--player .roster-row__name', '李一')
-    await tap(rig!, q('.add-sc__add--player'))
+    await tap(rig!, q('.reg-add--player'))
     await later(600)
     await tap(rig!, q('.reg-submit'))
     expect(geoAsked).toEqual([])
