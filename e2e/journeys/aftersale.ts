@@ -7,6 +7,7 @@ const APPLY = pageOf('pages/order/invoiceapply/invoiceapply')
 const FORM = pageOf('pages/order/invoiceform/invoiceform')
 const RECORDS = pageOf('pages/order/invoicerecord/invoicerecord')
 const PARCELS = pageOf('pages/order/ordermail/jh_ordermail')
+const DETAIL = pageOf('pages/order/orderdetail/orderdetail')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
@@ -73,6 +74,34 @@ export const aftersaleJourneys: Journey[] = [
       await page.screenshot(SHOT('parcels-first'))
       await page.locator(`${PARCELS} .jhmail__tab`, { hasText: '包裹2' }).click()
       await page.locator(`${PARCELS} .jhmail__no`, { hasText: order.kd_ar[1].mail_oid }).waitFor()
+    },
+  },
+  {
+    name: 'errand: alice opens her finished errand, sees both places and the e-bike route on the map, and gives the rider 3 stars with 按时送达',
+    async run({ page, open, base }) {
+      const done = await page.request.post(base + '__sandbox/order', { data: { id: 5043, state: 'done', fields: { is_review: 0 } } })
+      assert(done.ok(), 'the errand is done')
+      const asked = recordRequests(page)
+      await openSignedIn(page, open)
+      const routed = page.waitForResponse((r) => r.url().includes('/ws/direction/v1/ebicycling/'))
+      await push(page, { path: '/pages/order/orderdetail/orderdetail', query: { id: '5043' } })
+      await page.locator(`${DETAIL} .k-map-callout`, { hasText: '科技园体育馆 3 号门' }).waitFor()
+      await page.locator(`${DETAIL} .k-map-callout`, { hasText: '深圳湾体育中心' }).waitFor()
+      assertEqual((await (await routed).json()).status, 0, 'the route answered')
+      await page.waitForTimeout(500)
+      await page.screenshot(SHOT('errand-map'))
+      await page.locator(`${DETAIL} .od__review`).click()
+      const popup = page.locator('.errand-map__popup')
+      await popup.getByText('评价骑手', { exact: true }).waitFor()
+      await popup.locator('.van-rate__item').nth(2).click()
+      await popup.getByText('一般，中规中矩').waitFor()
+      await popup.getByText('按时送达', { exact: true }).click()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('errand-review'))
+      await popup.getByText('提交评价', { exact: true }).click()
+      await toast(page, '评论成功')
+      await page.locator(`${DETAIL} .od__review`).waitFor({ state: 'detached' })
+      assertEqual(fields(asked, '/mobile/product_review/saveadd').map(({ id, star, content }) => ({ id, star, content })), [{ id: '5043', star: '3', content: ' 按时送达' }], 'the review sent once')
     },
   },
 ]

@@ -29,3 +29,35 @@ describe('the invoice sandbox', () => {
     expect(left.map((o: { id: number }) => o.id)).not.toContain(mine[0].id)
   })
 })
+
+describe('the review sandbox', () => {
+  it.each([
+    ['50120', (r: any) => expect(r.map((c: any) => Number(c.money))).toEqual([5, 10])],
+    ['50121', (r: any) => expect(r).toEqual({ is_turn: 1 })],
+    ['50090', (r: any) => expect(r).toEqual([])],
+  ])('line %s of a finished order: read, reviewed once with its reward, then read-only with its review', async (id, reward) => {
+    await sandbox.signIn()
+    expect((await call(getOrder.getOrderReview({ id }))).result).toMatchObject({ oid: expect.stringMatching(/^KS/), is_review: 0, review: {} })
+    const saved = await call(getOrder.submitOrderReview({ id, star: 4, content: '好', pic: 'a.png@b.png' }))
+    expect(saved.code).toBe(200)
+    reward(saved.result)
+    expect((await call(getOrder.getOrderReview({ id }))).result).toMatchObject({ is_review: 1, review: { star: 4, content: '好', pic: 'a.png@b.png' } })
+    expect((await call(getOrder.submitOrderReview({ id, star: 5, content: 'again', pic: '' }))).code).toBe(500)
+  })
+
+  it.each([
+    ["another member's line", '50500', { star: 5 }],
+    ['a line of an order not finished', '50180', { star: 5 }],
+    ['no star', '50090', { star: 0 }],
+    ['four pictures', '50090', { star: 5, pic: 'a@b@c@d' }],
+    ['an errand still under way', '5043', { star: 5 }],
+  ])('refuses %s', async (_what, id, body) => {
+    await sandbox.signIn()
+    expect((await call(getOrder.submitOrderReview({ id, content: '', pic: '', ...body }))).code).toBe(500)
+  })
+
+  it('a snapshot without id still goes to the circle', async () => {
+    await sandbox.signIn()
+    expect((await call(getOrder.submitOrderReview({ content: '随手拍', pic: '' }))).code).toBe(200)
+  })
+})

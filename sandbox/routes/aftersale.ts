@@ -1,6 +1,7 @@
-// After-sale: invoices over a member's paid orders. The amount of an invoice is the sum of its
-// orders as this side knows them; the one the form sends is kept out, as the server must.
-import { addSwitch, createOrder, memberOf, ordersOf, setOrderState, slice, type Member, type Order, type Rec } from '../state'
+// After-sale: invoices over a member's paid orders (the amount of an invoice is the sum of its
+// orders as this side knows them; the one the form sends is kept out, as the server must), and the
+// reviews of a finished order's lines and of an errand's rider, kept on the one order store.
+import { addSwitch, allOrders, createOrder, memberOf, orderById, ordersOf, setOrderState, slice, type Member, type Order, type Rec } from '../state'
 import { fail, ok, type Route } from '../types'
 import { withSignedIn } from './user'
 
@@ -55,6 +56,7 @@ const sum = (orders: Order[]) => yuan(orders.reduce((s, o) => s + orderMoney(o),
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export const aftersaleRoutes: Route[] = [
+  { api: 'v1', path: '/mobile/product_review/index', handler: withSignedIn((m, req) => lineReview(m, req.body.id)) },
   {
     api: 'v1',
     path: '/mobile/order/invoice_order',
@@ -103,6 +105,93 @@ export const aftersaleRoutes: Route[] = [
     }),
   },
 ]
+
+// ---- reviews ----
+
+/** An order line with its order; line ids are unique across the store. */
+export function lineById(id: unknown): { order: Order; line: Rec } | undefined {
+  const want = text(id)
+  if (!want) return undefined
+  for (const order of allOrders()) {
+    const line = (order.product ?? []).find((l: Rec) => String(l.id) === want)
+    if (line) return { order, line }
+  }
+  return undefined
+}
+
+const DAY = 86400
+/**
+ * What a review of these seeded lines earns: the first line of 5012 two coupons, its second a turn
+ * of the prize wheel; every other line nothing.
+ */
+const REWARDS: Record<string, () => Rec[] | Rec> = {
+  '50120': () => [
+    { id: 1, money: '5.00', xfm: '50.00', p_title: '评价红包', desc: '全场通用', lifetime: 7, is_use: 0 },
+    { id: 2, money: '10.00', cdn_xfm: '99.00', title: '运动专区券', end_time: now() + 30 * DAY, is_use: 0 },
+  ],
+  '50121': () => ({ is_turn: 1 }),
+}
+
+interface ReviewRecord {
+  id: number
+  star: number
+  content: string
+  pics: string[]
+  created_time: number
+}
+
+const reviews = slice(() => ({ lines: new Map<string, ReviewRecord>(), riders: new Map<string, ReviewRecord>(), next: 700 }))
+
+const isDone = (o: Order) => o.status === '已完成'
+
+/** A line's review state for its buyer. */
+export function lineReview(m: Member, id: unknown): Rec {
+  const found = lineById(id)
+  if (!found || found.order.uid !== m.record.uid) return fail(500, '订单商品不存在')
+  const { order, line } = found
+  const kept = reviews.get().lines.get(String(line.id))
+  return ok({
+    id: line.id,
+    oid: order.oid,
+    piclink: line.piclink ?? '',
+    title: line.title ?? '',
+    created_time: order.created_time,
+    is_review: Number(line.is_review ?? 0) === 1 ? 1 : 0,
+    review: kept ? { id: kept.id, star: kept.star, content: kept.content, pic: kept.pics.join('@') } : {},
+  })
+}
+
+/**
+ * A review by the buyer: `id` names an order line of a finished order, or a finished errand whose
+ * rider is reviewed. Each is reviewed once.
+ */
+export function saveReview(m: Member, body: Rec): Rec {
+  const star = Number(body.star)
+  if (!Number.isInteger(star) || star < 1 || star > 5) return fail(500, '请选择评价星级')
+  const content = text(body.content)
+  const pics = text(body.pic).split('@').filter(Boolean)
+  if (pics.length > 3) return fail(500, '最多上传三张凭证')
+  const w = reviews.get()
+  const record = (): ReviewRecord => ({ id: ++w.next, star, content, pics, created_time: now() })
+  const found = lineById(body.id)
+  if (found && found.order.uid === m.record.uid) {
+    const { order, line } = found
+    if (!isDone(order)) return fail(500, '订单未完成，暂不能评价')
+    if (Number(line.is_review ?? 0) === 1) return fail(500, '已评价')
+    w.lines.set(String(line.id), record())
+    line.is_review = 1
+    return ok(REWARDS[String(line.id)]?.() ?? [], '评论成功')
+  }
+  const errand = orderById(body.id)
+  if (errand && errand.uid === m.record.uid && Number(errand.types) === 55) {
+    if (!isDone(errand)) return fail(500, '订单未完成，暂不能评价')
+    if (Number(errand.is_review ?? 0) === 1) return fail(500, '已评价')
+    w.riders.set(String(errand.id), record())
+    errand.is_review = 1
+    return ok([], '评论成功')
+  }
+  return fail(500, '订单商品不存在')
+}
 
 // An invoice issued by the platform: { id } of a record.
 addSwitch('invoice/issue', (body) => {

@@ -5,6 +5,7 @@ import { members, slice } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { signedIn } from './user'
 import { productById } from './cart'
+import { saveReview } from './aftersale'
 
 type Rec = Record<string, any>
 
@@ -152,10 +153,9 @@ export const circleRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/product_review/saveadd',
-    // Without `id` a snapshot of the circle. An order line's review (with `id`) is the order
-    // review page's, which the sandbox does not keep yet.
+    // Without `id` a snapshot of the circle; with one, the review of an order line or an errand's rider.
     handler: member((viewer, req) => {
-      if (text(req.body.id)) return fail(500, '订单商品不存在')
+      if (text(req.body.id)) return saveReview(members().find((m) => Number(m.record.id) === viewer)!, req.body)
       const content = text(req.body.content)
       const pics = text(req.body.pic).split('@').filter(Boolean)
       if (!content && !pics.length) return fail(500, '请输入内容或上传图片')

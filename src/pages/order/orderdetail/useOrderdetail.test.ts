@@ -90,6 +90,27 @@ describe('the order detail', () => {
     expect(m.types.value).toBe('user')
   })
 
+  it.each([
+    ['its buyer, done and not reviewed', {}, 1001, true],
+    ['anyone else', {}, 1002, false],
+    ['once reviewed', { is_review: 1 }, 1001, false],
+    ['while still under way', { status: '配送中' }, 1001, false],
+  ])('an errand offers the rider review to %s: %s', async (_who, over, viewer, shown) => {
+    store.commit('$uStore', { name: 'userInfo', value: { id: viewer } })
+    replies['/mobile/order/detail'] = answer(5043, { uid: 1001, status: '已完成', is_review: 0, ...over })
+    const m = await open({ id: '5043' })
+    expect(m.showErrandReview.value).toBe(shown)
+  })
+
+  it('the review entry opens the errand block’s review', async () => {
+    replies['/mobile/order/detail'] = answer(5043)
+    const m = await open({ id: '5043' })
+    const openComment = vi.fn()
+    m.errandBlock.value = { openComment }
+    m.openComment()
+    expect(openComment).toHaveBeenCalledTimes(1)
+  })
+
   it('the write-off QR carries the signed-in member’s phone, not the order’s', async () => {
     replies['/mobile/order/detail'] = answer(5044, { tel: '13900000000' })
     const m = await open({ id: '5044' })

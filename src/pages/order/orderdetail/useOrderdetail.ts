@@ -33,6 +33,10 @@ export function useOrderdetail() {
   const userId = () => (store.state.userInfo as Rec | undefined)?.id
   const isBuyer = computed(() => above(userId()) && orderNumber(orderInfo.value.uid) === orderNumber(userId()))
   const isShowRiderOrderMap = computed(() => above(orderInfo.value.rider_extract_id) && orderInfo.value.status === '已发货')
+  /** The errand's rider is reviewed once, by its buyer, after it is done. */
+  const showErrandReview = computed(() => isCode(orderInfo.value.types, 55) && orderInfo.value.status === '已完成' && isCode(orderInfo.value.is_review, 0) && isBuyer.value)
+  /** The errand block, which holds the rider review. */
+  const errandBlock = ref<{ openComment(): void } | null>(null)
 
   async function getOrderInfo(): Promise<void> {
     const res = (await (types.value === 'supplier' ? getSupplierOrderDetails({ id }) : getOrderDetail({ id })).catch(() => null)) as Rec | null
@@ -112,6 +116,8 @@ export function useOrderdetail() {
     platformPreview({ urls, current: index }).catch(() => undefined)
   }
 
+  const openComment = () => errandBlock.value?.openComment()
+
   const openGroup = () => void router.push(withQuery(ORDER_ROUTES.grouping, { id: orderInfo.value.id }))
 
   onLoad((q) => {
@@ -136,7 +142,10 @@ export function useOrderdetail() {
     maskedTel,
     isBuyer,
     isShowRiderOrderMap,
+    showErrandReview,
+    errandBlock,
     getOrderInfo,
+    openComment,
     cancelPay,
     pay,
     openMail,
