@@ -4,9 +4,13 @@
 // comments are kept per run; its collect state is the member's news collection.
 // Top-ups: each order goes into the one order store as kind 60 and is paid from the balance with
 // the pay password (the other pay methods answer as the cashier's do).
+// Offline activities: start times are set around the moment the sandbox starts, each sign-up is
+// an order (kind 61) priced per attendee and paid at the cashier's endpoints; a free one is done
+// at once and answers the order list's route. Forms keep each member's submissions; a form with
+// a price answers an order (kind 62) to pay at the cashier.
 import fixture from '../fixtures/content.json'
 import { payPasswordError } from '../passwords'
-import { createOrder, memberByUid, orderById, ordersOf, setOrderState, slice, type Member } from '../state'
+import { createOrder, memberByUid, orderById, ordersOf, setOrderState, slice, type Member, type Order } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { PAY_METHODS } from './checkout'
 import { hasCollected } from './member'
@@ -131,7 +135,174 @@ const lifeBill = (o: Record<string, any>) => ({
   reason: o.reason ?? '',
 })
 
+// ---- offline activities ----
+
+export const ACTIVITY_ORDER_TYPES = 61
+export const FORM_ORDER_TYPES = 62
+const HOUR = 3600
+const nowS = () => Math.floor(Date.now() / 1000)
+type Activity = (typeof fixture.activities)[number]
+
+const activityWorld = slice(() => {
+  // Whole hours, so that every start time reads hh:00 on screen.
+  const base = Math.floor(nowS() / HOUR) * HOUR
+  return { base, signups: new Map(fixture.activities.map((a) => [a.id, seededSignups(a.signups)])) }
+})
+function seededSignups(n: number): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => ({ nickname: `跑友${i + 1}`, avatar: '' }))
+}
+const activityOf = (id: unknown) => fixture.activities.find((a) => String(a.id) === text(id))
+const startTimes = (a: Activity) => a.hours.map((h) => activityWorld.get().base + h * HOUR)
+const NO_ACTIVITY = () => fail(500, '活动不存在', '活动不存在')
+
+function activityRow(a: Activity, detail: boolean): Record<string, unknown> {
+  const { hours: _hours, signups: _signups, content, initiator, day, people, ...row } = structuredClone(a)
+  return detail ? { ...row, content, initiator, day, people, select_date: startTimes(a).join('@') } : row
+}
+
+/** Nearest first when a position is given: the server lists every region's activities. */
+function activityList(body: Fields) {
+  const lat = Number(body.latitude)
+  const lng = Number(body.longitude)
+  const rows = [...fixture.activities]
+  if (text(body.latitude) && text(body.longitude) && Number.isFinite(lat) && Number.isFinite(lng)) {
+    const far = (a: Activity) => (Number(a.latitude) - lat) ** 2 + (Number(a.longitude) - lng) ** 2
+    rows.sort((a, b) => far(a) - far(b))
+  }
+  return ok(pageOf(rows, body).map((a) => activityRow(a, false)))
+}
+
+type Attendee = { name: string; card: string; tel: string }
+/** The attendee list the app sends as JSON text; null when it is not one. */
+function attendeesOf(v: unknown): Attendee[] | null {
+  try {
+    const list: unknown = JSON.parse(text(v) || '[]')
+    if (!Array.isArray(list)) return null
+    return list.map((f: Record<string, unknown>) => ({ name: text(f?.name), card: text(f?.card), tel: text(f?.tel) }))
+  } catch {
+    return null
+  }
+}
+
+function activityPrice(body: Fields) {
+  const a = activityOf(body.id)
+  if (!a) return NO_ACTIVITY()
+  const friends = attendeesOf(body.friends)
+  if (!friends) return fail(500, '报名者信息有误', '报名者信息有误')
+  const at = Number(body.select_date)
+  if (!startTimes(a).includes(at)) return fail(500, '请选择活动时间', '请选择活动时间')
+  return ok({ pro: activityRow(a, true), select_date: at, sum_money: yuan(cents(a.money) * friends.length) })
+}
+
+function activitySave(m: Member, body: Fields) {
+  const a = activityOf(body.id)
+  if (!a) return NO_ACTIVITY()
+  const friends = attendeesOf(body.friends)
+  if (!friends || !friends.length) return fail(500, '请添加报名者', '请添加报名者')
+  if (friends.some((f) => !f.name || !f.card || !f.tel)) return fail(500, '报名者信息有误', '报名者信息有误')
+  const at = Number(body.select_date)
+  if (!startTimes(a).includes(at)) return fail(500, '请选择活动时间', '请选择活动时间')
+  if (at <= nowS()) return fail(500, '当前场次活动已结束', '当前场次活动已结束')
+  const signups = activityWorld.get().signups.get(a.id)!
+  if (signups.length + friends.length > a.people) return fail(500, '报名人数已满', '报名人数已满')
+  const money = yuan(cents(a.money) * friends.length)
+  const order = createOrder(m.record.uid, {
+    types: ACTIVITY_ORDER_TYPES,
+    sum_price: money,
+    money,
+    product: [{ id: a.id, title: a.title, piclink: a.piclink.split('@')[0], price: yuan(cents(a.money)), number: friends.length }],
+    activity_id: a.id,
+    select_date: at,
+    friends,
+  })
+  // The seats are held from the sign-up on; the server does not wait for the payment.
+  signups.push(...friends.map(() => ({ nickname: text(m.record.nickname), avatar: text(m.record.avatar) })))
+  if (cents(money) === 0) {
+    setOrderState(order, 'paid')
+    return ok('/pages/order/orderlist/orderlist', '报名成功')
+  }
+  return ok(order.id, '下单成功')
+}
+
+// ---- server-defined forms ----
+
+type Form = (typeof fixture.forms)[number]
+const formOf = (id: unknown) => fixture.forms.find((f) => String(f.id) === text(id))
+const formWorld = slice(() => ({ submissions: new Map<string, Record<string, unknown>[]>() }))
+const submissionsOf = (uid: string, form: Form) => {
+  const key = `${uid}:${form.id}`
+  const all = formWorld.get().submissions
+  if (!all.has(key)) all.set(key, [])
+  return all.get(key)!
+}
+const NO_FORM = () => fail(500, '表单不存在', '表单不存在')
+
+function formInfo(form: Form) {
+  const { money: _money, ...info } = structuredClone(form)
+  return ok(info)
+}
+
+function formSave(m: Member, body: Fields) {
+  const form = formOf(body.id)
+  if (!form) return NO_FORM()
+  let row: Record<string, unknown>
+  if (Number(form.types) === 1) {
+    const tel = text(body.tel)
+    if (!/^1[3-9]\d{9}$/.test(tel)) return fail(500, '您的手机号码格式不正确', '您的手机号码格式不正确')
+    if (!text(body.vaule).replace(/;/g, '')) return fail(500, '请选择您的需求', '请选择您的需求')
+    row = { tel, vaule: text(body.vaule) }
+  } else {
+    const missing = form.field.find((f) => Number(f.is_verification) === 1 && !text(body[f.iden]))
+    if (missing) return fail(500, `请提交${missing.title}`, `请提交${missing.title}`)
+    row = Object.fromEntries(form.field.map((f) => [f.iden, text(body[f.iden])]))
+  }
+  submissionsOf(m.record.uid, form).unshift({ ...row, created_time: nowS() })
+  if (cents(form.money) > 0) {
+    const money = yuan(cents(form.money))
+    const order: Order = createOrder(m.record.uid, { types: FORM_ORDER_TYPES, sum_price: money, money, product: [{ id: form.id, title: form.title, piclink: form.piclink, price: money, number: 1 }], form_id: form.id })
+    return ok(order.id, '提交成功')
+  }
+  return ok(true, '提交成功')
+}
+
 export const contentRoutes: Route[] = [
+  { api: 'v1', path: '/mobile/friends_activities/lists', handler: (req) => activityList(req.body) },
+  {
+    api: 'v1',
+    path: '/mobile/friends_activities/info',
+    handler: withSignedIn((_m, req) => {
+      const a = activityOf(req.body.id)
+      return a ? ok(activityRow(a, true)) : NO_ACTIVITY()
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/friends_activities/info_order',
+    handler: withSignedIn((_m, req) => {
+      const a = activityOf(req.body.id)
+      return a ? ok(structuredClone(activityWorld.get().signups.get(a.id))) : NO_ACTIVITY()
+    }),
+  },
+  { api: 'v1', path: '/mobile/friends_activities/confirm', handler: withSignedIn((_m, req) => activityPrice(req.body)) },
+  { api: 'v1', path: '/mobile/friends_activities/save', handler: withSignedIn((m, req) => activitySave(m, req.body)) },
+  {
+    api: 'v1',
+    path: '/mobile/bd_msg/field',
+    handler: (req) => {
+      const form = formOf(req.body.id)
+      return form ? formInfo(form) : NO_FORM()
+    },
+  },
+  { api: 'v1', path: '/mobile/bd_msg/saveadd', handler: withSignedIn((m, req) => formSave(m, req.body)) },
+  {
+    api: 'v1',
+    path: '/mobile/bd_msg/lists',
+    handler: withSignedIn((m, req) => {
+      const form = formOf(req.body.id)
+      if (!form) return NO_FORM()
+      return ok({ field: structuredClone(form.field), data: pageOf(structuredClone(submissionsOf(m.record.uid, form)), req.body) })
+    }),
+  },
   { api: 'v1', path: '/mobile/juhe_recharge/init', handler: withSignedIn((_m, req) => lifeOptions(req.body)) },
   { api: 'v1', path: '/mobile/juhe_recharge/saveadd', handler: withSignedIn((m, req) => lifeOrder(m, req.body)) },
   {

@@ -1,10 +1,11 @@
 import { priceFormat } from './price'
 import { timeFormat, timeFrom } from './time'
 import { debounce, random, throttle } from './timing'
+import { isIdCard, isMobile } from './test'
 
 export { priceFormat } from './price'
 export { timeFormat, timeFrom, toDate, type TimeInput } from './time'
-export { isEmail } from './test'
+export { isEmail, isIdCard, isMobile } from './test'
 export { afterPaint, nextTask, debounce, delay, throttle, submitLock, random, type Timed, type SubmitLock } from './timing'
 
 export interface UiHelper {
@@ -14,6 +15,10 @@ export interface UiHelper {
   debounce: typeof debounce
   throttle: typeof throttle
   random: typeof random
+  /** National ID number: 18 characters, a real birth date, the check character. */
+  isIdCard: typeof isIdCard
+  /** Mainland mobile number. */
+  isMobile: typeof isMobile
   /** "h5": this is the browser build. */
   readonly platform: 'h5'
   /** The store writer; the entry puts it here so that services holding this object can write the store. */
@@ -28,6 +33,8 @@ export const uiHelper: UiHelper = {
   debounce,
   throttle,
   random,
+  isIdCard,
+  isMobile,
   platform: 'h5',
   setStateValue(name) {
     console.warn(`[uiHelper] setStateValue("${name}") before the store was installed; the value is dropped`)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { priceFormat } from './price'
 import { timeFormat, timeFrom, toDate } from './time'
-import { isEmail } from './test'
+import { isEmail, isIdCard, isMobile } from './test'
 import { debounce, random, throttle } from './timing'
 import { uiHelper } from './index'
 
@@ -217,5 +217,46 @@ describe('isEmail', () => {
     ['', false],
   ])('%j is %s', (value, valid) => {
     expect(isEmail(value)).toBe(valid)
+  })
+})
+
+describe('the ID-number test', () => {
+  const today = new Date(2026, 11, 27)
+  it.each([
+    ['11010519491231002X', true],
+    ['11010519491231002x', true],
+    ['440304200002291236', true],
+    ['110105194912310038', true],
+    // the check character of another number
+    ['110105194912310039', false],
+    ['11010519491231002Y', false],
+    // 29 February of a year without one (its own check character is right)
+    ['110101200102290015', false],
+    // born in the future, month 13, day 32
+    ['110101203001010012', false],
+    ['110101199013010010', false],
+    ['110101199001320010', false],
+    // 15 and 19 characters, letters inside
+    ['110105491231002', false],
+    ['11010519491231002X1', false],
+    ['1101051949123100AX', false],
+    ['', false],
+  ])('%j is %s', (value, valid) => {
+    expect(isIdCard(value, today)).toBe(valid)
+  })
+})
+
+describe('the mobile test', () => {
+  it.each([
+    ['13800000001', true],
+    ['19912345678', true],
+    ['12345678901', false],
+    ['1380000000', false],
+    ['138000000011', false],
+    [' 13800000001', false],
+    ['', false],
+  ])('%j is %s', (value, valid) => {
+    expect(isMobile(value)).toBe(valid)
+    expect(uiHelper.isMobile(value)).toBe(valid)
   })
 })

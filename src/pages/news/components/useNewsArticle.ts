@@ -10,22 +10,14 @@ import { getBrowseRecordsIndex, getBrowseRecordsViewTime } from '@/api/getPage'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
+import { okReply } from '@/common/http/okReply'
 
 type Rec = Record<string, any>
 export const PING_MS = 5000
 export const NEWS_TYPES = '资讯'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-type Reply = Rec | false | undefined
 /** A reply of code 200, or null (another code was shown by the HTTP setup, no reply by the transport). */
-async function ok200(p: Promise<unknown>): Promise<Rec | null> {
-  try {
-    const res = (await p) as Reply
-    return res && res.code == 200 ? res : null
-  } catch {
-    return null
-  }
-}
 
 /** The first picture of the "@"-joined list, else the article's logo. */
 export const posterOf = (info: Rec): string => text(info.piclink).split('@')[0] || text(info.logo)
@@ -76,26 +68,26 @@ export function useNewsArticle() {
         paused = id
         return
       }
-      const res = await ok200(getBrowseRecordsViewTime({ id }))
+      const res = await okReply(getBrowseRecordsViewTime({ id }))
       if (res && Number(res.result) === 1) schedule(id, mine)
     }, PING_MS)
   }
 
   async function browseRecord(): Promise<void> {
     const mine = ++chain
-    const res = await ok200(getBrowseRecordsIndex({ pid: text(query.value.id), tshare: text(query.value.tshare), types: NEWS_TYPES }))
+    const res = await okReply(getBrowseRecordsIndex({ pid: text(query.value.id), tshare: text(query.value.tshare), types: NEWS_TYPES }))
     const id = res?.result
     if (!res || text(id) === '' || !text(query.value.id) || !(Number(id) > 0)) return
     schedule(id, mine)
   }
 
   function track(info: Rec): void {
-    void ok200(addUserFootPrint({ title: text(info.title), piclink: text(info.piclink), types: NEWS_TYPES, pid: info.id }))
+    void okReply(addUserFootPrint({ title: text(info.title), piclink: text(info.piclink), types: NEWS_TYPES, pid: info.id }))
     if (text(query.value.tshare) !== text(store.state.userInfo?.username)) void browseRecord()
   }
 
   async function loadArticle(): Promise<void> {
-    const res = await ok200(getNews.getNewsDetails({ id: text(query.value.id) }))
+    const res = await okReply(getNews.getNewsDetails({ id: text(query.value.id) }))
     if (!res) return
     const info: Rec = res.result && typeof res.result === 'object' ? res.result : {}
     setNavigationBarTitle({ title: text(info.title) || text(shop.value.title) })
@@ -105,7 +97,7 @@ export function useNewsArticle() {
   }
 
   async function loadLike(): Promise<void> {
-    const res = await ok200(getNews.getNewsIsLike({ id: text(query.value.id) }))
+    const res = await okReply(getNews.getNewsIsLike({ id: text(query.value.id) }))
     if (res) isLike.value = !!res.result
   }
 
@@ -124,7 +116,7 @@ export function useNewsArticle() {
     if (liking.value) return
     liking.value = true
     try {
-      const res = await ok200(getNews.submitNewsLike({ id: newsInfo.value.id }))
+      const res = await okReply(getNews.submitNewsLike({ id: newsInfo.value.id }))
       if (!res) return
       newsInfo.value = { ...newsInfo.value, like: res.result }
       isLike.value = true
@@ -137,7 +129,7 @@ export function useNewsArticle() {
     if (collecting.value) return
     collecting.value = true
     try {
-      const res = await ok200(getNews.changeNewsCollect({ id: newsInfo.value.id }))
+      const res = await okReply(getNews.changeNewsCollect({ id: newsInfo.value.id }))
       if (!res) return
       $t.toast(text(res.result))
       isCollect.value = res.result === '收藏成功'

@@ -6,6 +6,7 @@ import * as getPage from '@/api/getPage'
 import { $t } from '@/common/tools'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
+import { okReply } from '@/common/http/okReply'
 
 type Rec = Record<string, any>
 export const RECORD = '/pages/sub/life/record'
@@ -28,15 +29,6 @@ export function orderFields(types: unknown, tel: string, option: Rec): Rec | nul
   return null
 }
 
-type Reply = Rec | false | undefined
-async function ok200(p: Promise<unknown>): Promise<Rec | null> {
-  try {
-    const res = (await p) as Reply
-    return res && res.code == 200 ? res : null
-  } catch {
-    return null
-  }
-}
 
 export interface PayHandle {
   confirmPay(option: PayOption): unknown
@@ -59,7 +51,7 @@ export function useCenter(payMethod: () => PayHandle | null) {
   const list = usePagedList<never>(async () => {
     const fields: Rec = { types: typesCn.value }
     if (isData.value) fields.tel = account.value
-    const res = await ok200(getPage.getLifePayList(fields))
+    const res = await okReply(getPage.getLifePayList(fields))
     if (!res) return false
     const ar: Rec[] = Array.isArray(res.result?.ar) ? res.result.ar : []
     offer.value = { ar: ar.map((o) => ({ ...o, value: o.inprice || o.p })), help: String(res.result?.help ?? '') }
@@ -84,9 +76,9 @@ export function useCenter(payMethod: () => PayHandle | null) {
     try {
       const answer = await showModal({ title: '温馨提示', content: `确定缴费${fields.game_money ?? ''}吗？`, confirmText: '去缴费', cancelText: '再逛会' })
       if (!answer.confirm) return
-      const saved = await ok200(getPage.submitLifePay(fields))
+      const saved = await okReply(getPage.submitLifePay(fields))
       if (!saved) return
-      const paying = await ok200(getPage.getLifePayPayment({ id: saved.result, pay_type: payType() }))
+      const paying = await okReply(getPage.getLifePayPayment({ id: saved.result, pay_type: payType() }))
       if (!paying) return
       const result: Rec = paying.result && typeof paying.result === 'object' ? paying.result : {}
       order.value = { ...result, order_id: saved.result }

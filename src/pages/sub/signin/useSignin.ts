@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import * as getPage from '@/api/getPage'
 import configInfo from '@/config'
 import { $t } from '@/common/tools'
+import { okReply } from '@/common/http/okReply'
 
 type Rec = Record<string, any>
 
@@ -35,16 +36,7 @@ export function rewardOf(days: Rec[]): number {
   return next ? Number(next.jf) || 0 : 0
 }
 
-type Reply = Rec | false | undefined
 /** A reply of code 200, or null: another code was shown by the HTTP setup, no reply by the transport. */
-async function ok200(p: Promise<unknown>): Promise<Rec | null> {
-  try {
-    const res = (await p) as Reply
-    return res && res.code == 200 ? res : null
-  } catch {
-    return null
-  }
-}
 
 export function useSignin() {
   const days = ref<Rec[]>([])
@@ -72,27 +64,27 @@ export function useSignin() {
   })
 
   async function loadWeek(): Promise<void> {
-    const res = await ok200(getPage.getSignInSevenDay())
+    const res = await okReply(getPage.getSignInSevenDay())
     if (!res) return
     days.value = Array.isArray(res.result?.res) ? res.result.res : []
     sendType.value = res.result?.type && typeof res.result.type === 'object' ? res.result.type : {}
   }
   async function loadSign(): Promise<void> {
-    const res = await ok200(getPage.getSignInIsSign())
+    const res = await okReply(getPage.getSignInIsSign())
     if (res) isSign.value = Number(res.result) === 1
   }
   async function loadRemark(): Promise<void> {
-    const res = await ok200(getPage.getSignInIsRemark())
+    const res = await okReply(getPage.getSignInIsRemark())
     if (!res) return
     isSignWarn.value = res.result?.is_remark
     isSignRemind.value = res.result?.is_sign_remind
   }
   async function loadTasks(): Promise<void> {
-    const res = await ok200(getPage.getNewDutyReward())
+    const res = await okReply(getPage.getNewDutyReward())
     if (res) tasks.value = tasksOf(res.result)
   }
   async function loadGoods(): Promise<void> {
-    const res = await ok200(getPage.getNewDutyGoodsList())
+    const res = await okReply(getPage.getNewDutyGoodsList())
     if (res) goods.value = Array.isArray(res.result) ? res.result : []
   }
 
@@ -112,14 +104,14 @@ export function useSignin() {
     if (isSign.value || signing.value) return
     signing.value = true
     try {
-      const check = await ok200(getPage.getSignInIsSign())
+      const check = await okReply(getPage.getSignInIsSign())
       if (!check) return
       if (Number(check.result) === 1) {
         isSign.value = true
         $t.toast('已签到')
         return
       }
-      if (!(await ok200(getPage.getSignInSignOK()))) return
+      if (!(await okReply(getPage.getSignInSignOK()))) return
       $t.toast('签到成功')
       isSign.value = true
       await Promise.all([loadWeek(), loadTasks()])
@@ -130,7 +122,7 @@ export function useSignin() {
 
   /** The reminder the server keeps; the screen offers no switch for it. */
   async function changeRemark(): Promise<void> {
-    await ok200(getPage.getSignInChangeSignRemark({ remark: Number(isSignWarn.value) === 1 ? 1 : 0 }))
+    await okReply(getPage.getSignInChangeSignRemark({ remark: Number(isSignWarn.value) === 1 ? 1 : 0 }))
   }
 
   function openTask(task: Rec): void {

@@ -1,0 +1,15 @@
+// How an offline activity reads on its card and its page.
+import { priceFormat } from '@/platform'
+
+type Rec = Record<string, any>
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export const DETAIL = '/pages/sub/activity/activity_detail'
+export const FORM = '/pages/sub/activity/activity_form'
+
+/** "免费", or the fee per person with two decimals. */
+export const feeText = (money: unknown): string => (Number(money) > 0 ? `${priceFormat(money, 2)}元/人` : '免费')
+/** The four region names run together; a missing one is empty. */
+export const regionText = (a: Rec): string => ['province', 'city', 'area', 'town'].map((k) => text(a[k])).join('')
+/** The first of the "@"-joined pictures, or empty text. */
+export const firstPicture = (piclink: unknown): string => text(piclink).split('@')[0] ?? ''
