@@ -26,7 +26,8 @@ export interface Roles {
   merchant?: { shop: { sid: number; shop_title: string } & Rec }
   rider?: Rec
   pickup?: { point: { id: number; title: string } & Rec }
-  master?: { mode: 'pool' | 'appointment' } & Rec
+  /** `id`: the master's own id, which the account answers as `is_receiving`. */
+  master?: { mode: 'pool' | 'appointment'; id?: number } & Rec
   anchor?: Rec
   reseller?: Rec
 }
@@ -36,7 +37,7 @@ const ROLE_FLAGS: { [K in keyof Roles]-?: (data: NonNullable<Roles[K]>) => Rec }
   merchant: (d) => ({ is_supplier: 1, sid: d.shop.sid }),
   rider: () => ({ is_rider: 1 }),
   pickup: (d) => ({ mention_id: d.point.id }),
-  master: (d) => ({ is_receiving: 1, receiving_mode: d.mode }),
+  master: (d) => ({ is_receiving: d.id ?? 1, receiving_mode: d.mode }),
   anchor: () => ({ is_live: 1 }),
   reseller: () => ({ is_agent: 1 }),
 }

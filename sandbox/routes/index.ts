@@ -39,6 +39,7 @@ import { walletRoutes } from './wallet'
 import { promotionRoutes } from './promotions'
 import { chainRoutes } from './chain'
 import { aftersaleRoutes } from './aftersale'
+import { receivingMasterRoutes } from './receivingMasters'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -83,4 +84,5 @@ export const routes: Route[] = [
   ...promotionRoutes,
   ...chainRoutes,
   ...aftersaleRoutes,
+  ...receivingMasterRoutes,
 ]
