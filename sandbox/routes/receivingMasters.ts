@@ -6,6 +6,7 @@ import data from '../fixtures/receivingMasters.json'
 import { addSwitch, memberOf, members, slice, type Member } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { signedIn, withSignedIn } from './user'
+import { setPluginOpen } from './config'
 
 type Rec = Record<string, any>
 
@@ -202,6 +203,12 @@ addSwitch('receiving/review', (body) => {
   const isCheck = Number(body.is_check)
   if (isCheck !== 1 && isCheck !== 2) throw new Error('is_check is 1 or 2')
   return review(m, isCheck, text(body.check_remark))
+})
+
+// The home-service switch of the platform (plugin.jdfw): { open }. Closed in the fixture.
+addSwitch('masters/plugin', (body) => {
+  setPluginOpen('jdfw', body.open !== false && body.open !== 0)
+  return { jdfw: body.open !== false && body.open !== 0 ? 1 : 0 }
 })
 
 export const receivingMasterRoutes: Route[] = [
