@@ -1,0 +1,71 @@
+// 师傅详情: one master's profile, and other masters of the same post to recommend.
+import { computed, ref } from 'vue'
+import { hideLoading, previewImage, showLoading } from '@/platform'
+import { getReceivingMasterDetail, getReceivingMasterList } from '@/api/getReceiving'
+import { store } from '@/store'
+import { router } from '@/common/router'
+import { $t } from '@/common/tools'
+import { detailRows, labelParts, pictureList, withYears, type DetailRow, type MasterView, type PictureItem } from './components/masterInfo'
+
+type Rec = Record<string, any>
+
+export const EDITOR_PAGE = '/pages/sub/receiving/receiving_mastereditinfo'
+export const SERVICE_PAGE = '/pages/chat/customer_service/customer_service'
+
+const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
+
+export function useReceivingMasterdetail() {
+  const info = ref<MasterView | null>(null)
+  const introPictures = ref<PictureItem[]>([])
+  const details = ref<DetailRow[]>([])
+  const certificates = ref<PictureItem[]>([])
+  const recommends = ref<MasterView[]>([])
+
+  const shown = computed(() => !!info.value && filled(info.value.id))
+  const isOwn = computed(() => !!info.value && filled(info.value.uid) && String(info.value.uid) === String((store.state.userInfo as Rec | undefined)?.id ?? ''))
+  const serviceOpen = computed(() => Number((store.state.baseConfig as Rec | undefined)?.plugin?.btkfxt?.is_open) === 1)
+  const button = computed(() => (isOwn.value ? '编辑资料' : serviceOpen.value ? '在线咨询' : ''))
+  /** Age, experience and post; shown once any of them is known, an empty one leaving its unit. */
+  const yearsLine = computed(() => {
+    const m = info.value
+    if (!m || (!filled(m.age) && !filled(m.experience) && !filled(m.station))) return ''
+    return `${m.age}岁 | ${filled(m.experience) ? `${m.experience}年` : ''}经验 | ${m.station ?? ''}`
+  })
+  const labels = computed(() => labelParts(info.value?.label))
+  const introduce = computed(() => String(info.value?.introduce ?? '').split(/\r?\n/))
+
+  function recommended(res: Rec, viewed: string, least: number): MasterView[] | null {
+    if (res?.code != 200 || !Array.isArray(res.result) || res.result.length < least) return null
+    return res.result.map((m: Rec) => withYears(m)).filter((m: MasterView) => Number(m.id) !== Number(viewed))
+  }
+
+  async function load(id: string): Promise<void> {
+    showLoading({ title: '加载中' })
+    let res: Rec
+    try {
+      res = (await getReceivingMasterDetail({ id })) as Rec
+    } finally {
+      hideLoading()
+    }
+    if (res?.code != 200 || !res.result) return
+    const r = res.result as Rec
+    info.value = withYears(r)
+    introPictures.value = pictureList(r.introduce_piclink)
+    details.value = detailRows(r.information)
+    certificates.value = pictureList(r.certificate)
+    // A post held by this master alone recommends from all masters instead.
+    const same = recommended((await getReceivingMasterList({ station: r.station ?? '' })) as Rec, id, 2)
+    recommends.value = same ?? recommended((await getReceivingMasterList({})) as Rec, id, 1) ?? []
+  }
+
+  function preview(list: PictureItem[], index: number): void {
+    void previewImage({ urls: list.map((p) => $t.getImgUrl(p.piclink)), current: index }).catch(() => undefined)
+  }
+
+  function tapButton(): void {
+    if (isOwn.value) void router.push(EDITOR_PAGE)
+    else if (serviceOpen.value) void router.push(SERVICE_PAGE)
+  }
+
+  return { info, introPictures, details, certificates, recommends, shown, isOwn, button, yearsLine, labels, introduce, load, preview, tapButton }
+}
