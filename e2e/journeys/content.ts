@@ -7,6 +7,8 @@ const DETAIL = pageOf('pages/news/newsdetail/newsdetail')
 const ACTIVITIES = pageOf('pages/sub/activity/activity_list')
 const ACTIVITY = pageOf('pages/sub/activity/activity_detail')
 const SIGNUP = pageOf('pages/sub/activity/activity_form')
+const FORM = pageOf('pages/sub/form/form')
+const CASHIER = pageOf('pages/pay/payment/payment')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
 export const contentJourneys: Journey[] = [
@@ -73,6 +75,31 @@ export const contentJourneys: Journey[] = [
       await page.locator('.van-dialog').getByText('确认提交', { exact: true }).click()
       await page.locator('.pay-method__keypad', { hasText: '请输入支付密码' }).waitFor()
       await page.screenshot(SHOT('activity-pay'))
+    },
+  },
+  {
+    name: 'forms: alice fills the paid camp form, is asked for the missing phone, submits and lands on the cashier for ￥99.00',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/sub/login/login')
+      await signInOnForm(page)
+      await page.locator(HOME).waitFor()
+      await push(page, { path: '/pages/sub/form/form', query: { id: '2' } })
+      await page.locator(`${FORM} .form-one__heading`, { hasText: '青训营报名' }).waitFor()
+      await page.locator(`${FORM} input[placeholder="请输入学员姓名"]`).fill('小明')
+      await page.locator(`${FORM} .form-one__submit`).click()
+      await page.getByText('请提交联系电话').waitFor()
+      await page.locator(`${FORM} input[placeholder="请输入联系电话"]`).fill('13800000009')
+      await page.screenshot(SHOT('form-paid'))
+      await page.waitForTimeout(100)
+      await page.locator(`${FORM} .form-one__submit`).click()
+      const dialog = page.locator('.van-dialog', { hasText: '是否确认提交？' })
+      await dialog.locator('.van-dialog__confirm').click()
+      await page.getByText('提交成功').waitFor()
+      await page.locator(`${CASHIER} .payment__money`, { hasText: '￥99.00' }).waitFor()
+      await page.screenshot(SHOT('form-cashier'))
+      // The cashier took the form's place.
+      await page.locator(FORM).waitFor({ state: 'detached' })
     },
   },
 ]
