@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as getSupplier from '@/api/getSupplier'
 import * as getChain from '@/api/getChain'
 import * as getPage from '@/api/getPage'
+import * as getProduct from '@/api/getProduct'
+import * as getUser from '@/api/getUser'
 import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -72,5 +74,49 @@ describe('chain stores', () => {
     sandbox.connect()
     const page = (await reply(getPage.getPageModuleInfo({ iden: 'chain' }))).result
     expect(page.module.map((m: any) => m.types)).toEqual(['slides', 'menu', 'slides', 'banner', 'banner', 'news'])
+  })
+})
+
+describe('a store menu', () => {
+  it('answers the chain store with its menu and coupons, and the takeaway merchant through the shop details', async () => {
+    await sandbox.signIn()
+    const store = (await reply(getChain.getChainDetails({ id: 1 }))).result
+    expect(store).toMatchObject({ id: 1, shop_chain_status: 1, is_collect: false, page: { banner: [expect.objectContaining({ links: '/pages/sub/chain/chain' })] } })
+    expect(store.cate.map((c: any) => c.pro.length)).toEqual([2, 2, 3, 1, 0])
+    expect(store.coupon.map((c: any) => [c.id, c.pay_types, c.is_have])).toEqual([[211, 0, false], [212, 1, false], [213, 2, false], [214, 0, false]])
+    expect(await getUser.receiveCoupon({ id: 211 })).toMatchObject({ code: 200 })
+    expect((await reply(getChain.getChainDetails({ id: 1 }))).result.coupon[0].is_have).toBe(true)
+
+    const merchant = (await reply(getPage.getSupplierDetails({ id: 401, shop_is_rider: 1 }))).result
+    expect(merchant).toMatchObject({ id: 401, rider_reward: '3.00', shop_chain_status: 1, coupon: [{ id: 221 }, { id: 222 }] })
+    expect(merchant).not.toHaveProperty('cates')
+    expect((await reply(getChain.getChainDetails({ id: 99 }))).code).toBe(500)
+  })
+
+  it('keeps one cart line per product and SKU of the store, and lists the store\'s products by name', async () => {
+    await sandbox.signIn()
+    const info = (await reply(getProduct.getProductInfo({ id: 3103 }))).result
+    expect(info.attr.map((g: any) => g.title)).toEqual(['杯型', '甜度'])
+    const [big, small] = [info.sku_json[2], info.sku_json[0]]
+    expect(big).toMatchObject({ iden: '1:12@2:21', 0: '大杯', 1: '标准' })
+    expect((await reply(getChain.getProductCartNumber({ pid: 3103, sku_iden: big.iden }))).result).toBe(0)
+    await getProduct.addCartNumber({ pid: 3103, sku_iden: big.iden, number: 3 })
+    await getProduct.addCartNumber({ pid: 3103, sku_iden: small.iden, number: 1 })
+    await getProduct.addCartNumber({ pid: 3103, sku_iden: big.iden, number: 5 })
+    expect((await reply(getChain.getProductCartNumber({ pid: 3103, sku_iden: big.iden }))).result).toBe(5)
+    const groups = (await reply(getProduct.getCardList({ sid: 1 }))).result
+    expect(groups.flatMap((g: any) => g.data).map((l: any) => [l.sid, l.number, l.sku_cn])).toEqual([[1, 5, '大杯 标准'], [1, 1, '中杯 标准']])
+    expect((await reply(getProduct.getCardList({ sid: 3 }))).result).toEqual([])
+
+    const found = (await reply(getProduct.getProductList({ page: 1, page_size: 10, sid: '1', title: '橙' }))).result.data
+    expect(found.map((p: any) => p.id)).toEqual([3101])
+    expect((await reply(getProduct.getProductList({ page: 1, page_size: 50 }))).result.data.some((p: any) => p.sid === 1)).toBe(false)
+  })
+
+  it('pages the reviews of a store', async () => {
+    sandbox.connect()
+    const rows = (await reply(getChain.getChainReview({ page: 1, page_size: 2, id: 1 }))).result
+    expect(rows.map((r: any) => r.nickname)).toEqual(['张三', ''])
+    expect((await reply(getChain.getChainReview({ page: 1, page_size: 2, id: 2 }))).result).toEqual([])
   })
 })

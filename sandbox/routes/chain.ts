@@ -1,14 +1,16 @@
 // Chain stores: the nearest store to a point, the stores near a point or the member's collected
-// ones (whole or page by page, by name), with the server's distance in metres.
+// ones (whole or page by page, by name), with the server's distance in metres; a store's menu
+// (banners, categories of its products, its coupons as the member holds them), its reviews, and
+// what the member's cart holds of one product and SKU.
 // Merchants as the merchant list finds them: the takeaway merchants (delivered by riders) and the
 // mall's merchants, filtered by delivery, category, region and a searched text, in the server's
 // order, by distance from the asked point, or by sales.
 import chain from '../fixtures/chain.json'
 import mall from '../fixtures/mall.json'
 import { distanceKm } from '../../src/common/distance'
-import { ok, type Route, type SandboxRequest } from '../types'
-import { identifyRequest } from './user'
-import { couponCount, hasCollected } from './member'
+import { fail, ok, type Route, type SandboxRequest } from '../types'
+import { identifyRequest, withSignedIn } from './user'
+import { couponCount, hasCollected, offerTaken } from './member'
 
 type Rec = Record<string, any>
 
@@ -96,6 +98,33 @@ function inRegion(row: Rec, body: Rec): boolean {
   return !city || !row.shop_city || row.shop_city === city
 }
 
+type Menu = { banner: { piclink: string; links: string }[]; cate: { id: number; title: string; pro: number[] }[]; coupon: number[] }
+
+const productOf = (id: number) => chain.products.find((p) => p.id === id)
+
+/** The menu of a chain store or a takeaway merchant: banners, categories with their products, and its coupons held or not. */
+export function storeMenu(id: unknown, uid: string): Rec | null {
+  const menu = (chain.menus as Record<string, Menu>)[text(id)]
+  if (!menu) return null
+  return {
+    page: { banner: structuredClone(menu.banner) },
+    cate: menu.cate.map((c) => ({ id: c.id, title: c.title, pro: c.pro.map(productOf).filter(Boolean).map((p) => structuredClone(p)) })),
+    coupon: menu.coupon
+      .map((cid) => chain.offers.find((o) => o.id === cid))
+      .filter(Boolean)
+      .map((o) => ({ ...structuredClone(o!), is_have: uid ? offerTaken(uid, o!.id) : false })),
+  }
+}
+
+/** A takeaway merchant as its menu page asks for it (the merchant shop page's details with `shop_is_rider` 1); null for another merchant. */
+export function takeawayDetails(id: unknown, uid: string): Rec | null {
+  const m = chain.takeaway.find((x) => String(x.id) === text(id))
+  const menu = m && storeMenu(m.id, uid)
+  if (!m || !menu) return null
+  const { cates: _cates, product_lists: _products, province: _p, city: _c, ...record } = structuredClone(m) as Rec
+  return { shop_tel: '', shop_recommend: '', ...record, is_collect: uid ? hasCollected(uid, 'shop', m.id) : false, ...menu }
+}
+
 export const chainRoutes: Route[] = [
   {
     api: 'v1',
@@ -120,6 +149,31 @@ export const chainRoutes: Route[] = [
       if (title) rows = rows.filter((r) => String(r.shop_title).includes(title))
       return ok(paged(rows, req.body))
     },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/chain/details',
+    handler: (req) => {
+      const store = chain.stores.find((s) => String(s.id) === text(req.body.id))
+      const uid = uidOf(req)
+      const menu = store && storeMenu(store.id, uid)
+      if (!store || !menu) return fail(500, '门店不存在')
+      return ok({ ...structuredClone(store), is_collect: uid ? hasCollected(uid, 'shop', store.id) : false, ...menu })
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/chain/review',
+    handler: (req) => ok(paged(structuredClone((chain.reviews as Record<string, Rec[]>)[text(req.body.id)] ?? []), req.body)),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/chain/get_cart_number',
+    // The one line of the product and SKU, or nothing: the server keeps one line per pair.
+    handler: withSignedIn((m, req) => {
+      const line = m.cart.find((l) => String(l.pid) === text(req.body.pid) && text(l.sku_iden) === text(req.body.sku_iden) && l.is_operate === 0 && (l.types ?? 0) === 0)
+      return ok(line ? line.number : 0)
+    }),
   },
   {
     api: 'v1',

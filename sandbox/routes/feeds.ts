@@ -3,6 +3,7 @@
 // (their service in ./feedVideos). The product list also keeps each member's search history: a
 // signed-in search records its word.
 import feeds from '../fixtures/feeds.json'
+import chain from '../fixtures/chain.json'
 import shop from '../fixtures/shop.json'
 import { memberByUid, slice } from '../state'
 import type { Claimed } from '../sign'
@@ -60,7 +61,9 @@ export function filterProducts(body: Fields): Product[] {
   const types = text(body.types)
   const sid = text(body.sid)
   const shopCate = text(body.shop_cate_id)
-  const rows = feeds.products.filter(
+  // A store's own menu products are listed only when that store is asked for.
+  const source = sid ? [...feeds.products, ...(chain.products as unknown as Product[]).filter((p) => String(p.sid) === sid)] : feeds.products
+  const rows = source.filter(
     (p) =>
       (!cate || cate === '0' ? p.types !== SERVICE : productInCategory(p, cate)) &&
       (!title || p.title.includes(title) || p.sub_title.includes(title)) &&

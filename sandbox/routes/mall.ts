@@ -4,6 +4,7 @@
 // service consultant, the announcement and the coupon pack each member may take once.
 import feeds from '../fixtures/feeds.json'
 import mall from '../fixtures/mall.json'
+import chain from '../fixtures/chain.json'
 import { addSwitch, ordersOf, slice } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
@@ -56,15 +57,17 @@ export function pageRecord(iden: string): Rec | null {
 const SPECS = mall.skus.spec
 /** A product with specs has colour and size (group ids 1, 2; value ids 1x, 2x), one row per pair; others one row. */
 export function productRecord(id: unknown): Rec | null {
-  const p = feeds.products.find((x) => String(x.id) === text(id))
+  // The store menus' products are products of their store, with their own spec groups.
+  const p: Rec | undefined = feeds.products.find((x) => String(x.id) === text(id)) ?? chain.products.find((x) => String(x.id) === text(id))
   if (!p) return null
-  const base = { ...p, all_limit_buy: 0, day_limit: 0, day_limit_buy: 0 }
+  const { specs, ...own } = p
+  const base = { all_limit_buy: 0, day_limit: 0, day_limit_buy: 0, ...own }
   if (String(p.sku_id) === '0') return { ...base, attr: [], sku_json: [{ id: 1, iden: '', price: p.price, stock: p.stock, rating_json: {} }] }
-  const attr = SPECS.map((g, gi) => ({ title: g.title, info: g.list.map((v, vi) => ({ parent_id: gi + 1, sku_id: (gi + 1) * 10 + vi + 1, sku_title: v })) }))
-  const sku_json: Rec[] = []
-  for (const a of attr[0].info)
-    for (const b of attr[1].info)
-      sku_json.push({ id: sku_json.length + 1, iden: `1:${a.sku_id}@2:${b.sku_id}`, price: p.price, stock: 20 + sku_json.length, rating_json: {} })
+  const attr = ((specs ?? SPECS) as typeof SPECS).map((g, gi) => ({ title: g.title, info: g.list.map((v, vi) => ({ parent_id: gi + 1, sku_id: (gi + 1) * 10 + vi + 1, sku_title: v })) }))
+  // One row per choice of a value in every group, the groups in order; the value texts under "0", "1", ….
+  let rows: { iden: string; titles: string[] }[] = [{ iden: '', titles: [] }]
+  attr.forEach((g, gi) => (rows = rows.flatMap((r) => g.info.map((v) => ({ iden: `${r.iden}${gi ? '@' : ''}${gi + 1}:${v.sku_id}`, titles: [...r.titles, v.sku_title] })))))
+  const sku_json: Rec[] = rows.map((r, i) => ({ id: i + 1, iden: r.iden, price: p.price, stock: 20 + i, rating_json: {}, ...Object.fromEntries(r.titles.map((t, k) => [String(k), t])) }))
   return { ...base, attr, sku_json }
 }
 

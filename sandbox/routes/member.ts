@@ -91,7 +91,12 @@ export function setLiveCouponClaim(claim: LiveCouponClaim): void {
   liveCoupon = claim
 }
 
-const offers = (m: MemberLists) => data.offers.filter((o) => !m.offersTaken.has(o.id))
+// The chain stores' and takeaway merchants' coupons are offers like the platform's own.
+const ALL_OFFERS: (typeof data.offers)[number][] = [...data.offers, ...(chain.offers as unknown as typeof data.offers)]
+const offers = (m: MemberLists) => ALL_OFFERS.filter((o) => !m.offersTaken.has(o.id))
+
+/** Whether the member has taken an offer (a store's coupon strip marks it held). */
+export const offerTaken = (uid: string, id: unknown): boolean => lists(uid).offersTaken.has(Number(id))
 
 /** Takes an offer into the member's coupons. */
 function take(m: MemberLists, id: number): Rec | null {
@@ -105,7 +110,7 @@ function take(m: MemberLists, id: number): Rec | null {
 
 function offerOf(req: SandboxRequest, payTypes: number): Rec | null {
   const id = Number(req.body.id)
-  return data.offers.find((o) => o.id === id && o.pay_types === payTypes) ?? null
+  return ALL_OFFERS.find((o) => o.id === id && o.pay_types === payTypes) ?? null
 }
 
 /** The kinds a member can collect from here on (products, shops and posts), with the row each id makes. */
@@ -119,7 +124,7 @@ const TOGGLES: Partial<Record<Kind, (id: string) => Rec | null>> = {
     const shop = catalogue.shops.find((x) => String(x.sid) === id && x.sid > 0)
     if (shop) return { title: shop.shop_title, piclink: '' }
     // Chain stores are collected as shops too.
-    const store = chain.stores.find((x) => String(x.id) === id)
+    const store = chain.stores.find((x) => String(x.id) === id) ?? chain.takeaway.find((x) => String(x.id) === id)
     return store ? { title: store.shop_title, piclink: '' } : null
   },
   news: (id) => (/^\d+$/.test(id) ? { title: '' } : null),

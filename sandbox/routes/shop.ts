@@ -9,6 +9,7 @@ import { addSettings } from './config'
 import { hasCollected } from './member'
 import { identifyRequest } from './user'
 import { merchantOfShop } from './supplier'
+import { takeawayDetails } from './chain'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 
 type Rec = Record<string, any>
@@ -80,6 +81,9 @@ export const shopRoutes: Route[] = [
     path: '/mobile/supplier/details',
     handler: (req) => {
       const id = text(req.body.id)
+      // The takeaway menu asks with `shop_is_rider` 1 and gets the merchant's menu with the details.
+      const takeaway = text(req.body.shop_is_rider) === '1' ? takeawayDetails(id, uidOf(req) ?? '') : null
+      if (takeaway) return ok(takeaway)
       const record = shopRecord(id)
       if (!record) return fail(500, '店铺不存在')
       const uid = uidOf(req)
