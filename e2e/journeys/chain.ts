@@ -84,4 +84,69 @@ export const chainJourneys: Journey[] = [
       await page.screenshot(SHOT('chain-search'))
     },
   },
+  {
+    name: 'chain stores: alice picks up at the nearest store: a milkshake in two sizes, two of the large one, one more in the cart, and checkout hands the store cart over for pickup',
+    async run({ page, open }) {
+      await fixPosition(page)
+      await openSignedIn(page, open)
+      const asked = recordRequests(page)
+      await push(page, { path: '/pages/sub/chain/chain' })
+      await page.locator(`${HOME} .chain__store`, { hasText: 'Kestrin 武林广场店' }).waitFor()
+      await page.locator(`${HOME} .chain__pickup`).click()
+      await page.locator(`${MENU} .store-menu__row`, { hasText: '能量蛋白奶昔' }).first().waitFor()
+      assertEqual(await currentRoute(page), '/pages/sub/chain/chain_home?types=1&id=1', 'the nearest store for pickup')
+      await page.locator(`${MENU} .cl-loading`).waitFor({ state: 'detached' })
+      assert(await page.locator(`${MENU} .chain-home__mode.is-on`, { hasText: '自取' }).isVisible(), 'pickup is the mode shown')
+      await page.locator(`${MENU} .store-menu__coupon`).first().waitFor()
+      await page.screenshot(SHOT('chain-menu'))
+
+      // The milkshake has specs: the panel opens with the first value of each group chosen.
+      await page.locator(`${MENU} .store-menu__row`, { hasText: '能量蛋白奶昔' }).first().click()
+      const panel = page.locator('.chain-sku:visible')
+      await panel.locator('.chain-sku__value', { hasText: '大杯' }).click()
+      await panel.locator('.van-stepper__plus').click()
+      await panel.locator('.chain-sku__chosen', { hasText: '大杯,标准' }).waitFor()
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('chain-sku-panel'))
+      await panel.locator('.chain-sku__add').click()
+      await panel.waitFor({ state: 'hidden' })
+      const counted = fields(asked, '/mobile/chain/get_cart_number')[0]
+      assertEqual([counted?.pid, counted?.sku_iden], ['3103', '1:12@2:21'], 'what the cart holds of that size is asked first')
+      assertEqual(fields(asked, '/mobile/cart/add_cart').at(-1)?.number, '2', 'the line is set to what it held plus two')
+      await page.locator(`${MENU} .store-menu__bar .store-menu__badge`, { hasText: '2' }).waitFor()
+
+      // One more in the cart popup; the line shows what the reloaded cart says.
+      await page.locator(`${MENU} .store-menu__bag`).click()
+      const line = page.locator(`${MENU} .store-menu__line`, { hasText: '能量蛋白奶昔' })
+      await line.locator('.store-menu__sku', { hasText: '大杯 标准' }).waitFor()
+      await line.locator('.store-menu__step-plus').click()
+      await line.locator('.store-menu__line-count', { hasText: '3' }).waitFor()
+      assertEqual(fields(asked, '/mobile/cart/cart_num').at(-1)?.number, '3', 'the line set to three')
+      await page.locator(`${MENU} .store-menu__sum`, { hasText: '56.40' }).waitFor()
+      await page.screenshot(SHOT('chain-cart'))
+      await page.locator(`${MENU} .store-menu__go`).click()
+      await page.locator(pageOf('pages/order/orderconfirm/orderconfirm')).waitFor({ state: 'attached' })
+      const route = await currentRoute(page)
+      assert(/^\/pages\/order\/orderconfirm\/orderconfirm\?id=\d+&is_chain=1$/.test(route), `order confirm for pickup (${route})`)
+      assertEqual(fields(asked, '/mobile/order/confirm_order').at(-1)?.is_chain, '1', 'order confirm forwards the mode')
+    },
+  },
+  {
+    name: 'chain stores: a delivery-only store opened for pickup turns to delivery and says so; a closed store shows 暂未营业 and refuses both modes',
+    async run({ page, open }) {
+      await fixPosition(page)
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/sub/chain/chain_home', query: { id: '3', types: '1' } })
+      await toast(page, '当前门店仅支持外送')
+      await page.locator(`${MENU} .chain-home__mode.is-on`, { hasText: '外送' }).waitFor()
+      await push(page, { path: '/pages/sub/chain/chain_home', query: { id: '4', types: '1' } })
+      const closed = page.locator(`${MENU} .store-menu__bar.is-closed`, { hasText: '暂未营业' })
+      await closed.last().waitFor()
+      const menu = page.locator(MENU).last()
+      assertEqual(await menu.locator('.store-menu__plus, .store-menu__specs').count(), 0, 'no action column while closed')
+      await menu.locator('.chain-home__mode', { hasText: '外送' }).click()
+      await toast(page, '当前门店暂未营业')
+      await page.screenshot(SHOT('chain-menu-closed'))
+    },
+  },
 ]

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
-import { assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { assert, assertEqual } from '../assert'
+import { BOB, acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
 
 const MALL = pageOf('pages/home/theme/theme')
 const TAKEAWAY = pageOf('pages/supplier/takeaway/takeaway')
 const MERCHANTS = pageOf('pages/supplier/list/list')
+const SHOP = pageOf('pages/supplier/takeaway/takeaway_shop')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const LISTS = '/mobile/supplier/supplier_lists'
 
@@ -59,6 +60,42 @@ export const takeawayJourneys: Journey[] = [
       await page.locator(`${TAKEAWAY} .takeaway__place-text`, { hasText: '科技园南路10号' }).waitFor()
       await page.locator(`${TAKEAWAY} .k-paged-list__empty`).waitFor()
       assertEqual(asked(all, LISTS).map((f) => f.province), ['浙江省', '广东省'], 'by the delivery address’s region')
+    },
+  },
+  {
+    name: 'takeaway: bob (no saved address) in Wangjing opens a category, the light-meal kitchen\'s menu, adds a side dish and a beef rice and checks out the merchant\'s cart',
+    async run({ page, open }) {
+      await inWangjing(page)
+      await openSignedIn(page, open, BOB)
+      const all = recordRequests(page)
+      await push(page, { path: '/pages/supplier/takeaway/takeaway' })
+      await page.locator(`${TAKEAWAY} .menu-item__cell`, { hasText: '足球装备' }).click()
+      await page.locator(`${MERCHANTS} .supplier-item__name`, { hasText: '望京轻食厨房' }).click()
+      await page.locator(`${SHOP} .store-menu__row`, { hasText: '清炒时蔬' }).waitFor()
+      const details = asked(all, '/mobile/supplier/details').at(-1)
+      assertEqual([details?.id, details?.shop_is_rider], ['401', '1'], 'the merchant with its menu')
+      await page.locator(`${SHOP} .cl-loading`).waitFor({ state: 'detached' })
+      await page.locator(`${SHOP} .takeaway-shop__label`, { hasText: '配送费 ￥3起' }).waitFor()
+      await page.screenshot(SHOT('takeaway-shop'))
+
+      await page.locator(`${SHOP} .store-menu__row`, { hasText: '清炒时蔬' }).click()
+      await page.locator('.chain-sku:visible .chain-sku__add').click()
+      await page.locator('.chain-sku:visible').waitFor({ state: 'hidden' })
+      await page.locator(`${SHOP} .store-menu__row`, { hasText: '招牌牛肉饭' }).last().click()
+      await page.locator('.chain-sku:visible .chain-sku__value', { hasText: '加量' }).click()
+      await page.locator('.chain-sku:visible .chain-sku__add').click()
+      await page.locator('.chain-sku:visible').waitFor({ state: 'hidden' })
+      await page.locator(`${SHOP} .store-menu__sum`, { hasText: '40.00' }).waitFor()
+      // The beef rice stands under 热卖 and 主食: both show its count.
+      assertEqual(await page.locator(`${SHOP} .store-menu__row`, { hasText: '招牌牛肉饭' }).locator('.store-menu__badge').allInnerTexts(), ['1', '1'], 'the count in both places')
+
+      await page.locator(`${SHOP} .store-menu__go`).click()
+      await page.locator(pageOf('pages/order/orderconfirm/orderconfirm')).waitFor({ state: 'attached' })
+      const route = await page.evaluate(() => {
+        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }).__vue_app__
+        return String(app.config.globalProperties.$Router.currentRoute().fullPath)
+      })
+      assert(/^\/pages\/order\/orderconfirm\/orderconfirm\?id=\d+@\d+$/.test(route), `the merchant's two lines, and nothing else (${route})`)
     },
   },
 ]
