@@ -210,10 +210,10 @@ describe('the store record', () => {
     sandbox.connect()
     const m = menu()
     await m.start({ id: '1' })
-    const byId = new Map(m.cateList.value.flatMap((c) => c.pro).map((p: Rec) => [p.id, p]))
-    expect(byId.get(3101).tagList).toEqual([{ n: '新品', c: '#E64340', b: '#E64340' }])
-    expect(byId.get(3106).tagList).toEqual([]) // tags that are no JSON
-    expect(byId.get(3101).card_num).toBe(0)
+    const byId = new Map<unknown, Rec>(m.cateList.value.flatMap((c) => c.pro).map((p: Rec) => [p.id, p]))
+    expect(byId.get(3101)!.tagList).toEqual([{ n: '新品', c: '#E64340', b: '#E64340' }])
+    expect(byId.get(3106)!.tagList).toEqual([]) // tags that are no JSON
+    expect(byId.get(3101)!.card_num).toBe(0)
   })
 
   it('the star follows the collect reply; a free strip coupon is taken, a bought one opens the popup, a held one says so', async () => {
