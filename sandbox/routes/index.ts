@@ -40,6 +40,7 @@ import { promotionRoutes } from './promotions'
 import { chainRoutes } from './chain'
 import { aftersaleRoutes } from './aftersale'
 import { receivingMasterRoutes } from './receivingMasters'
+import { receivingRoutes } from './receiving'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -85,4 +86,5 @@ export const routes: Route[] = [
   ...chainRoutes,
   ...aftersaleRoutes,
   ...receivingMasterRoutes,
+  ...receivingRoutes,
 ]
