@@ -29,7 +29,7 @@ describe('the order lists', () => {
     ['未支付', undefined, [5030, 5042]],
     ['待下单', '55', [5042]],
     ['进行中', '55', [5043]],
-    ['已完成', undefined, [5012, 5009, 5047]],
+    ['已完成', undefined, [5012, 5009, 5047, 7105]],
     ['已付二期款', undefined, [5045]],
   ])('status %j (types %s) filters alice’s orders, newest first', async (status, types, expected) => {
     await as.alice()

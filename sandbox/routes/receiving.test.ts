@@ -30,7 +30,7 @@ describe('a grab-mode master works an order through', () => {
     expect((await call(api.clickReceivingSnatchOrder({ id: 7101 }))).code).toBe(200)
     expect((await call(api.clickReceivingSnatchOrder({ id: 7101 }))).result).toBe('订单已被抢走')
     const taken = await info(7101)
-    expect(taken).toMatchObject({ status: '已接单', receiving_ar: { id: 21, name: '抢单师傅' }, receiving_tel: '13800000013' })
+    expect(taken).toMatchObject({ status: '已接单', receiving_ar: { id: 21, name: '张建国' }, receiving_tel: '13800000013' })
     expect(taken).not.toHaveProperty('receiving_code')
 
     expect((await call(api.startServiceReceivingOrder({ id: 7101, receiving_open_piclink: '' }))).result).toBe('请上传图片')

@@ -11,12 +11,14 @@ import { SANDBOX_SMS_CODE } from '../sms'
 import { payPasswordError } from '../passwords'
 import { PAY_METHODS } from './checkout'
 import { withSignedIn } from './user'
+import { masterById as masterRecord } from './receivingMasters'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 const yuan = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const SERVICE_TYPES = [39, 44]
 const BUYER = 'alice'
+const PLACED_DAYS_AGO = 45
 
 const memberId = (m: Member) => Number(m.record.id)
 /** The master's own id (above 0 for a master). */
@@ -70,7 +72,7 @@ function seedServiceOrders(): void {
       receiving_suspend: '',
       is_sale_service: own.is_sale_service ?? 0,
       receiving_code: own.receiving_code ?? '',
-      created_time: past((paid_ago ?? 0) + 1),
+      created_time: at - PLACED_DAYS_AGO * 86400,
       update_time: at,
       receiving_service_ar: (receiving_service_ar ?? []).map(({ visit_in, ...r }: Rec) => ({ remark: '', receiving_piclink: '', receiving_complete_piclink: '', ...r, receiving_time: minutes(visit_in) })),
       receiving_additions_ar: (receiving_additions_ar ?? []).map((x: Rec) => ({ oid: `ZX${x.id}`, pay_time: 0, pay: '', ...x })),
@@ -85,10 +87,12 @@ function newCode(): string {
   return String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000))
 }
 
+/** The taking master as the order shows him: his id, name and photo from his master record. */
 function masterCard(id: unknown): Rec {
   const m = masterById(id)
   if (!m) return {}
-  return { id: masterIdOf(m), name: text(m.roles.master?.name) || text(m.record.nickname), avatar: text(m.record.avatar), tel: text(m.record.tel) }
+  const record = masterRecord(masterIdOf(m)) ?? {}
+  return { id: masterIdOf(m), name: text(record.name) || text(m.record.nickname), avatar: text(record.avatar) || text(m.record.avatar) }
 }
 
 /** The service point: the order's own, or the saved address checkout put on it. */
