@@ -149,4 +149,51 @@ export const chainJourneys: Journey[] = [
       await page.screenshot(SHOT('chain-menu-closed'))
     },
   },
+  {
+    name: 'chain stores: alice takes a free coupon from the strip, buys one with points in the coupon popup, adds an orange juice from the in-store search and reads the reviews',
+    async run({ page, open }) {
+      await fixPosition(page)
+      await openSignedIn(page, open)
+      const asked = recordRequests(page)
+      await push(page, { path: '/pages/sub/chain/chain_home', query: { id: '1' } })
+      const menu = page.locator(MENU)
+      await menu.locator('.cl-loading').waitFor({ state: 'detached' })
+      await menu.locator('.store-menu__coupon').first().click()
+      await toast(page, '领取成功')
+      await menu.locator('.store-menu__coupon-act', { hasText: '已领' }).waitFor()
+
+      await menu.locator('.store-menu__more').click()
+      const popup = page.locator('.chain-coupon:visible')
+      const points = popup.locator('.chain-coupon__item', { hasText: '积分换券' })
+      await points.locator('.chain-coupon__btn').click()
+      await page.getByText('兑换5元优惠券').waitFor()
+      await page.getByRole('button', { name: '立即兑换' }).click()
+      await toast(page, '兑换成功')
+      await points.locator('.chain-coupon__btn', { hasText: '已兑换' }).waitFor()
+      assertEqual(fields(asked, '/mobile/coupon/packet_jf').map((f) => f.id), ['212'], 'the points coupon bought')
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('chain-coupons'))
+      await popup.locator('.chain-coupon__close').click()
+      await popup.waitFor({ state: 'hidden' })
+
+      await menu.locator('.store-menu__search').click()
+      const search = page.locator('.chain-shop:visible')
+      await search.locator('input').fill('橙汁')
+      await search.locator('.chain-shop__go').click()
+      const orange = search.locator('.chain-shop__row', { hasText: '鲜榨橙汁' })
+      await orange.locator('.chain-shop__plus').click()
+      await orange.locator('.chain-shop__count', { hasText: '1' }).waitFor()
+      assertEqual(fields(asked, '/mobile/product/lists').at(-1)?.sid, '1', 'the store\'s own products')
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('chain-search-popup'))
+      await search.locator('.chain-shop__head').click()
+      await search.waitFor({ state: 'hidden' })
+      await menu.locator('.store-menu__bar .store-menu__badge', { hasText: '1' }).waitFor()
+
+      await menu.locator('.store-menu__tab', { hasText: '评价' }).click()
+      await menu.locator('.store-menu__who', { hasText: '张**' }).waitFor()
+      assertEqual(await menu.locator('.store-menu__bar').count(), 0, 'no cart bar on the reviews')
+      await page.screenshot(SHOT('chain-reviews'))
+    },
+  },
 ]

@@ -91,16 +91,17 @@ export function setLiveCouponClaim(claim: LiveCouponClaim): void {
   liveCoupon = claim
 }
 
-// The chain stores' and takeaway merchants' coupons are offers like the platform's own.
+// The chain stores' and takeaway merchants' coupons are taken like the platform's own offers, on
+// their store's menu; the coupon centre lists and counts the platform's own.
 const ALL_OFFERS: (typeof data.offers)[number][] = [...data.offers, ...(chain.offers as unknown as typeof data.offers)]
-const offers = (m: MemberLists) => ALL_OFFERS.filter((o) => !m.offersTaken.has(o.id))
+const offers = (m: MemberLists) => data.offers.filter((o) => !m.offersTaken.has(o.id))
 
 /** Whether the member has taken an offer (a store's coupon strip marks it held). */
 export const offerTaken = (uid: string, id: unknown): boolean => lists(uid).offersTaken.has(Number(id))
 
 /** Takes an offer into the member's coupons. */
 function take(m: MemberLists, id: number): Rec | null {
-  const offer = offers(m).find((o) => o.id === id)
+  const offer = ALL_OFFERS.find((o) => o.id === id && !m.offersTaken.has(o.id))
   if (!offer) return null
   m.offersTaken.add(id)
   const coupon = { sid: offer.cdn_sid, id: ++world.get().nextCoupon, title: offer.title, money: offer.money, xfm: '0', cid: '', pid: 0, end_time: now() + offer.lifetime * DAY, is_live: 0, send_id: 0 }
