@@ -9,6 +9,10 @@ const ACTIVITY = pageOf('pages/sub/activity/activity_detail')
 const SIGNUP = pageOf('pages/sub/activity/activity_form')
 const FORM = pageOf('pages/sub/form/form')
 const CASHIER = pageOf('pages/pay/payment/payment')
+const COURSE = pageOf('pages/sub/college/college_detail')
+const EXAM = pageOf('pages/sub/college/college_exam')
+const SCORE = pageOf('pages/sub/college/college_score')
+const MATERIAL = pageOf('pages/sub/material/material')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
 export const contentJourneys: Journey[] = [
@@ -100,6 +104,58 @@ export const contentJourneys: Journey[] = [
       await page.screenshot(SHOT('form-cashier'))
       // The cashier took the form's place.
       await page.locator(FORM).waitFor({ state: 'detached' })
+    },
+  },
+  {
+    name: 'college: alice opens the course from the list, its video shows the still frame, she answers the three questions and reads her score',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/sub/login/login')
+      await signInOnForm(page)
+      await page.locator(HOME).waitFor()
+      await push(page, { path: '/pages/sub/college/college_list' })
+      await page.locator('.college-item', { hasText: '运动康复入门' }).getByText('去考试').click()
+      const video = page.locator(`${COURSE} video.college-video`)
+      await video.waitFor()
+      const poster = await video.getAttribute('poster')
+      assertEqual(poster?.endsWith('short1.mp4?x-oss-process=video/snapshot,t_2000,f_jpg'), true, 'the still frame at 2000 ms')
+      assertEqual(await page.evaluate(async (url) => (await fetch(url!)).headers.get('content-type'), poster), 'image/jpeg', 'the still frame is a picture')
+      await page.screenshot(SHOT('college-detail'))
+      await page.locator(`${COURSE} .college-detail__exam`).click()
+      for (const pick of ['减轻肿胀', '缓慢保持']) {
+        await page.locator(`${EXAM} .college-exam__option`, { hasText: pick }).click()
+      }
+      await page.locator(`${EXAM} .college-exam__counter`, { hasText: '第3/3题目' }).waitFor()
+      await page.screenshot(SHOT('college-exam'))
+      await page.locator(`${EXAM} .college-exam__option`, { hasText: '泡沫轴放松' }).click()
+      await page.locator('.van-dialog').getByText('提交答题', { exact: true }).click()
+      await page.locator(`${SCORE} .college-score__fraction`, { hasText: '100' }).waitFor()
+      await page.locator(`${SCORE} .college-score__figures`, { hasText: '100.00%' }).waitFor()
+      await page.screenshot(SHOT('college-score'))
+    },
+  },
+  {
+    name: 'material: alice opens the library, narrows it to 产品推广, plays the shoe video over the page and likes it',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/sub/login/login')
+      await signInOnForm(page)
+      await page.locator(HOME).waitFor()
+      await push(page, { path: '/pages/sub/material/material' })
+      await page.locator(`${MATERIAL} .material-item`, { hasText: '周末联赛开打' }).locator('.material-item__pictures img').nth(2).waitFor()
+      await page.screenshot(SHOT('material-latest'))
+      await page.locator(`${MATERIAL} .material__tab`, { hasText: '产品推广' }).click()
+      const shoe = page.locator(`${MATERIAL} .material-item`, { hasText: '新款跑鞋上手体验' })
+      await shoe.waitFor()
+      assertEqual(await page.locator(`${MATERIAL} .material-item`, { hasText: '周末联赛开打' }).count(), 0, 'only the category is listed')
+      await shoe.locator('[aria-label="点赞"]').click()
+      await shoe.locator('[aria-label="点赞"]', { hasText: '9' }).waitFor()
+      await page.getByText('点赞成功').waitFor()
+      await shoe.locator('.material-item__play').click()
+      await page.locator('.material__overlay video').waitFor()
+      await page.screenshot(SHOT('material-video'))
+      await page.locator('.material__overlay').click({ position: { x: 10, y: 10 } })
+      await page.locator('.material__overlay').waitFor({ state: 'detached' })
     },
   },
 ]

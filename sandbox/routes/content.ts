@@ -8,12 +8,15 @@
 // an order (kind 61) priced per attendee and paid at the cashier's endpoints; a free one is done
 // at once and answers the order list's route. Forms keep each member's submissions; a form with
 // a price answers an order (kind 62) to pay at the cashier.
+// College and materials: the videos are the media area's clips (a missing one answers 404), the
+// collections are the member's own lists, exams are scored against each question's right option.
 import fixture from '../fixtures/content.json'
 import { payPasswordError } from '../passwords'
 import { createOrder, memberByUid, orderById, ordersOf, setOrderState, slice, type Member, type Order } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { PAY_METHODS } from './checkout'
-import { hasCollected } from './member'
+import { addCollection, hasCollected } from './member'
+import { shortClipUrl } from './media'
 import { identifyRequest, withSignedIn } from './user'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -265,7 +268,195 @@ function formSave(m: Member, body: Fields) {
   return ok(true, '提交成功')
 }
 
+// ---- college ----
+
+type Course = (typeof fixture.courses)[number]
+const courseOf = (id: unknown) => fixture.courses.find((c) => String(c.id) === text(id))
+const NO_COURSE = () => fail(500, '课程不存在', '课程不存在')
+interface Exam {
+  id: number
+  uid: string
+  did: number
+  fraction: number
+  rate: number
+  duration: number
+}
+const collegeWorld = slice(() => ({ exams: [] as Exam[], nextExam: 900 }))
+const questionsOf = (course: Course) => (fixture.questions as Record<string, { id: number; title: string; options: string[]; right: string }[]>)[String(course.id)] ?? []
+const bestOf = (uid: string, did: number) =>
+  collegeWorld
+    .get()
+    .exams.filter((e) => e.uid === uid && e.did === did)
+    .sort((a, b) => b.fraction - a.fraction)[0]
+
+function courseRow(req: SandboxRequest, c: Course, uid: string | null): Record<string, unknown> {
+  const { clip, ...row } = structuredClone(c)
+  const takers = new Set(collegeWorld.get().exams.filter((e) => e.did === c.id).map((e) => e.uid))
+  return {
+    ...row,
+    video: clip ? shortClipUrl(req, clip) : '',
+    fraction: uid ? (bestOf(uid, c.id)?.fraction ?? 0) : 0,
+    number: c.number + takers.size,
+    id_collect: uid ? hasCollected(uid, 'college', c.id) : false,
+  }
+}
+
+function examine(m: Member, body: Fields) {
+  const course = courseOf(body.id)
+  if (!course || !course.is_examination) return NO_COURSE()
+  let answers: unknown
+  try {
+    answers = JSON.parse(text(body.answer))
+  } catch {
+    answers = null
+  }
+  if (!Array.isArray(answers)) return fail(500, '答题数据有误', '答题数据有误')
+  const questions = questionsOf(course)
+  if (!questions.length) return fail(500, '题库为空', '题库为空')
+  const given = new Map(answers.map((a: Record<string, unknown>) => [text(a?.id), text(a?.answer)]))
+  const right = questions.filter((q) => given.get(String(q.id)) === q.right).length
+  const w = collegeWorld.get()
+  const exam: Exam = { id: ++w.nextExam, uid: m.record.uid, did: course.id, fraction: Math.round((right / questions.length) * 100), rate: right / questions.length, duration: Math.max(0, Math.floor(Number(body.duration)) || 0) }
+  w.exams.push(exam)
+  return ok(exam.id, '提交成功')
+}
+
+const REWARD = { content: '<p>成绩达到 <b>60分</b> 可领取结业证书。</p>' }
+const scoreOf = (e: Exam) => ({ fraction: e.fraction, rate: e.rate, duration: e.duration, did: e.did, fraction_ar: e.fraction >= 60 ? REWARD : { content: '' } })
+
+// ---- materials ----
+
+/** A fixture entry, or one a member published here (its video a full address already). */
+type Material = (typeof fixture.materials)[number] & { video?: string; by?: string }
+const allMaterials = (): Material[] => [...materialWorld.get().added, ...fixture.materials]
+const materialOf = (id: unknown) => allMaterials().find((x) => String(x.id) === text(id))
+const NO_MATERIAL = () => fail(500, '素材不存在', '素材不存在')
+const materialWorld = slice(() => ({ likes: new Map<number, Set<string>>(), added: [] as Material[], nextId: 500 }))
+const likersOfMaterial = (id: number) => {
+  const likes = materialWorld.get().likes
+  if (!likes.has(id)) likes.set(id, new Set())
+  return likes.get(id)!
+}
+
+function materialRow(req: SandboxRequest, x: Material, uid: string | null): Record<string, unknown> {
+  const likers = likersOfMaterial(x.id)
+  const collected = uid ? hasCollected(uid, 'material', x.id) : false
+  return {
+    id: x.id,
+    title: x.title,
+    types: x.types,
+    cate_id: x.cate_id,
+    piclink: x.pictures.length ? JSON.stringify(x.pictures) : '',
+    video: x.video ?? (x.clip ? shortClipUrl(req, x.clip) : ''),
+    created_time: nowS() - x.hours_ago * HOUR,
+    is_collect: collected ? 1 : 0,
+    collect: x.collect + (collected ? 1 : 0),
+    is_like: uid && likers.has(uid) ? 1 : 0,
+    link: x.link + likers.size,
+  }
+}
+
+function materialList(req: SandboxRequest) {
+  const uid = uidOf(req)
+  const cate = text(req.body.cate_id)
+  const title = text(req.body.title)
+  const rows = allMaterials().filter((x) => (!cate || String(x.cate_id) === cate) && (!title || x.title.includes(title)))
+  return ok(pageOf(rows, req.body).map((x) => materialRow(req, x, uid)))
+}
+
+function materialToggle(req: SandboxRequest, kind: 'collect' | 'like' | 'unlike') {
+  const uid = uidOf(req)
+  if (!uid) return LOGGED_OUT()
+  const x = materialOf(req.body.id)
+  if (!x) return NO_MATERIAL()
+  if (kind === 'collect') {
+    const { id, title, types, created_time, piclink, video } = materialRow(req, x, uid)
+    return addCollection(uid, 'material', 'id', { id, title, types, piclink, video, created_time }) ? ok(null, '收藏成功') : fail(500, '您已收藏过', '您已收藏过')
+  }
+  const likers = likersOfMaterial(x.id)
+  if (kind === 'like') {
+    if (likers.has(uid)) return fail(500, '您已点过赞', '您已点过赞')
+    likers.add(uid)
+    return ok(null, '点赞成功')
+  }
+  if (!likers.delete(uid)) return fail(500, '您还未点赞', '您还未点赞')
+  return ok(null, '取消点赞成功')
+}
+
+function materialSubmit(m: Member, body: Fields) {
+  const types = text(body.types)
+  if (!text(body.content)) return fail(500, '请添加内容', '请添加内容')
+  if (!fixture.materialCates.some((c) => String(c.id) === text(body.cate_id))) return fail(500, '请选择分类', '请选择分类')
+  if (types === '1' ? !text(body.video) : types !== '0') return fail(500, '请上传视频', '请上传视频')
+  let pictures: string[] = []
+  if (types === '0') {
+    try {
+      const list: unknown = JSON.parse(text(body.piclink) || '[]')
+      pictures = Array.isArray(list) ? list.map(text).filter(Boolean) : []
+    } catch {
+      return fail(500, '图片数据有误', '图片数据有误')
+    }
+  }
+  const w = materialWorld.get()
+  const added: Material = { id: ++w.nextId, title: text(body.content), types: Number(types), cate_id: Number(body.cate_id), pictures, clip: '', hours_ago: 0, collect: 0, link: 0, by: m.record.uid }
+  if (types === '1') added.video = text(body.video)
+  w.added.unshift(added)
+  return ok(null, '发布成功')
+}
+
 export const contentRoutes: Route[] = [
+  { api: 'v1', path: '/mobile/discuss/lists', handler: (req) => ok(pageOf(fixture.courses, req.body).map((c) => courseRow(req, c, uidOf(req)))) },
+  {
+    api: 'v1',
+    path: '/mobile/discuss/info',
+    handler: (req) => {
+      const c = courseOf(req.body.id)
+      return c ? ok(courseRow(req, c, uidOf(req))) : NO_COURSE()
+    },
+  },
+  {
+    api: 'v1',
+    path: '/mobile/discuss/add_collect',
+    handler: withSignedIn((m, req) => {
+      const c = courseOf(req.body.id)
+      if (!c) return NO_COURSE()
+      return addCollection(m.record.uid, 'college', 'did', { did: c.id, title: c.title, piclink: c.piclink, created_time: nowS() }) ? ok(null, '收藏成功') : fail(500, '您已收藏过', '您已收藏过')
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/discuss/discuss_title',
+    handler: withSignedIn((_m, req) => {
+      const c = courseOf(req.body.id)
+      if (!c) return NO_COURSE()
+      return ok(questionsOf(c).map((q) => ({ id: q.id, title: q.title, content: q.options.length ? JSON.stringify(q.options) : '' })))
+    }),
+  },
+  { api: 'v1', path: '/mobile/discuss/examination', handler: withSignedIn((m, req) => examine(m, req.body)) },
+  {
+    api: 'v1',
+    path: '/mobile/discuss/examination_info',
+    handler: withSignedIn((m, req) => {
+      const e = collegeWorld.get().exams.find((x) => String(x.id) === text(req.body.id) && x.uid === m.record.uid)
+      return e ? ok(scoreOf(e)) : fail(500, '考试记录不存在', '考试记录不存在')
+    }),
+  },
+  {
+    api: 'v1',
+    path: '/mobile/discuss/examination_info2',
+    handler: withSignedIn((m, req) => {
+      const c = courseOf(req.body.id)
+      if (!c) return NO_COURSE()
+      const best = bestOf(m.record.uid, c.id)
+      return best ? ok(scoreOf(best)) : fail(500, '您还未参加考试', '您还未参加考试')
+    }),
+  },
+  { api: 'v1', path: '/mobile/source_material/cate', handler: () => ok(structuredClone(fixture.materialCates)) },
+  { api: 'v1', path: '/mobile/source_material/lists', handler: withSignedIn((_m, req) => materialList(req)) },
+  { api: 'v1', path: '/mobile/source_material/collect', handler: (req) => materialToggle(req, 'collect') },
+  { api: 'v1', path: '/mobile/source_material/like', handler: (req) => materialToggle(req, 'like') },
+  { api: 'v1', path: '/mobile/source_material/del_like', handler: (req) => materialToggle(req, 'unlike') },
+  { api: 'v1', path: '/mobile/source_material/add', handler: withSignedIn((m, req) => materialSubmit(m, req.body)) },
   { api: 'v1', path: '/mobile/friends_activities/lists', handler: (req) => activityList(req.body) },
   {
     api: 'v1',

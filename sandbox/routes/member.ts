@@ -55,7 +55,15 @@ export const couponCount = (uid: string): number => lists(uid).coupons.length
 
 /** Whether the member's collection of a kind holds the thing (a shop page shows its collect state). */
 export function hasCollected(uid: string, kind: Kind, id: unknown): boolean {
-  return (lists(uid).collections[kind] as Rec[]).some((r) => text(r.aid ?? r.id) === text(id))
+  return (lists(uid).collections[kind] as Rec[]).some((r) => text(r.aid ?? r.did ?? r.id) === text(id))
+}
+
+/** Puts a row into the member's collection of a kind (the content area's collect paths); false when it is there already. */
+export function addCollection(uid: string, kind: Kind, key: string, row: Rec): boolean {
+  const rows = lists(uid).collections[kind] as Rec[]
+  if (rows.some((r) => text(r[key]) === text(row[key]))) return false
+  rows.unshift(row)
+  return true
 }
 
 function paged<T>(rows: T[], body: Rec): T[] {

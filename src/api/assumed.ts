@@ -28,6 +28,10 @@ export const assumedPaths = {
     sendMyResume: '/mobile/job/send_resume',
     userExchangeInterviewStatus: '/mobile/job/interview_status',
   },
+  getMaterial: {
+    // The publish form's call, beside the library's other paths.
+    submitMaterial: '/mobile/source_material/add',
+  },
   APIV2Video: {
     // A blocked video is undone where it was made, beside `violation` ("/video/app/violation/add").
     delViolation: '/video/app/violation/del',

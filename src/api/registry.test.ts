@@ -17,6 +17,7 @@ import * as getMention from './getMention'
 import * as getCityinfo from './getCityinfo'
 import * as getLive from './getLive'
 import * as getLottery from './getLottery'
+import * as getMaterial from './getMaterial'
 import * as getShareholder from './getShareholder'
 import * as getJob from './getJob'
 import * as APIV2Video from './APIV2Video'
@@ -155,6 +156,10 @@ const getLiveText = [
   '`sendLivePresent` "/mobile/live/live_gift_order"; `singleMyStoreProduct` "/mobile/microshop/one"; `submitAttention` "/mobile/live/collect"; `submitCommentLike` "/mobile/live/live_comment_fabulous"; `submitLiveApply` "/mobile/live/live_application_save"; `submitLiveSendNotice` "/mobile/live/live_index_tzxx".',
 ]
 
+const getMaterialText = [
+  '`getMaterialCate` "/mobile/source_material/cate"; `getMaterialList` "/mobile/source_material/lists"; `submitCollectMaterial` "/mobile/source_material/collect"; `cancelCollectMaterial` "/mobile/source_material/del_collect"',
+  '`getCollectList` "/mobile/source_material/my_lists"; `submitLikeMaterialList` "/mobile/source_material/like"; `cancelLikeMaterial` "/mobile/source_material/del_like".',
+]
 const getLotteryText = [
   '`getNineLotteryIndex` "/mobile/flip_game/index"; `getNineLotteryInfo` "/mobile/flip_game/info"; `getNineLotteryList` "/mobile/flip_game/lists"; `getNineLotteryRecord` "/mobile/flip_game/my_lists"; `startNineLottery` "/mobile/flip_game/save".',
 ]
@@ -179,6 +184,7 @@ const v1Groups: Record<string, { group: Group; rows: [string, string][]; total: 
   getCityinfo: { group: getCityinfo, rows: rows(getCityinfoText), total: 21 },
   getLive: { group: getLive, rows: rows(getLiveText), total: 42 },
   getLottery: { group: getLottery, rows: rows(getLotteryText), total: 5 },
+  getMaterial: { group: getMaterial, rows: rows(getMaterialText), total: 7 },
   getShareholder: { group: getShareholder, rows: [], total: 0 },
   getJob: { group: getJob, rows: [], total: 0 },
 }

@@ -1,9 +1,9 @@
 import { platformError, reasonOf } from '../errors'
 import { resolveTempFile } from '../media/tempFiles'
 import { shellTarget } from '../shell/target'
-import type { ImageAdapter, PreviewImageOptions } from './types'
+import type { ImageAdapter, PreviewImageOptions, SaveImageResult } from './types'
 
-const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'video/webm': 'webm' }
 
 /** A safe file name for the download: the picture's own name where it has one. */
 export function downloadName(path: string, type = '', now = Date.now()): string {
@@ -29,6 +29,28 @@ async function pictureOf(path: string): Promise<Blob> {
   return res.blob()
 }
 
+async function saveAsDownload(api: 'saveImageToPhotosAlbum' | 'saveVideoToPhotosAlbum', filePath: string, fallbackType: string): Promise<SaveImageResult> {
+  if (!filePath) throw platformError(api, api === 'saveImageToPhotosAlbum' ? 'no picture' : 'no video')
+  let blob: Blob
+  try {
+    blob = await pictureOf(filePath)
+  } catch (err) {
+    throw platformError(api, `${api === 'saveImageToPhotosAlbum' ? 'picture' : 'video'} not readable: ${reasonOf(err)}`, err)
+  }
+  const fileName = downloadName(filePath, blob.type || fallbackType)
+  const href = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = fileName
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  // The download has its own copy once started.
+  setTimeout(() => URL.revokeObjectURL(href), 10000)
+  return { errMsg: `${api}:ok`, savedAs: 'download', fileName }
+}
+
 export function createBrowserImage(): ImageAdapter {
   return {
     async previewImage({ urls, current }: PreviewImageOptions) {
@@ -48,27 +70,9 @@ export function createBrowserImage(): ImageAdapter {
     },
 
     /** A browser has no photo album: the picture is downloaded as a file, and the result says so. */
-    async saveImageToPhotosAlbum({ filePath }) {
-      if (!filePath) throw platformError('saveImageToPhotosAlbum', 'no picture')
-      let blob: Blob
-      try {
-        blob = await pictureOf(filePath)
-      } catch (err) {
-        throw platformError('saveImageToPhotosAlbum', `picture not readable: ${reasonOf(err)}`, err)
-      }
-      const fileName = downloadName(filePath, blob.type)
-      const href = URL.createObjectURL(blob)
-      const a = document.createElement('a')
-      a.href = href
-      a.download = fileName
-      a.style.display = 'none'
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-      // The download has its own copy once started.
-      setTimeout(() => URL.revokeObjectURL(href), 10000)
-      return { errMsg: 'saveImageToPhotosAlbum:ok', savedAs: 'download', fileName }
-    },
+    saveImageToPhotosAlbum: ({ filePath }) => saveAsDownload('saveImageToPhotosAlbum', filePath, 'image/png'),
+    /** The same for a video: downloaded as a file. */
+    saveVideoToPhotosAlbum: ({ filePath }) => saveAsDownload('saveVideoToPhotosAlbum', filePath, 'video/mp4'),
   }
 }
 

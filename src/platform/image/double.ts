@@ -4,6 +4,7 @@ import type { ImageAdapter, SaveImageResult } from './types'
 export interface ImageDouble extends ImageAdapter {
   log: CallLog
   saves: Script<SaveImageResult>
+  videoSaves: Script<SaveImageResult>
 }
 
 export function createImageDouble(): ImageDouble {
@@ -11,6 +12,7 @@ export function createImageDouble(): ImageDouble {
   const d: ImageDouble = {
     log,
     saves: new Script<SaveImageResult>('saveImageToPhotosAlbum', { errMsg: 'saveImageToPhotosAlbum:ok', savedAs: 'album' }),
+    videoSaves: new Script<SaveImageResult>('saveVideoToPhotosAlbum', { errMsg: 'saveVideoToPhotosAlbum:ok', savedAs: 'album' }),
     async previewImage(o) {
       log.record('previewImage', [o])
       return { errMsg: 'previewImage:ok' }
@@ -18,6 +20,10 @@ export function createImageDouble(): ImageDouble {
     saveImageToPhotosAlbum(o) {
       log.record('saveImageToPhotosAlbum', [o])
       return d.saves.run([o])
+    },
+    saveVideoToPhotosAlbum(o) {
+      log.record('saveVideoToPhotosAlbum', [o])
+      return d.videoSaves.run([o])
     },
   }
   return d

@@ -64,6 +64,18 @@ describe('browser image', () => {
     expect((await createBrowserImage().saveImageToPhotosAlbum({ filePath: 'https://oss.example/x.jpg' })).fileName).toBe('x.jpg')
     expect(click).toHaveBeenCalledTimes(1)
   })
+
+  it('saves a downloaded video as a download too, named for the video', async () => {
+    const downloads: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push(this.download)
+    })
+    const path = registerTempFile(new Blob(['mp4'], { type: 'video/mp4' }))
+    const res = await createBrowserImage().saveVideoToPhotosAlbum({ filePath: path })
+    expect(res).toEqual({ errMsg: 'saveVideoToPhotosAlbum:ok', savedAs: 'download', fileName: expect.stringMatching(/^kestrin-\d+\.mp4$/) })
+    expect(downloads).toEqual([res.fileName])
+    await expect(createBrowserImage().saveVideoToPhotosAlbum({ filePath: '' })).rejects.toMatchObject({ errMsg: 'saveVideoToPhotosAlbum:fail no video' })
+  })
 })
 
 describe('image double', () => {

@@ -14,6 +14,7 @@ const loadBrowserImage = (): Promise<ImageAdapter> =>
 const onDemandImage: ImageAdapter = {
   previewImage: (o) => loadBrowserImage().then((m) => m.previewImage(o)),
   saveImageToPhotosAlbum: (o) => loadBrowserImage().then((m) => m.saveImageToPhotosAlbum(o)),
+  saveVideoToPhotosAlbum: (o) => loadBrowserImage().then((m) => m.saveVideoToPhotosAlbum(o)),
 }
 
 const slot = /* @__PURE__ */ adapterSlot<ImageAdapter>(() => onDemandImage)
@@ -23,3 +24,4 @@ export const getImageAdapter = (): ImageAdapter => slot.get()
 
 export const previewImage = (o: PreviewImageOptions) => slot.get().previewImage(o)
 export const saveImageToPhotosAlbum = (o: { filePath: string }) => slot.get().saveImageToPhotosAlbum(o)
+export const saveVideoToPhotosAlbum = (o: { filePath: string }) => slot.get().saveVideoToPhotosAlbum(o)

@@ -14,4 +14,6 @@ export interface SaveImageResult {
 export interface ImageAdapter {
   previewImage(options: PreviewImageOptions): Promise<{ errMsg: string }>
   saveImageToPhotosAlbum(options: { filePath: string }): Promise<SaveImageResult>
+  /** The video at the path (a downloaded temporary file or an address) into the album; a download in a browser. */
+  saveVideoToPhotosAlbum(options: { filePath: string }): Promise<SaveImageResult>
 }

@@ -1,0 +1,46 @@
+// 商学院 course page: the course, its collect toggle (one request per burst of taps) and the way
+// into its exam. The page reloads the course after each toggle, so the star follows the server.
+import { onBeforeUnmount, ref } from 'vue'
+import { debounce, onLoad, type PageQuery } from '@/platform'
+import * as getCollege from '@/api/getCollege'
+import { okReply } from '@/common/http/okReply'
+import { router } from '@/common/router'
+import { $t } from '@/common/tools'
+import { examUrl } from './components/collegeInfo'
+
+type Rec = Record<string, any>
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** Taps on the collect control within this long make one request. */
+export const COLLECT_DEBOUNCE_MS = 500
+
+export function useCollegeDetail() {
+  const id = ref('')
+  const info = ref<Rec>({})
+
+  async function getInfo(): Promise<void> {
+    const res = await okReply(getCollege.getCollegeInfo({ id: id.value }))
+    if (res && res.result && typeof res.result === 'object') info.value = res.result
+  }
+
+  async function toggle(): Promise<void> {
+    const collected = Boolean(Number(info.value.id_collect) || info.value.id_collect === true)
+    const ask = collected ? getCollege.cancelCollectCollege : getCollege.confirmCollectCollege
+    const res = await okReply(ask({ id: text(info.value.id) }))
+    if (!res) return
+    await getInfo()
+    $t.toast(collected ? '取消收藏成功' : '收藏成功')
+  }
+  const submitCollect = debounce(() => void toggle(), COLLECT_DEBOUNCE_MS)
+  onBeforeUnmount(() => submitCollect.cancel())
+
+  const gotoExam = () => void router.push(examUrl(info.value.id))
+  const videoError = () => $t.toast('视频加载失败')
+
+  function start(q: PageQuery): Promise<void> {
+    id.value = text(q.id)
+    return getInfo()
+  }
+  onLoad((q) => void start(q))
+
+  return { id, info, start, getInfo, submitCollect, gotoExam, videoError }
+}

@@ -1,0 +1,15 @@
+// 商学院: the college's courses, page by page.
+import { usePagedList } from '@/platform'
+import * as getCollege from '@/api/getCollege'
+import { okReply } from '@/common/http/okReply'
+
+type Rec = Record<string, any>
+
+export function useCollegeList() {
+  const list = usePagedList<Rec>(async (page, page_size) => {
+    const res = await okReply(getCollege.getCollegeList({ page, page_size }))
+    if (!res) return false
+    return { rows: Array.isArray(res.result) ? res.result : [] }
+  })
+  return { list }
+}
