@@ -90,13 +90,13 @@ export const correctionsJourneys: Journey[] = [
       await page.screenshot(SHOT('corrections-home-offline'))
       assertEqual(await page.getByText('暂无赛事').count(), 0, 'no empty events')
       assertEqual(await page.getByText('今日暂无赛程').count(), 0, 'no empty fixtures')
-      assertEqual(await page.locator(`${HOME} .van-list__loading`).count(), 0, 'the feed is not left loading')
+      assertEqual(await page.locator(`${HOME} .k-paged-list__loading`).count(), 0, 'the feed is not left loading')
       assert((await page.locator(`${HOME} .home__failed`).count()) >= 2, 'the blocks say they failed')
       // The connection comes back: a tap on a failed block loads it.
       await page.unroute('**/api/**')
       await page.locator(`${HOME} .home__today .home__failed`).click()
       await page.locator(`${HOME} .home__today .game-row`).first().waitFor()
-      await page.locator(`${HOME} .van-list__error-text`).click()
+      await page.locator(`${HOME} .k-paged-list__error`).click()
       await page.locator(`${HOME} .topic-card`).first().waitFor()
     },
   },

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide, ref } from 'vue'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGE_KEY } from '../runtime/hooks'
 import { PageRecord } from '../runtime/record'
 import PagedList from './PagedList.vue'
@@ -8,7 +8,7 @@ import type { ListLoader } from './types'
 import { usePagedList } from './usePagedList'
 
 // Vant's style entries load plain CSS files, which the test runner cannot import.
-vi.mock('vant/es/list/style/index', () => ({}))
+vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('vant/es/empty/style/index', () => ({}))
 vi.mock('vant/es/back-top/style/index', () => ({}))
@@ -74,7 +74,7 @@ describe('PagedList', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('加载失败，点击重试')
     expect(wrapper.findAll('.row')).toHaveLength(10)
-    await wrapper.find('.van-list__error-text').trigger('click')
+    await wrapper.find('.k-paged-list__error').trigger('click')
     await flushPromises()
     expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
     expect(wrapper.findAll('.row')).toHaveLength(12)
@@ -142,7 +142,7 @@ describe('PagedList', () => {
     await flushPromises()
     expect(wrapper.find('.form').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('暂无数据')
-    expect(wrapper.find('.van-list').exists()).toBe(false)
+    expect(wrapper.find('.k-paged-list__rows').exists()).toBe(false)
   })
 
   it('in page-scroll mode pages on the page\'s reach-bottom, only while it is the active list', async () => {
@@ -175,5 +175,108 @@ describe('PagedList', () => {
     w.unmount()
     page.fire('reachBottom')
     expect(loads.a).toHaveBeenCalledTimes(2)
+  })
+})
+
+/**
+ * The browser's intersection reports, as Chromium gives them: a first report for each element as
+ * soon as it is watched, then one whenever it enters or leaves the view (here: `scrollTo`).
+ */
+class ViewReports {
+  static all: ViewReports[] = []
+  static inView = false
+  watched = new Set<Element>()
+  constructor(private readonly report: IntersectionObserverCallback) {
+    ViewReports.all.push(this)
+  }
+  observe(el: Element) {
+    this.watched.add(el)
+    queueMicrotask(() => this.watched.has(el) && this.send(el))
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el)
+  }
+  disconnect() {
+    this.watched.clear()
+  }
+  send(el: Element) {
+    this.report([{ target: el, isIntersecting: ViewReports.inView } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+  }
+  static scrollTo(inView: boolean) {
+    ViewReports.inView = inView
+    for (const o of ViewReports.all) o.watched.forEach((el) => o.send(el))
+  }
+}
+
+describe('PagedList asking for more as its end comes into view', () => {
+  let wrapper: ReturnType<typeof mountList> | undefined
+  beforeEach(() => {
+    ViewReports.all = []
+    ViewReports.inView = false
+    vi.stubGlobal('IntersectionObserver', ViewReports)
+  })
+  afterEach(() => {
+    wrapper?.unmount()
+    vi.unstubAllGlobals()
+  })
+  const pages = (last: number) => vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows(n * 10, n < last ? 10 : 3) }))
+
+  it('asks for the next page on a scroll that brings the end into view, and not before', async () => {
+    const load = pages(3)
+    wrapper = mountList(load)
+    await flushPromises()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1])
+    ViewReports.scrollTo(true)
+    await flushPromises()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(wrapper.text()).toContain('没有更多了')
+    // At the end nothing more is asked, however the page scrolls.
+    ViewReports.scrollTo(false)
+    ViewReports.scrollTo(true)
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(3)
+  })
+
+  it('keeps asking while a short first screen leaves the end in view', async () => {
+    ViewReports.inView = true
+    const load = pages(3)
+    wrapper = mountList(load, { offset: 120 })
+    await flushPromises()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(wrapper.findAll('.row')).toHaveLength(23)
+    expect((wrapper.find('.k-paged-list__end').element as HTMLElement).style.height).toBe('120px')
+  })
+
+  it('asks nothing while a page is on its way, after a failure until the retry, or before a list that waits is started', async () => {
+    ViewReports.inView = true
+    let answer!: (v: false) => void
+    const load = vi.fn<ListLoader<Row>>(() => new Promise((r) => (answer = r)))
+    wrapper = mountList(load, { auto: false })
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    void (wrapper.vm as unknown as { reset(): Promise<void> }).reset()
+    await flushPromises()
+    expect(wrapper.find('.k-paged-list__loading').text()).toBe('加载中...')
+    ViewReports.scrollTo(true)
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+    answer(false)
+    await flushPromises()
+    ViewReports.scrollTo(true)
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.k-paged-list__error').text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('.k-paged-list__loading').exists()).toBe(false)
+  })
+
+  it('leaves paging to the page in page-scroll mode', async () => {
+    ViewReports.inView = true
+    const load = pages(3)
+    wrapper = mountList(load, { pageScroll: true })
+    await flushPromises()
+    ViewReports.scrollTo(true)
+    await flushPromises()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1])
+    expect(wrapper.find('.k-paged-list__loading').exists()).toBe(false)
   })
 })

@@ -92,7 +92,7 @@ describe('the challenge cup', () => {
     const start = Math.floor(new Date(2026, 4, 12).getTime() / 1000)
     expect(r.postsTo('/mobile/live/live_expect')).toEqual([{ start_time: start, end_time: start + 86399, is_team: 1 }])
     expect(qa('.game-row').length).toBeGreaterThan(0)
-    expect(q('.van-list__loading')).toBeNull()
+    expect(q('.k-paged-list__loading')).toBeNull()
     // A pull-down on today's view settles at once, with no fixture page asked.
     const pulled = r.wrapper.findComponent(PagedList).vm as unknown as { refresh(): Promise<void>; state: string }
     await pulled.refresh()
