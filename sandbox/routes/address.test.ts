@@ -63,7 +63,7 @@ describe('address book', () => {
   it('adds an address as a plain one, taking only the address fields', async () => {
     await asAlice()
     const res = await getUser.addUserAddress({ ...address, is_show: 1, id: 1, uid: '1' })
-    expect(res).toMatchObject({ code: 200, result: 100 })
+    expect(res).toMatchObject({ code: 200, result: { id: 100, ...address, is_show: 0 } })
     const list = await book()
     expect(list[2]).toEqual({ id: 100, ...address, is_show: 0 })
   })

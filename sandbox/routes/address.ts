@@ -162,7 +162,8 @@ export const addressRoutes: Route[] = [
       if (list.length >= MAX_ADDRESSES) return fail(500, '收货地址已达上限')
       const saved: SavedAddress = { id: book.get().nextId++, ...writable(req.body), is_show: 0 }
       list.push(saved)
-      return ok(saved.id, '添加成功')
+      // The saved record with its new id: the errand book hands it on, the address form keeps it.
+      return ok(structuredClone(saved), '添加成功')
     },
   },
   {
@@ -177,7 +178,7 @@ export const addressRoutes: Route[] = [
       if (why) return fail(500, why)
       // The default mark changes only through its own endpoint.
       Object.assign(found, writable(req.body))
-      return ok(found.id, '编辑成功')
+      return ok(structuredClone(found), '编辑成功')
     },
   },
   {

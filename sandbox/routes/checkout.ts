@@ -280,11 +280,17 @@ function save(m: Member, body: Rec) {
   const taken = new Set(p.lines.map((l) => l.id))
   m.cart = m.cart.filter((l) => !taken.has(l.id))
   if (due - fromBalance <= 0 && p.score === 0) {
-    setOrderState(order, 'paid')
+    markPaid(order)
     order.pay_cn = '余额抵扣'
     return ok(`/pages/order/orderlist/orderlist?id=${order.id}`, '下单成功')
   }
   return ok(order.id, '下单成功')
+}
+
+/** A paid errand waits in the riders' pool; every other order is simply paid. */
+function markPaid(o: Order): void {
+  setOrderState(o, Number(o.types) === 55 ? 'waiting' : 'paid')
+  if (!o.pay_time) o.pay_time = now()
 }
 
 /** The member's own order, still open for payment. */
@@ -322,7 +328,7 @@ function pay(m: Member, body: Rec) {
       const have = cents(m.record.money)
       if (have < due) return fail(500, '余额不足')
       m.record.money = yuan(have - due)
-      setOrderState(o, 'paid')
+      markPaid(o)
       o.pay_cn = method.title
       return ok({ is_pay: 1, id: o.id, oid: o.oid }, '支付成功')
     }
@@ -379,7 +385,7 @@ function scanQuery(m: Member, body: Rec, provider: 'wx' | 'ali') {
   if (!o.is_pay) {
     o.scan.queries += 1
     if (o.scan.queries >= SCAN_PAID_AT && !scanWorld.get().stuck) {
-      setOrderState(o, 'paid')
+      markPaid(o)
       o.pay_cn = provider === 'wx' ? '微信付款码' : '支付宝付款码'
     }
   }

@@ -42,6 +42,15 @@ export function addSettings(keys: Record<string, unknown>): void {
   }
 }
 
+/** The configuration groups `/mobile/config/lists` answers by `cate`; each area adds its own group. */
+const groups = new Map<string, { iden: string; value: string }[]>()
+
+/** Adds one configuration group; a group has one owner, so a second one stops the start. */
+export function addConfigGroup(cate: string, entries: Record<string, string>): void {
+  if (groups.has(cate)) throw new Error(`sandbox: the configuration group ${cate} is added twice`)
+  groups.set(cate, Object.entries(entries).map(([iden, value]) => ({ iden, value })))
+}
+
 // The platform configuration the app loads at launch; a fresh copy per reply, so nothing a
 // caller does to one reply shows in the next.
 export const configRoutes: Route[] = [
@@ -54,4 +63,5 @@ export const configRoutes: Route[] = [
       return settings.has(iden) ? ok(structuredClone(settings.get(iden))) : fail(500, '配置项不存在')
     },
   },
+  { api: 'v1', path: '/mobile/config/lists', handler: (req) => ok(structuredClone(groups.get(String(req.body.cate ?? '')) ?? [])) },
 ]

@@ -41,6 +41,7 @@ import { chainRoutes } from './chain'
 import { aftersaleRoutes } from './aftersale'
 import { receivingMasterRoutes } from './receivingMasters'
 import { receivingRoutes } from './receiving'
+import { errandRoutes } from './errand'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -87,4 +88,5 @@ export const routes: Route[] = [
   ...aftersaleRoutes,
   ...receivingMasterRoutes,
   ...receivingRoutes,
+  ...errandRoutes,
 ]

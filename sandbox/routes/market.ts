@@ -3,7 +3,7 @@
 // follows its order: unpaid while the order is, sold once it is paid (however it came to be paid).
 import { addSwitch, createOrder, members, orderById, setOrderState, slice, type Member, type Order } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
-import { addSettings } from './config'
+import { addConfigGroup, addSettings } from './config'
 import { signedIn, withSignedIn } from './user'
 
 type Rec = Record<string, any>
@@ -15,6 +15,8 @@ export const MARKET_CATES = ['数码', '图书', '服饰', '运动', '生活']
 export const MARKET_HOW_NEW = ['全新', '九成新', '八成新', '七成新及以下']
 
 addSettings({ old_transactions_cate: MARKET_CATES.join('@') })
+// The market's posting form reads its names from the "social" group.
+addConfigGroup('social', { old_transactions_cate: MARKET_CATES.join('@'), old_transactions_how_new: MARKET_HOW_NEW.join('@') })
 
 interface Item {
   id: number
@@ -345,17 +347,5 @@ export const marketRoutes: Route[] = [
       setOrderState(order, 'shipped')
       return ok(null, '发货成功')
     }),
-  },
-  {
-    api: 'v1',
-    // The platform's configuration groups; the market's posting form reads its names from "social".
-    path: '/mobile/config/lists',
-    handler: (req) =>
-      text(req.body.cate) === 'social'
-        ? ok([
-            { iden: 'old_transactions_cate', value: MARKET_CATES.join('@') },
-            { iden: 'old_transactions_how_new', value: MARKET_HOW_NEW.join('@') },
-          ])
-        : ok([]),
   },
 ]

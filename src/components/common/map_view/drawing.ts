@@ -16,7 +16,13 @@ function escapeText(text: string): string {
 /** The bubble as the library's label takes it (markup): the caller's text escaped, its colours checked. */
 export function calloutMarkup(c: MapCallout): string {
   const size = Number.isFinite(c.fontSize) && c.fontSize! > 0 ? Math.min(c.fontSize!, 40) : 12
-  const style = `color:${colour(c.color, '#333')};background:${colour(c.bgColor, '#fff')};font-size:${size}px;padding:4px 8px;border-radius:4px;white-space:nowrap;box-shadow:0 1px 4px rgba(0,0,0,0.2)`
+  const px = (v: number | undefined, max: number) => (Number.isFinite(v) && v! >= 0 ? Math.min(v!, max) : null)
+  const pad = px(c.padding, 40)
+  const radius = px(c.borderRadius, 40) ?? 4
+  const frame = px(c.borderWidth, 10)
+  const align = c.textAlign && ['left', 'center', 'right'].includes(c.textAlign) ? `;text-align:${c.textAlign}` : ''
+  const border = frame ? `;border:${frame}px solid ${colour(c.borderColor, '#f3f3f3')}` : ''
+  const style = `color:${colour(c.color, '#333')};background:${colour(c.bgColor, '#fff')};font-size:${size}px;padding:${pad === null ? '4px 8px' : `${pad}px`};border-radius:${radius}px;white-space:nowrap;box-shadow:0 1px 4px rgba(0,0,0,0.2)${border}${align}`
   const own = c.className && /^[\w-]+$/.test(c.className) ? ' ' + c.className : ''
   return `<div class="k-map-callout${own}" style="${style}">${escapeText(String(c.content ?? ''))}</div>`
 }

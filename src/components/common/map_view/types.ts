@@ -18,6 +18,12 @@ export interface MapCallout {
   display?: 'ALWAYS' | 'BYCLICK'
   /** A class of the page's own for the bubble (letters, digits, "-" and "_"). */
   className?: string
+  /** px; the bubble's corner radius, frame and inner spacing (a frame of 0 draws none). */
+  borderRadius?: number
+  borderWidth?: number
+  borderColor?: string
+  padding?: number
+  textAlign?: 'left' | 'center' | 'right'
 }
 
 export interface MapMarker extends MapPoint {
