@@ -54,8 +54,8 @@ describe('the delivery point', () => {
   it('for a member is the nearest saved address (one without coordinates first), stored for the mall and order confirm', async () => {
     await sandbox.signIn()
     save('isLogin', true)
-    const farId = ((await address('远处', '40.02', '116.47')) as Rec).result
-    const nearId = ((await address('近处', '39.997', '116.47')) as Rec).result
+    const farId = ((await address('远处', '40.02', '116.47')) as Rec).result.id
+    const nearId = ((await address('近处', '39.997', '116.47')) as Rec).result.id
     record()
     const t = useTakeaway()
     await t.start()
