@@ -330,7 +330,7 @@ function pay(m: Member, body: Rec) {
       m.record.money = yuan(have - due)
       markPaid(o)
       o.pay_cn = method.title
-      return ok({ is_pay: 1, id: o.id, oid: o.oid }, '支付成功')
+      return ok({ is_pay: 1, id: o.id, oid: o.oid, types: o.types }, '支付成功')
     }
     case 'wechat_app':
       return ok({ is_pay: 0, appid: 'wxsandbox000001', mch_id: '1900000109', prepay_id: `wx${o.oid}`, nonce_str: `n${o.id}`, timeStamp: String(now()), paySign: `sandbox-sign-${o.id}`, oid: o.oid })
