@@ -69,7 +69,7 @@ describe('saving an address', () => {
     b.form.value = { ...b.form.value, ...PLACE, ...VALID, address: 'A-1栋' }
     await b.saveNow()
     const saved = heard[0]
-    await b.edit(saved)
+    await b.editNow(saved)
     expect([b.form.value.address, b.form.value.address2, b.editing.value]).toEqual(['A-1栋', '3号门', true])
     b.form.value.name = '李大为'
     await b.saveNow()
@@ -95,10 +95,10 @@ describe('choosing and deleting', () => {
     const ui = createUiDouble()
     setUiAdapter(ui)
     ui.modals.once({ confirm: false, cancel: true, errMsg: 'showModal:ok' })
-    await b.remove({ id: 1 })
+    await b.removeNow({ id: 1 })
     expect(b.list.value).toHaveLength(2)
-    await b.remove({ id: 1 })
-    await b.remove({ id: 2 })
+    await b.removeNow({ id: 1 })
+    await b.removeNow({ id: 2 })
     expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ title: '温馨提示', content: '是否确认删除该地址' })
     expect(tools.toast).toHaveBeenLastCalledWith('删除地址成功')
     expect(b.list.value).toEqual([])

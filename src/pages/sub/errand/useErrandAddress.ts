@@ -90,5 +90,5 @@ export function useErrandAddress(query: () => AddressBookQuery, scrollTop: () =>
     await choose(res.result as Rec)
   }
 
-  return { form, list, editing, placeText, getList, choose, choosePlace, edit, backToAdding, remove, save: submitLock(save), saveNow: save }
+  return { form, list, editing, placeText, getList, choose, choosePlace, edit: submitLock(edit), editNow: edit, backToAdding, remove: submitLock(remove), removeNow: remove, save: submitLock(save), saveNow: save }
 }
