@@ -42,6 +42,7 @@ import { aftersaleRoutes } from './aftersale'
 import { receivingMasterRoutes } from './receivingMasters'
 import { receivingRoutes } from './receiving'
 import { errandRoutes } from './errand'
+import { riderRoutes } from './rider'
 
 // Each area exports its own routes and only this list combines them; the sandbox refuses to start
 // when two areas claim one path (an area adds to another's path through the hook its owner offers).
@@ -89,4 +90,5 @@ export const routes: Route[] = [
   ...receivingMasterRoutes,
   ...receivingRoutes,
   ...errandRoutes,
+  ...riderRoutes,
 ]

@@ -22,15 +22,31 @@ function paged<T>(rows: T[], body: Rec): T[] {
 const memberId = (m: Member) => Number(m.record.id)
 const isBuyer = (m: Member, o: Order) => o.uid === m.record.uid
 const isRiderOf = (m: Member, o: Order) => Number(m.record.is_rider) === 1 && num(o.rider_uid) === memberId(m)
-const isKeeperOf = (m: Member, o: Order) => !!m.roles.pickup && num(o.is_lifting) === 1 && num(o.lifting?.id) === m.roles.pickup.point.id
+export const isKeeperOf = (m: Member, o: Order) => !!m.roles.pickup && num(o.is_lifting) === 1 && num(o.lifting?.id) === m.roles.pickup.point.id
 const isResellerOf = (m: Member, o: Order) => (o.product ?? []).some((l: Rec) => num(l.mid) === memberId(m))
 /** The merchant's own order: its shop's id, or the merchant's member id that the back office's orders carry. */
 const isSellerOf = (m: Member, o: Order) => !!m.roles.merchant && (num(o.sid) === m.roles.merchant.shop.sid || num(o.sid) === memberId(m))
 const isRiderOrder = (o: Order) => num(o.rider_extract_id) > 0
 const isErrand = (o: Order) => num(o.types) === 55
+const isBuyErrand = (o: Order) => isErrand(o) && num(o.run_types) === 3
+/** Idle-market items and print orders go through a rider's hands like errands: taken, fetched, delivered. */
+const riderCarried = (o: Order) => isErrand(o) || num(o.types) === 77 || num(o.types) === 78
+
+/** Open for a rider to take. */
+export function inPool(o: Order): boolean {
+  if (num(o.rider_uid) > 0 || num(o.is_pay) !== 1) return false
+  if (isErrand(o)) return o.status === '待领单' || o.status === '已支付'
+  if (num(o.types) === 77) return num(o.is_school_zt) === 0 && o.status === '已支付'
+  // A print order is listed before it is printed and taken once it is.
+  if (num(o.types) === 78) return o.status === '已支付' || o.status === '已打印'
+  return isRiderOrder(o) && num(o.is_shop_delivery) !== 1 && o.status === '已支付'
+}
+
+/** The codes the buyer tells the rider, and the pick-up code: never in a reply to the rider. */
+export const RIDER_HIDDEN = ['receive_code', 'rider_code', 'write_code'] as const
 
 /** The order as the server sends it: the buyer by member id and name, a copy the app cannot change. */
-function shown(o: Order): Rec {
+export function shown(o: Order): Rec {
   const buyer = memberByUid(o.uid)
   return { ...structuredClone(o), uid: buyer ? memberId(buyer) : 0, uid_cn: buyer?.record.nickname ?? '' }
 }
@@ -126,13 +142,39 @@ function aggregatedMail(o: Order): Rec[] {
 
 // ---- the moves ----
 
-type Move = (m: Member, o: Order, body: Rec) => { refuse: string } | { done: string }
+type Move = (m: Member, o: Order, body: Rec) => { refuse: string } | { done: string; result?: string }
 
 const moveTo = (o: Order, state: OrderState, fields: Rec = {}) => Object.assign(setOrderState(o, state), fields)
 const refuse = (why: string) => ({ refuse: why })
 
 /** A code typed on a card: only the order's own code passes (the server limits the tries; README). */
 const codeMatches = (given: unknown, expected: unknown) => text(given) !== '' && text(given) === text(expected)
+
+/** The pictures of a proof: a JSON list of one to three stored paths. */
+function proofPictures(raw: unknown): string[] | null {
+  try {
+    const list: unknown = JSON.parse(text(raw))
+    if (!Array.isArray(list) || list.length < 1 || list.length > 3 || !list.every((p) => typeof p === 'string' && p.trim() !== '')) return null
+    return list as string[]
+  } catch {
+    return null
+  }
+}
+
+/** A buy errand moves on with the proof of what was paid: bought at the first step, delivered at the second. */
+function deliverBought(o: Order, body: Rec): ReturnType<Move> {
+  if (o.status !== '已领取' && o.status !== '配送中') return refuse('当前状态无法送达')
+  const pictures = proofPictures(body.rider_upload_img)
+  if (!pictures) return refuse('请上传付款凭证')
+  if (num(o.run_is_check) === 1 && !codeMatches(body.rider_code, o.rider_code)) return refuse('核销码错误')
+  o.rider_upload_img = JSON.stringify(pictures)
+  if (o.status === '已领取') {
+    moveTo(o, 'delivering')
+    return { done: '上传成功', result: '凭证上传成功' }
+  }
+  moveTo(o, 'done', { complete_time: now() })
+  return { done: '确认成功', result: '确认送达成功' }
+}
 
 const MOVES: Record<string, Move> = {
   cancel(m, o) {
@@ -169,15 +211,14 @@ const MOVES: Record<string, Move> = {
   },
   take(m, o) {
     if (Number(m.record.is_rider) !== 1) return refuse('您还不是骑手')
-    const open = isErrand(o) ? o.status === '待领单' : isRiderOrder(o) && o.status === '已支付' && num(o.is_shop_delivery) !== 1
-    if (!open || num(o.rider_uid) > 0) return refuse('该订单已被领取')
+    if (!inPool(o) || (num(o.types) === 78 && o.status !== '已打印')) return refuse('该订单已被领取')
     const rider = { rider_uid: memberId(m), rider_uid_nick: m.record.nickname, rider_uid_tel: m.record.tel, rider_im: m.record.im, mail_time: now() }
-    if (isErrand(o)) moveTo(o, 'taken', rider)
+    if (riderCarried(o)) moveTo(o, 'taken', rider)
     else moveTo(o, 'shipped', { ...rider, mail_oid: '骑手配送' })
     return { done: '确认领单成功' }
   },
   fetch(m, o, body) {
-    if (!isRiderOf(m, o) || !isErrand(o)) return refuse('订单不存在')
+    if (!isRiderOf(m, o) || !riderCarried(o)) return refuse('订单不存在')
     if (o.status !== '已领取') return refuse('当前状态无法取件')
     if (num(o.run_is_check) === 1 && !codeMatches(body.receive_code, o.receive_code)) return refuse('取件码错误')
     moveTo(o, 'delivering')
@@ -185,9 +226,10 @@ const MOVES: Record<string, Move> = {
   },
   deliver(m, o, body) {
     if (!isRiderOf(m, o)) return refuse('订单不存在')
-    const under = isErrand(o) ? o.status === '配送中' : o.status === '已发货'
+    if (isBuyErrand(o)) return deliverBought(o, body)
+    const under = riderCarried(o) ? o.status === '配送中' : o.status === '已发货'
     if (!under) return refuse('当前状态无法送达')
-    const needsCode = isErrand(o) ? num(o.run_is_check) === 1 : true
+    const needsCode = riderCarried(o) ? num(o.run_is_check) === 1 : true
     if (needsCode && !codeMatches(body.rider_code, o.rider_code)) return refuse('核销码错误')
     moveTo(o, 'done', { complete_time: now() })
     return { done: '确认成功' }
@@ -221,7 +263,7 @@ function moving(name: keyof typeof MOVES, by: 'id' | 'oid' = 'id'): Route['handl
     const o = by === 'id' ? orderById(key) : allOrders().find((x) => x.oid === key)
     if (!key || !o) return NO_ORDER()
     const r = MOVES[name](m, o, req.body)
-    return 'refuse' in r ? fail(500, r.refuse) : ok(null, r.done)
+    return 'refuse' in r ? fail(500, r.refuse) : ok(r.result ?? null, r.done)
   })
 }
 
@@ -239,7 +281,10 @@ export const orderRoutes: Route[] = [
     path: '/mobile/order/detail',
     handler: withSignedIn((m, req) => {
       const o = orderById(text(req.body.id))
-      return o && mayRead(m, o) ? ok(shown(o)) : NO_ORDER()
+      if (!o || !mayRead(m, o)) return NO_ORDER()
+      const out = shown(o)
+      if (isRiderOf(m, o) && !isBuyer(m, o)) for (const k of RIDER_HIDDEN) delete out[k]
+      return ok(out)
     }),
   },
   {
