@@ -25,6 +25,8 @@ export interface OrderCardHost {
   onDelete(): void
   onInit(copy: Rec): void
   onRunProof(): void
+  /** A host with a code popup of its own asks the code itself (the rider centre's swiper). */
+  onShowCode?(step: RunStep): void
 }
 
 /** The confirmation the code popup sends: '' the rider's delivery, 1 a fetch, 2 an errand's delivery, 3 the merchant's own delivery. */
@@ -138,6 +140,7 @@ export function useOrderActions(host: OrderCardHost) {
   const subSupplierConfirmReceipt = direct(() => getSupplierConfirmReceipt({ id: o().id }), '开始配送成功')
 
   function openCode(step: RunStep): void {
+    if (host.onShowCode) return host.onShowCode(step)
     runIndex.value = step
     writeCode.value = ''
     showCode.value = true

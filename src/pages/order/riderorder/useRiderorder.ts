@@ -1,0 +1,58 @@
+// 骑手订单: the pool, the rider's own orders by state and, with the errand extras off, the delivery
+// stores the rider serves; pages of five, the search text kept across tabs, the tab badges from
+// the rider's figures, reloaded whenever a row leaves.
+import { ref } from 'vue'
+import { onLoad } from '@/platform'
+import { getRiderCenter1, getRiderDeliveryList, getRiderOrderList, getRiderReceiveList } from '@/api/getDelivery'
+import { store } from '@/store'
+import { useOrderList, type OrderTab } from '../components/order_list/useOrderList'
+import { useRunProof } from '../components/rider_card/useRunProof'
+
+type Rec = Record<string, any>
+
+export const POOL = '接单中心'
+export const STORES = '服务门店'
+export const PAGE_SIZE = 5
+
+type Figures = Rec
+const tab = (name: string, val: string, badge?: string, figures?: () => Figures): OrderTab => ({ name, val, ...(badge && figures ? { badge: () => Number(figures()[badge]) || 0 } : {}) })
+
+export function riderTabs(errandsOpen: boolean, figures: () => Figures): OrderTab[] {
+  return errandsOpen
+    ? [tab('接单中心', POOL, 'received', figures), tab('待取货', '已领取', 'today_ylq_number', figures), tab('配送中', '配送中', 'today_psz_number', figures), tab('已完成', '已完成', 'today_number', figures), tab('已取消', '已取消', 'today_yqx_number', figures)]
+    : [tab('接单中心', POOL, 'received', figures), tab('配送中', '配送中', 'today_psz_number', figures), tab('已完成', '已完成', 'today_number', figures), tab(STORES, STORES)]
+}
+
+/** The tab's call: the pool and the stores take no state. */
+function request(fields: Rec): Promise<unknown> {
+  const { status, ...rest } = fields
+  if (status === POOL) return getRiderOrderList(rest)
+  if (status === STORES) return getRiderDeliveryList(rest)
+  return getRiderReceiveList(fields)
+}
+
+export function useRiderorder() {
+  const figures = ref<Figures>({})
+  const errandsOpen = Number((store.state.baseConfig as Rec | undefined)?.plugin?.run?.is_open) === 1
+  const tabs = riderTabs(errandsOpen, () => figures.value)
+  const orders = useOrderList({ tabs, pageSize: PAGE_SIZE, request, unmatched: 'first' })
+
+  async function loadFigures(): Promise<void> {
+    const res = (await getRiderCenter1({})) as Rec | null
+    if (res?.code == 200) figures.value = (res.result ?? {}) as Rec
+  }
+
+  /** A card's order left this tab. */
+  function removeRow(id: unknown): void {
+    orders.deleteOrderItem(id)
+    void loadFigures()
+  }
+
+  const proof = useRunProof((form) => removeRow(form.id))
+  const openRunProofPayment = (row: Rec, index: number) => proof.open(row, index)
+  const onStores = () => tabs[orders.current.value]?.val === STORES
+
+  onLoad(() => void loadFigures())
+
+  return { ...orders, figures, tabs, loadFigures, removeRow, proof, openRunProofPayment, onStores }
+}
