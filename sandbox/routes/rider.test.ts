@@ -118,7 +118,7 @@ describe('the keeper', () => {
     await expect(mention.getWriteIndex({ write: 'W3002Z' })).resolves.toMatchObject({ code: 500 })
     await expect(mention.getWriteIndex({ write: '' })).resolves.toMatchObject({ code: 500 })
     const order = await result(mention.getWriteIndex({ write: 'W10X3A' }))
-    expect(order).toMatchObject({ id: 5431, write_number: 3, write_complete_number: 1 })
+    expect(order).toMatchObject({ id: 5431, write_number: 3, write_complete_number: 1, pro: [{ title: '游泳课 三次卡' }] })
     await expect(mention.getWriteConfirm({ id: 5431, write: 'OTHER' })).resolves.toMatchObject({ code: 500 })
     await expect(mention.getWriteConfirm({ id: 5431, write: 'W10X3A' })).resolves.toMatchObject({ code: 200 })
     await expect(mention.getWriteConfirm({ id: 5431, write: 'W10X3A' })).resolves.toMatchObject({ code: 200 })

@@ -293,7 +293,8 @@ export const riderRoutes: Route[] = [
       const o = pointOrderByCode(m, code)
       if (!o) return fail(500, '核销码不存在')
       if (num(o.write_complete_number) >= Math.max(1, num(o.write_number))) return fail(500, '该订单已核销')
-      return ok(shown(o))
+      // The write-off answers the lines under `pro`.
+      return ok({ ...shown(o), pro: structuredClone(o.product ?? []) })
     }),
   },
   {

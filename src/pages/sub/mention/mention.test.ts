@@ -42,7 +42,7 @@ describe('the pick-up point application', () => {
     vi.spyOn($t, 'chooseImgUpload').mockResolvedValue('uploads/door.jpg')
     const f = usePickupForm('apply')
     await f.load()
-    expect([f.buttonText.value, f.locked.value, f.banner.value]).toEqual(['提交', false, 'rider/orderdetail_rider_top_1.png'])
+    expect([f.buttonText.value, f.locked.value, f.banner.value]).toEqual(['提交', false, 'feeds/news_2.jpg'])
     await f.submit()
     expect(ui.toasts.at(-1)).toBe('手机号码格式错误')
     f.setField('name', '张三')
