@@ -94,16 +94,19 @@ describe('the pick-up point application', () => {
 })
 
 describe('the keeper’s edit page', () => {
-  it('a map pick sets only the place text; the region picker sets the names and its coordinates; an empty region is refused', async () => {
+  it('a map pick sets the place and its point; the region picker sets the names, its coordinates only where none are; an empty region is refused', async () => {
     await as('13800000012', 'Pickup2024')
-    const choose = vi.spyOn($t, 'chooseLocation').mockResolvedValue({ ...place, address: '体育中心北门' })
+    const choose = vi.spyOn($t, 'chooseLocation').mockResolvedValue({ ...place, area: '福田区', address: '体育中心北门' })
     const f = usePickupForm('edit')
     await f.load()
     await f.chooseAddress()
     expect(choose).toHaveBeenCalledWith('22.5300', '113.9400')
-    expect(f.apply.value).toMatchObject({ add: '体育中心北门', area: '南山区', latitude: '22.5300' })
+    expect(f.apply.value).toMatchObject({ add: '体育中心北门', area: '南山区', latitude: 22.54, longitude: 113.95 })
     f.confirmRegion(['广东省', '广州市'], 23.1, 113.2)
-    expect([f.region.value, f.apply.value.latitude]).toEqual(['广东省广州市', 23.1])
+    expect([f.region.value, f.apply.value.latitude]).toEqual(['广东省广州市', 22.54])
+    f.apply.value.latitude = ''
+    f.confirmRegion(['广东省', '广州市'], 23.1, 113.2)
+    expect([f.apply.value.latitude, f.apply.value.longitude]).toEqual([23.1, 113.2])
     f.confirmRegion([], '', '')
     await f.submit()
     expect([ui.toasts.at(-1), sent('/mobile/extract/editsave')]).toEqual(['请完善全部信息', []])

@@ -48,18 +48,20 @@ export function usePickupForm(mode: PickupFormMode) {
     const place = await (atPoint ? $t.chooseLocation(a.latitude, a.longitude) : $t.chooseLocation()).catch(() => null)
     if (!place) return
     if (mode === 'edit') {
-      // The keeper's region and coordinates stay; only the place's text is taken.
-      a.add = place.address
+      // The keeper's region stays; the place and its point are taken.
+      Object.assign(a, { add: place.address, latitude: place.latitude, longitude: place.longitude })
       return
     }
     Object.assign(a, { province: place.province, city: place.city, area: place.area, town: place.town, add: place.address, latitude: place.latitude, longitude: place.longitude })
   }
 
-  /** The region picker's answer: names from the top, the coordinates of the last region that has them. */
+  /** The region picker's answer: names from the top; its coordinates only for a point that has none. */
   function confirmRegion(names: string[], latitude: unknown, longitude: unknown): void {
     fillRegion(apply.value, REGION_KEYS, names)
-    apply.value.latitude = latitude
-    apply.value.longitude = longitude
+    if (!filled(apply.value.latitude) || !filled(apply.value.longitude)) {
+      apply.value.latitude = latitude
+      apply.value.longitude = longitude
+    }
   }
 
   async function choosePhoto(): Promise<void> {
