@@ -47,6 +47,8 @@ describe('the rider order list', () => {
     await l.list.reset()
     l.tabClick(1)
     await vi.waitFor(() => expect(sent('/mobile/rider/my_receive')).toEqual([{ page: '1', page_size: '5', status: '配送中', oid: 'KS541' }]))
+    // A tab tap is ignored while the last one's page is still coming.
+    await vi.waitFor(() => expect(l.list.refreshing.value).toBe(false))
     l.tabClick(3)
     await vi.waitFor(() => expect(sent('/mobile/rider/extract_rider')).toEqual([{ page: '1', page_size: '5', oid: 'KS541' }]))
   })
