@@ -49,6 +49,7 @@ export const riderJourneys: Journey[] = [
       const entry = page.locator('.code-popup__input:visible')
       await entry.waitFor()
       await page.locator('.code-popup__title', { hasText: '取件码' }).waitFor()
+      await page.waitForTimeout(400)
       await page.screenshot(SHOT('rider-centre-code'))
       await entry.pressSequentially('Q7K2M9')
       await page.getByText('确认成功').waitFor()
