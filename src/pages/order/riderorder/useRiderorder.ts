@@ -38,7 +38,8 @@ export function useRiderorder() {
   const orders = useOrderList({ tabs, pageSize: PAGE_SIZE, request, unmatched: 'first' })
 
   async function loadFigures(): Promise<void> {
-    const res = (await getRiderCenter1({})) as Rec | null
+    // No reply keeps the badges shown; the HTTP layer has told the rider.
+    const res = (await getRiderCenter1({}).catch(() => null)) as Rec | null
     if (res?.code == 200) figures.value = (res.result ?? {}) as Rec
   }
 

@@ -52,7 +52,8 @@ export function useMentionWriteoff() {
   }
 
   async function lookUp(): Promise<void> {
-    const res = (await getWriteIndex({ write: code.value })) as Rec | null
+    // No reply keeps the card shown before; the HTTP layer has said so.
+    const res = (await getWriteIndex({ write: code.value }).catch(() => null)) as Rec | null
     if (accepted(res) && res?.result) info.value = res.result as Rec
   }
   // A tap runs at once; taps within the next 500 ms are dropped.

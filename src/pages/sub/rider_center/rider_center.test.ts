@@ -54,6 +54,17 @@ describe('the rider centre', () => {
     expect(c.deposit.value).toBe(true)
   })
 
+  it('a show without replies hides the loader and keeps the orders shown, rejecting nothing', async () => {
+    const c = await asRider()
+    await c.refresh()
+    const shown = c.swiperList.value.length
+    const real = getRequestAdapter()
+    setRequestAdapter({ ...real, request: () => Promise.reject(Object.assign(new Error('offline'), { errMsg: 'request:fail' })) })
+    c.loadingShow.value = true
+    await expect(c.refresh()).resolves.toBeDefined()
+    expect([c.loadingShow.value, c.swiperList.value.length]).toEqual([false, shown])
+  })
+
   it('asks before going off duty and sends the new work state', async () => {
     const c = await asRider()
     store.commit('$uStore', { name: 'userInfo', value: { ...(store.state.userInfo as Rec), is_rider_work: 1 } })

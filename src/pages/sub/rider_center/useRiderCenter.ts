@@ -24,6 +24,8 @@ export const ORDER_CELLS = [
 ] as const
 
 const accepted = (res: unknown): res is Rec => (res as Rec | null | undefined)?.code == 200
+// A request without a reply has been told by the HTTP layer; the page keeps what it shows.
+const answered = (p: Promise<unknown>) => p.catch(() => null)
 const listOf = (res: Rec) => (Array.isArray(res.result) ? (res.result as Rec[]) : [])
 
 /** The deposit covers what the platform asks, compared as numbers. */
@@ -49,16 +51,16 @@ export function useRiderCenter(cardAt: (index: number) => Element | null | undef
   }
 
   async function loadFigures(): Promise<void> {
-    const res = await getRiderCenter1({})
+    const res = await answered(getRiderCenter1({}))
     loadingShow.value = false
     if (accepted(res)) center1.value = (res.result ?? {}) as Rec
   }
 
   /** Taken first, then out for delivery; the swiper changes only once both have answered. */
   async function loadActive(): Promise<void> {
-    const taken = await getRiderReceiveList({ status: '已领取', page_size: 999 })
+    const taken = await answered(getRiderReceiveList({ status: '已领取', page_size: 999 }))
     if (!accepted(taken)) return
-    const out = await getRiderReceiveList({ status: '配送中', page_size: 999 })
+    const out = await answered(getRiderReceiveList({ status: '配送中', page_size: 999 }))
     if (!accepted(out)) return
     swiperList.value = [...listOf(taken), ...listOf(out)]
     if (current.value > swiperList.value.length - 1) current.value = Math.max(0, swiperList.value.length - 1)
@@ -69,8 +71,8 @@ export function useRiderCenter(cardAt: (index: number) => Element | null | undef
 
   function load(): void {
     void store.dispatch('getUserInfo').catch(() => undefined)
-    void getRiderCenter2({}).then((res) => accepted(res) && (center2.value = (res.result ?? {}) as Rec))
-    void getRiderCenter3({}).then((res) => accepted(res) && (center3.value = (res.result ?? {}) as Rec))
+    void answered(getRiderCenter2({})).then((res) => accepted(res) && (center2.value = (res.result ?? {}) as Rec))
+    void answered(getRiderCenter3({})).then((res) => accepted(res) && (center3.value = (res.result ?? {}) as Rec))
   }
 
   const toggleWork = submitLock(async () => {

@@ -30,7 +30,7 @@ export function usePickupForm(mode: PickupFormMode) {
   const region = computed(() => REGION_KEYS.map((k) => String(apply.value[k] ?? '')).join(''))
 
   async function load(): Promise<void> {
-    const res = (await getExtractApply({})) as Rec | null
+    const res = (await getExtractApply({}).catch(() => null)) as Rec | null
     if (!accepted(res) || !res?.result) return
     if (res.result.info) apply.value = res.result.info as Rec
     if (mode === 'apply') banner.value = String(res.result.extract_banner ?? '')
