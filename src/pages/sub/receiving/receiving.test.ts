@@ -12,6 +12,7 @@ import { DETAIL_PAGE, useReceivingOrderForm, type FormHost } from './components/
 import { buyerBar, masterBar, useReceivingDetail } from './useReceivingDetail'
 import { useReceivingCancel } from './useReceivingCancel'
 import { centerTabs, useReceivingCenter } from './useReceivingCenter'
+import { useReceivingOrder } from './components/useReceivingOrder'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}) }))
 vi.mock('@/common/router', () => ({ router: nav }))
@@ -473,5 +474,68 @@ describe('the task centre', () => {
     await c.load()
     expect(c.tabs.value.map((t) => t.name)).toEqual(['待服务', '服务中', '服务完成', '售后订单'])
     expect([posts.sent('/mobile/receiving/order'), posts.sent('/mobile/receiving/my_order')]).toEqual([[], []])
+  })
+})
+
+describe('the order card’s moves', () => {
+  function card(info: Rec, value: string) {
+    const told: string[] = []
+    return { c: useReceivingOrder({ info: () => info, value: () => value, remove: () => told.push('delete') }), told }
+  }
+
+  it('抢单 asks, grabs, toasts "确认抢单成功" and leaves the tab 500 ms later; 我再想想 sends nothing', async () => {
+    await as(GRAB)
+    const { c, told } = card({ id: 7101 }, '已支付')
+    ui.modals.once({ confirm: false, cancel: true, errMsg: 'showModal:ok' })
+    await c.snatchOrder()
+    expect(posts.sent('/mobile/receiving/gunlist')).toEqual([])
+    await wait(510)
+    const grabbed = c.snatchOrder()
+    await vi.waitFor(() => expect(ui.toasts.at(-1)).toBe('确认抢单成功'))
+    expect(ui.log.argsOf('showModal')[1][0]).toMatchObject({ title: '温馨提示', content: '是否确认抢单?', confirmText: '立即抢单', cancelText: '我再想想' })
+    expect([posts.sent('/mobile/receiving/gunlist'), told]).toEqual([[{ id: '7101' }], []])
+    await grabbed
+    expect(told).toEqual(['delete'])
+    expect(orderById(7101)!.status).toBe('已接单')
+  })
+
+  it('a refused grab keeps the card; a pool card opens nothing, another tab opens the detail; 取消订单 is the master’s variant', async () => {
+    await as(APPOINTED)
+    const pool = card({ id: 7101 }, '已支付')
+    await pool.c.snatchOrder()
+    await wait(10)
+    expect(pool.told).toEqual([])
+    pool.c.gotoDetail()
+    expect(nav.push).not.toHaveBeenCalled()
+    const mine = card({ id: 7109 }, '已接单')
+    mine.c.gotoDetail()
+    expect(nav.push).toHaveBeenLastCalledWith('/pages/sub/receiving/receiving_detail?id=7109')
+    mine.c.cancel()
+    expect(nav.push).toHaveBeenLastCalledWith('/pages/sub/receiving/receiving_cancel?id=7109')
+  })
+
+  it('确认完成 on an add-clock card asks "是否确认完成加钟?" and leaves after "提交成功"', async () => {
+    await as(APPOINTED)
+    const { c, told } = card({ id: 7108 }, '加钟订单')
+    await c.overServiceJz()
+    expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ content: '是否确认完成加钟?', confirmText: '立即提交' })
+    expect([posts.sent('/mobile/receiving/complete_order_jz'), ui.toasts, told]).toEqual([[{ id: '7108' }], ['提交成功'], ['delete']])
+  })
+})
+
+describe('the task centre waits for the position', () => {
+  it('asks for the master record only once the position has answered', async () => {
+    await as(GRAB, {})
+    let answer: (p: Rec) => void = () => {}
+    vi.spyOn($t, 'getNowPosition').mockReturnValue(new Promise((r) => (answer = r)))
+    const c = useReceivingCenter()
+    const loading = c.load()
+    await wait(50)
+    expect(posts.sent('/mobile/receiving/info')).toEqual([])
+    store.commit('$uStore', { name: 'userNowPosition', value: { latitude: 22.53, longitude: 113.95 } })
+    answer({ latitude: 22.53, longitude: 113.95 })
+    await loading
+    expect(posts.sent('/mobile/receiving/info')).toHaveLength(1)
+    expect(posts.sent('/mobile/receiving/order')[0]).toMatchObject({ longitude: '113.95', latitude: '22.53' })
   })
 })

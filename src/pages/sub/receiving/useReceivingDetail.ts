@@ -1,12 +1,12 @@
 // 服务详情: one service order for its buyer and for the master who works it, the action bar by
 // who is looking and the order's state, and the steps that open the action popup.
 import { computed, ref } from 'vue'
-import { buildUrl, delay, makePhoneCall, openLocation, previewImage, priceFormat, setClipboardData, showModal, submitLock } from '@/platform'
+import { buildUrl, delay, makePhoneCall, previewImage, priceFormat, setClipboardData, showModal, submitLock } from '@/platform'
 import { deleteProjectReceivingOrder, getReceivingOrderDetail, getReceivingOrderInfo, receiving_complete_order_jz } from '@/api/getReceiving'
 import { router } from '@/common/router'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-import { CANCEL_PAGE, isBuyerOf, isMasterOf, pictureList, raiseAlarm, straightDistance } from './components/serviceOrder'
+import { CANCEL_PAGE, isBuyerOf, isMasterOf, openServicePoint, pictureList, raiseAlarm, straightDistance } from './components/serviceOrder'
 
 type Rec = Record<string, any>
 
@@ -223,10 +223,7 @@ export function useReceivingDetail(form: () => FormOpener | null) {
     )
   }
 
-  function openMap(): void {
-    const p = o()
-    openLocation({ latitude: Number(p.mail_latitude), longitude: Number(p.mail_longitude), name: String(p.mail_address ?? ''), scale: 15 }).catch(() => undefined)
-  }
+  const openMap = () => openServicePoint(o())
   const preview = (list: string[], index: number) => void previewImage({ urls: list.map((p) => $t.getImgUrl(p)), current: index }).catch(() => undefined)
   const openMaster = () => void router.push(buildUrl(MASTER_PAGE, { id: String(o().receiving_ar?.id ?? '') }))
   const openProduct = (line: Rec) => void router.push(buildUrl(PRODUCT_PAGE, { id: String(line.pid ?? '') }))

@@ -1,6 +1,6 @@
 // What the service order pages read off an order: who is looking, the distance to the service
 // point, the booked time. The server decides states and rights; these only choose what to draw.
-import { makePhoneCall, priceFormat, timeFormat } from '@/platform'
+import { makePhoneCall, openLocation, priceFormat, timeFormat } from '@/platform'
 import { receiving_call_police } from '@/api/getReceiving'
 import { distanceKm } from '@/common/distance'
 import { $t } from '@/common/tools'
@@ -70,4 +70,9 @@ export async function raiseAlarm(): Promise<void> {
   makePhoneCall({ phoneNumber: POLICE }).catch(() => undefined)
   const res = (await receiving_call_police({}).catch(() => null)) as Rec | null
   if (res && res.result !== undefined && res.result !== null && res.result !== '') $t.toast(String(res.result))
+}
+
+/** The phone's map at the service point, named by its address. */
+export function openServicePoint(o: Rec): void {
+  openLocation({ latitude: Number(o.mail_latitude), longitude: Number(o.mail_longitude), name: String(o.mail_address ?? ''), scale: 15 }).catch(() => undefined)
 }
