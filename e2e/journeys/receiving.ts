@@ -125,6 +125,33 @@ export const receivingJourneys: Journey[] = [
     },
   },
   {
+    name: 'a master hands a taken order to another master with the SMS code sent to that master’s phone, and the detail closes',
+    async run({ page, open }) {
+      await preparePhone(page)
+      await openSignedIn(page, open, GRAB_MASTER)
+      const asked = recordRequests(page)
+      await push(page, { path: '/pages/sub/receiving/receiving_detail', query: { id: '7103' } })
+      await page.locator(`${DETAIL} .rd__badge`, { hasText: '已接单' }).waitFor()
+      await page.locator(`${DETAIL} .rd__action`, { hasText: '转单' }).click()
+      await page.locator(FORM).getByText('申请转单').waitFor()
+      await page.locator(`${FORM} input[placeholder="师傅手机号码"]`).fill('13800000014')
+      await page.locator(`${FORM} .rof__code-btn`).click()
+      await toast(page, '发送成功')
+      await page.locator(`${FORM} .rof__code-btn`, { hasText: '秒' }).waitFor()
+      assertEqual(
+        asked.filter((a) => a.path === '/mobile/receiving/transfer_sms').map((a) => [a.body.get('id'), a.body.get('tel'), a.body.get('quhao')]),
+        [['7103', '13800000014', '86']],
+        'one code sent to the new master',
+      )
+      await page.locator(`${FORM} input[aria-label="验证码"]`).fill('246810')
+      await page.screenshot(SHOT('receiving-transfer-popup'))
+      await page.locator(`${FORM} .rof__submit`).click()
+      await confirmModal(page, '立即提交')
+      await toast(page, '提交成功')
+      await page.locator(DETAIL).waitFor({ state: 'detached' })
+    },
+  },
+  {
     name: 'alice cancels her paid service order from its detail with a reason, is told the empty-trip fee, and lands on her order list',
     async run({ page, open }) {
       await preparePhone(page)
