@@ -2,6 +2,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as getNews from '@/api/getNews'
 import * as getPage from '@/api/getPage'
+import * as getForm from '@/api/getForm'
+import * as getCollege from '@/api/getCollege'
+import * as getMaterial from '@/api/getMaterial'
 import { encryptPassword } from '@/common/encrypt'
 import { useSandbox } from '../testing'
 
@@ -77,3 +80,40 @@ describe('top-ups', () => {
   })
 })
 
+
+describe('what the server refuses of sign-ups, forms, exams and publications', () => {
+  const attendee = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ name: `报名者${i}`, card: '11010519491231002X', tel: '13800000009' })))
+  const detail = async (id: number) => (await call(getPage.getActivityDetail({ page: 1, page_size: 10, id }))).result as { select_date: string }
+
+  it.each([
+    ['a start that has passed', 4, 0, 1, '当前场次活动已结束'],
+    ['more attendees than seats left (8 of 30 taken)', 4, 1, 23, '报名人数已满'],
+    ['no attendee', 4, 1, 0, '请添加报名者'],
+  ])('a sign-up for %s is refused', async (_, id, start, people, msg) => {
+    await sandbox.signIn()
+    const time = (await detail(id)).select_date.split('@')[start]
+    const res = await call(getPage.submitActivityOrder({ id, select_date: time, friends: attendee(people) }))
+    expect([res.code, res.msg]).toEqual([500, msg])
+  })
+
+  it('the seats left are counted after each sign-up, priced per attendee', async () => {
+    await sandbox.signIn()
+    const time = (await detail(4)).select_date.split('@')[1]
+    expect((await call(getPage.getActivityOrder({ id: 4, select_date: time, friends: attendee(3) }))).result.sum_money).toBe('60.00')
+    expect((await call(getPage.submitActivityOrder({ id: 4, select_date: time, friends: attendee(22) }))).code).toBe(200)
+    expect((await call(getPage.submitActivityOrder({ id: 4, select_date: time, friends: attendee(1) }))).msg).toBe('报名人数已满')
+  })
+
+  it.each([
+    ['a missing required field', () => getForm.addFormField({ id: 2, name: '小明' }), '请提交联系电话'],
+    ['a demand without a proper phone', () => getForm.addFormField({ id: 3, tel: '12345678901', vaule: '篮球场' }), '您的手机号码格式不正确'],
+    ['a demand without a pick', () => getForm.addFormField({ id: 3, tel: '13800000009', vaule: ';;' }), '请选择您的需求'],
+    ['an exam of a course without one', () => getCollege.submitCollectQuestion({ id: 13, duration: 5, answer: '[]' }), '课程不存在'],
+    ['a publication without a category', () => getMaterial.submitMaterial({ types: 0, content: '文字', cate_id: 99, piclink: '[]' }), '请选择分类'],
+    ['a video publication without its video', () => getMaterial.submitMaterial({ types: 1, content: '文字', cate_id: 5 }), '请上传视频'],
+  ])('%s is refused', async (_, ask, msg) => {
+    await sandbox.signIn()
+    const res = await call(ask())
+    expect([res.code, res.msg]).toEqual([500, msg])
+  })
+})
