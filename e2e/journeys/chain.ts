@@ -129,6 +129,8 @@ export const chainJourneys: Journey[] = [
       const route = await currentRoute(page)
       assert(/^\/pages\/order\/orderconfirm\/orderconfirm\?id=\d+&is_chain=1$/.test(route), `order confirm for pickup (${route})`)
       assertEqual(fields(asked, '/mobile/order/confirm_order').at(-1)?.is_chain, '1', 'order confirm forwards the mode')
+      await page.locator(`${pageOf('pages/order/orderconfirm/orderconfirm')} .oc-addr__line`, { hasText: 'Kestrin 武林广场店' }).waitFor()
+      await page.screenshot(SHOT('chain-order-confirm'))
     },
   },
   {

@@ -4,6 +4,7 @@ import * as getSupplier from '@/api/getSupplier'
 import * as getChain from '@/api/getChain'
 import * as getPage from '@/api/getPage'
 import * as getProduct from '@/api/getProduct'
+import * as getOrder from '@/api/getOrder'
 import * as getUser from '@/api/getUser'
 import { useSandbox } from '../testing'
 
@@ -111,6 +112,16 @@ describe('a store menu', () => {
     const found = (await reply(getProduct.getProductList({ page: 1, page_size: 10, sid: '1', title: '橙' }))).result.data
     expect(found.map((p: any) => p.id)).toEqual([3101])
     expect((await reply(getProduct.getProductList({ page: 1, page_size: 50 }))).result.data.some((p: any) => p.sid === 1)).toBe(false)
+  })
+
+  it('order confirm of a store cart for pickup answers the store\'s counter; for delivery the mode alone', async () => {
+    await sandbox.signIn()
+    await getProduct.addCartNumber({ pid: 3101, number: 2 })
+    const id_str = (await reply(getProduct.getCardList({ sid: 1 }))).result[0].data.map((l: any) => l.id).join('@')
+    const pickup = (await reply(getOrder.confirmOrderInfo({ id_str, is_chain: 1 }))).result
+    expect(pickup).toMatchObject({ is_chain: 1, chain_shop: { title: 'Kestrin 武林广场店', add: '体育场路1号', business_hours: '08:00-22:00' } })
+    expect((await reply(getOrder.confirmOrderInfo({ id_str, is_chain: 2 }))).result).toMatchObject({ is_chain: 2 })
+    expect((await reply(getOrder.confirmOrderInfo({ id_str }))).result.is_chain).toBe(0)
   })
 
   it('pages the reviews of a store', async () => {

@@ -7,6 +7,7 @@ import detail from '../fixtures/product.json'
 import { addSwitch, createOrder, memberOf, nextCartLine, orderById, ordersOf, setOrderState, slice, type CartLine, type Member, type Order } from '../state'
 import { setPluginOpen, pluginOpen } from './config'
 import mall from '../fixtures/mall.json'
+import chain from '../fixtures/chain.json'
 import { payPasswordError } from '../passwords'
 import { fail, ok, type Route } from '../types'
 import { withSignedIn } from './user'
@@ -196,6 +197,16 @@ function insideStore(address: Rec | null): boolean {
   return !!address && text(address.latitude) !== '' && lat >= box.lat[0] && lat <= box.lat[1] && lng >= box.lng[0] && lng <= box.lng[1]
 }
 
+/** A chain store's counter, when every line is of that store and its menu asked for pickup (1) or delivery (2). */
+function chainOrder(p: Priced, body: Rec): { is_chain: number; chain_shop?: Rec } {
+  const mode = Number(text(body.is_chain))
+  const store = p.lines.length ? chain.stores.find((s) => p.lines.every((l) => l.sid === s.id)) : undefined
+  if (!store || (mode !== 1 && mode !== 2)) return { is_chain: 0 }
+  if (mode === 2) return { is_chain: 2 }
+  const { shop_province: province, shop_city: city, shop_area: area, shop_town: town, shop_address: add, shop_title: title, shop_business_hours: business_hours, shop_tel: tel, shop_latitude: latitude, shop_longitude: longitude } = store
+  return { is_chain: 1, chain_shop: { province, city, area, town, add, title, business_hours, tel, latitude, longitude, order_num: 0 } }
+}
+
 function preview(m: Member, body: Rec): Rec | string {
   const p = price(m, body)
   if (p.kind === 39 && !served(p.address)) return '当前地址不支持服务'
@@ -213,7 +224,7 @@ function preview(m: Member, body: Rec): Rec | string {
     integral: { integral_dk_per: p.points.per, integral_dk_money: Number(yuan(p.points.cents)) },
     money_dk: { user_money: Number(m.record.money) || 0, money_cn: '余额' },
     score_rob: p.score,
-    is_chain: 0,
+    ...chainOrder(p, body),
     is_lifting: p.lifting ? 1 : 0,
     rider_extract_id: riders ? mall.stores[0].id : 0,
     is_limit_distance: riders && !insideStore(p.address),
