@@ -188,17 +188,18 @@ describe('launch', () => {
     expect(app.globalData.$u).toBe(uiHelper)
   })
 
-  it('puts the start page up with the mount and the other steps, in their order, in tasks after it', async () => {
+  it('puts the start page up in the first task after the mount and the other steps, in their order, in tasks after it', async () => {
     const seen: string[] = []
-    const s = setup({ os: 'ios', pushOpen: true, nextTask: async () => void seen.push('next task') })
+    const s = setup({ os: 'ios', pushOpen: true, nextTask: async () => void seen.push(s.webview.showing.length ? 'next task' : 'next task, no start page yet') })
     s.store.dispatch.mockImplementation((type: string) => void seen.push(type))
     s.im.intIMSdk.mockImplementation(async () => void seen.push('IM'))
     s.tabBar.hide.mockImplementation(() => void seen.push('hide tab bar'))
     s.tabBar.setSelectedColor.mockImplementation(() => void seen.push('colour'))
     const started = s.app.onLaunch()
-    seen.push(s.webview.showing.length ? 'start page' : 'no start page')
+    seen.push(s.webview.showing.length ? 'start page with the mount' : 'mount done')
     await started
-    expect(seen).toEqual(['start page', 'next task', 'getappConfig', 'colour', 'next task', 'IM', 'next task', 'hide tab bar'])
+    expect(seen).toEqual(['next task, no start page yet', 'mount done', 'next task', 'getappConfig', 'colour', 'next task', 'IM', 'next task', 'hide tab bar'])
+    expect(s.webview.showing).toEqual([ADVERTISE_ID])
     expect(s.state.statusBarHeight).toBe(88)
   })
 

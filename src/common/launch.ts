@@ -236,16 +236,20 @@ export function createAppLifecycle(deps: LaunchDeps) {
   }
 
   /**
-   * The start page goes up with the mount, before the first page can paint under it; the other
-   * steps follow in their order, a few per task, so a slow phone is never held by all of them at
-   * once. The bar heights are written before the first page opens (the router boots a task after
-   * the mount, and tasks run in the order they were queued).
+   * The start page goes up in the task right after the mount: it is queued before the one in which
+   * the router boots the first page, so it is up before that page can paint under it, and its
+   * frame (and the system read) no longer lengthen the mount. The other steps follow in their
+   * order, a few per task, so a slow phone is never held by all of them at once; the bar heights
+   * are written before the first page opens (tasks run in the order they were queued).
    */
   function onLaunch(): Promise<void> {
     if (launched) return Promise.resolve()
     launched = true
-    const ios = getSystemInfoSync().osName === 'ios'
-    showAdvertisement(ios)
+    let ios = false
+    const startPage = deps.nextTask().then(() => {
+      ios = getSystemInfoSync().osName === 'ios'
+      showAdvertisement(ios)
+    })
     const steps: (() => void)[] = [
       () => {
         store.dispatch('getappConfig')
@@ -263,7 +267,7 @@ export function createAppLifecycle(deps: LaunchDeps) {
         scheduleTimers()
       },
     ]
-    return steps.reduce<Promise<void>>((before, step) => before.then(() => deps.nextTask()).then(step), Promise.resolve()).catch((err: unknown) => log.warn('[launch] a start step failed', err))
+    return steps.reduce<Promise<void>>((before, step) => before.then(() => deps.nextTask()).then(step), startPage).catch((err: unknown) => log.warn('[launch] a start step failed', err))
   }
 
   function onShow() {
