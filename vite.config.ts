@@ -11,7 +11,8 @@ import { entryPagePreload } from './scripts/entry-page-preload'
 export default defineConfig({
   plugins: [
     productionSettings(),
-    entryPagePreload('src/pages/home/index/index.vue'),
+    // The app's code (evaluated a task after the entry) and the home page are fetched beside the entry.
+    entryPagePreload(['src/appMain.ts', 'src/pages/home/index/index.vue']),
     vantIconFont(),
     vue(),
     // Vant components are imported one by one (with their own styles) so a page only pays for what it places.

@@ -24,13 +24,21 @@ const bundle = {
 
 describe('the entry page files named in the page head', () => {
   it('are the page chunk, what it imports beyond the entry, and their styles', () => {
-    expect(entryPageFiles(bundle, 'src/pages/home/index/index.vue')).toEqual({
+    expect(entryPageFiles(bundle, ['src/pages/home/index/index.vue'])).toEqual({
       scripts: ['home.js', 'list.js', 'helper.js'],
       styles: ['home.css', 'list.css'],
     })
   })
 
+  it('start with the app chunk the entry imports later, each shared chunk named once', () => {
+    const withApp = { ...bundle, 'app.js': chunk('app.js', '/app/src/appMain.ts', ['runtime.js', 'helper.js'], ['app.css']) }
+    expect(entryPageFiles(withApp, ['src/appMain.ts', 'src/pages/home/index/index.vue'])).toEqual({
+      scripts: ['app.js', 'helper.js', 'home.js', 'list.js'],
+      styles: ['app.css', 'home.css', 'list.css'],
+    })
+  })
+
   it('are none when the page is not in the build', () => {
-    expect(entryPageFiles(bundle, 'src/pages/nowhere/nowhere.vue')).toEqual({ scripts: [], styles: [] })
+    expect(entryPageFiles(bundle, ['src/pages/nowhere/nowhere.vue'])).toEqual({ scripts: [], styles: [] })
   })
 })

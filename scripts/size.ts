@@ -11,6 +11,8 @@ const JS_BUDGET = 120 * 1024
 const CSS_BUDGET = 35 * 1024
 const ROUTE_BUDGET = 25 * 1024
 const HOME = 'src/pages/home/index/index.vue'
+/** The app's code, a chunk of its own that the entry imports once the privacy prompt is past. */
+const APP = 'src/appMain.ts'
 const dist = 'dist'
 
 const manifestPath = join(dist, '.vite', 'manifest.json')
@@ -51,7 +53,7 @@ function staticClosure(keys: string[], stop: Set<string> = new Set()): Set<strin
   return seen
 }
 
-const firstVisit = staticClosure(manifest[HOME] ? [entryKey, HOME] : [entryKey])
+const firstVisit = staticClosure([entryKey, APP, HOME].filter((k) => manifest[k]))
 const jsOf = (keys: Iterable<string>) => [...keys].reduce((n, k) => n + gz(manifest[k].file), 0)
 const cssOf = (keys: Iterable<string>) => [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
 const firstJs = jsOf(firstVisit)
