@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import * as getOrder from '@/api/getOrder'
+import * as getSupplier from '@/api/getSupplier'
+import { orderById } from '../state'
 import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -59,5 +61,75 @@ describe('the review sandbox', () => {
   it('a snapshot without id still goes to the circle', async () => {
     await sandbox.signIn()
     expect((await call(getOrder.submitOrderReview({ content: '随手拍', pic: '' }))).code).toBe(200)
+  })
+})
+
+describe('the return sandbox', () => {
+  const MERCHANT = ['13800000010', 'Shop2024'] as const
+  const RECEIVER = { return_name: '张店长', return_tel: '13800000010', return_address: '深圳市南山区科苑路 18 号' }
+  const line = (orderId: number) => orderById(orderId)!.product[0]
+  const asBuyer = () => sandbox.signIn()
+  const asMerchant = () => sandbox.signIn(...MERCHANT)
+  const decide = async (body: Record<string, unknown>) => call(getSupplier.submitOrderMail(body))
+
+  it('goods back: 0 → 1 → 2 → 3 → 4, the line\'s label following, the receiver asked before allowing', async () => {
+    await asBuyer()
+    const form = (await call(getOrder.getOrderReturn({ id: 50400 }))).result
+    expect(form).toMatchObject({ status: 0, order_ar: { mail_oid: '骑手配送' }, reason3: [{ name: '顺丰速运', code: 'SF' }, expect.anything(), expect.anything()] })
+    expect(form.reason2.some((r: { needVoucher: boolean }) => r.needVoucher)).toBe(true)
+    expect((await call(getOrder.submitOrderRefund({ id: 50400, return_reason: '质量问题', reasonsTypeCode: 'R03', return_instructions: '', pic: '', types: '' }))).result).toBe('请选择退款类型')
+    expect(await call(getOrder.submitOrderRefund({ id: 50400, return_reason: '质量问题', reasonsTypeCode: 'R03', return_instructions: '鞋底开胶', pic: 'a.png@b.png', types: 1 }))).toMatchObject({ code: 200, result: expect.any(String) })
+    expect(line(5040)).toMatchObject({ status: 1, is_return: 1, order_return: '退货申请中' })
+    await asMerchant()
+    const row = (await call(getSupplier.getOrderReturn({ page: 1, page_size: 10 }))).result.data.find((r: { id: number }) => r.id === 50400)
+    expect(row).toMatchObject({ status: 1, title: line(5040).title })
+    expect((await decide({ id: 50400, status: 2 })).result).toBe('请填写收件人信息')
+    expect((await decide({ id: 50400, status: 2, ...RECEIVER })).code).toBe(200)
+    expect(line(5040).order_return).toBe('请提交物流信息')
+    await asBuyer()
+    expect((await call(getOrder.getOrderReturn({ id: 50400 }))).result).toMatchObject({ status: 2, ...RECEIVER, pic: [{ piclink: 'a.png' }, { piclink: 'b.png' }] })
+    expect((await call(getOrder.submitOrderChainMail({ id: 50400, return_mail: '顺丰速运', return_oid: 'SF1' }))).code).toBe(500)
+    expect((await call(getOrder.submitOrderMail({ id: 50400, return_mail: '顺丰速运', return_oid: '', company: 'SF', tmp_name: '' }))).result).toBe('物流单号不能为空')
+    expect((await call(getOrder.submitOrderMail({ id: 50400, return_mail: '顺丰速运', return_oid: 'SF9000001', company: 'SF', tmp_name: 'c.png' }))).code).toBe(200)
+    await asMerchant()
+    expect((await call(getSupplier.getSupplierApplication({ id: 50400 }))).result).toMatchObject({ status: 3, return_mail: '顺丰速运', return_oid: 'SF9000001', number: 1 })
+    expect((await decide({ id: 50400, status: 4 })).code).toBe(200)
+    expect(line(5040)).toMatchObject({ status: 4, order_return: '退货完成' })
+    await asBuyer()
+    expect((await call(getOrder.getOrderReturn({ id: 50400 }))).result).toMatchObject({ status: 4, order_ar: { return_order: '59.00' } })
+    expect((await call(getOrder.cancelOrderRefund({ id: 50400 }))).code).toBe(500)
+  })
+
+  it('refund only without tracking: 0 → 6 → 4; a reject goes back to 0 with its reason, and the buyer may ask again', async () => {
+    await asBuyer()
+    expect((await call(getOrder.submitOrderRefund({ id: 50440, return_reason: '其他', return_instructions: '', pic: '', types: '' }))).code).toBe(200)
+    expect(line(5044)).toMatchObject({ status: 6, order_return: '仅退款，待审核中' })
+    await asMerchant()
+    expect((await decide({ id: 50440, status: 0 })).result).toBe('请填写驳回理由')
+    expect((await decide({ id: 50440, status: 0, admin_remark: '已核销两次' })).code).toBe(200)
+    expect(line(5044)).toMatchObject({ status: 0, is_return: 0, order_return: '申请退货' })
+    await asBuyer()
+    expect((await call(getOrder.getOrderReturn({ id: 50440 }))).result).toMatchObject({ status: 0, admin_remark: '已核销两次' })
+    expect((await call(getOrder.submitOrderRefund({ id: 50440, return_reason: '其他', return_instructions: '', pic: '', types: '' }))).code).toBe(200)
+    await asMerchant()
+    expect((await decide({ id: 50440, status: 2 })).code).toBe(200)
+    expect(line(5044)).toMatchObject({ status: 4, order_return: '退货完成' })
+  })
+
+  it('a withdraw forgets the return; other members and merchants reach none of it', async () => {
+    await asBuyer()
+    expect((await call(getOrder.submitOrderRefund({ id: 50180, return_reason: '其他', return_instructions: '', pic: '', types: 2 }))).code).toBe(200)
+    expect(line(5018).status).toBe(6)
+    await asMerchant()
+    // The platform's own order: not this merchant's to load or decide.
+    expect((await call(getSupplier.getSupplierApplication({ id: 50180 }))).code).toBe(500)
+    expect((await decide({ id: 50180, status: 2 })).code).toBe(500)
+    await sandbox.signIn('13800000002', 'Bob2024')
+    expect((await call(getOrder.getOrderReturn({ id: 50180 }))).code).toBe(500)
+    expect((await call(getOrder.cancelOrderRefund({ id: 50180 }))).code).toBe(500)
+    await asBuyer()
+    expect((await call(getOrder.cancelOrderRefund({ id: 50180 }))).code).toBe(200)
+    expect(line(5018)).toMatchObject({ status: 0, is_return: 0, order_return: '申请退货' })
+    expect((await call(getOrder.getOrderReturn({ id: 50180 }))).result.status).toBe(0)
   })
 })

@@ -1,7 +1,8 @@
 // After-sale: invoices over a member's paid orders (the amount of an invoice is the sum of its
-// orders as this side knows them; the one the form sends is kept out, as the server must), and the
-// reviews of a finished order's lines and of an errand's rider, kept on the one order store.
-import { addSwitch, allOrders, createOrder, memberOf, orderById, ordersOf, setOrderState, slice, type Member, type Order, type Rec } from '../state'
+// orders as this side knows them; the one the form sends is kept out, as the server must), the
+// return of an order line as its buyer and its merchant move it, and the reviews of a finished
+// order's lines and of an errand's rider, all kept on the one order store.
+import { addSwitch, allOrders, createOrder, memberOf, members, orderById, ordersOf, setOrderState, slice, type Member, type Order, type Rec } from '../state'
 import { fail, ok, type Route } from '../types'
 import { withSignedIn } from './user'
 
@@ -56,6 +57,11 @@ const sum = (orders: Order[]) => yuan(orders.reduce((s, o) => s + orderMoney(o),
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export const aftersaleRoutes: Route[] = [
+  { api: 'v1', path: '/mobile/order_return/application', handler: withSignedIn((m, req) => buyerLoad(m, req.body.id)) },
+  { api: 'v1', path: '/mobile/order_return/save', handler: withSignedIn((m, req) => apply(m, req.body)) },
+  { api: 'v1', path: '/mobile/order_return/mail', handler: withSignedIn((m, req) => sendBack(m, req.body, false)) },
+  { api: 'v1', path: '/mobile/order_return/chain_mail', handler: withSignedIn((m, req) => sendBack(m, req.body, true)) },
+  { api: 'v1', path: '/mobile/order_return/cancel_return', handler: withSignedIn((m, req) => withdraw(m, req.body.id)) },
   { api: 'v1', path: '/mobile/product_review/index', handler: withSignedIn((m, req) => lineReview(m, req.body.id)) },
   {
     api: 'v1',
@@ -105,6 +111,262 @@ export const aftersaleRoutes: Route[] = [
     }),
   },
 ]
+
+// ---- returns ----
+
+/**
+ * A line's return: 1 asked (goods go back), 2 allowed (the buyer sends them), 3 sent (refund under
+ * review), 4 done; 6 refund only asked. A reject puts it back to 0 with the merchant's reason kept,
+ * and the buyer may ask again; a withdraw forgets it.
+ */
+interface ReturnRecord {
+  status: 0 | 1 | 2 | 3 | 4 | 6
+  types: '' | 1 | 2
+  return_reason: string
+  reasonsTypeCode: string
+  return_instructions: string
+  pic: string[]
+  created_time: number
+  return_time: number
+  oid: string
+  return_name: string
+  return_tel: string
+  return_address: string
+  return_mail: string
+  return_oid: string
+  company: string
+  tmp_name: string[]
+  admin_remark: string
+  history: { instruct: string; created_time: number }[]
+}
+
+const returns = slice(() => ({ byLine: new Map<string, ReturnRecord>(), next: 1 }))
+
+/** The line's after-sale entry as the server words it, by the return's state. */
+export const RETURN_LABELS: Record<number, string> = { 0: '申请退货', 1: '退货申请中', 2: '请提交物流信息', 3: '审核退款中', 4: '退货完成', 6: '仅退款，待审核中' }
+const REASONS = ['拍错/多拍/不喜欢', '商品与描述不符', '质量问题', '未按约定时间发货', '其他']
+const REASON_RECORDS = [
+  { name: '拍错/多拍/不喜欢', code: 'R01', needVoucher: false },
+  { name: '商品与描述不符', code: 'R02', needVoucher: false },
+  { name: '质量问题', code: 'R03', needVoucher: false },
+  { name: '商品破损（需提供凭证）', code: 'R04', needVoucher: true },
+  { name: '其他', code: 'R09', needVoucher: false },
+]
+const COURIERS = [
+  { name: '顺丰速运', code: 'SF' },
+  { name: '中通快递', code: 'ZTO' },
+  { name: '圆通速递', code: 'YTO' },
+]
+/** Kinds whose lines have no return: home service and the write-off kind the card leaves out. */
+const NO_RETURN_KINDS = [39, 44]
+
+const lineMoney = (line: Rec) => (Number(line.price) || 0) * (Math.max(1, Number(line.number) || 1))
+const hasTracking = (o: Order) => text(o.mail_oid) !== ''
+
+/** The line moves with its return: its state, its flag and its label. */
+function follow(line: Rec, r: ReturnRecord | undefined): void {
+  const status = r?.status ?? 0
+  line.status = status
+  line.is_return = status === 0 ? 0 : 1
+  line.order_return = RETURN_LABELS[status]
+}
+
+const note = (r: ReturnRecord, instruct: string) => r.history.push({ instruct, created_time: now() })
+
+/** The return record as both screens read it, for a line with or without a return. */
+function returnView(order: Order, line: Rec, r: ReturnRecord | undefined): Rec {
+  const single = (order.product ?? []).length === 1
+  const isChain = Number(order.types) === 34
+  return {
+    id: line.id,
+    status: r?.status ?? 0,
+    types: order.types,
+    order_ar: {
+      oid: order.oid,
+      mail_oid: order.mail_oid ?? '',
+      status: order.status,
+      is_money: single ? Number(order.is_money ?? 0) : 0,
+      is_integral: single ? Number(order.is_integral ?? 0) : 0,
+      return_order: order.return_order ?? '0.00',
+    },
+    reason: REASONS,
+    reason2: isChain ? [] : REASON_RECORDS,
+    reason3: isChain ? [] : COURIERS,
+    piclink: line.piclink ?? '',
+    title: line.title ?? '',
+    sku_cn: line.sku_cn ?? '',
+    number: Number(line.number) || 1,
+    money: yuan(lineMoney(line)),
+    return_money: r?.status === 4 ? yuan(lineMoney(line)) : '0.00',
+    money_dk_money: single ? (order.money_dk_money ?? '0.00') : '0.00',
+    money_cn: '余额',
+    integral_dk_per: single ? Number(order.integral_dk_per ?? 0) : 0,
+    return_reason: r?.return_reason ?? '',
+    return_instructions: r?.return_instructions ?? '',
+    pic: (r?.pic ?? []).map((piclink) => ({ piclink })),
+    created_time: r?.created_time ?? order.created_time,
+    return_time: r?.return_time ?? 0,
+    oid: r?.oid ?? '',
+    return_name: r?.return_name ?? '',
+    return_tel: r?.return_tel ?? '',
+    return_address: r?.return_address ?? '',
+    return_mail: r?.return_mail ?? '',
+    return_oid: r?.return_oid ?? '',
+    admin_remark: r?.admin_remark ?? '',
+  }
+}
+
+/** The buyer's own line that may be returned. */
+function buyersLine(m: Member, id: unknown): { order: Order; line: Rec } | string {
+  const found = lineById(id)
+  if (!found || found.order.uid !== m.record.uid) return '订单商品不存在'
+  if (found.order.is_pay !== 1 || NO_RETURN_KINDS.includes(Number(found.order.types))) return '该订单不支持售后'
+  return found
+}
+
+function buyerLoad(m: Member, id: unknown): Rec {
+  const found = buyersLine(m, id)
+  if (typeof found === 'string') return fail(500, found)
+  return ok(returnView(found.order, found.line, returns.get().byLine.get(String(found.line.id))))
+}
+
+function apply(m: Member, body: Rec): Rec {
+  const found = buyersLine(m, body.id)
+  if (typeof found === 'string') return fail(500, found)
+  const { order, line } = found
+  const w = returns.get()
+  const before = w.byLine.get(String(line.id))
+  if (before && before.status !== 0) return fail(500, '该商品已申请售后')
+  const reason = text(body.return_reason)
+  if (!reason) return fail(500, '请选择退款原因')
+  const asked = text(body.types)
+  if (hasTracking(order) && asked !== '1' && asked !== '2') return fail(500, '请选择退款类型')
+  const pics = text(body.pic).split('@').filter(Boolean)
+  if (pics.length > 3) return fail(500, '最多上传3张凭证')
+  const goodsBack = hasTracking(order) && asked === '1'
+  const at = now()
+  const r: ReturnRecord = {
+    status: goodsBack ? 1 : 6,
+    types: asked === '1' ? 1 : asked === '2' ? 2 : '',
+    return_reason: reason,
+    reasonsTypeCode: text(body.reasonsTypeCode),
+    return_instructions: text(body.return_instructions),
+    pic: pics,
+    created_time: before?.created_time ?? at,
+    return_time: at,
+    oid: `TH${order.id}${String(w.next++).padStart(3, '0')}`,
+    return_name: '',
+    return_tel: '',
+    return_address: '',
+    return_mail: '',
+    return_oid: '',
+    company: '',
+    tmp_name: [],
+    admin_remark: '',
+    history: before?.history ?? [],
+  }
+  note(r, goodsBack ? '买家提交了退货申请' : '买家提交了仅退款申请')
+  w.byLine.set(String(line.id), r)
+  follow(line, r)
+  return ok('提交成功，请等待商家审核')
+}
+
+function sendBack(m: Member, body: Rec, chain: boolean): Rec {
+  const found = buyersLine(m, body.id)
+  if (typeof found === 'string') return fail(500, found)
+  const r = returns.get().byLine.get(String(found.line.id))
+  if (!r || r.status !== 2) return fail(500, '当前状态不能提交物流')
+  if ((Number(found.order.types) === 34) !== chain) return fail(500, '请求有误')
+  const courier = text(body.return_mail)
+  const number = text(body.return_oid)
+  if (!courier) return fail(500, '物流公司不能为空')
+  if (!number) return fail(500, '物流单号不能为空')
+  Object.assign(r, { status: 3, return_mail: courier, return_oid: number, company: chain ? '' : text(body.company), tmp_name: chain ? [] : text(body.tmp_name).split('@').filter(Boolean) })
+  note(r, '买家已寄回商品')
+  follow(found.line, r)
+  return ok(null, '提交成功')
+}
+
+function withdraw(m: Member, id: unknown): Rec {
+  const found = buyersLine(m, id)
+  if (typeof found === 'string') return fail(500, found)
+  const w = returns.get()
+  const r = w.byLine.get(String(found.line.id))
+  if (!r || ![1, 2, 3, 6].includes(r.status)) return fail(500, '当前状态不能取消')
+  w.byLine.delete(String(found.line.id))
+  follow(found.line, undefined)
+  return ok(null, '取消成功')
+}
+
+/** The merchant's own order: its shop's id, or the merchant's member id. */
+const sells = (m: Member, o: Order) => !!m.roles.merchant && (Number(o.sid) === m.roles.merchant.shop.sid || Number(o.sid) === Number(m.record.id))
+
+/** A return on a line the merchant sold; the server's check that the merchant owns it. */
+function merchantsReturn(m: Member, id: unknown): { order: Order; line: Rec; r: ReturnRecord } | undefined {
+  const found = lineById(id)
+  const r = found && returns.get().byLine.get(String(found.line.id))
+  return found && r && sells(m, found.order) ? { ...found, r } : undefined
+}
+
+/** The merchant's returns on the order store, as the merchant's list rows read them. */
+export function merchantReturnRows(m: Member): Rec[] {
+  const rows: Rec[] = []
+  for (const [lineId, r] of returns.get().byLine) {
+    const found = merchantsReturn(m, lineId)
+    if (!found || r.status === 0) continue
+    const { order, line } = found
+    const buyer = members().find((x) => x.record.uid === order.uid)
+    rows.push({ ...returnView(order, line, r), oid: order.oid, return_oid: r.return_oid, nickname: buyer?.record.nickname ?? '', avatar: '', price: line.price, shop_title: order.sid_cn ?? '', created_time: r.return_time })
+  }
+  return rows
+}
+
+/** The merchant's view of one of its returns, or null when it is none of the merchant's. */
+export function merchantReturn(m: Member, id: unknown): Rec | null {
+  const found = merchantsReturn(m, id)
+  return found ? returnView(found.order, found.line, found.r) : null
+}
+
+/** The steps of one of the merchant's returns, newest first; null when it is none of the merchant's. */
+export function merchantReturnHistory(m: Member, id: unknown): Rec[] | null {
+  const found = merchantsReturn(m, id)
+  return found ? [...found.r.history].reverse() : null
+}
+
+/**
+ * The merchant's decision: 1 → 2 allowed (a receiver needed), 6 → 4 refunded, 3 → 4 goods
+ * arrived and refunded, and from 1, 2, 3 or 6 a reject (a reason needed) back to 0.
+ * Null when the return is none of the merchant's.
+ */
+export function decideReturn(m: Member, body: Rec): Rec | null {
+  const found = merchantsReturn(m, body.id)
+  if (!found) return null
+  const { order, line, r } = found
+  const to = text(body.status) === '' ? r.status : Number(body.status)
+  const remark = text(body.admin_remark)
+  const receiver = { return_name: text(body.return_name), return_tel: text(body.return_tel), return_address: text(body.return_address) }
+  if (to === 0) {
+    if (![1, 2, 3, 6].includes(r.status)) return fail(500, '当前状态不能驳回')
+    if (!remark) return fail(500, '请填写驳回理由')
+    Object.assign(r, { status: 0, admin_remark: remark })
+    note(r, `卖家驳回了申请：${remark}`)
+  } else if (r.status === 1 && to === 2) {
+    const merged = { return_name: receiver.return_name || r.return_name, return_tel: receiver.return_tel || r.return_tel, return_address: receiver.return_address || r.return_address }
+    if (!merged.return_name || !merged.return_tel || !merged.return_address) return fail(500, '请填写收件人信息')
+    Object.assign(r, merged, { status: 2, admin_remark: remark })
+    note(r, '卖家同意退货')
+  } else if ((r.status === 6 && (to === 2 || to === 4)) || (r.status === 3 && to === 4)) {
+    Object.assign(r, { status: 4, admin_remark: remark })
+    order.return_order = yuan((Number(order.return_order) || 0) + lineMoney(line))
+    note(r, '退款已原路退回')
+  } else if (to === r.status && r.status === 2) {
+    return ok(null, '提交成功')
+  } else {
+    return fail(500, '当前状态不能进行该操作')
+  }
+  follow(line, r)
+  return ok(null, '提交成功')
+}
 
 // ---- reviews ----
 

@@ -8,6 +8,7 @@ import fixture from '../fixtures/supplier.json'
 import tree from '../fixtures/categories.json'
 import { addSwitch, createOrder, memberOf, members, orderById, seedOrder, setOrderState, slice, ORDER_STATES, type Member, type Order, type OrderState } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
+import { decideReturn, merchantReturn, merchantReturnHistory, merchantReturnRows } from './aftersale'
 import { withSignedIn } from './user'
 import { setPluginOpen } from './config'
 
@@ -616,7 +617,7 @@ export const supplierRoutes: Route[] = [
     handler: withMerchant((m, req) => {
       const status = text(req.body.status)
       const oid = text(req.body.oid)
-      const rows = returnsOf(m).filter((r) => (!status || String(r.status) === status) && (!oid || String(r.oid).includes(oid)))
+      const rows = [...merchantReturnRows(m), ...returnsOf(m)].filter((r) => (!status || String(r.status) === status) && (!oid || String(r.oid).includes(oid)))
       return ok({ data: paged(rows, req.body), total: rows.length })
     }),
   },
@@ -624,12 +625,20 @@ export const supplierRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/supplier/application',
     handler: withMerchant((m, req) => {
-      const r = ownReturn(m, req.body.id)
+      const r = ownReturn(m, req.body.id) ?? merchantReturn(m, req.body.id)
       return r ? ok(r) : fail(500, '售后不存在')
     }),
   },
-  { api: 'v1', path: '/mobile/supplier/confirm_order_return', handler: withMerchant((m, req) => reviewReturn(m, req.body)) },
-  { api: 'v1', path: '/mobile/order_return/return_history', handler: withMerchant((m, req) => history(m, req.body.id)) },
+  // The returns buyers ask on the order store are the after-sale area's; the fixture's rows stay here.
+  { api: 'v1', path: '/mobile/supplier/confirm_order_return', handler: withMerchant((m, req) => decideReturn(m, req.body) ?? reviewReturn(m, req.body)) },
+  {
+    api: 'v1',
+    path: '/mobile/order_return/return_history',
+    handler: withMerchant((m, req) => {
+      const steps = merchantReturnHistory(m, req.body.id)
+      return steps ? ok(steps) : history(m, req.body.id)
+    }),
+  },
   { api: 'v1', path: '/mobile/order/mail_return', handler: withMerchant((m, req) => tracking(m, req.body.id)) },
   {
     api: 'v1',
