@@ -1,13 +1,16 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { MERCHANT, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
 
 const APPLY = pageOf('pages/order/invoiceapply/invoiceapply')
 const FORM = pageOf('pages/order/invoiceform/invoiceform')
 const RECORDS = pageOf('pages/order/invoicerecord/invoicerecord')
 const PARCELS = pageOf('pages/order/ordermail/jh_ordermail')
 const DETAIL = pageOf('pages/order/orderdetail/orderdetail')
+const RETURN = pageOf('pages/order/orderreturn/orderreturn')
+const REVIEW = pageOf('pages/order/orderreturn/orderreturn_sup')
+const modal = async (page: Page, button: string) => page.locator('.van-dialog:visible').getByText(button, { exact: true }).click()
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
@@ -102,6 +105,73 @@ export const aftersaleJourneys: Journey[] = [
       await toast(page, '评论成功')
       await page.locator(`${DETAIL} .od__review`).waitFor({ state: 'detached' })
       assertEqual(fields(asked, '/mobile/product_review/saveadd').map(({ id, star, content }) => ({ id, star, content })), [{ id: '5043', star: '3', content: ' 按时送达' }], 'the review sent once')
+    },
+  },
+  {
+    name: 'returns: alice asks to return her running shoes, the merchant allows it with a receiver, she sends them by 顺丰速运, the merchant picks 退货成功 and she sees 退货完成',
+    async run({ page, open, base, another }) {
+      const sold = await page.request.post(base + '__sandbox/order', { data: { id: 5018, fields: { sid: 2001, sid_cn: 'Kestrin 运动专营店' } } })
+      assert(sold.ok(), 'the shoes sold by the merchant')
+      const asked = recordRequests(page)
+      await openSignedIn(page, open)
+      const buyerOpens = () => push(page, { path: '/pages/order/orderreturn/orderreturn', query: { id: '50180' } })
+      await buyerOpens()
+      await page.locator(`${RETURN} .oret__type`, { hasText: '已收到货，我要退货退款' }).click()
+      await page.locator(`${RETURN} .oret__row--tap`, { hasText: '退款原因' }).click()
+      await page.locator('.oret__popup .van-radio', { hasText: '质量问题' }).click()
+      await page.locator('.oret__popup').getByText('关闭', { exact: true }).click()
+      await page.locator(`${RETURN} textarea[aria-label="补充描述"]`).fill('鞋底开胶')
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('return-apply'))
+      await page.locator(`${RETURN} .oret__main`, { hasText: '确认提交' }).click()
+      await page.locator('.van-dialog:visible', { hasText: '是否确认提交?' }).waitFor()
+      await modal(page, '立即提交')
+      await page.locator(`${RETURN} .oret__state`, { hasText: '退货申请中' }).waitFor()
+      assertEqual(fields(asked, '/mobile/order_return/save').map((f) => [f.return_reason, f.reasonsTypeCode, f.types]), [['质量问题', 'R03', '1']], 'the return asked once')
+
+      const shop = await another()
+      await openSignedIn(shop.page, shop.open, MERCHANT)
+      const merchantOpens = () => push(shop.page, { path: '/pages/order/orderreturn/orderreturn_sup', query: { id: '50180' } })
+      await merchantOpens()
+      await shop.page.locator(`${REVIEW} .van-radio`, { hasText: '允许退款' }).click()
+      await shop.page.locator(`${REVIEW} input[aria-label="收件人姓名"]`).fill('张店长')
+      await shop.page.locator(`${REVIEW} input[aria-label="收件人电话"]`).fill('13800000010')
+      await shop.page.locator(`${REVIEW} input[aria-label="收件人地址"]`).fill('深圳市南山区科苑路 18 号')
+      await shop.page.waitForTimeout(300)
+      await shop.page.screenshot(SHOT('return-review'))
+      await shop.page.locator(`${REVIEW} .osup__submit`).click()
+      await toast(shop.page, '提交成功')
+      await shop.page.locator(`${REVIEW} .van-radio`, { hasText: '买家退货中' }).waitFor()
+
+      await push(page, { path: '/pages/order/orderlist/orderlist' })
+      await buyerOpens()
+      await page.locator(`${RETURN} .oret__state`, { hasText: '请提交物流信息' }).last().waitFor()
+      await page.locator(`${RETURN} .oret__row`, { hasText: '张店长' }).last().waitFor()
+      await page.locator(`${RETURN} .oret__main--inline`).last().click()
+      await page.getByText('请填写物流公司').click()
+      await page.locator('.oret__popup .van-radio', { hasText: '顺丰速运' }).click()
+      await page.locator('.oret__popup input[aria-label="物流单号"]').fill('SF9000001')
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('return-logistics'))
+      await page.locator('.oret__popup:visible .oret__main', { hasText: '确认提交' }).click()
+      await toast(page, '提交成功')
+      await page.locator(`${RETURN} .oret__state`, { hasText: '审核退款中' }).last().waitFor()
+      assertEqual(fields(asked, '/mobile/order_return/mail').map((f) => [f.return_mail, f.return_oid, f.company]), [['顺丰速运', 'SF9000001', 'SF']], 'the goods sent once')
+
+      await push(shop.page, { path: '/pages/supplier/platform/platform' })
+      await merchantOpens()
+      await shop.page.locator(`${REVIEW} .osup__row`, { hasText: 'SF9000001' }).last().waitFor()
+      await shop.page.locator(`${REVIEW} .van-radio`, { hasText: '退货成功' }).last().click()
+      await shop.page.locator(`${REVIEW} .osup__submit`).last().click()
+      await toast(shop.page, '提交成功')
+      await shop.page.locator(`${REVIEW} .osup__done`, { hasText: '退货成功' }).last().waitFor()
+
+      await push(page, { path: '/pages/order/orderlist/orderlist' })
+      await buyerOpens()
+      await page.locator(`${RETURN} .oret__state`, { hasText: '退货完成' }).last().waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('return-done'))
+      assertEqual(await page.locator(RETURN).last().locator('.oret__ghost').count(), 0, 'nothing left to withdraw')
     },
   },
 ]
