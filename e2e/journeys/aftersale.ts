@@ -10,6 +10,8 @@ const PARCELS = pageOf('pages/order/ordermail/jh_ordermail')
 const DETAIL = pageOf('pages/order/orderdetail/orderdetail')
 const RETURN = pageOf('pages/order/orderreturn/orderreturn')
 const REVIEW = pageOf('pages/order/orderreturn/orderreturn_sup')
+const RATE = pageOf('pages/order/orderReview/orderReview')
+const ORDERS = pageOf('pages/order/orderlist/orderlist')
 const modal = async (page: Page, button: string) => page.locator('.van-dialog:visible').getByText(button, { exact: true }).click()
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
@@ -172,6 +174,30 @@ export const aftersaleJourneys: Journey[] = [
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('return-done'))
       assertEqual(await page.locator(RETURN).last().locator('.oret__ghost').count(), 0, 'nothing left to withdraw')
+    },
+  },
+  {
+    name: 'reviews: alice rates a line of her finished order 4 stars, is shown the 15元 of coupons it earned, and closing them lands on her orders 待评价',
+    async run({ page, open }) {
+      const asked = recordRequests(page)
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/order/orderReview/orderReview', query: { id: '50120' } })
+      await page.locator(`${RATE} .orev__meta`, { hasText: '订单号：KS5012' }).waitFor()
+      await page.locator(`${RATE} .van-rate__item`).nth(3).click()
+      await page.locator(`${RATE} textarea[aria-label="评价内容"]`).fill('尺码合适，做工不错')
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('review-form'))
+      await page.locator(`${RATE} .orev__submit`).click()
+      await modal(page, '立即提交')
+      const coupons = page.locator('.orev__coupons')
+      await coupons.locator('.orev__coupons-title', { hasText: '15元' }).waitFor()
+      await coupons.getByText('2个评价红包已到账').waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('review-coupons'))
+      assertEqual(fields(asked, '/mobile/product_review/saveadd').map(({ id, star, content, pic }) => ({ id, star, content, pic })), [{ id: '50120', star: '4', content: '尺码合适，做工不错', pic: '' }], 'the review sent once')
+      await page.locator(`${RATE} .orev__submit.is-done`, { hasText: '已评价' }).waitFor()
+      await coupons.locator('.orev__coupons-close').click()
+      await page.locator(ORDERS).last().waitFor()
     },
   },
 ]

@@ -25,6 +25,8 @@ vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(
 
 type Rec = Record<string, any>
 const sandbox = useSandbox()
+/** Replies come slowly on a busy machine. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 const MERCHANT = ['13800000010', 'Shop2024'] as const
 const RECEIVER = { return_name: '张店长', return_tel: '13800000010', return_address: '深圳市南山区科苑路 18 号' }
 let posts: PostRecord
@@ -56,7 +58,7 @@ async function returnAt(lineId: number, types: '' | 1 | 2, decisions: Rec[] = []
   await as('alice')
   const b = buyerScreen()
   b.start({ id: String(lineId) })
-  await vi.waitFor(() => expect(b.loaded.value).toBe(true))
+  await until(() => expect(b.loaded.value).toBe(true))
   b.chooseReason(b.reasons.value.list[0])
   b.apply.types = types
   await b.submitApply()
@@ -98,7 +100,7 @@ describe('the buyer asks a return', () => {
     const b = buyerScreen()
     expect(b.title.value).toBe('')
     b.start({ id: '50180' })
-    await vi.waitFor(() => expect(b.loaded.value).toBe(true))
+    await until(() => expect(b.loaded.value).toBe(true))
     expect(posts.sent('/mobile/order_return/application')).toEqual([{ id: '50180' }])
     expect([b.title.value, b.hasTracking.value]).toEqual(['申请退款', true])
     expect(b.reasons.value.list.map((r) => r.name)).not.toContain('商品破损（需提供凭证）')
@@ -122,7 +124,7 @@ describe('the buyer asks a return', () => {
     expect(tools.toasts.at(-1)).toBe('提交成功，请等待商家审核')
     expect(b.state.value).toBe(0)
     await waitMs(RELOAD_MS)
-    await vi.waitFor(() => expect(b.state.value).toBe(1))
+    await until(() => expect(b.state.value).toBe(1))
     expect([b.title.value, b.line.value.text, b.proofs.value]).toEqual(['退款详情', '退货申请中', ['proof_0.png', 'proof_2.png']])
   })
 
@@ -132,7 +134,7 @@ describe('the buyer asks a return', () => {
     await as('alice')
     const b = buyerScreen()
     b.start({ id: String(made.product[0].id) })
-    await vi.waitFor(() => expect(b.loaded.value).toBe(true))
+    await until(() => expect(b.loaded.value).toBe(true))
     expect([b.hasTracking.value, b.reasons.value.coded]).toEqual([false, false])
     b.chooseReason(b.reasons.value.list[0])
     ui.modals.once({ confirm: false, cancel: true, errMsg: 'showModal:ok' })
@@ -151,7 +153,7 @@ describe('the buyer sends the goods back and withdraws', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const b = buyerScreen()
     b.start({ id: '50400' })
-    await vi.waitFor(() => expect(b.state.value).toBe(2))
+    await until(() => expect(b.state.value).toBe(2))
     expect(b.record.value).toMatchObject(RECEIVER)
     b.openLogistics()
     expect([b.logisticsShow.value, b.chainShow.value]).toEqual([true, false])
@@ -169,7 +171,7 @@ describe('the buyer sends the goods back and withdraws', () => {
     ])
     expect([b.logisticsShow.value, tools.toasts.at(-1)]).toEqual([false, '提交成功'])
     await waitMs(RELOAD_MS)
-    await vi.waitFor(() => expect(b.state.value).toBe(3))
+    await until(() => expect(b.state.value).toBe(3))
     expect(b.line.value.text).toBe('审核退款中')
   })
 
@@ -182,7 +184,7 @@ describe('the buyer sends the goods back and withdraws', () => {
     await as('alice')
     const b = buyerScreen()
     b.start({ id: String(lineId) })
-    await vi.waitFor(() => expect(b.state.value).toBe(2))
+    await until(() => expect(b.state.value).toBe(2))
     b.openLogistics()
     expect([b.logisticsShow.value, b.chainShow.value]).toEqual([false, true])
     b.mail.return_mail = '韵达快递'
@@ -198,7 +200,7 @@ describe('the buyer sends the goods back and withdraws', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const b = buyerScreen()
     b.start({ id: '50180' })
-    await vi.waitFor(() => expect(b.state.value).toBe(6))
+    await until(() => expect(b.state.value).toBe(6))
     await b.cancelReturn()
     expect(modalTexts()).toEqual(['是否确认取消退货?'])
     expect(posts.sent('/mobile/order_return/cancel_return')).toEqual([{ id: '50180' }])
@@ -215,7 +217,7 @@ describe('the buyer sends the goods back and withdraws', () => {
     await as('alice')
     const b = buyerScreen()
     b.start({ id: '50440' })
-    await vi.waitFor(() => expect(b.state.value).toBe(4))
+    await until(() => expect(b.state.value).toBe(4))
     orderById(5044)!.return_order = '150.00'
     await b.load()
     expect([b.total.value, b.line.value.text]).toEqual(['150.00', '退货完成'])
@@ -241,17 +243,17 @@ describe('the merchant decides', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = reviewScreen()
     s.start({ id: '50180' })
-    await vi.waitFor(() => expect(posts.sent('/mobile/supplier/application')).toEqual([{ id: '50180' }]))
+    await until(() => expect(posts.sent('/mobile/supplier/application')).toEqual([{ id: '50180' }]))
     await waitMs(RELOAD_MS)
     expect([tools.gotoBack.mock.calls.length, s.loaded.value]).toEqual([1, false])
   })
 
-  it('allows with a receiver, empty fields left out; a reject needs its reason; at 退货成功 no decision is left', async () => {
+  it('allows with a receiver, empty fields left out; a reject needs its reason; then only a reject is left', async () => {
     await returnAt(50400, 1)
     await as('merchant')
     const s = reviewScreen()
     s.start({ id: '50400' })
-    await vi.waitFor(() => expect(s.loaded.value).toBe(true))
+    await until(() => expect(s.loaded.value).toBe(true))
     expect([s.choices.value.map((c) => c.text), s.goods.value, s.money.value, s.receiverEditable.value]).toEqual([['允许退款', '驳回退货'], '已发货/退货退款', '59.00', true])
     s.form.status = 0
     await s.submit()
@@ -261,7 +263,8 @@ describe('the merchant decides', () => {
     await new Promise((r) => setTimeout(r, 550))
     await s.submit()
     expect(posts.sent('/mobile/supplier/confirm_order_return')).toEqual([{ id: '50400', status: '2', ...RECEIVER }])
-    await vi.waitFor(() => expect(s.state.value).toBe(2), { timeout: 2000 })
+    await s.load()
+    expect(s.state.value).toBe(2)
     expect(s.choices.value).toEqual([{ text: '买家退货中', value: 2, disabled: true }, { text: '驳回退货', value: 0, disabled: false }])
     expect([s.showReceiver.value, s.receiverEditable.value]).toEqual([true, false])
   })
@@ -271,12 +274,13 @@ describe('the merchant decides', () => {
     await as('merchant')
     const b = buyerScreen()
     b.start({ id: '50440', sup: '1' })
-    await vi.waitFor(() => expect(b.loaded.value).toBe(true))
+    await until(() => expect(b.loaded.value).toBe(true))
     expect([b.title.value, b.decision.status, b.choices.value.filter((c) => !c.disabled).map((c) => c.text)]).toEqual(['退款详情', 6, ['驳回退货', '退货成功']])
     b.decision.status = 4
     await b.submitDecision()
     expect(posts.sent('/mobile/supplier/confirm_order_return')).toEqual([{ id: '50440', return_name: '', return_tel: '', return_address: '', admin_remark: '', status: '4' }])
-    await vi.waitFor(() => expect(b.state.value).toBe(4), { timeout: 2000 })
+    await b.load()
+    expect(b.state.value).toBe(4)
   })
 
   it.each([

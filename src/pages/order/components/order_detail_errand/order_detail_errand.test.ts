@@ -40,6 +40,8 @@ function block(order: Rec) {
   return { b, info, refresh }
 }
 
+/** Replies come slowly on a busy machine. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5))
   await nextTick()
@@ -99,7 +101,7 @@ describe('the e-bike route on the errand map', () => {
   it('asks the route from start to destination when created and draws it as one arrowed line', async () => {
     await alice()
     const { b } = block(SEND)
-    await settle()
+    await until(() => expect(b.polyline.value).toHaveLength(1))
     expect(gets).toHaveLength(1)
     expect(gets[0].url).toMatch(/\/ws\/direction\/v1\/ebicycling\/$/)
     expect(gets[0].data).toMatchObject({ from: '39.90,116.30', to: '39.96,116.42', type: 'bike' })
@@ -116,10 +118,9 @@ describe('the e-bike route on the errand map', () => {
     await settle()
     expect([gets.length, b.polyline.value]).toEqual([0, []])
     info.value = { ...SEND }
-    await settle()
+    await until(() => expect(b.polyline.value).toHaveLength(1))
     info.value = { ...SEND }
-    await settle()
-    expect(gets).toHaveLength(2)
+    await until(() => expect(gets).toHaveLength(2))
   })
 
   it('keeps its line when a later answer fails, and drops an answer that comes late for places no longer shown', async () => {
@@ -131,13 +132,14 @@ describe('the e-bike route on the errand map', () => {
     setRequestAdapter({ ...real, request: async (o) => (o.method === 'GET' && ++n === 1 ? (await held, real.request(o)) : real.request(o)) })
     const { b, info } = block(SEND)
     info.value = { ...SEND, mail_latitude2: '39.99', mail_longitude2: '116.50' }
-    await settle()
-    expect(b.polyline.value[0].points.at(-1)).toEqual({ latitude: 39.99, longitude: 116.5 })
+    await until(() => expect(b.polyline.value[0]?.points.at(-1)).toEqual({ latitude: 39.99, longitude: 116.5 }))
     release()
     await settle()
     expect(b.polyline.value[0].points.at(-1)).toEqual({ latitude: 39.99, longitude: 116.5 })
-    setRequestAdapter({ ...real, request: (o) => (o.method === 'GET' ? real.request({ ...o, url: 'http://127.0.0.1:9/x' }) : real.request(o)) })
+    let failed = 0
+    setRequestAdapter({ ...real, request: (o) => (o.method === 'GET' ? real.request({ ...o, url: 'http://127.0.0.1:9/x' }).finally(() => failed++) : real.request(o)) })
     info.value = { ...SEND }
+    await until(() => expect(failed).toBe(1))
     await settle()
     expect(b.polyline.value[0].points.at(-1)).toEqual({ latitude: 39.99, longitude: 116.5 })
   })
@@ -157,8 +159,7 @@ describe('the rider review', () => {
     await b.submitComment()
     expect(posts.sent('/mobile/product_review/saveadd')).toEqual([{ id: '5043', star: '3', content: ' 按时送达' }])
     expect([b.commentShow.value, ui.toasts, refresh.mock.calls.length]).toEqual([false, ['评论成功'], 1])
-    await settle()
-    expect(posts.sent('/mobile/ucenter/user_all')).toHaveLength(1)
+    await until(() => expect(posts.sent('/mobile/ucenter/user_all')).toHaveLength(1))
   })
 
   it('a refused review keeps the popup open with its text, and nothing is refreshed', async () => {
