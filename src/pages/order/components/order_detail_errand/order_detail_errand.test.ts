@@ -137,7 +137,17 @@ describe('the e-bike route on the errand map', () => {
     await settle()
     expect(b.polyline.value[0].points.at(-1)).toEqual({ latitude: 39.99, longitude: 116.5 })
     let failed = 0
-    setRequestAdapter({ ...real, request: (o) => (o.method === 'GET' ? real.request({ ...o, url: 'http://127.0.0.1:9/x' }).finally(() => failed++) : real.request(o)) })
+    setRequestAdapter({
+      ...real,
+      request: async (o) => {
+        if (o.method !== 'GET') return real.request(o)
+        try {
+          return await real.request({ ...o, url: 'http://127.0.0.1:9/x' })
+        } finally {
+          failed++
+        }
+      },
+    })
     info.value = { ...SEND }
     await until(() => expect(failed).toBe(1))
     await settle()
