@@ -1,6 +1,6 @@
 // 提交评价: the buyer's review of one line of a finished order, and what the review earns: reward
 // coupons in a popup, or a turn of the prize wheel. Every way out leads to the orders to review.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { onLoad, onUnload, priceFormat, showModal, submitLock, timeFormat } from '@/platform'
 import { getOrderReview, submitOrderReview } from '@/api/getOrder'
 import { store } from '@/store'
@@ -112,6 +112,7 @@ export function useOrderReview(turnTable: Ref<{ init(params: Rec): unknown } | n
 
   onLoad((q) => start(q ?? {}))
   onUnload(() => clearTimeout(leaveTimer))
+  onScopeDispose(() => clearTimeout(leaveTimer))
 
   return { reviewInfo, form, piclinkUplist, couponList, couponShow, reviewed, couponSum, coupons, start, getReviewInfo, chooseImage, removePicture, submitReview, couponClose, turntableClose }
 }

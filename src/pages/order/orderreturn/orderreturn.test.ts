@@ -7,6 +7,8 @@ import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/te
 import { findSwitch, orderById } from '../../../../sandbox/state'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/common/http/headers'
+import { submitOrderRefund } from '@/api/getOrder'
+import { submitOrderMail } from '@/api/getSupplier'
 import { store } from '@/store'
 import { goodsState, refundAmount, reviewChoices, supChoices } from './returnTexts'
 import { LEAVE_MS, RELOAD_MS, useOrderreturn } from './useOrderreturn'
@@ -56,16 +58,10 @@ const waitMs = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 /** Alice asks a return of the line, then the merchant moves it by the decisions given. */
 async function returnAt(lineId: number, types: '' | 1 | 2, decisions: Rec[] = []): Promise<void> {
   await as('alice')
-  const b = buyerScreen()
-  b.start({ id: String(lineId) })
-  await until(() => expect(b.loaded.value).toBe(true))
-  b.chooseReason(b.reasons.value.list[0])
-  b.apply.types = types
-  await b.submitApply()
-  scope!.stop()
+  const asked = (await submitOrderRefund({ id: lineId, return_reason: '其他', return_instructions: '', pic: '', types })) as Rec
+  expect(asked.code).toBe(200)
   if (!decisions.length) return
   await as('merchant')
-  const { submitOrderMail } = await import('@/api/getSupplier')
   for (const d of decisions) expect(((await submitOrderMail({ id: lineId, ...d })) as Rec).code).toBe(200)
 }
 

@@ -1,6 +1,6 @@
 // 申请退款 / 退款详情: the buyer's return of one order line (ask, send the goods back, withdraw),
 // and with `sup` in the query the merchant's decision on the same screen.
-import { computed, reactive, ref } from 'vue'
+import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { onLoad, onUnload, previewImage, showModal, submitLock, throttle } from '@/platform'
 import { cancelOrderRefund, getOrderReturn, submitOrderChainMail, submitOrderMail, submitOrderRefund } from '@/api/getOrder'
 import { getSupplierApplication, submitOrderMail as decideReturn } from '@/api/getSupplier'
@@ -170,10 +170,12 @@ export function useOrderreturn() {
   }
 
   onLoad((q) => start(q ?? {}))
-  onUnload(() => {
+  const stopTimers = () => {
     for (const t of timers) clearTimeout(t)
     timers.clear()
-  })
+  }
+  onUnload(stopTimers)
+  onScopeDispose(stopTimers)
 
   return {
     record,

@@ -1,6 +1,6 @@
 // 申请退款 (merchant): the merchant's decision on a buyer's return: allow, reject with a reason,
 // or confirm the goods came back, with where the buyer sends them.
-import { computed, reactive, ref } from 'vue'
+import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { onLoad, onUnload, previewImage, submitLock } from '@/platform'
 import { getSupplierApplication, submitOrderMail } from '@/api/getSupplier'
 import { $t } from '@/common/tools'
@@ -61,10 +61,12 @@ export function useOrderreturnSup() {
   }
 
   onLoad((q) => start(q ?? {}))
-  onUnload(() => {
+  const stopTimers = () => {
     for (const t of timers) clearTimeout(t)
     timers.clear()
-  })
+  }
+  onUnload(stopTimers)
+  onScopeDispose(stopTimers)
 
   return { record, loaded, proofs, form, state, choices, goods, money, rejecting, showReceiver, receiverEditable, showSent, start, load, submit, preview, copy: copyText }
 }
