@@ -284,7 +284,8 @@ export const receivingMasterRoutes: Route[] = [
       if (certificate === null || introduce === null) return fail(500, '图片格式错误')
       const changes: Rec = {}
       for (const key of PROFILE) if (body[key] !== undefined) changes[key] = text(body[key])
-      for (const key of ['birthday', 'employment']) if (changes[key] !== undefined) changes[key] = Math.max(0, Math.floor(Number(changes[key])) || 0)
+      // Days before 1970 are negative seconds; anything unreadable is unset.
+      for (const key of ['birthday', 'employment']) if (changes[key] !== undefined) changes[key] = Math.floor(Number(changes[key])) || 0
       Object.assign(master, changes, { certificate, introduce_piclink: introduce })
       return ok(null, '保存成功')
     }),

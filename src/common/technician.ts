@@ -11,7 +11,8 @@ export function technicianYears(master: { birthday?: unknown; employment?: unkno
   const out: TechnicianYears = {}
   const birthday = Number(master.birthday) || 0
   const employment = Number(master.employment) || 0
-  if (birthday > 0 && birthday < nowSeconds) out.age = Math.floor((nowSeconds - birthday) / YEAR_S)
+  // 0 is unset; a birthday before 1970 is a negative number of seconds and still a birthday.
+  if (birthday !== 0 && birthday < nowSeconds) out.age = Math.floor((nowSeconds - birthday) / YEAR_S)
   // The first year at work already counts as one year of experience.
   if (employment > 0 && employment < nowSeconds) out.experience = Math.floor((nowSeconds - employment) / YEAR_S) + 1
   return out

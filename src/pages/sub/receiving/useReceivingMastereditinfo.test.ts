@@ -115,4 +115,16 @@ describe('the profile editor', () => {
     await saved(e)
     expect(sent()[0]).toMatchObject({ birthday: '0', employment: String(start / 1000) })
   })
+
+  it.each([
+    ['1988, nine digits of seconds', new Date(1988, 6, 15), '1988年07月15日'],
+    ['1960, before 1970', new Date(1960, 0, 31), '1960年01月31日'],
+  ])('a birthday in %s is saved and shown as that day', async (_case, day, shown) => {
+    await grabMaster()
+    const e = useReceivingMastereditinfo()
+    await e.load()
+    e.confirmDate('birthday', day.getTime())
+    await saved(e)
+    expect(dateText(e.form.value.birthday)).toBe(shown)
+  })
 })

@@ -20,7 +20,11 @@ const FIELDS = ['id', 'avatar', 'name', 'province', 'city', 'add', 'cz_latitude'
 export type PictureKind = 'certificate' | 'introduce_piclink'
 export type DateKind = 'birthday' | 'employment'
 
-export const dateText = (seconds: unknown) => (Number(seconds) > 0 ? timeFormat(Number(seconds), 'yyyy年mm月dd日') : '')
+/** A stored day (Unix seconds; before 1970 negative, 0 unset), in milliseconds so that no short number reads as ms. */
+export const dateText = (seconds: unknown) => {
+  const s = Number(seconds)
+  return Number.isFinite(s) && s !== 0 ? timeFormat(new Date(s * 1000), 'yyyy年mm月dd日') : ''
+}
 
 export function useReceivingMastereditinfo(now: () => number = Date.now) {
   const form = ref<Rec>({ avatar: '', name: '', province: '', city: '', add: '' })

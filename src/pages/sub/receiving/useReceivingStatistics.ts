@@ -10,7 +10,7 @@ const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** One month's block: the heading, four figures in a row, then four lines. */
 export function monthView(row: Rec) {
   return {
-    month: `${timeFormat(row.times, 'mm')}月`,
+    month: `${timeFormat(Number(row.times) * 1000, 'mm')}月`,
     figures: [
       { label: '完成单量', value: shown(row.complete) },
       { label: '售后数量', value: shown(row.service) },

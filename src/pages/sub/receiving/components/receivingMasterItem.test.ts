@@ -15,6 +15,7 @@ describe('years of a master', () => {
     ['two years in the trade is the third year', { birthday: NOW - 30.5 * YEAR, employment: NOW - 2 * YEAR - 86400 }, 30, 3],
     ['the first year counts as one', { birthday: 0, employment: NOW - 100 }, '', 1],
     ['unset and future dates give nothing', { birthday: NOW + 10, employment: 0 }, '', ''],
+    ['a birthday before 1970 still gives an age', { birthday: new Date(1960, 0, 1).getTime() / 1000, employment: 0 }, Math.floor((NOW - new Date(1960, 0, 1).getTime() / 1000) / YEAR), ''],
   ])('%s', (_case, dates, age, experience) => {
     expect(withYears(dates, NOW)).toMatchObject({ age, experience })
   })
