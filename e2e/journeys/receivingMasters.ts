@@ -11,6 +11,7 @@ const DETAIL = pageOf('pages/sub/receiving/receiving_masterdetail')
 const EDITOR = pageOf('pages/sub/receiving/receiving_mastereditinfo')
 const RANKING = pageOf('pages/sub/receiving/receiving_ranking')
 const STATISTICS = pageOf('pages/sub/receiving/receiving_statistics')
+const CENTER = pageOf('pages/sub/receiving/receiving_center')
 const PLACE_PICKER = '.place-picker:visible'
 const PICTURE = 'sandbox/static/feeds/avatar_1.jpg'
 const GRAB: Member = { account: '13800000013', password: 'Master2024' }
@@ -161,6 +162,28 @@ export const receivingMastersJourneys: Journey[] = [
       await page.locator(`${STATISTICS} .statistics__month`).first().waitFor()
       await page.waitForTimeout(400)
       await page.screenshot(SHOT('masters-statistics'))
+    },
+  },
+  {
+    name: 'Masters: the appointment master opens his drawer from the task centre, sees his masked phone, his rights (5 a day, 10%) and goes on to 常驻地址/服务时间',
+    async run({ page, open }) {
+      await openAs(page, open, 'pages/sub/receiving/receiving_center', `${CENTER} .rc__drawer`, APPOINT)
+      await page.locator(`${CENTER} .rc__drawer`).click()
+      const drawer = page.locator('.personal:visible')
+      await drawer.locator('.personal__tel', { hasText: '138****0014' }).waitFor()
+      await drawer.locator('.personal__entry', { hasText: '常驻地址/服务时间' }).waitFor()
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('masters-drawer'))
+      await drawer.locator('.personal__entry', { hasText: '当前权益' }).click()
+      const rights = page.locator('.personal__rights:visible')
+      assertEqual([await rights.locator('.personal__quota').textContent(), await rights.locator('.personal__fee').textContent()], ['5', '10%'], 'limit and commission')
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('masters-rights'))
+      await rights.locator('.personal__ok').click()
+      await rights.waitFor({ state: 'hidden' })
+      await drawer.locator('.personal__entry', { hasText: '常驻地址/服务时间' }).click()
+      await page.locator(`${PERMANENT} .permanent__save:not([disabled])`).waitFor()
+      await drawer.waitFor({ state: 'hidden' })
     },
   },
 ]

@@ -46,14 +46,20 @@ export function useReceivingPersonal(masterInfo: () => Rec | undefined) {
     ],
   ])
 
+  /** The drawer lies over the whole app, not only its page: it closes before another page opens. */
+  function go(path: string): void {
+    personalShow.value = false
+    void router.push(path)
+  }
+
   function tap(entry: DrawerEntry): void {
     if (entry.action === 'rights') monthShow.value = true
     else if (entry.action === 'close') personalShow.value = false
-    else if (entry.path) void router.push(entry.path)
+    else if (entry.path) go(entry.path)
   }
 
-  const openProfile = () => void router.push(`/pages/sub/receiving/receiving_masterdetail?id=${user.value.is_receiving}`)
-  const openLedger = (iden: 'wages' | 'margin') => void router.push(`/pages/pay/cashflow/cashflow?iden=${iden}`)
+  const openProfile = () => go(`/pages/sub/receiving/receiving_masterdetail?id=${user.value.is_receiving}`)
+  const openLedger = (iden: 'wages' | 'margin') => go(`/pages/pay/cashflow/cashflow?iden=${iden}`)
 
   return { personalShow, monthShow, user, name, phone, quotaText, feeText, wages, margin, groups, tap, openProfile, openLedger, open: () => void (personalShow.value = true) }
 }
