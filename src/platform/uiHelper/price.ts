@@ -5,16 +5,20 @@ function roundHalfUp(x: number, decimals: number): number {
 }
 
 /**
- * A money amount for display: rounded half up to `decimals` places (0 when not given: whole
- * yuan), thousands grouped with ",". Anything that is not a number shows as 0.
+ * A money amount for display: rounded half up to `decimals` places, thousands grouped with ",".
+ * Without a count it keeps what the amount has, up to cents (5.5 stays 5.5, 12.00 shows 12):
+ * rounding a fee or a balance to whole yuan would show money the member does not have.
+ * Anything that is not a number shows as 0.
  */
-export function priceFormat(value: unknown, decimals = 0, decimalPoint = '.', thousandsSeparator = ','): string {
+export function priceFormat(value: unknown, decimals?: number, decimalPoint = '.', thousandsSeparator = ','): string {
   const text = typeof value === 'string' ? value.trim().replace(/,/g, '') : value
   let n = text === '' || text === null || text === undefined ? 0 : Number(text)
   if (!Number.isFinite(n)) n = 0
-  const d = Math.min(20, Math.max(0, Math.floor(Number(decimals) || 0)))
+  const fixed = decimals !== undefined
+  const d = fixed ? Math.min(20, Math.max(0, Math.floor(Number(decimals) || 0))) : 2
   const rounded = roundHalfUp(Math.abs(n), d)
-  const [int, frac] = rounded.toFixed(d).split('.')
+  const [int, digits = ''] = rounded.toFixed(d).split('.')
+  const frac = fixed ? digits : digits.replace(/0+$/, '')
   const sign = n < 0 && rounded !== 0 ? '-' : ''
-  return sign + int.replace(/\B(?=(\d{3})+(?!\d))/g, thousandsSeparator) + (d ? decimalPoint + frac : '')
+  return sign + int.replace(/\B(?=(\d{3})+(?!\d))/g, thousandsSeparator) + (frac ? decimalPoint + frac : '')
 }

@@ -7,8 +7,11 @@ import { uiHelper } from './index'
 
 describe('priceFormat', () => {
   it.each([
-    [12.5, undefined, '13'],
-    [12.4, undefined, '12'],
+    [12.5, undefined, '12.5'],
+    [12.4, undefined, '12.4'],
+    ['320.50', undefined, '320.5'],
+    ['12.00', undefined, '12'],
+    [5.555, undefined, '5.56'],
     ['1234567.891', 2, '1,234,567.89'],
     [1234567, undefined, '1,234,567'],
     [1.005, 2, '1.01'],

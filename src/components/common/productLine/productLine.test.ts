@@ -27,7 +27,7 @@ describe('productLine', () => {
 
   it.each<[ProductCardInfo, string, string]>([
     [{ price: '12.00', market_price: '20.50' }, '￥20.5', '12'],
-    [{ price: '12.50', market_price: '' }, '￥12.5', '13'],
+    [{ price: '12.50', market_price: '' }, '￥12.5', '12.5'],
     [{ price: 12, market_price: 0 }, '￥12', '12'],
   ])('price bar of %j: "原价" %s, "现价" %s 元', (info, was, now) => {
     const bar = mountLine(info).find('.price-bar')

@@ -40,7 +40,7 @@ describe('bargain list', () => {
     await open()
     expect(all('.cut-list__slide').map((s) => s.querySelectorAll('.cut-list__recent').length)).toEqual([3, 3, 1])
     expect(texts('.cut-list__recent')[0]).toBe('u0砍价哑铃成功')
-    expect(texts('.cut-list__floor')).toEqual(['砍成￥85'])
+    expect(texts('.cut-list__floor')).toEqual(['砍成￥84.7'])
     expect(texts('.cut-list__old')).toEqual(['￥100.00'])
     expect(texts('.cut-list__faces')).toEqual(['已砍4件'])
     expect(all('.cut-list__faces img')).toHaveLength(3)

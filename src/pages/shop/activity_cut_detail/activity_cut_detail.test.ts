@@ -83,7 +83,7 @@ describe('bargain page', () => {
     tap('.cut__btn', '帮好友砍一刀')
     await r.settle()
     expect(r.postsTo(CUT)).toEqual([{ id: '1', pid: '2022' }])
-    expect(texts('.cut__pop-money')).toEqual(['恭喜您砍掉了￥3'])
+    expect(texts('.cut__pop-money')).toEqual(['恭喜您砍掉了￥3.1'])
     expect(texts('.cut__pop-line')).toEqual(['您也可以参与砍价活动哦~'])
     tap('.cut__pop-btn', '我也要发起砍价')
     await r.settle()

@@ -46,7 +46,7 @@ describe('the payment code page', () => {
     await open({ code: 200, result: 'KPC-1' })
     expect(q('.membercode__name')?.textContent).toBe('alice黄金会员')
     expect(q('.membercode__id')?.textContent).toBe('ID：alice')
-    expect([...document.body.querySelectorAll('.membercode__cell')].map((c) => c.textContent)).toEqual(['89余额', '0张优惠券', '1,200运动币'])
+    expect([...document.body.querySelectorAll('.membercode__cell')].map((c) => c.textContent)).toEqual(['88.5余额', '0张优惠券', '1,200运动币'])
     expect(decodeDrawnQr(q('.membercode__qr svg'))).toBe('KPC-1')
   })
 

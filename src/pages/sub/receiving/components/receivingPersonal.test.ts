@@ -21,7 +21,7 @@ describe('the master’s drawer', () => {
     const drawer = document.querySelector('.personal')!
     expect(drawer.querySelector('.personal__name')!.textContent).toBe('李秀兰')
     expect(drawer.querySelector('.personal__tel')!.textContent).toBe('138****5678')
-    expect(drawer.querySelector('.personal__wages')!.textContent).toBe('工资￥321')
+    expect(drawer.querySelector('.personal__wages')!.textContent).toBe('工资￥320.5')
     expect([...drawer.querySelectorAll('.personal__entry-title')].map((e) => e.textContent)).toEqual(['当前权益', '实名认证', '常驻地址/服务时间', '我的账户', '订单统计', '订单列表', '排行榜', '邀请赚钱', '在线客服', '意见反馈', '帮助中心'])
     ;(drawer.querySelector('.personal__entry') as HTMLElement).click()
     await flushPromises()
