@@ -11,6 +11,7 @@ const WRITEOFF = pageOf('pages/sub/mention/mention_writeoff')
 const APPLY = pageOf('pages/sub/mention/mention_apply')
 const CHOOSE = pageOf('pages/sub/mention/mention_choose')
 const ORDERS = pageOf('pages/order/mention/mention_order')
+const EDIT = pageOf('pages/sub/mention/mention_edit')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const sentTo = (asked: Asked[], path: string, ...keys: string[]) => asked.filter((a) => a.path === path).map((a) => keys.map((k) => a.body.get(k)))
 const cardWith = (page: Page, scope: string, text: string) => page.locator(`${scope} .rider-card`, { has: page.getByText(text) })
@@ -94,6 +95,12 @@ export const riderJourneys: Journey[] = [
       await page.locator(`${ORDERS} .order-item`).first().waitFor()
       assertEqual(sentTo(asked, '/mobile/mention/lists', 'status'), [['待提货订单']], 'the list names the state it was opened with')
       await page.screenshot(SHOT('mention-orders'))
+
+      await push(page, { path: '/pages/sub/mention/mention_edit' })
+      await page.locator(`${EDIT} .pickup-form__region .pickup-form__value`, { hasText: '广东省深圳市南山区粤海街道' }).waitFor()
+      assertEqual(await page.locator(`${EDIT} .pickup-form__input--title`).inputValue(), '体育中心自提点', 'the edit page holds the keeper’s point')
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('mention-edit'))
     },
   },
   {
