@@ -100,7 +100,7 @@ export const chainJourneys: Journey[] = [
       await page.locator(`${MENU} .store-menu__coupon`).first().waitFor()
       await page.screenshot(SHOT('chain-menu'))
 
-      // The milkshake has specs: the panel opens with the first value of each group chosen.
+      // The milkshake has options: the panel opens with the first value of each group chosen.
       await page.locator(`${MENU} .store-menu__row`, { hasText: '能量蛋白奶昔' }).first().click()
       const panel = page.locator('.chain-sku:visible')
       await panel.locator('.chain-sku__value', { hasText: '大杯' }).click()

@@ -1,5 +1,5 @@
 // The mall's module pages and what their modules ask: the "home3" record (its header mode set by
-// a switch), pages by key, home categories, product records with their specs, nearby
+// a switch), pages by key, home categories, product records with their options, nearby
 // merchants (its news module reads the news of sandbox/routes/content.ts), the served regions and stores, slide view counts, the unpaid-order count, the
 // service consultant, the announcement and the coupon pack each member may take once.
 import feeds from '../fixtures/feeds.json'
@@ -55,9 +55,9 @@ export function pageRecord(iden: string): Rec | null {
 }
 
 const SPECS = mall.skus.spec
-/** A product with specs has colour and size (group ids 1, 2; value ids 1x, 2x), one row per pair; others one row. */
+/** A product with options has colour and size (group ids 1, 2; value ids 1x, 2x), one row per pair; others one row. */
 export function productRecord(id: unknown): Rec | null {
-  // The store menus' products are products of their store, with their own spec groups.
+  // The store menus' products are products of their store, with their own option groups.
   const p: Rec | undefined = feeds.products.find((x) => String(x.id) === text(id)) ?? chain.products.find((x) => String(x.id) === text(id))
   if (!p) return null
   const { specs, ...own } = p

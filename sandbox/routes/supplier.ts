@@ -1,5 +1,5 @@
 // The merchant back office: the application (answered per member, which fills the brand-partner
-// form too), the workbench counters, the shop settings, spec templates with their owners, the
+// form too), the workbench counters, the shop settings, SKU templates with their owners, the
 // merchant's products and batch changes, shipping the merchant's orders in the one order store,
 // the return requests on their lines with history and return tracking, and paying a merchant by
 // its payment code. Every merchant call refuses a member who is no merchant; template and product
@@ -184,7 +184,7 @@ function shopOf(m: Member): Rec {
   return shop
 }
 
-// ---- spec templates: id names one node across the three levels ----
+// ---- SKU templates: id names one node across the three levels ----
 
 function* nodes(list: Rec[] | null | undefined): Generator<Rec> {
   for (const n of list ?? []) {

@@ -1,9 +1,11 @@
 // A lottery prize record as the server sends it. Its size or colour text ("XL") travels under a key
-// of the server's own naming: read and written only through this module.
+// of the server's own naming, kept with the other such names in the configuration: read and
+// written only through this module.
+import serverFields from '@/config/serverFields.json'
 
 type Rec = Record<string, any>
 
-export const PRIZE_VARIANT_KEY = 'specifications'
+export const PRIZE_VARIANT_KEY: string = serverFields.prizeVariant
 
 /** A prize's size or colour text, empty when it has none. */
 export function prizeVariant(prize: Rec): string {

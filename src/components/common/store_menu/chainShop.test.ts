@@ -52,7 +52,7 @@ describe('the store product search', () => {
     expect(row('鲜榨橙汁').querySelectorAll('.chain-shop__label')[0].textContent).toBe('3件享8.5折 超值')
     expect([...row('电解质饮料').querySelectorAll('.chain-shop__label')].map((e) => e.textContent)).toEqual(['9折 超值', '限购5件'])
     expect(text('鲜榨橙汁', '.chain-shop__reserve')).toBe('现榨')
-    // Sold out, as the number 0 or the text "0": no stepper and no spec button.
+    // Sold out, as the number 0 or the text "0": no stepper and no options button.
     for (const t of ['柠檬气泡水', '能量胶']) expect([row(t).querySelector('.chain-shop__dim')?.textContent, row(t).querySelector('button')]).toEqual(['补货中', null])
     expect(row('鲜榨橙汁').querySelector('.chain-shop__market')?.textContent).toBe('￥1.50')
     expect(row('鸡胸肉沙拉').querySelector('.chain-shop__market')).toBeNull() // the list price equals the price
@@ -73,7 +73,7 @@ describe('the store product search', () => {
     expect([orange().querySelector('.chain-shop__minus'), orange().querySelector('.chain-shop__plus')?.tagName]).toEqual([null, 'BUTTON'])
   })
 
-  it('a product with specs shows the count of all its lines and asks the menu for the panel, closing itself', async () => {
+  it('a product with options shows the count of all its lines and asks the menu for the panel, closing itself', async () => {
     const w = await searched('奶昔', [{ id: 1, pid: 3103, number: 2 }, { id: 2, pid: '3103', number: 3 }])
     expect(row('能量蛋白奶昔').querySelector('.chain-shop__badge')?.textContent).toBe('5')
     ;(row('能量蛋白奶昔').querySelector('.chain-shop__specs') as HTMLElement).click()

@@ -64,7 +64,7 @@ describe('the store SKU panel', () => {
     expect(w.vm.number).toBe(1)
   })
 
-  it('a product without specs: no spec area, its one row, "" as the SKU in both calls; a chosen 0 sends what the cart holds', async () => {
+  it('a product without options: no option area, its one row, "" as the SKU in both calls; a chosen 0 sends what the cart holds', async () => {
     await getProduct.addCartNumber({ pid: 3202, number: 2 })
     const counted = vi.spyOn(getChain, 'getProductCartNumber')
     const set = vi.spyOn(getProduct, 'addCartNumber')

@@ -215,12 +215,12 @@ export function useReceivingOrderForm(host: FormHost) {
 
   async function submit(): Promise<void> {
     const mode = nowType.value
-    const spec = MODES[mode]
-    for (const [empty, toast] of spec.checks) if (empty(form)) return $t.toast(toast)
-    const fields = { id: info.id, ...spec.fields(form) }
+    const rule = MODES[mode]
+    for (const [empty, toast] of rule.checks) if (empty(form)) return $t.toast(toast)
+    const fields = { id: info.id, ...rule.fields(form) }
     const asked = await showModal({ title: '温馨提示', content: '是否确认提交?', confirmText: '立即提交', cancelText: '我再想想' })
     if (!asked.confirm) return
-    const res = (await spec.send(fields)) as Rec | null
+    const res = (await rule.send(fields)) as Rec | null
     if (res?.code != 200) return
     $t.toast('提交成功')
     close()
