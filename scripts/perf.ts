@@ -7,6 +7,8 @@
 // --detail adds Lighthouse's long tasks, script costs and failing accessibility audits.
 // --trace explains each start-up task over 50 ms (what it did, and which modules its script time
 // went to, through the build's hidden source maps); --trace-only skips Lighthouse.
+// --tasks lists, per run, every task of the start at least --over ms long (default 50) under
+// --rate x CPU slowdown (default 4) from a timeline trace alone, and skips Lighthouse.
 // Not in CI: its figures wobble on a shared machine.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -16,7 +18,7 @@ import lighthouse from 'lighthouse'
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
-import { traceStart } from './startTrace'
+import { startTasks, traceStart } from './startTrace'
 
 const DEFAULT_ROUTES = ['/pages/home/index/index', '/pages/home/userinfo/userinfo']
 const LOGIN_ROUTE = '/pages/sub/login/login'
@@ -30,6 +32,9 @@ function parseArgs(argv: string[]) {
   let detail = false
   let trace = false
   let lighthouseRuns = true
+  let tasks = false
+  let rate = 4
+  let over = 50
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--member') member = argv[++i]
     else if (argv[i] === '--detail') detail = true
@@ -38,10 +43,16 @@ function parseArgs(argv: string[]) {
       trace = true
       lighthouseRuns = false
     }
+    else if (argv[i] === '--tasks') {
+      tasks = true
+      lighthouseRuns = false
+    }
+    else if (argv[i] === '--rate') rate = Math.max(1, Number(argv[++i]) || 1)
+    else if (argv[i] === '--over') over = Math.max(1, Number(argv[++i]) || 50)
     else if (argv[i] === '--runs') runs = Math.max(1, Number(argv[++i]) || 1)
     else routes.push(argv[i].startsWith('/') ? argv[i] : '/' + argv[i])
   }
-  return { routes: routes.length ? routes : DEFAULT_ROUTES, member, runs, detail, trace, lighthouseRuns }
+  return { routes: routes.length ? routes : DEFAULT_ROUTES, member, runs, detail, trace, lighthouseRuns, tasks, rate, over }
 }
 
 function memberPassword(name: string): string {
@@ -72,9 +83,8 @@ async function signIn(page: Page, origin: string, name: string): Promise<void> {
   await page.getByText('登录成功').waitFor()
 }
 
-/** Long tasks from navigation until the page has been quiet a while, under 4x CPU slowdown. */
+/** The layout shifts from navigation until the page has been quiet a while, under 4x CPU slowdown. */
 interface StartSeen {
-  longTasks: number[]
   /** Each layout shift of the start, with the elements that moved (Lighthouse's own shift audit fails on Debian's Chromium). */
   shifts: string[]
 }
@@ -85,9 +95,7 @@ async function watchStart(context: BrowserContext, url: string): Promise<StartSe
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(() => {
     const w = window as unknown as StartSeen
-    w.longTasks = []
     w.shifts = []
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(Math.round(e.duration)))).observe({ type: 'longtask', buffered: true })
     type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] }
     const rect = (r: DOMRectReadOnly) => [r.x, r.y, r.width, r.height].map(Math.round).join(',')
     const name = (n?: Node | null) => (!n ? '(gone)' : n instanceof Element ? `${n.tagName.toLowerCase()}.${[...n.classList].join('.')}` : `text in ${n.parentElement?.className ?? ''}`)
@@ -105,7 +113,7 @@ async function watchStart(context: BrowserContext, url: string): Promise<StartSe
   await page.waitForTimeout(2000)
   const seen = await page.evaluate(() => {
     const w = window as unknown as StartSeen
-    return { longTasks: w.longTasks, shifts: w.shifts }
+    return { shifts: w.shifts }
   })
   await page.close()
   return seen
@@ -163,7 +171,7 @@ async function audit(url: string, port: number): Promise<Figures> {
 const show = (f: Figures) => `performance ${f.performance}, accessibility ${f.accessibility}, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${Math.round(f.tbt)} ms, FCP ${(f.fcp / 1000).toFixed(2)} s, SI ${(f.si / 1000).toFixed(2)} s, CLS ${f.cls.toFixed(3)}`
 
 async function main() {
-  const { routes, member, runs, detail, trace, lighthouseRuns } = parseArgs(process.argv.slice(2))
+  const { routes, member, runs, detail, trace, lighthouseRuns, tasks, rate, over } = parseArgs(process.argv.slice(2))
   const distDir = resolve(process.env.SANDBOX_DIST ?? 'dist')
   const server = createSandbox({ distDir, guards })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
@@ -182,8 +190,11 @@ async function main() {
     await page.goto(origin + '/')
     await page.evaluate(([key]) => window.localStorage.setItem(key, JSON.stringify('1')), [PRIVACY_KEY])
     if (member) await signIn(page, origin, member)
+    // Pages of one origin share a renderer's main thread: an app left running here would lengthen
+    // the tasks measured in the other tab.
+    await page.goto('about:blank')
     const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
-    console.log(`${lighthouseRuns ? `Lighthouse ${runs} run(s) per page` : 'Start-up traces'}, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
+    console.log(`${lighthouseRuns ? `Lighthouse ${runs} run(s) per page` : tasks ? `Start-up tasks of ${over} ms or more, ${rate}x CPU slowdown, ${runs} run(s)` : 'Start-up traces'}, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
     for (const route of routes) {
       const url = `${origin}/#${route}`
       console.log(`\n${route}`)
@@ -195,8 +206,18 @@ async function main() {
         all.forEach((f, i) => console.log(`  run ${i + 1}: ${show(f)}`))
         if (detail) best.detail.forEach((d) => console.log('    ' + d))
       }
+      if (tasks) {
+        for (let i = 0; i < runs; i++) {
+          const seen = await startTasks(context, url, rate, over)
+          const line = seen.tasks.map((t) => `${t.duration}@${t.start}`).join(' ')
+          console.log(`  run ${i + 1}: first contentful paint ${seen.fcp ?? '?'} ms; ${seen.tasks.length} task(s): ${line || 'none'}`)
+          for (const t of seen.tasks) console.log(`    ${t.duration} ms at ${t.start} ms (CPU ${t.cpu} ms)${t.start < (seen.fcp ?? 0) ? ' before the first paint' : ''}: ${t.parts.join(', ')}`)
+        }
+        continue
+      }
       const seen = await watchStart(context, url)
-      console.log(`  long tasks from navigation to quiet, 4x CPU slowdown: ${seen.longTasks.length ? seen.longTasks.map((t) => t + ' ms').join(', ') : 'none'}`)
+      const start = await startTasks(context, url, 4, 50)
+      console.log(`  long tasks from navigation to quiet, 4x CPU slowdown: ${start.tasks.length ? start.tasks.map((t) => `${t.duration} ms`).join(', ') : 'none'}`)
       console.log(`  layout shifts of the start: ${seen.shifts.length ? '' : 'none'}`)
       seen.shifts.forEach((x) => console.log('    ' + x))
       if (trace) {

@@ -194,3 +194,66 @@ export async function traceStart(context: BrowserContext, url: string, distDir: 
     }
   })
 }
+
+export interface StartTask {
+  /** Milliseconds from navigation. */
+  start: number
+  duration: number
+  /** The main thread's CPU time in the task. */
+  cpu: number
+  /** What the task's direct work was, longest first. */
+  parts: string[]
+}
+
+export interface StartTasks {
+  /** Every task of the page's main thread at least `over` ms long, from navigation until quiet. */
+  tasks: StartTask[]
+  /** The first contentful paint, ms from navigation (tasks before it hold the first screen back). */
+  fcp: number | null
+}
+
+/**
+ * The page's start as a timeline trace alone (no CPU profile, whose sampling lengthens every task):
+ * the tasks of the renderer's main thread that ran our page. A PerformanceObserver for `longtask`
+ * is no measure here: it also reports tasks of other pages of the same renderer process.
+ */
+export async function startTasks(context: BrowserContext, url: string, rate: number, over: number): Promise<StartTasks> {
+  const origin = new URL(url).origin
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'blink.user_timing', 'v8.execute'] }, transferMode: 'ReportEvents' })
+  await page.goto(url, { waitUntil: 'load' })
+  await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined)
+  await page.waitForTimeout(2000)
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
+  await cdp.send('Tracing.end')
+  await done
+  await page.close()
+
+  const docUrl = (e: TraceEvent) => (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL ?? ''
+  const nav = events.find((e) => e.name === 'navigationStart' && docUrl(e).startsWith(origin))
+  const mainThreads = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  // The page's renderer is the one whose main thread started our document.
+  const thread = nav ? `${nav.pid}:${nav.tid}` : [...mainThreads].find((t) => events.some((e) => `${e.pid}:${e.tid}` === t && e.name === 'ParseHTML'))
+  const zero = nav?.ts ?? 0
+  const complete = events.filter((e) => `${e.pid}:${e.tid}` === thread && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts)
+  const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint' && `${e.pid}:${e.tid}` === thread)
+  const tasks = complete
+    .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 >= over && e.ts >= zero)
+    .map((task) => {
+      const end = task.ts + (task.dur ?? 0)
+      const parts = new Map<string, number>()
+      let reach = 0
+      for (const e of complete) {
+        if (e === task || e.ts < task.ts || e.ts + (e.dur ?? 0) > end || e.ts < reach) continue
+        reach = e.ts + (e.dur ?? 0)
+        const key = describe(e)
+        parts.set(key, (parts.get(key) ?? 0) + (e.dur ?? 0) / 1000)
+      }
+      return { start: Math.round((task.ts - zero) / 1000), duration: Math.round((task.dur ?? 0) / 1000), cpu: Math.round((task.tdur ?? 0) / 1000), parts: byTotal(parts, 3) }
+    })
+  return { tasks, fcp: fcpEvent && nav ? Math.round((fcpEvent.ts - zero) / 1000) : null }
+}
