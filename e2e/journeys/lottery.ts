@@ -107,6 +107,8 @@ export const lotteryJourneys: Journey[] = [
       await push(page, { path: '/pages/sub/signin/signin' })
       const button = page.locator(`${SIGNIN} .signin__btn`)
       await button.filter({ hasText: '立即签到+5' }).waitFor()
+      // The tasks come with a reply of their own, which may land after the button's.
+      await page.locator(`${SIGNIN} .signin__task`).nth(7).waitFor()
       assertEqual(await page.locator(`${SIGNIN} .signin__task`).count(), 8, 'the eight kept tasks')
       assertEqual(await page.locator(`${SIGNIN} .signin__day--on`).count(), 2, 'days 1 and 2 signed')
       const before = Number((await page.locator(`${SIGNIN} .signin__money`).textContent())!.replace(/,/g, ''))
