@@ -1,7 +1,7 @@
 // @vitest-environment node
 import path from 'node:path'
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 const root = path.resolve(import.meta.dirname, '..')
 const eslint = new ESLint({ cwd: root })
@@ -11,6 +11,10 @@ async function findings(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) })
   return result.messages.filter((m) => m.ruleId === 'pages/no-other-page-folder' || m.ruleId === 'no-restricted-imports').map((m) => m.ruleId!)
 }
+
+// The first lint loads the parser and the whole configuration, seconds on a busy machine: once,
+// before the cases, so no single case carries it.
+beforeAll(() => findings('src/main.ts', 'export {}'), 60_000)
 
 describe('page folders', () => {
   it.each([
