@@ -15,7 +15,12 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+// The sandbox places today's fixtures at their hour of today: the lists are read at a fixed hour
+// before the earliest of them, so which tab each falls in does not depend on when the tests run.
+const morning = () => new Date(new Date().setHours(9, 0, 0, 0))
+
 async function open(): Promise<GamePageRig> {
+  vi.useFakeTimers({ now: morning(), toFake: ['Date'] })
   rig = createGameRig(ROUTE, ChallengeList)
   signIn()
   const route = sportsRoutes.find((r) => r.path === '/mobile/live/live_expect')!

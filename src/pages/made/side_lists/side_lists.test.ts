@@ -123,7 +123,10 @@ describe('the challenge cup', () => {
 })
 
 describe('the fixture card', () => {
+  // The sandbox places today's fixtures at their hour of today: the cup is read at a fixed hour
+  // before the earliest of them, so which fixtures are still open does not depend on when the tests run.
   async function cup3(): Promise<GamePageRig> {
+    vi.useFakeTimers({ now: new Date(new Date().setHours(9, 0, 0, 0)), toFake: ['Date'] })
     const r = open('type=1&navTitle=挑战杯')
     await r.boot()
     return r
