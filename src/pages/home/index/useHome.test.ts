@@ -76,13 +76,13 @@ function setShop(shop: Record<string, unknown>): void {
 }
 
 /** Mounts the page logic in a page record and runs its load and first show. */
-async function openHome() {
+async function openHome(popups: Parameters<typeof useHome>[0] = { prizePopupRef: ref({ doCheckLottery: lottery }), versionUpgradeRef: ref({ checkVersionAndShow: version }) }) {
   page = new PageRecord('/pages/home/index/index', {}, {}, {}, true)
   setRuntime({ getCurrentPages: () => [page], currentPage: () => page } as unknown as PageRuntime)
   let home!: ReturnType<typeof useHome>
   const Host = defineComponent({
     setup() {
-      home = useHome({ prizePopupRef: ref({ doCheckLottery: lottery }), versionUpgradeRef: ref({ checkVersionAndShow: version }) })
+      home = useHome(popups)
       return () => h('div')
     },
   })
@@ -132,13 +132,15 @@ afterEach(() => {
 })
 
 describe('a guest', () => {
-  it('asks only for the two thresholds and sees the sample cups, event and fixture 50 ms after load', async () => {
+  it('asks only for the two thresholds and sees the sample cups and event 50 ms after load, the fixture a task later', async () => {
     const home = await openHome()
     expect(fieldsOf(config.getIden)).toEqual([{ iden: 'head_new_zmtlv' }, { iden: 'head_new_zmthv' }])
     expect(home.brandList.value).toEqual([])
     await settle(50)
     expect(home.brandList.value.map((c) => c.title)).toEqual(['Morvane杯', 'Kestrin杯', '挑战杯'])
     expect(home.gameList.value).toHaveLength(1)
+    expect(home.expectList.value).toEqual([])
+    await settle(1)
     expect(home.expectList.value).toHaveLength(1)
     expect(home.tabsList.value).toEqual(['赛事报名', '赛程信息', '球队信息'])
     expect(home.drawn.value).toBe('games')
@@ -374,9 +376,11 @@ describe('what is drawn below a block waits for its answer', () => {
     expect([home.listsShown.value, home.todayShown.value]).toEqual([true, true])
   })
 
-  it('a guest\'s sample content shows everything at once', async () => {
+  it('a guest\'s sample content is held back by nothing: the lists at 50 ms, today a task later', async () => {
     const home = await openHome()
     await settle(50)
+    expect([home.listsShown.value, home.todayShown.value]).toEqual([true, false])
+    await settle(1)
     expect([home.listsShown.value, home.todayShown.value]).toEqual([true, true])
   })
 })
@@ -402,6 +406,55 @@ describe('timers', () => {
     page.fire('unload')
     await settle(2000)
     expect([dz.brand_cate, userApi.getUserInfo, lottery, version].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([0, 0, 0, 0])
+  })
+})
+
+describe('the prize and version popups, placed only when their checks are due', () => {
+  const unplaced = () => ({ prizePopupRef: ref<{ doCheckLottery(): unknown } | null>(null), versionUpgradeRef: ref<{ checkVersionAndShow(): unknown } | null>(null) })
+
+  it('each is asked for at its check, which runs once its code has arrived and it is placed', async () => {
+    signIn({ username: 'alice', tel: '1', is_supplier: 1 })
+    const popups = unplaced()
+    const home = await openHome(popups)
+    await settle(999)
+    expect(home.popupsDue).toEqual({ prize: false, version: false })
+    await settle(1)
+    expect(home.popupsDue).toEqual({ prize: true, version: false })
+    await settle(1000)
+    expect(home.popupsDue).toEqual({ prize: true, version: true })
+    // Their code arrives late: the prize's a while after its check was due, the version's later still.
+    await settle(300)
+    popups.prizePopupRef.value = { doCheckLottery: lottery }
+    // Not in the task that places it: a slow phone mounts it first.
+    await nextTick()
+    expect(lottery).not.toHaveBeenCalled()
+    await settle(1)
+    expect(lottery).toHaveBeenCalledTimes(1)
+    expect(version).not.toHaveBeenCalled()
+    popups.versionUpgradeRef.value = { checkVersionAndShow: version }
+    await settle(1)
+    expect(version).toHaveBeenCalledTimes(1)
+    // The next show checks the prize again on the popup already placed.
+    page.fire('hide')
+    page.fire('show')
+    await settle(1000)
+    expect([lottery, version].map((f) => f.mock.calls.length)).toEqual([2, 1])
+  })
+
+  // A hide drops the show's check (the prize); an unload drops both.
+  it.each([
+    ['hide', [0, 1]],
+    ['unload', [0, 0]],
+  ] as const)('a check whose popup is still on its way when the page gets a %s', async (event, calls) => {
+    signIn({ username: 'alice', tel: '1', is_supplier: 1 })
+    const popups = unplaced()
+    await openHome(popups)
+    await settle(2000)
+    page.fire(event)
+    popups.prizePopupRef.value = { doCheckLottery: lottery }
+    popups.versionUpgradeRef.value = { checkVersionAndShow: version }
+    await settle(1)
+    expect([lottery, version].map((f) => f.mock.calls.length)).toEqual(calls)
   })
 })
 

@@ -1,6 +1,6 @@
 // The sports home tab: cups, projects and sub-tabs with their requests, today's fixtures, the
 // topic feed, the line-up popup, the scanner and the guest's sample content.
-import { computed, nextTick, onMounted, reactive, ref, watch, type Ref } from 'vue'
+import { computed, onMounted, reactive, ref, watch, type Ref } from 'vue'
 import { afterPaint, getSystemInfoSync, onHide, onLoad, onShow, onUnload, scanCode, usePagedList, logFailure } from '@/platform'
 import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect, lists_head_new } from '@/api/getDz'
 import { getIden } from '@/api/getConfig'
@@ -96,6 +96,12 @@ export interface HomePopups {
   versionUpgradeRef: Ref<{ checkVersionAndShow(): unknown } | null>
 }
 
+/** Which popups the page has been asked to place: each is placed when its check is first due. */
+export interface PopupsDue {
+  prize: boolean
+  version: boolean
+}
+
 export function useHome(popups: HomePopups) {
   const isLogin = () => !!store.state.isLogin
   const user = computed<Rec>(() => (store.state.userInfo ?? {}) as Rec)
@@ -128,6 +134,7 @@ export function useHome(popups: HomePopups) {
   const groupShow = ref(false)
   const loadingShow = ref(true)
   const navTitle = ref('')
+  const popupsDue = reactive<PopupsDue>({ prize: false, version: false })
 
   const chosenCup = computed<Cup | undefined>(() => brandList.value[tabscurrent.value])
   const cupTitle = computed(() => chosenCup.value?.title)
@@ -144,23 +151,47 @@ export function useHome(popups: HomePopups) {
   const shownExpects = computed(() => expectList.value.slice(0, showMore.value))
   const showAdEntry = computed(() => user.value.username !== 'test')
 
-  // ---- the page's timers, all cleared in one place ----
+  // ---- the page's waits (timers, and checks waiting for their popup), all dropped in one place ----
   // The load's waits belong to the page's life (load runs once); the show's to one showing.
   type Scope = 'page' | 'show'
-  const waits = new Map<ReturnType<typeof setTimeout>, Scope>()
+  const waits = new Map<() => void, Scope>()
+  function wait(start: (done: () => void) => () => void, scope: Scope): void {
+    const done = () => void waits.delete(cancel)
+    const cancel = start(done)
+    waits.set(cancel, scope)
+  }
   function later(fn: () => void, ms: number, scope: Scope): void {
-    const t = setTimeout(() => {
-      waits.delete(t)
-      fn()
-    }, ms)
-    waits.set(t, scope)
+    wait((done) => {
+      const t = setTimeout(() => {
+        done()
+        fn()
+      }, ms)
+      return () => clearTimeout(t)
+    }, scope)
   }
   function stopTimers(scope?: Scope): void {
-    for (const [t, s] of waits) {
+    for (const [cancel, s] of waits) {
       if (scope && s !== scope) continue
-      clearTimeout(t)
-      waits.delete(t)
+      cancel()
+      waits.delete(cancel)
     }
+  }
+
+  // ---- the popups: nobody sees them before their checks, so nothing of theirs loads or mounts
+  // earlier. A check waits for its popup to be placed (its code may still be on its way), then
+  // starts a task after the mount, so that a slow phone does not do both at once.
+  function whenPlaced<T>(popup: Ref<T | null>, which: keyof PopupsDue, scope: Scope, check: (placed: T) => void): void {
+    popupsDue[which] = true
+    if (popup.value) return check(popup.value)
+    wait((done) => {
+      const stop = watch(popup, (placed) => {
+        if (!placed) return
+        stop()
+        done()
+        later(() => check(placed), 0, scope)
+      })
+      return stop
+    }, scope)
   }
 
   // ---- what is below a block draws once the block above has its answer ----
@@ -443,11 +474,16 @@ export function useHome(popups: HomePopups) {
   }
 
   // ---- load and show ----
+  // The cup's list first and today's fixtures a task later, top down as a member's answers come:
+  // a slow phone then draws one card per task.
   function fillGuestContent(): void {
-    expectList.value = guestExpectList()
     gameList.value = guestGameList()
     brandList.value = guestBrandList() as Cup[]
-    for (const b of Object.keys(blocks) as HomeBlock[]) blocks[b] = 'ready'
+    blocks.games = blocks.fixtures = blocks.teams = 'ready'
+    later(() => {
+      expectList.value = guestExpectList()
+      blocks.today = 'ready'
+    }, 0, 'page')
   }
 
   /** A tap on a block that failed asks for it again. */
@@ -459,7 +495,7 @@ export function useHome(popups: HomePopups) {
   }
 
   function onPageLoad(): void {
-    later(() => void nextTick(() => popups.versionUpgradeRef.value?.checkVersionAndShow()), VERSION_WAIT_MS, 'page')
+    later(() => whenPlaced(popups.versionUpgradeRef, 'version', 'page', (p) => void p.checkVersionAndShow()), VERSION_WAIT_MS, 'page')
     void ask(getIden({ iden: 'head_new_zmtlv' }), (r) => (head_new_zmtlv.value = Number(r) || 0))
     void ask(getIden({ iden: 'head_new_zmthv' }), (r) => (head_new_zmthv.value = Number(r) || 0))
     later(() => {
@@ -489,7 +525,7 @@ export function useHome(popups: HomePopups) {
     platformTabBar.hide()
     later(afterShow, SHOW_WAIT_MS, 'show')
     later(() => {
-      if (isLogin()) void popups.prizePopupRef.value?.doCheckLottery()
+      if (isLogin()) whenPlaced(popups.prizePopupRef, 'prize', 'show', (p) => void p.doCheckLottery())
     }, LOTTERY_WAIT_MS, 'show')
   }
 
@@ -533,6 +569,7 @@ export function useHome(popups: HomePopups) {
     groupShow,
     loadingShow,
     navTitle,
+    popupsDue,
     feed,
     blocks,
     listsShown,
