@@ -57,6 +57,32 @@ export const homeJourneys: Journey[] = [
     },
   },
   {
+    name: 'home: a newer version on the server shows the upgrade popup, whose code loads only when the check is due',
+    async run({ page, open }) {
+      await acceptPrivacyBeforeStart(page)
+      // The sandbox serves the running version; the same reply with a newer one stands for a release.
+      await page.route('**/system/app/version/latest**', async (route) => {
+        const res = await route.fetch()
+        const body = (await res.json()) as { data: Record<string, unknown> }
+        await route.fulfill({ response: res, json: { ...body, data: { ...body.data, versionName: '99.0.0', title: '新版本', upgrade: '修复已知问题' } } })
+      })
+      const chunks: string[] = []
+      page.on('request', (r) => {
+        if (/popup_version_upgrade-[^/]*\.js$/.test(r.url())) chunks.push(r.url())
+      })
+      const opened = Date.now()
+      await open()
+      await page.locator(`${HOME} .home-event`).waitFor()
+      assertEqual(chunks.length, 0, 'no popup code with the first screen')
+      const popup = page.locator('.version-upgrade')
+      await popup.getByText('立即更新').waitFor({ timeout: 10000 })
+      assert(Date.now() - opened >= 2000, `the popup waits for its check 2 s after load (${Date.now() - opened} ms)`)
+      assertEqual(await popup.locator('.version-upgrade__title').textContent(), '新版本', 'the server\'s title')
+      await popup.getByText('暂不更新').click()
+      await popup.waitFor({ state: 'hidden' })
+    },
+  },
+  {
     name: 'home: alice sees her cups, today\'s six fixtures folded to three, the Kestrin杯 teams and the topic feed',
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
