@@ -11,8 +11,9 @@ import { entryPagePreload } from './scripts/entry-page-preload'
 export default defineConfig({
   plugins: [
     productionSettings(),
-    // The app's code (evaluated a task after the entry) and the home page are fetched beside the entry.
-    entryPagePreload(['src/appMain.ts', 'src/pages/home/index/index.vue']),
+    // The app's code (evaluated a task after the entry) is fetched beside the entry; the home page
+    // is asked for by the entry while the app starts.
+    entryPagePreload({ first: ['src/appMain.ts'], then: ['src/pages/home/index/index.vue'] }),
     vantIconFont(),
     vue(),
     // Vant components are imported one by one (with their own styles) so a page only pays for what it places.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { entryPageFiles } from './entry-page-preload'
+import type { HtmlTagDescriptor } from 'vite'
+import { entryPageFiles, entryPagePreload } from './entry-page-preload'
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -40,5 +41,28 @@ describe('the entry page files named in the page head', () => {
 
   it('are none when the page is not in the build', () => {
     expect(entryPageFiles(bundle, ['src/pages/nowhere/nowhere.vue'])).toEqual({ scripts: [], styles: [] })
+  })
+})
+
+describe('the app page the build writes', () => {
+  const withApp = { ...bundle, 'app.js': chunk('app.js', '/app/src/appMain.ts', ['runtime.js', 'helper.js'], ['app.css']) }
+  const page = (path: string) => {
+    const plugin = entryPagePreload({ first: ['src/appMain.ts'], then: ['src/pages/home/index/index.vue'] })
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { path: string; bundle: unknown }) => HtmlTagDescriptor[] | undefined }
+    return hook.handler('', { path, bundle: withApp })
+  }
+  const named = (tags: HtmlTagDescriptor[]) => tags.map((t) => `${String(t.attrs?.rel)} ${String(t.attrs?.href)}`)
+
+  it('names the app code in its head and lists the entry page apart, in an inert template', () => {
+    const tags = page('/index.html')!
+    const [template, ...rest] = tags.filter((t) => t.tag === 'template')
+    expect(rest).toEqual([])
+    expect(named(tags.filter((t) => t.tag === 'link' && t.injectTo === 'head'))).toEqual(['modulepreload /app.js', 'modulepreload /helper.js', 'preload /app.css'])
+    expect([template.attrs?.id, template.injectTo]).toEqual(['entry-page-files', 'body'])
+    expect(named(template.children as HtmlTagDescriptor[])).toEqual(['modulepreload /home.js', 'modulepreload /list.js', 'preload /home.css', 'preload /list.css'])
+  })
+
+  it('leaves the other pages of the build alone', () => {
+    expect(page('/src/hybrid/html/advertise/advertise.html')).toBeUndefined()
   })
 })

@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { ENTRY_PAGE_FILES_ID } from '../src/platform/shell/target'
 
 type Chunk = { type: 'chunk'; fileName: string; facadeModuleId?: string | null; imports: string[]; isEntry: boolean; viteMetadata?: { importedCss: Set<string> } }
 type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>
@@ -30,13 +31,19 @@ export function entryPageFiles(bundle: Bundle, modules: string[]): { scripts: st
 }
 
 /**
- * The app's page names the entry page's chunks in its head, so the browser fetches them beside
- * the entry instead of after it has run, and the entry's loader finds them already asked for
- * (rather than adding two dozen preload links in the task that opens the first page). Styles are
- * fetched without holding the first paint; the loader adds them as style sheets.
+ * Every file the document's head names is a request its first task opens (about a millisecond
+ * each on a slow phone), so the head names only what the entry needs at once: the app's code,
+ * evaluated a task after the entry, fetched beside it. The entry page's files are needed only once
+ * the app has mounted; they wait in an inert template, and the entry asks for them a few per task
+ * while the app starts (`requestEntryPageFiles`), so the loader finds them already asked for.
+ * Styles are fetched without holding the first paint; the loader adds them as style sheets.
  */
-export function entryPagePreload(modules: string[]): Plugin {
+export function entryPagePreload({ first, then }: { first: string[]; then: string[] }): Plugin {
   let base = '/'
+  const links = (files: { scripts: string[]; styles: string[] }, injectTo?: 'head'): HtmlTagDescriptor[] => [
+    ...files.scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, ...(injectTo ? { injectTo } : {}) })),
+    ...files.styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, ...(injectTo ? { injectTo } : {}) })),
+  ]
   return {
     name: 'kestrin-entry-page-preload',
     apply: 'build',
@@ -47,11 +54,12 @@ export function entryPagePreload(modules: string[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path)) return
-        const { scripts, styles } = entryPageFiles(ctx.bundle as unknown as Bundle, modules)
-        const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ]
+        const bundle = ctx.bundle as unknown as Bundle
+        const now = entryPageFiles(bundle, first)
+        const all = entryPageFiles(bundle, [...first, ...then])
+        const later = { scripts: all.scripts.filter((f) => !now.scripts.includes(f)), styles: all.styles.filter((f) => !now.styles.includes(f)) }
+        const tags = links(now, 'head')
+        if (later.scripts.length || later.styles.length) tags.push({ tag: 'template', attrs: { id: ENTRY_PAGE_FILES_ID }, children: links(later), injectTo: 'body' })
         return tags
       },
     },

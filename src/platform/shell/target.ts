@@ -5,3 +5,6 @@ export const SHELL_SELECTOR = '#app-shell'
 export function shellTarget(): HTMLElement {
   return document.querySelector<HTMLElement>(SHELL_SELECTOR) ?? document.body
 }
+
+/** The inert template in the app's page that lists the entry page's files (the build writes it). */
+export const ENTRY_PAGE_FILES_ID = 'entry-page-files'

@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { requestEntryPageFiles } from './entryPageFiles'
+import { nextTask } from '../uiHelper/timing'
+import { ENTRY_PAGE_FILES_ID } from './target'
+
+const hrefs = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+
+// The build's page: the app's code in the head, the entry page's seven files in the template,
+// one of which the loader has asked for already (a page whose import ran first).
+beforeEach(() => {
+  const listed = ['page.js', 'a.js', 'b.js', 'app.js', 'c.js', 'd.js']
+    .map((f) => `<link rel="modulepreload" crossorigin href="/assets/${f}">`)
+    .concat('<link rel="preload" as="style" crossorigin href="/assets/page.css">')
+  document.head.innerHTML = '<link rel="modulepreload" crossorigin href="/assets/app.js">'
+  document.body.innerHTML = `<div id="app"></div><template id="${ENTRY_PAGE_FILES_ID}">${listed.join('')}</template>`
+})
+
+describe('the entry page files the page lists apart from its head', () => {
+  it('are asked for a few per task, none in the entry task, each file once', async () => {
+    const done = requestEntryPageFiles(document, 3)
+    expect(hrefs()).toEqual(['/assets/app.js'])
+    expect(document.getElementById(ENTRY_PAGE_FILES_ID)).toBeNull()
+    await nextTask()
+    expect(hrefs()).toEqual(['/assets/app.js', '/assets/page.js', '/assets/a.js', '/assets/b.js'])
+    await done
+    expect(hrefs()).toEqual(['/assets/app.js', '/assets/page.js', '/assets/a.js', '/assets/b.js', '/assets/c.js', '/assets/d.js', '/assets/page.css'])
+    const style = document.head.querySelector('link[href$="page.css"]')!
+    expect([style.getAttribute('rel'), style.getAttribute('as'), style.hasAttribute('crossorigin')]).toEqual(['preload', 'style', true])
+  })
+
+  it('are nothing to ask for on a page without the list (the dev server)', async () => {
+    document.body.innerHTML = '<div id="app"></div>'
+    await requestEntryPageFiles(document, 3)
+    expect(hrefs()).toEqual(['/assets/app.js'])
+  })
+})
