@@ -1,16 +1,48 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { transform } from 'lightningcss'
 import { describe, expect, it } from 'vitest'
-import { convertRpx } from './postcss-rpx'
+import { convertRpx, SHELL_MAX_PX } from './postcss-rpx'
 
 describe('layout units', () => {
   it.each([
-    ['60rpx', 'calc(60 * var(--rpx))'],
+    ['60rpx', 'calc(min(6000vw, 28800px) / 750)'],
     ['0rpx', '0'],
-    ['10rpx 20.5rpx', 'calc(10 * var(--rpx)) calc(20.5 * var(--rpx))'],
-    ['-8rpx', 'calc(-8 * var(--rpx))'],
-    ['calc(100% - 88rpx)', 'calc(100% - calc(88 * var(--rpx)))'],
+    ['10rpx 20.5rpx', 'calc(min(1000vw, 4800px) / 750) calc(min(2050vw, 9840px) / 750)'],
+    ['-8rpx', 'calc(max(-800vw, -3840px) / 750)'],
+    ['0.1rpx', 'calc(min(10vw, 48px) / 750)'],
+    ['calc(100% - 88rpx)', 'calc(100% - calc(min(8800vw, 42240px) / 750))'],
     ['1px solid #eee', '1px solid #eee'],
     ['12px', '12px'],
   ])('%s -> %s', (input, out) => {
     expect(convertRpx(input)).toBe(out)
+  })
+
+  // What the browser computes at a window width from the sheet as the build's minifier (Vite's
+  // lightningcss) leaves it: a folded constant would show as a size off by a fraction.
+  const computed = (value: string, windowPx: number): number => {
+    const min = transform({ filename: 'a.css', code: Buffer.from(`a{width:${convertRpx(value)}}`), minify: true }).code.toString()
+    const expr = min.slice('a{width:'.length, -1).replace(/calc\(/g, '(').replace(/(-?[\d.]+)vw/g, (_m, v: string) => `(${v}*${windowPx}/100)`).replace(/px/g, '')
+    return Function(`return ${expr.replace(/min\(/g, 'Math.min(').replace(/max\(/g, 'Math.max(')}`)() as number
+  }
+
+  it.each([
+    // A phone: 375 wide, 750 units to it, so a unit is half a pixel, exactly.
+    ['28rpx', 375, 14],
+    ['-30rpx', 375, -15],
+    ['calc(100px - 88rpx)', 375, 56],
+    // Past the shell's widest, the shell stays at its width.
+    ['750rpx', 1200, SHELL_MAX_PX],
+    ['-750rpx', 1200, -SHELL_MAX_PX],
+    ['15rpx', 414, 8.28],
+  ])('%s at a %d px window is %d px, minified or not', (value, windowPx, px) => {
+    expect(computed(value, windowPx)).toBeCloseTo(px, 9)
+  })
+
+  // Sizes made in script go through `var(--rpx)`: both agree while the shell's width is this one.
+  it('uses the width the shell is given', () => {
+    const shell = readFileSync(resolve(__dirname, '../src/platform/shell/shell.css'), 'utf8')
+    expect(shell.match(/--shell-width:\s*([^;]+);/)?.[1].trim()).toBe(`min(100vw, ${SHELL_MAX_PX}px)`)
+    expect(shell).toMatch(/--rpx:\s*calc\(var\(--shell-width\) \/ 750\);/)
   })
 })
