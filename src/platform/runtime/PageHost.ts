@@ -1,4 +1,5 @@
-import { defineComponent, h, onMounted, provide, ref, watch, type PropType } from 'vue'
+import { defineComponent, h, onBeforeUnmount, onMounted, provide, ref, watch, type PropType } from 'vue'
+import { nextTask } from '../uiHelper/timing'
 import { PAGE_KEY } from './hooks'
 import type { PageRecord } from './record'
 import type { PageRuntime } from './runtime'
@@ -16,7 +17,14 @@ const PageFrame = defineComponent({
     provide(PAGE_KEY, props.record)
     const el = ref<HTMLElement>()
     let atBottom = false
-    onMounted(() => props.record.markMounted())
+    // A page whose code has just loaded draws for the first time, the long part of opening it:
+    // its frame (the scroller and its listener) goes up in the task before, two shorter tasks.
+    const placed = ref(!props.record.drawApart)
+    onMounted(() => {
+      if (!placed.value) void nextTask().then(() => (placed.value = true))
+    })
+    // A frame closed before its page went up still lets the move waiting on it carry on.
+    onBeforeUnmount(() => props.record.markMounted())
     // display:none loses the scroll offset; put it back when the page shows again.
     watch(
       () => props.active,
@@ -47,7 +55,7 @@ const PageFrame = defineComponent({
           style: { display: props.active ? '' : 'none', background: w.backgroundColor },
           onScroll,
         },
-        [h(props.record.component, { key: props.record.id })],
+        placed.value ? [h(props.record.component, { key: props.record.id, onVnodeMounted: () => props.record.markMounted() })] : [],
       )
     }
   },

@@ -31,7 +31,7 @@ const pages = ['home', 'mall', 'a', 'b', 'c'].map((n) => ({
 
 function setup(initialHash = '', history = memoryHistory(initialHash)) {
   const rt = createPageRuntime({
-    pages: [...pages, { path: 'pages/x/later/later' }, { path: 'pages/x/unbuilt/unbuilt', load: async () => null }],
+    pages: [...pages, { path: 'pages/x/lazy/lazy', load: async () => ({ default: page('lazy') }) }, { path: 'pages/x/later/later' }, { path: 'pages/x/unbuilt/unbuilt', load: async () => null }],
     tabBar: ['pages/tab/home/home', 'pages/tab/mall/mall'],
     notFound: NotFound,
     entry: 'pages/tab/home/home',
@@ -131,6 +131,28 @@ describe('page stack moves', () => {
     await nextTick()
     expect((wrapper.find('.in-a').element as HTMLElement & { value: string }).value).toBe('hello')
     expect(wrapper.findAll('.k-page')).toHaveLength(2)
+  })
+
+  it('puts up a just-loaded page’s frame a task before the page, and loads the page once it is drawn', async () => {
+    const { rt } = setup()
+    await rt.boot()
+    log = []
+    let drawnAtLoad: boolean | undefined
+    let pageWithFrame: boolean | undefined
+    const frame = () => document.querySelector('.k-page[data-route="pages/x/lazy/lazy"]')
+    // What the document holds when the frame first goes in, before anything later runs.
+    const watcher = new MutationObserver(() => {
+      if (pageWithFrame === undefined && frame()) pageWithFrame = !!frame()!.querySelector('.in-lazy')
+    })
+    watcher.observe(document.body, { childList: true, subtree: true })
+    const moving = rt.push('/pages/x/lazy/lazy')
+    while (!rt.top()?.path.endsWith('lazy')) await new Promise((r) => setTimeout(r, 0))
+    rt.top()!.on('load', () => (drawnAtLoad = !!frame()?.querySelector('.in-lazy')))
+    await moving
+    watcher.disconnect()
+    expect(pageWithFrame).toBe(false)
+    expect(drawnAtLoad).toBe(true)
+    expect(log).toEqual(['lazy.load {}', 'home.hide', 'lazy.show'])
   })
 
   it('lets a caller reach a page below and call a method it defines', async () => {

@@ -96,10 +96,12 @@ export function createPageRuntime(options: RuntimeOptions) {
       // A declared page whose code has not been built yet.
       if (loaded == null) return notFound()
       comp = (typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as Component
-      // The page's code has just run; its first render takes a task of its own.
+      // The page's code has just run; its frame and then its first render take a task each.
       await nextTask()
     }
-    return new PageRecord(r.path, r.query, comp, { ...defaults, ...(r.page.window ?? {}) }, tabPaths.has(r.path))
+    const rec = new PageRecord(r.path, r.query, comp, { ...defaults, ...(r.page.window ?? {}) }, tabPaths.has(r.path))
+    rec.drawApart = !r.page.component
+    return rec
   }
 
   async function open(rec: PageRecord): Promise<void> {
