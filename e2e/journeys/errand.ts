@@ -48,7 +48,10 @@ export const errandJourneys: Journey[] = [
       const tip = page.locator('.errand-sheet-tip:visible')
       await tip.locator('.errand-confirm__chip', { hasText: '5元' }).click()
       await tip.locator('.errand-confirm__ok').click()
-      await page.locator(`${FORM} .errand-confirm__total`, { hasText: '13.00' }).waitFor()
+      // Quoted for now: the platform adds its 3 yuan night fee from 22:00 to 6:00.
+      const hour = new Date().getHours()
+      const total = hour >= 22 || hour < 6 ? '16.00' : '13.00'
+      await page.locator(`${FORM} .errand-confirm__total`, { hasText: total }).waitFor()
       assertEqual(fields(asked, '/mobile/run/price').at(-1)?.add_money, '5', 'the quote carries the tip')
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('errand-confirm'))

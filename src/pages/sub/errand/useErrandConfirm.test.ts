@@ -43,6 +43,9 @@ async function opened(hand: Rec) {
 
 let forms: ReturnType<typeof useErrandConfirm>[] = []
 beforeEach(() => {
+  // An errand quoted "now" carries the sandbox's night fee from 22:00 to 6:00: the quotes are asked
+  // at ten in the morning of today, so their sums do not depend on when the tests run.
+  vi.useFakeTimers({ now: new Date(new Date().setHours(10, 0, 0, 0)), toFake: ['Date'] })
   forms = []
   save('userAddressList', [])
   save('userNowPosition', {})
