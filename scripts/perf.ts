@@ -8,9 +8,11 @@
 // --trace explains each start-up task over 50 ms (what it did, and which modules its script time
 // went to, through the build's hidden source maps); --trace-only skips Lighthouse.
 // --tasks lists, per run, every task of the start at least --over ms long (default 50) under
-// --rate x CPU slowdown (default 4) from a timeline trace alone, and skips Lighthouse.
+// --rate x CPU slowdown (default 4) from a timeline trace alone, and skips Lighthouse; it first
+// measures a blank page the same way, whose longest task is the browser's own cost of a navigation.
 // Not in CI: its figures wobble on a shared machine.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -170,6 +172,26 @@ async function audit(url: string, port: number): Promise<Figures> {
 
 const show = (f: Figures) => `performance ${f.performance}, accessibility ${f.accessibility}, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${Math.round(f.tbt)} ms, FCP ${(f.fcp / 1000).toFixed(2)} s, SI ${(f.si / 1000).toFixed(2)} s, CLS ${f.cls.toFixed(3)}`
 
+/**
+ * The longest task of a navigation to a page with no script, style or link, from a server of its
+ * own: what the browser spends committing any document, which no change to the app can remove.
+ */
+async function blankFirstTasks(context: BrowserContext, rate: number, runs: number): Promise<string> {
+  const blank = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>'))
+  await new Promise<void>((r) => blank.listen(0, '127.0.0.1', r))
+  try {
+    const url = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`
+    const firsts: string[] = []
+    for (let i = 0; i < runs; i++) {
+      const [longest] = (await startTasks(context, url, rate, 0)).tasks.sort((a, b) => b.duration - a.duration)
+      firsts.push(longest ? `${longest.duration} ms (CPU ${longest.cpu} ms): ${longest.parts.join(', ')}` : 'none')
+    }
+    return firsts.join('; ')
+  } finally {
+    blank.close()
+  }
+}
+
 async function main() {
   const { routes, member, runs, detail, trace, lighthouseRuns, tasks, rate, over } = parseArgs(process.argv.slice(2))
   const distDir = resolve(process.env.SANDBOX_DIST ?? 'dist')
@@ -195,6 +217,7 @@ async function main() {
     await page.goto('about:blank')
     const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
     console.log(`${lighthouseRuns ? `Lighthouse ${runs} run(s) per page` : tasks ? `Start-up tasks of ${over} ms or more, ${rate}x CPU slowdown, ${runs} run(s)` : 'Start-up traces'}, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
+    if (tasks) console.log(`\nblank page, for reference, its longest task per run: ${await blankFirstTasks(context, rate, runs)}`)
     for (const route of routes) {
       const url = `${origin}/#${route}`
       console.log(`\n${route}`)
