@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { nextTask } from '../uiHelper/timing'
 
 // A long page draws its first screen in the task that mounts it and the rest a frame later, one
 // stage per task, so a slow phone paints the top before it builds what is below the fold.
@@ -21,9 +22,11 @@ function afterFrame(fn: () => void): void {
 /**
  * The stage a page has reached, from 1 (drawn with the mount) up to `count`, one more after each
  * frame once it is mounted. The page places what is below the fold under `v-if="stage >= n"`.
+ * With `setupApart` the mount draws nothing (stage 0) and stage 1 follows in the next task: a page
+ * whose setup is long then runs it and its first drawing as two tasks, with no frame in between.
  */
-export function useRenderStages(count: number): Ref<number> {
-  const stage = ref(1)
+export function useRenderStages(count: number, options: { setupApart?: boolean } = {}): Ref<number> {
+  const stage = ref(options.setupApart ? 0 : 1)
   const finish = () => {
     stage.value = count
     drawing.delete(finish)
@@ -37,7 +40,12 @@ export function useRenderStages(count: number): Ref<number> {
   onMounted(() => {
     if (stage.value >= count) return
     drawing.add(finish)
-    afterFrame(next)
+    if (stage.value > 0) return afterFrame(next)
+    void nextTask().then(() => {
+      if (!drawing.has(finish)) return
+      stage.value = 1
+      afterFrame(next)
+    })
   })
   onBeforeUnmount(() => drawing.delete(finish))
   return stage
