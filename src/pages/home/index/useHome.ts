@@ -37,6 +37,8 @@ export const VERSION_WAIT_MS = 2000
 export const LOAD_WAIT_MS = 50
 export const SHOW_WAIT_MS = 500
 export const LOTTERY_WAIT_MS = 1000
+/** The loading mask's fade (the page's `.home-fade-out`). */
+export const MASK_FADE_MS = 300
 /** How long a block still asking holds back what is drawn below it. */
 export const SETTLE_CAP_MS = 1500
 /** A confirm that opens another page waits this long first. */
@@ -133,6 +135,8 @@ export function useHome(popups: HomePopups) {
   const groupIndex = ref(0)
   const groupShow = ref(false)
   const loadingShow = ref(true)
+  /** The loading mask is placed: through its fade after `loadingShow` turns off. */
+  const maskUp = ref(true)
   const navTitle = ref('')
   const popupsDue = reactive<PopupsDue>({ prize: false, version: false })
 
@@ -536,8 +540,12 @@ export function useHome(popups: HomePopups) {
   onUnload(() => stopTimers())
   onMounted(() => {
     navTitle.value = String(shop.value.head ?? '')
-    // The mask's fade measures the page: after the first frame, that costs nothing.
-    afterPaint(() => (loadingShow.value = false))
+    // The mask's fade measures the page: after the first frame, that costs nothing. The mask is
+    // taken away when its fade ends, or after the fade's length where a hidden tab runs none.
+    afterPaint(() => {
+      loadingShow.value = false
+      later(() => (maskUp.value = false), MASK_FADE_MS + 50, 'page')
+    })
   })
 
   return {
@@ -568,6 +576,7 @@ export function useHome(popups: HomePopups) {
     groupIndex,
     groupShow,
     loadingShow,
+    maskUp,
     navTitle,
     popupsDue,
     feed,
