@@ -4,7 +4,7 @@
 // the script time was spent in.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { BrowserContext, CDPSession } from 'playwright-core'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
 
 interface TraceEvent {
@@ -49,6 +49,22 @@ export interface LongTask {
 }
 
 const LONG_MS = 50
+const END_MARK = 'kestrin-trace-end'
+
+/**
+ * Stamps the timeline when the start has been watched long enough. What follows is the
+ * measurement's own work, not the page's, tens of milliseconds at 4x: the task that runs the stamp
+ * (the driver's script is set up in it) and the one that writes the trace out.
+ */
+async function stampEnd(page: Page): Promise<void> {
+  await page.evaluate((mark) => console.timeStamp(mark), END_MARK)
+}
+
+/** The stamp's time on the trace's clock, or Infinity when it is missing. */
+function endOf(events: TraceEvent[]): number {
+  const stamp = events.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === END_MARK)
+  return stamp?.ts ?? Infinity
+}
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading']
 
 async function collectTrace(cdp: CDPSession, run: () => Promise<void>): Promise<{ events: TraceEvent[]; profile: Profile }> {
@@ -110,6 +126,7 @@ export async function traceStart(context: BrowserContext, url: string, distDir: 
     await page.goto(url, { waitUntil: 'load' })
     await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined)
     await page.waitForTimeout(2000)
+    await stampEnd(page)
   })
   await page.close()
 
@@ -122,7 +139,8 @@ export async function traceStart(context: BrowserContext, url: string, distDir: 
   const thread = (e: TraceEvent) => e.pid === ours.pid && e.tid === ours.tid
   const complete = events.filter((e) => thread(e) && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
   const zero = nav?.ts ?? complete[0]?.ts ?? 0
-  const tasks = complete.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 > LONG_MS)
+  const stop = endOf(events)
+  const tasks = complete.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 > LONG_MS && e.ts + (e.dur ?? 0) < stop)
 
   // Sample times on the trace's clock (both are the browser's monotonic microseconds).
   const mapSource = sourceMapper(distDir, origin)
@@ -228,6 +246,7 @@ export async function startTasks(context: BrowserContext, url: string, rate: num
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined)
   await page.waitForTimeout(2000)
+  await stampEnd(page)
   const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
   await cdp.send('Tracing.end')
   await done
@@ -241,8 +260,9 @@ export async function startTasks(context: BrowserContext, url: string, rate: num
   const zero = nav?.ts ?? 0
   const complete = events.filter((e) => `${e.pid}:${e.tid}` === thread && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts)
   const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint' && `${e.pid}:${e.tid}` === thread)
+  const stop = endOf(events)
   const tasks = complete
-    .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 >= over && e.ts >= zero)
+    .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 >= over && e.ts >= zero && e.ts + (e.dur ?? 0) < stop)
     .map((task) => {
       const end = task.ts + (task.dur ?? 0)
       const parts = new Map<string, number>()
