@@ -424,14 +424,14 @@ describe('the prize and version popups, placed only when their checks are due', 
     expect(home.popupsDue).toEqual({ prize: true, version: true })
     // Their code arrives late: the prize's a while after its check was due, the version's later still.
     await settle(300)
-    popups.prizePopupRef.value = { doCheckLottery: lottery }
+    home.placePopup('prize', { doCheckLottery: lottery })
     // Not in the task that places it: a slow phone mounts it first.
     await nextTick()
     expect(lottery).not.toHaveBeenCalled()
     await settle(1)
     expect(lottery).toHaveBeenCalledTimes(1)
     expect(version).not.toHaveBeenCalled()
-    popups.versionUpgradeRef.value = { checkVersionAndShow: version }
+    home.placePopup('version', { checkVersionAndShow: version })
     await settle(1)
     expect(version).toHaveBeenCalledTimes(1)
     // The next show checks the prize again on the popup already placed.
