@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { nextTask } from '../uiHelper/timing'
-import { finishRenderStages, useRenderStages } from './stages'
+import { finishRenderStages, useRenderStages, useStagedRows } from './stages'
 
 const Staged = (setupApart: boolean) =>
   defineComponent({
@@ -26,5 +26,77 @@ describe('render stages', () => {
     await nextTick()
     expect(w.text()).toBe('4')
     w.unmount()
+  })
+})
+
+describe('staged rows', () => {
+  const Rows = (rows: Ref<readonly { id: number }[]>, first: number, step?: number) =>
+    defineComponent({
+      setup() {
+        const shown = useStagedRows(() => rows.value, first, step)
+        return () => h('p', shown.value.map((r) => r.id).join(','))
+      },
+    })
+  const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }))
+  // One frame of the fake clock's 16 ms frames, and the task after it.
+  const frame = async () => {
+    await vi.advanceTimersByTimeAsync(17)
+    await nextTick()
+  }
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('draws the first rows with the reply and the rest a step per frame, a next page after them', async () => {
+    const rows = ref<readonly { id: number }[]>([])
+    const w = mount(Rows(rows, 2, 3))
+    expect(w.text()).toBe('')
+    rows.value = ids(1, 7)
+    await nextTick()
+    expect(w.text()).toBe('1,2')
+    await frame()
+    expect(w.text()).toBe('1,2,3,4,5')
+    await frame()
+    expect(w.text()).toBe('1,2,3,4,5,6,7')
+    // The next page goes on from the rows drawn.
+    rows.value = rows.value.concat(ids(8, 12))
+    await nextTick()
+    expect(w.text()).toBe('1,2,3,4,5,6,7')
+    await frame()
+    expect(w.text()).toBe('1,2,3,4,5,6,7,8,9,10')
+    await frame()
+    expect(w.text()).toBe('1,2,3,4,5,6,7,8,9,10,11,12')
+    w.unmount()
+  })
+
+  it.each([
+    ['emptied, then filled', () => [], ids(1, 4)],
+    ['replaced by other rows', () => ids(20, 25), ids(20, 25)],
+  ])('a list %s starts again from the first rows', async (_, next, expected) => {
+    const rows = ref<readonly { id: number }[]>(ids(1, 4))
+    const w = mount(Rows(rows, 2))
+    await frame()
+    expect(w.text()).toBe('1,2,3,4')
+    rows.value = next()
+    if (!rows.value.length) {
+      await nextTick()
+      rows.value = ids(1, 4)
+    }
+    await nextTick()
+    expect(w.text()).toBe(expected.slice(0, 2).map((r) => r.id).join(','))
+    finishRenderStages()
+    await nextTick()
+    expect(w.text()).toBe(expected.map((r) => r.id).join(','))
+    w.unmount()
+  })
+
+  it('stops drawing when the page goes', async () => {
+    const rows = ref<readonly { id: number }[]>(ids(1, 9))
+    const w = mount(Rows(rows, 2))
+    expect(w.text()).toBe('1,2')
+    w.unmount()
+    // What was waiting for a frame draws nothing once it comes.
+    await vi.advanceTimersByTimeAsync(200)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { nextTask } from '../uiHelper/timing'
 
 // A long page draws its first screen in the task that mounts it and the rest a frame later, one
@@ -49,6 +49,41 @@ export function useRenderStages(count: number, options: { setupApart?: boolean }
   })
   onBeforeUnmount(() => drawing.delete(finish))
   return stage
+}
+
+/**
+ * The rows of a list to draw: `first` of them in the task their reply arrives in, then `step` more
+ * after each frame until all are drawn. A reply of many cards is so built over several short tasks
+ * on a slow phone, the ones on screen first. Rows added later (the next page) are drawn the same
+ * way after those already drawn; a list that starts with other rows starts again from `first`.
+ * The list is read by identity: a new page is a new array, not a push.
+ */
+export function useStagedRows<T>(rows: () => readonly T[], first: number, step = first): ComputedRef<readonly T[]> {
+  const shown = ref(first)
+  const finish = () => {
+    // Exactly the rows there are: the next page's first row waits its turn like the rest.
+    shown.value = Math.max(first, rows().length)
+    drawing.delete(finish)
+  }
+  const grow = () => {
+    if (!drawing.has(finish)) return
+    shown.value += step
+    if (shown.value >= rows().length) return finish()
+    afterFrame(grow)
+  }
+  watch(
+    rows,
+    (now, before) => {
+      // A list that does not go on from the rows drawn (a reload, another tab's list) is new.
+      if (now[0] !== before?.[0]) shown.value = first
+      if (now.length <= shown.value || drawing.has(finish)) return
+      drawing.add(finish)
+      afterFrame(grow)
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => drawing.delete(finish))
+  return computed(() => rows().slice(0, shown.value))
 }
 
 /** Draws every mounted page's remaining stages now (for tests that read a whole page). */
