@@ -20,7 +20,7 @@ import {
 } from '@/platform'
 import { router } from '@/common/router'
 import { store } from '@/store'
-import { SETTLE_CAP_MS, useHome } from './useHome'
+import { LOAD_WAIT_MS, SETTLE_CAP_MS, SHOW_WAIT_MS, useHome } from './useHome'
 
 const api = vi.hoisted(() => {
   const reply = (result: unknown) => Promise.resolve({ code: 200, result, msg: '' })
@@ -92,6 +92,10 @@ async function openHome(popups: Parameters<typeof useHome>[0] = { prizePopupRef:
   return home
 }
 
+// A member's three lists are asked for one per task from the load's wait on.
+const LISTS_ASKED = LOAD_WAIT_MS + 2
+// The user record is the show's second request, a task after its wait.
+const USER_ASKED = SHOW_WAIT_MS + 1
 const settle = async (ms = 0) => {
   await vi.advanceTimersByTimeAsync(ms)
   await nextTick()
@@ -177,7 +181,7 @@ describe('a member', () => {
 
   it('first show: today, the not-ended events without bid and the cups; 500 ms later the user and feed page 1', async () => {
     const home = await openHome()
-    await settle(50)
+    await settle(LISTS_ASKED)
     expect(fieldsOf(dz.live_expect)).toEqual([{ start_time: MIDNIGHT, end_time: MIDNIGHT + 86399, is_team: 1 }])
     expect(fieldsOf(dz.game_lists)).toEqual([{ time_type: 2 }])
     expect(dz.brand_cate).toHaveBeenCalledTimes(1)
@@ -194,10 +198,25 @@ describe('a member', () => {
     expect(lottery).toHaveBeenCalledTimes(1)
   })
 
+  it('opens the load\'s requests and the show\'s one per task, in their order', async () => {
+    await openHome()
+    const calls = () => [dz.live_expect, dz.game_lists, dz.brand_cate, userApi.getUserInfo, dz.lists_head_new].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)
+    await settle(50)
+    expect(calls()).toEqual([1, 0, 0, 0, 0])
+    await settle(1)
+    expect(calls()).toEqual([1, 1, 0, 0, 0])
+    await settle(1)
+    expect(calls()).toEqual([1, 1, 1, 0, 0])
+    await settle(SHOW_WAIT_MS - 52 + 1)
+    expect(calls()).toEqual([1, 1, 1, 1, 0])
+    await settle(1)
+    expect(calls()).toEqual([1, 1, 1, 1, 1])
+  })
+
   it('Kestrin杯 at position 1: its sub-tabs, its teams on sub-tab 2, its fixtures on sub-tab 1', async () => {
     api.replies.head_new_cate = [{ id: '11', title: '足球', z: [{ id: '111', title: '小组赛' }] }]
     const home = await openHome()
-    await settle(50)
+    await settle(LISTS_ASKED)
     home.tabChange(1)
     await settle()
     expect(fieldsOf(dz.head_new_cate)).toEqual([{ bid: '1' }])
@@ -212,7 +231,7 @@ describe('a member', () => {
 
   it('the third cup opens the challenge list and leaves the home as it was', async () => {
     const home = await openHome()
-    await settle(50)
+    await settle(LISTS_ASKED)
     home.topShow.value = true
     home.tabChange(2)
     expect(pushes).toEqual([{ path: '/pages/made/side_lists/side_lists', query: { type: 1, navTitle: '挑战杯', nowIndex: 0 } }])
@@ -227,7 +246,7 @@ describe('a member', () => {
     [2, { ss_type: 2, brand_cate: 1 }],
   ])('Morvane杯 sub-tab %i asks its stage of fixtures', async (tab, fields) => {
     const home = await openHome()
-    await settle(50)
+    await settle(LISTS_ASKED)
     home.tabChange(0)
     home.tabClick(tab)
     expect(fieldsOf(dz.live_expect).pop()).toEqual(fields)
@@ -236,7 +255,7 @@ describe('a member', () => {
   it('a project choice sends cate_id, labels the bar and puts a cup without its own third sub-tab back to 赛事报名', async () => {
     api.replies.head_new_cate = [{ id: '21', title: '足球', z: [{ id: '211', title: '初赛' }] }]
     const home = await openHome()
-    await settle(50)
+    await settle(LISTS_ASKED)
     home.tabChange(0)
     await settle()
     home.tabClick(1)
@@ -260,7 +279,7 @@ describe('a member', () => {
     [1, 2, '/pages/made/gourp_list/gourp_list', ['navTitle', 'firstCate', 'secondCate', 'firstTitle', 'secondTitle', 'bid'], { bid: 1 }],
   ])('expand icon, cup %i, sub-tab %i opens %s', async (cup, tab, path, keys, values) => {
     const home = await openHome()
-    await settle(50)
+    await settle(LISTS_ASKED)
     home.tabChange(cup)
     await settle()
     home.tabClick(tab)
@@ -273,7 +292,7 @@ describe('a member', () => {
   it('today: five fixtures show three until 查看更多, then all five until 收起', async () => {
     api.replies.live_expect = [1, 2, 3, 4, 5].map((id) => ({ id }))
     const home = await openHome()
-    await settle(50)
+    await settle(LISTS_ASKED)
     expect(home.shownExpects.value).toHaveLength(3)
     home.toggleMore()
     expect([home.shownExpects.value.length, home.isShowMore.value]).toEqual([5, false])
@@ -283,7 +302,7 @@ describe('a member', () => {
 
   it('feed tab 关注 asks followed posts; a search text goes along', async () => {
     const home = await openHome()
-    await settle(50)
+    await settle(LISTS_ASKED)
     home.title.value = 'A&B=1'
     home.tabChange1(0)
     await settle()
@@ -294,11 +313,11 @@ describe('a member', () => {
     setShop({ reg_tel: '1' })
     api.replies.getUserInfo = { username: 'bob', tel: '', is_supplier: 1 }
     await openHome()
-    await settle(500)
+    await settle(USER_ASKED)
     expect(ui.log.argsOf('showModal').map((c) => (c[0] as { content: string }).content)).toEqual(['请先前往绑定手机号'])
     page.fire('hide')
     page.fire('show')
-    await settle(500)
+    await settle(USER_ASKED)
     expect(ui.log.argsOf('showModal')).toHaveLength(2)
     await settle(500)
     expect(pushes).toContain('/pages/user/bindPhone/bindPhone')
@@ -315,7 +334,7 @@ describe('blocks whose request failed', () => {
     api.replies.game_lists = failing
     const home = await openHome()
     expect(home.blocks.today).toBe('loading')
-    await settle(50)
+    await settle(LISTS_ASKED)
     await settle()
     expect(home.blocks).toMatchObject({ games: 'failed', today: 'failed' })
     api.replies.live_expect = [{ id: 1 }]
@@ -333,7 +352,7 @@ describe('blocks whose request failed', () => {
     let release!: () => void
     api.replies.game_lists = () => new Promise((_r, reject) => (release = () => reject(new Error('late'))))
     const home = await openHome()
-    await settle(50)
+    await settle(LISTS_ASKED)
     api.replies.game_lists = [{ id: 9 }]
     home.retryBlock('games')
     await settle()
@@ -351,7 +370,7 @@ describe('what is drawn below a block waits for its answer', () => {
     api.replies.game_lists = () => new Promise((r) => (answerGames = () => r({ code: 200, result: [{ id: 7 }], msg: '' })))
     api.replies.live_expect = [{ id: 1 }]
     const home = await openHome()
-    await settle(50)
+    await settle(LISTS_ASKED)
     await settle()
     expect(home.blocks).toMatchObject({ games: 'loading', today: 'ready' })
     expect([home.listsShown.value, home.todayShown.value]).toEqual([false, false])

@@ -503,15 +503,25 @@ export function useHome(popups: HomePopups) {
     else void sgroupLists()
   }
 
+  /**
+   * Runs the steps in order, each in a task of its own: opening a request (its signature, its
+   * headers, the fetch) takes a slow phone several milliseconds, and a wait that opened three or
+   * four at once ran past 50 ms.
+   */
+  function oneTaskEach(steps: (() => void)[], scope: Scope): void {
+    const [step, ...rest] = steps
+    if (!step) return
+    step()
+    if (rest.length) later(() => oneTaskEach(rest, scope), 0, scope)
+  }
+
   function onPageLoad(): void {
     later(() => whenPlaced(popups.versionUpgradeRef, 'version', 'page', (p) => void p.checkVersionAndShow()), VERSION_WAIT_MS, 'page')
     void ask(getIden({ iden: 'head_new_zmtlv' }), (r) => (head_new_zmtlv.value = Number(r) || 0))
     void ask(getIden({ iden: 'head_new_zmthv' }), (r) => (head_new_zmthv.value = Number(r) || 0))
     later(() => {
       if (!isLogin()) return fillGuestContent()
-      void expectLists()
-      void gameLists()
-      void get_brand_cate()
+      oneTaskEach([() => void expectLists(), () => void gameLists(), () => void get_brand_cate()], 'page')
     }, LOAD_WAIT_MS, 'page')
   }
 
@@ -519,14 +529,19 @@ export function useHome(popups: HomePopups) {
     if (!isLogin()) return
     const cart = Number(store.state.shopCardNum)
     if (cart >= 0) $t.setTabBarNumber(cart, 'shopcard')
-    void store.dispatch('getNoticeNumber')
-    void ask(getUserInfo({}), (r) => {
-      $t.setuserInfo(r)
-      askBindPhone((r ?? {}) as Rec, shop.value, (fn, ms) => later(fn, ms, 'page'), go)
-    })
-    reloadFeed()
-    // A member who is not a merchant: the merchant application is asked for, as the mall tab does.
-    if (looseEq(user.value.is_supplier, 0)) void getSupplierConfig({}).catch(() => undefined)
+    oneTaskEach([
+      () => void store.dispatch('getNoticeNumber'),
+      () =>
+        void ask(getUserInfo({}), (r) => {
+          $t.setuserInfo(r)
+          askBindPhone((r ?? {}) as Rec, shop.value, (fn, ms) => later(fn, ms, 'page'), go)
+        }),
+      reloadFeed,
+      // A member who is not a merchant: the merchant application is asked for, as the mall tab does.
+      () => {
+        if (looseEq(user.value.is_supplier, 0)) void getSupplierConfig({}).catch(() => undefined)
+      },
+    ], 'show')
   }
 
   function onPageShow(): void {
