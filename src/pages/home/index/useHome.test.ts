@@ -207,7 +207,7 @@ describe('a member', () => {
     expect(calls()).toEqual([1, 1, 0, 0, 0])
     await settle(1)
     expect(calls()).toEqual([1, 1, 1, 0, 0])
-    await settle(SHOW_WAIT_MS - 52 + 1)
+    await settle(SHOW_WAIT_MS - LISTS_ASKED + 1)
     expect(calls()).toEqual([1, 1, 1, 1, 0])
     await settle(1)
     expect(calls()).toEqual([1, 1, 1, 1, 1])

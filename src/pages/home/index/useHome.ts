@@ -184,11 +184,6 @@ export function useHome(popups: HomePopups) {
   // ---- the popups: nobody sees them before their checks, so nothing of theirs loads or mounts
   // earlier. A check waits for its popup to be placed (its code may still be on its way), then
   // starts a task after the mount, so that a slow phone does not do both at once.
-  /** A popup placed by the page (or null as it goes), as its check sees it. */
-  function placePopup(which: keyof PopupsDue, popup: unknown): void {
-    if (which === 'prize') popups.prizePopupRef.value = popup as HomePopups['prizePopupRef']['value']
-    else popups.versionUpgradeRef.value = popup as HomePopups['versionUpgradeRef']['value']
-  }
   function whenPlaced<T>(popup: Ref<T | null>, which: keyof PopupsDue, scope: Scope, check: (placed: T) => void): void {
     popupsDue[which] = true
     if (popup.value) return check(popup.value)
@@ -201,6 +196,11 @@ export function useHome(popups: HomePopups) {
       })
       return stop
     }, scope)
+  }
+  /** A popup placed by the page (or null as it goes), as its check sees it. */
+  function placePopup(which: keyof PopupsDue, popup: unknown): void {
+    if (which === 'prize') popups.prizePopupRef.value = popup as HomePopups['prizePopupRef']['value']
+    else popups.versionUpgradeRef.value = popup as HomePopups['versionUpgradeRef']['value']
   }
 
   // ---- what is below a block draws once the block above has its answer ----
