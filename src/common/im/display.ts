@@ -36,35 +36,70 @@ export type TextPart = { name: 'text'; text: string } | { name: 'img'; src: stri
 
 /** A text message's text cut into plain parts and emoji pictures. */
 export function decodeText(payload: { text?: unknown } | null | undefined): TextPart[] {
+  return decodeTextClipped(payload, Infinity).parts
+}
+
+export interface ClippedText {
+  parts: TextPart[]
+  /** Text follows beyond what the parts hold. */
+  more: boolean
+}
+
+/** The first `max` characters of a text, never cutting a character made of two code units. */
+export function clipText(text: string, max: number): { text: string; more: boolean } {
+  if (text.length <= max) return { text, more: false }
+  let end = Math.max(0, Math.floor(max))
+  const last = text.charCodeAt(end - 1)
+  if (last >= 0xd800 && last <= 0xdbff) end--
+  return { text: text.slice(0, end), more: true }
+}
+
+/**
+ * `decodeText` up to `max` characters of what it shows (an emoji counts as one): a message of any
+ * length is read only as far as it is drawn.
+ */
+export function decodeTextClipped(payload: { text?: unknown } | null | undefined, max: number): ClippedText {
+  const text = String(payload?.text ?? '')
   const parts: TextPart[] = []
-  let rest = String(payload?.text ?? '')
-  while (rest) {
-    const open = rest.indexOf('[')
+  let budget = max
+  let at = 0
+  // The first "]" at or after `at`: kept between steps, so a run of "[" is read once.
+  let close = -1
+  /** Appends text up to the budget; false once the budget ran out inside it. */
+  const pushText = (part: string, next: number): boolean => {
+    const cut = clipText(part, budget)
+    if (cut.text) parts.push({ name: 'text', text: cut.text })
+    budget -= cut.text.length
+    at = cut.more ? at + cut.text.length : next
+    return !cut.more
+  }
+  while (at < text.length) {
+    if (budget <= 0) break
+    const open = text.indexOf('[', at)
     if (open < 0) {
-      parts.push({ name: 'text', text: rest })
+      pushText(text.slice(at), text.length)
       break
     }
-    if (open > 0) {
-      parts.push({ name: 'text', text: rest.slice(0, open) })
-      rest = rest.slice(open)
+    if (open > at) {
+      if (!pushText(text.slice(at, open), open)) break
       continue
     }
-    const close = rest.indexOf(']')
+    if (close < at) close = text.indexOf(']', at)
     if (close < 0) {
-      parts.push({ name: 'text', text: rest })
+      pushText(text.slice(at), text.length)
       break
     }
-    const token = rest.slice(0, close + 1)
+    const token = text.slice(at, close + 1)
     if (Object.hasOwn(emojiMap, token)) {
       parts.push({ name: 'img', src: EMOJI_BASE_URL + emojiMap[token] })
-      rest = rest.slice(close + 1)
-    } else {
+      budget--
+      at = close + 1
+    } else if (!pushText('[', at + 1)) {
       // Not an emoji: its "[" stays text and reading goes on from the next character.
-      parts.push({ name: 'text', text: '[' })
-      rest = rest.slice(1)
+      break
     }
   }
-  return parts
+  return { parts, more: at < text.length }
 }
 
 export interface ImagePart {

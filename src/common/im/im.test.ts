@@ -3,7 +3,7 @@ import { createStorageDouble, setStorageAdapter } from '@/platform/storage'
 import { createImMemory, IM_EVENT, IM_TYPES, MEMORY_UPLOAD_PLUGIN, type ImMessage } from '@/platform/im'
 import { createAppStore, bindImSdk } from '@/store'
 import { createImWrapper, EMPTY_ACCOUNT } from './wrapper'
-import { decodeText, getMessageForShow, parseImage, wxTime } from './display'
+import { decodeText, decodeTextClipped, getMessageForShow, parseImage, wxTime } from './display'
 import { EMOJI_BASE_URL } from './emoji'
 
 // Page moves are recorded, not made (the router has tests of its own).
@@ -369,6 +369,27 @@ describe('decodeText', () => {
     { text: '', parts: [] },
   ])('"$text"', ({ text, parts }) => {
     expect(decodeText({ text })).toEqual(parts)
+  })
+
+  const emoji = { name: 'img', src: EMOJI_BASE_URL + 'emoji_0.png' }
+  it.each([
+    { text: 'abcdef', max: 4, parts: [{ name: 'text', text: 'abcd' }], more: true },
+    { text: 'abcd', max: 4, parts: [{ name: 'text', text: 'abcd' }], more: false },
+    { text: 'ab[微笑]cd', max: 3, parts: [{ name: 'text', text: 'ab' }, emoji], more: true },
+    { text: 'ab[微笑]', max: 3, parts: [{ name: 'text', text: 'ab' }, emoji], more: false },
+    { text: 'a[x]yz', max: 2, parts: [{ name: 'text', text: 'a' }, { name: 'text', text: '[' }], more: true },
+    { text: 'a😀b', max: 2, parts: [{ name: 'text', text: 'a' }], more: true },
+  ])('"$text" up to $max characters', ({ text, max, parts, more }) => {
+    expect(decodeTextClipped({ text }, max)).toEqual({ parts, more })
+  })
+
+  it('reads a huge text only as far as it is drawn', () => {
+    // A run of "[" before one "]" was read again from each "[".
+    const text = '['.repeat(200_000) + ']'
+    const started = performance.now()
+    expect(decodeTextClipped({ text }, 120)).toMatchObject({ more: true })
+    expect(decodeText({ text })).toHaveLength(200_001)
+    expect(performance.now() - started).toBeLessThan(1000)
   })
 })
 

@@ -91,10 +91,28 @@ export interface CustomExtensions {
 export const CUSTOM_KINDS = ['product', 'order', 'market', 'post', 'resume', 'interview', 'piclinkmes', 'liveTip', 'present', 'waistcoatTip'] as const
 export type CustomKind = (typeof CUSTOM_KINDS)[number]
 
+/**
+ * The longest text the inputs take: a chat message well inside the IM service's 12 KB message
+ * limit, a room's chat line a short remark over the video.
+ */
+export const CHAT_TEXT_MAX = 2000
+export const LIVE_TEXT_MAX = 100
+export const tooLongText = (max: number) => `最多输入${max}个字`
+
 /** The live room's tip texts. */
 export const LIVE_TIPS = { JOINED: '进入直播间', FOLLOWED: '关注了主播' } as const
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The IM accounts the platform itself sends from: the service's administrator account and its
+ * system sender (messages the server posts without naming an account). Any member can post any
+ * custom message into a room's group, so a kind that speaks for the platform is believed only
+ * from these.
+ */
+export const PLATFORM_SENDERS: readonly string[] = Object.freeze(['administrator', '@TIM#SYSTEM'])
+
+export const fromPlatform = (message: { from?: unknown } | null | undefined): boolean => PLATFORM_SENDERS.includes(str(message?.from))
 
 function withExtension<K extends keyof CustomExtensions>(data: K, description: unknown, extension: CustomExtensions[K]): ImCustomPayload {
   return { data, description: str(description), extension: JSON.stringify(extension) }

@@ -10,6 +10,7 @@ import { store } from '@/store'
 import { startState } from '@/store/state'
 import { HISTORY_PAGE_SIZE, LOADED_TEXT, LOADING_TEXT, useChatPage } from './useChatPage'
 import { deleteLast, useChatInput } from './components/useChatInput'
+import { CHAT_TEXT_MAX } from '@/common/im/payload'
 import { uploadText, useSendTool } from './components/useSendTool'
 import { buttonsOf, phaseSum, totalsOf } from './components/useOrderItem'
 import { interviewView, resumeFacts, safePictureUrl, ageOf } from './components/cards'
@@ -220,6 +221,24 @@ describe('the input bar', () => {
     expect(store.state.im.conversationMessageList).toHaveLength(1)
     expect(postsTo('/mobile/plugin_im/sms')).toHaveLength(1)
     expect(postsTo('/mobile/plugin_im/im_text')).toHaveLength(2)
+  })
+
+  it('refuses a text over the limit, keeping it in the field, and adds no emoji past it', async () => {
+    const b = await bar({ id: 'u9', type: 'C2C' }, { conversationID: 'C2Cu9', type: 'C2C' })
+    b.inputValue.value = 'a'.repeat(CHAT_TEXT_MAX + 1)
+    b.sendText()
+    await flush()
+    expect(ui.toasts.at(-1)).toBe(`最多输入${CHAT_TEXT_MAX}个字`)
+    expect(im.sent).toEqual([])
+    expect(b.inputValue.value).toHaveLength(CHAT_TEXT_MAX + 1)
+    b.inputValue.value = 'a'.repeat(CHAT_TEXT_MAX - 3)
+    b.enterEmoji('[微笑]')
+    expect(b.inputValue.value).toHaveLength(CHAT_TEXT_MAX - 3)
+    b.inputValue.value = 'a'.repeat(CHAT_TEXT_MAX - 4)
+    b.enterEmoji('[微笑]')
+    b.sendText()
+    await flush()
+    expect(im.sent).toMatchObject([{ payload: { text: 'a'.repeat(CHAT_TEXT_MAX - 4) + '[微笑]' } }])
   })
 
   it('in a one-to-one chat asks no keyword reply', async () => {

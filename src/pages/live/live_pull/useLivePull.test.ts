@@ -25,6 +25,7 @@ vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/store', () => ({ store: fakeStore }))
 vi.mock('@/common/im', async () => ({ ...(await import('@/common/im/payload')), $imSdk: { get instance() { return sdk.instance } } }))
 
+import { LIVE_TEXT_MAX } from '@/common/im/payload'
 import { MEMBERS_AFTER_MS, MINUTES_AFTER_MS, POLL_MS, RETRY_MS, useLivePull } from './useLivePull'
 
 const ok = (result: unknown = null) => ({ code: 200, result })
@@ -159,6 +160,19 @@ describe('follow and chat', () => {
     await page.inputSend()
     expect(tools.toast).toHaveBeenCalledWith('发送失败')
     expect(page.inputValue.value).toBe('你好')
+    page.onUnload()
+  })
+
+  it('refuses a line over the limit and keeps it in the input', async () => {
+    const page = await opened()
+    page.inputValue.value = '长'.repeat(LIVE_TEXT_MAX + 1)
+    await page.inputSend()
+    expect(sdk.sent).toEqual([])
+    expect(tools.toast).toHaveBeenCalledWith(`最多输入${LIVE_TEXT_MAX}个字`)
+    expect(page.inputValue.value).toHaveLength(LIVE_TEXT_MAX + 1)
+    page.inputValue.value = '长'.repeat(LIVE_TEXT_MAX)
+    await page.inputSend()
+    expect(sdk.sent).toHaveLength(1)
     page.onUnload()
   })
 

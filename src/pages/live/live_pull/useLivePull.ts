@@ -10,7 +10,7 @@ import configInfo from '@/config'
 import { store } from '@/store'
 import { readLifeData } from '@/store/persist'
 import { $imSdk } from '@/common/im'
-import { imCustomPayload, LIVE_TIPS } from '@/common/im/payload'
+import { imCustomPayload, LIVE_TEXT_MAX, LIVE_TIPS, tooLongText } from '@/common/im/payload'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { playUrl } from '@/common/video'
@@ -263,6 +263,7 @@ export function useLivePull(launched: () => Promise<unknown>) {
   async function inputSend(): Promise<void> {
     const text = inputValue.value
     if (text === '') return
+    if (text.length > LIVE_TEXT_MAX) return void $t.toast(tooLongText(LIVE_TEXT_MAX))
     try {
       const sdk = $imSdk.instance
       if (!sdk) throw new Error('')

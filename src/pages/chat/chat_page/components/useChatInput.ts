@@ -9,7 +9,7 @@ import { getImText, sendMessage as sendCopy } from '@/api/getChat'
 import { store } from '@/store'
 import { askPermission, mayProceed } from '@/common/permission'
 import { $imSdk } from '@/common/im'
-import { imCustomPayload, imMessageCopy, type SendKind } from '@/common/im/payload'
+import { CHAT_TEXT_MAX, imCustomPayload, imMessageCopy, tooLongText, type SendKind } from '@/common/im/payload'
 
 type Rec = Record<string, any>
 
@@ -109,13 +109,17 @@ export function useChatInput(options: ChatInputOptions) {
       showToast({ title: EMPTY_TEXT, icon: 'none' })
       return
     }
+    // The field takes no more; text put together otherwise stays in the field, unsent.
+    if (text.length > CHAT_TEXT_MAX) return showToast({ title: tooLongText(CHAT_TEXT_MAX), icon: 'none' })
     const message = im().createTextMessage({ ...target(), payload: { text } })
     inputValue.value = ''
     void sendTIMMessage(message, 'text')
     onSendImText(text)
   }
 
-  const enterEmoji = (token: string) => (inputValue.value += token)
+  const enterEmoji = (token: string) => {
+    if (inputValue.value.length + token.length <= CHAT_TEXT_MAX) inputValue.value += token
+  }
   const delEmoji = () => (inputValue.value = deleteLast(inputValue.value))
 
   function toggleMode() {

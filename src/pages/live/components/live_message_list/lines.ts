@@ -1,6 +1,7 @@
 // How each entry of a room's chat and gift lists is drawn: plain text only, never markup.
 import { IM_TYPES } from '@/platform/im'
-import { LIVE_TIPS, parseCustomExtension } from '@/common/im/payload'
+import { clipText } from '@/common/im/display'
+import { fromPlatform, LIVE_TIPS, parseCustomExtension } from '@/common/im/payload'
 
 type Rec = Record<string, any>
 
@@ -15,6 +16,9 @@ export interface ChatLine {
   /** The bubble as wide as its content (short lines), else the panel's width. */
   inline: boolean
 }
+
+/** What a line draws until it is tapped open: about three lines of the panel. */
+export const LINE_SHOWN_CHARS = 60
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Under this many characters of name and text a line is laid inline. */
@@ -39,11 +43,21 @@ export function chatLine(m: Rec): ChatLine {
     const description = str(payload.description)
     const inline = description !== LIVE_TIPS.FOLLOWED && name.length + description.length < INLINE_BELOW
     const tip = parseCustomExtension(payload, 'waistcoatTip')
-    // A waistcoat tip without a readable record shows as any other kind does.
+    // A waistcoat tip without a readable record shows as any other kind does. Only the platform
+    // speaks under a name of its choosing: a member's tip is that member's own chat text.
+    if (tip && !fromPlatform(m)) {
+      const said = str(tip.msg)
+      return { kind: 'text', name, text: said, badge: true, inline: name.length + said.length < INLINE_BELOW }
+    }
     if (tip) return { kind: 'waistcoat', name: str(tip.name) || name, text: str(tip.msg), badge: true, inline }
     return { kind: 'tip', name, text: description, badge: false, inline }
   }
   return { kind: 'empty', name: '', text: '', badge: false, inline: true }
+}
+
+/** A line's text as drawn: cut after `LINE_SHOWN_CHARS` until it is opened. */
+export function shownText(line: ChatLine, opened: boolean): { text: string; more: boolean } {
+  return opened ? { text: line.text, more: false } : clipText(line.text, LINE_SHOWN_CHARS)
 }
 
 export interface GiftLine {

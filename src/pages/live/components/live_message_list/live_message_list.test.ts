@@ -55,4 +55,18 @@ describe('room message list', () => {
     expect(w.find('.live-msg__product').text()).toContain('￥89.00')
     w.unmount()
   })
+
+  it('a long line draws its first characters until it is tapped open', async () => {
+    store.commit('$uStore', { name: 'userInfo', value: { id: 1015 } })
+    const w = mount(LiveMessageList, { props: { roomInfo: ROOM } })
+    await flushPromises()
+    store.commit('pushLiveMessage', { ID: 'x', type: 'TIMTextElem', from: 'u2', nick: 'Bob', payload: { text: '长'.repeat(200_000) } })
+    await flushPromises()
+    const bubble = () => w.findAll('.live-msg__bubble')[1]
+    expect(bubble().find('.live-msg__text').text().length).toBeLessThan(100)
+    await bubble().find('.live-msg__more').trigger('click')
+    expect(bubble().find('.live-msg__text').text()).toHaveLength(200_000)
+    expect(bubble().find('.live-msg__more').exists()).toBe(false)
+    w.unmount()
+  })
 })
