@@ -115,6 +115,35 @@ describe('IM relay between two members', () => {
     expect((await bob.im.getConversationProfile('C2C10001')).data.conversation.userProfile).toMatchObject({ nick: 'Alice' })
   })
 
+  it('tells the sender when the peer reads: a receipt of the messages read, and their history carries it', async () => {
+    const alice = await phone(ALICE)
+    const bob = await phone(BOB)
+    const receipts: ImMessage[][] = []
+    alice.im.on(IM_EVENT.MESSAGE_READ_BY_PEER!, ({ data }) => receipts.push(data as ImMessage[]))
+    const first = await textTo(alice, BOB.userID, '一')
+    await textTo(alice, BOB.userID, '二')
+    const peerRead = async () => (await alice.im.getMessageList({ conversationID: 'C2C10002' })).data.messageList.map((m) => [m.payload.text, m.isPeerRead])
+    expect(first.data.message.isPeerRead).toBe(false)
+    expect(await peerRead()).toEqual([['一', false], ['二', false]])
+
+    await bob.im.setMessageRead({ conversationID: 'C2C10001' })
+    // The receipt travels before the answer to alice's own call below: her stream is read in order.
+    const sync = alice.next(() => true)
+    await textTo(bob, ALICE.userID, 'sync')
+    await sync
+    expect(receipts.map((r) => r.map((m) => [m.payload.text, m.isPeerRead, m.conversationID, m.flow]))).toEqual([[['一', true, 'C2C10002', 'out'], ['二', true, 'C2C10002', 'out']]])
+    expect(await peerRead()).toEqual([['一', true], ['二', true], ['sync', false]])
+
+    // Reading again tells nothing new; bob's own view of alice's messages has no read mark of his.
+    await bob.im.setMessageRead({ conversationID: 'C2C10001' })
+    await alice.im.setMessageRead({ conversationID: 'C2C10002' })
+    const again = alice.next(() => true)
+    await textTo(bob, ALICE.userID, 'sync2')
+    await again
+    expect(receipts).toHaveLength(1)
+    expect((await bob.im.getMessageList({ conversationID: 'C2C10001' })).data.messageList.map((m) => [m.payload.text, m.isPeerRead])).toEqual([['一', false], ['二', false], ['sync', true], ['sync2', false]])
+  })
+
   it('takes the sender from the session, never from the message', async () => {
     const alice = await phone(ALICE)
     const bob = await phone(BOB)

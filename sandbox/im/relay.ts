@@ -20,6 +20,7 @@ export const IM_EVENTS = {
   MESSAGE_RECEIVED: 'onMessageReceived',
   CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
   MESSAGE_MODIFIED: 'onMessageModified',
+  MESSAGE_READ_BY_PEER: 'onMessageReadByPeer',
   KICKED_OUT: 'kickedOut',
 } as const
 
@@ -56,6 +57,8 @@ interface StoredMessage {
   time: number
   type: string
   payload: Rec
+  /** One to one: the receiver has read it. */
+  peerRead?: boolean
 }
 
 interface Group {
@@ -255,6 +258,8 @@ export function createImRelay(options: ImRelayOptions): ImRelay {
       payload: structuredClone(m.payload),
       status: 'success',
       isRead: m.from === userID || !w().marks.get(userID)?.get(conversationID)?.unreadCount,
+      // The sender's read mark: only one-to-one messages have a single reader.
+      isPeerRead: m.kind === 'C2C' && m.from === userID && !!m.peerRead,
     }
   }
 
@@ -348,6 +353,13 @@ export function createImRelay(options: ImRelayOptions): ImRelay {
       if (marks(userID).get(id)?.unreadCount) {
         marks(userID).set(id, { unreadCount: 0 })
         emit(userID, IM_EVENTS.CONVERSATION_LIST_UPDATED, conversationList(userID))
+      }
+      // The sender learns which of their messages the reader has now read, as the service's read receipt.
+      if (id.startsWith('C2C')) {
+        const peer = id.slice(3)
+        const read = w().c2c.filter((m) => m.from === peer && m.to === userID && !m.peerRead)
+        for (const m of read) m.peerRead = true
+        if (read.length) emit(peer, IM_EVENTS.MESSAGE_READ_BY_PEER, read.map((m) => view(m, peer)))
       }
       return {}
     },

@@ -287,6 +287,24 @@ describe('received messages', () => {
     expect(state.im.conversationMessageList.map((m) => [m.ID, m.payload.description])).toEqual([['1', '4']])
   })
 
+  it('own messages the peer read show as read: those named and the earlier ones of their conversation', async () => {
+    const { service, state, store } = await loggedIn()
+    store.commit('$uStore', { name: 'im.conversationProfile', value: { conversationID: 'C2Cpeer', type: 'C2C' } })
+    const own = (id: string, time: number, extra: Rec = {}) => ({ ...msg(id, 'C2Cpeer', time), flow: 'out', isPeerRead: false, ...extra })
+    store.commit('pushCurrentMessageList', [own('a', 1000), own('copy', 1001, { isPeerRead: 2 }), { ...msg('in', 'C2Cpeer', 1002), flow: 'in' }, own('b', 1003), own('c', 1010)])
+    service.emit(IM_EVENT.MESSAGE_READ_BY_PEER!, [{ ...own('b', 1003), isPeerRead: true }])
+    expect(state.im.conversationMessageList.map((m) => [m.ID, m.isPeerRead])).toEqual([
+      ['a', true],
+      ['copy', 2],
+      ['in', undefined],
+      ['b', true],
+      ['c', false],
+    ])
+    // Another conversation's receipt leaves this one as it is.
+    service.emit(IM_EVENT.MESSAGE_READ_BY_PEER!, [{ ...msg('z', 'C2Cother', 2000), flow: 'out', isPeerRead: true }])
+    expect(state.im.conversationMessageList.at(-1)?.isPeerRead).toBe(false)
+  })
+
   it('keeps the conversation list the SDK reports', async () => {
     const { service, state } = await loggedIn()
     service.updateConversations([

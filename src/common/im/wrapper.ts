@@ -82,6 +82,25 @@ export function createImWrapper(deps: ImWrapperDeps) {
     )
   }
 
+  /**
+   * The peer read the conversation: the own messages named, and every earlier own message of
+   * their conversation, show as read.
+   */
+  function onReadByPeer(event: ImEvent<ImMessage[]>) {
+    const read = event.data ?? []
+    if (!read.length) return
+    const ids = new Set(read.map((m) => m.ID))
+    const upTo = new Map<string, number>()
+    for (const m of read) upTo.set(m.conversationID, Math.max(upTo.get(m.conversationID) ?? 0, Number(m.time) || 0))
+    const shown: Rec[] = deps.store().state.im?.conversationMessageList ?? []
+    const isRead = (m: Rec) => m.flow === 'out' && m.isPeerRead !== 2 && m.isPeerRead !== true && (ids.has(m.ID) || Number(m.time) <= (upTo.get(m.conversationID) ?? -1))
+    if (!shown.some(isRead)) return
+    setStateValue(
+      'im.conversationMessageList',
+      shown.map((m) => (isRead(m) ? { ...m, isPeerRead: true } : m)),
+    )
+  }
+
   function onConversations(event: ImEvent<ImConversation[]>) {
     commit('updateConversationList', event.data ?? [])
   }
@@ -138,6 +157,7 @@ export function createImWrapper(deps: ImWrapperDeps) {
       instance.on(EVENT.MESSAGE_RECEIVED, onMessages)
       instance.on(EVENT.CONVERSATION_LIST_UPDATED, onConversations)
       if (EVENT.MESSAGE_MODIFIED) instance.on(EVENT.MESSAGE_MODIFIED, onModified)
+      if (EVENT.MESSAGE_READ_BY_PEER) instance.on(EVENT.MESSAGE_READ_BY_PEER, onReadByPeer)
     }
   }
 

@@ -12,6 +12,7 @@ export const IM_EVENT: ImEventNames = Object.freeze({
   MESSAGE_RECEIVED: 'onMessageReceived',
   CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
   MESSAGE_MODIFIED: 'onMessageModified',
+  MESSAGE_READ_BY_PEER: 'onMessageReadByPeer',
 })
 
 export const IM_TYPES: ImTypes = Object.freeze({

@@ -51,6 +51,8 @@ export interface ImEventNames {
   CONVERSATION_LIST_UPDATED: string
   /** A sent message was changed (by either side): the changed messages. */
   MESSAGE_MODIFIED?: string
+  /** The peer of a one-to-one conversation read it: the own messages now read. */
+  MESSAGE_READ_BY_PEER?: string
   [name: string]: string | undefined
 }
 
