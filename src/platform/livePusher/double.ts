@@ -11,6 +11,8 @@ export interface LivePusherDouble extends LivePusherAdapter {
   /** The attributes of the last created pusher, with every change applied. */
   attributes: LivePusherAttributes | null
   destroyed: boolean
+  /** What the next created pusher says of itself: true unless told otherwise. */
+  canPush: boolean
 }
 
 export function createLivePusherDouble(): LivePusherDouble {
@@ -21,6 +23,7 @@ export function createLivePusherDouble(): LivePusherDouble {
     answers,
     attributes: null,
     destroyed: false,
+    canPush: true,
     create(_host, attributes) {
       log.record('create', [{ ...attributes }])
       d.attributes = { ...attributes }
@@ -35,6 +38,7 @@ export function createLivePusherDouble(): LivePusherDouble {
           },
         ]),
       ) as unknown as LivePusherContext
+      Object.assign(ctx, { canPush: d.canPush })
       ctx.setAttributes = (changes) => {
         log.record('setAttributes', [{ ...changes }])
         Object.assign(d.attributes!, changes)

@@ -6,6 +6,7 @@ import type { LivePusherAdapter, LivePusherAttributes } from './types'
 
 export * from './types'
 export { createBrowserLivePusher, NO_PUSH_TEXT } from './browser'
+export { createCameraPreview, type CameraEnvironment, type CameraPreview } from './camera'
 export { createLivePusherDouble, type LivePusherDouble } from './double'
 export { createSandboxLivePusher, PUSH_CHECK_PATH } from './sandbox'
 

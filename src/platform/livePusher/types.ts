@@ -21,6 +21,8 @@ export interface LivePusherAttributes {
  * on success, rejected with a platform error on failure.
  */
 export interface LivePusherContext {
+  /** Whether this pusher can push at all (a browser's cannot): a start is offered only then. */
+  readonly canPush: boolean
   startPreview(): Promise<void>
   stopPreview(): Promise<void>
   /** Starts pushing to `url` of the attributes. */

@@ -9,19 +9,22 @@ const fakeStore = vi.hoisted(() => ({ state: { userInfo: { id: 1015 } } as Recor
 vi.mock('@/api/getLive', () => live)
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/store', () => ({ store: fakeStore }))
-vi.mock('@/common/router', () => ({ router: { pushTab: vi.fn() } }))
+const router = vi.hoisted(() => ({ pushTab: vi.fn(), replace: vi.fn(async () => {}) }))
+vi.mock('@/common/router', () => ({ router }))
 
-import { createUiDouble, setUiAdapter } from '@/platform/ui'
+import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
 import { createSystemDouble, setSystemAdapter } from '@/platform/system'
 import { createLivePusherDouble, setLivePusherAdapter, type LivePusherDouble } from '@/platform/livePusher'
 import { platformError } from '@/platform/errors'
 import configInfo from '@/config'
 import { authKey } from '@/common/video'
-import { PREVIEW_AFTER_MS, RESTORE_AFTER_MS, useLivePush } from './useLivePush'
+import { CANNOT_PUSH_TEXT, OBS_ROOM, PREVIEW_AFTER_MS, PUSH_FAILED_TEXT, RESTORE_AFTER_MS, useLivePush } from './useLivePush'
 
 const ok = (result: unknown = null) => ({ code: 200, result })
 const ROOM = { id: 4001, uid: '1015', im: '@TGS#a1', title: '已有标题', cover: '' }
 let pusher: LivePusherDouble
+let ui: UiDouble
+const modals = () => ui.log.argsOf('showModal').map(([o]) => (o as { content: string }).content)
 const toasts = () => tools.toast.mock.calls.map((c) => c[0])
 
 async function ready(os: 'android' | 'ios' = 'android') {
@@ -36,7 +39,8 @@ async function ready(os: 'android' | 'ios' = 'android') {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  setUiAdapter(createUiDouble())
+  ui = createUiDouble()
+  setUiAdapter(ui)
   pusher = createLivePusherDouble()
   setLivePusherAdapter(pusher)
   live.getLiverRoomInfo.mockResolvedValue(ok(ROOM))
@@ -110,6 +114,41 @@ describe('going live from the phone', () => {
     expect(page.room.isLiveing.value).toBe(false)
     expect(live.noticeStartLiving).not.toHaveBeenCalled()
     page.onUnload()
+  })
+
+  it.each([
+    ['takes', { confirm: true, cancel: false }, [[OBS_ROOM]]],
+    ['declines', { confirm: false, cancel: true }, []],
+  ])('a pusher that cannot push offers the OBS room before anything is saved; the anchor %s it', async (_, answer, moves) => {
+    pusher.canPush = false
+    const page = await ready()
+    page.room.liveTitle.value = '今晚决赛'
+    ui.modals.once(answer)
+    await page.startLive()
+    expect(modals()).toEqual([CANNOT_PUSH_TEXT])
+    expect(router.replace.mock.calls).toEqual(moves)
+    expect([live.saveLiverRoomInfo.mock.calls.length, live.getLiveOpenInfo.mock.calls.length, pusher.log.count('start')]).toEqual([0, 0, 0])
+    expect(toasts()).toEqual([])
+    page.onUnload()
+  })
+
+  it('a start the pusher refuses offers the OBS room; a start without title or cover offers nothing', async () => {
+    pusher.canPush = false
+    const page = await ready()
+    await page.startLive()
+    expect(modals()).toEqual([])
+    pusher.canPush = true
+    const next = await ready()
+    next.room.liveTitle.value = '今晚决赛'
+    pusher.answers.start.fail('push refused')
+    const started = next.startLive()
+    await vi.advanceTimersByTimeAsync(3000)
+    await started
+    expect(modals()).toEqual([PUSH_FAILED_TEXT])
+    expect(router.replace).toHaveBeenCalledWith(OBS_ROOM)
+    expect(next.room.isLiveing.value).toBe(false)
+    page.onUnload()
+    next.onUnload()
   })
 
   it('leaving during the countdown starts no push', async () => {

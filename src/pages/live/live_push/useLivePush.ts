@@ -1,9 +1,10 @@
 // The phone room: the camera preview and the pusher with its picture settings, the signed push
 // address made fresh for each start, and the restore after a hide or a share.
 import { ref, shallowRef } from 'vue'
-import { getSystemInfoSync, logFailure, submitLock } from '@/platform'
+import { getSystemInfoSync, logFailure, showModal, submitLock } from '@/platform'
 import { createLivePusherContext, type LivePusherAttributes, type LivePusherContext, type PushQuality } from '@/platform/livePusher'
 import { store } from '@/store'
+import { router } from '@/common/router'
 import { pushUrl as signPushUrl } from '@/common/video'
 import { useLiveRoom } from '../components/live_room/useLiveRoom'
 
@@ -28,6 +29,10 @@ export const WHITENESS_CHOICES = [
   { text: '二级', value: 6 },
   { text: '三级', value: 9 },
 ]
+
+export const OBS_ROOM = '/pages/live/live_obs/live_obs'
+export const CANNOT_PUSH_TEXT = '此版本无法在浏览器中直播推流，是否改用OBS直播？'
+export const PUSH_FAILED_TEXT = '直播推流未能开启，是否改用OBS直播？'
 
 const logged = (what: string) => (err: unknown) => logFailure(`[live push] ${what}`, err)
 
@@ -83,8 +88,16 @@ export function useLivePush() {
     void pusher.value?.switchCamera().catch(logged('camera'))
   }
 
+  /** The OBS room in place of this one, when the anchor takes it: the picture then comes from the encoder. */
+  async function offerObs(content: string): Promise<void> {
+    const answer = await showModal({ title: '温馨提示', content, confirmText: '使用obs直播', cancelText: '取消' })
+    if (answer.confirm && !room.isUnloaded()) await router.replace(OBS_ROOM)
+  }
+
   const startLive = submitLock(async () => {
     if (!room.readyToSave()) return
+    // A pusher that cannot push is told before anything is saved or counted down.
+    if (pusher.value && !pusher.value.canPush) return offerObs(CANNOT_PUSH_TEXT)
     const liveUrl = await room.saveAndOpen()
     if (liveUrl === null) return
     // Made for this start only: never kept beyond the pusher's binding.
@@ -95,9 +108,9 @@ export function useLivePush() {
     try {
       await pusher.value.start()
     } catch (err) {
-      // A push that did not start leaves the room in Preview.
+      // A push that did not start leaves the room in Preview, with the OBS room offered.
       logged('start')(err)
-      return
+      return offerObs(PUSH_FAILED_TEXT)
     }
     room.markLive()
   })
