@@ -1,7 +1,7 @@
 // The phone room: the camera preview and the pusher with its picture settings, the signed push
 // address made fresh for each start, and the restore after a hide or a share.
 import { ref, shallowRef } from 'vue'
-import { getSystemInfoSync, logFailure, showModal, submitLock } from '@/platform'
+import { getSystemInfoSync, hideToast, logFailure, showModal, submitLock } from '@/platform'
 import { createLivePusherContext, type LivePusherAttributes, type LivePusherContext, type PushQuality } from '@/platform/livePusher'
 import { store } from '@/store'
 import { router } from '@/common/router'
@@ -90,6 +90,8 @@ export function useLivePush() {
 
   /** The OBS room in place of this one, when the anchor takes it: the picture then comes from the encoder. */
   async function offerObs(content: string): Promise<void> {
+    // The countdown's last toast would still stand over the question.
+    hideToast()
     const answer = await showModal({ title: '温馨提示', content, confirmText: '使用obs直播', cancelText: '取消' })
     if (answer.confirm && !room.isUnloaded()) await router.replace(OBS_ROOM)
   }

@@ -31,6 +31,7 @@ describe('chat lines', () => {
     const astral = shownText(chatLine(text('Bob', 'a'.repeat(LINE_SHOWN_CHARS - 1) + '😀😀')), false)
     expect(astral).toEqual({ text: 'a'.repeat(LINE_SHOWN_CHARS - 1), more: true })
     expect(shownText(chatLine(text('Bob', '短')), false)).toEqual({ text: '短', more: false })
+    expect(shownText(chatLine(SYSTEM_NOTICE), false)).toEqual({ text: SYSTEM_NOTICE.content, more: false })
   })
 
   it('draws a gift with its picture and count, and without them when the record is unreadable', () => {

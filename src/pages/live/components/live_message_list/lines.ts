@@ -55,9 +55,9 @@ export function chatLine(m: Rec): ChatLine {
   return { kind: 'empty', name: '', text: '', badge: false, inline: true }
 }
 
-/** A line's text as drawn: cut after `LINE_SHOWN_CHARS` until it is opened. */
+/** A line's text as drawn: cut after `LINE_SHOWN_CHARS` until it is opened; the app's own notice is never cut. */
 export function shownText(line: ChatLine, opened: boolean): { text: string; more: boolean } {
-  return opened ? { text: line.text, more: false } : clipText(line.text, LINE_SHOWN_CHARS)
+  return opened || line.kind === 'system' ? { text: line.text, more: false } : clipText(line.text, LINE_SHOWN_CHARS)
 }
 
 export interface GiftLine {
