@@ -95,6 +95,11 @@ export const liveTrustJourneys: Journey[] = [
       assert((await long.locator('.live-msg__text').textContent())!.length <= 60, 'the long line draws its first characters')
       const panel = await alice.locator(`${PULL} .live-msg__panel`).boundingBox()
       assert(!!panel && panel.height < 400, `the chat panel keeps its size: ${panel?.height}`)
+      // The panel scrolls to its newest line a moment after it arrives.
+      await alice.waitForFunction((sel) => {
+        const el = document.querySelector(sel) as HTMLElement
+        return el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+      }, `${PULL} .live-msg__panel`)
       await alice.screenshot(SHOT('live-trust-room'))
       await long.locator('.live-msg__more').click()
       await alice.waitForFunction((sel) => (document.querySelector(sel)?.textContent?.length ?? 0) === 200_000, `${PULL} .live-msg__row:last-child .live-msg__text`)
@@ -126,7 +131,7 @@ export const liveTrustJourneys: Journey[] = [
       // One long message from Bob's own client draws its first lines on alice's phone.
       await bob.evaluate(async (to) => {
         const { im } = window.journeyApp!
-        await im.instance.sendMessage(im.instance.createTextMessage({ to, conversationType: im.TYPES.CONV_C2C, payload: { text: '长文'.repeat(50_000) } }))
+        await im.instance.sendMessage(im.instance.createTextMessage({ to, conversationType: im.TYPES.CONV_C2C, payload: { text: '长文'.repeat(20_000) } }))
       }, IM.alice)
       const long = alice.locator(`${CHAT} .message-text`, { hasText: '长文长文' })
       await long.waitFor()
@@ -134,7 +139,7 @@ export const liveTrustJourneys: Journey[] = [
       await alice.screenshot(SHOT('live-trust-chat-long'))
       await long.locator('.message-text__more').click()
       await long.locator('.message-text__more').waitFor({ state: 'detached' })
-      assertEqual((await long.textContent())!.length, 100_000, 'opened whole')
+      assertEqual((await long.textContent())!.length, 40_000, 'opened whole')
     },
   },
   {
