@@ -13,3 +13,16 @@ export function nextDetailState(current: DetailState, reply: DetailReply): Detai
 /** A record the page can draw: an object with an id. */
 export const isRecord = (v: unknown): v is Record<string, any> =>
   !!v && typeof v === 'object' && !Array.isArray(v) && ![undefined, null, '', 0, '0'].includes((v as Record<string, unknown>).id as never)
+
+/**
+ * What a refused reply says, for a page that shows it in place of what it was refused (a role page
+ * of a member without the role); empty when there was no reply to read, since the HTTP layer has
+ * acted on it already.
+ */
+export function refusalText(res: unknown): string {
+  if (!res || typeof res !== 'object') return ''
+  const { code, result, msg } = res as { code?: unknown; result?: unknown; msg?: unknown }
+  if (code == 200) return ''
+  if (typeof result === 'string' && result.trim()) return result.trim()
+  return typeof msg === 'string' && msg.trim() ? msg.trim() : '暂无数据'
+}
