@@ -1,0 +1,96 @@
+// One-record pages of the sub area mounted in the page runtime with the real store and reply
+// handling: what each shows when its record does not come, and that the failed line's tap brings it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { createStorageDouble, createUiDouble, setStorageAdapter, setUiAdapter } from '@/platform'
+import ClNavbar from '@/components/cl-navbar/index.vue'
+import { mountPages, resetStoreKeys, signIn, stubbedReplies, unmountPages, type MountedPages, type StubbedReplies } from '@/testing/pageRig'
+import MarketDetail from './market/market_detail.vue'
+import CityinfoDetail from './cityinfo/detail.vue'
+
+interface DetailPage {
+  route: string
+  page: Component
+  path: string
+  record: Record<string, unknown>
+  /** What the record draws. */
+  drawn: string
+  /** The failed line and the empty view as the page draws them. */
+  failed: string
+  empty: string
+}
+
+const PAGES: [string, DetailPage][] = [
+  [
+    'the idle item',
+    {
+      route: '/pages/sub/market/market_detail',
+      page: MarketDetail,
+      path: '/mobile/old_transactions/info',
+      record: { id: 51, uid: 1002, nickname: '老王', title: '九成新跑鞋', price: '120.00', img: '', created_time: 1700000000 },
+      drawn: '.market-detail__card',
+      failed: '.detail-state__failed',
+      empty: '.detail-state__empty',
+    },
+  ],
+  [
+    'the classifieds post',
+    {
+      route: '/pages/sub/cityinfo/detail',
+      page: CityinfoDetail,
+      path: '/mobile/class_info/details_info',
+      record: { id: 61, uid: 1002, nickname: '老王', title: '周末约球', content: '来', img: '', label: '', created_time: 1700000000 },
+      drawn: '.cityinfo-detail__author',
+      failed: '.k-paged-list__error',
+      empty: '.k-paged-list__empty',
+    },
+  ],
+]
+
+let rig: (MountedPages & StubbedReplies) | null = null
+const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  unmountPages(rig)
+  rig = null
+  setUiAdapter(null)
+  setStorageAdapter(null)
+  vi.useRealTimers()
+})
+
+async function open(p: DetailPage, ...replies: unknown[]) {
+  setUiAdapter(createUiDouble())
+  setStorageAdapter(createStorageDouble())
+  resetStoreKeys(['userInfo', 'isLogin', 'baseConfig'])
+  signIn({ id: 1001, username: 'alice' }, { shop: {}, plugin: {} })
+  const answers = stubbedReplies()
+  answers.answer(p.path, ...replies)
+  const pages = mountPages({ pages: { [p.route]: p.page }, hash: `#${p.route}?id=${p.record.id}`, stubs: { 'cl-navbar': ClNavbar, 'cl-loading': { template: '<div class="cl-loading" />' } } })
+  rig = { ...pages, ...answers }
+  await rig.boot()
+  await vi.advanceTimersByTimeAsync(600)
+  await rig.settle()
+  return rig
+}
+
+describe.each(PAGES)('%s without its record', (_name, p) => {
+  it('answered with result null shows the empty view, not a blank page', async () => {
+    await open(p, { code: 200, result: null })
+    expect(q(p.empty)).not.toBeNull()
+    expect(q(p.drawn)).toBeNull()
+    expect(q(p.failed)).toBeNull()
+  })
+
+  it('refused shows the failed line; its tap asks again and draws the record', async () => {
+    const r = await open(p, { code: 500, result: '信息不存在' }, { code: 200, result: p.record })
+    expect(q(p.failed)?.textContent?.trim()).toBe('加载失败，点击重试')
+    q(p.failed)!.click()
+    await r.settle()
+    await vi.advanceTimersByTimeAsync(600)
+    await r.settle()
+    expect(r.postsTo(p.path)).toHaveLength(2)
+    expect(q(p.failed)).toBeNull()
+    expect(q(p.drawn)).not.toBeNull()
+  })
+})
