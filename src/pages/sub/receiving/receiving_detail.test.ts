@@ -1,5 +1,5 @@
-// The detail page itself, mounted in the page runtime with the real store and reply handling: what
-// it shows when the order does not come.
+// The detail page itself, mounted in the page runtime with the real store and reply handling (what
+// it shows when the order does not come: src/testing/detailStates.test.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStorageDouble, createUiDouble, setStorageAdapter, setUiAdapter, type UiDouble } from '@/platform'
 import { mountPages, resetStoreKeys, signIn, stubbedReplies, unmountPages, type MountedPages, type StubbedReplies } from '@/testing/pageRig'
@@ -38,27 +38,7 @@ async function open(...replies: unknown[]) {
   return rig
 }
 
-describe('the service order detail without its order', () => {
-  it('answered with result null shows the empty view, not a blank page', async () => {
-    await open({ code: 200, result: null })
-    expect(q('.detail-state__empty')?.textContent).toContain('暂无数据')
-    expect(q('.rd__card')).toBeNull()
-    expect(q('.cl-loading')).toBeNull()
-  })
-
-  it('refused shows the failed line; its tap asks again and draws the order', async () => {
-    const r = await open({ code: 500, result: '订单不存在' }, { code: 200, result: ORDER })
-    expect(q('.detail-state__failed')?.textContent).toBe('加载失败，点击重试')
-    q('.detail-state__failed')!.click()
-    await r.settle()
-    await vi.advanceTimersByTimeAsync(600)
-    await r.settle()
-    expect(r.postsTo(INFO)).toEqual([{ id: '7101' }, { id: '7101' }])
-    expect(q('.detail-state__failed')).toBeNull()
-    expect(q('.rd__card')).not.toBeNull()
-    expect(document.body.textContent).toContain('R7101')
-  })
-
+describe('the service order detail', () => {
   it('a reload after an action that fails keeps the order on screen', async () => {
     const r = await open({ code: 200, result: ORDER }, { code: 500, result: '服务繁忙' })
     expect(q('.rd__card')).not.toBeNull()

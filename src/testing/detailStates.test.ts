@@ -1,12 +1,14 @@
-// One-record pages of the sub area mounted in the page runtime with the real store and reply
-// handling: what each shows when its record does not come, and that the failed line's tap brings it.
+// One-record pages mounted in the page runtime with the real store and reply handling: what each
+// shows when its record does not come, and that the failed line's tap brings it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createStorageDouble, createUiDouble, setStorageAdapter, setUiAdapter } from '@/platform'
 import ClNavbar from '@/components/cl-navbar/index.vue'
 import { mountPages, resetStoreKeys, signIn, stubbedReplies, unmountPages, type MountedPages, type StubbedReplies } from '@/testing/pageRig'
-import MarketDetail from './market/market_detail.vue'
-import CityinfoDetail from './cityinfo/detail.vue'
+import MarketDetail from '@/pages/sub/market/market_detail.vue'
+import CityinfoDetail from '@/pages/sub/cityinfo/detail.vue'
+import OrderDetail from '@/pages/order/orderdetail/orderdetail.vue'
+import ReceivingDetail from '@/pages/sub/receiving/receiving_detail.vue'
 
 interface DetailPage {
   route: string
@@ -21,6 +23,30 @@ interface DetailPage {
 }
 
 const PAGES: [string, DetailPage][] = [
+  [
+    'the order',
+    {
+      route: '/pages/order/orderdetail/orderdetail',
+      page: OrderDetail,
+      path: '/mobile/order/detail',
+      record: { id: 5030, uid: 1001, oid: 'K5030', types: 1, status: '已完成', sum_price: '99.00', money: '99.00', product: [] },
+      drawn: '.od__block',
+      failed: '.detail-state__failed',
+      empty: '.detail-state__empty',
+    },
+  ],
+  [
+    'the service order',
+    {
+      route: '/pages/sub/receiving/receiving_detail',
+      page: ReceivingDetail,
+      path: '/mobile/receiving/my_order_info',
+      record: { id: 7101, uid: 1001, oid: 'R7101', types: 39, status: '已接单', sum_price: '88.00', money: '88.00', pro: [] },
+      drawn: '.rd__card',
+      failed: '.detail-state__failed',
+      empty: '.detail-state__empty',
+    },
+  ],
   [
     'the idle item',
     {
@@ -66,7 +92,7 @@ async function open(p: DetailPage, ...replies: unknown[]) {
   signIn({ id: 1001, username: 'alice' }, { shop: {}, plugin: {} })
   const answers = stubbedReplies()
   answers.answer(p.path, ...replies)
-  const pages = mountPages({ pages: { [p.route]: p.page }, hash: `#${p.route}?id=${p.record.id}`, stubs: { 'cl-navbar': ClNavbar, 'cl-loading': { template: '<div class="cl-loading" />' } } })
+  const pages = mountPages({ pages: { [p.route]: p.page }, hash: `#${p.route}?id=${p.record.id}`, stubs: { 'cl-navbar': ClNavbar, MapView: true, 'cl-loading': { template: '<div class="cl-loading" />' } } })
   rig = { ...pages, ...answers }
   await rig.boot()
   await vi.advanceTimersByTimeAsync(600)
