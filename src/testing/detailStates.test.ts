@@ -9,6 +9,8 @@ import MarketDetail from '@/pages/sub/market/market_detail.vue'
 import CityinfoDetail from '@/pages/sub/cityinfo/detail.vue'
 import OrderDetail from '@/pages/order/orderdetail/orderdetail.vue'
 import ReceivingDetail from '@/pages/sub/receiving/receiving_detail.vue'
+import ActivityDetail from '@/pages/sub/activity/activity_detail.vue'
+import CollegeDetail from '@/pages/sub/college/college_detail.vue'
 
 interface DetailPage {
   route: string
@@ -23,6 +25,30 @@ interface DetailPage {
 }
 
 const PAGES: [string, DetailPage][] = [
+  [
+    'the activity',
+    {
+      route: '/pages/sub/activity/activity_detail',
+      page: ActivityDetail,
+      path: '/mobile/friends_activities/info',
+      record: { id: 81, title: '周末徒步', introduction: '一起走', piclink: '', select_date: '' },
+      drawn: '.activity-detail__card',
+      failed: '.k-paged-list__error',
+      empty: '.detail-state__empty',
+    },
+  ],
+  [
+    'the course',
+    {
+      route: '/pages/sub/college/college_detail',
+      page: CollegeDetail,
+      path: '/mobile/discuss/info',
+      record: { id: 91, title: '门店经营入门', piclink: '', video: '', content: '<p>第一课</p>', is_examination: 0 },
+      drawn: '.college-detail__info',
+      failed: '.detail-state__failed',
+      empty: '.detail-state__empty',
+    },
+  ],
   [
     'the order',
     {
