@@ -9,6 +9,7 @@ import MarketDetail from '@/pages/sub/market/market_detail.vue'
 import CityinfoDetail from '@/pages/sub/cityinfo/detail.vue'
 import OrderDetail from '@/pages/order/orderdetail/orderdetail.vue'
 import ReceivingDetail from '@/pages/sub/receiving/receiving_detail.vue'
+import ReceivingOrderForm from '@/pages/sub/receiving/components/receivingOrderForm.vue'
 import ActivityDetail from '@/pages/sub/activity/activity_detail.vue'
 import CollegeDetail from '@/pages/sub/college/college_detail.vue'
 
@@ -144,5 +145,18 @@ describe.each(PAGES)('%s without its record', (_name, p) => {
     expect(r.postsTo(p.path)).toHaveLength(2)
     expect(q(p.failed)).toBeNull()
     expect(q(p.drawn)).not.toBeNull()
+  })
+})
+
+describe('the service order shown', () => {
+  it('stays on screen when a reload after an action fails', async () => {
+    const p = PAGES.find(([name]) => name === 'the service order')![1]
+    const r = await open(p, { code: 200, result: p.record }, { code: 500, result: '服务繁忙' })
+    expect(q(p.drawn)).not.toBeNull()
+    r.wrapper.findComponent(ReceivingOrderForm).vm.$emit('refresh')
+    await r.settle()
+    expect(r.postsTo(p.path)).toHaveLength(2)
+    expect(q(p.drawn)).not.toBeNull()
+    expect(q(p.failed)).toBeNull()
   })
 })
