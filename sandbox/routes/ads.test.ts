@@ -45,6 +45,18 @@ describe('ads sandbox', () => {
     expect(order).toMatchObject({ order_id: String(saved.result), sku_cn: '大屏', number: 2, price: '598.00' })
   })
 
+  it.each([
+    ['an event ad on an event', { id: '402', ss_id: '101', sku_id: '1' }, { ss_cn: 'Morvane杯青少年足球赛', sc_cn: '' }],
+    ['a fixture ad on a fixture of an event', { id: '401', ss_id: '101', sc_id: '302', sku_id: '1' }, { ss_cn: 'Morvane杯青少年足球赛', sc_cn: 'Morvane杯 成都 初赛 男子组 第2场' }],
+    ['a fixture given without its event', { id: '401', ss_id: '', sc_id: '304', sku_id: '1' }, { ss_cn: 'Kestrin杯城市足球联赛', sc_cn: 'Kestrin杯 城市联赛 第3轮' }],
+    ['a challenge fixture, which has no event', { id: '403', sc_id: '310', sku_id: '1' }, { ss_cn: '', sc_cn: '挑战杯 广州天河 擂台赛 第1场' }],
+  ])('%s lists the titles its ids name', async (_case, fields, titles) => {
+    await sandbox.signIn()
+    const saved = (await getDz.home_notice_save({ ...fields, number: 1 })) as Reply
+    const [order] = ((await getDz.home_notice_my_lists({ page: 1, page_size: 10 })) as Reply).result
+    expect(order).toMatchObject({ order_id: String(saved.result), ...titles })
+  })
+
   it('refuses a guest and an unknown ad', async () => {
     sandbox.connect()
     // The HTTP layer takes a 603 (sign in first) and gives the caller no reply.

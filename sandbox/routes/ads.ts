@@ -3,7 +3,7 @@
 import { createOrder, ordersOf } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
-import { adById } from './sports'
+import { adById, fixtureById, gameRows } from './sports'
 
 type Rec = Record<string, any>
 
@@ -28,6 +28,17 @@ function member(req: SandboxRequest): string | undefined {
   return who.kind === 'user' ? who.uid : undefined
 }
 
+/**
+ * The event and fixture titles an ad order lists, from the ids the save names (`ss_id`, `sc_id`):
+ * the app sends no titles. A fixture named without its event brings the event it belongs to.
+ */
+function placement(body: Fields): { ss_cn: string; sc_cn: string } {
+  const fixture = text(body.sc_id) ? fixtureById(body.sc_id) : undefined
+  const eventId = text(body.ss_id) || text(fixture?.game_id)
+  const event = eventId && eventId !== '0' ? gameRows({}).find((g) => g.id === eventId) : undefined
+  return { ss_cn: text(event?.title), sc_cn: text(fixture?.title) }
+}
+
 /** An order as the ad-mode product page or the ad detail page saves it. */
 function save(req: SandboxRequest): unknown {
   const uid = member(req)
@@ -45,7 +56,7 @@ function save(req: SandboxRequest): unknown {
     sum_price: sum,
     money: sum,
     product: [{ id: ad.id, title: ad.title, piclink: ad.piclink, price, number }],
-    ad: { cate_cn: ad.title, ss_cn: text(body.ss_cn), sc_cn: text(body.sc_title ?? body.sc_cn), sku_cn: sku?.title ?? '', number, remark: text(body.remark) },
+    ad: { cate_cn: ad.title, ...placement(body), sku_cn: sku?.title ?? '', number, remark: text(body.remark) },
   })
   return ok(String(order.id))
 }

@@ -12,6 +12,9 @@ export type IdFields = Fields & { id: number | string }
 
 export type TopicDetailFields = Fields & { id?: number | string }
 
+/** An ad order names its placement by ids only: the event (`ss_id`) and the fixture (`sc_id`), each when given. */
+export type AdOrderFields = Fields & { id: number | string; ss_id?: number | string; sc_id?: number | string; sku_id?: number | string; number?: number | string }
+
 export const game_lists = v1Post('/mobile/game/lists')
 export const game_info = v1Post('/mobile/game/info')
 export const game_types = v1Post('/mobile/game/game_types')
@@ -63,7 +66,7 @@ export const cancelTopicCommentLike = v1Post('/mobile/trends/del_comment_like')
 export const deleteTopicComment = v1Post('/mobile/trends/del_comment')
 export const home_notice_cate = v1Post('/mobile/home_notice/cate')
 export const home_notice_cate_info = v1Post('/mobile/home_notice/cate_info')
-export const home_notice_save = v1Post('/mobile/home_notice/save')
+export const home_notice_save = v1Post<AdOrderFields>('/mobile/home_notice/save')
 export const home_notice_my_lists = v1Post('/mobile/home_notice/my_lists')
 export const live_expect = v1Post('/mobile/live/live_expect')
 export const expect_date = v1Post('/mobile/live/expect_date')

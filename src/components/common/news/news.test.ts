@@ -62,6 +62,16 @@ describe('body text', () => {
     expect(w.find('.topic-card__text').text()).toBe('节奏很快')
     expect(w.find('.topic-card__text img').exists()).toBe(false)
   })
+
+  it.each([
+    ['"<", ">" and "&" typed in the editor', '<p>&lt;b&gt;加油&lt;/b&gt; 3 &gt; 2 &amp; 1 &lt; 2</p>', '<b>加油</b> 3 > 2 & 1 < 2'],
+    ['a named and a numeric entity', '<p>&quot;好球&quot;&nbsp;&#8212;&#x4E2D;</p>', '"好球"\u00a0—中'],
+    ['the text of a script or style, which is not the writer\'s', '<p>赛后</p><script>alert(1)</script><style>p{}</style>', '赛后'],
+    ['a plain text without markup', '1 < 2 且 3 > 2', '1 < 2 且 3 > 2'],
+  ])('reads %s as the characters typed', (_case, content, text) => {
+    const w = mountNews(post({ content }))
+    expect(w.find('.topic-card__text').element.textContent).toBe(text)
+  })
 })
 
 describe('layouts', () => {

@@ -1,6 +1,7 @@
 // The topic card's rules: the self-media badge, the picture layout, and the pages it opens.
 import { router } from '@/common/router'
 import { store } from '@/store'
+import { htmlText } from '@/components/common/rich_text/markup'
 
 export const PERSON_PAGE = '/pages/made/person/person'
 export const TOPIC_PAGE = '/pages/made/topic_detail/topic_detail'
@@ -25,8 +26,8 @@ export interface TopicPost {
   [key: string]: unknown
 }
 
-/** Cards and comment rows show what the writer typed as text: any markup in it is dropped. */
-export const tagsRemoved = (content: unknown): string => String(content ?? '').replace(/<[^<>]*>/g, '')
+/** Cards and comment rows show what the writer typed as text: the markup dropped, its entities read as the characters typed. */
+export const tagsRemoved = (content: unknown): string => htmlText(content)
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))
 

@@ -1,6 +1,9 @@
 // Server HTML is shown only after this: an allowlist of formatting tags and attributes, so
 // scripts, event handlers, frames, forms and script links never reach the page.
 import DOMPurify, { type Config } from 'dompurify'
+import { MAX_MARKUP_LENGTH, TEXTLESS_ELEMENTS, markupFree } from './markup'
+
+export { MAX_MARKUP_LENGTH, markupFree }
 
 const TAGS = [
   'a', 'abbr', 'article', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col', 'colgroup',
@@ -31,22 +34,7 @@ export const SANITIZE_CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
   // Text of dropped elements such as <script> and <style> goes with them.
   KEEP_CONTENT: true,
-  FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'textarea', 'select', 'title'],
-}
-
-/**
- * The most text (in characters) sanitised at once. Deeply unclosed nesting costs the sanitiser
- * time that grows with the square of its depth (600 KB of "<b>" held the page for over a minute);
- * no description the server sends comes near this.
- */
-export const MAX_MARKUP_LENGTH = 512 * 1024
-
-/**
- * The text with every tag taken out and no "<" left, so that as HTML it can only give text
- * (entities still read as their characters). One pass, linear in the length.
- */
-export function markupFree(text: string): string {
-  return text.replace(/<[^<>]*>/g, '').replace(/</g, '&lt;')
+  FORBID_CONTENTS: TEXTLESS_ELEMENTS,
 }
 
 /**

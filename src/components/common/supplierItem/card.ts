@@ -1,4 +1,5 @@
 // What the merchant card shows of its record: distance from the phone and the sales count.
+import { priceFormat } from '@/platform'
 import { distanceKm } from '@/common/distance'
 
 type Rec = Record<string, any>
@@ -16,3 +17,9 @@ export function salesText(sale: unknown): string {
   const n = Number(sale) || 0
   return n > 2000 ? `${Math.floor(n / 100) * 100}+` : String(n)
 }
+
+/** The takeaway pill: whole metres below 1 km, else whole kilometres (the price format's default keeps cents). */
+export const takeawayDistanceText = (km: number): string => (km < 1 ? `${priceFormat(km * 1000, 0)}m` : `${priceFormat(km, 0)}km`)
+
+/** The shop layout: kilometres to one decimal. */
+export const shopDistanceText = (km: number): string => `${priceFormat(km, 1)}KM`

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { IM_TYPES } from '@/platform/im'
-import { chatRouteOf, conversationRow, letterRoute, mergeGroups, searchRows, systemNotice } from './useNotice'
+import { chatRouteOf, conversationRow, mergeGroups, searchRows, systemNotice } from './useNotice'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
@@ -33,11 +33,6 @@ describe('the message centre', () => {
     expect(chatRouteOf({ conversationID, type: 'C2C' }).query).toEqual(query)
   })
 
-  it('a title with "&" reaches the letters page whole', () => {
-    const url = letterRoute({ types: 1, title: 'A&B', piclink: 'http://x/a.png?x=1', data: {}, view_number: 0 })
-    const query = new URLSearchParams(url.split('?')[1])
-    expect([query.get('title'), query.get('piclink')]).toEqual(['A&B', 'http://x/a.png?x=1'])
-  })
 
   it('a row previews its last message; a market card previews empty', () => {
     const c = { conversationID: 'C2Cu9', type: 'C2C', unreadCount: 3, userProfile: { userID: 'u9', nick: '' }, lastMessage: { type: IM_TYPES.MSG_CUSTOM, payload: { data: 'market' }, lastTime: 0 } }

@@ -78,8 +78,16 @@ export function chatRouteOf(row: { conversationID: string; type: string }) {
   return { path: '/pages/chat/chat_page/chat_page', query: { id, type: id.includes('admin') ? 'service' : 'C2C' } }
 }
 
-export const letterRoute = (g: NoticeGroup) =>
-  `/pages/user/notice_detail/notice_detail?types=${g.types}&title=${encodeURIComponent(g.title)}&piclink=${encodeURIComponent(g.piclink)}`
+export const LETTERS_PAGE = '/pages/user/notice_detail/notice_detail'
+
+/**
+ * The letters page reads the title as given and decodes the icon's address, so only the address is
+ * encoded; as a query record each value reaches the page whole, "&" in a title included.
+ */
+export const letterRoute = (g: NoticeGroup) => ({
+  path: LETTERS_PAGE,
+  query: { types: String(g.types), title: String(g.title ?? ''), piclink: encodeURIComponent(String(g.piclink ?? '')) },
+})
 
 export function useNotice() {
   const groups = ref<NoticeGroup[]>(systemNotice())

@@ -49,6 +49,7 @@ describe('the agreement page', () => {
     await reachBottom()
     expect(rig.wrapper.findComponent(RichText).props('nodes')).toBe('<p>一</p><p>二</p><p>三</p>')
     expect(rig.find('.cl-navbar__title').text()).toBe('用户协议')
+    expect(document.title).toBe('别的标题')
     await reachBottom()
     await reachBottom()
     expect(rig.sent('/mobile/power/contact2')).toHaveLength(4)
@@ -78,9 +79,29 @@ describe('the agreement page', () => {
     expect(rig.find('.cl-navbar').exists()).toBe(shown)
   })
 
-  it('keeps what it shows when a later page is refused', async () => {
+  it('keeps what it shows when a later page is refused, and offers to ask for it again', async () => {
     await open('?id=1', piece('用户协议', '<p>一</p>'), { code: 500, result: '协议不存在' })
     await reachBottom()
     expect(body()).toContain('<p>一</p>')
+    expect(rig.find('.k-paged-list__error').text()).toBe('加载失败，点击重试')
+  })
+
+  it('a refused first piece shows the failed line; its tap asks again, shows the text and, on a short screen, asks the next piece', async () => {
+    textBottom = 300
+    let first: unknown = { code: 500, result: '协议不存在' }
+    rig = await createLoginRig(PAGE + '?id=4', {
+      unguarded: true,
+      pages: { 'pages/news/protocol/protocol': ProtocolPage },
+      answers: { '/mobile/power/contact2': (f: Record<string, string>) => (f.page === '1' ? first : piece('', '')) },
+    })
+    const line = rig.find('.k-paged-list__error')
+    expect(line.text()).toBe('加载失败，点击重试')
+    first = piece('骑手入驻协议', '<p>第一条</p>')
+    await line.trigger('click')
+    for (let i = 0; i < 3; i++) await rig.settle(0)
+    expect(rig.find('.cl-navbar__title').text()).toBe('骑手入驻协议')
+    expect(body()).toContain('<p>第一条</p>')
+    expect(rig.find('.k-paged-list__error').exists()).toBe(false)
+    expect(rig.sent('/mobile/power/contact2').map((s) => s.fields.page)).toEqual(['1', '1', '2'])
   })
 })

@@ -13,6 +13,7 @@ import { above, isCode, orderNumber, writeOffText } from '@/common/order'
 import { callNumber, copyText, DELETE_ORDER_EVENT, LEAVE_MS } from '../components/order_item/useOrderActions'
 import { ORDER_ROUTES, withQuery } from '../components/order_item/entries'
 import { roleFromQuery, UNPAID_STATES } from './detailRows'
+import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
 
 type Rec = Record<string, any>
 type Role = ReturnType<typeof roleFromQuery>
@@ -21,6 +22,7 @@ export function useOrderdetail() {
   const types = ref<Role>('user')
   const orderInfo = ref<Rec>({})
   const loaded = ref(false)
+  const state = ref<DetailState>('loading')
   const residuePayTime = ref<number | ''>('')
   const scrollTop = ref(0)
   const writeInfo = ref<string | null>(null)
@@ -41,8 +43,10 @@ export function useOrderdetail() {
   async function getOrderInfo(): Promise<void> {
     const res = (await (types.value === 'supplier' ? getSupplierOrderDetails({ id }) : getOrderDetail({ id })).catch(() => null)) as Rec | null
     loaded.value = true
-    if (res?.code != 200 || !res.result) return
-    const order = res.result as Rec
+    const result = res?.code == 200 ? res.result : undefined
+    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : res?.code == 200 ? 'nothing' : 'refused')
+    if (!isRecord(result)) return
+    const order = result
     maskedTel.value = phoneFormat(order.mail_tel)
     if (isCode(order.types, 39)) {
       void router.replace(withQuery(ORDER_ROUTES.serviceDetail, { id: order.id }))
@@ -55,6 +59,13 @@ export function useOrderdetail() {
       const pay = (await getOrderPayment({ id: order.id }).catch(() => null)) as Rec | null
       if (pay?.code == 200 && isCode(pay.result?.is_pay, 0)) residuePayTime.value = Number(pay.result.time) || 0
     }
+  }
+
+  /** The failed line's tap: the order again, under the loading line. */
+  function retry(): Promise<void> {
+    loaded.value = false
+    state.value = 'loading'
+    return getOrderInfo()
   }
 
   const cancelUnpaid = submitLock(async () => {
@@ -135,6 +146,8 @@ export function useOrderdetail() {
     types,
     orderInfo,
     loaded,
+    state,
+    retry,
     residuePayTime,
     scrollTop,
     writeInfo,

@@ -9,6 +9,7 @@ import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import { DETAIL, FORM, firstPicture } from './components/activityInfo'
+import { isRecord } from '@/components/common/detail_state/types'
 
 type Rec = Record<string, any>
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -37,7 +38,9 @@ export function useActivityDetail() {
   const list = usePagedList<never>(async (page, page_size) => {
     const res = await okReply(getPage.getActivityDetail({ page, page_size, id: id.value }))
     if (!res) return false
-    const a: Rec = res.result && typeof res.result === 'object' ? res.result : {}
+    // A reply without the activity leaves the one shown, or the empty view when there is none.
+    if (!isRecord(res.result)) return { rows: [], done: true }
+    const a: Rec = res.result
     picture.value = firstPicture(a.piclink)
     info.value = a
     times.value = text(a.select_date) ? text(a.select_date).split('@').map(Number) : []

@@ -19,6 +19,7 @@ import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import { pageLink } from '@/components/common/share_menu/entries'
 import { dial, picturesOf, tagsOf, ymdhm } from './components/cityinfo'
 import { cityinfoShareInfo, type CityinfoShareInfo } from './components/cityinfoPoster'
+import { isRecord } from '@/components/common/detail_state/types'
 
 type Rec = Record<string, any>
 
@@ -75,8 +76,10 @@ export function useCityinfoDetail() {
   const list = usePagedList<Rec>(async () => {
     const res = (await getCityinfoDetail({ id: id.value })) as Rec | null
     if (!ok(res)) return false
+    // A post shown stays when a reload answers none; until then the list's empty view says so.
+    if (!isRecord(res.result)) return info.value.id ? { rows: [info.value], done: true } : { rows: [] }
     const load = ++loads
-    const post = shownPost(res.result ?? {})
+    const post = shownPost(res.result)
     tags.value = tagsOf(post.label)
     info.value = post
     if (post.img) {

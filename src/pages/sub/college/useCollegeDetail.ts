@@ -7,6 +7,7 @@ import { okReply } from '@/common/http/okReply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { examUrl } from './components/collegeInfo'
+import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
 
 type Rec = Record<string, any>
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -16,11 +17,15 @@ export const COLLECT_DEBOUNCE_MS = 500
 export function useCollegeDetail() {
   const id = ref('')
   const info = ref<Rec>({})
+  const state = ref<DetailState>('loading')
 
   async function getInfo(): Promise<void> {
     const res = await okReply(getCollege.getCollegeInfo({ id: id.value }))
-    if (res && res.result && typeof res.result === 'object') info.value = res.result
+    state.value = nextDetailState(state.value, isRecord(res?.result) ? 'record' : res ? 'nothing' : 'refused')
+    if (isRecord(res?.result)) info.value = res.result
   }
+  /** The failed line's tap. */
+  const retry = () => void getInfo()
 
   async function toggle(): Promise<void> {
     const collected = Boolean(Number(info.value.id_collect) || info.value.id_collect === true)
@@ -42,5 +47,5 @@ export function useCollegeDetail() {
   }
   onLoad((q) => void start(q))
 
-  return { id, info, start, getInfo, submitCollect, gotoExam, videoError }
+  return { id, info, state, retry, start, getInfo, submitCollect, gotoExam, videoError }
 }

@@ -6,6 +6,7 @@ import { buyMarketProduct, getMarketComment, getMarketInfo, getMarketList, getRe
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { chatOpen, isSeller, openSellerChat, photosOf, sharePayload } from './components/market'
+import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
 
 type Rec = Record<string, any>
 
@@ -46,6 +47,7 @@ export function buyRequest(item: Rec, form: ReturnType<typeof emptyForm>): Rec |
 export function useMarketDetail() {
   const id = ref('')
   const info = ref<Rec>({})
+  const state = ref<DetailState>('loading')
   const comments = ref<Rec[]>([])
   const sellerItems = ref<Rec[]>([])
   const comment = ref('')
@@ -78,13 +80,22 @@ export function useMarketDetail() {
   async function loadInfo(): Promise<void> {
     const res = await quiet(getMarketInfo({ id: id.value }))
     later(() => (loadingShow.value = false), OVERLAY_MS)
-    if (!ok(res)) return
-    info.value = res.result ?? {}
+    const result = ok(res) ? res.result : undefined
+    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : ok(res) ? 'nothing' : 'refused')
+    if (!isRecord(result)) return
+    info.value = result
     void loadSellerItems()
     if (!loadedOnce) {
       loadedOnce = true
       void recommend.reset()
     }
+  }
+
+  /** The failed line's tap: the item again, under the overlay. */
+  function retry(): void {
+    state.value = 'loading'
+    loadingShow.value = true
+    void loadInfo()
   }
 
   async function loadComments(): Promise<void> {
@@ -193,5 +204,5 @@ export function useMarketDetail() {
     return { title: share.value.title, path: page?.fullPath ?? '', imageUrl: share.value.piclink }
   })
 
-  return { info, photos, comments, sellerItems, comment, buyForm, guideShow, buyShow, loadingShow, buying, mine, showChat, mainButton, moreComments, share, recommend, openBuy, pickPlace, submitBuyOrder, submitCollect, sendInput, gotoChat, shared, sellSame, refreshRecommend }
+  return { info, state, retry, photos, comments, sellerItems, comment, buyForm, guideShow, buyShow, loadingShow, buying, mine, showChat, mainButton, moreComments, share, recommend, openBuy, pickPlace, submitBuyOrder, submitCollect, sendInput, gotoChat, shared, sellSame, refreshRecommend }
 }

@@ -445,6 +445,17 @@ describe('the task centre', () => {
     await vi.waitFor(() => expect(c.list.rows.value.map((r) => [r.id, r.distance])).toEqual([[7108, -1]]))
   })
 
+  it.each([
+    ['a master', GRAB, ''],
+    ['a member who is no master', ALICE, '师傅不存在'],
+  ])('%s: the task centre is refused with %j, and a refused one asks for no tasks', async (_who, login, refusal) => {
+    await as(login, PLACE)
+    const c = useReceivingCenter()
+    await c.load()
+    expect(c.refusal.value).toBe(refusal)
+    expect(posts.sent('/mobile/receiving/order').length > 0).toBe(!refusal)
+  })
+
   it('a removed card goes by its order id and the counts are asked again', async () => {
     await as(GRAB, PLACE)
     const c = useReceivingCenter()

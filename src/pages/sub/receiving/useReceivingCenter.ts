@@ -8,6 +8,7 @@ import { router } from '@/common/router'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { raiseAlarm, straightDistance } from './components/serviceOrder'
+import { refusalText } from '@/components/common/detail_state/types'
 
 type Rec = Record<string, any>
 
@@ -38,6 +39,8 @@ const accepted = (res: unknown): res is Rec => (res as Rec | null)?.code == 200
 
 export function useReceivingCenter() {
   const masterInfo = ref<Rec>({})
+  /** The server's refusal of the master's record: the task centre is not this member's. */
+  const refusal = ref('')
   const numberInfo = ref<Rec>({})
   const current = ref(0)
   const refresherStatus = ref(0)
@@ -78,9 +81,14 @@ export function useReceivingCenter() {
   }
 
   async function getMasterInfo(): Promise<void> {
-    const res = await getReceivingMasterDetail({ id: (store.state.userInfo as Rec)?.is_receiving ?? '' })
-    if (!accepted(res)) return
+    // A request without an answer has been told by the HTTP layer; the page keeps what it shows.
+    const res = await getReceivingMasterDetail({ id: (store.state.userInfo as Rec)?.is_receiving ?? '' }).catch(() => null)
+    if (!accepted(res)) {
+      if (!Object.keys(masterInfo.value).length) refusal.value = refusalText(res)
+      return
+    }
     masterInfo.value = (res.result ?? {}) as Rec
+    refusal.value = ''
     await refresh()
   }
 
@@ -117,5 +125,5 @@ export function useReceivingCenter() {
   const goMine = () => void router.replace(USER_TAB)
   const openNotice = () => void router.push(NOTICE_PAGE)
 
-  return { masterInfo, numberInfo, current, refresherStatus, tabs, tab, working, list, load, refresh, queryList, tabChange, exchangeWork, callTel, deleteOrder, getMasterInfo, goHome, goMine, openNotice }
+  return { masterInfo, refusal, numberInfo, current, refresherStatus, tabs, tab, working, list, load, refresh, queryList, tabChange, exchangeWork, callTel, deleteOrder, getMasterInfo, goHome, goMine, openNotice }
 }

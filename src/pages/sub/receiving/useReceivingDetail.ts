@@ -6,6 +6,7 @@ import { deleteProjectReceivingOrder, getReceivingOrderDetail, getReceivingOrder
 import { router } from '@/common/router'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
+import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
 import { CANCEL_PAGE, isBuyerOf, isMasterOf, openServicePoint, pictureList, raiseAlarm, straightDistance } from './components/serviceOrder'
 
 type Rec = Record<string, any>
@@ -93,6 +94,7 @@ export function useReceivingDetail(form: () => FormOpener | null) {
   const animation = ref('')
   const orderInfo = ref<Rec>({})
   const loadingShow = ref(true)
+  const state = ref<DetailState>('loading')
   const showMoreAfterSale = ref(false)
   const refresherStatus = ref(0)
   const pageScrollTop = ref(0)
@@ -119,19 +121,19 @@ export function useReceivingDetail(form: () => FormOpener | null) {
   const afterSales = computed<Rec[]>(() => (showMoreAfterSale.value ? orderInfo.value.receiving_service_ar : (orderInfo.value.receiving_service_ar ?? []).slice(0, 1)) ?? [])
   const latestAfterSale = computed<Rec | undefined>(() => orderInfo.value.receiving_service_ar?.[0])
 
+  /** Keeps an order the reply brings; a reply without one, or no reply, leaves what is shown. */
   function store200(res: unknown): boolean {
-    if (!accepted(res)) return false
-    orderInfo.value = handleOrderInfo(((res as Rec).result ?? {}) as Rec)
+    const result = accepted(res) ? (res as Rec).result : undefined
+    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : accepted(res) ? 'nothing' : 'refused')
+    if (!isRecord(result)) return false
+    orderInfo.value = handleOrderInfo(result)
     return true
   }
 
   async function getInfo(first = false): Promise<void> {
-    let res: unknown = null
-    try {
-      res = await getReceivingOrderInfo({ id: id.value })
-    } finally {
-      setTimeout(() => (loadingShow.value = false), LOADER_MS)
-    }
+    // A request without an answer has been told by the HTTP layer; here it is a failed load.
+    const res: unknown = await getReceivingOrderInfo({ id: id.value }).catch(() => null)
+    setTimeout(() => (loadingShow.value = false), LOADER_MS)
     if (!store200(res) || !first) return
     if (animation.value == '1') applyAfterSale()
     else if (animation.value == '2') cancelAfterSale()
@@ -149,6 +151,12 @@ export function useReceivingDetail(form: () => FormOpener | null) {
   }
 
   const reload = () => getInfo(false)
+  /** The failed line's tap: the first load again, loader and all. */
+  function retry(): Promise<void> {
+    state.value = 'loading'
+    loadingShow.value = true
+    return getInfo(true)
+  }
   const openForm = (mode: number, target: unknown) => form()?.init(mode, target as string)
   const o = () => orderInfo.value
 
@@ -234,6 +242,8 @@ export function useReceivingDetail(form: () => FormOpener | null) {
     id,
     orderInfo,
     loadingShow,
+    state,
+    retry,
     showMoreAfterSale,
     refresherStatus,
     pageScrollTop,

@@ -17,9 +17,9 @@ let posted: { url: string; data: Rec }[]
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const sent = (path: string) => posted.filter((p) => p.url.endsWith(path)).map(({ data: { sign: _sign, ...fields } }) => fields)
 
-/** The rider signed in, the app's own store holding his record as the centre reads it. */
-async function asRider() {
-  const own = await sandbox.signIn('13800000011', 'Rider2024')
+/** The rider (or another member) signed in, the app's own store holding the record as the centre reads it. */
+async function asRider(account = '13800000011', password = 'Rider2024') {
+  const own = await sandbox.signIn(account, password)
   store.commit('$uStore', { name: 'userInfo', value: own.state.userInfo })
   ui = createUiDouble()
   setUiAdapter(ui)
@@ -114,5 +114,15 @@ describe('the rider centre', () => {
     c.current.value = n - 1
     c.deleteCard(c.swiperList.value[n - 1].id)
     expect([c.swiperList.value.length, c.current.value]).toEqual([n - 1, n - 2])
+  })
+
+  it.each([
+    ['the rider', '', true, '13800000011', 'Rider2024'],
+    ['a member who is no rider', '您还不是骑手', false, '13800000002', 'Bob2024'],
+  ])('%s: refused with %j; 已认证 shows: %s', async (_who, refusal, certified, account, password) => {
+    const c = await asRider(account, password)
+    await c.refresh()
+    expect([c.refusal.value, c.isRider.value]).toEqual([refusal, certified])
+    expect(c.loadingShow.value).toBe(false)
   })
 })

@@ -6,6 +6,8 @@ import { onLoad, onShow, rectOf, showModal, submitLock } from '@/platform'
 import { exchangeRiderWorkStatus, getRiderCenter1, getRiderCenter2, getRiderCenter3, getRiderReceiveList } from '@/api/getDelivery'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
+import { looseEq } from '@/common/sports'
+import { refusalText } from '@/components/common/detail_state/types'
 import { useOrderActions, type RunStep } from '@/pages/order/components/order_item/useOrderActions'
 import { useRunProof } from '@/pages/order/components/rider_card/useRunProof'
 
@@ -39,8 +41,12 @@ export function useRiderCenter(cardAt: (index: number) => Element | null | undef
   const current = ref(0)
   const swiperHeight = ref(0)
   const loadingShow = ref(true)
+  /** The server's refusal of the figures ("您还不是骑手"): the workbench is not this member's. */
+  const refusal = ref('')
 
   const user = computed(() => (store.state.userInfo ?? {}) as Rec)
+  /** "已认证" stands on the member's record, not on the page being open. */
+  const isRider = computed(() => looseEq(user.value.is_rider, 1))
   const atWork = computed(() => Number(user.value.is_rider_work) === 1)
   const deposit = computed(() => depositPaid(center1.value))
 
@@ -53,7 +59,10 @@ export function useRiderCenter(cardAt: (index: number) => Element | null | undef
   async function loadFigures(): Promise<void> {
     const res = await answered(getRiderCenter1({}))
     loadingShow.value = false
-    if (accepted(res)) center1.value = (res.result ?? {}) as Rec
+    if (accepted(res)) {
+      center1.value = (res.result ?? {}) as Rec
+      refusal.value = ''
+    } else if (!Object.keys(center1.value).length) refusal.value = refusalText(res)
   }
 
   /** Taken first, then out for delivery; the swiper changes only once both have answered. */
@@ -127,7 +136,9 @@ export function useRiderCenter(cardAt: (index: number) => Element | null | undef
     current,
     swiperHeight,
     loadingShow,
+    refusal,
     user,
+    isRider,
     atWork,
     deposit,
     load,

@@ -1,14 +1,17 @@
 // The merchant workbench: the counters of `getSupplierMember` and the member's own record,
 // refreshed once per visit, and where each counter and tool leads.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import * as getSupplier from '@/api/getSupplier'
 import * as getUser from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
+import { looseEq } from '@/common/sports'
+import { refusalText } from '@/components/common/detail_state/types'
 
 type Rec = Record<string, any>
 const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
+const answered = (p: Promise<unknown>) => p.catch(() => null)
 
 export const ORDER_LIST = '/pages/order/supplierorder/supplierorder'
 export const PRODUCT_LIST = '/pages/supplier/editlist/editlist'
@@ -32,12 +35,20 @@ export const ORDER_SHORTCUTS = [
 
 export function usePlatform() {
   const info = ref<Rec>({})
+  /** The server's refusal of the counters ("您还不是供应商"): the workbench is not this member's. */
+  const refusal = ref('')
+  /** The merchant tag stands on the member's record, not on the page being open. */
+  const isSupplier = computed(() => looseEq((store.state.userInfo as Rec | null)?.is_supplier, 1))
 
   function load(): void {
-    void getSupplier.getSupplierMember({}).then((res) => {
-      if (isOk(res)) info.value = (res.result ?? {}) as Rec
+    // A request without an answer has been told by the HTTP layer; the page keeps what it shows.
+    void answered(getSupplier.getSupplierMember({})).then((res) => {
+      if (isOk(res)) {
+        info.value = (res.result ?? {}) as Rec
+        refusal.value = ''
+      } else if (!Object.keys(info.value).length) refusal.value = refusalText(res)
     })
-    void getUser.getUserInfo({}).then((res) => {
+    void answered(getUser.getUserInfo({})).then((res) => {
       if (!isOk(res)) return
       $t.setuserInfo(res.result as Rec)
       void store.dispatch('getCartNumber')
@@ -48,5 +59,5 @@ export function usePlatform() {
   const orders = (status?: string) => go(status ? `${ORDER_LIST}?status=${status}` : ORDER_LIST)
   const myShop = () => go(`/pages/shop/supplier/supplier?id=${(store.state.userInfo as Rec)?.id ?? ''}`)
 
-  return { info, load, go, orders, myShop }
+  return { info, refusal, isSupplier, load, go, orders, myShop }
 }
