@@ -12,6 +12,8 @@ import ReceivingDetail from '@/pages/sub/receiving/receiving_detail.vue'
 import ReceivingOrderForm from '@/pages/sub/receiving/components/receivingOrderForm.vue'
 import ActivityDetail from '@/pages/sub/activity/activity_detail.vue'
 import CollegeDetail from '@/pages/sub/college/college_detail.vue'
+import CashflowDetails from '@/pages/pay/cashflow/cashflow_details.vue'
+import TeamDetails from '@/pages/made/gourp_list/gourp_details.vue'
 
 interface DetailPage {
   route: string
@@ -23,6 +25,8 @@ interface DetailPage {
   /** The failed line and the empty view as the page draws them. */
   failed: string
   empty: string
+  /** What covers the page until the first reply, gone once one has come. */
+  cover?: string
 }
 
 const PAGES: [string, DetailPage][] = [
@@ -98,6 +102,31 @@ const PAGES: [string, DetailPage][] = [
       empty: '.k-paged-list__empty',
     },
   ],
+  [
+    'the wallet entry',
+    {
+      route: '/pages/pay/cashflow/cashflow_details',
+      page: CashflowDetails,
+      path: '/mobile/funds/running_details',
+      record: { id: 9, cate: 'money', style: '提现', types: 2, money: '20', created_time: 1766800000, oid: 'TX9', remark: '', cate_cn: '提现', order: {} },
+      drawn: '.bill__head',
+      failed: '.detail-state__failed',
+      empty: '.detail-state__empty',
+    },
+  ],
+  [
+    'the team',
+    {
+      route: '/pages/made/gourp_list/gourp_details',
+      page: TeamDetails,
+      path: '/mobile/game/game_team_info',
+      record: { id: 201, title: '锦江猎豹队', sszb: '男子', types: '足球', province: '四川省', city: '成都市', mermber1: [], mermber2: [{ name: '李一', number: '9', job: '前锋', age: '' }], user_apply: [] },
+      drawn: '.team-details__player',
+      failed: '.detail-state__failed',
+      empty: '.detail-state__empty',
+      cover: '.team-details__loader',
+    },
+  ],
 ]
 
 let rig: (MountedPages & StubbedReplies) | null = null
@@ -133,11 +162,13 @@ describe.each(PAGES)('%s without its record', (_name, p) => {
     expect(q(p.empty)).not.toBeNull()
     expect(q(p.drawn)).toBeNull()
     expect(q(p.failed)).toBeNull()
+    if (p.cover) expect(q(p.cover)).toBeNull()
   })
 
   it('refused shows the failed line; its tap asks again and draws the record', async () => {
     const r = await open(p, { code: 500, result: '信息不存在' }, { code: 200, result: p.record })
     expect(q(p.failed)?.textContent?.trim()).toBe('加载失败，点击重试')
+    if (p.cover) expect(q(p.cover)).toBeNull()
     q(p.failed)!.click()
     await r.settle()
     await vi.advanceTimersByTimeAsync(600)
@@ -145,6 +176,15 @@ describe.each(PAGES)('%s without its record', (_name, p) => {
     expect(r.postsTo(p.path)).toHaveLength(2)
     expect(q(p.failed)).toBeNull()
     expect(q(p.drawn)).not.toBeNull()
+  })
+})
+
+describe.each(PAGES)('%s whose reply is lost', (_name, p) => {
+  it('shows the failed line and rejects nothing', async () => {
+    await open(p, () => Promise.reject(new TypeError('Failed to fetch')))
+    expect(q(p.failed)).not.toBeNull()
+    expect(q(p.drawn)).toBeNull()
+    if (p.cover) expect(q(p.cover)).toBeNull()
   })
 })
 

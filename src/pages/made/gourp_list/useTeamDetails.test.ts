@@ -60,13 +60,27 @@ describe('the team details', () => {
     expect(d.header.value.place).toBe('')
   })
 
-  it('a failed load keeps the loader', async () => {
+  it.each([
+    ['refused', 'failed', () => api.game_team_info.mockResolvedValue({ code: 500, result: 'x' })],
+    ['lost', 'failed', () => api.game_team_info.mockRejectedValue(new Error('offline'))],
+    ['answered without a team', 'empty', () => api.game_team_info.mockResolvedValue({ code: 200, result: null })],
+  ])('a load %s drops the loader for the %s state', async (_how, state, reply) => {
     storeMock.state.userInfo = {}
-    api.game_team_info.mockResolvedValue({ code: 500, result: 'x' })
+    reply()
     const d = useTeamDetails()
     d.load({ id: '1' })
+    await expect(d.show()).resolves.toBeUndefined()
+    expect(d.loading.value).toBe(false)
+    expect(d.state.value).toBe(state)
+    expect(d.missing.value).toBe(true)
+  })
+
+  it('a team shown stays when a later show is refused', async () => {
+    const d = await shown()
+    api.game_team_info.mockResolvedValue({ code: 500, result: 'x' })
     await d.show()
-    expect(d.loading.value).toBe(true)
+    expect(d.state.value).toBe('shown')
+    expect(d.header.value.name).toBe('锦江猎豹队')
   })
 
   it('"我要加入" opens the join form with the id', async () => {

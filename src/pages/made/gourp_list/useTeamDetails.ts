@@ -1,19 +1,25 @@
 // A standing team's header and roster, and the join button by the member's identity and standing.
 import { computed, ref } from 'vue'
+import { submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
+import { okReply } from '@/common/http/okReply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { ageOf, type RosterMember } from '@/common/sports'
 import { joinButton, ownApply, showsJoin } from '../components/joinRules'
+import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
 
 type Rec = Record<string, any>
 
 export function useTeamDetails() {
   const id = ref('')
   const team = ref<Rec>({})
-  /** Covers the page until the first answer. */
-  const loading = ref(true)
+  const state = ref<DetailState>('loading')
+  /** Covers the page until the first answer; a refused one leaves the failed line to tap, not the loader. */
+  const loading = computed(() => state.value === 'loading')
+  /** No team to draw: the empty view or the failed line stands in place of the header, roster and button. */
+  const missing = computed(() => state.value === 'empty' || state.value === 'failed')
   const user = computed(() => (store.state.userInfo ?? {}) as Rec)
   const apply = computed(() => ownApply(team.value))
   const join = computed(() => (showsJoin(team.value, user.value.identity) ? joinButton(team.value, user.value, apply.value) : null))
@@ -36,16 +42,22 @@ export function useTeamDetails() {
   /** Every show: the standing may have changed on the join form. */
   async function show(): Promise<void> {
     void store.dispatch('getUserInfo')
-    const res = await getDz.game_team_info({ id: id.value })
-    if (!res || res.code != 200) return
-    team.value = (res.result ?? {}) as Rec
-    loading.value = false
+    await loadTeam()
   }
+
+  /** A team on screen stays there when a later show's reload fails. */
+  async function loadTeam(): Promise<void> {
+    const res = await okReply(getDz.game_team_info({ id: id.value }))
+    state.value = nextDetailState(state.value, isRecord(res?.result) ? 'record' : res ? 'nothing' : 'refused')
+    if (isRecord(res?.result)) team.value = res.result
+  }
+  /** The failed line's tap. */
+  const retry = submitLock(loadTeam)
 
   function tapJoin(): void {
     if (!join.value?.open) return
     void router.push({ path: '/pages/made/add_team/add_team', query: { id: String(team.value.id ?? '') } })
   }
 
-  return { id, team, loading, join, header, coaches, players, load, show, tapJoin }
+  return { id, team, state, missing, loading, join, header, coaches, players, load, show, retry, tapJoin }
 }
