@@ -1,4 +1,5 @@
 import type { Journey } from '../harness'
+import { settling } from '../settled'
 import { runtimeJourneys } from './runtime'
 import { shellJourneys } from './shell'
 import { routerJourneys } from './router'
@@ -46,6 +47,8 @@ import { receivingMastersJourneys } from './receivingMasters'
 import { receivingJourneys } from './receiving'
 import { errandJourneys } from './errand'
 import { riderJourneys } from './rider'
+import { tapguardJourneys } from './tapguard'
 
-// Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys, ...pinpaiJourneys, ...checkoutJourneys, ...marketJourneys, ...trendsJourneys, ...lotteryJourneys, ...walletJourneys, ...supplierJourneys, ...promotionJourneys, ...takeawayJourneys, ...orderJourneys, ...contentJourneys, ...chainJourneys, ...aftersaleJourneys, ...receivingMastersJourneys, ...receivingJourneys, ...errandJourneys, ...riderJourneys]
+// Each area's journeys live in their own module; add them here. A person taps a page once it has
+// come in, and so does every journey's action (see settled.ts).
+export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys, ...pinpaiJourneys, ...checkoutJourneys, ...marketJourneys, ...trendsJourneys, ...lotteryJourneys, ...walletJourneys, ...supplierJourneys, ...promotionJourneys, ...takeawayJourneys, ...orderJourneys, ...contentJourneys, ...chainJourneys, ...aftersaleJourneys, ...receivingMastersJourneys, ...receivingJourneys, ...errandJourneys, ...riderJourneys, ...tapguardJourneys].map(settling)

@@ -41,8 +41,14 @@ function afterFrame(run: () => void): void {
   else setTimeout(run, 0)
 }
 
+/** Set on the document's root while a page or a popup comes in, for whoever drives the app from outside (the journeys). */
+export const TAPS_HELD = 'data-taps-held'
+
 export function createTapGuard(): TapGuard {
   let holds = 0
+  let popupsOpening = 0
+  const roots = new Set<Element>()
+  const mark = () => roots.forEach((root) => root.toggleAttribute(TAPS_HELD, holds > 0 || popupsOpening > 0))
   /** When each popup's opening animation started. */
   const openedAt = new WeakMap<Element, number>()
   /** The tap under way: held from its start, until its click. */
@@ -50,12 +56,14 @@ export function createTapGuard(): TapGuard {
 
   function hold(onEnd?: () => void): TapHold {
     holds++
+    mark()
     let over = false
     let arriving = false
     const end = () => {
       if (over) return
       over = true
       holds--
+      mark()
       onEnd?.()
     }
     return {
@@ -84,7 +92,14 @@ export function createTapGuard(): TapGuard {
 
   function onOpening(e: Event): void {
     const el = e.target
-    if (el instanceof Element && el.matches(POPUP) && OPENING.test(el.getAttribute('class') ?? '')) openedAt.set(el, performance.now())
+    if (!(el instanceof Element) || !el.matches(POPUP) || !OPENING.test(el.getAttribute('class') ?? '')) return
+    openedAt.set(el, performance.now())
+    popupsOpening++
+    mark()
+    setTimeout(() => {
+      popupsOpening--
+      mark()
+    }, TAP_SETTLE_MS)
   }
 
   function onStart(e: Event): void {
@@ -129,8 +144,13 @@ export function createTapGuard(): TapGuard {
       ['dblclick', onClick, { capture: true }],
     ]
     for (const [type, fn, opts] of wiring) win.addEventListener(type, fn, opts)
+    const root = win.document.documentElement
+    roots.add(root)
+    mark()
     return () => {
       for (const [type, fn, opts] of wiring) win.removeEventListener(type, fn, opts)
+      roots.delete(root)
+      root.removeAttribute(TAPS_HELD)
     }
   }
 
