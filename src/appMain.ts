@@ -1,9 +1,9 @@
 // The entry's start-up wiring, kept apart from the module that runs it so its order can be tested.
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
-import { createPageRuntime, browserHistory, setRuntime, uiHelper, getUiAdapter, getSystemAdapter, nextTask } from '@/platform'
+import { createPageRuntime, browserHistory, adoptPathAddress, setRuntime, uiHelper, getUiAdapter, getSystemAdapter, nextTask } from '@/platform'
 import { configInfo } from '@/config'
-import { runtimePages, tabBarPaths, windowDefaults, entryPagePath, routeAliases } from '@/config/pages'
+import { runtimePages, tabBarPaths, windowDefaults, entryPagePath, routeAliases, findRoute, scannedLinkPages } from '@/config/pages'
 import { warmPageTable } from '@/config/pageComponents'
 import { installFilters } from '@/common/filters'
 import { store } from '@/store'
@@ -47,6 +47,8 @@ function deferred() {
  */
 export async function startApp(): Promise<VueApp> {
   await nextTask()
+  // A link that names a page by its path (a payment code's) opens that page.
+  adoptPathAddress(window, { base: import.meta.env.BASE_URL, isPage: (route) => findRoute(route) !== undefined, readsLink: (route) => scannedLinkPages.includes(route) })
   const runtime = createPageRuntime({
     pages: runtimePages,
     tabBar: tabBarPaths,

@@ -1,4 +1,5 @@
 import type { Journey } from '../harness'
+import { settling } from '../settled'
 import { runtimeJourneys } from './runtime'
 import { shellJourneys } from './shell'
 import { routerJourneys } from './router'
@@ -47,6 +48,58 @@ import { receivingJourneys } from './receiving'
 import { errandJourneys } from './errand'
 import { riderJourneys } from './rider'
 import { liveTrustJourneys } from './liveTrust'
+import { tapguardJourneys } from './tapguard'
 
-// Each area's journeys live in their own module; add them here.
-export const journeys: Journey[] = [...runtimeJourneys, ...shellJourneys, ...routerJourneys, ...signedJourneys, ...homeJourneys, ...userinfoJourneys, ...launchJourneys, ...addressJourneys, ...teamsJourneys, ...eventJourneys, ...settingsJourneys, ...loginJourneys, ...memberJourneys, ...newcomerJourneys, ...imJourneys, ...chatJourneys, ...mediaJourneys, ...correctionsJourneys, ...mineJourneys, ...adsJourneys, ...referralJourneys, ...fixtureJourneys, ...mallJourneys, ...cartJourneys, ...liveJourneys, ...anchorJourneys, ...topicJourneys, ...shopJourneys, ...videoJourneys, ...productJourneys, ...pinpaiJourneys, ...checkoutJourneys, ...marketJourneys, ...trendsJourneys, ...lotteryJourneys, ...walletJourneys, ...supplierJourneys, ...promotionJourneys, ...takeawayJourneys, ...orderJourneys, ...contentJourneys, ...chainJourneys, ...aftersaleJourneys, ...receivingMastersJourneys, ...receivingJourneys, ...errandJourneys, ...riderJourneys, ...liveTrustJourneys]
+// Each area's journeys live in their own module; add them here, one a line. A person taps a page once it has
+// come in, and so does every journey's action (see settled.ts).
+export const journeys: Journey[] = [
+  ...runtimeJourneys,
+  ...shellJourneys,
+  ...routerJourneys,
+  ...signedJourneys,
+  ...homeJourneys,
+  ...userinfoJourneys,
+  ...launchJourneys,
+  ...addressJourneys,
+  ...teamsJourneys,
+  ...eventJourneys,
+  ...settingsJourneys,
+  ...loginJourneys,
+  ...memberJourneys,
+  ...newcomerJourneys,
+  ...imJourneys,
+  ...chatJourneys,
+  ...mediaJourneys,
+  ...correctionsJourneys,
+  ...mineJourneys,
+  ...adsJourneys,
+  ...referralJourneys,
+  ...fixtureJourneys,
+  ...mallJourneys,
+  ...cartJourneys,
+  ...liveJourneys,
+  ...anchorJourneys,
+  ...topicJourneys,
+  ...shopJourneys,
+  ...videoJourneys,
+  ...productJourneys,
+  ...pinpaiJourneys,
+  ...checkoutJourneys,
+  ...marketJourneys,
+  ...trendsJourneys,
+  ...lotteryJourneys,
+  ...walletJourneys,
+  ...supplierJourneys,
+  ...promotionJourneys,
+  ...takeawayJourneys,
+  ...orderJourneys,
+  ...contentJourneys,
+  ...chainJourneys,
+  ...aftersaleJourneys,
+  ...receivingMastersJourneys,
+  ...receivingJourneys,
+  ...errandJourneys,
+  ...riderJourneys,
+  ...liveTrustJourneys,
+  ...tapguardJourneys,
+].map(settling)

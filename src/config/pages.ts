@@ -118,6 +118,9 @@ export function isNativePage(url: string): boolean {
   return entryByRoute.get(routeOf(url))?.native === true
 }
 
+/** Pages that read the link a scanned code opened them with (the first page's `q`), beside their query. */
+export const scannedLinkPages: readonly string[] = Object.freeze(['/pages/supplier/transaction/transaction'])
+
 export function isTabPage(url: string): boolean {
   return tabRoutes.has(routeOf(url))
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageRuntime, type PageRuntime } from './runtime'
@@ -6,8 +6,11 @@ import { PageHost } from './PageHost'
 import { memoryHistory } from './history'
 import { onLoad, onShow, onHide, onUnload, definePageMethods, onShareAppMessage, onBackPress } from './hooks'
 import NotFound from './NotFound.vue'
+import { TAP_SETTLE_MS } from './tapGuard'
 
 let log: string[] = []
+/** What a page's bar arrow does (the test wires it to its runtime). */
+let barBack: (() => void) | undefined
 
 /** A page that records its hooks and keeps typed text in its own state. */
 function page(name: string) {
@@ -19,7 +22,12 @@ function page(name: string) {
       onHide(() => log.push(`${name}.hide`))
       onUnload(() => log.push(`${name}.unload`))
       definePageMethods({ refreshRequest: () => log.push(`${name}.refresh`) })
-      return () => h('input', { class: `in-${name}`, value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) })
+      return () =>
+        h('div', [
+          h('input', { class: `in-${name}`, value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }),
+          h('button', { class: `tap-${name}`, onClick: () => log.push(`${name}.tap`) }),
+          h('button', { class: `back-${name}`, 'aria-label': '返回', onClick: () => barBack?.() }),
+        ])
     },
   })
 }
@@ -412,6 +420,20 @@ describe('the back key', () => {
     expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/keeper/keeper'])
   })
 
+  it('a page that keeps itself, opened by an address typed over the first page, gets its address back on the browser back', async () => {
+    const { rt, history } = keeperSetup()
+    await rt.boot('/pages/x/a/a')
+    // The typed address is an entry of its own, which the relaunch it causes then names.
+    history.entries.push({ hash: '', state: null })
+    history.go(1)
+    await rt.replaceAll('/pages/x/keeper/keeper')
+    history.browserBack()
+    await rt.settled()
+    expect(routes(rt)).toEqual(['pages/x/keeper/keeper'])
+    // A reload now opens the page again, not the one below.
+    expect(history.current().hash).toBe('#/pages/x/keeper/keeper')
+  })
+
   it('pages without the hook go back as before', async () => {
     const { rt, history } = keeperSetup()
     await rt.boot()
@@ -419,5 +441,122 @@ describe('the back key', () => {
     history.browserBack()
     await rt.settled()
     expect(routes(rt)).toEqual(['pages/tab/home/home'])
+  })
+})
+
+describe('taps while a page comes in', () => {
+  let stop = () => {}
+  const tap = (name: string) => document.querySelector<HTMLElement>(`.k-page[data-route="${name}"] .tap-${name.split('/').pop()}`)!.click()
+  const taps = () => log.filter((l) => l.endsWith('.tap'))
+  /** A finger on the screen: the pointer goes down, up, and the click follows. */
+  function press(el: Element) {
+    for (const type of ['pointerdown', 'pointerup']) el.dispatchEvent(new Event(type, { bubbles: true }))
+    ;(el as HTMLElement).click()
+  }
+
+  async function listening(initialHash = '') {
+    const made = setup(initialHash)
+    stop = made.rt.taps.listen(window)
+    await made.rt.boot()
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS + 50)
+    log = []
+    return made
+  }
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] }))
+  afterEach(() => {
+    stop()
+    barBack = undefined
+    vi.useRealTimers()
+  })
+
+  it('a tap on the new page within the settle time does nothing, one after it works, and the bar’s back within it leaves', async () => {
+    const { rt } = await listening()
+    await rt.push('/pages/x/a/a')
+    await nextTick()
+    tap('pages/x/a/a')
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS - 20)
+    tap('pages/x/a/a')
+    expect(taps()).toEqual([])
+    await vi.advanceTimersByTimeAsync(40)
+    tap('pages/x/a/a')
+    expect(taps()).toEqual(['a.tap'])
+
+    await rt.push('/pages/x/b/b')
+    await nextTick()
+    barBack = () => void rt.back(1, 'backbutton')
+    document.querySelector<HTMLElement>('.k-page[data-route="pages/x/b/b"] .back-b')!.click()
+    await rt.settled()
+    expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/a/a'])
+  })
+
+  it('the browser’s back within the settle time leaves too', async () => {
+    const { rt, history } = await listening()
+    await rt.push('/pages/x/a/a')
+    history.browserBack()
+    await rt.settled()
+    expect(routes(rt)).toEqual(['pages/tab/home/home'])
+  })
+
+  it('holds from the ask: a tap on the page below while the next one’s code loads does nothing', async () => {
+    const { rt } = await listening()
+    const moving = rt.push('/pages/x/lazy/lazy')
+    tap('pages/tab/home/home')
+    await moving
+    expect(taps()).toEqual([])
+  })
+
+  it('a finger that went down while the page came in is swallowed whole, though it lifts after', async () => {
+    const { rt } = await listening()
+    await rt.push('/pages/x/a/a')
+    await nextTick()
+    const button = document.querySelector('.tap-a')!
+    button.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS + 50)
+    button.dispatchEvent(new Event('pointerup', { bubbles: true }))
+    ;(button as HTMLElement).click()
+    expect(taps()).toEqual([])
+    press(button)
+    expect(taps()).toEqual(['a.tap'])
+  })
+
+  it.each([
+    ['a bottom sheet', 'van-popup van-popup--bottom', 'van-popup-slide-bottom'],
+    ['a confirm modal', 'van-popup van-popup--center van-dialog', 'van-dialog-bounce'],
+    ['an overlay', 'van-overlay', 'van-fade'],
+  ])('%s takes no tap while it opens and for the settle time from its first frame', async (_name, base, transition) => {
+    await listening()
+    const popup = document.createElement('div')
+    popup.className = `${base} ${transition}-enter-from ${transition}-enter-active`
+    const button = document.createElement('button')
+    button.onclick = () => log.push('popup.tap')
+    popup.append(button)
+    document.body.append(popup)
+    button.click()
+    // Its opening animation starts with its next frame.
+    popup.className = `${base} ${transition}-enter-active ${transition}-enter-to`
+    popup.dispatchEvent(new Event(transition === 'van-fade' ? 'animationstart' : 'transitionrun', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS - 20)
+    popup.className = base
+    button.click()
+    expect(taps()).toEqual([])
+    await vi.advanceTimersByTimeAsync(40)
+    button.click()
+    expect(taps()).toEqual(['popup.tap'])
+  })
+
+  it('a second push of the page still coming in is that push; another query, or the same once it is in, opens one more', async () => {
+    const { rt } = await listening()
+    const first = rt.push('/pages/x/a/a?id=1')
+    const second = rt.push({ path: '/pages/x/a/a', query: { id: '1' } })
+    expect(await second).toBe(await first)
+    await rt.push('/pages/x/a/a?id=1')
+    expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/a/a'])
+    expect(log.filter((l) => l.startsWith('a.load'))).toEqual(['a.load {"id":"1"}'])
+    await rt.push('/pages/x/a/a?id=2')
+    expect(routes(rt)).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS + 50)
+    await rt.push('/pages/x/a/a?id=2')
+    expect(routes(rt)).toHaveLength(4)
   })
 })

@@ -2,6 +2,7 @@ import { logFailure } from '../errors'
 import { nextTask } from '../uiHelper/timing'
 import { shallowReactive, type Component } from 'vue'
 import { PageRecord } from './record'
+import { createTapGuard } from './tapGuard'
 import { parseUrl, toHash, fromHash, toParsed, type PageLocation } from './url'
 import type { BackSource, RuntimePage, WindowSettings, PageQuery, ShareAnswer, ShareRequest } from './types'
 
@@ -66,6 +67,10 @@ export function createPageRuntime(options: RuntimeOptions) {
   let session = Math.random().toString(36).slice(2, 10)
   let queue: Promise<unknown> = Promise.resolve()
   let booted = false
+  /** Holds taps while a page comes in, so that a tap meant for the page before does not land on it. */
+  const taps = createTapGuard()
+  /** The last push, while its page is coming in: the same push again (a second tap) is that one. */
+  let arriving: { key: string; run: Promise<PageRecord> } | null = null
 
   function resolve(url: PageLocation): Resolved {
     const parsed = toParsed(url)
@@ -169,6 +174,45 @@ export function createPageRuntime(options: RuntimeOptions) {
     return run
   }
 
+  /** A move that brings a page in: taps are held from the ask until the page has settled. */
+  function incoming(task: () => Promise<PageRecord>, onSettled?: () => void): () => Promise<PageRecord> {
+    const held = taps.hold(onSettled)
+    return async () => {
+      const before = top()
+      try {
+        const rec = await task()
+        if (rec !== before) held.arrived()
+        else held.release()
+        return rec
+      } catch (err) {
+        held.release()
+        throw err
+      }
+    }
+  }
+
+  function pushOnce(url: PageLocation): Promise<PageRecord> {
+    const r = resolve(url)
+    const key = r.path + '?' + JSON.stringify(r.query)
+    if (arriving?.key === key) return arriving.run
+    const run = serial(
+      incoming(
+        () => doPush(url),
+        () => {
+          if (arriving?.run === run) arriving = null
+        },
+      ),
+    )
+    arriving = { key, run }
+    return run
+  }
+
+  /** Any other move ends what a repeated push is compared with. */
+  function other<T>(move: () => Promise<T>): Promise<T> {
+    arriving = null
+    return move()
+  }
+
   // ---- moves ----
   async function doPush(url: PageLocation): Promise<PageRecord> {
     const r = resolve(url)
@@ -268,10 +312,23 @@ export function createPageRuntime(options: RuntimeOptions) {
   }
 
   /** True when a back-press hook of the top page keeps it. */
-  function backRefused(from: BackSource): boolean {
+  function keepsItself(from: BackSource): boolean {
     const t = top()
-    if (!t || stack.length <= 1) return false
-    return t.fire('backPress', { from }).some((answer) => answer === true)
+    return !!t && t.fire('backPress', { from }).some((answer) => answer === true)
+  }
+
+  /** A back with a page below it that the top page refuses. */
+  function backRefused(from: BackSource): boolean {
+    return stack.length > 1 && keepsItself(from)
+  }
+
+  /** Whether an address bar entry names the top page. */
+  function namesTop(hash: string): boolean {
+    const at = fromHash(hash)
+    const t = top()
+    if (!at || !t) return false
+    const named = resolve(at)
+    return named.path === t.path && JSON.stringify(named.query) === JSON.stringify(t.query)
   }
 
   async function doBack(delta: number, fromHistory: boolean): Promise<PageRecord | undefined> {
@@ -313,6 +370,7 @@ export function createPageRuntime(options: RuntimeOptions) {
 
   options.history?.onPop((hash, state) => {
     const s = state as HistoryState | null
+    arriving = null
     void serial(async () => {
       if (s && s.kestrin === session) {
         if (s.depth < stack.length) {
@@ -321,13 +379,17 @@ export function createPageRuntime(options: RuntimeOptions) {
           else await doBack(stack.length - s.depth, true)
           return
         }
-        if (s.depth === stack.length) return
+        if (s.depth === stack.length) {
+          // An entry of a page that a relaunch replaced with the top one at the same depth (an
+          // address typed over it): a page that keeps itself on the back key gets its address back.
+          if (!namesTop(hash) && keepsItself('backbutton')) options.history?.go(1)
+          return
+        }
       }
       // An address from before a relaunch, a forward step or a typed link: open it afresh.
       const parsed = fromHash(hash)
       const url: PageLocation = parsed ?? '/' + options.entry
-      if (isTab(resolve(url).path)) await doSwitchTab(url)
-      else await doReplaceAll(url, restorableBelow(url))
+      await incoming(() => (isTab(resolve(url).path) ? doSwitchTab(url) : doReplaceAll(url, restorableBelow(url))))()
     })
   })
 
@@ -339,13 +401,16 @@ export function createPageRuntime(options: RuntimeOptions) {
     settled: (): Promise<void> => queue.then(() => undefined),
     initialUrl,
     /** Opens the first page: the given address, else the one the address bar names. */
-    boot: (url?: PageLocation) => serial(() => boot(url)),
-    push: (url: PageLocation) => serial(() => doPush(url)),
-    replace: (url: PageLocation) => serial(() => doReplace(url)),
-    replaceAll: (url: PageLocation) => serial(() => doReplaceAll(url)),
-    switchTab: (url: PageLocation) => serial(() => doSwitchTab(url)),
+    boot: (url?: PageLocation) => other(() => serial(incoming(() => boot(url)))),
+    /** A push of the route and query of a push whose page is still coming in is that push. */
+    push: pushOnce,
+    replace: (url: PageLocation) => other(() => serial(incoming(() => doReplace(url)))),
+    replaceAll: (url: PageLocation) => other(() => serial(incoming(() => doReplaceAll(url)))),
+    switchTab: (url: PageLocation) => other(() => serial(incoming(() => doSwitchTab(url)))),
     /** A back: the top page's back-press hooks are asked first with its source. */
-    back: (delta = 1, from: BackSource = 'navigateBack') => serial(async () => (backRefused(from) ? top() : doBack(delta, false))),
+    back: (delta = 1, from: BackSource = 'navigateBack') => other(() => serial(async () => (backRefused(from) ? top() : doBack(delta, false)))),
+    /** Swallows taps while a page comes in (the app listens on its window). */
+    taps,
     /** Whether the top page keeps itself on a back of this source (asks its hooks). */
     backRefused,
     /** The stack, bottom first, as the phone runtime's getCurrentPages answers it. */
