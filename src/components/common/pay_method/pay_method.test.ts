@@ -104,6 +104,8 @@ describe('paying an order at the cashier', () => {
     await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 3000 })
     expect(ui.loading).toBeNull()
     expect(await money()).toBe('452.10')
+    // The member record the wallet pages read was fetched again after the payment.
+    await vi.waitFor(() => expect((store.state.userInfo as Rec).money).toBe('452.10'))
   })
 
   it('a cancel after three digits leaves the next opening empty; a wrong password stays unpaid and reports the error', async () => {

@@ -98,7 +98,13 @@ export function usePayMethod(
     else void router.replace(to.path)
   }
 
+  /** A payment changes the member's balances: the record every page reads is fetched again, once. */
+  function refreshMember(): void {
+    void store.dispatch('getUserInfo')
+  }
+
   function move(result?: Rec | null): Promise<void> {
+    refreshMember()
     showLoading({ title: '支付中' })
     return wait(MOVE_MS).then(() => {
       hideLoading()
@@ -219,6 +225,7 @@ export function usePayMethod(
   // ---- scanned payment codes: the payer shows a code, the phone scans it, the server charges it ----
 
   function scannedMove(id: unknown): Promise<void> {
+    refreshMember()
     const fallback = payInfo.value.order_id
     return wait(SCAN_MOVE_MS).then(() => go(scanMove(types(), id ?? fallback)))
   }

@@ -7,6 +7,7 @@ import { faultReplies, recordPosts, useSandbox, type PostRecord, type ReplyFault
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { getUserInfo, saveUserAlipay } from '@/api/getUser'
 import { resetSharedHeaders } from '@/common/http/headers'
+import { store } from '@/store'
 import { TRANSFER_RECORD, useFundtransfer } from '../fundtransfer/useFundtransfer'
 import { EXCHANGE_RECORD, useFundexchange } from '../fundexchange/useFundexchange'
 import { SETTLEMENT_RECORD, useWithdraw } from '../withdraw/useWithdraw'
@@ -116,6 +117,8 @@ describe('taps while the reply is held 2.5 s', () => {
     expect(posts.sent(move.path)).toHaveLength(1)
     expect(nav.push.mock.calls).toEqual([[move.record]])
     expect(await money()).toBe('490.00')
+    // The member record the other wallet pages read follows the move.
+    expect((store.state.userInfo as Rec).money).toBe('490.00')
   }, 15000)
 
   it.each([

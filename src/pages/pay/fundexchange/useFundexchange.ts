@@ -6,6 +6,7 @@ import { getTransfer1Index, getTransfer1Saveadd } from '@/api/getPay'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
+import { store } from '@/store'
 import { amountProblem, movedAfterAll, RECORDS_MS } from '../components/walletMove'
 
 type Rec = Record<string, any>
@@ -79,6 +80,8 @@ export function useFundexchange() {
     }
     if (!done) return
     $t.toast('兑换成功')
+    // The balances moved: the member record the other wallet pages read is fetched again.
+    void store.dispatch('getUserInfo')
     await delay(RECORDS_MS)
     await router.push(EXCHANGE_RECORD)
   })

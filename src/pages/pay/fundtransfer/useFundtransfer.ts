@@ -7,6 +7,7 @@ import { getUserAccountState } from '@/api/getUser'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
+import { store } from '@/store'
 import { amountProblem, movedAfterAll, RECORDS_MS } from '../components/walletMove'
 
 type Rec = Record<string, any>
@@ -106,6 +107,8 @@ export function useFundtransfer() {
     }
     if (!done) return
     $t.toast('划转成功')
+    // The balances moved: the member record the other wallet pages read is fetched again.
+    void store.dispatch('getUserInfo')
     Object.assign(form, blankForm())
     void loadInfo().catch(() => undefined)
     await delay(RECORDS_MS)

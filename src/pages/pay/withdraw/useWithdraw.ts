@@ -6,6 +6,7 @@ import { priceFormat, submitLock } from '@/platform'
 import { getWithdrawInfo, submitWithdraw } from '@/api/getPay'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
+import { store } from '@/store'
 import { amountProblem } from '@/common/amount'
 import { movedAfterAll } from '../components/walletMove'
 
@@ -134,6 +135,8 @@ export function useWithdraw() {
     Object.assign(form, { account: '', account_value: '', iden: '', iden_cn: '', money: '' })
     void load().catch(() => undefined)
     $t.toast('提交成功')
+    // The balances moved: the member record the other wallet pages read is fetched again.
+    void store.dispatch('getUserInfo')
     await router.push(SETTLEMENT_RECORD)
   })
 
