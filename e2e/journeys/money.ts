@@ -42,10 +42,21 @@ export const moneyJourneys: Journey[] = [
       await page.locator(`${TRANSFER} input[aria-label="资金数量"]`).fill('10')
       await page.locator(`${TRANSFER} .move__btn`).click()
       await page.locator('input[aria-label="支付密码"]').fill('135790')
-      await page.getByText('确认划转', { exact: true }).dblclick()
+      // A double tap: two taps where the button was, the second as the popup closes.
+      const button = page.locator('.popup-frame__confirm, button', { hasText: '确认划转' }).first()
+      const box = await button.boundingBox()
+      assert(!!box, 'the popup shows 确认划转')
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
       const question = page.locator('.van-dialog:visible', { hasText: '是否确认划转10零钱到：Bob？' })
       await question.waitFor()
-      await question.getByText('确定', { exact: true }).click()
+      // The same finger double-taps the question's 确定 too: a second question would be under it.
+      const sure = await question.getByText('确定', { exact: true }).boundingBox()
+      assert(!!sure, 'the question shows 确定')
+      const sent = page.waitForResponse((r) => r.url().includes('/mobile/transfer/saveadd'))
+      await page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
+      await page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
+      await sent
       await toast(page, '划转成功')
       await page.locator(`${TRANSFERS} .moved__sub`, { hasText: '最新资金数量：490.00' }).first().waitFor()
       assertEqual(sentTo(asked, '/mobile/transfer/saveadd').length, 1, 'one transfer sent')
