@@ -1,6 +1,9 @@
 // The one reader of a money amount a person types: what the app sends is what the confirm showed,
 // so only a plain decimal of yuan with at most two places goes out. The server still judges it.
 
+/** Our plain word for an amount that is no plain amount, where a page has no word of its own. */
+export const AMOUNT_WRONG = '请输入正确的金额'
+
 /** Why a typed amount is not sent: nothing typed, not a plain amount, not above zero, above the balance. */
 export type AmountProblem = 'empty' | 'format' | 'zero' | 'over'
 
