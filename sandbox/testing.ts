@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { createBrowserRequest, getRequestAdapter, setRequestAdapter } from '@/platform/request'
+import { platformError } from '@/platform/errors'
 import { setStorageAdapter, createStorageDouble } from '@/platform/storage'
 import { createUiDouble, setUiAdapter } from '@/platform/ui'
 import { setRuntime, type PageRuntime } from '@/platform/runtime'
@@ -75,4 +76,37 @@ export function recordPosts(): PostRecord {
     sent: (path) => posted.filter((p) => p.url.endsWith(path)).map(({ data: { sign: _sign, ...fields } }) => fields),
     clear: () => void (posted.length = 0),
   }
+}
+
+/**
+ * What can go wrong with a request: its reply held this long before the server answers; an
+ * error status from a gateway in front of the server (which never sees the request); the
+ * connection dropped before the server (nothing happens there); or the reply lost after the
+ * server has acted on it.
+ */
+export type ReplyFault = { holdMs: number } | { status: number; body?: string } | 'dropped' | 'lost'
+
+/**
+ * From now on the next `times` requests to the path (all when not given) meet the fault. It wraps
+ * the request adapter in place at the call, so call it after `recordPosts` to record only what the
+ * server saw, before it to record every request the app sent.
+ */
+export function faultReplies(path: string, fault: ReplyFault, times = Infinity): void {
+  const real = getRequestAdapter()
+  let left = times
+  setRequestAdapter({
+    ...real,
+    request: async (o) => {
+      if (!new URL(o.url, 'http://x').pathname.endsWith(path) || left <= 0) return real.request(o)
+      left -= 1
+      if (fault === 'dropped') throw platformError('request', 'network error')
+      if (fault === 'lost') {
+        await real.request(o)
+        throw platformError('request', 'network error')
+      }
+      if ('status' in fault) return { statusCode: fault.status, data: fault.body ?? '<html><body>502 Bad Gateway</body></html>', header: {} } as never
+      await new Promise((r) => setTimeout(r, fault.holdMs))
+      return real.request(o)
+    },
+  })
 }

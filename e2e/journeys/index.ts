@@ -49,6 +49,7 @@ import { errandJourneys } from './errand'
 import { riderJourneys } from './rider'
 import { liveTrustJourneys } from './liveTrust'
 import { tapguardJourneys } from './tapguard'
+import { moneyJourneys } from './money'
 
 // Each area's journeys live in their own module; add them here, one a line. A person taps a page once it has
 // come in, and so does every journey's action (see settled.ts).
@@ -102,4 +103,5 @@ export const journeys: Journey[] = [
   ...riderJourneys,
   ...liveTrustJourneys,
   ...tapguardJourneys,
+  ...moneyJourneys,
 ].map(settling)

@@ -208,11 +208,34 @@ describe('transport failures', () => {
     expect(b.ui.toasts).toHaveLength(2)
   })
 
-  it('reject an HTTP error status unchanged', async () => {
+})
+
+describe('error statuses', () => {
+  it.each([
+    ['a gateway page', '<html>502 Bad Gateway</html>', 502, '抱歉，服务器开小差'],
+    ['an empty body', '', 503, '抱歉，服务器开小差'],
+    ['an envelope without a text', { code: 500 }, 500, '抱歉，服务器开小差'],
+    ['an envelope with the server’s words', { code: 500, result: '库存不足' }, 500, '库存不足'],
+    ['an envelope with only msg', { code: 500, msg: '系统繁忙' }, 500, '系统繁忙'],
+    ['a refusal before the server', 'Not Found', 404, '抱歉，服务器开小差'],
+  ])('%s (HTTP %s) rejects with its status and tells the member once', async (_what, body, status, told) => {
     const b = createBench()
-    b.answer({ code: 500 }, 502)
-    await expect(http().post('/mobile/x', {})).rejects.toMatchObject({ response: { status: 502 } })
-    expect(b.ui.toasts).toEqual([])
+    b.answer(body, status)
+    await expect(http().post('/mobile/x', {})).rejects.toMatchObject({ name: 'HttpError', response: { status } })
+    expect(b.ui.toasts).toEqual([told])
+  })
+
+  it('several failing together give one message, and a cancelled request none', async () => {
+    vi.useFakeTimers()
+    const b = createBench()
+    b.answer('<html>502</html>', 502)
+    b.net.uploads.always({ statusCode: 500, data: '' })
+    await Promise.allSettled([http().post('/mobile/a', {}), http().get('/mobile/b'), http().upload('/mobile/c', { filePath: 'blob:x' })])
+    expect(b.ui.toasts).toEqual(['抱歉，服务器开小差'])
+    await vi.advanceTimersByTimeAsync(1000)
+    b.net.requests.always(platformError('request', 'abort'))
+    await http().post('/mobile/a', {}).catch(() => {})
+    expect(b.ui.toasts).toHaveLength(1)
   })
 })
 

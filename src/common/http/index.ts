@@ -12,16 +12,16 @@ import { sessionTools } from '@/store/session'
 import { fieldText } from '../sign'
 import { push, replaceAll } from '../nav'
 import { signRequest, type SignedRequest } from './request'
-import { judgeReply, type ReplyEffects } from './reply'
+import { judgeReply, replyMessage, type ReplyEffects } from './reply'
 import { resetSharedHeaders, sharedHeaders } from './headers'
 import { createHttpInstance, deleteHeader, getHeader, headerKey, setHeader, type ClientRequest } from './client'
-import { isTransportFailure, transportNotice, TRANSPORT_MESSAGE } from './failure'
+import { errorStatus, isTransportFailure, transportNotice, TRANSPORT_MESSAGE } from './failure'
 
 export { setSharedHeader, removeSharedHeader, sharedHeaders } from './headers'
-export { judgeReply, looseCode } from './reply'
+export { judgeReply, looseCode, replyMessage, SERVER_ERROR } from './reply'
 export { signRequest, REGION_PATH } from './request'
 export { HttpError, isHttpError, type HttpErrorCode } from './client'
-export { isTransportFailure, TRANSPORT_MESSAGE } from './failure'
+export { errorStatus, isTransportFailure, toldByLayer, TRANSPORT_MESSAGE } from './failure'
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 const HOME_FALLBACK = '/pages/home/index/index'
@@ -161,12 +161,16 @@ export function httpSetup(app?: App | null, options: HttpSetupOptions = {}): Htt
     return judgeReply(body, effects(url)) as Awaited<ApiResult>
   }
 
-  // A request with no reply tells the member here, whatever carries the request underneath; the
-  // caller's promise still rejects with the error, so its page leaves its loading state.
+  // A request with no reply, or a reply with an error status (a gateway's 502), tells the member
+  // here, whatever carries the request underneath: the server's words when the body is an
+  // envelope, else the server-error text. The caller's promise still rejects with the error, so
+  // its page leaves its loading state, and the caller shows nothing more.
   const noticeTransport = transportNotice(() => showToast({ title: TRANSPORT_MESSAGE, icon: 'none' }))
+  const noticeServer = transportNotice((title: string) => showToast({ title, icon: 'none' }))
   const told = (p: Promise<unknown>): ApiResult =>
     p.catch((err: unknown) => {
       if (isTransportFailure(err)) noticeTransport()
+      else if (errorStatus(err) !== undefined) noticeServer(replyMessage((err as { response?: { data?: unknown } }).response?.data))
       throw err
     }) as ApiResult
 

@@ -113,8 +113,14 @@ export function judgeReply(body: unknown, fx: ReplyEffects): unknown {
     return false
   }
 
-  // An empty text says nothing, so the next message in line is shown instead.
-  const message = nonEmptyText(result) ? result : nonEmptyText(env.code_desc) ? env.code_desc : nonEmptyText(env.msg) ? env.msg : SERVER_ERROR
-  toastThen(fx, { title: message })
+  toastThen(fx, { title: replyMessage(body) })
   return body
+}
+
+/** The server's own words for a failed reply: `result`, else `code_desc`, else `msg`, else ours. */
+export function replyMessage(body: unknown): string {
+  const env = (body && typeof body === 'object' ? body : {}) as Partial<ApiEnvelope>
+  // An empty text says nothing, so the next message in line is shown instead.
+  for (const text of [env.result, env.code_desc, env.msg]) if (nonEmptyText(text)) return text
+  return SERVER_ERROR
 }

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useSandbox } from '../../../../sandbox/testing'
+import { faultReplies, useSandbox, type ReplyFault } from '../../../../sandbox/testing'
 import { decryptPassword } from '../../../../sandbox/passwords'
 import { createPaymentDouble, createPermissionDouble, createScanDouble, createSystemDouble, createUiDouble, getRequestAdapter, setPaymentAdapter, setPermissionAdapter, setRequestAdapter, setScanAdapter, setSystemAdapter, setUiAdapter, type PaymentDouble, type ScanDouble, type UiDouble } from '@/platform'
 import { addCartNumber } from '@/api/getProduct'
 import { checkPaymentStatus, saveOrderInfo } from '@/api/getOrder'
+import { submitOrderPay } from '@/api/getPay'
+import { encryptPassword } from '@/common/encrypt'
 import { getUserInfo } from '@/api/getUser'
 import { resetSharedHeaders } from '@/common/http/headers'
 import { usePayment } from '@/pages/pay/payment/usePayment'
@@ -102,6 +104,8 @@ describe('paying an order at the cashier', () => {
     await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 3000 })
     expect(ui.loading).toBeNull()
     expect(await money()).toBe('452.10')
+    // The member record the wallet pages read was fetched again after the payment.
+    await vi.waitFor(() => expect((store.state.userInfo as Rec).money).toBe('452.10'))
   })
 
   it('a cancel after three digits leaves the next opening empty; a wrong password stays unpaid and reports the error', async () => {
@@ -112,6 +116,8 @@ describe('paying an order at the cashier', () => {
     type(flow, '135')
     flow.cancel()
     expect(emitted).toEqual(['close'])
+    // The next tap comes in a task of its own, once the opening step has wound up.
+    await vi.waitFor(() => expect(flow.isBusy()).toBe(false))
     page.confirm()
     expect(flow.inputArr.value).toEqual(['', '', '', '', '', ''])
     type(flow, '13')
@@ -203,6 +209,73 @@ describe('paying an order at the cashier', () => {
     expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ title: '提示', content: '当前支付密码未设置，请先前往设置支付密码', confirmText: '立即前往', cancelText: '我再想想' })
     expect(flow.passwordShow.value).toBe(false)
   })
+})
+
+describe('a pay whose reply fails or is lost', () => {
+  const PAY = '/mobile/order_pay/pay'
+  const paid = async (id: number) => Number(((await getOrderStatus(id)) as Rec).result.is_pay)
+
+  it.each<[string, ReplyFault, string, boolean]>([
+    ['a gateway 502', { status: 502 }, '抱歉，服务器开小差', false],
+    ['a 503 with the server’s words', { status: 503, body: JSON.stringify({ code: 503, msg: '支付通道繁忙' }) }, '支付通道繁忙', false],
+    ['a dropped connection', 'dropped', '网络不给力，请稍后重试', false],
+    ['a reply lost after the server charged', 'lost', '网络不给力，请稍后重试', true],
+  ])('%s: one message, the order as the server has it, and a second tap pays once', async (_what, fault, told, charged) => {
+    const id = await aliceWithOrder()
+    const { flow, page, emitted } = cashier()
+    await page.load({ id })
+    faultReplies(PAY, fault, 1)
+    page.confirm()
+    type(flow, '135790')
+    await vi.waitFor(() => expect(flow.isBusy()).toBe(false), { timeout: 4000 })
+    expect(ui.toasts).toEqual([told])
+    expect(emitted).toEqual([])
+    expect(await paid(id)).toBe(charged ? 1 : 0)
+    expect(await money()).toBe(charged ? '452.10' : '500.00')
+    if (charged) {
+      // The server said paid: on to the paid order, as a paid answer goes, with nothing more sent.
+      expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`)
+      expect(asked(PAY)).toHaveLength(1)
+      return
+    }
+    expect(nav.replace).not.toHaveBeenCalled()
+    page.confirm()
+    type(flow, '135790')
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 4000 })
+    // Only the second reached the server (the fault stood in front of it for the first).
+    expect(asked(PAY)).toHaveLength(1)
+    expect(await money()).toBe('452.10')
+  })
+
+  it('a retry answered "订单已支付" goes on to the paid order', async () => {
+    const id = await aliceWithOrder()
+    // Paid by an earlier try whose reply never came.
+    expect(((await submitOrderPay({ id, pay_id: 1, password: encryptPassword('135790') })) as Rec).code).toBe(200)
+    const { flow, emitted } = cashier()
+    flow.confirmPay({ id: 1, iden: 'money', supplier_need_secret: 1, order_id: id })
+    type(flow, '135790')
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 4000 })
+    expect(ui.toasts).toEqual(['订单已支付'])
+    expect(emitted).toEqual([])
+    expect(await money()).toBe('452.10')
+  })
+
+  it('taps while the pay is held 2.5 s pay once', async () => {
+    const id = await aliceWithOrder()
+    const { flow, page } = cashier()
+    await page.load({ id })
+    faultReplies(PAY, { holdMs: 2500 })
+    page.confirm()
+    type(flow, '135790')
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r, 600))
+      page.confirm()
+      type(flow, '135790')
+    }
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalled(), { timeout: 6000 })
+    expect(asked(PAY)).toHaveLength(1)
+    expect(await money()).toBe('452.10')
+  }, 10000)
 })
 
 describe('scanned payment codes', () => {

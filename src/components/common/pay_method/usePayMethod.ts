@@ -6,6 +6,7 @@
 import { computed, ref } from 'vue'
 import { NOT_AVAILABLE, PlatformError, delay, getPaymentProvider, hideLoading, requestPayment, showLoading, showModal, showToast } from '@/platform'
 import { getUserAccountState } from '@/api/getUser'
+import { checkPaymentStatus } from '@/api/getOrder'
 import { getAppletsPayInfo, oidsubmitOrderPay, orderPayAlipayCancel, orderPayAlipayQuery, orderPayWxCancel, orderPayWxQuery, orderRechargePay, submitOrderPay, submitRechargeInfo } from '@/api/getPay'
 import { submitLifePayPayment } from '@/api/getPage'
 import { encryptPassword } from '@/common/encrypt'
@@ -29,6 +30,11 @@ export const SCAN_MOVE_MS = 1000
 const SCAN_FAILED_MS = 1500
 
 type Provider = 'wx' | 'ali'
+
+/** The server's answer to paying an order that is paid already. */
+export const ALREADY_PAID = '订单已支付'
+/** The flows that pay an order by its id, whose payment state the server answers. */
+const ORDER_KINDS: PayFlowTypes[] = ['order', 'staffOrder', 'ad']
 
 /** Where a paid scanned code goes, with the answer's order id. */
 export function scanMove(types: PayFlowTypes, id: unknown): { path: string; mode: 'replace' | 'tab' } {
@@ -92,7 +98,13 @@ export function usePayMethod(
     else void router.replace(to.path)
   }
 
+  /** A payment changes the member's balances: the record every page reads is fetched again, once. */
+  function refreshMember(): void {
+    void store.dispatch('getUserInfo')
+  }
+
   function move(result?: Rec | null): Promise<void> {
+    refreshMember()
     showLoading({ title: '支付中' })
     return wait(MOVE_MS).then(() => {
       hideLoading()
@@ -156,9 +168,14 @@ export function usePayMethod(
     try {
       res = await call(fields)
     } catch {
-      return
+      // No envelope came back (the HTTP layer has said so), but the order may be paid all the same.
+      return paidAfterAll()
     }
-    if (!isOk(res)) return emit.error()
+    if (!isOk(res)) {
+      // A second try of an order the lost reply had paid: on to the paid order, as success goes.
+      if ((res as Rec | null)?.result === ALREADY_PAID) return paidAfterAll()
+      return emit.error()
+    }
     const result = (res.result ?? {}) as Rec
     // Stop at the first match: a paid answer is never also run through a provider.
     if (Number(result.is_pay) === 1) return move(result)
@@ -174,6 +191,22 @@ export function usePayMethod(
       else if (kind === 'ad') $t.gotoLink(USER_TAB)
       else void router.replace(ORDER_LIST)
     }
+  }
+
+  /**
+   * Asks the order's payment state once, and goes on as a paid answer would when the server says
+   * it is paid; otherwise the buyer stays, with the layer's message, free to try again.
+   */
+  async function paidAfterAll(): Promise<void> {
+    const id = payInfo.value.order_id
+    if (!ORDER_KINDS.includes(types()) || id === undefined || id === null || id === '') return
+    let res: unknown
+    try {
+      res = await checkPaymentStatus({ id })
+    } catch {
+      return
+    }
+    if (isOk(res) && Number((res.result as Rec | null)?.is_pay) === 1) return move(res.result as Rec)
   }
 
   /** WeChat pay inside a mini program, with the pay record the server signs for the payment's number. */
@@ -192,6 +225,7 @@ export function usePayMethod(
   // ---- scanned payment codes: the payer shows a code, the phone scans it, the server charges it ----
 
   function scannedMove(id: unknown): Promise<void> {
+    refreshMember()
     const fallback = payInfo.value.order_id
     return wait(SCAN_MOVE_MS).then(() => go(scanMove(types(), id ?? fallback)))
   }
@@ -337,12 +371,17 @@ export function usePayMethod(
     payInfo.value.order_id = next
   }
 
+  // Busy while any step of the flow is under way: the keypad's submission can start before the
+  // step that opened the keypad has wound up, and that step's end must not free the flow.
+  let running = 0
   async function run(work: () => Promise<void>): Promise<void> {
+    running += 1
     busy = true
     try {
       await work()
     } finally {
-      busy = false
+      running -= 1
+      busy = running > 0
     }
   }
 
@@ -386,7 +425,8 @@ export function usePayMethod(
   }
 
   function pressDigit(digit: string): void {
-    if (passwordInput.value.length > 11) return
+    // A tap that lands as the keypad closes is no digit of a second payment.
+    if (!passwordShow.value || passwordInput.value.length > 11) return
     passwordInput.value += `${digit}|`
     if (passwordInput.value.length < DIGITS * 2) return
     const digits = passwordInput.value.split('|').join('')

@@ -116,6 +116,16 @@ describe('checking out and deleting', () => {
     expect(r.top()).toBe(USER)
   })
 
+  it('a double tap on "提交订单" opens order confirm once', async () => {
+    const r = await open(USER)
+    footerButton()!.click()
+    footerButton()!.click()
+    await r.settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await r.settle()
+    expect(r.stack()).toEqual([USER, '/pages/order/orderconfirm/orderconfirm?id=4@3@5'])
+  })
+
   it('"删除" with nothing chosen sends nothing; else deletes the chosen lines, reloads and refreshes the count', async () => {
     const r = await open(USER)
     const dispatch = vi.spyOn(store, 'dispatch')

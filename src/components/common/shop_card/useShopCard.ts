@@ -194,13 +194,14 @@ export function useShopCard(refs: { skuPanel: { value: { openSkuPanel(type: 3, p
     refs.skuPanel.value?.openSkuPanel(3, { pid: line.pid, card_id: line.id })
   })
 
-  function confirmOrder(): void {
+  // Held until order confirm is open: a second tap would open (and price) a second copy of it.
+  const confirmOrder = submitLock(async (): Promise<void> => {
     if (!idStr.value) {
       $t.toast('请选择下单商品')
       return
     }
-    void router.push(`${ORDER_CONFIRM}?id=${idStr.value}`)
-  }
+    await router.push(`${ORDER_CONFIRM}?id=${idStr.value}`)
+  })
 
   const delShop = submitLock(async () => {
     if (!idStr.value) {

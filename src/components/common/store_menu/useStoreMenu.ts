@@ -186,14 +186,15 @@ export function useStoreMenu(kind: StoreKind) {
     panelOpen.value?.()
   }
 
-  function confirmOrder(): void {
+  // Held until order confirm is open, so a double tap opens it once.
+  const confirmOrder = submitLock(async (): Promise<void> => {
     if (status.value == 0) return $t.toast('当前门店已休息')
     if (chain && status.value == 2 && types.value == 2) return $t.toast('当前门店仅支持自提服务')
     if (chain && status.value == 3 && types.value == 1) return $t.toast('当前门店仅支持外送服务')
     if (!cardList.value.length) return $t.toast('请选择下单商品')
     const ids = cardList.value.map((l) => l.id).join('@')
-    void router.push(chain ? `${ORDER_CONFIRM}?id=${ids}&is_chain=${types.value}` : `${ORDER_CONFIRM}?id=${ids}`)
-  }
+    await router.push(chain ? `${ORDER_CONFIRM}?id=${ids}&is_chain=${types.value}` : `${ORDER_CONFIRM}?id=${ids}`)
+  }, 0)
 
   const setCollect = submitLock(async () => {
     const res = await answered(() => getSupplierCollect({ id: chainInfo.value.id }))

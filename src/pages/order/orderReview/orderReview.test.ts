@@ -54,6 +54,11 @@ afterEach(() => {
   resetSharedHeaders()
 })
 
+/** Waits for the network while the fake clock stands still (setImmediate is not faked here). */
+async function untilStill(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 5000 && !check(); i++) await new Promise((r) => setImmediate(r))
+}
+
 describe('the order review', () => {
   it('a plain review: three pictures at most, "是否确认提交?", the fields sent, "评论成功" and the orders to review 500 ms later; then read-only', async () => {
     const p = await review('50090')
@@ -66,15 +71,20 @@ describe('the order review', () => {
     p.form.star = 4
     p.form.content = '很合脚'
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await p.submitReview()
+    const sending = p.submitReview()
+    await untilStill(() => tools.toasts.at(-1) === '评论成功' && p.reviewed.value)
+    expect([tools.toasts.at(-1), p.reviewed.value]).toEqual(['评论成功', true])
     expect(ui.log.argsOf('showModal').map(([o]) => (o as Rec).content)).toEqual(['是否确认提交?'])
     expect(posts.sent('/mobile/product_review/saveadd')).toEqual([{ id: '50090', star: '4', content: '很合脚', pic: 'show_0.png@show_1.png@show_2.png' }])
     expect(posts.sent('/mobile/ucenter/user_all')).toHaveLength(1)
-    expect([tools.toasts.at(-1), p.reviewed.value]).toEqual(['评论成功', true])
     await vi.advanceTimersByTimeAsync(LEAVE_MS - 1)
     expect(nav.replace).not.toHaveBeenCalled()
+    // A tap before the page has left asks and sends nothing more.
+    void p.submitReview()
     await vi.advanceTimersByTimeAsync(1)
+    await sending
     expect(nav.replace).toHaveBeenCalledWith(TO_REVIEW_LIST)
+    expect(ui.log.argsOf('showModal')).toHaveLength(1)
     vi.useRealTimers()
     scope!.stop()
     const again = await review('50090')

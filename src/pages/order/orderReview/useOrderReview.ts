@@ -95,7 +95,11 @@ export function useOrderReview(turnTable: Ref<{ init(params: Rec): unknown } | n
       void turnTable.value?.init({ con: '支付后', oid: id })
     } else {
       $t.toast('评论成功')
-      leaveLater()
+      // The wait is inside the lock: a tap before the page has left sends no second review. A
+      // page that goes first clears the timer, and the lock then simply stays shut.
+      clearTimeout(leaveTimer)
+      await new Promise<void>((r) => (leaveTimer = setTimeout(r, LEAVE_MS)))
+      await router.replace(TO_REVIEW_LIST)
     }
   })
 

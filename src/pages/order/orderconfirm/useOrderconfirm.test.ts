@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useSandbox } from '../../../../sandbox/testing'
+import { faultReplies, useSandbox, type ReplyFault } from '../../../../sandbox/testing'
 import { getRequestAdapter, setRequestAdapter } from '@/platform'
 import { addCartNumber, getCartNumber } from '@/api/getProduct'
 import { getUserInfo } from '@/api/getUser'
+import { getOrderList, saveOrderInfo } from '@/api/getOrder'
 import { resetSharedHeaders } from '@/common/http/headers'
 import { store } from '@/store'
 import { addressBlockOf, useOrderconfirmAddress } from '../components/orderconfirm_address/useOrderconfirmAddress'
@@ -181,6 +182,63 @@ describe('confirming an order in the sandbox', () => {
     const me = ((await getUserInfo({})) as Rec).result
     expect(Number(me.money)).toBeCloseTo(500 - 119)
   })
+})
+
+describe('a save that fails or whose reply is lost', () => {
+  const SAVE = '/mobile/order/save'
+  const unpaid = async () => ((await getOrderList({ status: '未支付', page: 1, page_size: 50 })) as Rec).result as Rec[]
+
+  it.each<[string, ReplyFault, boolean]>([
+    ['a gateway 502', { status: 502 }, false],
+    ['a dropped connection', 'dropped', false],
+    ['a reply lost after the order was made', 'lost', true],
+  ])('%s: the cashier opens for the one order the server has, or the buyer stays and a second tap saves once', async (_what, fault, made) => {
+    await alice()
+    const before = (await unpaid()).length
+    const a = await lineOf(102)
+    const { page } = confirmPage()
+    await page.load({ id: String(a) })
+    faultReplies(SAVE, fault, 1)
+    await page.confirmOrder()
+    if (made) {
+      const [order] = await unpaid()
+      expect(await unpaid()).toHaveLength(before + 1)
+      expect(nav.replace.mock.calls).toEqual([[`/pages/pay/payment/payment?id=${order.id}`]])
+      expect(page.orderId.value).toBe(String(order.id))
+      return
+    }
+    expect(nav.replace).not.toHaveBeenCalled()
+    expect(await unpaid()).toHaveLength(before)
+    await settle()
+    await page.confirmOrder()
+    expect(await unpaid()).toHaveLength(before + 1)
+    expect(nav.replace).toHaveBeenCalledTimes(1)
+  })
+
+  it('a retry answered "购物车为空" pays the order the earlier try made', async () => {
+    await alice()
+    const a = await lineOf(102)
+    const { page } = confirmPage()
+    await page.load({ id: String(a) })
+    // Saved by an earlier try whose reply never came.
+    const made = ((await saveOrderInfo({ id_str: String(a), address_id: 2, red_id: '' })) as Rec).result
+    await page.confirmOrder()
+    expect(nav.replace.mock.calls).toEqual([[`/pages/pay/payment/payment?id=${made}`]])
+  })
+
+  it('taps while the save is held 2.5 s save once', async () => {
+    await alice()
+    const a = await lineOf(102)
+    const { page } = confirmPage()
+    await page.load({ id: String(a) })
+    faultReplies(SAVE, { holdMs: 2500 })
+    const taps = [page.confirmOrder(), page.confirmOrder()]
+    await new Promise((r) => setTimeout(r, 700))
+    taps.push(page.confirmOrder())
+    await Promise.all(taps)
+    expect(sent(SAVE)).toHaveLength(1)
+    expect(nav.replace).toHaveBeenCalledTimes(1)
+  }, 10000)
 })
 
 describe('sold-out lines', () => {

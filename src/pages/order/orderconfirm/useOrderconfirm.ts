@@ -3,7 +3,7 @@
 // or to the cashier.
 import { computed, nextTick, reactive, ref } from 'vue'
 import { submitLock } from '@/platform'
-import { confirmOrderInfo, saveOrderInfo } from '@/api/getOrder'
+import { confirmOrderInfo, getOrderList, saveOrderInfo } from '@/api/getOrder'
 import { delCardMore } from '@/api/getProduct'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -14,6 +14,11 @@ import type { AddressBlock } from '../components/orderconfirm_address/useOrderco
 type Rec = Record<string, any>
 
 export const PAYMENT = '/pages/pay/payment/payment'
+/** The save's answer when the cart holds none of the lines (they went into an order). */
+export const CART_EMPTY = '购物车为空'
+/** The buyer's unpaid orders, as the order list's 待付款 tab asks them. */
+const UNPAID = '未支付'
+const FOUND_PAGE = 20
 
 const num = (v: unknown) => Number(v) || 0
 
@@ -296,9 +301,11 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
     try {
       res = (await saveOrderInfo(body)) as Rec | null
     } catch {
-      return
+      // No envelope came back (the HTTP layer has said so), but the order may have been made.
+      return payFound()
     }
-    if (res?.code != 200) return
+    // A second try after a lost reply: the lines have left the cart for the order made then.
+    if (res?.code != 200) return res?.result === CART_EMPTY ? payFound() : undefined
     const result = String(res.result ?? '').trim()
     if (!/^\d+$/.test(result)) {
       // A route answer opens in place of this page; anything else leaves the order unsaved here.
@@ -308,6 +315,30 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
     orderId.value = result
     void store.dispatch('getCartNumber')
     return pay(result)
+  }
+
+  /** The preview's lines as title and count, sorted: what an order made of them lists. */
+  const linesOf = (rows: Rec[]) => rows.map((l) => `${String(l.title ?? l.pro?.title ?? '')}×${num(l.number)}`).sort()
+
+  /**
+   * Asks the server for the order a save whose reply was lost has made: the member's newest unpaid
+   * order of the same lines. Found, it is paid as a saved one would be; else the buyer stays.
+   */
+  async function payFound(): Promise<void> {
+    const want = linesOf(((Array.isArray(orderInfo.value.cart) ? orderInfo.value.cart : []) as Rec[]).flatMap((g) => (Array.isArray(g.data) ? g.data : [])))
+    let res: Rec | null
+    try {
+      res = (await getOrderList({ status: UNPAID, page: 1, page_size: FOUND_PAGE })) as Rec | null
+    } catch {
+      return
+    }
+    if (res?.code != 200 || !want.length) return
+    const rows = ((Array.isArray(res.result) ? res.result : []) as Rec[]).filter((o) => Number(o.is_pay ?? 0) === 0 && String(linesOf(Array.isArray(o.product) ? o.product : [])) === String(want))
+    const found = rows.sort((a, b) => num(b.created_time) - num(a.created_time) || num(b.id) - num(a.id))[0]
+    if (!found || !filled(found.id)) return
+    orderId.value = String(found.id)
+    void store.dispatch('getCartNumber')
+    return pay(orderId.value)
   }
 
   // Nothing to save before the first preview; the lock holds taps while a save is under way.

@@ -77,6 +77,11 @@ afterEach(() => {
   resetSharedHeaders()
 })
 
+/** Waits for the network while the fake clock stands still (setImmediate is not faked here). */
+async function untilStill(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 5000 && !check(); i++) await new Promise((r) => setImmediate(r))
+}
+
 describe('the refund amount', () => {
   it.each([
     ['cash only', { money: 12.5 }, '积分', '￥12.50'],
@@ -197,14 +202,19 @@ describe('the buyer sends the goods back and withdraws', () => {
     const b = buyerScreen()
     b.start({ id: '50180' })
     await until(() => expect(b.state.value).toBe(6))
-    await b.cancelReturn()
+    const cancelling = b.cancelReturn()
+    await untilStill(() => tools.toasts.length > 0)
+    expect(tools.toasts).toEqual(['取消成功'])
     expect(modalTexts()).toEqual(['是否确认取消退货?'])
     expect(posts.sent('/mobile/order_return/cancel_return')).toEqual([{ id: '50180' }])
-    expect(tools.toasts).toEqual(['取消成功'])
     await waitMs(LEAVE_MS - 1)
     expect(tools.gotoBack).not.toHaveBeenCalled()
+    // A tap before the page has gone back asks and sends nothing more.
+    void b.cancelReturn()
     await waitMs(1)
+    await cancelling
     expect(tools.gotoBack).toHaveBeenCalledTimes(1)
+    expect(modalTexts()).toHaveLength(1)
     expect(orderById(5018)!.product[0]).toMatchObject({ status: 0, order_return: '申请退货' })
   })
 

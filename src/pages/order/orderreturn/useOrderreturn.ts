@@ -149,7 +149,9 @@ export function useOrderreturn() {
     const res = (await cancelOrderRefund({ id })) as Rec | null
     if (res?.code != 200) return
     $t.toast('取消成功')
-    later(() => void $t.gotoBack(), LEAVE_MS)
+    // Held until the page has gone back; a page that goes first clears the wait, and the lock stays shut.
+    await new Promise<void>((r) => later(r, LEAVE_MS))
+    await $t.gotoBack()
   })
 
   /** The merchant mode sends all four fields, empty or not, and needs no reason for a reject. */

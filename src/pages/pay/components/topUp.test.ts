@@ -55,7 +55,14 @@ describe('the recharge page', () => {
     t.agree.value = true
     t.openSheet()
     expect(tools.toast).toHaveBeenLastCalledWith('请填写充值金额')
-    t.amount.value = 'abc'
+    // A wrong amount is refused here, before any method (and any voucher upload) is chosen.
+    for (const wrong of ['-88', 'abc', '1e2', '10.555', '0']) {
+      t.amount.value = wrong
+      t.openSheet()
+      expect(tools.toast).toHaveBeenLastCalledWith('请输入正确的充值金额')
+      expect(t.sheetShow.value).toBe(false)
+    }
+    t.amount.value = '10.55'
     t.openSheet()
     expect(t.sheetShow.value).toBe(true)
   })

@@ -4,11 +4,14 @@ import { computed, ref, type Ref } from 'vue'
 import { getRechargeInfo } from '@/api/getPay'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
+import { amountProblem } from '@/common/amount'
 import type { PayOption } from '@/components/common/pay_method/types'
 
 type Rec = Record<string, any>
 export const RECHARGE_RECORD = '/pages/pay/record/record?types=1'
 export const PROTOCOL_PAGE = '/pages/news/protocol/protocol?id='
+/** A zero, signed, worded or over-precise amount. */
+export const AMOUNT_WRONG = '请输入正确的充值金额'
 
 export interface PayFlowHandle {
   confirmPay(option: PayOption): void
@@ -38,10 +41,12 @@ export function useTopUp(payFlow: Ref<PayFlowHandle | null>) {
     return true
   }
 
-  /** The checks in their order; the server judges the amount's value. */
+  /** The checks in their order, before any pay method is chosen; the server still judges the amount. */
   function openSheet(): void {
     if (hasProtocol.value && !agree.value) return $t.toast('请先阅读并同意相关协议')
-    if (text(amount.value).trim() === '') return $t.toast('请填写充值金额')
+    const problem = amountProblem(amount.value)
+    if (problem === 'empty') return $t.toast('请填写充值金额')
+    if (problem) return $t.toast(AMOUNT_WRONG)
     if (!payList.value.length) return $t.toast('当前支付列表为空')
     sheetShow.value = true
   }

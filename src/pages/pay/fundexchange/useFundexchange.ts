@@ -1,12 +1,13 @@
 // 资金兑换: an amount of one of the member's balance kinds into another, confirmed with the pay
 // password; the two kinds must differ.
 import { reactive, ref } from 'vue'
-import { delay, showModal, throttle } from '@/platform'
+import { delay, showModal, submitLock, throttle } from '@/platform'
 import { getTransfer1Index, getTransfer1Saveadd } from '@/api/getPay'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
-import { amountProblem, RECORDS_MS } from '../components/walletMove'
+import { store } from '@/store'
+import { amountProblem, movedAfterAll, RECORDS_MS } from '../components/walletMove'
 
 type Rec = Record<string, any>
 export const EXCHANGE_RECORD = '/pages/pay/exchangerecord/exchangerecord'
@@ -20,7 +21,6 @@ export function useFundexchange() {
   const picker = ref<'' | 'out' | 'in'>('')
   const passwordShow = ref(false)
   const password = ref('')
-  let sending = false
 
   const listOf = (side: 'out' | 'in'): Rec[] => {
     const l = info.value[side === 'out' ? 'coin' : 'coin1']
@@ -54,24 +54,37 @@ export function useFundexchange() {
 
   const all = () => (form.money = String(Number(form.iden_num) || 0))
 
-  async function confirm(): Promise<void> {
-    if (sending) return
+  /** The out kind's available amount as the server now gives it. */
+  async function balanceNow(iden: string): Promise<unknown> {
+    await load()
+    return listOf('out').find((k) => text(k.iden) === iden)?.money
+  }
+
+  // Locked before the question and until the records have opened: the form stays filled after a
+  // success, so a second tap would exchange again.
+  const confirm = submitLock(async (): Promise<void> => {
     const typed = password.value
+    if (!typed) return
     passwordShow.value = false
     password.value = ''
     const answer = await showModal({ title: '温馨提示', content: `是否确认转出${form.money}${form.iden_cn}到${form.iden1_cn}？` })
     if (!answer.confirm) return
-    sending = true
+    const sent = { ...form }
+    let done: boolean
     try {
-      const res = (await getTransfer1Saveadd({ ...form, password: encryptPassword(typed) })) as Rec
-      if (res?.code != 200) return
-      $t.toast('兑换成功')
-      await delay(RECORDS_MS)
-      void router.push(EXCHANGE_RECORD)
-    } finally {
-      sending = false
+      const res = (await getTransfer1Saveadd({ ...sent, password: encryptPassword(typed) })) as Rec
+      done = res?.code == 200
+    } catch {
+      // No envelope came back, but the exchange may have happened: the server's balance says.
+      done = await movedAfterAll(sent.iden_num, sent.money, () => balanceNow(sent.iden))
     }
-  }
+    if (!done) return
+    $t.toast('兑换成功')
+    // The balances moved: the member record the other wallet pages read is fetched again.
+    void store.dispatch('getUserInfo')
+    await delay(RECORDS_MS)
+    await router.push(EXCHANGE_RECORD)
+  })
 
   return { info, form, picker, passwordShow, password, listOf, load, pick, submit, all, confirm }
 }

@@ -40,7 +40,12 @@ describe('the amount checks', () => {
     ['0.00', '0.00', null, '请输入资金数量'],
     ['above what is available', '500.01', null, '可用零钱不足'],
     ['all of it', '500', null, null],
-    ['not a number: the server judges', 'abc', null, null],
+    ['not a number', 'abc', null, '请输入正确的资金数量'],
+    ['negative', '-50', null, '请输入正确的资金数量'],
+    ['negative below one', '-0.5', null, '请输入正确的资金数量'],
+    ['an exponent', '1e2', null, '请输入正确的资金数量'],
+    ['three decimals', '10.555', null, '请输入正确的资金数量'],
+    ['two decimals', '10.55', null, null],
   ])('%s', (_, money, _x, problem) => {
     expect(amountProblem(money, '500.00', '零钱')).toBe(problem)
   })

@@ -1,13 +1,14 @@
 // 互转: an amount of one balance kind to another member found by user name or phone, confirmed with
 // the pay password; the server keeps the balances, checks the password and recomputes the fee.
 import { reactive, ref } from 'vue'
-import { delay, priceFormat, showModal, throttle } from '@/platform'
+import { delay, priceFormat, showModal, submitLock, throttle } from '@/platform'
 import { getTransferIndex, getTransferSaveadd, getTransferUserinfo } from '@/api/getPay'
 import { getUserAccountState } from '@/api/getUser'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
-import { amountProblem, RECORDS_MS } from '../components/walletMove'
+import { store } from '@/store'
+import { amountProblem, movedAfterAll, RECORDS_MS } from '../components/walletMove'
 
 type Rec = Record<string, any>
 export const PAY_PASSWORD_PAGE = '/pages/setting/paypassword/paypassword'
@@ -25,7 +26,6 @@ export function useFundtransfer() {
   const pickerShow = ref(false)
   const passwordShow = ref(false)
   const password = ref('')
-  let sending = false
 
   const coins = (): Rec[] => (Array.isArray(info.value.coin) ? info.value.coin : [])
 
@@ -81,26 +81,39 @@ export function useFundtransfer() {
     form.money = String(Number(form.coin_num) || 0)
   }
 
-  async function confirm(): Promise<void> {
-    if (sending) return
+  /** The kind's available amount as the server now gives it (the transfer info, fetched afresh). */
+  async function balanceNow(iden: string): Promise<unknown> {
+    await loadInfo()
+    return coins().find((k) => text(k.iden) === iden)?.money
+  }
+
+  // The lock is taken before the question, so a second tap on the popup's button (or on the
+  // modal's) sends nothing; it holds until the records have opened.
+  const confirm = submitLock(async (): Promise<void> => {
     const typed = password.value
+    if (!typed) return
     passwordShow.value = false
     password.value = ''
     const answer = await showModal({ title: '温馨提示', content: `是否确认划转${form.money}${form.coin_cn}到：${form.nickname || form.username}？` })
     if (!answer.confirm) return
-    sending = true
+    const sent = { ...form }
+    let done: boolean
     try {
-      const res = (await getTransferSaveadd({ ...form, password: encryptPassword(typed) })) as Rec
-      if (res?.code != 200) return
-      $t.toast('划转成功')
-      Object.assign(form, blankForm())
-      void loadInfo()
-      await delay(RECORDS_MS)
-      void router.push(TRANSFER_RECORD)
-    } finally {
-      sending = false
+      const res = (await getTransferSaveadd({ ...sent, password: encryptPassword(typed) })) as Rec
+      done = res?.code == 200
+    } catch {
+      // No envelope came back, but the money may have moved: the server's balance says.
+      done = await movedAfterAll(sent.coin_num, sent.money, () => balanceNow(sent.iden))
     }
-  }
+    if (!done) return
+    $t.toast('划转成功')
+    // The balances moved: the member record the other wallet pages read is fetched again.
+    void store.dispatch('getUserInfo')
+    Object.assign(form, blankForm())
+    void loadInfo().catch(() => undefined)
+    await delay(RECORDS_MS)
+    await router.push(TRANSFER_RECORD)
+  })
 
   const feeText = () => (Number(info.value.fee) > 0 ? `${priceFormat(info.value.fee, 2)} %` : '')
   const receiver = () => (form.username ? `${form.username}[${form.nickname}]` : '')

@@ -1,13 +1,19 @@
 // 结算: one balance kind paid out to one receiving account, the arrival after both fees, the
-// confirmation and the request; the server judges the amount, and wages go to one fixed account.
+// confirmation and the request; the amount is read as the other money fields are (the server
+// still judges it), and wages go to one fixed account.
 import { computed, reactive, ref } from 'vue'
-import { priceFormat } from '@/platform'
+import { priceFormat, submitLock } from '@/platform'
 import { getWithdrawInfo, submitWithdraw } from '@/api/getPay'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
+import { store } from '@/store'
+import { amountProblem } from '@/common/amount'
+import { movedAfterAll } from '../components/walletMove'
 
 type Rec = Record<string, any>
 export const SETTLEMENT_RECORD = '/pages/pay/record/record?types=2'
+/** A zero, signed, worded or over-precise amount (the server's own words for it). */
+export const AMOUNT_WRONG = '请输入正确的结算金额'
 export const RULES_PAGE = '/pages/news/protocol/protocol?id=5215'
 export const SETUP_PAGES: Record<string, string> = {
   微信: '/pages/setting/setwechat/setwechat',
@@ -33,7 +39,6 @@ export function useWithdraw() {
   const accountShow = ref(false)
   const kindShow = ref(false)
   const confirmShow = ref(false)
-  let sending = false
 
   const kinds = computed<Rec[]>(() => (Array.isArray(info.value.balance) ? info.value.balance : []))
   const accounts = computed<Rec[]>(() => (Array.isArray(info.value.txzczh) ? info.value.txzczh : []))
@@ -99,27 +104,41 @@ export function useWithdraw() {
   function submit(): void {
     if (!form.account) return $t.toast('请选择结算账户')
     if (!form.iden) return $t.toast('请选择结算类型')
-    if (!form.money) return $t.toast('请输入结算金额')
+    const problem = amountProblem(form.money, kind.value?.money)
+    if (problem === 'empty') return $t.toast('请输入结算金额')
+    if (problem === 'over') return $t.toast(`可用${form.iden_cn}不足`)
+    if (problem) return $t.toast(AMOUNT_WRONG)
     confirmShow.value = true
   }
 
-  async function confirm(): Promise<void> {
-    if (sending) return
-    sending = true
-    try {
-      const res = (await submitWithdraw({ money: form.money, pay: form.account, iden: form.iden })) as Rec
-      confirmShow.value = false
-      if (res?.code != 200) return
-      Object.assign(form, { account: '', account_value: '', iden: '', iden_cn: '', money: '' })
-      void load()
-      $t.toast('提交成功')
-      void router.push(SETTLEMENT_RECORD)
-    } catch {
-      confirmShow.value = false
-    } finally {
-      sending = false
-    }
+  /** The kind's available amount as the server now gives it. */
+  async function balanceNow(iden: string): Promise<unknown> {
+    if (!(await fetchInfo())) return undefined
+    return kinds.value.find((k) => text(k.iden) === iden)?.money
   }
+
+  // Held from the tap until the records have opened, so the popup's 确认 files one request.
+  const confirm = submitLock(async (): Promise<void> => {
+    const sent = { ...form }
+    const before = kind.value?.money
+    let done: boolean
+    try {
+      const res = (await submitWithdraw({ money: sent.money, pay: sent.account, iden: sent.iden })) as Rec
+      done = res?.code == 200
+    } catch {
+      // No envelope came back, but the request may have been filed: the server's balance says.
+      done = await movedAfterAll(before, sent.money, () => balanceNow(sent.iden))
+    } finally {
+      confirmShow.value = false
+    }
+    if (!done) return
+    Object.assign(form, { account: '', account_value: '', iden: '', iden_cn: '', money: '' })
+    void load().catch(() => undefined)
+    $t.toast('提交成功')
+    // The balances moved: the member record the other wallet pages read is fetched again.
+    void store.dispatch('getUserInfo')
+    await router.push(SETTLEMENT_RECORD)
+  })
 
   return { info, form, accountShow, kindShow, confirmShow, kinds, accounts, kind, isWages, arrivalText, buttonText, confirmText, wagesNeedsSetup, load, refreshRequest, openAccount, pickAccount, chooseKind, submit, confirm }
 }

@@ -97,7 +97,7 @@ export function useRatings() {
     if (!answer.confirm) return
     const res = (await getVipSystemOrder({ id: chosen.id })) as Rec
     if (res?.code != 200) return
-    void router.replace(`/pages/pay/payment/payment?id=${encodeURIComponent(String(res.result ?? ''))}&types=star`)
+    await router.replace(`/pages/pay/payment/payment?id=${encodeURIComponent(String(res.result ?? ''))}&types=star`)
   })
 
   return { ratingList, rating, group, products, member, rights, canPay, load, selItem, toPay, goBack: () => void $t.gotoBack() }

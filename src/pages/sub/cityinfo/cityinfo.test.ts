@@ -95,12 +95,16 @@ describe('the post form against the sandbox', () => {
     f.openTime(f.dataList.value[3])
     f.timeConfirm(Date.UTC(2025, 0, 2, 3, 4))
     f.addressConfirm(f.dataList.value[4], ['广东省', '深圳市'])
-    await f.submitForm()
-    expect(ui.toasts.at(-1)).toBe('提交成功')
-    const leave = timeouts.mock.calls.find((c) => c[1] === MYINFO_MS)![0] as () => void
-    leave()
-    expect(nav.replace).toHaveBeenCalledWith('/pages/sub/cityinfo/myinfo')
+    const sent = recordSent()
+    const saving = f.submitForm()
+    await vi.waitFor(() => expect(ui.toasts.at(-1)).toBe('提交成功'))
+    expect(timeouts.mock.calls.some((c) => c[1] === MYINFO_MS)).toBe(true)
     timeouts.mockRestore()
+    expect(nav.replace).not.toHaveBeenCalled()
+    // Taps in the second before the page is replaced post nothing more.
+    await Promise.all([saving, f.submitForm(), f.submitForm()])
+    expect(nav.replace.mock.calls).toEqual([['/pages/sub/cityinfo/myinfo']])
+    expect(sent.filter((x) => x.path === '/mobile/class_info/add_info')).toHaveLength(1)
     const [mine] = ((await getCityinfo.getCityinfoList({ type: 1 })) as Rec).result
     expect(mine).toMatchObject({ title: '福田一室', cid: 31, img: '[]' })
     expect(Object.fromEntries(mine.field.map((x: Rec) => [x.iden, x.value]))).toEqual({ area: '45平米', peitao: '床@空调', huxing: '', checkin: String(Date.UTC(2025, 0, 2, 3, 4) / 1000), region: '广东省深圳市' })

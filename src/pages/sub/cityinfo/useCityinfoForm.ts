@@ -1,7 +1,7 @@
 // The post form: built at run time from the fields its category defines on the server, checked
 // and sent; with an `id` it edits one of the member's posts.
 import { computed, ref } from 'vue'
-import { onLoad, onUnload, usePagedList } from '@/platform'
+import { delay, onLoad, onUnload, submitLock, usePagedList } from '@/platform'
 import { getCityinfoDetail, getCityinfoField, submitAddCityinfo, submitEditCityinfo } from '@/api/getCityinfo'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -107,7 +107,7 @@ export function useCityinfoForm() {
   const loaded = ref(false)
   const sending = ref(false)
   const picker = ref<{ kind: 'option' | 'time' | ''; field: Rec | null }>({ kind: '', field: null })
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let left = false
 
   const canSave = computed(() => !editing.value || loaded.value)
   const position = computed<Rec>(() => ((store.state as Rec).userNowPosition ?? {}) as Rec)
@@ -136,7 +136,7 @@ export function useCityinfoForm() {
     void $t.getNowPosition().catch(() => undefined)
     void list.reset()
   })
-  onUnload(() => timer && clearTimeout(timer))
+  onUnload(() => (left = true))
 
   async function chooseImageMore(): Promise<void> {
     const held = base.value.img_arr.length
@@ -160,10 +160,16 @@ export function useCityinfoForm() {
   /** The region picker's names, the first four run together. */
   const addressConfirm = (f: Rec, titles: string[]) => (values.value[f.iden] = titles.slice(0, 4).filter(Boolean).join(''))
 
+  // The shared lock holds from the send until the page has been replaced: a tap in the second
+  // after "提交成功" would post the classified again. The checks run before it, on every tap.
   async function submitForm(): Promise<void> {
-    if (sending.value || !canSave.value) return
+    if (send.busy || !canSave.value) return
     const problem = firstProblem(base.value, dataList.value, values.value)
     if (problem) return $t.toast(problem)
+    await send()
+  }
+
+  const send = submitLock(async (): Promise<void> => {
     sending.value = true
     try {
       const res = (await (editing.value
@@ -172,11 +178,13 @@ export function useCityinfoForm() {
       ).catch(() => null)) as Rec | null
       if (res?.code != 200) return
       $t.toast('提交成功')
-      timer = setTimeout(() => void router.replace(MYINFO_PAGE), MYINFO_MS)
+      await delay(MYINFO_MS)
+      // A page already left by other means is not replaced from here.
+      if (!left) await router.replace(MYINFO_PAGE)
     } finally {
       sending.value = false
     }
-  }
+  })
 
   return { query, base, values, dataList, editing, loaded, canSave, sending, picker, position, list, chooseImageMore, removePhoto, openPicker, openTime, closePicker, pickerConfirm, timeConfirm, addressConfirm, submitForm }
 }

@@ -22,7 +22,7 @@ let posts: PostRecord
 let done: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  done = vi.spyOn(submission, 'afterSubmit').mockImplementation(() => {})
+  done = vi.spyOn(submission, 'afterSubmit').mockImplementation(async () => {})
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -93,11 +93,14 @@ describe('after a submission', () => {
     const toast = vi.spyOn($t, 'toast').mockImplementation(() => {})
     const back = vi.spyOn($t, 'gotoBack').mockResolvedValue()
     const replace = vi.spyOn(router, 'replace').mockResolvedValue(undefined as never)
-    submission.afterSubmit(result)
+    let left = false
+    const leaving = submission.afterSubmit(result).then(() => (left = true))
     expect(toast).toHaveBeenCalledWith('提交成功')
-    vi.advanceTimersByTime(1499)
-    expect([back.mock.calls.length, replace.mock.calls.length]).toEqual([0, 0])
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect([back.mock.calls.length, replace.mock.calls.length, left]).toEqual([0, 0, false])
+    await vi.advanceTimersByTimeAsync(1)
+    // Settled only once the page has left: the submit lock that awaits it holds until then.
+    await leaving
     if (where === 'back') expect([back.mock.calls.length, replace.mock.calls]).toEqual([1, []])
     else expect([back.mock.calls.length, replace.mock.calls]).toEqual([0, [[where]]])
   })

@@ -88,6 +88,9 @@ export function useNineLootery(grid: () => GridHandle | null) {
     try {
       res = (await startNineLottery({ id: id.value })) as Rec | false | undefined
     } catch {
+      // No envelope (the HTTP layer has said so): the draw may have been counted, so the member's
+      // record is fetched again for what is left.
+      refreshUser()
       res = false
     }
     if (!res) return refused('')

@@ -107,12 +107,15 @@ describe('the item page against the sandbox', () => {
       fill()
     }
     const timeouts = vi.spyOn(globalThis, 'setTimeout')
-    await d.submitBuyOrder()
-    expect(ui.toasts.at(-1)).toBe('下单成功，即将前往支付')
+    const buying = d.submitBuyOrder()
+    await vi.waitFor(() => expect(ui.toasts.at(-1)).toBe('下单成功，即将前往支付'))
     expect(d.buyShow.value).toBe(false)
     expect(nav.push).not.toHaveBeenCalled()
-    ;(timeouts.mock.calls.find((c) => c[1] === CASHIER_MS)![0] as () => void)()
+    expect(timeouts.mock.calls.some((c) => c[1] === CASHIER_MS)).toBe(true)
     timeouts.mockRestore()
+    // A tap on the way to the cashier orders nothing more.
+    await Promise.all([buying, d.submitBuyOrder()])
+    expect(nav.push).toHaveBeenCalledTimes(1)
     const [[to]] = nav.push.mock.calls as unknown as [[{ path: string; query: { id: string } }]]
     expect(to.path).toBe(CASHIER_PAGE)
     expect(orderById(to.query.id)).toMatchObject({ types: 77, mail_address: '深圳大学-3栋201', is_pay: 0 })
@@ -160,11 +163,14 @@ describe('the ship page against the sandbox', () => {
     const heard: string[] = []
     $on('express', () => heard.push(`express, back ${nav.replaceAll.mock.calls.length + nav.back.mock.calls.length}`))
     const timeouts = vi.spyOn(globalThis, 'setTimeout')
-    await s.submit()
-    expect(ui.toasts.at(-1)).toBe('发货成功')
+    const shipping = s.submit()
+    await vi.waitFor(() => expect(ui.toasts.at(-1)).toBe('发货成功'))
     expect(heard).toEqual([])
-    ;(timeouts.mock.calls.find((c) => c[1] === BACK_MS)![0] as () => void)()
+    expect(timeouts.mock.calls.some((c) => c[1] === BACK_MS)).toBe(true)
     timeouts.mockRestore()
+    // A tap before the page has gone back ships nothing more.
+    await Promise.all([shipping, s.submit()])
+    expect(ui.log.argsOf('showModal')).toHaveLength(1)
     expect(heard).toEqual(['express, back 0'])
     await vi.waitFor(() => expect(nav.replaceAll.mock.calls.length + nav.back.mock.calls.length).toBe(1))
     expect(orderById(order)).toMatchObject({ mail_oid: 'SF123', mail_courier: '顺丰快递' })

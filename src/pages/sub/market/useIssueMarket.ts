@@ -1,7 +1,7 @@
 // 发闲置: a used item put up for sale, or one of the member's items edited. The names of the
 // categories and conditions come from the platform's configuration.
 import { computed, ref } from 'vue'
-import { chooseLocation, onLoad, onUnload, showModal, throttle } from '@/platform'
+import { chooseLocation, delay, onLoad, onUnload, showModal, submitLock, throttle } from '@/platform'
 import { getConfigInfo } from '@/api/getConfig'
 import { editMarketProduct, getMarketInfo, issueMarketProduct } from '@/api/getMarket'
 import { router } from '@/common/router'
@@ -66,7 +66,7 @@ export function useIssueMarket() {
   /** Edit mode: saving waits until the item has loaded, so typed values never land under another id. */
   const editing = ref(false)
   const loaded = ref(true)
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let left = false
 
   const complete = computed(() => !firstProblem(form.value))
   const canSave = computed(() => !editing.value || loaded.value)
@@ -112,7 +112,7 @@ export function useIssueMarket() {
     loaded.value = !id
     void Promise.all([loadConfig(String(q.cate ?? '')), id ? loadItem(id) : null])
   })
-  onUnload(() => timer && clearTimeout(timer))
+  onUnload(() => (left = true))
 
   async function addPhotos(): Promise<void> {
     const room = MAX_PHOTOS - form.value.piclink_arr.length
@@ -132,8 +132,10 @@ export function useIssueMarket() {
     }
   }
 
-  async function submit(): Promise<void> {
-    if (sending.value || !canSave.value) return
+  // The shared lock holds from the tap until the page has been replaced by the list, so a tap in
+  // the wait after "提交成功" posts nothing more.
+  const submit = submitLock(async (): Promise<void> => {
+    if (!canSave.value) return
     const problem = firstProblem(form.value)
     if (problem) return $t.toast(problem)
     sending.value = true
@@ -144,11 +146,12 @@ export function useIssueMarket() {
       const res = (await (blank(form.value.id) ? issueMarketProduct(body) : editMarketProduct(body)).catch(() => null)) as Rec | null
       if (res?.code != 200) return
       $t.toast('提交成功')
-      timer = setTimeout(() => void router.replace(MY_ITEMS), LIST_MS)
+      await delay(LIST_MS)
+      if (!left) await router.replace(MY_ITEMS)
     } finally {
       sending.value = false
     }
-  }
+  }, 0)
 
   const tapSubmit = throttle(() => void submit(), SUBMIT_THROTTLE_MS)
   onUnload(() => tapSubmit.cancel())

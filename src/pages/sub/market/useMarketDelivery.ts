@@ -1,6 +1,6 @@
 // Shipping a sold idle item: the tracking number and the courier, then the opener is told.
 import { ref } from 'vue'
-import { $emit, onLoad, onUnload, showModal } from '@/platform'
+import { $emit, delay, onLoad, onUnload, showModal, submitLock } from '@/platform'
 import { submitMarketMail } from '@/api/getMarket'
 import { $t } from '@/common/tools'
 
@@ -12,11 +12,10 @@ export function useMarketDelivery() {
   const id = ref('')
   const form = ref({ mail_oid: '', mail_courier: '' })
   const pickerShow = ref(false)
-  const sending = ref(false)
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let left = false
 
   onLoad((q) => (id.value = String(q.id ?? '')))
-  onUnload(() => timer && clearTimeout(timer))
+  onUnload(() => (left = true))
 
   function pick(name: string): void {
     form.value.mail_courier = name
@@ -24,24 +23,24 @@ export function useMarketDelivery() {
   }
 
   async function submit(): Promise<void> {
-    if (sending.value) return
+    if (send.busy) return
     if (!form.value.mail_oid) return $t.toast('请输入发货单号')
     if (!form.value.mail_courier) return $t.toast('请选择快递公司')
-    sending.value = true
-    try {
-      const answer = await showModal({ title: '温馨提示', content: '你是否确认提交', confirmText: '立即提交', cancelText: '我再想想' })
-      if (!answer.confirm) return
-      const res = (await submitMarketMail({ ...form.value, id: id.value }).catch(() => null)) as Record<string, any> | null
-      if (res?.code != 200) return
-      $t.toast('发货成功')
-      timer = setTimeout(() => {
-        $emit('express')
-        $t.gotoBack()
-      }, BACK_MS)
-    } finally {
-      sending.value = false
-    }
+    await send()
   }
+
+  // Held from the question until the page has gone back, so the shipment is sent once.
+  const send = submitLock(async (): Promise<void> => {
+    const answer = await showModal({ title: '温馨提示', content: '你是否确认提交', confirmText: '立即提交', cancelText: '我再想想' })
+    if (!answer.confirm) return
+    const res = (await submitMarketMail({ ...form.value, id: id.value }).catch(() => null)) as Record<string, any> | null
+    if (res?.code != 200) return
+    $t.toast('发货成功')
+    await delay(BACK_MS)
+    if (left) return
+    $emit('express')
+    await $t.gotoBack()
+  })
 
   return { form, pickerShow, pick, submit }
 }

@@ -152,7 +152,9 @@ export function useMarketDetail() {
       if (!ok(res)) return
       buyShow.value = false
       $t.toast('下单成功，即将前往支付')
-      later(() => void router.push({ path: CASHIER_PAGE, query: { id: String(res.result ?? '') } }), CASHIER_MS)
+      // Held until the cashier is open: a tap on the way would order the item again.
+      await new Promise<void>((r) => later(r, CASHIER_MS))
+      await router.push({ path: CASHIER_PAGE, query: { id: String(res.result ?? '') } })
     } finally {
       buying.value = false
     }

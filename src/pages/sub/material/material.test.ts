@@ -16,7 +16,7 @@ import { piclinkListOf } from './components/materialInfo'
 import { TOGGLE_DEBOUNCE_MS } from './components/materialInfo'
 import { useMaterialItem } from './components/useMaterialItem'
 import { useMaterial } from './useMaterial'
-import { BACK_MS, useAddMaterial } from './useAddMaterial'
+import { useAddMaterial } from './useAddMaterial'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
@@ -169,12 +169,13 @@ describe('the publish form against the sandbox', () => {
     f.setCate(5)
     const back = vi.spyOn($t, 'gotoBack').mockResolvedValue()
     await wait(5)
-    await f.nowBtn()
+    const publishing = f.nowBtn()
+    await vi.waitFor(() => expect(ui.toasts.at(-1)).toBe('发布成功'))
     expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ title: '温馨提示', content: '是否确认发布素材？', confirmText: '确认发布', cancelText: '再看看' })
-    expect(posts.sent('/mobile/source_material/add')).toEqual([{ types: '0', content: '新赛季海报', cate_id: '5', piclink: '["uploads/a.png","uploads/b.png"]' }])
-    expect(ui.toasts.at(-1)).toBe('发布成功')
     expect(back).not.toHaveBeenCalled()
-    await wait(BACK_MS + 50)
+    // A tap before the page has gone back publishes nothing more.
+    await Promise.all([publishing, f.nowBtn()])
+    expect(posts.sent('/mobile/source_material/add')).toEqual([{ types: '0', content: '新赛季海报', cate_id: '5', piclink: '["uploads/a.png","uploads/b.png"]' }])
     expect(back).toHaveBeenCalledTimes(1)
     expect((await rows())[0]).toMatchObject({ title: '新赛季海报', piclink: '["uploads/a.png","uploads/b.png"]' })
   })

@@ -1,6 +1,6 @@
 // 发布素材: pictures (at most nine) or one video, the text, the category, and the publication.
 import { ref } from 'vue'
-import { onLoad, previewImage, showModal, submitLock } from '@/platform'
+import { delay, onLoad, previewImage, showModal, submitLock } from '@/platform'
 import * as getMaterial from '@/api/getMaterial'
 import { okReply } from '@/common/http/okReply'
 import { $t } from '@/common/tools'
@@ -70,7 +70,9 @@ export function useAddMaterial() {
     const res = await okReply(getMaterial.submitMaterial(fields))
     if (!res) return
     $t.toast('发布成功')
-    setTimeout(() => void $t.gotoBack(), BACK_MS)
+    // The wait is inside the lock, so a tap before the page has gone back publishes nothing more.
+    await delay(BACK_MS)
+    await $t.gotoBack()
   }, 0)
 
   onLoad(() => void getCate())

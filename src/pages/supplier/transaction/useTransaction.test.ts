@@ -89,6 +89,13 @@ describe('paying', () => {
     await t.load({ id: '11010' })
     await t.rechargeSubmit()
     expect(tools.toast).toHaveBeenCalledWith('请填写金额')
+    // Read as every money field is: nothing is asked for an amount that is not plain.
+    for (const wrong of ['-20', '1e2', '10.555', 'abc']) {
+      t.money.value = wrong
+      await t.rechargeSubmit()
+      expect(tools.toast).toHaveBeenLastCalledWith('请输入正确的金额')
+    }
+    expect(supplier.getSupplierPay).not.toHaveBeenCalled()
     t.moneyConfirm('20')
     await vi.advanceTimersByTimeAsync(0)
     expect(supplier.getSupplierPay).toHaveBeenCalledWith({ money: '20', id: 1010, is_integral: 0 })

@@ -7,6 +7,7 @@ import * as getSupplier from '@/api/getSupplier'
 import * as getOrder from '@/api/getOrder'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
+import { AMOUNT_WRONG, amountProblem } from '@/common/amount'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
 
@@ -98,7 +99,9 @@ export function useTransaction(options: { keyboard: () => KeyboardHandle | null 
   }
 
   async function rechargeSubmit(): Promise<void> {
-    if (!(Number(money.value) > 0)) return $t.toast('请填写金额')
+    const problem = amountProblem(money.value)
+    if (problem === 'empty' || problem === 'zero') return $t.toast('请填写金额')
+    if (problem) return $t.toast(AMOUNT_WRONG)
     const res = await getSupplier.getSupplierPay({ money: money.value, id: supplierinfo.value.id ?? '', is_integral: form.value.is_integral })
     if (!res || !(res as Rec).result) return
     const orderId = str((res as Rec).result)

@@ -56,11 +56,16 @@ describe('agent application', () => {
     api.agentFindApply.mockResolvedValue({ code: 200, result: { config: {}, content: { id: 9, types: '2', is_check: 2, remark: 'r', extra: 'kept' } } })
     const a = useApplyAgent()
     await a.getIndex()
-    await a.toApply()
+    const applying = a.toApply()
+    await vi.advanceTimersByTimeAsync(0)
     expect(api.agentApply).toHaveBeenCalledWith({ id: 9, types: '2', is_check: 2, remark: 'r', extra: 'kept' })
     expect(tools.toast).toHaveBeenCalledWith('申请成功')
     expect(api.agentFindApply).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(RELOAD_MS)
+    // A tap before the reload applies nothing more.
+    void a.toApply()
+    await vi.advanceTimersByTimeAsync(RELOAD_MS)
+    await applying
     expect(api.agentFindApply).toHaveBeenCalledTimes(2)
+    expect(api.agentApply).toHaveBeenCalledTimes(1)
   })
 })

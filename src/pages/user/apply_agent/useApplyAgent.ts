@@ -1,7 +1,7 @@
 // The agent application: the fields the server switches on, a level with a region of its depth,
 // three pictures, and the review state of what was sent.
 import { computed, reactive, ref } from 'vue'
-import { showModal, submitLock } from '@/platform'
+import { delay, showModal, submitLock } from '@/platform'
 import { agentApply, agentFindApply } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -82,7 +82,9 @@ export function useApplyAgent() {
     const res = (await agentApply({ ...form.value })) as Rec
     if (res?.code != 200) return
     $t.toast('申请成功')
-    setTimeout(() => void getIndex().catch(() => undefined), RELOAD_MS)
+    // The reload (which shows the application under review) is inside the lock, so a tap before it applies nothing more.
+    await delay(RELOAD_MS)
+    await getIndex().catch(() => undefined)
   }
 
   return { form, config, word, title, locked, buttonText, notice, depth, region, shows, getIndex, typesChange, confirmAddress, chooseImage, toApply: submitLock(() => apply()) }

@@ -126,7 +126,7 @@ export function useCoupon() {
       $t.toast('兑换成功')
       const order = res.result
       const numeric = (typeof order === 'number' || (typeof order === 'string' && order.trim() !== '')) && Number.isFinite(Number(order))
-      if (numeric) void router.replace({ path: '/pages/pay/payment/payment', query: { id: String(order).trim() } })
+      if (numeric) await router.replace({ path: '/pages/pay/payment/payment', query: { id: String(order).trim() } })
       else refresh()
     } else if (payTypes === 0) {
       if (!(await ask('是否领取优惠券', '立即领取'))) return

@@ -76,7 +76,15 @@ export function useLivePresent(room: () => Rec) {
   /** Locked until the order's reply, so a double tap orders once. */
   const submitPresent = submitLock(async () => {
     const sent = { ...form }
-    const res = await sendLivePresent({ id: sent.present_id, sid: room().uid, number: sent.number })
+    let res: unknown
+    try {
+      res = await sendLivePresent({ id: sent.present_id, sid: room().uid, number: sent.number })
+    } catch {
+      // No envelope came back (the HTTP layer has said so); the gift may be paid all the same, so
+      // the balance shown is fetched from the server.
+      await getUserInfoMoney().catch(() => undefined)
+      return
+    }
     if (!isOk(res)) return
     Object.assign(form, startForm())
     presentShow.value = false

@@ -91,7 +91,7 @@ export function useFormOne(form: () => Rec, fields: () => FormField[], formId: (
     const answer = await showModal({ title: '温馨提示', content: '是否确认提交？' })
     if (!answer.confirm) return
     const res = await okReply(getForm.addFormField({ ...sent, id: formId() }))
-    if (res) afterSubmit(res.result)
+    if (res) await afterSubmit(res.result)
   }, 0)
 
   return { answers, agreed, picking, pickerShow, pickerColumns, timeShow, shownAt, lastPicked, regionLevel, minMoment, groups, protocol, checkPick, apartConfirm, timeConfirm, confirmAddress, setAnswer, toggleChoice, chooseImage, closeImg, subFrom }

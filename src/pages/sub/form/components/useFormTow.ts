@@ -37,7 +37,7 @@ export function useFormTow(form: () => Rec, formId: () => string) {
     const answer = await showModal({ title: '温馨提示', content: '是否确认提交？' })
     if (!answer.confirm) return
     const res = await okReply(getForm.addFormField({ id: formId(), tel: tel.value, vaule: vauleOf(picks.value) }))
-    if (res) afterSubmit(res.result)
+    if (res) await afterSubmit(res.result)
   }, 0)
 
   return { tel, picks, callShow, sellingPoints, groups, setVaule, callTel, subFrom }

@@ -3,6 +3,7 @@
 import { logFailure } from '@/platform'
 import { hideLoading, showToast } from '@/platform/ui'
 import { SERVER_ERROR } from '@/common/http/reply'
+import { toldByLayer } from '@/common/http/failure'
 export { sealPassword, PASSWORD_TOO_LONG, MAX_PASSWORD_BYTES } from '@/common/encrypt'
 import type { ApiEnvelope, ApiResult } from '@/api/forms'
 
@@ -49,7 +50,8 @@ export function agreementUrl(id: string | number): string {
 
 /**
  * Sends one request. A reply the HTTP layer has already told the user about comes back as it
- * is; a request that never got a reply hides the loading indicator, says so and gives null.
+ * is; a request that failed without an envelope hides the loading indicator and gives null, saying
+ * so unless the HTTP layer already has.
  */
 export async function send<F extends Rec>(call: (fields: F) => ApiResult, fields: F, failure = SERVER_ERROR): Promise<ApiEnvelope | false | undefined | null> {
   try {
@@ -57,7 +59,8 @@ export async function send<F extends Rec>(call: (fields: F) => ApiResult, fields
   } catch (err) {
     logFailure('[login] request failed without a reply', err)
     hideLoading()
-    toast(failure)
+    // A failure the HTTP layer has told (no reply, an error status) is not told twice.
+    if (!toldByLayer(err)) toast(failure)
     return null
   }
 }

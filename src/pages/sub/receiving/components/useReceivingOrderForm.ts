@@ -17,6 +17,7 @@ import {
 } from '@/api/getReceiving'
 import { $t } from '@/common/tools'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
+import { AMOUNT_WRONG, amountProblem } from '@/common/amount'
 
 type Rec = Record<string, any>
 
@@ -104,6 +105,8 @@ export const MODES: Record<FormMode, ModeSpec> = {
     checks: [
       [(f) => blank(f.title), '请输入项目名称'],
       [(f) => blank(f.money), '请输入项目金额'],
+      // The buyer pays the extra as sent: only a plain amount above 0 of at most two places.
+      [(f) => amountProblem(f.money) !== null, AMOUNT_WRONG],
     ],
   },
   6: {

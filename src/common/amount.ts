@@ -1,0 +1,31 @@
+// The one reader of a money amount a person types: what the app sends is what the confirm showed,
+// so only a plain decimal of yuan with at most two places goes out. The server still judges it.
+
+/** Our plain word for an amount that is no plain amount, where a page has no word of its own. */
+export const AMOUNT_WRONG = '请输入正确的金额'
+
+/** Why a typed amount is not sent: nothing typed, not a plain amount, not above zero, above the balance. */
+export type AmountProblem = 'empty' | 'format' | 'zero' | 'over'
+
+/** Digits, then at most two decimals: no sign, exponent, blank inside, thousands mark or word. */
+const PLAIN = /^\d+(\.\d{1,2})?$/
+
+const cents = (text: string) => {
+  const [whole, part = ''] = text.split('.')
+  return Number(whole) * 100 + Number(part.padEnd(2, '0'))
+}
+
+/**
+ * The problem of a typed amount, or null when it may be sent. `available`, when the page knows
+ * the balance it comes from, caps it (an unknown or unreadable balance caps nothing).
+ */
+export function amountProblem(typed: unknown, available?: unknown): AmountProblem | null {
+  const text = typed === undefined || typed === null ? '' : String(typed).trim()
+  if (text === '') return 'empty'
+  if (!PLAIN.test(text)) return 'format'
+  const want = cents(text)
+  if (want === 0) return 'zero'
+  const have = available === undefined || available === null || String(available).trim() === '' ? NaN : Number(available)
+  if (Number.isFinite(have) && want > Math.round(have * 100)) return 'over'
+  return null
+}

@@ -1,0 +1,167 @@
+// @vitest-environment node
+// The wallet's money buttons against the sandbox through the real store and reply handling: taps
+// while a reply is held send one request, and a failed or lost reply leaves the balance and the
+// page as the server has them, with one message.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { faultReplies, recordPosts, useSandbox, type PostRecord, type ReplyFault } from '../../../../sandbox/testing'
+import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
+import { getUserInfo, saveUserAlipay } from '@/api/getUser'
+import { resetSharedHeaders } from '@/common/http/headers'
+import { store } from '@/store'
+import { TRANSFER_RECORD, useFundtransfer } from '../fundtransfer/useFundtransfer'
+import { EXCHANGE_RECORD, useFundexchange } from '../fundexchange/useFundexchange'
+import { SETTLEMENT_RECORD, useWithdraw } from '../withdraw/useWithdraw'
+
+const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}) }))
+const tools = vi.hoisted(() => ({ toast: vi.fn(), getImgUrl: (p: string) => p }))
+vi.mock('@/common/router', () => ({ router: nav }))
+vi.mock('@/common/tools', () => ({ $t: tools }))
+vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
+
+type Rec = Record<string, any>
+const sandbox = useSandbox()
+let posts: PostRecord
+let ui: UiDouble
+
+afterEach(() => {
+  resetSharedHeaders()
+  vi.clearAllMocks()
+})
+
+async function alice(): Promise<void> {
+  await sandbox.signIn()
+  ui = createUiDouble()
+  setUiAdapter(ui)
+  posts = recordPosts()
+}
+const money = async () => ((await getUserInfo({})) as Rec).result.money as string
+
+/** Each money form of the wallet, filled with 10 of alice's change and at its last tap. */
+interface Move {
+  path: string
+  record: string
+  success: string
+  /** Opens the form and fills it; answers the tap that sends. */
+  ready(): Promise<{ tap: () => Promise<void>; typePassword?: () => void; filled: () => string }>
+}
+
+const transfer: Move = {
+  path: '/mobile/transfer/saveadd',
+  record: TRANSFER_RECORD,
+  success: '划转成功',
+  async ready() {
+    const t = useFundtransfer()
+    await t.show()
+    t.lookup.value = '13800000002'
+    await t.findMember()
+    t.form.money = '10'
+    t.submit()
+    const typePassword = () => void (t.password.value = '135790')
+    typePassword()
+    return { tap: () => t.confirm(), typePassword, filled: () => t.form.money }
+  },
+}
+
+const exchange: Move = {
+  path: '/mobile/transfer1/saveadd',
+  record: EXCHANGE_RECORD,
+  success: '兑换成功',
+  async ready() {
+    const x = useFundexchange()
+    await x.load()
+    x.pick('out', 0)
+    x.pick('in', 1)
+    x.form.money = '10'
+    x.submit()
+    const typePassword = () => void (x.password.value = '135790')
+    typePassword()
+    return { tap: () => x.confirm(), typePassword, filled: () => x.form.money }
+  },
+}
+
+const withdraw: Move = {
+  path: '/mobile/funds/withdraw_add',
+  record: SETTLEMENT_RECORD,
+  success: '提交成功',
+  async ready() {
+    await saveUserAlipay({ alipay: 'alice@pay.example', alipay_name: '爱丽丝', alipay_pic: 'uploads/alipay.png' })
+    const w = useWithdraw()
+    await w.load()
+    w.form.money = '10'
+    w.submit()
+    expect(w.confirmShow.value).toBe(true)
+    return { tap: () => w.confirm(), filled: () => w.form.money }
+  },
+}
+
+const MOVES: [string, Move][] = [
+  ['确认划转', transfer],
+  ['确认兑换', exchange],
+  ['结算 确认', withdraw],
+]
+
+describe('taps while the reply is held 2.5 s', () => {
+  it.each(MOVES)('%s sends once, and the lock holds until the records open', async (_name, move) => {
+    await alice()
+    const form = await move.ready()
+    faultReplies(move.path, { holdMs: 2500 })
+    const taps: Promise<void>[] = []
+    // A double tap lands in one task, before the question is answered; a third comes later. The
+    // password is typed again each time: the lock, not the emptied field, stops the repeat.
+    for (const wait of [0, 700, 700]) {
+      form.typePassword?.()
+      taps.push(form.tap())
+      if (wait) await new Promise((r) => setTimeout(r, wait))
+    }
+    await Promise.all(taps)
+    expect(posts.sent(move.path)).toHaveLength(1)
+    expect(nav.push.mock.calls).toEqual([[move.record]])
+    expect(await money()).toBe('490.00')
+    // The member record the other wallet pages read follows the move.
+    expect((store.state.userInfo as Rec).money).toBe('490.00')
+  }, 15000)
+
+  it.each([
+    ['确认划转', transfer],
+    ['确认兑换', exchange],
+  ])('%s with the password field empty does nothing', async (_name, move) => {
+    await alice()
+    const form = await move.ready()
+    form.typePassword = undefined
+    const { tap } = form
+    await tap()
+    posts.clear()
+    await tap()
+    expect(posts.sent(move.path)).toEqual([])
+    expect(ui.log.argsOf('showModal')).toHaveLength(1)
+  })
+})
+
+describe('a reply that fails or is lost', () => {
+  const FAULTS: [string, ReplyFault, string[], string, boolean][] = [
+    ['a gateway 502', { status: 502 }, ['抱歉，服务器开小差'], '500.00', false],
+    ['a 500 with the server’s words', { status: 500, body: JSON.stringify({ code: 500, result: '系统维护中' }) }, ['系统维护中'], '500.00', false],
+    ['a dropped connection', 'dropped', ['网络不给力，请稍后重试'], '500.00', false],
+    ['a reply lost after the server moved the money', 'lost', ['网络不给力，请稍后重试'], '490.00', true],
+  ]
+  const cases = MOVES.flatMap(([name, move]) => FAULTS.map(([what, fault, told, left, moved]) => [`${name}: ${what}`, move, fault, told, left, moved] as const))
+
+  it.each(cases)('%s', async (_name, move, fault, told, left, moved) => {
+    await alice()
+    const form = await move.ready()
+    faultReplies(move.path, fault, 1)
+    await form.tap()
+    // The layer's one word on the failure; a move the server made is then told as a success.
+    expect(ui.toasts).toEqual(told)
+    expect(await money()).toBe(left)
+    if (moved) {
+      expect(tools.toast).toHaveBeenLastCalledWith(move.success)
+      expect(nav.push.mock.calls).toEqual([[move.record]])
+    } else {
+      expect(tools.toast).not.toHaveBeenCalled()
+      expect(nav.push).not.toHaveBeenCalled()
+      // The form stays for a retry, which then goes through once.
+      expect(form.filled()).toBe('10')
+    }
+  })
+})
