@@ -132,7 +132,9 @@ describe('slot page', () => {
       [WINDOWS]: [{ code: 200, result: [win(31, '已开始'), win(32, '未开始', { distance_begin_time: 3600 })] }],
       [SHOP]: [SLOT_ROWS],
     })
-    await vi.advanceTimersByTimeAsync(600_000)
+    // The clock moves on without running ten minutes of the first tab's ticks one by one: on a busy
+    // machine that alone outran the test's time.
+    vi.setSystemTime(Date.now() + 600_000)
     all('.slots__tab')[1].click()
     await r.settle()
     expect(texts('.slots__clock')[0]).toMatch(/^0：00：(49|50)：\d\d$/)
