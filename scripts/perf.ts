@@ -12,7 +12,8 @@
 // measures a blank page the same way, whose longest task is the browser's own cost of a navigation.
 // --tabs skips Lighthouse and measures, signed in (alice unless --member names another), under
 // --rate x CPU slowdown, each tab's first and return visit and a push from a 入手 card to the
-// product page and back: from the tap to the frame after the page is shown.
+// product page and back: from the tap to the frame after the page is shown; with --trace it
+// explains each task of a move at least --over ms long.
 // Not in CI: its figures wobble on a shared machine.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -233,7 +234,14 @@ async function main() {
       console.log(`Tab switches and a push, ${rate}x CPU slowdown, signed in as ${member}: from the tap to the frame after the page is shown; the longest task from the tap until quiet`)
       for (let i = 0; i < runs; i++) {
         console.log(`\n  run ${i + 1}`)
-        for (const m of await tabMoves(context, origin, rate)) console.log(`    ${m.name.padEnd(28)} ${m.ms === null ? 'not shown' : `${m.ms} ms`}, longest task ${m.longest} ms`)
+        for (const m of await tabMoves(context, origin, rate, trace ? { distDir, over } : undefined)) {
+          console.log(`    ${m.name.padEnd(28)} ${m.ms === null ? 'not shown' : `${m.ms} ms`}, longest task ${m.longest} ms`)
+          for (const t of m.tasks ?? []) {
+            console.log(`      ${t.duration} ms at ${t.start} ms (main thread CPU ${t.cpu} ms): ${t.parts.join(', ')}`)
+            console.log(`        script time by the nearest function of ours: ${t.ours.slice(0, 8).join(', ')}`)
+            console.log(`        with a function of ours on the stack: ${t.inclusive.slice(0, 10).join(', ')}`)
+          }
+        }
       }
       return
     }
