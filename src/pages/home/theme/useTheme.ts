@@ -315,6 +315,8 @@ export function useTheme(refs: ThemeRefs) {
     changeSwiper,
     onScroll,
     onHeaderReady,
+    /** Measures where the category bar pins, once the modules above it are drawn. */
+    measureModules: () => void measureModules(60),
     openSku,
     nextStep,
     loadPage,
