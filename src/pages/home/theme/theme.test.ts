@@ -169,5 +169,7 @@ describe('the mall tab drawn in stages', () => {
     expect(counts).toEqual([1, 2, 3, 3])
     await rig.settle()
     expect(all('.theme__tab-title').map((t) => t.textContent)).toEqual(['全部商品', '球拍'])
+    // The feed's first page, asked once its waterfall is there, is drawn in it.
+    expect(all('.theme__products')[0].textContent).toContain('商品10')
   })
 })
