@@ -31,6 +31,13 @@ export default defineConfig({
     manifest: true,
     // `npm run perf` maps its start-up profile back to our modules; the maps are not linked from the chunks.
     sourcemap: process.env.PERF_SOURCEMAP ? 'hidden' : false,
+    modulePreload: {
+      // A page a move opens asks for its scripts through its own imports, which the browser
+      // fetches without touching the document; only its stylesheets go in as links before it runs.
+      // A link per script (a page has 30 to 80) was put in the head in one task, which on a slow
+      // phone took longer than all else the move did (about a second at 4x for the mall tab).
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
     rollupOptions: {
       // The start page is a page of its own at a fixed address; the journeys' bare runtime
       // harness is built beside the app only for them.

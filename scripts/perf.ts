@@ -10,6 +10,10 @@
 // --tasks lists, per run, every task of the start at least --over ms long (default 50) under
 // --rate x CPU slowdown (default 4) from a timeline trace alone, and skips Lighthouse; it first
 // measures a blank page the same way, whose longest task is the browser's own cost of a navigation.
+// --tabs skips Lighthouse and measures, signed in (alice unless --member names another), under
+// --rate x CPU slowdown, each tab's first and return visit and a push from a 入手 card to the
+// product page and back: from the tap to the frame after the page is shown; with --trace it
+// explains each task of a move at least --over ms long.
 // Not in CI: its figures wobble on a shared machine.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -21,6 +25,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
 import { startTasks, traceStart } from './startTrace'
+import { tabMoves } from './tabMoves'
 
 const DEFAULT_ROUTES = ['/pages/home/index/index', '/pages/home/userinfo/userinfo']
 const LOGIN_ROUTE = '/pages/sub/login/login'
@@ -37,6 +42,7 @@ function parseArgs(argv: string[]) {
   let tasks = false
   let rate = 4
   let over = 50
+  let tabs = false
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--member') member = argv[++i]
     else if (argv[i] === '--detail') detail = true
@@ -49,12 +55,16 @@ function parseArgs(argv: string[]) {
       tasks = true
       lighthouseRuns = false
     }
+    else if (argv[i] === '--tabs') {
+      tabs = true
+      lighthouseRuns = false
+    }
     else if (argv[i] === '--rate') rate = Math.max(1, Number(argv[++i]) || 1)
     else if (argv[i] === '--over') over = Math.max(1, Number(argv[++i]) || 50)
     else if (argv[i] === '--runs') runs = Math.max(1, Number(argv[++i]) || 1)
     else routes.push(argv[i].startsWith('/') ? argv[i] : '/' + argv[i])
   }
-  return { routes: routes.length ? routes : DEFAULT_ROUTES, member, runs, detail, trace, lighthouseRuns, tasks, rate, over }
+  return { routes: routes.length ? routes : DEFAULT_ROUTES, member, runs, detail, trace, lighthouseRuns, tasks, rate, over, tabs }
 }
 
 function memberPassword(name: string): string {
@@ -193,7 +203,10 @@ async function blankFirstTasks(context: BrowserContext, rate: number, runs: numb
 }
 
 async function main() {
-  const { routes, member, runs, detail, trace, lighthouseRuns, tasks, rate, over } = parseArgs(process.argv.slice(2))
+  const args = parseArgs(process.argv.slice(2))
+  const { routes, runs, detail, trace, lighthouseRuns, tasks, rate, over, tabs } = args
+  // The tabs are measured as a member would meet them: 我的 and the mall's lists are a member's.
+  const member = args.member ?? (tabs ? 'alice' : undefined)
   const distDir = resolve(process.env.SANDBOX_DIST ?? 'dist')
   const server = createSandbox({ distDir, guards })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
@@ -216,7 +229,22 @@ async function main() {
     // the tasks measured in the other tab.
     await page.goto('about:blank')
     const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
-    console.log(`${lighthouseRuns ? `Lighthouse ${runs} run(s) per page` : tasks ? `Start-up tasks of ${over} ms or more, ${rate}x CPU slowdown, ${runs} run(s)` : 'Start-up traces'}, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
+    if (!tabs) console.log(`${lighthouseRuns ? `Lighthouse ${runs} run(s) per page` : tasks ? `Start-up tasks of ${over} ms or more, ${rate}x CPU slowdown, ${runs} run(s)` : 'Start-up traces'}, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
+    if (tabs) {
+      console.log(`Tab switches and a push, ${rate}x CPU slowdown, signed in as ${member}: from the tap to the frame after the page is shown; the longest task from the tap until quiet`)
+      for (let i = 0; i < runs; i++) {
+        console.log(`\n  run ${i + 1}`)
+        for (const m of await tabMoves(context, origin, rate, trace ? { distDir, over } : undefined)) {
+          console.log(`    ${m.name.padEnd(28)} ${m.ms === null ? 'not shown' : `${m.ms} ms`}, longest task ${m.longest} ms`)
+          for (const t of m.tasks ?? []) {
+            console.log(`      ${t.duration} ms at ${t.start} ms (main thread CPU ${t.cpu} ms): ${t.parts.join(', ')}`)
+            console.log(`        script time by the nearest function of ours: ${t.ours.slice(0, 8).join(', ')}`)
+            console.log(`        with a function of ours on the stack: ${t.inclusive.slice(0, 10).join(', ')}`)
+          }
+        }
+      }
+      return
+    }
     if (tasks) console.log(`\nblank page, for reference, its longest task per run: ${await blankFirstTasks(context, rate, runs)}`)
     for (const route of routes) {
       const url = `${origin}/#${route}`

@@ -50,6 +50,8 @@ export interface LongTask {
 
 const LONG_MS = 50
 const END_MARK = 'kestrin-trace-end'
+/** What a page stamps when the move it is timed for starts (scripts/tabMoves.ts). */
+const MOVE_MARK = 'kestrin-move-start'
 
 /**
  * Stamps the timeline when the start has been watched long enough. What follows is the
@@ -69,7 +71,8 @@ const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'
 
 async function collectTrace(cdp: CDPSession, run: () => Promise<void>): Promise<{ events: TraceEvent[]; profile: Profile }> {
   const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
+  const collect = (e: { value: object[] }) => events.push(...(e.value as unknown as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' })
@@ -79,6 +82,8 @@ async function collectTrace(cdp: CDPSession, run: () => Promise<void>): Promise<
   const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
   await cdp.send('Tracing.end')
   await done
+  cdp.off('Tracing.dataCollected', collect)
+  await cdp.send('Profiler.disable')
   return { events, profile }
 }
 
@@ -136,12 +141,34 @@ export async function traceStart(context: BrowserContext, url: string, distDir: 
   // The renderer that ran our page is the one that evaluated our scripts.
   const ours = events.find((e) => onMain(e) && (e.name === 'EvaluateScript' || e.name === 'v8.compileModule') && e.args?.data?.url?.startsWith(origin))
   if (!ours) return []
-  const thread = (e: TraceEvent) => e.pid === ours.pid && e.tid === ours.tid
-  const complete = events.filter((e) => thread(e) && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
-  const zero = nav?.ts ?? complete[0]?.ts ?? 0
-  const stop = endOf(events)
-  const tasks = complete.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 > LONG_MS && e.ts + (e.dur ?? 0) < stop)
+  return explainTasks(events, profile, { thread: `${ours.pid}:${ours.tid}`, zero: nav?.ts, origin, distDir, over: LONG_MS })
+}
 
+/**
+ * Traces what `run` makes the page do (a tap and what follows) and explains each of its tasks of
+ * `over` ms or more on the page's main thread, timed from the start of the trace.
+ */
+export async function traceMove(page: Page, cdp: CDPSession, run: () => Promise<void>, options: { origin: string; distDir: string; over: number }): Promise<LongTask[]> {
+  const { events, profile } = await collectTrace(cdp, async () => {
+    await run()
+    await stampEnd(page)
+  })
+  const mainThreads = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  // The page's main thread is the one that ran the stamp.
+  const stamp = events.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === END_MARK)
+  const thread = stamp ? `${stamp.pid}:${stamp.tid}` : [...mainThreads][0]
+  // Timed from the move's start (the tap), which the page stamps; the tasks before it are the trace's own start.
+  const start = events.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === MOVE_MARK)
+  return explainTasks(events, profile, { thread, zero: start?.ts, ...options })
+}
+
+function explainTasks(events: TraceEvent[], profile: Profile, options: { thread: string; zero?: number; origin: string; distDir: string; over: number }): LongTask[] {
+  const { origin, distDir } = options
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}` === options.thread
+  const complete = events.filter((e) => thread(e) && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const zero = options.zero ?? complete[0]?.ts ?? 0
+  const stop = endOf(events)
+  const tasks = complete.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 > options.over && e.ts + (e.dur ?? 0) < stop && e.ts + (e.dur ?? 0) > zero)
   // Sample times on the trace's clock (both are the browser's monotonic microseconds).
   const mapSource = sourceMapper(distDir, origin)
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]))

@@ -81,6 +81,9 @@ export function mountPages(options: MountOptions): MountedPages {
       await flushPromises()
       finishRenderStages()
       await flushPromises()
+      // Rows staged from a later stage start once it is drawn: their turn comes in a second pass.
+      finishRenderStages()
+      await flushPromises()
     },
   }
   return mounted

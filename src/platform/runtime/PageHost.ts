@@ -25,7 +25,8 @@ const PageFrame = defineComponent({
     })
     // A frame closed before its page went up still lets the move waiting on it carry on.
     onBeforeUnmount(() => props.record.markMounted())
-    // display:none loses the scroll offset; put it back when the page shows again.
+    // A hidden frame's contents are laid out as if empty, which may clamp its scroll offset; put it
+    // back when the page shows again.
     watch(
       () => props.active,
       (now) => {
@@ -35,7 +36,8 @@ const PageFrame = defineComponent({
     )
     function onScroll() {
       const box = el.value
-      if (!box) return
+      // The clamp of a frame going out of sight is no scroll of its page.
+      if (!box || !props.active) return
       const rec = props.record
       rec.scrollTop = box.scrollTop
       rec.fire('pageScroll', { scrollTop: box.scrollTop })
@@ -49,10 +51,10 @@ const PageFrame = defineComponent({
         'div',
         {
           ref: el,
-          class: ['k-page', { 'k-page--noscroll': w.disableScroll }],
+          class: ['k-page', { 'k-page--noscroll': w.disableScroll, 'k-page--hidden': !props.active }],
           'data-route': props.record.route,
           'data-page-id': props.record.id,
-          style: { display: props.active ? '' : 'none', background: w.backgroundColor },
+          style: { background: w.backgroundColor },
           onScroll,
         },
         placed.value ? [h(props.record.component, { key: props.record.id, onVnodeMounted: () => props.record.markMounted() })] : [],

@@ -117,6 +117,26 @@ describe('page stack moves', () => {
     expect(routes(rt)).toEqual(['pages/x/b/b'])
   })
 
+  it('a tab switched away from keeps its scroll offset through the clamp of its hidden frame, and shows at it again', async () => {
+    const { rt, wrapper } = setup()
+    await rt.boot()
+    const home = wrapper.find('.k-page').element as HTMLElement
+    home.scrollTop = 480
+    home.dispatchEvent(new Event('scroll'))
+    await rt.switchTab('/pages/tab/mall/mall')
+    await nextTick()
+    expect(home.classList.contains('k-page--hidden')).toBe(true)
+    // A hidden frame is laid out as if empty: the browser clamps it to 0 and tells it as a scroll.
+    home.scrollTop = 0
+    home.dispatchEvent(new Event('scroll'))
+    expect(rt.getCurrentPages()[0].route).toBe('pages/tab/mall/mall')
+    await rt.switchTab('/pages/tab/home/home')
+    await nextTick()
+    await new Promise((r) => requestAnimationFrame(() => r(null)))
+    expect(home.classList.contains('k-page--hidden')).toBe(false)
+    expect(home.scrollTop).toBe(480)
+  })
+
   it('refuses to push or replace a tab page', async () => {
     const { rt } = setup()
     await rt.boot()
@@ -134,7 +154,7 @@ describe('page stack moves', () => {
     await rt.push('/pages/x/b/b')
     await nextTick()
     const frames = wrapper.findAll('.k-page')
-    expect(frames.map((f) => (f.element as HTMLElement).style.display)).toEqual(['none', 'none', ''])
+    expect(frames.map((f) => f.classes('k-page--hidden'))).toEqual([true, true, false])
     await rt.back()
     await nextTick()
     expect((wrapper.find('.in-a').element as HTMLElement & { value: string }).value).toBe('hello')

@@ -6,6 +6,7 @@ import ProductItemVerticalWaterAd from '@/components/common/product_item_vertica
 import ProductLine from '@/components/common/productLine/productLine.vue'
 import { createCardRig, resetCardRig } from '@/components/common/product_water/testing'
 import RichText from './rich_text.vue'
+import { sanitizeHtml } from './sanitize'
 
 describe('rich_text', () => {
   it.each<[unknown, string]>([
@@ -65,5 +66,15 @@ describe('rich_text with lazy pictures', () => {
     expect(lazy.classes()).toContain('is-lazy')
     const plain = mount(RichText, { props: { nodes: '<img src="/p.jpg">' } })
     expect(plain.find('img').attributes('loading')).toBeUndefined()
+  })
+})
+
+describe('a fragment sanitized again', () => {
+  it('gives the same safe markup from the kept result, and a changed fragment is sanitized afresh', () => {
+    const badge = '<span style="color:red" onclick="x()">新品</span><script>x()</script>'
+    const first = sanitizeHtml(badge)
+    expect(first).not.toMatch(/onclick|script/)
+    expect(sanitizeHtml(badge)).toBe(first)
+    expect(sanitizeHtml(badge + '<b>2</b>')).toBe(first + '<b>2</b>')
   })
 })

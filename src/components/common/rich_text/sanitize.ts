@@ -46,5 +46,18 @@ export function sanitizeHtml(html: unknown): string {
   const text = String(html)
   if (!text) return ''
   if (text.length > MAX_MARKUP_LENGTH) return markupFree(text)
-  return DOMPurify.sanitize(text, { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+  const known = sanitized.get(text)
+  if (known !== undefined) return known
+  const safe = DOMPurify.sanitize(text, { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+  if (sanitized.size >= SANITIZED_KEPT) sanitized.delete(sanitized.keys().next().value!)
+  sanitized.set(text, safe)
+  return safe
 }
+
+/**
+ * The latest fragments and what they became: a feed's cards repeat a few badge fragments, each
+ * parsed into a document of its own by the sanitizer, about a millisecond apiece on a slow phone.
+ * The same text with the same rules always gives the same result.
+ */
+const sanitized = new Map<string, string>()
+const SANITIZED_KEPT = 200

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createMeasureDouble, setMeasureAdapter } from '@/platform'
 import type { Fields } from '@/api/forms'
 import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
@@ -136,5 +137,39 @@ describe('the module page by key', () => {
     rig.answer('/mobile/theme/edit', { code: 200, result: { id: 2, title: '专题', list: [] } })
     await rig.boot()
     expect(rig.postsTo('/mobile/theme/edit')).toEqual([{ iden }])
+  })
+})
+
+describe('the mall tab drawn in stages', () => {
+  it('draws the header with the module page\'s answer and one module more per frame; the categories follow the last', async () => {
+    let release!: () => void
+    const late = new Promise<void>((res) => (release = res))
+    rig = createRig(ROUTE, Theme)
+    signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
+    const text = (id: number) => ({ id, types: 'text', show: 1, title: `模块${id}`, content: '' })
+    rig.answer('/mobile/theme/edit', async () => {
+      await late
+      return { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', is_search: 1, module: [text(11), text(12), text(13)] } }
+    })
+    rig.answer('/mobile/page/cate_hone', { code: 200, result: [{ id: 5, title: '球拍', description: '' }] })
+    rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
+    rig.answer(FEED, feed(products(10, 2)))
+    await rig.boot()
+    release()
+    await flushPromises()
+    // The answer's task: the first block (here the contact bar) alone.
+    expect(all('.theme__box')).toHaveLength(0)
+    expect(all('.theme__tab')).toHaveLength(0)
+    const counts: number[] = []
+    // A frame of the fake clock's 16 ms frames, and the task after it.
+    for (let frame = 0; frame < 4; frame++) {
+      await vi.advanceTimersByTimeAsync(17)
+      counts.push(all('.theme__box').length)
+    }
+    expect(counts).toEqual([1, 2, 3, 3])
+    await rig.settle()
+    expect(all('.theme__tab-title').map((t) => t.textContent)).toEqual(['全部商品', '球拍'])
+    // The feed's first page, asked once its waterfall is there, is drawn in it.
+    expect(all('.theme__products')[0].textContent).toContain('商品10')
   })
 })

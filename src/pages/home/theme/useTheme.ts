@@ -90,6 +90,10 @@ export function useTheme(refs: ThemeRefs) {
   const shop = computed<Rec>(() => state.baseConfig?.shop ?? {})
   const timers = reactive(new Set<ReturnType<typeof setTimeout>>())
   let loaded = false
+  // The page draws its modules a frame each and the category waterfalls after them: a feed page
+  // asked before its waterfall is there would have no list to go to.
+  let modulesDrawn!: () => void
+  const drawn = new Promise<void>((done) => (modulesDrawn = done))
   /** The member check of the latest show; the coupon pack waits for it so it never shows under the type choice. */
   let checking: Promise<void> = Promise.resolve()
 
@@ -139,6 +143,8 @@ export function useTheme(refs: ThemeRefs) {
     const c = cateList.value[swiperCurrent.value]
     if (!c) return
     cateActive.value = c.id
+    await drawn
+    await nextTick()
     await loadPage()
   }
 
@@ -315,6 +321,11 @@ export function useTheme(refs: ThemeRefs) {
     changeSwiper,
     onScroll,
     onHeaderReady,
+    /** Once the modules are drawn: measures where the category bar pins, and lets the feed come. */
+    modulesDrawn: () => {
+      void measureModules(60)
+      modulesDrawn()
+    },
     openSku,
     nextStep,
     loadPage,

@@ -499,3 +499,31 @@ describe('entries', () => {
     expect(q('.recommend')).not.toBeNull()
   })
 })
+
+describe('drawn in stages', () => {
+  it('draws the feature cards one per frame after the sports card, and the foot card only after the last of them', async () => {
+    rig = createRig(ROUTE, Userinfo)
+    store.commit('$uStore', { name: 'baseConfig', value: config() })
+    const m = member()
+    signIn(m, config())
+    rig.answer(USER_ALL, reply(m))
+    rig.answer(ORDERS, { code: 200, result: [] })
+    rig.answer(RECOMMEND, { code: 200, result: { product: [] } })
+    await router.boot()
+    await vi.advanceTimersByTimeAsync(0)
+    const seen: string[] = []
+    for (let frame = 0; frame < 12; frame++) {
+      seen.push(qa('.feature-card').map((c) => c.dataset.card).join(','))
+      await vi.advanceTimersByTimeAsync(17)
+    }
+    const steps = [...new Set(seen)].map((s) => (s ? s.split(',') : []))
+    const cards = steps.map((ids) => ids.filter((id) => id !== 'foot').length)
+    // From none, never more than one card more per frame; the foot card not before the last of them.
+    expect(cards[0]).toBe(0)
+    expect(cards.every((n, i) => i === 0 || n - cards[i - 1] === 1)).toBe(true)
+    expect(steps.filter((ids) => ids.includes('foot')).every((ids) => ids.length === steps[steps.length - 1].length)).toBe(true)
+    expect(cards[cards.length - 1]).toBeGreaterThan(2)
+    await rig.settle()
+    expect(qa('.feature-card').length).toBe(steps[steps.length - 1].length)
+  })
+})

@@ -385,3 +385,19 @@ describe('the follow popup in the WeChat browser', () => {
     expect(document.body.textContent).not.toContain('长按关注公众号')
   })
 })
+
+describe('the first screen before the product', () => {
+  it('places the supplier, the reviews and the recommendations only once the product has come', async () => {
+    let release!: () => void
+    const late = new Promise<void>((res) => (release = res))
+    alice()
+    const r = await open('?id=12', () => {}, async () => {
+      await late
+      return product()
+    })
+    expect(all('.dt-review, .recommend')).toHaveLength(0)
+    release()
+    await r.settle()
+    expect(all('.dt-review').length).toBeGreaterThan(0)
+  })
+})
