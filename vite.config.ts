@@ -3,10 +3,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxPlugin } from './scripts/postcss-rpx'
-import { vantIconFont } from './scripts/vant-icon-font'
-import { productionSettings } from './scripts/production-settings'
-import { entryPagePreload } from './scripts/entry-page-preload'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { vantIconFont } from './scripts/vant-icon-font.ts'
+import { productionSettings } from './scripts/production-settings.ts'
+import { entryPagePreload } from './scripts/entry-page-preload.ts'
 
 export default defineConfig({
   plugins: [
