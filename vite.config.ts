@@ -7,6 +7,7 @@ import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { productionSettings } from './scripts/production-settings.ts'
 import { entryPagePreload } from './scripts/entry-page-preload.ts'
+import { LIBRARY_CHUNK_KB } from './scripts/budgets.ts'
 
 export default defineConfig({
   plugins: [
@@ -27,7 +28,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    chunkSizeWarningLimit: 600,
+    // The big chunks are the libraries loaded on demand, which `npm run size` holds to this limit
+    // (and out of the first visit); the app's own chunks are held far lower by its route budget.
+    chunkSizeWarningLimit: LIBRARY_CHUNK_KB,
     manifest: true,
     // `npm run perf` maps its start-up profile back to our modules; the maps are not linked from the chunks.
     sourcemap: process.env.PERF_SOURCEMAP ? 'hidden' : false,
