@@ -8,6 +8,7 @@ import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { productionSettings } from './scripts/production-settings.ts'
 import { entryPagePreload } from './scripts/entry-page-preload.ts'
 import { LIBRARY_CHUNK_KB } from './scripts/budgets.ts'
+import { CLOCK_ZONE } from './sandbox/clock.ts'
 
 export default defineConfig({
   plugins: [
@@ -48,6 +49,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // Dates are drawn and days cut in the platform's zone, whatever the machine's: the journeys' zone.
+    env: { TZ: CLOCK_ZONE },
     css: false,
     // Vant's style entries are plain CSS files the test runner would otherwise try to load as modules.
     server: { deps: { inline: ['vant'] } },

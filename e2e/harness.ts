@@ -55,6 +55,12 @@ export const SLOW_CPU_RATE = 4
 /** The slow mode's hold on each sandbox reply, in ms: drawn at random within this range. */
 export const SLOW_REPLY_MS = [300, 800] as const
 
+/**
+ * What a journey's own bound on the page's work (a start within 1.5 s) is multiplied by: the slow
+ * mode's CPU slowdown, for bounds on what the phone's CPU does (not on the app's own timers).
+ */
+export const timeScale = (): number => (process.env.E2E_SLOW === '1' ? SLOW_CPU_RATE : 1)
+
 export interface RunOptions {
   /** A slow machine: pages at a quarter of the CPU, each API reply held 300–800 ms drawn from `seed`. */
   slow?: { seed: number }

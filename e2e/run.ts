@@ -23,6 +23,8 @@ const { journeys } = await import('./journeys/index')
 const filter = process.argv.slice(2).find((a) => !a.startsWith('--'))
 const chosen = filter ? journeys.filter((j) => j.name.includes(filter)) : journeys
 const slow = process.env.E2E_SLOW === '1' || process.argv.includes('--slow')
+// The journeys' own time bounds read it (`timeScale`), in this process and the workers.
+if (slow) process.env.E2E_SLOW = '1'
 
 mkdirSync('e2e/screenshots', { recursive: true })
 

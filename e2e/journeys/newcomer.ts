@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import type { Journey } from '../harness'
+import { timeScale, type Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart, openSignedIn, push } from '../members'
 
@@ -80,7 +80,7 @@ export const newcomerJourneys: Journey[] = [
       await acceptPrivacyBeforeStart(page)
       await open()
       const frame = page.locator(ADVERTISE)
-      await frame.waitFor({ timeout: 1500 })
+      await frame.waitFor({ timeout: 1500 * timeScale() })
       await page.frameLocator(ADVERTISE).getByText('跳过').waitFor()
       const shell = await box(page, '#app-shell')
       const ad = await box(page, ADVERTISE)
@@ -90,8 +90,8 @@ export const newcomerJourneys: Journey[] = [
       const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [bar.x + bar.width / 2, bar.y + bar.height / 2])
       assertEqual(onTop, 'IFRAME', 'the frame lies over the tab bar too')
       await frame.waitFor({ state: 'detached', timeout: 4000 })
-      await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click({ timeout: 1000 })
-      await page.locator(MINE).waitFor({ state: 'visible', timeout: 3000 })
+      await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click({ timeout: 1000 * timeScale() })
+      await page.locator(MINE).waitFor({ state: 'visible', timeout: 3000 * timeScale() })
     },
   },
   {

@@ -112,6 +112,8 @@ export const videoJourneys: Journey[] = [
       await page.locator(`${FORM} .release__submit`).click()
       await toast(page, '发布成功')
       await page.screenshot(SHOT('video-release-done'))
+      // The form goes back a second after its toast: a page opened before that would be the one closed.
+      await page.locator(FORM).waitFor({ state: 'detached' })
 
       await push(page, { path: '/pages/live/home_page/home_page' })
       const tile = page.locator(`${CREATOR} .creator__tile`).first()
