@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import type { Journey } from '../harness'
+import { timeScale, type Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart } from '../members'
 
@@ -43,7 +43,7 @@ export const launchJourneys: Journey[] = [
       await acceptPrivacyBeforeStart(page)
       await open()
       const ad = page.locator(ADVERTISE)
-      await ad.waitFor({ timeout: 1500 })
+      await ad.waitFor({ timeout: 1500 * timeScale() })
       const shownAt = Date.now()
       const inside = page.frameLocator(ADVERTISE)
       await inside.getByText('跳过').waitFor()
@@ -61,7 +61,7 @@ export const launchJourneys: Journey[] = [
       await acceptPrivacyBeforeStart(page)
       await open()
       await page.frameLocator(ADVERTISE).getByText('跳过').click()
-      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 700 })
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 700 * timeScale() })
     },
   },
   {

@@ -50,10 +50,10 @@ export const newcomerJourneys: Journey[] = [
       await page.locator(`${DETAIL} .game-detail__notices`).waitFor()
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('newcomer-event-notices'))
-      await tab('竞赛规程').click({ timeout: 3000 })
-      await page.locator(`${DETAIL} .game-detail__rules`).waitFor({ timeout: 2000 })
+      await tab('竞赛规程').click({ timeout: 3000 * timeScale() })
+      await page.locator(`${DETAIL} .game-detail__rules`).waitFor({ timeout: 2000 * timeScale() })
       await tab('公告资讯').click()
-      await tab('报名详情').click({ timeout: 3000 })
+      await tab('报名详情').click({ timeout: 3000 * timeScale() })
       assertEqual(await page.locator(`${DETAIL} .game-detail__tab.is-active`).textContent(), '报名详情', 'the third tab took the tap')
     },
   },
@@ -148,7 +148,7 @@ export const newcomerJourneys: Journey[] = [
       // Back on 我的, the first phone's refresh is signed with the replaced key.
       await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click()
       await toast
-      await page.locator(`${MINE} .user-header`, { hasText: '点击前往登录' }).waitFor({ timeout: 400 })
+      await page.locator(`${MINE} .user-header`, { hasText: '点击前往登录' }).waitFor({ timeout: 400 * timeScale() })
       await page.screenshot(SHOT('newcomer-replaced-key'))
       await page.locator(`${page$('sub/login/login')}:visible`).waitFor({ timeout: 5000 })
       const state = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}'))
