@@ -47,7 +47,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     // Dates are drawn and days cut in the platform's zone, whatever the machine's: the journeys' zone.
     env: { TZ: CLOCK_ZONE },
