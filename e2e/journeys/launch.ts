@@ -60,7 +60,9 @@ export const launchJourneys: Journey[] = [
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
       await open()
-      await page.frameLocator(ADVERTISE).getByText('跳过').click()
+      // The tap has the advertisement's 3 s: on a slow phone the ring's animation can keep the
+      // button from settling for the click's own checks that long, and a finger does not wait for them.
+      await page.frameLocator(ADVERTISE).getByText('跳过').click({ force: true })
       await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 700 * timeScale() })
     },
   },

@@ -111,10 +111,12 @@ export const teamsJourneys: Journey[] = [
       await toast(page, '请上传照片')
       await page.screenshot(SHOT('add-team'))
 
-      await push(page, { path: '/pages/made/identity_business/identity_business' })
+      // The form's sections are drawn from its settings' reply: a tick tapped before would be moved under the finger.
+      await tapForReply(page, () => push(page, { path: '/pages/made/identity_business/identity_business' }), '/mobile/supplier/find_apply')
       const BUSINESS = pageOf('pages/made/identity_business/identity_business')
       await page.locator(`${BUSINESS} .business__submit`).waitFor()
       await page.locator(`${BUSINESS} .business__tick`).click()
+      await page.locator(`${BUSINESS} .business__tick[aria-checked="true"]`).waitFor()
       await page.locator(`${BUSINESS} .business__submit`).click()
       await toast(page, '请输入名称')
       await page.screenshot(SHOT('identity-business'))
