@@ -149,7 +149,8 @@ export const newcomerJourneys: Journey[] = [
       // Back on 我的, the first phone's refresh is signed with the replaced key.
       await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click()
       await toast
-      await page.locator(`${MINE} .user-header`, { hasText: '点击前往登录' }).waitFor({ timeout: 400 * timeScale() })
+      // The login page follows at once and may already cover 我的: the guest layout is looked for beneath it.
+      await page.locator(`${MINE} .user-header`, { hasText: '点击前往登录' }).waitFor({ state: 'attached', timeout: 400 * timeScale() })
       await page.screenshot(SHOT('newcomer-replaced-key'))
       await page.locator(`${page$('sub/login/login')}:visible`).waitFor({ timeout: 5000 })
       const state = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}'))
