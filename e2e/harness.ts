@@ -131,7 +131,7 @@ export async function startRunner(options: RunOptions = {}): Promise<Runner> {
   setClock(start)
   const random = options.slow ? seeded(options.slow.seed) : null
   const [low, high] = SLOW_REPLY_MS
-  const server = createSandbox({ distDir: 'dist', guards, replyDelay: random ? () => low + Math.floor(random() * (high - low + 1)) : undefined })
+  const server = createSandbox({ distDir: process.env.E2E_DIST || 'dist', guards, replyDelay: random ? () => low + Math.floor(random() * (high - low + 1)) : undefined })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const port = (server.address() as AddressInfo).port
   const base = `http://127.0.0.1:${port}/`

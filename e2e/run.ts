@@ -4,6 +4,7 @@
 //   E2E_SLOW=1   a slow machine: CPU 4x slower in every page, each sandbox reply held 300–800 ms
 //   E2E_SEED     the slow mode's seed for the reply delays (printed by each slow run)
 //   E2E_CLOCK    the moment the run's clock starts from (an ISO time; fixed by default)
+//   E2E_DIST     the built app to serve (by default dist)
 import { fork, type ChildProcess } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
