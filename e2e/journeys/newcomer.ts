@@ -81,13 +81,16 @@ export const newcomerJourneys: Journey[] = [
       await open()
       const frame = page.locator(ADVERTISE)
       await frame.waitFor({ timeout: 1500 * timeScale() })
-      // Read at once, in one go: the frame has its 3 s, which a slow phone's screenshot can outlast.
-      const shell = await box(page, '#app-shell')
-      const ad = await box(page, ADVERTISE)
-      const bar = await box(page, `${HOME} .new-tabbar`)
-      const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [bar.x + bar.width / 2, bar.y + bar.height / 2])
-      assertEqual([ad.x, ad.y, ad.width, ad.height], [shell.x, shell.y, shell.width, shell.height], 'the frame covers the shell')
-      assertEqual(onTop, 'IFRAME', 'the frame lies over the tab bar too')
+      // One read of the page, while the frame is up (no named functions in here: the runner's
+      // transpiler would wrap them in a helper the page lacks). The tab bar's place is the shell's
+      // foot: on a slow phone the bar may be drawn only after the frame's 3 s.
+      const seen = await page.evaluate((selectors) => {
+        const [ad, shell] = selectors.map((sel) => document.querySelector(sel)?.getBoundingClientRect()).map((r) => (r ? [r.x, r.y, r.width, r.height] : null))
+        return { ad, shell, onTop: shell ? document.elementFromPoint(shell[0] + shell[2] / 2, shell[1] + shell[3] - 25)?.tagName : null }
+      }, [ADVERTISE, '#app-shell'])
+      assert(seen.ad !== null, 'the frame is still up when measured')
+      assertEqual(seen.ad, seen.shell, 'the frame covers the shell')
+      assertEqual(seen.onTop, 'IFRAME', 'the frame lies over the tab bar too')
       await page.frameLocator(ADVERTISE).getByText('跳过').waitFor()
       await page.screenshot(SHOT('newcomer-start-page'))
       await frame.waitFor({ state: 'detached', timeout: 4000 })
