@@ -20,7 +20,7 @@ async function acceptPrivacyByTap(page: Page, open: (hash?: string) => Promise<v
   await open()
   await page.locator('.privacy button', { hasText: '同意' }).first().click()
   await page.locator(HOME).waitFor()
-  await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+  await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 * timeScale() })
   await open(hash)
 }
 
@@ -127,7 +127,7 @@ export const launchJourneys: Journey[] = [
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
       await open('#/pages/home/index/index')
-      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 * timeScale() })
       assert(await placesTabBar(page, HOME), 'the home page places the tab bar')
       assertEqual(await tabTexts(page, HOME), ['icon', '入手', '品拍', '快秀', '我的'], 'home bar')
       await page.screenshot({ path: 'e2e/screenshots/tabbar-home.png' })

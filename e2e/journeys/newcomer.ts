@@ -26,7 +26,7 @@ export const newcomerJourneys: Journey[] = [
       await acceptPrivacyBeforeStart(page)
       await open()
       await page.locator(HOME).waitFor()
-      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 * timeScale() })
       await push(page, { path: '/pages/home/nowhere/nowhere' })
       const missing = page.locator('.k-page:visible', { hasText: '页面不存在' })
       await missing.waitFor()
@@ -127,7 +127,7 @@ export const newcomerJourneys: Journey[] = [
 
       await page.reload()
       await page.locator(`${ADDRESS_FORM} .addressform__name`).waitFor()
-      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 * timeScale() })
       assertEqual(await page.locator(ADDRESS_LIST).count(), 0, 'the list is not opened before it is needed')
       await page.locator(`${ADDRESS_FORM} .cl-navbar__back`).click()
       await page.locator(`${ADDRESS_LIST} .addresslist__item`).first().waitFor()
@@ -198,7 +198,7 @@ export const newcomerJourneys: Journey[] = [
       await open('#/pages/sub/login/login')
       const form = `${page$('sub/login/login')} .appplus`
       await page.locator(form).waitFor()
-      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 * timeScale() })
       await page.locator(`${form} .agreement-row .van-checkbox`).click()
       // Nothing typed: the form says so in a toast.
       await page.locator(`${form} .appplus__main`).click()
