@@ -3,10 +3,12 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxPlugin } from './scripts/postcss-rpx'
-import { vantIconFont } from './scripts/vant-icon-font'
-import { productionSettings } from './scripts/production-settings'
-import { entryPagePreload } from './scripts/entry-page-preload'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { vantIconFont } from './scripts/vant-icon-font.ts'
+import { productionSettings } from './scripts/production-settings.ts'
+import { entryPagePreload } from './scripts/entry-page-preload.ts'
+import { LIBRARY_CHUNK_KB } from './scripts/budgets.ts'
+import { CLOCK_ZONE } from './sandbox/clock.ts'
 
 export default defineConfig({
   plugins: [
@@ -27,7 +29,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    chunkSizeWarningLimit: 600,
+    // The big chunks are the libraries loaded on demand, which `npm run size` holds to this limit
+    // (and out of the first visit); the app's own chunks are held far lower by its route budget.
+    chunkSizeWarningLimit: LIBRARY_CHUNK_KB,
     manifest: true,
     // `npm run perf` maps its start-up profile back to our modules; the maps are not linked from the chunks.
     sourcemap: process.env.PERF_SOURCEMAP ? 'hidden' : false,
@@ -50,8 +54,10 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // Dates are drawn and days cut in the platform's zone, whatever the machine's: the journeys' zone.
+    env: { TZ: CLOCK_ZONE },
     css: false,
     // Vant's style entries are plain CSS files the test runner would otherwise try to load as modules.
     server: { deps: { inline: ['vant'] } },

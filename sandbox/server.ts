@@ -25,6 +25,8 @@ export interface SandboxOptions {
   staticDir?: string
   /** The IM service the members sign in to (one of its own for each sandbox by default). */
   im?: ImRelay
+  /** Milliseconds to hold each API reply, asked per request: a slow server for the journeys' slow mode. */
+  replyDelay?: () => number
 }
 
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
@@ -210,6 +212,7 @@ export function createSandbox(options: SandboxOptions = {}): Server {
         rawBody: raw,
         files,
       }
+      if (options.replyDelay) await new Promise((r) => setTimeout(r, options.replyDelay!()))
       const route = routes.find(api, sreq.method, path)
       if (!route) {
         log(`[sandbox] ${api} ${sreq.method} ${path}: no such endpoint`)

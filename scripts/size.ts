@@ -2,10 +2,12 @@
 // - the first visit to the home route (the entry and the home page with everything they import),
 // - each other route's own chunk (its page plus the app code no other route and no first visit loads),
 // - the libraries that load on demand, apart, with the routes that load them.
-// Fails when the first visit or a route's own chunk is over its budget.
-import { readFileSync, existsSync } from 'node:fs'
+// Fails when the first visit or a route's own chunk is over its budget, when a library loaded on
+// demand lands in the first visit, or when one of its chunks passes the build's chunk size limit.
+import { readFileSync, existsSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { LIBRARY_CHUNK_KB } from './budgets.ts'
 
 const JS_BUDGET = 120 * 1024
 const CSS_BUDGET = 35 * 1024
@@ -102,12 +104,15 @@ const width = Math.max(...rows.map((r) => r.route.length))
 for (const r of rows.sort((a, b) => b.js - a.js))
   console.log(`  ${r.route.padEnd(width)}  ${kib(r.js).padStart(9)} + ${kib(r.css).padStart(8)} css  (+ ${kib(r.shared)} shared with other routes)${over(r.js, ROUTE_BUDGET)}`)
 
-console.log('\nlibraries loaded on demand (not in the first visit), gzipped:')
+console.log(`\nlibraries loaded on demand (not in the first visit), gzipped (each chunk at most ${LIBRARY_CHUNK_KB} kB minified):`)
 for (const lib of libraries) {
   const size = jsOf(libraryParts.get(lib)!)
   const inFirst = firstVisit.has(lib)
   if (inFirst) failed = true
-  console.log(`  ${lib.replace(/^node_modules\//, '').replace(/\/[^/]*$/, '')}  ${kib(size)}${inFirst ? ' IN THE FIRST VISIT' : ''}  loaded by: ${libraryUsers(lib).join(', ') || '(no route)'}`)
+  const largest = Math.max(...[...libraryParts.get(lib)!].map((k) => statSync(join(dist, manifest[k].file)).size))
+  const tooLarge = largest > LIBRARY_CHUNK_KB * 1000
+  if (tooLarge) failed = true
+  console.log(`  ${lib.replace(/^node_modules\//, '').replace(/\/[^/]*$/, '')}  ${kib(size)}${inFirst ? ' IN THE FIRST VISIT' : ''}${tooLarge ? ` A CHUNK OVER ${LIBRARY_CHUNK_KB} kB MINIFIED` : ''}  loaded by: ${libraryUsers(lib).join(', ') || '(no route)'}`)
 }
 
 if (failed) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from '../members'
+import { acceptPrivacyBeforeStart, textsNow } from '../members'
 
 const HARNESS = 'e2e/harness/address.html'
 const ORDER_CONFIRM = '#/pages/order/orderconfirm/orderconfirm'
@@ -78,9 +78,10 @@ export const addressJourneys: Journey[] = [
       await page.waitForTimeout(400)
       await page.screenshot(SHOT('address-list'))
 
+      const before = await textsNow(page.locator(`${CARDS} .address-list__default`))
       await page.locator(`${CARDS} .address-list__default .van-radio__icon`).first().click()
       await toast(page, '设置默认地址成功')
-      assertEqual(trimmed(await defaults(page)), ['默认地址', '设置默认地址'], 'the default moved')
+      assertEqual(trimmed(await before.changed()), ['默认地址', '设置默认地址'], 'the default moved')
 
       await page.locator(`${CARDS} .address-list__delete`).nth(1).click()
       const dialog = page.locator('.k-modal')

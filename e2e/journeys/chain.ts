@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { openSignedIn, pageOf, push, recordRequests, tapForReply, type Asked } from '../members'
 
 const HOME = pageOf('pages/sub/chain/chain')
 const MAPS = pageOf('pages/sub/chain/chain_maps')
@@ -70,11 +70,7 @@ export const chainJourneys: Journey[] = [
       await cards.nth(2).locator('.chain-item__star').click()
       await cards.nth(2).locator('.van-icon-star').waitFor()
       // 黄龙店 is in the nearby list too: the count is read once the collected list has replaced it.
-      const collected = page.waitForResponse((r) => r.url().includes('/mobile/chain/lists'))
-      await page.locator(`${MAPS} .chain-maps__tab`, { hasText: '收藏' }).click()
-      await collected
-      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1, `${MAPS} .chain-item`, { timeout: 5000 }).catch(() => undefined)
-      await page.locator(`${MAPS} .chain-item`, { hasText: 'Kestrin 黄龙店' }).waitFor()
+      await tapForReply(page, page.locator(`${MAPS} .chain-maps__tab`, { hasText: '收藏' }), '/mobile/chain/lists')
       assertEqual(await cards.count(), 1, 'only the collected store')
       await page.locator(`${MAPS} .chain-item .chain-item__order`).click()
       await page.locator(MENU).waitFor({ state: 'attached' })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, push, signInOnForm } from '../members'
+import { acceptPrivacyBeforeStart, push, signInOnForm, tapForReply } from '../members'
 
 const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
 const HOME = page$('home/index/index')
@@ -70,8 +70,8 @@ export const eventJourneys: Journey[] = [
       assertEqual((await page.locator(`${MINE} .registration__state`).first().textContent())?.trim(), '待审核', 'awaiting review')
       assertEqual((await page.locator(`${MINE} .registration__org`).first().textContent())?.trim(), '无', 'no organisation')
       await page.screenshot(SHOT('events-mine'))
-      await page.locator(`${MINE} .my-registration__tab`, { hasText: '审核中' }).click()
-      await page.locator(`${MINE} .registration__team`, { hasText: 'Alice篮球队' }).waitFor()
+      // Alice篮球队 is in the full list too: the tab's own reply is what the list is read from.
+      await tapForReply(page, page.locator(`${MINE} .my-registration__tab`, { hasText: '审核中' }), '/mobile/game/game_team')
       assertEqual(await texts(page, `${MINE} .registration__team`), ['Alice篮球队'], 'approved only')
     },
   },

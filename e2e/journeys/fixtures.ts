@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, push, recordRequests, signInOnForm } from '../members'
+import { acceptPrivacyBeforeStart, push, recordRequests, signInOnForm, tapForReply } from '../members'
 
 const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
 const HOME = page$('home/index/index')
@@ -43,17 +43,15 @@ export const fixtureJourneys: Journey[] = [
       assertEqual((await page.locator(`${SIDE} .cl-navbar__title`).textContent())?.trim(), 'Morvane杯-赛程', 'title')
       assertEqual(await trimmed(page, `${SIDE} .cf-tab-text`), ['全部项目', '初赛', '筛选球队', '时间'], 'filter bar')
 
-      const asked = recordRequests(page)
       await page.locator(`${SIDE} .cf-tab`, { hasText: '时间' }).click()
       const tomorrow = new Date()
       tomorrow.setDate(tomorrow.getDate() + 1)
       if (tomorrow.getDate() === 1) await page.locator(`${SIDE} .van-calendar__header-action`).last().click()
       const day = page.locator(`${SIDE} .van-calendar__day`).filter({ hasText: new RegExp(`^${tomorrow.getDate()}`) }).first()
-      await day.click()
-      await page.locator(`${SIDE} .fixture__title`, { hasText: '联谊赛' }).waitFor()
-      const sent = asked.filter((a) => a.path === '/mobile/live/live_expect').pop()
+      // The 联谊赛 is in the cup's whole list as well: the day's list is drawn from the day's own reply.
+      const sent = await tapForReply(page, day, '/mobile/live/live_expect')
       const start = Math.floor(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate()).getTime() / 1000)
-      assertEqual([sent?.body.get('start_time'), sent?.body.get('end_time'), sent?.body.get('ss_type')], [String(start), String(start + 86399), '1'], 'the whole day of tomorrow, stage 初赛')
+      assertEqual([sent.body.get('start_time'), sent.body.get('end_time'), sent.body.get('ss_type')], [String(start), String(start + 86399), '1'], 'the whole day of tomorrow, stage 初赛')
       await page.screenshot(SHOT('fixtures-calendar'))
       await page.locator(`${SIDE} .cf-ok`).last().click()
       assertEqual(await trimmed(page, `${SIDE} .fixture__title`), ['Morvane杯 成都&绵阳 #3 联谊赛'], 'tomorrow\'s fixture')
@@ -98,12 +96,10 @@ export const fixtureJourneys: Journey[] = [
       assertEqual((await trimmed(page, `${COURSE} .course__chip-day`)).slice(6, 9), ['昨天', '今天', '明天'], 'around today')
       await page.waitForFunction(() => (document.querySelector('.k-page[data-route="pages/made/course_list/course_list"] .course__strip')?.scrollLeft ?? 0) > 0)
       await page.locator(`${COURSE} .game-row`).first().waitFor()
-      const asked = recordRequests(page)
-      await page.locator(`${COURSE} .course__chip`).nth(8).click()
+      // Today's rows are on the page already: tomorrow's are drawn from the chip's own reply.
+      const day = await tapForReply(page, page.locator(`${COURSE} .course__chip`).nth(8), '/mobile/live/live_expect')
       await page.waitForFunction(() => document.querySelector('.k-page[data-route="pages/made/course_list/course_list"] .course__chip:nth-child(9).is-on') !== null)
-      await page.locator(`${COURSE} .game-row`).first().waitFor()
-      const day = asked.filter((a) => a.path === '/mobile/live/live_expect').pop()
-      assertEqual(Number(day?.body.get('end_time')) - Number(day?.body.get('start_time')), 86399, 'tomorrow, whole')
+      assertEqual(Number(day.body.get('end_time')) - Number(day.body.get('start_time')), 86399, 'tomorrow, whole')
       await page.screenshot(SHOT('fixtures-by-day'))
 
       await page.locator(`${COURSE} .course__tab`, { hasText: '全部' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import type { Journey } from '../harness'
+import { timeScale, type Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart, recordRequests, signInOnForm } from '../members'
 
@@ -66,16 +66,18 @@ export const homeJourneys: Journey[] = [
         const body = (await res.json()) as { data: Record<string, unknown> }
         await route.fulfill({ response: res, json: { ...body, data: { ...body.data, versionName: '99.0.0', title: '新版本', upgrade: '修复已知问题' } } })
       })
-      const chunks: string[] = []
-      page.on('request', (r) => {
-        if (/popup_version_upgrade-[^/]*\.js$/.test(r.url())) chunks.push(r.url())
-      })
+      // When the popup's code is asked for, from the open: not with the first screen but once the
+      // check is due, 2 s after load (timed against the open, so a slow first screen cannot blur it).
+      const asked: number[] = []
       const opened = Date.now()
+      page.on('request', (r) => {
+        if (/popup_version_upgrade-[^/]*\.js$/.test(r.url())) asked.push(Date.now() - opened)
+      })
       await open()
       await page.locator(`${HOME} .home-event`).waitFor()
-      assertEqual(chunks.length, 0, 'no popup code with the first screen')
       const popup = page.locator('.version-upgrade')
-      await popup.getByText('立即更新').waitFor({ timeout: 10000 })
+      await popup.getByText('立即更新').waitFor({ timeout: 10000 * timeScale() })
+      assert(asked.length > 0 && asked[0] >= 2000, `no popup code before its check is due (asked at ${asked.join(', ')} ms)`)
       assert(Date.now() - opened >= 2000, `the popup waits for its check 2 s after load (${Date.now() - opened} ms)`)
       assertEqual(await popup.locator('.version-upgrade__title').textContent(), '新版本', 'the server\'s title')
       await popup.getByText('暂不更新').click()

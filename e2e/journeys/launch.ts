@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import type { Journey } from '../harness'
+import { timeScale, type Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart } from '../members'
 
@@ -20,7 +20,7 @@ async function acceptPrivacyByTap(page: Page, open: (hash?: string) => Promise<v
   await open()
   await page.locator('.privacy button', { hasText: '同意' }).first().click()
   await page.locator(HOME).waitFor()
-  await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+  await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 * timeScale() })
   await open(hash)
 }
 
@@ -41,18 +41,29 @@ export const launchJourneys: Journey[] = [
     name: 'launch: the start advertisement lies over the first page from the start and is gone at 3000 ms',
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
+      // When the frame comes and goes, timed in the page itself: the journey's own steps (a
+      // screenshot on a slow phone) may take longer than the frame's 3 s.
+      await page.addInitScript({
+        content: `(() => {
+          var t = {}
+          Object.defineProperty(window, '__advertTimes', { value: t })
+          new MutationObserver(function () {
+            var f = document.querySelector('iframe#k-webview-advertise')
+            if (f && t.added === undefined) t.added = performance.now()
+            if (!f && t.added !== undefined && t.removed === undefined) t.removed = performance.now()
+          }).observe(document, { childList: true, subtree: true })
+        })()`,
+      })
       await open()
       const ad = page.locator(ADVERTISE)
-      await ad.waitFor({ timeout: 1500 })
-      const shownAt = Date.now()
-      const inside = page.frameLocator(ADVERTISE)
-      await inside.getByText('跳过').waitFor()
-      await page.waitForTimeout(300)
+      await ad.waitFor({ timeout: 1500 * timeScale() })
+      await page.frameLocator(ADVERTISE).getByText('跳过').waitFor()
       await page.screenshot({ path: 'e2e/screenshots/launch-advertise.png' })
-      await page.waitForTimeout(Math.max(0, 2300 - (Date.now() - shownAt)))
-      assertEqual(await ad.count(), 1, 'still there before 3000 ms')
-      await ad.waitFor({ state: 'detached', timeout: 2000 })
-      assert(Date.now() - shownAt < 3600, 'gone about 3000 ms after launch')
+      await ad.waitFor({ state: 'detached', timeout: 5000 })
+      const t = await page.evaluate(() => (window as unknown as { __advertTimes: { added: number; removed: number } }).__advertTimes)
+      const shown = t.removed - t.added
+      assert(shown >= 2950, `still there before 3000 ms (gone after ${Math.round(shown)} ms)`)
+      assert(shown < 3000 + 600 * timeScale(), `gone about 3000 ms after launch (after ${Math.round(shown)} ms)`)
     },
   },
   {
@@ -60,8 +71,10 @@ export const launchJourneys: Journey[] = [
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
       await open()
-      await page.frameLocator(ADVERTISE).getByText('跳过').click()
-      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 700 })
+      // The tap has the advertisement's 3 s: on a slow phone the ring's animation can keep the
+      // button from settling for the click's own checks that long, and a finger does not wait for them.
+      await page.frameLocator(ADVERTISE).getByText('跳过').click({ force: true })
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 700 * timeScale() })
     },
   },
   {
@@ -114,7 +127,7 @@ export const launchJourneys: Journey[] = [
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
       await open('#/pages/home/index/index')
-      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 * timeScale() })
       assert(await placesTabBar(page, HOME), 'the home page places the tab bar')
       assertEqual(await tabTexts(page, HOME), ['icon', '入手', '品拍', '快秀', '我的'], 'home bar')
       await page.screenshot({ path: 'e2e/screenshots/tabbar-home.png' })

@@ -158,6 +158,8 @@ export const loginJourneys: Journey[] = [
       await page.locator(`${FORM} .agreement-row__link`, { hasText: '《用户协议》' }).click()
       const agreement = page.locator('.k-page[data-route="pages/news/protocol/protocol"]')
       await agreement.waitFor()
+      // The bar's title is drawn after the page (from the agreement's reply): wait for it, not read it at once.
+      await agreement.locator('.cl-navbar__title', { hasText: '用户协议' }).waitFor({ timeout: 10_000 }).catch(() => undefined)
       assertEqual(await agreement.locator('.cl-navbar__title').textContent(), '用户协议', 'bar title')
       await agreement.getByText('一、协议的范围').waitFor()
       // A text shorter than the screen brings its further pieces without a scroll.

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import type { Journey } from '../harness'
+import { timeScale, type Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart, openSignedIn, push } from '../members'
 
@@ -26,7 +26,7 @@ export const newcomerJourneys: Journey[] = [
       await acceptPrivacyBeforeStart(page)
       await open()
       await page.locator(HOME).waitFor()
-      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 * timeScale() })
       await push(page, { path: '/pages/home/nowhere/nowhere' })
       const missing = page.locator('.k-page:visible', { hasText: '页面不存在' })
       await missing.waitFor()
@@ -50,10 +50,10 @@ export const newcomerJourneys: Journey[] = [
       await page.locator(`${DETAIL} .game-detail__notices`).waitFor()
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('newcomer-event-notices'))
-      await tab('竞赛规程').click({ timeout: 3000 })
-      await page.locator(`${DETAIL} .game-detail__rules`).waitFor({ timeout: 2000 })
+      await tab('竞赛规程').click({ timeout: 3000 * timeScale() })
+      await page.locator(`${DETAIL} .game-detail__rules`).waitFor({ timeout: 2000 * timeScale() })
       await tab('公告资讯').click()
-      await tab('报名详情').click({ timeout: 3000 })
+      await tab('报名详情').click({ timeout: 3000 * timeScale() })
       assertEqual(await page.locator(`${DETAIL} .game-detail__tab.is-active`).textContent(), '报名详情', 'the third tab took the tap')
     },
   },
@@ -80,18 +80,22 @@ export const newcomerJourneys: Journey[] = [
       await acceptPrivacyBeforeStart(page)
       await open()
       const frame = page.locator(ADVERTISE)
-      await frame.waitFor({ timeout: 1500 })
+      await frame.waitFor({ timeout: 1500 * timeScale() })
+      // One read of the page, while the frame is up (no named functions in here: the runner's
+      // transpiler would wrap them in a helper the page lacks). The tab bar's place is the shell's
+      // foot: on a slow phone the bar may be drawn only after the frame's 3 s.
+      const seen = await page.evaluate((selectors) => {
+        const [ad, shell] = selectors.map((sel) => document.querySelector(sel)?.getBoundingClientRect()).map((r) => (r ? [r.x, r.y, r.width, r.height] : null))
+        return { ad, shell, onTop: shell ? document.elementFromPoint(shell[0] + shell[2] / 2, shell[1] + shell[3] - 25)?.tagName : null }
+      }, [ADVERTISE, '#app-shell'])
+      assert(seen.ad !== null, 'the frame is still up when measured')
+      assertEqual(seen.ad, seen.shell, 'the frame covers the shell')
+      assertEqual(seen.onTop, 'IFRAME', 'the frame lies over the tab bar too')
       await page.frameLocator(ADVERTISE).getByText('跳过').waitFor()
-      const shell = await box(page, '#app-shell')
-      const ad = await box(page, ADVERTISE)
       await page.screenshot(SHOT('newcomer-start-page'))
-      assertEqual([ad.x, ad.y, ad.width, ad.height], [shell.x, shell.y, shell.width, shell.height], 'the frame covers the shell')
-      const bar = await box(page, `${HOME} .new-tabbar`)
-      const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [bar.x + bar.width / 2, bar.y + bar.height / 2])
-      assertEqual(onTop, 'IFRAME', 'the frame lies over the tab bar too')
       await frame.waitFor({ state: 'detached', timeout: 4000 })
-      await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click({ timeout: 1000 })
-      await page.locator(MINE).waitFor({ state: 'visible', timeout: 3000 })
+      await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click({ timeout: 1000 * timeScale() })
+      await page.locator(MINE).waitFor({ state: 'visible', timeout: 3000 * timeScale() })
     },
   },
   {
@@ -123,7 +127,7 @@ export const newcomerJourneys: Journey[] = [
 
       await page.reload()
       await page.locator(`${ADDRESS_FORM} .addressform__name`).waitFor()
-      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 * timeScale() })
       assertEqual(await page.locator(ADDRESS_LIST).count(), 0, 'the list is not opened before it is needed')
       await page.locator(`${ADDRESS_FORM} .cl-navbar__back`).click()
       await page.locator(`${ADDRESS_LIST} .addresslist__item`).first().waitFor()
@@ -148,7 +152,8 @@ export const newcomerJourneys: Journey[] = [
       // Back on 我的, the first phone's refresh is signed with the replaced key.
       await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click()
       await toast
-      await page.locator(`${MINE} .user-header`, { hasText: '点击前往登录' }).waitFor({ timeout: 400 })
+      // The login page follows at once and may already cover 我的: the guest layout is looked for beneath it.
+      await page.locator(`${MINE} .user-header`, { hasText: '点击前往登录' }).waitFor({ state: 'attached', timeout: 400 * timeScale() })
       await page.screenshot(SHOT('newcomer-replaced-key'))
       await page.locator(`${page$('sub/login/login')}:visible`).waitFor({ timeout: 5000 })
       const state = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}'))
@@ -193,7 +198,7 @@ export const newcomerJourneys: Journey[] = [
       await open('#/pages/sub/login/login')
       const form = `${page$('sub/login/login')} .appplus`
       await page.locator(form).waitFor()
-      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 })
+      await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 * timeScale() })
       await page.locator(`${form} .agreement-row .van-checkbox`).click()
       // Nothing typed: the form says so in a toast.
       await page.locator(`${form} .appplus__main`).click()

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, openAs, openSignedIn, pageOf, push, recordRequests, type Member } from '../members'
+import { ALICE, openAs, openSignedIn, pageOf, push, recordRequests, tapForReply, type Member } from '../members'
 
 const TAB = pageOf('pages/home/userinfo/userinfo')
 const APPLY = pageOf('pages/sub/receiving/receiving_apply')
@@ -131,6 +131,8 @@ export const receivingMastersJourneys: Journey[] = [
       await page.screenshot(SHOT('masters-directory'))
       await page.locator(`${LIST} .master-item`, { hasText: '张建国' }).click()
       await page.locator(`${DETAIL} .detail__years`, { hasText: '3年经验' }).waitFor()
+      // The recommendations are a reply of their own, after the master's.
+      await page.locator(`${DETAIL} .detail__recommend .master-item__name`).first().waitFor()
       assertEqual(await page.locator(`${DETAIL} .detail__recommend .master-item__name`).allTextContents(), ['王强'], 'the other master of the post')
       await page.waitForTimeout(400)
       await page.screenshot(SHOT('masters-profile'))
@@ -144,9 +146,9 @@ export const receivingMastersJourneys: Journey[] = [
       await master.page.screenshot(SHOT('masters-editor'))
       await master.page.locator(`${EDITOR} .edit__save`).click()
       const saved = toast(master.page, '保存成功')
-      await master.page.locator('.k-modal button', { hasText: '立即提交' }).click()
+      // The typed text is in the field already: the post is read back from the reload after the save.
+      await tapForReply(master.page, master.page.locator('.k-modal button', { hasText: '立即提交' }), '/mobile/receiving/info')
       await saved
-      await master.page.waitForTimeout(700)
       assertEqual(await master.page.locator(`${EDITOR} .edit__input--station`).inputValue(), '空调维修', 'the saved post after the reload')
     },
   },

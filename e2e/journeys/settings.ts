@@ -3,7 +3,7 @@ import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { decryptPassword } from '../../sandbox/routes/user'
 import { SANDBOX_SMS_CODE } from '../../sandbox/sms'
-import { openAs } from '../members'
+import { openAs, tapForReply } from '../members'
 
 const SETTINGS = '.k-page[data-route="pages/setting/index/index"]'
 const PROFILE = '.k-page[data-route="pages/setting/userinfo/userinfo"]'
@@ -63,10 +63,8 @@ export const settingsJourneys: Journey[] = [
 
       await page.locator(`${PROFILE} .cl-navbar__back`).click()
       await page.locator(PROFILE).waitFor({ state: 'detached' })
-      const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/mobile/ucenter/user_all'))
-      await row(page, '我的资料').click()
-      assertEqual((await (await reloaded).json()).result.nickname, '爱丽丝', 'the server keeps the new name')
-      await page.waitForTimeout(300)
+      const reloaded = await tapForReply(page, row(page, '我的资料'), '/mobile/ucenter/user_all')
+      assertEqual(reloaded.reply.result.nickname, '爱丽丝', 'the server keeps the new name')
       assertEqual((await page.locator(`${PROFILE} .profile__row--nickname .profile__value`).textContent())?.trim(), '爱丽丝', 'the reloaded record keeps the new name')
     },
   },

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { openSignedIn, pageOf, push, recordRequests, tapForReply, type Asked } from '../members'
 
 const SEARCH = pageOf('pages/shop/shopsearch/shopsearch')
 const SHOP = pageOf('pages/shop/supplier/supplier')
@@ -11,10 +11,7 @@ const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === 
 const prices = (scope: Locator) => scope.locator('.card-price__now').evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace(/[^\d.]/g, ''))))
 
 /** A tap that asks for the product list, and the page drawn from its answer. */
-async function listedAfter(page: Page, tap: () => Promise<void>): Promise<void> {
-  await Promise.all([page.waitForResponse((r) => r.url().includes('/mobile/product/lists')), tap()])
-  await page.waitForTimeout(200)
-}
+const listedAfter = (page: Page, tap: () => Promise<void>) => tapForReply(page, tap, '/mobile/product/lists')
 
 export const shopJourneys: Journey[] = [
   {

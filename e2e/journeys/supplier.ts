@@ -29,7 +29,19 @@ async function readReceiptQr(page: Page): Promise<string | null> {
   const shot = await page.evaluate(async (sel) => {
     const img = document.querySelector(sel) as HTMLImageElement | null
     if (!img?.src) return null
-    await img.decode()
+    // The painter draws again when the member's record arrives: a decode cut short by a new
+    // picture is tried again on that one.
+    for (let tries = 0; ; tries++) {
+      const src = img.src
+      try {
+        await img.decode()
+        if (img.src === src) break
+      } catch (err) {
+        // The old picture's address may be let go a moment before the new one is set.
+        if (tries >= 20) throw err
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    }
     const size = 400
     const canvas = document.createElement('canvas')
     canvas.width = canvas.height = size

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, push } from '../members'
+import { openSignedIn, push, tapForReply } from '../members'
 
 const pageOf = (route: string) => `.k-page[data-route="${route}"]`
 const IDENTITY = pageOf('pages/made/identity_person/identity_person')
@@ -94,10 +94,9 @@ export const teamsJourneys: Journey[] = [
       assertEqual(sent[0].get('brand_cate'), '2', 'Kestrin cup teams')
       assertEqual(sent[0].has('sszb'), false, 'no group at first')
       await page.locator(`${LIST} .team-list__tab--status`).click()
-      await page.locator(`${LIST} .team-list__group`, { hasText: '男子' }).click()
+      const grouped = await tapForReply(page, page.locator(`${LIST} .team-list__group`, { hasText: '男子' }), '/mobile/game/game_team_lists')
       await page.waitForFunction(() => document.querySelectorAll('.team-list__group').length === 0)
-      await page.waitForTimeout(300)
-      assertEqual(sent.at(-1)?.get('sszb'), '男子', 'group sent')
+      assertEqual(grouped.body.get('sszb'), '男子', 'group sent')
       await page.locator(`${LIST} .team-list__tab--cate`).click()
       await page.screenshot(SHOT('team-list'))
       await page.locator(`${LIST} .team-list__tab--cate`).click()
@@ -112,10 +111,12 @@ export const teamsJourneys: Journey[] = [
       await toast(page, '请上传照片')
       await page.screenshot(SHOT('add-team'))
 
-      await push(page, { path: '/pages/made/identity_business/identity_business' })
+      // The form's sections are drawn from its settings' reply: a tick tapped before would be moved under the finger.
+      await tapForReply(page, () => push(page, { path: '/pages/made/identity_business/identity_business' }), '/mobile/supplier/find_apply')
       const BUSINESS = pageOf('pages/made/identity_business/identity_business')
       await page.locator(`${BUSINESS} .business__submit`).waitFor()
       await page.locator(`${BUSINESS} .business__tick`).click()
+      await page.locator(`${BUSINESS} .business__tick[aria-checked="true"]`).waitFor()
       await page.locator(`${BUSINESS} .business__submit`).click()
       await toast(page, '请输入名称')
       await page.screenshot(SHOT('identity-business'))

@@ -111,6 +111,8 @@ export const userinfoJourneys: Journey[] = [
       assert(await page.getByText('推荐人：教练王大锤 ...').isVisible(), 'referrer cut to five characters')
       assertEqual(await texts(page, `${TAB} .money-row__value`), ['1,288.50', '326.00', '2,680'], 'balances')
       const slides = page.locator(`${TAB} .order-ticker__slide`)
+      // The ticker is drawn from the orders' reply, after the request above was sent.
+      await slides.first().waitFor({ state: 'attached' })
       // Four orders with lines, and the copy of the first.
       assertEqual(await slides.count(), 5, 'orders without lines are left out')
       assertEqual(await slides.first().locator('.order-ticker__count').textContent(), '共3件', 'three lines')

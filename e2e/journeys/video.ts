@@ -66,6 +66,7 @@ export const videoJourneys: Journey[] = [
       const before = Number((await likes.textContent())?.trim())
       await likes.click()
       await cell.locator('.reply__action--liked').waitFor()
+      await likes.filter({ hasText: new RegExp(`^\\s*${before + 1}\\s*$`) }).waitFor()
       assertEqual(Number((await likes.textContent())?.trim()), before + 1, 'the like counts')
 
       const commentButton = cell.locator('.reply__action').nth(1)
@@ -81,6 +82,8 @@ export const videoJourneys: Journey[] = [
       await sheet.locator('.reply-comments__send').click()
       await toast(page, '评论成功')
       await sheet.locator('.reply-comments__text', { hasText: '三分球真准' }).waitFor()
+      // The count follows from the comment's reply, not with the comment's row.
+      await commentButton.filter({ hasText: new RegExp(`^\\s*${comments + 1}\\s*$`) }).waitFor()
       await page.screenshot(SHOT('video-comments'))
       assertEqual(Number((await commentButton.textContent())?.trim()), comments + 1, 'the comment counts')
     },
@@ -112,6 +115,8 @@ export const videoJourneys: Journey[] = [
       await page.locator(`${FORM} .release__submit`).click()
       await toast(page, '发布成功')
       await page.screenshot(SHOT('video-release-done'))
+      // The form goes back a second after its toast: a page opened before that would be the one closed.
+      await page.locator(FORM).waitFor({ state: 'detached' })
 
       await push(page, { path: '/pages/live/home_page/home_page' })
       const tile = page.locator(`${CREATOR} .creator__tile`).first()

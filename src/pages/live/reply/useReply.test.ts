@@ -140,6 +140,14 @@ describe('actions', () => {
     expect(page.dataList.value[0]).toMatchObject({ likes: 7, likeFlag: false })
   })
 
+  it('a comment counts on the video it was written on, also when another one has become current meanwhile', async () => {
+    const page = await opened()
+    page.k.value = 0
+    const second = page.dataList.value[1]
+    page.addComment(second)
+    expect(page.dataList.value.map((r) => r.comments).slice(0, 2)).toEqual([1, 2])
+  })
+
   it('a refused like keeps the state and the count', async () => {
     video.postVideoLike.mockResolvedValue({ code: 500 })
     const page = await opened()

@@ -245,8 +245,9 @@ export function useReply(options: ReplyOptions = {}) {
     screenWidth, screenHeight, cellHeight, cut, ios,
     get, loadMore, tabClick, like, block, share, openPerson, openProduct, openRatings, authorLine, hasProduct, onRefresh,
     onLoad, onShow, onHide, onUnload, playback,
-    addComment: () => {
-      const row = current.value
+    /** The commented video counts the comment, whichever video is current by the time its reply comes. */
+    addComment: (video: { id: unknown }) => {
+      const row = dataList.value.find((r) => String(r.id) === String(video.id))
       if (row) row.comments = (Number(row.comments) || 0) + 1
     },
   }

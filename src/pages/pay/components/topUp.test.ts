@@ -128,6 +128,16 @@ describe('the change and deposit page', () => {
     expect(nav.replace).toHaveBeenCalledWith('/pages/pay/record/record?types=1')
   })
 
+  it('自定义 tapped while the tiers load stays chosen when they arrive', async () => {
+    await alice()
+    const m = useMychange(payFlow().handle)
+    const started = m.start({ cate: 'margin' })
+    m.pickCustom()
+    await started
+    expect(m.tiers.value.length).toBeGreaterThan(0)
+    expect([m.custom.value, m.amount.value]).toEqual([true, ''])
+  })
+
   it('change tiles carry their gifts; the button names the agreement', async () => {
     await alice()
     const m = useMychange(payFlow().handle)

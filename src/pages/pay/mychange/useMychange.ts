@@ -38,8 +38,9 @@ export function useMychange(payFlow: Ref<PayFlowHandle | null>) {
       if (r?.code == 200) explanation.value = String(r.result?.content ?? '')
     })
     if (!(await t.load())) return
+    // 自定义 is there before the tiers: a choice made while they load stands.
     const first = t.tiers.value[0]
-    if (first) pickTier(first)
+    if (first && !custom.value && t.amount.value === '') pickTier(first)
   }
 
   function pickTier(tier: Rec): void {

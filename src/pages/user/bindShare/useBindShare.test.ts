@@ -35,6 +35,22 @@ describe('binding', () => {
     expect(nav.replaceAll).toHaveBeenCalledWith('/pages/home/userinfo/userinfo')
   })
 
+  it('leaves only once the refreshed record is in, which 我的 reads the referrer from', async () => {
+    let refreshed: (v: unknown) => void = () => {}
+    fakeStore.dispatch.mockImplementation((name: string) => (name === 'getUserInfo' ? new Promise((r) => (refreshed = r)) : undefined))
+    const b = useBindShare()
+    b.load({ redirect: '%2Fpages%2Fhome%2Fuserinfo%2Fuserinfo' })
+    refreshed({})
+    const saving = b.saveBind()
+    await vi.advanceTimersByTimeAsync(RETURN_MS * 3)
+    expect(nav.replaceAll).not.toHaveBeenCalled()
+    refreshed({})
+    await saving
+    await vi.advanceTimersByTimeAsync(RETURN_MS)
+    expect(nav.replaceAll).toHaveBeenCalledWith('/pages/home/userinfo/userinfo')
+    fakeStore.dispatch.mockReset()
+  })
+
   it('without a redirect it switches to the 我的 tab; a refusal stays', async () => {
     const b = useBindShare()
     b.load({})

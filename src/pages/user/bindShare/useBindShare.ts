@@ -38,7 +38,9 @@ export function useBindShare() {
     const res = (await getUserBindShare({ tshare: tshare.value })) as Rec
     if (res?.code != 200) return
     $t.toast('绑定成功')
-    void store.dispatch('getUserInfo')
+    // 我的 reads the referrer off the member's record: leaving before the fresh one is in sent the
+    // member straight back here on a slow reply. A failed refresh has been told by the request layer.
+    await Promise.resolve(store.dispatch('getUserInfo')).catch(() => undefined)
     leave()
   }
 

@@ -1,0 +1,80 @@
+// @vitest-environment node
+// The journeys' waits in a real browser: a tap's own reply, not one already on its way, and a list
+// that differs from before.
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { findChromium } from './harness'
+import { REPLY_LOG_SOURCE, tapForReply, textsNow } from './members'
+
+const PAGE = `<!doctype html><html><body>
+<button id="go">go</button><ul id="list"><li>a</li><li>b</li></ul><p id="out"></p>
+<script>
+  function ask(label, ms) {
+    return fetch('/api/mobile/list?ms=' + ms, { method: 'POST', body: 'label=' + label })
+      .then(function (r) { return r.text() })
+      .then(function (t) { document.getElementById('out').textContent = JSON.parse(t).label })
+  }
+  // A request of the same path on its way before the tap, answered before the tap's own.
+  ask('early', 300)
+  document.getElementById('go').onclick = function () {
+    ask('tapped', 700).then(function () { document.getElementById('list').innerHTML = '<li>c</li>' })
+  }
+</script></body></html>`
+
+let server: Server
+let browser: Browser
+let page: Page
+
+beforeAll(async () => {
+  server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    if (url.pathname === '/') return res.writeHead(200, { 'content-type': 'text/html' }).end(PAGE)
+    let body = ''
+    for await (const c of req) body += c
+    await new Promise((r) => setTimeout(r, Number(url.searchParams.get('ms'))))
+    res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ code: 200, label: new URLSearchParams(body).get('label') }))
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
+}, 30_000)
+
+afterAll(async () => {
+  await browser?.close()
+  server?.close()
+})
+
+async function openPage(): Promise<void> {
+  page = await browser.newPage()
+  await page.addInitScript({ content: REPLY_LOG_SOURCE })
+  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`)
+}
+
+describe('tapForReply and textsNow', () => {
+  it('resolves on the reply to the tap’s own request, once the page has drawn it', async () => {
+    await openPage()
+    const got = await tapForReply(page, page.locator('#go'), '/mobile/list')
+    expect(got.reply).toEqual({ code: 200, label: 'tapped' })
+    expect(got.body.get('label')).toBe('tapped')
+    expect(await page.locator('#out').textContent()).toBe('tapped')
+    await page.close()
+  })
+
+  it('a pattern names the path too; a reply that never comes times out', async () => {
+    await openPage()
+    await expect(tapForReply(page, async () => {}, /^\/mobile\/lis/, 1000)).rejects.toThrow(/Timeout/)
+    const got = await tapForReply(page, () => page.locator('#go').click(), /^\/mobile\/lis/)
+    expect(got.reply.label).toBe('tapped')
+    await page.close()
+  })
+
+  it('textsNow answers the texts before and waits until they differ', async () => {
+    await openPage()
+    const list = await textsNow(page.locator('#list li'))
+    expect(list.texts).toEqual(['a', 'b'])
+    await page.locator('#go').click()
+    expect(await list.changed()).toEqual(['c'])
+    await page.close()
+  })
+})
