@@ -84,7 +84,7 @@ export interface Order extends Rec {
   sum_price: string
   product: Rec[]
   created_time: number
-  /** The merchant who sold it (the merchant member's id; 0 for the platform's own shop). */
+  /** The shop that sold it (the merchant's shop `sid`; 0 for the platform's own shop). */
   sid?: number
   /** 0 an ordinary courier, 1 the electronic waybill; the shipment's number, company and time. */
   mail_type?: number
@@ -172,6 +172,9 @@ export const ordersOf = (uid: string): Order[] => world.get().orders.filter((o) 
 /** Every order, newest first. */
 export const allOrders = (): Order[] => [...world.get().orders].sort((a, b) => b.created_time - a.created_time)
 export const orderById = (id: unknown): Order | undefined => world.get().orders.find((o) => String(o.id) === String(id))
+
+/** The merchant's own order: one test for his lists, details, shipping and returns. */
+export const soldBy = (m: Member, o: Order): boolean => !!m.roles.merchant && Number(o.sid) === m.roles.merchant.shop.sid
 
 /** The one way an order comes to be: checkout, coupons, VIP and ads all create here, unpaid. */
 export function createOrder(uid: string, fields: Partial<Order> & { types: number; sum_price: string; product: Rec[] }): Order {

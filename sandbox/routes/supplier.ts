@@ -6,7 +6,7 @@
 // calls refuse nodes and products of another merchant.
 import fixture from '../fixtures/supplier.json'
 import tree from '../fixtures/categories.json'
-import { addSwitch, createOrder, memberOf, members, orderById, seedOrder, setOrderState, slice, ORDER_STATES, type Member, type Order, type OrderState } from '../state'
+import { addSwitch, createOrder, memberOf, members, orderById, seedOrder, setOrderState, slice, soldBy, ORDER_STATES, type Member, type Order, type OrderState } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { decideReturn, merchantReturn, merchantReturnHistory, merchantReturnRows } from './aftersale'
 import { withSignedIn } from './user'
@@ -51,6 +51,7 @@ interface Back {
 /** The merchant member of the fixture's orders, returns and templates. */
 const merchantMember = (): Member | undefined => members().find((m) => m.roles.merchant)
 const merchantId = (m: Member) => Number(m.record.id)
+const shopSid = (m: Member) => Number(m.roles.merchant?.shop.sid ?? 0)
 
 function seedMerchantOrders(merchant: Member): void {
   const at = now()
@@ -64,7 +65,7 @@ function seedMerchantOrders(merchant: Member): void {
       uid_nick: buyer.uid_nick,
       uid_cn: buyer.uid_cn,
       types: 1,
-      sid: merchantId(merchant),
+      sid: shopSid(merchant),
       sid_cn: String(merchant.roles.merchant?.shop.shop_title ?? ''),
       mail_name: '陈小明',
       mail_tel: '13700000001',
@@ -399,7 +400,7 @@ function deletePicture(m: Member, body: Rec): Rec {
 
 const ownOrder = (m: Member, id: unknown): Order | undefined => {
   const o = orderById(id)
-  return o && String(o.sid) === String(merchantId(m)) ? o : undefined
+  return o && soldBy(m, o) ? o : undefined
 }
 
 function ship(m: Member, body: Rec): Rec {
@@ -523,7 +524,7 @@ function payMerchant(m: Member, body: Rec): Rec {
     types: 9,
     sum_price: amount.toFixed(2),
     money: due,
-    sid: merchantId(to),
+    sid: shopSid(to),
     sid_cn: String(to.roles.merchant?.shop.shop_title ?? ''),
     integral_dk_money: off.toFixed(2),
     product: [],
