@@ -176,10 +176,13 @@ export const orderById = (id: unknown): Order | undefined => world.get().orders.
 /** The merchant's own order: one test for his lists, details, shipping and returns. */
 export const soldBy = (m: Member, o: Order): boolean => !!m.roles.merchant && Number(o.sid) === m.roles.merchant.shop.sid
 
+/** Takes the next order id ahead, for a caller whose lines are named after their order. */
+export const nextOrderId = (): number => ++world.get().nextOrder
+
 /** The one way an order comes to be: checkout, coupons, VIP and ads all create here, unpaid. */
 export function createOrder(uid: string, fields: Partial<Order> & { types: number; sum_price: string; product: Rec[] }): Order {
   const w = world.get()
-  const id = ++w.nextOrder
+  const id = fields.id ?? ++w.nextOrder
   const at = now()
   const order: Order = { id, oid: `KS${id}`, uid, sid: 0, sid_cn: '自营', ...ORDER_STATES.unpaid, created_time: at, update_time: at, pay_time: 0, ...fields }
   w.orders.push(order)
@@ -192,9 +195,14 @@ export function seedOrder(order: Order): Order {
   return order
 }
 
+/** The after-sale entry of a paid line that no return has touched. */
+const RETURNABLE = '申请退货'
+
 export function setOrderState(order: Order, state: OrderState): Order {
   Object.assign(order, ORDER_STATES[state], { update_time: now() })
   if (state === 'paid' && !order.pay_time) order.pay_time = now()
+  // A line saved unpaid carries no after-sale entry; once paid it may be returned.
+  if (order.is_pay) for (const line of order.product ?? []) if (line.order_return === '') line.order_return = RETURNABLE
   return order
 }
 
