@@ -4,7 +4,7 @@
 // takes them out of the cart, the cashier's pay lists, the payment itself (a balance paid with the
 // pay password, the providers' answers) and the pay status the lists ask.
 import detail from '../fixtures/product.json'
-import { addSwitch, createOrder, memberOf, nextCartLine, nextOrderId, orderById, ordersOf, setOrderState, slice, type CartLine, type Member, type Order } from '../state'
+import { addSwitch, createOrder, memberByUid, memberOf, nextCartLine, nextOrderId, orderById, ordersOf, setOrderState, slice, type CartLine, type Member, type Order } from '../state'
 import { setPluginOpen, pluginOpen } from './config'
 import mall from '../fixtures/mall.json'
 import chain from '../fixtures/chain.json'
@@ -14,6 +14,7 @@ import { withSignedIn } from './user'
 import { productById, shopById } from './cart'
 import { productRecord } from './mall'
 import { addressOf, defaultAddressOf } from './address'
+import { addStock, ycProductById } from './yuncang'
 
 type Rec = Record<string, any>
 
@@ -98,13 +99,23 @@ function kindOf(pid: number): number {
   return Number(extra?.types ?? productRecord(pid)?.types ?? 1) || 1
 }
 
-/** The lines of `id_str` that are still the member's own (empty elements and strangers left out). */
+const isYc = (l: CartLine) => (l.types ?? 0) === 1
+
+/**
+ * The lines of `id_str` that are still the member's own (empty elements and strangers left out): shop
+ * lines, or cloud-warehouse lines (types 1) alone, since those are bought into the warehouse.
+ */
 function linesOf(m: Member, idStr: unknown): CartLine[] {
   const ids = text(idStr).split('@').filter(Boolean)
-  return ids.map((id) => m.cart.find((l) => String(l.id) === id && (l.types ?? 0) === 0)).filter((l): l is CartLine => !!l)
+  const lines = ids.map((id) => m.cart.find((l) => String(l.id) === id && l.is_operate === 0)).filter((l): l is CartLine => !!l)
+  return lines.some((l) => !isYc(l)) ? lines.filter((l) => !isYc(l)) : lines
 }
 
 function inStock(line: CartLine): boolean {
+  if (isYc(line)) {
+    const stock = Number(ycProductById(line.pid)?.stock)
+    return !(stock > 0) || stock >= line.number
+  }
   const record = productRecord(line.pid)
   if (!record) return true
   const row = (record.sku_json as Rec[]).find((r) => text(r.iden) === text(line.sku_iden)) ?? (record.sku_json as Rec[])[0]
@@ -113,6 +124,10 @@ function inStock(line: CartLine): boolean {
 }
 
 function lineView(line: CartLine): Rec {
+  if (isYc(line)) {
+    const y = ycProductById(line.pid)!
+    return { id: line.id, pid: line.pid, sid: 0, number: line.number, sku_cn: y.sku_cn, is_have_stock: inStock(line), pro: { id: y.id, title: y.title, price: y.price, piclink: y.piclink, real_sale: 0, invent_sale: 0 } }
+  }
   const p = productById(line.pid)!
   const sku = p.sku.find((s) => s.id === line.sku_id)
   const price = sku?.price ?? p.price
@@ -130,6 +145,8 @@ function lineView(line: CartLine): Rec {
 
 interface Priced {
   kind: number
+  /** Cloud-warehouse goods, bought into the member's warehouse stock. */
+  warehouse: boolean
   lines: CartLine[]
   groups: Rec[]
   number: number
@@ -149,7 +166,8 @@ const served = (address: Rec | null) => !!address && SERVED_CITIES.includes(text
 
 function price(m: Member, body: Rec): Priced {
   const lines = linesOf(m, body.id_str)
-  const kind = lines.length ? kindOf(lines[0].pid) : 1
+  const warehouse = lines.length > 0 && lines.every(isYc)
+  const kind = lines.length && !warehouse ? kindOf(lines[0].pid) : 1
   const views = lines.map(lineView)
   const bySid = new Map<number, Rec[]>()
   for (const v of views) bySid.set(v.sid, [...(bySid.get(v.sid) ?? []), v])
@@ -163,16 +181,17 @@ function price(m: Member, body: Rec): Priced {
   // Points take off up to a tenth of the goods, a hundred points a yuan.
   const yuanOff = kind === 2 || kind === 6 ? 0 : Math.min(Math.floor((Number(m.record.integral) || 0) / POINTS_PER_YUAN), Math.floor(goods / 1000))
   const pickup = lines.length > 0 && (kind === 14 || lines.every((l) => l.sid === PICKUP_SID))
-  // A chain store's counter order is fetched at the counter: no freight.
-  const booking = kind === 39 || kind === 14 || chainMode(lines, body) === 1
+  // Bookings, a chain store's counter order and the cloud warehouse's goods (priced with their freight) carry no freight.
+  const noFreight = kind === 39 || kind === 14 || chainMode(lines, body) === 1 || warehouse
   return {
     kind,
+    warehouse,
     lines,
     groups,
     number: lines.reduce((sum, l) => sum + l.number, 0),
     goods,
     original,
-    mail: !booking && goods > 0 && goods < FREE_MAIL_CENTS ? MAIL_CENTS : 0,
+    mail: !noFreight && goods > 0 && goods < FREE_MAIL_CENTS ? MAIL_CENTS : 0,
     score,
     red,
     address,
@@ -335,6 +354,7 @@ function save(m: Member, body: Rec) {
     ...(point ? { lifting: point } : {}),
     ...chainFields,
     remarks: text(body.remarks).slice(0, 100),
+    ...(p.warehouse ? { is_yuncang: 1 } : {}),
     ...booking,
   })
   m.record.integral = String((Number(m.record.integral) || 0) - points.per)
@@ -349,10 +369,12 @@ function save(m: Member, body: Rec) {
   return ok(order.id, '下单成功')
 }
 
-/** A paid errand waits in the riders' pool; every other order is simply paid. */
+/** A paid errand waits in the riders' pool; cloud-warehouse goods go into the buyer's stock; every other order is simply paid. */
 function markPaid(o: Order): void {
   setOrderState(o, Number(o.types) === 55 ? 'waiting' : 'paid')
   if (!o.pay_time) o.pay_time = now()
+  const buyer = memberByUid(o.uid)
+  if (o.is_yuncang && buyer) for (const line of o.product) addStock(buyer.record.username, line.pid, Number(line.number))
 }
 
 /** The member's own order, still open for payment. */

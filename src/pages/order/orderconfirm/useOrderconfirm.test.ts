@@ -108,6 +108,11 @@ describe('confirming an order in the sandbox', () => {
     await page.load({ id: '12@' })
     expect(sent('/mobile/order/confirm_order')).toEqual([expect.objectContaining({ id_str: '12@13', address_id: '1' }), expect.objectContaining({ id_str: '12@', address_id: '1' })])
     expect(sent('/mobile/order/confirm_order')[0]).not.toHaveProperty('latitude')
+    // Ids that are no lines of the member's: the preview prices nothing and the page says so.
+    expect(tools.toast.mock.calls).toEqual([['购物车为空'], ['购物车为空']])
+    expect(tools.gotoBack).toHaveBeenCalledTimes(2)
+    await page.confirmOrder()
+    expect(sent('/mobile/order/save')).toEqual([])
     await page.load({})
     expect(tools.toast).toHaveBeenCalledWith('购物车为空')
     expect(tools.gotoBack).toHaveBeenCalled()
