@@ -400,7 +400,13 @@ interface ReviewRecord {
   created_time: number
 }
 
-const reviews = slice(() => ({ lines: new Map<string, ReviewRecord>(), riders: new Map<string, ReviewRecord>(), next: 700 }))
+/** The seeded line alice has reviewed already (5012's third line). */
+const SEEDED_REVIEWS: [string, Omit<ReviewRecord, 'created_time'>][] = [['50122', { id: 699, star: 5, content: '球很耐打，训练够用', pics: [] }]]
+const reviews = slice(() => ({
+  lines: new Map<string, ReviewRecord>(SEEDED_REVIEWS.map(([line, r]) => [line, { ...r, created_time: now() - 3 * 86400 }])),
+  riders: new Map<string, ReviewRecord>(),
+  next: 700,
+}))
 
 const isDone = (o: Order) => o.status === '已完成'
 

@@ -49,8 +49,10 @@ export function shown(o: Order): Rec {
   return { ...structuredClone(o), uid: buyer ? memberId(buyer) : 0, uid_cn: buyer?.record.nickname ?? '' }
 }
 
+/** The line kinds a buyer reviews (goods and the write-off kinds); points, presale and the like are not reviewed. */
+const REVIEWED_KINDS = [0, 1, 10, 11, 35, 38]
 // A line without the flags is one no return or review has touched.
-const unreviewed = (o: Order) => (o.product ?? []).some((l: Rec) => Number(l.status ?? 0) === 0 && Number(l.is_review ?? 0) === 0)
+const unreviewed = (o: Order) => (o.product ?? []).some((l: Rec) => REVIEWED_KINDS.includes(num(l.types ?? 0)) && Number(l.status ?? 0) === 0 && Number(l.is_review ?? 0) === 0)
 const inReturn = (o: Order) => num(o.is_return) === 1 || (o.product ?? []).some((l: Rec) => num(l.is_return) === 1)
 
 /**
