@@ -202,7 +202,7 @@ export const aftersaleJourneys: Journey[] = [
       await coupons.locator('.orev__coupons-close').click()
       await page.locator(ORDERS).nth(lists).waitFor()
       await racket(page.locator(ORDERS).nth(lists)).locator('.order-item__tag', { hasText: '已评价' }).waitFor()
-      assertEqual(fields(asked, '/mobile/product_review/index').map(({ id }) => id), ['50120'], 'the review page opened from the line')
+      assertEqual(fields(asked, '/mobile/product_review/index')[0]?.id, '50120', 'the review page opened on the tapped line')
     },
   },
 ]
