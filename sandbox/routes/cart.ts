@@ -30,7 +30,7 @@ const count = (v: unknown) => {
 }
 
 /** Pieces in stock for a line's product and spec; null where the catalogue keeps no stock. */
-function stockOf(line: CartLine): number | null {
+function stockOf(line: Pick<CartLine, 'pid' | 'sku_iden'>): number | null {
   const record = productRecord(line.pid)
   if (!record) return null
   const row = (record.sku_json as Rec[]).find((r) => text(r.iden) === text(line.sku_iden)) ?? (record.sku_json as Rec[])[0]
@@ -100,6 +100,8 @@ export const cartRoutes: Route[] = [
       if (!sku) return fail(500, '请选择规格')
       const number = count(req.body.number)
       if (!number) return fail(500, '数量必须大于0')
+      const stock = stockOf({ pid: product.id, sku_iden: sku.iden })
+      if (stock !== null && number > stock) return fail(500, '库存不足')
       const is_operate = operate(req.body)
       const group_id = text(req.body.group_id)
       let line = m.cart.find((l) => l.pid === product.id && l.sku_iden === sku.iden && l.is_operate === is_operate && (l.group_id ?? '') === group_id)
@@ -119,8 +121,9 @@ export const cartRoutes: Route[] = [
       if (!line) return fail(500, '购物车商品不存在')
       const number = count(req.body.number)
       if (!number) return fail(500, '数量必须大于0')
+      // A line over what is left may always come down towards it.
       const stock = stockOf(line)
-      if (stock !== null && number > stock) return fail(500, '库存不足')
+      if (stock !== null && number > stock && number >= line.number) return fail(500, '库存不足')
       line.number = number
       return ok(null, '修改成功')
     }),

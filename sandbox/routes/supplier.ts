@@ -7,6 +7,7 @@
 import fixture from '../fixtures/supplier.json'
 import tree from '../fixtures/categories.json'
 import { addSwitch, createOrder, memberOf, members, orderById, seedOrder, setOrderState, slice, soldBy, ORDER_STATES, type Member, type Order, type OrderState } from '../state'
+import { priceAmount } from '../amounts'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { decideReturn, merchantReturn, merchantReturnHistory, merchantReturnRows } from './aftersale'
 import { withSignedIn } from './user'
@@ -288,8 +289,17 @@ function productRecord(m: Member, body: Rec, old: Rec | undefined): Rec {
   }
 }
 
+/** The prices a product is published with: each spec row's and the product's own, none negative or absurd. */
+function priceError(body: Rec): string | null {
+  const rows = parsed<Rec[]>(body.sku_json, [])
+  const prices = [...rows.flatMap((r) => [r.price, r.cost_price, r.market_price]), body.price, body.cost_price, body.market_price].filter((v) => text(v) !== '')
+  return prices.every((v) => priceAmount(v) !== null) ? null : '请输入正确的商品价格'
+}
+
 function saveProduct(m: Member, body: Rec, editing: boolean): Rec {
   if (!text(body.title)) return fail(500, '请输入商品标题')
+  const badPrice = priceError(body)
+  if (badPrice) return fail(500, badPrice)
   if (editing) {
     const old = productOf(m, body.id)
     if (!old) return fail(500, '商品不存在')
@@ -351,6 +361,7 @@ function changePrice(m: Member, body: Rec): Rec {
   const rows = picked(m, body.id_str)
   if (!rows) return fail(500, '商品不存在')
   if (!text(body.price)) return fail(500, '请填写修改价格')
+  if ([body.price, body.cost_price, body.market_price].some((v) => text(v) !== '' && priceAmount(v) === null)) return fail(500, '请输入正确的商品价格')
   for (const p of rows) {
     if (num(p.sku_id) > 0) return fail(500, `商品：${p.title} 为多SKU商品，不支持一键修改`)
     p.price = text(body.price)
