@@ -55,6 +55,8 @@ export interface CartLine {
   types?: number
   /** The open group a grouping purchase joins; a line of its own beside the same product bought alone. */
   group_id?: string
+  /** 1: a grouping purchase at the group price (joining `group_id`, or starting a group without it). */
+  is_group?: number
   created_time: number
 }
 
@@ -245,11 +247,14 @@ addSwitch('order/create', (body) => {
   return createOrder(m.record.uid, { types: 1, sum_price: price, money: price, product: [{ id: 1, title: String(body.title ?? '沙盒商品'), piclink: 'feeds/product_01.jpg', price, number: 1 }] })
 })
 
-// Fields of a member's account record (money, flags): { username | uid, fields: {...} }.
+// Fields of a member's account record (money, flags), and a pay password as settings would set it:
+// { username | uid, fields: {...}, payPassword? }.
 addSwitch('member', (body) => {
   const m = memberOf(body)
   if (!m) throw new Error('no such member')
   if (!body.fields || typeof body.fields !== 'object') throw new Error('fields is a record')
+  if (body.payPassword !== undefined && !/^\d{6}$/.test(String(body.payPassword))) throw new Error('payPassword is six digits')
   Object.assign(m.record, body.fields)
+  if (body.payPassword !== undefined) m.payPassword = String(body.payPassword)
   return m.record
 })

@@ -6,6 +6,7 @@ import { fail, ok, type Route } from '../types'
 import { signedIn, withSignedIn } from './user'
 import { feedCatalogueProduct, productRecord } from './mall'
 import { ycProductById } from './yuncang'
+import { groupPrice, joinRefusal } from './promotions'
 
 type Rec = Record<string, any>
 
@@ -104,9 +105,14 @@ export const cartRoutes: Route[] = [
       if (stock !== null && number > stock) return fail(500, '库存不足')
       const is_operate = operate(req.body)
       const group_id = text(req.body.group_id)
-      let line = m.cart.find((l) => l.pid === product.id && l.sku_iden === sku.iden && l.is_operate === is_operate && (l.group_id ?? '') === group_id)
+      // A grouping purchase (starting a group, or joining one by its id) is bought at the group price.
+      const is_group = text(req.body.is_group) === '1' || group_id !== '' ? 1 : 0
+      if (is_group && groupPrice(product.id) === null) return fail(500, '该商品不是拼团商品')
+      const refused = group_id ? joinRefusal(group_id, m.record.username, product.id) : null
+      if (refused) return fail(500, refused)
+      let line = m.cart.find((l) => l.pid === product.id && l.sku_iden === sku.iden && l.is_operate === is_operate && (l.group_id ?? '') === group_id && (l.is_group ?? 0) === is_group)
       if (!line) {
-        line = { id: nextCartLine(), sid: product.sid, pid: product.id, sku_id: sku.id, sku_iden: sku.iden, sku_cn: sku.title, number, is_operate, created_time: now(), ...(group_id ? { group_id } : {}) }
+        line = { id: nextCartLine(), sid: product.sid, pid: product.id, sku_id: sku.id, sku_iden: sku.iden, sku_cn: sku.title, number, is_operate, created_time: now(), ...(group_id ? { group_id } : {}), ...(is_group ? { is_group } : {}) }
         m.cart.push(line)
       }
       line.number = number

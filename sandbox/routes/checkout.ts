@@ -15,6 +15,7 @@ import { productById, shopById } from './cart'
 import { productRecord } from './mall'
 import { addressOf, defaultAddressOf } from './address'
 import { addStock, ycProductById } from './yuncang'
+import { groupOrderPaid, groupPrice } from './promotions'
 
 type Rec = Record<string, any>
 
@@ -130,7 +131,8 @@ function lineView(line: CartLine): Rec {
   }
   const p = productById(line.pid)!
   const sku = p.sku.find((s) => s.id === line.sku_id)
-  const price = sku?.price ?? p.price
+  const own = sku?.price ?? p.price
+  const price = (line.is_group && groupPrice(line.pid, own)) || own
   const record = productRecord(line.pid)
   return {
     id: line.id,
@@ -355,6 +357,7 @@ function save(m: Member, body: Rec) {
     ...chainFields,
     remarks: text(body.remarks).slice(0, 100),
     ...(p.warehouse ? { is_yuncang: 1 } : {}),
+    ...(p.lines[0].is_group ? { is_group: 1, group_join: p.lines[0].group_id ?? '' } : {}),
     ...booking,
   })
   m.record.integral = String((Number(m.record.integral) || 0) - points.per)
@@ -375,6 +378,7 @@ function markPaid(o: Order): void {
   if (!o.pay_time) o.pay_time = now()
   const buyer = memberByUid(o.uid)
   if (o.is_yuncang && buyer) for (const line of o.product) addStock(buyer.record.username, line.pid, Number(line.number))
+  if (o.is_group && buyer) groupOrderPaid(o, buyer, o.group_join)
 }
 
 /** The member's own order, still open for payment. */
