@@ -4,6 +4,7 @@ import * as getProduct from '@/api/getProduct'
 import * as getOrder from '@/api/getOrder'
 import * as getPay from '@/api/getPay'
 import * as getUser from '@/api/getUser'
+import * as getSupplier from '@/api/getSupplier'
 import { encryptPassword } from '@/common/encrypt'
 import { amountRows } from '@/pages/order/orderdetail/detailRows'
 import { useSandbox } from '../testing'
@@ -32,8 +33,12 @@ describe('checkout in the sandbox', () => {
     const id = await result(getOrder.saveOrderInfo({ id_str: `${a}@${b}`, red_id: 32, address_id: 1, is_money: 1 }))
     const made = (await result(getOrder.getOrderDetail({ id: typeof id === 'number' ? id : 6001 }))) as Rec
     const fixture = (await result(getOrder.getOrderDetail({ id: 5021 }))) as Rec
+    // A merchant's paid fixture order, read through the merchant's detail.
+    await sandbox.signIn('13800000010', 'Shop2024')
+    const sold = (await result(getSupplier.getSupplierOrderDetails({ id: 5050 }))) as Rec
+    await alice()
     // Every field and line field a fixture order of the same kind and state carries.
-    expect(Object.keys(made)).toEqual(expect.arrayContaining(Object.keys(fixture).filter((k) => k !== 'minutes_ago')))
+    for (const other of [fixture, sold]) expect(Object.keys(made)).toEqual(expect.arrayContaining(Object.keys(other).filter((k) => k !== 'minutes_ago')))
     expect(Object.keys(made.product[0])).toEqual(expect.arrayContaining(Object.keys(fixture.product[0])))
     expect(made).toMatchObject({ status: '已支付', mail_name: '张三', mail_tel: expect.any(String), mail_city: expect.any(String), sum_price: '168.90', red_money: '10.00', is_money: 1, money: '0.00', sid_cn: '自营' })
     expect(amountRows(made, '积分').map((r) => [r.caption, r.value])).toEqual([

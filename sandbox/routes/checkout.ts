@@ -351,6 +351,9 @@ function save(m: Member, body: Rec) {
     score_rob: p.score,
     product,
     ...(lifting ? {} : mailFields(p.address)),
+    // Delivered by courier: the merchant's card offers 确认发货 on these.
+    is_shop_delivery: 0,
+    rider_extract_id: 0,
     is_lifting: lifting && p.kind !== 14 ? 1 : 0,
     lifting_id: lifting ? Number(text(body.lifting_id)) : 0,
     ...(point ? { lifting: point } : {}),
