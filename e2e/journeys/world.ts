@@ -26,7 +26,14 @@ const RIDER: Member = { account: '13800000011', password: 'Rider2024' }
 const RESELLER: Member = { account: '13800000016', password: 'Resell2024' }
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
-const reply = (page: Page, path: string) => page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path))
+/** The next reply of the path; a wait that is never awaited (its step failed first) does not end the run. */
+function reply(page: Page, path: string) {
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)).catch(() => {
+    throw new Error(`no reply of ${path}`)
+  })
+  answer.catch(() => {})
+  return answer
+}
 /** The order card of the list that holds a line of this title. */
 const cardOf = (list: Locator, title: string) => list.locator('.order-item', { has: list.page().getByText(title, { exact: true }) })
 const lineOf = (card: Locator, title: string) => card.locator('.order-item__line', { hasText: title })
@@ -59,6 +66,10 @@ async function confirmAndPay(page: Page, asked: Asked[]): Promise<string> {
   await payWithPassword(page)
   assertEqual((await (await paid).json()).code, 200, 'the payment taken')
   assertEqual(fields(asked, '/mobile/order_pay/pay').at(-1)?.id, id, 'the saved order paid')
+  // The order list opens on the pay status, which 完成 closes.
+  const done = page.locator('.pay-status__done:visible')
+  await done.click()
+  await done.waitFor({ state: 'hidden' })
   return id
 }
 
@@ -114,16 +125,17 @@ export const worldJourneys: Journey[] = [
       await merchant.page.locator(`${DELIVERY} .delivery__oid`, { hasText: `KS${id}` }).waitFor()
       await merchant.page.locator(`${DELIVERY} .delivery__mail-oid`).fill('SF7700000001')
       await merchant.page.locator(`${DELIVERY} .delivery__submit`).click()
-      await merchant.page.locator('.van-dialog:visible').getByText('是否确认发货？').waitFor()
+      const question = merchant.page.locator('.k-modal')
+      await question.locator('.van-dialog__message', { hasText: '是否确认发货？' }).waitFor()
       const shipped = reply(merchant.page, '/mobile/supplier/order_ship')
-      await merchant.page.locator('.van-dialog:visible button', { hasText: '确认' }).last().click()
+      await question.locator('.van-dialog__confirm').click()
       assertEqual((await (await shipped).json()).code, 200, 'shipped')
 
       // alice confirms receipt from 待收货.
       await push(page, { path: '/pages/order/orderlist/orderlist', query: { status: '已发货' } })
       const arriving = cardOf(newest(page, ORDERS), '专营店 训练护腿板')
       await arriving.locator('.order-item__entry', { hasText: '确认收货' }).click()
-      const received = reply(page, '/mobile/order/receipt')
+      const received = reply(page, '/mobile/order/confirm')
       await answerModal(page, '是否确认收货', '立即确认')
       assertEqual((await (await received).json()).code, 200, 'receipt confirmed')
       await arriving.waitFor({ state: 'detached' })
