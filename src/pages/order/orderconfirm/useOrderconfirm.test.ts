@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
+import { findSwitch } from '../../../../sandbox/state'
 import { getRequestAdapter, setRequestAdapter } from '@/platform'
 import { addCartNumber, getCartNumber } from '@/api/getProduct'
 import { getUserInfo } from '@/api/getUser'
@@ -192,7 +193,8 @@ describe('sold-out lines', () => {
   it('opens the notice with the sold-out line; 继续结算 takes it out of the cart, refreshes the count and prices the rest', async () => {
     await alice()
     const socks = await lineOf(102)
-    const gone = await lineOf(2006)
+    // 2006 sold out after it went into the cart (the cart no longer takes a line over stock).
+    const gone = (findSwitch('checkout/cart')!({ username: 'alice', pid: 2006 }) as { id: number }).id
     const { page } = confirmPage()
     await page.load({ id: `${socks}@${gone}` })
     expect(page.soldOut.value.map((l) => l.id)).toEqual([gone])
