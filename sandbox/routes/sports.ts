@@ -209,8 +209,11 @@ function matches(row: Rec, body: Fields): boolean {
 }
 
 /** Fixtures with their sides and event, narrowed by the keys of the request. */
+/** The fixtures that match, earliest first (a day's list reads in kick-off order). */
 export function expectRows(body: Fields): Rec[] {
-  return allFixtures().filter((row) => matches(row, body))
+  return allFixtures()
+    .filter((row) => matches(row, body))
+    .sort((a, b) => Number(a.game_time) - Number(b.game_time))
 }
 
 /** Fixtures per day: of the month of `time`, or of every day that has any; a moment at noon stands for the day. */
