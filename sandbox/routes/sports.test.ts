@@ -59,13 +59,13 @@ describe('sports sandbox', () => {
   })
 
   it.each([
-    ['region and sport type', { brand_cate: 3, province: '广东省', city: '广州市', game_types: '足球' }, ['312', '310']],
+    ['region and sport type', { brand_cate: 3, province: '广东省', city: '广州市', game_types: '足球' }, ['310', '312']],
     ['a county', { brand_cate: 3, area: '渝中区' }, ['311']],
     ['a team name', { brand_cate: 1, team_cn: '飞鹰' }, ['301', '303', '314']],
     ['a group', { brand_cate: 2, sszb: '男子' }, ['304', '315']],
-    ['an event area', { brand_cate: 1, game_title_sub: '四川' }, ['301', '302', '303', '314', '307']],
+    ['an event area', { brand_cate: 1, game_title_sub: '四川' }, ['301', '302', '303', '307', '314']],
     ['a second-level project', { brand_cate: 1, cate_id: '211' }, ['314']],
-    ['challenges not started', { is_bm: 1, brand_cate: 3, type: 1 }, ['305', '311', '310']],
+    ['challenges not started', { is_bm: 1, brand_cate: 3, type: 1 }, ['305', '310', '311']],
     ['challenges running', { is_bm: 1, brand_cate: 3, type: 2 }, ['312']],
     ['challenges over', { is_bm: 1, brand_cate: 3, type: 3 }, ['313']],
     ['tomorrow', { start_time: MIDNIGHT + 86400, end_time: MIDNIGHT + 2 * 86400 - 1 }, ['311', '314']],
