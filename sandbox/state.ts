@@ -55,6 +55,8 @@ export interface CartLine {
   types?: number
   /** The open group a grouping purchase joins; a line of its own beside the same product bought alone. */
   group_id?: string
+  /** 1: a grouping purchase at the group price (joining `group_id`, or starting a group without it). */
+  is_group?: number
   created_time: number
 }
 
@@ -84,7 +86,7 @@ export interface Order extends Rec {
   sum_price: string
   product: Rec[]
   created_time: number
-  /** The merchant who sold it (the merchant member's id; 0 for the platform's own shop). */
+  /** The shop that sold it (the merchant's shop `sid`; 0 for the platform's own shop). */
   sid?: number
   /** 0 an ordinary courier, 1 the electronic waybill; the shipment's number, company and time. */
   mail_type?: number
@@ -173,10 +175,16 @@ export const ordersOf = (uid: string): Order[] => world.get().orders.filter((o) 
 export const allOrders = (): Order[] => [...world.get().orders].sort((a, b) => b.created_time - a.created_time)
 export const orderById = (id: unknown): Order | undefined => world.get().orders.find((o) => String(o.id) === String(id))
 
+/** The merchant's own order: one test for his lists, details, shipping and returns. */
+export const soldBy = (m: Member, o: Order): boolean => !!m.roles.merchant && Number(o.sid) === m.roles.merchant.shop.sid
+
+/** Takes the next order id ahead, for a caller whose lines are named after their order. */
+export const nextOrderId = (): number => ++world.get().nextOrder
+
 /** The one way an order comes to be: checkout, coupons, VIP and ads all create here, unpaid. */
 export function createOrder(uid: string, fields: Partial<Order> & { types: number; sum_price: string; product: Rec[] }): Order {
   const w = world.get()
-  const id = ++w.nextOrder
+  const id = fields.id ?? ++w.nextOrder
   const at = now()
   const order: Order = { id, oid: `KS${id}`, uid, sid: 0, sid_cn: '自营', ...ORDER_STATES.unpaid, created_time: at, update_time: at, pay_time: 0, ...fields }
   w.orders.push(order)
@@ -189,9 +197,14 @@ export function seedOrder(order: Order): Order {
   return order
 }
 
+/** The after-sale entry of a paid line that no return has touched. */
+const RETURNABLE = '申请退货'
+
 export function setOrderState(order: Order, state: OrderState): Order {
   Object.assign(order, ORDER_STATES[state], { update_time: now() })
   if (state === 'paid' && !order.pay_time) order.pay_time = now()
+  // A line saved unpaid carries no after-sale entry; once paid it may be returned.
+  if (order.is_pay) for (const line of order.product ?? []) if (line.order_return === '') line.order_return = RETURNABLE
   return order
 }
 
@@ -234,11 +247,14 @@ addSwitch('order/create', (body) => {
   return createOrder(m.record.uid, { types: 1, sum_price: price, money: price, product: [{ id: 1, title: String(body.title ?? '沙盒商品'), piclink: 'feeds/product_01.jpg', price, number: 1 }] })
 })
 
-// Fields of a member's account record (money, flags): { username | uid, fields: {...} }.
+// Fields of a member's account record (money, flags), and a pay password as settings would set it:
+// { username | uid, fields: {...}, payPassword? }.
 addSwitch('member', (body) => {
   const m = memberOf(body)
   if (!m) throw new Error('no such member')
   if (!body.fields || typeof body.fields !== 'object') throw new Error('fields is a record')
+  if (body.payPassword !== undefined && !/^\d{6}$/.test(String(body.payPassword))) throw new Error('payPassword is six digits')
   Object.assign(m.record, body.fields)
+  if (body.payPassword !== undefined) m.payPassword = String(body.payPassword)
   return m.record
 })

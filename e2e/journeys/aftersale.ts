@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { MERCHANT, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
@@ -177,11 +177,13 @@ export const aftersaleJourneys: Journey[] = [
     },
   },
   {
-    name: 'reviews: alice rates a line of her finished order 4 stars, is shown the 15元 of coupons it earned, and closing them lands on her orders 待评价',
+    name: 'reviews: alice taps 待评价 on a line of her finished order in 待评价, rates it 4 stars, is shown the 15元 of coupons it earned, and closing them lands on her orders 待评价 where the line reads 已评价',
     async run({ page, open }) {
       const asked = recordRequests(page)
       await openSignedIn(page, open)
-      await push(page, { path: '/pages/order/orderReview/orderReview', query: { id: '50120' } })
+      await push(page, { path: '/pages/order/orderlist/orderlist', query: { status: '待评价' } })
+      const racket = (list: Locator) => list.locator('.order-item__line', { hasText: '碳纤维羽毛球拍 进攻型' })
+      await racket(page.locator(ORDERS).last()).locator('.order-item__tag', { hasText: '待评价' }).click()
       await page.locator(`${RATE} .orev__meta`, { hasText: '订单号：KS5012' }).waitFor()
       await page.locator(`${RATE} .van-rate__item`).nth(3).click()
       await page.locator(`${RATE} textarea[aria-label="评价内容"]`).fill('尺码合适，做工不错')
@@ -196,8 +198,11 @@ export const aftersaleJourneys: Journey[] = [
       await page.screenshot(SHOT('review-coupons'))
       assertEqual(fields(asked, '/mobile/product_review/saveadd').map(({ id, star, content, pic }) => ({ id, star, content, pic })), [{ id: '50120', star: '4', content: '尺码合适，做工不错', pic: '' }], 'the review sent once')
       await page.locator(`${RATE} .orev__submit.is-done`, { hasText: '已评价' }).waitFor()
+      const lists = await page.locator(ORDERS).count()
       await coupons.locator('.orev__coupons-close').click()
-      await page.locator(ORDERS).last().waitFor()
+      await page.locator(ORDERS).nth(lists).waitFor()
+      await racket(page.locator(ORDERS).nth(lists)).locator('.order-item__tag', { hasText: '已评价' }).waitFor()
+      assertEqual(fields(asked, '/mobile/product_review/index')[0]?.id, '50120', 'the review page opened on the tapped line')
     },
   },
 ]

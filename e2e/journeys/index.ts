@@ -50,6 +50,7 @@ import { riderJourneys } from './rider'
 import { liveTrustJourneys } from './liveTrust'
 import { tapguardJourneys } from './tapguard'
 import { moneyJourneys } from './money'
+import { worldJourneys } from './world'
 
 // Each area's journeys live in their own module; add them here, one a line. A person taps a page once it has
 // come in, and so does every journey's action (see settled.ts).
@@ -104,4 +105,5 @@ export const journeys: Journey[] = [
   ...liveTrustJourneys,
   ...tapguardJourneys,
   ...moneyJourneys,
+  ...worldJourneys,
 ].map(settling)

@@ -91,7 +91,10 @@ export const userinfoJourneys: Journey[] = [
   },
   {
     name: 'userinfo: alice signed in sees her layout, her recent orders and her payment code behind the pay password',
-    async run({ page, open }) {
+    async run({ page, open, base }) {
+      // One of her recent orders has no lines (as a payment to a merchant has none).
+      const emptied = await page.request.post(base + '__sandbox/order', { data: { id: 5016, fields: { product: [] } } })
+      assert(emptied.ok(), 'order 5016 without lines')
       await acceptPrivacyBeforeStart(page)
       await featureAlice(page)
       await open('#/pages/home/userinfo/userinfo')

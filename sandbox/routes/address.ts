@@ -10,6 +10,7 @@ import { slice } from '../state'
 import { fail, ok, reply, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
 import { addSettings } from './config'
+import { PLACE_RANGE_M } from './device'
 
 export interface SavedAddress {
   id: number
@@ -114,6 +115,7 @@ function mapWebScript(req: SandboxRequest) {
   if (req.query.key !== MAP_WEB_KEY) return reply('INVALID_USER_KEY', 403, true)
   // Loaded by a script element's own load event: no callback is written into it.
   const source = SCRIPT_SOURCE.replace('/*__PLACES__*/ []', JSON.stringify(maps.places))
+    .replace('/*__RANGE_M__*/ 0', String(PLACE_RANGE_M))
     .replace('/*__CALLBACK__*/ null', 'null')
     .replace('/*__SECURITY_CODE__*/ null', JSON.stringify(MAP_WEB_SECURITY_CODE))
     .replace("/*__VERSION__*/ '2.0'", JSON.stringify(/^[\w.]{1,10}$/.test(req.query.v ?? '') ? req.query.v : '2.0'))

@@ -2,7 +2,7 @@
 // orders as this side knows them; the one the form sends is kept out, as the server must), the
 // return of an order line as its buyer and its merchant move it, and the reviews of a finished
 // order's lines and of an errand's rider, all kept on the one order store.
-import { addSwitch, allOrders, createOrder, memberOf, members, orderById, ordersOf, setOrderState, slice, type Member, type Order, type Rec } from '../state'
+import { addSwitch, allOrders, createOrder, memberOf, members, orderById, ordersOf, setOrderState, slice, soldBy, type Member, type Order, type Rec } from '../state'
 import { fail, ok, type Route } from '../types'
 import { withSignedIn } from './user'
 
@@ -298,14 +298,12 @@ function withdraw(m: Member, id: unknown): Rec {
   return ok(null, '取消成功')
 }
 
-/** The merchant's own order: its shop's id, or the merchant's member id. */
-const sells = (m: Member, o: Order) => !!m.roles.merchant && (Number(o.sid) === m.roles.merchant.shop.sid || Number(o.sid) === Number(m.record.id))
 
 /** A return on a line the merchant sold; the server's check that the merchant owns it. */
 function merchantsReturn(m: Member, id: unknown): { order: Order; line: Rec; r: ReturnRecord } | undefined {
   const found = lineById(id)
   const r = found && returns.get().byLine.get(String(found.line.id))
-  return found && r && sells(m, found.order) ? { ...found, r } : undefined
+  return found && r && soldBy(m, found.order) ? { ...found, r } : undefined
 }
 
 /** The merchant's returns on the order store, as the merchant's list rows read them. */
@@ -402,7 +400,13 @@ interface ReviewRecord {
   created_time: number
 }
 
-const reviews = slice(() => ({ lines: new Map<string, ReviewRecord>(), riders: new Map<string, ReviewRecord>(), next: 700 }))
+/** The seeded line alice has reviewed already (5012's third line). */
+const SEEDED_REVIEWS: [string, Omit<ReviewRecord, 'created_time'>][] = [['50122', { id: 699, star: 5, content: '球很耐打，训练够用', pics: [] }]]
+const reviews = slice(() => ({
+  lines: new Map<string, ReviewRecord>(SEEDED_REVIEWS.map(([line, r]) => [line, { ...r, created_time: now() - 3 * 86400 }])),
+  riders: new Map<string, ReviewRecord>(),
+  next: 700,
+}))
 
 const isDone = (o: Order) => o.status === '已完成'
 

@@ -6,6 +6,7 @@ import { fail, ok, type Route } from '../types'
 import { signedIn, withSignedIn } from './user'
 import { feedCatalogueProduct, productRecord } from './mall'
 import { ycProductById } from './yuncang'
+import { groupPrice, joinRefusal } from './promotions'
 
 type Rec = Record<string, any>
 
@@ -30,7 +31,7 @@ const count = (v: unknown) => {
 }
 
 /** Pieces in stock for a line's product and spec; null where the catalogue keeps no stock. */
-function stockOf(line: CartLine): number | null {
+function stockOf(line: Pick<CartLine, 'pid' | 'sku_iden'>): number | null {
   const record = productRecord(line.pid)
   if (!record) return null
   const row = (record.sku_json as Rec[]).find((r) => text(r.iden) === text(line.sku_iden)) ?? (record.sku_json as Rec[])[0]
@@ -100,11 +101,18 @@ export const cartRoutes: Route[] = [
       if (!sku) return fail(500, '请选择规格')
       const number = count(req.body.number)
       if (!number) return fail(500, '数量必须大于0')
+      const stock = stockOf({ pid: product.id, sku_iden: sku.iden })
+      if (stock !== null && number > stock) return fail(500, '库存不足')
       const is_operate = operate(req.body)
       const group_id = text(req.body.group_id)
-      let line = m.cart.find((l) => l.pid === product.id && l.sku_iden === sku.iden && l.is_operate === is_operate && (l.group_id ?? '') === group_id)
+      // A grouping purchase (starting a group, or joining one by its id) is bought at the group price.
+      const is_group = text(req.body.is_group) === '1' || group_id !== '' ? 1 : 0
+      if (is_group && groupPrice(product.id) === null) return fail(500, '该商品不是拼团商品')
+      const refused = group_id ? joinRefusal(group_id, m.record.username, product.id) : null
+      if (refused) return fail(500, refused)
+      let line = m.cart.find((l) => l.pid === product.id && l.sku_iden === sku.iden && l.is_operate === is_operate && (l.group_id ?? '') === group_id && (l.is_group ?? 0) === is_group)
       if (!line) {
-        line = { id: nextCartLine(), sid: product.sid, pid: product.id, sku_id: sku.id, sku_iden: sku.iden, sku_cn: sku.title, number, is_operate, created_time: now(), ...(group_id ? { group_id } : {}) }
+        line = { id: nextCartLine(), sid: product.sid, pid: product.id, sku_id: sku.id, sku_iden: sku.iden, sku_cn: sku.title, number, is_operate, created_time: now(), ...(group_id ? { group_id } : {}), ...(is_group ? { is_group } : {}) }
         m.cart.push(line)
       }
       line.number = number
@@ -119,8 +127,9 @@ export const cartRoutes: Route[] = [
       if (!line) return fail(500, '购物车商品不存在')
       const number = count(req.body.number)
       if (!number) return fail(500, '数量必须大于0')
+      // A line over what is left may always come down towards it.
       const stock = stockOf(line)
-      if (stock !== null && number > stock) return fail(500, '库存不足')
+      if (stock !== null && number > stock && number >= line.number) return fail(500, '库存不足')
       line.number = number
       return ok(null, '修改成功')
     }),

@@ -4,7 +4,9 @@ import * as getProduct from '@/api/getProduct'
 import * as getOrder from '@/api/getOrder'
 import * as getPay from '@/api/getPay'
 import * as getUser from '@/api/getUser'
+import * as getSupplier from '@/api/getSupplier'
 import { encryptPassword } from '@/common/encrypt'
+import { amountRows } from '@/pages/order/orderdetail/detailRows'
 import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -25,6 +27,43 @@ async function cartOfTwo(): Promise<[number, number]> {
 const money = async () => ((await result(getUser.getUserInfo({}))) as Rec).money
 
 describe('checkout in the sandbox', () => {
+  it('saves an order the order pages read like a fixture order: receiver fields, the goods before the coupon, each deduction', async () => {
+    await alice()
+    const [a, b] = await cartOfTwo()
+    const id = await result(getOrder.saveOrderInfo({ id_str: `${a}@${b}`, red_id: 32, address_id: 1, is_money: 1 }))
+    const made = (await result(getOrder.getOrderDetail({ id: typeof id === 'number' ? id : 6001 }))) as Rec
+    const fixture = (await result(getOrder.getOrderDetail({ id: 5021 }))) as Rec
+    // A merchant's paid fixture order, read through the merchant's detail.
+    await sandbox.signIn('13800000010', 'Shop2024')
+    const sold = (await result(getSupplier.getSupplierOrderDetails({ id: 5050 }))) as Rec
+    await alice()
+    // Every field and line field a fixture order of the same kind and state carries.
+    for (const other of [fixture, sold]) expect(Object.keys(made)).toEqual(expect.arrayContaining(Object.keys(other).filter((k) => k !== 'minutes_ago')))
+    expect(Object.keys(made.product[0])).toEqual(expect.arrayContaining(Object.keys(fixture.product[0])))
+    expect(made).toMatchObject({ status: '已支付', mail_name: '张三', mail_tel: expect.any(String), mail_city: expect.any(String), sum_price: '168.90', red_money: '10.00', is_money: 1, money: '0.00', sid_cn: '自营' })
+    expect(amountRows(made, '积分').map((r) => [r.caption, r.value])).toEqual([
+      ['商品总价', '￥168.90'],
+      ['优惠券', '-￥10.00'],
+      ['余额', '-￥158.90'],
+      ['运费', '免运费'],
+      ['实付款', '￥0.00'],
+    ])
+    expect(made.product.map((l: Rec) => [l.pid, l.types, l.order_return])).toEqual([
+      [101, 0, '申请退货'],
+      [102, 0, '申请退货'],
+    ])
+    expect(new Set(made.product.map((l: Rec) => l.id)).size).toBe(2)
+  })
+
+  it('a chain store pickup is quoted and saved without freight, and the order records the counter', async () => {
+    await alice()
+    const line = (await result(getProduct.addCartNumber({ pid: 3101, number: 2 }))).id
+    const info = await result(getOrder.confirmOrderInfo({ id_str: `${line}`, is_chain: 1 }))
+    expect(info).toMatchObject({ is_chain: 1, sum_mail: 0 })
+    const id = await result(getOrder.saveOrderInfo({ id_str: `${line}`, is_chain: 1, address_id: 1 }))
+    expect(await result(getOrder.getOrderDetail({ id }))).toMatchObject({ is_chain: 1, sum_mail: '0.00' })
+  })
+
   it('prices the lines of id_str from the cart, with the default address, coupons usable by spend and the balance', async () => {
     await alice()
     const [a, b] = await cartOfTwo()

@@ -4,7 +4,7 @@
 // takes them out of the cart, the cashier's pay lists, the payment itself (a balance paid with the
 // pay password, the providers' answers) and the pay status the lists ask.
 import detail from '../fixtures/product.json'
-import { addSwitch, createOrder, memberOf, nextCartLine, orderById, ordersOf, setOrderState, slice, type CartLine, type Member, type Order } from '../state'
+import { addSwitch, createOrder, memberByUid, memberOf, nextCartLine, nextOrderId, orderById, ordersOf, setOrderState, slice, type CartLine, type Member, type Order } from '../state'
 import { setPluginOpen, pluginOpen } from './config'
 import mall from '../fixtures/mall.json'
 import chain from '../fixtures/chain.json'
@@ -14,6 +14,8 @@ import { withSignedIn } from './user'
 import { productById, shopById } from './cart'
 import { productRecord } from './mall'
 import { addressOf, defaultAddressOf } from './address'
+import { addStock, ycProductById } from './yuncang'
+import { groupOrderPaid, groupPrice } from './promotions'
 
 type Rec = Record<string, any>
 
@@ -98,13 +100,23 @@ function kindOf(pid: number): number {
   return Number(extra?.types ?? productRecord(pid)?.types ?? 1) || 1
 }
 
-/** The lines of `id_str` that are still the member's own (empty elements and strangers left out). */
+const isYc = (l: CartLine) => (l.types ?? 0) === 1
+
+/**
+ * The lines of `id_str` that are still the member's own (empty elements and strangers left out): shop
+ * lines, or cloud-warehouse lines (types 1) alone, since those are bought into the warehouse.
+ */
 function linesOf(m: Member, idStr: unknown): CartLine[] {
   const ids = text(idStr).split('@').filter(Boolean)
-  return ids.map((id) => m.cart.find((l) => String(l.id) === id && (l.types ?? 0) === 0)).filter((l): l is CartLine => !!l)
+  const lines = ids.map((id) => m.cart.find((l) => String(l.id) === id && l.is_operate === 0)).filter((l): l is CartLine => !!l)
+  return lines.some((l) => !isYc(l)) ? lines.filter((l) => !isYc(l)) : lines
 }
 
 function inStock(line: CartLine): boolean {
+  if (isYc(line)) {
+    const stock = Number(ycProductById(line.pid)?.stock)
+    return !(stock > 0) || stock >= line.number
+  }
   const record = productRecord(line.pid)
   if (!record) return true
   const row = (record.sku_json as Rec[]).find((r) => text(r.iden) === text(line.sku_iden)) ?? (record.sku_json as Rec[])[0]
@@ -113,9 +125,14 @@ function inStock(line: CartLine): boolean {
 }
 
 function lineView(line: CartLine): Rec {
+  if (isYc(line)) {
+    const y = ycProductById(line.pid)!
+    return { id: line.id, pid: line.pid, sid: 0, number: line.number, sku_cn: y.sku_cn, is_have_stock: inStock(line), pro: { id: y.id, title: y.title, price: y.price, piclink: y.piclink, real_sale: 0, invent_sale: 0 } }
+  }
   const p = productById(line.pid)!
   const sku = p.sku.find((s) => s.id === line.sku_id)
-  const price = sku?.price ?? p.price
+  const own = sku?.price ?? p.price
+  const price = (line.is_group && groupPrice(line.pid, own)) || own
   const record = productRecord(line.pid)
   return {
     id: line.id,
@@ -130,6 +147,8 @@ function lineView(line: CartLine): Rec {
 
 interface Priced {
   kind: number
+  /** Cloud-warehouse goods, bought into the member's warehouse stock. */
+  warehouse: boolean
   lines: CartLine[]
   groups: Rec[]
   number: number
@@ -149,7 +168,8 @@ const served = (address: Rec | null) => !!address && SERVED_CITIES.includes(text
 
 function price(m: Member, body: Rec): Priced {
   const lines = linesOf(m, body.id_str)
-  const kind = lines.length ? kindOf(lines[0].pid) : 1
+  const warehouse = lines.length > 0 && lines.every(isYc)
+  const kind = lines.length && !warehouse ? kindOf(lines[0].pid) : 1
   const views = lines.map(lineView)
   const bySid = new Map<number, Rec[]>()
   for (const v of views) bySid.set(v.sid, [...(bySid.get(v.sid) ?? []), v])
@@ -163,15 +183,17 @@ function price(m: Member, body: Rec): Priced {
   // Points take off up to a tenth of the goods, a hundred points a yuan.
   const yuanOff = kind === 2 || kind === 6 ? 0 : Math.min(Math.floor((Number(m.record.integral) || 0) / POINTS_PER_YUAN), Math.floor(goods / 1000))
   const pickup = lines.length > 0 && (kind === 14 || lines.every((l) => l.sid === PICKUP_SID))
-  const booking = kind === 39 || kind === 14
+  // Bookings, a chain store's counter order and the cloud warehouse's goods (priced with their freight) carry no freight.
+  const noFreight = kind === 39 || kind === 14 || chainMode(lines, body) === 1 || warehouse
   return {
     kind,
+    warehouse,
     lines,
     groups,
     number: lines.reduce((sum, l) => sum + l.number, 0),
     goods,
     original,
-    mail: !booking && goods > 0 && goods < FREE_MAIL_CENTS ? MAIL_CENTS : 0,
+    mail: !noFreight && goods > 0 && goods < FREE_MAIL_CENTS ? MAIL_CENTS : 0,
     score,
     red,
     address,
@@ -181,14 +203,37 @@ function price(m: Member, body: Rec): Priced {
   }
 }
 
+/** The coupon the order takes: one of the member's that the goods reach. */
+const couponOf = (p: Priced, body: Rec) => p.red.find((c) => c.is_cat === 1 && String(c.id) === text(body.red_id))
+/** The freight the order pays: none when picked up. */
+const freightOf = (p: Priced, body: Rec) => (p.address && text(body.is_lifting) !== '1' ? p.mail : 0)
+
 /** What the order costs, recomputed here from the cart: the phone's figures are never taken. */
 function total(p: Priced, body: Rec, travel: number): number {
-  const lifting = text(body.is_lifting) === '1'
-  const coupon = p.red.find((c) => c.is_cat === 1 && String(c.id) === text(body.red_id))
+  const coupon = couponOf(p, body)
   const points = text(body.is_integral) === '1' ? p.points.cents : 0
-  const sum = p.goods + (p.address && !lifting ? p.mail : 0) - points - (coupon ? cents(coupon.money) : 0) + travel
+  const sum = p.goods + freightOf(p, body) - points - (coupon ? cents(coupon.money) : 0) + travel
   return Math.max(0, sum)
 }
+
+/** The receiver's fields an order carries, as every order page reads them. */
+function mailFields(address: Rec | null): Rec {
+  if (!address) return {}
+  return {
+    mail_name: text(address.name),
+    mail_tel: text(address.tel),
+    mail_province: text(address.province),
+    mail_city: text(address.city),
+    mail_area: text(address.area),
+    mail_town: text(address.town),
+    mail_address: [text(address.address), text(address.address2)].filter(Boolean).join(' '),
+    mail_latitude: text(address.latitude),
+    mail_longitude: text(address.longitude),
+  }
+}
+
+/** A product's kind on its order line: ordinary goods are 0, every other kind keeps its code. */
+const lineKind = (kind: number) => (kind === 1 ? 0 : kind)
 
 function insideStore(address: Rec | null): boolean {
   const box = mall.stores[0]
@@ -197,11 +242,19 @@ function insideStore(address: Rec | null): boolean {
   return !!address && text(address.latitude) !== '' && lat >= box.lat[0] && lat <= box.lat[1] && lng >= box.lng[0] && lng <= box.lng[1]
 }
 
+const chainStoreOf = (lines: CartLine[]) => (lines.length ? chain.stores.find((s) => lines.every((l) => l.sid === s.id)) : undefined)
+
+/** Pickup (1) or delivery (2) at a chain store's counter, when every line is of that store and its menu asked for it; else 0. */
+function chainMode(lines: CartLine[], body: Rec): 0 | 1 | 2 {
+  const mode = Number(text(body.is_chain))
+  return chainStoreOf(lines) && (mode === 1 || mode === 2) ? mode : 0
+}
+
 /** A chain store's counter, when every line is of that store and its menu asked for pickup (1) or delivery (2). */
 function chainOrder(p: Priced, body: Rec): { is_chain: number; chain_shop?: Rec } {
-  const mode = Number(text(body.is_chain))
-  const store = p.lines.length ? chain.stores.find((s) => p.lines.every((l) => l.sid === s.id)) : undefined
-  if (!store || (mode !== 1 && mode !== 2)) return { is_chain: 0 }
+  const mode = chainMode(p.lines, body)
+  const store = chainStoreOf(p.lines)
+  if (!store || mode === 0) return { is_chain: 0 }
   if (mode === 2) return { is_chain: 2 }
   const { shop_province: province, shop_city: city, shop_area: area, shop_town: town, shop_address: add, shop_title: title, shop_business_hours: business_hours, shop_tel: tel, shop_latitude: latitude, shop_longitude: longitude } = store
   return { is_chain: 1, chain_shop: { province, city, area, town, add, title, business_hours, tel, latitude, longitude, order_num: 0 } }
@@ -264,26 +317,50 @@ function save(m: Member, body: Rec) {
   const lifting = text(body.is_lifting) === '1' || p.kind === 14
   const travel = travelOf(p, body)
   const due = total(p, body, travel)
+  const coupon = couponOf(p, body)
   const points = text(body.is_integral) === '1' ? p.points : { per: 0, cents: 0 }
   const balance = cents(m.record.money)
   // The balance switch takes what it can off the order now; the rest is paid at the cashier.
   const fromBalance = text(body.is_money) === '1' ? Math.min(balance, due) : 0
-  const product = p.groups.flatMap((g) => g.data).map((v: Rec) => ({ id: v.pid, title: v.pro.title, piclink: v.pro.piclink, price: v.pro.price, number: v.number, sku_cn: v.sku_cn }))
+  const id = nextOrderId()
+  const views = p.groups.flatMap((g) => g.data) as Rec[]
+  // Each line has an id of its own (returns and reviews name it); `order_return` is offered once paid.
+  const product = views.map((v, i) => ({ id: id * 10 + i, pid: v.pid, title: v.pro.title, piclink: v.pro.piclink, price: v.pro.price, number: v.number, sku_cn: v.sku_cn, types: lineKind(p.kind), order_return: '', status: 0, is_return: 0, is_review: 0 }))
   const booking: Rec = {}
   if (p.kind === 39 || p.kind === 14) Object.assign(booking, { receiving_time: Number(text(body.receiving_time)), receiving_remark: text(body.receiving_remark).slice(0, 100), receiving_uid: text(body.receiving_uid), travel_price: yuan(travel) })
   if (p.kind === 19) Object.assign(booking, { gb_types: text(body.gb_types) === '2' ? 2 : 1, gb_num: Math.max(1, Math.floor(Number(text(body.gb_num)) || 1)) })
+  const point = lifting ? (p.lifting ?? []).find((pt) => String(pt.id) === text(body.lifting_id)) : undefined
+  const { chain_shop: _shop, ...chainFields } = chainOrder(p, body)
+  const sid = p.lines[0].sid
   const order = createOrder(m.record.uid, {
+    id,
     types: p.kind,
-    sid: p.lines[0].sid,
-    sum_price: yuan(due),
+    sid,
+    sid_cn: shopById(sid)?.shop_title ?? '自营',
+    // The goods before any deduction; each deduction is a field of its own.
+    sum_price: yuan(p.goods),
+    sum_mail: yuan(freightOf(p, body)),
     money: yuan(due - fromBalance),
-    money_dk_money: yuan(fromBalance),
+    red_id: coupon ? coupon.id : 0,
+    red_money: yuan(coupon ? cents(coupon.money) : 0),
     integral_dk: points.per,
+    integral_dk_money: yuan(points.cents),
+    is_money: fromBalance > 0 ? 1 : 0,
+    money_dk_money: yuan(fromBalance),
+    money_cn: '余额',
     score_rob: p.score,
     product,
-    address: lifting ? null : p.address,
+    ...(lifting ? {} : mailFields(p.address)),
+    // Delivered by courier: the merchant's card offers 确认发货 on these.
+    is_shop_delivery: 0,
+    rider_extract_id: 0,
+    is_lifting: lifting && p.kind !== 14 ? 1 : 0,
     lifting_id: lifting ? Number(text(body.lifting_id)) : 0,
+    ...(point ? { lifting: point } : {}),
+    ...chainFields,
     remarks: text(body.remarks).slice(0, 100),
+    ...(p.warehouse ? { is_yuncang: 1 } : {}),
+    ...(p.lines[0].is_group ? { is_group: 1, group_join: p.lines[0].group_id ?? '' } : {}),
     ...booking,
   })
   m.record.integral = String((Number(m.record.integral) || 0) - points.per)
@@ -292,16 +369,19 @@ function save(m: Member, body: Rec) {
   m.cart = m.cart.filter((l) => !taken.has(l.id))
   if (due - fromBalance <= 0 && p.score === 0) {
     markPaid(order)
-    order.pay_cn = '余额抵扣'
+    order.pay = order.pay_cn = '余额抵扣'
     return ok(`/pages/order/orderlist/orderlist?id=${order.id}`, '下单成功')
   }
   return ok(order.id, '下单成功')
 }
 
-/** A paid errand waits in the riders' pool; every other order is simply paid. */
+/** A paid errand waits in the riders' pool; cloud-warehouse goods go into the buyer's stock; every other order is simply paid. */
 function markPaid(o: Order): void {
   setOrderState(o, Number(o.types) === 55 ? 'waiting' : 'paid')
   if (!o.pay_time) o.pay_time = now()
+  const buyer = memberByUid(o.uid)
+  if (o.is_yuncang && buyer) for (const line of o.product) addStock(buyer.record.username, line.pid, Number(line.number))
+  if (o.is_group && buyer) groupOrderPaid(o, buyer, o.group_join)
 }
 
 /** The member's own order, still open for payment. */
@@ -323,7 +403,7 @@ function payList(m: Member, body: Rec): Rec {
 function status(m: Member, body: Rec): Rec | null {
   const o = orderById(body.id)
   if (!o || o.uid !== m.record.uid) return null
-  return { is_pay: o.is_pay, oid: o.oid, money: o.sum_price, pay_time: o.pay_time ?? 0, pay: o.pay_cn ?? '', send_score: 0, is_money: 0 }
+  return { is_pay: o.is_pay, oid: o.oid, money: o.money ?? o.sum_price, pay_time: o.pay_time ?? 0, pay: o.pay_cn ?? '', send_score: 0, is_money: 0 }
 }
 
 function pay(m: Member, body: Rec) {
@@ -340,7 +420,7 @@ function pay(m: Member, body: Rec) {
       if (have < due) return fail(500, '余额不足')
       m.record.money = yuan(have - due)
       markPaid(o)
-      o.pay_cn = method.title
+      o.pay = o.pay_cn = method.title
       return ok({ is_pay: 1, id: o.id, oid: o.oid, types: o.types }, '支付成功')
     }
     case 'wechat_app':
@@ -397,7 +477,7 @@ function scanQuery(m: Member, body: Rec, provider: 'wx' | 'ali') {
     o.scan.queries += 1
     if (o.scan.queries >= SCAN_PAID_AT && !scanWorld.get().stuck) {
       markPaid(o)
-      o.pay_cn = provider === 'wx' ? '微信付款码' : '支付宝付款码'
+      o.pay = o.pay_cn = provider === 'wx' ? '微信付款码' : '支付宝付款码'
     }
   }
   if (provider === 'wx')

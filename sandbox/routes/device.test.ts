@@ -126,8 +126,22 @@ describe('map web services', () => {
     [30.2741, 120.1551, '武林广场'],
     [30.268, 120.13, '黄龙体育中心'],
     [39.9, 116.4, '天安门'],
-  ])('takes the place nearest to %d,%d', (lat, lng, name) => {
-    expect(nearestPlace(lat, lng).name).toBe(name)
+    [22.53, 113.95, '科技园体育馆'],
+    [22.545, 114.08, '华强广场'],
+    [39.99, 116.47, '望京'],
+    [25.0, 110.0, null],
+    [0, 0, null],
+  ])('takes the place nearest to %d,%d, none out of range', (lat, lng, name) => {
+    expect(nearestPlace(lat, lng)?.name ?? null).toBe(name)
+  })
+
+  it('answers a phone far from every place with no address, never a city hundreds of km away', async () => {
+    const amap = await (await fetch(`${origin}/api/maps/amap/v3/geocode/regeo?key=${MAP_KEYS.amapRest}&location=110,25`)).json()
+    expect(amap.regeocode.addressComponent).toMatchObject({ province: [], city: [], district: [] })
+    const qq = await (await fetch(`${origin}/api/maps/qqmap/ws/geocoder/v1/?key=${MAP_KEYS.tencentRest}&location=25,110`)).json()
+    expect(qq.result.address_component).toMatchObject({ province: '', city: '' })
+    const here = await (await fetch(`${origin}/api/maps/qqmap/ws/geocoder/v1/?key=${MAP_KEYS.tencentRest}&location=22.53,113.95`)).json()
+    expect(here.result.address_component).toMatchObject({ province: '广东省', city: '深圳市', district: '南山区' })
   })
 })
 

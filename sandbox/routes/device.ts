@@ -43,18 +43,21 @@ function pair(text: unknown): [number, number] | null {
   return m ? [Number(m[1]), Number(m[2])] : null
 }
 
-/** Every point answers with the fixture place closest to it. */
-export function nearestPlace(latitude: number, longitude: number): Place {
-  let best = maps.places[0]
+/** A phone farther than this from every fixture place is at no place the services know. */
+export const PLACE_RANGE_M = 50000
+
+/** The fixture place closest to the point, or null when none is within range. */
+export function nearestPlace(latitude: number, longitude: number): Place | null {
+  let best: Place | null = null
   let bestD = Infinity
   for (const p of maps.places) {
-    const d = (p.latitude - latitude) ** 2 + (p.longitude - longitude) ** 2
+    const d = metres([latitude, longitude], [p.latitude, p.longitude])
     if (d < bestD) {
       bestD = d
       best = p
     }
   }
-  return best
+  return bestD <= PLACE_RANGE_M ? best : null
 }
 
 /** As the AMap service answers: longitude first; a municipality's city is an empty list. */
@@ -63,6 +66,8 @@ function amapRegeo(req: SandboxRequest) {
   const at = pair(req.query.location)
   if (!at || Math.abs(at[0]) > 180 || Math.abs(at[1]) > 90) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
   const p = nearestPlace(at[1], at[0])
+  // Out of every known place the service answers no address: its fields are empty lists.
+  if (!p) return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: [], addressComponent: { country: [], province: [], city: [], citycode: [], district: [], adcode: [], township: [], streetNumber: { street: [], number: [] } } } }
   return {
     status: '1',
     info: 'OK',
@@ -126,6 +131,7 @@ function tencentRegeo(req: SandboxRequest) {
   const at = pair(req.query.location)
   if (!at || Math.abs(at[0]) > 90 || Math.abs(at[1]) > 180) return { status: 310, message: '请求参数信息有误' }
   const p = nearestPlace(at[0], at[1])
+  if (!p) return { status: 0, message: 'query ok', result: { location: { lat: at[0], lng: at[1] }, address: '', formatted_addresses: { recommend: '', rough: '' }, address_component: { nation: '', province: '', city: '', district: '', town: '', street: '', street_number: '' }, ad_info: { adcode: '' } } }
   return {
     status: 0,
     message: 'query ok',
@@ -183,6 +189,7 @@ function amapScript(req: SandboxRequest) {
   if (req.query.key !== MAP_KEYS.amapScript) return reply('INVALID_USER_KEY', 403, true)
   const callback = /^[A-Za-z_$][\w$]{0,63}$/.test(req.query.callback ?? '') ? req.query.callback : null
   const source = SCRIPT_SOURCE.replace('/*__PLACES__*/ []', JSON.stringify(maps.places))
+    .replace('/*__RANGE_M__*/ 0', String(PLACE_RANGE_M))
     .replace('/*__CALLBACK__*/ null', JSON.stringify(callback))
     .replace("/*__VERSION__*/ '2.0'", JSON.stringify(String(req.query.v ?? '2.0')))
   return reply(source, 200, true)

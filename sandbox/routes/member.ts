@@ -2,7 +2,7 @@
 // feedback, VIP products and the payout accounts. Each member's changes live here, and the
 // payout accounts are laid over the account record.
 import data from '../fixtures/member.json'
-import { createOrder, slice } from '../state'
+import { createOrder, memberByUid, slice } from '../state'
 import catalogue from '../fixtures/products.json'
 import feeds from '../fixtures/feeds.json'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
@@ -189,7 +189,18 @@ export const memberRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/coupon/packet_jf',
-    handler: withMember((m, req) => (offerOf(req, 1) && take(m, Number(req.body.id)) ? ok(null, '兑换成功') : fail(500, '优惠券已兑完'))),
+    // The coupon costs its points: taken off the account, and refused when they are short.
+    handler: withMember((m, req, uid) => {
+      const offer = offerOf(req, 1)
+      const account = memberByUid(uid)
+      if (!offer || !account || m.offersTaken.has(offer.id)) return fail(500, '优惠券已兑完')
+      const cost = Math.max(0, Math.round(Number(offer.jf_change) || 0))
+      const held = Number(account.record.integral) || 0
+      if (held < cost) return fail(500, '积分不足')
+      take(m, offer.id)
+      account.record.integral = String(held - cost)
+      return ok(null, '兑换成功')
+    }),
   },
   {
     api: 'v1',

@@ -5,6 +5,7 @@ import * as getDelivery from '@/api/getDelivery'
 import * as getSupplier from '@/api/getSupplier'
 import * as getMention from '@/api/getMention'
 import * as getUser from '@/api/getUser'
+import { lineEntries, showAgainBuy } from '@/pages/order/components/order_item/entries'
 import { useSandbox } from '../testing'
 import { orderById } from '../state'
 
@@ -36,10 +37,25 @@ describe('the order lists', () => {
     expect(await ids(getOrder.getOrderList({ page: 1, page_size: 5, status, ...(types ? { types } : {}) }))).toEqual(expected)
   })
 
+  it("offers on alice's cards what each state's entries read: review, reviewed and repeat purchase once done, no return unpaid", async () => {
+    await as.alice()
+    const all = (await reply(getOrder.getOrderList({ page: 1, page_size: 50, status: '' }))).result as Rec[]
+    const card = (id: number) => all.find((o) => o.id === id)!
+    const entries = (id: number) => card(id).product.map((l: Rec) => lineEntries(card(id), l, 'buyer'))
+    expect(entries(5012).map((e: Rec) => e.review)).toEqual(['待评价', '待评价', '已评价'])
+    expect(entries(5009).map((e: Rec) => e.review)).toEqual(['待评价'])
+    expect([5012, 5009, 5047].map((id) => showAgainBuy(card(id)))).toEqual([true, true, true])
+    expect(entries(5030).map((e: Rec) => e.orderReturn)).toEqual([''])
+    expect(entries(5016).map((e: Rec) => [e.orderReturn, e.review])).toEqual([['申请退货', '']])
+    // Every line of a finished order names a product the repeat purchase can open.
+    for (const o of all.filter((x) => showAgainBuy(x))) expect(o.product[0].pid).toBeGreaterThan(0)
+  })
+
   it('待评价 is a finished order with a line not reviewed; an order number narrows any tab; rows carry the buyer by member id', async () => {
     await as.alice()
     orderById(5009)!.product[0].is_review = 1
-    expect(await ids(getOrder.getOrderList({ status: '待评价' }))).toEqual([5012, 5047])
+    // 5047's points line is no line a buyer reviews.
+    expect(await ids(getOrder.getOrderList({ status: '待评价' }))).toEqual([5012])
     expect(await ids(getOrder.getOrderList({ status: '未支付', oid: 'KS5030' }))).toEqual([5030])
     const [row] = (await reply(getOrder.getOrderList({ oid: 'KS5030' }))).result
     expect([row.uid, row.uid_cn]).toEqual([1001, 'Alice'])

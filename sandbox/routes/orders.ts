@@ -2,7 +2,7 @@
 // both detail calls, and every move of an order on its card: the buyer cancels and confirms, the
 // merchant ships, delivers and serves, the pick-up point hands over, the rider takes, fetches and
 // delivers. Each call is answered only to the member the order concerns, and every code is checked.
-import { allOrders, memberByUid, orderById, setOrderState, type Member, type Order, type OrderState } from '../state'
+import { allOrders, memberByUid, orderById, setOrderState, soldBy, type Member, type Order, type OrderState } from '../state'
 import { fail, ok, type Route } from '../types'
 import { addAccountFields, withSignedIn } from './user'
 
@@ -24,8 +24,6 @@ const isBuyer = (m: Member, o: Order) => o.uid === m.record.uid
 const isRiderOf = (m: Member, o: Order) => Number(m.record.is_rider) === 1 && num(o.rider_uid) === memberId(m)
 export const isKeeperOf = (m: Member, o: Order) => !!m.roles.pickup && num(o.is_lifting) === 1 && num(o.lifting?.id) === m.roles.pickup.point.id
 const isResellerOf = (m: Member, o: Order) => (o.product ?? []).some((l: Rec) => num(l.mid) === memberId(m))
-/** The merchant's own order: its shop's id, or the merchant's member id that the back office's orders carry. */
-const isSellerOf = (m: Member, o: Order) => !!m.roles.merchant && (num(o.sid) === m.roles.merchant.shop.sid || num(o.sid) === memberId(m))
 const isRiderOrder = (o: Order) => num(o.rider_extract_id) > 0
 const isErrand = (o: Order) => num(o.types) === 55
 const isBuyErrand = (o: Order) => isErrand(o) && num(o.run_types) === 3
@@ -51,8 +49,10 @@ export function shown(o: Order): Rec {
   return { ...structuredClone(o), uid: buyer ? memberId(buyer) : 0, uid_cn: buyer?.record.nickname ?? '' }
 }
 
+/** The line kinds a buyer reviews (goods and the write-off kinds); points, presale and the like are not reviewed. */
+const REVIEWED_KINDS = [0, 1, 10, 11, 35, 38]
 // A line without the flags is one no return or review has touched.
-const unreviewed = (o: Order) => (o.product ?? []).some((l: Rec) => Number(l.status ?? 0) === 0 && Number(l.is_review ?? 0) === 0)
+const unreviewed = (o: Order) => (o.product ?? []).some((l: Rec) => REVIEWED_KINDS.includes(num(l.types ?? 0)) && Number(l.status ?? 0) === 0 && Number(l.is_review ?? 0) === 0)
 const inReturn = (o: Order) => num(o.is_return) === 1 || (o.product ?? []).some((l: Rec) => num(l.is_return) === 1)
 
 /**
@@ -235,20 +235,20 @@ const MOVES: Record<string, Move> = {
     return { done: '确认成功' }
   },
   startDelivery(m, o) {
-    if (!isSellerOf(m, o)) return refuse('订单不存在')
+    if (!soldBy(m, o)) return refuse('订单不存在')
     if (o.status !== '已支付' || num(o.is_shop_delivery) !== 1) return refuse('当前状态无法配送')
     moveTo(o, 'shipped', { mail_oid: '骑手配送', mail_time: now() })
     return { done: '开始配送成功' }
   },
   finish(m, o, body) {
-    if (!isSellerOf(m, o)) return refuse('订单不存在')
+    if (!soldBy(m, o)) return refuse('订单不存在')
     if (o.status !== '已发货') return refuse('当前状态无法完成')
     if (num(o.is_chain) !== 1 && !codeMatches(body.rider_code, o.rider_code)) return refuse('核销码错误')
     moveTo(o, 'done', { complete_time: now() })
     return { done: '确认成功' }
   },
   serve(m, o) {
-    if (!isSellerOf(m, o)) return refuse('订单不存在')
+    if (!soldBy(m, o)) return refuse('订单不存在')
     const booking = num(o.types) === 14 || num(o.is_chain) === 1
     if (!booking || o.status !== '已支付') return refuse('当前状态无法操作')
     moveTo(o, 'shipped')
@@ -292,7 +292,7 @@ export const orderRoutes: Route[] = [
     path: '/mobile/supplier/order',
     handler: withSignedIn((m, req) => {
       if (!m.roles.merchant) return fail(500, '您还不是商家')
-      return ok(paged(filtered(allOrders().filter((o) => isSellerOf(m, o)), req.body), req.body).map(shown))
+      return ok(paged(filtered(allOrders().filter((o) => soldBy(m, o)), req.body), req.body).map(shown))
     }),
   },
   {
@@ -300,7 +300,7 @@ export const orderRoutes: Route[] = [
     path: '/mobile/supplier/order_details',
     handler: withSignedIn((m, req) => {
       const o = orderById(text(req.body.id))
-      return o && isSellerOf(m, o) ? ok(shown(o)) : NO_ORDER()
+      return o && soldBy(m, o) ? ok(shown(o)) : NO_ORDER()
     }),
   },
   {

@@ -3,6 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as getProduct from '@/api/getProduct'
 import * as getPage from '@/api/getPage'
 import * as getConfig from '@/api/getConfig'
+import * as getOrder from '@/api/getOrder'
+import * as getPay from '@/api/getPay'
+import * as getUser from '@/api/getUser'
+import { encryptPassword } from '@/common/encrypt'
+import { memberOf } from '../state'
 import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -40,6 +45,41 @@ describe('grouping', () => {
     expect(joined.id).not.toBe(alone.id)
     const lines = (await result(getProduct.getCardList({}))).flatMap((g: any) => g.data)
     expect(lines.map((l: any) => l.group_id ?? null)).toEqual(['11', null])
+  })
+
+  it('a group started at the group price opens on payment, is joined by another member and completes on both orders', async () => {
+    const buy = async (fields: Record<string, unknown>) => {
+      const line = (await result(getProduct.addCartNumber({ pid: 2007, sku_iden: '', number: 1, is_group: 1, ...fields }))).id
+      const info = await result(getOrder.confirmOrderInfo({ id_str: String(line), address_id: '' }))
+      const id = await result(getOrder.saveOrderInfo({ id_str: String(line), address_id: info.address?.id ?? '' }))
+      expect(typeof id, String(id)).toBe('number')
+      expect(await reply(getPay.submitOrderPay({ id, pay_id: 1, password: encryptPassword('135790') }))).toMatchObject({ code: 200 })
+      return { info, id }
+    }
+    await sandbox.signIn()
+    const started = await buy({})
+    // 39.00 at the group discount of 8, and shipping under the free line.
+    expect(started.info.sum_price).toBe(31.2)
+    const groups = (await result(getProduct.getActivityGroupingDetail({ id: 2007 }))).group
+    expect(groups.number).toBe(3)
+    expect(groups.data[0]).toMatchObject({ oid: started.id, uid: 1001, difference: 1 })
+    const groupId = groups.data[0].id
+
+    // Bob joins; he may not join twice, nor a group that is full.
+    Object.assign(memberOf({ username: '13800000002' })!, { payPassword: '135790' })
+    memberOf({ username: '13800000002' })!.record.money = '100.00'
+    await sandbox.signIn('13800000002', 'Bob2024')
+    await getUser.addUserAddress({ name: 'Bob', tel: '13800000002', province: '广东省', city: '深圳市', area: '福田区', town: '华强北街道', address: '华强广场 A 座', is_show: 1 })
+    const joined = await buy({ group_id: groupId })
+    expect(joined.info.sum_price).toBe(31.2)
+    expect(await reply(getProduct.addCartNumber({ pid: 2007, sku_iden: '', number: 1, group_id: groupId }))).toMatchObject({ code: 500 })
+    for (const id of [joined.id, started.id]) {
+      if (id === started.id) await sandbox.signIn()
+      expect((await result(getOrder.getOrderDetail({ id }))).groups).toMatchObject({ id: groupId, status: 1, group_people: 2 })
+      const progress = await result(getProduct.getActivityGroupingProgress({ id }))
+      expect([progress.groups.status, progress.groups.lists.length, progress.groups.lists[0].difference]).toEqual([1, 2, 0])
+    }
+    expect((await result(getProduct.getActivityGroupingDetail({ id: 2007 }))).group.data.map((g: any) => g.id)).not.toContain(groupId)
   })
 })
 

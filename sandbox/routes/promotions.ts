@@ -43,14 +43,38 @@ const world = slice(() => ({
   seeded: false,
   /** User name -> the ids of the member's group-buy orders. */
   groupBuyOrders: new Map<string, number[]>(),
+  /** The grouping groups: the fixture's, and the ones paid orders start (newest first). */
+  groups: structuredClone(data.grouping.groups) as Group[],
+  nextGroup: 100,
 }))
 
 // ---- grouping ----
 
-function groupRecord(g: (typeof data.grouping.groups)[number]): Rec {
-  const product = data.grouping.products.find((p) => p.id === g.pid)!
-  const left = Math.max(0, world.get().start + g.ends_in - now())
-  const joined = [g.leader, ...g.members].map(byName)
+/** A group: its leader and members by user name, its clock from the sandbox's start, the orders paid into it. */
+interface Group {
+  id: number
+  oid: number
+  pid: number
+  status: number
+  leader: string
+  members: string[]
+  ends_in: number
+  orders?: number[]
+  started_at?: number
+}
+
+/** How long a group started here stays open. */
+const GROUP_OPEN_S = 24 * HOUR
+
+const groupingOf = (pid: unknown) => data.grouping.products.find((p) => String(p.id) === text(pid))
+const groups = () => world.get().groups
+const groupLeft = (g: Group) => Math.max(0, world.get().start + g.ends_in - now())
+const joinedOf = (g: Group) => [g.leader, ...g.members]
+
+function groupRecord(g: Group): Rec {
+  const product = groupingOf(g.pid)!
+  const left = groupLeft(g)
+  const joined = joinedOf(g).map(byName)
   const difference = Math.max(0, product.group_people - joined.length)
   return {
     id: g.id,
@@ -62,7 +86,7 @@ function groupRecord(g: (typeof data.grouping.groups)[number]): Rec {
 
 /** A grouping product as the product page, the panel and the cards read it. */
 function groupingProduct(id: unknown, req: SandboxRequest): Rec | null {
-  const own = data.grouping.products.find((p) => String(p.id) === text(id))
+  const own = groupingOf(id)
   const record = productRecord(id)
   if (!own || !record) return null
   return { ...withPageExtras(record, req), ...own, types: 4 }
@@ -70,8 +94,8 @@ function groupingProduct(id: unknown, req: SandboxRequest): Rec | null {
 
 /** The open groups of a grouping product, as its product page lists them. */
 export function openGroups(pid: unknown): Rec {
-  const own = data.grouping.products.find((p) => String(p.id) === text(pid))
-  const rows = data.grouping.groups
+  const own = groupingOf(pid)
+  const rows = groups()
     .filter((g) => String(g.pid) === text(pid) && g.status === 0)
     .map((g) => {
       const r = groupRecord(g)
@@ -79,8 +103,57 @@ export function openGroups(pid: unknown): Rec {
       return { id: r.id, oid: r.oid, uid: leader.uid, avatar: leader.avatar, nickname: leader.nickname, username: leader.username, difference: leader.difference, end_time_second: leader.end_time_second }
     })
     .filter((r) => r.difference > 0 && r.end_time_second > 0)
-  const price = own ? money(Number(feedProduct(pid).price) * own.group_discount * 0.1) : ''
-  return { data: rows, number: rows.length, group_price: price }
+  return { data: rows, number: rows.length, group_price: own ? groupPrice(pid) : '' }
+}
+
+/** The group price of a grouping product (its price at the group discount); null for any other product. */
+export function groupPrice(pid: unknown, price: unknown = feedProduct(pid).price): string | null {
+  const own = groupingOf(pid)
+  return own ? money(Number(price) * own.group_discount * 0.1) : null
+}
+
+/** Why the member may not join the group; null when the join may go on. */
+export function joinRefusal(groupId: unknown, username: string, pid: unknown): string | null {
+  const g = groups().find((x) => String(x.id) === text(groupId))
+  if (!g || String(g.pid) !== text(pid)) return '拼团不存在'
+  const product = groupingOf(g.pid)!
+  if (g.status !== 0 || groupLeft(g) <= 0 || joinedOf(g).length >= product.group_people) return '拼团已结束'
+  if (joinedOf(g).includes(username)) return '您已参与该拼团'
+  return null
+}
+
+/** The group an order carries, as the order card and detail read it. */
+function groupOfOrder(g: Group): Rec {
+  const product = groupingOf(g.pid)!
+  return { id: g.id, oid: g.oid, status: g.status, group_people: product.group_people, group_discount: product.group_discount, group_time: g.started_at ?? 0, lists: joinedOf(g).map(byName).map((m) => ({ avatar: m?.record.avatar ?? '' })) }
+}
+
+/** Each order of the group carries the group as it stands now. */
+function followGroup(g: Group): void {
+  for (const id of g.orders ?? []) {
+    const o = orderById(id)
+    if (o) o.groups = groupOfOrder(g)
+  }
+}
+
+/**
+ * A paid grouping order: with `group_id` its buyer joins that group, else a group of its own opens
+ * with the buyer as leader. A group whose seats are all taken is complete.
+ */
+export function groupOrderPaid(o: Order, buyer: Member, groupId: unknown): void {
+  const pid = o.product?.[0]?.pid
+  const product = groupingOf(pid)
+  if (!product) return
+  let g = text(groupId) ? groups().find((x) => String(x.id) === text(groupId)) : undefined
+  if (g && joinRefusal(g.id, buyer.record.username, pid) === null) g.members.push(buyer.record.username)
+  else {
+    const w = world.get()
+    g = { id: ++w.nextGroup, oid: o.id, pid: Number(pid), status: 0, leader: buyer.record.username, members: [], ends_in: now() - w.start + GROUP_OPEN_S, started_at: now() }
+    w.groups.unshift(g)
+  }
+  g.orders = [...(g.orders ?? []), o.id]
+  if (joinedOf(g).length >= product.group_people) g.status = 1
+  followGroup(g)
 }
 
 const groupingCard = (p: (typeof data.grouping.products)[number]): Rec => {
@@ -229,7 +302,8 @@ export const promotionRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/group/detail',
     handler: (req) => {
-      const g = data.grouping.groups.find((x) => String(x.oid) === text(req.body.id))
+      // A group is asked by its own order id, or by the id of any order paid into it (the order card's link).
+      const g = groups().find((x) => String(x.oid) === text(req.body.id) || (x.orders ?? []).some((id) => String(id) === text(req.body.id)))
       if (!g) return fail(500, '拼团不存在')
       return ok({ groups: groupRecord(g), order: {}, product: groupingProduct(g.pid, req) })
     },

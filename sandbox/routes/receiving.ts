@@ -9,6 +9,7 @@ import { addSwitch, members, memberByUid, memberOf, orderById, seedOrder, slice,
 import { fail, ok, type Route } from '../types'
 import { SANDBOX_SMS_CODE } from '../sms'
 import { payPasswordError } from '../passwords'
+import { yuanAmount } from '../amounts'
 import { PAY_METHODS } from './checkout'
 import { withSignedIn } from './user'
 import { masterById as masterRecord } from './receivingMasters'
@@ -364,10 +365,10 @@ export const receivingRoutes: Route[] = [
       const o = ownOrder(m, body.id, ['已接单', '服务中'])
       if (typeof o === 'string') return fail(500, o)
       const title = text(body.title)
-      const money = Number(text(body.money))
+      const money = yuanAmount(body.money)
       if (!title) return fail(500, '请输入项目名称')
       // The amount is typed freely on the phone; only the server says what it is worth.
-      if (!Number.isFinite(money) || money <= 0 || Math.round(money * 100) !== money * 100) return fail(500, '项目金额格式错误')
+      if (money === null) return fail(500, '项目金额格式错误')
       const id = ++state().nextExtra
       o.receiving_additions_ar = [...(o.receiving_additions_ar ?? []), { id, oid: `ZX${o.id}${id}`, title: title.slice(0, 50), money: yuan(money), is_pay: 0, pay_time: 0, pay: '' }]
       return ok(null, '添加成功')

@@ -31,12 +31,14 @@ describe('sports sandbox', () => {
     ])
   })
 
-  it('gives six fixtures for today, all inside the day asked for, with their sides', () => {
-    const rows = call('/mobile/live/live_expect', { start_time: MIDNIGHT, end_time: MIDNIGHT + 86399, is_team: 1 }).result
+  it('gives six fixtures for today in kick-off order, all inside the day asked for, with their sides', () => {
+    const rows = call('/mobile/live/live_expect', { start_time: MIDNIGHT, end_time: MIDNIGHT + 86399, is_team: 1 }).result as Record<string, any>[]
     expect(rows).toHaveLength(6)
     for (const r of rows) expect(Number(r.game_time) >= MIDNIGHT && Number(r.game_time) <= MIDNIGHT + 86399).toBe(true)
-    expect(rows[0].game_team1.mermber1.length).toBeGreaterThan(0)
-    expect(rows[1].game_team1).toEqual({})
+    const times = rows.map((r) => Number(r.game_time))
+    expect(times).toEqual([...times].sort((a, b) => a - b))
+    expect(rows.some((r) => r.game_team1.mermber1?.length > 0)).toBe(true)
+    expect(rows.some((r) => Object.keys(r.game_team1).length === 0)).toBe(true)
   })
 
   it.each([

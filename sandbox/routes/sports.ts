@@ -209,8 +209,10 @@ function matches(row: Rec, body: Fields): boolean {
 }
 
 /** Fixtures with their sides and event, narrowed by the keys of the request. */
+/** The fixtures that match; asked for a stretch of time (a day), earliest first, as a day's list reads. */
 export function expectRows(body: Fields): Rec[] {
-  return allFixtures().filter((row) => matches(row, body))
+  const rows = allFixtures().filter((row) => matches(row, body))
+  return text(body.start_time) || text(body.end_time) ? rows.sort((a, b) => Number(a.game_time) - Number(b.game_time)) : rows
 }
 
 /** Fixtures per day: of the month of `time`, or of every day that has any; a moment at noon stands for the day. */

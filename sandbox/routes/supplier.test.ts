@@ -65,6 +65,19 @@ describe('the merchant back office in the sandbox', () => {
     expect((await reply(getSupplier.sendMail({ id: 9001, mail_type: 0, mail_oid: 'SF2' }))).code).toBe(500)
   })
 
+  it('ships every order its 待发货 list offers, fixture orders and back-office orders alike', async () => {
+    await merchant()
+    const listed = (await reply(getSupplier.getSuplierOrderList({ status: '待发货', page_size: 20 }))).result as Rec[]
+    const parcels = listed.filter((o) => Number(o.is_shop_delivery ?? 0) === 0 && Number(o.rider_extract_id ?? 0) === 0 && Number(o.is_lifting ?? 0) === 0 && Number(o.types) === 1)
+    expect(parcels.map((o) => o.id)).toEqual(expect.arrayContaining([5050, 9001]))
+    for (const o of parcels) {
+      expect((await reply(getSupplier.getSupplierOrderDetails({ id: o.id }))).code).toBe(200)
+      expect((await reply(getSupplier.sendMail({ id: o.id, mail_type: 0, mail_oid: `SF${o.id}`, mail_courier: '顺丰速运', mail_courier_en: 'SF' }))).code).toBe(200)
+    }
+    const shipped = (await reply(getSupplier.getSuplierOrderList({ status: '已发货', page_size: 20 }))).result as Rec[]
+    expect(shipped.map((o) => o.id)).toEqual(expect.arrayContaining(parcels.map((o) => o.id)))
+  })
+
   it('lists returns in every state, with their history and the goods sent back', async () => {
     await merchant()
     const all = (await reply(getSupplier.getOrderReturn({ page: 1, page_size: 20, status: '' }))).result.data as Rec[]

@@ -6,7 +6,8 @@
 // calls refuse nodes and products of another merchant.
 import fixture from '../fixtures/supplier.json'
 import tree from '../fixtures/categories.json'
-import { addSwitch, createOrder, memberOf, members, orderById, seedOrder, setOrderState, slice, ORDER_STATES, type Member, type Order, type OrderState } from '../state'
+import { addSwitch, createOrder, memberOf, members, orderById, seedOrder, setOrderState, slice, soldBy, ORDER_STATES, type Member, type Order, type OrderState } from '../state'
+import { priceAmount } from '../amounts'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { decideReturn, merchantReturn, merchantReturnHistory, merchantReturnRows } from './aftersale'
 import { withSignedIn } from './user'
@@ -51,6 +52,7 @@ interface Back {
 /** The merchant member of the fixture's orders, returns and templates. */
 const merchantMember = (): Member | undefined => members().find((m) => m.roles.merchant)
 const merchantId = (m: Member) => Number(m.record.id)
+const shopSid = (m: Member) => Number(m.roles.merchant?.shop.sid ?? 0)
 
 function seedMerchantOrders(merchant: Member): void {
   const at = now()
@@ -64,7 +66,7 @@ function seedMerchantOrders(merchant: Member): void {
       uid_nick: buyer.uid_nick,
       uid_cn: buyer.uid_cn,
       types: 1,
-      sid: merchantId(merchant),
+      sid: shopSid(merchant),
       sid_cn: String(merchant.roles.merchant?.shop.shop_title ?? ''),
       mail_name: '陈小明',
       mail_tel: '13700000001',
@@ -287,8 +289,17 @@ function productRecord(m: Member, body: Rec, old: Rec | undefined): Rec {
   }
 }
 
+/** The prices a product is published with: each spec row's and the product's own, none negative or absurd. */
+function priceError(body: Rec): string | null {
+  const rows = parsed<Rec[]>(body.sku_json, [])
+  const prices = [...rows.flatMap((r) => [r.price, r.cost_price, r.market_price]), body.price, body.cost_price, body.market_price].filter((v) => text(v) !== '')
+  return prices.every((v) => priceAmount(v) !== null) ? null : '请输入正确的商品价格'
+}
+
 function saveProduct(m: Member, body: Rec, editing: boolean): Rec {
   if (!text(body.title)) return fail(500, '请输入商品标题')
+  const badPrice = priceError(body)
+  if (badPrice) return fail(500, badPrice)
   if (editing) {
     const old = productOf(m, body.id)
     if (!old) return fail(500, '商品不存在')
@@ -350,6 +361,7 @@ function changePrice(m: Member, body: Rec): Rec {
   const rows = picked(m, body.id_str)
   if (!rows) return fail(500, '商品不存在')
   if (!text(body.price)) return fail(500, '请填写修改价格')
+  if ([body.price, body.cost_price, body.market_price].some((v) => text(v) !== '' && priceAmount(v) === null)) return fail(500, '请输入正确的商品价格')
   for (const p of rows) {
     if (num(p.sku_id) > 0) return fail(500, `商品：${p.title} 为多SKU商品，不支持一键修改`)
     p.price = text(body.price)
@@ -399,7 +411,7 @@ function deletePicture(m: Member, body: Rec): Rec {
 
 const ownOrder = (m: Member, id: unknown): Order | undefined => {
   const o = orderById(id)
-  return o && String(o.sid) === String(merchantId(m)) ? o : undefined
+  return o && soldBy(m, o) ? o : undefined
 }
 
 function ship(m: Member, body: Rec): Rec {
@@ -523,7 +535,7 @@ function payMerchant(m: Member, body: Rec): Rec {
     types: 9,
     sum_price: amount.toFixed(2),
     money: due,
-    sid: merchantId(to),
+    sid: shopSid(to),
     sid_cn: String(to.roles.merchant?.shop.shop_title ?? ''),
     integral_dk_money: off.toFixed(2),
     product: [],

@@ -60,7 +60,8 @@ const viewer = (req: SandboxRequest): string | undefined => {
 const postById = (id: unknown): Rec | undefined => world.get().posts.find((t) => String(t.id) === text(id))
 
 /** Every post, newest first, for the feed's list and a person's posts. */
-export const topicPosts = (): readonly Rec[] => world.get().posts
+/** The posts as the lists show them: each with the number of its comments, the same count its detail shows. */
+export const topicPosts = (): readonly Rec[] => world.get().posts.map((t) => ({ ...t, reply_number: world.get().comments.filter((c) => c.iid === String(t.id)).length }))
 const writer = (uid: string): Rec => {
   const r = memberByUid(uid)?.record ?? {}
   return { uid: r.id ?? uid, avatar: r.avatar ?? '', nickname: r.nickname ?? '', username: r.username ?? '' }

@@ -267,6 +267,13 @@ describe('the login configuration, agreements and the latest version', () => {
     await expect(page(4)).resolves.toMatchObject({ result: { content: '' } })
   })
 
+  // Every agreement a page of the app links to.
+  it.each([1, 2, 3, 4, 5, 7, 21, 5207, 5209, 5213, 5214, 5215, 5470])('answers agreement %d with a title and its text', async (id) => {
+    app()
+    const { code, result } = (await getNews.getPageProtocol({ page: 1, page_size: 1, id })) as { code: number; result: { title: string; content: string } }
+    expect([code, result.title !== '', result.content !== '']).toEqual([200, true, true])
+  })
+
   it('names no build under review', async () => {
     app()
     await expect(APIV2System.queryLatestVersion({ platform: 'ios' })).resolves.toMatchObject({ code: 200, data: { platform: 'ios', buildCodeReview: '' } })

@@ -28,6 +28,17 @@ describe('the wallet sandbox', () => {
     expect((await call(getPay.getWithdrawInfo({}))).result.balance.find((k: { iden: string }) => k.iden === 'wages').money).toBe('310.00')
   })
 
+  it('each seeded entry carries the balance it left, the newest today\'s', async () => {
+    await sandbox.signIn()
+    const rows = (await call(getPay.getCashFlowListNew({ page: 1, page_size: 20, iden: 'money', time: '' }))).result.data as { money: string; types: number; balance: string }[]
+    expect(rows[0].balance).toBe('500.00')
+    // Walking back: each older entry left what the next one started from.
+    for (let i = 1; i < rows.length; i++) {
+      const next = rows[i - 1]
+      expect(Number(rows[i].balance)).toBeCloseTo(Number(next.balance) - (next.types === 1 ? 1 : -1) * Number(next.money), 2)
+    }
+  })
+
   it('keeps the agent centre\'s kind in the wallet summary, and the history is alice\'s alone', async () => {
     await sandbox.signIn()
     const kinds = (await call(getPay.getCashFlowDetail({}))).result.iden.map((k: { iden: string }) => k.iden)

@@ -7,6 +7,7 @@ import data from '../fixtures/wallet.json'
 import { PAY_METHODS } from './checkout'
 import { createOrder, members, slice, type Member, type Rec } from '../state'
 import { payPasswordError } from '../passwords'
+import { yuanAmount } from '../amounts'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { accountRecord, withSignedIn } from './user'
 
@@ -38,6 +39,16 @@ interface Wallet {
 let nextId = 1
 const seeded = (days: number) => now() - days * DAY - 3600
 
+/** Each seeded entry with the balance it left: the newest leaves today's balance, each older one what the next one started from. */
+function withBalances(m: Member, newestFirst: Entry[]): Entry[] {
+  const left = new Map<string, number>()
+  return newestFirst.map((e) => {
+    const after = left.get(e.cate) ?? (Number(m.record[e.cate]) || 0)
+    left.set(e.cate, after - (e.types === 1 ? 1 : -1) * (Number(e.money) || 0))
+    return { ...e, balance: e.cate === 'integral' ? String(Math.round(after)) : money2(after) }
+  })
+}
+
 /** Alice comes with her history; every other member starts with none. */
 function seedWallet(m: Member): Wallet {
   const named = (username: string) => members().find((x) => x.record.username === username)?.record
@@ -48,7 +59,10 @@ function seedWallet(m: Member): Wallet {
       return { ...r, id: nextId++, oid: `CZ${nextId}`, created_time: seeded(days_ago), ...(who ? { nickname: who.nickname, username: who.username, avatar: who.avatar ?? '', tel: who.tel } : {}) }
     }),
     settlements: data.settlements.map(({ days_ago, ...r }) => ({ ...r, id: nextId++, oid: `TX${nextId}`, created_time: seeded(days_ago) })),
-    entries: data.flows.map(({ days_ago, ...e }) => ({ ...e, id: nextId++, created_time: seeded(days_ago), balance: '0' })),
+    entries: withBalances(
+      m,
+      data.flows.map(({ days_ago, ...e }) => ({ ...e, id: nextId++, created_time: seeded(days_ago) })),
+    ),
     transfers: [],
     exchanges: [],
   }
@@ -95,8 +109,8 @@ function rechargeAdd(m: Member, req: SandboxRequest) {
   const body = req.body
   const option = PAY_METHODS.find((p) => String(p.id) === text(body.pay_id))
   if (!option || !data.recharge.pay.includes(option.iden)) return fail(500, '支付方式不存在')
-  const amount = Number(body.money)
-  if (!(amount > 0)) return fail(500, '请输入正确的充值金额')
+  const amount = yuanAmount(body.money)
+  if (amount === null) return fail(500, '请输入正确的充值金额')
   const tier = data.recharge.tiers.find((t) => String(t.id) === text(body.money_id))
   if (text(body.money_id) && (!tier || Number(tier.price) !== amount)) return fail(500, '充值档位不存在')
   const cate = text(body.cate) || 'money'
@@ -143,13 +157,13 @@ function withdrawAdd(m: Member, req: SandboxRequest) {
   const w = data.withdraw
   const iden = text(req.body.iden)
   const pay = text(req.body.pay)
-  const amount = Number(req.body.money)
+  const amount = yuanAmount(req.body.money)
   if (!w.kinds.includes(iden)) return fail(500, '结算类型不存在')
   const account = payoutAccounts(m).find((a) => a.title === pay)
   if (!account) return fail(500, '结算账户不存在')
   if (iden === 'wages' && pay !== w.wages_tx_types) return fail(500, `工资只能结算到${w.wages_tx_types}`)
   if (!account.value) return fail(500, `请先设置${pay}账户`)
-  if (!(amount > 0)) return fail(500, '请输入正确的结算金额')
+  if (amount === null) return fail(500, '请输入正确的结算金额')
   if (amount > balance(m, iden)) return fail(500, `可用${titleOf(iden)}不足`)
   const fees = (amount * (Math.max(0, w.ye_fee) + Math.max(0, w.gys_fee))) / 1000
   setBalance(m, iden, balance(m, iden) - amount)
@@ -181,10 +195,10 @@ function flowDetail(m: Member, req: SandboxRequest) {
 
 // ---- transfers and exchanges ----
 
-function moveRefusal(m: Member, req: SandboxRequest, iden: string, amount: number): string | null {
+function moveRefusal(m: Member, req: SandboxRequest, iden: string, amount: number | null): string | null {
   const refused = payPasswordError(m, req.body.password)
   if (refused) return refused
-  if (!(amount > 0)) return '请输入资金数量'
+  if (amount === null) return '请输入资金数量'
   if (amount > balance(m, iden)) return `可用${titleOf(iden)}不足`
   return null
 }
@@ -197,9 +211,9 @@ function transferSave(m: Member, req: SandboxRequest) {
   const to = members().find((x) => String(x.record.id) === text(b.uid))
   if (!to) return fail(500, '会员不存在')
   if (to === m) return fail(500, '不能转给自己')
-  const amount = Number(b.money)
+  const amount = yuanAmount(b.money)
   const refused = moveRefusal(m, req, iden, amount)
-  if (refused) return fail(500, refused)
+  if (refused || amount === null) return fail(500, refused ?? '请输入资金数量')
   const received = amount * (1 - Math.max(0, data.transfer.fee) / 100)
   setBalance(m, iden, balance(m, iden) - amount)
   setBalance(to, iden, balance(to, iden) + received)
@@ -221,9 +235,9 @@ function exchangeSave(m: Member, req: SandboxRequest) {
   const into = text(b.iden1)
   if (!data.exchange.out.includes(out) || !data.exchange.in.includes(into)) return fail(500, '资金类型不存在')
   if (out === into) return fail(500, '转入和转出资金类型，不能相同')
-  const amount = Number(b.money)
+  const amount = yuanAmount(b.money)
   const refused = moveRefusal(m, req, out, amount)
-  if (refused) return fail(500, refused)
+  if (refused || amount === null) return fail(500, refused ?? '请输入资金数量')
   const got = fromYuan(into, inYuan(out, amount))
   setBalance(m, out, balance(m, out) - amount)
   setBalance(m, into, balance(m, into) + got)

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import * as getYc from '@/api/getYc'
 import * as getProduct from '@/api/getProduct'
 import * as getUser from '@/api/getUser'
+import * as getOrder from '@/api/getOrder'
+import * as getPay from '@/api/getPay'
 import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -25,6 +27,32 @@ describe('cloud-warehouse cart on the one cart', () => {
     expect(await result(getProduct.getCardList({ sid: 0 }))).toEqual([])
     expect(await result(getProduct.getCartNumber({}))).toBe(0)
     expect(await getProduct.addCartNumber({ pid: 903, number: 21 })).toMatchObject({ code: 500, result: '库存不足' })
+  })
+
+  it('checks out the cart as the mall sends it (every id and a trailing "@"), and a paid order fills the held stock', async () => {
+    await reseller()
+    const a = (await result(getProduct.addCartNumber({ pid: 901, number: 1 }))).id
+    const b = (await result(getProduct.addCartNumber({ pid: 903, number: 2 }))).id
+    const info = await result(getOrder.confirmOrderInfo({ id_str: `${a}@${b}@` }))
+    expect(info).toMatchObject({ sum_number: 3, sum_price: 2430, sum_mail: 0 })
+    const id = await result(getOrder.saveOrderInfo({ id_str: `${a}@${b}@` }))
+    expect(typeof id).toBe('number')
+    expect(await result(getProduct.getCardList({ sid: 0, types: 1 }))).toEqual([])
+    await sandbox.signIn()
+    expect(await getOrder.getOrderDetail({ id })).toMatchObject({ code: 500 })
+    await reseller()
+    expect(await result(getOrder.getOrderDetail({ id }))).toMatchObject({ sum_price: '2430.00', money: '2430.00', status: '未支付' })
+    // Paid by a scanned WeChat code, which the third query finds paid.
+    const oid = (await result(getOrder.getOrderDetail({ id }))).oid
+    expect(await getPay.submitOrderPay({ id, pay_id: 4, code: '134567890123456789' })).toMatchObject({ code: 200 })
+    for (let i = 0; i < 3; i++) await getPay.orderPayWxQuery({ id, oid })
+    expect(await result(getOrder.getOrderDetail({ id }))).toMatchObject({ status: '已支付', is_pay: 1 })
+    const stock = (await result(getYc.getMyYc({}))) as unknown as Rec[]
+    expect(stock.map((s) => [s.pid, s.number])).toEqual([
+      [901, 6],
+      [903, 4],
+      [902, 0],
+    ])
   })
 })
 

@@ -29,6 +29,16 @@ function stockOf(username: string): Rec[] {
   return all.get(username)!
 }
 
+/** Units of a cloud-warehouse product into an agent's held stock (an exchange's take, a paid purchase). */
+export function addStock(username: string, pid: unknown, number: number): void {
+  const product = ycProductById(pid)
+  if (!product) return
+  const stock = stockOf(username)
+  const held = stock.find((s) => String(s.pid) === String(product.id))
+  if (held) held.number = Number(held.number) + number
+  else stock.push({ id: ++world.get().nextStock, pid: product.id, title: product.title, price: product.price, piclink: product.piclink, number })
+}
+
 /** The pairs a submit sends as JSON text; anything but whole positive numbers of known ids is refused. */
 function readPairs(raw: unknown): Pair[] | null {
   let pairs: unknown
@@ -242,12 +252,7 @@ export const yuncangRoutes: Route[] = [
         if (Number(product.stock) > 0 && p.number > Number(product.stock)) return fail(500, `${product.title}库存不足`)
       }
       takeOff(stock, given)
-      for (const p of taken) {
-        const product = ycProductById(p.id)!
-        const held = stock.find((s) => String(s.pid) === String(product.id))
-        if (held) held.number = Number(held.number) + p.number
-        else stock.push({ id: ++world.get().nextStock, pid: product.id, title: product.title, price: product.price, piclink: product.piclink, number: p.number })
-      }
+      for (const p of taken) addStock(m.record.username, p.id, p.number)
       return ok('换货成功')
     }),
   },

@@ -157,4 +157,17 @@ describe('SKU panel on the product page', () => {
     expect(dispatch).toHaveBeenCalledWith('getCartNumber')
     expect(rig.pushes).toEqual(['/pages/order/orderconfirm/orderconfirm?id=88'])
   })
+
+  it.each([
+    ['starting a group', {}, { pid: 5, sku_iden: '', number: 1, is_group: 1 }],
+    ['joining one', { group_id: 7 }, { pid: 5, sku_iden: '', number: 1, group_id: 7, is_group: 1 }],
+  ])('%s sends a grouping line, told apart from buying alone', async (_name, params, line) => {
+    hostPage('/pages/shop/shopdetail/shopdetail', { id: '5' })
+    add.mockResolvedValue({ code: 200, result: { id: 89 }, msg: '' })
+    await opened(4 as 1, params, grouping)
+    submit().click()
+    await flushPromises()
+    expect(add.mock.calls[0][0]).toEqual(line)
+    expect(rig.pushes).toEqual(['/pages/order/orderconfirm/orderconfirm?id=89'])
+  })
 })

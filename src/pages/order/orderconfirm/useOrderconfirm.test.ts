@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { faultReplies, useSandbox, type ReplyFault } from '../../../../sandbox/testing'
+import { findSwitch } from '../../../../sandbox/state'
 import { getRequestAdapter, setRequestAdapter } from '@/platform'
 import { addCartNumber, getCartNumber } from '@/api/getProduct'
 import { getUserInfo } from '@/api/getUser'
@@ -109,6 +110,11 @@ describe('confirming an order in the sandbox', () => {
     await page.load({ id: '12@' })
     expect(sent('/mobile/order/confirm_order')).toEqual([expect.objectContaining({ id_str: '12@13', address_id: '1' }), expect.objectContaining({ id_str: '12@', address_id: '1' })])
     expect(sent('/mobile/order/confirm_order')[0]).not.toHaveProperty('latitude')
+    // Ids that are no lines of the member's: the preview prices nothing and the page says so.
+    expect(tools.toast.mock.calls).toEqual([['购物车为空'], ['购物车为空']])
+    expect(tools.gotoBack).toHaveBeenCalledTimes(2)
+    await page.confirmOrder()
+    expect(sent('/mobile/order/save')).toEqual([])
     await page.load({})
     expect(tools.toast).toHaveBeenCalledWith('购物车为空')
     expect(tools.gotoBack).toHaveBeenCalled()
@@ -245,7 +251,8 @@ describe('sold-out lines', () => {
   it('opens the notice with the sold-out line; 继续结算 takes it out of the cart, refreshes the count and prices the rest', async () => {
     await alice()
     const socks = await lineOf(102)
-    const gone = await lineOf(2006)
+    // 2006 sold out after it went into the cart (the cart no longer takes a line over stock).
+    const gone = (findSwitch('checkout/cart')!({ username: 'alice', pid: 2006 }) as { id: number }).id
     const { page } = confirmPage()
     await page.load({ id: `${socks}@${gone}` })
     expect(page.soldOut.value.map((l) => l.id)).toEqual([gone])

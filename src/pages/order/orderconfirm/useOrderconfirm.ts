@@ -97,11 +97,12 @@ export function withYears(technician: Rec, nowS: number): Rec {
 
 const isBooking = (types: unknown) => num(types) === 39 || num(types) === 14
 
+/** Every cart line of every group of the preview, in order. */
+const cartLines = (info: Rec): Rec[] => ((Array.isArray(info.cart) ? info.cart : []) as Rec[]).flatMap((group) => (Array.isArray(group.data) ? (group.data as Rec[]) : []))
+
 /** Every cart line of every group whose stock is the boolean false, in order. */
 export function soldOutLines(info: Rec): Rec[] {
-  const gone: Rec[] = []
-  for (const group of (Array.isArray(info.cart) ? info.cart : []) as Rec[]) for (const line of (group.data ?? []) as Rec[]) if (line.is_have_stock === false) gone.push(line)
-  return gone
+  return cartLines(info).filter((line) => line.is_have_stock === false)
 }
 
 export function useOrderconfirm(blocks: OrderconfirmBlocks) {
@@ -173,6 +174,11 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
         blocks.address()?.openBan()
       }
       return
+    }
+    // Ids the server no longer holds as the member's lines price nothing: there is nothing to order.
+    if (!cartLines((res.result || {}) as Rec).length) {
+      $t.toast('购物车为空')
+      return $t.gotoBack()
     }
     orderInfo.value = (res.result || {}) as Rec
     previewed.value = true
