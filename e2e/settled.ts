@@ -8,6 +8,32 @@ export const TAPS_HELD = 'html[data-taps-held]'
 const ACTIONS = ['click', 'dblclick', 'tap', 'fill', 'clear', 'press', 'pressSequentially', 'type', 'check', 'uncheck', 'setChecked', 'selectOption', 'setInputFiles'] as const
 
 type Act = (this: Locator, ...args: unknown[]) => Promise<unknown>
+
+/** Vue's transition classes while a popup is still opening. */
+const OPENING = '-enter-(from|active|to)\\b'
+/**
+ * Resolves once the element is settled: the root unmarked and, inside a popup, the popup at rest
+ * (no opening class, no animation) for a while. A popup that a tap opens may show a frame or more
+ * before its animation starts and the root is marked, so a single look can fall in that gap.
+ * (Built from source text: the journeys' compiler would name its inner functions with a helper
+ * the page lacks.)
+ */
+const UNTIL_SETTLED = new Function('el', 'arg', `return new Promise((done) => {
+  let since = -1
+  const look = () => {
+    const popup = el.closest('.van-popup, .van-overlay')
+    const atRest = !document.documentElement.hasAttribute('data-taps-held') &&
+      !(popup && (new RegExp(arg.opening).test(popup.getAttribute('class') ?? '') || popup.getAnimations().length))
+    const now = performance.now()
+    if (!atRest) since = -1
+    else if (since < 0) since = now
+    if (atRest && (!popup || now - since >= arg.restMs)) done()
+    else requestAnimationFrame(look)
+  }
+  look()
+})`) as (el: Element, arg: { opening: string; restMs: number }) => Promise<void>
+/** How long a popup stays at rest before a journey taps inside it. */
+const POPUP_REST_MS = 150
 let patched = false
 
 /**
@@ -25,6 +51,7 @@ export function actAfterSettling(page: Page): void {
     if (typeof act !== 'function') continue
     proto[name] = async function (this: Locator, ...args: unknown[]) {
       await this.page().locator(TAPS_HELD).waitFor({ state: 'detached' })
+      await this.evaluate(UNTIL_SETTLED, { opening: OPENING, restMs: POPUP_REST_MS })
       return act.apply(this, args)
     }
   }
