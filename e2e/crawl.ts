@@ -10,6 +10,7 @@ import users from '../sandbox/fixtures/users.json'
 import { FAKE_MEDIA, PHONE, findChromium } from './harness'
 import { acceptPrivacyBeforeStart, signInThroughApp, type Member } from './members'
 import { pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport, type Reach } from './crawlCoverage'
+import { tabBar } from '../src/config/pageTable/areas'
 
 const FIRST_TAB = 'pages/home/index/index'
 /** Taps that spend, destroy or sign out: never made. */
@@ -17,7 +18,7 @@ const NEVER = /删除|退出|注销|解绑|清空|取消订单|确认支付|立�
 /** Taps that leave the phone (calls, the camera's file picker) and nothing else. */
 const OUTSIDE = /拨打|打电话|联系电话/
 /** Per page state, at most this many taps; of a repeated kind of long-text element (cards, rows), this many. */
-const MAX_TAPS = Number(process.env.CRAWL_TAPS ?? 40)
+const MAX_TAPS = Number(process.env.CRAWL_TAPS ?? 60)
 const MAX_SAME_KIND = 3
 /** A tap that asks nothing more and has not moved within this time did not move. */
 const QUIET_MS = 250
@@ -44,6 +45,16 @@ interface State {
   taps: Tap[]
 }
 
+/**
+ * Switches set before a member's crawl, so that pages a state opens are reached too: the reseller
+ * with the cloud warehouse on, Carol with a referrer required (she has none, so 我的 sends her to
+ * 绑定推荐人).
+ */
+const SETUP: Record<string, [string, Record<string, unknown>][]> = {
+  '13800000016': [['yuncang/open', { value: '1' }]],
+  '13800000030': [['reg_permission', { value: '1' }]],
+}
+
 interface CrawlMember {
   name: string
   member?: Member
@@ -59,9 +70,16 @@ function membersToCrawl(): CrawlMember[] {
 }
 
 const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
+const TABS = new Set<string>(tabBar.list.map((t) => t.pagePath))
+
+interface Scanned {
+  sig: string
+  text: string
+  long: boolean
+}
 
 /** Runs in the page: the tappable elements of what shows, marked with `data-crawl`, with their kind. */
-function scanScript(): { sig: string; text: string; long: boolean }[] {
+function scanScript(): Scanned[] {
   const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none')
   const top = frames[frames.length - 1]
   const w = window.innerWidth
@@ -96,7 +114,7 @@ function scanScript(): { sig: string; text: string; long: boolean }[] {
     return parts.join('<')
   }
   document.querySelectorAll('[data-crawl]').forEach((e) => e.removeAttribute('data-crawl'))
-  const out: { sig: string; text: string; long: boolean }[] = []
+  const out: Scanned[] = []
   for (const el of document.querySelectorAll('body *')) {
     if (/^(INPUT|TEXTAREA|SELECT|OPTION|VIDEO|CANVAS|svg)$/i.test(el.tagName) || !clickable(el)) continue
     if (!(el as HTMLElement).getClientRects().length) continue
@@ -123,7 +141,7 @@ function modalScript(): boolean {
 }
 
 /** The build of this file names its inner functions through a helper the page does not have. */
-const inPage = <T>(fn: () => T): string => `(() => { const __name = (f) => f; return (${fn.toString()})() })()`
+const inPage = (fn: () => unknown): string => `(() => { const __name = (f) => f; return (${fn.toString()})() })()`
 
 class Worker {
   private page!: Page
@@ -132,6 +150,8 @@ class Worker {
   private lastActivity = 0
   private applied: Tap[] | null = null
   private current = ''
+  /** Addresses of the app's origin that answered 404, with the page that asked. */
+  readonly notFound = new Map<string, string>()
 
   constructor(
     private readonly browser: Browser,
@@ -146,9 +166,15 @@ class Worker {
     const page = this.page
     page.on('dialog', (d) => void d.dismiss().catch(() => {}))
     page.on('filechooser', () => {})
-    const busy = (r: { url(): string }) => r.url().startsWith(this.base)
+    // What a tap waits for: the API's replies and the page code it loads (pictures and media may stream on).
+    const busy = (r: { url(): string }) => r.url().startsWith(this.base) && /^\/(api|v2api|assets)\//.test(new URL(r.url()).pathname)
     page.on('request', (r) => busy(r) && (this.pending++, (this.lastActivity = Date.now())))
     const done = (r: { url(): string }) => busy(r) && ((this.pending = Math.max(0, this.pending - 1)), (this.lastActivity = Date.now()))
+    page.on('response', (r) => {
+      if (r.status() !== 404) return
+      const u = new URL(r.url())
+      if (u.origin + '/' === this.base) this.notFound.set(u.pathname, routeOf(this.current))
+    })
     page.on('requestfinished', done)
     page.on('requestfailed', done)
     await acceptPrivacyBeforeStart(page)
@@ -156,7 +182,26 @@ class Worker {
     await page.locator('.k-page').first().waitFor()
     await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {})
     if (member && !storage) await signInThroughApp(page, member)
-    return this.context.storageState()
+    const state = await this.context.storageState()
+    await this.warmUp()
+    return state
+  }
+
+  /**
+   * The tabs' own popups (the mall's announcement and coupon pack, the home tab's prize and version
+   * popups) come once per run of the app, some a while after the tab shows: each tab is shown once
+   * and what it opens is closed, so that later visits meet the bare page.
+   */
+  async warmUp(): Promise<void> {
+    for (const tab of TABS) {
+      if (!(await this.open('/' + tab, []))) continue
+      debug(`warm-up ${tab}`)
+      const started = Date.now()
+      while (Date.now() - started < 4000) {
+        await this.dismiss()
+        await this.page.waitForTimeout(250)
+      }
+    }
   }
 
   async stop(): Promise<void> {
@@ -178,8 +223,9 @@ class Worker {
       await this.page.waitForTimeout(60)
       const now = await this.route()
       if (now && now !== from) {
-        await this.quiet(started, 1200)
-        return now
+        // A guard may send the move on (a guest to the login page): the page it ends on counts.
+        await this.quiet(Date.now(), 1200)
+        return (await this.route()) || now
       }
       if (Date.now() - started > TAP_MS) return now
       if (this.pending === 0 && Date.now() - Math.max(started, this.lastActivity) > QUIET_MS) return now
@@ -188,6 +234,25 @@ class Worker {
 
   private async quiet(started: number, most: number): Promise<void> {
     while (Date.now() - started < most && !(this.pending === 0 && Date.now() - this.lastActivity > 150)) await this.page.waitForTimeout(50)
+  }
+
+  /** Goes back one page; answers whether that shows `to` again with nothing over it. */
+  private async back(to: string): Promise<boolean> {
+    // A tab is the root of its stack: nothing lies below it.
+    if (TABS.has(routeOf(await this.route()))) return false
+    await this.page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
+      return app?.config.globalProperties.$Router.back()
+    }).catch(() => {})
+    const started = Date.now()
+    while (Date.now() - started < 1500) {
+      if ((await this.route()) === to) {
+        await this.page.waitForTimeout(80)
+        return !(await this.page.evaluate(inPage(modalScript)).catch(() => true))
+      }
+      await this.page.waitForTimeout(50)
+    }
+    return false
   }
 
   /** Opens the state's page through the app's router (a relaunch, so no stack and no popup remain) and makes its taps. */
@@ -224,7 +289,7 @@ class Worker {
       if (!(await this.page.evaluate(inPage(modalScript)).catch(() => false))) return
       const closer = this.page
         .locator('.van-popup__close-icon, .van-icon-cross, [class*="close"]')
-        .or(this.page.getByText(/^(关闭|取消|我知道了|知道了|跳过|暂不|以后再说|稍后再说|不再提示)$/))
+        .or(this.page.getByText(/^(关闭|取消|我知道了|知道了|跳过|暂不|以后再说|稍后再说|稍后支付|不再提示|暂不更新)$/))
         .filter({ visible: true })
         .first()
       if (await closer.count()) await closer.click({ timeout: 800 }).catch(() => {})
@@ -234,7 +299,7 @@ class Worker {
   }
 
   private async tap(t: Tap): Promise<boolean> {
-    const found = await this.page.evaluate(inPage(scanScript)).catch((e: Error) => (debug(e.message.split('\n')[0]), []))
+    const found = await this.page.evaluate<Scanned[]>(inPage(scanScript)).catch((e: Error) => (debug(e.message.split('\n')[0]), []))
     let n = -1
     let seen = 0
     for (let i = 0; i < found.length; i++) {
@@ -247,7 +312,7 @@ class Worker {
     }
     if (n < 0) return false
     try {
-      await this.page.locator(`[data-crawl="${n}"]`).click({ timeout: 1500 })
+      await this.page.locator(`[data-crawl="${n}"]`).click({ timeout: 800 })
       return true
     } catch {
       return false
@@ -255,7 +320,7 @@ class Worker {
   }
 
   async scan(): Promise<Candidate[]> {
-    const found = await this.page.evaluate(inPage(scanScript)).catch((e: Error) => (debug(e.message.split('\n')[0]), []))
+    const found = await this.page.evaluate<Scanned[]>(inPage(scanScript)).catch((e: Error) => (debug(e.message.split('\n')[0]), []))
     const bySig = new Map<string, number>()
     const kept: Candidate[] = []
     const longSeen = new Map<string, number>()
@@ -268,6 +333,8 @@ class Worker {
         if (k >= MAX_SAME_KIND) continue
         longSeen.set(f.sig, k + 1)
       }
+      // The tab bar is the same on every tab: the first tab's is tapped.
+      if (f.sig.includes('new-tabbar') && routeOf(this.current) !== FIRST_TAB) continue
       kept.push({ sig: f.sig, ord, text: f.text, prefix: this.applied ?? [] })
     }
     return kept
@@ -300,7 +367,8 @@ class Worker {
       const step = [...state.path, ...[...c.prefix.slice(state.taps.length), c].map((t) => `${routeOf(fromRoute)}: ${t.text}`)]
       if (now && routeOf(now) !== routeOf(fromRoute)) {
         onReach(now, step)
-        this.applied = null
+        // Back to the page below, as it was left, when the move put a page over it.
+        this.applied = (await this.back(fromRoute)) ? c.prefix : null
         continue
       }
       if (!this.page.url().startsWith(this.base)) {
@@ -328,17 +396,18 @@ class Worker {
 const key = (c: Tap) => `${c.sig}#${c.ord}#${c.text}`
 const sameTaps = (a: Tap[], b: Tap[]) => a.length === b.length && a.every((t, i) => key(t) === key(b[i]))
 
-async function crawlMember(browser: Browser, base: string, who: CrawlMember, explored: Set<string>, budgetMs: number): Promise<Record<string, Reach>> {
+async function crawlMember(browser: Browser, base: string, who: CrawlMember, explored: Set<string>, budgetMs: number, notFound: Record<string, string>): Promise<Record<string, Reach>> {
   resetAll()
+  for (const [name, body] of SETUP[who.member?.account ?? ''] ?? []) {
+    const res = await fetch(`${base}__sandbox/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    if (!res.ok) throw new Error(`switch ${name} refused`)
+  }
   const reached: Record<string, Reach> = {}
   const first = new Worker(browser, base)
   const storage = await first.start(undefined, who.member)
-  const workers = [first]
-  for (let i = 1; i < WORKERS; i++) {
-    const w = new Worker(browser, base)
-    await w.start(storage, who.member)
-    workers.push(w)
-  }
+  const others = Array.from({ length: WORKERS - 1 }, () => new Worker(browser, base))
+  await Promise.all(others.map((w) => w.start(storage, who.member)))
+  const workers = [first, ...others]
   const queue: State[] = [{ url: '/' + FIRST_TAB, path: [], taps: [] }]
   reached[FIRST_TAB] = { url: '/' + FIRST_TAB, path: [] }
   const queued = new Set<string>()
@@ -377,7 +446,10 @@ async function crawlMember(browser: Browser, base: string, who: CrawlMember, exp
       }
     }),
   )
-  for (const w of workers) await w.stop()
+  for (const w of workers) {
+    for (const [u, r] of w.notFound) notFound[u] ??= r
+    await w.stop()
+  }
   return reached
 }
 
@@ -391,7 +463,7 @@ async function main(): Promise<number> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...FAKE_MEDIA],
   })
-  const report: CrawlReport = { members: {}, routes: {} }
+  const report: CrawlReport = { members: {}, routes: {}, notFound: {} }
   // A guest sees other pages than a member, so each explores on its own; the second and later
   // members explore only what no member before them has explored (their own centres).
   const exploredGuest = new Set<string>()
@@ -400,7 +472,7 @@ async function main(): Promise<number> {
   for (const who of membersToCrawl()) {
     if (only && !who.name.includes(only)) continue
     const started = Date.now()
-    const reached = await crawlMember(browser, base, who, who.member ? exploredMember : exploredGuest, budget)
+    const reached = await crawlMember(browser, base, who, who.member ? exploredMember : exploredGuest, budget, report.notFound)
     report.members[who.name] = reached
     for (const [route, r] of Object.entries(reached)) report.routes[route] ??= { member: who.name, ...r }
     console.log(`  ${who.name}: ${Object.keys(reached).length} routes (${Math.round((Date.now() - started) / 1000)} s)`)
@@ -413,6 +485,8 @@ async function main(): Promise<number> {
   const reachedCount = all.filter((r) => report.routes[r]).length
   const { missing, outside } = uncovered(Object.keys(report.routes))
   console.log(`\n${reachedCount} of ${all.length} routes reached by tapping; report in ${REPORT_FILE}`)
+  const missingFiles = Object.entries(report.notFound)
+  if (missingFiles.length) console.log(`answered 404 (address, page):\n  ${missingFiles.map(([u, r]) => `${u}  ${r}`).join('\n  ')}`)
   if (outside.length) console.log(`opened only from outside (each by its journey):\n  ${outside.join('\n  ')}`)
   if (missing.length) console.log(`no member reached:\n  ${missing.join('\n  ')}`)
   return missing.length

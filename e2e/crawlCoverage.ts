@@ -16,6 +16,8 @@ export interface CrawlReport {
   members: Record<string, Record<string, Reach>>
   /** Every route reached, with the first member that reached it. */
   routes: Record<string, Reach & { member: string }>
+  /** Addresses of the app's origin that answered 404, with the page that asked for each. */
+  notFound: Record<string, string>
 }
 
 export interface OutsideRoute {
@@ -31,7 +33,17 @@ export interface OutsideRoute {
  * link, a push, an account state the server answers). Each is opened by its journey the way the
  * outside would.
  */
-export const outsideOnly: readonly OutsideRoute[] = []
+export const outsideOnly: readonly OutsideRoute[] = [
+  // Placeholders that stand only in the page table: no page opens them, the platform may link them.
+  { route: 'pages/sub/text/text', by: 'a link the platform sends', journey: 'outside: a link to the empty text page signs alice in first and then opens it at its address' },
+  { route: 'pages/sub/text/live', by: 'a link the platform sends', journey: 'outside: a link to the sample video page signs alice in first and then opens it at its address' },
+  { route: 'pages/sub/errand/errand_editphone', by: 'a link the platform sends', journey: 'outside: a link to the sender phone placeholder signs alice in first and then opens it at its address' },
+  { route: 'pages/sub/errand/errand_orderlist', by: 'a link the platform sends', journey: 'outside: a link to the errand order list placeholder signs alice in first and then opens it at its address' },
+  // The IM SDK's own empty page: no page of the app opens it.
+  { route: 'pages/chat/sdk/sdk', by: 'the IM SDK', journey: 'outside: the IM SDK’s own page opens at its address for a guest and draws nothing' },
+  // The platform sends a member whose account it has not activated to this page.
+  { route: 'pages/user/un_enable/un_enable', by: 'the not-activated account state', journey: 'outside: a not-activated account is sent to 未激活 at its address, and 退出登录 signs the member out to the first tab' },
+]
 
 /** Page table routes without the leading slash, in table order. */
 export function pageTableRoutes(): string[] {
