@@ -1,6 +1,6 @@
 // Taps through the app as each sandbox member, from the first tab, breadth first, and records which
 // routes of the page table a finger reaches and how. `npm run crawl` (after an E2E build).
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
@@ -463,7 +463,9 @@ async function main(): Promise<number> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...FAKE_MEDIA],
   })
-  const report: CrawlReport = { members: {}, routes: {}, notFound: {} }
+  // A crawl of some members replaces their part of the committed report and keeps the others'.
+  const report: CrawlReport = only && existsSync(REPORT_FILE) ? JSON.parse(readFileSync(REPORT_FILE, 'utf8')) : { members: {}, routes: {}, notFound: {} }
+  const order = membersToCrawl().map((m) => m.name)
   // A guest sees other pages than a member, so each explores on its own; the second and later
   // members explore only what no member before them has explored (their own centres).
   const exploredGuest = new Set<string>()
@@ -474,11 +476,12 @@ async function main(): Promise<number> {
     const started = Date.now()
     const reached = await crawlMember(browser, base, who, who.member ? exploredMember : exploredGuest, budget, report.notFound)
     report.members[who.name] = reached
-    for (const [route, r] of Object.entries(reached)) report.routes[route] ??= { member: who.name, ...r }
     console.log(`  ${who.name}: ${Object.keys(reached).length} routes (${Math.round((Date.now() - started) / 1000)} s)`)
   }
   await browser.close()
   server.close()
+  report.routes = {}
+  for (const name of order) for (const [route, r] of Object.entries(report.members[name] ?? {})) report.routes[route] ??= { member: name, ...r }
   mkdirSync('e2e', { recursive: true })
   writeFileSync(REPORT_FILE, JSON.stringify(report, null, 1) + '\n')
   const all = pageTableRoutes()
