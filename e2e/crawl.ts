@@ -14,7 +14,8 @@ import { tabBar } from '../src/config/pageTable/areas'
 
 const FIRST_TAB = 'pages/home/index/index'
 /** Taps that spend, destroy or sign out: never made. */
-const NEVER = /删除|退出|注销|解绑|清空|取消订单|确认支付|立即支付|确认付款|去付款|确认收货|拉黑|撤销|撤回|解散|移除|关闭订单|取消报名|取消关注|取消收藏|退款|提现|转账|下架|拒绝|注销账号|切换账号/
+// Taps that only open the page where the act is confirmed (去付款, 申请退款, 提现) are made.
+const NEVER = /删除|退出|注销|解绑|清空|取消订单|确认支付|立即支付|确认付款|确认收货|确认提现|确认转账|确认兑换|确认退款|拉黑|撤销|撤回|解散|移除|关闭订单|取消报名|取消关注|取消收藏|下架|拒绝|切换账号/
 /** Taps that leave the phone (calls, the camera's file picker) and nothing else. */
 const OUTSIDE = /拨打|打电话|联系电话/
 /** Per page state, at most this many taps; of a repeated kind of long-text element (cards, rows), this many. */
