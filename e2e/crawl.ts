@@ -478,13 +478,14 @@ async function main(): Promise<number> {
     const reached = await crawlMember(browser, base, who, who.member ? exploredMember : exploredGuest, budget, report.notFound)
     report.members[who.name] = reached
     console.log(`  ${who.name}: ${Object.keys(reached).length} routes (${Math.round((Date.now() - started) / 1000)} s)`)
+    // Written after each member, so that a crawl stopped half way keeps what it found.
+    report.routes = {}
+    for (const name of order) for (const [route, r] of Object.entries(report.members[name] ?? {})) report.routes[route] ??= { member: name, ...r }
+    mkdirSync('e2e', { recursive: true })
+    writeFileSync(REPORT_FILE, JSON.stringify(report, null, 1) + '\n')
   }
   await browser.close()
   server.close()
-  report.routes = {}
-  for (const name of order) for (const [route, r] of Object.entries(report.members[name] ?? {})) report.routes[route] ??= { member: name, ...r }
-  mkdirSync('e2e', { recursive: true })
-  writeFileSync(REPORT_FILE, JSON.stringify(report, null, 1) + '\n')
   const all = pageTableRoutes()
   const reachedCount = all.filter((r) => report.routes[r]).length
   const { missing, outside } = uncovered(Object.keys(report.routes))
