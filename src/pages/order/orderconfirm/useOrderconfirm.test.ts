@@ -136,8 +136,6 @@ describe('confirming an order in the sandbox', () => {
 
   it('saves the form without a total, opens the cashier without a pay option and pays the same order on a second tap', async () => {
     await alice()
-    // Goods go by parcel here: the sandbox's riders (on in its fixture) would add their delivery store.
-    await fetch(`${sandbox.origin()}/__sandbox/checkout/riders`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ open: false }) })
     const a = await lineOf(102)
     const { page } = confirmPage()
     await page.confirmOrder()
