@@ -98,6 +98,34 @@ export async function signInThroughApp(page: Page, member: Member = ALICE): Prom
   assert(ok, `${member.account} signed in`)
 }
 
+/**
+ * Registers a new member through the app's own client (the SMS code the sandbox "sends", the
+ * password encrypted as the app sends it) and stores the record with `setuserInfo`, as a finished
+ * registration form does.
+ */
+export async function registerThroughApp(page: Page, member: Member, code: string): Promise<void> {
+  const key = await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    return String(app.config.globalProperties.$configInfo.rsaPublicKey)
+  })
+  const text = member.password + Math.floor(Date.now() / 1000)
+  const password = publicEncrypt({ key: pem(key), padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+  const ok = await page.evaluate(
+    async ({ account, pw, code }) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+      const g = app.config.globalProperties
+      const sent = await g.$api.getUser.userSendCode({ tel: account })
+      if (!sent || sent.code != 200) return false
+      const res = await g.$api.getUser.usernameRegister({ username: account, password: pw, code, unicode: sent.result, nickname: '新球友', quhao: '86' })
+      if (!res || res.code != 200) return false
+      g.$t.setuserInfo(res.result)
+      return true
+    },
+    { account: member.account, pw: password, code },
+  )
+  assert(ok, `${member.account} registered`)
+}
+
 /** Opens the app on its first tab, waits out the start advertisement and signs the member in. */
 export async function openSignedIn(page: Page, open: (hash?: string) => Promise<void>, member: Member = ALICE): Promise<void> {
   await acceptPrivacyBeforeStart(page)

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
 
 const HOME = pageOf('pages/sub/errand/errand_index')
 const BOOK = pageOf('pages/sub/errand/errand_address')
@@ -21,6 +21,24 @@ async function pickFromBook(page: Page, row: string, name: string): Promise<void
 }
 
 export const errandJourneys: Journey[] = [
+  {
+    name: 'errands: a guest whose phone gives no position is told why 跑腿 shows no order card, and offered 选择位置 and 登录',
+    async run({ page, open }) {
+      // No geolocation permission: the position is refused.
+      await acceptPrivacyBeforeStart(page)
+      await open('#/pages/sub/errand/errand_index')
+      const empty = page.locator(`${HOME} .errand-index__unlocated`)
+      await empty.waitFor()
+      assertEqual(await page.locator(`${HOME} .errand-index__card`).count(), 0, 'no order card without a position')
+      assertEqual(await empty.locator('button').allInnerTexts(), ['选择位置', '登录'], 'what the page can do')
+      await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 10000 })
+      await page.screenshot(SHOT('errand-unlocated-guest'))
+      await empty.getByText('登录').click()
+      await page.locator(pageOf('pages/sub/login/login')).waitFor()
+      const hash = decodeURIComponent(decodeURIComponent(new URL(page.url()).hash))
+      assert(hash.includes('redirect=/pages/sub/errand/errand_index'), `the login leads back to 跑腿: ${hash}`)
+    },
+  },
   {
     name: 'errands: alice picks both places in the address book on 跑腿, adds a 5 yuan tip, pays 确认支付 from her balance with the pay password and finds the errand waiting for a rider in her errand orders',
     async run({ page, open }) {

@@ -51,6 +51,8 @@ import { liveTrustJourneys } from './liveTrust'
 import { tapguardJourneys } from './tapguard'
 import { moneyJourneys } from './money'
 import { worldJourneys } from './world'
+import { outsideJourneys } from './outside'
+import { roleJourneys } from './roles'
 
 // Each area's journeys live in their own module; add them here, one a line. A person taps a page once it has
 // come in, and so does every journey's action (see settled.ts).
@@ -106,4 +108,6 @@ export const journeys: Journey[] = [
   ...tapguardJourneys,
   ...moneyJourneys,
   ...worldJourneys,
+  ...outsideJourneys,
+  ...roleJourneys,
 ].map(settling)

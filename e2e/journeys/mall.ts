@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, registerThroughApp, type Asked } from '../members'
+import { SANDBOX_SMS_CODE } from '../../sandbox/sms'
 
 const MALL = pageOf('pages/home/theme/theme')
 const BY_KEY = pageOf('pages/sub/theme/theme')
@@ -52,10 +53,14 @@ export const mallJourneys: Journey[] = [
     },
   },
   {
-    name: 'alice, before choosing her type, is asked for it on the mall tab and cannot go on without a choice',
+    name: 'a member registered just now is asked for the type on the mall tab and cannot go on without a choice',
     async run({ page, open }) {
       await fixPosition(page)
-      await openSignedIn(page, open)
+      await acceptPrivacyBeforeStart(page)
+      await open()
+      await page.locator('.k-page').first().waitFor()
+      await pastStartAd(page)
+      await registerThroughApp(page, { account: '13912340057', password: 'Newbie2024' }, SANDBOX_SMS_CODE)
       await push(page, { path: '/pages/home/theme/theme' })
       const popup = page.locator('.identity')
       await popup.waitFor()
@@ -70,10 +75,8 @@ export const mallJourneys: Journey[] = [
   },
   {
     name: 'alice switches category on the mall tab, scrolls until the bars pin and adds a product through 选规格',
-    async run({ page, open, base }) {
-      // alice has told the mall she is a person: no type choice over the tab.
-      const set = await page.request.post(base + '__sandbox/member', { data: { username: 'alice', fields: { identity: '个人' } } })
-      assert(set.ok(), 'alice has her type')
+    async run({ page, open }) {
+      // alice has told the mall she is a person (the fixture's 个人): no type choice over the tab.
       await fixPosition(page)
       const asked = recordRequests(page)
       await openSignedIn(page, open)
@@ -81,8 +84,10 @@ export const mallJourneys: Journey[] = [
       const tabs = page.locator(`${MALL} .theme__tab`)
       await tabs.first().waitFor()
       assertEqual((await tabs.first().innerText()).replace(/\s+/g, ' ').trim(), '全部商品 精选商品', 'the built-in tab leads')
-      // The announcement comes first for a member, once per run.
+      // The announcement comes first for a member, once per run, and the coupon pack only once it is closed.
       await page.locator('.announce__card').waitFor()
+      assertEqual(await page.locator('.identity').count(), 0, 'no type choice for a fixture member')
+      assertEqual(await page.locator('.coupon').count(), 0, 'no coupon pack under the announcement')
       await page.screenshot(SHOT('mall-announcement'))
       await page.locator('.announce .mall-popup__close').click()
       await page.locator('.coupon').waitFor()

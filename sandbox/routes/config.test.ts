@@ -39,13 +39,14 @@ describe('base configuration', () => {
     ])
   })
 
-  it('keeps every feature switch an object with is_open, the launch-timer ones closed', async () => {
+  it('keeps every feature switch an object with is_open, those of the role accounts\' centres open', async () => {
     const { plugin } = (await post('/api/mobile/power/plugin_open_all')).result
     for (const s of Object.values(plugin) as { is_open: unknown }[]) expect([0, 1]).toContain(s.is_open)
-    for (const key of ['qsps', 'jdfw', 'shbxt']) expect(plugin[key].is_open).toBe(0)
-    const open = Object.entries(plugin).filter(([, s]) => (s as { is_open: number }).is_open === 1)
-    expect(open.length).toBeGreaterThan(0)
-    expect(open.length).toBeLessThan(Object.keys(plugin).length / 2)
+    // 商户中心 and 师傅中心 on 我的 need these; riders (qsps) would make every checkout a rider delivery.
+    for (const key of ['jdfw', 'shbxt']) expect(plugin[key].is_open).toBe(1)
+    expect(plugin.qsps.is_open).toBe(0)
+    const closed = Object.entries(plugin).filter(([, s]) => (s as { is_open: number }).is_open === 0)
+    expect(closed.length).toBeGreaterThan(0)
   })
 
   it('answers an endpoint it does not know with a clear envelope', async () => {

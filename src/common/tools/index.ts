@@ -12,7 +12,7 @@ import { callScan, chooseImgUpload, chooseMoreImgUpload } from './pictureUpload'
 import { createPositionTools } from './position'
 import { MapLoader } from './maps'
 
-export { createTools, WEBVIEW_PAGE, HOME_PAGE, COMPANY_APPROVE_PAGE } from './tools'
+export { createTools, WEBVIEW_PAGE, HOME_PAGE, PAGE_NOT_IN_BUILD_TEXT } from './tools'
 export type { Tools, ToolsContext, ToolsStore, ToastToolOptions, BadgeKind, TabBadge, ImCalls } from './tools'
 export { DEFAULT_AVATAR, DEFAULT_PRODUCT_PICTURE } from './pictures'
 export { UploadRefused } from './pictureUpload'

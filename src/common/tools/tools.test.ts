@@ -512,10 +512,12 @@ describe('checkJobPermissions', () => {
     expect(im.logout.mock.invocationCallOrder[0]).toBeLessThan(im.login.mock.invocationCallOrder[0])
   })
 
-  it('opens the company approval page in place of the current one', async () => {
+  it('"立即认证" says that the company certification page is not in this build, and moves nowhere', async () => {
     makeTools().t.setuserInfo(user({ is_company: 0 }))
     const { t, router } = makeTools()
+    ui.modals.always({ confirm: true, cancel: false })
     t.checkJobPermissions(2)
-    await vi.waitFor(() => expect(router.moves).toEqual(['replace /pages/job/company_approve/company_approve']))
+    await vi.waitFor(() => expect(ui.log.argsOf('showToast')).toEqual([[expect.objectContaining({ title: '当前环境不支持该页面' })]]))
+    expect(router.moves).toEqual([])
   })
 })

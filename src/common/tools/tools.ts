@@ -65,7 +65,12 @@ export type BadgeKind = 'shopcard' | 'notice'
 
 export const WEBVIEW_PAGE = '/pages/sub/webview/webview'
 export const HOME_PAGE = '/pages/home/index/index'
-export const COMPANY_APPROVE_PAGE = '/pages/job/company_approve/company_approve'
+/**
+ * The company certification page (/pages/job/company_approve/company_approve) is linked from the
+ * job check and 我的's job switch, but no job page is in this build's page table: those links say
+ * so instead of opening "页面不存在".
+ */
+export const PAGE_NOT_IN_BUILD_TEXT = '当前环境不支持该页面'
 const BADGE_PAGES: Record<BadgeKind, string> = { shopcard: '/pages/home/shopcard/shopcard', notice: '/pages/home/notice/notice' }
 const FLAG_BLOCKS = ['top', 'money', 'tool', 'recommend', 'my_order', 'm_data', 'm_tx', 'live'] as const
 
@@ -309,7 +314,7 @@ export function createTools(ctx: ToolsContext) {
         content: '当前账号未进行企业认证，请先前往认证后才可查看页面内容',
         confirmText: '立即认证',
         cancelText: '返回首页',
-        confirm: () => void ctx.router.replace(COMPANY_APPROVE_PAGE),
+        confirm: () => toast(PAGE_NOT_IN_BUILD_TEXT),
       }
     } else if (side === 2 && !isBoss && looseIs(company, 1)) {
       ask = { content: '当前为求职端，是否切换企业招聘端查看页面内容', confirmText: '立即切换', cancelText: '暂不切换', confirm: switchSide(true) }

@@ -4,7 +4,7 @@ import { onHide, onShow, onUnload, setClipboardData, showModal, submitLock, useR
 import { getOrderList as fetchOrderList } from '@/api/getOrder'
 import { saveUserInfo } from '@/api/getUser'
 import { store } from '@/store'
-import { $t, COMPANY_APPROVE_PAGE } from '@/common/tools'
+import { $t, PAGE_NOT_IN_BUILD_TEXT } from '@/common/tools'
 import { router } from '@/common/router'
 import { login as imLogin, logout as imLogout, wxTime } from '@/common/im'
 import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
@@ -271,7 +271,7 @@ export function useUserinfo(popups: PopupHandles) {
     if (looseIs(company, 1)) return switchSide('boss', '是否切换企业招聘端')
     if (!looseIs(company, 0)) return
     void showModal({ title: '温馨提示', content: '当前账号未进行企业认证，是否立即前往', confirmText: '立即前往', cancelText: '暂不前往' }).then((res) => {
-      if (res.confirm) void router.push(COMPANY_APPROVE_PAGE)
+      if (res.confirm) $t.toast(PAGE_NOT_IN_BUILD_TEXT)
     })
   }
 

@@ -479,6 +479,15 @@ describe('entries', () => {
     expect(im.calls).toEqual([])
   })
 
+  it('"立即前往" of the company certification modal says the page is not in this build and stays on 我的', async () => {
+    const r = await open(member({ is_company: 0 }))
+    r.ui.modals.always({ confirm: true, cancel: false })
+    tapText('[data-card="qiuzhi"] .feature-card__text', '我要招聘')
+    await r.settle()
+    expect(r.ui.log.argsOf('showToast')).toEqual([[expect.objectContaining({ title: '当前环境不支持该页面' })]])
+    expect(r.top()).toBe('/pages/home/userinfo/userinfo')
+  })
+
   it('"立即邀请" and "查看详情" of the team block', async () => {
     const r = await open(member())
     q('.team-block__btn')!.click()

@@ -63,7 +63,7 @@ describe('the challenge list', () => {
     const later = Date.now() + 3 * 86400 * 1000
     vi.useFakeTimers({ now: later, toFake: ['Date'] })
     await tap(r, buttonOf(card('挑战杯 广州天河 擂台赛 第2场'), '赛事直播'))
-    expect(push.mock.calls.at(-1)?.[0]).toEqual({ path: '/pages/live/live_pull/live_pull', query: { uid: '10001' } })
+    expect(push.mock.calls.at(-1)?.[0]).toEqual({ path: '/pages/live/live_pull/live_pull', query: { uid: '2002' } })
     vi.useRealTimers()
     await tap(r, qa('.challenge__tab')[0])
     push.mockClear()

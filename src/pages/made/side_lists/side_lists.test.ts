@@ -145,7 +145,7 @@ describe('the fixture card', () => {
       await tap(r, button(cardOf('Morvane杯 成都 初赛 男子组 第1场'), '冠名直播'))
       expect([t, moves() - before]).toEqual([t, opens])
       if (opens) {
-        expect(lastPath(r)).toBe('/pages/live/live_pull/live_pull?uid=10001')
+        expect(lastPath(r)).toBe('/pages/live/live_pull/live_pull?uid=2002')
         await router.back()
         await r.settle()
       }

@@ -10,10 +10,10 @@ import { useErrandIndex } from './useErrandIndex'
 import { useErrandBuy } from './useErrandBuy'
 import { useErrandCancel } from './useErrandCancel'
 
-const tools = vi.hoisted(() => ({ toast: vi.fn(), gotoBack: vi.fn(async () => {}), gotoLink: vi.fn(), getNowPosition: vi.fn(async () => ({})), chooseMoreImgUpload: vi.fn() }))
+const tools = vi.hoisted(() => ({ toast: vi.fn(), gotoBack: vi.fn(async () => {}), gotoLink: vi.fn(), getNowPosition: vi.fn(async () => ({})), chooseLocation: vi.fn(), chooseMoreImgUpload: vi.fn() }))
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}) }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
-vi.mock('@/common/router', () => ({ router: nav }))
+vi.mock('@/common/router', () => ({ router: nav, LOGIN_PAGE: '/pages/sub/login/login' }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
 type Rec = Record<string, any>
@@ -47,6 +47,25 @@ describe('the errand home', () => {
     expect(handOver()).toEqual({ start: 1, end: 2, types: 2 })
     expect(nav.push).toHaveBeenLastCalledWith('/pages/sub/errand/errand_confirm')
     home.unload()
+  })
+
+  it('without a position offers a place on the map as the position (a cancelled pick keeps the page as it was) and, to a guest, the login', async () => {
+    sandbox.connect()
+    store.commit('$uStore', { name: 'userNowPosition', value: {} })
+    store.commit('$uStore', { name: 'isLogin', value: false })
+    const home = useErrandIndex()
+    await home.load()
+    expect([home.located.value, home.isLogin.value]).toEqual([false, false])
+    tools.chooseLocation.mockRejectedValueOnce(new Error('cancelled'))
+    await home.pickPlace()
+    expect(home.located.value).toBe(false)
+    tools.chooseLocation.mockResolvedValueOnce({ latitude: 30.27, longitude: 120.16, city: '杭州市', address: '武林广场' })
+    await home.pickPlace()
+    expect([home.located.value, home.city.value]).toEqual([true, '杭州市'])
+    home.signIn()
+    expect(nav.push).toHaveBeenLastCalledWith('/pages/sub/login/login')
+    home.unload()
+    store.commit('$uStore', { name: 'userNowPosition', value: {} })
   })
 
   it('keeps the operators’ modules but the header, slides and menu, the first one gapped without a menu', async () => {

@@ -5,7 +5,7 @@ import { $off, $on, setNavigationBarTitle } from '@/platform'
 import { getPageModuleInfo } from '@/api/getPage'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-import { router } from '@/common/router'
+import { LOGIN_PAGE, router } from '@/common/router'
 import { splitModules, type pageModule } from '@/common/pageModule'
 import { addressBookPath, ERRAND_BUY, ERRAND_CONFIRM, ERRAND_ORDERS, hasId, isStartSide } from './components/errandPlaces'
 
@@ -74,11 +74,28 @@ export function useErrandIndex() {
     tabIndex.value = index
   }
 
+  /**
+   * Without the phone's position the order card stays hidden; the page then says so and lets the
+   * visitor pick a place on the map as the position (as the mall's header does), or sign in first.
+   */
+  const isLogin = computed(() => !!store.state.isLogin)
+  async function pickPlace(): Promise<void> {
+    let place: Rec
+    try {
+      place = (await $t.chooseLocation()) as Rec
+    } catch {
+      // A cancelled pick changes nothing.
+      return
+    }
+    store.commit('$uStore', { name: 'userNowPosition', value: { ...place, time: Date.now() } })
+  }
+  const signIn = () => void router.push(LOGIN_PAGE)
+
   const openAddress = (types: 1 | 2) => void router.push(addressBookPath(types, RETURN_EVENT))
   const openOrders = () => void router.push(ERRAND_ORDERS)
   const openText = (link: unknown) => {
     if (link) $t.gotoLink(String(link))
   }
 
-  return { tabIndex, startPosition, endPosition, moduleData, headerInfo, located, city, load, unload, confirmOrder, tabChange, openAddress, openOrders, openText, onReturn }
+  return { tabIndex, startPosition, endPosition, moduleData, headerInfo, located, city, isLogin, load, unload, confirmOrder, tabChange, openAddress, openOrders, openText, onReturn, pickPlace, signIn }
 }
