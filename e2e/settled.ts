@@ -34,6 +34,13 @@ const UNTIL_SETTLED = new Function('el', 'arg', `return new Promise((done) => {
 })`) as (el: Element, arg: { opening: string; restMs: number }) => Promise<void>
 /** How long a popup stays at rest before a journey taps inside it. */
 const POPUP_REST_MS = 150
+/** Waits until the located element (a page's control, or a popup itself) is settled, for a tap
+ * sent straight through `page.mouse` or `page.touchscreen` that should not be swallowed. */
+export async function untilSettled(target: Locator): Promise<void> {
+  await target.page().locator(TAPS_HELD).waitFor({ state: 'detached' })
+  await target.evaluate(UNTIL_SETTLED, { opening: OPENING, restMs: POPUP_REST_MS })
+}
+
 let patched = false
 
 /**
@@ -50,8 +57,7 @@ export function actAfterSettling(page: Page): void {
     const act = proto[name]
     if (typeof act !== 'function') continue
     proto[name] = async function (this: Locator, ...args: unknown[]) {
-      await this.page().locator(TAPS_HELD).waitFor({ state: 'detached' })
-      await this.evaluate(UNTIL_SETTLED, { opening: OPENING, restMs: POPUP_REST_MS })
+      await untilSettled(this)
       return act.apply(this, args)
     }
   }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import type { Browsing, Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { ALICE, BOB, openAs, pageOf, type Member } from '../members'
-import { TAPS_HELD } from '../settled'
+import { untilSettled } from '../settled'
 
 const ROOM = pageOf('pages/live/live_pull/live_pull')
 /** The anchor account's room, named by the anchor's user id. */
@@ -56,7 +56,7 @@ export const liveJourneys: Journey[] = [
       await alice.locator(`${ROOM} .live-present__icon`).click()
       await alice.locator('.live-present__balance', { hasText: '当前余额：482' }).waitFor()
       // A tap on the sheet's overlay, once the sheet has come in.
-      await alice.locator(TAPS_HELD).waitFor({ state: 'detached' })
+      await untilSettled(alice.locator('.live-present__grid-sheet'))
       await alice.mouse.click(195, 80)
       await alice.locator('.live-present__grid-sheet').waitFor({ state: 'hidden' })
 

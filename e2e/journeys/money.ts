@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { ALICE, openAs, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { untilSettled } from '../settled'
 
 const TRANSFER = pageOf('pages/pay/fundtransfer/fundtransfer')
 const TRANSFERS = pageOf('pages/pay/transferrecord/transferrecord')
@@ -50,7 +51,9 @@ export const moneyJourneys: Journey[] = [
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
       const question = page.locator('.van-dialog:visible', { hasText: '是否确认划转10零钱到：Bob？' })
       await question.waitFor()
-      // The same finger double-taps the question's 确定 too: a second question would be under it.
+      // Once the question has come in (a tap in its first moment is the runtime's to swallow), the
+      // same finger double-taps its 确定 too: a second question would be under it.
+      await untilSettled(question)
       const sure = await question.getByText('确定', { exact: true }).boundingBox()
       assert(!!sure, 'the question shows 确定')
       const sent = page.waitForResponse((r) => r.url().includes('/mobile/transfer/saveadd'))
