@@ -72,18 +72,23 @@ function pem(oneLine: string): string {
   return `-----BEGIN PUBLIC KEY-----\n${body.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----\n`
 }
 
+/** The member's password encrypted with the app's public key and the second, as the app sends it. */
+async function encryptedPassword(page: Page, member: Member): Promise<string> {
+  const key = await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    return String(app.config.globalProperties.$configInfo.rsaPublicKey)
+  })
+  const text = member.password + Math.floor(Date.now() / 1000)
+  return publicEncrypt({ key: pem(key), padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+}
+
 /**
  * Signs the member in the way a login form ends, without the form: the password encrypted as the
  * app sends it, the V1 login through the app's own signed client, and the record stored with
  * `setuserInfo`. For journeys about what comes after the login.
  */
 export async function signInThroughApp(page: Page, member: Member = ALICE): Promise<void> {
-  const key = await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
-    return String(app.config.globalProperties.$configInfo.rsaPublicKey)
-  })
-  const text = member.password + Math.floor(Date.now() / 1000)
-  const password = publicEncrypt({ key: pem(key), padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+  const password = await encryptedPassword(page, member)
   const ok = await page.evaluate(
     async ({ account, pw }) => {
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
@@ -104,12 +109,7 @@ export async function signInThroughApp(page: Page, member: Member = ALICE): Prom
  * registration form does.
  */
 export async function registerThroughApp(page: Page, member: Member, code: string): Promise<void> {
-  const key = await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
-    return String(app.config.globalProperties.$configInfo.rsaPublicKey)
-  })
-  const text = member.password + Math.floor(Date.now() / 1000)
-  const password = publicEncrypt({ key: pem(key), padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+  const password = await encryptedPassword(page, member)
   const ok = await page.evaluate(
     async ({ account, pw, code }) => {
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
