@@ -13,7 +13,7 @@ const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
 export const topicJourneys: Journey[] = [
   {
-    name: 'topics: alice comments on 老王\'s post, sees her comment on the list, and follows him on both servers',
+    name: 'topics: alice comments on 老王\'s post, sees her comment on the list, follows him on both servers, and his page lists his topics and videos',
     async run({ page, open }) {
       // Through the login form, which also gets the video server's token.
       await openAs(page, open, 'pages/made/my_ad/my_ad', pageOf('pages/made/my_ad/my_ad'))
@@ -34,6 +34,20 @@ export const topicJourneys: Journey[] = [
       assertEqual(asked.filter((a) => a.path === '/mobile/live/collect').length, 1, 'the main server first')
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('topic-detail'))
+
+      // His name opens his page: his topics and his videos, no one else's.
+      const topics = page.waitForResponse((r) => r.url().includes('/mobile/head_new/lists'))
+      await page.locator(`${DETAIL} .topic__name`, { hasText: '老王' }).click()
+      await page.locator(`${PERSON} .person__name`, { hasText: '老王' }).waitFor()
+      await topics
+      await page.locator(`${PERSON} .person__cover`).waitFor({ state: 'detached' })
+      assertEqual((await page.locator(`${PERSON} .topic-card__title`).allInnerTexts()).map((t) => t.replace(/^#[^#]*#/, '').trim()), ['杯赛小组赛观赛感受', '装备推荐求助'], 'his two topics')
+      const videos = page.waitForResponse((r) => r.url().includes('/video/app/list/center'))
+      await page.locator(`${PERSON} .person__tab`, { hasText: '品拍' }).click()
+      assertEqual(((await (await videos).json()) as { rows: { nickname: string }[] }).rows.map((v) => v.nickname), ['老王', '老王', '老王'], 'his three videos')
+      await page.locator(`${PERSON} .person__videos img`).first().waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot(SHOT('person-videos'))
     },
   },
   {
@@ -104,18 +118,19 @@ export const topicJourneys: Journey[] = [
       const replied = asked.filter((a) => a.path === '/mobile/reply/reply').map((a) => [a.body.get('content'), a.body.has('yid')])
       assertEqual(replied, [['我先来', false], ['补一句', true]], 'a comment, then its answer')
 
+      const bobsTopics = page.waitForResponse((r) => r.url().includes('/mobile/head_new/lists'))
       await push(page, { path: '/pages/made/person/person', query: { id: '1002' } })
+      await bobsTopics
       await page.locator(`${PERSON} .person__cover`).waitFor({ state: 'detached' })
+      // Bob has posted no topic: his page lists none of the feed's.
+      await page.locator(`${PERSON} .k-paged-list__empty`).waitFor()
+      assertEqual(await page.locator(`${PERSON} .topic-card`).count(), 0, 'no topic on Bob\'s page')
       await page.locator(`${PERSON} .person__follow`, { hasText: '关注' }).click()
       await page.getByText('关注成功').waitFor()
       await page.locator(`${PERSON} .person__follow`, { hasText: '已关注' }).waitFor()
       await page.locator(`${PERSON} .person__count`, { hasText: '1粉丝' }).waitFor()
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('person'))
-      await page.locator(`${PERSON} .person__tab`, { hasText: '品拍' }).click()
-      await page.locator(`${PERSON} .person__videos img`).first().waitFor()
-      await page.waitForTimeout(300)
-      await page.screenshot(SHOT('person-videos'))
 
       // Bob is among her follows now, followed one way.
       await push(page, { path: '/pages/made/my_topic/my_collect', query: { types: '1' } })

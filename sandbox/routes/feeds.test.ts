@@ -108,7 +108,7 @@ describe('recommendations and topics', () => {
 
   it('pages the topic posts and narrows them by author and category', () => {
     expect(call('v1', 'POST', '/mobile/head_new/lists', { page: 1, page_size: 3 }).result.map((t: any) => t.id)).toEqual([8001, 8002, 8003])
-    expect(call('v1', 'POST', '/mobile/head_new/lists', { page: 1, page_size: 10, uid: 1002 }).result.every((t: any) => t.uid === 1002)).toBe(true)
+    expect(call('v1', 'POST', '/mobile/head_new/lists', { page: 1, page_size: 10, uid: 1005 }).result.map((t: any) => [t.id, t.uid])).toEqual([[8002, 1005], [8006, 1005]])
     expect(call('v1', 'POST', '/mobile/head_new/lists', { page: 1, page_size: 10, cate_id: 12 }).result.every((t: any) => t.cate_id === 12)).toBe(true)
   })
 })

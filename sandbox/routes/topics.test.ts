@@ -118,6 +118,20 @@ describe('follows, fans and a person', () => {
     // A feed author without an account here still has a header.
     expect(await result(getDz.head_new_user_info({ id: 1003 }))).toMatchObject({ nickname: '小陈', is_user: false })
   })
+
+  // A person's page asks the topics and the videos by the id it was opened with: what it lists
+  // is credited to that person, and the feed's authors are not any member's.
+  it.each<[string, number, string, string[]]>([
+    ['Bob', 1002, 'Bob', []],
+    ['老王, an author without an account', 1005, '老王', ['老王']],
+  ])('%s: the header, the topics and the videos are his own', async (_name, id, nickname, credited) => {
+    await signInBoth()
+    expect(await result(getDz.head_new_user_info({ id }))).toMatchObject({ id, nickname })
+    const topics = (await result(getDz.lists_head_new({ page: 1, page_size: 50, uid: id }))) as any[]
+    expect([...new Set(topics.map((t) => t.nickname))]).toEqual(credited)
+    const videos = ((await APIV2Video.getProfileVideoes({ page: 1, page_size: 50, cuid: 10001, uid: id })) as { rows: any[] }).rows
+    expect([...new Set(videos.map((v) => v.nickname))]).toEqual(credited)
+  })
 })
 
 describe('my comments', () => {
