@@ -372,3 +372,8 @@ export function blockedVideos(uid: string): Video[] {
 export function unblockVideo(uid: string, vid: number): boolean {
   return world.get().blocked.get(uid)?.delete(vid) ?? false
 }
+
+/** A creator's videos (by user id), as the service holds them now (likes included). */
+export function videosOf(uid: number): readonly Video[] {
+  return world.get().videos.filter((v) => v.uid === uid)
+}

@@ -12,6 +12,7 @@ import { identifyRequest } from './user'
 import { setStreamOnAir } from './media'
 import { addressOf } from './address'
 import { setLiveCouponClaim } from './member'
+import { videosOf } from './feedVideos'
 
 type Rec = Record<string, any>
 type Fixture = (typeof data.rooms)[number]
@@ -163,6 +164,33 @@ function roomRecord(room: Room, uid: string): Rec {
     // A bag the anchor set not to show is not offered in the room.
     live_stock: room.stock.filter((s) => Number(s.is_show) === 1).map((s) => ({ ...s, is_lq: claimed.has(s.id) ? 1 : 0 })),
     coupon: f.coupon.map(({ lifetimeDays, ...c }) => ({ ...c, end_time: now() + lifetimeDays * DAY })),
+  }
+}
+
+/**
+ * What a creator page reads of anyone with short videos, an anchor or not: the member's (else a
+ * feed author's) name and picture, introduction, fans and follows of this side, the likes their
+ * videos hold, the viewer's follow and the chat account.
+ */
+function creatorRecord(id: string, viewerUid: string): Rec | null {
+  const r = members().find((m) => String(m.record.id) === id)?.record
+  const videos = videosOf(Number(id))
+  const author = r ?? videos[0]
+  if (!author) return null
+  const pairs = [...world.get().follows]
+  return {
+    id: Number(id),
+    uid: id,
+    title: '',
+    avatar: author.avatar ?? '',
+    nickname: author.nickname ?? '',
+    username: author.username ?? '',
+    grjj: r?.introduce ?? '',
+    attention: pairs.filter((k) => k.endsWith(`>${id}`)).length,
+    my_collect: r ? pairs.filter((k) => k.startsWith(`${r.uid}>`)).length : 0,
+    my_like: videos.reduce((n, v) => n + (Number(v.likes) || 0), 0),
+    collect: follows(viewerUid, id) ? 1 : 0,
+    im2: r?.im ?? '',
   }
 }
 
@@ -445,9 +473,11 @@ export const liveRoutes: Route[] = [
       const uid = memberOf(req)
       if (!uid) return LOGGED_OUT()
       const room = roomOfAnchor(req.body.id)
-      if (!room) return NO_ROOM()
+      const creator = creatorRecord(text(req.body.id), uid)
+      // The watch page (types 1) asks for a room; the creator page for the person, room or not.
+      if (!room) return text(req.body.types) !== '1' && creator ? ok(creator) : NO_ROOM()
       room.viewers.add(uid)
-      return ok(roomRecord(room, uid))
+      return ok({ ...creator, ...roomRecord(room, uid) })
     },
   },
   { api: 'v1', path: '/mobile/power/plugin_open_one', handler: () => ok({ live_url: data.appName }) },
