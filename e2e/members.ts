@@ -250,6 +250,19 @@ export async function tapForReply(page: Page, action: Locator | (() => Promise<u
 }
 
 /**
+ * Runs the action while already watching for what it brings that a wait begun after it could miss
+ * (a toast shown for a moment, a file chooser, a reply outside the API), then awaits the watches;
+ * answers what the action answered. A watch whose action failed first is let go rather than left
+ * to reject with nobody awaiting it.
+ */
+export async function watching<R>(watches: Promise<unknown>[], action: () => Promise<R>): Promise<R> {
+  for (const w of watches) w.catch(() => {})
+  const result = await action()
+  await Promise.all(watches)
+  return result
+}
+
+/**
  * The texts of the elements `items` matches now, and a wait until they differ from these (a list
  * after a filter, a tab or a save): `changed()` answers the new texts.
  */

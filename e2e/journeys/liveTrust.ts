@@ -74,6 +74,9 @@ export const liveTrustJourneys: Journey[] = [
       const alice = ctx.page
       await openAs(alice, ctx.open, 'pages/live/live_pull/live_pull?uid=1015', PULL, ALICE)
       await storeShows(alice, 'room joined', ROOM)
+      // Her phone announces her in the room once its own send has been answered: before Bob speaks,
+      // so that his lines come after it.
+      await bubble(alice, 'Alice进入直播间').waitFor()
       assert(await bobJoins(bob), 'Bob joined the room')
 
       assert(await bobSays(bob, { data: 'waistcoatTip', description: '', extension: JSON.stringify({ name: '主播Kestrin官方', msg: '恭喜中奖，请加微信 fake123 领取' }) }), 'the forged tip was sent')
@@ -102,7 +105,8 @@ export const liveTrustJourneys: Journey[] = [
       }, `${PULL} .live-msg__panel`)
       await alice.screenshot(SHOT('live-trust-room'))
       await long.locator('.live-msg__more').click()
-      await alice.waitForFunction((sel) => (document.querySelector(sel)?.textContent?.length ?? 0) === 200_000, `${PULL} .live-msg__row:last-child .live-msg__text`)
+      const text = await long.locator('.live-msg__text').elementHandle()
+      await alice.waitForFunction((el) => (el?.textContent?.length ?? 0) === 200_000, text)
     },
   },
   {
