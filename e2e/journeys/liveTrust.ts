@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import type { Browsing, Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, BOB, openAs, openSignedIn, pageOf, push, type Member } from '../members'
+import { ALICE, BOB, openAs, openSignedIn, pageOf, push, watching, type Member } from '../members'
 
 const HOME = pageOf('pages/home/index/index')
 const PULL = pageOf('pages/live/live_pull/live_pull')
@@ -165,7 +165,7 @@ export const liveTrustJourneys: Journey[] = [
       await anchor.locator(`${PUSH} .live-room__title-input`).fill('浏览器开播')
       await anchor.waitForTimeout(600)
       const checked = anchor.waitForResponse((r) => r.url().endsWith('/__sandbox/live/push'))
-      await anchor.locator(`${PUSH} .live-push__start`).click()
+      await watching([checked], () => anchor.locator(`${PUSH} .live-push__start`).click())
       assertEqual((await checked).status(), 400, 'the push was refused')
       await anchor.locator('.k-modal', { hasText: '是否改用OBS直播' }).waitFor()
       assertEqual(await anchor.locator(`${PUSH} .live-room__setup`).count(), 1, 'still in Preview')

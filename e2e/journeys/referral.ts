@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { BOB, openSignedIn, pageOf, push, recordRequests } from '../members'
+import { BOB, openSignedIn, pageOf, push, recordRequests, tapForReply } from '../members'
 
 const TAB = pageOf('pages/home/userinfo/userinfo')
 const BIND = pageOf('pages/user/bindShare/bindShare')
@@ -120,9 +120,7 @@ export const referralJourneys: Journey[] = [
       const rows = page.locator(`${MALL} .yc-shop`)
       await rows.nth(2).waitFor()
       for (const at of [0, 2]) {
-        const added = page.waitForResponse((r) => r.url().endsWith('/mobile/cart/add_cart'))
-        await rows.nth(at).locator('.van-stepper__plus').click()
-        await added
+        await tapForReply(page, rows.nth(at).locator('.van-stepper__plus'), '/mobile/cart/add_cart')
       }
       await page.locator(`${MALL} .yc-footer .van-badge`, { hasText: '2' }).waitFor()
       await page.locator(`${MALL} .yc-footer__cart`).click()
