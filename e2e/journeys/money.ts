@@ -122,7 +122,7 @@ export const moneyJourneys: Journey[] = [
       const gateway = page.waitForResponse((r) => r.url().includes('/mobile/order_pay/pay'))
       const checked = await watching([gateway, toast(page, '抱歉，服务器开小差')], () => tapForReply(page, pay, '/mobile/order_pay/success'))
       assertEqual((await gateway).status(), 502, 'the gateway answered 502')
-      assertEqual(Number(checked.reply?.result?.is_pay ?? 0), 0, 'the server has the order unpaid')
+      assertEqual([checked.reply?.code, Number(checked.reply?.result?.is_pay ?? 0)], [200, 0], 'the server has the order unpaid')
       await page.screenshot(SHOT('money-pay-502'))
       assertEqual(await balance(page, base, 'alice'), '500.00', 'nothing was charged')
       assert(page.url().includes('/pages/pay/payment/payment'), 'the cashier stays')
