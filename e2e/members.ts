@@ -49,9 +49,7 @@ export async function signInOnForm(page: Page, member: Member = ALICE): Promise<
   await page.locator(`${FORM} input[placeholder="请输入登录密码"]`).fill(member.password)
   // The button lets one tap through per 500 ms.
   await page.waitForTimeout(600)
-  const shown = page.getByText('登录成功').waitFor()
-  await page.locator(`${FORM} .appplus__main`).click()
-  await shown
+  await watching([page.getByText('登录成功').waitFor()], () => page.locator(`${FORM} .appplus__main`).click())
 }
 
 /**
