@@ -140,6 +140,14 @@ export async function startRunner(options: RunOptions = {}): Promise<Runner> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...FAKE_MEDIA],
   })
+  // A promise a journey left behind (a wait whose step threw first) rejects on its own later: it
+  // fails the journey under way instead of ending the process and every journey after it.
+  let strayOf: ((reason: unknown) => void) | null = null
+  const onStray = (reason: unknown) => {
+    if (strayOf) strayOf(reason)
+    else console.log(`    a rejection between journeys, which none awaited: ${reasonText(reason)}`)
+  }
+  process.on('unhandledRejection', onStray)
   return {
     async run(j) {
       const offset = setClock(start)
@@ -158,26 +166,47 @@ export async function startRunner(options: RunOptions = {}): Promise<Runner> {
           return browsing
         },
       }
+      const strays: string[] = []
+      const stray = new Promise<never>((_, reject) => {
+        strayOf = (reason) => {
+          strays.push(reasonText(reason))
+          reject(new Error(`a promise the journey left behind rejected: ${reasonText(reason)}`))
+        }
+      })
+      stray.catch(() => {})
       const started = performance.now()
       let outcome: Outcome
       try {
-        await j.run(ctx)
+        const journey = j.run(ctx)
+        // Once a stray has failed it, the rest of the journey ends as its phones close.
+        journey.catch(() => {})
+        await Promise.race([journey, stray])
         if (errors.length) throw new Error('page errors: ' + errors.join('; '))
         outcome = { name: j.name, passed: true, ms: Math.round(performance.now() - started) }
       } catch (err) {
-        outcome = { name: j.name, passed: false, ms: Math.round(performance.now() - started), message: (err as Error).message }
+        outcome = { name: j.name, passed: false, ms: Math.round(performance.now() - started), message: reasonText(err) }
         await page.screenshot({ path: `e2e/screenshots/failed-${j.name.replace(/\W+/g, '_')}.png` }).catch(() => {})
       }
       for (const other of others) await other.close().catch(() => {})
       await first.context.close().catch(() => {})
+      // A wait left behind rejects as its phone closes: still this journey's.
+      await new Promise((r) => setTimeout(r, 0))
+      strayOf = null
+      if (outcome.passed && strays.length) outcome = { ...outcome, passed: false, message: `a promise the journey left behind rejected: ${strays.join('; ')}` }
       return outcome
     },
     async close() {
+      process.off('unhandledRejection', onStray)
       await browser.close()
       server.closeAllConnections()
       server.close()
     },
   }
+}
+
+/** What a failure says: an error's message, or the value a promise was rejected with. */
+function reasonText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason)
 }
 
 export function describeOutcome(o: Outcome): string {

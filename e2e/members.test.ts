@@ -1,12 +1,12 @@
 // @vitest-environment node
-// The journeys' waits in a real browser: a tap's own reply, not one already on its way, and a list
-// that differs from before.
+// The journeys' waits in a real browser: a tap's own reply, not one already on its way, a list
+// that differs from before, and a watch begun before its action.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from './harness'
-import { REPLY_LOG_SOURCE, tapForReply, textsNow } from './members'
+import { REPLY_LOG_SOURCE, tapForReply, textsNow, watching } from './members'
 
 const PAGE = `<!doctype html><html><body>
 <button id="go">go</button><ul id="list"><li>a</li><li>b</li></ul><p id="out"></p>
@@ -76,5 +76,34 @@ describe('tapForReply and textsNow', () => {
     await page.locator('#go').click()
     expect(await list.changed()).toEqual(['c'])
     await page.close()
+  })
+})
+
+describe('watching', () => {
+  const reply = () => page.waitForResponse((r) => r.request().postData() === 'label=tapped', { timeout: 1500 })
+
+  it('answers the action once the watches have seen what it brought', async () => {
+    await openPage()
+    const seen = reply()
+    expect(await watching([seen], () => page.locator('#go').click().then(() => 'tapped'))).toBe('tapped')
+    expect((await seen).request().postData()).toBe('label=tapped')
+    await expect(watching([reply()], async () => {})).rejects.toThrow(/Timeout/)
+    await page.close()
+  })
+
+  it('an action that fails first fails it, and its watch rejects later with nobody left to await it unhandled', async () => {
+    await openPage()
+    const stray: unknown[] = []
+    const onStray = (reason: unknown) => stray.push(reason)
+    process.on('unhandledRejection', onStray)
+    try {
+      await expect(watching([reply()], () => page.locator('#none').click({ timeout: 200 }))).rejects.toThrow(/Timeout 200ms/)
+      // The watch's own time runs out meanwhile.
+      await new Promise((r) => setTimeout(r, 2000))
+      expect(stray).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onStray)
+      await page.close()
+    }
   })
 })

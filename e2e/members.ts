@@ -49,9 +49,7 @@ export async function signInOnForm(page: Page, member: Member = ALICE): Promise<
   await page.locator(`${FORM} input[placeholder="请输入登录密码"]`).fill(member.password)
   // The button lets one tap through per 500 ms.
   await page.waitForTimeout(600)
-  const shown = page.getByText('登录成功').waitFor()
-  await page.locator(`${FORM} .appplus__main`).click()
-  await shown
+  await watching([page.getByText('登录成功').waitFor()], () => page.locator(`${FORM} .appplus__main`).click())
 }
 
 /**
@@ -247,6 +245,19 @@ export async function tapForReply(page: Page, action: Locator | (() => Promise<u
     // not JSON: the text as it came
   }
   return { path: h.path, body: new URLSearchParams(h.body), reply }
+}
+
+/**
+ * Runs the action while already watching for what it brings that a wait begun after it could miss
+ * (a toast shown for a moment, a file chooser, a reply outside the API), then awaits the watches;
+ * answers what the action answered. A watch whose action failed first is let go rather than left
+ * to reject with nobody awaiting it.
+ */
+export async function watching<R>(watches: Promise<unknown>[], action: () => Promise<R>): Promise<R> {
+  for (const w of watches) w.catch(() => {})
+  const result = await action()
+  await Promise.all(watches)
+  return result
 }
 
 /**

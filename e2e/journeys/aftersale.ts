@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { MERCHANT, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { MERCHANT, openSignedIn, pageOf, push, recordRequests, watching, type Asked } from '../members'
 
 const APPLY = pageOf('pages/order/invoiceapply/invoiceapply')
 const FORM = pageOf('pages/order/invoiceform/invoiceform')
@@ -89,9 +89,11 @@ export const aftersaleJourneys: Journey[] = [
       const asked = recordRequests(page)
       await openSignedIn(page, open)
       const routed = page.waitForResponse((r) => r.url().includes('/ws/direction/v1/ebicycling/'))
-      await push(page, { path: '/pages/order/orderdetail/orderdetail', query: { id: '5043' } })
-      await page.locator(`${DETAIL} .k-map-callout`, { hasText: '科技园体育馆 3 号门' }).waitFor()
-      await page.locator(`${DETAIL} .k-map-callout`, { hasText: '深圳湾体育中心' }).waitFor()
+      await watching([routed], async () => {
+        await push(page, { path: '/pages/order/orderdetail/orderdetail', query: { id: '5043' } })
+        await page.locator(`${DETAIL} .k-map-callout`, { hasText: '科技园体育馆 3 号门' }).waitFor()
+        await page.locator(`${DETAIL} .k-map-callout`, { hasText: '深圳湾体育中心' }).waitFor()
+      })
       assertEqual((await (await routed).json()).status, 0, 'the route answered')
       await page.waitForTimeout(500)
       await page.screenshot(SHOT('errand-map'))

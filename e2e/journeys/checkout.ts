@@ -158,6 +158,8 @@ export const checkoutJourneys: Journey[] = [
       await point.locator('.van-checkbox').click()
       await page.waitForTimeout(600)
       await page.screenshot(SHOT('checkout-pickup'))
+      // The pay options come with their own reply: a save before them leaves the choice to the cashier.
+      await page.locator(`${CONFIRM} .oc-pay__row`).first().waitFor()
       await page.locator(`${CONFIRM} .oc__button`, { hasText: '确认订单' }).click()
       await page.locator('.pay-method__keypad').waitFor()
       const [saved] = fields(asked, '/mobile/order/save')

@@ -1,6 +1,6 @@
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, pageOf, push, signInOnForm } from '../members'
+import { acceptPrivacyBeforeStart, pageOf, push, signInOnForm, watching } from '../members'
 
 const HOME = pageOf('pages/home/index/index')
 const DETAIL = pageOf('pages/news/newsdetail/newsdetail')
@@ -24,8 +24,10 @@ export const contentJourneys: Journey[] = [
       await signInOnForm(page)
       await page.locator(HOME).waitFor()
       const record = page.waitForRequest((r) => r.url().endsWith('/mobile/browse_records/index'))
-      await push(page, { path: '/pages/news/newsdetail/newsdetail', query: { id: '7001', tshare: '13800000002' } })
-      await page.locator(`${DETAIL} .newsdetail__title`, { hasText: '杯赛报名开启' }).waitFor()
+      await watching([record], async () => {
+        await push(page, { path: '/pages/news/newsdetail/newsdetail', query: { id: '7001', tshare: '13800000002' } })
+        await page.locator(`${DETAIL} .newsdetail__title`, { hasText: '杯赛报名开启' }).waitFor()
+      })
       assertEqual(new URLSearchParams((await record).postData() ?? '').get('tshare'), '13800000002', "the sharer's browse record")
 
       const like = page.locator(`${DETAIL} [aria-label="点赞"]`)

@@ -24,6 +24,24 @@ async function acceptPrivacyByTap(page: Page, open: (hash?: string) => Promise<v
   await open(hash)
 }
 
+/**
+ * Holds the start advertisement's own close, the one 3000 ms timer set as its frame goes up, so
+ * that only a tap on "跳过" can close it: on a slow phone the frame's button may come up late in
+ * its 3 s, and a tap after them would prove nothing. (What the app does is left as it is.)
+ */
+const HOLD_ADVERTISE_CLOSE = `(() => {
+  var realSetTimeout = window.setTimeout
+  var held = false
+  window.setTimeout = function (run, ms) {
+    if (!held && ms === 3000 && document.querySelector('iframe#k-webview-advertise')) {
+      held = true
+      window.__advertiseCloseHeld = true
+      return 0
+    }
+    return realSetTimeout.apply(this, arguments)
+  }
+})()`
+
 /** Tab pages come with their own areas; until a page places the bar there is nothing to drive. */
 async function placesTabBar(page: Page, pageSelector: string): Promise<boolean> {
   await page.locator(pageSelector).waitFor()
@@ -70,10 +88,14 @@ export const launchJourneys: Journey[] = [
     name: 'launch: "跳过" closes the start advertisement at once',
     async run({ page, open }) {
       await acceptPrivacyBeforeStart(page)
+      await page.addInitScript({ content: HOLD_ADVERTISE_CLOSE })
       await open()
-      // The tap has the advertisement's 3 s: on a slow phone the ring's animation can keep the
-      // button from settling for the click's own checks that long, and a finger does not wait for them.
-      await page.frameLocator(ADVERTISE).getByText('跳过').click({ force: true })
+      const skip = page.frameLocator(ADVERTISE).getByText('跳过')
+      await skip.waitFor()
+      assert(await page.evaluate(() => (window as unknown as { __advertiseCloseHeld?: boolean }).__advertiseCloseHeld === true), 'the advertisement waits for the tap')
+      // The ring's animation around the button keeps it from settling for the click's own checks,
+      // and a finger does not wait for them.
+      await skip.click({ force: true })
       await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 700 * timeScale() })
     },
   },

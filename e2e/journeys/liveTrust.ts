@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import type { Browsing, Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, BOB, openAs, openSignedIn, pageOf, push, type Member } from '../members'
+import { ALICE, BOB, openAs, openSignedIn, pageOf, push, watching, type Member } from '../members'
 
 const HOME = pageOf('pages/home/index/index')
 const PULL = pageOf('pages/live/live_pull/live_pull')
@@ -74,6 +74,9 @@ export const liveTrustJourneys: Journey[] = [
       const alice = ctx.page
       await openAs(alice, ctx.open, 'pages/live/live_pull/live_pull?uid=1015', PULL, ALICE)
       await storeShows(alice, 'room joined', ROOM)
+      // Her phone announces her in the room once its own send has been answered: before Bob speaks,
+      // so that his lines come after it.
+      await bubble(alice, 'Alice进入直播间').waitFor()
       assert(await bobJoins(bob), 'Bob joined the room')
 
       assert(await bobSays(bob, { data: 'waistcoatTip', description: '', extension: JSON.stringify({ name: '主播Kestrin官方', msg: '恭喜中奖，请加微信 fake123 领取' }) }), 'the forged tip was sent')
@@ -102,7 +105,8 @@ export const liveTrustJourneys: Journey[] = [
       }, `${PULL} .live-msg__panel`)
       await alice.screenshot(SHOT('live-trust-room'))
       await long.locator('.live-msg__more').click()
-      await alice.waitForFunction((sel) => (document.querySelector(sel)?.textContent?.length ?? 0) === 200_000, `${PULL} .live-msg__row:last-child .live-msg__text`)
+      const text = await long.locator('.live-msg__text').elementHandle()
+      await alice.waitForFunction((el) => (el?.textContent?.length ?? 0) === 200_000, text)
     },
   },
   {
@@ -161,7 +165,7 @@ export const liveTrustJourneys: Journey[] = [
       await anchor.locator(`${PUSH} .live-room__title-input`).fill('浏览器开播')
       await anchor.waitForTimeout(600)
       const checked = anchor.waitForResponse((r) => r.url().endsWith('/__sandbox/live/push'))
-      await anchor.locator(`${PUSH} .live-push__start`).click()
+      await watching([checked], () => anchor.locator(`${PUSH} .live-push__start`).click())
       assertEqual((await checked).status(), 400, 'the push was refused')
       await anchor.locator('.k-modal', { hasText: '是否改用OBS直播' }).waitFor()
       assertEqual(await anchor.locator(`${PUSH} .live-room__setup`).count(), 1, 'still in Preview')

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { SANDBOX_SMS_CODE } from '../../sandbox/sms'
-import { acceptPrivacyBeforeStart, BOB, loadBaseConfig, openAs } from '../members'
+import { acceptPrivacyBeforeStart, BOB, loadBaseConfig, openAs, watching } from '../members'
 
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
 const HOME = '.k-page[data-route="pages/home/index/index"]'
@@ -32,9 +32,7 @@ const tick = (page: Page) => page.locator(`${FORM} .agreement-row .van-checkbox`
 
 /** Runs the action while already watching for its toast, which shows for 1500 ms only. */
 async function withToast(page: Page, text: string, action: () => Promise<unknown>): Promise<void> {
-  const shown = page.getByText(text, { exact: true }).waitFor()
-  await action()
-  await shown
+  await watching([page.getByText(text, { exact: true }).waitFor()], action)
 }
 
 async function lifeData(page: Page): Promise<Record<string, any>> {

@@ -1,6 +1,6 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, pageOf, push, signInOnForm } from '../members'
+import { acceptPrivacyBeforeStart, pageOf, push, signInOnForm, tapForReply } from '../members'
 
 const HOME = pageOf('pages/home/index/index')
 const DETAIL = pageOf('pages/lottery/lottery_detail/lottery_detail')
@@ -56,9 +56,8 @@ export const lotteryJourneys: Journey[] = [
       await page.locator(`${CONFIRM} .prize-confirm__btn`).click()
       const check = page.locator('.k-modal', { hasText: '确认地址' })
       await check.waitFor()
-      const claimed = page.waitForResponse((r) => r.url().endsWith('/lottery/app/events/claimPrize'))
-      await check.locator('.van-dialog__confirm').click()
-      assertEqual((await (await claimed).json()).code, 200, 'the claim was taken')
+      const claimed = await tapForReply(page, check.locator('.van-dialog__confirm'), /\/lottery\/app\/events\/claimPrize$/)
+      assertEqual(claimed.reply?.code, 200, 'the claim was taken')
       await page.getByText('已提交').waitFor()
       await page.locator(CONFIRM).waitFor({ state: 'detached' })
 

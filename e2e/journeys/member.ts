@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openAs } from '../members'
+import { openAs, tapForReply, watching } from '../members'
 
 const LIST = '.k-page[data-route="pages/setting/addresslist/addresslist"]'
 const FORM = '.k-page[data-route="pages/setting/addressform/addressform"]'
@@ -13,9 +13,7 @@ const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 
 /** Runs the action while already watching for its toast, which shows for a moment only. */
 async function withToast(page: Page, text: string, action: () => Promise<unknown>): Promise<void> {
-  const shown = page.locator('.van-toast', { hasText: text }).waitFor()
-  await action()
-  await shown
+  await watching([page.locator('.van-toast', { hasText: text }).waitFor()], action)
 }
 
 const texts = async (page: Page, selector: string) => (await page.locator(selector).allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim())
@@ -79,9 +77,7 @@ export const memberJourneys: Journey[] = [
       await page.waitForTimeout(600)
       await page.screenshot(SHOT('member-addressform'))
 
-      const added = page.waitForResponse((r) => r.url().endsWith('/mobile/address/add_address'))
-      await withToast(page, '添加成功', () => page.locator(`${FORM} .addressform__save`).click())
-      const body = new URLSearchParams((await added).request().postData() ?? '')
+      const { body } = await tapForReply(page, () => withToast(page, '添加成功', () => page.locator(`${FORM} .addressform__save`).click()), '/mobile/address/add_address')
       assertEqual([body.get('name'), body.get('tel'), body.get('province'), body.get('town'), body.get('address')], ['王小五', '13700001111', '浙江省', '北山街道', '北山街8号'], 'the saved fields')
       await page.locator(FORM).waitFor({ state: 'detached' })
       await waitForRows(page, 3)
@@ -110,10 +106,8 @@ export const memberJourneys: Journey[] = [
     async run({ page, open }) {
       await openAs(page, open, 'pages/setting/addresslist/addresslist', LIST)
       await waitForRows(page, 2)
-      const single = page.waitForResponse((r) => r.url().endsWith('/mobile/address/single_address'))
-      await page.locator(ITEMS).first().locator('.addresslist__edit').click()
+      const stored = (await tapForReply(page, page.locator(ITEMS).first().locator('.addresslist__edit'), '/mobile/address/single_address')).reply
       await page.locator(`${FORM} .cl-navbar__title`, { hasText: '编辑收货地址' }).waitFor()
-      const stored = await (await single).json()
       assertEqual([stored.code, stored.result?.name], [200, '张三'], `the form asks the server for the address (${stored.msg})`)
       // The stored address fills the form.
       await page.waitForFunction((sel) => document.querySelector<HTMLInputElement>(sel)?.value === '张三', `${FORM} .addressform__name`)
@@ -122,10 +116,8 @@ export const memberJourneys: Journey[] = [
       await page.locator(`${FORM} .addressform__name`).fill('张三丰')
       await page.locator(`${FORM} .addressform__address`).fill('北山街3号')
 
-      const edited = page.waitForResponse((r) => r.url().endsWith('/mobile/address/edit_address'))
       const madeDefault = page.waitForRequest((r) => r.url().endsWith('/mobile/address/edit_show'))
-      await withToast(page, '编辑成功', () => page.locator(`${FORM} .addressform__save`).click())
-      const body = new URLSearchParams((await edited).request().postData() ?? '')
+      const { body } = await watching([madeDefault], () => tapForReply(page, () => withToast(page, '编辑成功', () => page.locator(`${FORM} .addressform__save`).click()), '/mobile/address/edit_address'))
       assertEqual([body.get('id'), body.get('name'), body.get('address')], ['1', '张三丰', '北山街3号'], 'the edit request')
       const shown = new URLSearchParams((await madeDefault).postData() ?? '')
       assertEqual([shown.get('id'), shown.get('is_show')], ['1', '1'], 'the edited address becomes the default')
@@ -163,9 +155,8 @@ export const memberJourneys: Journey[] = [
       await modal.waitFor()
       assertEqual((await modal.locator('.van-dialog__message').textContent())?.replace(/\s+/g, ''), '是否消耗300积分兑换10元优惠券', 'the points question')
       assertEqual((await modal.locator('.van-dialog__confirm').textContent())?.trim(), '立即兑换', 'confirm button')
-      const exchanged = page.waitForRequest((r) => r.url().endsWith('/mobile/coupon/packet_jf'))
-      await withToast(page, '兑换成功', () => modal.locator('.van-dialog__confirm').click())
-      assertEqual(new URLSearchParams((await exchanged).postData() ?? '').get('id'), '202', 'the exchanged offer')
+      const exchanged = await tapForReply(page, () => withToast(page, '兑换成功', () => modal.locator('.van-dialog__confirm').click()), '/mobile/coupon/packet_jf')
+      assertEqual(exchanged.body.get('id'), '202', 'the exchanged offer')
       await waitForCounts(page, ['4 张', '2 张', '1 张'])
 
       await reopenCoupons(page)

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { SANDBOX_SMS_CODE } from '../../sandbox/sms'
-import { openSignedIn, pageOf } from '../members'
+import { openSignedIn, pageOf, tapForReply, watching } from '../members'
 
 const TAB = pageOf('pages/home/userinfo/userinfo')
 const SETTINGS = pageOf('pages/setting/index/index')
@@ -30,7 +30,7 @@ async function back(page: Page, top: string): Promise<void> {
 async function codeWith(page: Page, password: string): Promise<{ code: unknown; result: unknown }> {
   await page.locator('.pay-password__input').fill(password)
   const answered = page.waitForResponse((r) => r.url().endsWith('/mobile/order_pay/payment_code') && (r.request().postData() ?? '').includes('password='))
-  await page.locator('.pay-password__btn--primary').click()
+  await watching([answered], () => page.locator('.pay-password__btn--primary').click())
   return (await answered).json()
 }
 
@@ -72,9 +72,8 @@ export const mineJourneys: Journey[] = [
       await page.getByText('发送成功').waitFor()
       await page.locator(`${PAY} .password__input--code`).fill(SANDBOX_SMS_CODE)
       await page.waitForTimeout(600)
-      const saved = page.waitForResponse((r) => r.url().endsWith('/api/mobile/ucenter/pay_password'))
-      await page.locator(`${PAY} .password__save`).click()
-      assertEqual((await (await saved).json()).code, 200, 'the sandbox took the new pay password')
+      const saved = await tapForReply(page, page.locator(`${PAY} .password__save`), '/mobile/ucenter/pay_password')
+      assertEqual(saved.reply?.code, 200, 'the sandbox took the new pay password')
       await page.locator(PAY).waitFor({ state: 'detached' })
       await back(page, SETTINGS)
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, openAs, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { ALICE, openAs, openSignedIn, pageOf, push, recordRequests, tapForReply, watching, type Asked } from '../members'
 import { untilSettled } from '../settled'
 
 const TRANSFER = pageOf('pages/pay/fundtransfer/fundtransfer')
@@ -56,11 +56,16 @@ export const moneyJourneys: Journey[] = [
       await untilSettled(question)
       const sure = await question.getByText('确定', { exact: true }).boundingBox()
       assert(!!sure, 'the question shows 确定')
-      const sent = page.waitForResponse((r) => r.url().includes('/mobile/transfer/saveadd'))
-      await page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
-      await page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
-      await sent
-      await toast(page, '划转成功')
+      await watching([toast(page, '划转成功')], () =>
+        tapForReply(
+          page,
+          async () => {
+            await page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
+            await page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
+          },
+          '/mobile/transfer/saveadd',
+        ),
+      )
       await page.locator(`${TRANSFERS} .moved__sub`, { hasText: '最新资金数量：490.00' }).first().waitFor()
       assertEqual(sentTo(asked, '/mobile/transfer/saveadd').length, 1, 'one transfer sent')
       assertEqual(await balance(page, base, 'alice'), '490.00', 'alice gave 10 once')
@@ -80,10 +85,7 @@ export const moneyJourneys: Journey[] = [
       await page.locator(`${FORM} input[placeholder="请输入联系电话"]`).fill('13800000001')
       await page.locator(`${FORM} input[placeholder="请输入面积"]`).fill('60平米')
       await page.locator(`${FORM} .van-checkbox`, { hasText: '空调' }).click()
-      const saved = page.waitForResponse((r) => r.url().includes('/mobile/class_info/add_info'))
-      await tapAt(page, `${FORM} .cityinfo-form__submit`)
-      await saved
-      await toast(page, '提交成功')
+      await watching([toast(page, '提交成功')], () => tapForReply(page, () => tapAt(page, `${FORM} .cityinfo-form__submit`), '/mobile/class_info/add_info'))
       // The second before the form is replaced: two more taps land on the same button.
       await tapAt(page, `${FORM} .cityinfo-form__submit`)
       await tapAt(page, `${FORM} .cityinfo-form__submit`)
@@ -115,18 +117,19 @@ export const moneyJourneys: Journey[] = [
         await keypad.waitFor()
         for (const d of '135790') await keypad.locator('.pay-method__key', { hasText: new RegExp(`^${d}$`) }).click()
       }
-      const first = page.waitForResponse((r) => r.url().includes('/mobile/order_pay/pay'))
-      await pay()
-      assertEqual((await first).status(), 502, 'the gateway answered 502')
-      await toast(page, '抱歉，服务器开小差')
+      // With no answer to its pay the app asks whether the order got paid all the same; the cashier
+      // takes a new pay once that answer is in.
+      const gateway = page.waitForResponse((r) => r.url().includes('/mobile/order_pay/pay'))
+      const checked = await watching([gateway, toast(page, '抱歉，服务器开小差')], () => tapForReply(page, pay, '/mobile/order_pay/success'))
+      assertEqual((await gateway).status(), 502, 'the gateway answered 502')
+      assertEqual([checked.reply?.code, Number(checked.reply?.result?.is_pay ?? 0)], [200, 0], 'the server has the order unpaid')
       await page.screenshot(SHOT('money-pay-502'))
       assertEqual(await balance(page, base, 'alice'), '500.00', 'nothing was charged')
       assert(page.url().includes('/pages/pay/payment/payment'), 'the cashier stays')
       await page.locator('.pay-method__keypad').waitFor({ state: 'hidden' })
 
-      const second = page.waitForResponse((r) => r.url().includes('/mobile/order_pay/pay'))
-      await pay()
-      assertEqual((await second).status(), 200, 'the second pay reached the server')
+      const second = await tapForReply(page, pay, '/mobile/order_pay/pay')
+      assertEqual(second.reply?.code, 200, 'the second pay reached the server')
       await page.waitForFunction(() => location.hash.includes('/pages/order/orderlist/orderlist?id='), undefined, { timeout: 10000 })
       assertEqual(sentTo(asked, '/mobile/order_pay/pay').length, 2, 'two taps, two pays sent')
       assertEqual(await balance(page, base, 'alice'), '442.00', 'charged 58.00 once')

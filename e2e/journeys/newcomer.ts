@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { timeScale, type Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openSignedIn, push } from '../members'
+import { acceptPrivacyBeforeStart, openSignedIn, push, watching } from '../members'
 
 const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
 const HOME = page$('home/index/index')
@@ -148,10 +148,8 @@ export const newcomerJourneys: Journey[] = [
 
       await page.locator(`${MINE} .new-tabbar__item`).first().click()
       await page.locator(HOME).waitFor({ state: 'visible' })
-      const toast = page.locator('.van-toast', { hasText: '验证失败，请重新登录' }).waitFor({ timeout: 5000 })
       // Back on 我的, the first phone's refresh is signed with the replaced key.
-      await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click()
-      await toast
+      await watching([page.locator('.van-toast', { hasText: '验证失败，请重新登录' }).waitFor({ timeout: 5000 })], () => page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click())
       // The login page follows at once and may already cover 我的: the guest layout is looked for beneath it.
       await page.locator(`${MINE} .user-header`, { hasText: '点击前往登录' }).waitFor({ state: 'attached', timeout: 400 * timeScale() })
       await page.screenshot(SHOT('newcomer-replaced-key'))

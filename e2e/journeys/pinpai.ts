@@ -1,6 +1,6 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openAs, pageOf, signInOnForm } from '../members'
+import { acceptPrivacyBeforeStart, openAs, pageOf, signInOnForm, tapForReply } from '../members'
 
 const LIVE_LIST = pageOf('pages/home/livebroad_list/livebroad_list')
 const RANKING = pageOf('pages/home/ranking/ranking')
@@ -74,9 +74,8 @@ export const pinpaiJourneys: Journey[] = [
       await popup.locator('.claim-address__submit').click()
       const ask = page.locator('.k-modal', { hasText: '是否确认提交？' })
       await ask.waitFor()
-      const sent = page.waitForResponse((r) => r.url().endsWith('/mobile/ranking/receive_product'))
-      await ask.locator('.van-dialog__confirm').click()
-      assertEqual((await (await sent).json()).code, 200, 'the claim was taken')
+      const sent = await tapForReply(page, ask.locator('.van-dialog__confirm'), '/mobile/ranking/receive_product')
+      assertEqual(sent.reply?.code, 200, 'the claim was taken')
       await page.locator('.van-toast', { hasText: '领取成功' }).waitFor()
       await ball.locator('.rewards__btn', { hasText: '已领取' }).waitFor()
       assertEqual(await page.locator(`${REWARDS} .rewards__btn`, { hasText: '领取商品' }).count(), 0, 'nothing left to claim')

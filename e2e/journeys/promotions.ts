@@ -1,6 +1,6 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { BOB, openSignedIn, pageOf, push, recordRequests } from '../members'
+import { BOB, openSignedIn, pageOf, push, recordRequests, tapForReply } from '../members'
 
 const CUT = pageOf('pages/shop/activity_cut_detail/activity_cut_detail')
 const DETAIL = pageOf('pages/shop/shopdetail/shopdetail')
@@ -56,9 +56,8 @@ export const promotionJourneys: Journey[] = [
       await page.screenshot(SHOT('grouping-confirm'))
       const id = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('id'))
       // The one cart holds the line, with its group.
-      const listed = page.waitForResponse((r) => r.url().endsWith('/mobile/cart/lists'))
-      await push(page, { path: '/pages/user/shopcard/shopcard2' })
-      const lines = ((await (await listed).json()).result as { data: { id: number; group_id?: string }[] }[]).flatMap((g) => g.data)
+      const listed = await tapForReply(page, () => push(page, { path: '/pages/user/shopcard/shopcard2' }), '/mobile/cart/lists')
+      const lines = (listed.reply?.result as { data: { id: number; group_id?: string }[] }[]).flatMap((g) => g.data)
       assertEqual(lines.find((l) => String(l.id) === id)?.group_id, '11', 'the cart line keeps the group')
     },
   },

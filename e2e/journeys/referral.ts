@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { BOB, openSignedIn, pageOf, push, recordRequests } from '../members'
+import { BOB, openSignedIn, pageOf, push, recordRequests, tapForReply, watching } from '../members'
 
 const TAB = pageOf('pages/home/userinfo/userinfo')
 const BIND = pageOf('pages/user/bindShare/bindShare')
@@ -38,9 +38,7 @@ export const referralJourneys: Journey[] = [
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('referral-bind'))
       await page.locator(`${BIND} .bind-share__input`).fill('alice')
-      const shown = page.locator('.van-toast', { hasText: '绑定成功' }).waitFor()
-      await page.locator(`${BIND} .bind-share__submit`).click()
-      await shown
+      await watching([page.locator('.van-toast', { hasText: '绑定成功' }).waitFor()], () => page.locator(`${BIND} .bind-share__submit`).click())
       await page.locator(`${TAB} .user-header__name`, { hasText: 'Bob' }).waitFor()
       await page.locator(BIND).waitFor({ state: 'detached' })
       const bind = asked.find((a) => a.path === '/mobile/ucenter/bind_share')
@@ -75,9 +73,7 @@ export const referralJourneys: Journey[] = [
       await page.locator('.address-choose').waitFor({ state: 'hidden' })
       await page.locator(`${AGENT} .apply__value`, { hasText: '浙江省杭州市' }).waitFor()
       await page.locator(`${AGENT} .apply__submit`).click()
-      const shown = page.locator('.van-toast', { hasText: '申请成功' }).waitFor()
-      await page.locator('.k-modal button', { hasText: '确定' }).click()
-      await shown
+      await watching([page.locator('.van-toast', { hasText: '申请成功' }).waitFor()], () => page.locator('.k-modal button', { hasText: '确定' }).click())
       await page.locator(`${AGENT} .apply__submit`, { hasText: '审核中' }).waitFor()
       await page.screenshot(SHOT('referral-agent-review'))
 
@@ -120,9 +116,7 @@ export const referralJourneys: Journey[] = [
       const rows = page.locator(`${MALL} .yc-shop`)
       await rows.nth(2).waitFor()
       for (const at of [0, 2]) {
-        const added = page.waitForResponse((r) => r.url().endsWith('/mobile/cart/add_cart'))
-        await rows.nth(at).locator('.van-stepper__plus').click()
-        await added
+        await tapForReply(page, rows.nth(at).locator('.van-stepper__plus'), '/mobile/cart/add_cart')
       }
       await page.locator(`${MALL} .yc-footer .van-badge`, { hasText: '2' }).waitFor()
       await page.locator(`${MALL} .yc-footer__cart`).click()
@@ -147,9 +141,7 @@ export const referralJourneys: Journey[] = [
       await page.locator('.yc-footer__address', { hasText: '文三路1号' }).waitFor()
       await page.screenshot(SHOT('yc-outlet-address'))
       await page.locator('.yc-footer__confirm').click()
-      const shown = page.locator('.van-toast', { hasText: '出仓成功' }).waitFor()
-      await page.locator('.k-modal', { hasText: '是否确认提交？' }).locator('button', { hasText: '确认提交' }).click()
-      await shown
+      await watching([page.locator('.van-toast', { hasText: '出仓成功' }).waitFor()], () => page.locator('.k-modal', { hasText: '是否确认提交？' }).locator('button', { hasText: '确认提交' }).click())
       await first.locator('.yc-my-shop__stock', { hasText: '云仓库存：3件' }).waitFor()
       const lifting = asked.find((a) => a.path === '/mobile/yuncang/lifting')
       assertEqual(lifting?.body.get('id_str'), '[{"id":7,"number":2}]', 'the lifted pair')
@@ -165,9 +157,7 @@ export const referralJourneys: Journey[] = [
       await page.locator(`${ORDERS} .yc-order__countdown`).waitFor()
       await page.screenshot(SHOT('yc-orders'))
       await page.locator(`${ORDERS} .yc-order__action`, { hasText: '确认库存' }).click()
-      const shown = page.locator('.van-toast', { hasText: '库存已确认' }).waitFor()
-      await page.locator('.k-modal', { hasText: '是否确认库存?' }).locator('button', { hasText: '确认提交' }).click()
-      await shown
+      await watching([page.locator('.van-toast', { hasText: '库存已确认' }).waitFor()], () => page.locator('.k-modal', { hasText: '是否确认库存?' }).locator('button', { hasText: '确认提交' }).click())
       await page.locator(`${ORDERS} .yc-order`).waitFor({ state: 'detached' })
       await page.locator(`${ORDERS} .yc-orders__tab`, { hasText: '待付款' }).click()
       await page.locator(`${ORDERS} .yc-order`).nth(1).waitFor()
@@ -181,10 +171,10 @@ export const referralJourneys: Journey[] = [
       await page.locator('.yc-exchange-pop__taken', { hasText: '换购金额：¥720' }).waitFor()
       await page.waitForTimeout(300)
       await page.screenshot(SHOT('yc-exchange-pop'))
-      const swapped = page.locator('.van-toast', { hasText: '换货成功' }).waitFor()
-      await page.locator('.yc-exchange-pop__submit').click()
-      await page.locator('.k-modal', { hasText: '是否确认提交？' }).locator('button', { hasText: '确认提交' }).click()
-      await swapped
+      await watching([page.locator('.van-toast', { hasText: '换货成功' }).waitFor()], async () => {
+        await page.locator('.yc-exchange-pop__submit').click()
+        await page.locator('.k-modal', { hasText: '是否确认提交？' }).locator('button', { hasText: '确认提交' }).click()
+      })
       await page.locator('.yc-exchange-pop').waitFor({ state: 'detached' })
       // One unit of the football given, one case of shuttlecocks (held as the second row) taken.
       await page.locator(`${EXCHANGE} .yc-my-shop`).nth(1).locator('.yc-my-shop__stock', { hasText: '云仓库存：3件' }).waitFor()
@@ -237,9 +227,7 @@ export const referralJourneys: Journey[] = [
       await page.locator(`${SETTING} .van-radio`, { hasText: '竖排' }).click()
       await page.locator(`${SETTING} .van-radio`, { hasText: '横版' }).click()
       await page.screenshot(SHOT('microshop-setting'))
-      const saved = page.locator('.van-toast', { hasText: '编辑成功' }).waitFor()
-      await page.locator(`${SETTING} .shop-setting__submit`).click()
-      await saved
+      await watching([page.locator('.van-toast', { hasText: '编辑成功' }).waitFor()], () => page.locator(`${SETTING} .shop-setting__submit`).click())
       await page.locator(SETTING).waitFor({ state: 'detached' })
 
       await push(page, { path: '/pages/sub/store/store_page', query: { mid: '1001' } })

@@ -1,6 +1,6 @@
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from '../members'
+import { acceptPrivacyBeforeStart, watching } from '../members'
 
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
 const LOGIN_HASH = '#/pages/sub/login/login'
@@ -36,14 +36,14 @@ export const routerJourneys: Journey[] = [
         await open('#' + SHOPLIST)
         const shoplist = page.locator('.k-page[data-route="pages/shop/shoplist/shoplist"]')
         await shoplist.waitFor()
-        const toast = page.getByText('即将前往登录').waitFor()
         // What a tap on a page does: a move through the app's router.
-        await page.evaluate((target) => {
-          type Globals = { $Router: { push(to: unknown): Promise<void> } }
-          const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
-          return app.config.globalProperties.$Router.push(target)
-        }, to)
-        await toast
+        await watching([page.getByText('即将前往登录').waitFor()], () =>
+          page.evaluate((target) => {
+            type Globals = { $Router: { push(to: unknown): Promise<void> } }
+            const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+            return app.config.globalProperties.$Router.push(target)
+          }, to),
+        )
         await page.locator(LOGIN).waitFor()
         assertEqual(new URL(page.url()).hash, `${LOGIN_HASH}?tshare=${tshare}&redirect=${inAddress(redirect)}`, `login address for ${tshare}`)
         assertEqual(await shoplist.count(), 1, 'the product list stays below the login page')

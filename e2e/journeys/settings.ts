@@ -3,7 +3,7 @@ import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { decryptPassword } from '../../sandbox/routes/user'
 import { SANDBOX_SMS_CODE } from '../../sandbox/sms'
-import { openAs, tapForReply } from '../members'
+import { openAs, tapForReply, watching } from '../members'
 
 const SETTINGS = '.k-page[data-route="pages/setting/index/index"]'
 const PROFILE = '.k-page[data-route="pages/setting/userinfo/userinfo"]'
@@ -36,7 +36,7 @@ export const settingsJourneys: Journey[] = [
       await page.locator(`${PASSWORD} .password__input--code`).fill(SANDBOX_SMS_CODE)
       await page.waitForTimeout(600)
       const saved = page.waitForResponse((r) => r.url().endsWith('/api/mobile/ucenter/change_password') && r.request().postData()!.includes('code=' + SANDBOX_SMS_CODE))
-      await page.locator(`${PASSWORD} .password__save`).click()
+      await watching([saved], () => page.locator(`${PASSWORD} .password__save`).click())
       const response = await saved
       const body = new URLSearchParams(response.request().postData() ?? '')
       assert(!(response.request().postData() ?? '').includes('abc123'), 'the password never travels in clear')

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { BOB, acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { BOB, acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, tapForReply, type Asked } from '../members'
 
 const MALL = pageOf('pages/home/theme/theme')
 const TAKEAWAY = pageOf('pages/supplier/takeaway/takeaway')
@@ -30,9 +30,7 @@ export const takeawayJourneys: Journey[] = [
       assertEqual(await names(page, TAKEAWAY), ['望京轻食厨房', '朝阳运动补给站', '夜跑能量铺'], 'the riders-delivered merchants of Beijing')
       assertEqual(asked(all, LISTS)[0].shop_is_rider, '1', 'riders only')
       await page.screenshot(SHOT('takeaway-home'))
-      const sorted = page.waitForResponse((r) => r.url().includes(LISTS))
-      await page.locator(`${TAKEAWAY} .takeaway__tab`, { hasText: '销量优先' }).click()
-      await sorted
+      await tapForReply(page, page.locator(`${TAKEAWAY} .takeaway__tab`, { hasText: '销量优先' }), LISTS)
       assertEqual(asked(all, LISTS).at(-1)?.order_sn, 'sale_desc', 'by sales')
       await page.locator(`${TAKEAWAY} .menu-item__cell`, { hasText: '跑步装备' }).click()
       await page.locator(`${MERCHANTS} .supplier-item__name`, { hasText: '朝阳运动补给站' }).waitFor()

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests } from '../members'
+import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, tapForReply } from '../members'
 import { TAPS_HELD } from '../settled'
 
 const CART_ROUTE = 'pages/home/shopcard/shopcard'
@@ -48,14 +48,17 @@ export const tapguardJourneys: Journey[] = [
       await settled(page)
       const asked = recordRequests(page)
 
-      const confirmed = page.waitForResponse((r) => r.url().includes('/mobile/order/confirm_order'))
-      const first = Date.now()
-      const at = await tapAt(page, `${CART} .shop-card__go`)
-      await page.waitForTimeout(Math.max(0, DOUBLE_TAP_MS - (Date.now() - first)))
-      await page.touchscreen.tap(at.x, at.y)
-
-      await page.locator(`${CONFIRM} .oc__button`, { hasText: '确认订单' }).waitFor()
-      await confirmed
+      await tapForReply(
+        page,
+        async () => {
+          const first = Date.now()
+          const at = await tapAt(page, `${CART} .shop-card__go`)
+          await page.waitForTimeout(Math.max(0, DOUBLE_TAP_MS - (Date.now() - first)))
+          await page.touchscreen.tap(at.x, at.y)
+          await page.locator(`${CONFIRM} .oc__button`, { hasText: '确认订单' }).waitFor()
+        },
+        '/mobile/order/confirm_order',
+      )
       await settled(page)
       assertEqual(await page.locator(CONFIRM).count(), 1, 'one order confirm page')
       assertEqual(asked.filter((a) => a.path === '/mobile/order/confirm_order').length, 1, 'the order is priced once')
@@ -63,9 +66,9 @@ export const tapguardJourneys: Journey[] = [
       const stack = await page.evaluate(() => location.hash)
       assert(stack.startsWith('#/' + CONFIRM_ROUTE), `the address names order confirm: ${stack}`)
 
-      const saved = page.waitForResponse((r) => r.url().includes(SAVE))
-      await tapAt(page, `${CONFIRM} .oc__button`)
-      await saved
+      // The pay options come with their own reply: a save before them leaves the choice to the cashier.
+      await page.locator(`${CONFIRM} .oc-pay__row`).first().waitFor()
+      await tapForReply(page, () => tapAt(page, `${CONFIRM} .oc__button`), SAVE)
       await page.locator('.pay-method__keypad').waitFor()
       assertEqual(asked.filter((a) => a.path === SAVE).length, 1, 'one tap on 确认订单 saves once')
     },

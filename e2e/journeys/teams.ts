@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, push, tapForReply } from '../members'
+import { openSignedIn, push, tapForReply, watching } from '../members'
 
 const pageOf = (route: string) => `.k-page[data-route="${route}"]`
 const IDENTITY = pageOf('pages/made/identity_person/identity_person')
@@ -68,10 +68,10 @@ export const teamsJourneys: Journey[] = [
       await page.waitForTimeout(500)
       await popup.locator('input').fill('50')
       await page.screenshot(SHOT('guess-amount'))
-      const reloaded = page.waitForRequest((r) => r.url().endsWith('/mobile/guess/info'))
-      await popup.locator('.game-guess__confirm').click()
-      await toast(page, '投Ta成功')
-      await reloaded
+      await watching([page.waitForRequest((r) => r.url().endsWith('/mobile/guess/info'))], async () => {
+        await popup.locator('.game-guess__confirm').click()
+        await toast(page, '投Ta成功')
+      })
       await page.locator(`${GUESS} .game-guess__total`, { hasText: '200' }).waitFor()
       assertEqual(await page.locator(`${GUESS} .game-guess__share`).allTextContents(), ['75.00%', '25.00%'], 'shares after the bet')
       await page.screenshot(SHOT('game-guess'))

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push } from '../members'
+import { openSignedIn, pageOf, push, watching } from '../members'
 
 const FEED = pageOf('pages/sub/trends/trends_list')
 const ADD = pageOf('pages/sub/trends/trends_add')
@@ -83,8 +83,10 @@ export const trendsJourneys: Journey[] = [
       await page.screenshot(SHOT('trends-add'))
       await page.waitForTimeout(600)
       const sent = page.waitForRequest((r) => r.url().endsWith('/mobile/trends/add'))
-      await page.locator(`${ADD} .trends-add__submit`).click()
-      await confirmModal(page, '立即发布')
+      await watching([sent], async () => {
+        await page.locator(`${ADD} .trends-add__submit`).click()
+        await confirmModal(page, '立即发布')
+      })
       const body = new URLSearchParams((await sent).postData() ?? '')
       assertEqual([body.get('content'), body.get('add'), body.get('piclink')?.split('@').length], ['晨跑打卡，西湖边空气真好', '武林广场', 1], 'the post sent')
       await toast(page, '发布成功')

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { BOB, MERCHANT, openSignedIn, pageOf, push, recordRequests, type Asked, type Member } from '../members'
+import { BOB, MERCHANT, openSignedIn, pageOf, push, recordRequests, tapForReply, type Asked, type Member } from '../members'
 
 const SHOP = pageOf('pages/shop/supplier/supplier')
 const CART = pageOf('pages/user/shopcard/shopcard2')
@@ -23,18 +23,11 @@ const RIDER_CENTRE = pageOf('pages/sub/rider_center/rider_center')
 const PRODUCT = pageOf('pages/shop/shopdetail/shopdetail')
 const GROUP = pageOf('pages/shop/activity_grouping/activity_grouping')
 const YC_MALL = pageOf('pages/sub/yc/yc_mall')
+const CHANGE = pageOf('pages/pay/mychange/mychange')
 const RIDER: Member = { account: '13800000011', password: 'Rider2024' }
 const RESELLER: Member = { account: '13800000016', password: 'Resell2024' }
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
-/** The next reply of the path; a wait that is never awaited (its step failed first) does not end the run. */
-function reply(page: Page, path: string) {
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)).catch(() => {
-    throw new Error(`no reply of ${path}`)
-  })
-  answer.catch(() => {})
-  return answer
-}
 /** The order card of the list that holds a line of this title. */
 const cardOf = (list: Locator, title: string) => list.locator('.order-item', { has: list.page().getByText(title, { exact: true }) })
 const lineOf = (card: Locator, title: string) => card.locator('.order-item__line', { hasText: title })
@@ -59,13 +52,13 @@ async function payWithPassword(page: Page, digits = '135790'): Promise<void> {
 async function confirmAndPay(page: Page, asked: Asked[]): Promise<string> {
   const confirm = newest(page, CONFIRM)
   await confirm.locator('.oc-product__item').first().waitFor()
-  const saved = reply(page, '/mobile/order/save')
-  await confirm.locator('.oc__button', { hasText: '确认订单' }).click()
-  const id = String((await (await saved).json()).result)
+  // The pay options come with their own reply: a save before them leaves the choice to the cashier.
+  await confirm.locator('.oc-pay__row').first().waitFor()
+  const saved = await tapForReply(page, confirm.locator('.oc__button', { hasText: '确认订单' }), '/mobile/order/save')
+  const id = String(saved.reply?.result)
   assert(/^\d+$/.test(id), `the order saved (${id})`)
-  const paid = reply(page, '/mobile/order_pay/pay')
-  await payWithPassword(page)
-  assertEqual((await (await paid).json()).code, 200, 'the payment taken')
+  const paid = await tapForReply(page, () => payWithPassword(page), '/mobile/order_pay/pay')
+  assertEqual(paid.reply?.code, 200, 'the payment taken')
   assertEqual(fields(asked, '/mobile/order_pay/pay').at(-1)?.id, id, 'the saved order paid')
   // The order list opens on the pay status, which 完成 closes.
   const done = page.locator('.pay-status__done:visible')
@@ -93,14 +86,11 @@ export const worldJourneys: Journey[] = [
       await push(page, { path: '/pages/shop/supplier/supplier', query: { id: '2001' } })
       const shop = page.locator(SHOP)
       await shop.locator('.water-card').first().waitFor()
-      const listed = reply(page, '/mobile/product/lists')
-      await shop.locator('.supplier__top', { hasText: '球类' }).click()
-      await listed
+      await tapForReply(page, shop.locator('.supplier__top', { hasText: '球类' }), '/mobile/product/lists')
       for (const title of ['专营店 比赛训练足球', '专营店 训练护腿板']) {
         const row = shop.locator('.shop-row', { hasText: title })
-        const added = reply(page, '/mobile/cart/add_cart')
-        await row.locator('[aria-label="增加"]').click()
-        assertEqual((await (await added).json()).code, 200, `${title} in the cart`)
+        const added = await tapForReply(page, row.locator('[aria-label="增加"]'), '/mobile/cart/add_cart')
+        assertEqual(added.reply?.code, 200, `${title} in the cart`)
         await row.locator('.shop-row__count', { hasText: '1' }).waitFor()
       }
 
@@ -115,7 +105,12 @@ export const worldJourneys: Journey[] = [
       assert(saved.red_id !== '', 'a coupon taken')
       await page.waitForFunction((want) => location.hash.includes(`/pages/order/orderlist/orderlist?id=${want}`), id)
       // 139 + 49 less the 10 coupon, free shipping over 99: what 我的零钱 reads from the member record.
-      assertEqual(Number((await recordOf(page, base, 'alice')).money).toFixed(2), (before - 178).toFixed(2), 'the balance paid 178.00')
+      const left = (before - 178).toFixed(2)
+      assertEqual(Number((await recordOf(page, base, 'alice')).money).toFixed(2), left, 'the balance paid 178.00')
+      // 我的零钱 shows what the server now holds: the pay flow fetched the member record again.
+      await push(page, { path: '/pages/pay/mychange/mychange' })
+      const balance = newest(page, CHANGE).locator('.change__balance')
+      await balance.filter({ hasText: new RegExp(`^${left.replace('.', '\\.')}$`) }).waitFor()
 
       // The merchant ships it from 待发货.
       const merchant = await another()
@@ -128,17 +123,15 @@ export const worldJourneys: Journey[] = [
       await merchant.page.locator(`${DELIVERY} .delivery__submit`).click()
       const question = merchant.page.locator('.k-modal')
       await question.locator('.van-dialog__message', { hasText: '是否确认发货？' }).waitFor()
-      const shipped = reply(merchant.page, '/mobile/supplier/order_ship')
-      await question.locator('.van-dialog__confirm').click()
-      assertEqual((await (await shipped).json()).code, 200, 'shipped')
+      const shipped = await tapForReply(merchant.page, question.locator('.van-dialog__confirm'), '/mobile/supplier/order_ship')
+      assertEqual(shipped.reply?.code, 200, 'shipped')
 
       // alice confirms receipt from 待收货.
       await push(page, { path: '/pages/order/orderlist/orderlist', query: { status: '已发货' } })
       const arriving = cardOf(newest(page, ORDERS), '专营店 训练护腿板')
       await arriving.locator('.order-item__entry', { hasText: '确认收货' }).click()
-      const received = reply(page, '/mobile/order/confirm')
-      await answerModal(page, '是否确认收货', '立即确认')
-      assertEqual((await (await received).json()).code, 200, 'receipt confirmed')
+      const received = await tapForReply(page, () => answerModal(page, '是否确认收货', '立即确认'), '/mobile/order/confirm')
+      assertEqual(received.reply?.code, 200, 'receipt confirmed')
       await arriving.waitFor({ state: 'detached' })
 
       // She reviews the ball from 待评价 on her card.
@@ -150,9 +143,8 @@ export const worldJourneys: Journey[] = [
       await rate.locator('.van-rate__item').nth(4).click()
       await rate.locator('textarea[aria-label="评价内容"]').fill('球很圆，脚感好')
       await rate.locator('.orev__submit').click()
-      const reviewed = reply(page, '/mobile/product_review/saveadd')
-      await page.locator('.van-dialog:visible').getByText('立即提交', { exact: true }).click()
-      assertEqual((await (await reviewed).json()).code, 200, 'the review taken')
+      const reviewed = await tapForReply(page, page.locator('.van-dialog:visible').getByText('立即提交', { exact: true }), '/mobile/product_review/saveadd')
+      assertEqual(reviewed.reply?.code, 200, 'the review taken')
       const lists = await page.locator(ORDERS).count()
       await page.locator(ORDERS).nth(lists).waitFor()
       const after = cardOf(page.locator(ORDERS).nth(lists), '专营店 比赛训练足球')
@@ -166,9 +158,8 @@ export const worldJourneys: Journey[] = [
       await page.locator('.oret__popup .van-radio', { hasText: '拍错/多拍/不喜欢' }).click()
       await page.locator('.oret__popup').getByText('关闭', { exact: true }).click()
       await ret.locator('.oret__main', { hasText: '确认提交' }).click()
-      const applied = reply(page, '/mobile/order_return/save')
-      await page.locator('.van-dialog:visible').getByText('立即提交', { exact: true }).click()
-      assertEqual((await (await applied).json()).code, 200, 'the return asked')
+      const applied = await tapForReply(page, page.locator('.van-dialog:visible').getByText('立即提交', { exact: true }), '/mobile/order_return/save')
+      assertEqual(applied.reply?.code, 200, 'the return asked')
       await ret.locator('.oret__state', { hasText: '退货申请中' }).waitFor()
       const line = fields(asked, '/mobile/order_return/save')[0].id
 
@@ -179,9 +170,8 @@ export const worldJourneys: Journey[] = [
       await decide.locator('input[aria-label="收件人姓名"]').fill('张店长')
       await decide.locator('input[aria-label="收件人电话"]').fill('13800000010')
       await decide.locator('input[aria-label="收件人地址"]').fill('深圳市南山区科苑路 18 号')
-      const allowed = reply(merchant.page, '/mobile/supplier/confirm_order_return')
-      await decide.locator('.osup__submit').click()
-      assertEqual((await (await allowed).json()).code, 200, 'the return allowed')
+      const allowed = await tapForReply(merchant.page, decide.locator('.osup__submit'), '/mobile/supplier/confirm_order_return')
+      assertEqual(allowed.reply?.code, 200, 'the return allowed')
 
       // alice opens it again, sends the parcel and sees the refund under review.
       await push(page, { path: '/pages/order/orderreturn/orderreturn', query: { id: line } })
@@ -191,9 +181,8 @@ export const worldJourneys: Journey[] = [
       await page.getByText('请填写物流公司').click()
       await page.locator('.oret__popup .van-radio', { hasText: '顺丰速运' }).click()
       await page.locator('.oret__popup input[aria-label="物流单号"]').fill('SF7700000002')
-      const mailed = reply(page, '/mobile/order_return/mail')
-      await page.locator('.oret__popup:visible .oret__main', { hasText: '确认提交' }).click()
-      assertEqual((await (await mailed).json()).code, 200, 'the parcel sent')
+      const mailed = await tapForReply(page, page.locator('.oret__popup:visible .oret__main', { hasText: '确认提交' }), '/mobile/order_return/mail')
+      assertEqual(mailed.reply?.code, 200, 'the parcel sent')
       await again.locator('.oret__state', { hasText: '审核退款中' }).waitFor()
       await page.screenshot(SHOT('world-return-sent'))
     },
@@ -224,12 +213,10 @@ export const worldJourneys: Journey[] = [
       await form.locator('.van-switch').click()
       await form.locator('.van-switch--on').waitFor()
       await form.locator('.errand-confirm__submit').click()
-      const saved = reply(page, '/mobile/run/save')
-      await page.getByRole('button', { name: '确认提交' }).click()
-      const id = String((await (await saved).json()).result)
-      const paid = reply(page, '/mobile/order_pay/pay')
-      await payWithPassword(page)
-      assertEqual((await (await paid).json()).code, 200, 'the errand paid')
+      const saved = await tapForReply(page, page.getByRole('button', { name: '确认提交' }), '/mobile/run/save')
+      const id = String(saved.reply?.result)
+      const paid = await tapForReply(page, () => payWithPassword(page), '/mobile/order_pay/pay')
+      assertEqual(paid.reply?.code, 200, 'the errand paid')
       await page.locator(ERRANDS).waitFor()
       assertEqual(fields(asked, '/mobile/run/save')[0].run_is_check, '1', 'the errand asks for codes')
 
@@ -240,9 +227,8 @@ export const worldJourneys: Journey[] = [
       await push(rider.page, { path: '/pages/order/riderorder/riderorder' })
       const pool = rider.page.locator(`${RIDER_LIST} .rider-card`).filter({ hasText: '北山街2号' }).first()
       await pool.locator('.rider-card__btn', { hasText: '接单' }).click()
-      const taken = reply(rider.page, '/mobile/rider/receive')
-      await rider.page.locator('.k-modal button', { hasText: '立即领单' }).click()
-      assertEqual((await (await taken).json()).code, 200, 'taken')
+      const taken = await tapForReply(rider.page, rider.page.locator('.k-modal button', { hasText: '立即领单' }), '/mobile/rider/receive')
+      assertEqual(taken.reply?.code, 200, 'taken')
       assertEqual(fields(riderAsked, '/mobile/rider/receive')[0].id, id, 'the rider took her errand')
 
       // Her card now shows the pick-up code; the rider types what she reads him.
@@ -259,23 +245,20 @@ export const worldJourneys: Journey[] = [
       const mine = newest(rider.page, RIDER_CENTRE).locator('.rider-card').filter({ hasText: '北山街2号' }).first()
       await mine.locator('.rider-card__btn', { hasText: '确认取单' }).click()
       await rider.page.locator('.code-popup__title', { hasText: '取件码' }).waitFor()
-      const fetched = reply(rider.page, '/mobile/rider/confirm_receipt')
-      await rider.page.locator('.code-popup__input:visible').pressSequentially(pickUp)
-      assertEqual((await (await fetched).json()).code, 200, 'picked up with the code')
+      const fetched = await tapForReply(rider.page, () => rider.page.locator('.code-popup__input:visible').pressSequentially(pickUp), '/mobile/rider/confirm_receipt')
+      assertEqual(fetched.reply?.code, 200, 'picked up with the code')
 
       const handOver = await codeOf('核销码')
       await push(rider.page, { path: '/pages/order/riderorder/riderorder', query: { status: '配送中' } })
       const out = newest(rider.page, RIDER_LIST).locator('.rider-card').filter({ hasText: '北山街2号' }).first()
       await out.locator('.rider-card__btn', { hasText: '确认送达' }).click()
       await rider.page.locator('.code-popup__title', { hasText: '核销码' }).waitFor()
-      const delivered = reply(rider.page, '/mobile/rider/confirm_receive')
-      await rider.page.locator('.code-popup__input:visible').pressSequentially(handOver)
-      assertEqual((await (await delivered).json()).code, 200, 'delivered with the code')
+      const delivered = await tapForReply(rider.page, () => rider.page.locator('.code-popup__input:visible').pressSequentially(handOver), '/mobile/rider/confirm_receive')
+      assertEqual(delivered.reply?.code, 200, 'delivered with the code')
 
       const lists = await page.locator(ERRANDS).count()
-      const done = reply(page, '/mobile/order/lists')
-      await push(page, { path: '/pages/order/errand_order/errand_order', query: { status: '已送达' } })
-      const rows = ((await (await done).json()).result as { id: number; status: string }[]).map((o) => [String(o.id), o.status])
+      const done = await tapForReply(page, () => push(page, { path: '/pages/order/errand_order/errand_order', query: { status: '已送达' } }), '/mobile/order/lists')
+      const rows = (done.reply?.result as { id: number; status: string }[]).map((o) => [String(o.id), o.status])
       assert(rows.some(([o, s]) => o === id && s === '已完成'), `her errand is done (${JSON.stringify(rows)})`)
       await page.locator(ERRANDS).nth(lists).locator('.order-item').first().waitFor()
       await page.screenshot(SHOT('world-errand-done'))
@@ -289,9 +272,8 @@ export const worldJourneys: Journey[] = [
       await push(page, { path: '/pages/shop/shopdetail/shopdetail', query: { id: '2007' } })
       const product = newest(page, PRODUCT)
       await product.locator('.detail__btn', { hasText: '发起拼团' }).click()
-      const preview = reply(page, '/mobile/order/confirm_order')
-      await page.locator('.sku-panel__submit', { hasText: '发起拼团' }).click()
-      assertEqual((await (await preview).json()).result.sum_price, 31.2, 'priced at the group price')
+      const preview = await tapForReply(page, page.locator('.sku-panel__submit', { hasText: '发起拼团' }), '/mobile/order/confirm_order')
+      assertEqual(preview.reply?.result?.sum_price, 31.2, 'priced at the group price')
       const started = await confirmAndPay(page, asked)
       assertEqual(fields(asked, '/mobile/cart/add_cart')[0].is_group, '1', 'the line is a group start')
 
@@ -307,9 +289,8 @@ export const worldJourneys: Journey[] = [
         return res?.code
       })
       assertEqual(saved, 200, 'his address saved')
-      const groups = reply(bob.page, '/mobile/group/info')
-      await push(bob.page, { path: '/pages/shop/shopdetail/shopdetail', query: { id: '2007' } })
-      const open1 = (await (await groups).json()).result.group.data[0]
+      const groups = await tapForReply(bob.page, () => push(bob.page, { path: '/pages/shop/shopdetail/shopdetail', query: { id: '2007' } }), '/mobile/group/info')
+      const open1 = groups.reply?.result?.group?.data?.[0]
       assertEqual(String(open1.oid), started, "alice's new group leads the open groups")
       const row = bob.page.locator(`${PRODUCT} .dt-grouping__row`).first()
       await row.locator('.dt-grouping__btn', { hasText: '去拼单' }).click()
@@ -323,12 +304,10 @@ export const worldJourneys: Journey[] = [
         [page, started],
         [bob.page, joined],
       ] as const) {
-        const detail = reply(who, '/mobile/order/detail')
-        await push(who, { path: '/pages/order/orderdetail/orderdetail', query: { id } })
-        assertEqual((await (await detail).json()).result.groups?.status, 1, `order ${id} carries the complete group`)
-        const progress = reply(who, '/mobile/group/detail')
-        await push(who, { path: '/pages/shop/activity_grouping/activity_grouping', query: { id } })
-        assertEqual((await (await progress).json()).result.groups.lists.length, 2, 'two members')
+        const detail = await tapForReply(who, () => push(who, { path: '/pages/order/orderdetail/orderdetail', query: { id } }), '/mobile/order/detail')
+        assertEqual(detail.reply?.result?.groups?.status, 1, `order ${id} carries the complete group`)
+        const progress = await tapForReply(who, () => push(who, { path: '/pages/shop/activity_grouping/activity_grouping', query: { id } }), '/mobile/group/detail')
+        assertEqual(progress.reply?.result?.groups?.lists?.length, 2, 'two members')
         await newest(who, GROUP).getByText('拼团已完成').waitFor()
       }
       await bob.page.screenshot(SHOT('world-group-complete'))
@@ -343,22 +322,18 @@ export const worldJourneys: Journey[] = [
       assert(set.ok(), 'the reseller can pay')
       const asked = recordRequests(page)
       await openSignedIn(page, open, RESELLER)
-      const goods = reply(page, '/mobile/yuncang/lists')
-      await push(page, { path: '/pages/sub/yc/yc_mall' })
-      await goods
+      await tapForReply(page, () => push(page, { path: '/pages/sub/yc/yc_mall' }), '/mobile/yuncang/lists')
       const mall = newest(page, YC_MALL)
       const row = mall.locator('.yc-shop', { hasText: '云仓 训练足球 整箱10只' })
-      const added = reply(page, '/mobile/cart/add_cart')
-      await row.locator('.van-stepper__plus').click()
-      assertEqual((await (await added).json()).code, 200, 'in the cloud-warehouse cart')
+      const added = await tapForReply(page, row.locator('.van-stepper__plus'), '/mobile/cart/add_cart')
+      assertEqual(added.reply?.code, 200, 'in the cloud-warehouse cart')
       await mall.locator('.yc-footer__total', { hasText: /^￥\s*990$/ }).waitFor()
       await page.screenshot(SHOT('world-yc-cart'))
       await mall.locator('.yc-footer__submit').click()
       const question = page.locator('.k-modal')
       await question.locator('.van-dialog__message', { hasText: '是否确认提交？' }).waitFor()
-      const preview = reply(page, '/mobile/order/confirm_order')
-      await question.locator('.van-dialog__confirm').click()
-      const info = (await (await preview).json()).result
+      const preview = await tapForReply(page, question.locator('.van-dialog__confirm'), '/mobile/order/confirm_order')
+      const info = preview.reply?.result
       assertEqual([info.sum_number, info.sum_price, info.sum_mail], [1, 990, 0], 'the line priced')
       const id = await confirmAndPay(page, asked)
       const stock = await page.evaluate(async () => {
