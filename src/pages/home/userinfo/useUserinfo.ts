@@ -8,6 +8,7 @@ import { $t, PAGE_NOT_IN_BUILD_TEXT } from '@/common/tools'
 import { router } from '@/common/router'
 import { login as imLogin, logout as imLogout, wxTime } from '@/common/im'
 import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
+import { afterNextFrame } from '@/platform/layout/stages'
 import { featureCards, footCard, teamBlock, type JobKind, type Tap } from './blocks'
 import {
   guestFlag,
@@ -30,6 +31,8 @@ export const TICKER_MS = 8000
 /** A confirm that opens another page waits this long first. */
 export const MODAL_WAIT_MS = 500
 export const NICKNAME_MAX = 6
+/** How long the order list still asking holds back the page's lower half. */
+export const TICKER_WAIT_MS = 1500
 
 export const SHARE_PAGE = '/pages/user/share/share'
 export const BIND_PHONE_PAGE = '/pages/user/bindPhone/bindPhone'
@@ -129,6 +132,7 @@ export function useUserinfo(popups: PopupHandles) {
   // ---- the page's timers, all cleared in one place ----
   let visible = false
   let ticker: ReturnType<typeof setInterval> | undefined
+  let dropShow: () => void = () => undefined
   const waits = new Set<ReturnType<typeof setTimeout>>()
 
   function later(fn: () => void, ms: number): void {
@@ -155,6 +159,8 @@ export function useUserinfo(popups: PopupHandles) {
 
   function stopTimers(): void {
     visible = false
+    dropShow()
+    dropShow = () => undefined
     stopTicker()
     for (const t of waits) clearTimeout(t)
     waits.clear()
@@ -169,6 +175,14 @@ export function useUserinfo(popups: PopupHandles) {
     if (!now) orderList.value = []
   })
 
+  // ---- the lower half waits for the ticker ----
+  // The ticker comes with the order list's reply at the foot of the first screen: drawn below it
+  // before the reply, the cards were pushed down when it came. A list still asking after a moment
+  // lets them show anyway; once shown they stay.
+  const lowerDue = ref(!isLogin.value)
+  const lowerCap = setTimeout(() => (lowerDue.value = true), TICKER_WAIT_MS)
+  watch(lowerDue, () => clearTimeout(lowerCap), { once: true })
+
   // ---- show sequence ----
   async function getOrderList(): Promise<void> {
     let res: unknown
@@ -176,6 +190,8 @@ export function useUserinfo(popups: PopupHandles) {
       res = await fetchOrderList({ is_pay: 1, page_size: 5 })
     } catch {
       return
+    } finally {
+      lowerDue.value = true
     }
     if (isOk(res)) orderList.value = tickerItems(res.result)
   }
@@ -196,9 +212,8 @@ export function useUserinfo(popups: PopupHandles) {
     }
   }
 
-  function onPageShow(): void {
-    visible = true
-    platformTabBar.hide()
+  /** The show's requests and questions, once the frame that shows the tab has been drawn. */
+  function afterShow(): void {
     if (isLogin.value) void store.dispatch('getUserInfo')
     // Straight into the record in memory: a guest's layout is never saved.
     else (store.state.userInfo as Rec).flag = guestFlag()
@@ -208,12 +223,22 @@ export function useUserinfo(popups: PopupHandles) {
     const cart = Number(store.state.shopCardNum)
     if (cart >= 0) $t.setTabBarNumber(cart, 'shopcard')
     void store.dispatch('getNoticeNumber')
+  }
+
+  function onPageShow(): void {
+    visible = true
+    platformTabBar.hide()
     startTicker()
+    // A tab shown again by a tap is painted in the tap's task; its requests would lengthen it.
+    dropShow = afterNextFrame(afterShow)
   }
 
   onShow(onPageShow)
   onHide(stopTimers)
-  onUnload(stopTimers)
+  onUnload(() => {
+    stopTimers()
+    clearTimeout(lowerCap)
+  })
 
   // ---- actions ----
   function openNickname(): void {
@@ -324,6 +349,7 @@ export function useUserinfo(popups: PopupHandles) {
     livePushShow,
     orderList,
     tickerIndex,
+    lowerDue,
     nicknameShow,
     form,
     header,
