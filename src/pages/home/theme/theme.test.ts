@@ -172,4 +172,15 @@ describe('the mall tab drawn in stages', () => {
     // The feed's first page, asked once its waterfall is there, is drawn in it.
     expect(all('.theme__products')[0].textContent).toContain('商品10')
   })
+
+  it('builds a category\'s list when it is first shown, and keeps it after', async () => {
+    const r = await openMall({ id: 7, tel: '1', is_supplier: 2, identity: '个人' })
+    const built = () => all('.theme__swiper .van-swipe-item').map((item) => (item.querySelector('.theme__products') ? 1 : 0))
+    expect(built()).toEqual([1, 0, 0])
+    await tab(r, 2)
+    expect(built()).toEqual([1, 0, 1])
+    expect(all('.theme__products')[1].textContent).toContain('商品610')
+    await tab(r, 0)
+    expect(built()).toEqual([1, 0, 1])
+  })
 })
