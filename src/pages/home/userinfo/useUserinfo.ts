@@ -84,6 +84,18 @@ export interface PopupHandles {
   turnTable: Ref<{ init(params: Rec): unknown } | null>
 }
 
+/**
+ * A view worked out from the record that keeps its last value while a refresh leaves it the same:
+ * the record comes back as a new object on every show, and the blocks drawn from an unchanged
+ * view are then not drawn again. The views are plain data.
+ */
+function sameView<T>(view: () => T) {
+  return computed<T>((before) => {
+    const now = view()
+    return before !== undefined && JSON.stringify(before) === JSON.stringify(now) ? before : now
+  })
+}
+
 const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 export function useUserinfo(popups: PopupHandles) {
@@ -108,7 +120,7 @@ export function useUserinfo(popups: PopupHandles) {
   // ---- derived view ----
   const reviewAccount = computed(() => isReviewAccount(user.value))
   const blockCtx = computed(() => ({ user: user.value, config: config.value, isBoss: isBoss.value }))
-  const header = computed(() => {
+  const header = sameView(() => {
     const u = user.value
     const f = flag.value
     return {
@@ -120,13 +132,13 @@ export function useUserinfo(popups: PopupHandles) {
       merchant: looseIs(u.is_supplier, 1),
     }
   })
-  const balances = computed(() => (reviewAccount.value ? [] : moneyList(flag.value)))
+  const balances = sameView(() => (reviewAccount.value ? [] : moneyList(flag.value)))
   const inviteBanner = computed(() => (hasEntry(flag.value, 'top', 'hym') && !reviewAccount.value ? String(flag.value?.top?.title1 ?? '') : null))
-  const orderRow = computed(() => orderStates(flag.value, user.value))
+  const orderRow = sameView(() => orderStates(flag.value, user.value))
   const showGuess = computed(() => !reviewAccount.value && isReviewOff(config.value))
-  const cards = computed(() => featureCards(blockCtx.value))
-  const team = computed(() => teamBlock(blockCtx.value))
-  const foot = computed(() => footCard(blockCtx.value))
+  const cards = sameView(() => featureCards(blockCtx.value))
+  const team = sameView(() => teamBlock(blockCtx.value))
+  const foot = sameView(() => footCard(blockCtx.value))
   const recommend = computed(() => showRecommend(flag.value))
 
   // ---- the page's timers, all cleared in one place ----
