@@ -14,6 +14,9 @@
 // --rate x CPU slowdown, each tab's first and return visit and a push from a 入手 card to the
 // product page and back: from the tap to the frame after the page is shown; with --trace it
 // explains each task of a move at least --over ms long.
+// --shifts skips Lighthouse and lists, per run, the layout shifts of the start under --rate x CPU
+// slowdown on Lighthouse's phone (its screen, pixel ratio and user agent), with the elements that moved (Lighthouse's CLS is read
+// unslowed, where a reply can land after a block below it is drawn).
 // Not in CI: its figures wobble on a shared machine.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -43,6 +46,7 @@ function parseArgs(argv: string[]) {
   let rate = 4
   let over = 50
   let tabs = false
+  let shifts = false
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--member') member = argv[++i]
     else if (argv[i] === '--detail') detail = true
@@ -59,12 +63,16 @@ function parseArgs(argv: string[]) {
       tabs = true
       lighthouseRuns = false
     }
+    else if (argv[i] === '--shifts') {
+      shifts = true
+      lighthouseRuns = false
+    }
     else if (argv[i] === '--rate') rate = Math.max(1, Number(argv[++i]) || 1)
     else if (argv[i] === '--over') over = Math.max(1, Number(argv[++i]) || 50)
     else if (argv[i] === '--runs') runs = Math.max(1, Number(argv[++i]) || 1)
     else routes.push(argv[i].startsWith('/') ? argv[i] : '/' + argv[i])
   }
-  return { routes: routes.length ? routes : DEFAULT_ROUTES, member, runs, detail, trace, lighthouseRuns, tasks, rate, over, tabs }
+  return { routes: routes.length ? routes : DEFAULT_ROUTES, member, runs, detail, trace, lighthouseRuns, tasks, rate, over, tabs, shifts }
 }
 
 function memberPassword(name: string): string {
@@ -101,10 +109,19 @@ interface StartSeen {
   shifts: string[]
 }
 
-async function watchStart(context: BrowserContext, url: string): Promise<StartSeen> {
+/** Lighthouse's mobile screen and phone, on which its CLS is read. */
+const LIGHTHOUSE_SCREEN = { width: 412, height: 823, deviceScaleFactor: 1.75, mobile: true }
+const LIGHTHOUSE_AGENT = 'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36'
+
+async function watchStart(context: BrowserContext, url: string, rate = 4, phone = false): Promise<StartSeen> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  if (phone) {
+    await cdp.send('Emulation.setDeviceMetricsOverride', LIGHTHOUSE_SCREEN)
+    await cdp.send('Emulation.setUserAgentOverride', { userAgent: LIGHTHOUSE_AGENT })
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true })
+  }
   await page.addInitScript(() => {
     const w = window as unknown as StartSeen
     w.shifts = []
@@ -158,6 +175,19 @@ async function audit(url: string, port: number): Promise<Figures> {
   const items = (id: string) => ((audits[id]?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? [])
   for (const t of items('long-tasks')) detail.push(`long task ${Math.round(Number(t.duration))} ms at ${Math.round(Number(t.startTime))} ms: ${String(t.url)}`)
   for (const t of items('bootup-time')) detail.push(`script ${Math.round(Number(t.scripting))} ms scripting, ${Math.round(Number(t.scriptParseCompile))} ms parse: ${String(t.url)}`)
+  const shiftAudit = audits['layout-shifts']
+  if (shiftAudit?.errorMessage) detail.push(`layout shifts: ${shiftAudit.errorMessage.slice(0, 160)}`)
+  // The shifts as the trace has them: the rects that moved, old -> new, in CSS pixels of the phone.
+  type ShiftEvent = { name: string; ts: number; args?: { data?: { score?: number; had_recent_input?: boolean; impacted_nodes?: { old_rect: number[]; new_rect: number[] }[] } } }
+  const events = ((result.artifacts as { Trace?: { traceEvents: ShiftEvent[] } }).Trace?.traceEvents ?? []).filter((e) => e.name === 'LayoutShift')
+  const t0 = Math.min(...events.map((e) => e.ts))
+  for (const e of events) {
+    const d = e.args?.data
+    if (!d || d.had_recent_input) continue
+    const nodes = (d.impacted_nodes ?? []).map((n) => `${n.old_rect.join(',')} -> ${n.new_rect.join(',')}`).join('; ')
+    detail.push(`layout shift ${Number(d.score).toFixed(3)} at +${Math.round((e.ts - t0) / 1000)} ms: ${nodes}`)
+  }
+  for (const t of items('layout-shifts')) detail.push(`layout shift ${Number(t.score).toFixed(3)}: ${(t.node as { selector?: string } | undefined)?.selector ?? ''}`)
   for (const ref of categories.accessibility.auditRefs) {
     const a = audits[ref.id]
     if (ref.weight > 0 && a.score !== null && a.score < 1) {
@@ -204,7 +234,7 @@ async function blankFirstTasks(context: BrowserContext, rate: number, runs: numb
 
 async function main() {
   const args = parseArgs(process.argv.slice(2))
-  const { routes, runs, detail, trace, lighthouseRuns, tasks, rate, over, tabs } = args
+  const { routes, runs, detail, trace, lighthouseRuns, tasks, rate, over, tabs, shifts } = args
   // The tabs are measured as a member would meet them: 我的 and the mall's lists are a member's.
   const member = args.member ?? (tabs ? 'alice' : undefined)
   const distDir = resolve(process.env.SANDBOX_DIST ?? 'dist')
@@ -229,7 +259,7 @@ async function main() {
     // the tasks measured in the other tab.
     await page.goto('about:blank')
     const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
-    if (!tabs) console.log(`${lighthouseRuns ? `Lighthouse ${runs} run(s) per page` : tasks ? `Start-up tasks of ${over} ms or more, ${rate}x CPU slowdown, ${runs} run(s)` : 'Start-up traces'}, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
+    if (!tabs) console.log(`${lighthouseRuns ? `Lighthouse ${runs} run(s) per page` : tasks ? `Start-up tasks of ${over} ms or more, ${rate}x CPU slowdown, ${runs} run(s)` : shifts ? `Layout shifts of the start, ${rate}x CPU slowdown, ${runs} run(s)` : 'Start-up traces'}, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
     if (tabs) {
       console.log(`Tab switches and a push, ${rate}x CPU slowdown, signed in as ${member}: from the tap to the frame after the page is shown; the longest task from the tap until quiet`)
       for (let i = 0; i < runs; i++) {
@@ -256,6 +286,14 @@ async function main() {
         console.log(`  best: ${show(best)}`)
         all.forEach((f, i) => console.log(`  run ${i + 1}: ${show(f)}`))
         if (detail) best.detail.forEach((d) => console.log('    ' + d))
+      }
+      if (shifts) {
+        for (let i = 0; i < runs; i++) {
+          const seen = await watchStart(context, url, rate, true)
+          console.log(`  run ${i + 1}, layout shifts: ${seen.shifts.length ? '' : 'none'}`)
+          seen.shifts.forEach((x) => console.log('    ' + x))
+        }
+        continue
       }
       if (tasks) {
         for (let i = 0; i < runs; i++) {

@@ -86,7 +86,22 @@ export function useStagedRows<T>(rows: () => readonly T[], first: number, step =
   return computed(() => rows().slice(0, shown.value))
 }
 
-/** Draws every mounted page's remaining stages now (for tests that read a whole page). */
+/**
+ * Runs `fn` once the frame now being built has been drawn: a tab shown by a tap paints in the
+ * tap's own task, and the requests its show starts follow in a task of their own. The returned
+ * function drops it if it has not run (the tab hidden again first).
+ */
+export function afterNextFrame(fn: () => void): () => void {
+  const run = () => {
+    if (!drawing.delete(run)) return
+    fn()
+  }
+  drawing.add(run)
+  afterFrame(run)
+  return () => void drawing.delete(run)
+}
+
+/** Draws every mounted page's remaining stages and runs the work waiting for a frame, now (for tests that read a whole page). */
 export function finishRenderStages(): void {
   for (const finish of [...drawing]) finish()
 }

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ProductItemVerticalWaterAd from '@/components/common/product_item_vertical_water_ad/product_item_vertical_water_ad.vue'
 import { createCardRig, resetCardRig } from '@/components/common/product_water/testing'
 import type { ProductCardInfo, ProductFeed } from '@/components/common/product_water/types'
+import { finishRenderStages } from '@/platform/layout/stages'
 import ProductWaterAd from './product_water_ad.vue'
 import { interleaveFeed } from './interleave'
 
@@ -58,10 +59,33 @@ describe('product_water_ad', () => {
     w.vm.addList(page)
     w.vm.addList(page)
     await nextTick()
+    finishRenderStages()
+    await nextTick()
     const cards = w.findAllComponents(ProductItemVerticalWaterAd)
     expect(cards.filter((c) => c.props('info')?.v_id).length).toBe(2)
     expect(cards.length).toBe(10)
     w.unmount()
+  })
+
+  it('draws a page two rows in its task and two more rows a frame, a next page after them', async () => {
+    vi.useFakeTimers()
+    const w = mount(ProductWaterAd)
+    const drawn = () => w.findAllComponents(ProductItemVerticalWaterAd).length
+    w.vm.addList({ data: P(10) })
+    await nextTick()
+    const seen = [drawn()]
+    for (let frame = 0; frame < 4; frame++) {
+      await vi.advanceTimersByTimeAsync(17)
+      seen.push(drawn())
+    }
+    expect(seen).toEqual([4, 8, 10, 10, 10])
+    w.vm.addList({ data: P(4) })
+    await nextTick()
+    expect(drawn()).toBe(10)
+    await vi.advanceTimersByTimeAsync(17)
+    expect(drawn()).toBe(14)
+    w.unmount()
+    vi.useRealTimers()
   })
 
   it('hands on a card’s open with its product id', async () => {

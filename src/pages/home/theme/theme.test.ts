@@ -161,15 +161,30 @@ describe('the mall tab drawn in stages', () => {
     expect(all('.theme__box')).toHaveLength(0)
     expect(all('.theme__tab')).toHaveLength(0)
     const counts: number[] = []
+    const tipAsked: number[] = []
     // A frame of the fake clock's 16 ms frames, and the task after it.
     for (let frame = 0; frame < 4; frame++) {
       await vi.advanceTimersByTimeAsync(17)
       counts.push(all('.theme__box').length)
+      tipAsked.push(rig.postsTo('/mobile/theme/is_order_pay').length)
     }
     expect(counts).toEqual([1, 2, 3, 3])
+    // The unpaid-order tip comes with the categories, after the last module.
+    expect(tipAsked).toEqual([0, 0, 1, 1])
     await rig.settle()
     expect(all('.theme__tab-title').map((t) => t.textContent)).toEqual(['全部商品', '球拍'])
     // The feed's first page, asked once its waterfall is there, is drawn in it.
     expect(all('.theme__products')[0].textContent).toContain('商品10')
+  })
+
+  it('builds a category\'s list when it is first shown, and keeps it after', async () => {
+    const r = await openMall({ id: 7, tel: '1', is_supplier: 2, identity: '个人' })
+    const built = () => all('.theme__swiper .van-swipe-item').map((item) => (item.querySelector('.theme__products') ? 1 : 0))
+    expect(built()).toEqual([1, 0, 0])
+    await tab(r, 2)
+    expect(built()).toEqual([1, 0, 1])
+    expect(all('.theme__products')[1].textContent).toContain('商品610')
+    await tab(r, 0)
+    expect(built()).toEqual([1, 0, 1])
   })
 })

@@ -12,6 +12,7 @@ import { router } from '@/common/router'
 import { askBindPhone } from '@/common/bindPhone'
 import { isNearbySupplier, loose, splitModules, type moduleInfo, type pageModule } from '@/common/pageModule'
 import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
+import { afterNextFrame } from '@/platform/layout/stages'
 
 type Rec = Record<string, any>
 
@@ -104,7 +105,9 @@ export function useTheme(refs: ThemeRefs) {
     }, ms)
     timers.add(id)
   }
+  let dropShow: () => void = () => undefined
   const stopTimers = () => {
+    dropShow()
     for (const id of timers) clearTimeout(id)
     timers.clear()
   }
@@ -233,7 +236,8 @@ export function useTheme(refs: ThemeRefs) {
     })
     const cart = Number(state.shopCardNum)
     if (cart >= 0) $t.setTabBarNumber(cart, 'shopcard')
-    void store.dispatch('getNoticeNumber')
+    // The count is worked out after the frame that shows the tab, not in the tap's task.
+    dropShow = afterNextFrame(() => void store.dispatch('getNoticeNumber'))
     checking = new Promise<void>((done) =>
       later(async () => {
         try {

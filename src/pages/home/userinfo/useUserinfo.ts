@@ -8,6 +8,7 @@ import { $t, PAGE_NOT_IN_BUILD_TEXT } from '@/common/tools'
 import { router } from '@/common/router'
 import { login as imLogin, logout as imLogout, wxTime } from '@/common/im'
 import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
+import { afterNextFrame } from '@/platform/layout/stages'
 import { featureCards, footCard, teamBlock, type JobKind, type Tap } from './blocks'
 import {
   guestFlag,
@@ -30,6 +31,8 @@ export const TICKER_MS = 8000
 /** A confirm that opens another page waits this long first. */
 export const MODAL_WAIT_MS = 500
 export const NICKNAME_MAX = 6
+/** How long the order list still asking holds back the page's lower half. */
+export const TICKER_WAIT_MS = 1500
 
 export const SHARE_PAGE = '/pages/user/share/share'
 export const BIND_PHONE_PAGE = '/pages/user/bindPhone/bindPhone'
@@ -81,6 +84,18 @@ export interface PopupHandles {
   turnTable: Ref<{ init(params: Rec): unknown } | null>
 }
 
+/**
+ * A view worked out from the record that keeps its last value while a refresh leaves it the same:
+ * the record comes back as a new object on every show, and the blocks drawn from an unchanged
+ * view are then not drawn again. The views are plain data.
+ */
+function sameView<T>(view: () => T) {
+  return computed<T>((before) => {
+    const now = view()
+    return before !== undefined && JSON.stringify(before) === JSON.stringify(now) ? before : now
+  })
+}
+
 const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 export function useUserinfo(popups: PopupHandles) {
@@ -105,7 +120,7 @@ export function useUserinfo(popups: PopupHandles) {
   // ---- derived view ----
   const reviewAccount = computed(() => isReviewAccount(user.value))
   const blockCtx = computed(() => ({ user: user.value, config: config.value, isBoss: isBoss.value }))
-  const header = computed(() => {
+  const header = sameView(() => {
     const u = user.value
     const f = flag.value
     return {
@@ -117,18 +132,19 @@ export function useUserinfo(popups: PopupHandles) {
       merchant: looseIs(u.is_supplier, 1),
     }
   })
-  const balances = computed(() => (reviewAccount.value ? [] : moneyList(flag.value)))
+  const balances = sameView(() => (reviewAccount.value ? [] : moneyList(flag.value)))
   const inviteBanner = computed(() => (hasEntry(flag.value, 'top', 'hym') && !reviewAccount.value ? String(flag.value?.top?.title1 ?? '') : null))
-  const orderRow = computed(() => orderStates(flag.value, user.value))
+  const orderRow = sameView(() => orderStates(flag.value, user.value))
   const showGuess = computed(() => !reviewAccount.value && isReviewOff(config.value))
-  const cards = computed(() => featureCards(blockCtx.value))
-  const team = computed(() => teamBlock(blockCtx.value))
-  const foot = computed(() => footCard(blockCtx.value))
+  const cards = sameView(() => featureCards(blockCtx.value))
+  const team = sameView(() => teamBlock(blockCtx.value))
+  const foot = sameView(() => footCard(blockCtx.value))
   const recommend = computed(() => showRecommend(flag.value))
 
   // ---- the page's timers, all cleared in one place ----
   let visible = false
   let ticker: ReturnType<typeof setInterval> | undefined
+  let dropShow: () => void = () => undefined
   const waits = new Set<ReturnType<typeof setTimeout>>()
 
   function later(fn: () => void, ms: number): void {
@@ -155,6 +171,8 @@ export function useUserinfo(popups: PopupHandles) {
 
   function stopTimers(): void {
     visible = false
+    dropShow()
+    dropShow = () => undefined
     stopTicker()
     for (const t of waits) clearTimeout(t)
     waits.clear()
@@ -169,6 +187,14 @@ export function useUserinfo(popups: PopupHandles) {
     if (!now) orderList.value = []
   })
 
+  // ---- the lower half waits for the ticker ----
+  // The ticker comes with the order list's reply at the foot of the first screen: drawn below it
+  // before the reply, the cards were pushed down when it came. A list still asking after a moment
+  // lets them show anyway; once shown they stay.
+  const lowerDue = ref(!isLogin.value)
+  const lowerCap = setTimeout(() => (lowerDue.value = true), TICKER_WAIT_MS)
+  watch(lowerDue, () => clearTimeout(lowerCap), { once: true })
+
   // ---- show sequence ----
   async function getOrderList(): Promise<void> {
     let res: unknown
@@ -176,6 +202,8 @@ export function useUserinfo(popups: PopupHandles) {
       res = await fetchOrderList({ is_pay: 1, page_size: 5 })
     } catch {
       return
+    } finally {
+      lowerDue.value = true
     }
     if (isOk(res)) orderList.value = tickerItems(res.result)
   }
@@ -196,9 +224,8 @@ export function useUserinfo(popups: PopupHandles) {
     }
   }
 
-  function onPageShow(): void {
-    visible = true
-    platformTabBar.hide()
+  /** The show's requests and questions, once the frame that shows the tab has been drawn. */
+  function afterShow(): void {
     if (isLogin.value) void store.dispatch('getUserInfo')
     // Straight into the record in memory: a guest's layout is never saved.
     else (store.state.userInfo as Rec).flag = guestFlag()
@@ -208,12 +235,22 @@ export function useUserinfo(popups: PopupHandles) {
     const cart = Number(store.state.shopCardNum)
     if (cart >= 0) $t.setTabBarNumber(cart, 'shopcard')
     void store.dispatch('getNoticeNumber')
+  }
+
+  function onPageShow(): void {
+    visible = true
+    platformTabBar.hide()
     startTicker()
+    // A tab shown again by a tap is painted in the tap's task; its requests would lengthen it.
+    dropShow = afterNextFrame(afterShow)
   }
 
   onShow(onPageShow)
   onHide(stopTimers)
-  onUnload(stopTimers)
+  onUnload(() => {
+    stopTimers()
+    clearTimeout(lowerCap)
+  })
 
   // ---- actions ----
   function openNickname(): void {
@@ -324,6 +361,7 @@ export function useUserinfo(popups: PopupHandles) {
     livePushShow,
     orderList,
     tickerIndex,
+    lowerDue,
     nicknameShow,
     form,
     header,

@@ -536,3 +536,70 @@ describe('drawn in stages', () => {
     expect(qa('.feature-card').length).toBe(steps[steps.length - 1].length)
   })
 })
+
+describe('the show waits for its frame, and the lower half for the ticker', () => {
+  /** The tab open and drawn, its member's orders answered by `orders`. */
+  async function member_(orders: unknown) {
+    rig = createRig(ROUTE, Userinfo)
+    store.commit('$uStore', { name: 'baseConfig', value: config() })
+    const m = member()
+    signIn(m, config())
+    rig.answer(USER_ALL, reply(m))
+    rig.answer(ORDERS, orders)
+    rig.answer(RECOMMEND, { code: 200, result: { product: [] } })
+    return rig
+  }
+  const asked = (r: PageRig) => r.posts.map((p) => p.url).filter((u) => u === USER_ALL || u === ORDERS)
+
+  it('a return to the tab shows it in the tap and asks for the record and orders only after the frame, once', async () => {
+    const r = await member_({ code: 200, result: [order(1, 1)] })
+    await r.boot()
+    await router.push('/pages/shop/shoplist/shoplist')
+    await r.settle()
+    const before = asked(r).length
+    void router.back()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.top()).toBe(ROUTE)
+    expect(asked(r)).toHaveLength(before)
+    await vi.advanceTimersByTimeAsync(17)
+    expect(r.postsTo(USER_ALL)).toHaveLength(2)
+    expect(r.postsTo(ORDERS)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(r.postsTo(ORDERS)).toHaveLength(2)
+  })
+
+  it('a tab left before its frame asks nothing for that show', async () => {
+    const r = await member_({ code: 200, result: [] })
+    await r.boot()
+    await router.push('/pages/shop/shoplist/shoplist')
+    await r.settle()
+    void router.back()
+    await vi.advanceTimersByTimeAsync(0)
+    void router.push('/pages/shop/shoplist/shoplist')
+    await vi.advanceTimersByTimeAsync(0)
+    await r.settle()
+    expect(r.postsTo(ORDERS)).toHaveLength(1)
+  })
+
+  it.each([
+    ['the order list answers', 300, 300],
+    ['the order list is still asking after 1500 ms', 5000, 1500],
+  ])('the sports card and feature cards wait until %s', async (_, replyAfter, shownAt) => {
+    let answer!: (v: unknown) => void
+    const r = await member_(() => new Promise((done) => (answer = done)))
+    setTimeout(() => answer({ code: 200, result: [order(1, 1)] }), replyAfter)
+    await router.boot()
+    let at = -1
+    for (let t = 0; t <= 2000 && at < 0; t += 10) {
+      if (q('.sports-card')) at = t
+      // Nothing of the lower half before the ticker has its room.
+      else expect(qa('.feature-card')).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(10)
+    }
+    expect(at).toBeGreaterThanOrEqual(shownAt)
+    expect(at).toBeLessThan(shownAt + 100)
+    await vi.advanceTimersByTimeAsync(5000)
+    await r.settle()
+    expect(qa('.order-ticker__slide').length).toBeGreaterThan(0)
+  })
+})

@@ -401,3 +401,24 @@ describe('the first screen before the product', () => {
     expect(all('.dt-review').length).toBeGreaterThan(0)
   })
 })
+
+describe('drawn in stages', () => {
+  it('the answer draws the swiper, title and buy bar; the blocks under them follow one a frame, top to bottom', async () => {
+    rig = createRig(ROUTE + '?id=12', Shopdetail)
+    store.commit('$uStore', { name: 'baseConfig', value: CONFIG })
+    rig.answer(INFO, product({ content: '<p>详情</p>', sid: 3 }))
+    await import('@/common/router').then(({ router }) => router.boot())
+    const blocks = ['.dt-cell', '.dt-shop', '.dt-review', '.detail__content']
+    const seen: string[] = []
+    for (let t = 0; t < 300; t += 2) {
+      await vi.advanceTimersByTimeAsync(2)
+      if (!texts('.dt-title').join('').includes('足球')) continue
+      seen.push(blocks.filter((b) => all(b).length).join(' '))
+    }
+    const steps = [...new Set(seen)]
+    // With the title, none of the lower blocks; then each new frame adds the next in page order.
+    expect(steps[0]).toBe('')
+    expect(steps.slice(1)).toEqual(['.dt-cell', '.dt-cell .dt-shop .dt-review', '.dt-cell .dt-shop .dt-review .detail__content'])
+    expect(all('.detail__btn').length).toBeGreaterThan(0)
+  })
+})
