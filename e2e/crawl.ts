@@ -26,13 +26,15 @@ const MAX_PER_SHAPE = 2
 /** A popup is explored when at most this many taps on its page open it; of one page state, this many popups. */
 const MAX_POPUP_TAPS = 2
 const MAX_POPUPS = 10
+/** A control that led to a route already reached from this many pages is not tapped on others. */
+const COMMON_PAGES = 3
 /** A tap that asks nothing more and has not moved within this time did not move. */
 const QUIET_MS = 250
 const TAP_MS = 2000
 /** A request open longer than this (a long poll, a stream) is not waited for. */
 const LONG_MS = 1500
 /** How long each tab is watched for the popups it opens by itself, at a phone's start. */
-const WARM_MS = 2500
+const WARM_MS = 6000
 const WORKERS = Number(process.env.CRAWL_WORKERS ?? 4)
 const debug = process.env.CRAWL_DEBUG ? (...a: unknown[]) => console.log(...a) : () => {}
 
@@ -97,9 +99,11 @@ function scanScript(): Scanned[] {
   const h = window.innerHeight
   const hit = (el: Element) => {
     const r = el.getBoundingClientRect()
-    const x = Math.min(Math.max(r.left + r.width / 2, 1), w - 1)
-    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 1), h - 1)
-    if (r.bottom < 0 || r.top > h || r.right < 0 || r.left > w) return 'off'
+    // Wholly or mostly out of the screen (below the fold, further along a strip that scrolls
+    // sideways): the tap scrolls it in first. A point at the screen's edge would hit its neighbour.
+    if (r.top + Math.min(r.height / 2, 20) >= h || r.bottom <= 0 || r.left + r.width / 2 >= w || r.right - r.width / 2 <= 0) return 'off'
+    const x = r.left + r.width / 2
+    const y = Math.max(r.top + Math.min(r.height / 2, 20), 1)
     const at = document.elementFromPoint(x, y)
     return at && (el === at || el.contains(at) || at.contains(el)) ? 'on' : 'covered'
   }
@@ -149,6 +153,31 @@ function modalScript(): boolean {
   if (!mid) return false
   if (!mid.closest('.k-page')) return !mid.closest('.van-toast')
   return !!mid.closest('.van-popup, .van-overlay, .van-dialog, .van-action-sheet, [class*="popup"], [class*="mask"]')
+}
+
+/**
+ * Runs in the page: marks the control that closes what is over the page (one the finger can
+ * touch: a close icon, a 关闭/取消-like button) with `data-crawl-close`, or answers that the
+ * overlay lies bare at the screen's corner, or nothing.
+ */
+function closerScript(): string {
+  document.querySelectorAll('[data-crawl-close]').forEach((e) => e.removeAttribute('data-crawl-close'))
+  const words = /^(关闭|取消|我知道了|知道了|跳过|暂不|以后再说|稍后再说|稍后支付|不再提示|暂不更新)$/
+  const touchable = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    if (!r.width || !r.height) return false
+    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!at && (el === at || el.contains(at) || at.contains(el))
+  }
+  const icons = [...document.querySelectorAll('.van-popup__close-icon, .van-icon-cross, [class*="close"]')]
+  const texts = [...document.querySelectorAll('button, [role="button"], div, span, a')].filter((e) => words.test(((e as HTMLElement).innerText || '').trim()))
+  const hit = [...icons, ...texts].find(touchable)
+  if (hit) {
+    hit.setAttribute('data-crawl-close', '')
+    return 'closer'
+  }
+  const corner = document.elementFromPoint(8, 8)
+  return corner?.closest('.van-overlay, [class*="mask"]') ? 'overlay' : ''
 }
 
 /** The build of this file names its inner functions through a helper the page does not have. */
@@ -290,10 +319,15 @@ class Worker {
     for (const tab of TABS) {
       if (!(await this.open('/' + tab, []))) continue
       debug(`warm-up ${tab}`)
+      // Watched until no popup has shown for a while (one may follow another).
       const started = Date.now()
-      while (Date.now() - started < WARM_MS) {
-        await this.dismiss()
-        await this.p.waitForTimeout(250)
+      let lastSeen = started
+      while (Date.now() - started < WARM_MS && Date.now() - lastSeen < 1500) {
+        if (await this.modal()) {
+          lastSeen = Date.now()
+          await this.dismiss()
+        }
+        await this.p.waitForTimeout(200)
       }
     }
   }
@@ -403,12 +437,9 @@ class Worker {
   private async dismiss(): Promise<void> {
     for (let i = 0; i < 3; i++) {
       if (!(await this.modal())) return
-      const closer = this.p
-        .locator('.van-popup__close-icon, .van-icon-cross, [class*="close"]')
-        .or(this.p.getByText(/^(关闭|取消|我知道了|知道了|跳过|暂不|以后再说|稍后再说|稍后支付|不再提示|暂不更新)$/))
-        .filter({ visible: true })
-        .first()
-      if (await closer.count()) await closer.click({ timeout: 800 }).catch(() => {})
+      const how = await this.p.evaluate<string>(inPage(closerScript)).catch(() => '')
+      if (how === 'closer') await this.p.locator('[data-crawl-close]').click({ timeout: 800 }).catch(() => {})
+      else if (how === 'overlay') await this.p.mouse.click(8, 8).catch(() => {})
       else await this.p.keyboard.press('Escape').catch(() => {})
       await this.p.waitForTimeout(300)
     }
@@ -425,11 +456,17 @@ class Worker {
       seen++
     }
     if (n < 0) return false
+    const el = this.p.locator(`[data-crawl="${n}"]`)
     try {
-      await this.p.locator(`[data-crawl="${n}"]`).click({ timeout: 800 })
+      await el.click({ timeout: 800 })
       return true
     } catch {
-      return false
+      // Scrolled into the middle of the screen (out from under a bar that stays on top), once more.
+      await el.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'center' })).catch(() => {})
+      return el.click({ timeout: 1200 }).then(
+        () => true,
+        () => false,
+      )
     }
   }
 
@@ -461,7 +498,7 @@ class Worker {
    * made on it since it opened). Answers the popups found (as new states). `skip` leaves out taps
    * an earlier member made on the same page.
    */
-  async explore(state: State, onReach: (url: string, path: string[]) => void, skip: (route: string, c: Tap) => boolean, made: (route: string, c: Tap) => void): Promise<State[]> {
+  async explore(state: State, onReach: (url: string, path: string[]) => void, skip: (route: string, c: Tap) => boolean, made: (route: string, c: Tap, to: string) => void, deadline: number): Promise<State[]> {
     const popups: State[] = []
     if (!(await this.open(state.url, state.taps))) {
       debug(`${state.url}: did not open (${this.current})`)
@@ -473,7 +510,7 @@ class Worker {
     debug(`${state.url} [${state.taps.map((t) => t.text).join(' > ')}]: ${queue.length} to tap`)
     const tried = new Set(queue.map((c) => key(c)))
     let taps = 0
-    while (queue.length && taps < MAX_TAPS) {
+    while (queue.length && taps < MAX_TAPS && Date.now() < deadline) {
       const c = queue.shift()!
       const onPage = this.applied !== null && routeOf(await this.route()) === here
       let before: Tap[] | null = onPage && sameTaps(this.applied!, c.prefix) ? c.prefix : null
@@ -491,9 +528,9 @@ class Worker {
       }
       if (!tapped || !before) continue
       taps++
-      made(here, c)
       const now = await this.settle(fromRoute, started)
       debug(`  ${c.text} -> ${now} (${Date.now() - started} ms)`)
+      made(here, c, now && routeOf(now) !== here ? routeOf(now) : '')
       const step = [...state.path, ...[...before.slice(state.taps.length), c].map((t) => `${here}: ${t.text}`)]
       if (now && routeOf(now) !== here) {
         onReach(now, step)
@@ -539,9 +576,15 @@ interface Known {
   explored: Map<string, Set<string>>
   /** Taps made, as "route|kind|text". */
   taps: Set<string>
+  /**
+   * Per control (its own classes and text), the pages on which it led to a route already
+   * reached: the back arrow, the home and service icons every page draws.
+   */
+  common: Map<string, Set<string>>
 }
 
 const tapKey = (route: string, c: Tap) => `${route}|${c.sig}|${c.text}`
+const controlOf = (c: Tap) => `${c.sig.split('<')[0]}|${c.text}`
 
 async function crawlMember(phones: Phones, base: string, who: CrawlMember, known: Known, deadline: number, notFound: Record<string, string>, reached: Record<string, Reach>): Promise<void> {
   resetAll()
@@ -552,8 +595,13 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
   // Taps an earlier member made: on the tabs (which every member explores, since their blocks
   // differ by role) only the other taps are made; other pages an earlier member explored are left.
   const before = new Set(known.taps)
-  const skip = (route: string, c: Tap) => before.has(tapKey(route, c)) && !(route === FIRST_TAB && c.sig.includes('new-tabbar'))
-  const made = (route: string, c: Tap) => void known.taps.add(tapKey(route, c))
+  const skip = (route: string, c: Tap) => !(route === FIRST_TAB && c.sig.includes('new-tabbar')) && (before.has(tapKey(route, c)) || (known.common.get(controlOf(c))?.size ?? 0) >= COMMON_PAGES)
+  const made = (route: string, c: Tap, to: string) => {
+    known.taps.add(tapKey(route, c))
+    if (!to || !reached[to]) return
+    const pages = known.common.get(controlOf(c)) ?? new Set<string>()
+    known.common.set(controlOf(c), pages.add(route))
+  }
   // One phone signs in; the others start from its storage and join the crawl as each is ready.
   const first = new Worker(phones, base, who.member, undefined)
   const storage = await first.start()
@@ -594,7 +642,7 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
         active++
         try {
           await w.ensure()
-          for (const popup of await w.explore(s, onReach, skip, made)) {
+          for (const popup of await w.explore(s, onReach, skip, made, deadline)) {
             const id = `${popup.url}|${popup.taps.map(key).join('>')}`
             if (queued.has(id)) continue
             queued.add(id)
@@ -655,18 +703,21 @@ async function main(): Promise<number> {
     })
   // A guest sees other pages than a member, so each class explores on its own; later members of
   // a class explore only the tabs' new taps and the pages no member before them has explored.
-  const guestKnown: Known = { explored: new Map(), taps: new Set() }
-  const memberKnown: Known = { explored: new Map(), taps: new Set() }
+  const guestKnown: Known = { explored: new Map(), taps: new Set(), common: new Map() }
+  const memberKnown: Known = { explored: new Map(), taps: new Set(), common: new Map() }
+  // The guest and the first member explore the app; the later members only what is new to them.
   const budget = Number(process.env.CRAWL_MEMBER_S ?? 600) * 1000
   const runStarted = Date.now()
+  let members = 0
   for (const who of membersToCrawl()) {
     if (only && !who.name.includes(only)) continue
     const started = Date.now()
+    const later = !who.member || members++ > 0
     const reached: Record<string, Reach> = {}
     // Written as it grows, so that a run that dies keeps what this member found.
     report.members[who.name] = reached
     try {
-      await crawlMember(phones, base, who, who.member ? memberKnown : guestKnown, started + budget, report.notFound, reached)
+      await crawlMember(phones, base, who, who.member ? memberKnown : guestKnown, started + (later ? budget / 2 : budget), report.notFound, reached)
     } catch (err) {
       phones.note(`${who.name}: ${firstLine(err)}`)
     }
