@@ -2,6 +2,7 @@
 // routes of the page table a finger reaches and how. `npm run crawl` (after an E2E build).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import { dirname } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
@@ -368,6 +369,29 @@ class Worker {
     while (Date.now() - started < most && (this.busy() || Date.now() - this.lastActivity < 150)) await this.p.waitForTimeout(50)
   }
 
+  /**
+   * Waits until the page has stopped growing: a page draws its blocks a few at a time after
+   * its replies (those further down in later frames), and a scan of a half-drawn page misses them.
+   */
+  private async drawn(most = 3000): Promise<void> {
+    const started = Date.now()
+    let last = -1
+    let since = Date.now()
+    while (Date.now() - started < most) {
+      const size = await this.p
+        .evaluate(() => {
+          const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none')
+          return frames[frames.length - 1]?.getElementsByTagName('*').length ?? 0
+        })
+        .catch(() => 0)
+      if (size !== last) {
+        last = size
+        since = Date.now()
+      } else if (Date.now() - since > 400 && !this.busy()) return
+      await this.p.waitForTimeout(100)
+    }
+  }
+
   /** Is a request in flight that began lately? One that hangs on (a long poll, a stream) is no reply a tap waits for. */
   private busy(): boolean {
     const now = Date.now()
@@ -424,6 +448,7 @@ class Worker {
     await this.quiet(started, 3000)
     this.current = await this.route()
     if (routeOf(this.current) !== routeOf(url)) return false
+    await this.drawn()
     await this.dismiss()
     for (const t of taps) {
       if (!(await this.tap(t))) return false
@@ -489,7 +514,8 @@ class Worker {
       if (f.sig.includes('new-tabbar') && routeOf(this.current) !== FIRST_TAB) continue
       kept.push({ sig: f.sig, ord, text: f.text, prefix: this.applied ?? [] })
     }
-    return kept
+    // The tabs first: each member's own pages hang from them (我的 above all), and they open apace.
+    return [...kept.filter((c) => c.sig.includes('new-tabbar')), ...kept.filter((c) => !c.sig.includes('new-tabbar'))]
   }
 
   /**
@@ -678,15 +704,17 @@ async function main(): Promise<number> {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
   const phones = new Phones()
   // A crawl of some members replaces their part of the committed report and keeps the others'.
-  const report: CrawlReport = only && existsSync(REPORT_FILE) ? JSON.parse(readFileSync(REPORT_FILE, 'utf8')) : { members: {}, routes: {}, notFound: {} }
+  // Another file for the report (CRAWL_REPORT) leaves the committed one alone.
+  const file = process.env.CRAWL_REPORT ?? REPORT_FILE
+  const report: CrawlReport = only && existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : { members: {}, routes: {}, notFound: {} }
   report.errors = []
   const order = membersToCrawl().map((m) => m.name)
   const write = () => {
     report.routes = {}
     for (const name of order) for (const [route, r] of Object.entries(report.members[name] ?? {})) report.routes[route] ??= { member: name, ...r }
     report.errors = [...phones.errors]
-    mkdirSync('e2e', { recursive: true })
-    writeFileSync(REPORT_FILE, JSON.stringify(report, null, 1) + '\n')
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, JSON.stringify(report, null, 1) + '\n')
   }
   // Whatever ends the run, what it found is written.
   const fatal = (why: string) => (err: unknown) => {
@@ -730,7 +758,7 @@ async function main(): Promise<number> {
   const all = pageTableRoutes()
   const reachedCount = all.filter((r) => report.routes[r]).length
   const { missing, outside } = uncovered(Object.keys(report.routes))
-  console.log(`\n${reachedCount} of ${all.length} routes reached by tapping in ${Math.round((Date.now() - runStarted) / 1000)} s; report in ${REPORT_FILE}`)
+  console.log(`\n${reachedCount} of ${all.length} routes reached by tapping in ${Math.round((Date.now() - runStarted) / 1000)} s; report in ${file}`)
   const missingFiles = Object.entries(report.notFound)
   if (missingFiles.length) console.log(`answered 404 (address, page):\n  ${missingFiles.map(([u, r]) => `${u}  ${r}`).join('\n  ')}`)
   if (report.errors.length) console.log(`errors met (each recorded, the run went on):\n  ${report.errors.join('\n  ')}`)
