@@ -109,8 +109,9 @@ function scanScript(): Scanned[] {
     return at && (el === at || el.contains(at) || at.contains(el)) ? 'on' : 'covered'
   }
   // What covers the middle of the screen, when it is no page: a popup or dialog is up.
+  // A toast (a copy's 复制成功) is no popup: what lies below it is tapped as it stands.
   const mid = document.elementFromPoint(w / 2, h / 2)
-  const modal = mid && !mid.closest('.k-page') ? mid : mid?.closest('.van-popup, .van-overlay, .van-dialog, [class*="popup"], [class*="mask"]')
+  const modal = mid && !mid.closest('.k-page') ? (mid.closest('.van-toast') ? null : mid) : mid?.closest('.van-popup, .van-overlay, .van-dialog, [class*="popup"], [class*="mask"]')
   const clickable = (el: Element) => {
     // Vue keeps an element's listeners under a symbol named _vei.
     const sym = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
