@@ -2,6 +2,7 @@
 // routes of the page table a finger reaches and how. `npm run crawl` (after an E2E build).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import { dirname } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
@@ -18,12 +19,23 @@ const FIRST_TAB = 'pages/home/index/index'
 const NEVER = /删除|退出|注销|解绑|清空|取消订单|确认支付|立即支付|确认付款|确认收货|确认提现|确认转账|确认兑换|确认退款|拉黑|撤销|撤回|解散|移除|关闭订单|取消报名|取消关注|取消收藏|下架|拒绝|切换账号/
 /** Taps that leave the phone (calls, the camera's file picker) and nothing else. */
 const OUTSIDE = /拨打|打电话|联系电话/
-/** Per page state, at most this many taps; of a repeated kind of long-text element (cards, rows), this many. */
-const MAX_TAPS = Number(process.env.CRAWL_TAPS ?? 60)
+/** Per page state, at most this many taps; of a repeated kind of element (cards, rows, dates), this many. */
+const MAX_TAPS = Number(process.env.CRAWL_TAPS ?? 150)
 const MAX_SAME_KIND = 3
+/** Addresses of one route with the same query names (a detail page for another id) explored per member class. */
+const MAX_PER_SHAPE = 2
+/** A popup is explored when at most this many taps on its page open it; of one page state, this many popups. */
+const MAX_POPUP_TAPS = 2
+const MAX_POPUPS = 10
+/** A control that led to a route already reached from this many pages is not tapped on others. */
+const COMMON_PAGES = 3
 /** A tap that asks nothing more and has not moved within this time did not move. */
 const QUIET_MS = 250
-const TAP_MS = 2500
+const TAP_MS = 2000
+/** A request open longer than this (a long poll, a stream) is not waited for. */
+const LONG_MS = 1500
+/** How long each tab is watched for the popups it opens by itself, at a phone's start. */
+const WARM_MS = 6000
 const WORKERS = Number(process.env.CRAWL_WORKERS ?? 4)
 const debug = process.env.CRAWL_DEBUG ? (...a: unknown[]) => console.log(...a) : () => {}
 
@@ -88,15 +100,18 @@ function scanScript(): Scanned[] {
   const h = window.innerHeight
   const hit = (el: Element) => {
     const r = el.getBoundingClientRect()
-    const x = Math.min(Math.max(r.left + r.width / 2, 1), w - 1)
-    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 1), h - 1)
-    if (r.bottom < 0 || r.top > h || r.right < 0 || r.left > w) return 'off'
+    // Wholly or mostly out of the screen (below the fold, further along a strip that scrolls
+    // sideways): the tap scrolls it in first. A point at the screen's edge would hit its neighbour.
+    if (r.top + Math.min(r.height / 2, 20) >= h || r.bottom <= 0 || r.left + r.width / 2 >= w || r.right - r.width / 2 <= 0) return 'off'
+    const x = r.left + r.width / 2
+    const y = Math.max(r.top + Math.min(r.height / 2, 20), 1)
     const at = document.elementFromPoint(x, y)
     return at && (el === at || el.contains(at) || at.contains(el)) ? 'on' : 'covered'
   }
   // What covers the middle of the screen, when it is no page: a popup or dialog is up.
+  // A toast (a copy's 复制成功) is no popup: what lies below it is tapped as it stands.
   const mid = document.elementFromPoint(w / 2, h / 2)
-  const modal = mid && !mid.closest('.k-page') ? mid : mid?.closest('.van-popup, .van-overlay, .van-dialog, [class*="popup"], [class*="mask"]')
+  const modal = mid && !mid.closest('.k-page') ? (mid.closest('.van-toast') ? null : mid) : mid?.closest('.van-popup, .van-overlay, .van-dialog, [class*="popup"], [class*="mask"]')
   const clickable = (el: Element) => {
     // Vue keeps an element's listeners under a symbol named _vei.
     const sym = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
@@ -142,36 +157,128 @@ function modalScript(): boolean {
   return !!mid.closest('.van-popup, .van-overlay, .van-dialog, .van-action-sheet, [class*="popup"], [class*="mask"]')
 }
 
+/**
+ * Runs in the page: marks the control that closes what is over the page (one the finger can
+ * touch: a close icon, a 关闭/取消-like button) with `data-crawl-close`, or answers that the
+ * overlay lies bare at the screen's corner, or nothing.
+ */
+function closerScript(): string {
+  document.querySelectorAll('[data-crawl-close]').forEach((e) => e.removeAttribute('data-crawl-close'))
+  const words = /^(关闭|取消|我知道了|知道了|跳过|暂不|以后再说|稍后再说|稍后支付|不再提示|暂不更新)$/
+  const touchable = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    if (!r.width || !r.height) return false
+    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!at && (el === at || el.contains(at) || at.contains(el))
+  }
+  const icons = [...document.querySelectorAll('.van-popup__close-icon, .van-icon-cross, [class*="close"]')]
+  const texts = [...document.querySelectorAll('button, [role="button"], div, span, a')].filter((e) => words.test(((e as HTMLElement).innerText || '').trim()))
+  const hit = [...icons, ...texts].find(touchable)
+  if (hit) {
+    hit.setAttribute('data-crawl-close', '')
+    return 'closer'
+  }
+  const corner = document.elementFromPoint(8, 8)
+  return corner?.closest('.van-overlay, [class*="mask"]') ? 'overlay' : ''
+}
+
 /** The build of this file names its inner functions through a helper the page does not have. */
 const inPage = (fn: () => unknown): string => `(() => { const __name = (f) => f; return (${fn.toString()})() })()`
 
+const firstLine = (err: unknown) => String((err as Error)?.message ?? err).split('\n')[0]
+
+/** What every worker needs from the run: the browser (launched again when it is gone), the errors met. */
+class Phones {
+  private browser: Browser | null = null
+  private launching: Promise<Browser> | null = null
+  readonly errors: string[] = []
+
+  async get(): Promise<Browser> {
+    if (this.browser?.isConnected()) return this.browser
+    this.launching ??= chromium
+      .launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...FAKE_MEDIA],
+      })
+      .then(
+        (b) => {
+          if (this.browser) this.note('the browser was gone and is launched again')
+          this.browser = b
+          this.launching = null
+          return b
+        },
+        (err: unknown) => {
+          this.launching = null
+          throw err
+        },
+      )
+    return this.launching
+  }
+
+  note(what: string): void {
+    this.errors.push(what)
+    console.log(`    (${what})`)
+  }
+
+  async close(): Promise<void> {
+    await this.browser?.close().catch(() => {})
+  }
+}
+
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>
+
 class Worker {
-  private page!: Page
-  private context!: BrowserContext
-  private pending = 0
+  private page: Page | null = null
+  private context: BrowserContext | null = null
+  private contextClosed = true
+  /** Requests of the app's origin in flight, with when each began. */
+  private pending = new Map<object, number>()
   private lastActivity = 0
+  /** The taps made on the current state's page since it was opened, when it still shows. */
   private applied: Tap[] | null = null
   private current = ''
   /** Addresses of the app's origin that answered 404, with the page that asked. */
   readonly notFound = new Map<string, string>()
 
   constructor(
-    private readonly browser: Browser,
+    private readonly phones: Phones,
     private readonly base: string,
+    private readonly member: Member | undefined,
+    private storage: Storage | undefined,
   ) {}
 
-  async start(storage?: Awaited<ReturnType<BrowserContext['storageState']>>, member?: Member): Promise<Awaited<ReturnType<BrowserContext['storageState']>>> {
-    this.context = await this.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['camera', 'microphone', 'geolocation'], geolocation: { latitude: 39.9219, longitude: 116.4436 }, ...(storage ? { storageState: storage } : {}) })
-    this.page = await this.context.newPage()
+  private get p(): Page {
+    if (!this.page) throw new Error('no page')
+    return this.page
+  }
+
+  /** Is the page, its context or the browser gone (a crash, a page that closed itself)? */
+  get gone(): boolean {
+    return !this.page || this.page.isClosed() || this.contextClosed || !this.context?.browser()?.isConnected()
+  }
+
+  /** Opens a phone for the member (signed in once, then from the kept storage). Answers the storage. */
+  async start(): Promise<Storage> {
+    const browser = await this.phones.get()
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['camera', 'microphone', 'geolocation'], geolocation: { latitude: 39.9219, longitude: 116.4436 }, ...(this.storage ? { storageState: this.storage } : {}) })
+    this.context = context
+    this.contextClosed = false
+    context.on('close', () => {
+      if (this.context === context) this.contextClosed = true
+    })
+    const page = await context.newPage()
+    this.page = page
+    this.pending = new Map()
+    this.applied = null
     // A tap that opens another window (an outside link) leaves the phone: that window is closed.
-    this.context.on('page', (p) => void (p !== this.page && p.close().catch(() => {})))
-    const page = this.page
+    context.on('page', (p) => void (p !== page && p.close().catch(() => {})))
     page.on('dialog', (d) => void d.dismiss().catch(() => {}))
     page.on('filechooser', () => {})
     // What a tap waits for: the API's replies and the page code it loads (pictures and media may stream on).
     const busy = (r: { url(): string }) => r.url().startsWith(this.base) && /^\/(api|v2api|assets)\//.test(new URL(r.url()).pathname)
-    page.on('request', (r) => busy(r) && (this.pending++, (this.lastActivity = Date.now())))
-    const done = (r: { url(): string }) => busy(r) && ((this.pending = Math.max(0, this.pending - 1)), (this.lastActivity = Date.now()))
+    page.on('request', (r) => busy(r) && (this.pending.set(r, Date.now()), (this.lastActivity = Date.now())))
+    const done = (r: { url(): string }) => busy(r) && this.pending.delete(r) && (this.lastActivity = Date.now())
     page.on('response', (r) => {
       if (r.status() !== 404) return
       const u = new URL(r.url())
@@ -183,10 +290,26 @@ class Worker {
     await page.goto(this.base)
     await page.locator('.k-page').first().waitFor()
     await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {})
-    if (member && !storage) await signInThroughApp(page, member)
-    const state = await this.context.storageState()
+    if (this.member && !this.storage) await signInThroughApp(page, this.member)
+    this.storage ??= await context.storageState()
     await this.warmUp()
-    return state
+    return this.storage
+  }
+
+  /** Makes sure a phone is open: what closed is opened again (the browser too), a few tries. */
+  async ensure(): Promise<void> {
+    if (!this.gone) return
+    let last: unknown
+    for (let i = 0; i < 3; i++) {
+      await this.stop()
+      try {
+        await this.start()
+        return
+      } catch (err) {
+        last = err
+      }
+    }
+    throw new Error(`the phone did not open again: ${firstLine(last)}`)
   }
 
   /**
@@ -194,24 +317,33 @@ class Worker {
    * popups) come once per run of the app, some a while after the tab shows: each tab is shown once
    * and what it opens is closed, so that later visits meet the bare page.
    */
-  async warmUp(): Promise<void> {
+  private async warmUp(): Promise<void> {
     for (const tab of TABS) {
       if (!(await this.open('/' + tab, []))) continue
       debug(`warm-up ${tab}`)
+      // Watched until no popup has shown for a while (one may follow another).
       const started = Date.now()
-      while (Date.now() - started < 4000) {
-        await this.dismiss()
-        await this.page.waitForTimeout(250)
+      let lastSeen = started
+      while (Date.now() - started < WARM_MS && Date.now() - lastSeen < 1500) {
+        if (await this.modal()) {
+          lastSeen = Date.now()
+          await this.dismiss()
+        }
+        await this.p.waitForTimeout(200)
       }
     }
   }
 
   async stop(): Promise<void> {
-    await this.context.close().catch(() => {})
+    const context = this.context
+    this.context = null
+    this.page = null
+    this.contextClosed = true
+    await context?.close().catch(() => {})
   }
 
   private async route(): Promise<string> {
-    return this.page
+    return this.p
       .evaluate(() => {
         const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
         return String(app?.config.globalProperties.$Router.currentRoute().fullPath ?? '')
@@ -222,7 +354,7 @@ class Worker {
   /** Waits until the tap has moved to another page, or has gone quiet. */
   private async settle(from: string, started = Date.now()): Promise<string> {
     for (;;) {
-      await this.page.waitForTimeout(60)
+      await this.p.waitForTimeout(60)
       const now = await this.route()
       if (now && now !== from) {
         // A guard may send the move on (a guest to the login page): the page it ends on counts.
@@ -230,36 +362,77 @@ class Worker {
         return (await this.route()) || now
       }
       if (Date.now() - started > TAP_MS) return now
-      if (this.pending === 0 && Date.now() - Math.max(started, this.lastActivity) > QUIET_MS) return now
+      if (!this.busy() && Date.now() - Math.max(started, this.lastActivity) > QUIET_MS) return now
     }
   }
 
   private async quiet(started: number, most: number): Promise<void> {
-    while (Date.now() - started < most && !(this.pending === 0 && Date.now() - this.lastActivity > 150)) await this.page.waitForTimeout(50)
+    while (Date.now() - started < most && (this.busy() || Date.now() - this.lastActivity < 150)) await this.p.waitForTimeout(50)
+  }
+
+  /**
+   * Waits until the page has stopped growing: a page draws its blocks a few at a time after
+   * its replies (those further down in later frames), and a scan of a half-drawn page misses them.
+   */
+  private async drawn(most = 3000): Promise<void> {
+    const started = Date.now()
+    let last = -1
+    let since = Date.now()
+    while (Date.now() - started < most) {
+      const size = await this.p
+        .evaluate(() => {
+          const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none')
+          return frames[frames.length - 1]?.getElementsByTagName('*').length ?? 0
+        })
+        .catch(() => 0)
+      if (size !== last) {
+        last = size
+        since = Date.now()
+      } else if (Date.now() - since > 400 && !this.busy()) return
+      await this.p.waitForTimeout(100)
+    }
+  }
+
+  /** Is a request in flight that began lately? One that hangs on (a long poll, a stream) is no reply a tap waits for. */
+  private busy(): boolean {
+    const now = Date.now()
+    for (const since of this.pending.values()) if (now - since < LONG_MS) return true
+    return false
+  }
+
+  private async modal(): Promise<boolean> {
+    return this.p.evaluate<boolean>(inPage(modalScript)).catch(() => false)
   }
 
   /** Goes back one page; answers whether that shows `to` again with nothing over it. */
   private async back(to: string): Promise<boolean> {
     // A tab is the root of its stack: nothing lies below it.
     if (TABS.has(routeOf(await this.route()))) return false
-    await this.page.evaluate(() => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
-      return app?.config.globalProperties.$Router.back()
-    }).catch(() => {})
+    await this.p
+      .evaluate(() => {
+        const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
+        return app?.config.globalProperties.$Router.back()
+      })
+      .catch(() => {})
     const started = Date.now()
     while (Date.now() - started < 1500) {
       if ((await this.route()) === to) {
-        await this.page.waitForTimeout(80)
-        return !(await this.page.evaluate(inPage(modalScript)).catch(() => true))
+        await this.p.waitForTimeout(80)
+        return !(await this.p.evaluate(inPage(modalScript)).catch(() => true))
       }
-      await this.page.waitForTimeout(50)
+      await this.p.waitForTimeout(50)
     }
     return false
   }
 
-  /** Opens the state's page through the app's router (a relaunch, so no stack and no popup remain) and makes its taps. */
+  /**
+   * Opens the state's page at the address a tap opened (a relaunch through the app's router, so
+   * no stack and no popup remain) and makes the state's taps. The route it reaches next counts
+   * only by a tap on it.
+   */
   async open(url: string, taps: Tap[]): Promise<boolean> {
-    const page = this.page
+    const page = this.p
+    this.applied = null
     if (!page.url().startsWith(this.base)) await page.goto(this.base + '#' + url).catch(() => {})
     const ok = await page
       .evaluate((to) => {
@@ -276,6 +449,7 @@ class Worker {
     await this.quiet(started, 3000)
     this.current = await this.route()
     if (routeOf(this.current) !== routeOf(url)) return false
+    await this.drawn()
     await this.dismiss()
     for (const t of taps) {
       if (!(await this.tap(t))) return false
@@ -288,105 +462,125 @@ class Worker {
   /** Closes the popups a page opens by itself (announcements, prize and version popups). */
   private async dismiss(): Promise<void> {
     for (let i = 0; i < 3; i++) {
-      if (!(await this.page.evaluate(inPage(modalScript)).catch(() => false))) return
-      const closer = this.page
-        .locator('.van-popup__close-icon, .van-icon-cross, [class*="close"]')
-        .or(this.page.getByText(/^(关闭|取消|我知道了|知道了|跳过|暂不|以后再说|稍后再说|稍后支付|不再提示|暂不更新)$/))
-        .filter({ visible: true })
-        .first()
-      if (await closer.count()) await closer.click({ timeout: 800 }).catch(() => {})
-      else await this.page.keyboard.press('Escape').catch(() => {})
-      await this.page.waitForTimeout(300)
+      if (!(await this.modal())) return
+      const how = await this.p.evaluate<string>(inPage(closerScript)).catch(() => '')
+      if (how === 'closer') await this.p.locator('[data-crawl-close]').click({ timeout: 800 }).catch(() => {})
+      else if (how === 'overlay') await this.p.mouse.click(8, 8).catch(() => {})
+      else await this.p.keyboard.press('Escape').catch(() => {})
+      await this.p.waitForTimeout(300)
     }
   }
 
+  /** Taps the element of the tap's kind and text (the ord-th of its kind first): false when the page has none. */
   private async tap(t: Tap): Promise<boolean> {
-    const found = await this.page.evaluate<Scanned[]>(inPage(scanScript)).catch((e: Error) => (debug(e.message.split('\n')[0]), []))
+    const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch((e: Error) => (debug(firstLine(e)), [] as Scanned[]))
     let n = -1
     let seen = 0
     for (let i = 0; i < found.length; i++) {
       if (found[i].sig !== t.sig) continue
-      if (seen === t.ord) {
-        n = i
-        break
-      }
+      if (found[i].text === t.text && (n < 0 || seen === t.ord)) n = i
       seen++
     }
     if (n < 0) return false
+    const el = this.p.locator(`[data-crawl="${n}"]`)
     try {
-      await this.page.locator(`[data-crawl="${n}"]`).click({ timeout: 800 })
+      await el.click({ timeout: 800 })
       return true
     } catch {
-      return false
+      // Scrolled into the middle of the screen (out from under a bar that stays on top), once more.
+      await el.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'center' })).catch(() => {})
+      return el.click({ timeout: 1200 }).then(
+        () => true,
+        () => false,
+      )
     }
   }
 
   async scan(): Promise<Candidate[]> {
-    const found = await this.page.evaluate<Scanned[]>(inPage(scanScript)).catch((e: Error) => (debug(e.message.split('\n')[0]), []))
+    const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch((e: Error) => (debug(firstLine(e)), [] as Scanned[]))
     const bySig = new Map<string, number>()
     const kept: Candidate[] = []
-    const longSeen = new Map<string, number>()
+    const sameSeen = new Map<string, number>()
     for (const f of found) {
       const ord = bySig.get(f.sig) ?? 0
       bySig.set(f.sig, ord + 1)
       if (NEVER.test(f.text) || OUTSIDE.test(f.text)) continue
-      if (f.long) {
-        const k = longSeen.get(f.sig) ?? 0
-        if (k >= MAX_SAME_KIND) continue
-        longSeen.set(f.sig, k + 1)
-      }
+      // Cards of one kind show other records; short entries of one kind are other functions (a
+      // grid of modules), unless they differ only by their figures (a strip of dates).
+      const kind = f.long ? f.sig : `${f.sig}|${f.text.replace(/\d+/g, '#')}`
+      const k = sameSeen.get(kind) ?? 0
+      if (k >= MAX_SAME_KIND) continue
+      sameSeen.set(kind, k + 1)
       // The tab bar is the same on every tab: the first tab's is tapped.
       if (f.sig.includes('new-tabbar') && routeOf(this.current) !== FIRST_TAB) continue
       kept.push({ sig: f.sig, ord, text: f.text, prefix: this.applied ?? [] })
     }
-    return kept
+    // The tabs first: each member's own pages hang from them (我的 above all), and they open apace.
+    return [...kept.filter((c) => c.sig.includes('new-tabbar')), ...kept.filter((c) => !c.sig.includes('new-tabbar'))]
   }
 
   /**
-   * Explores one state: every candidate is tapped on the page as it stands after its prefix.
-   * Answers the routes reached (with the taps to each) and the popups found (as new states).
+   * Explores one state: every candidate is tapped on the page as it stands after its prefix (or
+   * as it stands now, when the page still shows the candidate, and the path then names the taps
+   * made on it since it opened). Answers the popups found (as new states). `skip` leaves out taps
+   * an earlier member made on the same page.
    */
-  async explore(state: State, onReach: (url: string, path: string[]) => boolean): Promise<State[]> {
+  async explore(state: State, onReach: (url: string, path: string[]) => void, skip: (route: string, c: Tap) => boolean, made: (route: string, c: Tap, to: string) => void, deadline: number): Promise<State[]> {
     const popups: State[] = []
     if (!(await this.open(state.url, state.taps))) {
       debug(`${state.url}: did not open (${this.current})`)
       return popups
     }
     const fromRoute = this.current
-    const queue = await this.scan()
+    const here = routeOf(fromRoute)
+    const queue = (await this.scan()).filter((c) => !skip(here, c))
     debug(`${state.url} [${state.taps.map((t) => t.text).join(' > ')}]: ${queue.length} to tap`)
     const tried = new Set(queue.map((c) => key(c)))
     let taps = 0
-    while (queue.length && taps < MAX_TAPS) {
+    while (queue.length && taps < MAX_TAPS && Date.now() < deadline) {
       const c = queue.shift()!
-      const same = this.applied && sameTaps(this.applied, c.prefix) && routeOf(await this.route()) === routeOf(fromRoute)
-      if (!same && !(await this.open(state.url, c.prefix))) continue
-      taps++
+      const onPage = this.applied !== null && routeOf(await this.route()) === here
+      let before: Tap[] | null = onPage && sameTaps(this.applied!, c.prefix) ? c.prefix : null
       const started = Date.now()
-      if (!(await this.tap(c))) continue
+      let tapped = false
+      // The page as it stands still shows the element: tapped there, the taps made so far lead to it.
+      if (onPage && (before || this.applied!.length <= 12)) {
+        before = before ?? this.applied
+        tapped = await this.tap(c)
+      }
+      if (!tapped) {
+        if (!(await this.open(state.url, c.prefix))) continue
+        before = c.prefix
+        tapped = await this.tap(c)
+      }
+      if (!tapped || !before) continue
+      taps++
       const now = await this.settle(fromRoute, started)
       debug(`  ${c.text} -> ${now} (${Date.now() - started} ms)`)
-      const step = [...state.path, ...[...c.prefix.slice(state.taps.length), c].map((t) => `${routeOf(fromRoute)}: ${t.text}`)]
-      if (now && routeOf(now) !== routeOf(fromRoute)) {
+      made(here, c, now && routeOf(now) !== here ? routeOf(now) : '')
+      const step = [...state.path, ...[...before.slice(state.taps.length), c].map((t) => `${here}: ${t.text}`)]
+      if (now && routeOf(now) !== here) {
         onReach(now, step)
         // Back to the page below, as it was left, when the move put a page over it.
-        this.applied = (await this.back(fromRoute)) ? c.prefix : null
+        this.applied = (await this.back(fromRoute)) ? before : null
         continue
       }
-      if (!this.page.url().startsWith(this.base)) {
+      if (!this.p.url().startsWith(this.base)) {
         this.applied = null
         continue
       }
-      this.applied = [...c.prefix, c]
-      if (await this.page.evaluate(inPage(modalScript)).catch(() => false)) {
-        // A popup: its own taps are a state of this page; start over before the next tap.
-        if (c.prefix.length - state.taps.length < 2) popups.push({ url: state.url, path: state.path, taps: [...c.prefix, c] })
-        this.applied = null
+      this.applied = [...before, c]
+      if (await this.modal()) {
+        // A popup: its own taps are a state of this page; closed before the next tap.
+        // Opened again later from the taps the element was found after, the fewest that bring it out.
+        if (c.prefix.length < MAX_POPUP_TAPS && popups.length < MAX_POPUPS) popups.push({ url: state.url, path: state.path, taps: [...c.prefix, c] })
+        await this.dismiss()
+        this.applied = (await this.modal()) ? null : before
         continue
       }
       // The page changed in place (a tab, a filter): what it shows now joins the queue.
       for (const more of await this.scan()) {
-        if (tried.has(key(more))) continue
+        if (tried.has(key(more)) || skip(here, more)) continue
         tried.add(key(more))
         queue.push(more)
       }
@@ -397,36 +591,73 @@ class Worker {
 
 const key = (c: Tap) => `${c.sig}#${c.ord}#${c.text}`
 const sameTaps = (a: Tap[], b: Tap[]) => a.length === b.length && a.every((t, i) => key(t) === key(b[i]))
+/** A route with the names of its query: the same page for another record. */
+const shapeOf = (url: string) => {
+  const [path, query = ''] = url.replace(/^\//, '').split('?')
+  return `${path}?${[...new URLSearchParams(query).keys()].sort().join('&')}`
+}
 
-async function crawlMember(browser: Browser, base: string, who: CrawlMember, explored: Set<string>, budgetMs: number, notFound: Record<string, string>): Promise<Record<string, Reach>> {
+/** What the members of one class (the guest; the signed-in members) have explored between them. */
+interface Known {
+  /** Per route shape, the addresses explored. */
+  explored: Map<string, Set<string>>
+  /** Taps made, as "route|kind|text". */
+  taps: Set<string>
+  /**
+   * Per control (its own classes and text), the pages on which it led to a route already
+   * reached: the back arrow, the home and service icons every page draws.
+   */
+  common: Map<string, Set<string>>
+}
+
+const tapKey = (route: string, c: Tap) => `${route}|${c.sig}|${c.text}`
+const controlOf = (c: Tap) => `${c.sig.split('<')[0]}|${c.text}`
+
+async function crawlMember(phones: Phones, base: string, who: CrawlMember, known: Known, deadline: number, notFound: Record<string, string>, reached: Record<string, Reach>): Promise<void> {
   resetAll()
   for (const [name, body] of SETUP[who.member?.account ?? ''] ?? []) {
     const res = await fetch(`${base}__sandbox/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     if (!res.ok) throw new Error(`switch ${name} refused`)
   }
-  const reached: Record<string, Reach> = {}
-  const first = new Worker(browser, base)
-  const storage = await first.start(undefined, who.member)
-  const others = Array.from({ length: WORKERS - 1 }, () => new Worker(browser, base))
-  await Promise.all(others.map((w) => w.start(storage, who.member)))
-  const workers = [first, ...others]
+  // Taps an earlier member made: on the tabs (which every member explores, since their blocks
+  // differ by role) only the other taps are made; other pages an earlier member explored are left.
+  const before = new Set(known.taps)
+  const skip = (route: string, c: Tap) => !(route === FIRST_TAB && c.sig.includes('new-tabbar')) && (before.has(tapKey(route, c)) || (known.common.get(controlOf(c))?.size ?? 0) >= COMMON_PAGES)
+  const made = (route: string, c: Tap, to: string) => {
+    known.taps.add(tapKey(route, c))
+    if (!to || !reached[to]) return
+    const pages = known.common.get(controlOf(c)) ?? new Set<string>()
+    known.common.set(controlOf(c), pages.add(route))
+  }
+  // One phone signs in; the others start from its storage and join the crawl as each is ready.
+  const first = new Worker(phones, base, who.member, undefined)
+  const storage = await first.start()
+  const workers = [first, ...Array.from({ length: WORKERS - 1 }, () => new Worker(phones, base, who.member, storage))]
   const queue: State[] = [{ url: '/' + FIRST_TAB, path: [], taps: [] }]
   reached[FIRST_TAB] = { url: '/' + FIRST_TAB, path: [] }
-  const queued = new Set<string>()
+  const queued = new Set<string>([FIRST_TAB])
   const onReach = (url: string, path: string[]) => {
     const route = routeOf(url)
     if (!reached[route]) reached[route] = { url, path }
-    if (explored.has(route) && route !== FIRST_TAB && !queued.has(route)) return false
-    if (queued.has(route)) return false
-    queued.add(route)
+    const tab = TABS.has(route)
+    const urls = known.explored.get(shapeOf(url)) ?? new Set<string>()
+    if (tab ? queued.has(route) : queued.has(url) || urls.size >= MAX_PER_SHAPE) return
+    queued.add(tab ? route : url)
+    urls.add(url)
+    known.explored.set(shapeOf(url), urls)
     queue.push({ url, path, taps: [] })
-    return true
   }
-  queued.add(FIRST_TAB)
-  const deadline = Date.now() + budgetMs
   let active = 0
   await Promise.all(
-    workers.map(async (w) => {
+    workers.map(async (w, i) => {
+      if (i > 0) {
+        try {
+          await w.start()
+        } catch (err) {
+          phones.note(`${who.name}: a phone did not start: ${firstLine(err)}`)
+          return
+        }
+      }
       for (;;) {
         const s = queue.shift()
         if (!s) {
@@ -437,11 +668,24 @@ async function crawlMember(browser: Browser, base: string, who: CrawlMember, exp
         if (Date.now() > deadline) continue
         active++
         try {
-          const more = await w.explore(s, onReach)
-          queue.push(...more)
-          if (!s.taps.length) explored.add(routeOf(s.url))
+          await w.ensure()
+          for (const popup of await w.explore(s, onReach, skip, made, deadline)) {
+            const id = `${popup.url}|${popup.taps.map(key).join('>')}`
+            if (queued.has(id)) continue
+            queued.add(id)
+            queue.push(popup)
+          }
         } catch (err) {
-          console.log(`    (${who.name} on ${s.url}: ${(err as Error).message.split('\n')[0]})`)
+          phones.note(`${who.name} on ${s.url}: ${firstLine(err)}`)
+          // A phone that cannot open again leaves the queue to the others.
+          if (w.gone) {
+            try {
+              await w.ensure()
+            } catch (again) {
+              phones.note(`${who.name}: a phone is given up: ${firstLine(again)}`)
+              return
+            }
+          }
         } finally {
           active--
         }
@@ -452,7 +696,6 @@ async function crawlMember(browser: Browser, base: string, who: CrawlMember, exp
     for (const [u, r] of w.notFound) notFound[u] ??= r
     await w.stop()
   }
-  return reached
 }
 
 async function main(): Promise<number> {
@@ -460,39 +703,66 @@ async function main(): Promise<number> {
   const server = createSandbox({ distDir: 'dist', guards })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...FAKE_MEDIA],
-  })
+  const phones = new Phones()
   // A crawl of some members replaces their part of the committed report and keeps the others'.
-  const report: CrawlReport = only && existsSync(REPORT_FILE) ? JSON.parse(readFileSync(REPORT_FILE, 'utf8')) : { members: {}, routes: {}, notFound: {} }
+  // Another file for the report (CRAWL_REPORT) leaves the committed one alone.
+  const file = process.env.CRAWL_REPORT ?? REPORT_FILE
+  const report: CrawlReport = only && existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : { members: {}, routes: {}, notFound: {} }
+  report.errors = []
   const order = membersToCrawl().map((m) => m.name)
-  // A guest sees other pages than a member, so each explores on its own; the second and later
-  // members explore only what no member before them has explored (their own centres).
-  const exploredGuest = new Set<string>()
-  const exploredMember = new Set<string>()
-  const budget = Number(process.env.CRAWL_MEMBER_S ?? 900) * 1000
+  const write = () => {
+    report.routes = {}
+    for (const name of order) for (const [route, r] of Object.entries(report.members[name] ?? {})) report.routes[route] ??= { member: name, ...r }
+    report.errors = [...phones.errors]
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, JSON.stringify(report, null, 1) + '\n')
+  }
+  // Whatever ends the run, what it found is written.
+  const fatal = (why: string) => (err: unknown) => {
+    phones.note(`${why}: ${firstLine(err)}`)
+    write()
+  }
+  process.on('uncaughtException', fatal('uncaught'))
+  process.on('unhandledRejection', fatal('unhandled'))
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.on(signal, () => {
+      phones.note(`stopped by ${signal}`)
+      write()
+      process.exit(2)
+    })
+  // A guest sees other pages than a member, so each class explores on its own; later members of
+  // a class explore only the tabs' new taps and the pages no member before them has explored.
+  const guestKnown: Known = { explored: new Map(), taps: new Set(), common: new Map() }
+  const memberKnown: Known = { explored: new Map(), taps: new Set(), common: new Map() }
+  // The guest and the first member explore the app; the later members only what is new to them.
+  const budget = Number(process.env.CRAWL_MEMBER_S ?? 600) * 1000
+  const runStarted = Date.now()
+  let members = 0
   for (const who of membersToCrawl()) {
     if (only && !who.name.includes(only)) continue
     const started = Date.now()
-    const reached = await crawlMember(browser, base, who, who.member ? exploredMember : exploredGuest, budget, report.notFound)
+    const later = !who.member || members++ > 0
+    const reached: Record<string, Reach> = {}
+    // Written as it grows, so that a run that dies keeps what this member found.
     report.members[who.name] = reached
+    try {
+      await crawlMember(phones, base, who, who.member ? memberKnown : guestKnown, started + (later ? budget / 2 : budget), report.notFound, reached)
+    } catch (err) {
+      phones.note(`${who.name}: ${firstLine(err)}`)
+    }
     console.log(`  ${who.name}: ${Object.keys(reached).length} routes (${Math.round((Date.now() - started) / 1000)} s)`)
-    // Written after each member, so that a crawl stopped half way keeps what it found.
-    report.routes = {}
-    for (const name of order) for (const [route, r] of Object.entries(report.members[name] ?? {})) report.routes[route] ??= { member: name, ...r }
-    mkdirSync('e2e', { recursive: true })
-    writeFileSync(REPORT_FILE, JSON.stringify(report, null, 1) + '\n')
+    write()
   }
-  await browser.close()
+  await phones.close()
   server.close()
+  write()
   const all = pageTableRoutes()
   const reachedCount = all.filter((r) => report.routes[r]).length
   const { missing, outside } = uncovered(Object.keys(report.routes))
-  console.log(`\n${reachedCount} of ${all.length} routes reached by tapping; report in ${REPORT_FILE}`)
+  console.log(`\n${reachedCount} of ${all.length} routes reached by tapping in ${Math.round((Date.now() - runStarted) / 1000)} s; report in ${file}`)
   const missingFiles = Object.entries(report.notFound)
   if (missingFiles.length) console.log(`answered 404 (address, page):\n  ${missingFiles.map(([u, r]) => `${u}  ${r}`).join('\n  ')}`)
+  if (report.errors.length) console.log(`errors met (each recorded, the run went on):\n  ${report.errors.join('\n  ')}`)
   if (outside.length) console.log(`opened only from outside (each by its journey):\n  ${outside.join('\n  ')}`)
   if (missing.length) console.log(`no member reached:\n  ${missing.join('\n  ')}`)
   return missing.length

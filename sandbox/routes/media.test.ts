@@ -51,8 +51,11 @@ describe('the live CDN stand-in', () => {
     expect(res.status).toBe(403)
   })
 
-  it('serves the clip whole and by byte ranges, as a video element asks', async () => {
-    const url = sb.origin() + '/api/media/test-pattern.mp4'
+  it.each([
+    ['at the V1 media address', '/api/media/test-pattern.mp4'],
+    ['as an advertised product names it, on the app\'s own origin', '/media/clip.mp4'],
+  ])('serves the clip %s whole and by byte ranges, as a video element asks', async (_case, path) => {
+    const url = sb.origin() + path
     const whole = await fetch(url)
     expect(whole.headers.get('content-type')).toBe('video/mp4')
     expect(whole.headers.get('accept-ranges')).toBe('bytes')

@@ -336,6 +336,8 @@ export const mediaRoutes: Route[] = [
   { api: 'v1', method: 'GET', path: '/common/applets_pay/refresh', handler: refreshUploadVideo },
   { api: 'v1', method: 'GET', path: `${VOD_PREFIX}*`, handler: servedBack },
   { api: 'outside', path: `${VOD_PREFIX}*`, handler: objectStore },
+  // An advertised product's video as the fixture names it ("media/clip.mp4"): the detail page plays it from the app's own origin.
+  { api: 'outside', method: 'GET', path: '/media/clip.mp4', handler: () => bytes(media.clip, 'video/mp4') },
   {
     api: 'outside',
     method: 'POST',
