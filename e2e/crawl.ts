@@ -9,7 +9,7 @@ import { guards } from '../sandbox/guards'
 import { resetAll } from '../sandbox/state'
 import users from '../sandbox/fixtures/users.json'
 import { FAKE_MEDIA, PHONE, findChromium } from './harness'
-import { acceptPrivacyBeforeStart, signInThroughApp, type Member } from './members'
+import { acceptPrivacyBeforeStart, signInOnForm, type Member } from './members'
 import { pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport, type Reach } from './crawlCoverage'
 import { tabBar } from '../src/config/pageTable/areas'
 
@@ -290,7 +290,16 @@ class Worker {
     await page.goto(this.base)
     await page.locator('.k-page').first().waitFor()
     await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {})
-    if (this.member && !this.storage) await signInThroughApp(page, this.member)
+    // Through the login form, as a person signs in: the form also makes the V2 token exchange,
+    // without which every V2 page (videos, lotteries, reports) answers a member as a stranger.
+    if (this.member && !this.storage) {
+      await page.goto(`${this.base}#/pages/sub/login/login`)
+      await page.reload()
+      await signInOnForm(page, this.member)
+      await page.goto(this.base)
+      await page.reload()
+      await page.locator('.k-page').first().waitFor()
+    }
     this.storage ??= await context.storageState()
     await this.warmUp()
     return this.storage

@@ -83,7 +83,8 @@ async function encryptedPassword(page: Page, member: Member): Promise<string> {
 /**
  * Signs the member in the way a login form ends, without the form: the password encrypted as the
  * app sends it, the V1 login through the app's own signed client, and the record stored with
- * `setuserInfo`. For journeys about what comes after the login.
+ * `setuserInfo`. For journeys about what comes after the login. The V2 token exchange is not
+ * made: V2 calls go out as a guest's, so what needs a member on V2 signs in with `signInOnForm`.
  */
 export async function signInThroughApp(page: Page, member: Member = ALICE): Promise<void> {
   const password = await encryptedPassword(page, member)
