@@ -404,6 +404,9 @@ describe('the first screen before the product', () => {
 
 describe('drawn in stages', () => {
   it('the answer draws the swiper, title and buy bar; the blocks under them follow one a frame, top to bottom', async () => {
+    // Frames on the fake clock alone: a clock that also ran with real time could pass two frames
+    // between two looks on a busy machine and merge two stages into one.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
     rig = createRig(ROUTE + '?id=12', Shopdetail)
     store.commit('$uStore', { name: 'baseConfig', value: CONFIG })
     rig.answer(INFO, product({ content: '<p>详情</p>', sid: 3 }))
