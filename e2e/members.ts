@@ -281,3 +281,11 @@ export async function textsNow(items: Locator, timeout = 20_000): Promise<{ text
     },
   }
 }
+
+/** An unpaid order of alice's made by the sandbox's order switch, as checkout would; answers its id. */
+export async function unpaidOrder(page: Page, base: string, sumPrice: string): Promise<string> {
+  const made = await page.request.post(base + '__sandbox/order/create', { data: { username: 'alice', sum_price: sumPrice } })
+  assert(made.ok(), 'the order switch makes an order')
+  const order = (await made.json()) as { id?: unknown; result?: { id?: unknown } }
+  return String(order.id ?? order.result?.id)
+}

@@ -1,6 +1,6 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { openSignedIn, pageOf, push, recordRequests, unpaidOrder, type Asked } from '../members'
 
 const BROWSER = pageOf('pages/shop/shopcate/shopcate')
 const CART = pageOf('pages/user/shopcard/shopcard2')
@@ -64,10 +64,7 @@ export const checkoutJourneys: Journey[] = [
   {
     name: 'alice opens the cashier of an unpaid order, sees its amount, time left and every method, and WeChat Pay says this build cannot pay with it',
     async run({ page, open, base }) {
-      const made = await page.request.post(base + '__sandbox/order/create', { data: { username: 'alice', sum_price: '58.00' } })
-      assert(made.ok(), 'the order switch makes an order')
-      const order = (await made.json()) as Record<string, any>
-      const id = String(order.id ?? order.result?.id)
+      const id = await unpaidOrder(page, base, '58.00')
       await openSignedIn(page, open)
       const asked = recordRequests(page)
       await push(page, { path: '/pages/pay/payment/payment', query: { id } })
@@ -169,9 +166,7 @@ export const checkoutJourneys: Journey[] = [
   {
     name: 'alice picks 微信付款码 at the cashier: this build has no code reader, says 扫码失败，请稍后再试 and sends nothing',
     async run({ page, open, base }) {
-      const made = await page.request.post(base + '__sandbox/order/create', { data: { username: 'alice', sum_price: '19.90' } })
-      const order = (await made.json()) as Record<string, any>
-      const id = String(order.id ?? order.result?.id)
+      const id = await unpaidOrder(page, base, '19.90')
       await openSignedIn(page, open)
       const asked = recordRequests(page)
       await push(page, { path: '/pages/pay/payment/payment', query: { id } })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, openAs, openSignedIn, pageOf, push, recordRequests, tapForReply, watching, type Asked } from '../members'
+import { ALICE, openAs, openSignedIn, pageOf, push, recordRequests, tapForReply, unpaidOrder, watching, type Asked } from '../members'
 import { untilSettled } from '../settled'
 
 const TRANSFER = pageOf('pages/pay/fundtransfer/fundtransfer')
@@ -97,10 +97,7 @@ export const moneyJourneys: Journey[] = [
   {
     name: 'money: a pay that answers 502 says 抱歉，服务器开小差 and leaves the order unpaid; the second tap pays it once',
     async run({ page, open, base }) {
-      const made = await page.request.post(base + '__sandbox/order/create', { data: { username: 'alice', sum_price: '58.00' } })
-      assert(made.ok(), 'the order switch makes an order')
-      const order = (await made.json()) as Record<string, any>
-      const id = String(order.id ?? order.result?.id)
+      const id = await unpaidOrder(page, base, '58.00')
       await openSignedIn(page, open)
       const asked = recordRequests(page)
       let faulted = 0
