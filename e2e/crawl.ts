@@ -12,6 +12,7 @@ import { FAKE_MEDIA, PHONE, findChromium } from './harness'
 import { acceptPrivacyBeforeStart, signInOnForm, type Member } from './members'
 import { pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport, type Reach } from './crawlCoverage'
 import { tabBar } from '../src/config/pageTable/areas'
+import { SETUP } from './crawlSetup'
 
 const FIRST_TAB = 'pages/home/index/index'
 /** Taps that spend, destroy or sign out: never made. */
@@ -36,7 +37,7 @@ const TAP_MS = 2000
 const LONG_MS = 1500
 /** How long each tab is watched for the popups it opens by itself, at a phone's start. */
 const WARM_MS = 6000
-const WORKERS = Number(process.env.CRAWL_WORKERS ?? 4)
+const WORKERS = Number(process.env.CRAWL_WORKERS ?? 8)
 const debug = process.env.CRAWL_DEBUG ? (...a: unknown[]) => console.log(...a) : () => {}
 
 interface Tap {
@@ -48,6 +49,8 @@ interface Tap {
 interface Candidate extends Tap {
   /** Taps on the same page that bring this element out (a tab, an opened popup). */
   prefix: Tap[]
+  /** A card (a long text): one of a kind of records. */
+  long?: boolean
 }
 
 interface State {
@@ -56,17 +59,6 @@ interface State {
   path: string[]
   /** Taps on the page that open the state (a popup). */
   taps: Tap[]
-}
-
-/**
- * Switches set before a member's crawl, so that pages a state opens are reached too: the rider with
- * 骑手配送 on, the reseller with the cloud warehouse on, Carol with a referrer required (she has none, so 我的 sends her to
- * 绑定推荐人).
- */
-const SETUP: Record<string, [string, Record<string, unknown>][]> = {
-  '13800000011': [['checkout/riders', { open: true }]],
-  '13800000016': [['yuncang/open', { value: '1' }]],
-  '13800000030': [['reg_permission', { value: '1' }]],
 }
 
 interface CrawlMember {
@@ -134,6 +126,8 @@ function scanScript(): Scanned[] {
   const out: Scanned[] = []
   for (const el of document.querySelectorAll('body *')) {
     if (/^(INPUT|TEXTAREA|SELECT|OPTION|VIDEO|CANVAS|svg)$/i.test(el.tagName) || !clickable(el)) continue
+    // The mask under a popup closes it: what the popup offers is tapped, and closing is the crawl's own step.
+    if (el.classList.contains('van-overlay')) continue
     if (!(el as HTMLElement).getClientRects().length) continue
     const inPage = el.closest('.k-page')
     if (inPage && inPage !== top) continue
@@ -149,12 +143,52 @@ function scanScript(): Scanned[] {
   return out
 }
 
-/** Is a popup, dialog or mask over the page? */
-function modalScript(): boolean {
+/**
+ * Runs in the page: fills the empty fields of what shows (the top page, a popup over it) with what a
+ * person would type, by what each field asks (a phone number, an amount, a name), so that a form's
+ * send leads on. Search boxes stay empty (an empty search lists everything) and passwords unfilled.
+ */
+function fillScript(): number {
+  const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none')
+  const top = frames[frames.length - 1]
+  let filled = 0
+  for (const el of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+    const inPage = el.closest('.k-page')
+    if ((inPage && inPage !== top) || el.value || el.readOnly || el.disabled || !el.getClientRects().length) continue
+    const type = (el.getAttribute('type') || 'text').toLowerCase()
+    if (!/^(text|tel|number|digit|email|textarea)$/.test(el.tagName === 'TEXTAREA' ? 'textarea' : type)) continue
+    const hint = `${el.getAttribute('placeholder') ?? ''} ${el.closest('.van-field, .van-cell')?.textContent ?? ''}`
+    if (/搜索|关键词|密码/.test(hint)) continue
+    const value = /手机|电话|联系方式|帐号|账号/.test(hint)
+      ? '13800000099'
+      : /验证码/.test(hint)
+        ? '123456'
+        : /身份证/.test(hint)
+          ? '11010519491231002X'
+          : /邮箱|邮件/.test(hint)
+            ? 'kestrin@example.com'
+            : /金额|价|数量|数额|积分|库存|次数|人数|number/.test(hint) || type === 'number' || type === 'digit' || el.inputMode === 'numeric' || el.inputMode === 'decimal'
+              ? '1'
+              : /单号/.test(hint)
+                ? 'SF1234567890'
+                : '测试内容'
+    const max = el.maxLength > 0 ? el.maxLength : 0
+    el.value = max ? value.slice(0, max) : value
+    el.dispatchEvent(new Event('input', { bubbles: true }))
+    el.dispatchEvent(new Event('change', { bubbles: true }))
+    filled++
+  }
+  return filled
+}
+
+/** Is a popup, dialog or mask over the page ('yes'), or one on its way out ('leaving')? */
+function modalScript(): string {
   const mid = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
-  if (!mid) return false
-  if (!mid.closest('.k-page')) return !mid.closest('.van-toast')
-  return !!mid.closest('.van-popup, .van-overlay, .van-dialog, .van-action-sheet, [class*="popup"], [class*="mask"]')
+  if (!mid) return 'no'
+  const over = !mid.closest('.k-page') ? (mid.closest('.van-toast') ? null : mid) : mid.closest('.van-popup, .van-overlay, .van-dialog, .van-action-sheet, [class*="popup"], [class*="mask"]')
+  if (!over) return 'no'
+  // A popup that was just closed still covers the page while it fades.
+  return over.closest('[class*="-leave-active"]') || document.querySelector('.van-overlay[class*="-leave-active"]') ? 'leaving' : 'yes'
 }
 
 /**
@@ -184,6 +218,13 @@ function closerScript(): string {
 
 /** The build of this file names its inner functions through a helper the page does not have. */
 const inPage = (fn: () => unknown): string => `(() => { const __name = (f) => f; return (${fn.toString()})() })()`
+
+/** What a page call answers, or `fallback` when it has not answered in time (a move a guard holds, a page that hangs). */
+function inTime<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<T>((resolve) => (timer = setTimeout(() => resolve(fallback), ms)))
+  return Promise.race([p.catch(() => fallback), late]).finally(() => clearTimeout(timer))
+}
 
 const firstLine = (err: unknown) => String((err as Error)?.message ?? err).split('\n')[0]
 
@@ -410,24 +451,31 @@ class Worker {
   }
 
   private async modal(): Promise<boolean> {
-    return this.p.evaluate<boolean>(inPage(modalScript)).catch(() => false)
+    for (let i = 0; i < 8; i++) {
+      const is = await this.p.evaluate<string>(inPage(modalScript)).catch(() => 'no')
+      if (is !== 'leaving') return is === 'yes'
+      await this.p.waitForTimeout(120)
+    }
+    return false
   }
 
   /** Goes back one page; answers whether that shows `to` again with nothing over it. */
   private async back(to: string): Promise<boolean> {
     // A tab is the root of its stack: nothing lies below it.
     if (TABS.has(routeOf(await this.route()))) return false
-    await this.p
-      .evaluate(() => {
+    await inTime(
+      this.p.evaluate(() => {
         const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
         return app?.config.globalProperties.$Router.back()
-      })
-      .catch(() => {})
+      }),
+      3000,
+      undefined,
+    )
     const started = Date.now()
     while (Date.now() - started < 1500) {
       if ((await this.route()) === to) {
         await this.p.waitForTimeout(80)
-        return !(await this.p.evaluate(inPage(modalScript)).catch(() => true))
+        return !(await this.modal())
       }
       await this.p.waitForTimeout(50)
     }
@@ -443,16 +491,19 @@ class Worker {
     const page = this.p
     this.applied = null
     if (!page.url().startsWith(this.base)) await page.goto(this.base + '#' + url).catch(() => {})
-    const ok = await page
-      .evaluate((to) => {
+    const ok = await inTime(
+      page.evaluate((to) => {
         const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
         return app?.config.globalProperties.$Router.replaceAll(to).then(
           () => true,
           () => false,
         )
-      }, url)
-      .catch(() => false)
-    if (!ok) return false
+      }, url),
+      6000,
+      null,
+    )
+    // A move that never settled (a guard that waits on the phone) leaves the page as it stands: what shows counts.
+    if (ok === false) return false
     const started = Date.now()
     await page.waitForTimeout(120)
     await this.quiet(started, 3000)
@@ -460,12 +511,19 @@ class Worker {
     if (routeOf(this.current) !== routeOf(url)) return false
     await this.drawn()
     await this.dismiss()
+    await this.fill()
     for (const t of taps) {
       if (!(await this.tap(t))) return false
       await this.settle(this.current)
+      await this.fill()
     }
     this.applied = [...taps]
     return true
+  }
+
+  /** Fills the empty fields on show, as a person would before sending the form. */
+  private async fill(): Promise<void> {
+    await this.p.evaluate<number>(inPage(fillScript)).catch(() => 0)
   }
 
   /** Closes the popups a page opens by itself (announcements, prize and version popups). */
@@ -522,81 +580,128 @@ class Worker {
       sameSeen.set(kind, k + 1)
       // The tab bar is the same on every tab: the first tab's is tapped.
       if (f.sig.includes('new-tabbar') && routeOf(this.current) !== FIRST_TAB) continue
-      kept.push({ sig: f.sig, ord, text: f.text, prefix: this.applied ?? [] })
+      kept.push({ sig: f.sig, ord, text: f.text, prefix: this.applied ?? [], long: f.long })
     }
     // The tabs first: each member's own pages hang from them (我的 above all), and they open apace.
     return [...kept.filter((c) => c.sig.includes('new-tabbar')), ...kept.filter((c) => !c.sig.includes('new-tabbar'))]
   }
 
-  /**
-   * Explores one state: every candidate is tapped on the page as it stands after its prefix (or
-   * as it stands now, when the page still shows the candidate, and the path then names the taps
-   * made on it since it opened). Answers the popups found (as new states). `skip` leaves out taps
-   * an earlier member made on the same page.
-   */
-  async explore(state: State, onReach: (url: string, path: string[]) => void, skip: (route: string, c: Tap) => boolean, made: (route: string, c: Tap, to: string) => void, deadline: number): Promise<State[]> {
-    const popups: State[] = []
+  /** The state whose page this phone shows, as `open` left it (taps made since are in `applied`). */
+  private at: string | null = null
+
+  get showing(): string | null {
+    return this.at
+  }
+
+  /** Opens a state's page and lists what it offers to tap; false when it did not open. */
+  async scanState(run: StateRun): Promise<Candidate[] | null> {
+    const { state } = run
+    this.at = null
     if (!(await this.open(state.url, state.taps))) {
       debug(`${state.url}: did not open (${this.current})`)
-      return popups
+      return null
     }
-    const fromRoute = this.current
-    const here = routeOf(fromRoute)
-    const queue = (await this.scan()).filter((c) => !skip(here, c))
-    debug(`${state.url} [${state.taps.map((t) => t.text).join(' > ')}]: ${queue.length} to tap`)
-    const tried = new Set(queue.map((c) => key(c)))
-    let taps = 0
-    while (queue.length && taps < MAX_TAPS && Date.now() < deadline) {
-      const c = queue.shift()!
-      const onPage = this.applied !== null && routeOf(await this.route()) === here
-      let before: Tap[] | null = onPage && sameTaps(this.applied!, c.prefix) ? c.prefix : null
-      const started = Date.now()
-      let tapped = false
-      // The page as it stands still shows the element: tapped there, the taps made so far lead to it.
-      if (onPage && (before || this.applied!.length <= 12)) {
-        before = before ?? this.applied
-        tapped = await this.tap(c)
-      }
-      if (!tapped) {
-        if (!(await this.open(state.url, c.prefix))) continue
-        before = c.prefix
-        tapped = await this.tap(c)
-      }
-      if (!tapped || !before) continue
-      taps++
-      const now = await this.settle(fromRoute, started)
-      debug(`  ${c.text} -> ${now} (${Date.now() - started} ms)`)
-      made(here, c, now && routeOf(now) !== here ? routeOf(now) : '')
-      const step = [...state.path, ...[...before.slice(state.taps.length), c].map((t) => `${here}: ${t.text}`)]
-      if (now && routeOf(now) !== here) {
-        onReach(now, step)
-        // Back to the page below, as it was left, when the move put a page over it.
-        this.applied = (await this.back(fromRoute)) ? before : null
-        continue
-      }
-      if (!this.p.url().startsWith(this.base)) {
-        this.applied = null
-        continue
-      }
-      this.applied = [...before, c]
-      if (await this.modal()) {
-        // A popup: its own taps are a state of this page; closed before the next tap.
-        // Opened again later from the taps the element was found after, the fewest that bring it out.
-        if (c.prefix.length < MAX_POPUP_TAPS && popups.length < MAX_POPUPS) popups.push({ url: state.url, path: state.path, taps: [...c.prefix, c] })
-        await this.dismiss()
-        this.applied = (await this.modal()) ? null : before
-        continue
-      }
-      // The page changed in place (a tab, a filter): what it shows now joins the queue.
-      for (const more of await this.scan()) {
-        if (tried.has(key(more)) || skip(here, more)) continue
-        tried.add(key(more))
-        queue.push(more)
-      }
+    this.at = run.id
+    run.from = this.current
+    return this.scan()
+  }
+
+  /**
+   * Makes one tap of a state: on the page as it stands when it still shows the candidate (the
+   * path then names the taps made on it since it opened), or on the state opened again with the
+   * candidate's prefix. Answers the candidates the tap brought out in place, and the popup it
+   * opened (as a new state).
+   */
+  async tapOne(run: StateRun, c: Candidate, onReach: (url: string, path: string[]) => void, made: (route: string, c: Tap, to: string) => void): Promise<{ more: Candidate[]; popup: State | null }> {
+    const { state } = run
+    const none = { more: [], popup: null }
+    const here = routeOf(run.from)
+    const onPage = this.applied !== null && this.at === run.id && (await this.route()) === run.from
+    let before: Tap[] | null = onPage && sameTaps(this.applied!, c.prefix) ? c.prefix : null
+    const started = Date.now()
+    let tapped = false
+    if (onPage && (before || this.applied!.length <= 12)) {
+      before = before ?? this.applied
+      tapped = await this.tap(c)
     }
-    return popups
+    if (!tapped) {
+      this.at = null
+      if (!(await this.open(state.url, c.prefix))) return none
+      this.at = run.id
+      before = c.prefix
+      tapped = await this.tap(c)
+    }
+    if (!tapped || !before) return none
+    run.taps++
+    const now = await this.settle(run.from, started)
+    debug(`  ${here}: ${c.text} -> ${now} (${Date.now() - started} ms)`)
+    const moved = now && routeOf(now) !== here ? routeOf(now) : ''
+    made(here, c, moved)
+    const step = [...state.path, ...[...before.slice(state.taps.length), c].map((t) => `${here}: ${t.text}`)]
+    if (moved) {
+      // Cards of one kind lead to one page for other records: once one has moved, the others are left.
+      if (isCard(c)) run.cardsMoved.add(c.sig)
+      onReach(now, step)
+      // Back to the page below, as it was left, when the move put a page over it.
+      this.applied = (await this.back(run.from)) ? before : null
+      return none
+    }
+    if (!this.p.url().startsWith(this.base)) {
+      this.applied = null
+      return none
+    }
+    this.applied = [...before, c]
+    if (await this.modal()) {
+      // A popup: its own taps are a state of this page; closed before the next tap.
+      // Opened again later from the taps the element was found after, the fewest that bring it out.
+      const popup = c.prefix.length < MAX_POPUP_TAPS ? { url: state.url, path: state.path, taps: [...c.prefix, c] } : null
+      await this.dismiss()
+      this.applied = (await this.modal()) ? null : before
+      return { more: [], popup }
+    }
+    // The page changed in place (a tab, a filter): what it shows now joins the queue.
+    await this.fill()
+    return { more: await this.scan(), popup: null }
   }
 }
+
+/** A state under exploration by a member's phones. */
+interface StateRun {
+  id: string
+  state: State
+  /** The full route its page opened at. */
+  from: string
+  /** Candidates queued, as keys. */
+  tried: Set<string>
+  /** Candidates queued so far (the next one's place). */
+  queued: number
+  taps: number
+  /** Tasks of this state not yet done. */
+  open: number
+  popups: number
+  /** Kinds of card of which one has moved to a page. */
+  cardsMoved: Set<string>
+}
+
+/** One unit of a phone's work: a state's page opened and scanned, or one of its taps. */
+interface Task {
+  run: StateRun
+  cand?: Candidate
+  /** Lower first: a tap's place on its page, after its page's depth. */
+  rank: number
+}
+
+/**
+ * Taps of a page deeper in the app rank as this many taps of a page above it: the first taps of
+ * every page reached come before the last taps of the first pages, so that a member's time goes to
+ * finding pages before it goes to the far end of long lists.
+ */
+const DEPTH_RANK = 8
+/** A phone keeps to the page it shows for a task up to this many places behind the first in line. */
+const STAY_RANK = 12
+const isCard = (c: Candidate) => c.long === true
+/** How many pages lie between the first tab and the state's page (taps made in place on a page do not count). */
+const depthOf = (s: State) => s.path.filter((step, i) => i === 0 || step.split(': ')[0] !== s.path[i - 1].split(': ')[0]).length
 
 const key = (c: Tap) => `${c.sig}#${c.ord}#${c.text}`
 const sameTaps = (a: Tap[], b: Tap[]) => a.length === b.length && a.every((t, i) => key(t) === key(b[i]))
@@ -642,19 +747,61 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
   const first = new Worker(phones, base, who.member, undefined)
   const storage = await first.start()
   const workers = [first, ...Array.from({ length: WORKERS - 1 }, () => new Worker(phones, base, who.member, storage))]
-  const queue: State[] = [{ url: '/' + FIRST_TAB, path: [], taps: [] }]
+  const tasks: Task[] = []
+  const runs: StateRun[] = []
   reached[FIRST_TAB] = { url: '/' + FIRST_TAB, path: [] }
-  const queued = new Set<string>([FIRST_TAB])
+  const queued = new Set<string>()
+  /** Controls queued on some page. */
+  const tappedControls = new Set<string>()
+  /** Per control, the pages on which its popup was explored. */
+  const popupsOf = new Map<string, Set<string>>()
+  const shapes = new Map<string, Set<string>>()
+  const enqueue = (state: State) => {
+    const id = `${state.url}|${state.taps.map(key).join('>')}`
+    if (queued.has(id)) return null
+    queued.add(id)
+    const run: StateRun = { id, state, from: '', tried: new Set(), queued: 0, taps: 0, open: 1, popups: 0, cardsMoved: new Set() }
+    runs.push(run)
+    tasks.push({ run, rank: depthOf(state) * DEPTH_RANK - 1 })
+    return run
+  }
+  const offer = (run: StateRun, cands: Candidate[]) => {
+    for (const c of cands) {
+      if (run.tried.has(key(c)) || skip(routeOf(run.from), c)) continue
+      run.tried.add(key(c))
+      run.open++
+      // The tabs are every member's roots (their own blocks on 我的): tapped through first. A control
+      // this member already tapped on another page (the back arrow, a share icon) comes late.
+      const place = run.queued++
+      const tab = TABS.has(routeOf(run.from)) && !run.state.taps.length
+      const again = tappedControls.has(controlOf(c)) ? 2 * DEPTH_RANK : 0
+      tasks.push({ run, cand: c, rank: depthOf(run.state) * DEPTH_RANK + (tab ? place / 4 : place) + again })
+      tappedControls.add(controlOf(c))
+    }
+  }
+  enqueue({ url: '/' + FIRST_TAB, path: [], taps: [] })
   const onReach = (url: string, path: string[]) => {
     const route = routeOf(url)
     if (!reached[route]) reached[route] = { url, path }
     const tab = TABS.has(route)
-    const urls = known.explored.get(shapeOf(url)) ?? new Set<string>()
-    if (tab ? queued.has(route) : queued.has(url) || urls.size >= MAX_PER_SHAPE) return
-    queued.add(tab ? route : url)
-    urls.add(url)
-    known.explored.set(shapeOf(url), urls)
-    queue.push({ url, path, taps: [] })
+    // Addresses of the shape explored by earlier members, and queued by this one: a page an
+    // earlier member reached but ran out of time for is explored by a later one.
+    const urls = new Set([...(known.explored.get(shapeOf(url)) ?? []), ...(shapes.get(shapeOf(url)) ?? [])])
+    if (tab ? queued.has(`/${route}|`) : (!urls.has(url) && urls.size >= MAX_PER_SHAPE) || known.explored.get(shapeOf(url))?.has(url)) return
+    shapes.set(shapeOf(url), (shapes.get(shapeOf(url)) ?? new Set<string>()).add(url))
+    enqueue({ url: tab ? '/' + route : url, path, taps: [] })
+  }
+  /** The next task for a phone: the first in line, or one of the page it shows when that is not far behind. */
+  const take = (w: Worker): Task | undefined => {
+    let best = -1
+    let mine = -1
+    for (let i = 0; i < tasks.length; i++) {
+      const t = tasks[i]
+      if (best < 0 || t.rank < tasks[best].rank) best = i
+      if (t.cand && t.run.id === w.showing && (mine < 0 || t.rank < tasks[mine].rank)) mine = i
+    }
+    const i = mine >= 0 && tasks[mine].rank <= tasks[best].rank + STAY_RANK ? mine : best
+    return i < 0 ? undefined : tasks.splice(i, 1)[0]
   }
   let active = 0
   await Promise.all(
@@ -668,24 +815,36 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
         }
       }
       for (;;) {
-        const s = queue.shift()
-        if (!s) {
+        if (Date.now() > deadline) return
+        const t = take(w)
+        if (!t) {
           if (active === 0) return
           await new Promise((r) => setTimeout(r, 200))
           continue
         }
-        if (Date.now() > deadline) continue
         active++
+        const { run, cand } = t
         try {
           await w.ensure()
-          for (const popup of await w.explore(s, onReach, skip, made, deadline)) {
-            const id = `${popup.url}|${popup.taps.map(key).join('>')}`
-            if (queued.has(id)) continue
-            queued.add(id)
-            queue.push(popup)
+          if (!cand) {
+            debug(`open ${run.state.url} [${run.state.taps.map((x) => x.text).join(' > ')}] (rank ${t.rank})`)
+            const cands = await w.scanState(run)
+            if (cands) {
+              debug(`${run.state.url} [${run.state.taps.map((x) => x.text).join(' > ')}]: ${cands.length} to tap`)
+              offer(run, cands)
+            }
+          } else if (run.taps < MAX_TAPS && !(isCard(cand) && run.cardsMoved.has(cand.sig))) {
+            const { more, popup } = await w.tapOne(run, cand, onReach, made)
+            offer(run, more)
+            // The same control's popup (a share sheet, a service menu) on a few pages is the same popup on the next.
+            const pages = popupsOf.get(controlOf(cand)) ?? new Set<string>()
+            if (popup && run.popups < MAX_POPUPS && pages.size < COMMON_PAGES && enqueue(popup)) {
+              run.popups++
+              popupsOf.set(controlOf(cand), pages.add(routeOf(run.from)))
+            }
           }
         } catch (err) {
-          phones.note(`${who.name} on ${s.url}: ${firstLine(err)}`)
+          phones.note(`${who.name} on ${run.state.url}: ${firstLine(err)}`)
           // A phone that cannot open again leaves the queue to the others.
           if (w.gone) {
             try {
@@ -697,10 +856,17 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
           }
         } finally {
           active--
+          run.open--
         }
       }
     }),
   )
+  // A page whose every tap was made (not cut short by the deadline) counts as explored for later members.
+  for (const run of runs) {
+    const { state } = run
+    if (run.open > 0 || !run.from || state.taps.length || TABS.has(routeOf(state.url))) continue
+    known.explored.set(shapeOf(state.url), (known.explored.get(shapeOf(state.url)) ?? new Set<string>()).add(state.url))
+  }
   for (const w of workers) {
     for (const [u, r] of w.notFound) notFound[u] ??= r
     await w.stop()

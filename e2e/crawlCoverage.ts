@@ -43,6 +43,9 @@ export const outsideOnly: readonly OutsideRoute[] = [
   { route: 'pages/sub/errand/errand_orderlist', by: 'a link the platform sends', journey: 'outside: a link to the errand order list placeholder signs alice in first and then opens it at its address' },
   // The IM SDK's own empty page: no page of the app opens it.
   { route: 'pages/chat/sdk/sdk', by: 'the IM SDK', journey: 'outside: the IM SDK’s own page opens at its address for a guest and draws nothing' },
+  // A payment taken by operating staff: the staff's code or link opens the cashier with the staff kind,
+  // and its payment alone lands here (the crawl never pays).
+  { route: 'pages/pay/paystatus/paystatus', by: 'a staff payment code or link, paid', journey: 'outside: a staff payment link opens the 收银台 for operating staff; paid from the balance, it lands on 订单支付 with the order paid' },
   // The platform sends a member whose account it has not activated to this page.
   { route: 'pages/user/un_enable/un_enable', by: 'the not-activated account state', journey: 'outside: a not-activated account is sent to 未激活 at its address, and 退出登录 signs the member out to the first tab' },
 ]

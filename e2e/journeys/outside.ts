@@ -3,7 +3,7 @@
 // in a fresh app, as the crawl's outside list names it.
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openAs, openSignedIn, pageOf } from '../members'
+import { acceptPrivacyBeforeStart, openAs, openSignedIn, pageOf, unpaidOrder } from '../members'
 
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const HOME = pageOf('pages/home/index/index')
@@ -27,6 +27,28 @@ export const outsideJourneys: Journey[] = [
   linkNeedingLogin('pages/sub/text/live', '.text-live video', 'the sample video page'),
   linkNeedingLogin('pages/sub/errand/errand_editphone', '*', 'the sender phone placeholder'),
   linkNeedingLogin('pages/sub/errand/errand_orderlist', '*', 'the errand order list placeholder'),
+  {
+    name: 'outside: a staff payment link opens the 收银台 for operating staff; paid from the balance, it lands on 订单支付 with the order paid',
+    async run({ page, open, base }) {
+      const id = await unpaidOrder(page, base, '19.90')
+      // Staff payments are taken by operating staff: alice is one for this journey.
+      const staff = await page.request.post(base + '__sandbox/member', { data: { username: 'alice', fields: { is_operate_staff: 1 } } })
+      assert(staff.ok(), 'alice is made operating staff')
+      await openSignedIn(page, open)
+      // What a staff member's payment code or link opens: the cashier with the order and the staff kind.
+      await page.goto(`${base}#/pages/pay/payment/payment?id=${id}&types=staffOrder`)
+      const cashier = pageOf('pages/pay/payment/payment')
+      await page.locator(`${cashier} .payment__row`, { hasText: '余额支付' }).click()
+      await page.locator(`${cashier} .payment__button`, { hasText: '确认支付' }).click()
+      const keypad = page.locator('.pay-method__keypad')
+      await keypad.waitFor()
+      for (const d of '135790') await keypad.locator('.pay-method__key', { hasText: new RegExp(`^${d}$`) }).click()
+      await page.waitForFunction((want) => location.hash.includes(want), `/pages/pay/paystatus/paystatus?id=${id}`, { timeout: 10000 })
+      const status = pageOf('pages/pay/paystatus/paystatus')
+      await page.locator(`${status} .paystatus__title`, { hasText: '订单支付成功！' }).waitFor()
+      await page.screenshot(SHOT('outside-staff-pay-status'))
+    },
+  },
   {
     name: 'outside: the IM SDK’s own page opens at its address for a guest and draws nothing',
     async run({ page, open }) {
