@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { createSandbox, V1_PREFIX } from './server'
+import { emojiMap } from '../src/common/im/emoji'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures', import.meta.url))
 /** A stored picture path, alone, in a "@"-joined list, or inside rich text. */
@@ -46,6 +47,18 @@ describe('fixture pictures', () => {
       const res = await fetch(`${origin}${V1_PREFIX}/${p.replace(/^\//, '')}`)
       await res.arrayBuffer()
       if (res.status !== 200 || !/^image\//.test(res.headers.get('content-type') ?? '')) missing.push(p)
+    }
+    expect(missing).toEqual([])
+  })
+})
+
+describe('chat emoji pictures', () => {
+  it('are served for every name a message may carry', async () => {
+    const missing: string[] = []
+    for (const file of Object.values(emojiMap)) {
+      const res = await fetch(`${origin}${V1_PREFIX}/emoji/${file}`)
+      await res.arrayBuffer()
+      if (res.status !== 200 || res.headers.get('content-type') !== 'image/png') missing.push(file)
     }
     expect(missing).toEqual([])
   })
