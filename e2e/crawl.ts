@@ -346,6 +346,12 @@ class Worker {
     return this.storage
   }
 
+  /** Has the member's phone lost its sign-in (a tap that signed it out, keys the server no longer takes)? */
+  async signedOut(): Promise<boolean> {
+    if (!this.member || this.gone) return false
+    return this.p.evaluate(() => !JSON.parse(localStorage.getItem('lifeData') ?? '{}').isLogin).catch(() => false)
+  }
+
   /** Makes sure a phone is open: what closed is opened again (the browser too), a few tries. */
   async ensure(): Promise<void> {
     if (!this.gone) return
@@ -603,6 +609,14 @@ class Worker {
     }
     this.at = run.id
     run.from = this.current
+    // A popup the page opens by itself a while after it shows (an announcement, a coupon pack) would
+    // leave only its own buttons to scan: the page's own state is scanned bare.
+    if (!state.taps.length) {
+      for (let i = 0; i < 3 && (await this.modal()); i++) {
+        await this.dismiss()
+        await this.drawn(1500)
+      }
+    }
     return this.scan()
   }
 
@@ -857,6 +871,11 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
         } finally {
           active--
           run.open--
+        }
+        // A phone signed out goes on signed in again (its kept sign-in), and the tap that did it is told.
+        if (await w.signedOut()) {
+          phones.note(`${who.name}: signed out after ${cand ? `the tap ${cand.text} on ${run.state.url}` : `opening ${run.state.url}`}`)
+          await w.stop()
         }
       }
     }),
