@@ -77,6 +77,7 @@ function membersToCrawl(): CrawlMember[] {
 
 const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
 const TABS = new Set<string>(tabBar.list.map((t) => t.pagePath))
+const TABLE = new Set(pageTableRoutes())
 
 interface Scanned {
   sig: string
@@ -103,7 +104,11 @@ function scanScript(): Scanned[] {
   // What covers the middle of the screen, when it is no page: a popup or dialog is up.
   // A toast (a copy's 复制成功) is no popup: what lies below it is tapped as it stands.
   const mid = document.elementFromPoint(w / 2, h / 2)
-  const modal = mid && !mid.closest('.k-page') ? (mid.closest('.van-toast') ? null : mid) : mid?.closest('.van-popup, .van-overlay, .van-dialog, [class*="popup"], [class*="mask"]')
+  const fixed = (el: Element | null | undefined) => {
+    for (let e = el ?? null; e && !e.classList.contains('k-page'); e = e.parentElement) if (getComputedStyle(e).position === 'fixed') return el
+    return null
+  }
+  const modal = mid && !mid.closest('.k-page') ? (mid.closest('.van-toast') ? null : mid) : (mid?.closest('.van-popup, .van-overlay, .van-dialog') ?? fixed(mid?.closest('[class*="popup"], [class*="mask"]')))
   const clickable = (el: Element) => {
     // Vue keeps an element's listeners under a symbol named _vei.
     const sym = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
@@ -185,7 +190,13 @@ function fillScript(): number {
 function modalScript(): string {
   const mid = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
   if (!mid) return 'no'
-  const over = !mid.closest('.k-page') ? (mid.closest('.van-toast') ? null : mid) : mid.closest('.van-popup, .van-overlay, .van-dialog, .van-action-sheet, [class*="popup"], [class*="mask"]')
+  // A page's own block may be named a mask or popup (a picture's shade, a card's cover): only one laid
+  // over the screen (fixed) is a popup.
+  const fixed = (el: Element | null) => {
+    for (let e = el; e && !e.classList.contains('k-page'); e = e.parentElement) if (getComputedStyle(e).position === 'fixed') return el
+    return null
+  }
+  const over = !mid.closest('.k-page') ? (mid.closest('.van-toast') ? null : mid) : (mid.closest('.van-popup, .van-overlay, .van-dialog, .van-action-sheet') ?? fixed(mid.closest('[class*="popup"], [class*="mask"]')))
   if (!over) return 'no'
   // A popup that was just closed still covers the page while it fades.
   return over.closest('[class*="-leave-active"]') || document.querySelector('.van-overlay[class*="-leave-active"]') ? 'leaving' : 'yes'
@@ -430,7 +441,7 @@ class Worker {
    * Waits until the page has stopped growing: a page draws its blocks a few at a time after
    * its replies (those further down in later frames), and a scan of a half-drawn page misses them.
    */
-  private async drawn(most = 3000): Promise<void> {
+  private async drawn(most = 2000): Promise<void> {
     const started = Date.now()
     let last = -1
     let since = Date.now()
@@ -717,6 +728,23 @@ const isCard = (c: Candidate) => c.long === true
 /** How many pages lie between the first tab and the state's page (taps made in place on a page do not count). */
 const depthOf = (s: State) => s.path.filter((step, i) => i === 0 || step.split(': ')[0] !== s.path[i - 1].split(': ')[0]).length
 
+/** With CRAWL_DEBUG, the time the phones spent in each step (nested steps count in both). */
+const SPENT = new Map<string, number>()
+if (process.env.CRAWL_DEBUG) {
+  const proto = Worker.prototype as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
+  for (const name of ['tapOne', 'scanState', 'open', 'tap', 'settle', 'back', 'modal', 'fill', 'scan', 'drawn', 'dismiss', 'quiet', 'route', 'signedOut']) {
+    const f = proto[name]
+    proto[name] = async function (this: unknown, ...a: unknown[]) {
+      const t = Date.now()
+      try {
+        return await f.apply(this, a)
+      } finally {
+        SPENT.set(name, (SPENT.get(name) ?? 0) + Date.now() - t)
+      }
+    }
+  }
+}
+
 const key = (c: Tap) => `${c.sig}#${c.ord}#${c.text}`
 const sameTaps = (a: Tap[], b: Tap[]) => a.length === b.length && a.every((t, i) => key(t) === key(b[i]))
 /** A route with the names of its query: the same page for another record. */
@@ -741,7 +769,7 @@ interface Known {
 const tapKey = (route: string, c: Tap) => `${route}|${c.sig}|${c.text}`
 const controlOf = (c: Tap) => `${c.sig.split('<')[0]}|${c.text}`
 
-async function crawlMember(phones: Phones, base: string, who: CrawlMember, known: Known, deadline: number, notFound: Record<string, string>, reached: Record<string, Reach>): Promise<void> {
+async function crawlMember(phones: Phones, base: string, who: CrawlMember, known: Known, deadline: number, notFound: Record<string, string>, reached: Record<string, Reach>, offTable: Record<string, Reach & { member: string }>): Promise<void> {
   resetAll()
   for (const [name, body] of SETUP[who.member?.account ?? ''] ?? []) {
     const res = await fetch(`${base}__sandbox/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -787,7 +815,8 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
       // The tabs are every member's roots (their own blocks on 我的): tapped through first. A control
       // this member already tapped on another page (the back arrow, a share icon) comes late.
       const place = run.queued++
-      const tab = TABS.has(routeOf(run.from)) && !run.state.taps.length
+      // (What a tab shows after a tap in place, another of its strips or lists, ranks as any page's.)
+      const tab = TABS.has(routeOf(run.from)) && !run.state.taps.length && !c.prefix.length
       const again = tappedControls.has(controlOf(c)) ? 2 * DEPTH_RANK : 0
       tasks.push({ run, cand: c, rank: depthOf(run.state) * DEPTH_RANK + (tab ? place / 4 : place) + again })
       tappedControls.add(controlOf(c))
@@ -796,6 +825,11 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
   enqueue({ url: '/' + FIRST_TAB, path: [], taps: [] })
   const onReach = (url: string, path: string[]) => {
     const route = routeOf(url)
+    // A link to a route the page table does not hold (the platform's pages this build has not) is kept apart.
+    if (!TABLE.has(route)) {
+      offTable[route] ??= { url, path, member: who.name }
+      return
+    }
     if (!reached[route]) reached[route] = { url, path }
     const tab = TABS.has(route)
     // Addresses of the shape explored by earlier members, and queued by this one: a page an
@@ -940,11 +974,13 @@ async function main(): Promise<number> {
     // Written as it grows, so that a run that dies keeps what this member found.
     report.members[who.name] = reached
     try {
-      await crawlMember(phones, base, who, who.member ? memberKnown : guestKnown, started + (later ? budget / 2 : budget), report.notFound, reached)
+      await crawlMember(phones, base, who, who.member ? memberKnown : guestKnown, started + (later ? budget / 2 : budget), report.notFound, reached, (report.offTable ??= {}))
     } catch (err) {
       phones.note(`${who.name}: ${firstLine(err)}`)
     }
     console.log(`  ${who.name}: ${Object.keys(reached).length} routes (${Math.round((Date.now() - started) / 1000)} s)`)
+    debug(`  time in steps (s): ${[...SPENT].map(([k, v]) => `${k} ${Math.round(v / 1000)}`).join(', ')}`)
+    SPENT.clear()
     write()
   }
   await phones.close()
@@ -956,6 +992,8 @@ async function main(): Promise<number> {
   console.log(`\n${reachedCount} of ${all.length} routes reached by tapping in ${Math.round((Date.now() - runStarted) / 1000)} s; report in ${file}`)
   const missingFiles = Object.entries(report.notFound)
   if (missingFiles.length) console.log(`answered 404 (address, page):\n  ${missingFiles.map(([u, r]) => `${u}  ${r}`).join('\n  ')}`)
+  const off = Object.entries(report.offTable ?? {})
+  if (off.length) console.log(`opened, not in the page table (route, member):\n  ${off.map(([r, o]) => `${r}  ${o.member}`).join('\n  ')}`)
   if (report.errors.length) console.log(`errors met (each recorded, the run went on):\n  ${report.errors.join('\n  ')}`)
   if (outside.length) console.log(`opened only from outside (each by its journey):\n  ${outside.join('\n  ')}`)
   if (missing.length) console.log(`no member reached:\n  ${missing.join('\n  ')}`)

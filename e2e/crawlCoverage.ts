@@ -18,6 +18,8 @@ export interface CrawlReport {
   routes: Record<string, Reach & { member: string }>
   /** Addresses of the app's origin that answered 404, with the page that asked for each. */
   notFound: Record<string, string>
+  /** Routes a tap opened that the page table does not hold (links to pages of the platform this build has not). */
+  offTable?: Record<string, Reach & { member: string }>
   /** What went wrong on the way (a page that did not open, a phone that closed), each met and survived. */
   errors?: string[]
 }
