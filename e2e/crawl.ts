@@ -87,7 +87,7 @@ interface Scanned {
 
 /** Runs in the page: the tappable elements of what shows, marked with `data-crawl`, with their kind. */
 function scanScript(): Scanned[] {
-  const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none')
+  const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden'))
   const top = frames[frames.length - 1]
   const w = window.innerWidth
   const h = window.innerHeight
@@ -154,7 +154,7 @@ function scanScript(): Scanned[] {
  * send leads on. Search boxes stay empty (an empty search lists everything) and passwords unfilled.
  */
 function fillScript(): number {
-  const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none')
+  const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden'))
   const top = frames[frames.length - 1]
   let filled = 0
   for (const el of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
@@ -448,7 +448,10 @@ class Worker {
     while (Date.now() - started < most) {
       const size = await this.p
         .evaluate(() => {
-          const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none')
+          // A loading toast lies over the page until its reply: the page is not drawn yet.
+          const loading = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.getClientRects().length && getComputedStyle(t).display !== 'none')
+          if (loading) return -Date.now()
+          const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden'))
           return frames[frames.length - 1]?.getElementsByTagName('*').length ?? 0
         })
         .catch(() => 0)
