@@ -3,8 +3,9 @@
 /**
  * Switches set before a member's crawl, so that pages a state opens are reached too: the rider with
  * 骑手配送 on, the reseller with the cloud warehouse on, Carol with a referrer required (she has none, so 我的 sends her to
- * 绑定推荐人); alice with a prize won and not yet claimed (我的抽奖 then lists the event and 去兑奖 leads to the claim)
- * and an aggregated supply order shipped in two parcels (its 查看物流 opens the parcel tracking).
+ * 绑定推荐人); alice with a prize won and not yet claimed (我的抽奖 then lists the event and 去兑奖 leads to the claim),
+ * an aggregated supply order shipped in two parcels (its 查看物流 opens the parcel tracking) and an idle item sold by
+ * post waiting to be shipped (我卖出的 offers its shipping form).
  */
 export const SETUP: Record<string, [string, Record<string, unknown>][]> = {
   '13800000011': [['checkout/riders', { open: true }]],
@@ -13,6 +14,7 @@ export const SETUP: Record<string, [string, Record<string, unknown>][]> = {
   alice: [
     ['lottery/draw', { username: 'alice', eventsId: 3, outcome: 'win' }],
     ['order/aggregated', { username: 'alice' }],
+    ['market/sold', { username: 'alice' }],
   ],
 }
 
