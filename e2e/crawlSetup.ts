@@ -5,7 +5,7 @@
  * 骑手配送 on, the reseller with the cloud warehouse on, Carol with a referrer required (she has none, so 我的 sends her to
  * 绑定推荐人); alice with a prize won and not yet claimed (我的抽奖 then lists the event and 去兑奖 leads to the claim),
  * an aggregated supply order shipped in two parcels (its 查看物流 opens the parcel tracking) and an idle item sold by
- * post waiting to be shipped (我卖出的 offers its shipping form).
+ * post waiting to be shipped (我卖出的 offers its shipping form) and an exam taken (商学院 shows its score, which opens 我的成绩).
  */
 export const SETUP: Record<string, [string, Record<string, unknown>][]> = {
   '13800000011': [['checkout/riders', { open: true }]],
@@ -15,6 +15,7 @@ export const SETUP: Record<string, [string, Record<string, unknown>][]> = {
     ['lottery/draw', { username: 'alice', eventsId: 3, outcome: 'win' }],
     ['order/aggregated', { username: 'alice' }],
     ['market/sold', { username: 'alice' }],
+    ['college/score', { username: 'alice', did: 14, fraction: 67, duration: 95 }],
   ],
 }
 
