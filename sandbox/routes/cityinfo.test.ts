@@ -55,6 +55,17 @@ describe('what others do to a post changes the next reply', () => {
     expect(await result(getCityinfo.getCityinfoDetail({ id: post.main_id }))).toMatchObject({ like: 0, visit_number: 2 })
   })
 
+  it('the plain sandbox\'s flat already has a comment: the detail shows it with the count, the comment list holds it, the writer\'s own list too', async () => {
+    await sandbox.signIn()
+    const seen = await result(getCityinfo.getCityinfoDetail({ id: 11 }))
+    expect(seen).toMatchObject({ reply_number: 1, info_reply: { reply_info: '房子还在吗？周末想去看看。', nickname: '主播阿杰' } })
+    expect(await result(getCityinfo.getCityinfoComment({ page: 1, page_size: 10, id: 11 }))).toMatchObject([{ reply_info: '房子还在吗？周末想去看看。' }])
+    // Alice wrote none of it: her own comment list stays empty.
+    expect(await result(getCityinfo.getMyCommentList({ page: 1, page_size: 10 }))).toEqual([])
+    await sandbox.signIn('13800000015', 'Anchor2024')
+    expect(await result(getCityinfo.getMyCommentList({ page: 1, page_size: 10 }))).toMatchObject([{ id: 11, reply_info: '房子还在吗？周末想去看看。' }])
+  })
+
   it('the collect toggles the post in the member\'s collection', async () => {
     const post = await alicePosts()
     expect(await getCityinfo.exchangeCityinfoCollect({ id: post.id })).toMatchObject({ code: 200, result: '收藏成功' })

@@ -142,7 +142,12 @@ function seed(): Post[] {
   ]
 }
 
-const world = slice(() => ({ posts: seed(), comments: [] as Comment[], reservations: [] as Reservation[], nextPost: 60 }))
+/** Bob's flat has a question under it, so its detail shows the newest comment and the way to all of them. */
+function seedComments(): Comment[] {
+  return [{ pid: 11, uid: 1015, reply_info: '房子还在吗？周末想去看看。', created_time: now() - HOUR }]
+}
+
+const world = slice(() => ({ posts: seed(), comments: seedComments(), reservations: [] as Reservation[], nextPost: 60 }))
 
 const memberById = (id: unknown): Member | undefined => members().find((m) => String(m.record.id) === text(id))
 const viewerOf = (req: SandboxRequest): number | null => {

@@ -7,6 +7,7 @@ import * as getCollege from '@/api/getCollege'
 import * as getMaterial from '@/api/getMaterial'
 import { encryptPassword } from '@/common/encrypt'
 import { useSandbox } from '../testing'
+import { findSwitch } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
@@ -80,6 +81,31 @@ describe('top-ups', () => {
   })
 })
 
+
+describe('the college/score switch: an exam already taken', () => {
+  it('the course lists the best score, the score page answers it, and another member still has none', async () => {
+    findSwitch('college/score')!({ username: 'alice', did: 14, fraction: 67, duration: 95 })
+    findSwitch('college/score')!({ username: 'alice', did: 14, fraction: 40 })
+    await sandbox.signIn()
+    const rows = (await call(getCollege.getCollegeList({ page: 1, page_size: 10 }))).result
+    expect(rows.map((r: { id: number; fraction: number }) => [r.id, r.fraction])).toEqual([
+      [12, 0],
+      [13, 0],
+      [14, 67],
+    ])
+    expect((await call(getCollege.getCollectScore2({ id: 14 }))).result).toMatchObject({ fraction: 67, did: 14, duration: 95 })
+    await sandbox.signIn('13800000002', 'Bob2024')
+    expect(await call(getCollege.getCollectScore2({ id: 14 }))).toMatchObject({ code: 500, msg: '您还未参加考试' })
+  })
+
+  it.each([
+    [{ username: 'nobody', did: 14, fraction: 50 }, 'no such member'],
+    [{ username: 'alice', did: 13, fraction: 50 }, 'no such course with an exam'],
+    [{ username: 'alice', did: 14, fraction: 101 }, 'fraction is 0 to 100'],
+  ])('%j is refused', (body, why) => {
+    expect(() => findSwitch('college/score')!(body)).toThrow(why)
+  })
+})
 
 describe('what the server refuses of sign-ups, forms, exams and publications', () => {
   const attendee = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ name: `报名者${i}`, card: '11010519491231002X', tel: '13800000009' })))

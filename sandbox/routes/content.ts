@@ -12,7 +12,7 @@
 // collections are the member's own lists, exams are scored against each question's right option.
 import fixture from '../fixtures/content.json'
 import { payPasswordError } from '../passwords'
-import { createOrder, memberByUid, orderById, ordersOf, setOrderState, slice, type Member, type Order } from '../state'
+import { addSwitch, createOrder, memberByUid, memberOf, orderById, ordersOf, setOrderState, slice, type Member, type Order } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { PAY_METHODS } from './checkout'
 import { addCollection, hasCollected } from './member'
@@ -322,6 +322,23 @@ function examine(m: Member, body: Fields) {
 }
 
 const REWARD = { content: '<p>成绩达到 <b>60分</b> 可领取结业证书。</p>' }
+/**
+ * An exam a member has already taken: { username | uid, did (a course with an exam), fraction (0 to 100),
+ * duration? in seconds }. The course then shows its best score, which opens the score page.
+ */
+addSwitch('college/score', (body) => {
+  const m = memberOf(body)
+  if (!m) throw new Error('no such member')
+  const course = courseOf(body.did)
+  if (!course?.is_examination) throw new Error('no such course with an exam')
+  const fraction = Math.round(Number(body.fraction))
+  if (!(fraction >= 0 && fraction <= 100)) throw new Error('fraction is 0 to 100')
+  const w = collegeWorld.get()
+  const exam: Exam = { id: ++w.nextExam, uid: m.record.uid, did: course.id, fraction, rate: fraction / 100, duration: Math.max(0, Math.floor(Number(body.duration)) || 0) }
+  w.exams.push(exam)
+  return { id: exam.id }
+})
+
 const scoreOf = (e: Exam) => ({ fraction: e.fraction, rate: e.rate, duration: e.duration, did: e.did, fraction_ar: e.fraction >= 60 ? REWARD : { content: '' } })
 
 // ---- materials ----

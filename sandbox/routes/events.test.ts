@@ -79,6 +79,16 @@ describe('sandbox events', () => {
     expect([page2.data.length, page2.all_num]).toEqual([2, 12])
   })
 
+  // The first events of the home list are those a finger opens first: they have more photos than the
+  // detail shows, so the fourth photo leads on to all of them.
+  it.each([
+    ['101', 6],
+    ['102', 5],
+    ['103', 12],
+  ])('event %s has %i photos, more than the four the detail shows', (gid, n) => {
+    expect(call('/mobile/game/game_img', { gid }).result.all_num).toBe(n)
+  })
+
   it.each([
     ['bob', 'bob'],
     ['13800000003', 'carol'],

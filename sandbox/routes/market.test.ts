@@ -53,6 +53,28 @@ describe('an idle item from posting to shipping', () => {
   })
 })
 
+describe('the market/sold switch: a sale waiting for its seller to ship', () => {
+  it('the item is in the seller\'s sold list with its paid order by post, in the buyer\'s bought list, and the seller ships it once', async () => {
+    const { item, order } = findSwitch('market/sold')!({ username: 'alice' }) as { item: number; order: number }
+    await sandbox.signIn()
+    const sold: Rec[] = await result(getMarket.getMarketList({ id: 1001, is_buy: 2 }))
+    expect(sold.map((i) => i.id)).toEqual([item])
+    expect(sold[0]).toMatchObject({ uid: 1001, delivery_type: 1, is_buy: 2, order: { id: order, is_pay: 1, types: 77, mail_oid: '' } })
+    expect(orderById(order)).toMatchObject({ uid: '10002', seller_id: 1001, mail_name: 'Bob' })
+    await sandbox.signIn(...BOB)
+    expect((await result(getMarket.getMarketList({ is_order: 1 }))).map((i: Rec) => i.id)).toEqual([item])
+    expect(await getMarket.submitMarketMail({ id: order, mail_oid: 'SF9', mail_courier: '顺丰快递' })).toMatchObject({ code: 400 })
+    await sandbox.signIn()
+    expect(await getMarket.submitMarketMail({ id: order, mail_oid: 'SF9', mail_courier: '顺丰快递' })).toMatchObject({ code: 200 })
+  })
+
+  it('Bob as the seller sells to Alice; an unknown member is refused', async () => {
+    const { order } = findSwitch('market/sold')!({ username: '13800000002' }) as { order: number }
+    expect(orderById(order)).toMatchObject({ uid: '10001', seller_id: 1002 })
+    expect(() => findSwitch('market/sold')!({ username: 'nobody' })).toThrow('no such member')
+  })
+})
+
 describe('collections, comments and likes change the next reply', () => {
   it('collect and like toggle per member; replies hang under their top comment with the replied name', async () => {
     const id = await alicePosts()

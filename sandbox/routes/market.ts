@@ -1,7 +1,7 @@
 // The second-hand market: members' idle items, their comments and likes, collections, shares, and
 // purchases, each of which becomes an order of types 77 in the one order store. An item's sale state
 // follows its order: unpaid while the order is, sold once it is paid (however it came to be paid).
-import { addSwitch, createOrder, members, orderById, setOrderState, slice, type Member, type Order } from '../state'
+import { addSwitch, createOrder, memberOf, members, orderById, setOrderState, slice, type Member, type Order } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { addConfigGroup, addSettings } from './config'
 import { signedIn, withSignedIn } from './user'
@@ -9,6 +9,7 @@ import { signedIn, withSignedIn } from './user'
 type Rec = Record<string, any>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const BOB = '13800000002'
 const now = () => Math.floor(Date.now() / 1000)
 
 export const MARKET_CATES = ['数码', '图书', '服饰', '运动', '生活']
@@ -155,6 +156,64 @@ addSwitch('market/paid', (body) => {
   const order = orderById(body.id)
   if (!order || order.types !== 77) throw new Error('no such market order')
   return setOrderState(order, 'paid')
+})
+
+/**
+ * An item of a member's sold by post and paid, waiting for the seller to ship: { username | uid } of the
+ * seller. The buyer is Bob (Alice when Bob sells). Answers { item, order } ids.
+ */
+addSwitch('market/sold', (body) => {
+  const seller = memberOf(body)
+  if (!seller) throw new Error('no such member')
+  const buyer = members().find((m) => m.record.username === (seller.record.username === BOB ? 'alice' : BOB))!
+  const w = world.get()
+  const item: Item = {
+    id: w.nextItem++,
+    uid: Number(seller.record.id),
+    title: '训练用足球 5号',
+    piclink: 'feeds/product_01.jpg',
+    price: '60.00',
+    cate: '运动',
+    how_new: '九成新',
+    delivery_type: 1,
+    mail_name: text(seller.record.nickname),
+    mail_tel: text(seller.record.tel),
+    mail_address: '科技园体育馆 3 号门',
+    mail_latitude: '22.5401',
+    mail_longitude: '113.9530',
+    types: '',
+    created_time: now() - 2 * 86400,
+    visits: 6,
+    visitors: [],
+    shares: 0,
+    collectors: new Set(),
+    wanted: new Set([Number(buyer.record.id)]),
+    orderId: null,
+  }
+  w.items.push(item)
+  const order = createOrder(buyer.record.uid, {
+    types: 77,
+    sum_price: item.price,
+    money: item.price,
+    market_id: item.id,
+    seller_id: item.uid,
+    delivery_type: 1,
+    mail_oid: '',
+    mail_courier: '',
+    mail_name: text(buyer.record.nickname),
+    mail_tel: text(buyer.record.tel),
+    mail_province: '广东省',
+    mail_city: '深圳市',
+    mail_area: '南山区',
+    mail_town: '粤海街道',
+    mail_address: '华强广场 A 座',
+    mail_latitude: '22.5430',
+    mail_longitude: '114.0570',
+    product: [{ id: item.id, title: item.title, piclink: item.piclink, price: item.price, number: 1 }],
+  })
+  item.orderId = order.id
+  setOrderState(order, 'paid')
+  return { item: item.id, order: order.id }
 })
 
 export const marketRoutes: Route[] = [
