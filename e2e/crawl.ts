@@ -801,6 +801,8 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
   /** Per control, the pages on which its popup was explored. */
   const popupsOf = new Map<string, Set<string>>()
   const shapes = new Map<string, Set<string>>()
+  /** Per route shape, the pages its addresses were opened from. */
+  const shapeParents = new Map<string, Set<string>>()
   const enqueue = (state: State) => {
     const id = `${state.url}|${state.taps.map(key).join('>')}`
     if (queued.has(id)) return null
@@ -838,8 +840,14 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     // Addresses of the shape explored by earlier members, and queued by this one: a page an
     // earlier member reached but ran out of time for is explored by a later one.
     const urls = new Set([...(known.explored.get(shapeOf(url)) ?? []), ...(shapes.get(shapeOf(url)) ?? [])])
-    if (tab ? queued.has(`/${route}|`) : (!urls.has(url) && urls.size >= MAX_PER_SHAPE) || known.explored.get(shapeOf(url))?.has(url)) return
+    // A record opened from a page of another kind (a product from the group-buy list, not the feed) may
+    // be a record of another kind: one more address of the shape from each such page.
+    const parent = routeOf(path[path.length - 1]?.split(': ')[0] ?? '')
+    const parents = shapeParents.get(shapeOf(url)) ?? new Set<string>()
+    const full = urls.size >= MAX_PER_SHAPE && (parents.has(parent) || urls.size >= MAX_PER_SHAPE * 3)
+    if (tab ? queued.has(`/${route}|`) : (!urls.has(url) && full) || known.explored.get(shapeOf(url))?.has(url)) return
     shapes.set(shapeOf(url), (shapes.get(shapeOf(url)) ?? new Set<string>()).add(url))
+    shapeParents.set(shapeOf(url), parents.add(parent))
     enqueue({ url: tab ? '/' + route : url, path, taps: [] })
   }
   /** The next task for a phone: the first in line, or one of the page it shows when that is not far behind. */
