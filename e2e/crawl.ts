@@ -223,6 +223,7 @@ function closerScript(): string {
     hit.setAttribute('data-crawl-close', '')
     return 'closer'
   }
+  if ([...document.querySelectorAll('.van-image-preview')].some((p) => p.getClientRects().length && getComputedStyle(p).display !== 'none')) return 'preview'
   const corner = document.elementFromPoint(8, 8)
   return corner?.closest('.van-overlay, [class*="mask"]') ? 'overlay' : ''
 }
@@ -552,7 +553,9 @@ class Worker {
       if (!(await this.modal())) return
       const how = await this.p.evaluate<string>(inPage(closerScript)).catch(() => '')
       if (how === 'closer') await this.p.locator('[data-crawl-close]').click({ timeout: 800 }).catch(() => {})
-      else if (how === 'overlay') await this.p.mouse.click(8, 8).catch(() => {})
+      // A picture preview closes on a finger's tap (touch events, not a click); an overlay on either.
+      else if (how === 'preview') await this.p.touchscreen.tap(PHONE.width / 2, PHONE.height / 2).catch(() => {})
+      else if (how === 'overlay') await this.p.touchscreen.tap(8, 8).catch(() => {})
       else await this.p.keyboard.press('Escape').catch(() => {})
       await this.p.waitForTimeout(300)
     }
@@ -631,7 +634,19 @@ class Worker {
         await this.drawn(1500)
       }
     }
-    return this.scan()
+    const found = await this.scan()
+    if (!found.length && process.env.CRAWL_DEBUG) await this.p.screenshot({ path: `/tmp/probe/nothing-${state.url.replace(/\W+/g, '_').slice(0, 60)}.png` }).catch(() => {})
+    if (!found.length)
+      debug(
+        `  nothing to tap on ${state.url}: ${await this.p
+          .evaluate(() => {
+            const mid = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+            const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].map((f) => `${f.className}(${f.innerText.length})`)
+            return `${mid?.tagName}.${mid?.className} #${mid?.id} in ${mid?.closest('.k-page')?.className ?? 'no page'}; frames ${frames.join(' ')}; route ${location.hash}`
+          })
+          .catch((e: Error) => firstLine(e))}`,
+      )
+    return found
   }
 
   /**
