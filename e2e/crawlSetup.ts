@@ -2,13 +2,18 @@
 
 /**
  * Switches set before a member's crawl, so that pages a state opens are reached too: the rider with
- * 骑手配送 on, the reseller with the cloud warehouse on, Carol with a referrer required (she has none, so 我的 sends her to
- * 绑定推荐人); alice with a prize won and not yet claimed (我的抽奖 then lists the event and 去兑奖 leads to the claim),
- * an aggregated supply order shipped in two parcels (its 查看物流 opens the parcel tracking) and an idle item sold by
- * post waiting to be shipped (我卖出的 offers its shipping form) and an exam taken (商学院 shows its score, which opens 我的成绩).
+ * 骑手配送 on; the pick-up keeper, who is no rider, with it on too, so that 我的 offers him 申请骑手;
+ * the appointment master with the platform dispatching by appointment (我的 then offers 自定义加钟);
+ * the reseller with the cloud warehouse on; Carol with a referrer required (she has none, so 我的
+ * sends her to 绑定推荐人); alice with a prize won and not yet claimed (我的抽奖 then lists the event and
+ * 去兑奖 leads to the claim), an aggregated supply order shipped in two parcels (its 查看物流 opens the
+ * parcel tracking), an idle item sold by post waiting to be shipped (我卖出的 offers its shipping form)
+ * and an exam taken (商学院 shows its score, which opens 我的成绩).
  */
 export const SETUP: Record<string, [string, Record<string, unknown>][]> = {
   '13800000011': [['checkout/riders', { open: true }]],
+  '13800000012': [['checkout/riders', { open: true }]],
+  '13800000014': [['masters/appoint', { open: true }]],
   '13800000016': [['yuncang/open', { value: '1' }]],
   '13800000030': [['reg_permission', { value: '1' }]],
   alice: [
@@ -18,4 +23,3 @@ export const SETUP: Record<string, [string, Record<string, unknown>][]> = {
     ['college/score', { username: 'alice', did: 14, fraction: 67, duration: 95 }],
   ],
 }
-

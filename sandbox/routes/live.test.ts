@@ -121,6 +121,13 @@ describe('the anchor’s side', () => {
   const post = (name: string, body: Rec) => fetch(sb.origin() + '/__sandbox/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   const cdn = (address: string) => fetch(sb.origin() + '/api' + LIVE_CDN + new URL(address).pathname + new URL(address).search)
 
+  it('only the anchor is answered the server tool of 我的 that opens the short-video release form', async () => {
+    await sb.signIn(...ANCHOR_LOGIN)
+    expect((await result(getUser.getUserInfo({}))).member_tool).toEqual([expect.objectContaining({ menu_title: '发布短视频', menu_link: '/pages/live/release_form/release_form' })])
+    await sb.signIn('13800000016', 'Resell2024')
+    expect((await result(getUser.getUserInfo({}))).member_tool ?? []).not.toContainEqual(expect.objectContaining({ menu_link: '/pages/live/release_form/release_form' }))
+  })
+
   it('the own room keeps title, cover and teaser time; going live plays the stream, the end stops it', async () => {
     await sb.signIn('alice', 'Alice2024')
     expect(await getLive.getLiverRoomInfo({})).toMatchObject({ code: 500 })

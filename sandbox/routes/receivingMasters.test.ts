@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as getReceiving from '@/api/getReceiving'
 import * as getUser from '@/api/getUser'
+import * as getConfig from '@/api/getConfig'
 import { recordPosts, useSandbox } from '../testing'
 import { findSwitch } from '../state'
 
@@ -152,5 +153,17 @@ describe('a master’s saves are bound to his own record', () => {
     })
     expect(await getReceiving.getReceivingCzLocation({ ...body, add: '' })).toMatchObject({ code: 500, result: '请选择区域' })
     expect(await getReceiving.getReceivingCzLocation({ ...body, my_time: '[[{"value":79200}],[]]' })).toMatchObject({ code: 500 })
+  })
+})
+
+describe('the dispatch mode', () => {
+  it('the fixture dispatches by grab; the masters/appoint switch turns the platform to appointment and back', async () => {
+    sandbox.connect()
+    const mode = async () => (await result(getConfig.getBaseConfig())).shop.receiving_is_appoint
+    expect(await mode()).toBe(0)
+    findSwitch('masters/appoint')!({ open: true })
+    expect(await mode()).toBe(1)
+    findSwitch('masters/appoint')!({ open: false })
+    expect(await mode()).toBe(0)
   })
 })

@@ -6,7 +6,7 @@ import data from '../fixtures/receivingMasters.json'
 import { addSwitch, memberOf, members, slice, type Member } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { signedIn, withSignedIn } from './user'
-import { setPluginOpen } from './config'
+import { setPluginOpen, setShopSetting } from './config'
 
 type Rec = Record<string, any>
 
@@ -209,6 +209,14 @@ addSwitch('receiving/review', (body) => {
 addSwitch('masters/plugin', (body) => {
   setPluginOpen('jdfw', body.open !== false && body.open !== 0)
   return { jdfw: body.open !== false && body.open !== 0 ? 1 : 0 }
+})
+
+// The platform's dispatch mode (shop.receiving_is_appoint): { open }. The fixture dispatches by grab
+// (0); open, buyers name their master and 我的 offers the add-time order (自定义加钟).
+addSwitch('masters/appoint', (body) => {
+  const on = body.open !== false && body.open !== 0
+  setShopSetting('receiving_is_appoint', on ? 1 : 0)
+  return { receiving_is_appoint: on ? 1 : 0 }
 })
 
 export const receivingMasterRoutes: Route[] = [
