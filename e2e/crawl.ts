@@ -18,6 +18,14 @@ const FIRST_TAB = 'pages/home/index/index'
 /** Taps that spend, destroy or sign out: never made. */
 // Taps that only open the page where the act is confirmed (去付款, 申请退款, 提现) are made.
 const NEVER = /删除|退出|注销|解绑|清空|取消订单|确认支付|立即支付|确认付款|确认收货|确认提现|确认转账|确认兑换|确认退款|拉黑|撤销|撤回|解散|移除|关闭订单|取消报名|取消关注|取消收藏|下架|拒绝|切换账号/
+/**
+ * On these pages a tap of the list above only opens the page where the act is chosen and confirmed
+ * (a home-service order's 取消订单 opens its cancel form, with its reasons): it is made there.
+ */
+const OPENS_FORM: Record<string, RegExp> = {
+  'pages/sub/receiving/receiving_center': /^取消订单$/,
+  'pages/sub/receiving/receiving_detail': /^取消订单$/,
+}
 /** Taps that leave the phone (calls, the camera's file picker) and nothing else. */
 const OUTSIDE = /拨打|打电话|联系电话/
 /** Per page state, at most this many taps; of a repeated kind of element (cards, rows, dates), this many. */
@@ -594,7 +602,7 @@ class Worker {
     for (const f of found) {
       const ord = bySig.get(f.sig) ?? 0
       bySig.set(f.sig, ord + 1)
-      if (NEVER.test(f.text) || OUTSIDE.test(f.text)) continue
+      if ((NEVER.test(f.text) && !OPENS_FORM[routeOf(this.current)]?.test(f.text)) || OUTSIDE.test(f.text)) continue
       // Cards of one kind show other records; short entries of one kind are other functions (a
       // grid of modules), unless they differ only by their figures (a strip of dates).
       const kind = f.long ? f.sig : `${f.sig}|${f.text.replace(/\d+/g, '#')}`

@@ -48,6 +48,8 @@ export const outsideOnly: readonly OutsideRoute[] = [
   // A payment taken by operating staff: the staff's code or link opens the cashier with the staff kind,
   // and its payment alone lands here (the crawl never pays).
   { route: 'pages/pay/paystatus/paystatus', by: 'a staff payment code or link, paid', journey: 'outside: a staff payment link opens the 收银台 for operating staff; paid from the balance, it lands on 订单支付 with the order paid' },
+  // The merchant's payment code: a buyer's camera or browser opens its link; no page of the app links it.
+  { route: 'pages/supplier/transaction/transaction', by: 'the merchant payment code, scanned', journey: 'supplier: a buyer opens the merchant payment code link, types an amount and reaches the pay sheet' },
   // The platform sends a member whose account it has not activated to this page.
   { route: 'pages/user/un_enable/un_enable', by: 'the not-activated account state', journey: 'outside: a not-activated account is sent to 未激活 at its address, and 退出登录 signs the member out to the first tab' },
 ]
