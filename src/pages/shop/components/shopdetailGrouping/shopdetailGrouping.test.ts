@@ -47,7 +47,8 @@ describe('grouping block', () => {
   it('lists each group with its leader, the members missing and 26 hours left; the user\'s own is a dimmed 待拼团', async () => {
     await open(product({ types: 4 }), [group({}), group({ id: 12, uid: 7, username: 'alice', nickname: 'Alice' })])
     expect(texts('.dt-grouping__name')).toEqual(['bob', 'Alice'])
-    expect(texts('.dt-grouping__text')[0]).toMatch(/^还差2人拼成剩余2[56]:59:5\d$/)
+    // The count-down starts at 26:00:00 and may have ticked once or twice before the look.
+    expect(texts('.dt-grouping__text')[0]).toMatch(/^还差2人拼成剩余(26:00:00|2[56]:59:5\d)$/)
     const buttons = all('.dt-grouping__btn')
     expect(buttons.map((b) => [b.textContent, b.hasAttribute('disabled')])).toEqual([
       ['去拼单', false],
