@@ -46,6 +46,8 @@ const LONG_MS = 1500
 /** How long each tab is watched for the popups it opens by itself, at a phone's start. */
 const WARM_MS = 6000
 const WORKERS = Number(process.env.CRAWL_WORKERS ?? 8)
+/** A task (a page opened and scanned, or one tap) that takes longer has hung. */
+const TASK_MS = 60000
 const debug = process.env.CRAWL_DEBUG ? (...a: unknown[]) => console.log(...a) : () => {}
 
 interface Tap {
@@ -908,7 +910,10 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
         const { run, cand } = t
         try {
           await w.ensure()
-          if (!cand) {
+          // A task that hangs (a page call the page never answers) would hold the member's end for ever:
+          // past its time the phone is closed, which ends the call, and opened again for the next task.
+          const work = (async () => {
+            if (!cand) {
             debug(`open ${run.state.url} [${run.state.taps.map((x) => x.text).join(' > ')}] (rank ${t.rank})`)
             const cands = await w.scanState(run)
             if (cands) {
@@ -924,6 +929,14 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
               run.popups++
               popupsOf.set(controlOf(cand), pages.add(routeOf(run.from)))
             }
+            }
+          })()
+          const late = Symbol('late')
+          const done = await Promise.race([work.then(() => null), new Promise<symbol>((r) => setTimeout(() => r(late), TASK_MS).unref())])
+          if (done === late) {
+            work.catch(() => {})
+            phones.note(`${who.name} on ${run.state.url}: a ${cand ? `tap of ${cand.text}` : 'scan'} hung past ${TASK_MS / 1000} s; the phone is opened again`)
+            await w.stop()
           }
         } catch (err) {
           phones.note(`${who.name} on ${run.state.url}: ${firstLine(err)}`)
