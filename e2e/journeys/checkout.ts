@@ -196,10 +196,10 @@ export const checkoutJourneys: Journey[] = [
       await page.waitForTimeout(400)
       await page.screenshot(SHOT('checkout-points'))
       await push(page, { path: '/pages/order/orderconfirm/orderconfirm', query: { id: balls } })
-      const deposit = page.locator(`${CONFIRM}:visible .oc__row`, { hasText: '预售定金' })
+      const deposit = page.locator(`${CONFIRM}:not(.k-page--hidden) .oc__row`, { hasText: '预售定金' })
       await deposit.waitFor()
       assert((await deposit.innerText()).includes('20.00'), 'the deposit')
-      await page.locator(`${CONFIRM}:visible .oc__row`, { hasText: /发货日期\s*\d{4}年\d\d月\d\d日/ }).waitFor()
+      await page.locator(`${CONFIRM}:not(.k-page--hidden) .oc__row`, { hasText: /发货日期\s*\d{4}年\d\d月\d\d日/ }).waitFor()
       await page.waitForTimeout(400)
       await page.screenshot(SHOT('checkout-presale'))
     },

@@ -40,6 +40,8 @@ export const liveJourneys: Journey[] = [
       await bob.locator(`${ROOM} .live-pull__input`).fill('大家好')
       await bob.locator(`${ROOM} .live-pull__input`).press('Enter')
       await alice.locator(`${ROOM} .live-msg__text`, { hasText: '大家好' }).waitFor()
+      // The line reaches alice through the IM relay, which may answer before Bob's send has settled on his phone.
+      await bob.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '', `${ROOM} .live-pull__input`, { timeout: 5000 }).catch(() => {})
       assertEqual(await bob.locator(`${ROOM} .live-pull__input`).inputValue(), '', 'the sent line leaves the input')
 
       await alice.locator(`${ROOM} .live-present__icon`).click()

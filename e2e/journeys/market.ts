@@ -90,7 +90,7 @@ export const marketJourneys: Journey[] = [
       const paid = await page.request.post(base + '__sandbox/market/paid', { data: { id: order } })
       assertEqual(paid.status(), 200, 'the order marked paid')
       await push(page, { path: '/pages/sub/market/market_list', query: { types: '2' } })
-      const sold = page.locator(`${LIST}:visible .market-item`).first()
+      const sold = page.locator(`${LIST}:not(.k-page--hidden) .market-item`).first()
       await sold.locator('.market-item__btn', { hasText: '发货' }).click()
       await page.locator(SHIP).waitFor()
       await page.locator(`${SHIP} .market-delivery__submit`).click()
@@ -103,8 +103,8 @@ export const marketJourneys: Journey[] = [
       await confirmModal(page, '立即提交')
       await toast(page, '发货成功')
       await page.locator(SHIP).waitFor({ state: 'detached' })
-      await page.locator(`${LIST}:visible .market-item__status`, { hasText: '已发货' }).first().waitFor()
-      assertEqual(await page.locator(`${LIST}:visible .market-item__btn`, { hasText: '发货' }).count(), 0, '发货 is gone once shipped')
+      await page.locator(`${LIST}:not(.k-page--hidden) .market-item__status`, { hasText: '已发货' }).first().waitFor()
+      assertEqual(await page.locator(`${LIST}:not(.k-page--hidden) .market-item__btn`, { hasText: '发货' }).count(), 0, '发货 is gone once shipped')
       await page.screenshot(SHOT('market-sold'))
     },
   },

@@ -153,7 +153,7 @@ export const newcomerJourneys: Journey[] = [
       // The login page follows at once and may already cover 我的: the guest layout is looked for beneath it.
       await page.locator(`${MINE} .user-header`, { hasText: '点击前往登录' }).waitFor({ state: 'attached', timeout: 400 * timeScale() })
       await page.screenshot(SHOT('newcomer-replaced-key'))
-      await page.locator(`${page$('sub/login/login')}:visible`).waitFor({ timeout: 5000 })
+      await page.locator(`${page$('sub/login/login')}:not(.k-page--hidden)`).waitFor({ timeout: 5000 })
       const state = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}'))
       assertEqual(state.isLogin, false, 'the first phone is signed out')
     },
