@@ -645,7 +645,6 @@ class Worker {
       }
     }
     const found = await this.scan()
-    if (!found.length && process.env.CRAWL_DEBUG) await this.p.screenshot({ path: `/tmp/probe/nothing-${state.url.replace(/\W+/g, '_').slice(0, 60)}.png` }).catch(() => {})
     if (!found.length)
       debug(
         `  nothing to tap on ${state.url}: ${await this.p
