@@ -364,6 +364,8 @@ class Worker {
       await page.locator('.k-page').first().waitFor()
     }
     this.storage ??= await context.storageState()
+    // No step of a tap waits on an element long: one that went away (the page drew again) is no tap.
+    page.setDefaultTimeout(5000)
     await this.warmUp()
     return this.storage
   }
@@ -588,7 +590,7 @@ class Worker {
       return true
     } catch {
       // Scrolled into the middle of the screen (out from under a bar that stays on top), once more.
-      await el.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'center' })).catch(() => {})
+      await el.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'center' }), undefined, { timeout: 1000 }).catch(() => {})
       return el.click({ timeout: 1200 }).then(
         () => true,
         () => false,
