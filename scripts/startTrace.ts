@@ -98,7 +98,8 @@ function sourceMapper(distDir: string, origin: string) {
       consumers.set(path, existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8')) as RawSourceMap) : null)
     }
     const consumer = consumers.get(path)
-    if (!consumer) return path
+    // A frame with no position of its own (the script's top level as the profiler names it) gives -1.
+    if (!consumer || line < 0) return path
     const pos = consumer.originalPositionFor({ line: line + 1, column })
     if (!pos.source) return path
     return pos.source.replace(/^(\.\.\/)+/, '').replace(/^node_modules\/(\.pnpm\/)?/, '') + (pos.name ? ` ${pos.name}` : '')
