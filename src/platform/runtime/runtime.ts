@@ -1,6 +1,5 @@
 import { logFailure } from '../errors'
 import { nextTask } from '../uiHelper/timing'
-import { afterNextFrame } from '../layout/stages'
 import { shallowReactive, type Component } from 'vue'
 import { PageRecord } from './record'
 import { createTapGuard } from './tapGuard'
@@ -132,29 +131,20 @@ export function createPageRuntime(options: RuntimeOptions) {
     rec.fire('hide')
   }
 
-  function takeDown(rec: PageRecord) {
-    const at = alive.indexOf(rec)
-    if (at >= 0) alive.splice(at, 1)
-  }
-
-  /**
-   * With `later`, the page's frame (hidden from now on, under the page shown) is taken down after
-   * the next frame: unmounting a whole page took a third of a back's frame on a slow phone, before
-   * the page under it could be drawn.
-   */
-  function close(rec: PageRecord, later = false) {
+  function close(rec: PageRecord) {
     rec.visible = false
     if (rec.isTab && tabCache.get(rec.path) === rec) return
     rec.fire('unload')
-    if (later) afterNextFrame(() => takeDown(rec))
-    else takeDown(rec)
+    const at = alive.indexOf(rec)
+    if (at >= 0) alive.splice(at, 1)
   }
 
   function destroyTab(rec: PageRecord) {
     tabCache.delete(rec.path)
     rec.visible = false
     rec.fire('unload')
-    takeDown(rec)
+    const at = alive.indexOf(rec)
+    if (at >= 0) alive.splice(at, 1)
   }
 
   function top(): PageRecord | undefined {
@@ -344,7 +334,7 @@ export function createPageRuntime(options: RuntimeOptions) {
   async function doBack(delta: number, fromHistory: boolean): Promise<PageRecord | undefined> {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (n <= 0) return top()
-    for (let i = 0; i < n; i++) close(stack.pop()!, true)
+    for (let i = 0; i < n; i++) close(stack.pop()!)
     let t = top()!
     if (t.waiting) t = await reopenWaiting(t)
     show(t)
