@@ -28,7 +28,7 @@ const OPENS_FORM: Record<string, RegExp> = {
 }
 /** Taps that leave the phone (calls, the camera's file picker) and nothing else. */
 const OUTSIDE = /拨打|打电话|联系电话/
-/** Per page state, at most this many taps; of a repeated kind of element (cards, rows, dates), this many. */
+/** Per page state, at most this many taps (and as many more of what each tap in place brought out); of a repeated kind of element (cards, rows, dates), this many. */
 const MAX_TAPS = Number(process.env.CRAWL_TAPS ?? 150)
 const MAX_SAME_KIND = 3
 /** Addresses of one route with the same query names (a detail page for another id) explored per member class. */
@@ -36,6 +36,12 @@ const MAX_PER_SHAPE = 2
 /** A popup is explored when at most this many taps on its page open it; of one page state, this many popups. */
 const MAX_POPUP_TAPS = 2
 const MAX_POPUPS = 10
+/** Choices handed back to a page below (an address picked, then another) followed on one way, at most. */
+const MAX_CHOICES = 3
+/** The back arrow's tap goes back and hands nothing back. */
+/** States followed from choices, per member, at most. */
+const MAX_CARRIED = 30
+const BACK = /^(返回|<.*back.*>)$/
 /** A control that led to a route already reached from this many pages is not tapped on others. */
 const COMMON_PAGES = 3
 /** A tap that asks nothing more and has not moved within this time did not move. */
@@ -67,8 +73,27 @@ interface State {
   url: string
   /** From the first tab: "route: tapped text" per step. */
   path: string[]
-  /** Taps on the page that open the state (a popup). */
+  /** Taps on the page that open the state (a popup), or, after a choice, from the page of `url` on. */
   taps: Tap[]
+  /** The page below, as the tap that opened this one left it. */
+  below?: Below
+  /**
+   * Choices made on the way (an address picked on the page above, handed back as the page went
+   * back): such a state lives in the phone's memory only, so it is opened by its taps from `url`.
+   */
+  chosen?: number
+}
+
+interface Below {
+  /** The route of the page below. */
+  route: string
+  /** Opens it as it was left: its state's address and the taps from there. */
+  url: string
+  taps: Tap[]
+  /** The taps from `url` that opened the page above it. */
+  via: Tap[]
+  /** What the page below showed (its text's digest) when it was left. */
+  shown: string
 }
 
 interface CrawlMember {
@@ -316,6 +341,11 @@ class Worker {
     return this.page
   }
 
+  /** The address the phone shows (told when a task hangs). */
+  url(): string {
+    return this.page?.url().replace(this.base, '/') ?? ''
+  }
+
   /** Is the page, its context or the browser gone (a crash, a page that closed itself)? */
   get gone(): boolean {
     return !this.page || this.page.isClosed() || this.contextClosed || !this.context?.browser()?.isConnected()
@@ -547,7 +577,10 @@ class Worker {
     await this.fill()
     for (const t of taps) {
       if (!(await this.tap(t))) return false
-      await this.settle(this.current)
+      // The taps of a state after a choice go through other pages: each waits for its own page.
+      const was = this.current
+      this.current = (await this.settle(this.current)) || this.current
+      if (routeOf(this.current) !== routeOf(was)) await this.drawn(1500)
       await this.fill()
     }
     this.applied = [...taps]
@@ -563,12 +596,13 @@ class Worker {
   private async dismiss(): Promise<void> {
     for (let i = 0; i < 3; i++) {
       if (!(await this.modal())) return
-      const how = await this.p.evaluate<string>(inPage(closerScript)).catch(() => '')
+      const how = await inTime(this.p.evaluate<string>(inPage(closerScript)), 3000, '')
+      // (A touch or a key the page never takes in would hold the phone: each has its time.)
       if (how === 'closer') await this.p.locator('[data-crawl-close]').click({ timeout: 800 }).catch(() => {})
       // A picture preview closes on a finger's tap (touch events, not a click); an overlay on either.
-      else if (how === 'preview') await this.p.touchscreen.tap(PHONE.width / 2, PHONE.height / 2).catch(() => {})
-      else if (how === 'overlay') await this.p.touchscreen.tap(8, 8).catch(() => {})
-      else await this.p.keyboard.press('Escape').catch(() => {})
+      else if (how === 'preview') await inTime(this.p.touchscreen.tap(PHONE.width / 2, PHONE.height / 2), 3000, undefined)
+      else if (how === 'overlay') await inTime(this.p.touchscreen.tap(8, 8), 3000, undefined)
+      else await inTime(this.p.keyboard.press('Escape'), 3000, undefined)
       await this.p.waitForTimeout(300)
     }
   }
@@ -666,16 +700,19 @@ class Worker {
    * candidate's prefix. Answers the candidates the tap brought out in place, and the popup it
    * opened (as a new state).
    */
-  async tapOne(run: StateRun, c: Candidate, onReach: (url: string, path: string[]) => void, made: (route: string, c: Tap, to: string) => void): Promise<{ more: Candidate[]; popup: State | null }> {
+  async tapOne(run: StateRun, c: Candidate, onReach: (url: string, path: string[], below: Below, from: State) => void, onChoice: (state: State) => void, made: (route: string, c: Tap, to: string) => void): Promise<{ more: Candidate[]; popup: State | null }> {
     const { state } = run
     const none = { more: [], popup: null }
     const here = routeOf(run.from)
     const onPage = this.applied !== null && this.at === run.id && (await this.route()) === run.from
     let before: Tap[] | null = onPage && sameTaps(this.applied!, c.prefix) ? c.prefix : null
-    const started = Date.now()
     let tapped = false
+    let left = { frames: 0, shown: '' }
+    let started = Date.now()
     if (onPage && (before || this.applied!.length <= 12)) {
       before = before ?? this.applied
+      left = await this.leaving(here)
+      started = Date.now()
       tapped = await this.tap(c)
     }
     if (!tapped) {
@@ -683,19 +720,31 @@ class Worker {
       if (!(await this.open(state.url, c.prefix))) return none
       this.at = run.id
       before = c.prefix
+      left = await this.leaving(here)
+      started = Date.now()
       tapped = await this.tap(c)
     }
     if (!tapped || !before) return none
-    run.taps++
     const now = await this.settle(run.from, started)
     debug(`  ${here}: ${c.text} -> ${now} (${Date.now() - started} ms)`)
     const moved = now && routeOf(now) !== here ? routeOf(now) : ''
     made(here, c, moved)
     const step = [...state.path, ...[...before.slice(state.taps.length), c].map((t) => `${here}: ${t.text}`)]
+    const { below } = state
+    // A page that hands a choice back to the page below as it goes back (an address book) leaves
+    // that page changed: the page as the choice left it is a state of its own, opened by its taps.
+    if (below && moved === below.route && !BACK.test(c.text) && !/nav-?bar__left/.test(c.sig) && !run.chose && (state.chosen ?? 0) < MAX_CHOICES && left.frames > (await this.leaving(moved)).frames) {
+      if ((await this.leaving(moved)).shown !== below.shown) {
+        run.chose = true
+        onChoice({ url: below.url, path: step, taps: [...(state.chosen ? before : [...below.via, ...before]), c], chosen: (state.chosen ?? 0) + 1 })
+      }
+      this.applied = null
+      return none
+    }
     if (moved) {
       // Cards of one kind lead to one page for other records: once one has moved, the others are left.
       if (isCard(c)) run.cardsMoved.add(c.sig)
-      onReach(now, step)
+      onReach(now, step, { route: here, url: state.url, taps: before, via: [...before, c], shown: left.shown }, state)
       // Back to the page below, as it was left, when the move put a page over it.
       this.applied = (await this.back(run.from)) ? before : null
       return none
@@ -708,7 +757,8 @@ class Worker {
     if (await this.modal()) {
       // A popup: its own taps are a state of this page; closed before the next tap.
       // Opened again later from the taps the element was found after, the fewest that bring it out.
-      const popup = c.prefix.length < MAX_POPUP_TAPS ? { url: state.url, path: state.path, taps: [...c.prefix, c] } : null
+      const own = c.prefix.length - (state.chosen ? state.taps.length : 0)
+      const popup = own < MAX_POPUP_TAPS ? { ...state, taps: [...c.prefix, c] } : null
       await this.dismiss()
       this.applied = (await this.modal()) ? null : before
       return { more: [], popup }
@@ -716,6 +766,26 @@ class Worker {
     // The page changed in place (a tab, a filter): what it shows now joins the queue.
     await this.fill()
     return { more: await this.scan(), popup: null }
+  }
+
+  /**
+   * How many pages are open, and a digest of what the shown one says: told as a page is left, so
+   * that a return that changed it (a choice handed back) is known. Nothing for a tab, the root of
+   * its stack.
+   */
+  private async leaving(route: string): Promise<{ frames: number; shown: string }> {
+    if (TABS.has(route)) return { frames: 0, shown: '' }
+    return this.p
+      .evaluate(() => {
+        const frames = [...document.querySelectorAll<HTMLElement>('.k-page')]
+        const shown = frames.filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden')).pop()
+        // Figures are left out: a count-down or a refreshed time is no choice.
+        const text = (shown?.innerText ?? '').replace(/\d+/g, '#')
+        let h = 0
+        for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) | 0
+        return { frames: frames.length, shown: `${text.length}:${h}` }
+      })
+      .catch(() => ({ frames: 0, shown: '' }))
   }
 }
 
@@ -727,14 +797,15 @@ interface StateRun {
   from: string
   /** Candidates queued, as keys. */
   tried: Set<string>
-  /** Candidates queued so far (the next one's place). */
-  queued: number
-  taps: number
+  /** Per taps made in place before them, the candidates queued so far (the next one's place). */
+  queued: Map<string, number>
   /** Tasks of this state not yet done. */
   open: number
   popups: number
   /** Kinds of card of which one has moved to a page. */
   cardsMoved: Set<string>
+  /** A choice made on the page has been followed (one a state). */
+  chose?: boolean
 }
 
 /** One unit of a phone's work: a state's page opened and scanned, or one of its taps. */
@@ -751,6 +822,8 @@ interface Task {
  * finding pages before it goes to the far end of long lists.
  */
 const DEPTH_RANK = 8
+/** Entries a tap in place brought out (another strip of a tab) rank as a page one move deeper, per tap (three at most). */
+const IN_PLACE_RANK = DEPTH_RANK
 /** A phone keeps to the page it shows for a task up to this many places behind the first in line. */
 const STAY_RANK = 12
 const isCard = (c: Candidate) => c.long === true
@@ -759,16 +832,22 @@ const depthOf = (s: State) => s.path.filter((step, i) => i === 0 || step.split('
 
 /** With CRAWL_DEBUG, the time the phones spent in each step (nested steps count in both). */
 const SPENT = new Map<string, number>()
-if (process.env.CRAWL_DEBUG) {
+/** Per phone, the steps it is in now: a task that hangs is told with the step it hung in. */
+const STEPS = new WeakMap<object, string[]>()
+{
   const proto = Worker.prototype as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
   for (const name of ['tapOne', 'scanState', 'open', 'tap', 'settle', 'back', 'modal', 'fill', 'scan', 'drawn', 'dismiss', 'quiet', 'route', 'signedOut']) {
     const f = proto[name]
-    proto[name] = async function (this: unknown, ...a: unknown[]) {
+    proto[name] = async function (this: object, ...a: unknown[]) {
       const t = Date.now()
+      const steps = STEPS.get(this) ?? []
+      STEPS.set(this, steps)
+      steps.push(name)
       try {
         return await f.apply(this, a)
       } finally {
-        SPENT.set(name, (SPENT.get(name) ?? 0) + Date.now() - t)
+        steps.splice(steps.lastIndexOf(name), 1)
+        if (process.env.CRAWL_DEBUG) SPENT.set(name, (SPENT.get(name) ?? 0) + Date.now() - t)
       }
     }
   }
@@ -776,10 +855,15 @@ if (process.env.CRAWL_DEBUG) {
 
 const key = (c: Tap) => `${c.sig}#${c.ord}#${c.text}`
 const sameTaps = (a: Tap[], b: Tap[]) => a.length === b.length && a.every((t, i) => key(t) === key(b[i]))
-/** A route with the names of its query: the same page for another record. */
+/**
+ * A route with the names of its query: the same page for another record. A query that chooses the
+ * page's kind (a list's `types`, an order list's `status`) makes another page, which counts apart.
+ */
+const VARIANT = /^(types?|status|state|nowIndex|cur|current|tab|kind|mode|cate|sub)$/
 const shapeOf = (url: string) => {
   const [path, query = ''] = url.replace(/^\//, '').split('?')
-  return `${path}?${[...new URLSearchParams(query).keys()].sort().join('&')}`
+  const names = [...new URLSearchParams(query)].map(([k, v]) => (VARIANT.test(k) && v.length <= 2 ? `${k}=${v}` : k))
+  return `${path}?${names.sort().join('&')}`
 }
 
 /** What the members of one class (the guest; the signed-in members) have explored between them. */
@@ -833,7 +917,7 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     const id = `${state.url}|${state.taps.map(key).join('>')}`
     if (queued.has(id)) return null
     queued.add(id)
-    const run: StateRun = { id, state, from: '', tried: new Set(), queued: 0, taps: 0, open: 1, popups: 0, cardsMoved: new Set() }
+    const run: StateRun = { id, state, from: '', tried: new Set(), queued: new Map(), open: 1, popups: 0, cardsMoved: new Set() }
     runs.push(run)
     tasks.push({ run, rank: depthOf(state) * DEPTH_RANK - 1 })
     return run
@@ -841,20 +925,34 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
   const offer = (run: StateRun, cands: Candidate[]) => {
     for (const c of cands) {
       if (run.tried.has(key(c)) || skip(routeOf(run.from), c)) continue
+      // What a tap in place brought out (another of a tab's strips, a filter's list) is counted from
+      // its own first place, as on a page one move deeper: the first entries of every strip come
+      // before the far end of the first one, and a strip's taps do not use up the page's own.
+      const group = c.prefix.map(key).join('>')
+      const place = run.queued.get(group) ?? 0
+      if (place >= MAX_TAPS) continue
+      run.queued.set(group, place + 1)
       run.tried.add(key(c))
       run.open++
       // The tabs are every member's roots (their own blocks on 我的): tapped through first. A control
       // this member already tapped on another page (the back arrow, a share icon) comes late.
-      const place = run.queued++
-      // (What a tab shows after a tap in place, another of its strips or lists, ranks as any page's.)
       const tab = TABS.has(routeOf(run.from)) && !run.state.taps.length && !c.prefix.length
       const again = tappedControls.has(controlOf(c)) ? 2 * DEPTH_RANK : 0
-      tasks.push({ run, cand: c, rank: depthOf(run.state) * DEPTH_RANK + (tab ? place / 4 : place) + again })
+      const inPlace = Math.min(c.prefix.length, 3) * IN_PLACE_RANK
+      tasks.push({ run, cand: c, rank: depthOf(run.state) * DEPTH_RANK + inPlace + (tab ? place / 4 : place) + again })
       tappedControls.add(controlOf(c))
     }
   }
   enqueue({ url: '/' + FIRST_TAB, path: [], taps: [] })
-  const onReach = (url: string, path: string[]) => {
+  /** Routes explored from a choice's state, as many as MAX_CARRIED. */
+  const carried = new Set<string>()
+  const onChoice = (state: State) => {
+    if (carried.size < MAX_CARRIED && enqueue(state)) {
+      carried.add(`${routeOf(state.url)} chosen ${state.chosen}`)
+      debug(`choice on ${state.path[state.path.length - 1]}: ${routeOf(state.url)} again after ${state.taps.length} taps`)
+    }
+  }
+  const onReach = (url: string, path: string[], below: Below, from: State) => {
     const route = routeOf(url)
     // A link to a route the page table does not hold (the platform's pages this build has not) is kept apart.
     if (!TABLE.has(route)) {
@@ -863,6 +961,14 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     }
     if (!reached[route]) reached[route] = { url, path }
     const tab = TABS.has(route)
+    // A page opened from a choice's state needs the choice too (an order form reads the addresses
+    // picked): it is opened by the taps from the choice's address, once a route.
+    if (from.chosen) {
+      if (tab || carried.has(route) || carried.size >= MAX_CARRIED) return
+      carried.add(route)
+      enqueue({ url: from.url, path, taps: below.via, below, chosen: from.chosen })
+      return
+    }
     // Addresses of the shape explored by earlier members, and queued by this one: a page an
     // earlier member reached but ran out of time for is explored by a later one.
     const urls = new Set([...(known.explored.get(shapeOf(url)) ?? []), ...(shapes.get(shapeOf(url)) ?? [])])
@@ -874,7 +980,7 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     if (tab ? queued.has(`/${route}|`) : (!urls.has(url) && full) || known.explored.get(shapeOf(url))?.has(url)) return
     shapes.set(shapeOf(url), (shapes.get(shapeOf(url)) ?? new Set<string>()).add(url))
     shapeParents.set(shapeOf(url), parents.add(parent))
-    enqueue({ url: tab ? '/' + route : url, path, taps: [] })
+    enqueue({ url: tab ? '/' + route : url, path, taps: [], below: tab ? undefined : below })
   }
   /** The next task for a phone: the first in line, or one of the page it shows when that is not far behind. */
   const take = (w: Worker): Task | undefined => {
@@ -921,8 +1027,8 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
               debug(`${run.state.url} [${run.state.taps.map((x) => x.text).join(' > ')}]: ${cands.length} to tap`)
               offer(run, cands)
             }
-          } else if (run.taps < MAX_TAPS && !(isCard(cand) && run.cardsMoved.has(cand.sig))) {
-            const { more, popup } = await w.tapOne(run, cand, onReach, made)
+          } else if (!(isCard(cand) && run.cardsMoved.has(cand.sig))) {
+            const { more, popup } = await w.tapOne(run, cand, onReach, onChoice, made)
             offer(run, more)
             // The same control's popup (a share sheet, a service menu) on a few pages is the same popup on the next.
             const pages = popupsOf.get(controlOf(cand)) ?? new Set<string>()
@@ -936,7 +1042,7 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
           const done = await Promise.race([work.then(() => null), new Promise<symbol>((r) => setTimeout(() => r(late), TASK_MS).unref())])
           if (done === late) {
             work.catch(() => {})
-            phones.note(`${who.name} on ${run.state.url}: a ${cand ? `tap of ${cand.text}` : 'scan'} hung past ${TASK_MS / 1000} s; the phone is opened again`)
+            phones.note(`${who.name} on ${run.state.url}: a ${cand ? `tap of ${cand.text}` : 'scan'} hung past ${TASK_MS / 1000} s (in ${(STEPS.get(w) ?? []).join(' > ') || 'no step'}, at ${w.url()}); the phone is opened again`)
             await w.stop()
           }
         } catch (err) {
@@ -965,7 +1071,7 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
   // A page whose every tap was made (not cut short by the deadline) counts as explored for later members.
   for (const run of runs) {
     const { state } = run
-    if (run.open > 0 || !run.from || state.taps.length || TABS.has(routeOf(state.url))) continue
+    if (run.open > 0 || !run.from || state.taps.length || state.chosen || TABS.has(routeOf(state.url))) continue
     known.explored.set(shapeOf(state.url), (known.explored.get(shapeOf(state.url)) ?? new Set<string>()).add(state.url))
   }
   for (const w of workers) {
@@ -1011,7 +1117,7 @@ async function main(): Promise<number> {
   const guestKnown: Known = { explored: new Map(), taps: new Set(), common: new Map() }
   const memberKnown: Known = { explored: new Map(), taps: new Set(), common: new Map() }
   // The guest and the first member explore the app; the later members only what is new to them.
-  const budget = Number(process.env.CRAWL_MEMBER_S ?? 600) * 1000
+  const budget = Number(process.env.CRAWL_MEMBER_S ?? 900) * 1000
   const runStarted = Date.now()
   let members = 0
   for (const who of membersToCrawl()) {
