@@ -26,7 +26,7 @@ const ids = async (p: Promise<unknown>) => ((await reply(p)).result as Rec[]).ma
 
 describe('the order lists', () => {
   it.each([
-    ['', undefined, [5030, 5021, 5018, 5016, 5012]],
+    ['', undefined, [5030, 5021, 9102, 5018, 5016]],
     ['未支付', undefined, [5030, 5042]],
     ['待下单', '55', [5042]],
     ['进行中', '55', [5043]],

@@ -38,6 +38,29 @@ describe('grouping', () => {
     expect((await reply(getProduct.getActivityGroupingProgress({ id: 1 }))).code).not.toBe(200)
   })
 
+  it('alice\'s open group is her paid order 9102: her order list offers it, and it follows the group when Bob completes it', async () => {
+    await sandbox.signIn()
+    const listed = (await result(getOrder.getOrderList({ page: 1, page_size: 20, status: '已支付' }))) as any[]
+    const own = listed.find((o) => o.id === 9102)
+    expect(own).toMatchObject({ types: 4, is_pay: 1, groups: { id: 12, oid: 9102, status: 0, group_people: 2 } })
+    expect(own.groups.lists).toHaveLength(1)
+    expect((await result(getProduct.getActivityGroupingProgress({ id: 9102 }))).groups).toMatchObject({ id: 12, status: 0 })
+
+    // Bob takes the last seat.
+    Object.assign(memberOf({ username: '13800000002' })!, { payPassword: '135790' })
+    memberOf({ username: '13800000002' })!.record.money = '100.00'
+    await sandbox.signIn('13800000002', 'Bob2024')
+    await getUser.addUserAddress({ name: 'Bob', tel: '13800000002', province: '广东省', city: '深圳市', area: '福田区', town: '华强北街道', address: '华强广场 A 座', is_show: 1 })
+    const line = (await result(getProduct.addCartNumber({ pid: 2007, sku_iden: '', number: 1, is_group: 1, group_id: 12 }))).id
+    const info = await result(getOrder.confirmOrderInfo({ id_str: String(line), address_id: '' }))
+    const id = await result(getOrder.saveOrderInfo({ id_str: String(line), address_id: info.address?.id ?? '' }))
+    expect(await reply(getPay.submitOrderPay({ id, pay_id: 1, password: encryptPassword('135790') }))).toMatchObject({ code: 200 })
+
+    await sandbox.signIn()
+    const after = await result(getOrder.getOrderDetail({ id: 9102 }))
+    expect([after.groups.status, after.groups.lists.length]).toEqual([1, 2])
+  })
+
   it('a join\'s cart line carries the group, apart from the same product bought alone', async () => {
     await sandbox.signIn()
     const joined = await result(getProduct.addCartNumber({ pid: 2007, sku_iden: '', number: 1, group_id: 11 }))

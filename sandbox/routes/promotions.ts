@@ -44,7 +44,7 @@ const world = slice(() => ({
   /** User name -> the ids of the member's group-buy orders. */
   groupBuyOrders: new Map<string, number[]>(),
   /** The grouping groups: the fixture's, and the ones paid orders start (newest first). */
-  groups: structuredClone(data.grouping.groups) as Group[],
+  groups: withOwnOrders(structuredClone(data.grouping.groups) as Group[]),
   nextGroup: 100,
 }))
 
@@ -66,10 +66,15 @@ interface Group {
 /** How long a group started here stays open. */
 const GROUP_OPEN_S = 24 * HOUR
 
-const groupingOf = (pid: unknown) => data.grouping.products.find((p) => String(p.id) === text(pid))
+// Declarations, not arrows: the world slice above links the fixture's groups as the module loads.
+function groupingOf(pid: unknown) {
+  return data.grouping.products.find((p) => String(p.id) === text(pid))
+}
 const groups = () => world.get().groups
 const groupLeft = (g: Group) => Math.max(0, world.get().start + g.ends_in - now())
-const joinedOf = (g: Group) => [g.leader, ...g.members]
+function joinedOf(g: Group): string[] {
+  return [g.leader, ...g.members]
+}
 
 function groupRecord(g: Group): Rec {
   const product = groupingOf(g.pid)!
@@ -126,6 +131,19 @@ export function joinRefusal(groupId: unknown, username: string, pid: unknown): s
 function groupOfOrder(g: Group): Rec {
   const product = groupingOf(g.pid)!
   return { id: g.id, oid: g.oid, status: g.status, group_people: product.group_people, group_discount: product.group_discount, group_time: g.started_at ?? 0, lists: joinedOf(g).map(byName).map((m) => ({ avatar: m?.record.avatar ?? '' })) }
+}
+
+/**
+ * A fixture group whose own order (`oid`) the order store holds is the group that order paid into:
+ * the order card and detail show it, and its link opens the group.
+ */
+function withOwnOrders(list: Group[]): Group[] {
+  for (const g of list) {
+    if (!orderById(g.oid)) continue
+    g.orders = [g.oid]
+    followGroup(g)
+  }
+  return list
 }
 
 /** Each order of the group carries the group as it stands now. */

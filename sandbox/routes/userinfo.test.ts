@@ -17,7 +17,7 @@ describe('the order list', () => {
     const res = await getOrder.getOrderList({ is_pay: 1, page_size: 5 })
     expect(res).toMatchObject({ code: 200 })
     const rows = (res as { result: Record<string, any>[] }).result
-    expect(rows.map((o) => o.id)).toEqual([5021, 5018, 5016, 5012, 5009])
+    expect(rows.map((o) => o.id)).toEqual([5021, 9102, 5018, 5016, 5012])
     expect(rows.every((o) => o.is_pay === 1 && Math.abs(Date.now() / 1000 - o.update_time) < 14 * 86400)).toBe(true)
     expect(rows[0].product).toHaveLength(3)
     const unpaid = await getOrder.getOrderList({ is_pay: 0 })
