@@ -59,6 +59,8 @@ const debug = process.env.CRAWL_DEBUG ? (...a: unknown[]) => console.log(...a) :
 interface Tap {
   sig: string
   ord: number
+  /** Its place among those of its kind with its text. */
+  nth?: number
   text: string
 }
 
@@ -118,6 +120,8 @@ interface Scanned {
   sig: string
   text: string
   long: boolean
+  /** Under something else on the page as it is scrolled now (a bar that stays on top): counted, not tapped. */
+  covered?: boolean
 }
 
 /** Runs in the page: the tappable elements of what shows, marked with `data-crawl`, with their kind. */
@@ -173,12 +177,13 @@ function scanScript(): Scanned[] {
     if (inPage && inPage !== top) continue
     const seen = hit(el)
     // Under a popup only what the finger can touch on screen counts; otherwise also what lies below the fold.
-    if (modal ? seen !== 'on' : seen === 'covered' || (!inPage && seen !== 'on')) continue
+    if (modal ? seen !== 'on' : !inPage && seen !== 'on') continue
     const raw = ((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.getAttribute('title') || '').replace(/\s+/g, ' ').trim()
     const img = el.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? ''
     const text = raw.slice(0, 24) || (img ? `[${img}]` : `<${[...el.classList].slice(0, 2).join('.') || el.tagName.toLowerCase()}>`)
     el.setAttribute('data-crawl', String(out.length))
-    out.push({ sig: kind(el), text, long: raw.length > 10 })
+    // What a bar covers at this scroll is still counted, so that the others of its kind keep their places.
+    out.push({ sig: kind(el), text, long: raw.length > 10, covered: !modal && seen === 'covered' })
   }
   return out
 }
@@ -380,6 +385,25 @@ class Worker {
     page.on('requestfinished', done)
     page.on('requestfailed', done)
     await acceptPrivacyBeforeStart(page)
+    // A page that asks the phone's position draws its body once the position comes (the errand
+    // home): a position asked is waited for as a reply is.
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation
+      if (!geo) return
+      const w = window as unknown as { __crawlAsking?: number }
+      w.__crawlAsking = 0
+      const ask = geo.getCurrentPosition.bind(geo)
+      geo.getCurrentPosition = (ok, fail, o) => {
+        w.__crawlAsking!++
+        let told = false
+        const tell = () => !told && ((told = true), w.__crawlAsking!--)
+        ask(
+          (p) => (tell(), ok(p)),
+          (e) => (tell(), fail?.(e)),
+          o,
+        )
+      }
+    })
     await page.goto(this.base)
     await page.locator('.k-page').first().waitFor()
     await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {})
@@ -493,7 +517,7 @@ class Worker {
         .evaluate(() => {
           // A loading toast lies over the page until its reply: the page is not drawn yet.
           const loading = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.getClientRects().length && getComputedStyle(t).display !== 'none')
-          if (loading) return -Date.now()
+          if (loading || ((window as unknown as { __crawlAsking?: number }).__crawlAsking ?? 0) > 0) return -Date.now()
           const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden'))
           return frames[frames.length - 1]?.getElementsByTagName('*').length ?? 0
         })
@@ -610,13 +634,18 @@ class Worker {
   /** Taps the element of the tap's kind and text (the ord-th of its kind first): false when the page has none. */
   private async tap(t: Tap): Promise<boolean> {
     const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch((e: Error) => (debug(firstLine(e)), [] as Scanned[]))
+    // The ord-th of its kind when that one has its text; else the one of its kind and text whose
+    // place among those of that text is the tap's (a grid's two 我的评论 in two blocks).
     let n = -1
     let seen = 0
+    const same = new Map<number, number>()
     for (let i = 0; i < found.length; i++) {
       if (found[i].sig !== t.sig) continue
-      if (found[i].text === t.text && (n < 0 || seen === t.ord)) n = i
+      if (seen === t.ord && found[i].text === t.text) n = i
+      if (found[i].text === t.text) same.set(same.size, i)
       seen++
     }
+    if (n < 0) n = same.get(t.nth ?? 0) ?? same.get(0) ?? -1
     if (n < 0) return false
     const el = this.p.locator(`[data-crawl="${n}"]`)
     try {
@@ -637,9 +666,13 @@ class Worker {
     const bySig = new Map<string, number>()
     const kept: Candidate[] = []
     const sameSeen = new Map<string, number>()
+    const byText = new Map<string, number>()
     for (const f of found) {
+      const nth = byText.get(`${f.sig}|${f.text}`) ?? 0
+      byText.set(`${f.sig}|${f.text}`, nth + 1)
       const ord = bySig.get(f.sig) ?? 0
       bySig.set(f.sig, ord + 1)
+      if (f.covered) continue
       if ((NEVER.test(f.text) && !OPENS_FORM[routeOf(this.current)]?.test(f.text)) || OUTSIDE.test(f.text)) continue
       // Cards of one kind show other records; short entries of one kind are other functions (a
       // grid of modules), unless they differ only by their figures (a strip of dates).
@@ -649,7 +682,7 @@ class Worker {
       sameSeen.set(kind, k + 1)
       // The tab bar is the same on every tab: the first tab's is tapped.
       if (f.sig.includes('new-tabbar') && routeOf(this.current) !== FIRST_TAB) continue
-      kept.push({ sig: f.sig, ord, text: f.text, prefix: this.applied ?? [], long: f.long })
+      kept.push({ sig: f.sig, ord, nth, text: f.text, prefix: this.applied ?? [], long: f.long })
     }
     // The tabs first: each member's own pages hang from them (我的 above all), and they open apace.
     return [...kept.filter((c) => c.sig.includes('new-tabbar')), ...kept.filter((c) => !c.sig.includes('new-tabbar'))]

@@ -8,7 +8,8 @@
  * sends her to 绑定推荐人); alice with a prize won and not yet claimed (我的抽奖 then lists the event and
  * 去兑奖 leads to the claim), an aggregated supply order shipped in two parcels (its 查看物流 opens the
  * parcel tracking), an idle item sold by post waiting to be shipped (我卖出的 offers its shipping form)
- * and an exam taken (商学院 shows its score, which opens 我的成绩).
+ * an exam taken (商学院 shows its score, which opens 我的成绩) and a football player's identity (a
+ * football team's page then offers her 我要加入, as it offers Bob, whose pages she has explored first).
  */
 export const SETUP: Record<string, [string, Record<string, unknown>][]> = {
   '13800000011': [['checkout/riders', { open: true }]],
@@ -21,5 +22,6 @@ export const SETUP: Record<string, [string, Record<string, unknown>][]> = {
     ['order/aggregated', { username: 'alice' }],
     ['market/sold', { username: 'alice' }],
     ['college/score', { username: 'alice', did: 14, fraction: 67, duration: 95 }],
+    ['member', { username: 'alice', fields: { identity: '足球队员' } }],
   ],
 }
