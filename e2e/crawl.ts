@@ -390,16 +390,15 @@ class Worker {
     await page.addInitScript(() => {
       const geo = navigator.geolocation
       if (!geo) return
-      const w = window as unknown as { __crawlAsking?: number }
-      w.__crawlAsking = 0
+      const asking = new Set<number>()
+      ;(window as unknown as { __crawlAsking?: () => boolean }).__crawlAsking = () => [...asking].some((t) => Date.now() - t < 1500)
       const ask = geo.getCurrentPosition.bind(geo)
       geo.getCurrentPosition = (ok, fail, o) => {
-        w.__crawlAsking!++
-        let told = false
-        const tell = () => !told && ((told = true), w.__crawlAsking!--)
+        const t = Date.now()
+        asking.add(t)
         ask(
-          (p) => (tell(), ok(p)),
-          (e) => (tell(), fail?.(e)),
+          (p) => (asking.delete(t), ok(p)),
+          (e) => (asking.delete(t), fail?.(e)),
           o,
         )
       }
@@ -517,7 +516,8 @@ class Worker {
         .evaluate(() => {
           // A loading toast lies over the page until its reply: the page is not drawn yet.
           const loading = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.getClientRects().length && getComputedStyle(t).display !== 'none')
-          if (loading || ((window as unknown as { __crawlAsking?: number }).__crawlAsking ?? 0) > 0) return -Date.now()
+          // (A position that has not come within a while is no reply a page waits for.)
+          if (loading || (window as unknown as { __crawlAsking?: () => boolean }).__crawlAsking?.()) return -Date.now()
           const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden'))
           return frames[frames.length - 1]?.getElementsByTagName('*').length ?? 0
         })
