@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
+import { vantRootVars } from './scripts/vant-root-vars.ts'
 import { productionSettings } from './scripts/production-settings.ts'
 import { entryPagePreload } from './scripts/entry-page-preload.ts'
 import { LIBRARY_CHUNK_KB } from './scripts/budgets.ts'
@@ -17,6 +18,7 @@ export default defineConfig({
     // is asked for by the entry while the app starts.
     entryPagePreload({ first: ['src/appMain.ts'], then: ['src/pages/home/index/index.vue'] }),
     vantIconFont(),
+    vantRootVars(),
     vue(),
     // Vant components are imported one by one (with their own styles) so a page only pays for what it places.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -1,4 +1,6 @@
 // The entry's start-up wiring, kept apart from the module that runs it so its order can be tested.
+// The kit's root variables before any of its sheets (scripts/vant-root-vars.ts).
+import 'virtual:vant-root-vars.css'
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
 import { createPageRuntime, browserHistory, adoptPathAddress, setRuntime, uiHelper, getUiAdapter, getSystemAdapter, nextTask } from '@/platform'
