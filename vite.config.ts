@@ -9,14 +9,19 @@ import { vantRootVars } from './scripts/vant-root-vars.ts'
 import { productionSettings } from './scripts/production-settings.ts'
 import { entryPagePreload } from './scripts/entry-page-preload.ts'
 import { LIBRARY_CHUNK_KB } from './scripts/budgets.ts'
+import { tabBar } from './src/config/pageTable/areas.ts'
 import { CLOCK_ZONE } from './sandbox/clock.ts'
 
 export default defineConfig({
   plugins: [
     productionSettings(),
     // The app's code (evaluated a task after the entry) is fetched beside the entry; the home page
-    // is asked for by the entry while the app starts.
-    entryPagePreload({ first: ['src/appMain.ts'], then: ['src/pages/home/index/index.vue'] }),
+    // is asked for by the entry while the app starts, the other tabs once the first page is up.
+    entryPagePreload({
+      first: ['src/appMain.ts'],
+      then: ['src/pages/home/index/index.vue'],
+      tabs: tabBar.list.map((t) => `src/${t.pagePath}.vue`).filter((f) => f !== 'src/pages/home/index/index.vue'),
+    }),
     vantIconFont(),
     vantRootVars(),
     vue(),

@@ -7,6 +7,7 @@ import { createPageRuntime, browserHistory, adoptPathAddress, setRuntime, uiHelp
 import { configInfo } from '@/config'
 import { runtimePages, tabBarPaths, windowDefaults, entryPagePath, routeAliases, findRoute, scannedLinkPages } from '@/config/pages'
 import { warmPageTable } from '@/config/pageComponents'
+import { requestTabPageFiles } from '@/platform/shell/entryPageFiles'
 import { installFilters } from '@/common/filters'
 import { store } from '@/store'
 import { stateProperties } from '@/common/stateMixin'
@@ -108,8 +109,12 @@ export async function startApp(): Promise<VueApp> {
   app.mount('#app')
   await nextTask()
   // The first page goes through the guard too (a reload of a login-only page lands on login);
-  // once it is up, the other pages' table loads while the browser has nothing else to do.
-  void router.boot().then(warmPageTable)
+  // once it is up, the other pages' table and the other tabs' files load while the browser has
+  // nothing else to do.
+  void router.boot().then(() => {
+    warmPageTable()
+    void requestTabPageFiles()
+  })
   // 11. On Android the platform's modal gets its swapped buttons.
   installAndroidModal(getUiAdapter(), getSystemAdapter())
   // 12.
