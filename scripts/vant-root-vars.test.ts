@@ -42,6 +42,24 @@ describe('the kit root variables', () => {
     }
   })
 
+  // The kit's sheets lose their root rules in every page the build makes, the journeys' harness
+  // pages too: a page that does not import the variables draws the kit without its colours, sizes
+  // and durations (a dialog with no background that opened and closed with no transition).
+  it('are imported first by the module each built page starts the kit with', () => {
+    const pages = ['index.html', ...readdirSync('e2e/harness').filter((f) => f.endsWith('.html')).map((f) => `e2e/harness/${f}`)]
+    const startOf = (html: string) => {
+      const src = readFileSync(html, 'utf8').match(/<script type="module" src="([^"]+)"/)![1]
+      // The app's entry only opens the privacy gate, which draws without the kit, then runs appMain.
+      return src === '/src/main.ts' ? 'src/appMain.ts' : join(html, '..', src)
+    }
+    expect(pages.length).toBeGreaterThan(3)
+    for (const html of pages) {
+      const firstImport = readFileSync(startOf(html), 'utf8').match(/^import .+$/m)![0]
+      expect(firstImport, html).toBe(`import '${VANT_ROOT_VARS_ID}'`)
+    }
+    expect(readFileSync('src/main.ts', 'utf8')).not.toMatch(/from 'vant'|@\/platform'/)
+  })
+
   it('touch no other stylesheet, nor the root rules of the app', () => {
     expect(transform(':root,:host{--van-gray-1:red}.a{color:red}', resolve('src/platform/shell/shell.css'))).toBeNull()
     expect(kitRootVars().startsWith(':root,:host{--van-black')).toBe(true)
