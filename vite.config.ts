@@ -5,18 +5,25 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
+import { vantRootVars } from './scripts/vant-root-vars.ts'
 import { productionSettings } from './scripts/production-settings.ts'
 import { entryPagePreload } from './scripts/entry-page-preload.ts'
 import { LIBRARY_CHUNK_KB } from './scripts/budgets.ts'
+import { tabBar } from './src/config/pageTable/areas.ts'
 import { CLOCK_ZONE } from './sandbox/clock.ts'
 
 export default defineConfig({
   plugins: [
     productionSettings(),
     // The app's code (evaluated a task after the entry) is fetched beside the entry; the home page
-    // is asked for by the entry while the app starts.
-    entryPagePreload({ first: ['src/appMain.ts'], then: ['src/pages/home/index/index.vue'] }),
+    // is asked for by the entry while the app starts, the other tabs once the first page is up.
+    entryPagePreload({
+      first: ['src/appMain.ts'],
+      then: ['src/pages/home/index/index.vue'],
+      tabs: tabBar.list.map((t) => `src/${t.pagePath}.vue`).filter((f) => f !== 'src/pages/home/index/index.vue'),
+    }),
     vantIconFont(),
+    vantRootVars(),
     vue(),
     // Vant components are imported one by one (with their own styles) so a page only pays for what it places.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -62,6 +62,18 @@ describe('the app page the build writes', () => {
     expect(named(template.children as HtmlTagDescriptor[])).toEqual(['modulepreload /home.js', 'modulepreload /list.js', 'preload /home.css', 'preload /list.css'])
   })
 
+  it('lists the other tabs apart, in a template of their own, without what the start asks for', () => {
+    const withTab = { ...withApp, 'tab.js': chunk('tab.js', '/app/src/pages/home/theme/theme.vue', ['list.js', 'swipe.js'], ['tab.css']), 'swipe.js': chunk('swipe.js', null, [], ['swipe.css', 'list.css']) }
+    const plugin = entryPagePreload({ first: ['src/appMain.ts'], then: ['src/pages/home/index/index.vue'], tabs: ['src/pages/home/theme/theme.vue'] })
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { path: string; bundle: unknown }) => HtmlTagDescriptor[] | undefined }
+    const templates = hook.handler('', { path: '/index.html', bundle: withTab })!.filter((t) => t.tag === 'template')
+    expect(templates.map((t) => [t.attrs?.id, t.injectTo])).toEqual([
+      ['entry-page-files', 'body'],
+      ['tab-page-files', 'body'],
+    ])
+    expect(named(templates[1].children as HtmlTagDescriptor[])).toEqual(['modulepreload /tab.js', 'modulepreload /swipe.js', 'preload /tab.css', 'preload /swipe.css'])
+  })
+
   it('leaves the other pages of the build alone', () => {
     expect(page('/src/hybrid/html/advertise/advertise.html')).toBeUndefined()
   })

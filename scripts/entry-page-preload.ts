@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { ENTRY_PAGE_FILES_ID } from '../src/platform/shell/target.ts'
+import { ENTRY_PAGE_FILES_ID, TAB_PAGE_FILES_ID } from '../src/platform/shell/target.ts'
 
 type Chunk = { type: 'chunk'; fileName: string; facadeModuleId?: string | null; imports: string[]; isEntry: boolean; viteMetadata?: { importedCss: Set<string> } }
 type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>
@@ -38,7 +38,12 @@ export function entryPageFiles(bundle: Bundle, modules: string[]): { scripts: st
  * while the app starts (`requestEntryPageFiles`), so the loader finds them already asked for.
  * Styles are fetched without holding the first paint; the loader adds them as style sheets.
  */
-export function entryPagePreload({ first, then }: { first: string[]; then: string[] }): Plugin {
+/**
+ * The other tabs' files (`tabs`) wait in a template of their own, asked for once the first page is
+ * up and the browser idles (`requestTabPageFiles`): a tab's first visit then finds its scripts
+ * fetched and compiled, and its styles fetched, where its tap fetched some fifty files.
+ */
+export function entryPagePreload({ first, then, tabs = [] }: { first: string[]; then: string[]; tabs?: string[] }): Plugin {
   let base = '/'
   const links = (files: { scripts: string[]; styles: string[] }, injectTo?: 'head'): HtmlTagDescriptor[] => [
     ...files.scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, ...(injectTo ? { injectTo } : {}) })),
@@ -60,6 +65,9 @@ export function entryPagePreload({ first, then }: { first: string[]; then: strin
         const later = { scripts: all.scripts.filter((f) => !now.scripts.includes(f)), styles: all.styles.filter((f) => !now.styles.includes(f)) }
         const tags = links(now, 'head')
         if (later.scripts.length || later.styles.length) tags.push({ tag: 'template', attrs: { id: ENTRY_PAGE_FILES_ID }, children: links(later), injectTo: 'body' })
+        const withTabs = entryPageFiles(bundle, [...first, ...then, ...tabs])
+        const tabFiles = { scripts: withTabs.scripts.filter((f) => !all.scripts.includes(f)), styles: withTabs.styles.filter((f) => !all.styles.includes(f)) }
+        if (tabFiles.scripts.length || tabFiles.styles.length) tags.push({ tag: 'template', attrs: { id: TAB_PAGE_FILES_ID }, children: links(tabFiles), injectTo: 'body' })
         return tags
       },
     },

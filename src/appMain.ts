@@ -1,10 +1,13 @@
 // The entry's start-up wiring, kept apart from the module that runs it so its order can be tested.
+// The kit's root variables before any of its sheets (scripts/vant-root-vars.ts).
+import 'virtual:vant-root-vars.css'
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
 import { createPageRuntime, browserHistory, adoptPathAddress, setRuntime, uiHelper, getUiAdapter, getSystemAdapter, nextTask } from '@/platform'
 import { configInfo } from '@/config'
 import { runtimePages, tabBarPaths, windowDefaults, entryPagePath, routeAliases, findRoute, scannedLinkPages } from '@/config/pages'
 import { warmPageTable } from '@/config/pageComponents'
+import { requestTabPageFiles } from '@/platform/shell/entryPageFiles'
 import { installFilters } from '@/common/filters'
 import { store } from '@/store'
 import { stateProperties } from '@/common/stateMixin'
@@ -106,8 +109,12 @@ export async function startApp(): Promise<VueApp> {
   app.mount('#app')
   await nextTask()
   // The first page goes through the guard too (a reload of a login-only page lands on login);
-  // once it is up, the other pages' table loads while the browser has nothing else to do.
-  void router.boot().then(warmPageTable)
+  // once it is up, the other pages' table and the other tabs' files load while the browser has
+  // nothing else to do.
+  void router.boot().then(() => {
+    warmPageTable()
+    void requestTabPageFiles()
+  })
   // 11. On Android the platform's modal gets its swapped buttons.
   installAndroidModal(getUiAdapter(), getSystemAdapter())
   // 12.

@@ -1,4 +1,6 @@
 // A bare page stack with two small pages, built only for the browser journeys.
+// The kit's root variables before any of its sheets, as the app's start has them (scripts/vant-root-vars.ts).
+import 'virtual:vant-root-vars.css'
 import { createApp, defineComponent, h, ref } from 'vue'
 import '@/platform/shell/shell.css'
 import { createPageRuntime, browserHistory, setRuntime, NotFound, PageHost, onLoad, useRuntime } from '@/platform'

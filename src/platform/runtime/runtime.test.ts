@@ -7,6 +7,7 @@ import { memoryHistory } from './history'
 import { onLoad, onShow, onHide, onUnload, definePageMethods, onShareAppMessage, onBackPress } from './hooks'
 import NotFound from './NotFound.vue'
 import { TAP_SETTLE_MS } from './tapGuard'
+import { finishRenderStages } from '../layout/stages'
 
 let log: string[] = []
 /** What a page's bar arrow does (the test wires it to its runtime). */
@@ -158,7 +159,16 @@ describe('page stack moves', () => {
     await rt.back()
     await nextTick()
     expect((wrapper.find('.in-a').element as HTMLElement & { value: string }).value).toBe('hello')
-    expect(wrapper.findAll('.k-page')).toHaveLength(2)
+    // The closed page is out of sight at once and taken down once the page under it is drawn.
+    expect(wrapper.findAll('.k-page').map((f) => [f.attributes('data-route'), f.classes('k-page--hidden')])).toEqual([
+      ['pages/tab/home/home', true],
+      ['pages/x/a/a', false],
+      ['pages/x/b/b', true],
+    ])
+    expect(log.filter((l) => l.startsWith('b.'))).toContain('b.unload')
+    finishRenderStages()
+    await nextTick()
+    expect(wrapper.findAll('.k-page').map((f) => f.attributes('data-route'))).toEqual(['pages/tab/home/home', 'pages/x/a/a'])
   })
 
   it('puts up a just-loaded page’s frame a task before the page, and loads the page once it is drawn', async () => {

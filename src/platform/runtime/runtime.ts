@@ -1,5 +1,6 @@
 import { logFailure } from '../errors'
 import { nextTask } from '../uiHelper/timing'
+import { afterNextFrame } from '../layout/stages'
 import { shallowReactive, type Component } from 'vue'
 import { PageRecord } from './record'
 import { createTapGuard } from './tapGuard'
@@ -131,20 +132,29 @@ export function createPageRuntime(options: RuntimeOptions) {
     rec.fire('hide')
   }
 
-  function close(rec: PageRecord) {
+  function takeDown(rec: PageRecord) {
+    const at = alive.indexOf(rec)
+    if (at >= 0) alive.splice(at, 1)
+  }
+
+  /**
+   * With `later`, the page's frame (hidden from now on, under the page shown) is taken down after
+   * the next frame: unmounting a whole page took a third of a back's frame on a slow phone, before
+   * the page under it could be drawn.
+   */
+  function close(rec: PageRecord, later = false) {
     rec.visible = false
     if (rec.isTab && tabCache.get(rec.path) === rec) return
     rec.fire('unload')
-    const at = alive.indexOf(rec)
-    if (at >= 0) alive.splice(at, 1)
+    if (later) afterNextFrame(() => takeDown(rec))
+    else takeDown(rec)
   }
 
   function destroyTab(rec: PageRecord) {
     tabCache.delete(rec.path)
     rec.visible = false
     rec.fire('unload')
-    const at = alive.indexOf(rec)
-    if (at >= 0) alive.splice(at, 1)
+    takeDown(rec)
   }
 
   function top(): PageRecord | undefined {
@@ -334,7 +344,7 @@ export function createPageRuntime(options: RuntimeOptions) {
   async function doBack(delta: number, fromHistory: boolean): Promise<PageRecord | undefined> {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (n <= 0) return top()
-    for (let i = 0; i < n; i++) close(stack.pop()!)
+    for (let i = 0; i < n; i++) close(stack.pop()!, true)
     let t = top()!
     if (t.waiting) t = await reopenWaiting(t)
     show(t)

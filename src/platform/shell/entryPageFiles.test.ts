@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { requestEntryPageFiles } from './entryPageFiles'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { requestEntryPageFiles, requestTabPageFiles } from './entryPageFiles'
 import { nextTask } from '../uiHelper/timing'
-import { ENTRY_PAGE_FILES_ID } from './target'
+import { ENTRY_PAGE_FILES_ID, TAB_PAGE_FILES_ID } from './target'
 
 const hrefs = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
 
@@ -32,5 +32,25 @@ describe('the entry page files the page lists apart from its head', () => {
     document.body.innerHTML = '<div id="app"></div>'
     await requestEntryPageFiles(document, 3)
     expect(hrefs()).toEqual(['/assets/app.js'])
+  })
+})
+
+describe('the other tabs\' files', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('are asked for once the browser idles, and only those the start has not asked for', async () => {
+    let idle: (() => void) | undefined
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => void (idle = fn))
+    document.head.innerHTML = '<link rel="modulepreload" crossorigin href="/assets/app.js">'
+    document.body.innerHTML = `<div id="app"></div><template id="${TAB_PAGE_FILES_ID}"><link rel="modulepreload" crossorigin href="/assets/tab.js"><link rel="modulepreload" crossorigin href="/assets/app.js"><link rel="preload" as="style" crossorigin href="/assets/tab.css"></template>`
+    const done = requestTabPageFiles(document, 2)
+    await nextTask()
+    await nextTask()
+    // Nothing while the start is still busy.
+    expect(hrefs()).toEqual(['/assets/app.js'])
+    idle!()
+    await done
+    expect(hrefs()).toEqual(['/assets/app.js', '/assets/tab.js', '/assets/tab.css'])
+    expect(document.getElementById(TAB_PAGE_FILES_ID)).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { nextTask } from '../uiHelper/timing'
-import { ENTRY_PAGE_FILES_ID } from './target'
+import { ENTRY_PAGE_FILES_ID, TAB_PAGE_FILES_ID } from './target'
 
 /**
  * Asks for the entry page's files, which the page lists in an inert template rather than its head
@@ -7,8 +7,25 @@ import { ENTRY_PAGE_FILES_ID } from './target'
  * each in a task of its own, while the app's code is evaluated. A file the loader has asked for
  * already is not asked for twice.
  */
-export async function requestEntryPageFiles(doc: Document = document, perTask = 6): Promise<void> {
-  const list = doc.getElementById(ENTRY_PAGE_FILES_ID)
+export function requestEntryPageFiles(doc: Document = document, perTask = 6): Promise<void> {
+  return requestListedFiles(ENTRY_PAGE_FILES_ID, doc, perTask)
+}
+
+/**
+ * Asks for the other tabs' files, listed the same way, once the browser idles after the first
+ * page is up: scripts fetched and compiled (not run), styles fetched (not applied), so a tab's
+ * first visit does not fetch them in its tap.
+ */
+export function requestTabPageFiles(doc: Document = document, perTask = 6): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const ask = () => void requestListedFiles(TAB_PAGE_FILES_ID, doc, perTask).then(resolve, resolve)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(ask, { timeout: 3000 })
+    else setTimeout(ask, 1000)
+  })
+}
+
+async function requestListedFiles(id: string, doc: Document, perTask: number): Promise<void> {
+  const list = doc.getElementById(id)
   if (!(list instanceof HTMLTemplateElement)) return
   const links = [...list.content.querySelectorAll('link')]
   list.remove()

@@ -8,3 +8,6 @@ export function shellTarget(): HTMLElement {
 
 /** The inert template in the app's page that lists the entry page's files (the build writes it). */
 export const ENTRY_PAGE_FILES_ID = 'entry-page-files'
+
+/** The inert template that lists the other tabs' files, asked for once the first page is up. */
+export const TAB_PAGE_FILES_ID = 'tab-page-files'

@@ -177,6 +177,40 @@ describe('the mall tab drawn in stages', () => {
     expect(all('.theme__products')[0].textContent).toContain('商品10')
   })
 
+  it('draws the menu strip\'s columns on screen with the menu and the rest a screen\'s width per frame; a grid of two rows at once', async () => {
+    const icons = (n: number) => Array.from({ length: n }, (_, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '' }))
+    for (const [count, columns] of [
+      [47, [5, 10, 15, 20, 24, 24]],
+      [10, [0, 0, 0, 0, 0, 0]],
+    ] as const) {
+      rig = createRig(ROUTE, Theme)
+      signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
+      let release!: () => void
+      const late = new Promise<void>((res) => (release = res))
+      rig.answer('/mobile/theme/edit', async () => {
+        await late
+        return { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', module: [{ id: 103, types: 'menu', show: 1, style: 5, banner: icons(count) }] } }
+      })
+      rig.answer('/mobile/page/cate_hone', { code: 200, result: [] })
+      rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
+      rig.answer(FEED, feed([]))
+      await rig.boot()
+      release()
+      await flushPromises()
+      // The answer's task draws the menu, the first block here.
+      const seen = [all('.menu__column').length]
+      for (let frame = 0; frame < 5; frame++) {
+        await vi.advanceTimersByTimeAsync(17)
+        seen.push(all('.menu__column').length)
+      }
+      expect(seen, `${count} icons`).toEqual(columns)
+      expect(all('.menu__item'), `${count} icons`).toHaveLength(count)
+      expect(all('.menu__title')[count - 1].textContent).toBe(`入口${count - 1}`)
+      closeRig(rig)
+      rig = null
+    }
+  })
+
   it('builds a category\'s list when it is first shown, and keeps it after', async () => {
     const r = await openMall({ id: 7, tel: '1', is_supplier: 2, identity: '个人' })
     const built = () => all('.theme__swiper .van-swipe-item').map((item) => (item.querySelector('.theme__products') ? 1 : 0))

@@ -1,5 +1,5 @@
 // The 我的 tab: its state, the show sequence, the ticker's turn and the actions behind its entries.
-import { computed, reactive, ref, watch, type Ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { onHide, onShow, onUnload, setClipboardData, showModal, submitLock, useRuntime } from '@/platform'
 import { getOrderList as fetchOrderList } from '@/api/getOrder'
 import { saveUserInfo } from '@/api/getUser'
@@ -79,9 +79,10 @@ export function tickerItems(result: unknown): TickerItem[] {
   })
 }
 
+/** The page's popups, each built when first asked for: the handle once it is there. */
 export interface PopupHandles {
-  memCode: Ref<{ showCode(): unknown } | null>
-  turnTable: Ref<{ init(params: Rec): unknown } | null>
+  memCode(): Promise<{ showCode(): unknown } | null>
+  turnTable(): Promise<{ init(params: Rec): unknown } | null>
 }
 
 /**
@@ -328,11 +329,11 @@ export function useUserinfo(popups: PopupHandles) {
   }
 
   function openTurntable(): void {
-    void popups.turnTable.value?.init({ con: '指定抽奖' })
+    void popups.turnTable().then((wheel) => wheel?.init({ con: '指定抽奖' }))
   }
 
   function memCodeShow(): void {
-    void popups.memCode.value?.showCode()
+    void popups.memCode().then((code) => code?.showCode())
   }
 
   function go(route: string): void {

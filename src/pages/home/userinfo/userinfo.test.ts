@@ -3,6 +3,9 @@ import { getStorageSync } from '@/platform'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import Userinfo from './userinfo.vue'
+import MemCode from '../components/mem_code/mem_code.vue'
+import TurnTable from '@/components/common/turntable/turntable.vue'
+import NicknamePopup from '../components/nickname_popup/nickname_popup.vue'
 import { closeRig, createRig, signIn, store, type PageRig } from './pageRig'
 import { TICKER_MS } from './useUserinfo'
 
@@ -427,6 +430,30 @@ describe('entries', () => {
     tapText('[data-card="live"] .feature-card__text', '申请主播')
     await r.settle()
     expect(r.top()).toBe('/pages/live/apply/apply')
+  })
+
+  it('builds no popup with the tab: each entry builds its own when tapped, and it stays', async () => {
+    const r = await open(member({ nickname: '' }))
+    r.answer(ASK_WHEEL, { code: 200, result: false })
+    r.answer(CODE, { code: 200, result: false })
+    const popups = () => r.wrapper.findAllComponents({ name: 'van-popup' }).length
+    const kinds = { memCode: MemCode, turnTable: TurnTable, liveSheet: { name: 'van-action-sheet' }, nickname: NicknamePopup }
+    const built = () => Object.entries(kinds).filter(([, c]) => r.wrapper.findAllComponents(c as never).length > 0).map(([k]) => k)
+    expect(popups()).toBe(0)
+    for (const [tap, now] of [
+      [() => tapText('[data-card="tool"] .feature-card__text', '会员码'), ['memCode']],
+      [() => tapText('[data-card="tool"] .feature-card__text', '抽奖中心'), ['memCode', 'turnTable']],
+      [() => tapText('[data-card="live"] .feature-card__text', '发起直播'), ['memCode', 'turnTable', 'liveSheet']],
+      [() => q('.user-header__name--empty')!.click(), ['memCode', 'turnTable', 'liveSheet', 'nickname']],
+    ] as const) {
+      tap()
+      await r.settle()
+      expect(built()).toEqual(now)
+    }
+    expect(q('.pay-password__title')?.textContent).toBe('请输入支付密码')
+    expect(r.postsTo(ASK_WHEEL)).toEqual([{ con: '指定抽奖' }])
+    expect(q('.van-action-sheet__header')?.textContent).toBe('发起直播')
+    expect(q('.nickname-popup__title')?.textContent).toBe('编辑昵称')
   })
 
   it('the lottery entry opens the designated draw; the member code entry asks for a code', async () => {
