@@ -1151,17 +1151,19 @@ async function main(): Promise<number> {
   const memberKnown: Known = { explored: new Map(), taps: new Set(), common: new Map() }
   // The guest and the first member explore the app; the later members only what is new to them.
   const budget = Number(process.env.CRAWL_MEMBER_S ?? 900) * 1000
+  const laterBudget = Number(process.env.CRAWL_LATER_S ?? budget / 2000) * 1000
   const runStarted = Date.now()
   let members = 0
   for (const who of membersToCrawl()) {
-    if (only && !who.name.includes(only)) continue
+    // A word crawls the members whose name holds it; a word after a minus, all the others.
+    if (only && (only.startsWith('-') ? who.name.includes(only.slice(1)) : !who.name.includes(only))) continue
     const started = Date.now()
     const later = !who.member || members++ > 0
     const reached: Record<string, Reach> = {}
     // Written as it grows, so that a run that dies keeps what this member found.
     report.members[who.name] = reached
     try {
-      await crawlMember(phones, base, who, who.member ? memberKnown : guestKnown, started + (later ? budget / 2 : budget), report.notFound, reached, (report.offTable ??= {}))
+      await crawlMember(phones, base, who, who.member ? memberKnown : guestKnown, started + (later ? laterBudget : budget), report.notFound, reached, (report.offTable ??= {}))
     } catch (err) {
       phones.note(`${who.name}: ${firstLine(err)}`)
     }
