@@ -1114,7 +1114,7 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
 }
 
 async function main(): Promise<number> {
-  const only = process.argv[2]
+  const only = process.argv.slice(2).find((a) => a !== '--')
   const server = createSandbox({ distDir: 'dist', guards })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
