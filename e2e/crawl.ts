@@ -15,6 +15,7 @@ import { tabBar } from '../src/config/pageTable/areas'
 import { SETUP } from './crawlSetup'
 
 const FIRST_TAB = 'pages/home/index/index'
+const LOGIN = 'pages/sub/login/login'
 /** Taps that spend, destroy or sign out: never made. */
 // Taps that only open the page where the act is confirmed (去付款, 申请退款, 提现) are made.
 const NEVER = /删除|退出|注销|解绑|清空|取消订单|确认支付|立即支付|确认付款|确认收货|确认提现|确认转账|确认兑换|确认退款|拉黑|撤销|撤回|解散|移除|关闭订单|取消报名|取消关注|取消收藏|下架|拒绝|切换账号/
@@ -574,10 +575,13 @@ class Worker {
    * no stack and no popup remain) and makes the state's taps. The route it reaches next counts
    * only by a tap on it.
    */
-  async open(url: string, taps: Tap[]): Promise<boolean> {
+  async open(url: string, taps: Tap[], again = true): Promise<boolean> {
     const page = this.p
     this.applied = null
     if (!page.url().startsWith(this.base)) await page.goto(this.base + '#' + url).catch(() => {})
+    // A reply the page before asked for may still come (a guest's tap answered 请先登录 sends the
+    // phone to the login page over whatever shows then): that is waited out first.
+    await this.quiet(Date.now(), 1500)
     const ok = await inTime(
       page.evaluate((to) => {
         const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
@@ -595,6 +599,8 @@ class Worker {
     await page.waitForTimeout(120)
     await this.quiet(started, 3000)
     this.current = await this.route()
+    // Sent to the login page by such a late reply (its redirect is the page just opened): once more.
+    if (again && routeOf(this.current) === LOGIN && routeOf(url) !== LOGIN && decodeURIComponent(this.current).includes(url.split('?')[0])) return this.open(url, taps, false)
     if (routeOf(this.current) !== routeOf(url)) return false
     await this.drawn()
     await this.dismiss()
@@ -1115,7 +1121,7 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
 
 async function main(): Promise<number> {
   const only = process.argv.slice(2).find((a) => a !== '--')
-  const server = createSandbox({ distDir: 'dist', guards })
+  const server = createSandbox({ distDir: process.env.CRAWL_DIST ?? 'dist', guards })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
   const phones = new Phones()
