@@ -32,6 +32,11 @@ const OUTSIDE = /拨打|打电话|联系电话/
 /** Per page state, at most this many taps (and as many more of what each tap in place brought out); of a repeated kind of element (cards, rows, dates), this many. */
 const MAX_TAPS = Number(process.env.CRAWL_TAPS ?? 150)
 const MAX_SAME_KIND = 3
+/**
+ * Of entries of one kind with long texts (cards, or a menu's cells with their values), this many;
+ * once two of a kind have led to one page (records of one list), the others are left.
+ */
+const MAX_SAME_CARDS = 12
 /** Addresses of one route with the same query names (a detail page for another id) explored per member class. */
 const MAX_PER_SHAPE = 2
 /** A popup is explored when at most this many taps on its page open it; of one page state, this many popups. */
@@ -684,7 +689,7 @@ class Worker {
       // grid of modules), unless they differ only by their figures (a strip of dates).
       const kind = f.long ? f.sig : `${f.sig}|${f.text.replace(/\d+/g, '#')}`
       const k = sameSeen.get(kind) ?? 0
-      if (k >= MAX_SAME_KIND) continue
+      if (k >= (f.long ? MAX_SAME_CARDS : MAX_SAME_KIND)) continue
       sameSeen.set(kind, k + 1)
       // The tab bar is the same on every tab: the first tab's is tapped.
       if (f.sig.includes('new-tabbar') && routeOf(this.current) !== FIRST_TAB) continue
@@ -772,17 +777,25 @@ class Worker {
     const { below } = state
     // A page that hands a choice back to the page below as it goes back (an address book) leaves
     // that page changed: the page as the choice left it is a state of its own, opened by its taps.
-    if (below && moved === below.route && !BACK.test(c.text) && !/nav-?bar__left/.test(c.sig) && !run.chose && (state.chosen ?? 0) < MAX_CHOICES && left.frames > (await this.leaving(moved)).frames) {
-      if ((await this.leaving(moved)).shown !== below.shown) {
-        run.chose = true
-        onChoice({ url: below.url, path: step, taps: [...(state.chosen ? before : [...below.via, ...before]), c], chosen: (state.chosen ?? 0) + 1 })
-      }
+    // A page opened at its address has no page below to hand it to, and goes back to the first
+    // tab: it is made again with the page below in place, once a page state, to see.
+    if (below && moved && !BACK.test(c.text) && !/nav-?bar__left/.test(c.sig) && !run.chose && (state.chosen ?? 0) < MAX_CHOICES && left.frames > (await this.leaving(moved)).frames) {
+      run.chose = true
+      const taps = state.chosen ? before : [...below.via, ...before]
+      let back = moved
+      if (back !== below.route && (await this.open(below.url, taps)) && (await this.tap(c))) back = routeOf(await this.settle(this.current))
+      if (back === below.route && (await this.leaving(back)).shown !== below.shown) onChoice({ url: below.url, path: step, taps: [...taps, c], chosen: (state.chosen ?? 0) + 1 })
+      this.at = null
       this.applied = null
-      return none
+      if (back === moved || back === below.route) return none
     }
     if (moved) {
-      // Cards of one kind lead to one page for other records: once one has moved, the others are left.
-      if (isCard(c)) run.cardsMoved.add(c.sig)
+      // Cards of one kind that lead to one page show other records there: once two have, the others
+      // are left. (A menu's cells, each to a page of its own, are all tapped.)
+      if (isCard(c)) {
+        const to = run.cardsMoved.get(c.sig) ?? new Map<string, number>()
+        run.cardsMoved.set(c.sig, to.set(shapeOf(now), (to.get(shapeOf(now)) ?? 0) + 1))
+      }
       onReach(now, step, { route: here, url: state.url, taps: before, via: [...before, c], shown: left.shown }, state)
       // Back to the page below, as it was left, when the move put a page over it.
       this.applied = (await this.back(run.from)) ? before : null
@@ -808,22 +821,21 @@ class Worker {
   }
 
   /**
-   * How many pages are open, and a digest of what the shown one says: told as a page is left, so
-   * that a return that changed it (a choice handed back) is known. Nothing for a tab, the root of
-   * its stack.
+   * How many pages are open, and a digest of what the shown one says (none for a tab, which no
+   * choice is handed back to): told as a page is left, so that a return that changed it is known.
    */
   private async leaving(route: string): Promise<{ frames: number; shown: string }> {
-    if (TABS.has(route)) return { frames: 0, shown: '' }
+    const tab = TABS.has(route)
     return this.p
-      .evaluate(() => {
+      .evaluate((tab) => {
         const frames = [...document.querySelectorAll<HTMLElement>('.k-page')]
         const shown = frames.filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden')).pop()
         // Figures are left out: a count-down or a refreshed time is no choice.
-        const text = (shown?.innerText ?? '').replace(/\d+/g, '#')
+        const text = tab ? '' : (shown?.innerText ?? '').replace(/\d+/g, '#')
         let h = 0
         for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) | 0
-        return { frames: frames.length, shown: `${text.length}:${h}` }
-      })
+        return { frames: frames.length, shown: tab ? '' : `${text.length}:${h}` }
+      }, tab)
       .catch(() => ({ frames: 0, shown: '' }))
   }
 }
@@ -841,8 +853,8 @@ interface StateRun {
   /** Tasks of this state not yet done. */
   open: number
   popups: number
-  /** Kinds of card of which one has moved to a page. */
-  cardsMoved: Set<string>
+  /** Per kind of card, the pages its cards have moved to, with how many went to each. */
+  cardsMoved: Map<string, Map<string, number>>
   /** A choice made on the page has been followed (one a state). */
   chose?: boolean
 }
@@ -956,7 +968,7 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     const id = `${state.url}|${state.taps.map(key).join('>')}`
     if (queued.has(id)) return null
     queued.add(id)
-    const run: StateRun = { id, state, from: '', tried: new Set(), queued: new Map(), open: 1, popups: 0, cardsMoved: new Set() }
+    const run: StateRun = { id, state, from: '', tried: new Set(), queued: new Map(), open: 1, popups: 0, cardsMoved: new Map() }
     runs.push(run)
     tasks.push({ run, rank: depthOf(state) * DEPTH_RANK - 1 })
     return run
@@ -1066,7 +1078,7 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
               debug(`${run.state.url} [${run.state.taps.map((x) => x.text).join(' > ')}]: ${cands.length} to tap`)
               offer(run, cands)
             }
-          } else if (!(isCard(cand) && run.cardsMoved.has(cand.sig))) {
+          } else if (!(isCard(cand) && [...(run.cardsMoved.get(cand.sig)?.values() ?? [])].some((n) => n >= 2))) {
             const { more, popup } = await w.tapOne(run, cand, onReach, onChoice, made)
             offer(run, more)
             // The same control's popup (a share sheet, a service menu) on a few pages is the same popup on the next.
