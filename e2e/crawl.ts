@@ -1131,8 +1131,31 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
   }
 }
 
+/**
+ * Reports of crawls run side by side (the guest's and the members') made one: each member's part
+ * from the report that holds it, the routes together in the members' order.
+ */
+function merge(files: string[], into: string): number {
+  const parts = files.map((f) => JSON.parse(readFileSync(f, 'utf8')) as CrawlReport)
+  const report: CrawlReport = { members: {}, routes: {}, notFound: {}, offTable: {}, errors: [] }
+  for (const part of parts) {
+    Object.assign(report.members, part.members)
+    Object.assign(report.notFound, part.notFound)
+    Object.assign(report.offTable!, part.offTable)
+    report.errors!.push(...(part.errors ?? []))
+  }
+  for (const { name } of membersToCrawl()) for (const [route, r] of Object.entries(report.members[name] ?? {})) report.routes[route] ??= { member: name, ...r }
+  writeFileSync(into, JSON.stringify(report, null, 1) + '\n')
+  const { missing } = uncovered(Object.keys(report.routes))
+  console.log(`${pageTableRoutes().filter((r) => report.routes[r]).length} of ${pageTableRoutes().length} routes reached; report in ${into}`)
+  if (missing.length) console.log(`no member reached:\n  ${missing.join('\n  ')}`)
+  return missing.length
+}
+
 async function main(): Promise<number> {
-  const only = process.argv.slice(2).find((a) => a !== '--')
+  const args = process.argv.slice(2).filter((a) => a !== '--')
+  if (args[0] === '--merge') return merge(args.slice(1), process.env.CRAWL_REPORT ?? REPORT_FILE)
+  const only = args[0]
   const server = createSandbox({ distDir: process.env.CRAWL_DIST ?? 'dist', guards })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
