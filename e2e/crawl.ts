@@ -817,7 +817,17 @@ class Worker {
     }
     // The page changed in place (a tab, a filter): what it shows now joins the queue.
     await this.fill()
-    return { more: await this.scan(), popup: null }
+    const more = await this.scan()
+    // A move that came after the tap had gone quiet (a page's code to compile on a busy phone) is a move.
+    const late = await this.route()
+    if (late && routeOf(late) !== here) {
+      debug(`  ${here}: ${c.text} -> ${late} (late)`)
+      made(here, c, routeOf(late))
+      onReach(late, step, { route: here, url: state.url, taps: before, via: [...before, c], shown: left.shown }, state)
+      this.applied = (await this.back(run.from)) ? before : null
+      return none
+    }
+    return { more, popup: null }
   }
 
   /**
