@@ -1,4 +1,5 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, provide, ref, watch, type PropType } from 'vue'
+import { afterNextFrame } from '../layout/stages'
 import { nextTask } from '../uiHelper/timing'
 import { PAGE_KEY } from './hooks'
 import type { PageRecord } from './record'
@@ -25,15 +26,25 @@ const PageFrame = defineComponent({
     })
     // A frame closed before its page went up still lets the move waiting on it carry on.
     onBeforeUnmount(() => props.record.markMounted())
-    // A hidden frame's contents are laid out as if empty, which may clamp its scroll offset; put it
-    // back when the page shows again.
+    // A hidden frame's contents are laid out as if empty, which clamps its scroll offset to the top;
+    // the browser puts it back itself as it lays the page out again in the show's frame. Only where
+    // it has not is the offset set, once that frame is drawn: setting it in the show's own frame
+    // forced the whole page's layout there, before the browser's own pass (some 10 ms of a return
+    // at 4x), for an offset that was already right.
+    let dropCheck: () => void = () => undefined
     watch(
       () => props.active,
       (now) => {
-        const rec = props.record
-        if (now && el.value) requestAnimationFrame(() => el.value && (el.value.scrollTop = rec.scrollTop))
+        dropCheck()
+        if (!now) return
+        dropCheck = afterNextFrame(() => {
+          const box = el.value
+          const want = props.record.scrollTop
+          if (box && props.active && box.scrollTop !== want) box.scrollTop = want
+        })
       },
     )
+    onBeforeUnmount(() => dropCheck())
     function onScroll() {
       const box = el.value
       // The clamp of a frame going out of sight is no scroll of its page.
