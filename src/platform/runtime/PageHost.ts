@@ -37,14 +37,21 @@ const PageFrame = defineComponent({
       (now) => {
         dropCheck()
         if (!now) return
+        const rec = props.record
+        settling.add(rec)
         dropCheck = afterNextFrame(() => {
+          settling.delete(rec)
+          const want = asked.get(rec) ?? rec.scrollTop
+          asked.delete(rec)
           const box = el.value
-          const want = props.record.scrollTop
           if (box && props.active && box.scrollTop !== want) box.scrollTop = want
         })
       },
     )
-    onBeforeUnmount(() => dropCheck())
+    onBeforeUnmount(() => {
+      dropCheck()
+      settling.delete(props.record)
+    })
     function onScroll() {
       const box = el.value
       // The clamp of a frame going out of sight is no scroll of its page.
@@ -90,8 +97,18 @@ export const PageHost = defineComponent({
   },
 })
 
+/** Pages shown again whose frame has not been drawn since. */
+const settling = new WeakSet<PageRecord>()
+/** Offsets asked for while the page's frame was out of sight or not yet drawn again. */
+const asked = new WeakMap<PageRecord, number>()
+
 /** The whole-page scroll offset a page may set (scroll to top and the like). */
 export function scrollPageTo(record: PageRecord | undefined, top: number): void {
   const box = document.querySelector<HTMLElement>(`.k-page[data-page-id="${record?.id ?? ''}"]`)
-  if (box) box.scrollTop = top
+  if (!box) return
+  // Out of sight, or on its way back into it (a page that puts its offset back on show): the offset
+  // is given once the show's frame is drawn. Set now, it forced the page's layout in the tap's task
+  // and was lost to the clamp of the hidden frame.
+  if (record && (settling.has(record) || box.classList.contains('k-page--hidden'))) asked.set(record, top)
+  else box.scrollTop = top
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageRuntime, type PageRuntime } from './runtime'
-import { PageHost } from './PageHost'
+import { PageHost, scrollPageTo } from './PageHost'
 import { memoryHistory } from './history'
 import { onLoad, onShow, onHide, onUnload, definePageMethods, onShareAppMessage, onBackPress } from './hooks'
 import NotFound from './NotFound.vue'
@@ -163,6 +163,28 @@ describe('page stack moves', () => {
       expect(inShowFrame).toEqual([])
       expect(writes).toEqual(written)
       expect(home.scrollTop).toBe(480)
+    })
+    it('an offset its page asks for as it shows again is given once the frame is drawn, not in the tap', async () => {
+      const { rt, wrapper } = setup()
+      await rt.boot()
+      const home = wrapper.find('.k-page').element as HTMLElement
+      const rec = rt.getCurrentPages()[0]
+      await rt.switchTab('/pages/tab/mall/mall')
+      await nextTick()
+      let inShow = -1
+      rec.on('show', () => {
+        scrollPageTo(rec, 300)
+        inShow = home.scrollTop
+      })
+      await rt.switchTab('/pages/tab/home/home')
+      await nextTick()
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+      expect([inShow, home.scrollTop]).toEqual([0, 0])
+      finishRenderStages()
+      expect(home.scrollTop).toBe(300)
+      // Shown and drawn, the page's offset is set at once.
+      scrollPageTo(rec, 120)
+      expect(home.scrollTop).toBe(120)
     })
   })
 
