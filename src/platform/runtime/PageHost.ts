@@ -1,4 +1,5 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, provide, ref, watch, type PropType } from 'vue'
+import { afterNextFrame } from '../layout/stages'
 import { nextTask } from '../uiHelper/timing'
 import { PAGE_KEY } from './hooks'
 import type { PageRecord } from './record'
@@ -25,15 +26,32 @@ const PageFrame = defineComponent({
     })
     // A frame closed before its page went up still lets the move waiting on it carry on.
     onBeforeUnmount(() => props.record.markMounted())
-    // A hidden frame's contents are laid out as if empty, which may clamp its scroll offset; put it
-    // back when the page shows again.
+    // A hidden frame's contents are laid out as if empty, which clamps its scroll offset to the top;
+    // the browser puts it back itself as it lays the page out again in the show's frame. Only where
+    // it has not is the offset set, once that frame is drawn: setting it in the show's own frame
+    // forced the whole page's layout there, before the browser's own pass (some 10 ms of a return
+    // at 4x), for an offset that was already right.
+    let dropCheck: () => void = () => undefined
     watch(
       () => props.active,
       (now) => {
+        dropCheck()
+        if (!now) return
         const rec = props.record
-        if (now && el.value) requestAnimationFrame(() => el.value && (el.value.scrollTop = rec.scrollTop))
+        settling.add(rec)
+        dropCheck = afterNextFrame(() => {
+          settling.delete(rec)
+          const want = asked.get(rec) ?? rec.scrollTop
+          asked.delete(rec)
+          const box = el.value
+          if (box && props.active && box.scrollTop !== want) box.scrollTop = want
+        })
       },
     )
+    onBeforeUnmount(() => {
+      dropCheck()
+      settling.delete(props.record)
+    })
     function onScroll() {
       const box = el.value
       // The clamp of a frame going out of sight is no scroll of its page.
@@ -79,8 +97,18 @@ export const PageHost = defineComponent({
   },
 })
 
+/** Pages shown again whose frame has not been drawn since. */
+const settling = new WeakSet<PageRecord>()
+/** Offsets asked for while the page's frame was out of sight or not yet drawn again. */
+const asked = new WeakMap<PageRecord, number>()
+
 /** The whole-page scroll offset a page may set (scroll to top and the like). */
 export function scrollPageTo(record: PageRecord | undefined, top: number): void {
   const box = document.querySelector<HTMLElement>(`.k-page[data-page-id="${record?.id ?? ''}"]`)
-  if (box) box.scrollTop = top
+  if (!box) return
+  // Out of sight, or on its way back into it (a page that puts its offset back on show): the offset
+  // is given once the show's frame is drawn. Set now, it forced the page's layout in the tap's task
+  // and was lost to the clamp of the hidden frame.
+  if (record && (settling.has(record) || box.classList.contains('k-page--hidden'))) asked.set(record, top)
+  else box.scrollTop = top
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageRuntime, type PageRuntime } from './runtime'
-import { PageHost } from './PageHost'
+import { PageHost, scrollPageTo } from './PageHost'
 import { memoryHistory } from './history'
 import { onLoad, onShow, onHide, onUnload, definePageMethods, onShareAppMessage, onBackPress } from './hooks'
 import NotFound from './NotFound.vue'
@@ -118,24 +118,74 @@ describe('page stack moves', () => {
     expect(routes(rt)).toEqual(['pages/x/b/b'])
   })
 
-  it('a tab switched away from keeps its scroll offset through the clamp of its hidden frame, and shows at it again', async () => {
-    const { rt, wrapper } = setup()
-    await rt.boot()
-    const home = wrapper.find('.k-page').element as HTMLElement
-    home.scrollTop = 480
-    home.dispatchEvent(new Event('scroll'))
-    await rt.switchTab('/pages/tab/mall/mall')
-    await nextTick()
-    expect(home.classList.contains('k-page--hidden')).toBe(true)
-    // A hidden frame is laid out as if empty: the browser clamps it to 0 and tells it as a scroll.
-    home.scrollTop = 0
-    home.dispatchEvent(new Event('scroll'))
-    expect(rt.getCurrentPages()[0].route).toBe('pages/tab/mall/mall')
-    await rt.switchTab('/pages/tab/home/home')
-    await nextTick()
-    await new Promise((r) => requestAnimationFrame(() => r(null)))
-    expect(home.classList.contains('k-page--hidden')).toBe(false)
-    expect(home.scrollTop).toBe(480)
+  describe('a tab switched away from keeps its scroll offset through the clamp of its hidden frame', () => {
+    /** Home scrolled to 480, switched away from (its hidden frame clamped to 0), then shown again with the offset the browser gives it back. */
+    async function roundTrip(restoredByBrowser: number) {
+      const { rt, wrapper } = setup()
+      await rt.boot()
+      const home = wrapper.find('.k-page').element as HTMLElement
+      home.scrollTop = 480
+      home.dispatchEvent(new Event('scroll'))
+      await rt.switchTab('/pages/tab/mall/mall')
+      await nextTick()
+      expect(home.classList.contains('k-page--hidden')).toBe(true)
+      // A hidden frame is laid out as if empty: the browser clamps it to 0 and tells it as a scroll.
+      home.scrollTop = 0
+      home.dispatchEvent(new Event('scroll'))
+      expect(rt.getCurrentPages()[0].route).toBe('pages/tab/mall/mall')
+      const writes: number[] = []
+      const own = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(home), 'scrollTop') ?? Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!
+      await rt.switchTab('/pages/tab/home/home')
+      await nextTick()
+      // What the browser's own layout of the shown frame does, before any code of ours may run.
+      home.scrollTop = restoredByBrowser
+      Object.defineProperty(home, 'scrollTop', {
+        configurable: true,
+        get: () => own.get!.call(home),
+        set: (v: number) => {
+          writes.push(v)
+          own.set!.call(home, v)
+        },
+      })
+      expect(home.classList.contains('k-page--hidden')).toBe(false)
+      // The show's own frame leaves the offset alone: setting it there forces the page's layout.
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+      const inShowFrame = [...writes]
+      finishRenderStages()
+      return { home, inShowFrame, writes }
+    }
+
+    it.each([
+      { case: 'given back by the browser as it lays the page out again: left as it is', restored: 480, written: [] },
+      { case: 'left at the clamp: put back once the show is drawn', restored: 0, written: [480] },
+    ])('$case', async ({ restored, written }) => {
+      const { home, inShowFrame, writes } = await roundTrip(restored)
+      expect(inShowFrame).toEqual([])
+      expect(writes).toEqual(written)
+      expect(home.scrollTop).toBe(480)
+    })
+    it('an offset its page asks for as it shows again is given once the frame is drawn, not in the tap', async () => {
+      const { rt, wrapper } = setup()
+      await rt.boot()
+      const home = wrapper.find('.k-page').element as HTMLElement
+      const rec = rt.getCurrentPages()[0]
+      await rt.switchTab('/pages/tab/mall/mall')
+      await nextTick()
+      let inShow = -1
+      rec.on('show', () => {
+        scrollPageTo(rec, 300)
+        inShow = home.scrollTop
+      })
+      await rt.switchTab('/pages/tab/home/home')
+      await nextTick()
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+      expect([inShow, home.scrollTop]).toEqual([0, 0])
+      finishRenderStages()
+      expect(home.scrollTop).toBe(300)
+      // Shown and drawn, the page's offset is set at once.
+      scrollPageTo(rec, 120)
+      expect(home.scrollTop).toBe(120)
+    })
   })
 
   it('refuses to push or replace a tab page', async () => {
