@@ -57,7 +57,7 @@ const TAP_MS = 2000
 const LONG_MS = 1500
 /** How long each tab is watched for the popups it opens by itself, at a phone's start. */
 const WARM_MS = 6000
-const WORKERS = Number(process.env.CRAWL_WORKERS ?? 8)
+const WORKERS = Number(process.env.CRAWL_WORKERS ?? 14)
 /** A task (a page opened and scanned, or one tap) that takes longer has hung. */
 const TASK_MS = 60000
 const debug = process.env.CRAWL_DEBUG ? (...a: unknown[]) => console.log(...a) : () => {}
