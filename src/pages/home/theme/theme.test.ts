@@ -160,17 +160,22 @@ describe('the mall tab drawn in stages', () => {
     // The answer's task: the first block (here the contact bar) alone.
     expect(all('.theme__box')).toHaveLength(0)
     expect(all('.theme__tab')).toHaveLength(0)
+    // The visit and the categories are asked after the answer's frame, not in its task.
+    expect(rig.postsTo('/mobile/page/cate_hone')).toHaveLength(0)
     const counts: number[] = []
+    const tabs: number[] = []
     const tipAsked: number[] = []
     // A frame of the fake clock's 16 ms frames, and the task after it.
-    for (let frame = 0; frame < 4; frame++) {
+    for (let frame = 0; frame < 5; frame++) {
       await vi.advanceTimersByTimeAsync(17)
       counts.push(all('.theme__box').length)
+      tabs.push(all('.theme__tab').length)
       tipAsked.push(rig.postsTo('/mobile/theme/is_order_pay').length)
     }
-    expect(counts).toEqual([1, 2, 3, 3])
-    // The unpaid-order tip comes with the categories, after the last module.
-    expect(tipAsked).toEqual([0, 0, 1, 1])
+    expect(counts).toEqual([1, 2, 3, 3, 3])
+    // The categories come with the last module, the unpaid-order tip a frame after them.
+    expect(tabs).toEqual([0, 0, 2, 2, 2])
+    expect(tipAsked).toEqual([0, 0, 0, 1, 1])
     await rig.settle()
     expect(all('.theme__tab-title').map((t) => t.textContent)).toEqual(['全部商品', '球拍'])
     // The feed's first page, asked once its waterfall is there, is drawn in it.
