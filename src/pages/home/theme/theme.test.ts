@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createMeasureDouble, setMeasureAdapter } from '@/platform'
+import { createMeasureDouble, getStorageAdapter, setMeasureAdapter } from '@/platform'
+import { PRIVACY_ACCEPTED_KEY, privacyPrompt } from '@/platform/shell/privacy'
 import type { Fields } from '@/api/forms'
 import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
 import Theme from './theme.vue'
@@ -8,6 +9,7 @@ import SubTheme from '../../sub/theme/theme.vue'
 
 const ROUTE = '/pages/home/theme/theme'
 const FEED = '/mobile/product/lists'
+const ANNOUNCE = '/mobile/page/announcement'
 let rig: PageRig | null = null
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const products = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `商品${from + i}`, piclink: '', price: '1.00' }))
@@ -154,23 +156,36 @@ describe('the mall tab drawn in stages', () => {
     rig.answer('/mobile/page/cate_hone', { code: 200, result: [{ id: 5, title: '球拍', description: '' }] })
     rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
     rig.answer(FEED, feed(products(10, 2)))
+    rig.answer(ANNOUNCE, { code: 200, result: {} })
+    getStorageAdapter().setStorageSync(PRIVACY_ACCEPTED_KEY, privacyPrompt.version)
     await rig.boot()
+    // The member check is through before the module page answers.
+    await vi.advanceTimersByTimeAsync(200)
     release()
     await flushPromises()
     // The answer's task: the first block (here the contact bar) alone.
     expect(all('.theme__box')).toHaveLength(0)
     expect(all('.theme__tab')).toHaveLength(0)
+    // The visit and the categories are asked after the answer's frame, not in its task.
+    expect(rig.postsTo('/mobile/page/cate_hone')).toHaveLength(0)
     const counts: number[] = []
+    const tabs: number[] = []
     const tipAsked: number[] = []
+    const announced: number[] = []
     // A frame of the fake clock's 16 ms frames, and the task after it.
-    for (let frame = 0; frame < 4; frame++) {
+    for (let frame = 0; frame < 5; frame++) {
       await vi.advanceTimersByTimeAsync(17)
       counts.push(all('.theme__box').length)
+      tabs.push(all('.theme__tab').length)
       tipAsked.push(rig.postsTo('/mobile/theme/is_order_pay').length)
+      announced.push(rig.postsTo(ANNOUNCE).length)
     }
-    expect(counts).toEqual([1, 2, 3, 3])
-    // The unpaid-order tip comes with the categories, after the last module.
-    expect(tipAsked).toEqual([0, 0, 1, 1])
+    expect(counts).toEqual([1, 2, 3, 3, 3])
+    // The categories come with the last module, the unpaid-order tip a frame after them.
+    expect(tabs).toEqual([0, 0, 2, 2, 2])
+    expect(tipAsked).toEqual([0, 0, 0, 1, 1])
+    // The coupon pack's announcement, once the member check let it, a frame after the tip.
+    expect(announced).toEqual([0, 0, 0, 0, 1])
     await rig.settle()
     expect(all('.theme__tab-title').map((t) => t.textContent)).toEqual(['全部商品', '球拍'])
     // The feed's first page, asked once its waterfall is there, is drawn in it.

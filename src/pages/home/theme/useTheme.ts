@@ -125,10 +125,15 @@ export function useTheme(refs: ThemeRefs) {
     carouselData.value = split.carouselData
     menuData.value = split.menuData
     moduleData.value = split.moduleData
-    if (isLogin.value) void answered(addUserFootPrint({ title: record.value.title, piclink: record.value.piclink, types: '主题页面', pid: record.value.id }))
+    const visit = isLogin.value ? { title: record.value.title, piclink: record.value.piclink, types: '主题页面', pid: record.value.id } : null
     await nextTick()
-    void loadCategories()
     loadingShow.value = false
+    // The answer's task draws the header alone; the visit and the categories are asked once that
+    // frame is drawn (the categories are shown only after the last module anyway).
+    afterNextFrame(() => {
+      if (visit) void answered(addUserFootPrint(visit))
+      void loadCategories()
+    })
   }
 
   async function measureModules(minus: number): Promise<void> {
