@@ -95,9 +95,8 @@ interface State {
 interface Below {
   /** The route of the page below. */
   route: string
-  /** Opens it as it was left: its state's address and the taps from there. */
+  /** Its state's address. */
   url: string
-  taps: Tap[]
   /** The taps from `url` that opened the page above it. */
   via: Tap[]
   /** What the page below showed (its text's digest) when it was left. */
@@ -796,7 +795,7 @@ class Worker {
         const to = run.cardsMoved.get(c.sig) ?? new Map<string, number>()
         run.cardsMoved.set(c.sig, to.set(shapeOf(now), (to.get(shapeOf(now)) ?? 0) + 1))
       }
-      onReach(now, step, { route: here, url: state.url, taps: before, via: [...before, c], shown: left.shown }, state)
+      onReach(now, step, { route: here, url: state.url, via: [...before, c], shown: left.shown }, state)
       // Back to the page below, as it was left, when the move put a page over it.
       this.applied = (await this.back(run.from)) ? before : null
       return none
@@ -823,7 +822,7 @@ class Worker {
     if (late && routeOf(late) !== here) {
       debug(`  ${here}: ${c.text} -> ${late} (late)`)
       made(here, c, routeOf(late))
-      onReach(late, step, { route: here, url: state.url, taps: before, via: [...before, c], shown: left.shown }, state)
+      onReach(late, step, { route: here, url: state.url, via: [...before, c], shown: left.shown }, state)
       this.applied = (await this.back(run.from)) ? before : null
       return none
     }
