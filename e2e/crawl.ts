@@ -44,9 +44,9 @@ const MAX_POPUP_TAPS = 2
 const MAX_POPUPS = 10
 /** Choices handed back to a page below (an address picked, then another) followed on one way, at most. */
 const MAX_CHOICES = 3
-/** The back arrow's tap goes back and hands nothing back. */
 /** States followed from choices, per member, at most. */
 const MAX_CARRIED = 30
+/** The back arrow's tap goes back and hands nothing back. */
 const BACK = /^(返回|<.*back.*>)$/
 /** A control that led to a route already reached from this many pages is not tapped on others. */
 const COMMON_PAGES = 3
@@ -788,18 +788,19 @@ class Worker {
       this.applied = null
       if (back === moved || back === below.route) return none
     }
-    if (moved) {
+    const movedTo = async (to: string) => {
       // Cards of one kind that lead to one page show other records there: once two have, the others
       // are left. (A menu's cells, each to a page of its own, are all tapped.)
       if (isCard(c)) {
-        const to = run.cardsMoved.get(c.sig) ?? new Map<string, number>()
-        run.cardsMoved.set(c.sig, to.set(shapeOf(now), (to.get(shapeOf(now)) ?? 0) + 1))
+        const pages = run.cardsMoved.get(c.sig) ?? new Map<string, number>()
+        run.cardsMoved.set(c.sig, pages.set(shapeOf(to), (pages.get(shapeOf(to)) ?? 0) + 1))
       }
-      onReach(now, step, { route: here, url: state.url, via: [...before, c], shown: left.shown }, state)
+      onReach(to, step, { route: here, url: state.url, via: [...before!, c], shown: left.shown }, state)
       // Back to the page below, as it was left, when the move put a page over it.
       this.applied = (await this.back(run.from)) ? before : null
       return none
     }
+    if (moved) return movedTo(now)
     if (!this.p.url().startsWith(this.base)) {
       this.applied = null
       return none
@@ -822,9 +823,7 @@ class Worker {
     if (late && routeOf(late) !== here) {
       debug(`  ${here}: ${c.text} -> ${late} (late)`)
       made(here, c, routeOf(late))
-      onReach(late, step, { route: here, url: state.url, via: [...before, c], shown: left.shown }, state)
-      this.applied = (await this.back(run.from)) ? before : null
-      return none
+      return movedTo(late)
     }
     return { more, popup: null }
   }
@@ -1004,11 +1003,12 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     }
   }
   enqueue({ url: '/' + FIRST_TAB, path: [], taps: [] })
-  /** Routes explored from a choice's state, as many as MAX_CARRIED. */
+  /** Routes explored from a choice's state, and how many states choices have brought (MAX_CARRIED at most). */
   const carried = new Set<string>()
+  let followed = 0
   const onChoice = (state: State) => {
-    if (carried.size < MAX_CARRIED && enqueue(state)) {
-      carried.add(`${routeOf(state.url)} chosen ${state.chosen}`)
+    if (followed < MAX_CARRIED && enqueue(state)) {
+      followed++
       debug(`choice on ${state.path[state.path.length - 1]}: ${routeOf(state.url)} again after ${state.taps.length} taps`)
     }
   }
@@ -1024,9 +1024,9 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     // A page opened from a choice's state needs the choice too (an order form reads the addresses
     // picked): it is opened by the taps from the choice's address, once a route.
     if (from.chosen) {
-      if (tab || carried.has(route) || carried.size >= MAX_CARRIED) return
+      if (tab || carried.has(route) || followed >= MAX_CARRIED) return
       carried.add(route)
-      enqueue({ url: from.url, path, taps: below.via, below, chosen: from.chosen })
+      if (enqueue({ url: from.url, path, taps: below.via, below, chosen: from.chosen })) followed++
       return
     }
     // Addresses of the shape explored by earlier members, and queued by this one: a page an
@@ -1081,21 +1081,21 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
           // past its time the phone is closed, which ends the call, and opened again for the next task.
           const work = (async () => {
             if (!cand) {
-            debug(`open ${run.state.url} [${run.state.taps.map((x) => x.text).join(' > ')}] (rank ${t.rank})`)
-            const cands = await w.scanState(run)
-            if (cands) {
-              debug(`${run.state.url} [${run.state.taps.map((x) => x.text).join(' > ')}]: ${cands.length} to tap`)
-              offer(run, cands)
-            }
-          } else if (!(isCard(cand) && [...(run.cardsMoved.get(cand.sig)?.values() ?? [])].some((n) => n >= 2))) {
-            const { more, popup } = await w.tapOne(run, cand, onReach, onChoice, made)
-            offer(run, more)
-            // The same control's popup (a share sheet, a service menu) on a few pages is the same popup on the next.
-            const pages = popupsOf.get(controlOf(cand)) ?? new Set<string>()
-            if (popup && run.popups < MAX_POPUPS && pages.size < COMMON_PAGES && enqueue(popup)) {
-              run.popups++
-              popupsOf.set(controlOf(cand), pages.add(routeOf(run.from)))
-            }
+              debug(`open ${run.state.url} [${run.state.taps.map((x) => x.text).join(' > ')}] (rank ${t.rank})`)
+              const cands = await w.scanState(run)
+              if (cands) {
+                debug(`${run.state.url} [${run.state.taps.map((x) => x.text).join(' > ')}]: ${cands.length} to tap`)
+                offer(run, cands)
+              }
+            } else if (!(isCard(cand) && [...(run.cardsMoved.get(cand.sig)?.values() ?? [])].some((n) => n >= 2))) {
+              const { more, popup } = await w.tapOne(run, cand, onReach, onChoice, made)
+              offer(run, more)
+              // The same control's popup (a share sheet, a service menu) on a few pages is the same popup on the next.
+              const pages = popupsOf.get(controlOf(cand)) ?? new Set<string>()
+              if (popup && run.popups < MAX_POPUPS && pages.size < COMMON_PAGES && enqueue(popup)) {
+                run.popups++
+                popupsOf.set(controlOf(cand), pages.add(routeOf(run.from)))
+              }
             }
           })()
           const late = Symbol('late')
