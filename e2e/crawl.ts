@@ -53,6 +53,8 @@ const COMMON_PAGES = 3
 /** A tap that asks nothing more and has not moved within this time did not move. */
 const QUIET_MS = 250
 const TAP_MS = 2000
+/** A tap whose toast still shows waits this much longer for the move that follows it. */
+const TOAST_MS = 1200
 /** A request open longer than this (a long poll, a stream) is not waited for. */
 const LONG_MS = 1500
 /** How long each tab is watched for the popups it opens by itself, at a phone's start. */
@@ -254,14 +256,15 @@ function modalScript(): string {
  */
 function closerScript(): string {
   document.querySelectorAll('[data-crawl-close]').forEach((e) => e.removeAttribute('data-crawl-close'))
-  const words = /^(关闭|取消|我知道了|知道了|跳过|暂不|以后再说|稍后再说|稍后支付|不再提示|暂不更新)$/
+  const words = /^(关闭|取消|我知道了|知道了|跳过|暂不|以后再说|稍后再说|稍后支付|不再提示|暂不更新|再逛会|我再想想)$/
   const touchable = (el: Element) => {
     const r = el.getBoundingClientRect()
     if (!r.width || !r.height) return false
     const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
     return !!at && (el === at || el.contains(at) || at.contains(el))
   }
-  const icons = [...document.querySelectorAll('.van-popup__close-icon, .van-icon-cross, [class*="close"]')]
+  // A confirm dialog's own cancel, whatever its words (再逛会, 我再想想): it takes no mask tap or key.
+  const icons = [...document.querySelectorAll('.van-dialog__cancel, .van-popup__close-icon, .van-icon-cross, [class*="close"]')]
   const texts = [...document.querySelectorAll('button, [role="button"], div, span, a')].filter((e) => words.test(((e as HTMLElement).innerText || '').trim()))
   const hit = [...icons, ...texts].find(touchable)
   if (hit) {
@@ -490,7 +493,11 @@ class Worker {
   }
 
   /** Waits until the tap has moved to another page, or has gone quiet. */
-  private async settle(from: string, started = Date.now()): Promise<string> {
+  /**
+   * `popup`: the tap was made in a popup or dialog, whose send often closes it and then leaves once
+   * a success has shown a while: after a reply, the move is waited for a while longer.
+   */
+  private async settle(from: string, started = Date.now(), popup = false): Promise<string> {
     for (;;) {
       await this.p.waitForTimeout(60)
       const now = await this.route()
@@ -499,9 +506,17 @@ class Worker {
         await this.quiet(Date.now(), 1200)
         return (await this.route()) || now
       }
-      if (Date.now() - started > TAP_MS) return now
-      if (!this.busy() && Date.now() - Math.max(started, this.lastActivity) > QUIET_MS) return now
+      if (Date.now() - started > TAP_MS + TOAST_MS) return now
+      if (this.busy() || Date.now() - Math.max(started, this.lastActivity) <= QUIET_MS) continue
+      // A page that leaves once its success toast has shown a while moves after the replies went
+      // quiet: while a toast shows, the move is waited for a while longer.
+      if (popup && this.lastActivity > started && Date.now() - this.lastActivity < TOAST_MS) continue
+      if (Date.now() - started > TAP_MS || !(await this.toasting())) return now
     }
+  }
+
+  private async toasting(): Promise<boolean> {
+    return this.p.evaluate(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.getClientRects().length && getComputedStyle(t).display !== 'none')).catch(() => false)
   }
 
   private async quiet(started: number, most: number): Promise<void> {
@@ -583,6 +598,13 @@ class Worker {
     const page = this.p
     this.applied = null
     if (!page.url().startsWith(this.base)) await page.goto(this.base + '#' + url).catch(() => {})
+    // A dialog left up (a confirm that takes no mask tap) stays over every page the router opens next:
+    // the app is loaded again under it.
+    if ((await this.modal()) && (await this.dismiss(), await this.modal())) {
+      debug(`  a popup stayed up over ${this.current}: reloaded`)
+      await page.reload().catch(() => {})
+      await page.locator('.k-page').first().waitFor().catch(() => {})
+    }
     // A reply the page before asked for may still come (a guest's tap answered 请先登录 sends the
     // phone to the login page over whatever shows then): that is waited out first.
     await this.quiet(Date.now(), 1500)
@@ -609,6 +631,8 @@ class Worker {
     await this.drawn()
     await this.dismiss()
     await this.fill()
+    // A page that leaves by itself once shown (a form opened without what it needs) is not this state.
+    if (routeOf(await this.route()) !== routeOf(url)) return false
     for (const t of taps) {
       if (!(await this.tap(t))) return false
       // The taps of a state after a choice go through other pages: each waits for its own page.
@@ -657,6 +681,15 @@ class Worker {
     }
     if (n < 0) n = same.get(t.nth ?? 0) ?? same.get(0) ?? -1
     if (n < 0) return false
+    return this.clickAt(n)
+  }
+
+  /** Taps the element the last scan marked `n`. */
+  private async clickAt(n: number): Promise<boolean> {
+    // A tap made while a popup still slides or fades in never reaches it: what moves is waited out.
+    await this.p
+      .waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity), undefined, { timeout: 800, polling: 50 })
+      .catch(() => {})
     const el = this.p.locator(`[data-crawl="${n}"]`)
     try {
       await el.click({ timeout: 800 })
@@ -669,6 +702,60 @@ class Worker {
         () => false,
       )
     }
+  }
+
+  /**
+   * Makes a recorded path's taps from the first tab as a person would, each on the element with its
+   * text (the `picks[i]`-th of those, when several have it). Answers the route it ended on, how many
+   * steps it made, and per step how many elements had the text.
+   */
+  async walk(path: string[], picks: number[], to: string): Promise<{ at: string; made: number; many: number[] }> {
+    const many: number[] = []
+    const stop = (made: number) => ({ at: routeOf(this.current), made, many })
+    if (!(await this.open('/' + FIRST_TAB, []))) return stop(0)
+    for (let i = 0; i < path.length; i++) {
+      const cut = path[i].indexOf(': ')
+      const [route, text] = [path[i].slice(0, cut), path[i].slice(cut + 2)]
+      if (routeOf(this.current) !== route) return stop(i)
+      const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch(() => [] as Scanned[])
+      // A text with figures (a count, a date) may have others now: matched with any figures.
+      const figures = (t: string) => t.replace(/\d+/g, '#')
+      let same = found.flatMap((f, n) => (f.text === text ? [n] : []))
+      if (!same.length) same = found.flatMap((f, n) => (figures(f.text) === figures(text) ? [n] : []))
+      many.push(same.length)
+      const n = same[picks[i] ?? 0]
+      if (n === undefined) {
+        debug(`  no ${text} on ${route}: ${found.map((f) => f.text).join(' | ')}`)
+        return stop(i)
+      }
+      const popup = await this.modal()
+      const started = Date.now()
+      if (!(await this.clickAt(n))) return stop(i)
+      const was = this.current
+      this.current = (await this.settle(was, started, popup)) || was
+      if (routeOf(this.current) === routeOf(was)) {
+        await this.fill()
+        // A move that comes after the tap went quiet (a page's code still loading, a 请先登录 that
+        // leads on after its toast) is waited for a while when the path goes on elsewhere.
+        const next = i + 1 < path.length ? path[i + 1].slice(0, path[i + 1].indexOf(': ')) : to
+        const since = Date.now()
+        do {
+          await this.p.waitForTimeout(100)
+          await this.quiet(Date.now(), 600)
+          this.current = (await this.route()) || this.current
+        } while (routeOf(this.current) === routeOf(was) && next !== routeOf(was) && Date.now() - since < 3000)
+      }
+      if (routeOf(this.current) !== routeOf(was)) {
+        // As the crawl opened the page it moved to: drawn, its own popups closed, its fields filled.
+        await this.drawn()
+        for (let k = 0; k < 3 && (await this.modal()); k++) {
+          await this.dismiss()
+          await this.drawn(1500)
+        }
+        await this.fill()
+      }
+    }
+    return stop(path.length)
   }
 
   async scan(): Promise<Candidate[]> {
@@ -752,9 +839,12 @@ class Worker {
     let tapped = false
     let left = { frames: 0, shown: '' }
     let started = Date.now()
+    // (A tap in a popup or dialog.)
+    let popup = false
     if (onPage && (before || this.applied!.length <= 12)) {
       before = before ?? this.applied
       left = await this.leaving(here)
+      popup = c.prefix.length > 0 && (await this.modal())
       started = Date.now()
       tapped = await this.tap(c)
     }
@@ -764,23 +854,28 @@ class Worker {
       this.at = run.id
       before = c.prefix
       left = await this.leaving(here)
+      popup = c.prefix.length > 0 && (await this.modal())
       started = Date.now()
       tapped = await this.tap(c)
     }
     if (!tapped || !before) return none
-    const now = await this.settle(run.from, started)
+    const now = await this.settle(run.from, started, popup)
     debug(`  ${here}: ${c.text} -> ${now} (${Date.now() - started} ms)`)
     const moved = now && routeOf(now) !== here ? routeOf(now) : ''
     made(here, c, moved)
-    const step = [...state.path, ...[...before.slice(state.taps.length), c].map((t) => `${here}: ${t.text}`)]
+    // The path names the taps that bring the element out, not every tap the phone happened to make
+    // on the page before it: a person (or a walk of the path) makes those alone.
+    const step = [...state.path, ...[...c.prefix.slice(state.taps.length), c].map((t) => `${here}: ${t.text}`)]
     const { below } = state
     // A page that hands a choice back to the page below as it goes back (an address book) leaves
     // that page changed: the page as the choice left it is a state of its own, opened by its taps.
     // A page opened at its address has no page below to hand it to, and goes back to the first
     // tab: it is made again with the page below in place, once a page state, to see.
-    if (below && moved && !BACK.test(c.text) && !/nav-?bar__left/.test(c.sig) && !run.chose && (state.chosen ?? 0) < MAX_CHOICES && left.frames > (await this.leaving(moved)).frames) {
+    // (Opened at its address, the page is alone: a choice handed back then ends on the first tab.)
+    const wentBack = left.frames > (await this.leaving(moved)).frames || (left.frames === 1 && moved === FIRST_TAB)
+    if (below && moved && !BACK.test(c.text) && !/nav-?bar__left/.test(c.sig) && !run.chose && (state.chosen ?? 0) < MAX_CHOICES && wentBack) {
       run.chose = true
-      const taps = state.chosen ? before : [...below.via, ...before]
+      const taps = state.chosen ? c.prefix : [...below.via, ...c.prefix]
       let back = moved
       if (back !== below.route && (await this.open(below.url, taps)) && (await this.tap(c))) back = routeOf(await this.settle(this.current))
       if (back === below.route && (await this.leaving(back)).shown !== below.shown) onChoice({ url: below.url, path: step, taps: [...taps, c], chosen: (state.chosen ?? 0) + 1 })
@@ -795,7 +890,8 @@ class Worker {
         const pages = run.cardsMoved.get(c.sig) ?? new Map<string, number>()
         run.cardsMoved.set(c.sig, pages.set(shapeOf(to), (pages.get(shapeOf(to)) ?? 0) + 1))
       }
-      onReach(to, step, { route: here, url: state.url, via: [...before!, c], shown: left.shown }, state)
+      // (The taps that bring the element out, as in its path: those the phone made before may not.)
+      onReach(to, step, { route: here, url: state.url, via: [...c.prefix, c], shown: left.shown }, state)
       // Back to the page below, as it was left, when the move put a page over it.
       this.applied = (await this.back(run.from)) ? before : null
       return none
@@ -810,7 +906,8 @@ class Worker {
       // A popup: its own taps are a state of this page; closed before the next tap.
       // Opened again later from the taps the element was found after, the fewest that bring it out.
       const own = c.prefix.length - (state.chosen ? state.taps.length : 0)
-      const popup = own < MAX_POPUP_TAPS ? { ...state, taps: [...c.prefix, c] } : null
+      // Its path holds the taps that opened it: what its own taps reach is told from the first tab.
+      const popup = own < MAX_POPUP_TAPS ? { ...state, path: step, taps: [...c.prefix, c] } : null
       await this.dismiss()
       this.applied = (await this.modal()) ? null : before
       return { more: [], popup }
@@ -941,12 +1038,17 @@ interface Known {
 const tapKey = (route: string, c: Tap) => `${route}|${c.sig}|${c.text}`
 const controlOf = (c: Tap) => `${c.sig.split('<')[0]}|${c.text}`
 
-async function crawlMember(phones: Phones, base: string, who: CrawlMember, known: Known, deadline: number, notFound: Record<string, string>, reached: Record<string, Reach>, offTable: Record<string, Reach & { member: string }>): Promise<void> {
+/** The sandbox as it starts, with the switches a person sets before trying the member's pages. */
+async function setUp(base: string, who: CrawlMember): Promise<void> {
   resetAll()
   for (const [name, body] of SETUP[who.member?.account ?? ''] ?? []) {
     const res = await fetch(`${base}__sandbox/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     if (!res.ok) throw new Error(`switch ${name} refused`)
   }
+}
+
+async function crawlMember(phones: Phones, base: string, who: CrawlMember, known: Known, deadline: number, notFound: Record<string, string>, reached: Record<string, Reach>, offTable: Record<string, Reach & { member: string }>, from: Reach[] = []): Promise<void> {
+  await setUp(base, who)
   // Taps an earlier member made: on the tabs (which every member explores, since their blocks
   // differ by role) only the other taps are made; other pages an earlier member explored are left.
   const before = new Set(known.taps)
@@ -1002,7 +1104,9 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
       tappedControls.add(controlOf(c))
     }
   }
-  enqueue({ url: '/' + FIRST_TAB, path: [], taps: [] })
+  // From the first tab, or from pages an earlier crawl reached (their paths go on from its taps).
+  if (from.length) for (const r of from) enqueue({ url: r.url, path: r.path, taps: [] })
+  else enqueue({ url: '/' + FIRST_TAB, path: [], taps: [] })
   /** Routes explored from a choice's state, and how many states choices have brought (MAX_CARRIED at most). */
   const carried = new Set<string>()
   let followed = 0
@@ -1024,8 +1128,9 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     // A page opened from a choice's state needs the choice too (an order form reads the addresses
     // picked): it is opened by the taps from the choice's address, once a route.
     if (from.chosen) {
-      if (tab || carried.has(route) || followed >= MAX_CARRIED) return
-      carried.add(route)
+      // (Per address: the address book for the sender and for the receiver are two.)
+      if (tab || carried.has(url) || followed >= MAX_CARRIED) return
+      carried.add(url)
       if (enqueue({ url: from.url, path, taps: below.via, below, chosen: from.chosen })) followed++
       return
     }
@@ -1141,14 +1246,113 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
 }
 
 /**
+ * Walks a route's recorded taps again; where a text was on several elements and the walk went
+ * astray, the next of them is tried (a few walks at most). Answers why it did not get there, or ''.
+ */
+async function walkTo(w: Worker, route: string, path: string[]): Promise<string> {
+  const picks: number[] = []
+  let why = ''
+  for (let walk = 0; walk < 6; walk++) {
+    await w.ensure()
+    const hung = { at: '', made: -1, many: [] as number[] }
+    const res = await inTime(w.walk(path, picks, route), TASK_MS, hung)
+    if (res === hung) {
+      await w.stop()
+      return `hung at ${w.url()}`
+    }
+    if (res.made === path.length && res.at === route) return ''
+    if (!why) why = res.made < path.length ? `stopped at step ${res.made + 1} of ${path.length} (${path[res.made]}) on ${res.at}` : `ended on ${res.at}`
+    let j = Math.min(res.made, res.many.length - 1)
+    while (j >= 0 && res.many[j] <= (picks[j] ?? 0) + 1) j--
+    if (j < 0) return why
+    picks[j] = (picks[j] ?? 0) + 1
+    picks.length = j + 1
+  }
+  return why
+}
+
+/**
+ * Walks the taps of each route of a report again, as the member that reached it, on a sandbox set
+ * up as for the crawl: a way in that a change has closed is found without a whole crawl. A route
+ * whose taps no longer lead there is walked by the next member that reached it, when one did. With
+ * `into`, writes the report with the routes walked to.
+ * Answers how many routes no walk reached.
+ */
+async function replay(file: string, into?: string): Promise<number> {
+  const report = JSON.parse(readFileSync(file, 'utf8')) as CrawlReport
+  const server = createSandbox({ distDir: process.env.CRAWL_DIST ?? 'dist', guards })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const phones = new Phones()
+  // Each member's part stays whole (another way to a route, should the first close); the routes are those walked to.
+  const walkedTo: CrawlReport = { members: report.members, routes: {}, notFound: report.notFound, offTable: report.offTable, errors: [] }
+  const order = membersToCrawl()
+  // Each route first by the member the report names for it, then by the others that reached it.
+  const ways = new Map<string, string[]>()
+  for (const [route, r] of Object.entries(report.routes)) if (r.path.length) ways.set(route, [r.member])
+  for (const { name } of order) for (const [route, r] of Object.entries(report.members[name] ?? {})) if (r.path.length && ways.has(route) && !ways.get(route)!.includes(name)) ways.get(route)!.push(name)
+  const why = new Map<string, string[]>()
+  const started = Date.now()
+  for (const who of order) {
+    const queue = [...ways].filter(([, names]) => names[0] === who.name).map(([route]) => route)
+    if (!queue.length) continue
+    await setUp(base, who)
+    const first = new Worker(phones, base, who.member, undefined)
+    const storage = await first.start()
+    const workers = [first, ...Array.from({ length: Math.min(WORKERS, queue.length) - 1 }, () => new Worker(phones, base, who.member, storage))]
+    await Promise.all(
+      workers.map(async (w, i) => {
+        if (i > 0) await w.start().catch((err: unknown) => phones.note(`${who.name}: a phone did not start: ${firstLine(err)}`))
+        for (let route = queue.shift(); route; route = queue.shift()) {
+          const r = report.members[who.name]?.[route] ?? report.routes[route]
+          // Once more on a fresh phone: a walk can meet what a busy machine makes late.
+          let lost = await walkTo(w, route, r.path).catch((err: unknown) => firstLine(err))
+          if (lost) {
+            await w.stop()
+            lost = await walkTo(w, route, r.path).catch((err: unknown) => firstLine(err))
+          }
+          debug(`  ${route} (${who.name}): ${lost || 'reached'}`)
+          if (lost) {
+            why.set(route, [...(why.get(route) ?? []), `${who.name}: ${lost}`])
+            ways.get(route)!.shift()
+          } else {
+            walkedTo.routes[route] = { member: who.name, url: r.url, path: r.path }
+            ways.delete(route)
+          }
+          if (await w.signedOut()) await w.stop()
+        }
+        await w.stop()
+      }),
+    )
+    console.log(`  ${who.name}: ${Object.values(walkedTo.routes).filter((r) => r.member === who.name).length} routes walked to (${Math.round((Date.now() - started) / 1000)} s)`)
+  }
+  await phones.close()
+  server.close()
+  walkedTo.routes[FIRST_TAB] ??= { member: order[0].name, url: '/' + FIRST_TAB, path: [] }
+  const lost = [...ways.keys()]
+  const total = Object.keys(walkedTo.routes).length + lost.length
+  console.log(`\n${total - lost.length} of ${total} routes reached again by their taps in ${Math.round((Date.now() - started) / 1000)} s`)
+  if (lost.length) console.log(`no longer reached:\n  ${lost.map((r) => `${r}\n    ${why.get(r)!.join('\n    ')}`).join('\n  ')}`)
+  if (into) {
+    // In the page table's order, so that a new report's changes read as such.
+    const all = walkedTo.routes
+    walkedTo.routes = Object.fromEntries(pageTableRoutes().flatMap((r) => (all[r] ? [[r, all[r]]] : [])))
+    writeFileSync(into, JSON.stringify(walkedTo, null, 1) + '\n')
+    console.log(`report of the routes walked to in ${into}`)
+  }
+  return lost.length
+}
+
+/**
  * Reports of crawls run side by side (the guest's and the members') made one: each member's part
  * from the report that holds it, the routes together in the members' order.
  */
 function merge(files: string[], into: string): number {
   const parts = files.map((f) => JSON.parse(readFileSync(f, 'utf8')) as CrawlReport)
   const report: CrawlReport = { members: {}, routes: {}, notFound: {}, offTable: {}, errors: [] }
+  // A route a member reached in two reports keeps the first report's taps.
   for (const part of parts) {
-    Object.assign(report.members, part.members)
+    for (const [name, routes] of Object.entries(part.members)) report.members[name] = { ...routes, ...report.members[name] }
     Object.assign(report.notFound, part.notFound)
     Object.assign(report.offTable!, part.offTable)
     report.errors!.push(...(part.errors ?? []))
@@ -1164,6 +1368,7 @@ function merge(files: string[], into: string): number {
 async function main(): Promise<number> {
   const args = process.argv.slice(2).filter((a) => a !== '--')
   if (args[0] === '--merge') return merge(args.slice(1), process.env.CRAWL_REPORT ?? REPORT_FILE)
+  if (args[0] === '--replay') return replay(args[1] ?? REPORT_FILE, args[2])
   const only = args[0]
   const server = createSandbox({ distDir: process.env.CRAWL_DIST ?? 'dist', guards })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
@@ -1172,6 +1377,9 @@ async function main(): Promise<number> {
   // A crawl of some members replaces their part of the committed report and keeps the others'.
   // Another file for the report (CRAWL_REPORT) leaves the committed one alone.
   const file = process.env.CRAWL_REPORT ?? REPORT_FILE
+  // CRAWL_FROM names routes of the report in CRAWL_SEED (the committed one) to explore below.
+  const fromRoutes = (process.env.CRAWL_FROM ?? '').split(',').filter(Boolean)
+  const seed = fromRoutes.length ? (JSON.parse(readFileSync(process.env.CRAWL_SEED ?? REPORT_FILE, 'utf8')) as CrawlReport) : null
   const report: CrawlReport = only && existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : { members: {}, routes: {}, notFound: {} }
   report.errors = []
   const order = membersToCrawl().map((m) => m.name)
@@ -1209,11 +1417,17 @@ async function main(): Promise<number> {
     if (only && (only.startsWith('-') ? who.name.includes(only.slice(1)) : !who.name.includes(only))) continue
     const started = Date.now()
     const later = !who.member || members++ > 0
+    // A crawl from pages reached before (CRAWL_FROM) starts at the member's own reach of each.
+    const from = fromRoutes.flatMap((route) => {
+      const r = seed?.members[who.name]?.[route]
+      return r ? [r] : []
+    })
+    if (fromRoutes.length && !from.length) continue
     const reached: Record<string, Reach> = {}
     // Written as it grows, so that a run that dies keeps what this member found.
     report.members[who.name] = reached
     try {
-      await crawlMember(phones, base, who, who.member ? memberKnown : guestKnown, started + (later ? laterBudget : budget), report.notFound, reached, (report.offTable ??= {}))
+      await crawlMember(phones, base, who, who.member ? memberKnown : guestKnown, started + (later ? laterBudget : budget), report.notFound, reached, (report.offTable ??= {}), from)
     } catch (err) {
       phones.note(`${who.name}: ${firstLine(err)}`)
     }
