@@ -180,7 +180,7 @@ export const addressJourneys: Journey[] = [
       await openList(page, settings)
       await page.locator(`${LIST}:visible .van-nav-bar__left`).click()
       await page.locator(settings).waitFor({ state: 'detached' })
-      await page.locator(confirmPage).waitFor({ state: 'visible' })
+      await page.locator(`${confirmPage}:not(.k-page--hidden)`).waitFor()
       assert(page.url().endsWith(ORDER_CONFIRM), 'address back on order confirm: ' + page.url())
     },
   },

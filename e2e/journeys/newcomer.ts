@@ -32,12 +32,12 @@ export const newcomerJourneys: Journey[] = [
       await missing.waitFor()
       await page.screenshot(SHOT('newcomer-not-found'))
       await missing.locator('.cl-navbar__back').click()
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(`${HOME}:not(.k-page--hidden)`).waitFor()
 
       await open('#/pages/home/nowhere/nowhere')
       await missing.waitFor()
       await missing.locator('.cl-navbar__back').click()
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(`${HOME}:not(.k-page--hidden)`).waitFor()
     },
   },
   {
@@ -133,7 +133,7 @@ export const newcomerJourneys: Journey[] = [
       await page.locator(`${ADDRESS_LIST} .addresslist__item`).first().waitFor()
       await page.screenshot(SHOT('newcomer-reload-back'))
       await page.locator(`${ADDRESS_LIST} .cl-navbar__back`).click()
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(`${HOME}:not(.k-page--hidden)`).waitFor()
     },
   },
   {
@@ -147,7 +147,7 @@ export const newcomerJourneys: Journey[] = [
       await openSignedIn(second.page, second.open)
 
       await page.locator(`${MINE} .new-tabbar__item`).first().click()
-      await page.locator(HOME).waitFor({ state: 'visible' })
+      await page.locator(`${HOME}:not(.k-page--hidden)`).waitFor()
       // Back on 我的, the first phone's refresh is signed with the replaced key.
       await watching([page.locator('.van-toast', { hasText: '验证失败，请重新登录' }).waitFor({ timeout: 5000 })], () => page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click())
       // The login page follows at once and may already cover 我的: the guest layout is looked for beneath it.

@@ -4,6 +4,7 @@ import { acceptPrivacyBeforeStart, watching } from '../members'
 
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
 const LOGIN_HASH = '#/pages/sub/login/login'
+const SHOPLIST_PAGE = '.k-page[data-route="pages/shop/shoplist/shoplist"]'
 const SHOPLIST = '/pages/shop/shoplist/shoplist?cate_id=3'
 
 /** The address bar encodes each query value once more than the page receives it. */
@@ -34,7 +35,7 @@ export const routerJourneys: Journey[] = [
       ]
       for (const { to, tshare } of cases) {
         await open('#' + SHOPLIST)
-        const shoplist = page.locator('.k-page[data-route="pages/shop/shoplist/shoplist"]')
+        const shoplist = page.locator(SHOPLIST_PAGE)
         await shoplist.waitFor()
         // What a tap on a page does: a move through the app's router.
         await watching([page.getByText('即将前往登录').waitFor()], () =>
@@ -48,8 +49,10 @@ export const routerJourneys: Journey[] = [
         assertEqual(new URL(page.url()).hash, `${LOGIN_HASH}?tshare=${tshare}&redirect=${inAddress(redirect)}`, `login address for ${tshare}`)
         assertEqual(await shoplist.count(), 1, 'the product list stays below the login page')
         await page.goBack()
-        await shoplist.waitFor({ state: 'visible' })
-        assertEqual(await page.locator(LOGIN).count(), 0, 'back closes the login page')
+        // A covered page stays painted under the one shown: the list is back when its frame is the one shown.
+        await page.locator(`${SHOPLIST_PAGE}:not(.k-page--hidden)`).waitFor()
+        // The closed page is taken down once the list is drawn.
+        await page.locator(LOGIN).waitFor({ state: 'detached', timeout: 5000 })
       }
     },
   },

@@ -17,10 +17,10 @@ export const runtimeJourneys: Journey[] = [
       await page.locator('.page-b .next').click()
       await page.getByText('页面不存在').waitFor()
       await page.goBack()
-      await page.locator('.page-b').waitFor({ state: 'visible' })
+      await page.locator('.k-page:not(.k-page--hidden) .page-b').waitFor()
       assertEqual(await page.locator('.page-b .field').inputValue(), 'second', 'page b keeps its text')
       await page.locator('.page-b .back').click()
-      await page.locator('.page-a').waitFor({ state: 'visible' })
+      await page.locator('.k-page:not(.k-page--hidden) .page-a').waitFor()
       assertEqual(await page.locator('.page-a .field').inputValue(), 'keep me', 'page a keeps its text')
       assert(page.url().endsWith('#/pages/a/a'), 'address back on page a: ' + page.url())
     },

@@ -26,25 +26,36 @@ const PageFrame = defineComponent({
     })
     // A frame closed before its page went up still lets the move waiting on it carry on.
     onBeforeUnmount(() => props.record.markMounted())
-    // A hidden frame's contents are laid out as if empty, which clamps its scroll offset to the top;
-    // the browser puts it back itself as it lays the page out again in the show's frame. Only where
-    // it has not is the offset set, once that frame is drawn: setting it in the show's own frame
-    // forced the whole page's layout there, before the browser's own pass (some 10 ms of a return
-    // at 4x), for an offset that was already right.
+    // A hidden frame stays laid out and painted, and keeps its scroll offset: showing it again reads
+    // and writes nothing of its layout. An offset its page asked for meanwhile is set once the show's
+    // frame is drawn (see scrollPageTo).
     let dropCheck: () => void = () => undefined
+    let paused: Animation[] = []
     watch(
       () => props.active,
       (now) => {
         dropCheck()
-        if (!now) return
+        const box = el.value
+        if (!now) {
+          // Typing would go on into a field out of sight.
+          const focused = document.activeElement
+          if (focused instanceof HTMLElement && box?.contains(focused)) focused.blur()
+          // Its running animations would go on costing every frame of the page shown over it.
+          paused = box?.getAnimations?.({ subtree: true }).filter((a) => a.playState === 'running') ?? []
+          for (const a of paused) a.pause()
+          return
+        }
+        // Only those still held where they were left: one whose element went meanwhile is not started again.
+        for (const a of paused) if (a.playState === 'paused') a.play()
+        paused = []
         const rec = props.record
         settling.add(rec)
         dropCheck = afterNextFrame(() => {
           settling.delete(rec)
-          const want = asked.get(rec) ?? rec.scrollTop
+          const want = asked.get(rec)
           asked.delete(rec)
-          const box = el.value
-          if (box && props.active && box.scrollTop !== want) box.scrollTop = want
+          // The frame's offset as last told: asking the frame would force its layout.
+          if (want !== undefined && want !== rec.scrollTop && el.value && props.active) el.value.scrollTop = want
         })
       },
     )
@@ -54,10 +65,12 @@ const PageFrame = defineComponent({
     })
     function onScroll() {
       const box = el.value
-      // The clamp of a frame going out of sight is no scroll of its page.
-      if (!box || !props.active) return
+      if (!box) return
       const rec = props.record
       rec.scrollTop = box.scrollTop
+      // A frame out of sight moves only as the browser clamps it (its page grew short meanwhile):
+      // no scroll of its page's.
+      if (!props.active) return
       rec.fire('pageScroll', { scrollTop: box.scrollTop })
       const near = box.scrollTop + box.clientHeight >= box.scrollHeight - BOTTOM_DISTANCE
       if (near && !atBottom) rec.fire('reachBottom')
@@ -70,6 +83,9 @@ const PageFrame = defineComponent({
         {
           ref: el,
           class: ['k-page', { 'k-page--noscroll': w.disableScroll, 'k-page--hidden': !props.active }],
+          // Out of sight under the page shown, it is not read out. Not inert: that restyles the
+          // whole page on each switch, as an inherited property would.
+          'aria-hidden': props.active ? undefined : 'true',
           'data-route': props.record.route,
           'data-page-id': props.record.id,
           style: { background: w.backgroundColor },
@@ -107,8 +123,7 @@ export function scrollPageTo(record: PageRecord | undefined, top: number): void 
   const box = document.querySelector<HTMLElement>(`.k-page[data-page-id="${record?.id ?? ''}"]`)
   if (!box) return
   // Out of sight, or on its way back into it (a page that puts its offset back on show): the offset
-  // is given once the show's frame is drawn. Set now, it forced the page's layout in the tap's task
-  // and was lost to the clamp of the hidden frame.
+  // is given once the show's frame is drawn. Set now, it forced the page's layout in the tap's task.
   if (record && (settling.has(record) || box.classList.contains('k-page--hidden'))) asked.set(record, top)
   else box.scrollTop = top
 }

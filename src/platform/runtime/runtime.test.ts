@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -118,52 +119,50 @@ describe('page stack moves', () => {
     expect(routes(rt)).toEqual(['pages/x/b/b'])
   })
 
-  describe('a tab switched away from keeps its scroll offset through the clamp of its hidden frame', () => {
-    /** Home scrolled to 480, switched away from (its hidden frame clamped to 0), then shown again with the offset the browser gives it back. */
-    async function roundTrip(restoredByBrowser: number) {
+  describe('a tab switched away from keeps its frame as it was, out of sight under the page shown', () => {
+    /** Every read (which forces the frame's layout) and write of the frame's offset from now on. */
+    function watchOffset(box: HTMLElement): string[] {
+      const seen: string[] = []
+      const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!
+      Object.defineProperty(box, 'scrollTop', {
+        configurable: true,
+        get: () => {
+          seen.push('read')
+          return own.get!.call(box)
+        },
+        set: (v: number) => {
+          seen.push(`write ${v}`)
+          own.set!.call(box, v)
+        },
+      })
+      return seen
+    }
+    const drawn = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+
+    it('stays painted and keeps its offset: its offset is neither read nor written on show, and its page hears no scroll', async () => {
       const { rt, wrapper } = setup()
       await rt.boot()
       const home = wrapper.find('.k-page').element as HTMLElement
+      const rec = rt.getCurrentPages()[0]
       home.scrollTop = 480
       home.dispatchEvent(new Event('scroll'))
+      const scrolls: number[] = []
+      rec.on('pageScroll', (e) => scrolls.push((e as { scrollTop: number }).scrollTop))
       await rt.switchTab('/pages/tab/mall/mall')
       await nextTick()
       expect(home.classList.contains('k-page--hidden')).toBe(true)
-      // A hidden frame is laid out as if empty: the browser clamps it to 0 and tells it as a scroll.
-      home.scrollTop = 0
-      home.dispatchEvent(new Event('scroll'))
-      expect(rt.getCurrentPages()[0].route).toBe('pages/tab/mall/mall')
-      const writes: number[] = []
-      const own = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(home), 'scrollTop') ?? Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!
+      // Its page asks for the offset it already has as it shows again (the mall tab does).
+      rec.on('show', () => scrollPageTo(rec, 480))
+      const seen = watchOffset(home)
       await rt.switchTab('/pages/tab/home/home')
       await nextTick()
-      // What the browser's own layout of the shown frame does, before any code of ours may run.
-      home.scrollTop = restoredByBrowser
-      Object.defineProperty(home, 'scrollTop', {
-        configurable: true,
-        get: () => own.get!.call(home),
-        set: (v: number) => {
-          writes.push(v)
-          own.set!.call(home, v)
-        },
-      })
       expect(home.classList.contains('k-page--hidden')).toBe(false)
-      // The show's own frame leaves the offset alone: setting it there forces the page's layout.
-      await new Promise((r) => requestAnimationFrame(() => r(null)))
-      const inShowFrame = [...writes]
+      await drawn()
       finishRenderStages()
-      return { home, inShowFrame, writes }
-    }
-
-    it.each([
-      { case: 'given back by the browser as it lays the page out again: left as it is', restored: 480, written: [] },
-      { case: 'left at the clamp: put back once the show is drawn', restored: 0, written: [480] },
-    ])('$case', async ({ restored, written }) => {
-      const { home, inShowFrame, writes } = await roundTrip(restored)
-      expect(inShowFrame).toEqual([])
-      expect(writes).toEqual(written)
+      expect([seen, scrolls]).toEqual([[], []])
       expect(home.scrollTop).toBe(480)
     })
+
     it('an offset its page asks for as it shows again is given once the frame is drawn, not in the tap', async () => {
       const { rt, wrapper } = setup()
       await rt.boot()
@@ -178,13 +177,79 @@ describe('page stack moves', () => {
       })
       await rt.switchTab('/pages/tab/home/home')
       await nextTick()
-      await new Promise((r) => requestAnimationFrame(() => r(null)))
+      await drawn()
       expect([inShow, home.scrollTop]).toEqual([0, 0])
       finishRenderStages()
       expect(home.scrollTop).toBe(300)
       // Shown and drawn, the page's offset is set at once.
       scrollPageTo(rec, 120)
       expect(home.scrollTop).toBe(120)
+    })
+
+    it('a clamp the browser makes while it is hidden is no scroll of its page, and the offset the page asks back is given', async () => {
+      const { rt, wrapper } = setup()
+      await rt.boot()
+      const home = wrapper.find('.k-page').element as HTMLElement
+      const rec = rt.getCurrentPages()[0]
+      home.scrollTop = 480
+      home.dispatchEvent(new Event('scroll'))
+      const scrolls: number[] = []
+      rec.on('pageScroll', (e) => scrolls.push((e as { scrollTop: number }).scrollTop))
+      await rt.switchTab('/pages/tab/mall/mall')
+      await nextTick()
+      // Its page grew short while out of sight.
+      home.scrollTop = 0
+      home.dispatchEvent(new Event('scroll'))
+      rec.on('show', () => scrollPageTo(rec, 480))
+      await rt.switchTab('/pages/tab/home/home')
+      await nextTick()
+      finishRenderStages()
+      expect([home.scrollTop, scrolls]).toEqual([480, []])
+    })
+
+    it('is hidden from reading, gives up the focus of its field, and holds its animations until it is shown again', async () => {
+      const { rt, wrapper } = setup()
+      await rt.boot()
+      const home = wrapper.find('.k-page').element as HTMLElement
+      // The test's DOM runs no animations: the frame's own list stands in for the browser's.
+      const calls: string[] = []
+      const animation = (name: string, playState: string) => ({
+        get playState() {
+          return playState
+        },
+        pause: () => {
+          calls.push(`${name}.pause`)
+          playState = 'paused'
+        },
+        play: () => {
+          calls.push(`${name}.play`)
+          playState = 'running'
+        },
+      })
+      const list = [animation('badge', 'running'), animation('done', 'finished'), animation('gone', 'running')]
+      Object.assign(home, { getAnimations: (o?: { subtree?: boolean }) => (o?.subtree ? list : []) })
+      const field = wrapper.find('.in-home').element as HTMLInputElement
+      field.focus()
+      expect(document.activeElement).toBe(field)
+      await rt.switchTab('/pages/tab/mall/mall')
+      await nextTick()
+      expect([home.getAttribute('aria-hidden'), document.activeElement === field]).toEqual(['true', false])
+      expect(calls).toEqual(['badge.pause', 'gone.pause'])
+      // Its element went while hidden: the browser cancelled it.
+      Object.defineProperty(list[2], 'playState', { get: () => 'idle' })
+      await rt.switchTab('/pages/tab/home/home')
+      await nextTick()
+      expect([home.hasAttribute('aria-hidden'), calls]).toEqual([false, ['badge.pause', 'gone.pause', 'badge.play']])
+    })
+
+    it('is kept out of sight by stacking alone: its contents are not skipped or made invisible, which threw their paint away', () => {
+      // The test's DOM applies no style sheet: the rule is read as written.
+      const css = readFileSync('src/platform/shell/shell.css', 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')
+      const rule = (selector: string) => css.match(new RegExp(`(?:^|\\})\\s*${selector.replace('.', '\\.')}\\s*\\{([^}]*)\\}`))?.[1] ?? ''
+      const hidden = rule('.k-page--hidden')
+      expect(hidden).toMatch(/z-index:\s*0/)
+      expect(rule('.k-page')).toMatch(/z-index:\s*1/)
+      expect(hidden).not.toMatch(/content-visibility|visibility|display|opacity/)
     })
   })
 
