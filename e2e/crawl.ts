@@ -272,8 +272,9 @@ function closerScript(): string {
     return 'closer'
   }
   if ([...document.querySelectorAll('.van-image-preview')].some((p) => p.getClientRects().length && getComputedStyle(p).display !== 'none')) return 'preview'
-  const corner = document.elementFromPoint(8, 8)
-  return corner?.closest('.van-overlay, [class*="mask"]') ? 'overlay' : ''
+  // A drawer covers one side: the mask shows at the other's corner.
+  const mask = (x: number) => document.elementFromPoint(x, 8)?.closest('.van-overlay, [class*="mask"]')
+  return mask(8) ? 'overlay' : mask(window.innerWidth - 8) ? 'overlay-right' : ''
 }
 
 /** The build of this file names its inner functions through a helper the page does not have. */
@@ -604,6 +605,8 @@ class Worker {
       debug(`  a popup stayed up over ${this.current}: reloaded`)
       await page.reload().catch(() => {})
       await page.locator('.k-page').first().waitFor().catch(() => {})
+      // The start advertisement covers the app for its first seconds.
+      await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {})
     }
     // A reply the page before asked for may still come (a guest's tap answered 请先登录 sends the
     // phone to the login page over whatever shows then): that is waited out first.
@@ -660,6 +663,7 @@ class Worker {
       // A picture preview closes on a finger's tap (touch events, not a click); an overlay on either.
       else if (how === 'preview') await inTime(this.p.touchscreen.tap(PHONE.width / 2, PHONE.height / 2), 3000, undefined)
       else if (how === 'overlay') await inTime(this.p.touchscreen.tap(8, 8), 3000, undefined)
+      else if (how === 'overlay-right') await inTime(this.p.touchscreen.tap(PHONE.width - 8, 8), 3000, undefined)
       else await inTime(this.p.keyboard.press('Escape'), 3000, undefined)
       await this.p.waitForTimeout(300)
     }
@@ -667,6 +671,7 @@ class Worker {
 
   /** Taps the element of the tap's kind and text (the ord-th of its kind first): false when the page has none. */
   private async tap(t: Tap): Promise<boolean> {
+    await this.still()
     const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch((e: Error) => (debug(firstLine(e)), [] as Scanned[]))
     // The ord-th of its kind when that one has its text; else the one of its kind and text whose
     // place among those of that text is the tap's (a grid's two 我的评论 in two blocks).
@@ -685,11 +690,18 @@ class Worker {
   }
 
   /** Taps the element the last scan marked `n`. */
-  private async clickAt(n: number): Promise<boolean> {
-    // A tap made while a popup still slides or fades in never reaches it: what moves is waited out.
+  /**
+   * Waits out what moves on the screen (a popup sliding or fading in): a tap made meanwhile never
+   * reaches it, and a scan finds its entries still off the screen.
+   */
+  private async still(): Promise<void> {
     await this.p
       .waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity), undefined, { timeout: 800, polling: 50 })
       .catch(() => {})
+  }
+
+  private async clickAt(n: number): Promise<boolean> {
+    await this.still()
     const el = this.p.locator(`[data-crawl="${n}"]`)
     try {
       await el.click({ timeout: 800 })
@@ -717,6 +729,7 @@ class Worker {
       const cut = path[i].indexOf(': ')
       const [route, text] = [path[i].slice(0, cut), path[i].slice(cut + 2)]
       if (routeOf(this.current) !== route) return stop(i)
+      await this.still()
       const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch(() => [] as Scanned[])
       // A text with figures (a count, a date) may have others now: matched with any figures.
       const figures = (t: string) => t.replace(/\d+/g, '#')
@@ -759,6 +772,7 @@ class Worker {
   }
 
   async scan(): Promise<Candidate[]> {
+    await this.still()
     const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch((e: Error) => (debug(firstLine(e)), [] as Scanned[]))
     const bySig = new Map<string, number>()
     const kept: Candidate[] = []
@@ -850,7 +864,10 @@ class Worker {
     }
     if (!tapped) {
       this.at = null
-      if (!(await this.open(state.url, c.prefix))) return none
+      if (!(await this.open(state.url, c.prefix))) {
+        debug(`  ${here}: ${c.text}: its state did not open again`)
+        return none
+      }
       this.at = run.id
       before = c.prefix
       left = await this.leaving(here)
@@ -858,7 +875,10 @@ class Worker {
       started = Date.now()
       tapped = await this.tap(c)
     }
-    if (!tapped || !before) return none
+    if (!tapped || !before) {
+      debug(`  ${here}: ${c.text}: not found`)
+      return none
+    }
     const now = await this.settle(run.from, started, popup)
     debug(`  ${here}: ${c.text} -> ${now} (${Date.now() - started} ms)`)
     const moved = now && routeOf(now) !== here ? routeOf(now) : ''
@@ -992,7 +1012,7 @@ const SPENT = new Map<string, number>()
 const STEPS = new WeakMap<object, string[]>()
 {
   const proto = Worker.prototype as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
-  for (const name of ['tapOne', 'scanState', 'open', 'tap', 'settle', 'back', 'modal', 'fill', 'scan', 'drawn', 'dismiss', 'quiet', 'route', 'signedOut']) {
+  for (const name of ['tapOne', 'scanState', 'open', 'tap', 'still', 'settle', 'back', 'modal', 'fill', 'scan', 'drawn', 'dismiss', 'quiet', 'route', 'signedOut']) {
     const f = proto[name]
     proto[name] = async function (this: object, ...a: unknown[]) {
       const t = Date.now()
@@ -1047,7 +1067,7 @@ async function setUp(base: string, who: CrawlMember): Promise<void> {
   }
 }
 
-async function crawlMember(phones: Phones, base: string, who: CrawlMember, known: Known, deadline: number, notFound: Record<string, string>, reached: Record<string, Reach>, offTable: Record<string, Reach & { member: string }>, from: Reach[] = []): Promise<void> {
+async function crawlMember(phones: Phones, base: string, who: CrawlMember, known: Known, deadline: number, notFound: Record<string, string>, reached: Record<string, Reach>, offTable: Record<string, Reach & { member: string }>, seeds: Reach[] = []): Promise<void> {
   await setUp(base, who)
   // Taps an earlier member made: on the tabs (which every member explores, since their blocks
   // differ by role) only the other taps are made; other pages an earlier member explored are left.
@@ -1105,7 +1125,7 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     }
   }
   // From the first tab, or from pages an earlier crawl reached (their paths go on from its taps).
-  if (from.length) for (const r of from) enqueue({ url: r.url, path: r.path, taps: [] })
+  if (seeds.length) for (const r of seeds) enqueue({ url: r.url, path: r.path, taps: [] })
   else enqueue({ url: '/' + FIRST_TAB, path: [], taps: [] })
   /** Routes explored from a choice's state, and how many states choices have brought (MAX_CARRIED at most). */
   const carried = new Set<string>()
@@ -1125,12 +1145,16 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     }
     if (!reached[route]) reached[route] = { url, path }
     const tab = TABS.has(route)
+    // A crawl from given pages keeps below them.
+    if (tab && seeds.length) return
     // A page opened from a choice's state needs the choice too (an order form reads the addresses
     // picked): it is opened by the taps from the choice's address, once a route.
     if (from.chosen) {
-      // (Per address: the address book for the sender and for the receiver are two.)
-      if (tab || carried.has(url) || followed >= MAX_CARRIED) return
-      carried.add(url)
+      // Per state and address: the address book for the sender and for the receiver are two, and
+      // after the sender's is chosen, the receiver's is another choice to follow.
+      const id = `${from.url}|${from.taps.map(key).join('>')}|${url}`
+      if (tab || carried.has(id) || followed >= MAX_CARRIED) return
+      carried.add(id)
       if (enqueue({ url: from.url, path, taps: below.via, below, chosen: from.chosen })) followed++
       return
     }
@@ -1145,7 +1169,9 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     if (tab ? queued.has(`/${route}|`) : (!urls.has(url) && full) || known.explored.get(shapeOf(url))?.has(url)) return
     shapes.set(shapeOf(url), (shapes.get(shapeOf(url)) ?? new Set<string>()).add(url))
     shapeParents.set(shapeOf(url), parents.add(parent))
-    enqueue({ url: tab ? '/' + route : url, path, taps: [], below: tab ? undefined : below })
+    // Every path starts at the first tab: reached by a back from a page opened at its address (which
+    // has nothing else below), it is the start again, not a page further on.
+    enqueue({ url: tab ? '/' + route : url, path: route === FIRST_TAB ? [] : path, taps: [], below: tab ? undefined : below })
   }
   /** The next task for a phone: the first in line, or one of the page it shows when that is not far behind. */
   const take = (w: Worker): Task | undefined => {
