@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { config as mounting, flushPromises } from '@vue/test-utils'
 import { createMeasureDouble, getStorageAdapter, setMeasureAdapter } from '@/platform'
 import { PRIVACY_ACCEPTED_KEY, privacyPrompt } from '@/platform/shell/privacy'
 import type { Fields } from '@/api/forms'
@@ -223,6 +223,43 @@ describe('the mall tab drawn in stages', () => {
       expect(all('.menu__title')[count - 1].textContent).toBe(`入口${count - 1}`)
       closeRig(rig)
       rig = null
+    }
+  })
+
+  it('takes the loading cover away without reading the page\'s layout in the task that draws the header', async () => {
+    // The kit's test default stands in for transitions; the cover's own leave is what is tried here.
+    const stubs = mounting.global.stubs
+    mounting.global.stubs = { ...stubs, transition: false }
+    const reads = vi.spyOn(document.body, 'offsetHeight', 'get')
+    const fade = { onfinish: null as null | (() => void), oncancel: null as null | (() => void) }
+    const animate = vi.spyOn(Element.prototype, 'animate').mockReturnValue(fade as unknown as Animation)
+    try {
+      let release!: () => void
+      const late = new Promise<void>((res) => (release = res))
+      rig = createRig(ROUTE, Theme)
+      signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
+      rig.answer('/mobile/theme/edit', async () => {
+        await late
+        return { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', list: [] } }
+      })
+      rig.answer('/mobile/page/cate_hone', { code: 200, result: [] })
+      rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
+      rig.answer(FEED, feed([]))
+      await rig.boot()
+      expect(all('.theme__loading')).toHaveLength(1)
+      reads.mockClear()
+      release()
+      await flushPromises()
+      expect(reads).not.toHaveBeenCalled()
+      // It fades for 300 ms and is gone once the fade has run.
+      expect(animate).toHaveBeenCalledWith([{ opacity: 1 }, { opacity: 0 }], { duration: 300 })
+      expect(all('.theme__loading')).toHaveLength(1)
+      fade.onfinish?.()
+      await flushPromises()
+      expect(all('.theme__loading')).toHaveLength(0)
+    } finally {
+      mounting.global.stubs = stubs
+      animate.mockRestore()
     }
   })
 
