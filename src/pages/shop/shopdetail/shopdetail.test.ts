@@ -170,6 +170,37 @@ describe('customer service and content', () => {
   })
 })
 
+describe('the first screen drawn in stages', () => {
+  it('the answer draws the first picture and order where the swipers go; the swipers with them all come a frame later', async () => {
+    // A clock that moves only when told: the frame between the two must not pass by itself.
+    vi.useRealTimers()
+    vi.useFakeTimers()
+    let release!: () => void
+    const late = new Promise<void>((res) => (release = res))
+    const orders = [
+      { nickname: '小明', avatar: '', created_time: 1_700_000_000 },
+      { nickname: '小红', avatar: '', created_time: 1_700_000_100 },
+    ]
+    rig = createRig(ROUTE + '?id=12', Shopdetail)
+    store.commit('$uStore', { name: 'baseConfig', value: CONFIG })
+    rig.answer(INFO, async () => {
+      await late
+      return product({ img_json: [{ piclink: 'a.png' }, { piclink: 'b.png' }], order_ar: orders })
+    })
+    await rig.boot()
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    // The answer's task: no swiper (its first measure laid out the whole page), the first of each in its place.
+    expect(all('.dt-swiper .van-swipe')).toHaveLength(0)
+    expect(all('.dt-swiper__first .dt-swiper__pic').map((i) => i.getAttribute('src'))).toEqual([$t.getImgUrl('a.png')])
+    expect(texts('.dt-swiper__first .dt-swiper__order')).toEqual([expect.stringContaining('小明下了一笔订单')])
+    await vi.advanceTimersByTimeAsync(17)
+    expect(all('.dt-swiper__first')).toHaveLength(0)
+    expect(all('.dt-swiper__swipe .dt-swiper__pic').map((i) => i.getAttribute('src'))).toEqual([$t.getImgUrl('a.png'), $t.getImgUrl('b.png')])
+    expect(all('.dt-swiper__ticker .dt-swiper__order')).toHaveLength(2)
+  })
+})
+
 describe('coupons', () => {
   const offered = product({ is_coupon: 1, coupon: [{ id: 51, cdn_xfm: 100, money: 10, pay_types: 0, lifetime: 7, cdn_sid: 0 }, { id: 52, cdn_xfm: 200, money: 30, pay_types: 1, lifetime: 7, cdn_sid: 4 }] })
   const ticketButton = (i: number) => all('.dt-coupon__btn')[i]
