@@ -173,19 +173,19 @@ describe('the mall tab drawn in stages', () => {
     const tipAsked: number[] = []
     const announced: number[] = []
     // A frame of the fake clock's 16 ms frames, and the task after it.
-    for (let frame = 0; frame < 5; frame++) {
+    for (let frame = 0; frame < 6; frame++) {
       await vi.advanceTimersByTimeAsync(17)
       counts.push(all('.theme__box').length)
       tabs.push(all('.theme__tab').length)
       tipAsked.push(rig.postsTo('/mobile/theme/is_order_pay').length)
       announced.push(rig.postsTo(ANNOUNCE).length)
     }
-    expect(counts).toEqual([1, 2, 3, 3, 3])
-    // The categories come with the last module, the unpaid-order tip a frame after them.
-    expect(tabs).toEqual([0, 0, 2, 2, 2])
-    expect(tipAsked).toEqual([0, 0, 0, 1, 1])
+    expect(counts).toEqual([1, 2, 3, 3, 3, 3])
+    // The categories come a frame after the last module, the unpaid-order tip a frame after them.
+    expect(tabs).toEqual([0, 0, 0, 2, 2, 2])
+    expect(tipAsked).toEqual([0, 0, 0, 0, 1, 1])
     // The coupon pack's announcement, once the member check let it, a frame after the tip.
-    expect(announced).toEqual([0, 0, 0, 0, 1])
+    expect(announced).toEqual([0, 0, 0, 0, 0, 1])
     await rig.settle()
     expect(all('.theme__tab-title').map((t) => t.textContent)).toEqual(['全部商品', '球拍'])
     // The feed's first page, asked once its waterfall is there, is drawn in it.
