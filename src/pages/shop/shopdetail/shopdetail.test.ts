@@ -118,6 +118,40 @@ describe('browse record and heartbeat', () => {
     expect(r.postsTo(INDEX)).toHaveLength(0)
   })
 
+  it('the footprint and the record are asked once the answer\'s frame is drawn, and not at all for a page left before it', async () => {
+    // A clock that moves only when told: the frame between the two must not pass by itself.
+    vi.useRealTimers()
+    vi.useFakeTimers()
+    for (const leave of [false, true]) {
+      alice()
+      let release!: () => void
+      const late = new Promise<void>((res) => (release = res))
+      rig = createRig(ROUTE + '?id=12&tshare=bob', Shopdetail)
+      signIn({ id: 7, username: 'alice', rating: 1 }, CONFIG)
+      rig.answer(INFO, async () => {
+        await late
+        return product()
+      })
+      rig.answer(INDEX, { code: 200, result: 44 })
+      await rig.boot()
+      release()
+      await vi.advanceTimersByTimeAsync(0)
+      const r = rig
+      expect(r.postsTo(INFO), `left: ${leave}`).toHaveLength(1)
+      expect(r.postsTo(FOOT), `left: ${leave}`).toHaveLength(0)
+      expect(r.postsTo(INDEX), `left: ${leave}`).toHaveLength(0)
+      if (leave) {
+        closeRig(rig)
+        rig = null
+      }
+      await vi.advanceTimersByTimeAsync(17)
+      expect(r.postsTo(FOOT), `left: ${leave}`).toHaveLength(leave ? 0 : 1)
+      expect(r.postsTo(INDEX), `left: ${leave}`).toHaveLength(leave ? 0 : 1)
+      closeRig(rig)
+      rig = null
+    }
+  })
+
   it('leaving the page ends the chain', async () => {
     alice()
     const r = await open('?id=12&tshare=bob', (x) => {
