@@ -566,7 +566,7 @@ describe('drawn in stages', () => {
 })
 
 describe('the first screen a task after the page\'s setup', () => {
-  it('mounts the tab without its body, and draws the header, balances and orders in the next task', async () => {
+  it('mounts the tab without its body, draws the header and balances in the next task and the orders a frame later', async () => {
     rig = createRig(ROUTE, Userinfo)
     store.commit('$uStore', { name: 'baseConfig', value: config() })
     const m = member()
@@ -587,6 +587,10 @@ describe('the first screen a task after the page\'s setup', () => {
     expect(atMount).toEqual([false])
     expect(qa('.userinfo__body')).toHaveLength(1)
     expect(qa('.user-header')).toHaveLength(1)
+    // The orders card a frame after the header and balances.
+    expect(qa('.order-card')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(17)
+    expect(qa('.order-card')).toHaveLength(1)
     await rig.settle()
   })
 })
