@@ -3,6 +3,7 @@ import '@/components/common/rich_text/domForTests'
 import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
 import { createPainterDouble, setPainterAdapter, type Board, type PainterDouble, type PaintNode } from '@/platform/painter'
 import { $t } from '@/common/tools'
+import PosterPopup from '@/components/common/sharepainter/posterPopup.vue'
 import Shopdetail from './shopdetail.vue'
 
 const ROUTE = '/pages/shop/shopdetail/shopdetail'
@@ -340,11 +341,14 @@ describe('share code, share and poster', () => {
     const r = await open('?id=12&mid=3', (x) => x.answer(QR, { code: 200, result: { wy_ewm: 'qr/product/12-3.png' } }), ranged)
     expect(r.postsTo(QR)).toEqual([{ id: '12', mid: '3' }])
     expect(painter.log.argsOf('readPicture')).toEqual([['/api/qr/product/12-3.png']])
+    // The poster is built when it is first asked for: its setup and teleport ran in the page's first task.
+    expect(r.wrapper.findComponent(PosterPopup).exists()).toBe(false)
     document.querySelector<HTMLElement>('[aria-label="分享"]')!.click()
     await r.settle()
     all('.share-menu__item').find((e) => e.textContent === '生成二维码')!.click()
     await r.settle()
     await vi.waitFor(() => expect(document.querySelector('.van-popup img')).not.toBeNull())
+    expect(r.wrapper.findComponent(PosterPopup).props('show')).toBe(true)
     const [board] = painter.log.argsOf('paint')[0] as [Board]
     const drawn = JSON.stringify(board)
     expect(drawn).toContain('￥80.00 ~ ￥90.00')
