@@ -1,5 +1,5 @@
 import './domForTests'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProductItemVerticalWater from '@/components/common/productItemVerticalWater/productItemVerticalWater.vue'
 import ProductItemVerticalWaterAd from '@/components/common/product_item_vertical_water_ad/product_item_vertical_water_ad.vue'
@@ -76,5 +76,28 @@ describe('a fragment sanitized again', () => {
     expect(first).not.toMatch(/onclick|script/)
     expect(sanitizeHtml(badge)).toBe(first)
     expect(sanitizeHtml(badge + '<b>2</b>')).toBe(first + '<b>2</b>')
+  })
+})
+
+describe('the sanitiser\'s cost', () => {
+  it('pays its first fragment in a task of its own once the module is loaded, and reads its rules once, not with each fragment', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.resetModules()
+      const purify = (await import('dompurify')).default
+      const sanitize = vi.spyOn(purify, 'sanitize')
+      const setConfig = vi.spyOn(purify, 'setConfig')
+      const fresh = await import('./sanitize')
+      // Loading the module sanitizes nothing in its own task.
+      expect(sanitize).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(200)
+      expect(sanitize).toHaveBeenCalledTimes(1)
+      expect(fresh.sanitizeHtml('<span onclick="x()">包邮</span>')).toBe('<span>包邮</span>')
+      expect(fresh.sanitizeHtml('<b>新品</b><script>x()</script>')).toBe('<b>新品</b>')
+      expect(setConfig).toHaveBeenCalledTimes(1)
+      expect(sanitize.mock.calls.map((c) => c.length)).toEqual([1, 1, 1])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -37,6 +37,27 @@ export const SANITIZE_CONFIG: Config = {
   FORBID_CONTENTS: TEXTLESS_ELEMENTS,
 }
 
+// The rules are set once: given with each call, they had DOMPurify build its allowlists afresh for
+// every fragment. This module is DOMPurify's one user, so its settings are these alone.
+let configured = false
+function purifier(): typeof DOMPurify {
+  if (!configured) {
+    DOMPurify.setConfig({ ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false })
+    configured = true
+  }
+  return DOMPurify
+}
+
+// DOMPurify's first fragment costs the most (its code compiled, its own document made: some 15-25 ms
+// at 4x), and it came in the task that drew a feed's first cards. It is paid on its own once the
+// browser idles after this module loads (a fifth of a second at most), mostly before the first reply
+// with server HTML arrives.
+if (typeof window !== 'undefined' && typeof DOMPurify.setConfig === 'function') {
+  const warm = () => void purifier().sanitize('<p><b>.</b></p>')
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 200 })
+  else setTimeout(warm, 0)
+}
+
 /**
  * The fragment with only allowlisted markup left; anything that is not text gives "". A text
  * longer than the cap is shown without its markup instead.
@@ -48,7 +69,7 @@ export function sanitizeHtml(html: unknown): string {
   if (text.length > MAX_MARKUP_LENGTH) return markupFree(text)
   const known = sanitized.get(text)
   if (known !== undefined) return known
-  const safe = DOMPurify.sanitize(text, { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+  const safe = purifier().sanitize(text) as string
   if (sanitized.size >= SANITIZED_KEPT) sanitized.delete(sanitized.keys().next().value!)
   sanitized.set(text, safe)
   return safe

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { config as mounting, flushPromises } from '@vue/test-utils'
 import { createMeasureDouble, getStorageAdapter, setMeasureAdapter } from '@/platform'
 import { PRIVACY_ACCEPTED_KEY, privacyPrompt } from '@/platform/shell/privacy'
 import type { Fields } from '@/api/forms'
@@ -143,7 +143,7 @@ describe('the module page by key', () => {
 })
 
 describe('the mall tab drawn in stages', () => {
-  it('draws the header with the module page\'s answer and one module more per frame; the categories follow the last', async () => {
+  it('takes the module page in with its answer, then draws one block more per frame; the categories follow the last', async () => {
     let release!: () => void
     const late = new Promise<void>((res) => (release = res))
     rig = createRig(ROUTE, Theme)
@@ -163,8 +163,8 @@ describe('the mall tab drawn in stages', () => {
     await vi.advanceTimersByTimeAsync(200)
     release()
     await flushPromises()
-    // The answer's task: the first block (here the contact bar) alone.
-    expect(all('.theme__box')).toHaveLength(0)
+    // The answer's task draws no block: the first (here the contact bar) comes with the next frame.
+    expect(all('.theme__modules > *')).toHaveLength(0)
     expect(all('.theme__tab')).toHaveLength(0)
     // The visit and the categories are asked after the answer's frame, not in its task.
     expect(rig.postsTo('/mobile/page/cate_hone')).toHaveLength(0)
@@ -173,19 +173,20 @@ describe('the mall tab drawn in stages', () => {
     const tipAsked: number[] = []
     const announced: number[] = []
     // A frame of the fake clock's 16 ms frames, and the task after it.
-    for (let frame = 0; frame < 5; frame++) {
+    for (let frame = 0; frame < 7; frame++) {
       await vi.advanceTimersByTimeAsync(17)
       counts.push(all('.theme__box').length)
       tabs.push(all('.theme__tab').length)
       tipAsked.push(rig.postsTo('/mobile/theme/is_order_pay').length)
       announced.push(rig.postsTo(ANNOUNCE).length)
     }
-    expect(counts).toEqual([1, 2, 3, 3, 3])
-    // The categories come with the last module, the unpaid-order tip a frame after them.
-    expect(tabs).toEqual([0, 0, 2, 2, 2])
-    expect(tipAsked).toEqual([0, 0, 0, 1, 1])
+    expect(all('.theme__modules > *').length).toBeGreaterThan(0)
+    expect(counts).toEqual([0, 1, 2, 3, 3, 3, 3])
+    // The categories come a frame after the last module, the unpaid-order tip a frame after them.
+    expect(tabs).toEqual([0, 0, 0, 0, 2, 2, 2])
+    expect(tipAsked).toEqual([0, 0, 0, 0, 0, 1, 1])
     // The coupon pack's announcement, once the member check let it, a frame after the tip.
-    expect(announced).toEqual([0, 0, 0, 0, 1])
+    expect(announced).toEqual([0, 0, 0, 0, 0, 0, 1])
     await rig.settle()
     expect(all('.theme__tab-title').map((t) => t.textContent)).toEqual(['全部商品', '球拍'])
     // The feed's first page, asked once its waterfall is there, is drawn in it.
@@ -195,8 +196,8 @@ describe('the mall tab drawn in stages', () => {
   it('draws the menu strip\'s columns on screen with the menu and the rest a screen\'s width per frame; a grid of two rows at once', async () => {
     const icons = (n: number) => Array.from({ length: n }, (_, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '' }))
     for (const [count, columns] of [
-      [47, [5, 10, 15, 20, 24, 24]],
-      [10, [0, 0, 0, 0, 0, 0]],
+      [47, [0, 5, 10, 15, 20, 24, 24]],
+      [10, [0, 0, 0, 0, 0, 0, 0]],
     ] as const) {
       rig = createRig(ROUTE, Theme)
       signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
@@ -212,9 +213,9 @@ describe('the mall tab drawn in stages', () => {
       await rig.boot()
       release()
       await flushPromises()
-      // The answer's task draws the menu, the first block here.
+      // The answer's task draws no block; the menu, the first here, comes with the next frame.
       const seen = [all('.menu__column').length]
-      for (let frame = 0; frame < 5; frame++) {
+      for (let frame = 0; frame < 6; frame++) {
         await vi.advanceTimersByTimeAsync(17)
         seen.push(all('.menu__column').length)
       }
@@ -223,6 +224,43 @@ describe('the mall tab drawn in stages', () => {
       expect(all('.menu__title')[count - 1].textContent).toBe(`入口${count - 1}`)
       closeRig(rig)
       rig = null
+    }
+  })
+
+  it('takes the loading cover away without reading the page\'s layout in the task that draws the header', async () => {
+    // The kit's test default stands in for transitions; the cover's own leave is what is tried here.
+    const stubs = mounting.global.stubs
+    mounting.global.stubs = { ...stubs, transition: false }
+    const reads = vi.spyOn(document.body, 'offsetHeight', 'get')
+    const fade = { onfinish: null as null | (() => void), oncancel: null as null | (() => void) }
+    const animate = vi.spyOn(Element.prototype, 'animate').mockReturnValue(fade as unknown as Animation)
+    try {
+      let release!: () => void
+      const late = new Promise<void>((res) => (release = res))
+      rig = createRig(ROUTE, Theme)
+      signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
+      rig.answer('/mobile/theme/edit', async () => {
+        await late
+        return { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', list: [] } }
+      })
+      rig.answer('/mobile/page/cate_hone', { code: 200, result: [] })
+      rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
+      rig.answer(FEED, feed([]))
+      await rig.boot()
+      expect(all('.theme__loading')).toHaveLength(1)
+      reads.mockClear()
+      release()
+      await flushPromises()
+      expect(reads).not.toHaveBeenCalled()
+      // It fades for 300 ms and is gone once the fade has run.
+      expect(animate).toHaveBeenCalledWith([{ opacity: 1 }, { opacity: 0 }], { duration: 300 })
+      expect(all('.theme__loading')).toHaveLength(1)
+      fade.onfinish?.()
+      await flushPromises()
+      expect(all('.theme__loading')).toHaveLength(0)
+    } finally {
+      mounting.global.stubs = stubs
+      animate.mockRestore()
     }
   })
 

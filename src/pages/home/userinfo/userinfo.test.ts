@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync } from '@/platform'
+import { flushPromises } from '@vue/test-utils'
+import { getStorageSync, nextTask } from '@/platform'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import Userinfo from './userinfo.vue'
@@ -561,6 +562,36 @@ describe('drawn in stages', () => {
     expect(cards[cards.length - 1]).toBeGreaterThan(2)
     await rig.settle()
     expect(qa('.feature-card').length).toBe(steps[steps.length - 1].length)
+  })
+})
+
+describe('the first screen a task after the page\'s setup', () => {
+  it('mounts the tab without its body, draws the header and balances in the next task and the orders a frame later', async () => {
+    rig = createRig(ROUTE, Userinfo)
+    store.commit('$uStore', { name: 'baseConfig', value: config() })
+    const m = member()
+    signIn(m, config())
+    rig.answer(USER_ALL, reply(m))
+    rig.answer(ORDERS, { code: 200, result: [] })
+    rig.answer(RECOMMEND, { code: 200, result: { product: [] } })
+    // Whether the body was there as the tab came in, seen before any later task runs.
+    const atMount: boolean[] = []
+    const watcher = new MutationObserver(() => {
+      if (!atMount.length && qa('.userinfo').length) atMount.push(qa('.userinfo__body').length > 0)
+    })
+    watcher.observe(document.body, { childList: true, subtree: true })
+    await router.boot()
+    await nextTask()
+    await flushPromises()
+    watcher.disconnect()
+    expect(atMount).toEqual([false])
+    expect(qa('.userinfo__body')).toHaveLength(1)
+    expect(qa('.user-header')).toHaveLength(1)
+    // The orders card a frame after the header and balances.
+    expect(qa('.order-card')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(17)
+    expect(qa('.order-card')).toHaveLength(1)
+    await rig.settle()
   })
 })
 

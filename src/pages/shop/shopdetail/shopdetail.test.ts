@@ -3,6 +3,7 @@ import '@/components/common/rich_text/domForTests'
 import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
 import { createPainterDouble, setPainterAdapter, type Board, type PainterDouble, type PaintNode } from '@/platform/painter'
 import { $t } from '@/common/tools'
+import PosterPopup from '@/components/common/sharepainter/posterPopup.vue'
 import Shopdetail from './shopdetail.vue'
 
 const ROUTE = '/pages/shop/shopdetail/shopdetail'
@@ -118,6 +119,40 @@ describe('browse record and heartbeat', () => {
     expect(r.postsTo(INDEX)).toHaveLength(0)
   })
 
+  it('the footprint and the record are asked once the answer\'s frame is drawn, and not at all for a page left before it', async () => {
+    // A clock that moves only when told: the frame between the two must not pass by itself.
+    vi.useRealTimers()
+    vi.useFakeTimers()
+    for (const leave of [false, true]) {
+      alice()
+      let release!: () => void
+      const late = new Promise<void>((res) => (release = res))
+      rig = createRig(ROUTE + '?id=12&tshare=bob', Shopdetail)
+      signIn({ id: 7, username: 'alice', rating: 1 }, CONFIG)
+      rig.answer(INFO, async () => {
+        await late
+        return product()
+      })
+      rig.answer(INDEX, { code: 200, result: 44 })
+      await rig.boot()
+      release()
+      await vi.advanceTimersByTimeAsync(0)
+      const r = rig
+      expect(r.postsTo(INFO), `left: ${leave}`).toHaveLength(1)
+      expect(r.postsTo(FOOT), `left: ${leave}`).toHaveLength(0)
+      expect(r.postsTo(INDEX), `left: ${leave}`).toHaveLength(0)
+      if (leave) {
+        closeRig(rig)
+        rig = null
+      }
+      await vi.advanceTimersByTimeAsync(17)
+      expect(r.postsTo(FOOT), `left: ${leave}`).toHaveLength(leave ? 0 : 1)
+      expect(r.postsTo(INDEX), `left: ${leave}`).toHaveLength(leave ? 0 : 1)
+      closeRig(rig)
+      rig = null
+    }
+  })
+
   it('leaving the page ends the chain', async () => {
     alice()
     const r = await open('?id=12&tshare=bob', (x) => {
@@ -167,6 +202,37 @@ describe('customer service and content', () => {
   it('the details show the record\'s HTML', async () => {
     await open('?id=12', undefined, product({ content: '<p>好球</p>' }))
     expect(document.querySelector('#shopdetail_content p')?.textContent).toBe('好球')
+  })
+})
+
+describe('the first screen drawn in stages', () => {
+  it('the answer draws the first picture and order where the swipers go; the swipers with them all come a frame later', async () => {
+    // A clock that moves only when told: the frame between the two must not pass by itself.
+    vi.useRealTimers()
+    vi.useFakeTimers()
+    let release!: () => void
+    const late = new Promise<void>((res) => (release = res))
+    const orders = [
+      { nickname: '小明', avatar: '', created_time: 1_700_000_000 },
+      { nickname: '小红', avatar: '', created_time: 1_700_000_100 },
+    ]
+    rig = createRig(ROUTE + '?id=12', Shopdetail)
+    store.commit('$uStore', { name: 'baseConfig', value: CONFIG })
+    rig.answer(INFO, async () => {
+      await late
+      return product({ img_json: [{ piclink: 'a.png' }, { piclink: 'b.png' }], order_ar: orders })
+    })
+    await rig.boot()
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    // The answer's task: no swiper (its first measure laid out the whole page), the first of each in its place.
+    expect(all('.dt-swiper .van-swipe')).toHaveLength(0)
+    expect(all('.dt-swiper__first .dt-swiper__pic').map((i) => i.getAttribute('src'))).toEqual([$t.getImgUrl('a.png')])
+    expect(texts('.dt-swiper__first .dt-swiper__order')).toEqual([expect.stringContaining('小明下了一笔订单')])
+    await vi.advanceTimersByTimeAsync(17)
+    expect(all('.dt-swiper__first')).toHaveLength(0)
+    expect(all('.dt-swiper__swipe .dt-swiper__pic').map((i) => i.getAttribute('src'))).toEqual([$t.getImgUrl('a.png'), $t.getImgUrl('b.png')])
+    expect(all('.dt-swiper__ticker .dt-swiper__order')).toHaveLength(2)
   })
 })
 
@@ -275,11 +341,14 @@ describe('share code, share and poster', () => {
     const r = await open('?id=12&mid=3', (x) => x.answer(QR, { code: 200, result: { wy_ewm: 'qr/product/12-3.png' } }), ranged)
     expect(r.postsTo(QR)).toEqual([{ id: '12', mid: '3' }])
     expect(painter.log.argsOf('readPicture')).toEqual([['/api/qr/product/12-3.png']])
+    // The poster is built when it is first asked for: its setup and teleport ran in the page's first task.
+    expect(r.wrapper.findComponent(PosterPopup).exists()).toBe(false)
     document.querySelector<HTMLElement>('[aria-label="分享"]')!.click()
     await r.settle()
     all('.share-menu__item').find((e) => e.textContent === '生成二维码')!.click()
     await r.settle()
     await vi.waitFor(() => expect(document.querySelector('.van-popup img')).not.toBeNull())
+    expect(r.wrapper.findComponent(PosterPopup).props('show')).toBe(true)
     const [board] = painter.log.argsOf('paint')[0] as [Board]
     const drawn = JSON.stringify(board)
     expect(drawn).toContain('￥80.00 ~ ￥90.00')

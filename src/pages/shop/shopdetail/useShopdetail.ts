@@ -5,6 +5,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { hideLoading, logFailure, setNavigationBarTitle, throttle, type PageQuery } from '@/platform'
 import { pictureToBase64 } from '@/platform/painter'
+import { afterNextFrame } from '@/platform/layout/stages'
 import { changeProductCollect, getActivityGroupingDetail, getProductInfo, getQrProduct } from '@/api/getProduct'
 import { game_info, home_notice_cate_info } from '@/api/getDz'
 import { addUserFootPrint } from '@/api/getUser'
@@ -69,6 +70,9 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
 
   const withMid = (fields: Rec): Rec => (query.value.mid ? { ...fields, mid: query.value.mid } : fields)
 
+  /** Drops the visit's records not yet asked (the page gone before the answer's frame). */
+  let dropRecords: () => void = () => undefined
+
   /** Ends the running heartbeat chain: a reload's new record or the page going away. */
   function endChain(): void {
     chain++
@@ -121,9 +125,15 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
       })
     shopInfo.value = record
     if (store.state.isLogin && !isAd.value) {
-      void answered(addUserFootPrint({ title: record.title, piclink: record.piclink, types: '商品', pid: shopId.value }))
-      if (text(query.value.tshare) !== text(store.state.userInfo?.username)) void browseRecord()
-      void shareCode()
+      // The member's footprint, the share's browse record and the share code are asked once the
+      // answer's frame is drawn: their requests were built and signed in the task that drew it.
+      const shown = record
+      dropRecords()
+      dropRecords = afterNextFrame(() => {
+        void answered(addUserFootPrint({ title: shown.title, piclink: shown.piclink, types: '商品', pid: shopId.value }))
+        if (text(query.value.tshare) !== text(store.state.userInfo?.username)) void browseRecord()
+        void shareCode()
+      })
     }
     if (query.value.ss_id)
       void answered(game_info({ id: query.value.ss_id })).then((g) => {
@@ -206,6 +216,7 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
 
   function stop(): void {
     endChain()
+    dropRecords()
   }
 
   return {
