@@ -10,7 +10,7 @@ import { resetAll } from '../sandbox/state'
 import users from '../sandbox/fixtures/users.json'
 import { FAKE_MEDIA, PHONE, findChromium } from './harness'
 import { acceptPrivacyBeforeStart, signInOnForm, type Member } from './members'
-import { pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport, type Reach } from './crawlCoverage'
+import { notYetReached, pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport, type Reach } from './crawlCoverage'
 import { tabBar } from '../src/config/pageTable/areas'
 import { SETUP } from './crawlSetup'
 
@@ -119,6 +119,9 @@ function membersToCrawl(): CrawlMember[] {
   return list
 }
 
+/** Routes no crawl has reached yet (each with its reason in crawlCoverage.ts): told apart, no failure. */
+const NOT_YET = new Set(notYetReached.map((r) => r.route))
+const marked = (r: string) => (NOT_YET.has(r) ? `${r} (not reached yet, as listed)` : r)
 const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
 const TABS = new Set<string>(tabBar.list.map((t) => t.pagePath))
 const TABLE = new Set(pageTableRoutes())
@@ -921,6 +924,11 @@ class Worker {
       this.applied = null
       return none
     }
+    // A back that stayed (nothing below a page opened at its address) brings nothing out.
+    if (BACK.test(c.text) || /nav-?bar__left/.test(c.sig)) {
+      this.applied = null
+      return none
+    }
     this.applied = [...before, c]
     if (await this.modal()) {
       // A popup: its own taps are a state of this page; closed before the next tap.
@@ -1330,7 +1338,8 @@ async function replay(file: string, into?: string): Promise<number> {
       workers.map(async (w, i) => {
         if (i > 0) await w.start().catch((err: unknown) => phones.note(`${who.name}: a phone did not start: ${firstLine(err)}`))
         for (let route = queue.shift(); route; route = queue.shift()) {
-          const r = report.members[who.name]?.[route] ?? report.routes[route]
+          // The route's own taps first (a walked report's are those walked), then the member's.
+          const r = report.routes[route]?.member === who.name ? report.routes[route] : report.members[who.name][route]
           // Once more on a fresh phone: a walk can meet what a busy machine makes late.
           let lost = await walkTo(w, route, r.path).catch((err: unknown) => firstLine(err))
           if (lost) {
@@ -1370,30 +1379,46 @@ async function replay(file: string, into?: string): Promise<number> {
 }
 
 /**
+ * A path that comes back to the first tab (a back from a page opened at its address, which has
+ * nothing else below) starts there: the taps before it lead nowhere a finger needs.
+ */
+function fromFirstTab(path: string[]): string[] {
+  const at = (i: number) => path[i].slice(0, path[i].indexOf(': '))
+  for (let i = path.length - 1; i > 0; i--) if (at(i) === FIRST_TAB && at(i - 1) !== FIRST_TAB) return path.slice(i)
+  return path
+}
+
+/**
  * Reports of crawls run side by side (the guest's and the members') made one: each member's part
  * from the report that holds it, the routes together in the members' order.
  */
-function merge(files: string[], into: string): number {
+function merge(files: string[], into: string, walked = false): number {
   const parts = files.map((f) => JSON.parse(readFileSync(f, 'utf8')) as CrawlReport)
   const report: CrawlReport = { members: {}, routes: {}, notFound: {}, offTable: {}, errors: [] }
   // A route a member reached in two reports keeps the first report's taps.
   for (const part of parts) {
-    for (const [name, routes] of Object.entries(part.members)) report.members[name] = { ...routes, ...report.members[name] }
+    for (const [name, routes] of Object.entries(part.members)) {
+      const paths = Object.fromEntries(Object.entries(routes).map(([route, r]) => [route, { ...r, path: fromFirstTab(r.path) }]))
+      report.members[name] = { ...paths, ...report.members[name] }
+    }
     Object.assign(report.notFound, part.notFound)
     Object.assign(report.offTable!, part.offTable)
     report.errors!.push(...(part.errors ?? []))
   }
-  for (const { name } of membersToCrawl()) for (const [route, r] of Object.entries(report.members[name] ?? {})) report.routes[route] ??= { member: name, ...r }
+  // Walked reports keep their routes, each walked to by the taps it names; the others' are those reached.
+  if (walked) for (const part of parts) for (const [route, r] of Object.entries(part.routes)) report.routes[route] ??= r
+  else for (const { name } of membersToCrawl()) for (const [route, r] of Object.entries(report.members[name] ?? {})) report.routes[route] ??= { member: name, ...r }
+  if (walked) report.routes = Object.fromEntries(pageTableRoutes().flatMap((r) => (report.routes[r] ? [[r, report.routes[r]]] : [])))
   writeFileSync(into, JSON.stringify(report, null, 1) + '\n')
   const { missing } = uncovered(Object.keys(report.routes))
   console.log(`${pageTableRoutes().filter((r) => report.routes[r]).length} of ${pageTableRoutes().length} routes reached; report in ${into}`)
-  if (missing.length) console.log(`no member reached:\n  ${missing.join('\n  ')}`)
-  return missing.length
+  if (missing.length) console.log(`no member reached:\n  ${missing.map(marked).join('\n  ')}`)
+  return missing.filter((r) => !NOT_YET.has(r)).length
 }
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2).filter((a) => a !== '--')
-  if (args[0] === '--merge') return merge(args.slice(1), process.env.CRAWL_REPORT ?? REPORT_FILE)
+  if (args[0] === '--merge' || args[0] === '--merge-walked') return merge(args.slice(1), process.env.CRAWL_REPORT ?? REPORT_FILE, args[0] === '--merge-walked')
   if (args[0] === '--replay') return replay(args[1] ?? REPORT_FILE, args[2])
   const only = args[0]
   const server = createSandbox({ distDir: process.env.CRAWL_DIST ?? 'dist', guards })
@@ -1475,8 +1500,8 @@ async function main(): Promise<number> {
   if (off.length) console.log(`opened, not in the page table (route, member):\n  ${off.map(([r, o]) => `${r}  ${o.member}`).join('\n  ')}`)
   if (report.errors.length) console.log(`errors met (each recorded, the run went on):\n  ${report.errors.join('\n  ')}`)
   if (outside.length) console.log(`opened only from outside (each by its journey):\n  ${outside.join('\n  ')}`)
-  if (missing.length) console.log(`no member reached:\n  ${missing.join('\n  ')}`)
-  return missing.length
+  if (missing.length) console.log(`no member reached:\n  ${missing.map(marked).join('\n  ')}`)
+  return missing.filter((r) => !NOT_YET.has(r)).length
 }
 
 process.exit((await main()) ? 1 : 0)
