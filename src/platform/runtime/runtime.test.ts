@@ -139,7 +139,8 @@ describe('page stack moves', () => {
     }
     const drawn = () => new Promise((r) => requestAnimationFrame(() => r(null)))
 
-    it('stays painted and keeps its offset: its offset is neither read nor written on show, and its page hears no scroll', async () => {
+    /** Booted, the home tab scrolled to 480 (its page's scroll events counted), then left for the mall tab. */
+    async function scrolledAway() {
       const { rt, wrapper } = setup()
       await rt.boot()
       const home = wrapper.find('.k-page').element as HTMLElement
@@ -150,6 +151,11 @@ describe('page stack moves', () => {
       rec.on('pageScroll', (e) => scrolls.push((e as { scrollTop: number }).scrollTop))
       await rt.switchTab('/pages/tab/mall/mall')
       await nextTick()
+      return { rt, home, rec, scrolls }
+    }
+
+    it('stays painted and keeps its offset: its offset is neither read nor written on show, and its page hears no scroll', async () => {
+      const { rt, home, rec, scrolls } = await scrolledAway()
       expect(home.classList.contains('k-page--hidden')).toBe(true)
       // Its page asks for the offset it already has as it shows again (the mall tab does).
       rec.on('show', () => scrollPageTo(rec, 480))
@@ -187,16 +193,7 @@ describe('page stack moves', () => {
     })
 
     it('a clamp the browser makes while it is hidden is no scroll of its page, and the offset the page asks back is given', async () => {
-      const { rt, wrapper } = setup()
-      await rt.boot()
-      const home = wrapper.find('.k-page').element as HTMLElement
-      const rec = rt.getCurrentPages()[0]
-      home.scrollTop = 480
-      home.dispatchEvent(new Event('scroll'))
-      const scrolls: number[] = []
-      rec.on('pageScroll', (e) => scrolls.push((e as { scrollTop: number }).scrollTop))
-      await rt.switchTab('/pages/tab/mall/mall')
-      await nextTick()
+      const { rt, home, rec, scrolls } = await scrolledAway()
       // Its page grew short while out of sight.
       home.scrollTop = 0
       home.dispatchEvent(new Event('scroll'))

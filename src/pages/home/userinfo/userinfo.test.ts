@@ -93,7 +93,8 @@ const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const qa = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const tapText = (sel: string, t: string) => qa(sel).find((e) => e.textContent?.trim() === t)!.click()
 
-async function open(user?: Rec, cfg: Rec = config()) {
+/** The tab's rig with its replies at hand (no orders, no recommendations), not yet booted. */
+function prepare(user?: Rec, cfg: Rec = config()): PageRig {
   rig = createRig(ROUTE, Userinfo)
   store.commit('$uStore', { name: 'baseConfig', value: cfg })
   if (user) {
@@ -102,8 +103,13 @@ async function open(user?: Rec, cfg: Rec = config()) {
   }
   rig.answer(ORDERS, { code: 200, result: [] })
   rig.answer(RECOMMEND, { code: 200, result: { product: [] } })
-  await rig.boot()
   return rig
+}
+
+async function open(user?: Rec, cfg: Rec = config()) {
+  const r = prepare(user, cfg)
+  await r.boot()
+  return r
 }
 
 /** Shows the tab again after another page covered it. */
@@ -539,13 +545,7 @@ describe('entries', () => {
 
 describe('drawn in stages', () => {
   it('draws the feature cards one per frame after the sports card, and the foot card only after the last of them', async () => {
-    rig = createRig(ROUTE, Userinfo)
-    store.commit('$uStore', { name: 'baseConfig', value: config() })
-    const m = member()
-    signIn(m, config())
-    rig.answer(USER_ALL, reply(m))
-    rig.answer(ORDERS, { code: 200, result: [] })
-    rig.answer(RECOMMEND, { code: 200, result: { product: [] } })
+    prepare(member())
     await router.boot()
     await vi.advanceTimersByTimeAsync(0)
     const seen: string[] = []
@@ -567,13 +567,7 @@ describe('drawn in stages', () => {
 
 describe('the first screen a task after the page\'s setup', () => {
   it('mounts the tab without its body, draws the header and balances in the next task and the orders a frame later', async () => {
-    rig = createRig(ROUTE, Userinfo)
-    store.commit('$uStore', { name: 'baseConfig', value: config() })
-    const m = member()
-    signIn(m, config())
-    rig.answer(USER_ALL, reply(m))
-    rig.answer(ORDERS, { code: 200, result: [] })
-    rig.answer(RECOMMEND, { code: 200, result: { product: [] } })
+    prepare(member())
     // Whether the body was there as the tab came in, seen before any later task runs.
     const atMount: boolean[] = []
     const watcher = new MutationObserver(() => {
