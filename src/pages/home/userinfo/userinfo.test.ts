@@ -545,7 +545,7 @@ describe('entries', () => {
 
 describe('drawn in stages', () => {
   it('draws the feature cards one per frame after the sports card, and the foot card only after the last of them', async () => {
-    prepare(member())
+    rig = prepare(member())
     await router.boot()
     await vi.advanceTimersByTimeAsync(0)
     const seen: string[] = []
@@ -567,7 +567,7 @@ describe('drawn in stages', () => {
 
 describe('the first screen a task after the page\'s setup', () => {
   it('mounts the tab without its body, draws the header and balances in the next task and the orders a frame later', async () => {
-    prepare(member())
+    rig = prepare(member())
     // Whether the body was there as the tab came in, seen before any later task runs.
     const atMount: boolean[] = []
     const watcher = new MutationObserver(() => {
