@@ -651,6 +651,14 @@ class Worker {
     return true
   }
 
+  /** Closes the popups a page opens by itself a while after it shows (one may follow another). */
+  private async closeOwnPopups(): Promise<void> {
+    for (let i = 0; i < 3 && (await this.modal()); i++) {
+      await this.dismiss()
+      await this.drawn(1500)
+    }
+  }
+
   /** Fills the empty fields on show, as a person would before sending the form. */
   private async fill(): Promise<void> {
     await this.p.evaluate<number>(inPage(fillScript)).catch(() => 0)
@@ -692,7 +700,6 @@ class Worker {
     return this.clickAt(n)
   }
 
-  /** Taps the element the last scan marked `n`. */
   /**
    * Waits out what moves on the screen (a popup sliding or fading in): a tap made meanwhile never
    * reaches it, and a scan finds its entries still off the screen.
@@ -703,8 +710,8 @@ class Worker {
       .catch(() => {})
   }
 
+  /** Taps the element the last scan marked `n` (scanned once the screen was still). */
   private async clickAt(n: number): Promise<boolean> {
-    await this.still()
     const el = this.p.locator(`[data-crawl="${n}"]`)
     try {
       await el.click({ timeout: 800 })
@@ -764,10 +771,7 @@ class Worker {
       if (routeOf(this.current) !== routeOf(was)) {
         // As the crawl opened the page it moved to: drawn, its own popups closed, its fields filled.
         await this.drawn()
-        for (let k = 0; k < 3 && (await this.modal()); k++) {
-          await this.dismiss()
-          await this.drawn(1500)
-        }
+        await this.closeOwnPopups()
         await this.fill()
       }
     }
@@ -821,12 +825,7 @@ class Worker {
     run.from = this.current
     // A popup the page opens by itself a while after it shows (an announcement, a coupon pack) would
     // leave only its own buttons to scan: the page's own state is scanned bare.
-    if (!state.taps.length) {
-      for (let i = 0; i < 3 && (await this.modal()); i++) {
-        await this.dismiss()
-        await this.drawn(1500)
-      }
-    }
+    if (!state.taps.length) await this.closeOwnPopups()
     const found = await this.scan()
     if (!found.length)
       debug(
