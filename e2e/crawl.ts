@@ -13,6 +13,7 @@ import { acceptPrivacyBeforeStart, signInOnForm, type Member } from './members'
 import { notYetReached, pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport, type Reach } from './crawlCoverage'
 import { tabBar } from '../src/config/pageTable/areas'
 import { SETUP } from './crawlSetup'
+import { TAPS_HELD } from './settled'
 
 const FIRST_TAB = 'pages/home/index/index'
 const LOGIN = 'pages/sub/login/login'
@@ -45,7 +46,7 @@ const MAX_POPUPS = 10
 /** Choices handed back to a page below (an address picked, then another) followed on one way, at most. */
 const MAX_CHOICES = 3
 /** States followed from choices, per member, at most. */
-const MAX_CARRIED = 30
+const MAX_CARRIED = Number(process.env.CRAWL_CARRIED ?? 60)
 /** The back arrow's tap goes back and hands nothing back. */
 const BACK = /^(返回|<.*back.*>)$/
 /** A control that led to a route already reached from this many pages is not tapped on others. */
@@ -92,6 +93,10 @@ interface State {
    * back): such a state lives in the phone's memory only, so it is opened by its taps from `url`.
    */
   chosen?: number
+  /** The pages that handed those choices (an address book for one side): opened again, one would only make its choice again. */
+  chosenFrom?: string[]
+  /** Its last tap opens a popup over its page: opened again, the popup must be up. */
+  popup?: boolean
 }
 
 interface Below {
@@ -397,6 +402,14 @@ class Worker {
     page.on('requestfinished', done)
     page.on('requestfailed', done)
     await acceptPrivacyBeforeStart(page)
+    await page.addInitScript(() => {
+      const w = window as unknown as { __crawlDowns?: number }
+      w.__crawlDowns = 0
+      window.addEventListener('pointerdown', () => (w.__crawlDowns = (w.__crawlDowns ?? 0) + 1), true)
+      // A call (a tel: link the phone follows) hands the browser to the dialler, and this headless
+      // one then takes no more input on the page: the call is left unmade, as a phone without one.
+      window.addEventListener('click', (e) => (e.target as Element | null)?.closest?.('a[href^="tel:"]') && e.preventDefault(), true)
+    })
     // A page that asks the phone's position draws its body once the position comes (the errand
     // home): a position asked is waited for as a reply is.
     await page.addInitScript(() => {
@@ -598,7 +611,7 @@ class Worker {
    * no stack and no popup remain) and makes the state's taps. The route it reaches next counts
    * only by a tap on it.
    */
-  async open(url: string, taps: Tap[], again = true): Promise<boolean> {
+  async open(url: string, taps: Tap[], again = true, popup = false): Promise<boolean> {
     const page = this.p
     this.applied = null
     if (!page.url().startsWith(this.base)) await page.goto(this.base + '#' + url).catch(() => {})
@@ -632,20 +645,34 @@ class Worker {
     await this.quiet(started, 3000)
     this.current = await this.route()
     // Sent to the login page by such a late reply (its redirect is the page just opened): once more.
-    if (again && routeOf(this.current) === LOGIN && routeOf(url) !== LOGIN && decodeURIComponent(this.current).includes(url.split('?')[0])) return this.open(url, taps, false)
+    if (again && routeOf(this.current) === LOGIN && routeOf(url) !== LOGIN && decodeURIComponent(this.current).includes(url.split('?')[0])) return this.open(url, taps, false, popup)
     if (routeOf(this.current) !== routeOf(url)) return false
     await this.drawn()
     await this.dismiss()
     await this.fill()
     // A page that leaves by itself once shown (a form opened without what it needs) is not this state.
     if (routeOf(await this.route()) !== routeOf(url)) return false
-    for (const t of taps) {
-      if (!(await this.tap(t))) return false
+    const trail: string[] = []
+    for (const [i, t] of taps.entries()) {
+      if (!(await this.tap(t))) {
+        debug(`  ${url}: tap ${i + 1} of ${taps.length} (${t.text}) not found on ${this.current}${trail.length ? ` after ${trail.join(', ')}` : ''}`)
+        return false
+      }
       // The taps of a state after a choice go through other pages: each waits for its own page.
       const was = this.current
       this.current = (await this.settle(this.current)) || this.current
+      trail.push(`${t.text} -> ${this.current}`)
       if (routeOf(this.current) !== routeOf(was)) await this.drawn(1500)
       await this.fill()
+    }
+    // A tap that opened a popup when it was first made may come to nothing on a page opened again
+    // (the master centre's drawer, tapped while the page was still busy): made once more, or the
+    // page under the popup would be scanned as the popup.
+    if (popup && taps.length && !(await this.modal())) {
+      await this.p.waitForTimeout(300)
+      if (!(await this.tap(taps[taps.length - 1]))) return false
+      await this.settle(this.current)
+      if (!(await this.modal())) return false
     }
     this.applied = [...taps]
     return true
@@ -705,16 +732,25 @@ class Worker {
    * reaches it, and a scan finds its entries still off the screen.
    */
   private async still(): Promise<void> {
+    // While a page or popup comes in the app swallows taps (and marks its root so): a tap then
+    // would come to nothing, as a person's would.
     await this.p
-      .waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity), undefined, { timeout: 800, polling: 50 })
+      .waitForFunction(
+        (held) => !document.querySelector(held) && !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+        TAPS_HELD,
+        { timeout: 1500, polling: 50 },
+      )
       .catch(() => {})
   }
 
   /** Taps the element the last scan marked `n` (scanned once the screen was still). */
   private async clickAt(n: number): Promise<boolean> {
     const el = this.p.locator(`[data-crawl="${n}"]`)
+    const downs = () => this.p.evaluate(() => (window as unknown as { __crawlDowns?: number }).__crawlDowns ?? 0).catch(() => -1)
     try {
+      const before = await downs()
       await el.click({ timeout: 800 })
+      if ((await downs()) === before) debug(`  a click on ${await el.evaluate((e) => e.className).catch(() => '?')} reached no window`)
       return true
     } catch {
       // Scrolled into the middle of the screen (out from under a bar that stays on top), once more.
@@ -817,7 +853,7 @@ class Worker {
   async scanState(run: StateRun): Promise<Candidate[] | null> {
     const { state } = run
     this.at = null
-    if (!(await this.open(state.url, state.taps))) {
+    if (!(await this.open(state.url, state.taps, true, state.popup))) {
       debug(`${state.url}: did not open (${this.current})`)
       return null
     }
@@ -866,7 +902,7 @@ class Worker {
     }
     if (!tapped) {
       this.at = null
-      if (!(await this.open(state.url, c.prefix))) {
+      if (!(await this.open(state.url, c.prefix, true, !!state.popup && sameTaps(c.prefix, state.taps)))) {
         debug(`  ${here}: ${c.text}: its state did not open again`)
         return none
       }
@@ -900,7 +936,7 @@ class Worker {
       const taps = state.chosen ? c.prefix : [...below.via, ...c.prefix]
       let back = moved
       if (back !== below.route && (await this.open(below.url, taps)) && (await this.tap(c))) back = routeOf(await this.settle(this.current))
-      if (back === below.route && (await this.leaving(back)).shown !== below.shown) onChoice({ url: below.url, path: step, taps: [...taps, c], chosen: (state.chosen ?? 0) + 1 })
+      if (back === below.route && (await this.leaving(back)).shown !== below.shown) onChoice({ url: below.url, path: step, taps: [...taps, c], chosen: (state.chosen ?? 0) + 1, chosenFrom: [...(state.chosenFrom ?? []), run.from] })
       this.at = null
       this.applied = null
       if (back === moved || back === below.route) return none
@@ -934,7 +970,7 @@ class Worker {
       // Opened again later from the taps the element was found after, the fewest that bring it out.
       const own = c.prefix.length - (state.chosen ? state.taps.length : 0)
       // Its path holds the taps that opened it: what its own taps reach is told from the first tab.
-      const popup = own < MAX_POPUP_TAPS ? { ...state, path: step, taps: [...c.prefix, c] } : null
+      const popup = own < MAX_POPUP_TAPS ? { ...state, path: step, taps: [...c.prefix, c], popup: true } : null
       await this.dismiss()
       this.applied = (await this.modal()) ? null : before
       return { more: [], popup }
@@ -989,6 +1025,8 @@ interface StateRun {
   cardsMoved: Map<string, Map<string, number>>
   /** A choice made on the page has been followed (one a state). */
   chose?: boolean
+  /** Its page did not open once: tried once more, later. */
+  retried?: boolean
 }
 
 /** One unit of a phone's work: a state's page opened and scanned, or one of its taps. */
@@ -1137,7 +1175,11 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
   /** Routes explored from a choice's state, and how many states choices have brought (MAX_CARRIED at most). */
   const carried = new Set<string>()
   let followed = 0
+  /** Routes of pages that handed a choice back, and, per tap made on a page with no choice made, the routes it led to. */
+  const choosers = new Set<string>()
+  const plainLed = new Set<string>()
   const onChoice = (state: State) => {
+    choosers.add(routeOf(state.chosenFrom![state.chosenFrom!.length - 1]))
     if (followed < MAX_CARRIED && enqueue(state)) {
       followed++
       debug(`choice on ${state.path[state.path.length - 1]}: ${routeOf(state.url)} again after ${state.taps.length} taps`)
@@ -1156,13 +1198,18 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
     if (tab && seeds.length) return
     // A page opened from a choice's state needs the choice too (an order form reads the addresses
     // picked): it is opened by the taps from the choice's address, once a route.
+    const step = `${path[path.length - 1]}|${route}`
+    if (!from.chosen) plainLed.add(step)
     if (from.chosen) {
+      // A tap that leads where it led before any choice (the orders, another tab) needs none: only
+      // what the choice changes (the order form) and the other side's book are followed.
+      if (plainLed.has(step) && !choosers.has(route)) return
       // Per state and address: the address book for the sender and for the receiver are two, and
       // after the sender's is chosen, the receiver's is another choice to follow.
       const id = `${from.url}|${from.taps.map(key).join('>')}|${url}`
-      if (tab || carried.has(id) || followed >= MAX_CARRIED) return
+      if (tab || carried.has(id) || followed >= MAX_CARRIED || from.chosenFrom?.includes(url)) return
       carried.add(id)
-      if (enqueue({ url: from.url, path, taps: below.via, below, chosen: from.chosen })) followed++
+      if (enqueue({ url: from.url, path, taps: below.via, below, chosen: from.chosen, chosenFrom: from.chosenFrom })) followed++
       return
     }
     // Addresses of the shape explored by earlier members, and queued by this one: a page an
@@ -1224,6 +1271,10 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
               if (cands) {
                 debug(`${run.state.url} [${run.state.taps.map((x) => x.text).join(' > ')}]: ${cands.length} to tap`)
                 offer(run, cands)
+              } else if (!run.retried) {
+                run.retried = true
+                run.open++
+                tasks.push({ run, rank: t.rank + 1 })
               }
             } else if (!(isCard(cand) && [...(run.cardsMoved.get(cand.sig)?.values() ?? [])].some((n) => n >= 2))) {
               const { more, popup } = await w.tapOne(run, cand, onReach, onChoice, made)
@@ -1322,7 +1373,9 @@ async function replay(file: string, into?: string): Promise<number> {
   const order = membersToCrawl()
   // Each route first by the member the report names for it, then by the others that reached it.
   const ways = new Map<string, string[]>()
-  for (const [route, r] of Object.entries(report.routes)) if (r.path.length) ways.set(route, [r.member])
+  // CRAWL_ROUTES names the routes to walk to (those a new crawl added), else every route is walked.
+  const only = new Set((process.env.CRAWL_ROUTES ?? '').split(',').filter(Boolean))
+  for (const [route, r] of Object.entries(report.routes)) if (r.path.length && (!only.size || only.has(route))) ways.set(route, [r.member])
   for (const { name } of order) for (const [route, r] of Object.entries(report.members[name] ?? {})) if (r.path.length && ways.has(route) && !ways.get(route)!.includes(name)) ways.get(route)!.push(name)
   const why = new Map<string, string[]>()
   const started = Date.now()
