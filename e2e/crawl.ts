@@ -10,7 +10,7 @@ import { resetAll } from '../sandbox/state'
 import users from '../sandbox/fixtures/users.json'
 import { FAKE_MEDIA, PHONE, findChromium } from './harness'
 import { acceptPrivacyBeforeStart, signInOnForm, type Member } from './members'
-import { notYetReached, pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport, type Reach } from './crawlCoverage'
+import { pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport, type Reach } from './crawlCoverage'
 import { tabBar } from '../src/config/pageTable/areas'
 import { SETUP } from './crawlSetup'
 import { TAPS_HELD } from './settled'
@@ -124,9 +124,6 @@ function membersToCrawl(): CrawlMember[] {
   return list
 }
 
-/** Routes no crawl has reached yet (each with its reason in crawlCoverage.ts): told apart, no failure. */
-const NOT_YET = new Set(notYetReached.map((r) => r.route))
-const marked = (r: string) => (NOT_YET.has(r) ? `${r} (not reached yet, as listed)` : r)
 const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
 const TABS = new Set<string>(tabBar.list.map((t) => t.pagePath))
 const TABLE = new Set(pageTableRoutes())
@@ -662,7 +659,12 @@ class Worker {
       const was = this.current
       this.current = (await this.settle(this.current)) || this.current
       trail.push(`${t.text} -> ${this.current}`)
-      if (routeOf(this.current) !== routeOf(was)) await this.drawn(1500)
+      // A page moved to is taken as a crawl's tap finds it: drawn, its own popups closed (the
+      // errand form's item sheet), its fields filled.
+      if (routeOf(this.current) !== routeOf(was)) {
+        await this.drawn(1500)
+        await this.closeOwnPopups()
+      }
       await this.fill()
     }
     // A tap that opened a popup when it was first made may come to nothing on a page opened again
@@ -931,7 +933,10 @@ class Worker {
     // tab: it is made again with the page below in place, once a page state, to see.
     // (Opened at its address, the page is alone: a choice handed back then ends on the first tab.)
     const wentBack = left.frames > (await this.leaving(moved)).frames || (left.frames === 1 && moved === FIRST_TAB)
-    if (below && moved && !BACK.test(c.text) && !/nav-?bar__left/.test(c.sig) && !run.chose && (state.chosen ?? 0) < MAX_CHOICES && wentBack) {
+    // A choice is one made on the page as it opened (an entry of the address book): one made after
+    // taps in place there (a new address saved) is the crawl's own record, which a person's sandbox
+    // and a walk of the path do not have.
+    if (below && moved && !BACK.test(c.text) && !/nav-?bar__left/.test(c.sig) && !run.chose && (state.chosen ?? 0) < MAX_CHOICES && wentBack && sameTaps(c.prefix, state.taps)) {
       run.chose = true
       const taps = state.chosen ? c.prefix : [...below.via, ...c.prefix]
       let back = moved
@@ -1464,8 +1469,8 @@ function merge(files: string[], into: string, walked = false): number {
   writeFileSync(into, JSON.stringify(report, null, 1) + '\n')
   const { missing } = uncovered(Object.keys(report.routes))
   console.log(`${pageTableRoutes().filter((r) => report.routes[r]).length} of ${pageTableRoutes().length} routes reached; report in ${into}`)
-  if (missing.length) console.log(`no member reached:\n  ${missing.map(marked).join('\n  ')}`)
-  return missing.filter((r) => !NOT_YET.has(r)).length
+  if (missing.length) console.log(`no member reached:\n  ${missing.join('\n  ')}`)
+  return missing.length
 }
 
 async function main(): Promise<number> {
@@ -1552,8 +1557,8 @@ async function main(): Promise<number> {
   if (off.length) console.log(`opened, not in the page table (route, member):\n  ${off.map(([r, o]) => `${r}  ${o.member}`).join('\n  ')}`)
   if (report.errors.length) console.log(`errors met (each recorded, the run went on):\n  ${report.errors.join('\n  ')}`)
   if (outside.length) console.log(`opened only from outside (each by its journey):\n  ${outside.join('\n  ')}`)
-  if (missing.length) console.log(`no member reached:\n  ${missing.map(marked).join('\n  ')}`)
-  return missing.filter((r) => !NOT_YET.has(r)).length
+  if (missing.length) console.log(`no member reached:\n  ${missing.join('\n  ')}`)
+  return missing.length
 }
 
 process.exit((await main()) ? 1 : 0)

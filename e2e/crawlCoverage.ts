@@ -54,22 +54,6 @@ export const outsideOnly: readonly OutsideRoute[] = [
   { route: 'pages/user/un_enable/un_enable', by: 'the not-activated account state', journey: 'outside: a not-activated account is sent to 未激活 at its address, and 退出登录 signs the member out to the first tab' },
 ]
 
-/**
- * Routes no crawl has reached yet, each with what stands in its way. The committed report holds
- * every other route; the check holds the two to each other, so that a way in that closes, or one
- * a crawl finds, shows.
- */
-export const notYetReached: readonly { route: string; why: string }[] = [
-  // 我的 → 管理商品 → 添加商品 → a product's 添加商品 popup → 确认提交 → its confirm dialog's 我已确认:
-  // a dialog over a popup, then a move half a second after the reply; the crawl has not made it through.
-  { route: 'pages/sub/store/store_success', why: 'a confirm dialog over the product popup, then a late move' },
-  // The errand form's remark editor: both addresses picked in the address book (two choices handed
-  // back), then 去下单 and the item sheet's 确定; the state with both choices made does not open again.
-  { route: 'pages/sub/errand/errand_editnotes', why: 'behind two address choices and the order form' },
-  // The grab master's 师傅中心 → 个人中心 drawer → 帮助中心: the drawer's entries are scanned, not tapped.
-  { route: 'pages/news/newslist/newslist', why: "behind the master centre's drawer" },
-]
-
 /** Page table routes without the leading slash, in table order. */
 export function pageTableRoutes(): string[] {
   return pageAreas.flatMap((a) => a.pages.map((p) => (a.main ? p.path : `${a.root}/${p.path}`)))

@@ -3,7 +3,7 @@
 // outside route names a journey that exists: what `npm run crawl` proves, checked in CI.
 import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { notYetReached, outsideOnly, pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport } from '../e2e/crawlCoverage'
+import { outsideOnly, pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport } from '../e2e/crawlCoverage'
 import { journeys } from '../e2e/journeys/index'
 
 const committed = existsSync(REPORT_FILE)
@@ -11,8 +11,8 @@ const report = (committed ? JSON.parse(readFileSync(REPORT_FILE, 'utf8')) : { me
 
 // Until a whole `npm run crawl` has been committed there is nothing to hold the table against.
 describe.skipIf(!committed)('the crawl report', () => {
-  it('reaches every route of the page table by tapping, bar the outside ones and those listed as not reached yet', () => {
-    expect(uncovered(Object.keys(report.routes)).missing.sort()).toEqual(notYetReached.map((r) => r.route).sort())
+  it('reaches every route of the page table by tapping, bar the outside ones', () => {
+    expect(uncovered(Object.keys(report.routes)).missing).toEqual([])
   })
 
   it('records a tap path from the first tab to each route it reached, and only routes of the table', () => {
@@ -25,17 +25,6 @@ describe.skipIf(!committed)('the crawl report', () => {
 
   it('lists as outside no route a tap reaches', () => {
     for (const o of outsideOnly) expect(report.routes[o.route], `${o.route} is reached by a tap: off the outside list`).toBeUndefined()
-  })
-})
-
-describe('the routes not reached yet', () => {
-  it('are routes of the page table, each once, none of them opened only from outside', () => {
-    const routes = notYetReached.map((r) => r.route)
-    expect(new Set(routes).size).toBe(routes.length)
-    for (const r of routes) {
-      expect(pageTableRoutes()).toContain(r)
-      expect(outsideOnly.map((o) => o.route)).not.toContain(r)
-    }
   })
 })
 
