@@ -284,22 +284,23 @@ describe('the mall tab drawn in stages', () => {
     }
   })
 
-  it('builds the loading cover in the task after the page\'s first draw, the tab bar with the page', async () => {
+  it('runs the page\'s setup, draws the tab bar and builds the loading cover in three tasks', async () => {
     rig = createRig(ROUTE, Theme)
     signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
     rig.answer('/mobile/theme/edit', () => new Promise(() => undefined))
-    // What the page's first draw held, seen before any later task runs.
-    const atMount: { cover: number; bar: number }[] = []
+    // What each drawing held, one look per drawing (a task's mutations are seen together).
+    const seen: string[] = []
     const watcher = new MutationObserver(() => {
-      if (!atMount.length && all('.theme').length) atMount.push({ cover: all('.theme__loading').length, bar: all('new-tabbar-stub').length })
+      if (!all('.theme').length) return
+      const now = `bar ${all('new-tabbar-stub').length}, cover ${all('.theme__loading').length}`
+      if (seen[seen.length - 1] !== now) seen.push(now)
     })
     watcher.observe(document.body, { childList: true, subtree: true })
     await router.boot()
-    await nextTask()
+    for (let i = 0; i < 3; i++) await nextTask()
     await flushPromises()
     watcher.disconnect()
-    expect(atMount).toEqual([{ cover: 0, bar: 1 }])
-    expect(all('.theme__loading')).toHaveLength(1)
+    expect(seen).toEqual(['bar 0, cover 0', 'bar 1, cover 0', 'bar 1, cover 1'])
   })
 
   it('asks the feed\'s first page in the task after the one that draws the categories', async () => {

@@ -499,7 +499,7 @@ describe('drawn in stages', () => {
     expect(all('.detail__btn').length).toBeGreaterThan(0)
   })
 
-  it('builds the buy bar in the task after the page\'s first draw, and the panel and share menu in the task after the answer', async () => {
+  it('builds the top and buy bars in the task after the page\'s first draw, and the panel and share menu in the task after the answer', async () => {
     alice()
     let release!: () => void
     const late = new Promise<void>((res) => (release = res))
@@ -510,7 +510,7 @@ describe('drawn in stages', () => {
       await late
       return product()
     })
-    const built = () => ({ bar: all('.detail__foot').length, panel: rig!.wrapper.findComponent(ShopdetailSkuPanel).exists(), menu: rig!.wrapper.findComponent(ShareMenu).exists() })
+    const built = () => ({ bars: all('.detail__bar, .detail__foot').length, panel: rig!.wrapper.findComponent(ShopdetailSkuPanel).exists(), menu: rig!.wrapper.findComponent(ShareMenu).exists() })
     // What the first draw and the answer's draw held, each seen before any later task runs.
     const atMount: ReturnType<typeof built>[] = []
     const atAnswer: ReturnType<typeof built>[] = []
@@ -522,12 +522,12 @@ describe('drawn in stages', () => {
     await router.boot()
     await nextTask()
     await flushPromises()
-    expect(atMount).toEqual([{ bar: 0, panel: false, menu: false }])
-    expect(all('.detail__foot')).toHaveLength(1)
+    expect(atMount).toEqual([{ bars: 0, panel: false, menu: false }])
+    expect(all('.detail__bar, .detail__foot')).toHaveLength(2)
     release()
     await rig.settle()
     watcher.disconnect()
-    expect(atAnswer).toEqual([{ bar: 1, panel: false, menu: false }])
-    expect(built()).toEqual({ bar: 1, panel: true, menu: true })
+    expect(atAnswer).toEqual([{ bars: 2, panel: false, menu: false }])
+    expect(built()).toEqual({ bars: 2, panel: true, menu: true })
   })
 })
