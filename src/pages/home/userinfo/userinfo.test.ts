@@ -566,7 +566,7 @@ describe('drawn in stages', () => {
 })
 
 describe('the first screen a task after the page\'s setup', () => {
-  it('mounts the tab without its body, draws the tab bar in the next task, the header and balances in the one after and the orders a frame later', async () => {
+  it('mounts the tab without its body, draws the tab bar in the next task, the header and balances a frame later and the orders a frame after them', async () => {
     rig = prepare(member())
     // What each drawing held, one look per drawing (a task's mutations are seen together).
     const seen: string[] = []
@@ -579,8 +579,10 @@ describe('the first screen a task after the page\'s setup', () => {
     await router.boot()
     for (let i = 0; i < 3; i++) await nextTask()
     await flushPromises()
+    expect(seen).toEqual(['bar 0, body 0', 'bar 1, body 0'])
+    await vi.advanceTimersByTimeAsync(17)
     watcher.disconnect()
-    expect(seen.slice(0, 3)).toEqual(['bar 0, body 0', 'bar 1, body 0', 'bar 1, body 1'])
+    expect(seen).toEqual(['bar 0, body 0', 'bar 1, body 0', 'bar 1, body 1'])
     expect(qa('.user-header')).toHaveLength(1)
     // The orders card a frame after the header and balances.
     expect(qa('.order-card')).toHaveLength(0)
