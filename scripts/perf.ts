@@ -315,6 +315,7 @@ async function main() {
         for (const t of traced) {
           console.log(`    ${t.duration} ms at ${t.start} ms (main thread CPU ${t.cpu} ms)`)
           t.parts.forEach((p) => console.log(`      ${p}`))
+          console.log(`      own time by kind, at every depth: ${t.kinds.join(', ')}`)
           console.log('      script time, where it was spent:')
           t.modules.forEach((m) => console.log(`        ${m}`))
           console.log('      script time, by the nearest function of ours on the stack:')

@@ -40,6 +40,11 @@ export interface LongTask {
   cpu: number
   /** What the task's direct work was, longest first. */
   parts: string[]
+  /**
+   * Its time by kind at every depth, each event's own time without the events inside it: what a
+   * microtask run spent on compiling, running script, style, layout and the rest.
+   */
+  kinds: string[]
   /** Our modules (or libraries) its script time was spent in, longest first. */
   modules: string[]
   /** The same time charged to the nearest function of our own source on the stack. */
@@ -112,6 +117,38 @@ const byTotal = (m: Map<string, number>, n: number) =>
     .slice(0, n)
     .filter(([, ms]) => ms >= 1)
     .map(([k, ms]) => `${Math.round(ms)} ms ${k}`)
+
+/** Coarse names for the kinds of work a trace's events are, so that a compile is one line whichever API asked for it. */
+function kindOf(e: TraceEvent): string {
+  if (/^v8\.(compile|parseOnBackground|parse)/i.test(e.name) || e.name === 'V8.ScriptCompiler' || /Compile/i.test(e.name)) return 'compile'
+  if (e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule' || e.name === 'FunctionCall' || e.name === 'v8.run' || e.name === 'V8.Execute' || e.name === 'RunMicrotasks' || e.name === 'TimerFire' || e.name === 'EventDispatch' || e.name === 'FireAnimationFrame') return 'script'
+  if (e.name === 'UpdateLayoutTree' || e.name === 'RecalculateStyles' || e.name === 'ParseAuthorStyleSheet') return 'style'
+  return e.name
+}
+
+/**
+ * Each event's own time (its length less the events directly inside it), summed by kind. The
+ * events come sorted by start, the longer first at a tie, as a trace nests them.
+ */
+function ownTimes(inside: TraceEvent[]): Map<string, number> {
+  const own = new Map<string, number>()
+  const open: { e: TraceEvent; end: number; own: number }[] = []
+  const close = (upTo: number) => {
+    while (open.length && open[open.length - 1].end <= upTo) {
+      const done = open.pop()!
+      const k = kindOf(done.e)
+      own.set(k, (own.get(k) ?? 0) + Math.max(0, done.own) / 1000)
+    }
+  }
+  for (const e of inside) {
+    close(e.ts)
+    const dur = e.dur ?? 0
+    if (open.length) open[open.length - 1].own -= dur
+    open.push({ e, end: e.ts + dur, own: dur })
+  }
+  close(Infinity)
+  return own
+}
 
 function describe(e: TraceEvent): string {
   const d = e.args?.data
@@ -214,6 +251,7 @@ function explainTasks(events: TraceEvent[], profile: Profile, options: { thread:
       const key = describe(e)
       parts.set(key, (parts.get(key) ?? 0) + (e.dur ?? 0) / 1000)
     }
+    const kinds = ownTimes(inside)
     const modules = new Map<string, number>()
     const ours = new Map<string, number>()
     const inclusive = new Map<string, number>()
@@ -234,6 +272,7 @@ function explainTasks(events: TraceEvent[], profile: Profile, options: { thread:
       duration: Math.round((task.dur ?? 0) / 1000),
       cpu: Math.round((task.tdur ?? 0) / 1000),
       parts: byTotal(parts, 6),
+      kinds: byTotal(kinds, 10),
       modules: byTotal(modules, 12),
       ours: byTotal(ours, 12),
       inclusive: byTotal(inclusive, 16),

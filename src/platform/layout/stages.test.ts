@@ -4,28 +4,38 @@ import { mount } from '@vue/test-utils'
 import { nextTask } from '../uiHelper/timing'
 import { finishRenderStages, useRenderStages, useStagedRows } from './stages'
 
-const Staged = (setupApart: boolean) =>
+const Staged = (options: { setupApart?: boolean; tasks?: number }) =>
   defineComponent({
     setup() {
-      const stage = useRenderStages(4, { setupApart })
+      const stage = useRenderStages(4, options)
       return () => h('p', String(stage.value))
     },
   })
 
 describe('render stages', () => {
   it.each([
-    [false, '1', '1'],
-    [true, '0', '1'],
-  ])('with setupApart %s the mount draws stage %s and the next task stage %s, no frame needed', async (apart, atMount, afterTask) => {
-    const w = mount(Staged(apart))
-    expect(w.text()).toBe(atMount)
-    await nextTask()
-    await nextTick()
-    expect(w.text()).toBe(afterTask)
-    finishRenderStages()
-    await nextTick()
-    expect(w.text()).toBe('4')
-    w.unmount()
+    [{ setupApart: false }, ['1', '1', '1']],
+    [{ setupApart: true }, ['0', '1', '1']],
+    [{ setupApart: true, tasks: 2 }, ['0', '1', '2']],
+    [{ tasks: 1 }, ['1', '2', '2']],
+  ])('with %o the mount and the next two tasks draw stages %o, no frame needed', async (options, stages) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      const w = mount(Staged(options))
+      const seen = [w.text()]
+      for (let i = 0; i < 2; i++) {
+        await nextTask()
+        await nextTick()
+        seen.push(w.text())
+      }
+      expect(seen).toEqual(stages)
+      finishRenderStages()
+      await nextTick()
+      expect(w.text()).toBe('4')
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

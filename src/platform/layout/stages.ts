@@ -24,28 +24,31 @@ function afterFrame(fn: () => void): void {
  * frame once it is mounted. The page places what is below the fold under `v-if="stage >= n"`.
  * With `setupApart` the mount draws nothing (stage 0) and stage 1 follows in the next task: a page
  * whose setup is long then runs it and its first drawing as two tasks, with no frame in between.
+ * `tasks` is how many of the stages after the mount's come a task after the one before rather than
+ * a frame (1 with `setupApart`, else none): a first screen built in two or three short tasks.
  */
-export function useRenderStages(count: number, options: { setupApart?: boolean } = {}): Ref<number> {
+export function useRenderStages(count: number, options: { setupApart?: boolean; tasks?: number } = {}): Ref<number> {
   const stage = ref(options.setupApart ? 0 : 1)
+  const tasks = options.tasks ?? (options.setupApart ? 1 : 0)
+  let steps = 0
   const finish = () => {
     stage.value = count
     drawing.delete(finish)
+  }
+  const later = () => {
+    if (steps++ < tasks) void nextTask().then(next)
+    else afterFrame(next)
   }
   const next = () => {
     if (!drawing.has(finish)) return
     if (stage.value + 1 >= count) return finish()
     stage.value++
-    afterFrame(next)
+    later()
   }
   onMounted(() => {
     if (stage.value >= count) return
     drawing.add(finish)
-    if (stage.value > 0) return afterFrame(next)
-    void nextTask().then(() => {
-      if (!drawing.has(finish)) return
-      stage.value = 1
-      afterFrame(next)
-    })
+    later()
   })
   onBeforeUnmount(() => drawing.delete(finish))
   return stage

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config as mounting, flushPromises } from '@vue/test-utils'
-import { createMeasureDouble, getStorageAdapter, setMeasureAdapter } from '@/platform'
+import { createMeasureDouble, getStorageAdapter, nextTask, setMeasureAdapter } from '@/platform'
+import { router } from '@/common/router'
 import { PRIVACY_ACCEPTED_KEY, privacyPrompt } from '@/platform/shell/privacy'
 import type { Fields } from '@/api/forms'
 import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
@@ -227,6 +228,25 @@ describe('the mall tab drawn in stages', () => {
     }
   })
 
+  it('places the menu\'s badges a frame after its icons', async () => {
+    rig = createRig(ROUTE, Theme)
+    signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
+    const banner = [1, 0, 2, 3].map((desc, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '', desc }))
+    rig.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', module: [{ id: 103, types: 'menu', show: 1, style: 5, banner }] } })
+    rig.answer('/mobile/page/cate_hone', { code: 200, result: [] })
+    rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
+    rig.answer(FEED, feed([]))
+    void router.boot()
+    const seen: string[] = []
+    for (let frame = 0; frame < 6; frame++) {
+      await vi.advanceTimersByTimeAsync(17)
+      seen.push(`${all('.menu__item').length}/${all('.menu__badge').length}`)
+    }
+    const steps = [...new Set(seen)]
+    expect(steps.slice(steps.indexOf('4/0'))).toEqual(['4/0', '4/3'])
+    await rig.settle()
+  })
+
   it('takes the loading cover away without reading the page\'s layout in the task that draws the header', async () => {
     // The kit's test default stands in for transitions; the cover's own leave is what is tried here.
     const stubs = mounting.global.stubs
@@ -262,6 +282,50 @@ describe('the mall tab drawn in stages', () => {
       mounting.global.stubs = stubs
       animate.mockRestore()
     }
+  })
+
+  it('runs the page\'s setup, draws the tab bar and builds the loading cover in three tasks', async () => {
+    rig = createRig(ROUTE, Theme)
+    signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
+    rig.answer('/mobile/theme/edit', () => new Promise(() => undefined))
+    // What each drawing held, one look per drawing (a task's mutations are seen together).
+    const seen: string[] = []
+    const watcher = new MutationObserver(() => {
+      if (!all('.theme').length) return
+      const now = `bar ${all('new-tabbar-stub').length}, cover ${all('.theme__loading').length}`
+      if (seen[seen.length - 1] !== now) seen.push(now)
+    })
+    watcher.observe(document.body, { childList: true, subtree: true })
+    await router.boot()
+    for (let i = 0; i < 3; i++) await nextTask()
+    await flushPromises()
+    watcher.disconnect()
+    expect(seen).toEqual(['bar 0, cover 0', 'bar 1, cover 0', 'bar 1, cover 1'])
+  })
+
+  it('asks the feed\'s first page in the task after the one that draws the categories', async () => {
+    rig = createRig(ROUTE, Theme)
+    signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
+    rig.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', list: [] } })
+    rig.answer('/mobile/page/cate_hone', { code: 200, result: [{ id: 5, title: '球拍', description: '' }] })
+    rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
+    rig.answer(FEED, feed(products(10, 2)))
+    // The feed asked by the time the task that drew the tabs has run its own promise work.
+    const atTabs: number[] = []
+    const watcher = new MutationObserver(async () => {
+      if (atTabs.length || !all('.theme__tab').length) return
+      atTabs.push(-1)
+      for (let i = 0; i < 50; i++) await Promise.resolve()
+      atTabs[0] = rig!.postsTo(FEED).length
+    })
+    watcher.observe(document.body, { childList: true, subtree: true })
+    await rig.boot()
+    await vi.advanceTimersByTimeAsync(0)
+    await rig.settle()
+    watcher.disconnect()
+    expect(atTabs).toEqual([0])
+    expect(rig.postsTo(FEED)).toHaveLength(1)
+    expect(all('.theme__products')[0].textContent).toContain('商品10')
   })
 
   it('builds a category\'s list when it is first shown, and keeps it after', async () => {

@@ -13,6 +13,7 @@ import { askBindPhone } from '@/common/bindPhone'
 import { isNearbySupplier, loose, splitModules, type moduleInfo, type pageModule } from '@/common/pageModule'
 import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
 import { afterNextFrame } from '@/platform/layout/stages'
+import { nextTask } from '@/platform/uiHelper/timing'
 
 type Rec = Record<string, any>
 
@@ -152,7 +153,9 @@ export function useTheme(refs: ThemeRefs) {
     if (!c) return
     cateActive.value = c.id
     await drawn
-    await nextTick()
+    // Asked in the task after the one that draws the categories and their waterfall: the request
+    // and its loading toast (the kit's toast code, run the first time) lengthened that task.
+    await nextTask()
     await loadPage()
   }
 

@@ -566,20 +566,23 @@ describe('drawn in stages', () => {
 })
 
 describe('the first screen a task after the page\'s setup', () => {
-  it('mounts the tab without its body, draws the header and balances in the next task and the orders a frame later', async () => {
+  it('mounts the tab without its body, draws the tab bar in the next task, the header and balances a frame later and the orders a frame after them', async () => {
     rig = prepare(member())
-    // Whether the body was there as the tab came in, seen before any later task runs.
-    const atMount: boolean[] = []
+    // What each drawing held, one look per drawing (a task's mutations are seen together).
+    const seen: string[] = []
     const watcher = new MutationObserver(() => {
-      if (!atMount.length && qa('.userinfo').length) atMount.push(qa('.userinfo__body').length > 0)
+      if (!qa('.userinfo').length) return
+      const now = `bar ${qa('new-tabbar-stub').length}, body ${qa('.userinfo__body').length}`
+      if (seen[seen.length - 1] !== now) seen.push(now)
     })
     watcher.observe(document.body, { childList: true, subtree: true })
     await router.boot()
-    await nextTask()
+    for (let i = 0; i < 3; i++) await nextTask()
     await flushPromises()
+    expect(seen).toEqual(['bar 0, body 0', 'bar 1, body 0'])
+    await vi.advanceTimersByTimeAsync(17)
     watcher.disconnect()
-    expect(atMount).toEqual([false])
-    expect(qa('.userinfo__body')).toHaveLength(1)
+    expect(seen).toEqual(['bar 0, body 0', 'bar 1, body 0', 'bar 1, body 1'])
     expect(qa('.user-header')).toHaveLength(1)
     // The orders card a frame after the header and balances.
     expect(qa('.order-card')).toHaveLength(0)
@@ -631,6 +634,20 @@ describe('the show waits for its frame, and the lower half for the ticker', () =
     await vi.advanceTimersByTimeAsync(0)
     await r.settle()
     expect(r.postsTo(ORDERS)).toHaveLength(1)
+  })
+
+  it('places the sports card\'s pictures a frame after the card', async () => {
+    const r = await member_({ code: 200, result: [order(1, 1)] })
+    void router.boot()
+    const seen: string[] = []
+    for (let t = 0; t < 1000; t += 17) {
+      await vi.advanceTimersByTimeAsync(17)
+      const now = `${qa('.sports-card').length}/${qa('.sports-card__pic').length}`
+      if (seen[seen.length - 1] !== now) seen.push(now)
+    }
+    expect(seen.slice(seen.indexOf('1/0'))).toEqual(['1/0', `1/${qa('.sports-card__half').length}`])
+    expect(qa('.sports-card__pic').length).toBeGreaterThan(0)
+    await r.settle()
   })
 
   it.each([

@@ -4,6 +4,11 @@ import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/u
 import { createPainterDouble, setPainterAdapter, type Board, type PainterDouble, type PaintNode } from '@/platform/painter'
 import { $t } from '@/common/tools'
 import PosterPopup from '@/components/common/sharepainter/posterPopup.vue'
+import ShopdetailSkuPanel from '@/components/common/shopdetailSkuPanel/shopdetailSkuPanel.vue'
+import ShareMenu from '@/components/common/share_menu/share_menu.vue'
+import { flushPromises } from '@vue/test-utils'
+import { nextTask } from '@/platform'
+import { router } from '@/common/router'
 import Shopdetail from './shopdetail.vue'
 
 const ROUTE = '/pages/shop/shopdetail/shopdetail'
@@ -492,5 +497,37 @@ describe('drawn in stages', () => {
     expect(steps[0]).toBe('')
     expect(steps.slice(1)).toEqual(['.dt-cell', '.dt-cell .dt-shop .dt-review', '.dt-cell .dt-shop .dt-review .detail__content'])
     expect(all('.detail__btn').length).toBeGreaterThan(0)
+  })
+
+  it('builds the top and buy bars in the task after the page\'s first draw, and the panel and share menu in the task after the answer', async () => {
+    alice()
+    let release!: () => void
+    const late = new Promise<void>((res) => (release = res))
+    rig = createRig(ROUTE + '?id=12', Shopdetail)
+    store.commit('$uStore', { name: 'baseConfig', value: CONFIG })
+    signIn({ id: 7, username: 'alice', rating: 1 }, CONFIG)
+    rig.answer(INFO, async () => {
+      await late
+      return product()
+    })
+    const built = () => ({ bars: all('.detail__bar, .detail__foot').length, panel: rig!.wrapper.findComponent(ShopdetailSkuPanel).exists(), menu: rig!.wrapper.findComponent(ShareMenu).exists() })
+    // What the first draw and the answer's draw held, each seen before any later task runs.
+    const atMount: ReturnType<typeof built>[] = []
+    const atAnswer: ReturnType<typeof built>[] = []
+    const watcher = new MutationObserver(() => {
+      if (!atMount.length && all('.detail').length) atMount.push(built())
+      if (!atAnswer.length && texts('.dt-title').join('').includes('足球')) atAnswer.push(built())
+    })
+    watcher.observe(document.body, { childList: true, subtree: true, characterData: true })
+    await router.boot()
+    await nextTask()
+    await flushPromises()
+    expect(atMount).toEqual([{ bars: 0, panel: false, menu: false }])
+    expect(all('.detail__bar, .detail__foot')).toHaveLength(2)
+    release()
+    await rig.settle()
+    watcher.disconnect()
+    expect(atAnswer).toEqual([{ bars: 2, panel: false, menu: false }])
+    expect(built()).toEqual({ bars: 2, panel: true, menu: true })
   })
 })
