@@ -129,3 +129,18 @@ export function unmountPages(mounted: { wrapper: VueWrapper } | null): void {
   setHttpClient(null)
   document.body.innerHTML = ''
 }
+
+/**
+ * What each drawing of a page held, from the moment `ready` holds: one look per drawing, since a
+ * task's changes reach the observer together, so the list tells which tasks and frames drew what.
+ */
+export function watchDrawings(ready: () => boolean, look: () => string): { seen: string[]; stop: () => void } {
+  const seen: string[] = []
+  const watcher = new MutationObserver(() => {
+    if (!ready()) return
+    const now = look()
+    if (seen[seen.length - 1] !== now) seen.push(now)
+  })
+  watcher.observe(document.body, { childList: true, subtree: true })
+  return { seen, stop: () => watcher.disconnect() }
+}

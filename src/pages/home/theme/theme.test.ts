@@ -5,6 +5,7 @@ import { router } from '@/common/router'
 import { PRIVACY_ACCEPTED_KEY, privacyPrompt } from '@/platform/shell/privacy'
 import type { Fields } from '@/api/forms'
 import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { watchDrawings } from '@/testing/pageRig'
 import Theme from './theme.vue'
 import SubTheme from '../../sub/theme/theme.vue'
 
@@ -288,18 +289,14 @@ describe('the mall tab drawn in stages', () => {
     rig = createRig(ROUTE, Theme)
     signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
     rig.answer('/mobile/theme/edit', () => new Promise(() => undefined))
-    // What each drawing held, one look per drawing (a task's mutations are seen together).
-    const seen: string[] = []
-    const watcher = new MutationObserver(() => {
-      if (!all('.theme').length) return
-      const now = `bar ${all('new-tabbar-stub').length}, cover ${all('.theme__loading').length}`
-      if (seen[seen.length - 1] !== now) seen.push(now)
-    })
-    watcher.observe(document.body, { childList: true, subtree: true })
+    const { seen, stop } = watchDrawings(
+      () => all('.theme').length > 0,
+      () => `bar ${all('new-tabbar-stub').length}, cover ${all('.theme__loading').length}`,
+    )
     await router.boot()
     for (let i = 0; i < 3; i++) await nextTask()
     await flushPromises()
-    watcher.disconnect()
+    stop()
     expect(seen).toEqual(['bar 0, cover 0', 'bar 1, cover 0', 'bar 1, cover 1'])
   })
 

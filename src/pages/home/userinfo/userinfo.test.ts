@@ -8,6 +8,7 @@ import MemCode from '../components/mem_code/mem_code.vue'
 import TurnTable from '@/components/common/turntable/turntable.vue'
 import NicknamePopup from '../components/nickname_popup/nickname_popup.vue'
 import { closeRig, createRig, signIn, store, type PageRig } from './pageRig'
+import { watchDrawings } from '@/testing/pageRig'
 import { TICKER_MS } from './useUserinfo'
 
 const im = vi.hoisted(() => ({ calls: [] as string[] }))
@@ -568,20 +569,16 @@ describe('drawn in stages', () => {
 describe('the first screen a task after the page\'s setup', () => {
   it('mounts the tab without its body, draws the tab bar in the next task, the header and balances a frame later and the orders a frame after them', async () => {
     rig = prepare(member())
-    // What each drawing held, one look per drawing (a task's mutations are seen together).
-    const seen: string[] = []
-    const watcher = new MutationObserver(() => {
-      if (!qa('.userinfo').length) return
-      const now = `bar ${qa('new-tabbar-stub').length}, body ${qa('.userinfo__body').length}`
-      if (seen[seen.length - 1] !== now) seen.push(now)
-    })
-    watcher.observe(document.body, { childList: true, subtree: true })
+    const { seen, stop } = watchDrawings(
+      () => qa('.userinfo').length > 0,
+      () => `bar ${qa('new-tabbar-stub').length}, body ${qa('.userinfo__body').length}`,
+    )
     await router.boot()
     for (let i = 0; i < 3; i++) await nextTask()
     await flushPromises()
     expect(seen).toEqual(['bar 0, body 0', 'bar 1, body 0'])
     await vi.advanceTimersByTimeAsync(17)
-    watcher.disconnect()
+    stop()
     expect(seen).toEqual(['bar 0, body 0', 'bar 1, body 0', 'bar 1, body 1'])
     expect(qa('.user-header')).toHaveLength(1)
     // The orders card a frame after the header and balances.
