@@ -72,6 +72,22 @@ describe('new-tabbar', () => {
     expect(img.classes()).toContain('new-tabbar__icon--live')
   })
 
+  it.each([1, 4])('on tab %s places no picture but its own, not even for the moment before it is mounted', async (page) => {
+    const placed: (string | null)[] = []
+    const watcher = new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes') placed.push(r.oldValue)
+        for (const n of r.addedNodes) if (n instanceof Element) for (const img of [n, ...n.querySelectorAll('img')]) if (img.tagName === 'IMG') placed.push(img.getAttribute('src'))
+      }
+    })
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'], attributeOldValue: true })
+    await place(page)
+    await flushPromises()
+    watcher.disconnect()
+    expect(placed.filter((src) => src !== null && src !== ICONS[page])).toEqual([])
+    expect(placed).toContain(ICONS[page])
+  })
+
   it.each([7, -1])('with currentPage %s draws all five as text', async (page) => {
     expect(shown(await place(page))).toEqual(TEXTS.map((t) => `text:${t}`))
   })
