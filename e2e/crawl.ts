@@ -668,7 +668,7 @@ class Worker {
       await this.fill()
     }
     // A tap that opened a popup when it was first made may come to nothing on a page opened again
-    // (the master centre's drawer, tapped while the page was still busy): made once more, or the
+    // (the master centre's drawer, its tap swallowed as the page came in): made once more, or the
     // page under the popup would be scanned as the popup.
     if (popup && taps.length && !(await this.modal())) {
       await this.p.waitForTimeout(300)
@@ -748,11 +748,12 @@ class Worker {
   /** Taps the element the last scan marked `n` (scanned once the screen was still). */
   private async clickAt(n: number): Promise<boolean> {
     const el = this.p.locator(`[data-crawl="${n}"]`)
-    const downs = () => this.p.evaluate(() => (window as unknown as { __crawlDowns?: number }).__crawlDowns ?? 0).catch(() => -1)
+    // Only when debugging: two more page calls a click.
+    const downs = () => (process.env.CRAWL_DEBUG ? this.p.evaluate(() => (window as unknown as { __crawlDowns?: number }).__crawlDowns ?? 0).catch(() => -1) : Promise.resolve(null))
     try {
       const before = await downs()
       await el.click({ timeout: 800 })
-      if ((await downs()) === before) debug(`  a click on ${await el.evaluate((e) => e.className).catch(() => '?')} reached no window`)
+      if (before !== null && (await downs()) === before) debug(`  a click on ${await el.evaluate((e) => e.className).catch(() => '?')} reached no window`)
       return true
     } catch {
       // Scrolled into the middle of the screen (out from under a bar that stays on top), once more.
