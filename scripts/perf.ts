@@ -268,6 +268,8 @@ async function main() {
           console.log(`    ${m.name.padEnd(28)} ${m.ms === null ? 'not shown' : `${m.ms} ms`}, longest task ${m.longest} ms`)
           for (const t of m.tasks ?? []) {
             console.log(`      ${t.duration} ms at ${t.start} ms (main thread CPU ${t.cpu} ms): ${t.parts.join(', ')}`)
+            console.log(`        own time by kind, at every depth: ${t.kinds.join(', ')}`)
+            console.log(`        script time, where it was spent: ${t.modules.slice(0, 8).join(', ')}`)
             console.log(`        script time by the nearest function of ours: ${t.ours.slice(0, 8).join(', ')}`)
             console.log(`        with a function of ours on the stack: ${t.inclusive.slice(0, 10).join(', ')}`)
           }
