@@ -265,7 +265,7 @@ async function main() {
       for (let i = 0; i < runs; i++) {
         console.log(`\n  run ${i + 1}`)
         for (const m of await tabMoves(context, origin, rate, trace ? { distDir, over } : undefined)) {
-          console.log(`    ${m.name.padEnd(28)} ${m.ms === null ? 'not shown' : `${m.ms} ms`}, longest task ${m.longest} ms`)
+          console.log(`    ${m.name.padEnd(28)} ${m.ms === null ? 'not shown' : `${m.ms} ms`}, longest task ${m.longest ? `${m.longest} ms` : 'none over 50 ms'}`)
           for (const t of m.tasks ?? []) {
             console.log(`      ${t.duration} ms at ${t.start} ms (main thread CPU ${t.cpu} ms): ${t.parts.join(', ')}`)
             console.log(`        own time by kind, at every depth: ${t.kinds.join(', ')}`)
