@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ProductItemVerticalWater from '@/components/common/productItemVerticalWater/productItemVerticalWater.vue'
@@ -41,6 +41,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   w?.unmount()
   w = null
   resetCardRig()
@@ -167,5 +168,25 @@ describe('product_water', () => {
     await nextTick()
     const card = water.findComponent(ProductItemVerticalWater)
     expect(card.props()).toMatchObject({ background, boxShadow: '0 0 4px #ccc', isShopRecommend: true, tag: 'left' })
+  })
+
+  it('with staged rows draws the first rows with the batch and a step more each frame, each card where the whole batch was placed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const water = mountWater({ stagedRows: { first: 1, step: 2 } })
+    water.vm.addList(products(1, 10))
+    await nextTick()
+    const seen = [columns(water)]
+    for (let frame = 0; frame < 3; frame++) {
+      await vi.advanceTimersByTimeAsync(17)
+      seen.push(columns(water))
+    }
+    const [left, right] = [['P1', 'P3', 'P5', 'P7', 'P9'], ['P2', 'P4', 'P6', 'P8', 'P10']]
+    expect(seen).toEqual([
+      [left.slice(0, 1), right.slice(0, 1)],
+      [left.slice(0, 3), right.slice(0, 3)],
+      [left, right],
+      [left, right],
+    ])
+    expect(water.vm.leftList.map((c) => c.info.title)).toEqual(left)
   })
 })
