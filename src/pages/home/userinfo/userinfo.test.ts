@@ -324,6 +324,16 @@ describe('header', () => {
     expect(q('.user-header__badge')?.getAttribute('alt') ?? null).toBe(badge)
   })
 
+  it.each([
+    ['no picture of the member\'s own: our circles and waves drawn in the page over the theme colour', {}, 1, /^(?!.*url\().*linear-gradient/],
+    ['the member\'s own picture instead of them', { piclink: 'bg/own.png' }, 0, /url\("\/api\/bg\/own\.png"\)/],
+  ])('the header\'s backdrop, %s', async (_, over, art, style) => {
+    await open(member(over))
+    // Drawn as elements of the page: a picture of ours would be an SVG document of its own.
+    expect(qa('.userinfo__backdrop svg.userinfo__art')).toHaveLength(art)
+    expect(q('.userinfo__backdrop')!.getAttribute('style')).toMatch(style)
+  })
+
   it('a referrer nickname of 6 characters shows 5 and " ..."', async () => {
     await open(member({ tid_cn: { nickname: '张三李四王五', username: 'zs' } }))
     expect(qa('.user-header__chip').map((c) => c.textContent?.trim())).toContain('推荐人：张三李四王 ...')
