@@ -249,6 +249,25 @@ describe('the mall tab drawn in stages', () => {
     await rig.settle()
   })
 
+  it('mounts the header\'s swiper in the frame after the header, with no block drawn beside it', async () => {
+    rig = createRig(ROUTE, Theme)
+    signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, { ...config(), isready: true })
+    const banner = [0, 0].map((desc, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '', desc }))
+    rig.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', module: [{ id: 103, types: 'menu', show: 1, style: 5, banner }] } })
+    rig.answer('/mobile/page/cate_hone', { code: 200, result: [] })
+    rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
+    rig.answer(FEED, feed([]))
+    void router.boot()
+    const seen: string[] = []
+    for (let frame = 0; frame < 10; frame++) {
+      await vi.advanceTimersByTimeAsync(17)
+      seen.push(`header ${all('.index-top').length}, swiper ${all('.index-top .van-swipe').length}, menu ${all('.menu').length}`)
+    }
+    const steps = [...new Set(seen)]
+    expect(steps.slice(steps.indexOf('header 1, swiper 0, menu 0'))).toEqual(['header 1, swiper 0, menu 0', 'header 1, swiper 1, menu 0', 'header 1, swiper 1, menu 1'])
+    await rig.settle()
+  })
+
   it('takes the loading cover away without reading the page\'s layout in the task that draws the header', async () => {
     // The kit's test default stands in for transitions; the cover's own leave is what is tried here.
     const stubs = mounting.global.stubs
