@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { defineComponent, h, nextTick, ref, watch, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { nextTask } from '../uiHelper/timing'
 import { finishRenderStages, useRenderStages, useStagedRows } from './stages'
 
-const Staged = (options: { setupApart?: boolean; tasks?: number }) =>
+const Staged = (options: { setupApart?: boolean; tasks?: number; taskStages?: number[] }) =>
   defineComponent({
     setup() {
       const stage = useRenderStages(4, options)
@@ -18,6 +18,8 @@ describe('render stages', () => {
     [{ setupApart: true }, ['0', '1', '1']],
     [{ setupApart: true, tasks: 2 }, ['0', '1', '2']],
     [{ tasks: 1 }, ['1', '2', '2']],
+    [{ setupApart: true, taskStages: [2] }, ['0', '1', '2']],
+    [{ taskStages: [3] }, ['1', '1', '1']],
   ])('with %o the mount and the next two tasks draw stages %o, no frame needed', async (options, stages) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     try {
@@ -32,6 +34,35 @@ describe('render stages', () => {
       finishRenderStages()
       await nextTick()
       expect(w.text()).toBe('4')
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('render stages named to come a task apart', () => {
+  it('draws such a stage in a task after the one before, with no frame between, and the next after a frame again', async () => {
+    vi.useFakeTimers()
+    try {
+      const at: string[] = []
+      const w = mount(
+        defineComponent({
+          setup() {
+            const stage = useRenderStages(4, { taskStages: [3] })
+            watch(stage, (n) => at.push(`${n}@${Date.now()}`), { flush: 'sync' })
+            return () => h('p', String(stage.value))
+          },
+        }),
+      )
+      const start = Date.now()
+      await vi.advanceTimersByTimeAsync(100)
+      const times = at.map((s) => Number(s.split('@')[1]) - start)
+      expect(at.map((s) => s.split('@')[0])).toEqual(['2', '3', '4'])
+      // Stage 2 after a frame, 3 on the same clock (a task later), 4 after another frame.
+      expect(times[0]).toBeGreaterThanOrEqual(16)
+      expect(times[1]).toBe(times[0])
+      expect(times[2]).toBeGreaterThanOrEqual(times[1] + 16)
       w.unmount()
     } finally {
       vi.useRealTimers()

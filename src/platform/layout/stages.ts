@@ -26,17 +26,20 @@ function afterFrame(fn: () => void): void {
  * whose setup is long then runs it and its first drawing as two tasks, with no frame in between.
  * `tasks` is how many of the stages after the mount's come a task after the one before rather than
  * a frame (1 with `setupApart`, else none): a first screen built in two or three short tasks.
+ * `taskStages` names later stages that come so too: a block split from the one above it, both
+ * drawn by the same frame as a rule.
  */
-export function useRenderStages(count: number, options: { setupApart?: boolean; tasks?: number } = {}): Ref<number> {
+export function useRenderStages(count: number, options: { setupApart?: boolean; tasks?: number; taskStages?: readonly number[] } = {}): Ref<number> {
   const stage = ref(options.setupApart ? 0 : 1)
   const tasks = options.tasks ?? (options.setupApart ? 1 : 0)
+  const taskStages = options.taskStages ?? []
   let steps = 0
   const finish = () => {
     stage.value = count
     drawing.delete(finish)
   }
   const later = () => {
-    if (steps++ < tasks) void nextTask().then(next)
+    if (steps++ < tasks || taskStages.includes(stage.value + 1)) void nextTask().then(next)
     else afterFrame(next)
   }
   const next = () => {

@@ -229,22 +229,42 @@ describe('the mall tab drawn in stages', () => {
     }
   })
 
-  it('places the menu\'s badges a frame after its icons', async () => {
+  it('places the menu\'s badges a frame after its icons, one picture per frame, the icons sharing a picture together', async () => {
     rig = createRig(ROUTE, Theme)
     signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
-    const banner = [1, 0, 2, 3].map((desc, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '', desc }))
+    const banner = [1, 0, 2, 3, 1].map((desc, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '', desc }))
     rig.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', module: [{ id: 103, types: 'menu', show: 1, style: 5, banner }] } })
     rig.answer('/mobile/page/cate_hone', { code: 200, result: [] })
     rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
     rig.answer(FEED, feed([]))
     void router.boot()
     const seen: string[] = []
-    for (let frame = 0; frame < 6; frame++) {
+    for (let frame = 0; frame < 8; frame++) {
       await vi.advanceTimersByTimeAsync(17)
       seen.push(`${all('.menu__item').length}/${all('.menu__badge').length}`)
     }
     const steps = [...new Set(seen)]
-    expect(steps.slice(steps.indexOf('4/0'))).toEqual(['4/0', '4/3'])
+    expect(steps.slice(steps.indexOf('5/0'))).toEqual(['5/0', '5/2', '5/3', '5/4'])
+    expect(all('.menu__badge').map((b) => b.closest('.menu__item')?.querySelector('.menu__title')?.textContent)).toEqual(['入口0', '入口2', '入口3', '入口4'])
+    await rig.settle()
+  })
+
+  it('mounts the header\'s swiper in the frame after the header, with no block drawn beside it', async () => {
+    rig = createRig(ROUTE, Theme)
+    signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, { ...config(), isready: true })
+    const banner = [0, 0].map((desc, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '', desc }))
+    rig.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', module: [{ id: 103, types: 'menu', show: 1, style: 5, banner }] } })
+    rig.answer('/mobile/page/cate_hone', { code: 200, result: [] })
+    rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
+    rig.answer(FEED, feed([]))
+    void router.boot()
+    const seen: string[] = []
+    for (let frame = 0; frame < 10; frame++) {
+      await vi.advanceTimersByTimeAsync(17)
+      seen.push(`header ${all('.index-top').length}, swiper ${all('.index-top .van-swipe').length}, menu ${all('.menu').length}`)
+    }
+    const steps = [...new Set(seen)]
+    expect(steps.slice(steps.indexOf('header 1, swiper 0, menu 0'))).toEqual(['header 1, swiper 0, menu 0', 'header 1, swiper 1, menu 0', 'header 1, swiper 1, menu 1'])
     await rig.settle()
   })
 

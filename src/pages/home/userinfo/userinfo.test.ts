@@ -324,6 +324,16 @@ describe('header', () => {
     expect(q('.user-header__badge')?.getAttribute('alt') ?? null).toBe(badge)
   })
 
+  it.each([
+    ['no picture of the member\'s own: our circles and waves drawn in the page over the theme colour', {}, 1, /^(?!.*url\().*linear-gradient/],
+    ['the member\'s own picture instead of them', { piclink: 'bg/own.png' }, 0, /url\("\/api\/bg\/own\.png"\)/],
+  ])('the header\'s backdrop, %s', async (_, over, art, style) => {
+    await open(member(over))
+    // Drawn as elements of the page: a picture of ours would be an SVG document of its own.
+    expect(qa('.userinfo__backdrop svg.userinfo__art')).toHaveLength(art)
+    expect(q('.userinfo__backdrop')!.getAttribute('style')).toMatch(style)
+  })
+
   it('a referrer nickname of 6 characters shows 5 and " ..."', async () => {
     await open(member({ tid_cn: { nickname: '张三李四王五', username: 'zs' } }))
     expect(qa('.user-header__chip').map((c) => c.textContent?.trim())).toContain('推荐人：张三李四王 ...')
@@ -567,19 +577,25 @@ describe('drawn in stages', () => {
 })
 
 describe('the first screen a task after the page\'s setup', () => {
-  it('mounts the tab without its body, draws the tab bar in the next task, the header and balances a frame later and the orders a frame after them', async () => {
-    rig = prepare(member())
+  it('mounts the tab without its body, draws the tab bar in the next task, the header a frame later, its avatar picture and the balances in the task after it and the orders a frame after them', async () => {
+    rig = prepare(member({ rating: 21 }))
     const { seen, stop } = watchDrawings(
       () => qa('.userinfo').length > 0,
-      () => `bar ${qa('new-tabbar-stub').length}, body ${qa('.userinfo__body').length}`,
+      () => `bar ${qa('new-tabbar-stub').length}, body ${qa('.userinfo__body').length}, pictures ${qa('.user-header__avatar img').length}, balances ${qa('.money-row').length}`,
     )
     await router.boot()
     for (let i = 0; i < 3; i++) await nextTask()
     await flushPromises()
-    expect(seen).toEqual(['bar 0, body 0', 'bar 1, body 0'])
+    expect(seen).toEqual(['bar 0, body 0, pictures 0, balances 0', 'bar 1, body 0, pictures 0, balances 0'])
+    // Within one frame: the header, then its avatar and badge pictures and the balances a task later.
     await vi.advanceTimersByTimeAsync(17)
     stop()
-    expect(seen).toEqual(['bar 0, body 0', 'bar 1, body 0', 'bar 1, body 1'])
+    expect(seen).toEqual([
+      'bar 0, body 0, pictures 0, balances 0',
+      'bar 1, body 0, pictures 0, balances 0',
+      'bar 1, body 1, pictures 0, balances 0',
+      'bar 1, body 1, pictures 2, balances 1',
+    ])
     expect(qa('.user-header')).toHaveLength(1)
     // The orders card a frame after the header and balances.
     expect(qa('.order-card')).toHaveLength(0)
