@@ -107,7 +107,13 @@ function sourceMapper(distDir: string, origin: string) {
     if (!consumer || line < 0) return path
     const pos = consumer.originalPositionFor({ line: line + 1, column })
     if (!pos.source) return path
-    return pos.source.replace(/^(\.\.\/)+/, '').replace(/^node_modules\/(\.pnpm\/)?/, '') + (pos.name ? ` ${pos.name}` : '')
+    // Sources are named from the map's own folder: a build outside the checkout (`SANDBOX_DIST`)
+    // names them through the whole path, which is cut back to the library or to our `src/`.
+    const source = pos.source.replace(/^(\.\.\/)+/, '')
+    const lib = source.lastIndexOf('node_modules/')
+    const own = source.search(/(^|\/)src\//)
+    const at = lib >= 0 ? source.slice(lib + 'node_modules/'.length).replace(/^\.pnpm\//, '') : own > 0 ? source.slice(own + 1) : source
+    return at + (pos.name ? ` ${pos.name}` : '')
   }
 }
 
