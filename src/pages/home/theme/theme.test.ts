@@ -145,6 +145,20 @@ describe('the module page by key', () => {
 })
 
 describe('the mall tab drawn in stages', () => {
+  // 入手 for a member, its one module a menu whose icons carry these badges, its other asks
+  // answered empty; the boot is left running for the test to step through its frames.
+  function bootWithMenu(badges: number[], settings: Parameters<typeof signIn>[1]): PageRig {
+    const r = (rig = createRig(ROUTE, Theme))
+    signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, settings)
+    const banner = badges.map((desc, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '', desc }))
+    r.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', module: [{ id: 103, types: 'menu', show: 1, style: 5, banner }] } })
+    r.answer('/mobile/page/cate_hone', { code: 200, result: [] })
+    r.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
+    r.answer(FEED, feed([]))
+    void router.boot()
+    return r
+  }
+
   it('takes the module page in with its answer, then draws one block more per frame; the categories follow the last', async () => {
     let release!: () => void
     const late = new Promise<void>((res) => (release = res))
@@ -230,14 +244,7 @@ describe('the mall tab drawn in stages', () => {
   })
 
   it('places the menu\'s badges a frame after its icons, one picture per frame, the icons sharing a picture together', async () => {
-    rig = createRig(ROUTE, Theme)
-    signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
-    const banner = [1, 0, 2, 3, 1].map((desc, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '', desc }))
-    rig.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', module: [{ id: 103, types: 'menu', show: 1, style: 5, banner }] } })
-    rig.answer('/mobile/page/cate_hone', { code: 200, result: [] })
-    rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
-    rig.answer(FEED, feed([]))
-    void router.boot()
+    const r = bootWithMenu([1, 0, 2, 3, 1], config())
     const seen: string[] = []
     for (let frame = 0; frame < 8; frame++) {
       await vi.advanceTimersByTimeAsync(17)
@@ -246,18 +253,11 @@ describe('the mall tab drawn in stages', () => {
     const steps = [...new Set(seen)]
     expect(steps.slice(steps.indexOf('5/0'))).toEqual(['5/0', '5/2', '5/3', '5/4'])
     expect(all('.menu__badge').map((b) => b.closest('.menu__item')?.querySelector('.menu__title')?.textContent)).toEqual(['入口0', '入口2', '入口3', '入口4'])
-    await rig.settle()
+    await r.settle()
   })
 
   it('mounts the header\'s swiper in the frame after the header, with no block drawn beside it', async () => {
-    rig = createRig(ROUTE, Theme)
-    signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, { ...config(), isready: true })
-    const banner = [0, 0].map((desc, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '', desc }))
-    rig.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', module: [{ id: 103, types: 'menu', show: 1, style: 5, banner }] } })
-    rig.answer('/mobile/page/cate_hone', { code: 200, result: [] })
-    rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
-    rig.answer(FEED, feed([]))
-    void router.boot()
+    const r = bootWithMenu([0, 0], { ...config(), isready: true })
     const seen: string[] = []
     for (let frame = 0; frame < 10; frame++) {
       await vi.advanceTimersByTimeAsync(17)
@@ -265,7 +265,7 @@ describe('the mall tab drawn in stages', () => {
     }
     const steps = [...new Set(seen)]
     expect(steps.slice(steps.indexOf('header 1, swiper 0, menu 0'))).toEqual(['header 1, swiper 0, menu 0', 'header 1, swiper 1, menu 0', 'header 1, swiper 1, menu 1'])
-    await rig.settle()
+    await r.settle()
   })
 
   it('takes the loading cover away without reading the page\'s layout in the task that draws the header', async () => {
