@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { nextTask } from '../uiHelper/timing'
 import { finishRenderStages, useRenderStages, useStagedRows } from './stages'
 
-const Staged = (options: { setupApart?: boolean; tasks?: number; taskStages?: number[] }) =>
+const Staged = (options: { setupApart?: boolean; taskStages?: number[] }) =>
   defineComponent({
     setup() {
       const stage = useRenderStages(4, options)
@@ -16,8 +16,8 @@ describe('render stages', () => {
   it.each([
     [{ setupApart: false }, ['1', '1', '1']],
     [{ setupApart: true }, ['0', '1', '1']],
-    [{ setupApart: true, tasks: 2 }, ['0', '1', '2']],
-    [{ tasks: 1 }, ['1', '2', '2']],
+    [{ setupApart: true, taskStages: [1, 2] }, ['0', '1', '2']],
+    [{ taskStages: [2] }, ['1', '2', '2']],
     [{ setupApart: true, taskStages: [2] }, ['0', '1', '2']],
     [{ taskStages: [3] }, ['1', '1', '1']],
   ])('with %o the mount and the next two tasks draw stages %o, no frame needed', async (options, stages) => {

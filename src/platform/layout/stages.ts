@@ -24,22 +24,19 @@ function afterFrame(fn: () => void): void {
  * frame once it is mounted. The page places what is below the fold under `v-if="stage >= n"`.
  * With `setupApart` the mount draws nothing (stage 0) and stage 1 follows in the next task: a page
  * whose setup is long then runs it and its first drawing as two tasks, with no frame in between.
- * `tasks` is how many of the stages after the mount's come a task after the one before rather than
- * a frame (1 with `setupApart`, else none): a first screen built in two or three short tasks.
- * `taskStages` names later stages that come so too: a block split from the one above it, both
- * drawn by the same frame as a rule.
+ * `taskStages` names the stages that come a task after the one before rather than a frame (stage 1
+ * always does with `setupApart`): a first screen built in two or three short tasks, or a block split
+ * from the one above it, both drawn by the same frame as a rule.
  */
-export function useRenderStages(count: number, options: { setupApart?: boolean; tasks?: number; taskStages?: readonly number[] } = {}): Ref<number> {
+export function useRenderStages(count: number, options: { setupApart?: boolean; taskStages?: readonly number[] } = {}): Ref<number> {
   const stage = ref(options.setupApart ? 0 : 1)
-  const tasks = options.tasks ?? (options.setupApart ? 1 : 0)
-  const taskStages = options.taskStages ?? []
-  let steps = 0
+  const inTask = new Set([...(options.setupApart ? [1] : []), ...(options.taskStages ?? [])])
   const finish = () => {
     stage.value = count
     drawing.delete(finish)
   }
   const later = () => {
-    if (steps++ < tasks || taskStages.includes(stage.value + 1)) void nextTask().then(next)
+    if (inTask.has(stage.value + 1)) void nextTask().then(next)
     else afterFrame(next)
   }
   const next = () => {
