@@ -6,6 +6,11 @@ import { MERCHANT, openSignedIn, pageOf, push, type Member } from '../members'
 const USER_TAB = pageOf('pages/home/userinfo/userinfo')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const RIDER: Member = { account: '13800000011', password: 'Rider2024' }
+const KEEPER: Member = { account: '13800000012', password: 'Pickup2024' }
+const GRAB_MASTER: Member = { account: '13800000013', password: 'Master2024' }
+const APPOINT_MASTER: Member = { account: '13800000014', password: 'Master2024' }
+const ANCHOR: Member = { account: '13800000015', password: 'Anchor2024' }
+const RESELLER: Member = { account: '13800000016', password: 'Resell2024' }
 
 function centreOnMine(who: string, member: Member, label: string, route: string, shot: string, switchOn?: string): Journey {
   return {
@@ -28,6 +33,11 @@ function centreOnMine(who: string, member: Member, label: string, route: string,
 
 export const roleJourneys: Journey[] = [
   centreOnMine('merchant', MERCHANT, '商户中心', 'pages/supplier/platform/platform', 'roles-merchant-mine'),
-  // 骑手配送 is closed in the fixture (it would make every checkout a rider delivery): its switch opens it.
-  centreOnMine('rider', RIDER, '骑手中心', 'pages/sub/rider_center/rider_center', 'roles-rider-mine', 'checkout/riders'),
+  centreOnMine('rider', RIDER, '骑手中心', 'pages/sub/rider_center/rider_center', 'roles-rider-mine'),
+  centreOnMine('pick-up keeper', KEEPER, '扫码确认', 'pages/sub/mention/mention_writeoff', 'roles-keeper-mine'),
+  centreOnMine('pick-up keeper (no rider)', KEEPER, '申请骑手', 'pages/user/apply_rider/apply_rider', 'roles-keeper-rider'),
+  centreOnMine('grab-mode master', GRAB_MASTER, '师傅中心', 'pages/sub/receiving/receiving_center', 'roles-master-grab'),
+  centreOnMine('appointment master', APPOINT_MASTER, '师傅中心', 'pages/sub/receiving/receiving_center', 'roles-master-appoint'),
+  centreOnMine('anchor', ANCHOR, '发布短视频', 'pages/live/release_form/release_form', 'roles-anchor-mine'),
+  centreOnMine('reseller', RESELLER, '我的微店', 'pages/sub/store/store_page', 'roles-reseller-mine'),
 ]
