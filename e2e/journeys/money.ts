@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, openAs, openSignedIn, pageOf, push, recordRequests, tapForReply, unpaidOrder, watching, type Asked } from '../members'
+import { ALICE, drawn, holdReplies, openAs, openSignedIn, pageOf, push, recordRequests, tapForReply, unpaidOrder, watching, type Asked } from '../members'
 import { untilSettled } from '../settled'
 
 const TRANSFER = pageOf('pages/pay/fundtransfer/fundtransfer')
@@ -95,7 +95,7 @@ export const moneyJourneys: Journey[] = [
     },
   },
   {
-    name: 'money: a pay that answers 502 says 抱歉，服务器开小差 and leaves the order unpaid; the second tap pays it once',
+    name: 'money: a pay that answers 502 says 抱歉，服务器开小差 and leaves the order unpaid; the second pay, 确认支付 tapped again while it is out, pays it once',
     async run({ page, open, base }) {
       const id = await unpaidOrder(page, base, '58.00')
       await openSignedIn(page, open)
@@ -125,7 +125,21 @@ export const moneyJourneys: Journey[] = [
       assert(page.url().includes('/pages/pay/payment/payment'), 'the cashier stays')
       await page.locator('.pay-method__keypad').waitFor({ state: 'hidden' })
 
-      const second = await tapForReply(page, pay, '/mobile/order_pay/pay')
+      // The server holds the second pay, and her finger taps 确认支付 again while it is out.
+      const held = await holdReplies(page, base, '/mobile/order_pay/pay')
+      const second = await tapForReply(
+        page,
+        async () => {
+          await pay()
+          await held.arrived(1)
+          await page.locator('.pay-method__keypad').waitFor({ state: 'hidden' })
+          await tapAt(page, `${CASHIER} .payment__button`)
+          await drawn(page)
+          assert(!(await page.locator('.pay-method__keypad').isVisible()), 'a tap while the pay is out asks no password again')
+          await held.release()
+        },
+        '/mobile/order_pay/pay',
+      )
       assertEqual(second.reply?.code, 200, 'the second pay reached the server')
       await page.waitForFunction(() => location.hash.includes('/pages/order/orderlist/orderlist?id='), undefined, { timeout: 10000 })
       assertEqual(sentTo(asked, '/mobile/order_pay/pay').length, 2, 'two taps, two pays sent')
