@@ -30,7 +30,7 @@ async function tapAt(page: Page, selector: string): Promise<void> {
 
 export const moneyJourneys: Journey[] = [
   {
-    name: 'money: alice double-taps 确认划转 of 10 to Bob (13800000002): one transfer, 划转成功 and the records, her change 490.00',
+    name: 'money: alice double-taps 确认划转 of 10 to Bob (13800000002), and confirms again while it is out: one transfer, 划转成功 and the records, her change 490.00',
     async run({ page, open, base }) {
       await openSignedIn(page, open)
       const asked = recordRequests(page)
@@ -56,12 +56,23 @@ export const moneyJourneys: Journey[] = [
       await untilSettled(question)
       const sure = await question.getByText('确定', { exact: true }).boundingBox()
       assert(!!sure, 'the question shows 确定')
+      // The server holds the transfer: with nothing to see yet she taps the form's button again and
+      // confirms with her password once more, which must send nothing while the first is out.
+      const held = await holdReplies(page, base, '/mobile/transfer/saveadd')
       await watching([toast(page, '划转成功')], () =>
         tapForReply(
           page,
           async () => {
             await page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
             await page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
+            await held.arrived(1)
+            await question.waitFor({ state: 'hidden' })
+            await page.locator(`${TRANSFER} .move__btn`).click()
+            await page.locator('input[aria-label="支付密码"]').fill('135790')
+            await button.click()
+            await drawn(page)
+            assert(!(await question.isVisible()), 'a confirm while the transfer is out asks nothing again')
+            await held.release()
           },
           '/mobile/transfer/saveadd',
         ),
