@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { stateProperties } from '@/common/stateMixin'
 import { createBench, resetBench } from '@/common/http/testbed'
-import { sharedHeaders, setSharedHeader } from '@/common/http/headers'
+import { sharedHeaders, setSharedHeader } from '@/platform/request/headers'
 import { setSessionTools, sessionTools } from './session'
 import type { UserInfo } from './state'
 

@@ -5,7 +5,7 @@ import { showModal, submitLock } from '@/platform'
 import { cancelOrderRefund } from '@/api/getOrder'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-import { useOrderActions } from '@/pages/order/components/order_item/useOrderActions'
+import { useOrderActions } from '@/components/common/order_actions/useOrderActions'
 
 type Rec = Record<string, any>
 
