@@ -18,6 +18,7 @@ export interface RowFinding {
 
 // Template node types of the compiler: an element, a text, an interpolation.
 const ELEMENT = 1
+const TEXT = 2
 const INTERPOLATION = 5
 
 interface Node {
@@ -112,7 +113,7 @@ const noShrink = (d: Decls) => d['flex-shrink'] === '0' || d.flex === 'none' || 
 const nowrap = (d: Decls) => d['white-space'] === 'nowrap' || d['text-overflow'] === 'ellipsis'
 
 function hasText(node: Node): boolean {
-  return (node.children ?? []).some((c) => (c.type === 2 && String(c.content).trim() !== '') || c.type === INTERPOLATION || (c.type === ELEMENT && hasText(c)))
+  return (node.children ?? []).some((c) => (c.type === TEXT && String(c.content).trim() !== '') || c.type === INTERPOLATION || (c.type === ELEMENT && hasText(c)))
 }
 const hasVaryingText = (node: Node): boolean => (node.children ?? []).some((c) => c.type === INTERPOLATION || (c.type === ELEMENT && hasVaryingText(c)))
 
