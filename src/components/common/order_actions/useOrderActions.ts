@@ -10,6 +10,7 @@ import { getSupplierConfirmReceipt, getSupplierConfirmReceive, sendServe } from 
 import { getExtractCompleteLifting } from '@/api/getMention'
 import { checkIsPresalePay, isCode, writeOffText } from '@/common/order'
 import { router } from '@/common/router'
+import { copyData } from '@/common/copyData'
 import { ORDER_ROUTES, withQuery, type EntryAction } from '@/components/common/order_actions/entries'
 
 type Rec = Record<string, any>
@@ -135,7 +136,7 @@ export function useOrderActions(host: OrderCardHost) {
   const fetchWithoutCode = confirmed('是否确认立即取件', '立即取件', () => confirmRunPickOrder({ id: o().id }), '确认成功')
   const deliverWithoutCode = confirmed('是否确认立即送达', '立即送达', () => confirmRiderOrderOver({ id: o().id }), '确认成功')
   const booking = confirmed('是否确认预约服务?', '立即预约', () => sendServe({ id: o().id }), '预约成功')
-  const notifyPickUp = confirmed('是否确认通知客户取餐?', '立即通知', () => sendServe({ id: o().id }), '通知成功', () => host.onInit(structuredClone({ ...o() })))
+  const notifyPickUp = confirmed('是否确认通知客户取餐?', '立即通知', () => sendServe({ id: o().id }), '通知成功', () => host.onInit(copyData({ ...o() })))
   const finishPickUp = direct(() => getSupplierConfirmReceive({ id: o().id }), '确认成功')
   const subSupplierConfirmReceipt = direct(() => getSupplierConfirmReceipt({ id: o().id }), '开始配送成功')
 
