@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as getSupplier from '@/api/getSupplier'
 import * as getOrder from '@/api/getOrder'
-import { orderEntries } from '@/pages/order/components/order_item/entries'
+import { orderEntries } from '@/components/common/order_actions/entries'
 import * as getConfig from '@/api/getConfig'
 import { useSandbox } from '../testing'
 

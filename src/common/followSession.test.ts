@@ -1,7 +1,7 @@
 // A second tab of the app follows the login the first one stores.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStorageDouble, setStorageAdapter, type StorageDouble } from '@/platform/storage'
-import { resetSharedHeaders, setSharedHeader, sharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders, setSharedHeader, sharedHeaders } from '@/platform/request/headers'
 import { createAppStore } from '@/store'
 import { guardMove } from '@/common/router/guard'
 import { followSession } from './followSession'

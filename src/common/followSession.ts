@@ -2,7 +2,7 @@
 // another tab is followed here, so this tab never goes on acting as a member who has left.
 import configInfo from '@/config'
 import { getStorageAdapter, getStorageSync } from '@/platform/storage'
-import { removeSharedHeader, setSharedHeader } from '@/common/http/headers'
+import { removeSharedHeader, setSharedHeader } from '@/platform/request/headers'
 import { readLifeData } from '@/store/persist'
 import { LIFE_DATA, type Rec } from '@/store/root'
 import { sessionTools } from '@/store/session'

@@ -2,7 +2,7 @@
 // The OBS room against the sandbox: only an anchor's room draws the controls.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { useLiveObs } from './useLiveObs'
 

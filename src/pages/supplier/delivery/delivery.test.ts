@@ -2,7 +2,7 @@
 // The shipping form against the sandbox: drawn only for the merchant's own order.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { faultReplies, useSandbox } from '../../../../sandbox/testing'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { useDelivery } from './useDelivery'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
