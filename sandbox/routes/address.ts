@@ -44,18 +44,15 @@ const SCRIPT_SOURCE = readFileSync(join(dirname(fileURLToPath(import.meta.url)),
 
 /**
  * alice's book as a journey finds it: two addresses, the second one the default; the reseller's one
- * default. The defaults have their places, within a delivery store's range, so a rider delivery
- * reaches them; alice's first is the address saved without a place (an errand from it is priced
- * without a distance, the nearest-address choice takes it first).
+ * default. Each has its place, within a delivery store's range, so a rider delivery reaches it.
  */
 function seed(): Map<string, SavedAddress[]> {
   const no2 = { address2: '' }
-  const noPlace = { latitude: '', longitude: '' }
   return new Map([
     [
       '10001',
       [
-        { id: 1, name: '张三', tel: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道', address: '北山街2号', ...no2, ...noPlace, is_show: 0 },
+        { id: 1, name: '张三', tel: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道', address: '北山街2号', ...no2, latitude: '30.259', longitude: '120.152', is_show: 0 },
         { id: 2, name: '李四', tel: '13912345678', province: '广东省', city: '深圳市', area: '南山区', town: '粤海街道', address: '科技园南路10号', ...no2, latitude: '22.5405', longitude: '113.9530', is_show: 1 },
       ],
     ],

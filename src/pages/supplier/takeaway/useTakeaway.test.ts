@@ -52,7 +52,7 @@ describe('the delivery point', () => {
   })
 
   it('for a member is the nearest saved address (one without coordinates first), stored for the mall and order confirm', async () => {
-    await sandbox.signIn()
+    await sandbox.signInPlaceless()
     save('isLogin', true)
     const farId = ((await address('远处', '40.02', '116.47')) as Rec).result.id
     const nearId = ((await address('近处', '39.997', '116.47')) as Rec).result.id
@@ -61,7 +61,7 @@ describe('the delivery point', () => {
     await t.start()
     await settled(t)
     const book = store.state.userAddressList as Rec[]
-    // alice's first seeded address has no coordinates: it counts as nearest; her Shenzhen one is farthest.
+    // alice's first address, saved without a place, counts as nearest; her Shenzhen one is farthest.
     expect(book.map((a) => a.distance)).toEqual([-1, 0.7792, 3.3396, 1956.9382])
     expect(book.map((a) => a.id)).toEqual([1, nearId, farId, 2])
     expect((store.state.receiptAddress as Rec).id).toBe(book[0].id)
