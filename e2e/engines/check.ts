@@ -44,13 +44,25 @@ function markBars(mark: string): Bar[] {
   return bars
 }
 
-function hideBar({ mark, index, hidden }: { mark: string; index: number; hidden: boolean }): boolean {
-  const e = document.querySelector<HTMLElement>(`[${mark}="${index}"]`)
-  if (!e) return false
-  if (hidden) e.style.setProperty('visibility', 'hidden', 'important')
-  else e.style.removeProperty('visibility')
-  // Two frames: the change is painted before the capture.
-  return new Promise<boolean>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true)))) as unknown as boolean
+/** The colour a bar is painted in for the check: no page draws it. */
+const PROBE = [255, 0, 255]
+
+/**
+ * Paints the marked bar in the probe colour, its content hidden (or puts it back), and answers
+ * after two frames, so that the change is painted before the capture.
+ */
+function paintBar({ mark, index, on, colour }: { mark: string; index: number; on: boolean; colour: number[] }): Promise<boolean> {
+  const id = 'engine-bar-probe'
+  document.getElementById(id)?.remove()
+  if (on) {
+    const style = document.createElement('style')
+    style.id = id
+    const bar = `[${mark}="${index}"]`
+    style.textContent = `${bar} { background: rgb(${colour.join(',')}) !important; box-shadow: none !important; border-color: transparent !important; }
+      ${bar} * { visibility: hidden !important; }`
+    document.head.appendChild(style)
+  }
+  return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true))))
 }
 
 /** Elements of the page shown lying outside the column, unless a scroller or clip inside the page holds them. */
@@ -81,29 +93,29 @@ function outsideColumn(): string[] {
   return problems
 }
 
-const differs = (a: Image, b: Image, i: number) => Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) + Math.abs(a.data[i + 2] - b.data[i + 2]) > 24
+const isProbe = (img: Image, i: number) => Math.abs(img.data[i] - PROBE[0]) + Math.abs(img.data[i + 1] - PROBE[1]) + Math.abs(img.data[i + 2] - PROBE[2]) < 60
 
 /**
- * Where a bar is drawn: the pixels that change when it is hidden, against those that change by
- * themselves between two captures with it shown (a carousel, a caret), which are left out.
+ * Where the engine draws a bar: with the bar painted in the probe colour, its box must be filled
+ * with it and nothing outside the box may be (less what is that colour already).
  */
-export function barProblem(shown: Image, hidden: Image, again: Image, bar: Bar, scale: number): string | null {
-  const margin = 12 * scale
-  const box = { left: bar.left * scale - 2, top: bar.top * scale - 2, right: bar.right * scale + 2, bottom: bar.bottom * scale + 2 }
+export function barProblem(before: Image, painted: Image, bar: Bar, scale: number): string | null {
+  const box = { left: Math.round(bar.left * scale), top: Math.round(bar.top * scale), right: Math.round(bar.right * scale), bottom: Math.round(bar.bottom * scale) }
   let inside = 0
   let outside = 0
-  for (let y = 0; y < shown.height; y++) {
-    for (let x = 0; x < shown.width; x++) {
-      const i = (y * shown.width + x) * 4
-      if (!differs(shown, hidden, i) || differs(shown, again, i)) continue
+  for (let y = 0; y < painted.height; y++) {
+    for (let x = 0; x < painted.width; x++) {
+      const i = (y * painted.width + x) * 4
+      if (!isProbe(painted, i) || isProbe(before, i)) continue
       if (x >= box.left && x < box.right && y >= box.top && y < box.bottom) inside++
-      // The bar's own shadow falls just outside its box.
-      else if (!(x >= box.left - margin && x < box.right + margin && y >= box.top - margin && y < box.bottom + margin)) outside++
+      else outside++
     }
   }
-  const area = (box.right - box.left) * (box.bottom - box.top)
-  if (inside < area * 0.02) return `${bar.label} is not drawn in its box (${Math.round(bar.left)},${Math.round(bar.top)})–(${Math.round(bar.right)},${Math.round(bar.bottom)}): ${inside} px of it there, ${outside} px elsewhere`
-  if (outside > Math.max(40, inside * 0.05)) return `${bar.label} is drawn outside its box (${Math.round(bar.left)},${Math.round(bar.top)})–(${Math.round(bar.right)},${Math.round(bar.bottom)}): ${outside} px elsewhere, ${inside} px in it`
+  const visible = (Math.min(box.right, painted.width) - Math.max(box.left, 0)) * (Math.min(box.bottom, painted.height) - Math.max(box.top, 0))
+  const where = `(${Math.round(bar.left)},${Math.round(bar.top)})–(${Math.round(bar.right)},${Math.round(bar.bottom)})`
+  // A few rows of the box's edge may fall on the neighbouring pixel, and rounded corners show what lies under them.
+  if (inside < visible * 0.9) return `${bar.label} is not drawn in its box ${where}: ${Math.round((100 * inside) / visible)}% of the box drawn, ${outside} px of it elsewhere`
+  if (outside > (box.right - box.left + box.bottom - box.top) * 2) return `${bar.label} is drawn outside its box ${where}: ${outside} px elsewhere`
   return null
 }
 
@@ -120,16 +132,14 @@ export async function checkPage(page: EnginePage, engine: EngineName, name: stri
   if (missing.length) problems.push(`${name}: no fixed bar ${missing.join(', ')} found (found: ${bars.map((b) => b.label).join(', ') || 'none'})`)
   const file = await page.screenshot()
   writeFileSync(`${SHOTS_DIR}/${engine}-${name}.png`, file)
-  let shown = decodePng(file)
-  const scale = shown.width / PHONE.width
+  const before = decodePng(file)
+  const scale = before.width / PHONE.width
   for (const bar of bars) {
-    await page.evaluate(hideBar, { mark: BAR_MARK, index: bar.index, hidden: true })
-    const hidden = decodePng(await page.screenshot())
-    await page.evaluate(hideBar, { mark: BAR_MARK, index: bar.index, hidden: false })
-    const again = decodePng(await page.screenshot())
-    const problem = barProblem(shown, hidden, again, bar, scale)
+    await page.evaluate(paintBar, { mark: BAR_MARK, index: bar.index, on: true, colour: PROBE })
+    const painted = decodePng(await page.screenshot())
+    await page.evaluate(paintBar, { mark: BAR_MARK, index: bar.index, on: false, colour: PROBE })
+    const problem = barProblem(before, painted, bar, scale)
     if (problem) problems.push(`${name}: ${problem}`)
-    shown = again
   }
   return problems
 }

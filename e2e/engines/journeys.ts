@@ -201,11 +201,12 @@ export const engineJourneys: EngineJourney[] = [
       await push(page, '/pages/chat/chat_page/chat_page', { id: IM.bob })
       await shows(page, `${CHAT} .chat-bottom__input`)
       await still(page)
+      await check('chat', [])
       await page.type(`${CHAT} .chat-bottom__input`, '今晚七点球场见')
       await page.click(`${CHAT} .chat-bottom__send`)
       await shows(page, `${CHAT} .message-text`, '今晚七点球场见')
       await still(page)
-      await check('chat', [])
+      await check('chat-sent', [])
       assert(activeRelay()?.oldestBetween(IM.alice, IM.bob) != null, 'the relay holds the message between alice and Bob')
     },
   },

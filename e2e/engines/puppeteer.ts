@@ -12,7 +12,13 @@ export function findFirefox(): string {
 export async function launchPuppeteer(name: 'chromium' | 'firefox'): Promise<Engine> {
   const browser: Browser =
     name === 'firefox'
-      ? await puppeteer.launch({ browser: 'firefox', executablePath: findFirefox(), headless: true })
+      ? await puppeteer.launch({
+          browser: 'firefox',
+          executablePath: findFirefox(),
+          headless: true,
+          // A phone's scrollbars lie over the page; the desktop's would take 12 px of the column.
+          extraPrefsFirefox: { 'ui.useOverlayScrollbars': 1, 'widget.gtk.overlay-scrollbars.enabled': true },
+        })
       : await puppeteer.launch({
           browser: 'chrome',
           executablePath: findChromium(),

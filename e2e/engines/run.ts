@@ -57,7 +57,7 @@ async function runEngine(name: EngineName): Promise<void> {
       failed++
       const shot = await page.screenshot().catch(() => null)
       if (shot) writeFileSync(`e2e/screenshots/engines/failed-${name}-${j.name.split(':')[0].replace(/\W+/g, '_')}.png`, shot)
-      report = { journey: j.name, passed: false, ms: Math.round(performance.now() - started), message: [...faults, err instanceof Error && !faults.length ? err.message : ''].filter(Boolean).join('\n') }
+      report = { journey: j.name, passed: false, ms: Math.round(performance.now() - started), message: [...new Set([...faults, ...String(err instanceof Error ? err.message : err).split('\n')])].join('\n') }
     }
     await page.close()
     process.send?.(report)
