@@ -42,6 +42,8 @@ async function runEngine(name: EngineName): Promise<void> {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
   const engine = name === 'webkit' ? await (await import('./webkit')).launchWebKit() : await (await import('./puppeteer')).launchPuppeteer(name)
+  // Past its time limit the engine's browser goes with it (WebKit's driver and display are a process group of their own).
+  process.once('SIGTERM', () => void engine.close().finally(() => process.exit(1)))
   let failed = 0
   for (const j of engineJourneys.filter((j) => !filter || j.name.includes(filter))) {
     resetAll()
@@ -101,7 +103,8 @@ async function runAll(chosen: EngineName[]): Promise<void> {
           let timedOut = false
           const limit = setTimeout(() => {
             timedOut = true
-            child.kill('SIGKILL')
+            child.kill('SIGTERM')
+            setTimeout(() => child.kill('SIGKILL'), 5000).unref()
           }, LIMIT_S * 1000)
           child.on('message', (r: Report) => {
             reports.push(r)
