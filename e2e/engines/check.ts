@@ -65,7 +65,7 @@ function paintBar({ mark, index, on, colour }: { mark: string; index: number; on
   return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true))))
 }
 
-/** Elements of the page shown lying outside the column, unless a scroller or clip inside the page holds them. */
+/** Elements of the page shown lying outside the column, unless the page holds them there on purpose. */
 function outsideColumn(): string[] {
   const width = innerWidth
   const problems: string[] = []
@@ -75,17 +75,22 @@ function outsideColumn(): string[] {
   if (!shown) return problems
   if (shown.scrollWidth > shown.clientWidth + 1) problems.push(`the page scrolls sideways: ${shown.scrollWidth} px of ${shown.clientWidth}`)
   if (shown.scrollLeft) problems.push(`the page has scrolled ${shown.scrollLeft} px sideways`)
-  const clipped = (e: Element): boolean => {
+  // Held on purpose: inside a scroller (a row of tabs), or moved out by a transform and clipped (a
+  // carousel's slides, a sheet kept out of sight). Clipped without either, it is lost off the column.
+  const held = (e: Element): boolean => {
+    let moved = getComputedStyle(e).transform !== 'none'
     for (let a = e.parentElement; a && a !== shown; a = a.parentElement) {
       const s = getComputedStyle(a)
-      if (s.overflowX !== 'visible') return true
+      if (s.overflowX === 'auto' || s.overflowX === 'scroll') return true
+      if (s.overflowX !== 'visible' && moved) return true
+      moved ||= s.transform !== 'none'
     }
     return false
   }
   for (const e of Array.from(shown.querySelectorAll('*'))) {
     const r = e.getBoundingClientRect()
     if (r.width === 0 || r.height === 0 || (r.left >= -1 && r.right <= width + 1)) continue
-    if (getComputedStyle(e).visibility === 'hidden' || clipped(e)) continue
+    if (getComputedStyle(e).visibility === 'hidden' || held(e)) continue
     const name = typeof e.className === 'string' && e.className.trim() ? '.' + e.className.trim().split(/\s+/)[0] : e.tagName.toLowerCase()
     problems.push(`${name} lies at ${Math.round(r.left)}–${Math.round(r.right)} px of ${width}`)
     if (problems.length >= 6) break
