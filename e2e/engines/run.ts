@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net'
 import { performance } from 'node:perf_hooks'
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import { SHIFT_DATE_SOURCE, clockStart, setClock } from '../../sandbox/clock'
-import { ENGINES, type EngineName } from './driver'
+import { ENGINES, type EngineName, type EnginePage } from './driver'
 
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'))
 const engines = ENGINES.filter((e) => args.includes(e))
@@ -48,20 +48,22 @@ async function runEngine(name: EngineName): Promise<void> {
   for (const j of engineJourneys.filter((j) => !filter || j.name.includes(filter))) {
     resetAll()
     const started = performance.now()
-    const page = await engine.newPage()
     const faults: string[] = []
+    let page: EnginePage | undefined
     let report: Report
     try {
-      await j.run({ page, engine: name, base, check: async (shot: string, bars: string[]) => void faults.push(...(await checkPage(page, name, shot, bars))) })
+      page = await engine.newPage()
+      const shown = page
+      await j.run({ page, engine: name, base, check: async (shot: string, bars: string[]) => void faults.push(...(await checkPage(shown, name, shot, bars))) })
       if (faults.length) throw new Error(faults.join('\n'))
       report = { journey: j.name, passed: true, ms: Math.round(performance.now() - started) }
     } catch (err) {
       failed++
-      const shot = await page.screenshot().catch(() => null)
+      const shot = await page?.screenshot().catch(() => null)
       if (shot) writeFileSync(`e2e/screenshots/engines/failed-${name}-${j.name.split(':')[0].replace(/\W+/g, '_')}.png`, shot)
       report = { journey: j.name, passed: false, ms: Math.round(performance.now() - started), message: [...new Set([...faults, ...String(err instanceof Error ? err.message : err).split('\n')])].join('\n') }
     }
-    await page.close()
+    await page?.close()
     process.send?.(report)
   }
   await engine.close()

@@ -30,38 +30,79 @@ function freePort(): Promise<number> {
 
 class WebDriverError extends Error {}
 
-async function call(url: string, method: string, body?: unknown): Promise<any> {
-  const res = await fetch(url, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+/** Longer than any one request takes (a script's own wait included): a driver that stops answering fails the step it is in. */
+const CALL_TIMEOUT_MS = 40000
+
+async function call(url: string, method: string, body?: unknown, timeout = CALL_TIMEOUT_MS): Promise<any> {
+  const what = `${method} ${new URL(url).pathname.replace(/^\/session\/[^/]+/, '')}`
+  const res = await fetch(url, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body), signal: AbortSignal.timeout(timeout) }).catch((err: unknown) => {
+    throw new WebDriverError(`${what}: ${err instanceof Error && err.name === 'TimeoutError' ? `no answer within ${timeout} ms` : String(err)}`)
+  })
   const json = (await res.json().catch(() => ({}))) as { value?: any }
-  if (!res.ok) throw new WebDriverError(`${method} ${new URL(url).pathname.replace(/^\/session\/[^/]+/, '')}: ${json.value?.error ?? res.status} ${json.value?.message ?? ''}`.trim())
+  if (!res.ok) throw new WebDriverError(`${what}: ${json.value?.error ?? res.status} ${json.value?.message ?? ''}`.trim())
   return json.value
 }
 
-/** Starts WebKitWebDriver under xvfb-run; every page is a session (a MiniBrowser) of its own. */
-export async function launchWebKit(): Promise<Engine> {
-  const binary = findMiniBrowser()
+interface Driver {
+  base: string
+  stop(): void
+}
+
+/** WebKitWebDriver under xvfb-run, answering; in a process group of its own, so that stopping it ends the display and the browsers with it. */
+async function startDriver(): Promise<Driver> {
   const port = await freePort()
-  // Its own process group, so that closing ends the display and the browsers with it.
   const driver: ChildProcess = spawn('xvfb-run', ['-a', '-s', `-screen 0 ${PHONE.width}x${PHONE.height}x24`, 'WebKitWebDriver', `--port=${port}`], { detached: true, stdio: 'ignore' })
+  const stop = () => {
+    try {
+      process.kill(-driver.pid!, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
   const base = `http://127.0.0.1:${port}`
   const until = Date.now() + 15000
   for (;;) {
     try {
       const status = await call(`${base}/status`, 'GET')
-      if (status?.ready !== false) break
+      if (status?.ready !== false) return { base, stop }
     } catch {
       // not listening yet
     }
-    if (Date.now() > until) throw new Error('WebKitWebDriver did not start within 15 s')
+    if (Date.now() > until) {
+      stop()
+      throw new Error('WebKitWebDriver did not start within 15 s')
+    }
     await new Promise((r) => setTimeout(r, 100))
   }
+}
+
+/** A browser starts in well under a second; one in a few dozen never answers its driver. */
+const SESSION_TIMEOUT_MS = 15000
+
+/** Starts WebKitWebDriver under xvfb-run; every page is a session (a MiniBrowser) of its own. */
+export async function launchWebKit(): Promise<Engine> {
+  const binary = findMiniBrowser()
+  let driver = await startDriver()
   const sessions: string[] = []
 
+  /** A new session; a driver whose browser does not come up is replaced by a fresh one, once. */
+  async function newSession(): Promise<{ base: string; id: string }> {
+    const capabilities = { alwaysMatch: { 'webkitgtk:browserOptions': { binary, args: ['--automation', '--full-screen', `--user-agent=${IPHONE_UA}`] } } }
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const created = await call(`${driver.base}/session`, 'POST', { capabilities }, SESSION_TIMEOUT_MS)
+        return { base: driver.base, id: created.sessionId }
+      } catch (err) {
+        if (attempt > 0 || !(err instanceof WebDriverError)) throw err
+        sessions.splice(0)
+        driver.stop()
+        driver = await startDriver()
+      }
+    }
+  }
+
   async function newPage(): Promise<EnginePage> {
-    const created = await call(`${base}/session`, 'POST', {
-      capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary, args: ['--automation', '--full-screen', `--user-agent=${IPHONE_UA}`] } } },
-    })
-    const id: string = created.sessionId
+    const { base, id } = await newSession()
     sessions.push(id)
     const s = `${base}/session/${id}`
     const run = async <R>(source: string, arg: unknown): Promise<R> => {
@@ -104,7 +145,7 @@ export async function launchWebKit(): Promise<Engine> {
         return Buffer.from(String(await call(`${s}/screenshot`, 'GET')), 'base64')
       },
       async close() {
-        sessions.splice(sessions.indexOf(id), 1)
+        if (sessions.includes(id)) sessions.splice(sessions.indexOf(id), 1)
         await call(s, 'DELETE').catch(() => {})
       },
     }
@@ -115,12 +156,8 @@ export async function launchWebKit(): Promise<Engine> {
     name: 'webkit',
     newPage,
     async close() {
-      for (const id of sessions.splice(0)) await call(`${base}/session/${id}`, 'DELETE').catch(() => {})
-      try {
-        process.kill(-driver.pid!, 'SIGTERM')
-      } catch {
-        // already gone
-      }
+      for (const id of sessions.splice(0)) await call(`${driver.base}/session/${id}`, 'DELETE').catch(() => {})
+      driver.stop()
     },
   }
 }
