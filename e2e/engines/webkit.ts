@@ -94,6 +94,7 @@ export async function launchWebKit(): Promise<Engine> {
         return { base: driver.base, id: created.sessionId }
       } catch (err) {
         if (attempt > 0 || !(err instanceof WebDriverError)) throw err
+        console.log(`    [webkit] ${err.message}; starting a fresh driver`)
         sessions.splice(0)
         driver.stop()
         driver = await startDriver()
