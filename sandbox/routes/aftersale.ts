@@ -441,6 +441,18 @@ const reviews = slice(() => ({
 
 const isDone = (o: Order) => o.status === '已完成'
 
+/** The members' reviews of a product's order lines, newest first, in the shape of the product's review list. */
+export function productReviews(pid: unknown): Rec[] {
+  const rows: Rec[] = []
+  for (const [lineId, r] of reviews.get().lines) {
+    const found = lineById(lineId)
+    if (!found || text(found.line.pid) !== text(pid) || !text(pid)) continue
+    const buyer = memberByUid(found.order.uid)?.record
+    rows.push({ id: r.id, uid: buyer?.id ?? 0, nickname: buyer?.nickname ?? '', avatar: buyer?.avatar ?? '', rating_cn: '', star: String(r.star), content: r.content, pics: [...r.pics], sku_cn: found.line.sku_cn ?? '', created_time: r.created_time })
+  }
+  return rows.sort((a, b) => b.created_time - a.created_time || b.id - a.id)
+}
+
 /** A line's review state for its buyer. */
 export function lineReview(m: Member, id: unknown): Rec {
   const found = lineById(id)
