@@ -72,11 +72,42 @@ export function useChain() {
     loadingShow.value = false
   }
 
+  /** False until the nearest store has been asked for once: only then does "暂无门店" have its reason. */
+  const nearestAsked = ref(false)
+  const located = computed(() => {
+    const p = (state.userNowPosition ?? {}) as Rec
+    return Number(p.latitude) > 0 && Number(p.longitude) > 0
+  })
+  /** Why there is no store to order from: the phone's position is unknown, or no store is near it. */
+  const noStoreReason = computed(() => (!nearestAsked.value || hasStore.value ? '' : located.value ? '您附近暂无门店，可换个位置或在门店列表中选择' : '未获取到您的位置，无法查找附近门店'))
+
   async function loadNearest(): Promise<void> {
     const position = ((await $t.getNowPosition()) ?? {}) as Rec
-    const res = (await getChainGetOne({ ...position })) as Rec
-    if (res?.code == 200) chainInfo.value = res.result && typeof res.result === 'object' ? res.result : {}
+    await askNearest(position)
   }
+
+  async function askNearest(position: Rec): Promise<void> {
+    try {
+      const res = (await getChainGetOne({ ...position })) as Rec
+      if (res?.code == 200) chainInfo.value = res.result && typeof res.result === 'object' ? res.result : {}
+    } finally {
+      nearestAsked.value = true
+    }
+  }
+
+  /** A place picked on the map becomes the position, and the nearest store is asked for it; a closed picker changes nothing. */
+  async function pickPlace(): Promise<void> {
+    let place: Rec
+    try {
+      place = (await $t.chooseLocation()) as Rec
+    } catch {
+      return
+    }
+    const position = { ...place, time: Date.now() }
+    store.commit('$uStore', { name: 'userNowPosition', value: position })
+    await askNearest(position)
+  }
+  const openStoreList = () => void router.push(`${CHAIN_MAPS}?types=1`)
 
   /** Both calls start together; their replies may come in either order. */
   function load(): Promise<unknown> {
@@ -112,5 +143,8 @@ export function useChain() {
     openPointsMall,
     openCoupons,
     openMemberCode,
+    noStoreReason,
+    pickPlace,
+    openStoreList,
   }
 }
