@@ -231,6 +231,18 @@ export const worldJourneys: Journey[] = [
       assertEqual(taken.reply?.code, 200, 'taken')
       assertEqual(fields(riderAsked, '/mobile/rider/receive')[0].id, id, 'the rider took her errand')
 
+      // Her errand list, shown again once 我的零钱 over it closes, has the rider's take without a fresh open.
+      const list = page.locator(ERRANDS).last()
+      const paidPopup = page.locator('.pay-status__done:visible')
+      await paidPopup.click()
+      await paidPopup.waitFor({ state: 'hidden' })
+      await push(page, { path: '/pages/pay/mychange/mychange' })
+      await page.locator(`${CHANGE} .change__balance`).waitFor()
+      const shownAgain = await tapForReply(page, page.locator(`${CHANGE} .cl-navbar__back`), '/mobile/order/lists')
+      const listed = (shownAgain.reply?.result as { id: number; status: string }[]).find((o) => String(o.id) === id)
+      assertEqual(listed?.status, '已领取', 'the list asks again and has the errand taken')
+      await list.locator('.order-item', { hasText: '已领取' }).first().waitFor()
+
       // Her card now shows the pick-up code; the rider types what she reads him.
       const codeOf = async (label: string) => {
         const lists = await page.locator(ERRANDS).count()
