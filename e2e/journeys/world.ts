@@ -288,6 +288,10 @@ export const worldJourneys: Journey[] = [
       assertEqual(preview.reply?.result?.sum_price, 31.2, 'priced at the group price')
       const started = await confirmAndPay(page, asked)
       assertEqual(fields(asked, '/mobile/cart/add_cart')[0].is_group, '1', 'the line is a group start')
+      // Back on the product page, shown again rather than opened afresh: her new group leads its open groups.
+      const shownAgain = await tapForReply(page, newest(page, ORDERS).locator('.cl-navbar__back'), '/mobile/group/info')
+      assertEqual(String(shownAgain.reply?.result?.group?.data?.[0]?.oid), started, 'the product page asks again and has her group')
+      await newest(page, PRODUCT).locator('.dt-grouping__row').first().waitFor()
 
       // Bob (with a pay password, some change and an address) joins it from the product page.
       const set = await page.request.post(base + '__sandbox/member', { data: { username: BOB.account, fields: { money: '100.00' }, payPassword: '135790' } })
