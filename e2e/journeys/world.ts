@@ -381,7 +381,7 @@ export const worldJourneys: Journey[] = [
       await sold.locator('.order-item__entry', { hasText: '确认发货' }).click()
       const form = merchant.page.locator(DELIVERY)
       await form.locator('.delivery__oid', { hasText: 'KS5050' }).waitFor()
-      assertEqual((await form.locator('.delivery__buyer .delivery__value').innerText()).trim(), 'Bob(K10002)', 'the buyer named before his code')
+      assertEqual((await form.locator('.delivery__buyer .delivery__value').innerText()).trim(), 'Bob(13800000002)', 'the buyer named before his code')
       await form.locator('.delivery__mail-oid').fill('SF7700000003')
       await form.locator('.delivery__submit').click()
       const question = merchant.page.locator('.k-modal')
