@@ -9,7 +9,7 @@ import * as getPage from '@/api/getPage'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-import { useChain } from './useChain'
+import { POSITION_GRACE_MS, useChain } from './useChain'
 import { useChainMaps } from './useChainMaps'
 import { useChainSearch } from './useChainSearch'
 import { chainDistanceText } from './components/chainDistance'
@@ -117,6 +117,35 @@ describe('the chain home', () => {
     c.openStoreList()
     expect(pushes).toEqual(['/pages/sub/chain/chain_maps?types=1'])
     store.commit('$uStore', { name: 'userNowPosition', value: {} })
+  })
+
+  it('a position prompt nobody answers: after a while the page says it has no position and offers a place', async () => {
+    store.commit('$uStore', { name: 'userNowPosition', value: {} })
+    vi.useFakeTimers()
+    try {
+      vi.spyOn($t, 'getNowPosition').mockReturnValue(new Promise(() => {}))
+      const c = scoped(() => useChain())
+      void c.load()
+      await vi.advanceTimersByTimeAsync(POSITION_GRACE_MS - 100)
+      expect(c.noStoreReason.value).toBe('')
+      await vi.advanceTimersByTimeAsync(200)
+      expect(c.noStoreReason.value).toBe('未获取到您的位置，无法查找附近门店')
+    } finally {
+      vi.useRealTimers()
+    }
+    // A stored position still waits for the nearest store's answer before saying none is near.
+    placePhone()
+    vi.useFakeTimers()
+    try {
+      vi.spyOn($t, 'getNowPosition').mockReturnValue(new Promise(() => {}))
+      const c = scoped(() => useChain())
+      void c.load()
+      await vi.advanceTimersByTimeAsync(POSITION_GRACE_MS + 100)
+      expect(c.noStoreReason.value).toBe('')
+    } finally {
+      vi.useRealTimers()
+      store.commit('$uStore', { name: 'userNowPosition', value: {} })
+    }
   })
 })
 
