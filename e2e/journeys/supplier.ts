@@ -217,8 +217,8 @@ export const supplierJourneys: Journey[] = [
       await buyer.locator(`${PAY} .keyboard__money`, { hasText: '12.5' }).waitFor()
       await buyer.locator(`${PAY} .transaction__points`).waitFor()
       await buyer.screenshot(SHOT('supplier-transaction'))
-      // The keypad's keys answer touches, as on the phone.
-      await buyer.locator(`${PAY} .van-key`, { hasText: '确认支付' }).tap()
+      // The keypad's keys answer touches, as on the phone (and clicks, as on a desktop).
+      await buyer.locator(`${PAY} .keyboard__confirm`, { hasText: '确认支付' }).tap()
       await buyer.locator('.pay-method__keypad', { hasText: '请输入支付密码' }).waitFor()
       const pay = asked.find((a) => a.path === '/mobile/supplier/pay')!.body
       assertEqual([pay.get('money'), pay.get('id')], ['12.5', '1010'], 'the amount to the merchant record of the link')
