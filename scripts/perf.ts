@@ -14,7 +14,7 @@
 // --rate x CPU slowdown, each tab's first and return visit and a push from a 入手 card to the
 // product page and back: from the tap to the frame after the page is shown; with --trace it
 // explains each task of a move at least --over ms long.
-// --shifts skips Lighthouse and lists, per run, the layout shifts of the start under --rate x CPU
+// --shifts skips Lighthouse and lists, per run, the layout shifts of the start (those following input marked) under --rate x CPU
 // slowdown on Lighthouse's phone (its screen, pixel ratio and user agent), with the elements that moved (Lighthouse's CLS is read
 // unslowed, where a reply can land after a block below it is drawn).
 // Not in CI: its figures wobble on a shared machine.
@@ -130,9 +130,10 @@ async function watchStart(context: BrowserContext, url: string, rate = 4, phone 
     const name = (n?: Node | null) => (!n ? '(gone)' : n instanceof Element ? `${n.tagName.toLowerCase()}.${[...n.classList].join('.')}` : `text in ${n.parentElement?.className ?? ''}`)
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as Shift[]) {
-        if (e.hadRecentInput) continue
         const moved = (e.sources ?? []).map((x) => `${name(x.node)} ${rect(x.previousRect)} -> ${rect(x.currentRect)}`).join('; ')
-        w.shifts.push(`${e.value.toFixed(3)} at ${Math.round(e.startTime)} ms: ${moved}`)
+        // Lighthouse counts a shift Chromium marks as following input in its CLS too (its page
+        // load has no input of its own), so it is listed, marked, rather than left out.
+        w.shifts.push(`${e.value.toFixed(3)} at ${Math.round(e.startTime)} ms${e.hadRecentInput ? ' (following input)' : ''}: ${moved}`)
       }
     }).observe({ type: 'layout-shift', buffered: true })
   })
