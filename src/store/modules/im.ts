@@ -47,7 +47,7 @@ export const LIVE_PRESENT_MS = 5000
  * The room's chat keeps its latest lines only: a busy room sends dozens a second, and a list that
  * grows for the whole live slows every frame drawn over the video. Far more than the panel shows.
  */
-export const LIVE_MESSAGE_MAX = 200
+export const LIVE_MESSAGE_MAX = 60
 /** Chat labels: a gap this long in a loaded batch, or this long after the last shown message. */
 const BATCH_GAP_S = 300
 const LIVE_GAP_S = 50
