@@ -103,11 +103,12 @@ async function roomFlood(context: BrowserContext, origin: string): Promise<strin
   const perSecond = new Map<number, number>()
   for (const t of reads) perSecond.set(Math.floor((t - started) / 1000), (perSecond.get(Math.floor((t - started) / 1000)) ?? 0) + 1)
   const rows = await page.locator('.live-msg__row').count()
+  const workers = page.workers().map((w) => w.url().split('/').pop()).join(', ') || 'none'
   await page.close()
   return (
     `quiet room for ${FLOOD_S} s at ${RATE}x: ${quiet.n} frames, ${quiet.slow} over 50 ms (worst ${quiet.worst} ms)\n` +
     `room flood, ${FLOOD_PER_S} lines/s for ${FLOOD_S} s at ${RATE}x: ${frames.n} frames in ${seconds.toFixed(1)} s, ${frames.slow} over 50 ms (worst ${frames.worst} ms); ` +
-    `IM read requests ${reads.length}, at most ${Math.max(0, ...perSecond.values())} in a second; chat rows in the page ${rows}`
+    `IM read requests ${reads.length}, at most ${Math.max(0, ...perSecond.values())} in a second; chat rows in the page ${rows}; workers: ${workers}`
   )
 }
 
