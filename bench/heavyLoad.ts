@@ -184,7 +184,7 @@ async function main() {
     await page.goto('about:blank')
     const only = process.argv.slice(2)
     if (!only.length || only.includes('room')) console.log(await roomFlood(context, origin))
-    if (!only.length || only.includes('list')) for (const n of [20, 1000, 10000]) console.log(await longList(context, origin, n))
+    if (!only.length || only.includes('list')) for (const n of (process.env.ROWS ?? '20,1000,10000').split(',').map(Number)) console.log(await longList(context, origin, n))
   } catch (err) {
     failed = true
     console.error('bench failed:', err instanceof Error ? err.message : 'unknown error')

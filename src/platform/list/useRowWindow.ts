@@ -30,7 +30,7 @@ export interface RowWindow<T> {
 }
 
 /** Rows a block holds. */
-export const ROW_BLOCK = 20
+export const ROW_BLOCK = 10
 /** How far beyond the view a block still counts as near, in screens. */
 const NEAR_SCREENS = 1.5
 
