@@ -364,15 +364,17 @@ describe('PagedList keeping a long list near the view only', () => {
   })
 
   it('asks for the next page once the last block is drawn and the end is near, and goes on from it', async () => {
-    const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * 50 + 1, 50), total: 100 }))
-    wrapper = mountList(load, { windowed: true, pageSize: 50 })
+    // Two and a half blocks a page: the second page fills the first page's last block.
+    const size = (5 * ROW_BLOCK) / 2
+    const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * size + 1, size), total: 2 * size }))
+    wrapper = mountList(load, { windowed: true, pageSize: size })
     await flushPromises()
     await scrollDown(3)
     BlockReports.scrollTo([2, -1])
     await flushPromises()
     expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2])
     await scrollDown(5)
-    expect(titles()).toEqual(rows(81, 20).map((r) => r.id))
+    expect(titles()).toEqual(rows(4 * ROW_BLOCK + 1, ROW_BLOCK).map((r) => r.id))
     expect(wrapper.text()).toContain('没有更多了')
   })
 
