@@ -330,6 +330,8 @@ describe('PagedList keeping a long list near the view only', () => {
     wrapper?.unmount()
     vi.unstubAllGlobals()
   })
+  /** The window comes in a chunk of its own: mounted once its first block is in the page. */
+  const windowIn = () => vi.waitFor(() => expect(wrapper!.find('.k-paged-list__block').exists()).toBe(true))
   const titles = () => wrapper!.findAll('.row').map((r) => Number(r.text().replace(/\D/g, '')))
   const boxes = () => wrapper!.findAll('.k-paged-list__block').map((b) => (b.element as HTMLElement).style.height)
 
@@ -346,7 +348,7 @@ describe('PagedList keeping a long list near the view only', () => {
   it('draws a reply of 10,000 rows one block at a time, keeps at most the near blocks mounted, in order, with boxes as high as the blocks were', async () => {
     const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * 10_000 + 1, 10_000), total: 20_000 }))
     wrapper = mountList(load, { windowed: true, pageSize: 10_000 })
-    await flushPromises()
+    await windowIn()
     expect(titles()).toEqual(rows(1, ROW_BLOCK).map((r) => r.id))
     await scrollDown(6)
     BlockReports.scrollTo([5])
@@ -368,7 +370,7 @@ describe('PagedList keeping a long list near the view only', () => {
     const size = (5 * ROW_BLOCK) / 2
     const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * size + 1, size), total: 2 * size }))
     wrapper = mountList(load, { windowed: true, pageSize: size })
-    await flushPromises()
+    await windowIn()
     await scrollDown(3)
     BlockReports.scrollTo([2, -1])
     await flushPromises()
@@ -381,7 +383,7 @@ describe('PagedList keeping a long list near the view only', () => {
   it('a reload starts again at the top with the first block only', async () => {
     let from = 1
     wrapper = mountList(async () => ({ rows: rows(from, 200) }), { windowed: true, pageSize: 200 })
-    await flushPromises()
+    await windowIn()
     await scrollDown(4)
     // Back at the top to pull it down.
     BlockReports.scrollTo([0])

@@ -42,7 +42,7 @@ function scrollBox(el: HTMLElement | null): HTMLElement | null {
   return null
 }
 
-export function useRowWindow<T>(rows: Ref<T[]>, size = ROW_BLOCK): RowWindow<T> {
+export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): RowWindow<T> {
   const count = computed(() => Math.ceil(rows.value.length / size))
   /** Blocks reached so far. */
   const reached = ref(1)
