@@ -5,12 +5,13 @@
 // - 圈子动态 answered with 20, 1,000 and 10,000 rows: the first screen's time from the reply,
 //   frames over 50 ms while scrolling, DOM nodes and JS heap after a forced collection.
 // Figures wobble on a shared machine: compare runs made in the same minute. PROFILE=1 adds the
-// flood's script time by function. `npm run bench -- room` or `-- list` runs one of the two.
-import { mkdtempSync, rmSync } from 'node:fs'
+// flood's, the list's start's and its scroll's script time by function. `npm run bench -- room` or `-- list` runs one of the two.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
 import { signIn } from '../scripts/signIn'
@@ -55,6 +56,18 @@ async function slowed(context: BrowserContext): Promise<{ page: Page; cdp: CDPSe
   return { page, cdp }
 }
 
+const maps = new Map<string, SourceMapConsumer | null>()
+/** A place in a built chunk, as the source it came from when the build wrote its maps (`PERF_SOURCEMAP=1`). */
+function where(url: string, line: number, column: number): string {
+  const file = url.split('/').pop() ?? ''
+  if (!maps.has(file)) {
+    const map = resolve(process.env.SANDBOX_DIST ?? 'dist', 'assets', `${file}.map`)
+    maps.set(file, file && existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8')) as RawSourceMap) : null)
+  }
+  const at = maps.get(file)?.originalPositionFor({ line: line + 1, column })
+  return at?.source ? `${at.source.replace(/^.*?(src|node_modules)\//, '$1/')}:${at.line}${at.name ? ` (${at.name})` : ''}` : `${file}:${line}`
+}
+
 /** Script self time by function over the flood, when PROFILE=1: where a slow frame's time goes. */
 async function topFunctions(cdp: CDPSession): Promise<string> {
   const { profile } = await cdp.send('Profiler.stop')
@@ -63,7 +76,7 @@ async function topFunctions(cdp: CDPSession): Promise<string> {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]))
   ;(profile.samples ?? []).forEach((id, i) => {
     const n = byId.get(id)!
-    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+    const key = `${n.callFrame.functionName || '(anon)'} ${where(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber)}`
     self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
   })
   return [...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, ms]) => `  ${Math.round(ms)} ms ${k}`).join('\n')
@@ -136,13 +149,20 @@ async function longList(context: BrowserContext, origin: string, count: number):
     }
     requestAnimationFrame(look)
   })()`)
+  const profiling = process.env.PROFILE === '1'
+  if (profiling) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
   await page.goto(`${origin}/#${LIST_ROUTE}`)
   await page.waitForFunction('window.firstRows_ !== undefined', undefined, { timeout: 180000 })
+  if (profiling) console.log(`the start of the list of ${count}:\n${await topFunctions(cdp)}`)
   const firstScreen = (await page.evaluate(`(() => {
     const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('${LIST_REPLY}'))[0]
     return reply ? Math.round(window.firstRows_ - reply.responseEnd) : NaN
   })()`)) as number
   await page.waitForTimeout(2000)
+  if (profiling) await cdp.send('Profiler.start')
   await countFrames(page)
   await page.mouse.move(200, 500)
   for (let i = 0; i < 40; i++) {
@@ -151,6 +171,7 @@ async function longList(context: BrowserContext, origin: string, count: number):
   }
   await page.waitForTimeout(500)
   const frames = await stopFrames(page)
+  if (profiling) console.log(`scrolling the list of ${count}:\n${await topFunctions(cdp)}`)
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics').catch(async () => {
     await cdp.send('Performance.enable')
