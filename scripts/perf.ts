@@ -12,7 +12,7 @@
 // measures a blank page the same way, whose longest task is the browser's own cost of a navigation.
 // --tabs skips Lighthouse and measures, signed in (alice unless --member names another), under
 // --rate x CPU slowdown, each tab's first and return visit and a push from a 入手 card to the
-// product page and back: from the tap to the frame after the page is shown; with --trace it
+// product page and back, and from 品拍 to a live room: from the tap to the frame after the page is shown; with --trace it
 // explains each task of a move at least --over ms long.
 // --shifts skips Lighthouse and lists, per run, the layout shifts of the start (those following input marked) under --rate x CPU
 // slowdown on Lighthouse's phone (its screen, pixel ratio and user agent), with the elements that moved (Lighthouse's CLS is read
@@ -35,6 +35,22 @@ const DEFAULT_ROUTES = ['/pages/home/index/index', '/pages/home/userinfo/userinf
 const PRIVACY_KEY = 'privacy_accepted_version'
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
+const HELP = `npm run perf -- [route ...] [flags]
+  Lighthouse (mobile: simulated slow 4G, 4x CPU) on each route, best of --runs, with the start's
+  long tasks and layout shifts at 4x; routes default to home and 我的, as a guest.
+  --member NAME   sign in as NAME through the sandbox's login form first (alice, bob, ...)
+  --runs N        runs per page (default 3)
+  --detail        add Lighthouse's long tasks, script costs, its trace's layout shifts and failing accessibility audits
+  --trace         explain each start task over 50 ms at 4x: what it did and where its script time went (source maps of the perf build)
+  --trace-only    --trace without Lighthouse
+  --tasks         no Lighthouse: every start task of at least --over ms at --rate x, per run, after a blank page's longest task
+  --shifts        no Lighthouse: the start's layout shifts at --rate x on Lighthouse's phone, with what moved; those following input marked
+  --tabs          no Lighthouse: signed in, each tab's first and return visit, a push to the product page and back and one from 品拍 to a live room, from the tap to the frame after
+  --rate N        CPU slowdown for --tasks, --shifts and --tabs (default 4)
+  --over MS       the task length --tasks lists and --tabs --trace explains (default 50)
+  --help          this text
+Figures wobble on a shared machine; not in CI.`
+
 function parseArgs(argv: string[]) {
   const routes: string[] = []
   let member: string | undefined
@@ -48,7 +64,11 @@ function parseArgs(argv: string[]) {
   let tabs = false
   let shifts = false
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--member') member = argv[++i]
+    if (argv[i] === '--help' || argv[i] === '-h') {
+      console.log(HELP)
+      process.exit(0)
+    }
+    else if (argv[i] === '--member') member = argv[++i]
     else if (argv[i] === '--detail') detail = true
     else if (argv[i] === '--trace') trace = true
     else if (argv[i] === '--trace-only') {
