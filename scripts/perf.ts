@@ -40,7 +40,7 @@ const HELP = `npm run perf -- [route ...] [flags]
   long tasks and layout shifts at 4x; routes default to home and 我的, as a guest.
   --member NAME   sign in as NAME through the sandbox's login form first (alice, bob, ...)
   --runs N        runs per page (default 3)
-  --detail        add Lighthouse's long tasks, script costs, its trace's layout shifts and failing accessibility audits
+  --detail        add Lighthouse's long tasks, script costs, its trace's layout shifts and failing accessibility audits (the shifts of every run over CLS 0.02 too)
   --trace         explain each start task over 50 ms at 4x: what it did and where its script time went (source maps of the perf build)
   --trace-only    --trace without Lighthouse
   --tasks         no Lighthouse: every start task of at least --over ms at --rate x, per run, after a blank page's longest task
@@ -281,6 +281,8 @@ async function main() {
         console.log(`  best: ${show(best)}`)
         all.forEach((f, i) => console.log(`  run ${i + 1}: ${show(f)}`))
         if (detail) best.detail.forEach((d) => console.log('    ' + d))
+        // A run that shifted is the one that tells what moved.
+        if (detail) all.forEach((f, i) => f !== best && f.cls > 0.02 && [`  run ${i + 1}'s shifts:`, ...f.detail.filter((d) => d.startsWith('layout shift '))].forEach((d) => console.log('    ' + d)))
       }
       if (shifts) {
         for (let i = 0; i < runs; i++) {
