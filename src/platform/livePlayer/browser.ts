@@ -6,7 +6,7 @@
 import hlsWorkerPath from 'hls.js/dist/hls.worker.js?url'
 import { afterNextFrame } from '../layout/stages'
 import { platformError } from '../errors'
-import { liveStreamKind, type LivePlayerAdapter, type LivePlayerEvents, type LivePlayerHandle } from './types'
+import { liveStreamKind, unplayableError, type LivePlayerAdapter, type LivePlayerEvents, type LivePlayerHandle } from './types'
 
 interface Engine {
   destroy(): void
@@ -26,7 +26,7 @@ export function loadHls(): Promise<typeof import('hls.js')> {
 async function hlsEngine(video: HTMLVideoElement, src: string, events: LivePlayerEvents): Promise<Engine | null> {
   const { default: Hls } = await loadHls()
   if (!Hls.isSupported()) {
-    if (!video.canPlayType('application/vnd.apple.mpegurl')) throw platformError('livePlayer', 'hls not supported')
+    if (!video.canPlayType('application/vnd.apple.mpegurl')) throw unplayableError('hls')
     video.src = src
     return null
   }
@@ -41,7 +41,7 @@ async function hlsEngine(video: HTMLVideoElement, src: string, events: LivePlaye
 
 async function flvEngine(video: HTMLVideoElement, src: string, events: LivePlayerEvents): Promise<Engine> {
   const { default: mpegts } = await import('mpegts.js')
-  if (!mpegts.isSupported()) throw platformError('livePlayer', 'flv not supported')
+  if (!mpegts.isSupported()) throw unplayableError('flv')
   const player = mpegts.createPlayer({ type: 'flv', isLive: true, url: src }, { enableWorker: false })
   player.on(mpegts.Events.ERROR, (type: string) => events.onError?.(String(type ?? 'flv error')))
   player.attachMediaElement(video)
@@ -68,7 +68,15 @@ export function createBrowserLivePlayer(): LivePlayerAdapter {
       video.addEventListener('error', onError)
       // The room draws its first frame before the player's start and first requests take the thread.
       await new Promise<void>((resolve) => afterNextFrame(resolve))
-      const engine = kind === 'hls' ? await hlsEngine(video, src, events) : await flvEngine(video, src, events)
+      let engine: Engine | null
+      try {
+        engine = kind === 'hls' ? await hlsEngine(video, src, events) : await flvEngine(video, src, events)
+      } catch (err) {
+        // The element outlives a stream that never started: it reports nothing more for it.
+        video.removeEventListener('loadedmetadata', onMeta)
+        video.removeEventListener('error', onError)
+        throw err
+      }
       const handle: LivePlayerHandle = {
         async play() {
           try {
