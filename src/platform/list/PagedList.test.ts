@@ -345,24 +345,27 @@ describe('PagedList keeping a long list near the view only', () => {
     }
   }
 
-  it('draws a reply of 10,000 rows one block at a time, keeps at most the near blocks mounted, in order, with boxes as high as the blocks were', async () => {
+  it.each([
+    ['its own', undefined, ROW_BLOCK],
+    ['the page\'s', 3, 3],
+  ])('draws a reply of 10,000 rows one block (%s size) at a time, keeps at most the near blocks mounted, in order, with boxes as high as the blocks were', async (_, blockRows, block) => {
     const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * 10_000 + 1, 10_000), total: 20_000 }))
-    wrapper = mountList(load, { windowed: true, pageSize: 10_000 })
+    wrapper = mountList(load, { windowed: true, pageSize: 10_000, blockRows })
     await windowIn()
-    expect(titles()).toEqual(rows(1, ROW_BLOCK).map((r) => r.id))
+    expect(titles()).toEqual(rows(1, block).map((r) => r.id))
     await scrollDown(6)
     BlockReports.scrollTo([5])
     await flushPromises()
-    expect(titles()).toEqual(rows(5 * ROW_BLOCK + 1, ROW_BLOCK).map((r) => r.id))
+    expect(titles()).toEqual(rows(5 * block + 1, block).map((r) => r.id))
     // Every block passed keeps its height, so what is on screen stays where it was.
-    expect(boxes().slice(0, 5)).toEqual(Array(5).fill(`${ROW_BLOCK * 30}px`))
+    expect(boxes().slice(0, 5)).toEqual(Array(5).fill(`${block * 30}px`))
     // Far from the list's end: nothing more is asked for, and no end line shows.
     expect(load).toHaveBeenCalledTimes(1)
     expect(wrapper.text()).not.toContain('没有更多了')
     BlockReports.scrollTo([0, 1])
     await flushPromises()
-    expect(titles()).toEqual(rows(1, 2 * ROW_BLOCK).map((r) => r.id))
-    expect(wrapper.findAll('.row').length).toBeLessThanOrEqual(2 * ROW_BLOCK)
+    expect(titles()).toEqual(rows(1, 2 * block).map((r) => r.id))
+    expect(wrapper.findAll('.row').length).toBeLessThanOrEqual(2 * block)
   })
 
   it('asks for the next page once the last block is drawn and the end is near, and goes on from it', async () => {
