@@ -154,13 +154,14 @@ export async function tabMoves(context: BrowserContext, origin: string, rate: nu
         }),
       ),
     )
-    // 品拍's first card that is live, where the player library was fetched while the tab idled.
+    // 品拍's first live card on its 直播 tab, where the player library was fetched while the tab idled.
+    const pinpai = `.k-page[data-route="${TABS[2].route}"]`
     await visibleTab(page, TABS[2].route).click()
+    await page.locator(`${pinpai} .livebroad__tab`, { hasText: '直播' }).click()
+    const live = page.locator(`${pinpai} .livebroad__card`, { hasText: '直播中' }).first()
+    const found = await live.waitFor({ timeout: SHOW_TIMEOUT_MS }).then(() => true, () => false)
     await page.waitForTimeout(QUIET_MS)
-    const live = page.locator(`.k-page[data-route="${TABS[2].route}"] .livebroad__card`, { hasText: '直播中' }).first()
-    await live.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(QUIET_MS)
-    moves.push(await measure(session, 'push   品拍 card → live room', LIVE_ROUTE, () => live.click()))
+    moves.push(found ? await measure(session, 'push   品拍 card → live room', LIVE_ROUTE, () => live.click()) : { name: 'push   品拍 card → live room (no live card)', ms: null, longest: 0 })
   } finally {
     await page.close()
   }
