@@ -63,6 +63,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // A process per worker: the setup's watch ends a worker whose file holds its loop, which in a
+    // thread would end the whole run; and a worker still busy once its files reported is killed.
+    pool: 'forks',
     // Dates are drawn and days cut in the platform's zone, whatever the machine's: the journeys' zone.
     env: { TZ: CLOCK_ZONE },
     css: false,
