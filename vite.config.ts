@@ -12,6 +12,19 @@ import { LIBRARY_CHUNK_KB } from './scripts/budgets.ts'
 import { tabBar } from './src/config/pageTable/areas.ts'
 import { CLOCK_ZONE } from './sandbox/clock.ts'
 
+/**
+ * The resolver names Vant's whole index as the place of each component, which the build shakes
+ * down but a test evaluates whole (every component of the kit, half a second a test file): each
+ * comes from its own folder's entry instead, the one its style sits beside.
+ */
+const vantResolver = VantResolver()
+const vantOneByOne = (name: string) => {
+  const found = vantResolver.resolve(name)
+  if (!found || typeof found === 'string' || !found.sideEffects) return found
+  const folder = String(found.sideEffects).replace(/\/style\/index$/, '')
+  return { ...found, from: `${folder}/index.mjs` }
+}
+
 export default defineConfig({
   plugins: [
     productionSettings(),
@@ -26,7 +39,7 @@ export default defineConfig({
     vantRootVars(),
     vue(),
     // Vant components are imported one by one (with their own styles) so a page only pays for what it places.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantOneByOne], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
