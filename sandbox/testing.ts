@@ -9,7 +9,6 @@ import { setStorageAdapter, createStorageDouble } from '@/platform/storage'
 import { createUiDouble, setUiAdapter } from '@/platform/ui'
 import { setRuntime, type PageRuntime } from '@/platform/runtime'
 import { httpSetup, setSharedHeader } from '@/common/http'
-import { encryptPassword } from '@/common/encrypt'
 import { createAppStore } from '@/store'
 import { sessionTools } from '@/store/session'
 import * as getUser from '@/api/getUser'
@@ -50,6 +49,8 @@ export function useSandbox() {
   /** The app's client signed in as the member. */
   async function signIn(username = 'alice', password = 'Alice2024') {
     const store = connect()
+    // (Loaded here: some files never sign in, and they need not evaluate the RSA code.)
+    const { encryptPassword } = await import('@/common/encrypt')
     const res = await getUser.usernameLogin({ username, password: encryptPassword(password), quhao: '86' })
     if (!res || res.code !== 200) throw new Error('login refused')
     const user = res.result as Record<string, unknown>
