@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeRig, createRig, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, store, type PageRig } from '@/testing/pageRig'
 import Shopselect from './shopselect.vue'
 
 const ROUTE = '/pages/shop/shopselect/shopselect'
@@ -12,12 +12,12 @@ const products = [
 ]
 
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 async function open(query = '') {
-  rig = createRig(ROUTE + query, Shopselect)
+  rig = createPageRig(ROUTE + query, Shopselect)
   rig.answer(LIST, { code: 200, result: { data: products } })
   await rig.boot()
   return rig
