@@ -30,15 +30,15 @@ async function open(query = '', setup: (r: PageRig) => void = () => {}) {
 }
 
 async function type(r: PageRig, word: string) {
-  const input = document.querySelector('.shopsearch__box input') as HTMLInputElement
+  const input = document.querySelector('.search-head__box input') as HTMLInputElement
   input.value = word
   input.dispatchEvent(new Event('input'))
-  ;(document.querySelector('.shopsearch__go') as HTMLElement).click()
+  ;(document.querySelector('.search-head__go') as HTMLElement).click()
   await r.settle()
 }
 
 async function refocus(r: PageRig) {
-  document.querySelector('.shopsearch__box input')!.dispatchEvent(new Event('focus'))
+  document.querySelector('.search-head__box input')!.dispatchEvent(new Event('focus'))
   await r.settle()
 }
 

@@ -29,10 +29,10 @@ describe('the product picker', () => {
     expect(r.postsTo(LIST)).toEqual([{ x: '1', page: 1, page_size: 10, title: '' }])
     ;(document.querySelectorAll('.sort-bar__tab')[1] as HTMLElement).click()
     await r.settle()
-    const input = document.querySelector('.shopselect__box input') as HTMLInputElement
+    const input = document.querySelector('.search-head__box input') as HTMLInputElement
     input.value = '球'
     input.dispatchEvent(new Event('input'))
-    ;(document.querySelector('.shopselect__go') as HTMLElement).click()
+    ;(document.querySelector('.search-head__go') as HTMLElement).click()
     await r.settle()
     expect(r.postsTo(LIST).slice(1)).toEqual([
       { x: '1', page: 1, page_size: 10, title: '', order_sn: 'invent_sale_desc' },
