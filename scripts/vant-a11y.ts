@@ -1,0 +1,59 @@
+import type { Plugin } from 'vite'
+
+/**
+ * Names and values the kit's components leave out, written into their modules as they load: a
+ * screen reader otherwise reads a rating's stars as five unnamed radios, a stepper's buttons as
+ * empty, a popup's close and its overlay as unnamed buttons, and the dialog's label points at an
+ * element id that is its title's text. Each edit is an exact text of the kit's build: a kit whose
+ * text has moved fails the build here (and its unit test) rather than losing the name unseen.
+ */
+export const KIT_EDITS: Record<string, [from: string, to: string][]> = {
+  'rate/Rate.mjs': [['"aria-posinset": score,', '"aria-posinset": score,\n        "aria-label": score + "星",']],
+  'stepper/Stepper.mjs': [
+    ['"aria-disabled": minusDisabled.value || void 0', '"aria-disabled": minusDisabled.value || void 0,\n      "aria-label": "减少"'],
+    ['"aria-disabled": plusDisabled.value || void 0', '"aria-disabled": plusDisabled.value || void 0,\n      "aria-label": "增加"'],
+    // No upper bound is none, not "Infinity".
+    ['"autocomplete": "off",\n      "aria-valuemax": props.max,', '"autocomplete": "off",\n      "aria-valuemax": Number.isFinite(+props.max) ? props.max : void 0,\n      "aria-label": "数量",'],
+  ],
+  'popup/Popup.mjs': [
+    ['"role": "button",\n          "tabindex": 0,\n          "name": props.closeIcon,', '"role": "button",\n          "tabindex": 0,\n          "aria-label": "关闭",\n          "name": props.closeIcon,'],
+    ['tabindex: props.closeOnClickOverlay ? 0 : void 0', 'tabindex: props.closeOnClickOverlay ? 0 : void 0,\n          "aria-label": props.closeOnClickOverlay ? "关闭" : void 0'],
+  ],
+  'dialog/Dialog.mjs': [['"aria-labelledby": title || message,', '"aria-label": title || void 0,']],
+  'number-keyboard/NumberKeyboardKey.mjs': [['"role": "button",\n      "tabindex": 0,', '"role": "button",\n      "tabindex": 0,\n      "aria-label": props.type === "delete" ? "删除" : props.type === "close" ? "完成" : void 0,']],
+}
+
+const KIT_MODULE = /\/node_modules\/vant\/es\/([^?]+\.mjs)$/
+/** The kit in one file, as the unit tests load it: its modules' \`props\` are renamed there. */
+const KIT_BUNDLE = /\/node_modules\/vant\/lib\/vant\.cjs\.js$/
+export const BUNDLE = 'vant.cjs.js'
+
+function edit(file: string, code: string, edits: [string, string][]): string {
+  let out = code
+  for (const [from, to] of edits) {
+    const [f, t] = out.includes(from) || file !== BUNDLE ? [from, to] : [from.replaceAll('props.', 'props2.'), to.replaceAll('props.', 'props2.')]
+    if (out.split(f).length !== 2) throw new Error(`vant-a11y: ${file} no longer has ${JSON.stringify(from.slice(0, 40))} once`)
+    out = out.replace(f, t)
+  }
+  return out
+}
+
+/** A kit module (a path under vant/es, or the bundle) with its names written in; null for the others. */
+export function editKitModule(file: string, code: string): string | null {
+  if (file === BUNDLE) return edit(file, code, Object.values(KIT_EDITS).flat())
+  const edits = KIT_EDITS[file]
+  return edits?.length ? edit(file, code, edits) : null
+}
+
+export function vantA11y(): Plugin {
+  return {
+    name: 'kestrin-vant-a11y',
+    enforce: 'pre',
+    transform(code, id) {
+      const path = id.split('?')[0]
+      const m = KIT_MODULE.exec(path)
+      const out = m ? editKitModule(m[1], code) : KIT_BUNDLE.test(path) ? editKitModule(BUNDLE, code) : null
+      return out === null ? null : { code: out, map: null }
+    },
+  }
+}
