@@ -14,6 +14,11 @@ describe('the kit’s components carry their names', () => {
   it('names each star of a rating by its score', () => {
     const w = mount(() => h(Rate, { modelValue: 3, 'aria-label': '商品评分' }))
     expect(w.findAll('[role="radio"]').map((s) => s.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星'])
+    expect(w.find('[role="radio"]').attributes('tabindex')).toBe('0')
+    // A score only shown takes no Tab stops.
+    const shown = mount(() => h(Rate, { modelValue: 4, readonly: true }))
+    expect(shown.findAll('[tabindex]')).toHaveLength(0)
+    expect([shown.attributes('role'), shown.attributes('aria-label'), shown.findAll('[role="radio"]').length]).toEqual(['img', '4星', 0])
   })
 
   it('names a stepper’s buttons and its box, and gives no bound when there is none', () => {

@@ -8,7 +8,15 @@ import type { Plugin } from 'vite'
  * text has moved fails the build here (and its unit test) rather than losing the name unseen.
  */
 export const KIT_EDITS: Record<string, [from: string, to: string][]> = {
-  'rate/Rate.mjs': [['"aria-posinset": score,', '"aria-posinset": score,\n        "aria-label": score + "星",']],
+  'rate/Rate.mjs': [
+    ['"aria-posinset": score,', '"aria-posinset": score,\n        "aria-label": score + "星",\n        "aria-hidden": props.readonly || void 0,'],
+    // A score only shown is a picture of it, named by the score.
+    ['"role": "radio",\n        "style": style,', '"role": props.readonly ? void 0 : "radio",\n        "style": style,'],
+    ['"role": "radiogroup",', '"role": props.readonly ? "img" : "radiogroup",\n      "aria-label": props.readonly ? `${props.modelValue}星` : void 0,'],
+    // A score shown, not asked for, is no stop for Tab (five per rating on a product page).
+    ['"tabindex": disabled ? void 0 : 0,\n        "aria-setsize": count,', '"tabindex": disabled || props.readonly ? void 0 : 0,\n        "aria-setsize": count,'],
+    ['"tabindex": props.disabled ? void 0 : 0,\n      "aria-disabled": props.disabled,', '"tabindex": props.disabled || props.readonly ? void 0 : 0,\n      "aria-disabled": props.disabled,'],
+  ],
   'stepper/Stepper.mjs': [
     ['"aria-disabled": minusDisabled.value || void 0', '"aria-disabled": minusDisabled.value || void 0,\n      "aria-label": "减少"'],
     ['"aria-disabled": plusDisabled.value || void 0', '"aria-disabled": plusDisabled.value || void 0,\n      "aria-label": "增加"'],
@@ -19,6 +27,8 @@ export const KIT_EDITS: Record<string, [from: string, to: string][]> = {
     ['"role": "button",\n          "tabindex": 0,\n          "name": props.closeIcon,', '"role": "button",\n          "tabindex": 0,\n          "aria-label": "关闭",\n          "name": props.closeIcon,'],
     ['tabindex: props.closeOnClickOverlay ? 0 : void 0', 'tabindex: props.closeOnClickOverlay ? 0 : void 0,\n          "aria-label": props.closeOnClickOverlay ? "关闭" : void 0'],
   ],
+  // The action a page draws itself (a search button) is the control: no button around a button.
+  'search/Search.mjs': [['"role": "button",\n          "tabindex": 0,\n          "onClick": onCancel', '"role": slots.action ? void 0 : "button",\n          "tabindex": slots.action ? void 0 : 0,\n          "onClick": onCancel']],
   'dialog/Dialog.mjs': [['"aria-labelledby": title || message,', '"aria-label": title || void 0,']],
   'number-keyboard/NumberKeyboardKey.mjs': [['"role": "button",\n      "tabindex": 0,', '"role": "button",\n      "tabindex": 0,\n      "aria-label": props.type === "delete" ? "删除" : props.type === "close" ? "完成" : void 0,']],
 }
@@ -31,7 +41,7 @@ export const BUNDLE = 'vant.cjs.js'
 function edit(file: string, code: string, edits: [string, string][]): string {
   let out = code
   for (const [from, to] of edits) {
-    const [f, t] = out.includes(from) || file !== BUNDLE ? [from, to] : [from.replaceAll('props.', 'props2.'), to.replaceAll('props.', 'props2.')]
+    const [f, t] = file === BUNDLE ? [from.replaceAll('props.', 'props2.'), to.replaceAll('props.', 'props2.')] : [from, to]
     if (out.split(f).length !== 2) throw new Error(`vant-a11y: ${file} no longer has ${JSON.stringify(from.slice(0, 40))} once`)
     out = out.replace(f, t)
   }
