@@ -1,0 +1,39 @@
+// The one list of text colours kept below the contrast WCAG AA asks for, read by `npm run a11y`:
+// each is the colour the design names for that text, so it stays until the design changes it.
+// Every other text colour meets 4.5:1 (3:1 for large text); secondary text uses --k-text-secondary.
+
+export interface ContrastException {
+  /** The colour as axe reports it (lower-case #rrggbb), as the text's colour or its ground's. */
+  color: string
+  /** Routes where it stands (all when absent). */
+  routes?: RegExp
+  /** What the design says, so the next reader knows why it stays. */
+  why: string
+}
+
+export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
+  // The theme colour is the shop's configured button colour, and the sandbox's (the README's note
+  // for the server team says which shade would pass); white on it and it on white alike.
+  { color: '#fc2e38', why: 'the theme colour when the shop configures none' },
+  { color: '#556de9', why: 'the theme colour before the configuration loads' },
+  // Tints of the theme colour the design asks for (its opacity mixes over white).
+  { color: '#fd4c74', why: 'the send button’s gradient end beside the theme colour' },
+  { color: '#999999', routes: /^pages\/home\/(index|theme|livebroad_list|ranking|userinfo)\//, why: 'the tab bar’s unselected label colour' },
+  { color: '#999999', routes: /^pages\/home\/userinfo\//, why: '我的: the member’s second line and the introduction' },
+  { color: '#999999', routes: /^pages\/(shop\/shopdetail|sub\/shop_good)\//, why: 'the product’s unchosen spec tags' },
+  { color: '#ff3b3b', routes: /errand|order/, why: 'the due 去支付 button and the expected arrival time of a delivery' },
+  { color: '#fe454b', routes: /^pages\/shop\/shopdetail\//, why: 'the product’s 领取满减券 and 折扣 tags' },
+  { color: '#f50641', routes: /^pages\/live\//, why: 'the live room’s 置顶 and 查看详情 buttons' },
+  { color: '#f34242', why: '待审核 and 已驳回 review states' },
+  { color: '#e32f2f', routes: /errand|rider/, why: 'the rider’s 保证金不足 tag' },
+  { color: '#fa5832', why: 'count badges on tabs' },
+  { color: '#f23b0c', routes: /chain|market/, why: 'the shop header’s red gradient' },
+  { color: '#278beb', routes: /college/, why: 'the 商学院 pages’ bar' },
+  { color: '#0d82df', routes: /life/, why: 'the 充值中心 pages’ bar' },
+]
+
+/** Whether a flagged contrast of these colours on this route is one of the list's. */
+export function contrastExcepted(route: string, colors: string[]): boolean {
+  const low = colors.map((c) => c.toLowerCase())
+  return CONTRAST_EXCEPTIONS.some((x) => low.includes(x.color) && (!x.routes || x.routes.test(route)))
+}
