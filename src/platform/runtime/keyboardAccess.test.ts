@@ -40,8 +40,12 @@ const Page = defineComponent({
 
 let stop = () => {}
 
+const Other = defineComponent({ setup: () => () => h('div', [h('button', { class: 'other-a' }, '甲'), h('button', { class: 'other-b' }, '乙')]) })
+let runtime: ReturnType<typeof createPageRuntime>
+
 async function setup() {
-  const rt = createPageRuntime({ pages: [{ path: 'pages/tab/home/home', component: Page }], tabBar: ['pages/tab/home/home'], notFound: NotFound, entry: 'pages/tab/home/home', history: memoryHistory('') })
+  const rt = createPageRuntime({ pages: [{ path: 'pages/tab/home/home', component: Page }, { path: 'pages/x/other/other', component: Other }], tabBar: ['pages/tab/home/home'], notFound: NotFound, entry: 'pages/tab/home/home', history: memoryHistory('') })
+  runtime = rt
   stop = rt.keys.listen(window)
   mount(PageHost, { props: { runtime: rt }, attachTo: document.body })
   await rt.boot()
@@ -114,6 +118,21 @@ describe('Enter and Space act on a focused control with a role', () => {
     expect(document.documentElement.hasAttribute(KEYS_IN_USE)).toBe(true)
     window.dispatchEvent(new Event('pointerdown'))
     expect(document.documentElement.hasAttribute(KEYS_IN_USE)).toBe(false)
+  })
+})
+
+describe('Tab in the app', () => {
+  it('goes round the page shown and never into a page kept alive below it', async () => {
+    await runtime.push('/pages/x/other/other')
+    await nextTick()
+    $('.other-b').focus()
+    press('Tab')
+    expect(document.activeElement).toBe($('.other-a'))
+    press('Tab', { shiftKey: true })
+    expect(document.activeElement).toBe($('.other-b'))
+    press('Tab')
+    press('Tab')
+    expect(document.activeElement).toBe($('.other-b'))
   })
 })
 

@@ -34,8 +34,11 @@ function openPopups(doc: Document): HTMLElement[] {
   return list.map((p, i) => ({ p, i })).sort((a, b) => z(a.p) - z(b.p) || a.i - b.i).map((x) => x.p)
 }
 
+/** Pages kept alive under the one shown are hidden from readers, not inert (see PageHost): Tab skips them too. */
+const OUT_OF_SIGHT = '[inert], [aria-hidden="true"], .k-page--hidden'
+
 function focusables(box: HTMLElement): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => shown(el) && !el.closest('[inert]'))
+  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest(OUT_OF_SIGHT) && shown(el))
 }
 
 let labelIds = 0
@@ -114,6 +117,23 @@ export function createKeyboardAccess(): KeyboardAccess {
       }
     }
 
+    /** Tab in the app: the next control in the page shown and the bars, never one of a page below. */
+    function tabInApp(e: KeyboardEvent): void {
+      const items = focusables(doc.body)
+      if (!items.length) return
+      const active = doc.activeElement as HTMLElement | null
+      let at = active ? items.indexOf(active) : -1
+      if (at < 0 && active && active !== doc.body) {
+        // Focus on what Tab does not stop at (a popup's box, a page below): from its place in the document.
+        const after = items.findIndex((el) => active.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)
+        const place = after < 0 ? items.length : after
+        at = e.shiftKey ? place : place - 1
+      }
+      const next = e.shiftKey ? (at <= 0 ? items[items.length - 1] : items[at - 1]) : at + 1 >= items.length ? items[0] : items[at + 1]
+      e.preventDefault()
+      next.focus()
+    }
+
     function close(popup: HTMLElement): void {
       for (const sel of CLOSERS) {
         const c = popup.querySelector<HTMLElement>(sel)
@@ -132,7 +152,7 @@ export function createKeyboardAccess(): KeyboardAccess {
       sweep()
       const top = openPopups(doc).pop()
       if (top && !openers.has(top)) opened(top)
-      if (e.key === 'Tab' && top) return trapTab(e, top)
+      if (e.key === 'Tab') return top ? trapTab(e, top) : tabInApp(e)
       if (e.key === 'Escape' && top) {
         e.preventDefault()
         return close(top)
