@@ -29,6 +29,8 @@ export const KIT_EDITS: Record<string, [from: string, to: string][]> = {
   ],
   // The action a page draws itself (a search button) is the control: no button around a button.
   'search/Search.mjs': [['"role": "button",\n          "tabindex": 0,\n          "onClick": onCancel', '"role": slots.action ? void 0 : "button",\n          "tabindex": slots.action ? void 0 : 0,\n          "onClick": onCancel']],
+  // A lazy panel not drawn yet is no element: only the shown one is pointed at.
+  'tab/TabTitle.mjs': [['"aria-controls": props.controls,', '"aria-controls": props.isActive ? props.controls : void 0,']],
   'dialog/Dialog.mjs': [['"aria-labelledby": title || message,', '"aria-label": title || void 0,']],
   'number-keyboard/NumberKeyboardKey.mjs': [['"role": "button",\n      "tabindex": 0,', '"role": "button",\n      "tabindex": 0,\n      "aria-label": props.type === "delete" ? "删除" : props.type === "close" ? "完成" : void 0,']],
 }
