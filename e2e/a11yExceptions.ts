@@ -19,8 +19,10 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   // Tints of the theme colour the design asks for (its opacity mixes over white).
   { color: '#fd4c74', why: 'the send button’s gradient end beside the theme colour' },
   { color: '#999999', routes: /^pages\/home\/(index|theme|livebroad_list|ranking|userinfo)\//, why: 'the tab bar’s unselected label colour' },
-  { color: '#999999', routes: /^pages\/home\/userinfo\//, why: '我的: the member’s second line and the introduction' },
-  { color: '#999999', routes: /^pages\/(shop\/shopdetail|sub\/shop_good)\//, why: 'the product’s unchosen spec tags' },
+  { color: '#999999', routes: /^pages\/(shop\/shopdetail|sub\/shop_good)\//, why: 'the product’s unchosen spec tags, grey on #f2f2f2' },
+  { color: '#999999', routes: /receiving/, why: 'the service order time picker’s cancel' },
+  { color: '#fa2b17', routes: /^pages\/(home\/theme|shop\/activity_groupbuy)\//, why: 'the chosen category tab without a theme colour' },
+  { color: '#eb604d', routes: /^pages\/pay\/cashflow\//, why: '资金流水’s bar' },
   { color: '#ff3b3b', routes: /errand|order/, why: 'the due 去支付 button and the expected arrival time of a delivery' },
   { color: '#fe454b', routes: /^pages\/shop\/shopdetail\//, why: 'the product’s 领取满减券 and 折扣 tags' },
   { color: '#f50641', routes: /^pages\/live\//, why: 'the live room’s 置顶 and 查看详情 buttons' },
