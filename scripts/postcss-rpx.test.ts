@@ -58,6 +58,10 @@ describe('layout units', () => {
     return Function(`return ${expr.replace(/min\(/g, 'Math.min(').replace(/max\(/g, 'Math.max(')}`)() as number
   }
 
+  it('converts a text size once, however often the sheet visits it', () => {
+    for (const v of ['28rpx', '14px', 'calc(10px + 20rpx)']) expect(convertTextSize(convertTextSize(v))).toBe(convertTextSize(v))
+  })
+
   it.each([
     // At the default font size a text size is the layout size, to the fraction.
     ['28rpx', 375, 16, 14],

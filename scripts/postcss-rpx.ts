@@ -26,6 +26,8 @@ export function convertRpx(value: string): string {
 /** The browser's default font size, which rem is when the person has not changed it. */
 export const DEFAULT_FONT_PX = 16
 
+const GROWTH = `(1rem - ${DEFAULT_FONT_PX}px)`
+
 /** Declarations that size text: they follow the person's font size as well as the column. */
 export const isTextSize = (prop: string) => prop === 'font-size' || prop === 'line-height' || (prop.startsWith('--') && /font-size|line-height/.test(prop))
 
@@ -35,16 +37,18 @@ export const isTextSize = (prop: string) => prop === 'font-size' || prop === 'li
  * doubled font about doubles it). At the default font size the extra term is zero: nothing moves.
  */
 export function convertTextSize(value: string): string {
+  // Once converted it stays (the sheet's visitors see a changed declaration again).
+  if (value.includes(GROWTH)) return value
   // A text size in pixels (the kit's, a few of ours) grows the same way: n px and n/16 px per pixel.
   const fromPx = value.replace(PX, (_m, s: string) => {
     const n = Number(s)
-    return n === 0 ? '0' : `calc(${n}px + (1rem - ${DEFAULT_FONT_PX}px) * ${scaled(n, 1 / DEFAULT_FONT_PX)})`
+    return n === 0 ? '0' : `calc(${n}px + ${GROWTH} * ${scaled(n, 1 / DEFAULT_FONT_PX)})`
   })
   if (!fromPx.includes('rpx')) return fromPx
   return fromPx.replace(RPX, (_m, s: string) => {
     const n = Number(s)
     if (n === 0) return '0'
-    return `calc(${n < 0 ? 'max' : 'min'}(${scaled(n, 100)}vw, ${scaled(n, SHELL_MAX_PX)}px) / 750 + (1rem - ${DEFAULT_FONT_PX}px) * ${scaled(n, 1 / 32)})`
+    return `calc(${n < 0 ? 'max' : 'min'}(${scaled(n, 100)}vw, ${scaled(n, SHELL_MAX_PX)}px) / 750 + ${GROWTH} * ${scaled(n, 1 / 32)})`
   })
 }
 
