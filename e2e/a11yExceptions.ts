@@ -30,6 +30,7 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   { color: '#e32f2f', routes: /errand|rider/, why: 'the rider’s 保证金不足 tag' },
   { color: '#fa5832', why: 'count badges on tabs' },
   { color: '#f23b0c', routes: /chain|market/, why: 'the shop header’s red gradient' },
+  { color: '#f14a42', routes: /^pages\/chat\//, why: 'the chat’s 官方提示 notice' },
   { color: '#278beb', routes: /college/, why: 'the 商学院 pages’ bar' },
   { color: '#0d82df', routes: /life/, why: 'the 充值中心 pages’ bar' },
 ]

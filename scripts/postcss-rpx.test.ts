@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { transform } from 'lightningcss'
 import { describe, expect, it } from 'vitest'
-import { convertRpx, convertTextSize, SHELL_MAX_PX } from './postcss-rpx'
+import { convertRpx, convertTextSize, rpxPlugin, SHELL_MAX_PX } from './postcss-rpx'
 
 describe('layout units', () => {
   it.each([
@@ -57,6 +57,14 @@ describe('layout units', () => {
       .replace(/px/g, '')
     return Function(`return ${expr.replace(/min\(/g, 'Math.min(').replace(/max\(/g, 'Math.max(')}`)() as number
   }
+
+  it('grows a one-line box with its line, and leaves other heights to the column', async () => {
+    const postcss = (await import('postcss')).default
+    const out = postcss([rpxPlugin()]).process('.a{height:56rpx;line-height:56rpx}.b{height:56rpx;line-height:40rpx}', { from: undefined }).css
+    const [a, b] = out.split('}')
+    expect(a).toContain(`height:${convertTextSize('56rpx')};`)
+    expect(b).toContain(`height:${convertRpx('56rpx')};`)
+  })
 
   it('converts a text size once, however often the sheet visits it', () => {
     for (const v of ['28rpx', '14px', 'calc(10px + 20rpx)']) expect(convertTextSize(convertTextSize(v))).toBe(convertTextSize(v))

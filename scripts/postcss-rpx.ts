@@ -1,4 +1,4 @@
-import type { Plugin } from 'postcss'
+import type { Declaration, Plugin } from 'postcss'
 
 // Layout units: 750 across the app shell, whatever the window is.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -52,11 +52,19 @@ export function convertTextSize(value: string): string {
   })
 }
 
+/** A box one line high (its height is its line-height): it grows with its line. */
+function isOneLine(decl: Declaration): boolean {
+  if ((decl.prop !== 'height' && decl.prop !== 'min-height') || !decl.value.includes('rpx')) return false
+  const line = decl.parent?.nodes?.find((n): n is Declaration => n.type === 'decl' && n.prop === 'line-height')
+  // The line's own size may be written out already, when it comes first.
+  return !!line && (line.value === decl.value || line.value === convertTextSize(decl.value))
+}
+
 export function rpxPlugin(): Plugin {
   return {
     postcssPlugin: 'kestrin-rpx',
     Declaration(decl) {
-      decl.value = isTextSize(decl.prop) ? convertTextSize(decl.value) : convertRpx(decl.value)
+      decl.value = isTextSize(decl.prop) || isOneLine(decl) ? convertTextSize(decl.value) : convertRpx(decl.value)
     },
   }
 }

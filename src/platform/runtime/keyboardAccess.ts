@@ -17,7 +17,7 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([t
 /** Where a popup's title stands, in the kit's popups and the app's own. */
 const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-share-sheet__title, .van-picker__title, .van-calendar__header-title, [class*="title"], h1, h2, h3'
 /** What closes a popup, in the order Escape tries them (a dialog's cancel is its way out). */
-const CLOSERS = ['.van-popup__close-icon', '.van-dialog__cancel', '.van-action-sheet__cancel', '.van-share-sheet__cancel', '.van-picker__cancel']
+const CLOSERS = ['.van-popup__close-icon', '.van-dialog__cancel', '.van-action-sheet__cancel', '.van-share-sheet__cancel', '.van-picker__cancel', '[aria-label="关闭"]', '[aria-label="取消"]']
 
 export interface KeyboardAccess {
   /** Listens on this window; returns the undo. */
