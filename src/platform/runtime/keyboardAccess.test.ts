@@ -173,3 +173,16 @@ describe('a popup holds focus while it shows', () => {
     expect(document.activeElement).toBe($('.opener'))
   })
 })
+
+describe('a popup its page opens as it loads', () => {
+  it('takes focus without a key, though no opening transition runs', async () => {
+    const Notice = defineComponent({ setup: () => () => h(Popup, { show: true, teleport: 'body', class: 'notice' }, () => [h('div', { class: 'notice-title' }, '商城公告'), h('button', { 'aria-label': '关闭' }, '×')]) })
+    mount(Notice, { attachTo: document.body })
+    await nextTick()
+    await new Promise((r) => requestAnimationFrame(r))
+    await new Promise((r) => requestAnimationFrame(r))
+    const popup = $('.notice')
+    expect(popup.getAttribute('aria-modal')).toBe('true')
+    expect(document.activeElement).toBe(popup)
+  })
+})

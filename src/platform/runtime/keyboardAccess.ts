@@ -10,14 +10,17 @@ const NATIVE = /^(BUTTON|A|INPUT|TEXTAREA|SELECT|SUMMARY|OPTION|LABEL)$/
 /** Set on the document's root from a key that moves or acts until the next pointer press. */
 export const KEYS_IN_USE = 'data-k-keys'
 
-/** Vant's popups (its dialogs and sheets are popups too). */
-const POPUP = '.van-popup'
+/** Vant's popups (its dialogs and sheets are popups too); a toast is a passing message, not a modal, and never takes focus. */
+const POPUP = '.van-popup:not(.van-toast)'
 const OPENING = /-enter-(from|active|to)\b/
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [contenteditable="true"], [tabindex]:not([tabindex="-1"])'
 /** Where a popup's title stands, in the kit's popups and the app's own. */
 const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-share-sheet__title, .van-picker__title, .van-calendar__header-title, [class*="title"], h1, h2, h3'
-/** What closes a popup, in the order Escape tries them (a dialog's cancel is its way out). */
-const CLOSERS = ['.van-popup__close-icon', '.van-dialog__cancel', '.van-action-sheet__cancel', '.van-share-sheet__cancel', '.van-picker__cancel', '[aria-label="关闭"]', '[aria-label="取消"]']
+/**
+ * What closes a popup, in the order Escape tries them (a dialog's cancel is its way out). A popup
+ * whose only way out is its own button (支付成功's 完成) marks it `data-popup-close`.
+ */
+const CLOSERS = ['[data-popup-close]', '.van-popup__close-icon', '.van-dialog__cancel', '.van-action-sheet__cancel', '.van-share-sheet__cancel', '.van-picker__cancel', '[aria-label="关闭"]', '[aria-label="取消"]']
 
 export interface KeyboardAccess {
   /** Listens on this window; returns the undo. */
@@ -92,6 +95,19 @@ export function createKeyboardAccess(): KeyboardAccess {
       const cls = el.getAttribute('class') ?? ''
       if (OPENING.test(cls)) win.requestAnimationFrame(() => opened(el))
       else if (/-leave-/.test(cls)) win.setTimeout(sweep, 0)
+    }
+
+    /**
+     * A popup mounted already shown (its page opens it as it loads) runs no opening transition:
+     * it is found as it enters the document, and the one on top takes focus.
+     */
+    function onAdded(records: MutationRecord[]): void {
+      const added = records.some((r) => [...r.addedNodes].some((n) => n instanceof HTMLElement && (n.matches(POPUP) || n.querySelector(POPUP))))
+      if (!added) return
+      win.requestAnimationFrame(() => {
+        const top = openPopups(doc).pop()
+        if (top && !openers.has(top)) opened(top)
+      })
     }
 
     function onClosed(e: Event): void {
@@ -176,7 +192,10 @@ export function createKeyboardAccess(): KeyboardAccess {
     win.addEventListener('animationstart', onOpening, passive)
     win.addEventListener('transitionend', onClosed, passive)
     win.addEventListener('animationend', onClosed, passive)
+    const watcher = typeof win.MutationObserver === 'function' ? new win.MutationObserver(onAdded) : null
+    watcher?.observe(doc.body, { childList: true, subtree: true })
     return () => {
+      watcher?.disconnect()
       win.removeEventListener('keydown', onKeydown)
       win.removeEventListener('pointerdown', onPointer, passive)
       win.removeEventListener('transitionrun', onOpening, passive)
