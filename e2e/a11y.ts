@@ -76,7 +76,8 @@ async function check(page: Page, route: string): Promise<Found[]> {
     }))
   }, TAGS)
   return res.flatMap((v) => {
-    const targets = v.nodes.filter((n) => v.rule !== 'color-contrast' || !contrastExcepted(route, n.colors)).map((n) => n.target)
+    // A contrast says its colours: the fix, or the list's entry, starts from them.
+    const targets = v.nodes.filter((n) => v.rule !== 'color-contrast' || !contrastExcepted(route, n.colors)).map((n) => (v.rule === 'color-contrast' ? `${n.target} (${n.colors.join(' on ')})` : n.target))
     return targets.length ? [{ rule: v.rule, impact: v.impact, targets }] : []
   })
 }

@@ -16,6 +16,8 @@ export const KIT_EDITS: Record<string, [from: string, to: string][]> = {
     // A score shown, not asked for, is no stop for Tab (five per rating on a product page).
     ['"tabindex": disabled ? void 0 : 0,\n        "aria-setsize": count,', '"tabindex": disabled || props.readonly ? void 0 : 0,\n        "aria-setsize": count,'],
     ['"tabindex": props.disabled ? void 0 : 0,\n      "aria-disabled": props.disabled,', '"tabindex": props.disabled || props.readonly ? void 0 : 0,\n      "aria-disabled": props.disabled,'],
+    // A picture has no read-only state to tell.
+    ['"aria-readonly": props.readonly,', '"aria-readonly": props.readonly ? void 0 : false,'],
   ],
   'stepper/Stepper.mjs': [
     ['"aria-disabled": minusDisabled.value || void 0', '"aria-disabled": minusDisabled.value || void 0,\n      "aria-label": "减少"'],
@@ -29,10 +31,14 @@ export const KIT_EDITS: Record<string, [from: string, to: string][]> = {
   ],
   // The action a page draws itself (a search button) is the control: no button around a button.
   'search/Search.mjs': [['"role": "button",\n          "tabindex": 0,\n          "onClick": onCancel', '"role": slots.action ? void 0 : "button",\n          "tabindex": slots.action ? void 0 : 0,\n          "onClick": onCancel']],
+  // A tab with no content of its own (the tabs used as a bar) draws no panel to point at.
+  'tab/Tab.mjs': [['"controls": id,', '"controls": slots.default ? id : void 0,']],
   // A lazy panel not drawn yet is no element: only the shown one is pointed at.
   'tab/TabTitle.mjs': [['"aria-controls": props.controls,', '"aria-controls": props.isActive ? props.controls : void 0,']],
+  // A picture of its own for an empty state is the message's illustration: the message says it.
+  'empty/Empty.mjs': [['"src": props.image', '"src": props.image,\n        "alt": ""']],
   'dialog/Dialog.mjs': [['"aria-labelledby": title || message,', '"aria-label": title || void 0,']],
-  'number-keyboard/NumberKeyboardKey.mjs': [['"role": "button",\n      "tabindex": 0,', '"role": "button",\n      "tabindex": 0,\n      "aria-label": props.type === "delete" ? "删除" : props.type === "close" ? "完成" : void 0,']],
+  'number-keyboard/NumberKeyboardKey.mjs': [['"role": "button",\n      "tabindex": 0,', '"role": "button",\n      "tabindex": 0,\n      "aria-label": props.text ? void 0 : props.type === "delete" ? "删除" : props.type === "close" ? "完成" : props.type === "extra" ? "收起" : void 0,']],
 }
 
 const KIT_MODULE = /\/node_modules\/vant\/es\/([^?]+\.mjs)$/
