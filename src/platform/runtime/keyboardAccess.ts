@@ -192,7 +192,8 @@ export function createKeyboardAccess(): KeyboardAccess {
     win.addEventListener('animationstart', onOpening, passive)
     win.addEventListener('transitionend', onClosed, passive)
     win.addEventListener('animationend', onClosed, passive)
-    const watcher = typeof win.MutationObserver === 'function' ? new win.MutationObserver(onAdded) : null
+    const Observer = (win as Window & typeof globalThis).MutationObserver
+    const watcher = typeof Observer === 'function' ? new Observer(onAdded) : null
     watcher?.observe(doc.body, { childList: true, subtree: true })
     return () => {
       watcher?.disconnect()
