@@ -28,6 +28,7 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   { color: '#eb604d', routes: /^pages\/pay\/cashflow\//, why: '资金流水’s bar' },
   { color: '#ff3b3b', routes: /errand|order/, why: 'the due 去支付 button and the expected arrival time of a delivery' },
   { color: '#fe454b', routes: /^pages\/shop\/shopdetail\//, why: 'the product’s 领取满减券 and 折扣 tags' },
+  { color: '#fe8445', routes: /^pages\/shop\/shopdetail\//, why: 'the product’s gift points tag' },
   { color: '#f50641', routes: /^pages\/live\//, why: 'the live room’s 置顶 and 查看详情 buttons' },
   { color: '#f34242', why: '待审核 and 已驳回 review states' },
   { color: '#e32f2f', routes: /errand|rider/, why: 'the rider’s 保证金不足 tag' },
