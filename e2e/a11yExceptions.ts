@@ -31,6 +31,8 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   { color: '#fe8445', routes: /^pages\/shop\/shopdetail\//, why: 'the product’s gift points tag' },
   { color: '#f50641', routes: /^pages\/live\//, why: 'the live room’s 置顶 and 查看详情 buttons' },
   { color: '#f34242', why: '待审核 and 已驳回 review states' },
+  { color: '#06ac00', routes: /^pages\/made\/my_registration\//, why: 'the 已审核 state' },
+  { color: '#ec5c35', routes: /^pages\/sub\/signin\//, why: 'the 签到 page’s colour, its bar’s with white text' },
   { color: '#e32f2f', routes: /errand|rider/, why: 'the rider’s 保证金不足 tag' },
   { color: '#fa5832', why: 'count badges on tabs' },
   { color: '#f23b0c', routes: /chain|market/, why: 'the shop header’s red gradient' },
