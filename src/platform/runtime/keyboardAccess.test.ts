@@ -47,6 +47,7 @@ async function setup() {
   const rt = createPageRuntime({ pages: [{ path: 'pages/tab/home/home', component: Page }, { path: 'pages/x/other/other', component: Other }], tabBar: ['pages/tab/home/home'], notFound: NotFound, entry: 'pages/tab/home/home', history: memoryHistory('') })
   runtime = rt
   stop = rt.keys.listen(window)
+  await rt.keys.ready()
   mount(PageHost, { props: { runtime: rt }, attachTo: document.body })
   await rt.boot()
   await nextTick()

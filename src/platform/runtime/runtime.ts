@@ -4,7 +4,7 @@ import { afterNextFrame } from '../layout/stages'
 import { shallowReactive, type Component } from 'vue'
 import { PageRecord } from './record'
 import { createTapGuard } from './tapGuard'
-import { createKeyboardAccess } from './keyboardAccess'
+import { lazyKeyboardAccess } from './lazyKeys'
 import { parseUrl, toHash, fromHash, toParsed, type PageLocation } from './url'
 import type { BackSource, RuntimePage, WindowSettings, PageQuery, ShareAnswer, ShareRequest } from './types'
 
@@ -423,7 +423,7 @@ export function createPageRuntime(options: RuntimeOptions) {
     /** Swallows taps while a page comes in (the app listens on its window). */
     taps,
     /** Enter and Space on role controls, and focus held by popups (the app listens on its window). */
-    keys: createKeyboardAccess(),
+    keys: lazyKeyboardAccess(),
     /** Whether the top page keeps itself on a back of this source (asks its hooks). */
     backRefused,
     /** The stack, bottom first, as the phone runtime's getCurrentPages answers it. */
