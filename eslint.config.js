@@ -3,6 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import layoutUnits from './scripts/eslint-no-rpx-literal.js'
 import pageFolders from './scripts/eslint-page-folders.js'
+import clickRole from './scripts/eslint-click-role.js'
 import layers from './scripts/eslint-layers.js'
 
 export default [
@@ -44,6 +45,12 @@ export default [
     ignores: ['src/**/*.test.ts'],
     plugins: { pages: pageFolders },
     rules: { 'pages/no-other-page-folder': 'error' },
+  },
+  {
+    // A tap target is a control a keyboard and a screen reader reach (a native one, or a role and tabindex).
+    files: ['src/**/*.vue'],
+    plugins: { a11y: clickRole },
+    rules: { 'a11y/click-has-role': 'error' },
   },
   {
     // The store announces a logout; the start-up wiring navigates. The store reaches no router.

@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { vantRootVars } from './scripts/vant-root-vars.ts'
+import { vantA11y } from './scripts/vant-a11y.ts'
 import { productionSettings } from './scripts/production-settings.ts'
 import { entryPagePreload } from './scripts/entry-page-preload.ts'
 import { LIBRARY_CHUNK_KB } from './scripts/budgets.ts'
@@ -39,6 +40,7 @@ export default defineConfig({
     }),
     vantIconFont(),
     vantRootVars(),
+    vantA11y(),
     cssTwins(),
     vue(),
     // Vant components are imported one by one (with their own styles) so a page only pays for what it places.

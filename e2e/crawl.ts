@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import type { AddressInfo } from 'node:net'
 import { dirname } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
@@ -17,7 +18,7 @@ import { tabBar } from '../src/config/pageTable/areas'
 import { SETUP } from './crawlSetup'
 import { TAPS_HELD } from './settled'
 
-const FIRST_TAB = 'pages/home/index/index'
+export const FIRST_TAB = 'pages/home/index/index'
 const LOGIN = 'pages/sub/login/login'
 /** Taps that spend, destroy or sign out: never made. */
 // Taps that only open the page where the act is confirmed (去付款, 申请退款, 提现) are made.
@@ -114,12 +115,12 @@ interface Below {
   shown: string
 }
 
-interface CrawlMember {
+export interface CrawlMember {
   name: string
   member?: Member
 }
 
-function membersToCrawl(): CrawlMember[] {
+export function membersToCrawl(): CrawlMember[] {
   const list: CrawlMember[] = [{ name: 'guest' }]
   for (const m of (users as { members: { password: string; record: { username: string; nickname?: string } }[] }).members) {
     const account = m.record.username
@@ -299,7 +300,7 @@ function inTime<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
 const firstLine = (err: unknown) => String((err as Error)?.message ?? err).split('\n')[0]
 
 /** What every worker needs from the run: the browser (launched again when it is gone), the errors met. */
-class Phones {
+export class Phones {
   private browser: Browser | null = null
   private launching: Promise<Browser> | null = null
   readonly errors: string[] = []
@@ -339,7 +340,7 @@ class Phones {
 
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>
 
-class Worker {
+export class Worker {
   private page: Page | null = null
   private context: BrowserContext | null = null
   private contextClosed = true
@@ -364,6 +365,11 @@ class Worker {
   private get p(): Page {
     if (!this.page) throw new Error('no page')
     return this.page
+  }
+
+  /** The phone's page, for a check run on what a walk reached (e2e/a11y.ts). */
+  get phone(): Page {
+    return this.p
   }
 
   /** The address the phone shows (told when a task hangs). */
@@ -1161,7 +1167,7 @@ const tapKey = (route: string, c: Tap) => `${route}|${c.sig}|${c.text}`
 const controlOf = (c: Tap) => `${c.sig.split('<')[0]}|${c.text}`
 
 /** The sandbox as it starts, with the switches a person sets before trying the member's pages. */
-async function setUp(base: string, who: CrawlMember): Promise<void> {
+export async function setUp(base: string, who: CrawlMember): Promise<void> {
   resetAll()
   for (const [name, body] of SETUP[who.member?.account ?? ''] ?? []) {
     const res = await fetch(`${base}__sandbox/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -1393,7 +1399,7 @@ const FAULTY = 'reached, but '
  * Walks a route's recorded taps again; where a text was on several elements and the walk went
  * astray, the next of them is tried (a few walks at most). Answers why it did not get there, or ''.
  */
-async function walkTo(w: Worker, route: string, path: string[]): Promise<string> {
+export async function walkTo(w: Worker, route: string, path: string[]): Promise<string> {
   const picks: number[] = []
   let why = ''
   for (let walk = 0; walk < 6; walk++) {
@@ -1698,4 +1704,5 @@ async function main(): Promise<number> {
   return missing.length
 }
 
-process.exit((await main()) ? 1 : 0)
+// Run as a script; imported (by e2e/a11y.ts) it only lends its phones and walks.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) process.exit((await main()) ? 1 : 0)

@@ -38,6 +38,7 @@ import { pinpaiJourneys } from './pinpai'
 import { checkoutJourneys } from './checkout'
 import { marketJourneys } from './market'
 import { trendsJourneys } from './trends'
+import { keyboardJourneys } from './keyboard'
 import { takeawayJourneys } from './takeaway'
 import { supplierJourneys } from './supplier'
 import { promotionJourneys } from './promotions'
@@ -110,4 +111,5 @@ export const journeys: Journey[] = [
   ...worldJourneys,
   ...outsideJourneys,
   ...roleJourneys,
+  ...keyboardJourneys,
 ].map(settling)

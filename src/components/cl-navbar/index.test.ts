@@ -27,6 +27,14 @@ describe('cl-navbar', () => {
     expect(w.emitted('leftClick')).toHaveLength(1)
   })
 
+  it('makes the right text or icon a named button a keyboard reaches, and leaves a page’s own right slot alone', () => {
+    const text = mount(ClNavbar, { props: { rightText: '发布' } }).find('.cl-navbar__right')
+    expect([text.attributes('role'), text.attributes('tabindex'), text.text()]).toEqual(['button', '0', '发布'])
+    expect(mount(ClNavbar, { props: { rightIcon: 'share-o' } }).find('.cl-navbar__right').attributes('aria-label')).toBe('分享')
+    const slot = mount(ClNavbar, { slots: { right: '<button type="button">筛选</button>' } }).find('.cl-navbar__right')
+    expect(slot.attributes('role')).toBeUndefined()
+  })
+
   it('with leftIcon false shows no back arrow', () => {
     expect(mount(ClNavbar, { props: { leftIcon: false } }).find('.cl-navbar__back').exists()).toBe(false)
   })

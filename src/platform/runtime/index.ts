@@ -6,6 +6,8 @@ export { createPageRuntime, NavigationError, type PageRuntime, type HistoryBindi
 export { PageHost, scrollPageTo } from './PageHost'
 export { browserHistory, memoryHistory } from './history'
 export { adoptPathAddress, hashOfPathAddress, type PathAddressOptions } from './pathAddress'
+export type { KeyboardAccess } from './keyboardAccess'
+export type { LazyKeyboardAccess } from './lazyKeys'
 export { TAP_SETTLE_MS, TAP_THROUGH, TAPS_HELD, type TapGuard } from './tapGuard'
 export { default as NotFound } from './NotFound.vue'
 export { setRuntime, useRuntime, getCurrentPages } from './current'

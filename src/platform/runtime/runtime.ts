@@ -4,6 +4,7 @@ import { afterNextFrame } from '../layout/stages'
 import { shallowReactive, type Component } from 'vue'
 import { PageRecord } from './record'
 import { createTapGuard } from './tapGuard'
+import { lazyKeyboardAccess } from './lazyKeys'
 import { parseUrl, toHash, fromHash, toParsed, type PageLocation } from './url'
 import type { BackSource, RuntimePage, WindowSettings, PageQuery, ShareAnswer, ShareRequest } from './types'
 import { showTitle } from './title'
@@ -423,6 +424,8 @@ export function createPageRuntime(options: RuntimeOptions) {
     back: (delta = 1, from: BackSource = 'navigateBack') => other(() => serial(async () => (backRefused(from) ? top() : doBack(delta, false)))),
     /** Swallows taps while a page comes in (the app listens on its window). */
     taps,
+    /** Enter and Space on role controls, and focus held by popups (the app listens on its window). */
+    keys: lazyKeyboardAccess(),
     /** Whether the top page keeps itself on a back of this source (asks its hooks). */
     backRefused,
     /** The stack, bottom first, as the phone runtime's getCurrentPages answers it. */

@@ -19,6 +19,8 @@ export async function loadEditor() {
         Placeholder.configure({ placeholder: PLACEHOLDER }),
       ],
       content: '',
+      // The editable box is a multi-line text box a reader names by what it asks for.
+      editorProps: { attributes: { role: 'textbox', 'aria-multiline': 'true', 'aria-label': '正文' } },
       ...events,
     })
   return { EditorContent, create }

@@ -1,0 +1,186 @@
+// Opens every route of the page table the way the crawl report reaches it, as the member that
+// reached it, and checks what shows with axe-core (WCAG 2.0–2.2, A and AA) at a phone's size.
+// `npm run a11y` (builds the E2E app first); `-- --routes ci` or `-- --routes a,b` for a subset.
+// `-- --large-text DIR` draws the key pages with the browser's font size doubled into DIR instead.
+//   A11Y_WORKERS  phones per member side by side (4 by default)
+//   A11Y_JSON     writes the findings there as well
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+import { createSandbox } from '../sandbox/server'
+import { guards } from '../sandbox/guards'
+import { FIRST_TAB, Phones, Worker, membersToCrawl, setUp, walkTo } from './crawl'
+import { REPORT_FILE, outsideOnly, pageTableRoutes, type CrawlReport } from './crawlCoverage'
+import { contrastExcepted } from './a11yExceptions'
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
+const WORKERS = Number(process.env.A11Y_WORKERS ?? 4)
+
+/**
+ * CI's set: the tabs and the pages of the buy, pay, settings and chat ways, with the shared bars,
+ * cards, popups and forms they draw (about two minutes).
+ */
+export const CI_ROUTES = [
+  FIRST_TAB,
+  'pages/home/theme/theme',
+  'pages/home/userinfo/userinfo',
+  'pages/shop/shopdetail/shopdetail',
+  'pages/home/shopcard/shopcard',
+  'pages/sub/login/login',
+  'pages/setting/index/index',
+  'pages/pay/payment/payment',
+  'pages/order/orderconfirm/orderconfirm',
+  'pages/chat/chat_page/chat_page',
+]
+
+/** The pages a person tries first, drawn with a doubled font size by `--large-text`. */
+export const KEY_PAGES = [
+  FIRST_TAB,
+  'pages/home/theme/theme',
+  'pages/home/livebroad_list/livebroad_list',
+  'pages/home/ranking/ranking',
+  'pages/home/userinfo/userinfo',
+  'pages/shop/shopdetail/shopdetail',
+  'pages/home/shopcard/shopcard',
+  'pages/order/orderconfirm/orderconfirm',
+  'pages/pay/payment/payment',
+  'pages/setting/index/index',
+  'pages/chat/chat_page/chat_page',
+  'pages/live/live_pull/live_pull',
+]
+/** The browser's default font size, doubled (its own setting, as a person sets it). */
+const LARGE_FONT = { standard: 32, fixed: 26 }
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+interface Found {
+  rule: string
+  impact: string
+  /** The elements flagged (their selectors), past the listed exceptions. */
+  targets: string[]
+}
+
+/** Runs axe on what shows: the top page and what stands over it (a popup), not the pages kept below. */
+async function check(page: Page, route: string): Promise<Found[]> {
+  await page.addScriptTag({ content: axeSource })
+  const res = await page.evaluate(async (tags) => {
+    type AxeNode = { target: string[]; any: { id: string; data?: { fgColor?: string; bgColor?: string } }[] }
+    type AxeResult = { violations: { id: string; impact: string; nodes: AxeNode[] }[] }
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<AxeResult> } }).axe
+    const r = await axe.run({ exclude: [['.k-page--hidden']] }, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+    return r.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), colors: n.any.flatMap((a) => [a.data?.fgColor ?? '', a.data?.bgColor ?? '']).filter(Boolean) })),
+    }))
+  }, TAGS)
+  return res.flatMap((v) => {
+    // A contrast says its colours: the fix, or the list's entry, starts from them.
+    const targets = v.nodes.filter((n) => v.rule !== 'color-contrast' || !contrastExcepted(route, n.colors)).map((n) => (v.rule === 'color-contrast' ? `${n.target} (${n.colors.join(' on ')})` : n.target))
+    return targets.length ? [{ rule: v.rule, impact: v.impact, targets }] : []
+  })
+}
+
+/** A selector as a reader finds the element: its last two steps, without the scoped-style marks. */
+const short = (target: string) => target.replace(/\[data-v-[0-9a-f]+=""\]/g, '').split(' > ').slice(-2).join(' > ')
+
+const argAfter = (flag: string) => {
+  const i = process.argv.indexOf(flag)
+  return i < 0 ? undefined : (process.argv[i + 1] ?? '')
+}
+const largeTextDir = argAfter('--large-text')
+
+/** Draws what shows with the person's font size doubled, whole (every text should show whole). */
+async function drawLarge(page: Page, route: string, dir: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: LARGE_FONT })
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.screenshot({ path: `${dir}/${route.split('/').slice(1, -1).join('_')}.png` })
+}
+
+function routesAsked(): Set<string> | null {
+  if (largeTextDir !== undefined) return new Set(KEY_PAGES)
+  const i = process.argv.indexOf('--routes')
+  if (i < 0) return null
+  const list = process.argv[i + 1] ?? ''
+  return new Set(list === 'ci' ? CI_ROUTES : list.split(',').filter(Boolean))
+}
+
+async function main(): Promise<number> {
+  const report = JSON.parse(readFileSync(process.env.CRAWL_REPORT ?? REPORT_FILE, 'utf8')) as CrawlReport
+  const asked = routesAsked()
+  if (largeTextDir) mkdirSync(largeTextDir, { recursive: true })
+  const server = createSandbox({ distDir: process.env.CRAWL_DIST ?? 'dist', guards })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const phones = new Phones()
+  const started = Date.now()
+  const found = new Map<string, Found[]>()
+  const lost: string[] = []
+  const reach = { ...report.routes }
+  reach[FIRST_TAB] ??= { member: 'guest', url: '/' + FIRST_TAB, path: [] }
+  // What only the world outside opens is opened at its address, as the first member.
+  const outsider = membersToCrawl()[1].name
+  const atAddress = new Set(outsideOnly.map((o) => o.route).filter((r) => !reach[r]))
+  for (const r of atAddress) reach[r] = { member: outsider, url: '/' + r, path: [] }
+  for (const who of membersToCrawl()) {
+    const queue = pageTableRoutes().filter((r) => reach[r]?.member === who.name && (!asked || asked.has(r)))
+    if (!queue.length) continue
+    await setUp(base, who)
+    const first = new Worker(phones, base, who.member, undefined)
+    const storage = await first.start()
+    const workers = [first, ...Array.from({ length: Math.min(WORKERS, queue.length) - 1 }, () => new Worker(phones, base, who.member, storage))]
+    await Promise.all(
+      workers.map(async (w, i) => {
+        if (i > 0) await w.start()
+        for (let route = queue.shift(); route; route = queue.shift()) {
+          const r = reach[route]
+          if (atAddress.has(route)) await w.ensure()
+          let why = atAddress.has(route) ? ((await w.open(r.url, [])) ? '' : 'did not open') : await walkTo(w, route, r.path).catch((err: unknown) => String(err))
+          if (why) {
+            await w.stop()
+            await w.ensure()
+            why = await walkTo(w, route, r.path).catch((err: unknown) => String(err))
+          }
+          if (why) {
+            lost.push(`${route} (${who.name}): ${why}`)
+            continue
+          }
+          if (largeTextDir) await drawLarge(w.phone, route, largeTextDir)
+          else found.set(route, await check(w.phone, route))
+          if (await w.signedOut()) await w.stop()
+        }
+        await w.stop()
+      }),
+    )
+    console.log(`  ${who.name}: checked (${Math.round((Date.now() - started) / 1000)} s)`)
+  }
+  await phones.close()
+  server.close()
+
+  const byRule = new Map<string, { routes: Set<string>; elements: number; impact: string }>()
+  for (const [route, list] of found)
+    for (const f of list) {
+      const e = byRule.get(f.rule) ?? { routes: new Set(), elements: 0, impact: f.impact }
+      e.routes.add(route)
+      e.elements += f.targets.length
+      byRule.set(f.rule, e)
+    }
+  const failing = [...found].filter(([, l]) => l.length)
+  console.log(`\n${found.size} routes checked in ${Math.round((Date.now() - started) / 1000)} s; ${failing.length} with violations outside the listed contrast exceptions`)
+  if (byRule.size) {
+    console.log('\nby rule (routes, elements):')
+    for (const [rule, e] of [...byRule].sort((a, b) => b[1].routes.size - a[1].routes.size)) console.log(`  ${rule} [${e.impact}]: ${e.routes.size} routes, ${e.elements} elements`)
+    console.log('\nby route:')
+    for (const [route, list] of failing) {
+      console.log(`  ${route}`)
+      for (const f of list) console.log(`    ${f.rule}: ${f.targets.slice(0, 6).map(short).join(' | ')}${f.targets.length > 6 ? ` (+${f.targets.length - 6})` : ''}`)
+    }
+  }
+  if (lost.length) console.log(`\nnot reached (no check):\n  ${lost.join('\n  ')}`)
+  if (process.env.A11Y_JSON) writeFileSync(process.env.A11Y_JSON, JSON.stringify(Object.fromEntries(found), null, 1) + '\n')
+  return failing.length + lost.length
+}
+
+process.exit((await main()) ? 1 : 0)

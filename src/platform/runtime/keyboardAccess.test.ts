@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { Checkbox, Popup, Radio, RadioGroup, Switch } from 'vant'
+import { createPageRuntime } from './runtime'
+import { PageHost } from './PageHost'
+import { memoryHistory } from './history'
+import NotFound from './NotFound.vue'
+import { KEYS_IN_USE } from './keyboardAccess'
+
+let log: string[] = []
+const popupShown = ref(false)
+const on = ref(false)
+
+/** A page with the kinds of controls the app draws: div roles, the kit's switch and radios, a popup. */
+const Page = defineComponent({
+  setup() {
+    const picked = ref('a')
+    const agreed = ref(false)
+    return () =>
+      h('div', [
+        h('div', { class: 'row', role: 'button', tabindex: 0, onClick: () => log.push('row') }, '设置'),
+        h('div', { class: 'tab', role: 'tab', tabindex: 0, onClick: () => log.push('tab') }, '全部'),
+        h('div', { class: 'plain', tabindex: 0, onClick: () => log.push('plain') }, '文字'),
+        h('div', { class: 'off', role: 'button', tabindex: 0, 'aria-disabled': 'true', onClick: () => log.push('off') }, '不可'),
+        h('button', { class: 'native', onClick: () => log.push('native') }, '按钮'),
+        h(Switch, { modelValue: on.value, 'onUpdate:modelValue': (v: boolean) => (on.value = v), 'aria-label': '积分抵扣' }),
+        h(Checkbox, { modelValue: agreed.value, 'onUpdate:modelValue': (v: boolean) => (agreed.value = v), class: 'agree' }, () => '同意协议'),
+        h(RadioGroup, { modelValue: picked.value, 'onUpdate:modelValue': (v: string) => (picked.value = v) }, () => [h(Radio, { name: 'a', class: 'pay-a' }, () => '余额'), h(Radio, { name: 'b', class: 'pay-b' }, () => '微信')]),
+        h('button', { class: 'opener', onClick: () => (popupShown.value = true) }, '打开'),
+        h(Popup, { show: popupShown.value, 'onUpdate:show': (v: boolean) => (popupShown.value = v), closeable: true, teleport: 'body', position: 'bottom' }, () => [
+          h('div', { class: 'sheet-title' }, '选择规格'),
+          h('button', { class: 'first' }, '红色'),
+          h('button', { class: 'last' }, '蓝色'),
+        ]),
+        h('span', { class: 'picked' }, `${picked.value} ${agreed.value}`),
+      ])
+  },
+})
+
+let stop = () => {}
+
+const Other = defineComponent({ setup: () => () => h('div', [h('button', { class: 'other-a' }, '甲'), h('button', { class: 'other-b' }, '乙')]) })
+let runtime: ReturnType<typeof createPageRuntime>
+
+async function setup() {
+  const rt = createPageRuntime({ pages: [{ path: 'pages/tab/home/home', component: Page }, { path: 'pages/x/other/other', component: Other }], tabBar: ['pages/tab/home/home'], notFound: NotFound, entry: 'pages/tab/home/home', history: memoryHistory('') })
+  runtime = rt
+  stop = rt.keys.listen(window)
+  await rt.keys.ready()
+  mount(PageHost, { props: { runtime: rt }, attachTo: document.body })
+  await rt.boot()
+  await nextTick()
+}
+
+const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel)!
+
+/** A key pressed where focus is, as the browser sends it (to the focused element, bubbling). */
+function press(key: string, opts: KeyboardEventInit = {}): KeyboardEvent {
+  const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...opts })
+  ;(document.activeElement ?? document.body).dispatchEvent(e)
+  return e
+}
+
+beforeEach(async () => {
+  log = []
+  popupShown.value = false
+  on.value = false
+  document.body.innerHTML = ''
+  await setup()
+})
+afterEach(() => stop())
+
+describe('Enter and Space act on a focused control with a role', () => {
+  it.each([
+    ['Enter', '.row', 'row'],
+    [' ', '.row', 'row'],
+    ['Enter', '.tab', 'tab'],
+    [' ', '.tab', 'tab'],
+  ])('%j on %s clicks it once, and Space does not scroll', (key, sel, what) => {
+    $(sel).focus()
+    const e = press(key)
+    expect(log).toEqual([what])
+    expect(e.defaultPrevented).toBe(true)
+  })
+
+  it('leaves an element without an acting role, a disabled one, a held key and a native button to themselves', () => {
+    $('.plain').focus()
+    press('Enter')
+    $('.off').focus()
+    press(' ')
+    $('.row').focus()
+    press('Enter', { repeat: true })
+    press('Enter', { ctrlKey: true })
+    $('.native').focus()
+    const e = press('Enter')
+    // The browser itself clicks a native button: a second click would act twice.
+    expect(log).toEqual([])
+    expect(e.defaultPrevented).toBe(false)
+  })
+
+  it('turns the kit’s switch, ticks its checkbox and picks its radio', async () => {
+    $('.van-switch').focus()
+    press(' ')
+    await nextTick()
+    expect(on.value).toBe(true)
+    expect($('.van-switch').getAttribute('aria-checked')).toBe('true')
+    $('.agree').focus()
+    press('Enter')
+    $('.pay-b').focus()
+    press(' ')
+    await nextTick()
+    expect($('.picked').textContent).toBe('b true')
+  })
+
+  it('marks the root while keys drive the app, until a pointer press', () => {
+    $('.row').focus()
+    press('Tab')
+    expect(document.documentElement.hasAttribute(KEYS_IN_USE)).toBe(true)
+    window.dispatchEvent(new Event('pointerdown'))
+    expect(document.documentElement.hasAttribute(KEYS_IN_USE)).toBe(false)
+  })
+})
+
+describe('Tab in the app', () => {
+  it('goes round the page shown and never into a page kept alive below it', async () => {
+    await runtime.push('/pages/x/other/other')
+    await nextTick()
+    $('.other-b').focus()
+    press('Tab')
+    expect(document.activeElement).toBe($('.other-a'))
+    press('Tab', { shiftKey: true })
+    expect(document.activeElement).toBe($('.other-b'))
+    press('Tab')
+    press('Tab')
+    expect(document.activeElement).toBe($('.other-b'))
+  })
+})
+
+describe('a popup holds focus while it shows', () => {
+  async function open() {
+    $('.opener').focus()
+    press('Enter')
+    $('.opener').click()
+    await nextTick()
+    await nextTick()
+    return $('.van-popup')
+  }
+
+  it('is a modal named by its title, takes focus at the first key and keeps Tab inside, both ways', async () => {
+    const popup = await open()
+    press('Tab')
+    expect(popup.getAttribute('aria-modal')).toBe('true')
+    expect($(`#${popup.getAttribute('aria-labelledby')}`).textContent).toBe('选择规格')
+    expect(popup.contains(document.activeElement)).toBe(true)
+    // From the last control Tab goes round to the first; Shift+Tab from the first to the last.
+    $('.van-popup__close-icon').focus()
+    press('Tab')
+    expect(document.activeElement).toBe($('.first'))
+    press('Tab', { shiftKey: true })
+    expect(document.activeElement).toBe($('.van-popup__close-icon'))
+    // A close without a name is named by what it does.
+    expect($('.van-popup__close-icon').getAttribute('aria-label') ?? '').not.toBe('')
+  })
+
+  it('closes on Escape and gives focus back to the control that opened it', async () => {
+    const popup = await open()
+    press('Tab')
+    expect(popup.contains(document.activeElement)).toBe(true)
+    press('Escape')
+    await nextTick()
+    expect(popupShown.value).toBe(false)
+    popup.dispatchEvent(new Event('transitionend', { bubbles: true }))
+    expect(document.activeElement).toBe($('.opener'))
+  })
+})
+
+describe('a popup its page opens as it loads', () => {
+  it('takes focus without a key, though no opening transition runs', async () => {
+    const Notice = defineComponent({ setup: () => () => h(Popup, { show: true, teleport: 'body', class: 'notice' }, () => [h('div', { class: 'notice-title' }, '商城公告'), h('button', { 'aria-label': '关闭' }, '×')]) })
+    mount(Notice, { attachTo: document.body })
+    await nextTick()
+    await new Promise((r) => requestAnimationFrame(r))
+    await new Promise((r) => requestAnimationFrame(r))
+    const popup = $('.notice')
+    expect(popup.getAttribute('aria-modal')).toBe('true')
+    expect(document.activeElement).toBe(popup)
+  })
+})
