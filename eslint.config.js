@@ -4,6 +4,7 @@ import vueParser from 'vue-eslint-parser'
 import layoutUnits from './scripts/eslint-no-rpx-literal.js'
 import pageFolders from './scripts/eslint-page-folders.js'
 import layers from './scripts/eslint-layers.js'
+import money from './scripts/eslint-money.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -62,5 +63,12 @@ export default [
     ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/**/*Rig.ts'],
     plugins: { layers },
     rules: { 'layers/only-down': 'error', 'layers/no-circle': 'error' },
+  },
+  {
+    // Pages and components write amounts through the money module, never toFixed.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { money },
+    rules: { 'money/no-to-fixed': 'error' },
   },
 ]

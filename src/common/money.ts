@@ -1,5 +1,6 @@
 // The one way an amount becomes text. Three forms, each with its own rounding:
-//   priceText   the UI kit's price formatter: half up, thousands grouped ("1,234.50");
+//   priceText   the UI kit's price formatter: half up, thousands grouped ("1,234.50"),
+//               `twoDecimalPrice` for two places;
 //   decimals    a plain figure to a fixed count of places, half up, never grouped ("1234.50");
 //   yuanFen     the whole yuan and ".dd" for printing in two sizes: cut, never rounded.
 // A page picks the form its screen names; it never calls toFixed (a float's toFixed rounds
@@ -9,6 +10,11 @@ import { priceFormat } from '@/platform'
 /** The price text: half up to `places` (without it, up to cents, trailing zeros dropped), thousands grouped; not a number shows as 0. */
 export function priceText(value: unknown, places?: number): string {
   return priceFormat(value, places)
+}
+
+/** The price text with two decimals ("1,234.50"), the form most amounts on screen take. */
+export function twoDecimalPrice(value: unknown): string {
+  return priceFormat(value, 2)
 }
 
 /** A plain figure with exactly `places` decimals, half up, no grouping; blank or not a number is 0. */
