@@ -217,7 +217,7 @@ export const checkoutJourneys: Journey[] = [
     },
   },
   {
-    name: 'alice confirms four rackets: the goods row and the bar read the total in one form, ￥1,436.00 and up',
+    name: 'alice confirms four rackets: the goods row and the bar read their amounts in one form, ￥1,436.00 and ￥1,…',
     async run({ page, open, base }) {
       const line = (await (await page.request.post(base + '__sandbox/checkout/cart', { data: { username: 'alice', pid: 104, number: 4 } })).json()) as Record<string, any>
       await openSignedIn(page, open)
@@ -225,10 +225,9 @@ export const checkoutJourneys: Journey[] = [
       await page.locator(`${CONFIRM} .oc__row`, { hasText: '商品金额' }).waitFor()
       const shown = async (row: string | RegExp) => (await page.locator(`${CONFIRM} .oc__row`, { hasText: row }).first().innerText()).replace(/\s/g, '')
       assertEqual(await shown('商品金额'), '商品金额￥1,436.00', 'the goods row, grouped')
-      const freight = (await page.locator(`${CONFIRM} .oc__row`, { hasText: /总运费|配送费/ }).count()) ? await shown(/总运费|配送费/) : ''
-      const mail = /￥([\d,.]+)/.exec(freight)?.[1]?.replace(/,/g, '') ?? '0'
-      const total = (1436 + Number(mail)).toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-      assertEqual((await page.locator(`${CONFIRM} .oc__need`).innerText()).replace(/\s/g, ''), `需支付:￥${total}`, 'the bar in the same form')
+      // Less the coupon the page picks, the total is still past a thousand: grouped like the row.
+      const bar = (await page.locator(`${CONFIRM} .oc__need`).innerText()).replace(/\s/g, '')
+      assert(/^需支付:￥1,\d{3}\.\d\d$/.test(bar), `the bar in the same form (${bar})`)
       await page.waitForTimeout(400)
       await page.screenshot(SHOT('checkout-thousands'))
     },

@@ -2,6 +2,7 @@
 // coupons, going to use one, and an anchor's setting of which coupons a live room hands out.
 import { computed, ref } from 'vue'
 import { submitLock, showModal, uiHelper, usePagedList } from '@/platform'
+import { twoDecimalPrice as price } from '@/common/money'
 import * as getUser from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -24,7 +25,6 @@ const NBSP = '\u00a0'
 const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const above0 = (v: unknown) => Number(v) > 0
 const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
-const price = (v: unknown) => uiHelper.priceFormat(v, 2)
 
 /** One card: a coupon with the tab it shows in and the issuer of its group. */
 export interface CouponCard {
