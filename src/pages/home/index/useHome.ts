@@ -7,6 +7,7 @@ import { getIden } from '@/api/getConfig'
 import { getUserInfo } from '@/api/getUser'
 import { getSupplierConfig } from '@/api/getSupplier'
 import { store } from '@/store'
+import { shopSettings } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { router, type QueryValue } from '@/common/router'
 import { judgePermission, requestAndroidPermission } from '@/common/permission'
@@ -107,7 +108,7 @@ export interface PopupsDue {
 export function useHome(popups: HomePopups) {
   const isLogin = () => !!store.state.isLogin
   const user = computed<Rec>(() => (store.state.userInfo ?? {}) as Rec)
-  const shop = computed<Rec>(() => ((store.state.baseConfig as Rec | undefined)?.shop ?? {}) as Rec)
+  const shop = computed<Rec>(() => shopSettings())
 
   const brandList = ref<Cup[]>([])
   const tabscurrent = ref(-1)

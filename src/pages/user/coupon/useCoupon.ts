@@ -5,6 +5,7 @@ import { submitLock, showModal, uiHelper, usePagedList } from '@/platform'
 import { twoDecimalPrice as price } from '@/common/money'
 import * as getUser from '@/api/getUser'
 import { store } from '@/store'
+import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import defaultPicture from './coupon-default.svg'
@@ -35,7 +36,7 @@ export interface CouponCard {
 /** The face value floored to cents, as the confirmation texts give it. */
 export const faceValue = (money: unknown) => Math.floor(Number(money) * 100) / 100
 
-export const pointsName = () => String(store.state.baseConfig?.shop?.integral_cn || '积分')
+export const pointsName = () => pointsWord()
 
 export function cardView(card: CouponCard, tab: CouponTab) {
   const c = card.coupon

@@ -6,6 +6,7 @@ import { hideLoading, makePhoneCall, openLocation, showLoading } from '@/platfor
 import { getDeliveryStoreList } from '@/api/getDelivery'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
+import { pluginOpen } from '@/store/shopConfig'
 import { decimals } from '@/common/money'
 
 type Rec = Record<string, any>
@@ -61,7 +62,7 @@ export function useOrderconfirmAddress(props: { orderInfo: () => Rec }, emit: Ad
 
   const kind = () => num(props.orderInfo().types)
   const appointing = () => num(props.orderInfo().receiving_is_appoint) === 1
-  const ridersOn = () => num((store.state.baseConfig as Rec)?.plugin?.qsps?.is_open) === 1
+  const ridersOn = () => pluginOpen('qsps')
 
   function takeAddress(address: Rec): void {
     addressInfo.value = address
