@@ -531,3 +531,20 @@ describe('drawn in stages', () => {
     expect(built()).toEqual({ bars: 2, panel: true, menu: true })
   })
 })
+
+describe('shown again', () => {
+  it('after a page over it closes, shows the product as it is now (a review written meanwhile); the visit is not recorded twice', async () => {
+    alice()
+    const reviewed = product({ talk_num: 1, one_talk: { uid: 8, nickname: 'Alice', content: '很好' } })
+    const r = await open('?id=12', undefined, product(), reviewed)
+    expect(texts('.dt-review__head')).toEqual(['暂无商品评价'])
+    const footprints = r.postsTo(FOOT).length
+    await r.runtime.push('/pages/shop/shopdetail/shopdetail?id=13')
+    await r.settle()
+    await r.runtime.back()
+    await r.settle()
+    expect(r.postsTo(INFO).at(-1)).toEqual({ id: '12' })
+    expect(texts('.dt-review__head')[0]).toContain('评价(1)')
+    expect(r.postsTo(FOOT).filter((f) => String(f.pid) === '12').length).toBe(r.postsTo(FOOT).slice(0, footprints).filter((f) => String(f.pid) === '12').length)
+  })
+})
