@@ -65,6 +65,13 @@ export default [
     rules: { 'layers/only-down': 'error', 'layers/no-circle': 'error' },
   },
   {
+    // The sandbox's areas share what they read through modules none of them imports back.
+    files: ['sandbox/**/*.ts'],
+    ignores: ['sandbox/**/*.test.ts'],
+    plugins: { layers },
+    rules: { 'layers/no-circle': 'error' },
+  },
+  {
     // Pages and components write amounts through the money module, never toFixed.
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['src/**/*.test.ts'],

@@ -14,6 +14,19 @@ import { cssTwins } from './scripts/css-twins.ts'
 import { tabBar } from './src/config/pageTable/areas.ts'
 import { CLOCK_ZONE } from './sandbox/clock.ts'
 
+/**
+ * The resolver names Vant's whole index as the place of each component, which the build shakes
+ * down but a test evaluates whole (every component of the kit, half a second a test file): each
+ * comes from its own folder's entry instead, the one its style sits beside.
+ */
+const vantResolver = VantResolver()
+const vantOneByOne = (name: string) => {
+  const found = vantResolver.resolve(name)
+  if (!found || typeof found === 'string' || !found.sideEffects) return found
+  const folder = String(found.sideEffects).replace(/\/style\/index$/, '')
+  return { ...found, from: `${folder}/index.mjs` }
+}
+
 export default defineConfig({
   plugins: [
     productionSettings(),
@@ -29,7 +42,7 @@ export default defineConfig({
     cssTwins(),
     vue(),
     // Vant components are imported one by one (with their own styles) so a page only pays for what it places.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantOneByOne], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
@@ -69,6 +82,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // A process per worker: the setup's watch ends a worker whose file holds its loop, which in a
+    // thread would end the whole run; and a worker still busy once its files reported is killed.
+    pool: 'forks',
     // Dates are drawn and days cut in the platform's zone, whatever the machine's: the journeys' zone.
     env: { TZ: CLOCK_ZONE },
     css: false,

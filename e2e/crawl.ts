@@ -1,9 +1,11 @@
 // Taps through the app as each sandbox member, from the first tab, breadth first, and records which
 // routes of the page table a finger reaches and how. `npm run crawl` (after an E2E build).
+import { fork } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import type { AddressInfo } from 'node:net'
 import { dirname } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
 import { resetAll } from '../sandbox/state'
@@ -63,6 +65,8 @@ const WARM_MS = 6000
 const WORKERS = Number(process.env.CRAWL_WORKERS ?? 14)
 /** A task (a page opened and scanned, or one tap) that takes longer has hung. */
 const TASK_MS = 60000
+/** The kinds of request that are the app's own work: a page's code and styles, its API calls. */
+const OWN_REQUESTS = new Set(['document', 'script', 'stylesheet', 'xhr', 'fetch'])
 const debug = process.env.CRAWL_DEBUG ? (...a: unknown[]) => console.log(...a) : () => {}
 
 interface Tap {
@@ -347,6 +351,8 @@ class Worker {
   private current = ''
   /** Addresses of the app's origin that answered 404, with the page that asked. */
   readonly notFound = new Map<string, string>()
+  /** While a walk watches: what went wrong on the phone (a page error, a failed request of the app's), with when. */
+  private troubles: { at: number; what: string }[] | null = null
 
   constructor(
     private readonly phones: Phones,
@@ -398,6 +404,17 @@ class Worker {
     })
     page.on('requestfinished', done)
     page.on('requestfailed', done)
+    // What a walk holds against the page it reaches: an error the page threw (Vue tells one a
+    // component threw on the console), and a request of the app's own (its code, its API) that failed.
+    const trouble = (what: string) => this.troubles?.push({ at: Date.now(), what })
+    const ours = (r: Request) => r.url().startsWith(this.base) && OWN_REQUESTS.has(r.resourceType())
+    const where = (r: Request) => new URL(r.url()).pathname
+    page.on('pageerror', (e) => trouble(`page error: ${firstLine(e)}`))
+    // (A failed load tells itself on the console too: its request is told below.)
+    page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && trouble(`error on the console: ${m.text().split('\n')[0]}`))
+    // A request the app called off itself (a search overtaken by the next) is no failure.
+    page.on('requestfailed', (r) => ours(r) && r.failure()?.errorText !== 'net::ERR_ABORTED' && trouble(`${where(r)} failed (${r.failure()?.errorText})`))
+    page.on('response', (r) => r.status() >= 400 && ours(r.request()) && trouble(`${where(r.request())} answered ${r.status()}`))
     await acceptPrivacyBeforeStart(page)
     await page.addInitScript(() => {
       const w = window as unknown as { __crawlDowns?: number }
@@ -770,9 +787,15 @@ class Worker {
    * text (the `picks[i]`-th of those, when several have it). Answers the route it ended on, how many
    * steps it made, and per step how many elements had the text.
    */
-  async walk(path: string[], picks: number[], to: string): Promise<{ at: string; made: number; many: number[] }> {
+  async walk(path: string[], picks: number[], to: string): Promise<{ at: string; made: number; many: number[]; faults: string[] }> {
     const many: number[] = []
-    const stop = (made: number) => ({ at: routeOf(this.current), made, many })
+    this.troubles = []
+    // From the last tap on: what went wrong on the way belongs to the pages before.
+    let lastTap = Date.now()
+    const stop = async (made: number) => {
+      const at = routeOf(this.current)
+      return { at, made, many, faults: made === path.length && at === to ? await this.faultsSince(lastTap) : [] }
+    }
     if (!(await this.open('/' + FIRST_TAB, []))) return stop(0)
     for (let i = 0; i < path.length; i++) {
       const cut = path[i].indexOf(': ')
@@ -792,6 +815,7 @@ class Worker {
       }
       const popup = await this.modal()
       const started = Date.now()
+      lastTap = started
       if (!(await this.clickAt(n))) return stop(i)
       const was = this.current
       this.current = (await this.settle(was, started, popup)) || was
@@ -815,6 +839,33 @@ class Worker {
       }
     }
     return stop(path.length)
+  }
+
+  /**
+   * Why the page shown does not count as reached: an error it threw or a request of its own that
+   * failed since `since`, the not-found page, or nothing drawn at all.
+   */
+  private async faultsSince(since: number): Promise<string[]> {
+    await this.quiet(Date.now(), 1500)
+    const faults = [...new Set((this.troubles ?? []).filter((t) => t.at >= since).map((t) => t.what))]
+    this.troubles = null
+    const shown = await this.p
+      .evaluate(() => {
+        const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden'))
+        const top = frames[frames.length - 1]
+        if (!top) return 'no page'
+        if (top.querySelector('.k-notfound')) return 'notfound'
+        // A page of pictures alone (a poster, a map) has drawn too.
+        const media = [...top.querySelectorAll('img, canvas, video, svg, iframe')].some((e) => {
+          const r = e.getBoundingClientRect()
+          return r.width > 1 && r.height > 1
+        })
+        return top.innerText.trim() || media ? 'drawn' : 'blank'
+      })
+      .catch(() => 'drawn')
+    if (shown === 'notfound') faults.push('it shows 页面不存在')
+    else if (shown === 'blank' || shown === 'no page') faults.push('it draws nothing')
+    return faults
   }
 
   async scan(): Promise<Candidate[]> {
@@ -1335,6 +1386,9 @@ async function crawlMember(phones: Phones, base: string, who: CrawlMember, known
   }
 }
 
+/** How a walk that reached its route tells why the page does not count. */
+const FAULTY = 'reached, but '
+
 /**
  * Walks a route's recorded taps again; where a text was on several elements and the walk went
  * astray, the next of them is tried (a few walks at most). Answers why it did not get there, or ''.
@@ -1344,13 +1398,14 @@ async function walkTo(w: Worker, route: string, path: string[]): Promise<string>
   let why = ''
   for (let walk = 0; walk < 6; walk++) {
     await w.ensure()
-    const hung = { at: '', made: -1, many: [] as number[] }
+    const hung = { at: '', made: -1, many: [] as number[], faults: [] as string[] }
     const res = await inTime(w.walk(path, picks, route), TASK_MS, hung)
     if (res === hung) {
       await w.stop()
       return `hung at ${w.url()}`
     }
-    if (res.made === path.length && res.at === route) return ''
+    // A page that threw, failed a request or drew nothing is reached by no person either.
+    if (res.made === path.length && res.at === route) return res.faults.length ? `${FAULTY}${res.faults.join('; ')}` : ''
     if (!why) why = res.made < path.length ? `stopped at step ${res.made + 1} of ${path.length} (${path[res.made]}) on ${res.at}` : `ended on ${res.at}`
     let j = Math.min(res.made, res.many.length - 1)
     while (j >= 0 && res.many[j] <= (picks[j] ?? 0) + 1) j--
@@ -1361,19 +1416,38 @@ async function walkTo(w: Worker, route: string, path: string[]): Promise<string>
   return why
 }
 
+/** A walker process's order: the member, and the routes of the report it walks to. */
+interface WalkOrder {
+  file: string
+  member: string
+  routes: string[]
+}
+/** A walker's answer: per route, why no walk reached it ('' when one did). */
+interface WalkAnswer {
+  lost: Record<string, string>
+}
+
+/** Routes a walker takes at most: a member with more is walked by several, side by side. */
+// (Each walker spends half a minute signing in and opening its phones before its first walk.)
+const WALK_ROUTES = Number(process.env.CRAWL_WALK_ROUTES ?? 35)
+/** Phones per walker. */
+const WALK_PHONES = Number(process.env.CRAWL_WALK_PHONES ?? 4)
+/**
+ * Walkers side by side (each a process with its own sandbox and browser): a third of the cores, for
+ * the phones' pages draw on the others (more, on a busy machine, and walks go astray as taps come late).
+ */
+const WALKERS = Number(process.env.CRAWL_WALKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)))
+
 /**
  * Walks the taps of each route of a report again, as the member that reached it, on a sandbox set
  * up as for the crawl: a way in that a change has closed is found without a whole crawl. A route
  * whose taps no longer lead there is walked by the next member that reached it, when one did. With
- * `into`, writes the report with the routes walked to.
+ * `into`, writes the report with the routes walked to. The members walk side by side, each on a
+ * sandbox of its own (the sandbox's state is its process's), a member with many routes on several.
  * Answers how many routes no walk reached.
  */
 async function replay(file: string, into?: string): Promise<number> {
   const report = JSON.parse(readFileSync(file, 'utf8')) as CrawlReport
-  const server = createSandbox({ distDir: process.env.CRAWL_DIST ?? 'dist', guards })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const phones = new Phones()
   // Each member's part stays whole (another way to a route, should the first close); the routes are those walked to.
   const walkedTo: CrawlReport = { members: report.members, routes: {}, notFound: report.notFound, offTable: report.offTable, errors: [] }
   const order = membersToCrawl()
@@ -1385,47 +1459,40 @@ async function replay(file: string, into?: string): Promise<number> {
   for (const { name } of order) for (const [route, r] of Object.entries(report.members[name] ?? {})) if (r.path.length && ways.has(route) && !ways.get(route)!.includes(name)) ways.get(route)!.push(name)
   const why = new Map<string, string[]>()
   const started = Date.now()
-  for (const who of order) {
-    const queue = [...ways].filter(([, names]) => names[0] === who.name).map(([route]) => route)
-    if (!queue.length) continue
-    await setUp(base, who)
-    const first = new Worker(phones, base, who.member, undefined)
-    const storage = await first.start()
-    const workers = [first, ...Array.from({ length: Math.min(WORKERS, queue.length) - 1 }, () => new Worker(phones, base, who.member, storage))]
-    await Promise.all(
-      workers.map(async (w, i) => {
-        if (i > 0) await w.start().catch((err: unknown) => phones.note(`${who.name}: a phone did not start: ${firstLine(err)}`))
-        for (let route = queue.shift(); route; route = queue.shift()) {
-          // The route's own taps first (a walked report's are those walked), then the member's.
-          const r = report.routes[route]?.member === who.name ? report.routes[route] : report.members[who.name][route]
-          // Once more on a fresh phone: a walk can meet what a busy machine makes late.
-          let lost = await walkTo(w, route, r.path).catch((err: unknown) => firstLine(err))
-          if (lost) {
-            await w.stop()
-            lost = await walkTo(w, route, r.path).catch((err: unknown) => firstLine(err))
-          }
-          debug(`  ${route} (${who.name}): ${lost || 'reached'}`)
-          if (lost) {
-            why.set(route, [...(why.get(route) ?? []), `${who.name}: ${lost}`])
-            ways.get(route)!.shift()
-          } else {
-            walkedTo.routes[route] = { member: who.name, url: r.url, path: r.path }
-            ways.delete(route)
-          }
-          if (await w.signedOut()) await w.stop()
+  // A round walks each route left by the next member that reached it.
+  for (;;) {
+    const orders: WalkOrder[] = []
+    for (const { name } of order) {
+      const queue = [...ways].filter(([, names]) => names[0] === name).map(([route]) => route)
+      const parts = Math.ceil(queue.length / WALK_ROUTES)
+      for (let i = 0; i < parts; i++) orders.push({ file, member: name, routes: queue.filter((_, j) => j % parts === i) })
+    }
+    if (!orders.length) break
+    // The longest first, so that none is left to start last.
+    orders.sort((a, b) => b.routes.length - a.routes.length)
+    await inWalkers(orders, (o, { lost }, s) => {
+      for (const route of o.routes) {
+        const reason = lost[route]
+        if (reason === '') {
+          const r = report.routes[route]?.member === o.member ? report.routes[route] : report.members[o.member][route]
+          walkedTo.routes[route] = { member: o.member, url: r.url, path: r.path }
+          ways.delete(route)
+        } else {
+          why.set(route, [...(why.get(route) ?? []), `${o.member}: ${reason ?? 'not walked'}`])
+          // A page reached that fails is the page's fault, not its way's: no other member's way mends it.
+          if (reason?.startsWith(FAULTY)) ways.set(route, [])
+          else ways.get(route)!.shift()
         }
-        await w.stop()
-      }),
-    )
-    console.log(`  ${who.name}: ${Object.values(walkedTo.routes).filter((r) => r.member === who.name).length} routes walked to (${Math.round((Date.now() - started) / 1000)} s)`)
+      }
+      const reached = o.routes.filter((r) => lost[r] === '').length
+      console.log(`  ${o.member}: ${reached} of ${o.routes.length} routes walked to (${s} s; ${Math.round((Date.now() - started) / 1000)} s in all)`)
+    })
   }
-  await phones.close()
-  server.close()
   walkedTo.routes[FIRST_TAB] ??= { member: order[0].name, url: '/' + FIRST_TAB, path: [] }
   const lost = [...ways.keys()]
   const total = Object.keys(walkedTo.routes).length + lost.length
-  console.log(`\n${total - lost.length} of ${total} routes reached again by their taps in ${Math.round((Date.now() - started) / 1000)} s`)
-  if (lost.length) console.log(`no longer reached:\n  ${lost.map((r) => `${r}\n    ${why.get(r)!.join('\n    ')}`).join('\n  ')}`)
+  console.log(`\n${total - lost.length} of ${total} routes reached again by their taps in ${Math.round((Date.now() - started) / 1000)} s (${WALKERS} walkers side by side)`)
+  if (lost.length) console.log(`not counted (no longer reached, or reached and failing):\n  ${lost.map((r) => `${r}\n    ${why.get(r)!.join('\n    ')}`).join('\n  ')}`)
   if (into) {
     // In the page table's order, so that a new report's changes read as such.
     const all = walkedTo.routes
@@ -1434,6 +1501,74 @@ async function replay(file: string, into?: string): Promise<number> {
     console.log(`report of the routes walked to in ${into}`)
   }
   return lost.length
+}
+
+/** Hands the orders out to WALKERS processes, one order a process, and tells each answer (with its seconds) as it comes. */
+async function inWalkers(orders: WalkOrder[], answered: (o: WalkOrder, a: WalkAnswer, seconds: number) => void): Promise<void> {
+  const queue = [...orders]
+  const self = new URL(import.meta.url).pathname
+  await Promise.all(
+    Array.from({ length: Math.min(WALKERS, queue.length) }, async () => {
+      for (let o = queue.shift(); o; o = queue.shift()) {
+        const order = o
+        const began = Date.now()
+        const answer = await new Promise<WalkAnswer>((resolve) => {
+          let got: WalkAnswer | null = null
+          const w = fork(self, ['--walk'], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+          w.on('message', (a: WalkAnswer) => (got = a))
+          // A walker that died walked nothing: each of its routes says so.
+          w.on('exit', (code) => resolve(got ?? { lost: Object.fromEntries(order.routes.map((r) => [r, `the walker process ended (exit ${code})`])) }))
+          w.send(order)
+        })
+        answered(order, answer, Math.round((Date.now() - began) / 1000))
+      }
+    }),
+  )
+}
+
+/** A walker process: takes one order, walks its routes on a sandbox and a browser of its own, answers. */
+async function walker(): Promise<number> {
+  const order = await new Promise<WalkOrder>((resolve) => process.once('message', (o: WalkOrder) => resolve(o)))
+  const report = JSON.parse(readFileSync(order.file, 'utf8')) as CrawlReport
+  const who = membersToCrawl().find((m) => m.name === order.member)!
+  const server = createSandbox({ distDir: process.env.CRAWL_DIST ?? 'dist', guards })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const phones = new Phones()
+  const lost: Record<string, string> = {}
+  const queue = [...order.routes]
+  try {
+    await setUp(base, who)
+    const first = new Worker(phones, base, who.member, undefined)
+    const storage = await first.start()
+    const workers = [first, ...Array.from({ length: Math.min(WALK_PHONES, queue.length) - 1 }, () => new Worker(phones, base, who.member, storage))]
+    await Promise.all(
+      workers.map(async (w, i) => {
+        if (i > 0) await w.start().catch((err: unknown) => phones.note(`${who.name}: a phone did not start: ${firstLine(err)}`))
+        for (let route = queue.shift(); route; route = queue.shift()) {
+          // The route's own taps first (a walked report's are those walked), then the member's.
+          const r = report.routes[route]?.member === who.name ? report.routes[route] : report.members[who.name][route]
+          // Once more on a fresh phone: a walk can meet what a busy machine makes late.
+          let lostWay = await walkTo(w, route, r.path).catch((err: unknown) => firstLine(err))
+          if (lostWay) {
+            await w.stop()
+            lostWay = await walkTo(w, route, r.path).catch((err: unknown) => firstLine(err))
+          }
+          debug(`  ${route} (${who.name}): ${lostWay || 'reached'}`)
+          lost[route] = lostWay
+          if (await w.signedOut()) await w.stop()
+        }
+        await w.stop()
+      }),
+    )
+  } catch (err) {
+    phones.note(`${who.name}: ${firstLine(err)}`)
+  }
+  await phones.close()
+  server.closeAllConnections()
+  server.close()
+  await new Promise<void>((r) => process.send!({ lost } satisfies WalkAnswer, () => r()))
+  return 0
 }
 
 /**
@@ -1478,6 +1613,7 @@ async function main(): Promise<number> {
   const args = process.argv.slice(2).filter((a) => a !== '--')
   if (args[0] === '--merge' || args[0] === '--merge-walked') return merge(args.slice(1), process.env.CRAWL_REPORT ?? REPORT_FILE, args[0] === '--merge-walked')
   if (args[0] === '--replay') return replay(args[1] ?? REPORT_FILE, args[2])
+  if (args[0] === '--walk') return walker()
   const only = args[0]
   const server = createSandbox({ distDir: process.env.CRAWL_DIST ?? 'dist', guards })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))

@@ -20,7 +20,8 @@ type Globals = Record<string, any>
 
 /** Privacy prompt already agreed, so that the app runs at once. */
 export async function acceptPrivacyBeforeStart(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('privacy_accepted_version', JSON.stringify('1')))
+  // Only the app's own document: an outside page in a frame (the web view's) may not reach storage at all.
+  await page.addInitScript(() => window === window.top && window.localStorage.setItem('privacy_accepted_version', JSON.stringify('1')))
 }
 
 /** Until the launch handler has loaded the platform configuration, ask through the app's own store. */

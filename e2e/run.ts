@@ -23,6 +23,11 @@ const { journeys } = await import('./journeys/index')
 
 const filter = process.argv.slice(2).find((a) => !a.startsWith('--'))
 const chosen = filter ? journeys.filter((j) => j.name.includes(filter)) : journeys
+// A run that tests nothing (a name mistyped, a journey renamed) must not pass as one that tested it all.
+if (!chosen.length) {
+  console.error(filter ? `no journey's name holds "${filter}"` : 'no journeys to run')
+  process.exit(1)
+}
 const slow = process.env.E2E_SLOW === '1' || process.argv.includes('--slow')
 // The journeys' own time bounds read it (`timeScale`), in this process and the workers.
 if (slow) process.env.E2E_SLOW = '1'

@@ -1,32 +1,23 @@
 // The app's own client against a live sandbox, for the route tests: one server per test file,
 // a fresh world after each test, and a member signed in through the real login endpoint.
-import { afterAll, afterEach, beforeAll } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { afterEach } from 'vitest'
 import { createBrowserRequest, getRequestAdapter, setRequestAdapter } from '@/platform/request'
 import { platformError } from '@/platform/errors'
 import { setStorageAdapter, createStorageDouble } from '@/platform/storage'
 import { createUiDouble, setUiAdapter } from '@/platform/ui'
 import { setRuntime, type PageRuntime } from '@/platform/runtime'
 import { httpSetup, setSharedHeader } from '@/common/http'
-import { encryptPassword } from '@/common/encrypt'
 import { createAppStore } from '@/store'
 import { sessionTools } from '@/store/session'
 import * as getUser from '@/api/getUser'
-import { createSandbox } from './server'
+import { useSandboxServer } from './testServer'
 import { guards } from './guards'
 import { resetAll } from './state'
 
 /** Call from a test file (with `@/common/nav` mocked there, since page moves have no runtime). */
 export function useSandbox() {
-  let server: Server
   let origin = ''
-  beforeAll(async () => {
-    server = createSandbox({ guards })
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  })
-  afterAll(() => new Promise<void>((r) => server.close(() => r())))
+  useSandboxServer({ guards }, (o) => (origin = o))
   afterEach(() => {
     resetAll()
     setRequestAdapter(null)
@@ -50,6 +41,8 @@ export function useSandbox() {
   /** The app's client signed in as the member. */
   async function signIn(username = 'alice', password = 'Alice2024') {
     const store = connect()
+    // (Loaded here: some files never sign in, and they need not evaluate the RSA code.)
+    const { encryptPassword } = await import('@/common/encrypt')
     const res = await getUser.usernameLogin({ username, password: encryptPassword(password), quhao: '86' })
     if (!res || res.code !== 200) throw new Error('login refused')
     const user = res.result as Record<string, unknown>

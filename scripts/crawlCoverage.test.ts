@@ -9,8 +9,12 @@ import { journeys } from '../e2e/journeys/index'
 const committed = existsSync(REPORT_FILE)
 const report = (committed ? JSON.parse(readFileSync(REPORT_FILE, 'utf8')) : { members: {}, routes: {}, notFound: {} }) as CrawlReport
 
-// Until a whole `npm run crawl` has been committed there is nothing to hold the table against.
-describe.skipIf(!committed)('the crawl report', () => {
+describe('the crawl report', () => {
+  // A lost or moved report would leave nothing to hold the table against, and pass.
+  it('is committed', () => {
+    expect(committed, `${REPORT_FILE} is missing: run \`npm run crawl\` and commit it`).toBe(true)
+  })
+
   it('reaches every route of the page table by tapping, bar the outside ones', () => {
     expect(uncovered(Object.keys(report.routes)).missing).toEqual([])
   })

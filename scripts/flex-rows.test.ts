@@ -30,5 +30,6 @@ describe('rows that do not fit the column', () => {
       readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
     const rows = vueFiles('src').flatMap((f) => findUnfitRows(readFileSync(f, 'utf8'), f).map((r) => `${r.file}:${r.line} ${r.element} needs ${r.lacks}`))
     expect(rows).toEqual([])
-  })
+    // (It parses every file of the app, which on a loaded machine takes well over the usual limit.)
+  }, 60_000)
 })

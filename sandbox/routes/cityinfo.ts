@@ -7,6 +7,7 @@ import { moveBalance } from '../ledger'
 import { addSettings } from './config'
 import { signedIn, withSignedIn } from './user'
 import { hasCollected } from './member'
+import { lend } from '../records'
 
 type Rec = Record<string, any>
 
@@ -229,6 +230,7 @@ export function cityinfoCollectRow(id: string): Rec | null {
   const p = postById(id)
   return p ? { title: p.title, piclink: p.img } : null
 }
+lend('cityinfoCollectRow', cityinfoCollectRow)
 
 const BASE = ['title', 'remark', 'label', 'contacts_name', 'contacts_phone'] as const
 

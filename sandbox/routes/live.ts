@@ -13,7 +13,7 @@ import { identifyRequest } from './user'
 import { setStreamOnAir } from './media'
 import { addressOf } from './address'
 import { setLiveCouponClaim } from './member'
-import { videosOf } from './feedVideos'
+import { reader } from '../records'
 
 type Rec = Record<string, any>
 type Fixture = (typeof data.rooms)[number]
@@ -175,7 +175,7 @@ function roomRecord(room: Room, uid: string): Rec {
  */
 function creatorRecord(id: string, viewerUid: string): Rec | null {
   const r = members().find((m) => String(m.record.id) === id)?.record
-  const videos = videosOf(Number(id))
+  const videos = reader('videosOf')(Number(id))
   const author = r ?? videos[0]
   if (!author) return null
   const pairs = [...world.get().follows]

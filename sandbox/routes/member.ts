@@ -8,7 +8,7 @@ import feeds from '../fixtures/feeds.json'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { moveBalance } from '../ledger'
 import { addAccountFields, identifyRequest } from './user'
-import { cityinfoCollectRow } from './cityinfo'
+import { reader } from '../records'
 import chain from '../fixtures/chain.json'
 
 type Rec = Record<string, any>
@@ -139,7 +139,7 @@ const TOGGLES: Partial<Record<Kind, (id: string) => Rec | null>> = {
   },
   news: (id) => (/^\d+$/.test(id) ? { title: '' } : null),
   topic: (id) => (/^\d+$/.test(id) ? { title: '' } : null),
-  cityinfo: (id) => cityinfoCollectRow(id),
+  cityinfo: (id) => reader('cityinfoCollectRow')(id),
 }
 
 const COLLECTIONS: { list: string; cancel: string; kind: Kind; key: string }[] = [

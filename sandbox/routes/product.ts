@@ -12,7 +12,6 @@ import { slice } from '../state'
 import { bytes, fail, ok, reply, type Route, type SandboxRequest } from '../types'
 import { hasCollected } from './member'
 import { identifyRequest } from './user'
-import { openGroups } from './promotions'
 import { reviewsOf, shopCard } from './shop'
 
 type Rec = Record<string, any>
@@ -79,8 +78,6 @@ export const productRoutes: Route[] = [
     },
   },
   { api: 'v1', method: 'GET', path: SHARE_CODES + '*', handler: shareCodePicture },
-  // The open groups of a grouping product are the promotions' (its groups and their clocks).
-  { api: 'v1', path: '/mobile/group/info', handler: (req) => ok({ group: openGroups(req.body.id) }) },
   {
     api: 'v1',
     path: '/mobile/browse_records/index',

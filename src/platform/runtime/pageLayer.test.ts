@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { Popup } from 'vant'
+import { Popup } from 'vant/es/popup'
 import { finishRenderStages } from '../layout/stages'
 import { shellTarget } from '../shell/target'
 import { createPageRuntime, type PageRuntime } from './runtime'

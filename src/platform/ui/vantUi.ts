@@ -1,5 +1,7 @@
 import { createApp, type Component } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+// (From its own entry: the kit's index would bring every component into the tests.)
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
+import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import { platformError } from '../errors'
 import { shellRoot } from '../shell/target'
