@@ -5,6 +5,7 @@ import layoutUnits from './scripts/eslint-no-rpx-literal.js'
 import pageFolders from './scripts/eslint-page-folders.js'
 import clickRole from './scripts/eslint-click-role.js'
 import layers from './scripts/eslint-layers.js'
+import money from './scripts/eslint-money.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -76,5 +77,12 @@ export default [
     ignores: ['sandbox/**/*.test.ts'],
     plugins: { layers },
     rules: { 'layers/no-circle': 'error' },
+  },
+  {
+    // Pages and components write amounts through the money module, never toFixed.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { money },
+    rules: { 'money/no-to-fixed': 'error' },
   },
 ]

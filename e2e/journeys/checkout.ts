@@ -216,5 +216,20 @@ export const checkoutJourneys: Journey[] = [
       await page.screenshot(SHOT('checkout-presale'))
     },
   },
+  {
+    name: 'alice confirms four rackets: the goods row and the bar read their amounts in one form, ￥1,436.00 and ￥1,…',
+    async run({ page, open, base }) {
+      const line = (await (await page.request.post(base + '__sandbox/checkout/cart', { data: { username: 'alice', pid: 104, number: 4 } })).json()) as Record<string, any>
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/order/orderconfirm/orderconfirm', query: { id: String(line.id ?? line.result?.id) } })
+      await page.locator(`${CONFIRM} .oc__row`, { hasText: '商品金额' }).waitFor()
+      const shown = async (row: string | RegExp) => (await page.locator(`${CONFIRM} .oc__row`, { hasText: row }).first().innerText()).replace(/\s/g, '')
+      assertEqual(await shown('商品金额'), '商品金额￥1,436.00', 'the goods row, grouped')
+      // Less the coupon the page picks, the total is still past a thousand: grouped like the row.
+      const bar = (await page.locator(`${CONFIRM} .oc__need`).innerText()).replace(/\s/g, '')
+      assert(/^需支付:￥1,\d{3}\.\d\d$/.test(bar), `the bar in the same form (${bar})`)
+      await page.waitForTimeout(400)
+      await page.screenshot(SHOT('checkout-thousands'))
+    },
+  },
 ]
-

@@ -1,23 +1,13 @@
 // Root keys of the store, their start values, and which of them are mirrored to "lifeData". Each
 // module keeps its own state type; ./state only combines them with these.
+import type { Member, ShopConfig } from '@/api/records'
 
 export type Rec = Record<string, any>
 
 /** The signed-in user as the server returns it. */
-export interface UserInfo extends Rec {
-  uid?: string | number
-  user_key?: string
-  is_view?: number | string
-  flag?: Rec
-}
+export type UserInfo = Member
 
-export interface BaseConfig extends Rec {
-  footer: Rec
-  plugin: Rec
-  sms: Rec
-  shop: Rec & { head?: string; button_bj_color?: string }
-  isready?: boolean
-}
+export type BaseConfig = ShopConfig
 
 // Type literals (not interfaces), so the tree also passes where a plain record is expected.
 export type RootState = {

@@ -1,4 +1,5 @@
 // Display helpers for message lists and chats.
+import { timeFormat } from '@/platform'
 import { IM_TYPES } from '@/platform/im'
 import { EMOJI_BASE_URL, emojiMap } from './emoji'
 
@@ -7,7 +8,6 @@ type Rec = Record<string, any>
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const
 const WEEK_MS = 168 * 3600 * 1000
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const sameMonthDay = (a: Date, b: Date) => a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
 function daysBefore(now: Date, n: number): Date {
   const d = new Date(now)
@@ -21,7 +21,7 @@ export function wxTime(time: number | string, withClock = false): string {
   if (!Number.isFinite(ms)) return ''
   const d = new Date(ms)
   const now = new Date()
-  const clock = `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  const clock = timeFormat(d, 'hh:MM')
   const suffix = withClock ? ' ' + clock : ''
   const date = `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}` + suffix
   if (d.getFullYear() !== now.getFullYear()) return date

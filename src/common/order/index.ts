@@ -1,7 +1,21 @@
 // The order record as every order list, the order detail and the chat read it: the loose
 // comparison of its codes, the shown status, the rider and presale tests and the contract amount.
+import { twoDecimals } from '@/common/money'
 
 type Rec = Record<string, any>
+
+/** Who looks at an order: its seller, a store, a pick-up point, its rider, or its buyer. */
+export type OrderRole = 'supplier' | 'store' | 'lifting' | 'rider' | 'buyer'
+
+/** An amount line of an order: the caption and the shown value; `points` when the value is in
+ * points (behind the points word, no "￥"), `deduction` when it is taken off, `paid` for what was paid. */
+export interface AmountLine {
+  caption: string
+  value: string
+  points?: boolean
+  deduction?: boolean
+  paid?: boolean
+}
 
 /**
  * A code, flag or id by numeric value: numbers and numeric texts alike, an empty text as 0, an
@@ -32,7 +46,7 @@ export function phaseMoney(order: Rec): string {
   const upTo = PHASES_PAID[String(order.status ?? '')] ?? 0
   let sum = 0
   for (let n = 1; n <= upTo; n++) sum += Number(order[`contract_phase${n}`]) || 0
-  return sum.toFixed(2)
+  return twoDecimals(sum)
 }
 
 /** The status the card shows; the first rule that applies wins. */

@@ -1,5 +1,6 @@
 // Formatting members of $t: colours, amounts, query texts and multi-line texts (times are the UI
 // helper's, which $t hands on).
+import { yuanFen } from '@/common/money'
 import { parseQueryText } from '@/common/router/query'
 
 /** A colour with an alpha: "#rgb", "#rrggbb" and "rgb(…)" forms; any other text comes back lower-cased. */
@@ -18,22 +19,11 @@ export function getOpacityColor(color: string, alpha: number | string): string {
   return c
 }
 
-/** The amount cut (not rounded) after its second decimal, with exactly two decimals. */
-function twoDecimals(amount: number | string): string {
-  const text = String(amount ?? '').trim()
-  const plain = /^([+-]?\d*)(?:\.(\d*))?$/.exec(text)
-  let n: number
-  if (plain && (plain[1].replace(/[+-]/, '') || plain[2])) n = Number(`${plain[1] || '0'}.${(plain[2] ?? '').slice(0, 2) || '0'}`)
-  else n = Math.trunc(Number(text) * 100) / 100
-  return (Number.isFinite(n) ? n : 0).toFixed(2)
-}
-
 /** Yuan and cents of a price, for printing them in two sizes. */
 export function getIntDec(amount: number | string, part: 'int' | 'dec'): number | string | undefined {
-  const fixed = twoDecimals(amount)
-  const [int, dec] = fixed.split('.')
-  if (part === 'int') return Number(int)
-  if (part === 'dec') return '.' + dec
+  const { yuan, fen } = yuanFen(amount)
+  if (part === 'int') return yuan
+  if (part === 'dec') return fen
   return undefined
 }
 

@@ -1,15 +1,12 @@
 // How many pieces of a product the cart holds, counted from the cart lines that `getCardList`
 // answers: every SKU of the product and every store group count.
 
+import type { CartLine as Line } from '@/api/records'
+
 type Rec = Record<string, any>
 
-/** One cart line as the counts read it. */
-export interface CartLine extends Rec {
-  id?: number | string
-  pid?: number | string
-  sku_id?: number | string
-  number?: number | string
-}
+/** A cart line as the counts read it: any field may be missing from a line a page built. */
+export type CartLine = Partial<Line>
 
 /** The lines of every store group of a `getCardList` result, in order; a group without lines adds none. */
 export function cartLines(result: unknown): CartLine[] {

@@ -1,4 +1,5 @@
 // Moments of the date-time picker: milliseconds on the page, text columns in the picker.
+import { timeFormat } from '@/platform'
 import dayjs from 'dayjs'
 
 export type DateColumns = [string, string, string]
@@ -14,8 +15,8 @@ export function earliestMinute(min: number): number {
 }
 
 export function splitMoment(ms: number): { date: DateColumns; time: TimeColumns } {
-  const d = dayjs(ms)
-  return { date: [d.format('YYYY'), d.format('MM'), d.format('DD')], time: [d.format('HH'), d.format('mm')] }
+  const d = new Date(ms)
+  return { date: timeFormat(d, 'yyyy-mm-dd').split('-') as DateColumns, time: timeFormat(d, 'hh:MM').split(':') as TimeColumns }
 }
 
 export function joinMoment(date: readonly string[], time: readonly string[]): number {

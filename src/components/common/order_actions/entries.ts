@@ -1,13 +1,14 @@
 // What the order card offers whom: the entries by role and state, the line entries, the amounts,
 // and where a tap on the card or a line leads. Plain functions of the order, so every host and the
 // chat's card read the same rules.
-import { above, checkIsPresalePay, filled, isCode, isRiderOrder, orderNumber, phaseMoney, statusCn } from '@/common/order'
+import { twoDecimals as money } from '@/common/money'
+import { above, checkIsPresalePay, filled, isCode, isRiderOrder, orderNumber, phaseMoney, statusCn, type AmountLine, type OrderRole } from '@/common/order'
 
 type Rec = Record<string, any>
 
-/** The viewer, from the host's flag; the flags are tested in this order. */
-export type OrderRole = 'supplier' | 'store' | 'lifting' | 'rider' | 'buyer'
+export type { AmountLine, OrderRole }
 
+/** The viewer, from the host's flag; the flags are tested in this order. */
 export function roleOf(flags: { isSupplier?: boolean; isStore?: boolean; isLifting?: boolean; isRider?: boolean }): OrderRole {
   if (flags.isSupplier) return 'supplier'
   if (flags.isStore) return 'store'
@@ -176,8 +177,6 @@ export interface LineEntries {
   price: string
 }
 
-const money = (v: unknown) => (Number(v) || 0).toFixed(2)
-
 /** The small entries under a line: only the buyer's, and none for service orders. */
 export function lineEntries(order: Rec, line: Rec, role: OrderRole): LineEntries {
   const price = !isCode(line.types, 6) && above(line.price) ? money(line.price) : ''
@@ -192,15 +191,8 @@ export function lineEntries(order: Rec, line: Rec, role: OrderRole): LineEntries
   }
 }
 
-export interface Amount {
-  caption: string
-  value: string
-  /** Points behind the shop's points word, without "￥". */
-  points?: boolean
-}
-
 /** The amounts row of the card, the first set that applies. */
-export function amountsOf(order: Rec): Amount[] {
+export function amountsOf(order: Rec): AmountLine[] {
   const points = above(order.score_rob) ? [{ caption: '', value: String(order.score_rob), points: true }] : []
   if (isRiderOrder(order)) return [{ caption: '合计', value: money(order.money) }, ...points]
   if (isCode(order.types, 6)) {
@@ -212,7 +204,7 @@ export function amountsOf(order: Rec): Amount[] {
     return order.status === '已付定金' ? [{ caption: '定金实付款', value: money(order.money) }] : []
   }
   if (order.status === '已取消') return []
-  const out: Amount[] = []
+  const out: AmountLine[] = []
   if (above(order.sum_price)) out.push({ caption: '总价', value: money(order.sum_price) })
   if (isCode(order.types, 37)) out.push({ caption: '实付款', value: phaseMoney(order) })
   else if (above(order.money)) out.push({ caption: '实付款', value: money(order.money) })

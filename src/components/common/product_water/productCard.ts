@@ -2,6 +2,7 @@
 import { priceFormat } from '@/platform'
 import { router, useRoute } from '@/common/router'
 import { store } from '@/store'
+import { pointsName } from '@/store/shopConfig'
 import type { ProductCardInfo } from './types'
 
 export const PRODUCT_PAGE = '/pages/shop/shopdetail/shopdetail'
@@ -40,7 +41,7 @@ export const salesCount = (info: ProductCardInfo): string => (blank(info.sale) ?
 /** The shop switch that puts the sales line on the waterfall cards. */
 export const showSales = (): boolean => Number(store.state.baseConfig?.shop?.is_show_sales) === 1
 
-export const pointsName = (): string => String(store.state.baseConfig?.shop?.integral_cn ?? '')
+export { pointsName }
 
 /**
  * Opens the product page. With `keepMid` the `mid` of the host page's route (a micro-shop's

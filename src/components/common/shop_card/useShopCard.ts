@@ -8,6 +8,7 @@ import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { roundMoney as money } from '@/common/decimal'
+import type { CartGroup, CartLine } from '@/api/records'
 
 type Rec = Record<string, any>
 
@@ -15,22 +16,7 @@ export const TAB_ROUTE = '/pages/home/shopcard/shopcard'
 export const ORDER_CONFIRM = '/pages/order/orderconfirm/orderconfirm'
 export const PRODUCT_PAGE = '/pages/shop/shopdetail/shopdetail'
 
-export interface CartLine {
-  id: number | string
-  sid: number | string
-  pid: number | string
-  number: number | string
-  sku_cn: string
-  sku_id: number | string
-  uid: number | string
-  created_time: number | string
-  pro: { id?: number | string; title?: string; price?: number | string; piclink?: string }
-}
-
-export interface CartGroup {
-  info?: { sid: number | string; shop_title?: string }
-  data: CartLine[]
-}
+export type { CartGroup, CartLine }
 
 /** One store's selection and quantities, rebuilt on every load. */
 export interface StoreSelection {

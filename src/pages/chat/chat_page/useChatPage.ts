@@ -1,7 +1,7 @@
 // One conversation: the welcome check of service chats, the history (first the IM service's pages,
 // then the server's copies), the reading position while older pages go above, and the video overlay.
 import { computed, nextTick, reactive, ref, watch } from 'vue'
-import { $off, $on, getSystemInfoSync, onLoad, onUnload, random, rectOf, scrollTo, type PageQuery } from '@/platform'
+import { $off, $on, getSystemInfoSync, onLoad, onUnload, random, rectOf, scrollTo, timeFormat, type PageQuery } from '@/platform'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { IM_TYPES, type ImInstance, type ImMessage } from '@/platform/im'
 import { getMessageList, getwelcome } from '@/api/getChat'
@@ -42,12 +42,11 @@ export const titleOf = (conversation: Rec | null | undefined): string => {
   return String(p.name || p.nick || p.userID || '')
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** The row that stands at the top of a new conversation, only on this phone. */
 export function noticeRow(conversation: Rec, at = new Date()): Rec {
   const p = profileOf(conversation)
-  return { ID: 'notice', type: 'notice', nick: p.nick ?? '', userID: p.userID ?? '', time: [at.getHours(), at.getMinutes(), at.getSeconds()].map(pad).join(':') }
+  return { ID: 'notice', type: 'notice', nick: p.nick ?? '', userID: p.userID ?? '', time: timeFormat(at, 'hh:MM:ss') }
 }
 
 /** Element ids count from the newest message, so an id keeps its message while older ones go above. */

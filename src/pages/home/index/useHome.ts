@@ -8,6 +8,7 @@ import { getIden } from '@/api/getConfig'
 import { getUserInfo } from '@/api/getUser'
 import { getSupplierConfig } from '@/api/getSupplier'
 import { store } from '@/store'
+import { shopSettings } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { router, type QueryValue } from '@/common/router'
 import { askBindPhone } from '@/common/bindPhone'
@@ -84,7 +85,7 @@ export function drawnList(current: number, cupTitle: string | undefined): DrawnL
 export function useHome(popups: HomePopups) {
   const isLogin = () => !!store.state.isLogin
   const user = computed<Rec>(() => (store.state.userInfo ?? {}) as Rec)
-  const shop = computed<Rec>(() => ((store.state.baseConfig as Rec | undefined)?.shop ?? {}) as Rec)
+  const shop = computed<Rec>(() => shopSettings())
 
   const brandList = ref<Cup[]>([])
   const tabscurrent = ref(-1)

@@ -2,7 +2,7 @@
 // and the ranked table of the chosen board and period.
 import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
-import { onHide, onLoad, onShow, onUnload, usePagedList } from '@/platform'
+import { onHide, onLoad, onShow, onUnload, timeFormat, usePagedList } from '@/platform'
 import { ranking_config_kuaixiu, ranking_lists } from '@/api/getDz'
 import { getRankings } from '@/api/APIV2Video'
 import configInfo from '@/config'
@@ -73,7 +73,7 @@ export function useRanking() {
   const current = ref(0)
   const project = ref('品牌榜')
   const ranking = ref(MONTHLY)
-  const date = ref(dayjs().format('YYYY-MM-DD'))
+  const date = ref(timeFormat(new Date(), 'yyyy-mm-dd'))
   const picked = ref<{ start_time: number; end_time: number } | null>(null)
   const info = ref<Rec>({})
   const topShow = ref(false)
@@ -83,10 +83,10 @@ export function useRanking() {
   const boards = computed(() => shownBoards(inde_info.value, Number(shop.value.app_check) === 1))
   const showMonth = computed(() => on(inde_info.value.kuaixiu_show_month))
   const showYear = computed(() => on(inde_info.value.kuaixiu_show_year))
-  const dateText = computed(() => dayjs(date.value).format(unit.value === 'month' ? 'YYYY年MM月' : 'YYYY年'))
+  const dateText = computed(() => timeFormat(date.value, unit.value === 'month' ? 'yyyy年mm月' : 'yyyy年'))
   const unitTitle = computed(() => String(info.value.ranking_unit ?? info.value.rankingUnit ?? ''))
   const ownNumber = computed(() => Number(info.value.number) || 0)
-  const today = () => dayjs().format('YYYY-MM-DD')
+  const today = () => timeFormat(new Date(), 'yyyy-mm-dd')
 
   async function queryList(page: number, size: number) {
     const type = current.value + 1
@@ -135,7 +135,7 @@ export function useRanking() {
     const first = dayjs(unit.value === 'month' ? `${value}-01` : `${value}-01-01`)
     if (!first.isValid()) return
     picked.value = periodOf(first, unit.value)
-    date.value = first.format('YYYY-MM-DD')
+    date.value = timeFormat(first.toDate(), 'yyyy-mm-dd')
     return list.reset({ clear: true })
   }
 

@@ -9,6 +9,7 @@ import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { uploadVideo } from '@/common/video'
 import type { SamplerPage, SrcVideo } from './frameSampler'
+import { twoDecimals } from '@/common/money'
 
 type Rec = Record<string, any>
 
@@ -62,8 +63,8 @@ export function useReleaseForm() {
 
   const cover = computed(() => customThumbs.value[0]?.url || (selectedThumbIndex.value === null ? '' : (thumbs.value[selectedThumbIndex.value] ?? '')))
   const placeText = computed(() => (form.province ? form.address || `${form.province}${form.city}${form.area}${form.town}` : '你在哪里'))
-  const goodsPrice = computed(() => Number(form.goods?.microshop_price || form.goods?.price || 0).toFixed(2))
-  const marketPrice = computed(() => (Number(form.goods?.market_price) > 0 ? Number(form.goods!.market_price).toFixed(2) : ''))
+  const goodsPrice = computed(() => twoDecimals(form.goods?.microshop_price || form.goods?.price))
+  const marketPrice = computed(() => (Number(form.goods?.market_price) > 0 ? twoDecimals(form.goods!.market_price) : ''))
 
   async function chooseVideo() {
     try {

@@ -1,7 +1,7 @@
 // What the topic lists build from a row: a post's share payload, a comment's link block and the
 // reply it opens the comment popup with, and the other user of a follow row.
 import { $t } from '@/common/tools'
-import { store } from '@/store'
+import { shopSettings } from '@/store/shopConfig'
 import { nameOf, TOPIC_DETAIL_PAGE } from './topicRoutes'
 
 type Rec = Record<string, any>
@@ -20,7 +20,7 @@ export interface TopicShare {
 }
 
 export function postShare(post: Rec): TopicShare {
-  const shop: Rec = ((store.state.baseConfig as Rec | undefined)?.shop ?? {}) as Rec
+  const shop: Rec = shopSettings()
   const id = str(post.id)
   return {
     id,

@@ -6,7 +6,7 @@ import { edit_head_new, head_new_cate, info_head_new, save_head_new } from '@/ap
 import { chooseVideoUpload } from '@/common/video'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
-import { store } from '@/store'
+import { shopSettings } from '@/store/shopConfig'
 import type { CateNode, CatePick } from '@/components/common/cate_picker/cateColumns'
 import { MY_TOPIC_PAGE, VIDEO_SNAPSHOT } from '../components/topicRoutes'
 
@@ -61,7 +61,7 @@ export function useIssueTopic() {
   const pickerOpen = ref(false)
   const playerOpen = ref(false)
   const complete = computed(() => CHECKS.every(([k]) => !!form.value[k]))
-  const shop = (): Rec => ((store.state.baseConfig as Rec | undefined)?.shop ?? {}) as Rec
+  const shop = (): Rec => shopSettings()
 
   async function loadTree(): Promise<void> {
     const res = await head_new_cate({})

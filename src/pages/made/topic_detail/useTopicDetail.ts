@@ -7,6 +7,7 @@ import { looseEq } from '@/common/sports'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
+import { shopSettings } from '@/store/shopConfig'
 import { nameOf, PERSON_PAGE, playableVideo, TOPIC_REPORT_PAGE } from '../components/topicRoutes'
 
 type Rec = Record<string, any>
@@ -35,7 +36,7 @@ export function useTopicDetail() {
   const focus = ref(false)
 
   const user = computed<Rec>(() => (store.state.userInfo ?? {}) as Rec)
-  const shop = computed<Rec>(() => ((store.state.baseConfig as Rec | undefined)?.shop ?? {}) as Rec)
+  const shop = computed<Rec>(() => shopSettings())
   /** Comments and the footer only while the shop is out of review (0, "0" or ""). */
   const showsComments = computed(() => shop.value.app_check !== undefined && shop.value.app_check !== null && (shop.value.app_check === '' || looseEq(shop.value.app_check, 0)))
   const authorLinks = computed(() => !looseEq(shop.value.app_check, 1))

@@ -7,6 +7,7 @@ import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { technicianYears } from '@/common/technician'
+import { decimals } from '@/common/money'
 
 type Rec = Record<string, any>
 export const PAYMENT_PAGE = '/pages/pay/payment/payment?id='
@@ -17,7 +18,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Above 1000 m in kilometres, else metres, two decimals and no thousands comma. */
 export function distanceText(metres: unknown): string {
   const m = Number(metres) || 0
-  return m > 1000 ? `${(m / 1000).toFixed(2)}KM` : `${m.toFixed(2)}M`
+  return m > 1000 ? `${decimals(m / 1000, 2)}KM` : `${decimals(m, 2)}M`
 }
 
 export function useClockconfirm() {

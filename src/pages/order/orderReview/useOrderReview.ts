@@ -4,6 +4,7 @@ import { computed, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { onLoad, onUnload, priceFormat, showModal, submitLock, timeFormat } from '@/platform'
 import { getOrderReview, submitOrderReview } from '@/api/getOrder'
 import { store } from '@/store'
+import { pluginOpen } from '@/store/shopConfig'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 
@@ -77,7 +78,7 @@ export function useOrderReview(turnTable: Ref<{ init(params: Rec): unknown } | n
     leaveTimer = setTimeout(() => void router.replace(TO_REVIEW_LIST), LEAVE_MS)
   }
 
-  const wheelOpen = () => (store.state.baseConfig as Rec | undefined)?.plugin?.dzp?.is_open == 1
+  const wheelOpen = () => pluginOpen('dzp')
 
   const submitReview = submitLock(async () => {
     const answer = await showModal({ title: '温馨提示', content: '是否确认提交?', confirmText: '立即提交', cancelText: '我再想想' })

@@ -69,6 +69,7 @@ describe('the amount to pay', () => {
   it.each([
     [100, '￥0.00+23.00余额'],
     [10, '￥13.00+10.00余额'],
+    [1000, '￥0.00+23.00余额'],
   ])('a balance of %d beside a total of 23 reads %s', (balance, line) => {
     const withBalance = { ...info, money_dk: { user_money: balance, money_cn: '余额' } }
     const dk = moneyDk(withBalance, 1, 23)
@@ -78,6 +79,8 @@ describe('the amount to pay', () => {
 
   it.each([
     ['total alone', { score_rob: 0 }, 23, '￥23.00'],
+    ['a total past a thousand, grouped as the rows above it', { score_rob: 0 }, 1234.5, '￥1,234.50'],
+    ['a total at half a cent, rounded up as the rows', { score_rob: 0 }, 1.005, '￥1.01'],
     ['nothing due', { score_rob: 0 }, 0, ''],
     ['points price alone', { score_rob: 500 }, 0, '500.00积分'],
     ['money and points price', { score_rob: 500 }, 9.9, '￥9.90+500.00积分'],

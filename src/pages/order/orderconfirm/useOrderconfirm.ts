@@ -5,11 +5,14 @@ import { computed, nextTick, reactive, ref } from 'vue'
 import { submitLock } from '@/platform'
 import { confirmOrderInfo, getOrderList, saveOrderInfo } from '@/api/getOrder'
 import { delCardMore } from '@/api/getProduct'
+import type { CartGroup, CartLine } from '@/api/records'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
+import { pointsName as shopPointsName } from '@/store/shopConfig'
 import type { PayOption } from '@/components/common/pay_method/types'
 import type { AddressBlock } from '../components/orderconfirm_address/useOrderconfirmAddress'
+import { twoDecimalPrice as money } from '@/common/money'
 
 type Rec = Record<string, any>
 
@@ -56,15 +59,15 @@ export function moneyDk(info: Rec, isMoney: number, total: number): number {
   return total >= have ? have : total
 }
 
-const yuan = (n: number) => `￥${n.toFixed(2)}`
+const yuan = (n: number) => `￥${money(n)}`
 
-/** The bottom bar's amount after "需支付:". */
+/** The bottom bar's amount after "需支付:", in the price text the rows above use. */
 export function payLine(info: Rec, form: { is_money: number; is_integral: number }, total: number, dk: number, pointsName: string): string {
   let line = ''
-  if (form.is_money && dk > 0 && total > 0) line = `${yuan(total - dk)}+${dk.toFixed(2)}${info.money_dk?.money_cn ?? ''}`
+  if (form.is_money && dk > 0 && total > 0) line = `${yuan(total - dk)}+${money(dk)}${info.money_dk?.money_cn ?? ''}`
   else if (form.is_integral && info.integral?.integral_dk_per) line = `${yuan(total)}+${info.integral.integral_dk_per}${pointsName}`
   else if (total > 0) line = yuan(total)
-  if (num(info.score_rob) !== 0) line += `${total > 0 ? '+' : ''}${num(info.score_rob).toFixed(2)}${pointsName}`
+  if (num(info.score_rob) !== 0) line += `${total > 0 ? '+' : ''}${money(info.score_rob)}${pointsName}`
   return line
 }
 
@@ -98,10 +101,10 @@ export function withYears(technician: Rec, nowS: number): Rec {
 const isBooking = (types: unknown) => num(types) === 39 || num(types) === 14
 
 /** Every cart line of every group of the preview, in order. */
-const cartLines = (info: Rec): Rec[] => ((Array.isArray(info.cart) ? info.cart : []) as Rec[]).flatMap((group) => (Array.isArray(group.data) ? (group.data as Rec[]) : []))
+const cartLines = (info: Rec): CartLine[] => ((Array.isArray(info.cart) ? info.cart : []) as CartGroup[]).flatMap((group) => (Array.isArray(group.data) ? group.data : []))
 
 /** Every cart line of every group whose stock is the boolean false, in order. */
-export function soldOutLines(info: Rec): Rec[] {
+export function soldOutLines(info: Rec): CartLine[] {
   return cartLines(info).filter((line) => line.is_have_stock === false)
 }
 
@@ -110,13 +113,12 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
   const orderInfo = ref<Rec>({ cart: [], address: null })
   const form = reactive({ red_id: '' as unknown, is_lifting: 0, is_integral: 0, is_money: 0, is_travelPrice: 0, remarks: '', is_chain: 0, lifting_id: '' as unknown, distance: '' as unknown })
   const travelPrice = ref(0)
-  const soldOut = ref<Rec[]>([])
+  const soldOut = ref<CartLine[]>([])
   const orderId = ref('')
   const previewed = ref(false)
   let queryChain = ''
 
-  const baseShop = () => ((store.state.baseConfig as Rec | undefined)?.shop ?? {}) as Rec
-  const pointsName = computed(() => String(baseShop().integral_cn ?? ''))
+  const pointsName = computed(() => shopPointsName())
   const coupons = computed<Rec[]>(() => (Array.isArray(orderInfo.value.red) ? orderInfo.value.red : []))
   const couponNumber = computed(() => coupons.value.filter((c) => c.is_cat !== undefined && c.is_cat !== null && c.is_cat !== '' && Number(c.is_cat) !== 0).length)
   const chosenCoupon = computed(() => coupons.value.find((c) => form.red_id !== '' && form.red_id !== undefined && String(c.id) == String(form.red_id)))

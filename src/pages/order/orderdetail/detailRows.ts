@@ -1,19 +1,10 @@
 // The order detail's rows that are plain functions of the order: the amounts by kind, the pay
 // block, the contract phases, the JSON lists the order carries.
-import { above, filled, isCode, orderNumber } from '@/common/order'
+import { twoDecimals as money } from '@/common/money'
+import { above, filled, isCode, orderNumber, type AmountLine, type OrderRole } from '@/common/order'
 
 type Rec = Record<string, any>
 
-export interface AmountRow {
-  caption: string
-  value: string
-  /** A deduction, drawn with its small icon. */
-  deduction?: boolean
-  /** The paid row, drawn large. */
-  paid?: boolean
-}
-
-const money = (v: unknown) => (Number(v) || 0).toFixed(2)
 /** Freight as the detail shows it: the amount, or 免运费. */
 export const freight = (v: unknown) => (above(v) ? '￥' + money(v) : '免运费')
 const yuan = (v: unknown) => '￥' + money(v)
@@ -21,8 +12,8 @@ const yuan = (v: unknown) => '￥' + money(v)
 export const UNPAID_STATES = ['未支付', '已付一期款', '已付二期款', '已付三期款']
 
 /** The deductions and refund every set shares (points, coupon, balance, refund). */
-function deductions(o: Rec, pointsWord: string): AmountRow[] {
-  const out: AmountRow[] = []
+function deductions(o: Rec, pointsWord: string): AmountLine[] {
+  const out: AmountLine[] = []
   if (above(o.integral_dk_money)) out.push({ caption: pointsWord, value: '-' + yuan(o.integral_dk_money), deduction: true })
   if (above(o.red_money)) out.push({ caption: '优惠券', value: '-' + yuan(o.red_money), deduction: true })
   if (isCode(o.is_money, 1) && above(o.money_dk_money)) out.push({ caption: String(o.money_cn || '余额'), value: '-' + yuan(o.money_dk_money), deduction: true })
@@ -30,16 +21,16 @@ function deductions(o: Rec, pointsWord: string): AmountRow[] {
   return out
 }
 
-export function amountRows(o: Rec, pointsWord: string): AmountRow[] {
+export function amountRows(o: Rec, pointsWord: string): AmountLine[] {
   const types = orderNumber(o.types)
   if (types === 2) {
-    const rows: AmountRow[] = [{ caption: '积分价格', value: `${o.score_rob ?? 0}${pointsWord}` }, ...deductions(o, pointsWord)]
+    const rows: AmountLine[] = [{ caption: '积分价格', value: `${o.score_rob ?? 0}${pointsWord}` }, ...deductions(o, pointsWord)]
     if (above(o.sum_mail)) rows.push({ caption: '运费', value: freight(o.sum_mail) })
     rows.push({ caption: '实付款', value: `${yuan(o.money)}${above(o.money) ? '+' : ''}${o.score_rob ?? 0}${pointsWord}`, paid: true })
     return rows
   }
   if (types === 6) {
-    const rows: AmountRow[] = [{ caption: '商品总价', value: yuan(o.sum_price) }, ...deductions(o, pointsWord)]
+    const rows: AmountLine[] = [{ caption: '商品总价', value: yuan(o.sum_price) }, ...deductions(o, pointsWord)]
     const deposit = above(o.down_pay)
     if (deposit) rows.push({ caption: '定金', value: yuan(o.down_pay) })
     else {
@@ -62,7 +53,7 @@ export function amountRows(o: Rec, pointsWord: string): AmountRow[] {
       ['run_bao_price', '保价费'],
       ['add_money', '小费'],
     ]
-    const rows: AmountRow[] = parts.filter(([k]) => above(o[k])).map(([k, caption]) => ({ caption, value: yuan(o[k]) }))
+    const rows: AmountLine[] = parts.filter(([k]) => above(o[k])).map(([k, caption]) => ({ caption, value: yuan(o[k]) }))
     if (above(o.red_money)) rows.push({ caption: '优惠券', value: '-' + yuan(o.red_money), deduction: true })
     if (above(o.return_order)) rows.push({ caption: '已退款', value: yuan(o.return_order) })
     rows.push({ caption: '实付款', value: yuan(o.money), paid: true })
@@ -119,10 +110,10 @@ export function jsonList<T = unknown>(text: unknown): T[] {
   }
 }
 
-/** The viewer's role from the query: supplier, else rider, else lifting, else user. */
-export function roleFromQuery(q: Rec): 'user' | 'supplier' | 'rider' | 'lifting' {
+/** The viewer's role from the query: supplier, else rider, else lifting, else buyer. */
+export function roleFromQuery(q: Rec): OrderRole {
   if (q.sub === 'supplier') return 'supplier'
   if (q.sub === 'rider') return 'rider'
   if (q.type === 'lifting') return 'lifting'
-  return 'user'
+  return 'buyer'
 }

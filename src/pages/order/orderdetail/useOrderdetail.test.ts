@@ -56,7 +56,7 @@ describe('the order detail', () => {
     [{ sub: 'supplier', type: 'lifting' }, 'supplier'],
     [{ sub: 'rider' }, 'rider'],
     [{ sub: 'other', type: 'lifting' }, 'lifting'],
-    [{ sub: 'other' }, 'user'],
+    [{ sub: 'other' }, 'buyer'],
   ])('%j is the role %s', (q, role) => {
     expect(roleFromQuery(q)).toBe(role)
   })
@@ -87,7 +87,7 @@ describe('the order detail', () => {
   it('a rider view from anyone but the order’s rider is the buyer’s', async () => {
     replies['/mobile/order/detail'] = answer(5040)
     const m = await open({ id: '5040', sub: 'rider' })
-    expect(m.types.value).toBe('user')
+    expect(m.types.value).toBe('buyer')
   })
 
   it.each([

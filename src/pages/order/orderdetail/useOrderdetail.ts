@@ -9,17 +9,16 @@ import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { phoneFormat } from '@/common/filters'
-import { above, isCode, orderNumber, writeOffText } from '@/common/order'
+import { above, isCode, orderNumber, writeOffText, type OrderRole } from '@/common/order'
 import { callNumber, copyText, DELETE_ORDER_EVENT, LEAVE_MS } from '@/components/common/order_actions/useOrderActions'
 import { ORDER_ROUTES, withQuery } from '@/components/common/order_actions/entries'
 import { roleFromQuery, UNPAID_STATES } from './detailRows'
 import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
 
 type Rec = Record<string, any>
-type Role = ReturnType<typeof roleFromQuery>
 
 export function useOrderdetail() {
-  const types = ref<Role>('user')
+  const types = ref<OrderRole>('buyer')
   const orderInfo = ref<Rec>({})
   const loaded = ref(false)
   const state = ref<DetailState>('loading')
@@ -53,7 +52,7 @@ export function useOrderdetail() {
       return
     }
     // A rider's view is the order's own rider's; anyone else opening it so sees the buyer's.
-    if (types.value === 'rider' && orderNumber(order.rider_uid) !== orderNumber(userId())) types.value = 'user'
+    if (types.value === 'rider' && orderNumber(order.rider_uid) !== orderNumber(userId())) types.value = 'buyer'
     orderInfo.value = order
     if (UNPAID_STATES.includes(String(order.status))) {
       const pay = (await getOrderPayment({ id: order.id }).catch(() => null)) as Rec | null

@@ -1,10 +1,10 @@
+import { twoDecimals as fixed } from '@/common/money'
 // What both return screens read off a return record: its state's words, its amounts, its reasons,
 // and the merchant's choices by state.
 
 type Rec = Record<string, any>
 
 const num = (v: unknown) => Number(v) || 0
-const fixed = (v: unknown) => num(v).toFixed(2)
 
 export const stateOf = (r: Rec) => num(r.status)
 

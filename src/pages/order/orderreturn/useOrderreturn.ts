@@ -5,6 +5,7 @@ import { onLoad, onUnload, previewImage, showModal, submitLock, throttle } from 
 import { cancelOrderRefund, getOrderReturn, submitOrderChainMail, submitOrderMail, submitOrderRefund } from '@/api/getOrder'
 import { getSupplierApplication, submitOrderMail as decideReturn } from '@/api/getSupplier'
 import { store } from '@/store'
+import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { copyText } from '@/components/common/order_actions/useOrderActions'
 import { barTitle, couriersOf, proofsOf, reasonsOf, refundAmount, refundTotal, stateLine, stateOf, supChoices, type Reason } from './returnTexts'
@@ -54,7 +55,7 @@ export function useOrderreturn() {
   const couriers = computed(() => couriersOf(record.value))
   const hasTracking = computed(() => !!record.value.order_ar?.mail_oid)
   const isChain = computed(() => Number(record.value.types) === 34)
-  const pointsName = computed(() => String((store.state.baseConfig as Rec | undefined)?.shop?.integral_cn || '积分'))
+  const pointsName = computed(() => pointsWord())
   const amount = computed(() => refundAmount(record.value, pointsName.value))
   const total = computed(() => refundTotal(record.value))
   const choices = computed(() => supChoices(record.value))

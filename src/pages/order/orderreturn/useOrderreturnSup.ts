@@ -7,6 +7,7 @@ import { $t } from '@/common/tools'
 import { copyText } from '@/components/common/order_actions/useOrderActions'
 import { goodsState, proofsOf, reviewChoices, stateOf } from './returnTexts'
 import { merchantOnly, RELOAD_MS } from './useOrderreturn'
+import { twoDecimals } from '@/common/money'
 
 type Rec = Record<string, any>
 
@@ -26,7 +27,7 @@ export function useOrderreturnSup() {
   const state = computed(() => stateOf(record.value))
   const choices = computed(() => reviewChoices(record.value))
   const goods = computed(() => goodsState(record.value))
-  const money = computed(() => (Number(record.value.return_money) > 0 ? Number(record.value.return_money) : Number(record.value.money) || 0).toFixed(2))
+  const money = computed(() => twoDecimals(Number(record.value.return_money) > 0 ? record.value.return_money : record.value.money))
   /** An empty decision counts as a reject. */
   const rejecting = computed(() => !form.status)
   const showReceiver = computed(() => state.value !== 6 && state.value !== 3)

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { getRiderCenter1, getRiderDeliveryList, getRiderOrderList, getRiderReceiveList } from '@/api/getDelivery'
-import { store } from '@/store'
+import { pluginOpen } from '@/store/shopConfig'
 import { useOrderList, type OrderTab } from '../components/order_list/useOrderList'
 import { useRunProof } from '@/components/common/rider_card/useRunProof'
 
@@ -33,7 +33,7 @@ function request(fields: Rec): Promise<unknown> {
 
 export function useRiderorder() {
   const figures = ref<Figures>({})
-  const errandsOpen = Number((store.state.baseConfig as Rec | undefined)?.plugin?.run?.is_open) === 1
+  const errandsOpen = pluginOpen('run')
   const tabs = riderTabs(errandsOpen, () => figures.value)
   const orders = useOrderList({ tabs, pageSize: PAGE_SIZE, request, unmatched: 'first' })
 

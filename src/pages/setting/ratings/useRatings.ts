@@ -1,7 +1,7 @@
 // Paid membership: the member's state, the products of the first level group and ordering one,
 // which the payment page then collects.
 import { computed, ref } from 'vue'
-import { submitLock, showModal } from '@/platform'
+import { showModal, submitLock, timeFormat } from '@/platform'
 import { getVipSystemLists, getVipSystemOrder } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -33,7 +33,6 @@ export interface VipRight {
   desc?: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The member's one status line; `now` in whole seconds. */
@@ -41,8 +40,7 @@ export function statusLine(user: Rec, firstGroup: VipGroup | undefined, now: num
   const rating = Number(user.rating)
   const vipTime = Number(user.vip_time) || 0
   if (rating > 1 && vipTime > 0 && vipTime > now) {
-    const d = new Date(vipTime * 1000)
-    return `有效期至${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`
+    return `有效期至${timeFormat(new Date(vipTime * 1000), 'yyyy年mm月dd日')}`
   }
   if (rating > 1 && vipTime > 0 && vipTime < now) return '您的VIP已过期'
   if (!(rating > 1) && firstGroup?.title_sub) return String(firstGroup.title_sub)

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { hideLoading, logFailure, setNavigationBarTitle, showLoading, usePagedList, type PageQuery } from '@/platform'
 import { getActivityCutList, getActivityGroupingBanner, getActivityGroupingList, getActivityPresaleList, getActivityRedeemCates, getActivityRedeemLists, getProductList } from '@/api/getProduct'
 import { getIden } from '@/api/getConfig'
-import { store } from '@/store'
+import { pointsName } from '@/store/shopConfig'
 
 type Rec = Record<string, any>
 export interface Waterfall {
@@ -90,7 +90,7 @@ export function useActivityList(water: () => Waterfall | null | undefined) {
 
   async function start(q: PageQuery): Promise<void> {
     types.value = text(q.types)
-    kind = kindOf(types.value, text(store.state.baseConfig?.shop?.integral_cn))
+    kind = kindOf(types.value, pointsName())
     title.value = kind.title
     setNavigationBarTitle({ title: kind.title })
     if (points.value) {

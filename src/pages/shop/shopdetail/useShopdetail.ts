@@ -11,6 +11,7 @@ import { game_info, home_notice_cate_info } from '@/api/getDz'
 import { addUserFootPrint } from '@/api/getUser'
 import { getBrowseRecordsIndex, getBrowseRecordsViewTime } from '@/api/getPage'
 import { store } from '@/store'
+import { pointsName } from '@/store/shopConfig'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
@@ -57,7 +58,7 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
 
   const isAd = computed(() => text(query.value.ad) === '1')
   const loaded = computed(() => !!text(shopInfo.value.id))
-  const integralCn = computed(() => text(store.state.baseConfig?.shop?.integral_cn))
+  const integralCn = computed(() => pointsName())
   const buttons = computed(() => buyBar(shopInfo.value, { isAd: isAd.value, groupPrice: groupingInfo.value.group_price, integralCn: integralCn.value }))
   const showRecommend = computed(() => !isAd.value && Number(store.state.baseConfig?.shop?.is_show_tjshop) === 1)
   const showService = computed(() => Number(store.state.baseConfig?.plugin?.btkfxt?.is_open) === 1)

@@ -7,6 +7,7 @@ import { okReply } from '@/common/http/okReply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
+import { shopSettings } from '@/store/shopConfig'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import { DETAIL, FORM, firstPicture } from './components/activityInfo'
 import { isRecord } from '@/components/common/detail_state/types'
@@ -62,7 +63,7 @@ export function useActivityDetail() {
 
   function generatePoster(): void {
     const user: Rec = store.state.userInfo ?? {}
-    const shop: Rec = (store.state.baseConfig as Rec)?.shop ?? {}
+    const shop: Rec = shopSettings()
     poster.makePoster({
       piclink: $t.getImgUrl(picture.value),
       title: text(info.value.title),

@@ -5,6 +5,7 @@ import { rpx, setNavigationBarTitle, uiHelper } from '@/platform'
 import { getPageModuleInfo } from '@/api/getPage'
 import { getChainGetOne } from '@/api/getChain'
 import { store } from '@/store'
+import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import type { pageModule } from '@/common/pageModule'
@@ -50,7 +51,7 @@ export function useChain() {
   const member = computed(() => ({
     level: String(user.value.rating_cn ?? ''),
     name: String(user.value.nickname || user.value.username || ''),
-    pointsName: String(state.baseConfig?.shop?.integral_cn || '积分'),
+    pointsName: pointsWord(),
     points: uiHelper.priceFormat(user.value.integral ?? 0, 0),
     coupons: Number(chainInfo.value.red_num) || 0,
   }))

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { onLoad, setNavigationBarTitle, type PageQuery } from '@/platform'
 import * as getForm from '@/api/getForm'
 import { okReply } from '@/common/http/okReply'
-import { store } from '@/store'
+import { shopSettings } from '@/store/shopConfig'
 import type { FormField } from './components/formFields'
 
 type Rec = Record<string, any>
@@ -19,7 +19,7 @@ export function useForm() {
     const form: Rec = res.result && typeof res.result === 'object' ? res.result : {}
     field.value = Array.isArray(form.field) ? form.field : []
     info.value = form
-    const shop: Rec = (store.state.baseConfig as Rec)?.shop ?? {}
+    const shop: Rec = shopSettings()
     setNavigationBarTitle({ title: text(form.title) || text(shop.title) })
   }
   onLoad((q) => void start(q))

@@ -2,14 +2,14 @@
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getNineLotteryList } from '@/api/getLottery'
-import { store } from '@/store'
+import { pointsName } from '@/store/shopConfig'
 import { router } from '@/common/router'
 
 type Rec = Record<string, any>
 
 export function useNineList() {
   const search = ref('')
-  const points = computed(() => String(store.state.baseConfig?.shop?.integral_cn ?? ''))
+  const points = computed(() => pointsName())
   const list = usePagedList<Rec>(async (page, page_size) => {
     const title = search.value.trim()
     const res = (await getNineLotteryList({ page, page_size, ...(title ? { title } : {}) })) as Rec | false | undefined

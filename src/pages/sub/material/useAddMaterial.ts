@@ -4,7 +4,7 @@ import { delay, onLoad, previewImage, showModal, submitLock } from '@/platform'
 import * as getMaterial from '@/api/getMaterial'
 import { okReply } from '@/common/http/okReply'
 import { $t } from '@/common/tools'
-import { store } from '@/store'
+import { shopSettings } from '@/store/shopConfig'
 import { chooseVideoUpload } from '@/common/video'
 
 type Rec = Record<string, any>
@@ -51,7 +51,7 @@ export function useAddMaterial() {
 
   async function chooseVideo(): Promise<void> {
     const up = await chooseVideoUpload()
-    const base = text((store.state.baseConfig as Rec)?.shop?.video_url)
+    const base = text(shopSettings().video_url)
     params.value = { ...params.value, video: base + up.video, video_id: up.video_id, video_piclink: base + up.video_piclink }
   }
   function removeVideo(): void {

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { showModal, submitLock, throttle } from '@/platform'
 import { getWriteConfirm, getWriteIndex } from '@/api/getMention'
-import { store } from '@/store'
+import { pointsWord as shopPointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { above, filled, isCode, phaseMoney, statusCn } from '@/common/order'
 
@@ -35,7 +35,7 @@ export function useMentionWriteoff() {
 
   const shown = computed(() => statusCn(info.value))
   const lines = computed(() => (Array.isArray(info.value.pro) ? (info.value.pro as Rec[]) : []))
-  const pointsWord = computed(() => String((store.state.baseConfig as Rec | undefined)?.shop?.integral_cn || '积分'))
+  const pointsWord = computed(() => shopPointsWord())
   const repeated = computed(() => isCode(info.value.types, 10, 11))
   const paid = computed(() => paidAmount(info.value))
   const showPaid = computed(() => isCode(info.value.types, 37) || above(info.value.money))

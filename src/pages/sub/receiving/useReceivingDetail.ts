@@ -5,6 +5,7 @@ import { buildUrl, delay, makePhoneCall, previewImage, priceFormat, setClipboard
 import { deleteProjectReceivingOrder, getReceivingOrderDetail, getReceivingOrderInfo, receiving_complete_order_jz } from '@/api/getReceiving'
 import { router } from '@/common/router'
 import { store } from '@/store'
+import { shopSettings } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
 import { CANCEL_PAGE, isBuyerOf, isMasterOf, openServicePoint, pictureList, raiseAlarm, straightDistance } from './components/serviceOrder'
@@ -117,7 +118,7 @@ export function useReceivingDetail(form: () => FormOpener | null) {
     return [{ id: 3, latitude: Number(o.mail_latitude), longitude: Number(o.mail_longitude), width: 20, height: 20, joinCluster: false, callout: { content: calloutText.value, display: 'ALWAYS' as const } }]
   })
   const navStyle = computed(() => (pageScrollTop.value > 0 ? { background: `rgba(255, 255, 255, ${Math.min(1, (pageScrollTop.value / 100) * 1.2)})` } : {}))
-  const appointed = computed(() => Number((store.state.baseConfig as Rec)?.shop?.receiving_is_appoint) === 1 && [39, 44].includes(Number(orderInfo.value.types)))
+  const appointed = computed(() => Number(shopSettings().receiving_is_appoint) === 1 && [39, 44].includes(Number(orderInfo.value.types)))
   const afterSales = computed<Rec[]>(() => (showMoreAfterSale.value ? orderInfo.value.receiving_service_ar : (orderInfo.value.receiving_service_ar ?? []).slice(0, 1)) ?? [])
   const latestAfterSale = computed<Rec | undefined>(() => orderInfo.value.receiving_service_ar?.[0])
 

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { hideLoading, previewImage, showLoading } from '@/platform'
 import { getReceivingMasterDetail, getReceivingMasterList } from '@/api/getReceiving'
 import { store } from '@/store'
+import { pluginOpen } from '@/store/shopConfig'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { detailRows, labelParts, pictureList, withYears, type DetailRow, type MasterView, type PictureItem } from './components/masterInfo'
@@ -23,7 +24,7 @@ export function useReceivingMasterdetail() {
 
   const shown = computed(() => !!info.value && filled(info.value.id))
   const isOwn = computed(() => !!info.value && filled(info.value.uid) && String(info.value.uid) === String((store.state.userInfo as Rec | undefined)?.id ?? ''))
-  const serviceOpen = computed(() => Number((store.state.baseConfig as Rec | undefined)?.plugin?.btkfxt?.is_open) === 1)
+  const serviceOpen = computed(() => pluginOpen('btkfxt'))
   const button = computed(() => (isOwn.value ? '编辑资料' : serviceOpen.value ? '在线咨询' : ''))
   /** Age, experience and post; shown once any of them is known, an empty one leaving its unit. */
   const yearsLine = computed(() => {

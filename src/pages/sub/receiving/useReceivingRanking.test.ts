@@ -86,7 +86,7 @@ describe('the monthly figures', () => {
       lines: [
         { label: '完成售后', value: '1单' },
         { label: '售后取消', value: '0单' },
-        { label: '场均服务时长', value: '1.75小时' },
+        { label: '场均服务时长', value: '1.76小时' },
         { label: '服务总时长', value: '71.75小时' },
       ],
     })

@@ -1,10 +1,10 @@
 // 订单统计: the master's figures, one block a month, paged.
 import { timeFormat, usePagedList } from '@/platform'
 import { getReceivingOrderCount } from '@/api/getReceiving'
+import { twoDecimals as two } from '@/common/money'
 
 type Rec = Record<string, any>
 
-const two = (v: unknown) => (Number(v) || 0).toFixed(2)
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** One month's block: the heading, four figures in a row, then four lines. */

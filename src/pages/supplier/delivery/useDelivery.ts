@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { $emit, delay, showModal, submitLock, type PageQuery } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
-import { store } from '@/store'
+import { shopConfig } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { nextDetailState, refusalText, type DetailState } from '@/components/common/detail_state/types'
 
@@ -29,7 +29,7 @@ export function useDelivery() {
   const mail_courier = ref('')
   const mail_courier_en = ref('')
   const showPicker = ref(false)
-  const plugin = computed(() => ((store.state.baseConfig as Rec)?.plugin ?? {}) as Rec)
+  const plugin = computed(() => shopConfig().plugin)
   const waybillOn = computed(() => !!plugin.value.kdlwnjk && str(plugin.value.kdlwnjk.is_open) === '1')
   const way = computed(() => (str(info.value.mail_type) === '1' ? '1' : '0'))
   const address = computed(() => ['mail_province', 'mail_city', 'mail_area', 'mail_town', 'mail_address'].map((k) => str(info.value[k])).join(''))

@@ -1,3 +1,4 @@
+import { twoDecimals } from '@/common/money'
 // The return detail's headline, steps and tag by state, and the delivery and freight texts.
 
 type Rec = Record<string, any>
@@ -25,6 +26,6 @@ export function deliveryText(o: Rec): string {
 }
 
 export function freightText(o: Rec): string {
-  if (num(o.sum_mail) > 0) return `￥${num(o.sum_mail).toFixed(2)}`
+  if (num(o.sum_mail) > 0) return `￥${twoDecimals(o.sum_mail)}`
   return byRider(o) ? '免配送费' : '免运费'
 }

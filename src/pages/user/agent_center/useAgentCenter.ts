@@ -5,6 +5,7 @@ import { getAgentIncome, getAgentInfo } from '@/api/getUser'
 import { getCashFlowDetail } from '@/api/getPay'
 import { store } from '@/store'
 import { agentWord } from '@/components/common/application/application'
+import { decimals } from '@/common/money'
 
 type Rec = Record<string, any>
 
@@ -24,9 +25,9 @@ export function incomeView(row: Rec, moneyType: Record<string, string>) {
   return {
     day: uiHelper.timeFormat(when, 'dd'),
     month: `/ ${uiHelper.timeFormat(when, 'mm')}月`,
-    amount: `${into ? '+' : '-'}${(Number(row.money) || 0).toFixed(3)}`,
+    amount: `${into ? '+' : '-'}${decimals(row.money, 3)}`,
     into,
-    line: `${moneyType[String(row.cate)] ?? ''}${EN_SPACE}|${EN_SPACE}剩余：${(Number(row.balance) || 0).toFixed(3)}`,
+    line: `${moneyType[String(row.cate)] ?? ''}${EN_SPACE}|${EN_SPACE}剩余：${decimals(row.balance, 3)}`,
     details,
   }
 }

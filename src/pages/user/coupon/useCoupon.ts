@@ -2,8 +2,10 @@
 // coupons, going to use one, and an anchor's setting of which coupons a live room hands out.
 import { computed, ref } from 'vue'
 import { submitLock, showModal, uiHelper, usePagedList } from '@/platform'
+import { twoDecimalPrice as price } from '@/common/money'
 import * as getUser from '@/api/getUser'
 import { store } from '@/store'
+import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import defaultPicture from './coupon-default.svg'
@@ -24,7 +26,6 @@ const NBSP = '\u00a0'
 const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const above0 = (v: unknown) => Number(v) > 0
 const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
-const price = (v: unknown) => uiHelper.priceFormat(v, 2)
 
 /** One card: a coupon with the tab it shows in and the issuer of its group. */
 export interface CouponCard {
@@ -35,7 +36,7 @@ export interface CouponCard {
 /** The face value floored to cents, as the confirmation texts give it. */
 export const faceValue = (money: unknown) => Math.floor(Number(money) * 100) / 100
 
-export const pointsName = () => String(store.state.baseConfig?.shop?.integral_cn || '积分')
+export const pointsName = () => pointsWord()
 
 export function cardView(card: CouponCard, tab: CouponTab) {
   const c = card.coupon

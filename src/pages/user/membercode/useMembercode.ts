@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, onUnload, submitLock, uiHelper } from '@/platform'
 import { store } from '@/store'
+import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { usePaymentCode } from '@/components/common/mem_code/usePaymentCode'
 
@@ -50,11 +51,10 @@ export function useMembercode() {
   })
   const cells = computed(() => {
     const u = user.value
-    const points = store.state.baseConfig?.shop?.integral_cn
     return [
       { key: 'money', value: uiHelper.priceFormat(u.money), label: '余额' },
       { key: 'red_num', value: `${Number(u.red_num) || 0}张`, label: '优惠券' },
-      { key: 'integral', value: uiHelper.priceFormat(u.integral), label: points ? String(points) : '积分' },
+      { key: 'integral', value: uiHelper.priceFormat(u.integral), label: pointsWord() },
     ]
   })
 

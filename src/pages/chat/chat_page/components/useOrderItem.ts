@@ -7,6 +7,7 @@ import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { copyData } from '@/common/copyData'
 import { useOrderActions } from '@/components/common/order_actions/useOrderActions'
+import { twoDecimals as money } from '@/common/money'
 
 type Rec = Record<string, any>
 
@@ -20,7 +21,6 @@ export const ORDER_PAGES = {
   grouping: '/pages/shop/activity_grouping/activity_grouping',
 } as const
 
-const money = (v: unknown) => (Number(v) || 0).toFixed(2)
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 /** What a contract order (kind 37) has paid by its state. */

@@ -2,6 +2,7 @@
 // one carries it, the centre between the places and the points the view is fitted to.
 import { ERRAND_PINS } from '@/common/tools/errandPins'
 import type { MapMarker, MapPoint } from '@/components/common/map_view/types'
+import { decimals } from '@/common/money'
 
 type Rec = Record<string, any>
 
@@ -44,7 +45,7 @@ export function fitPoints(o: Rec): MapPoint[] {
 /** The middle of the points' extremes with 4 decimals; the phone's last position without points. */
 export function mapCentre(points: MapPoint[], own: Rec | undefined): { latitude: string | number; longitude: string | number } {
   if (!points.length) return { latitude: own?.latitude ?? '', longitude: own?.longitude ?? '' }
-  const mid = (v: number[]) => ((Math.min(...v) + Math.max(...v)) / 2).toFixed(4)
+  const mid = (v: number[]) => decimals((Math.min(...v) + Math.max(...v)) / 2, 4)
   return { latitude: mid(points.map((p) => p.latitude)), longitude: mid(points.map((p) => p.longitude)) }
 }
 

@@ -6,6 +6,8 @@ import { hideLoading, makePhoneCall, openLocation, showLoading } from '@/platfor
 import { getDeliveryStoreList } from '@/api/getDelivery'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
+import { pluginOpen } from '@/store/shopConfig'
+import { decimals } from '@/common/money'
 
 type Rec = Record<string, any>
 
@@ -16,15 +18,15 @@ const MAP_SCALE = 15
 /** "距您" of a pick-up point: km with one decimal above 1000 m, metres with one decimal above 0, else nothing. */
 export function liftingDistance(metres: unknown): string {
   const m = num(metres)
-  if (m > 1000) return `距您${(m / 1000).toFixed(1)}km`
-  if (m > 0) return `距您${m.toFixed(1)}m`
+  if (m > 1000) return `距您${decimals(m / 1000, 1)}km`
+  if (m > 0) return `距您${decimals(m, 1)}m`
   return ''
 }
 
 /** A technician's distance: KM with two decimals above 1000 m, else M with two decimals. */
 export function technicianDistance(metres: unknown): string {
   const m = num(metres)
-  return m > 1000 ? `${(m / 1000).toFixed(2)}KM` : `${m.toFixed(2)}M`
+  return m > 1000 ? `${decimals(m / 1000, 2)}KM` : `${decimals(m, 2)}M`
 }
 
 /** The entries whose name holds the text (case-sensitive), all of them for an empty text. */
@@ -60,7 +62,7 @@ export function useOrderconfirmAddress(props: { orderInfo: () => Rec }, emit: Ad
 
   const kind = () => num(props.orderInfo().types)
   const appointing = () => num(props.orderInfo().receiving_is_appoint) === 1
-  const ridersOn = () => num((store.state.baseConfig as Rec)?.plugin?.qsps?.is_open) === 1
+  const ridersOn = () => pluginOpen('qsps')
 
   function takeAddress(address: Rec): void {
     addressInfo.value = address

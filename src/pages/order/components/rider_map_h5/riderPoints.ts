@@ -1,6 +1,7 @@
 // The rider map's points as its header makes them from the order, and what the map draws of them.
 import { above } from '@/common/order'
 import type { MapMarker, MapPadding } from '@/components/common/map_view/types'
+import { decimals } from '@/common/money'
 
 type Rec = Record<string, any>
 
@@ -36,7 +37,7 @@ export function pointsCentre(points: RiderPoint[]): { latitude: string; longitud
   if (!points.length) return { latitude: '', longitude: '' }
   const lats = points.map((p) => Number(p.latitude))
   const lngs = points.map((p) => Number(p.longitude))
-  const mid = (v: number[]) => ((Math.min(...v) + Math.max(...v)) / 2).toFixed(4)
+  const mid = (v: number[]) => decimals((Math.min(...v) + Math.max(...v)) / 2, 4)
   return { latitude: mid(lats), longitude: mid(lngs) }
 }
 

@@ -1,6 +1,7 @@
 // How a micro-shop row reads its figures. `microshop_price` and `microshop_agent` have two
 // readings on the phone: amounts over `price` (the 销售价/代理价 line, a listed row's start values)
 // and a price of their own (the price line, 拿货价, an unlisted row's start values).
+import { twoDecimals as money } from '@/common/money'
 
 type Rec = Record<string, any>
 
@@ -11,7 +12,6 @@ export const SUCCESS_MS = 500
 
 const num = (v: unknown) => Number(v) || 0
 const own = (info: Rec) => (num(info.microshop_price) ? info.microshop_price : info.price)
-export const money = (v: unknown) => num(v).toFixed(2)
 
 export function priceLines(info: Rec): { sale: string; agent: string } | null {
   const sale = num(info.microshop_price)

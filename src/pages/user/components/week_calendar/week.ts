@@ -1,7 +1,7 @@
 // Days of one week for the one-row calendar, as "yyyy-mm-dd" texts.
-const pad = (n: number) => String(n).padStart(2, '0')
+import { timeFormat } from '@/platform'
 
-export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+export const dayKey = (d: Date) => timeFormat(d, 'yyyy-mm-dd')
 
 export function parseDay(day: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)

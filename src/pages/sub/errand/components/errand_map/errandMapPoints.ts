@@ -2,6 +2,7 @@
 import type { MapMarker, MapPoint } from '@/components/common/map_view/types'
 import takePin from './pin_take.svg'
 import receivePin from './pin_receive.svg'
+import { decimals } from '@/common/money'
 
 type Rec = Record<string, any>
 
@@ -44,7 +45,7 @@ export function errandCentre(start: Rec | null | undefined, end: Rec | null | un
     const me = pointOf(own)
     return me ? { latitude: String(me.latitude), longitude: String(me.longitude) } : null
   }
-  const mid = (vals: number[]) => ((Math.min(...vals) + Math.max(...vals)) / 2).toFixed(4)
+  const mid = (vals: number[]) => decimals((Math.min(...vals) + Math.max(...vals)) / 2, 4)
   return { latitude: mid(points.map((p) => p.latitude)), longitude: mid(points.map((p) => p.longitude)) }
 }
 
