@@ -4,6 +4,7 @@ import vueParser from 'vue-eslint-parser'
 import layoutUnits from './scripts/eslint-no-rpx-literal.js'
 import pageFolders from './scripts/eslint-page-folders.js'
 import layers from './scripts/eslint-layers.js'
+import records from './scripts/eslint-records.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -62,5 +63,11 @@ export default [
     ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/**/*Rig.ts'],
     plugins: { layers },
     rules: { 'layers/only-down': 'error', 'layers/no-circle': 'error' },
+  },
+  {
+    // One record type, one reply check, one set of value readers (scripts/eslint-records.js).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { records },
+    rules: { 'records/no-local-record-type': 'error', 'records/no-local-reply-check': 'error', 'records/no-local-reader': 'error' },
   },
 ]
