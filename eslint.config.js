@@ -6,6 +6,7 @@ import pageFolders from './scripts/eslint-page-folders.js'
 import clickRole from './scripts/eslint-click-role.js'
 import layers from './scripts/eslint-layers.js'
 import money from './scripts/eslint-money.js'
+import records from './scripts/eslint-records.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -84,5 +85,11 @@ export default [
     ignores: ['src/**/*.test.ts'],
     plugins: { money },
     rules: { 'money/no-to-fixed': 'error' },
+  },
+  {
+    // One record type, one reply check, one set of value readers (scripts/eslint-records.js).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { records },
+    rules: { 'records/no-local-record-type': 'error', 'records/no-local-reply-check': 'error', 'records/no-local-reader': 'error' },
   },
 ]

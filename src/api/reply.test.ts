@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { isOk, okReply, resultList } from './reply'
+import { listOf, num, scalarText, stringOnly, text } from './values'
+
+describe('reply check', () => {
+  it.each([
+    [{ code: 200 }, true],
+    [{ code: '200' }, true],
+    [{ code: 400, result: 'x' }, false],
+    [{ code: '500' }, false],
+    [{}, false],
+    [false, false],
+    [undefined, false],
+    [null, false],
+    ['200', false],
+  ])('%j is ok: %s', (res, want) => {
+    expect(isOk(res)).toBe(want)
+  })
+
+  it('hands a page the reply, or null for a failed code and a dropped request', async () => {
+    const reply = { code: 200, result: [1] }
+    await expect(okReply(Promise.resolve(reply))).resolves.toBe(reply)
+    await expect(okReply(Promise.resolve({ code: 404, result: 'gone' }))).resolves.toBeNull()
+    await expect(okReply(Promise.resolve(false))).resolves.toBeNull()
+    await expect(okReply(Promise.reject(new Error('offline')))).resolves.toBeNull()
+  })
+
+  it('reads a list result and nothing else as a list', () => {
+    expect(resultList({ code: 200, result: [{ id: 1 }] })).toEqual([{ id: 1 }])
+    expect(resultList({ code: 200, result: { id: 1 } })).toEqual([])
+  })
+})
+
+describe('value readers', () => {
+  // Each reader keeps the reading its callers relied on: empty text versus dropping non-strings.
+  it.each([
+    ['abc', 'abc', 'abc', 'abc'],
+    [12, '12', '12', ''],
+    [0, '0', '0', ''],
+    [true, 'true', '', ''],
+    [null, '', '', ''],
+    [undefined, '', '', ''],
+    [{ a: 1 }, '[object Object]', '', ''],
+  ])('%j reads as text %j, scalar text %j, string %j', (v, t, s, o) => {
+    expect([text(v), scalarText(v), stringOnly(v)]).toEqual([t, s, o])
+  })
+
+  it.each([
+    ['12.5', 12.5],
+    [3, 3],
+    ['x', 0],
+    [null, 0],
+    [undefined, 0],
+    ['', 0],
+  ])('%j reads as the number %s', (v, n) => {
+    expect(num(v)).toBe(n)
+  })
+
+  it('reads only a list as a list', () => {
+    expect(listOf([{ id: 1 }])).toEqual([{ id: 1 }])
+    expect(listOf({ 0: 'a' })).toEqual([])
+    expect(listOf(undefined)).toEqual([])
+  })
+})

@@ -1,0 +1,28 @@
+// The one way to read a server reply: the record type, the success check and the result readers.
+// The server sends its code as a number or as a numeric text, so success is `code == 200`.
+import type { Rec } from '@/platform/record'
+import type { ApiEnvelope } from './forms'
+
+export type { Rec }
+
+/** A successful reply: the envelope, with the record's own fields beside it. */
+export type Reply = ApiEnvelope & Rec
+
+/** True for a reply whose code is 200; false for anything else (no reply, false, a failed code). */
+export const isOk = (res: unknown): res is Reply => !!res && typeof res === 'object' && (res as Rec).code == 200
+
+/** The reply's `result` when it is a list, else an empty one. */
+export const resultList = (res: Rec): Rec[] => (Array.isArray(res.result) ? (res.result as Rec[]) : [])
+
+/**
+ * A page's view of a request: the reply when its code is 200, else null. A failed request has
+ * already been reported to the member by the central reply handling, so it is not thrown on.
+ */
+export async function okReply(p: Promise<unknown>): Promise<Rec | null> {
+  try {
+    const res = await p
+    return isOk(res) ? res : null
+  } catch {
+    return null
+  }
+}
