@@ -1,7 +1,6 @@
 // The tabs' reminder to bind a phone number, for shops that register with one.
 import { showModal } from '@/platform'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export const BIND_PHONE_PAGE = '/pages/user/bindPhone/bindPhone'
 /** A confirm that opens another page waits this long first. */

@@ -2,6 +2,7 @@
 import configInfo from '@/config'
 import { submitAttention } from '@/api/getLive'
 import { followUser, unFollowUser } from '@/api/APIV2Video'
+import { isOk } from '@/api/reply'
 import { $t } from '@/common/tools'
 
 type Reply = { code?: number | string } | null | undefined
@@ -26,10 +27,10 @@ export interface FollowCreatorOptions {
 export async function followCreator(options: FollowCreatorOptions): Promise<boolean | null> {
   const { uid, cuid, followed, v1 = submitAttention, stopOnV1Failure = false } = options
   const first = (await v1({ id: uid })) as Reply
-  if (stopOnV1Failure && first?.code != 200) return null
+  if (stopOnV1Failure && !isOk(first)) return null
   const fields = { cuid: Number(cuid), uid: Number(uid) }
   const res = (await (followed ? unFollowUser(fields) : followUser(fields))) as Reply
-  if (res?.code != 200) return null
+  if (!isOk(res)) return null
   $t.toast(followed ? configInfo.UNFOLLOW : configInfo.FOLLOW)
   return !followed
 }

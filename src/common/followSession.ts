@@ -4,9 +4,10 @@ import configInfo from '@/config'
 import { getStorageAdapter, getStorageSync } from '@/platform/storage'
 import { removeSharedHeader, setSharedHeader } from '@/platform/request/headers'
 import { readLifeData } from '@/store/persist'
-import { LIFE_DATA, type Rec } from '@/store/root'
+import { LIFE_DATA } from '@/store/root'
 import { sessionTools } from '@/store/session'
 import type { AppStore } from '@/store'
+import type { Rec } from '@/api/reply'
 
 const memberOf = (user: unknown): string => {
   const u = (user && typeof user === 'object' ? user : {}) as Rec

@@ -15,9 +15,8 @@ import {
   type OsName,
 } from '@/platform'
 import { platformError } from '@/platform/errors'
+import type { Rec } from '@/api/reply'
 import { createAppLifecycle, ADVERTISE_ID, HOME_PAGE, CHAT_PAGE } from './launch'
-
-type Rec = Record<string, any>
 
 afterEach(() => {
   for (const reset of [setWebViewAdapter, setSystemAdapter, setNetworkAdapter, setLocationAdapter, setAudioAdapter, setPushAdapter]) reset(null)

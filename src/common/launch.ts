@@ -13,8 +13,8 @@ import {
   type PushMessage,
 } from '@/platform'
 import type { PlatformTabBar } from '@/platform/shell/tabBar'
+import type { Rec } from '@/api/reply'
 
-type Rec = Record<string, any>
 type Reply = Promise<unknown>
 
 export interface LaunchStore {

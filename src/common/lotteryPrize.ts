@@ -2,8 +2,7 @@
 // of the server's own naming, kept with the other such names in the configuration: read and
 // written only through this module.
 import serverFields from '@/config/serverFields.json'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export const PRIZE_VARIANT_KEY: string = serverFields.prizeVariant
 

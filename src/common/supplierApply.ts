@@ -3,10 +3,9 @@
 // agreement, the saved application with its pictures, and where a member who already is a
 // merchant is sent.
 import * as getSupplier from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { looseEq } from '@/common/sports'
-
-type Rec = Record<string, any>
 
 export const ALREADY_SUPPLIER = '已经是供应商无需再审核'
 /** The merchant back office a member who already is one is sent to. */
@@ -27,7 +26,7 @@ const hasId = (content: unknown): content is Rec => !!content && typeof content 
 /** The settings and the saved application; null when refused. A merchant is sent to the back office. */
 export async function loadSupplierApplication(): Promise<SupplierApplication | null> {
   const res = (await getSupplier.getSupplierConfig({})) as Rec | null
-  if (res && res.code == 200) {
+  if (isOk(res)) {
     const result = (res.result ?? {}) as Rec
     const config = (result.config ?? {}) as Record<string, { value?: unknown } | undefined>
     const settings = Object.fromEntries(Object.entries(config).map(([k, v]) => [k, v?.value]))

@@ -3,12 +3,12 @@ import type { ActionTree } from 'vuex'
 import * as getConfig from '@/api/getConfig'
 import * as getUser from '@/api/getUser'
 import * as getProduct from '@/api/getProduct'
-import type { Rec, RootState, StoreState } from './state'
+import { isOk, type Rec } from '@/api/reply'
+import type { RootState, StoreState } from './state'
 import type { SessionTools } from './session'
 
 export const FALLBACK_BASE_COLOR = '#fc2e38'
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 /** A transport failure has already been left to the caller's console; here it changes nothing. */
 const quietly = (p: Promise<unknown>, then: (res: unknown) => void) => void p.then(then, () => {})
 /** A reply in which the server speaks: its code a number (or its digits), not a garbled field. */

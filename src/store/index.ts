@@ -1,7 +1,8 @@
 // The app's one shared memory: root keys, the four modules, the persisted mirror "lifeData".
 import { createStore, type Store } from 'vuex'
+import type { Rec } from '@/api/reply'
 import { readLifeData, persistKey } from './persist'
-import { PERSISTED_KEYS, restoredState, type Rec, type RootState, type StoreState } from './state'
+import { PERSISTED_KEYS, restoredState, type RootState, type StoreState } from './state'
 import { createShareholderModule } from './modules/shareholder'
 import { createYcCardModule } from './modules/ycCard'
 import { createVersionModule } from './modules/version'

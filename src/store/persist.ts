@@ -1,6 +1,7 @@
 // The "lifeData" record in storage.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { LIFE_DATA, type Rec } from './root'
+import type { Rec } from '@/api/reply'
+import { LIFE_DATA } from './root'
 
 /** The stored record; an unreadable or missing one counts as empty. */
 export function readLifeData(): Rec {

@@ -1,8 +1,9 @@
 // Root keys of the store, their start values, and which of them are mirrored to "lifeData". Each
 // module keeps its own state type; ./state only combines them with these.
 import type { Member, ShopConfig } from '@/api/records'
+import type { Rec } from '@/api/reply'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 /** The signed-in user as the server returns it. */
 export type UserInfo = Member

@@ -4,7 +4,8 @@ import type { Store } from 'vuex'
 import configInfo from '@/config'
 import { removeStorageSync } from '@/platform/storage'
 import { removeSharedHeader } from '@/platform/request/headers'
-import type { Rec, StoreState, UserInfo } from './state'
+import type { Rec } from '@/api/reply'
+import type { StoreState, UserInfo } from './state'
 
 export type BadgeKind = 'shopcard' | 'notice'
 

@@ -41,14 +41,14 @@ export function readFields(o: RequestOptions): Record<string, unknown> {
   return type.includes('json') ? JSON.parse(o.data) : Object.fromEntries(new URLSearchParams(o.data))
 }
 
-const text = (body: unknown) => (typeof body === 'string' ? body : JSON.stringify(body))
+const bodyText = (body: unknown) => (typeof body === 'string' ? body : JSON.stringify(body))
 
 export function createBench(options: { stored?: Record<string, unknown>; now?: number } = {}): Bench {
   const storage = createStorageDouble(options.stored ?? {})
   setStorageAdapter(storage)
   const net = createRequestDouble()
   setRequestAdapter(net)
-  net.requests.always({ statusCode: 200, data: text({ code: 200, result: null }), header: {} })
+  net.requests.always({ statusCode: 200, data: bodyText({ code: 200, result: null }), header: {} })
   const ui = createUiDouble()
   setUiAdapter(ui)
   const moves = nav as unknown as Bench['moves']
@@ -74,7 +74,7 @@ export function createBench(options: { stored?: Record<string, unknown>; now?: n
       return { url: raw.url, method: raw.method ?? 'GET', header: raw.header ?? {}, fields: readFields(raw), raw }
     },
     answer(body, statusCode = 200) {
-      net.requests.always({ statusCode, data: text(body), header: {} })
+      net.requests.always({ statusCode, data: bodyText(body), header: {} })
     },
   }
 }

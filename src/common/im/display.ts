@@ -1,9 +1,8 @@
 // Display helpers for message lists and chats.
 import { timeFormat } from '@/platform'
 import { IM_TYPES } from '@/platform/im'
+import type { Rec } from '@/api/reply'
 import { EMOJI_BASE_URL, emojiMap } from './emoji'
-
-type Rec = Record<string, any>
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const
 const WEEK_MS = 168 * 3600 * 1000

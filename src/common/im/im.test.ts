@@ -3,6 +3,7 @@ import { createStorageDouble, setStorageAdapter } from '@/platform/storage'
 import { createImMemory, IM_EVENT, IM_TYPES, MEMORY_UPLOAD_PLUGIN, type ImMessage } from '@/platform/im'
 import { finishRenderStages } from '@/platform/layout/stages'
 import { createAppStore, bindImSdk } from '@/store'
+import type { Rec } from '@/api/reply'
 import { createImWrapper, EMPTY_ACCOUNT } from './wrapper'
 import { decodeText, decodeTextClipped, getMessageForShow, parseImage, wxTime } from './display'
 import { EMOJI_BASE_URL } from './emoji'
@@ -14,8 +15,6 @@ afterEach(() => {
   setStorageAdapter(null)
   bindImSdk(null)
 })
-
-type Rec = Record<string, any>
 
 function setup(opts: { imOpen?: boolean; user?: Rec; isBoss?: boolean } = {}) {
   const storage = createStorageDouble()

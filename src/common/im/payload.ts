@@ -3,8 +3,7 @@
 // that the platform server keeps and hands back as older history.
 import { IM_TYPES } from '@/platform/im'
 import { copyData } from '@/common/copyData'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 /** The IM service's custom-message payload: three text fields. */
 export interface ImCustomPayload {

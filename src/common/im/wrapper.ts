@@ -2,9 +2,8 @@
 // received message routed into the store's `im` module.
 import type { ImAdapter, ImConversation, ImEvent, ImInstance, ImMessage, ImSdk } from '@/platform/im'
 import { afterNextFrame } from '@/platform/layout/stages'
+import type { Rec } from '@/api/reply'
 import { decodeText, getMessageForShow, parseImage, wxTime } from './display'
-
-type Rec = Record<string, any>
 
 export interface ImWrapperStore {
   state: Rec

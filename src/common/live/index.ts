@@ -1,16 +1,14 @@
 // The live room's figures as the watch page and the anchor rooms show them: the time live,
 // popularity, the room name, the ranking notices and the share address.
 
-type Rec = Record<string, any>
-
-const num = (v: unknown): number => Number(v)
+import type { Rec } from '@/api/reply'
 
 /**
  * A duration in seconds as "1天1小时1分1秒". Every carry is strict (60 s stays "60秒", 3600 s is
  * "60分", 86400 s "24小时"), and parts of 0 are left out, so 0 s gives the empty text.
  */
 export function formatSeconds(value: number | string): string {
-  let seconds = Math.trunc(num(value)) || 0
+  let seconds = Math.trunc(Number(value)) || 0
   let minutes = 0
   let hours = 0
   let days = 0
@@ -37,16 +35,16 @@ export function formatSeconds(value: number | string): string {
 
 /** The seconds a room has been live and their text; a room not opened, or clocks out of order, gives "0小时". */
 export function timeLive(room: Rec): { time: number; time_cn: string } {
-  const open = num(room.open_time) || 0
-  const n = (num(room.last_time) || 0) - open
+  const open = Number(room.open_time) || 0
+  const n = (Number(room.last_time) || 0) - open
   if (n < 0 || open === 0) return { time: 0, time_cn: '0小时' }
   return { time: n, time_cn: formatSeconds(n) }
 }
 
 /** (virtual viewers + viewers now) × the multiplier when there is one; a missing base shows as 0. */
 export function popularity(room: Rec, data: Rec): number {
-  const base = num(room.virtual_playback) + (num(data.now_playback ?? 0) || 0)
-  const beishu = num(room.beishu)
+  const base = Number(room.virtual_playback) + (Number(data.now_playback ?? 0) || 0)
+  const beishu = Number(room.beishu)
   const value = beishu > 0 ? base * beishu : base
   return Number.isNaN(value) ? 0 : value
 }

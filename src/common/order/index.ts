@@ -1,8 +1,7 @@
 // The order record as every order list, the order detail and the chat read it: the loose
 // comparison of its codes, the shown status, the rider and presale tests and the contract amount.
 import { twoDecimals } from '@/common/money'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 /** Who looks at an order: its seller, a store, a pick-up point, its rider, or its buyer. */
 export type OrderRole = 'supplier' | 'store' | 'lifting' | 'rider' | 'buyer'

@@ -1,8 +1,7 @@
 // A page laid out by the platform's operators: the record, its modules and how a page splits them
 // into the parts its header draws and the body it lists, with each body entry's own box.
 import { rpx } from '@/platform/layout/rpx'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 /** One block of a module page, as the server sends it; `styleObj` is the page's own (sizes already converted). */
 export interface pageModule extends Rec {

@@ -4,10 +4,9 @@
 import { computed, nextTick, onMounted, ref } from 'vue'
 import { onPageScroll, rpx, setNavigationBarTitle } from '@/platform'
 import { getPageModuleInfo } from '@/api/getPage'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { isNearbySupplier, splitModules, type moduleInfo, type pageModule } from './index'
-
-type Rec = Record<string, any>
 
 /** The page's nearby-merchant modules by id, as drawn. */
 export type Suppliers = Record<string, { accordingToAddress(place: unknown): unknown } | null>
@@ -48,7 +47,7 @@ export function useModulePage(suppliers: Suppliers, options: ModulePageOptions) 
     } catch {
       res = null
     }
-    if (res?.code !== 200) {
+    if (!isOk(res)) {
       loadingShow.value = false
       return
     }

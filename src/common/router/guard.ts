@@ -55,8 +55,8 @@ export interface GuardDecision {
   toast?: string
 }
 
-type Rec = Record<string, unknown>
-const asRecord = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {})
+type UnknownRecord = Record<string, unknown>
+const asRecord = (v: unknown): UnknownRecord => (v && typeof v === 'object' ? (v as UnknownRecord) : {})
 
 /** `tid` 0 means no referrer; a user record without `tid` says nothing about one. */
 const hasNoReferrer = (tid: unknown): boolean => tid === 0 || tid === '0' || tid === ''

@@ -1,9 +1,8 @@
 // Fixtures (赛程): the record as pages read it, the keys their queries send, day windows and the
 // calendar marks, and the place and time lines that the fixture cards share.
 import { timeFormat } from '@/platform/uiHelper/time'
+import { isOk, type Rec } from '@/api/reply'
 import { looseEq, nowSeconds, type RefereeEntry, type RosterMember } from './index'
-
-type Rec = Record<string, any>
 
 /** A registered side of a fixture. */
 export interface ExpectSide {
@@ -130,7 +129,7 @@ export interface DayMark {
  */
 export function calendarMarks(reply: unknown, shown: readonly DayMark[]): DayMark[] {
   const r = reply as Rec | null | undefined
-  if (!r || typeof r !== 'object' || !looseEq(r.code, 200)) return [...shown]
+  if (!isOk(r)) return [...shown]
   const list = Array.isArray(r.result) ? (r.result as Rec[]) : []
   return list
     .filter((e) => Number(e?.number) > 0 && !unset(e.time))

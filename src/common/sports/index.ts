@@ -1,8 +1,7 @@
 // The sports records the home, event, team and fixture pages share: the two cup numberings, the
 // project tree with its "全部项目" entry, "@" lists, the roster JSON, review texts and event status.
 import { timeFormat } from '@/platform/uiHelper'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 /** Server flags and numbers arrive as numbers or numeric texts; 1 and "1" are equal. */
 export function looseEq(a: unknown, b: unknown): boolean {

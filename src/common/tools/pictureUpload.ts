@@ -6,6 +6,7 @@ import { scanCode } from '@/platform/scan'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { sharedHeaders } from '@/platform/request/headers'
 import { askPermission, isWebBuild, mayProceed, PermissionRefused } from '@/common/permission'
+import { isOk } from '@/api/reply'
 
 export const UPLOAD_PATH = '/common/upload/index'
 /** The upload is unsigned; these let the server still tell who uploads. */
@@ -48,7 +49,7 @@ async function sendPicture(filePath: string, formData?: Fields): Promise<Outcome
   } catch {
     return { ok: false, message: '上传失败', reply: res.data }
   }
-  if (reply && typeof reply === 'object' && reply.code == 200) return { ok: true, result: reply.result }
+  if (isOk(reply)) return { ok: true, result: reply.result }
   const text = reply && typeof reply.result === 'string' && reply.result ? reply.result : '上传失败'
   return { ok: false, message: text, reply }
 }

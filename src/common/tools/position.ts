@@ -4,8 +4,9 @@ import { chooseLocation as choosePlace, getLocation } from '@/platform/location'
 import { request } from '@/platform/request'
 import { hideLoading, showToast } from '@/platform/ui'
 import { askPermission, mayProceed } from '@/common/permission'
+import type { Rec } from '@/api/reply'
+import { scalarText } from '@/api/values'
 
-type Rec = Record<string, any>
 type Coordinate = number | string
 
 /** A position with its address, as every geocoder resolves it (the store keeps the last as `userNowPosition`). */
@@ -32,8 +33,6 @@ export const AMAP_REGEO_PATH = '/v3/geocode/regeo'
 export const TENCENT_REGEO_PATH = '/ws/geocoder/v1/'
 
 const base = (url: string) => url.replace(/\/+$/, '')
-/** The services send an empty list where a text is missing. */
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A GET to a map web service, outside the API client; rejects with "网络异常" when no reply came. */
 export async function getJson(url: string, data: Rec): Promise<Rec> {
@@ -55,16 +54,16 @@ export async function gaodeGeocoder(latitude: Coordinate, longitude: Coordinate)
   })
   const regeocode: Rec | undefined = reply.regeocode
   const c: Rec | undefined = regeocode?.addressComponent
-  if (!c || typeof c !== 'object') throw text(reply.info) || '解析失败'
-  const province = text(c.province)
+  if (!c || typeof c !== 'object') throw scalarText(reply.info) || '解析失败'
+  const province = scalarText(c.province)
   return {
     latitude,
     longitude,
     province,
-    city: text(c.city) || province,
-    area: text(c.district),
-    town: text(c.township),
-    address: text(regeocode?.formatted_address),
+    city: scalarText(c.city) || province,
+    area: scalarText(c.district),
+    town: scalarText(c.township),
+    address: scalarText(regeocode?.formatted_address),
     time: Date.now(),
   }
 }
@@ -76,16 +75,16 @@ export async function tencentGeocoder(latitude: Coordinate, longitude: Coordinat
     key: configInfo.tencentMaPKey,
   })
   const result: Rec | undefined = reply.result
-  if (!result || typeof result !== 'object') throw text(reply.message) || '解析失败'
+  if (!result || typeof result !== 'object') throw scalarText(reply.message) || '解析失败'
   const c: Rec = result.address_component ?? {}
   return {
     latitude,
     longitude,
-    province: text(c.province),
-    city: text(c.city),
-    area: text(c.district),
-    town: text(c.town),
-    address: text(result.formatted_addresses?.recommend),
+    province: scalarText(c.province),
+    city: scalarText(c.city),
+    area: scalarText(c.district),
+    town: scalarText(c.town),
+    address: scalarText(result.formatted_addresses?.recommend),
     time: Date.now(),
   }
 }

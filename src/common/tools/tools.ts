@@ -10,9 +10,8 @@ import { removeSharedHeader } from '@/platform/request/headers'
 import { LOGIN_PAGE, USER_TAB, safeDecode, type AppRouter } from '@/common/router'
 import { completeImgUrl } from './pictures'
 import { timeFormat } from '@/platform/uiHelper'
+import { isOk, type Rec } from '@/api/reply'
 import { contentWrap, getIntDec, getOpacityColor, moveHandle, urlParse } from './format'
-
-type Rec = Record<string, any>
 
 export interface ToolsStore {
   state: Rec
@@ -79,7 +78,6 @@ const TOAST_MS = 1500
 const FOLLOW_UP_MS = 500
 const LOGIN_REDIRECT_MS = 500
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const looseIs = (v: unknown, n: number) => v === n || v === String(n)
 const emptyFlag = (): Rec => Object.fromEntries(FLAG_BLOCKS.map((b) => [b, { data: {} }]))
 

@@ -4,6 +4,8 @@ import { chooseVideo, type MediaSource } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { createVideoUploader, type VideoUploader, type VideoUploadInfo } from '@/platform/videoUpload'
 import { getAliyunVideoRefresh, getAliyunVideoToken } from '@/api/getConfig'
+import { isOk, type Rec } from '@/api/reply'
+import { stringOnly } from '@/api/values'
 import { authKey } from './authKey'
 import { askPermission, isWebBuild, mayProceed, PermissionRefused } from '@/common/permission'
 
@@ -19,8 +21,6 @@ export interface VideoUploadResult {
   video: string
   video_piclink: string
 }
-
-type Rec = Record<string, any>
 
 /** The signed RTMP address an anchor pushes the stream `streamName` of application `appName` to. */
 export function pushUrl(streamName: string | number, appName: string): string {
@@ -41,9 +41,6 @@ export function playUrl(streamName: string | number, kind: string, appName: stri
 export function progressText(percent: number): string {
   return String(Math.ceil(Math.round(percent * 1e6) / 1e4) / 100)
 }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 function uploadResult(info: VideoUploadInfo): VideoUploadResult {
   const video = '/' + info.object.replace(/^\/+/, '')
@@ -79,7 +76,7 @@ export function chooseVideoUpload(): Promise<VideoUploadResult> {
             .then(() => getAliyunVideoToken({ Action: 'CreateUploadVideo', title: info.file.name, fileName: info.file.name }))
             .then((res) => {
               const r: Rec = isOk(res) ? (res.result ?? {}) : {}
-              if (!text(r.UploadAuth) || !text(r.UploadAddress) || !r.VideoId) return uploadFailed()
+              if (!stringOnly(r.UploadAuth) || !stringOnly(r.UploadAddress) || !r.VideoId) return uploadFailed()
               uploader.setUploadAuthAndAddress(info, r.UploadAuth, r.UploadAddress, String(r.VideoId))
             })
             .catch(uploadFailed)
@@ -90,7 +87,7 @@ export function chooseVideoUpload(): Promise<VideoUploadResult> {
           Promise.resolve()
             .then(() => getAliyunVideoRefresh({ Action: 'RefreshUploadVideo', VideoId: info.videoId }))
             .then((res) => {
-              const auth = isOk(res) ? text((res.result as Rec | undefined)?.UploadAuth) : ''
+              const auth = isOk(res) ? stringOnly((res.result as Rec | undefined)?.UploadAuth) : ''
               if (!auth) return uploadFailed()
               uploader.resumeUploadWithAuth(auth)
             })

@@ -1,8 +1,7 @@
 import { CallLog } from '../double'
 import { IM_EVENT as MEMORY_EVENT, IM_TYPES as MEMORY_TYPES } from './constants'
 import type { ImAdapter, ImConversation, ImHandler, ImInstance, ImMessage, ImReply, ImSdk } from './types'
-
-type Rec = Record<string, any>
+import type { Rec } from '../record'
 
 const PAGE_FAILS: ImMessage[] = []
 

@@ -1,8 +1,7 @@
 import { resolveTempFile } from '../media/tempFiles'
 import { IM_EVENT as RELAY_EVENT, IM_TYPES as RELAY_TYPES } from './constants'
 import type { ImAdapter, ImHandler, ImInstance, ImMessage, ImReply, ImSdk, ImTarget } from './types'
-
-type Rec = Record<string, any>
+import type { Rec } from '../record'
 
 /** The object store's frame of a video at 2 s, as a JPEG picture. */
 const VIDEO_FRAME = '?x-oss-process=video/snapshot,t_2000,f_jpg'

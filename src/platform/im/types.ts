@@ -1,6 +1,6 @@
 // The IM service as the app uses it: one instance per run, its events, its constants.
 
-type Rec = Record<string, any>
+import type { Rec } from '../record'
 
 /** A message as the IM service delivers and sends it. */
 export interface ImMessage extends Rec {

@@ -1,7 +1,8 @@
 // What the IM service delivers to pages: conversations, the open conversation, live-room chat and gifts.
 import type { Module } from 'vuex'
+import type { Rec } from '@/api/reply'
 import { readLifeData } from '../persist'
-import type { Rec, RootState } from '../root'
+import type { RootState } from '../root'
 
 export interface ImMessage extends Rec {
   ID?: string

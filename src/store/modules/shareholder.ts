@@ -1,7 +1,8 @@
 // A reseller's stock lists and the product picked as a marketing source.
 import type { Module } from 'vuex'
 import * as getProduct from '@/api/getProduct'
-import type { Rec, RootState } from '../root'
+import { isOk, type Rec } from '@/api/reply'
+import type { RootState } from '../root'
 
 export interface ShareholderLine extends Rec {
   id?: unknown
@@ -19,10 +20,9 @@ export interface ShareholderState {
 const OPERATE = 1
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
-const ok = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const settle = (p: Promise<unknown>, then: (res: Rec) => void) =>
   // A refused or failed cart call leaves the list as it was; the reply handling has spoken.
-  void p.then((res) => ok(res) && then(res)).catch(() => {})
+  void p.then((res) => isOk(res) && then(res)).catch(() => {})
 
 export function createShareholderModule(): Module<ShareholderState, RootState> {
   return {
@@ -82,7 +82,7 @@ export function createShareholderModule(): Module<ShareholderState, RootState> {
     actions: {
       async getSellShopList({ commit }) {
         const res = await getProduct.getCardList({ sid: 0, is_operate: OPERATE })
-        if (ok(res)) commit('setSellShopList', Array.isArray(res.result) && res.result.length ? res.result[0] : [])
+        if (isOk(res)) commit('setSellShopList', Array.isArray(res.result) && res.result.length ? res.result[0] : [])
       },
     },
   }

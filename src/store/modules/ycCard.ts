@@ -3,7 +3,9 @@
 // server has confirmed the change. The local lists leave the phone only when a page submits them.
 import type { Module } from 'vuex'
 import { showToast } from '@/platform/ui'
-import type { Rec, RootState } from '../root'
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
+import type { RootState } from '../root'
 import type { YcCardLine, YcPickLine, YcChange, YcCardState } from './ycCardTypes'
 
 export type { YcCardLine, YcPickLine, YcChange, YcCardState, YcType } from './ycCardTypes'
@@ -11,7 +13,6 @@ export type { YcCardLine, YcPickLine, YcChange, YcCardState, YcType } from './yc
 const STOCK_SHORT = '库存不足'
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
-const num = (v: unknown) => Number(v) || 0
 const short = () => showToast({ title: STOCK_SHORT, icon: 'none' })
 
 function pairs(list: YcPickLine[]): { id: unknown; number: number }[] {

@@ -2,12 +2,12 @@
 // does not carry them. A line changes only once the server has confirmed the change.
 import type { ActionContext } from 'vuex'
 import * as getProduct from '@/api/getProduct'
-import type { Rec, RootState } from '../root'
+import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
+import type { RootState } from '../root'
 import type { YcCardLine, YcCardState, YcChange } from './ycCardTypes'
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
-const num = (v: unknown) => Number(v) || 0
-const ok = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const CART_TYPES = 1
 
 type Ctx = ActionContext<YcCardState, RootState>
@@ -33,11 +33,11 @@ export function createCartRequests() {
       const line = findLine(ctx.state, item)
       if (line) {
         const res = await getProduct.editCardNumber({ id: line.id as string, number })
-        if (!ok(res)) return
+        if (!isOk(res)) return
         ctx.commit('setYcCardLineNumber', { line, number })
       } else {
         const res = await getProduct.addCartNumber({ pid: productOf(item) as string, number })
-        if (!ok(res)) return
+        if (!isOk(res)) return
         const result = (res.result ?? {}) as Rec
         if (String(result.types) !== '0') {
           // The server filed the line elsewhere; only a reload shows what the cart now holds.
@@ -86,13 +86,13 @@ export function createCartRequests() {
       } else meant = state.ycCardList.filter((l) => same(l.id, id))
     }
     const res = await getProduct.delCardMore({ id_str })
-    if (ok(res)) commit('removeYcCardLines', meant)
+    if (isOk(res)) commit('removeYcCardLines', meant)
     return res
   }
 
   async function getYcCardModuleList({ commit }: Ctx): Promise<unknown> {
     const res = await getProduct.getCardList({ sid: 0, types: CART_TYPES })
-    if (ok(res)) commit('updateYcCardList', res.result)
+    if (isOk(res)) commit('updateYcCardList', res.result)
     return res
   }
 

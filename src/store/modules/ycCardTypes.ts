@@ -1,5 +1,6 @@
 // The cloud-warehouse cart's records, shared by the module and its lazily loaded cart requests.
-import type { Rec } from '../root'
+
+import type { Rec } from '@/api/reply'
 
 export interface YcCardLine extends Rec {
   id?: unknown

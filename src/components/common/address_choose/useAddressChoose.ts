@@ -1,6 +1,7 @@
 // The region picker's states: open at the top level, pick level by level, go back, close once.
 import { computed, ref, type Ref } from 'vue'
 import { getAddressList } from '@/api/getConfig'
+import { isOk } from '@/api/reply'
 import { data_letter_sort } from './letters'
 import type { LetterGroup, RegionCoordinate, RegionItem } from './types'
 
@@ -12,7 +13,6 @@ export const STREET_INDEX = 3
 
 type Load = (fields: { pid?: RegionItem['id'] }) => Promise<unknown>
 
-const isOk = (res: unknown): res is { result?: unknown } => !!res && typeof res === 'object' && (res as { code?: unknown }).code == 200
 const hasPoint = (item: RegionItem) => Number(item.lat) > 0 && Number(item.lng) > 0
 
 export function useAddressChoose(options: {

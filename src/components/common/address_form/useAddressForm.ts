@@ -3,6 +3,7 @@ import { computed, onBeforeUnmount, ref } from 'vue'
 import { delay, submitLock } from '@/platform'
 import { addUserAddress, editUserAddress } from '@/api/getUser'
 import { getIden } from '@/api/getConfig'
+import { isOk } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { checkAddressForm, joinHouseNumber, splitHouseNumber } from './houseNumber'
@@ -17,7 +18,6 @@ export const JWD_IDEN = 'is_address_jwd'
 
 const REGION_KEYS = ['province', 'city', 'area', 'town'] as const
 
-const isOk = (res: unknown): res is { result?: unknown } => !!res && typeof res === 'object' && (res as { code?: unknown }).code == 200
 const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 export function emptyAddress(): AddressFormRecord {

@@ -2,11 +2,11 @@
 import { nextTick, ref, watch } from 'vue'
 import { submitLock, showModal, showToast } from '@/platform'
 import { defaultUserAddress, delUserAddress, getUserAddress } from '@/api/getUser'
+import { isOk } from '@/api/reply'
 import { store } from '@/store'
 import { router, useRoute } from '@/common/router'
 import { HOST_ROUTES, type AddressListCopy, type UserAddress } from './types'
 
-const isOk = (res: unknown): res is { result?: unknown } => !!res && typeof res === 'object' && (res as { code?: unknown }).code == 200
 type Id = UserAddress['id'] | -1
 
 /** The id of the first entry marked as the default, if any. */

@@ -1,6 +1,7 @@
 // The map element's script: searches places on the map view's web map, reverse-geocodes a dragged
 // centre and reports back to the element's logic.
 import configInfo from '@/config'
+import { scalarText } from '@/api/values'
 import type { MapHandle, MapLibrary } from '../map_view/types'
 import type { MapAddress, MapMessage, MapPlace, SearchRequest } from './types'
 
@@ -14,9 +15,6 @@ export const MARKER_SIZE = [74, 60] as const
 /** The marker's picture in the deployment's image storage. */
 export const markerPicture = () => configInfo.imgBaseUrl + 'index_address.png'
 
-/** The services send an empty list where a text is missing. */
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 function lngLatPair(location: any): [number, number] {
   if (Array.isArray(location)) return [Number(location[0]), Number(location[1])]
   if (location && typeof location.getLng === 'function') return [Number(location.getLng()), Number(location.getLat())]
@@ -24,7 +22,7 @@ function lngLatPair(location: any): [number, number] {
 }
 
 export function toPlace(poi: any): MapPlace {
-  return { name: text(poi?.name), address: text(poi?.address), location: lngLatPair(poi?.location) }
+  return { name: scalarText(poi?.name), address: scalarText(poi?.address), location: lngLatPair(poi?.location) }
 }
 
 const succeeded = (status: unknown, result: any) => status === 'complete' && result?.info === 'OK'
@@ -65,8 +63,8 @@ export class ModuleInstance {
 
   onSearch(record?: MapAddress | null, keyword?: string, mark = false): void {
     const r = record ?? {}
-    const city = text(r.city) || text(r.citycode) || NATIONWIDE
-    const query = text(r.area) + text(r.town) + (keyword ? keyword : text(r.address))
+    const city = scalarText(r.city) || scalarText(r.citycode) || NATIONWIDE
+    const query = scalarText(r.area) + scalarText(r.town) + (keyword ? keyword : scalarText(r.address))
     this.withPlugin('AMap.PlaceSearch', (lib) => {
       const search = new lib.PlaceSearch({ pageSize: PAGE_SIZE, pageIndex: 1, city, citylimit: true })
       search.search(query, (status: unknown, result: any) => {
@@ -96,12 +94,12 @@ export class ModuleInstance {
         if (!succeeded(status, result)) return
         const c = result.regeocode?.addressComponent ?? {}
         const record: MapAddress = {
-          province: text(c.province),
-          city: text(c.city),
-          area: text(c.district),
-          town: text(c.township),
-          citycode: text(c.citycode),
-          address: text(c.street),
+          province: scalarText(c.province),
+          city: scalarText(c.city),
+          area: scalarText(c.district),
+          town: scalarText(c.township),
+          citycode: scalarText(c.citycode),
+          address: scalarText(c.street),
         }
         this.send({ iden: 'address', data: record })
         this.onSearch(record)

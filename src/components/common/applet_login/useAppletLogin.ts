@@ -5,8 +5,7 @@ import { oauthLogin, showToast, logFailure } from '@/platform'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import * as getUser from '@/api/getUser'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 export interface AppletLoginEvents {
   close(): void
@@ -18,7 +17,6 @@ export interface PhoneAuthorisation {
   code?: string
 }
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 export function useAppletLogin(emit: AppletLoginEvents) {

@@ -1,7 +1,7 @@
 // What the agent and rider applications share: the review state on screen, the region fields a
 // picker fills, the picker depth of an agent level, and the agent word the shop may rename.
 
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export const REGION_KEYS = ['province', 'city', 'area', 'town'] as const
 export const PICTURE_HINT = '温馨提示：请勿裁剪涂改，保证图片信息清晰显示，否则无法审核通过'

@@ -2,8 +2,7 @@
 // answers: every SKU of the product and every store group count.
 
 import type { CartLine as Line } from '@/api/records'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 /** A cart line as the counts read it: any field may be missing from a line a page built. */
 export type CartLine = Partial<Line>

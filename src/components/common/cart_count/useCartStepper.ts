@@ -5,12 +5,9 @@ import { ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform'
 import { $t } from '@/common/tools'
 import { addCartNumber, delCardMore, getCardList } from '@/api/getProduct'
+import { isOk } from '@/api/reply'
 import { store } from '@/store'
 import { cartLines } from './cartCount'
-
-type Rec = Record<string, any>
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 async function answered<T>(request: () => Promise<T>): Promise<T | undefined> {
   try {

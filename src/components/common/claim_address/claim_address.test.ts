@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setHttpClient, type HttpClient } from '@/api/forms'
+import type { Rec } from '@/api/reply'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import ClaimAddress from './claim_address.vue'
 
-type Rec = Record<string, any>
 const LI = { id: 2, name: '李四', tel: '13912345678', province: '广东省', city: '深圳市', area: '南山区', town: '粤海街道', address: '科技园南路10号' }
 
 let ui: UiDouble

@@ -1,11 +1,10 @@
 // The two sides of a fixture: which are filled, and the labels and logos of open sides.
 import { looseEq } from '@/common/sports'
+import type { Rec } from '@/api/reply'
 import cup1 from './images/cup_1.svg'
 import cup2 from './images/cup_2.svg'
 import cup3 from './images/cup_3.svg'
 import cupDefault from './images/cup_default.svg'
-
-type Rec = Record<string, any>
 
 /** Labels of a fixture's two open sides. */
 export function placeholderNames(fixture: Rec): [string, string] {

@@ -1,9 +1,8 @@
 // Asking the server for a member payment code, shared by the payment-code page and the popup.
 import { ref } from 'vue'
 import { getOrderPayPaymentCode } from '@/api/getUser'
+import { isOk } from '@/api/reply'
 import { sealPassword } from '@/common/encrypt'
-
-type Rec = Record<string, any>
 
 export interface PaymentCodeHooks {
   /** The server wants the pay password first. */
@@ -11,8 +10,6 @@ export interface PaymentCodeHooks {
   /** A new code is held. */
   received(): void
 }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 export function usePaymentCode(hooks: PaymentCodeHooks) {
   /** The code text, drawn unchanged; kept until a new one arrives. */

@@ -3,8 +3,7 @@
 // chat's card read the same rules.
 import { twoDecimals as money } from '@/common/money'
 import { above, checkIsPresalePay, filled, isCode, isRiderOrder, orderNumber, phaseMoney, statusCn, type AmountLine, type OrderRole } from '@/common/order'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export type { AmountLine, OrderRole }
 

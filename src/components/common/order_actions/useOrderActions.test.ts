@@ -4,13 +4,13 @@ import { useSandbox } from '../../../../sandbox/testing'
 import { orderById } from '../../../../sandbox/state'
 import { $emit, createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type UiDouble } from '@/platform'
 import { getOrderDetail } from '@/api/getOrder'
+import type { Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { useOrderActions } from '@/components/common/order_actions/useOrderActions'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let ui: UiDouble
 let posted: { url: string; data: Rec }[]

@@ -8,12 +8,11 @@ import { cancelOrder, cancelPresalOrder, payPresalFinal, receiptOrder } from '@/
 import { confirmRiderOrderOver, confirmRunPickOrder, receiveRiderOrder } from '@/api/getDelivery'
 import { getSupplierConfirmReceipt, getSupplierConfirmReceive, sendServe } from '@/api/getSupplier'
 import { getExtractCompleteLifting } from '@/api/getMention'
+import { isOk, type Rec } from '@/api/reply'
 import { checkIsPresalePay, isCode, writeOffText } from '@/common/order'
 import { router } from '@/common/router'
 import { copyData } from '@/common/copyData'
 import { ORDER_ROUTES, withQuery, type EntryAction } from '@/components/common/order_actions/entries'
-
-type Rec = Record<string, any>
 
 export const SUPPLIER_REFRESH_EVENT = 'supplierOrderRefresh'
 export const DELETE_ORDER_EVENT = 'deleteOrderItem'
@@ -42,7 +41,6 @@ const CODE_REQUESTS: Record<string, { send: (f: Rec) => Promise<unknown>; key: '
 
 export const CODE_LENGTH = 6
 
-const accepted = (res: unknown) => (res as Rec | null | undefined)?.code == 200
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const ask = (content: string, confirmText: string) => showModal({ title: '温馨提示', content, confirmText, cancelText: '我再想想' }).then((r) => r.confirm)
 
@@ -99,13 +97,13 @@ export function useOrderActions(host: OrderCardHost) {
   const confirmed = (content: string, button: string, send: () => Promise<unknown>, done: string, then: () => void = host.onDelete) =>
     submitLock(async () => {
       if (!(await ask(content, button))) return
-      if (!accepted(await send())) return
+      if (!isOk(await send())) return
       toast(done)
       later(then)
     })
   const direct = (send: () => Promise<unknown>, done: string) =>
     submitLock(async () => {
-      if (!accepted(await send())) return
+      if (!isOk(await send())) return
       toast(done)
       later(host.onDelete)
     })
@@ -181,7 +179,7 @@ export function useOrderActions(host: OrderCardHost) {
   const confirmReceiveOver = throttle(async () => {
     const step = CODE_REQUESTS[String(runIndex.value)]
     const res = await step.send({ id: o().id, [step.key]: writeCode.value }).catch(() => null)
-    if (!accepted(res)) return
+    if (!isOk(res)) return
     toast('确认成功')
     closeCode()
     later(host.onDelete)

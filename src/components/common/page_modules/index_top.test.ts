@@ -4,11 +4,11 @@ import { store } from '@/store'
 import { startState } from '@/store/state'
 import { $t } from '@/common/tools'
 import { getUserAddress } from '@/api/getUser'
+import type { Rec } from '@/api/reply'
 import IndexTop from '@/components/common/page_modules/index_top.vue'
 
 vi.mock('@/api/getUser', async (original) => ({ ...(await original<object>()), getUserAddress: vi.fn() }))
 
-type Rec = Record<string, any>
 const HERE = { latitude: 39.95, longitude: 116.45, province: '北京市', city: '北京市', time: Date.now() }
 const slides = { banner: [1, 2, 3].map((id) => ({ id, piclink: `s${id}.png`, links: `/pages/shop/shopdetail/shopdetail?id=${id}` })) }
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]

@@ -1,8 +1,7 @@
 // The layout rules of the module components, apart from their drawing: banner cells, menu form
 // and indicator, the merchant module's answer.
 import { loose } from '@/common/pageModule'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 /** One picture cell of a flowing banner: its item (null for the filler) and how many share its row. */
 export interface BannerCell {
@@ -82,6 +81,6 @@ export function menuBadge(desc: unknown): 'hot' | 'recommend' | 'rush' | '' {
 /** The merchants of a nearby lookup: a non-empty `pro` of `merchant` of `info`, else none. */
 export function nearbyMerchants(res: unknown): Rec[] {
   const r = res as Rec | null
-  const pro = r?.code === 200 ? r.result?.info?.merchant?.pro : null
+  const pro = isOk(r) ? r.result?.info?.merchant?.pro : null
   return Array.isArray(pro) && pro.length ? pro : []
 }

@@ -3,10 +3,9 @@ import { ref } from 'vue'
 import { getStorageAdapter } from '@/platform'
 import { hasAcceptedPrivacy } from '@/platform/shell/privacy/privacyGate'
 import { getCouponHome, getCouponHomeReceive, getPageAnnouncement } from '@/api/getPage'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 export const RECEIVED_CLOSE_MS = 1000
 const ANNOUNCE_KEYS = ['is_announcement', 'announcement_types', 'announcement_title', 'announcement_content', 'announcement_piclink', 'announcement_url']
@@ -49,7 +48,7 @@ export function useCouponChain() {
     const reply = getPageAnnouncement({})
     store.commit('setIsAnnouncement', true)
     const res = await answered(reply)
-    if (res?.code !== 200) return
+    if (!isOk(res)) return
     announceList.value = res.result ?? {}
     if (String(announceList.value.is_announcement?.value ?? '') === '1') showAnnounce.value = true
     else if (mayAskPack()) await askPack()
@@ -65,7 +64,7 @@ export function useCouponChain() {
     const reply = getCouponHome({})
     store.commit('setIsHomeCoupon', true)
     const res = await answered(reply)
-    if (res?.code !== 200) return
+    if (!isOk(res)) return
     list.value = Array.isArray(res.result?.data) ? res.result.data : []
     money.value = Number(res.result?.money) || 0
     if (money.value > 0 || list.value.length) show.value = true
@@ -74,7 +73,7 @@ export function useCouponChain() {
   async function receive(): Promise<void> {
     if (!isReceive.value) return
     const res = await answered(getCouponHomeReceive({}))
-    if (res?.code !== 200) return
+    if (!isOk(res)) return
     isReceive.value = false
     $t.toast('领取成功')
     list.value = Array.isArray(res.result?.data) ? res.result.data : []

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getUserAddress } from '@/api/getUser'
 import { getReceivingRegionList } from '@/api/getReceiving'
 import { theme_views_number } from '@/api/getDz'
+import type { Rec } from '@/api/reply'
 import { store } from '@/store'
 import { startState } from '@/store/state'
 import { $t } from '@/common/tools'
@@ -13,7 +14,6 @@ vi.mock('@/api/getUser', async (original) => ({ ...(await original<object>()), g
 vi.mock('@/api/getReceiving', async (original) => ({ ...(await original<object>()), getReceivingRegionList: vi.fn() }))
 vi.mock('@/api/getDz', async (original) => ({ ...(await original<object>()), theme_views_number: vi.fn() }))
 
-type Rec = Record<string, any>
 const addresses = vi.mocked(getUserAddress)
 const region = vi.mocked(getReceivingRegionList)
 const views = vi.mocked(theme_views_number)

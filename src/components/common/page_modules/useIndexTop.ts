@@ -6,13 +6,12 @@ import { getUserAddress } from '@/api/getUser'
 import { getReceivingRegionList } from '@/api/getReceiving'
 import { getDeliveryStoreList } from '@/api/getDelivery'
 import { theme_views_number } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { withDistances } from '@/common/distance'
 import { loose, type moduleInfo, type pageModule } from '@/common/pageModule'
-
-type Rec = Record<string, any>
 
 /** A found region or store is reused this long (ms). */
 export const REGION_TTL_MS = 7_200_000
@@ -94,7 +93,7 @@ export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
     } catch {
       res = null
     }
-    if (res?.code !== 200) {
+    if (!isOk(res)) {
       // Not a region or store: nothing is stored, and the mall goes on with what it has.
       reportReady()
       return
@@ -114,7 +113,7 @@ export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
   async function addressList(): Promise<Rec[] | null> {
     try {
       const res = (await getUserAddress({})) as Rec
-      return res?.code === 200 && Array.isArray(res.result) && res.result.length ? res.result : null
+      return isOk(res) && Array.isArray(res.result) && res.result.length ? res.result : null
     } catch {
       return null
     }
@@ -246,7 +245,7 @@ export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
     } catch {
       return
     }
-    if (res?.code !== 200) return
+    if (!isOk(res)) return
     original.views_number = (Number(original.views_number) || 0) + 1
     await router.push(`${PRODUCT_PAGE}?id=${slide.product?.id ?? ''}`)
   }

@@ -2,9 +2,9 @@
 // in the store (each city once, newest first), and the current-position chip.
 import { ref } from 'vue'
 import { getAddressList } from '@/api/getConfig'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
-
-type Rec = Record<string, any>
 
 export interface CityForm {
   leftIndex: string
@@ -15,8 +15,6 @@ export interface CityForm {
 }
 
 export const HOT = { id: '0', title: '热门城市', pinyin: 'rmcs' }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The recent list with the row first and any earlier entry of the same city removed. */
 export function withRecent(list: Rec[], row: Rec): Rec[] {
@@ -47,7 +45,7 @@ export function useSelectAddress(onSelect: (form: CityForm) => void) {
       form.value.city = text(position().city)
     }
     const res = await answered(getAddressList({}))
-    if (res?.code === 200 && Array.isArray(res.result)) provinceList.value = [HOT, ...res.result]
+    if (isOk(res) && Array.isArray(res.result)) provinceList.value = [HOT, ...res.result]
     selectAddressShow.value = true
   }
 
@@ -59,7 +57,7 @@ export function useSelectAddress(onSelect: (form: CityForm) => void) {
     }
     form.value.leftIndex = String(p.id)
     const res = await answered(getAddressList({ pid: p.id }))
-    if (res?.code !== 200 || !Array.isArray(res.result)) return
+    if (!isOk(res) || !Array.isArray(res.result)) return
     cityList.value = res.result.map((c: Rec) => ({ ...c, province_id: p.id, province: p.title }))
   }
 

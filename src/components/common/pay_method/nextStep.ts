@@ -1,8 +1,7 @@
 // Where a payment leaves its page. The pay method only pays: the page that opened it hands it the
 // next step, and these are the platform's tables for the flows its pages pay.
 import { ORDER_LIST, PAY_STATUS, RECHARGE_RECORD, USER_TAB, type PayFlowTypes, type PayOption } from './types'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export interface PayMove {
   path: string

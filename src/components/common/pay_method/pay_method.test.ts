@@ -8,6 +8,7 @@ import { checkPaymentStatus, saveOrderInfo } from '@/api/getOrder'
 import { submitOrderPay } from '@/api/getPay'
 import { encryptPassword } from '@/common/encrypt'
 import { getUserInfo } from '@/api/getUser'
+import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { usePayment } from '@/pages/pay/payment/usePayment'
 import { store } from '@/store'
@@ -19,7 +20,6 @@ const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(asyn
 vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let ui: UiDouble
 let payments: PaymentDouble

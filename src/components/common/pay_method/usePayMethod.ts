@@ -9,14 +9,13 @@ import { getUserAccountState } from '@/api/getUser'
 import { checkPaymentStatus } from '@/api/getOrder'
 import { getAppletsPayInfo, oidsubmitOrderPay, orderPayAlipayCancel, orderPayAlipayQuery, orderPayWxCancel, orderPayWxQuery, orderRechargePay, submitOrderPay, submitRechargeInfo } from '@/api/getPay'
 import { submitLifePayPayment } from '@/api/getPage'
+import { isOk, type Rec } from '@/api/reply'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { DIGITS, MOVE_MS, PAY_PASSWORD_PAGE, type PayFlowTypes, type PayOption } from './types'
 import type { PayMove, PayNext } from './nextStep'
-
-type Rec = Record<string, any>
 
 const SCANNED = ['wechat_code', 'alipay_code', 'pay_code']
 const NOT_AVAILABLE_TEXT = '当前环境不支持该支付方式'
@@ -42,8 +41,6 @@ export function flowTypes(types: PayFlowTypes, isOperateStaff: unknown): PayFlow
   if ((types === 'staffOrder' || types === 'staffRecharge') && Number(isOperateStaff) !== 1) return 'order'
   return types
 }
-
-const isOk = (res: unknown): res is { code: number; result: any } => (res as Rec | null)?.code == 200
 
 export interface PayMethodOptions {
   /** The flow's one-shot delays. */

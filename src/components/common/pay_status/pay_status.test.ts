@@ -5,6 +5,7 @@ import { createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, typ
 import { addCartNumber } from '@/api/getProduct'
 import { saveOrderInfo } from '@/api/getOrder'
 import { submitOrderPay } from '@/api/getPay'
+import type { Rec } from '@/api/reply'
 import { encryptPassword } from '@/common/encrypt'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { CLAIM_MS, POLL_MS, usePayStatus } from './usePayStatus'
@@ -13,7 +14,6 @@ const tools = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let ui: UiDouble
 let posted: { url: string; data: Rec }[]

@@ -3,9 +3,8 @@
 import { computed, ref } from 'vue'
 import { delay, hideLoading, showLoading } from '@/platform'
 import { checkPaymentStatusNew, getOrderPaySendScore, getOrderPaySendXfCoupon } from '@/api/getOrder'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 export const POLL_MS = 5000
 export const CLAIM_MS = 1000
@@ -29,7 +28,7 @@ export function usePayStatus() {
     } catch {
       return
     }
-    if (ended || res?.code != 200) return
+    if (ended || !isOk(res)) return
     orderInfo.value = (res.result ?? {}) as Rec
     oidArr.value = String(orderInfo.value.oid ?? '')
       .split(',')
@@ -64,7 +63,7 @@ export function usePayStatus() {
     } catch {
       // The HTTP layer has told the member.
     }
-    if (res?.code != 200) return hideLoading()
+    if (!isOk(res)) return hideLoading()
     await delay(CLAIM_MS)
     hideLoading()
     $t.toast('领取成功')

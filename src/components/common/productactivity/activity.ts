@@ -1,9 +1,8 @@
 // What the activity card shows for each promotion kind, apart from its drawing.
 import { priceFormat } from '@/platform'
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
 
-type Rec = Record<string, any>
-
-const num = (v: unknown) => Number(v) || 0
 const is = (v: unknown, n: number) => v !== undefined && v !== null && v !== '' && Number(v) === n
 
 export const BARGAIN_PAGE = '/pages/shop/activity_cut_detail/activity_cut_detail'

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addressRows, goodsLink, kindTag, phoneButtons, riderAction, riderStatus, timeRow } from '@/components/common/rider_card/riderCard'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 describe('the rider card’s rules', () => {
   it.each<[string, Rec, string]>([

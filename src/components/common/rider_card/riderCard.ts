@@ -3,8 +3,7 @@
 // the phone buttons of the rider's own orders and the one move the state allows.
 import { timeFormat } from '@/platform'
 import { above, filled, isCode } from '@/common/order'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 /** Nobody has taken it: 0, empty or absent. */
 const untaken = (o: Rec) => !above(o.rider_uid)

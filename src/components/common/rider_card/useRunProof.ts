@@ -3,10 +3,9 @@
 import { reactive, ref } from 'vue'
 import { submitLock } from '@/platform'
 import { confirmRiderOrderOver } from '@/api/getDelivery'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { isCode } from '@/common/order'
-
-type Rec = Record<string, any>
 
 export const MAX_PROOF_PICTURES = 3
 export const PROOF_LEAVE_MS = 500
@@ -51,7 +50,7 @@ export function useRunProof(done: (form: RunForm) => void) {
     const fields: Rec = { id: runform.id, rider_upload_img: JSON.stringify(runform.riderUploadImgList) }
     if (needsCode()) fields.rider_code = runform.riderCode
     const res = (await confirmRiderOrderOver(fields)) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast(String(res.result ?? ''))
     show.value = false
     const sent = { ...runform, riderUploadImgList: [...runform.riderUploadImgList] }

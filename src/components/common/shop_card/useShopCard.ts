@@ -9,8 +9,7 @@ import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { roundMoney as money } from '@/common/decimal'
 import type { CartGroup, CartLine } from '@/api/records'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 export const TAB_ROUTE = '/pages/home/shopcard/shopcard'
 export const ORDER_CONFIRM = '/pages/order/orderconfirm/orderconfirm'
@@ -26,8 +25,6 @@ export interface StoreSelection {
   alldata: Array<number | string>
   pro: Record<string, number>
 }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 async function answered(request: () => Promise<unknown>): Promise<Rec | null> {
   try {

@@ -3,19 +3,17 @@
 import { computed, markRaw, nextTick, ref, shallowRef } from 'vue'
 import { hideLoading, rectOf, rectsOf, setNavigationBarTitle, showLoading, usePagedList } from '@/platform'
 import { getCardList, getProductCate, getProductCateSlide, getProductInfo, getProductList } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { useRoute } from '@/common/router'
 import type { productCate } from '@/common/productCate'
 import { sortFields, type SortTab } from '@/components/common/sort_bar/sortTabs'
 import { cardNumAfterAdd, cartLines, useCartStepper, withCardNum, type CartAdded, type CartLine } from '@/components/common/cart_count'
 
-type Rec = Record<string, any>
-
 export const LOADER_MS = 1000
 export const STRIP_ITEM = '.cate-strip__item'
 export type { productCate }
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const hasId = (c: productCate | undefined): c is productCate => !!c && c.id !== undefined && c.id !== null && c.id !== ''
 const children = (c: productCate | undefined): productCate[] => (Array.isArray(c?.z) ? c.z : [])
 

@@ -1,6 +1,7 @@
 // The recommended products, loaded once when the block is placed.
 import { shallowRef } from 'vue'
 import { getProductRecommend } from '@/api/getProduct'
+import { isOk } from '@/api/reply'
 import type { ProductCardInfo } from '@/components/common/product_water/types'
 
 export function useRecommend(onLoaded: (list: ProductCardInfo[]) => void) {
@@ -14,7 +15,7 @@ export function useRecommend(onLoaded: (list: ProductCardInfo[]) => void) {
       return
     }
     // Another code leaves the block empty; the reply handling has shown the server's message.
-    if (!res || res.code != 200) return
+    if (!isOk(res)) return
     const rows = res.result?.product
     list.value = Array.isArray(rows) ? rows : []
     onLoaded(list.value)

@@ -2,17 +2,17 @@
 // price chain by member rating and product kind, and the button's text.
 import { priceFormat } from '@/platform'
 import { skuObj } from '@/common/skuRows'
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
 
 export { skuObj }
 
-type Rec = Record<string, any>
 export type SkuForm = Record<string, unknown>
 /** 1 add to cart, 2 buy now, 3 change a cart line, 4 grouping. */
 export type BuyType = 1 | 2 | 3 | 4
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const same = (a: unknown, b: unknown) => !blank(a) && !blank(b) && String(a) === String(b)
-const num = (v: unknown) => Number(v) || 0
 const groups = (info: Rec): Rec[] => (Array.isArray(info.attr) ? info.attr : [])
 const rows = (info: Rec): Rec[] => (Array.isArray(info.sku_json) ? info.sku_json : [])
 

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useSandbox } from '../../../../sandbox/testing'
 import * as getProduct from '@/api/getProduct'
+import type { Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import Search from './chainShop.vue'
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let wrapper: VueWrapper<any> | null = null
 

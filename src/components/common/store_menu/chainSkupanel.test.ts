@@ -6,11 +6,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useSandbox } from '../../../../sandbox/testing'
 import * as getChain from '@/api/getChain'
 import * as getProduct from '@/api/getProduct'
+import type { Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import Panel from './chainSkupanel.vue'
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let wrapper: VueWrapper<any> | null = null
 let toasts: string[] = []

@@ -6,11 +6,11 @@ import { useSandbox } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import * as getChain from '@/api/getChain'
 import * as getUser from '@/api/getUser'
+import type { Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { couponAction, couponKind, couponScope, couponSpend, exchangeCoupon, faceValue } from './coupon'
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let ui: UiDouble
 let pushes: string[] = []

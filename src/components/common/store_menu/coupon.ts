@@ -2,10 +2,10 @@
 // a question; a money purchase that leaves an order to pay opens the payment page.
 import { showModal } from '@/platform'
 import { receiveCoupon, integrealExchangeCoupon, moneyExchangeCoupon } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 
-type Rec = Record<string, any>
 export const PAYMENT = '/pages/pay/payment/payment'
 
 /** The face value cut to whole cents, printed without trailing zeros (9.957 reads 9.95, 5.00 reads 5). */
@@ -39,19 +39,19 @@ export async function exchangeCoupon(c: Rec): Promise<void> {
   if (kind === 1) {
     if (!(await ask(`是否消耗${c.jf_change}积分\n兑换${face}元优惠券`))) return
     const res = (await integrealExchangeCoupon({ id: c.id })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('兑换成功')
     c.is_have = true
   } else if (kind === 2) {
     if (!(await ask(`是否消耗￥${c.jf_change}\n兑换${face}元优惠券`))) return
     const res = (await moneyExchangeCoupon({ id: c.id })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('前往支付中')
     if (isPayOrder(res.result)) await router.push(`${PAYMENT}?id=${res.result}`)
     else c.is_have = true
   } else if (kind === 0) {
     const res = (await receiveCoupon({ id: c.id })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('领取成功')
     c.is_have = true
   }

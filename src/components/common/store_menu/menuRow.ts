@@ -1,7 +1,8 @@
 // What a store's product rows show besides name and price: sold out, the labels before the tags,
 // the tags themselves and the sales of the search results.
 
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
+
 export interface ProductTag {
   n?: string
   c?: string

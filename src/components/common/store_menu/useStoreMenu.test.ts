@@ -7,12 +7,12 @@ import { useSandbox } from '../../../../sandbox/testing'
 import { createLocationDouble, createUiDouble, setLocationAdapter, setUiAdapter } from '@/platform'
 import * as getChain from '@/api/getChain'
 import * as getProduct from '@/api/getProduct'
+import type { Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { store } from '@/store'
 import { cartTotal, maskedName, useStoreMenu, type StoreKind } from './useStoreMenu'
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let pushes: string[] = []
 let toasts: string[] = []

@@ -7,13 +7,13 @@ import { getChainDetails, getChainReview } from '@/api/getChain'
 import { addCartNumber, delCardMore, editCardNumber, getCardList, getProductInfo } from '@/api/getProduct'
 import { getSupplierCollect, getSupplierDetails } from '@/api/getPage'
 import { receiveCoupon as receiveCouponCall } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { cardNum, cardNumAfterAdd, cartLines, type CartAdded, type CartLine } from '@/components/common/cart_count'
 import { parseTags } from './menuRow'
 
-type Rec = Record<string, any>
 /** 1 pickup, 2 delivery (chain stores only). */
 export type StoreMode = 1 | 2
 export type StoreKind = 'chain' | 'takeaway'
@@ -21,8 +21,6 @@ export const LOADER_MS = 500
 export const CART_STEP_MS = 100
 export const ORDER_CONFIRM = '/pages/order/orderconfirm/orderconfirm'
 export const CHAIN_MAPS = '/pages/sub/chain/chain_maps'
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 /** A request whose transport failed reads as a reply that changes nothing (the HTTP layer told the user). */
 async function answered(request: () => Promise<unknown>): Promise<Rec | null> {

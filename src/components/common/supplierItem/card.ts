@@ -1,8 +1,7 @@
 // What the merchant card shows of its record: distance from the phone and the sales count.
 import { priceFormat } from '@/platform'
 import { distanceKm } from '@/common/distance'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 const set = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 

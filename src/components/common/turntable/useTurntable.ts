@@ -2,15 +2,13 @@
 import { logFailure } from '@/platform'
 import { ref } from 'vue'
 import { checkTurntableInfo, playTurntableInfo } from '@/api/getPage'
+import { isOk } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { landingAngle, wheelRotation } from './sectors'
 import type { RewardInfo, RotaryState, TurntableInfo, TurntableParams } from './types'
 
 export const SPIN_MS = 4000
 export const DESIGNATED_DRAW = '指定抽奖'
-
-const isOk = (res: unknown): res is { code: unknown; result?: unknown } =>
-  !!res && typeof res === 'object' && (res as { code?: unknown }).code == 200
 
 export function useTurntable(events: { playSuccess: () => void; close: () => void }) {
   const params = ref<TurntableParams>({ con: '' })

@@ -4,11 +4,10 @@ import { submitLock, showModal } from '@/platform'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { deleteVideo } from '@/api/APIV2Video'
+import { isOk } from '@/api/reply'
 import { store } from '@/store'
 import { VIDEO_PAGE } from '@/components/common/product_water/productCard'
 import type { ShortVideo } from '@/components/common/product_water/types'
-
-const isOk = (res: unknown): boolean => !!res && typeof res === 'object' && (res as { code?: unknown }).code == 200
 
 export function useVideoCard(info: Ref<ShortVideo>, onDeleted: (id: ShortVideo['id']) => void) {
   // The author's uid against the signed-in user's id as a number; a signed-out viewer owns nothing.

@@ -6,6 +6,7 @@ import { createRecorderDouble, setRecorderAdapter, type RecorderDouble } from '@
 import { createPermissionDouble, setPermissionAdapter } from '@/platform/permission'
 import { createMeasureDouble, setMeasureAdapter } from '@/platform/measure'
 import { setHttpClient, type Fields } from '@/api/forms'
+import type { Rec } from '@/api/reply'
 import { store } from '@/store'
 import { startState } from '@/store/state'
 import { HISTORY_PAGE_SIZE, LOADED_TEXT, LOADING_TEXT, useChatPage } from './useChatPage'
@@ -16,8 +17,6 @@ import { buttonsOf, phaseSum, totalsOf } from './components/useOrderItem'
 import { interviewView, resumeFacts, safePictureUrl, ageOf } from './components/cards'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
-
-type Rec = Record<string, any>
 
 let posts: { url: string; data: Fields }[] = []
 let replies: Record<string, (data: Fields) => unknown> = {}

@@ -5,11 +5,10 @@ import { $off, $on, getSystemInfoSync, onLoad, onUnload, random, rectOf, scrollT
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { IM_TYPES, type ImInstance, type ImMessage } from '@/platform/im'
 import { getMessageList, getwelcome } from '@/api/getChat'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $imSdk } from '@/common/im'
 import { historyRowToMessage, type ImHistoryRow } from '@/common/im/payload'
-
-type Rec = Record<string, any>
 
 export const HISTORY_PAGE_SIZE = 15
 /** A service conversation quiet for longer than this gets a welcome text. */
@@ -180,7 +179,7 @@ export function useChatPage(options: ChatPageOptions = {}) {
     } catch {
       res = null
     }
-    const rows: ImHistoryRow[] = res?.code == 200 && Array.isArray(res.result) ? res.result : []
+    const rows: ImHistoryRow[] = isOk(res) && Array.isArray(res.result) ? res.result : []
     if (!rows.length) {
       loadingInfo.end = true
       loadingInfo.page++

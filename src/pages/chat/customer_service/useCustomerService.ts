@@ -2,13 +2,12 @@
 import { computed, ref } from 'vue'
 import { uiHelper } from '@/platform'
 import { getServiceList } from '@/api/getChat'
+import type { Rec } from '@/api/reply'
 import configInfo from '@/config'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { getMessageForShow, wxTime } from '@/common/im'
-
-type Rec = Record<string, any>
 
 export interface ServiceRow {
   im: string

@@ -1,8 +1,7 @@
 // Sample content a guest sees in place of the server's lists: three cups, one event, one fixture.
 // The names are made up; the times are fixed sample values.
 import eventBanner from './images/event_banner.svg'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 const CREATED = '1764547200' // 2025-12-01 08:00 +08:00
 const REG_START = 1764547200

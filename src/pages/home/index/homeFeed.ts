@@ -3,10 +3,8 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { lists_head_new } from '@/api/getDz'
-
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
+import { isOk, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 
 export const FEED_TABS = ['关注', '推荐']
 

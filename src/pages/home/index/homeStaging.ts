@@ -3,6 +3,7 @@
 // still asking after a moment lets the rest show anyway. Once shown, a section stays: a refresh
 // asking again does not take it away. A block whose request failed says so, not that it is empty.
 import { reactive, ref, watch, type Ref } from 'vue'
+import { isOk } from '@/api/reply'
 import type { HomeWaits } from './homeWaits'
 
 export type HomeBlock = 'games' | 'fixtures' | 'teams' | 'today'
@@ -13,9 +14,6 @@ export type DrawnList = 'games' | 'fixtures' | 'teams' | 'none'
 
 /** How long a block still asking holds back what is drawn below it. */
 export const SETTLE_CAP_MS = 1500
-
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 /** One request whose code-200 `result` is handed on; anything else leaves the page as it was. */
 export async function ask(call: Promise<unknown>, use: (result: any) => void): Promise<boolean> {

@@ -7,6 +7,8 @@ import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect } f
 import { getIden } from '@/api/getConfig'
 import { getUserInfo } from '@/api/getUser'
 import { getSupplierConfig } from '@/api/getSupplier'
+import type { Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { shopSettings } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
@@ -39,8 +41,6 @@ import { clickScan, handleScanResult, startScan } from './homeScan'
 
 export { SETTLE_CAP_MS } from './homeStaging'
 
-type Rec = Record<string, any>
-
 export const VERSION_WAIT_MS = 2000
 export const LOAD_WAIT_MS = 50
 export const SHOW_WAIT_MS = 500
@@ -63,8 +63,6 @@ export const LIVE_PULL_PAGE = '/pages/live/live_pull/live_pull'
 
 
 export const DEFAULT_TABS = ['赛事报名', '赛程信息', '球队信息']
-
-const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
 
 /** Sub-tab titles by the chosen cup's literal title. */
 export function tabsFor(cupTitle: string | undefined): string[] {

@@ -7,6 +7,7 @@ import * as getLive from '@/api/getLive'
 import * as getUser from '@/api/getUser'
 import * as APIV2Login from '@/api/APIV2Login'
 import * as APIV2Video from '@/api/APIV2Video'
+import type { Rec } from '@/api/reply'
 import { setSharedHeader } from '@/common/http'
 import { encryptPassword } from '@/common/encrypt'
 import { sessionTools } from '@/store/session'
@@ -15,7 +16,6 @@ import { router } from '@/common/router'
 import { followButton, followTarget, useUserItem } from '../components/userItem/useUserItem'
 import { TAB_LIVE, TAB_USER, TAB_VIDEO, useLivebroadList } from './useLivebroadList'
 
-type Rec = Record<string, any>
 const sb = useSandbox()
 
 /** Signed in on both servers, as the form does. */

@@ -3,13 +3,12 @@
 import { computed, ref } from 'vue'
 import { onShow, usePagedList } from '@/platform'
 import { getUserSystemNoticeInfo } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import configInfo from '@/config'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { getMessageForShow, wxTime } from '@/common/im'
-
-type Rec = Record<string, any>
 
 export interface NoticeGroup {
   id?: number | string
@@ -108,7 +107,7 @@ export function useNotice() {
 
   const list = usePagedList<NoticeGroup>(async () => {
     const res = (await getUserSystemNoticeInfo({})) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     groups.value = mergeGroups(groups.value, Array.isArray(res.result) ? res.result : [])
     loadingShow.value = false
     // One reply holds everything: the frame ends after it.

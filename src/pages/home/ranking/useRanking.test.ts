@@ -4,11 +4,11 @@ import { effectScope } from 'vue'
 import dayjs from 'dayjs'
 import { useSandbox } from '../../../../sandbox/testing'
 import * as getDz from '@/api/getDz'
+import type { Rec } from '@/api/reply'
 import { store } from '@/store'
 import { sessionTools } from '@/store/session'
 import { camelCase, foldSwitches, periodOf, shownBoards, useRanking, GUEST_SWITCHES } from './useRanking'
 
-type Rec = Record<string, any>
 const sb = useSandbox()
 const at = (text: string) => dayjs(text).unix()
 const flip = (body: Rec) => fetch(sb.origin() + '/__sandbox/kuaixiu', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

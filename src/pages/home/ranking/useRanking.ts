@@ -5,13 +5,13 @@ import dayjs from 'dayjs'
 import { onHide, onLoad, onShow, onUnload, timeFormat, usePagedList } from '@/platform'
 import { ranking_config_kuaixiu, ranking_lists } from '@/api/getDz'
 import { getRankings } from '@/api/APIV2Video'
+import { isOk, type Rec } from '@/api/reply'
 import configInfo from '@/config'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { askBindPhone } from '@/common/bindPhone'
 import { platformTabBar } from '@/platform/shell/tabBar'
 
-type Rec = Record<string, any>
 type Unit = 'month' | 'year'
 
 export const MONTHLY = '月度排行'
@@ -93,12 +93,12 @@ export function useRanking() {
     const period = picked.value ?? periodOf(dayjs().startOf(unit.value), unit.value)
     if ((configInfo.RANKING_TYPES as readonly number[]).includes(type)) {
       const res = (await getRankings({ type, ...period })) as Rec | null
-      if (res?.code != 200) return false
+      if (!isOk(res)) return false
       info.value = (res.data ?? {}) as Rec
       return { rows: (Array.isArray(res.data?.data) ? res.data.data : []) as Rec[], done: false }
     }
     const res = (await ranking_lists({ page, page_size: size, type, ...period })) as Rec | null
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     info.value = (res.result ?? {}) as Rec
     return { rows: (Array.isArray(res.result?.data) ? res.result.data : []) as Rec[], done: false }
   }
@@ -106,7 +106,7 @@ export function useRanking() {
 
   async function getInfo() {
     const res = (await ranking_config_kuaixiu({})) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     inde_info.value = foldSwitches(res.result)
     await list.reset()
   }

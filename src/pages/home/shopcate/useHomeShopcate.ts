@@ -8,8 +8,7 @@ import { router } from '@/common/router'
 import { loadCartAndCategories } from '@/components/common/shop_cate_browser/useCateBrowser'
 import { groupsOf, type CateGroup, type productCate } from '@/common/productCate'
 import type { CartLine } from '@/components/common/cart_count'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export const PANEL_WAIT_MS = 100
 export const LOADER_WAIT_MS = 500

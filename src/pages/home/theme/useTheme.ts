@@ -6,6 +6,7 @@ import { getPageModuleInfo } from '@/api/getPage'
 import { addUserFootPrint, getUserInfo } from '@/api/getUser'
 import { getProductCateHome, getProductInfo, getProductList } from '@/api/getProduct'
 import { getSupplierConfig } from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -14,8 +15,6 @@ import { isNearbySupplier, loose, splitModules, type moduleInfo, type pageModule
 import { platformTabBar } from '@/platform/shell/tabBar'
 import { afterNextFrame } from '@/platform/layout/stages'
 import { nextTask } from '@/platform/uiHelper/timing'
-
-type Rec = Record<string, any>
 
 export const PAGE_SIZE = 10
 export const SHOW_WAIT_MS = 200
@@ -115,7 +114,7 @@ export function useTheme(refs: ThemeRefs) {
 
   async function loadModules(): Promise<void> {
     const res = await answered(getPageModuleInfo({ iden: 'home3' }))
-    if (res?.code !== 200) {
+    if (!isOk(res)) {
       loadingShow.value = false
       return
     }
@@ -144,7 +143,7 @@ export function useTheme(refs: ThemeRefs) {
 
   async function loadCategories(): Promise<void> {
     const res = await answered(getProductCateHome({ is_home: 1 }))
-    if (res?.code !== 200 || !Array.isArray(res.result) || !res.result.length) return
+    if (!isOk(res) || !Array.isArray(res.result) || !res.result.length) return
     cateList.value = [newCategory({ id: 0, title: '全部商品', description: '精选商品' }), ...res.result.map((c: Rec) => newCategory(c))]
     await nextTick()
     void measureModules(60)
@@ -177,7 +176,7 @@ export function useTheme(refs: ThemeRefs) {
     loading.value = false
     // A refusal's own message (from the HTTP setup) is a toast, which this leaves standing.
     hideLoading()
-    if (res?.code !== 200) return false
+    if (!isOk(res)) return false
     const rows: Rec[] = Array.isArray(res.result?.data) ? res.result.data : []
     c.data.push(...rows)
     c.page += 1
@@ -227,7 +226,7 @@ export function useTheme(refs: ThemeRefs) {
     if (askBindPhone(u, shop.value, later, (url) => router.push(url))) return
     if (loose(u.is_supplier, 0)) {
       const res = await answered(getSupplierConfig({}))
-      if (res?.code !== 200) return
+      if (!isOk(res)) return
       const content: Rec = res.result?.content ?? {}
       if (u.identity || loose(content.is_check, 0) || loose(content.is_check, 1)) isReady.value = true
       else identityShow.value = true
@@ -251,7 +250,7 @@ export function useTheme(refs: ThemeRefs) {
         try {
           if (!isLogin.value) return
           const res = await answered(getUserInfo({}))
-          if (res?.code !== 200) return
+          if (!isOk(res)) return
           $t.setuserInfo(res.result)
           await userCheck(res.result ?? {})
         } finally {
@@ -279,7 +278,7 @@ export function useTheme(refs: ThemeRefs) {
     productInfo.value = {}
     const res = await answered(getProductInfo({ id } as never))
     hideLoading()
-    if (res?.code !== 200) return
+    if (!isOk(res)) return
     productInfo.value = res.result ?? {}
     await nextTick()
     refs.skuPanel.value?.openSkuPanel(1)

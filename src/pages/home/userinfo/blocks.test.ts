@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { findRoute } from '@/config/pages'
+import type { Rec } from '@/api/reply'
 import { featureCards, footCard, tableRoutes, teamBlock, type BlockContext, type CardView } from './blocks'
 import { guestFlag } from './layout'
-
-type Rec = Record<string, any>
 
 const SWITCHES = ['zbcj', 'shbxt', 'gbfx', 'gpcj', 'dzp', 'qyyy', 'gxgd', 'qsps', 'jdfw', 'flxx', 'xxmk', 'sqwd', 'ycxt', 'esjysc', 'zpxt']
 const allOn = (over: Rec = {}): Rec => ({

@@ -1,10 +1,9 @@
 // The feature cards of the 我的 tab as one table: per card its block, title and condition, per
 // entry its key, text, condition and what a tap does. `featureCards` turns it into what is drawn.
 import { findRoute } from '@/config/pages'
+import type { Rec } from '@/api/reply'
 import type { CardView, EntryView, Tap } from '../components/feature_card/types'
 import { above, atMost, blockShown, entryLabel, isReviewAccount, isReviewCleared, isReviewOff, looseIs, switchOn, type Flag } from './layout'
-
-type Rec = Record<string, any>
 
 export type { CardView, EntryView, JobKind, Tap } from '../components/feature_card/types'
 

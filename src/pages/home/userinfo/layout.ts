@@ -1,8 +1,7 @@
 // How the 我的 tab reads its layout record `flag`, the member's flags and the shop settings.
 // Pure, so every rule is tested without a page.
 import { priceFormat } from '@/platform/uiHelper'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 /** A block of the layout record: labels by entry key, in the server's order. */
 export interface FlagBlock {

@@ -3,6 +3,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import { onHide, onShow, onUnload, setClipboardData, showModal, submitLock, useRuntime } from '@/platform'
 import { getOrderList as fetchOrderList } from '@/api/getOrder'
 import { saveUserInfo } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t, PAGE_NOT_IN_BUILD_TEXT } from '@/common/tools'
 import { router } from '@/common/router'
@@ -24,8 +25,6 @@ import {
   showRecommend,
   type Flag,
 } from './layout'
-
-type Rec = Record<string, any>
 
 export const TICKER_MS = 8000
 /** A confirm that opens another page waits this long first. */
@@ -96,8 +95,6 @@ function sameView<T>(view: () => T) {
     return before !== undefined && JSON.stringify(before) === JSON.stringify(now) ? before : now
   })
 }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 export function useUserinfo(popups: PopupHandles) {
   const user = computed<Rec>(() => (store.state.userInfo ?? {}) as Rec)

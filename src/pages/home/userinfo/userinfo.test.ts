@@ -7,6 +7,7 @@ import MemCode from '@/components/common/mem_code/mem_code.vue'
 import TurnTable from '@/components/common/turntable/turntable.vue'
 import NicknamePopup from '../components/nickname_popup/nickname_popup.vue'
 import { closePageRig, createPageRig, signIn, store, type PageRig } from '@/testing/pageRig'
+import type { Rec } from '@/api/reply'
 import { TICKER_MS } from './useUserinfo'
 
 const im = vi.hoisted(() => ({ calls: [] as string[] }))
@@ -15,8 +16,6 @@ vi.mock('@/common/im', async (importOriginal) => ({
   login: async (id: string, sig: string) => void im.calls.push(`login ${id} ${sig}`),
   logout: async () => void im.calls.push('logout'),
 }))
-
-type Rec = Record<string, any>
 
 const ROUTE = '/pages/home/userinfo/userinfo'
 const USER_ALL = '/mobile/ucenter/user_all'

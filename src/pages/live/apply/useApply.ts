@@ -4,11 +4,11 @@
 import { computed, reactive, ref } from 'vue'
 import { delay, submitLock, uiHelper } from '@/platform'
 import { getLiveApplyConfig, submitLiveApply } from '@/api/getLive'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { fillRegion, regionText } from '@/components/common/application/application'
-
-type Rec = Record<string, any>
 
 export const AGREEMENT_PAGE = '/pages/news/protocol/protocol'
 export const AGREEMENT_ID = 5
@@ -17,9 +17,6 @@ export const CASHIER_AFTER_MS = 1500
 
 const TEXT_FIELDS = ['name', 'tel', 'card', 'province', 'city', 'area', 'town', 'card_face', 'card_bg'] as const
 export type ApplyPicture = 'card_face' | 'card_bg'
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useApply() {
   const form = reactive<Record<(typeof TEXT_FIELDS)[number], string> & { is_pay: number }>({ ...(Object.fromEntries(TEXT_FIELDS.map((k) => [k, ''])) as Record<(typeof TEXT_FIELDS)[number], string>), is_pay: 0 })

@@ -4,12 +4,12 @@ import { computed, ref } from 'vue'
 import { showModal, submitLock, usePagedList, type PageQuery, type PageResult } from '@/platform'
 import { getLiveRoomInfo } from '@/api/getLive'
 import { deleteVideo as deleteVideoCall, getVideoes } from '@/api/APIV2Video'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { followCreator } from '@/common/follow'
 
-type Rec = Record<string, any>
 export interface VideoTile {
   id: number
   cover?: string
@@ -25,7 +25,6 @@ const PROFILE_PAGE = '/pages/setting/userinfo/userinfo'
 const CHAT_PAGE = '/pages/chat/chat_page/chat_page'
 const SHOP_PAGE = '/pages/sub/store/store_page'
 
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const count = (v: unknown) => Number(v) || 0
 const switchOpen = (name: string) => Number(store.state.baseConfig?.plugin?.[name]?.is_open) === 1
 

@@ -3,15 +3,14 @@
 import { computed, nextTick, ref } from 'vue'
 import { getPageOldModuleInfo } from '@/api/getPage'
 import { getFollowVideoes, getLikeVideoes, getVideoes } from '@/api/APIV2Video'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 
-type Rec = Record<string, any>
 export interface WaterfallHandle {
   addList(rows: Rec[]): void
   resetList(): void
 }
 
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const FIRST_PAGE = { page: 1, page_size: 10 }
 
 export function useVideoIndex(water: () => WaterfallHandle | null | undefined) {

@@ -6,6 +6,7 @@ import { IM_TYPES } from '@/platform/im'
 import { attachLivePlayer, unplayableKind, type LivePlayerHandle, type LiveStreamKind } from '@/platform/livePlayer'
 import { getLiveOpenInfo, getLiveRoomInfo, getLiverDataInfo, getUserInfo } from '@/api/getLive'
 import { live_live_m } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import configInfo from '@/config'
 import { store } from '@/store'
 import { readLifeData } from '@/store/persist'
@@ -16,8 +17,6 @@ import { router } from '@/common/router'
 import { playUrl } from '@/common/video'
 import { followCreator } from '@/common/follow'
 import { heatText, liveShareUrl, popularityText, rankingTexts, roomName, timeLive } from '@/common/live'
-
-type Rec = Record<string, any>
 
 export const POLL_MS = 10000
 export const MEMBERS_AFTER_MS = 50
@@ -33,7 +32,6 @@ export const UNPLAYABLE_LINES: Record<Exclude<LiveStreamKind, null>, string> = {
   flv: 'iPhone 无法播放此格式（FLV）的直播，请换用其他设备观看',
 }
 
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const failureText = (err: unknown) => (err as { message?: string })?.message || '发送失败'
 
 export function useLivePull(launched: () => Promise<unknown>) {

@@ -4,14 +4,13 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { $off, $on, chooseImage, hideLoading, showLoading, showToast, submitLock, tempFileFromDataUrl } from '@/platform'
 import { postVideo, saveVideo, uploadImage } from '@/api/APIV2Video'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { uploadVideo } from '@/common/video'
 import type { SamplerPage, SrcVideo } from './frameSampler'
 import { twoDecimals } from '@/common/money'
-
-type Rec = Record<string, any>
 
 export const TITLE_MAX = 25
 export const LEAVE_MS = 1000
@@ -28,7 +27,6 @@ export interface ReleaseGoods {
   microshop_price?: string | number
 }
 
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const urlOf = (res: unknown) => (isOk(res) && typeof res.data?.url === 'string' && res.data.url ? (res.data.url as string) : '')
 const failure = (err: unknown) => String((err as { errMsg?: string; message?: string })?.errMsg || (err as Error)?.message || '选择视频失败')
 const failed = () => showToast({ title: '上传失败', icon: 'error' })

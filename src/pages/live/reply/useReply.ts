@@ -3,6 +3,7 @@
 import { computed, nextTick, ref } from 'vue'
 import { getSystemInfoSync, showModal, type PageQuery } from '@/platform'
 import { getFollowVideoes, getLikeVideoes, postVideoLike, postVideoUnlike, violation } from '@/api/APIV2Video'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { readLifeData } from '@/store/persist'
 import { $t } from '@/common/tools'
@@ -10,7 +11,6 @@ import { router } from '@/common/router'
 import { toRow, type VideoRow } from './rows'
 import { usePlayback } from './usePlayback'
 
-type Rec = Record<string, any>
 type Feed = 'getLikeVideoes' | 'getFollowVideoes'
 
 export const PAGE_SIZE = 10
@@ -25,7 +25,6 @@ export const PERSON_PAGE = '/pages/made/person/person'
 export const RATINGS_PAGE = '/pages/setting/ratings/ratings'
 const PRODUCT_PAGE = '/pages/shop/shopdetail/shopdetail'
 
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const user = (): Rec => (store.state.userInfo ?? {}) as Rec
 
 /** The cut off the screen height for a cell: iOS phones lose less, but for the older models. */

@@ -1,8 +1,7 @@
 // What a member's state and an event's status mean on screen, and the redemption window that
 // decides whether a won prize can be claimed now. Shared by the event page and the prize card.
 import { showToast, timeFormat } from '@/platform'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export const WINNER_STATES = ['PRIZE_WON', 'EXPIRED', 'PRIZE_CLAIMED', 'PRIZE_SETTLEMENT']
 

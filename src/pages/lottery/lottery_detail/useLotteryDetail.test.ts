@@ -3,11 +3,11 @@ import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $emit, createUiDouble, PAGE_KEY, PageRecord, setUiAdapter, type UiDouble } from '@/platform'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
+import type { Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { useLotteryDetail } from './useLotteryDetail'
 
-type Rec = Record<string, any>
 const DETAIL = '/v2/lottery/app/public/events/lotteryDetail?eventsId='
 const STATUS = '/v2/lottery/app/events/getUserLotteryStatus'
 const JOIN = '/v2/lottery/app/events/lotteryNow'

@@ -3,11 +3,10 @@
 import { computed, ref } from 'vue'
 import { $off, $on, onLoad, onUnload, showModal, submitLock, type PageQuery } from '@/platform'
 import { getUserLotteryStatus, lotteryDetail, lotteryNow } from '@/api/APIV2Lottery'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { CLAIMED_EVENT, MY_LOTTERY, PRIZE_CONFIRM, actionGreyed, actionText, eventTag, mayClaimNow, titlePrefix } from '../components/lotteryState'
-
-type Rec = Record<string, any>
 
 export function useLotteryDetail() {
   const id = ref('')
@@ -38,12 +37,12 @@ export function useLotteryDetail() {
     try {
       const res = (await lotteryDetail({ eventsId: id.value })) as Rec | false | undefined
       if (!res) ok = false
-      else if (res.code == 200) {
+      else if (isOk(res)) {
         info.value = res.data ?? {}
         if (!$t.judgeLogin()) askLogin()
         else {
           const s = (await getUserLotteryStatus({ eventsId: id.value })) as Rec | false | undefined
-          if (s && s.code == 200) userStatus.value = s.data ?? {}
+          if (isOk(s)) userStatus.value = s.data ?? {}
         }
       }
     } catch {
@@ -61,7 +60,7 @@ export function useLotteryDetail() {
     } finally {
       joining.value = false
     }
-    if (!res || res.code != 200) return
+    if (!isOk(res)) return
     void showModal({ title: '参与成功', content: '您可以前往 我的-我的抽奖 查看抽奖信息' }).then((r) => {
       if (r.confirm) void router.push(MY_LOTTERY)
     })

@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { $off, $on, onLoad, onUnload, usePagedList, type PageQuery } from '@/platform'
 import { lotteryPrizeList, myLotteryList } from '@/api/APIV2Lottery'
+import { isOk, type Rec } from '@/api/reply'
 import { CLAIMED_EVENT } from '../components/lotteryState'
-
-type Rec = Record<string, any>
 
 export const TABS = ['全部', '进行中', '我的奖品'] as const
 export const PRIZE_TAB = 2
@@ -17,7 +16,7 @@ export function useLotteryMy() {
         ? await lotteryPrizeList({ current, size })
         : await myLotteryList({ current, size, ...(tab.value === 1 ? { status: 'USING' } : {}) })
     ) as Rec | false | undefined
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.data?.rows) ? res.data.rows : [] }
   })
 

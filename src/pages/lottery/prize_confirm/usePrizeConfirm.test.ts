@@ -3,10 +3,10 @@ import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $off, $on, createUiDouble, PAGE_KEY, PageRecord, setUiAdapter, type UiDouble } from '@/platform'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
+import type { Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { BACK_MS, usePrizeConfirm } from './usePrizeConfirm'
 
-type Rec = Record<string, any>
 const ADDRESSES = '/mobile/address/show_address'
 const CLAIM = '/v2/lottery/app/events/claimPrize'
 const home = { id: 8, is_show: 1, name: '张三', tel: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号' }

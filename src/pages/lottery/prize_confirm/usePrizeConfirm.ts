@@ -4,11 +4,10 @@ import { computed, ref } from 'vue'
 import { $emit, onLoad, showModal, showToast, type PageQuery } from '@/platform'
 import { getUserAddress } from '@/api/getUser'
 import { lotteryClaimPrize } from '@/api/APIV2Lottery'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import type { UserAddress } from '@/components/common/address_list/types'
 import { CLAIMED_EVENT } from '../components/lotteryState'
-
-type Rec = Record<string, any>
 
 export const BACK_MS = 1500
 const part = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -28,7 +27,7 @@ export function usePrizeConfirm() {
   async function loadAddresses(): Promise<void> {
     try {
       const res = (await getUserAddress({})) as Rec | false | undefined
-      if (res && res.code == 200) {
+      if (isOk(res)) {
         addresses.value = Array.isArray(res.result) ? res.result : []
         const def = addresses.value.find((a) => a.is_show == 1)
         if (def?.id) chosen.value = def
@@ -52,7 +51,7 @@ export function usePrizeConfirm() {
     try {
       const res = (await lotteryClaimPrize({ eventsId: eventsId.value, recipientName: part(a.name), recipientPhone: part(a.tel), recipientAddress: recipientAddress(a) })) as Rec | false | undefined
       if (!res) return
-      if (res.code == 200) {
+      if (isOk(res)) {
         // Stays locked: the page is leaving, and the prize is claimed.
         done = true
         showToast({ title: '已提交', icon: 'success', duration: BACK_MS })

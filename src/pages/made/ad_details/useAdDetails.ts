@@ -2,12 +2,10 @@
 import { computed, ref } from 'vue'
 import { showModal, submitLock, type PageQuery } from '@/platform'
 import { home_notice_cate_info, home_notice_save } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { afterAdSave } from '../components/adRoutes'
-
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 
 export function useAdDetails() {
   const info = ref<Rec>({})

@@ -3,12 +3,11 @@
 import { ref } from 'vue'
 import { usePagedList, type PageQuery } from '@/platform'
 import { game_lists } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { looseEq } from '@/common/sports'
 import { router } from '@/common/router'
 import { EVENT_DETAIL, FIXTURE_PICKER, PRODUCT_PAGE } from '../components/adRoutes'
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const str = (v: unknown) => (filled(v) ? String(v) : '')
 

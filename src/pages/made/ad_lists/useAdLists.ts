@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { usePagedList, type PageQuery } from '@/platform'
 import { brand_cate, head_new_cate, home_notice_cate } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { ALL_PROJECTS, allProjectsEntry, cateIdOf, CUP_CHALLENGE, looseEq, secondLevel, type Cup, type Project } from '@/common/sports'
 import { router } from '@/common/router'
 import { EVENT_PICKER, FIXTURE_PICKER, PRODUCT_PAGE } from '../components/adRoutes'
@@ -16,8 +17,6 @@ const TYPE_OF: Partial<Record<AdKind, number>> = { 赛事: 1, 赛程: 2 }
 const POSITION_OF_BID: Record<string, number> = { '2': 0, '1': 1, '3': 2 }
 const CHALLENGE_AT = 2
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const str = (v: unknown) => (filled(v) ? String(v) : '')
 

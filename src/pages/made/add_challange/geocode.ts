@@ -2,8 +2,7 @@
 // region and street address, outside the API client (no signature, no envelope).
 import configInfo from '@/config'
 import { getJson, TENCENT_REGEO_PATH } from '@/common/tools/position'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export type GeocodeResult = { latitude: number | string; longitude: number | string } | { message: string }
 

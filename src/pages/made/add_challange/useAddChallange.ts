@@ -4,14 +4,14 @@ import { computed, reactive, ref } from 'vue'
 import { $emit, $once, delay, showModal, submitLock, type PageQuery } from '@/platform'
 import { timeFormat } from '@/platform/uiHelper'
 import { expect_info, game_get_user, game_save_sc, game_types, save_referee } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, ageOf, looseEq, rosterJson, splitAt, type RosterMember } from '@/common/sports'
 import { present, type Expect } from '@/common/sports/expect'
 import { emptyRow, isUntouched, rosterRows, upload, useAccountLookup, useRolePicker, type PickerKind } from '../components/game_roster_row/roster'
 import { getVillage } from './geocode'
-
-type Rec = Record<string, any>
 
 export const CHOOSE_PARTNER_PAGE = '/pages/made/choose_partner/choose_partner'
 export const HISTORY_POST_PAGE = '/pages/made/history_post/history_post'
@@ -38,9 +38,6 @@ export interface SportType {
   player?: string
   referee?: string
 }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && looseEq((res as Rec).code, 200)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 const newForm = () => ({
   title: '',

@@ -2,11 +2,10 @@
 import { computed, reactive, ref } from 'vue'
 import { delay, showModal, submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, looseEq, splitAt } from '@/common/sports'
 import { ownApply, sportOf } from '../components/joinRules'
-
-type Rec = Record<string, any>
 
 export const BACK_AFTER_MS = 500
 
@@ -46,7 +45,7 @@ export function useAddTeam() {
 
   async function loadTypes(title: string): Promise<void> {
     const res = await getDz.game_types({ title })
-    if (!res || res.code != 200 || !Array.isArray(res.result) || !res.result.length) return
+    if (!isOk(res) || !Array.isArray(res.result) || !res.result.length) return
     const first = res.result[0] as Rec
     positions.value = splitAt(first.player)
     coachTypes.value = splitAt(first.coach)
@@ -55,7 +54,7 @@ export function useAddTeam() {
   async function load(query: Record<string, string | undefined>): Promise<void> {
     id.value = query.id ?? ''
     const res = await getDz.game_team_info(id.value ? { id: id.value } : {})
-    if (!res || res.code != 200) return
+    if (!isOk(res)) return
     team.value = (res.result ?? {}) as Rec
     const sport = sportOf(team.value)
     if (sport) void loadTypes(sport)
@@ -106,7 +105,7 @@ export function useAddTeam() {
     const answer = await showModal({ title: '温馨提示', content: '是否确认提交?', confirmText: '立即确认', cancelText: '我再想想' })
     if (!answer.confirm) return
     const res = await getDz.game_team_save(record())
-    if (!res || res.code != 200) return
+    if (!isOk(res)) return
     $t.toast('提交成功')
     await delay(BACK_AFTER_MS)
     if (!unloaded) await $t.gotoBack()

@@ -3,19 +3,15 @@
 import { ref } from 'vue'
 import { usePagedList, type PageResult } from '@/platform'
 import { live_expect } from '@/api/getDz'
+import { isOk } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
-import { looseEq } from '@/common/sports'
 import { eventOf, placeText, present, scoreText, stageText, systemClock, timeText, type Clock, type Expect } from '@/common/sports/expect'
 import { cupLogo, hasSide, placeholderNames } from '@/components/common/fixture_card/sides'
-
-type Rec = Record<string, any>
 
 export const TABS = ['已报名', '已开始', '已结束'] as const
 export const LIVE_PULL_PAGE = '/pages/live/live_pull/live_pull'
 export const AD_LISTS_PAGE = '/pages/made/ad_lists/ad_lists'
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && looseEq((res as Rec).code, 200)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export interface ChallengeSide {
   filled: boolean

@@ -3,6 +3,8 @@
 import { computed, ref } from 'vue'
 import { openLocation, usePagedList, type PageQuery } from '@/platform'
 import { expect_date, head_new_cate, live_expect } from '@/api/getDz'
+import { isOk } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { ALL_PROJECTS, allProjectsEntry, bidOfBrandCate, CUP_CHALLENGE, CUP_KESTRIN, CUP_MORVANE, secondLevel, type Project } from '@/common/sports'
 import { calendarMarks, dayWindow, expectFields, monthKey, type DayMark, type Expect } from '@/common/sports/expect'
 import { hasSide } from '@/components/common/fixture_card/sides'
@@ -22,11 +24,8 @@ export const GROUPS = [
 ] as const
 const MAP_SCALE = 15
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const str = (v: unknown) => (filled(v) ? String(v) : '')
-const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 
 export function useChooseEvent() {
   const query = ref<PageQuery>({})

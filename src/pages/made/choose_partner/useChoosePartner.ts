@@ -3,10 +3,9 @@
 import { ref } from 'vue'
 import { $emit, makePhoneCall, onLoad, setNavigationBarTitle, usePagedList, type PageQuery } from '@/platform'
 import { game_get_hhr } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { looseEq } from '@/common/sports'
-
-type Rec = Record<string, any>
 
 export interface Partner {
   id: string | number
@@ -28,7 +27,7 @@ export function useChoosePartner() {
     if (title.value) fields.nickname = title.value
     if (type.value) fields.type = type.value
     const res = (await game_get_hhr(fields)) as Rec | undefined
-    if (!res || !looseEq(res.code, 200)) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? (res.result as Partner[]) : [] }
   })
 

@@ -1,8 +1,7 @@
 // Who sees the join button of a team and what it says, from the team, the user record and the
 // member's own application to this team.
 import { looseEq } from '@/common/sports'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 const FITS: Record<string, readonly string[]> = {
   篮球: ['篮球队员', '篮球教练'],

@@ -1,4 +1,7 @@
 // The pages the topic side moves between.
+
+import type { Rec } from '@/api/reply'
+
 export const PERSON_PAGE = '/pages/made/person/person'
 export const TOPIC_REPORT_PAGE = '/pages/made/topic_report/topic_report'
 export const TOPIC_DETAIL_PAGE = '/pages/made/topic_detail/topic_detail'
@@ -14,8 +17,6 @@ export function playableVideo(video: unknown): string {
   const v = String(video ?? '').trim()
   return /^https?:\/\//i.test(v) || (v.startsWith('/') && !v.startsWith('//')) ? v : ''
 }
-
-type Rec = Record<string, any>
 
 /** A writer's shown name: the nickname, else the user name. */
 export const nameOf = (r: Rec | null | undefined): string => String(r?.nickname || r?.username || '')

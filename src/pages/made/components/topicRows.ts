@@ -2,9 +2,9 @@
 // reply it opens the comment popup with, and the other user of a follow row.
 import { $t } from '@/common/tools'
 import { shopSettings } from '@/store/shopConfig'
+import type { Rec } from '@/api/reply'
 import { nameOf, TOPIC_DETAIL_PAGE } from './topicRoutes'
 
-type Rec = Record<string, any>
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const firstOf = (list: unknown) => str(list).split('@')[0] ?? ''
 

@@ -3,15 +3,13 @@
 import { computed, ref } from 'vue'
 import { delay, showModal, submitLock } from '@/platform'
 import { illegal_add } from '@/api/getDz'
+import { isOk } from '@/api/reply'
 import { $t } from '@/common/tools'
 
 export const REPORT_TYPES = ['拉黑用户', '屏蔽话题', '举报话题'] as const
 export type ReportType = (typeof REPORT_TYPES)[number]
 /** ms from the success toast to going back. */
 export const BACK_AFTER_MS = 1000
-
-type Rec = Record<string, any>
-const isOk = (res: unknown): boolean => !!res && (res as Rec).code == 200
 
 /** `withType` false: the user report, sent with an empty title and `types` 4. */
 export function useReportForm(withType: boolean) {

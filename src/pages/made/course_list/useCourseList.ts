@@ -3,13 +3,13 @@
 import { computed, nextTick, ref } from 'vue'
 import { usePagedList, type PageResult, type RefresherStatus } from '@/platform'
 import { head_new_cate, home_notice_cate, live_expect } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { store } from '@/store'
 import configInfo from '@/config'
 import { router, useRoute } from '@/common/router'
 import { looseEq } from '@/common/sports'
 import { dayWindow } from '@/common/sports/expect'
-
-type Rec = Record<string, any>
 
 export const CHOOSE_EVENT_PAGE = '/pages/made/choose_event/choose_event'
 export const SHOP_DETAIL_PAGE = '/pages/shop/shopdetail/shopdetail'
@@ -52,10 +52,6 @@ export interface CateSection {
   id: string | number
   list: Rec[]
 }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && looseEq((res as Rec).code, 200)
-const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export interface SpyHandle {
   measurePanel(): Promise<void>

@@ -2,19 +2,17 @@
 import { computed, reactive, ref } from 'vue'
 import { delay, showModal, submitLock, type PageQuery } from '@/platform'
 import { game_info, game_save, game_types, powerget_tel, save_referee } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, rosterJson, splitAt, type RosterMember } from '@/common/sports'
 import { fillRegion } from '@/components/common/address_choose/regionFill'
 import { emptyRow, isUntouched, rosterRows, upload, useAccountLookup, useRolePicker, type PickerKind, type Role } from '../components/game_roster_row/roster'
-
-type Rec = Record<string, any>
 
 export type Kind = 1 | 2
 export type { PickerKind, Role } from '../components/game_roster_row/roster'
 
 const BACK_MS = 500
 
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 export function useGameApplication() {

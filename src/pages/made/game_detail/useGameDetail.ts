@@ -2,21 +2,18 @@
 import { computed, ref } from 'vue'
 import { previewImage, usePagedList, type PageQuery } from '@/platform'
 import { game_info, game_live_game_img, game_live_game_news, game_live_video } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { splitAt, statusCn } from '@/common/sports'
 import type { AppShare } from '@/components/common/share_menu/types'
 
-type Rec = Record<string, any>
-
 export const TABS = ['竞赛规程', '公告资讯', '报名详情'] as const
 export const GAME_APPLICATION = '/pages/made/game_application/game_application'
 export const GAME_IMG = '/pages/made/game_img/game_img'
 /** The photo section shows this many; the last one leads to all of them. */
 export const PHOTOS_SHOWN = 4
-
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 
 /** `unit_json` rows; text that is no JSON list shows none. */
 export function unitRows(text: unknown): Rec[] {

@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { submitLock, uiHelper } from '@/platform'
 import * as getDz from '@/api/getDz'
+import { isOk } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -30,12 +31,12 @@ export function useGameGuess() {
 
   async function loadGuess(): Promise<void> {
     const res = await getDz.guess_info(id.value ? { id: id.value } : {})
-    if (res && res.code == 200) guess.value = (res.result ?? {}) as Guess
+    if (isOk(res)) guess.value = (res.result ?? {}) as Guess
   }
 
   async function loadPosition(): Promise<void> {
     const res = await getDz.guess_ranking()
-    if (res && res.code == 200) position.value = (res.result as { ranking?: number | string } | null)?.ranking ?? 0
+    if (isOk(res)) position.value = (res.result as { ranking?: number | string } | null)?.ranking ?? 0
   }
 
   function load(query: Record<string, string | undefined>): void {
@@ -72,7 +73,7 @@ export function useGameGuess() {
     }
     // Minimum, maximum and the points held are the server's to decide.
     const res = await getDz.js_guess({ id: id.value, type: side.value, money: amount.value })
-    if (!res || res.code != 200) return
+    if (!isOk(res)) return
     guess.value = { ...guess.value, is_jc: 1 }
     amountShow.value = false
     $t.toast('投Ta成功')

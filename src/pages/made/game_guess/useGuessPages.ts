@@ -2,18 +2,17 @@
 import { ref } from 'vue'
 import { uiHelper, usePagedList, type PageResult } from '@/platform'
 import * as getDz from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import type { Guess } from './pool'
-
-type Rec = Record<string, any>
 
 const rowsOf = (result: unknown): Rec[] => (Array.isArray(result) ? (result as Rec[]) : [])
 
 export function useGuessList() {
   const list = usePagedList<Guess>(async (page, size) => {
     const res = await getDz.guess_lists({ page, page_size: size })
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: rowsOf(res.result) as Guess[] }
   })
   function open(row: Guess): void {
@@ -61,7 +60,7 @@ export function useGuessRecord() {
   const tab = ref(0)
   const list = usePagedList<GuessRecord>(async (page, size) => {
     const res = await getDz.guess_my_lists({ page, page_size: size, is_win: RECORD_TABS[tab.value].value })
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: rowsOf(res.result) as GuessRecord[] }
   })
 
@@ -116,7 +115,7 @@ export function rankView(r: GuessRankRow) {
 export function useGuessRank() {
   const list = usePagedList<GuessRankRow>(async (page, size): Promise<PageResult<GuessRankRow> | false> => {
     const res = await getDz.guess_ranking({ page, page_size: size })
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     const data = (res.result as { data?: unknown } | null)?.data
     // The server gives no end mark: reaching the bottom always asks for the next page.
     return { rows: rowsOf(data) as GuessRankRow[], done: false }

@@ -2,6 +2,7 @@
 import { computed, nextTick, ref } from 'vue'
 import { usePagedList, type PageQuery } from '@/platform'
 import { brand_cate, game_lists, head_new_cate } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { ALL_PROJECTS, allProjectsEntry, cateIdOf, looseEq, secondLevel, type Cup, type Project } from '@/common/sports'
 import { router } from '@/common/router'
 
@@ -12,8 +13,6 @@ export const STATUSES: GameStatus[] = ['全部状态', '已结束', '未结束']
 const TIME_TYPE: Partial<Record<GameStatus, number>> = { 已结束: 1, 未结束: 2 }
 export const GAME_DETAIL = '/pages/made/game_detail/game_detail'
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function useGameList() {

@@ -2,15 +2,13 @@
 import { computed, ref } from 'vue'
 import { submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { ageOf, type RosterMember } from '@/common/sports'
 import { joinButton, ownApply, showsJoin } from '../components/joinRules'
 import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
-
-type Rec = Record<string, any>
 
 export function useTeamDetails() {
   const id = ref('')

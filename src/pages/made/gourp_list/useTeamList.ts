@@ -2,10 +2,9 @@
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/platform'
 import * as getDz from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { ALL_PROJECTS, allProjectsEntry, cateIdOf, looseEq, secondLevel, type Project } from '@/common/sports'
-
-type Rec = Record<string, any>
 
 export const STATUS_LIST = ['全部组别', '男子', '女子'] as const
 const ALL_GROUPS = STATUS_LIST[0]
@@ -42,7 +41,7 @@ export function useTeamList() {
     fields.brand_cate = KESTRIN_BRAND_CATE
     fields.is_ss = 0
     const res = await getDz.game_team_lists(fields)
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? (res.result as Rec[]) : [] }
   })
 
@@ -63,8 +62,8 @@ export function useTeamList() {
     lastQuery = query
     navTitle.value = query.navTitle ?? ''
     const res = await getDz.head_new_cate({ bid: KESTRIN_BID })
-    loadFailed.value = !res || res.code != 200
-    if (!res || res.code != 200) return
+    loadFailed.value = !isOk(res)
+    if (!isOk(res)) return
     projectList.value = [allProjectsEntry(), ...(Array.isArray(res.result) ? (res.result as Project[]) : [])]
     projectCate.value = projectList.value[0].title
     const first = looseEq(query.bid, KESTRIN_BID) ? presetIndex(query.firstCate, projectList.value) : undefined

@@ -4,11 +4,10 @@ import { ref } from 'vue'
 import { $emit, onLoad, setNavigationBarTitle, usePagedList, type PageQuery } from '@/platform'
 import { timeFormat } from '@/platform/uiHelper'
 import { game_live_game_team, game_team_info } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { looseEq, type RosterMember } from '@/common/sports'
-
-type Rec = Record<string, any>
 
 export const HISTORY_DETAILS_PAGE = '/pages/made/history_post/history_post_details'
 
@@ -22,7 +21,6 @@ export interface PastRegistration {
   mermber2?: RosterMember[]
 }
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && looseEq((res as Rec).code, 200)
 const members = (list: unknown): RosterMember[] => (Array.isArray(list) ? list : [])
 
 /** Hands the coaches (type 1) or, for any other type, the players back to the form. */

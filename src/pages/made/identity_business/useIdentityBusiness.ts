@@ -4,13 +4,12 @@ import { computed, ref } from 'vue'
 import { submitLock } from '@/platform'
 import * as getConfig from '@/api/getConfig'
 import * as getSupplier from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { looseEq } from '@/common/sports'
 import { isLocked, isRejected, loadSupplierApplication, refusalLines } from '@/common/supplierApply'
 import { fillRegion, REGION_KEYS } from '@/components/common/address_choose/regionFill'
-
-type Rec = Record<string, any>
 
 export { ALREADY_SUPPLIER, SUPPLIER_PAGE } from '@/common/supplierApply'
 export const RELOAD_AFTER_MS = 500
@@ -103,10 +102,10 @@ export function useIdentityBusiness() {
 
   function load(): void {
     void getConfig.getIden({ iden: 'is_ts' }).then((res) => {
-      if (res && res.code == 200) isTs.value = res.result === '' || res.result === null || res.result === undefined ? 1 : res.result
+      if (isOk(res)) isTs.value = res.result === '' || res.result === null || res.result === undefined ? 1 : res.result
     })
     void getConfig.getIden({ iden: 'head_qyimg' }).then((res) => {
-      if (res && res.code == 200) headImg.value = typeof res.result === 'string' ? res.result : ''
+      if (isOk(res)) headImg.value = typeof res.result === 'string' ? res.result : ''
     })
     void loadApplication()
   }
@@ -138,7 +137,7 @@ export function useIdentityBusiness() {
     if (!agreed.value) return $t.toast('请阅读同意协议')
     if (!form.value.title) return $t.toast('请输入名称')
     const res = await getSupplier.submitSupplierApply({ ...form.value, image: images.value.join('@') })
-    if (!res || res.code != 200) return
+    if (!isOk(res)) return
     $t.toast('申请已提交，等待管理员审核')
     clearTimeout(reloadTimer)
     reloadTimer = setTimeout(() => void loadApplication(), RELOAD_AFTER_MS)

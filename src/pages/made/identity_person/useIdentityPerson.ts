@@ -2,6 +2,7 @@
 import { computed, reactive, ref } from 'vue'
 import { delay, submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
+import { isOk } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -79,7 +80,7 @@ export function useIdentityPerson() {
 
   async function sendReferee(): Promise<boolean> {
     const res = await getDz.ucenter_user_referee({ piclink: referee.piclink, name: referee.name, avatar: referee.avatar })
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     await doneAfter('申请裁判身份成功，待管理员审核')
     return true
   }
@@ -97,7 +98,7 @@ export function useIdentityPerson() {
       if (!referee.piclink) return $t.toast('请上传裁判证明')
     }
     const res = await getDz.set_identity({ identity: chosen.value })
-    if (!res || res.code != 200) return
+    if (!isOk(res)) return
     if (chosen.value === REFEREE) await sendReferee()
     else await doneAfter('设置身份成功')
   }

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { delay, showModal, submitLock, type PageQuery } from '@/platform'
 import { edit_head_new, head_new_cate, info_head_new, save_head_new } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { chooseVideoUpload } from '@/common/video'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -10,8 +11,6 @@ import { shopSettings } from '@/store/shopConfig'
 import type { CateNode, CatePick } from '@/components/common/cate_picker/cateColumns'
 import { MY_TOPIC_PAGE, VIDEO_SNAPSHOT } from '../components/topicRoutes'
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** ms from the success toast to my topics. */

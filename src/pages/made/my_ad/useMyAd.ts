@@ -1,12 +1,10 @@
 // My ads: the member's ad orders with their pay and set-up states.
 import { usePagedList } from '@/platform'
 import { home_notice_my_lists } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { looseEq } from '@/common/sports'
 import { router } from '@/common/router'
 import { PAYMENT_PAGE } from '../components/adRoutes'
-
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 
 export function payText(isPay: unknown): string {
   if (looseEq(isPay, 0)) return '待支付'

@@ -2,8 +2,8 @@
 import { ref } from 'vue'
 import { setNavigationBarTitle, usePagedList, type PageQuery } from '@/platform'
 import { collect_lists_head_new } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 
-type Rec = Record<string, any>
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const collectTitle = (types: string): string => (types === '2' ? '我的粉丝' : types === '1' ? '我的关注' : '')
@@ -18,7 +18,7 @@ export function useMyCollect() {
     if (uid.value) fields.id = uid.value
     if (types.value === '1' || types.value === '2') fields.is_collect = Number(types.value)
     const res = (await collect_lists_head_new(fields)) as Rec | undefined
-    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
   })
 
   function load(q: PageQuery = {}): Promise<void> {

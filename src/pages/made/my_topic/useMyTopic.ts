@@ -3,14 +3,13 @@
 import { computed, ref } from 'vue'
 import { showModal, submitLock, usePagedList, type PageQuery } from '@/platform'
 import { collect_lists_head_new, del_head_new, game_my_data, my_lists_head_new, my_live_comment_lists, reply_my_lists } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { ISSUE_TOPIC_PAGE } from '../components/topicRoutes'
 import { piclinkList, type TopicShare } from '../components/topicRows'
 
-type Rec = Record<string, any>
 type Lister = (fields: Rec) => Promise<unknown>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 
 export const PAGE_SIZE = 5
 

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { submitLock, usePagedList, type PageQuery } from '@/platform'
 import { collect_live, head_new_user_info, lists_head_new } from '@/api/getDz'
 import { getProfileVideoes } from '@/api/APIV2Video'
+import { isOk, type Rec } from '@/api/reply'
 import { followCreator } from '@/common/follow'
 import { router } from '@/common/router'
 import { looseEq } from '@/common/sports'
@@ -11,9 +12,7 @@ import { $t } from '@/common/tools'
 import { store } from '@/store'
 import type { ShortVideo } from '@/components/common/product_water/types'
 
-type Rec = Record<string, any>
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 
 export const PERSON_TABS = ['话题', '品拍'] as const
 /** ms the loading cover stays after the first list reply. */
@@ -61,7 +60,7 @@ export function usePerson(water: () => VideoColumns | null | undefined) {
       return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
     }
     const res = (await getProfileVideoes({ page, page_size: size, cuid: me.value.uid, uid: shownId.value })) as Rec | undefined
-    const ok = res?.code === 200
+    const ok = isOk(res)
     liftCover(ok)
     if (!ok) return false
     const rows: ShortVideo[] = Array.isArray(res.rows) ? res.rows : []

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useSandbox } from '../../../../sandbox/testing'
 import * as getDz from '@/api/getDz'
+import type { Rec } from '@/api/reply'
 import { getUiAdapter, type UiDouble } from '@/platform'
 import { RELOAD_MS, useRankingRewardLists } from './useRankingRewardLists'
 
-type Rec = Record<string, any>
 const sb = useSandbox()
 const page = () => effectScope().run(() => useRankingRewardLists())!
 

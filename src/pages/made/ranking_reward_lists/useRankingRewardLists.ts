@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { onUnload, usePagedList } from '@/platform'
 import { ranking_reward_lists, save_ranking_reward } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 /** The list shows the claim this long after its toast (ms). */
 export const RELOAD_MS = 1000
@@ -18,7 +17,7 @@ export function useRankingRewardLists() {
 
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await ranking_reward_lists({ page, page_size: size })) as Rec | null
-    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
   })
 
   function setReward(row: Rec): void {
@@ -30,7 +29,7 @@ export function useRankingRewardLists() {
   /** The claim popup's send, once the member has confirmed the address. */
   async function claim(address: Rec): Promise<void> {
     const res = (await save_ranking_reward({ id: fd_id.value, address_id: address.id })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('领取成功')
     if (timer) clearTimeout(timer)
     timer = setTimeout(() => {

@@ -3,6 +3,8 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { $once, openLocation, usePagedList, type PageResult } from '@/platform'
 import { expect_date, game_types, head_new_cate, live_expect } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { store } from '@/store'
 import { router, useRoute } from '@/common/router'
 import {
@@ -39,8 +41,6 @@ import { hasSide } from '@/components/common/fixture_card/sides'
 import type { SportType } from '@/components/common/address_choose1/types'
 import { isReview, type CardButton } from '../components/fixture_card/fixtureCard'
 
-type Rec = Record<string, any>
-
 export const CHALLENGE_LIST_PAGE = '/pages/made/challenge_list/challenge_list'
 export const COURSE_LIST_PAGE = '/pages/made/course_list/course_list'
 export const ADD_CHALLANGE_PAGE = '/pages/made/add_challange/add_challange'
@@ -55,10 +55,6 @@ export const STAGES: Project[] = [
 ]
 export const GROUPS = ['全部', '男子', '女子'] as const
 const MAP_SCALE = 15
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && looseEq((res as Rec).code, 200)
-const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export type Panel = 'cate' | 'top' | 'status' | 'time'
 

@@ -3,12 +3,9 @@
 import { reactive, ref } from 'vue'
 import { submitLock, uiHelper, usePagedList, type PageResult } from '@/platform'
 import { live_set_stock, live_stock_lists } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function stockView(row: Rec) {
   const money = row.sum_money

@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { submitLock, usePagedList, type PageQuery } from '@/platform'
 import { collection_head_new, collect_live, info_head_new, reply_head_new, reply_lists_head_new, share_head_new, user_like_head_new } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { followCreator } from '@/common/follow'
 import { looseEq } from '@/common/sports'
 import { router } from '@/common/router'
@@ -10,8 +11,6 @@ import { store } from '@/store'
 import { shopSettings } from '@/store/shopConfig'
 import { nameOf, PERSON_PAGE, playableVideo, TOPIC_REPORT_PAGE } from '../components/topicRoutes'
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const PLAIN_PROMPT = '说点什么呢？'

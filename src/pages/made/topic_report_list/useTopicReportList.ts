@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { showModal, submitLock, usePagedList, type PageQuery } from '@/platform'
 import { illegal_del, illegal_lists } from '@/api/getDz'
 import { delViolation, getviolations } from '@/api/APIV2Video'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 
 export const TABS = [
@@ -11,9 +12,6 @@ export const TABS = [
   { name: '屏蔽话题', value: '2' },
 ] as const
 export const PAGE_SIZE = 5
-
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code === 200
 
 export function useTopicReportList() {
   const current = ref(0)

@@ -3,6 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import { $emit, delay, showModal, submitLock } from '@/platform'
 import { live_zb_stock_mail } from '@/api/getDz'
+import { isOk } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { useRoute } from '@/common/router'
 import { store } from '@/store'
@@ -12,8 +13,6 @@ export const BACK_AFTER_MS = 1000
 const SHIPPED_EVENT = 'expressStock'
 /** Said in place of the form to a member whose record is not an anchor's, as the server says it. */
 export const NOT_ANCHOR = '您还不是主播'
-
-const isOk = (res: unknown) => !!res && typeof res === 'object' && (res as { code?: unknown }).code == 200
 
 export function useStockDelivery() {
   const query = useRoute().query as Record<string, string | undefined>

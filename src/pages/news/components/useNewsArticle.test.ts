@@ -3,10 +3,10 @@ import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createUiDouble, PAGE_KEY, PageRecord, setUiAdapter, type UiDouble } from '@/platform'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
+import type { Rec } from '@/api/reply'
 import { store } from '@/store'
 import { PING_MS, posterOf, useNewsArticle } from './useNewsArticle'
 
-type Rec = Record<string, any>
 const INFO = '/mobile/news/news_info'
 const LIKED = '/mobile/news/is_news_like'
 const LIKE = '/mobile/news/news_like'

@@ -7,16 +7,15 @@ import { onHide, onLoad, onShow, onUnload, setNavigationBarTitle, usePage, type 
 import * as getNews from '@/api/getNews'
 import { addUserFootPrint } from '@/api/getUser'
 import { getBrowseRecordsIndex, getBrowseRecordsViewTime } from '@/api/getPage'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
-import { okReply } from '@/common/http/okReply'
 
-type Rec = Record<string, any>
 export const PING_MS = 5000
 export const NEWS_TYPES = '资讯'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** A reply of code 200, or null (another code was shown by the HTTP setup, no reply by the transport). */
 
 /** The first picture of the "@"-joined list, else the article's logo. */

@@ -1,10 +1,10 @@
 // The advertised news as big picture cards, page by page; a card opens the plainer article page.
 import { usePagedList } from '@/platform'
 import { getNewsList } from '@/api/getNews'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 
-type Rec = Record<string, any>
 export const NEWS_INFO = '/pages/news/newsinfo/newsinfo'
 
 /** The cover: the first of the "@"-joined pictures, the default picture without any. */
@@ -15,7 +15,7 @@ export const industryOf = (row: Rec): string => String(row.description || row.au
 export function useNewsbigs() {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getNewsList({ page, page_size, is_ad: 1 })) as Rec | false | undefined
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result?.data) ? res.result.data : [] }
   })
   const open = (row: Rec) => void router.push({ path: NEWS_INFO, query: { id: String(row.id ?? '') } })

@@ -3,10 +3,9 @@
 import { ref } from 'vue'
 import { onLoad, onReachBottom, usePagedList } from '@/platform'
 import * as getNews from '@/api/getNews'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { useNewsArticle } from '../components/useNewsArticle'
-
-type Rec = Record<string, any>
 
 export function useNewsdetail() {
   const article = useNewsArticle()
@@ -17,7 +16,7 @@ export function useNewsdetail() {
 
   const comments = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getNews.getNewsComment({ page, page_size, id: String(article.query.value.id ?? '') })) as Rec | false | undefined
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? res.result : [] }
   })
 
@@ -27,7 +26,7 @@ export function useNewsdetail() {
     sending.value = true
     try {
       const res = (await getNews.submitNewsComment({ content: content.value, id: article.newsInfo.value.id })) as Rec | false | undefined
-      if (!res || res.code != 200) return
+      if (!isOk(res)) return
       $t.toast('评论成功')
       commentShow.value = false
       void comments.reset()

@@ -3,8 +3,8 @@
 import { computed, ref } from 'vue'
 import { onLoad, setNavigationBarTitle, usePagedList, type PageQuery } from '@/platform'
 import * as getNews from '@/api/getNews'
+import { isOk, type Rec } from '@/api/reply'
 
-type Rec = Record<string, any>
 export const FALLBACK_TITLE = '资讯'
 
 // The server's ids are numbers or their text: compared loosely, as it sends them.
@@ -27,7 +27,7 @@ export function useNewslist() {
     else if (!same(c.id, 0)) fields.cate_id = c.id
     const ask = same(c.id, 0) ? getNews.getNewsRecommend : getNews.getNewsList
     const res = (await ask(fields)) as Rec | false | undefined
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result?.data) ? res.result.data : [] }
   })
 
@@ -39,7 +39,7 @@ export function useNewslist() {
       res = false
     }
     fallbackTitle.value = FALLBACK_TITLE
-    if (!res || res.code != 200) return
+    if (!isOk(res)) return
     const rows: Rec[] = Array.isArray(res.result) ? res.result.map((c: Rec) => ({ ...c, name: c.title })) : []
     cates.value = rows
     if (queryCate.value !== null) {

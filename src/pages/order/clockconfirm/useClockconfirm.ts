@@ -3,17 +3,16 @@
 import { computed, ref } from 'vue'
 import { priceFormat, showModal, submitLock } from '@/platform'
 import { receiving_clock_confirm, receiving_clock_order, receiving_clock_pro } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { technicianYears } from '@/common/technician'
 import { decimals } from '@/common/money'
 
-type Rec = Record<string, any>
 export const PAYMENT_PAGE = '/pages/pay/payment/payment?id='
 export const ORDER_LIST = '/pages/order/orderlist/orderlist?id='
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Above 1000 m in kilometres, else metres, two decimals and no thousands comma. */
 export function distanceText(metres: unknown): string {
@@ -36,7 +35,7 @@ export function useClockconfirm() {
 
   async function load(): Promise<void> {
     const res = (await receiving_clock_pro({})) as Rec
-    if (res?.code == 200) dataList.value = Array.isArray(res.result) ? res.result : []
+    if (isOk(res)) dataList.value = Array.isArray(res.result) ? res.result : []
   }
 
   function choose(item: Rec): void {
@@ -52,7 +51,7 @@ export function useClockconfirm() {
     const at: Rec = store.state.userNowPosition ?? {}
     if (Number(at.latitude) > 0 && Number(at.longitude) > 0) Object.assign(fields, { latitude: at.latitude, longitude: at.longitude, province: at.province ?? '', city: at.city ?? '' })
     const res = (await receiving_clock_confirm(fields)) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const now = Math.floor(Date.now() / 1000)
     receivingPeople.value = (Array.isArray(res.result) ? res.result : []).map((t: Rec) => ({ ...t, ...technicianYears(t, now) }))
     receivingShow.value = true
@@ -69,7 +68,7 @@ export function useClockconfirm() {
     const answer = await showModal({ title: '温馨提示', content: '是否确认提交订单', confirmText: '确认提交', cancelText: '再逛会' })
     if (!answer.confirm) return
     const res = (await receiving_clock_order({ id: selInfo.value.id, number: number.value, receiving_uid: receivingInfo.value.id })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const result = text(res.result).trim()
     if (/^\d+$/.test(result)) return void (await router.replace(PAYMENT_PAGE + result))
     // A link carries the order in its query; without one there is nowhere to go, and the page can save again.

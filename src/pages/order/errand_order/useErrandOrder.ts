@@ -2,10 +2,9 @@
 // fetched again on opening, and the after-pay popup of an errand just paid.
 import { onLoad } from '@/platform'
 import { getOrderList } from '@/api/getOrder'
+import type { Rec } from '@/api/reply'
 import { store } from '@/store'
 import { useOrderList, type OrderTab } from '../components/order_list/useOrderList'
-
-type Rec = Record<string, any>
 
 const counter = (key: string) => () => Number((store.state.userInfo as Rec | undefined)?.[key]) || 0
 

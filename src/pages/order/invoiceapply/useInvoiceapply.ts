@@ -2,10 +2,9 @@
 import { computed, ref } from 'vue'
 import { uiHelper, usePagedList } from '@/platform'
 import { getInvoiceOrder } from '@/api/getOrder'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export const PAGE_SIZE = 10
 export const FORM_PAGE = '/pages/order/invoiceform/invoiceform'
@@ -35,7 +34,7 @@ export function useInvoiceapply() {
   const list = usePagedList<Rec>(
     async (page, size) => {
       const res = (await getInvoiceOrder({ page, page_size: size })) as Rec
-      if (res?.code != 200) return false
+      if (!isOk(res)) return false
       const rows: Rec[] = Array.isArray(res.result) ? res.result : []
       // A reload from the top keeps only the ticks of orders still listed, so the total shown
       // and the ids sent are the same orders.

@@ -3,10 +3,9 @@
 import { reactive, ref } from 'vue'
 import { delay, isEmail, showModal, submitLock } from '@/platform'
 import { addInvoice, getInvoiceDetail } from '@/api/getOrder'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export const KINDS = ['个人', '事业单位', '企业'] as const
 export const LEAVE_MS = 1500
@@ -44,7 +43,7 @@ export function useInvoiceform() {
   async function load(query: Rec): Promise<void> {
     idStr.value = String(query.id ?? '')
     const res = (await getInvoiceDetail({ id_str: idStr.value })) as Rec
-    if (res?.code == 200) form.money = String(res.result?.money ?? '')
+    if (isOk(res)) form.money = String(res.result?.money ?? '')
   }
 
   function setTel(value: string): void {
@@ -56,7 +55,7 @@ export function useInvoiceform() {
     const answer = await showModal({ title: '温馨提示', content: '请确认是否提交申请', confirmText: '我已确认', cancelText: '我再想想' })
     if (!answer.confirm) return
     const res = (await addInvoice({ ...form, id_str: idStr.value })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('申请成功')
     await delay(LEAVE_MS)
     await router.replace(RECORD_PAGE)

@@ -2,8 +2,7 @@
 import { ref } from 'vue'
 import { uiHelper, usePagedList } from '@/platform'
 import { getInvoiceRecord } from '@/api/getOrder'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 export const PAGE_SIZE = 10
 
@@ -41,7 +40,7 @@ export function useInvoicerecord() {
   const list = usePagedList<Rec>(
     async (page, size) => {
       const res = (await getInvoiceRecord({ page, page_size: size })) as Rec
-      if (res?.code != 200) return false
+      if (!isOk(res)) return false
       return { rows: Array.isArray(res.result) ? res.result : [] }
     },
     { size: PAGE_SIZE },

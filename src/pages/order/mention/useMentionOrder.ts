@@ -3,9 +3,8 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery, type RefresherStatus } from '@/platform'
 import { getMentionLists } from '@/api/getMention'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 export function useMentionOrder() {
   const refresherStatus = ref<RefresherStatus>(0)
@@ -15,7 +14,7 @@ export function useMentionOrder() {
     const fields: Rec = { page, page_size: size }
     if (status) fields.status = status
     const res = (await getMentionLists(fields)) as Rec | null
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? res.result : [] }
   })
 

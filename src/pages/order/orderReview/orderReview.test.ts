@@ -7,6 +7,7 @@ import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/te
 import { createUiDouble, setUiAdapter, timeFormat, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
+import type { Rec } from '@/api/reply'
 import { couponExpiry, LEAVE_MS, TO_REVIEW_LIST, useOrderReview } from './useOrderReview'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}) }))
@@ -19,7 +20,6 @@ vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 /** Replies come slowly on a busy machine. */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })

@@ -3,12 +3,11 @@
 import { computed, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { onLoad, onUnload, priceFormat, showModal, submitLock, timeFormat } from '@/platform'
 import { getOrderReview, submitOrderReview } from '@/api/getOrder'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { pluginOpen } from '@/store/shopConfig'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 export const MAX_PICTURES = 3
 export const LEAVE_MS = 500
@@ -56,7 +55,7 @@ export function useOrderReview(turnTable: Ref<{ init(params: Rec): unknown } | n
 
   async function getReviewInfo(): Promise<void> {
     const res = (await getOrderReview({ id }).catch(() => null)) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     reviewInfo.value = (res.result ?? {}) as Rec
     const review = reviewInfo.value.review as Rec | undefined
     if (review?.id) {
@@ -84,7 +83,7 @@ export function useOrderReview(turnTable: Ref<{ init(params: Rec): unknown } | n
     const answer = await showModal({ title: '温馨提示', content: '是否确认提交?', confirmText: '立即提交', cancelText: '我再想想' })
     if (!answer.confirm) return
     const res = (await submitOrderReview({ id, star: form.star, content: form.content, pic: piclinkUplist.value.join('@') })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     void store.dispatch('getUserInfo')
     await getReviewInfo()
     const result = res.result

@@ -6,6 +6,7 @@ import { getRequestAdapter, setRequestAdapter } from '@/platform'
 import { addCartNumber, getCartNumber } from '@/api/getProduct'
 import { getUserInfo } from '@/api/getUser'
 import { getOrderList, saveOrderInfo } from '@/api/getOrder'
+import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { addressBlockOf, useOrderconfirmAddress } from '../components/orderconfirm_address/useOrderconfirmAddress'
@@ -17,7 +18,6 @@ vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let posted: { url: string; data: Rec }[]
 

@@ -6,6 +6,8 @@ import { submitLock } from '@/platform'
 import { confirmOrderInfo, getOrderList, saveOrderInfo } from '@/api/getOrder'
 import { delCardMore } from '@/api/getProduct'
 import type { CartGroup, CartLine } from '@/api/records'
+import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
@@ -14,16 +16,12 @@ import type { PayOption } from '@/components/common/pay_method/types'
 import type { AddressBlock } from '../components/orderconfirm_address/useOrderconfirmAddress'
 import { twoDecimalPrice as money } from '@/common/money'
 
-type Rec = Record<string, any>
-
 export const PAYMENT = '/pages/pay/payment/payment'
 /** The save's answer when the cart holds none of the lines (they went into an order). */
 export const CART_EMPTY = '购物车为空'
 /** The buyer's unpaid orders, as the order list's 待付款 tab asks them. */
 const UNPAID = '未支付'
 const FOUND_PAGE = 20
-
-const num = (v: unknown) => Number(v) || 0
 
 /** The usable coupon of the largest face value, the later one among equals; undefined when none. */
 export function defaultCouponId(red: Rec[] | undefined): unknown {
@@ -170,7 +168,7 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
     } catch {
       return
     }
-    if (res?.code != 200) {
+    if (!isOk(res)) {
       if (res?.result === '当前地址不支持服务') {
         await nextTick()
         blocks.address()?.openBan()
@@ -238,7 +236,7 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
     } catch {
       return
     }
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     soldOut.value = []
     void store.dispatch('getCartNumber')
     idArr.value = idArr.value.filter((id) => !ids.includes(id))
@@ -322,7 +320,7 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
       return payFound()
     }
     // A second try after a lost reply: the lines have left the cart for the order made then.
-    if (res?.code != 200) return res?.result === CART_EMPTY ? payFound() : undefined
+    if (!isOk(res)) return res?.result === CART_EMPTY ? payFound() : undefined
     const result = String(res.result ?? '').trim()
     if (!/^\d+$/.test(result)) {
       // A route answer opens in place of this page; anything else leaves the order unsaved here.
@@ -349,7 +347,7 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
     } catch {
       return
     }
-    if (res?.code != 200 || !want.length) return
+    if (!isOk(res) || !want.length) return
     const rows = ((Array.isArray(res.result) ? res.result : []) as Rec[]).filter((o) => Number(o.is_pay ?? 0) === 0 && String(linesOf(Array.isArray(o.product) ? o.product : [])) === String(want))
     const found = rows.sort((a, b) => num(b.created_time) - num(a.created_time) || num(b.id) - num(a.id))[0]
     if (!found || !filled(found.id)) return

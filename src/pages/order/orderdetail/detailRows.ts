@@ -2,8 +2,7 @@
 // block, the contract phases, the JSON lists the order carries.
 import { twoDecimals as money } from '@/common/money'
 import { above, filled, isCode, orderNumber, type AmountLine, type OrderRole } from '@/common/order'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 /** Freight as the detail shows it: the amount, or 免运费. */
 export const freight = (v: unknown) => (above(v) ? '￥' + money(v) : '免运费')

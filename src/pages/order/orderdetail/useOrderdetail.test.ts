@@ -3,13 +3,13 @@ import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, PageRecord } from '@/platform'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
+import type { Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { store } from '@/store'
 import { orderById } from '../../../../sandbox/state'
 import { amountRows, contractPhases, payBlock, roleFromQuery } from './detailRows'
 import { useOrderdetail } from './useOrderdetail'
 
-type Rec = Record<string, any>
 let calls: { url: string; data: Fields }[]
 let replies: Record<string, unknown>
 let page: PageRecord

@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { $off, $on, getLocation, onLoad, onPageScroll, onUnload, openLocation, previewImage as platformPreview, showModal, showToast, submitLock } from '@/platform'
 import { cancelOrder, getOrderDetail, getOrderPayment } from '@/api/getOrder'
 import { getSupplierOrderDetails } from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -14,8 +15,6 @@ import { callNumber, copyText, DELETE_ORDER_EVENT, LEAVE_MS } from '@/components
 import { ORDER_ROUTES, withQuery } from '@/components/common/order_actions/entries'
 import { roleFromQuery, UNPAID_STATES } from './detailRows'
 import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
-
-type Rec = Record<string, any>
 
 export function useOrderdetail() {
   const types = ref<OrderRole>('buyer')
@@ -42,8 +41,8 @@ export function useOrderdetail() {
   async function getOrderInfo(): Promise<void> {
     const res = (await (types.value === 'supplier' ? getSupplierOrderDetails({ id }) : getOrderDetail({ id })).catch(() => null)) as Rec | null
     loaded.value = true
-    const result = res?.code == 200 ? res.result : undefined
-    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : res?.code == 200 ? 'nothing' : 'refused')
+    const result = isOk(res) ? res.result : undefined
+    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : isOk(res) ? 'nothing' : 'refused')
     if (!isRecord(result)) return
     const order = result
     maskedTel.value = phoneFormat(order.mail_tel)
@@ -56,7 +55,7 @@ export function useOrderdetail() {
     orderInfo.value = order
     if (UNPAID_STATES.includes(String(order.status))) {
       const pay = (await getOrderPayment({ id: order.id }).catch(() => null)) as Rec | null
-      if (pay?.code == 200 && isCode(pay.result?.is_pay, 0)) residuePayTime.value = Number(pay.result.time) || 0
+      if (isOk(pay) && isCode(pay.result?.is_pay, 0)) residuePayTime.value = Number(pay.result.time) || 0
     }
   }
 
@@ -71,7 +70,7 @@ export function useOrderdetail() {
     const answer = await showModal({ title: '温馨提示', content: '是否确认取消订单', confirmText: '立即取消', cancelText: '我再想想' })
     if (!answer.confirm) return
     const res = (await cancelOrder({ id: orderInfo.value.id })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     showToast({ title: '取消成功', icon: 'none' })
     await new Promise<void>((r) => (leaveTimer = setTimeout(r, LEAVE_MS)))
     await $t.gotoBack()

@@ -2,8 +2,7 @@
 import { computed, ref } from 'vue'
 import { uiHelper } from '@/platform'
 import { getOrderMail } from '@/api/getOrder'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 /** The stage word of a trace message: the first word that the message contains wins. */
 const STAGES: [found: string, word: string][] = [
@@ -42,7 +41,7 @@ export function useJhOrdermail() {
 
   async function getitem(query: Rec): Promise<void> {
     const res = (await getOrderMail({ id: String(query.id ?? '') })) as Rec
-    if (res?.code == 200 && Array.isArray(res.result)) mailList.value = res.result
+    if (isOk(res) && Array.isArray(res.result)) mailList.value = res.result
   }
 
   function tabClick(index: number): void {

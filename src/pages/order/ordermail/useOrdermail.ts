@@ -3,9 +3,8 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { getOrderKdMail, getOrderMail } from '@/api/getOrder'
+import { isOk, type Rec } from '@/api/reply'
 import { callNumber } from '@/components/common/order_actions/useOrderActions'
-
-type Rec = Record<string, any>
 
 export interface MailEvent {
   date: string
@@ -37,7 +36,7 @@ export function useOrdermail() {
   async function getMailInfo(q: Rec): Promise<void> {
     const many = q.isMore !== undefined && q.isMore !== null && String(q.isMore) !== ''
     const res = (await (many ? getOrderKdMail({ id: q.id ?? '' }) : getOrderMail({ id: q.id ?? '' })).catch(() => null)) as Rec | null
-    if (res?.code == 200) mailInfo.value = mailInfoOf(res.result ?? {})
+    if (isOk(res)) mailInfo.value = mailInfoOf(res.result ?? {})
   }
 
   onLoad((q) => void getMailInfo(q ?? {}))

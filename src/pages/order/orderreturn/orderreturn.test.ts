@@ -9,6 +9,7 @@ import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { submitOrderRefund } from '@/api/getOrder'
 import { submitOrderMail } from '@/api/getSupplier'
+import type { Rec } from '@/api/reply'
 import { store } from '@/store'
 import { goodsState, refundAmount, reviewChoices, supChoices } from './returnTexts'
 import { LEAVE_MS, RELOAD_MS, useOrderreturn } from './useOrderreturn'
@@ -25,7 +26,6 @@ const tools = vi.hoisted(() => ({
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 /** Replies come slowly on a busy machine. */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })

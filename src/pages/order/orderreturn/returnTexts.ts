@@ -1,10 +1,8 @@
 import { twoDecimals as fixed } from '@/common/money'
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
 // What both return screens read off a return record: its state's words, its amounts, its reasons,
 // and the merchant's choices by state.
-
-type Rec = Record<string, any>
-
-const num = (v: unknown) => Number(v) || 0
 
 export const stateOf = (r: Rec) => num(r.status)
 

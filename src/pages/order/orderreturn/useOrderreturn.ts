@@ -4,13 +4,12 @@ import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { onLoad, onUnload, previewImage, showModal, submitLock, throttle } from '@/platform'
 import { cancelOrderRefund, getOrderReturn, submitOrderChainMail, submitOrderMail, submitOrderRefund } from '@/api/getOrder'
 import { getSupplierApplication, submitOrderMail as decideReturn } from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { copyText } from '@/components/common/order_actions/useOrderActions'
 import { barTitle, couriersOf, proofsOf, reasonsOf, refundAmount, refundTotal, stateLine, stateOf, supChoices, type Reason } from './returnTexts'
-
-type Rec = Record<string, any>
 
 export const RELOAD_MS = 500
 export const LEAVE_MS = 1500
@@ -62,7 +61,7 @@ export function useOrderreturn() {
 
   async function load(): Promise<void> {
     const res = (await (sup.value ? getSupplierApplication({ id }) : getOrderReturn({ id })).catch(() => null)) as Rec | null
-    if (res?.code != 200) {
+    if (!isOk(res)) {
       if (sup.value) later(() => void $t.gotoBack(), RELOAD_MS)
       return
     }
@@ -105,7 +104,7 @@ export function useOrderreturn() {
       pic: proofs.value.join('@'),
       types: hasTracking.value ? apply.types : '',
     })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast(String(res.result ?? ''))
     later(() => void load(), RELOAD_MS)
   })
@@ -128,7 +127,7 @@ export function useOrderreturn() {
     const missing = logisticsMissing()
     if (missing) return $t.toast(missing)
     const res = (await submitOrderMail({ id, return_mail: mail.return_mail, return_oid: mail.return_oid, company: mail.company, tmp_name: express.value.join('@') })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     logisticsShow.value = false
     $t.toast('提交成功')
     later(() => void load(), RELOAD_MS)
@@ -138,7 +137,7 @@ export function useOrderreturn() {
     const missing = logisticsMissing()
     if (missing) return $t.toast(missing)
     const res = (await submitOrderChainMail({ id, return_mail: mail.return_mail, return_oid: mail.return_oid })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('提交成功')
     chainShow.value = false
     later(() => void load(), RELOAD_MS)
@@ -148,7 +147,7 @@ export function useOrderreturn() {
     const answer = await showModal({ title: '温馨提示', content: '是否确认取消退货?', confirmText: '立即确认', cancelText: '我再想想' })
     if (!answer.confirm) return
     const res = (await cancelOrderRefund({ id })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('取消成功')
     // Held until the page has gone back; a page that goes first clears the wait, and the lock stays shut.
     await new Promise<void>((r) => later(r, LEAVE_MS))
@@ -158,7 +157,7 @@ export function useOrderreturn() {
   /** The merchant mode sends all four fields, empty or not, and needs no reason for a reject. */
   const submitDecision = submitLock(async () => {
     const res = (await decideReturn({ id, return_name: decision.return_name, return_tel: decision.return_tel, return_address: decision.return_address, admin_remark: decision.admin_remark, status: decision.status })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('提交成功')
     later(() => void load(), RELOAD_MS)
   })

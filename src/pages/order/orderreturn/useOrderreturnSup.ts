@@ -3,13 +3,12 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { onLoad, onUnload, previewImage, submitLock } from '@/platform'
 import { getSupplierApplication, submitOrderMail } from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { copyText } from '@/components/common/order_actions/useOrderActions'
 import { goodsState, proofsOf, reviewChoices, stateOf } from './returnTexts'
 import { merchantOnly, RELOAD_MS } from './useOrderreturn'
 import { twoDecimals } from '@/common/money'
-
-type Rec = Record<string, any>
 
 export function useOrderreturnSup() {
   const record = ref<Rec>({})
@@ -36,7 +35,7 @@ export function useOrderreturnSup() {
 
   async function load(): Promise<void> {
     const res = (await getSupplierApplication({ id }).catch(() => null)) as Rec | null
-    if (res?.code != 200) return later(() => void $t.gotoBack(), RELOAD_MS)
+    if (!isOk(res)) return later(() => void $t.gotoBack(), RELOAD_MS)
     const r = (res.result ?? {}) as Rec
     record.value = r
     loaded.value = true
@@ -48,7 +47,7 @@ export function useOrderreturnSup() {
     if (rejecting.value && !form.admin_remark) return $t.toast('请填写驳回理由')
     const optional = Object.fromEntries((['return_name', 'return_tel', 'return_address', 'admin_remark'] as const).filter((k) => form[k] !== '').map((k) => [k, form[k]]))
     const res = (await submitOrderMail({ id, status: form.status === '' ? 0 : form.status, ...optional })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('提交成功')
     later(() => void load(), RELOAD_MS)
   })

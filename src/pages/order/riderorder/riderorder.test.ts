@@ -5,11 +5,11 @@ import { createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, typ
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { useOrderActions } from '@/components/common/order_actions/useOrderActions'
+import type { Rec } from '@/api/reply'
 import { riderTabs, useRiderorder } from './useRiderorder'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let ui: UiDouble
 let posted: { url: string; data: Rec }[]

@@ -4,11 +4,10 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { getRiderCenter1, getRiderDeliveryList, getRiderOrderList, getRiderReceiveList } from '@/api/getDelivery'
+import { isOk, type Rec } from '@/api/reply'
 import { pluginOpen } from '@/store/shopConfig'
 import { useOrderList, type OrderTab } from '../components/order_list/useOrderList'
 import { useRunProof } from '@/components/common/rider_card/useRunProof'
-
-type Rec = Record<string, any>
 
 export const POOL = '接单中心'
 export const STORES = '服务门店'
@@ -40,7 +39,7 @@ export function useRiderorder() {
   async function loadFigures(): Promise<void> {
     // No reply keeps the badges shown; the HTTP layer has told the rider.
     const res = (await getRiderCenter1({}).catch(() => null)) as Rec | null
-    if (res?.code == 200) figures.value = (res.result ?? {}) as Rec
+    if (isOk(res)) figures.value = (res.result ?? {}) as Rec
   }
 
   /** A card's order left this tab. */

@@ -3,9 +3,10 @@
 import { computed, ref } from 'vue'
 import { priceFormat, timeFormat, usePagedList, type PageQuery } from '@/platform'
 import { getCashFlowDetail, getCashFlowListNew } from '@/api/getPay'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
 
-type Rec = Record<string, any>
 export const DETAIL_PAGE = '/pages/pay/cashflow/cashflow_details?id='
 export const WITHDRAW_PAGE = '/pages/pay/withdraw/withdraw'
 export const CHANGE_PAGE = '/pages/pay/mychange/mychange'
@@ -24,7 +25,6 @@ export const CASES = [
 ]
 export const INCOME_COLOR = '#556DE9'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 /** The first second of a picked month, in local time. */
@@ -60,7 +60,7 @@ export function useCashflow() {
     if (filter.value.types) fields.types = filter.value.types
     if (filter.value.case) fields.case = filter.value.case
     const res = (await getCashFlowListNew(fields)) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     const r: Rec = res.result ?? {}
     sums.value = { sum_1: text(r.sum_1), sum_2: text(r.sum_2) }
     return { rows: Array.isArray(r.data) ? r.data : [] }
@@ -69,7 +69,7 @@ export function useCashflow() {
   async function start(q: PageQuery): Promise<void> {
     query.value = q
     const res = (await getCashFlowDetail({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     summary.value = res.result ?? {}
     const kinds: Rec[] = Array.isArray(summary.value.iden) ? summary.value.iden : []
     tabs.value = [{ iden: '', title: '全部' }, ...kinds]

@@ -2,12 +2,13 @@
 // the checks before the pay sheet, and the request handed to the pay flow.
 import { computed, ref, type Ref } from 'vue'
 import { getRechargeInfo } from '@/api/getPay'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { amountProblem, normalAmount } from '@/common/amount'
 import type { PayOption } from '@/components/common/pay_method/types'
 
-type Rec = Record<string, any>
 export const RECHARGE_RECORD = '/pages/pay/record/record?types=1'
 export const PROTOCOL_PAGE = '/pages/news/protocol/protocol?id='
 /** A zero, signed, worded or over-precise amount. */
@@ -16,8 +17,6 @@ export const AMOUNT_WRONG = '请输入正确的充值金额'
 export interface PayFlowHandle {
   confirmPay(option: PayOption): void
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useTopUp(payFlow: Ref<PayFlowHandle | null>) {
   const tiers = ref<Rec[]>([])
@@ -33,7 +32,7 @@ export function useTopUp(payFlow: Ref<PayFlowHandle | null>) {
 
   async function load(): Promise<boolean> {
     const res = (await getRechargeInfo({ pay_type: 2 })) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     const r: Rec = res.result ?? {}
     tiers.value = Array.isArray(r.recharge_money) ? r.recharge_money : []
     payList.value = Array.isArray(r.pay) ? r.pay : []

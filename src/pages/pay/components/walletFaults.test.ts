@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { faultReplies, recordPosts, useSandbox, type PostRecord, type ReplyFault } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { getUserInfo, saveUserAlipay } from '@/api/getUser'
+import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { TRANSFER_RECORD, useFundtransfer } from '../fundtransfer/useFundtransfer'
@@ -18,7 +19,6 @@ vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let posts: PostRecord
 let ui: UiDouble

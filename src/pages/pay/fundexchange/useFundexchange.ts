@@ -3,6 +3,8 @@
 import { reactive, ref } from 'vue'
 import { delay, showModal, submitLock, throttle } from '@/platform'
 import { getTransfer1Index, getTransfer1Saveadd } from '@/api/getPay'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -10,11 +12,8 @@ import { store } from '@/store'
 import { normalAmount } from '@/common/amount'
 import { amountProblem, movedAfterAll, RECORDS_MS } from '../components/walletMove'
 
-type Rec = Record<string, any>
 export const EXCHANGE_RECORD = '/pages/pay/exchangerecord/exchangerecord'
 export const SAME_KIND = '转入和转出资金类型，不能相同'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useFundexchange() {
   const info = ref<Rec>({ coin: [], coin1: [] })
@@ -30,7 +29,7 @@ export function useFundexchange() {
 
   async function load(): Promise<void> {
     const res = (await getTransfer1Index({})) as Rec
-    if (res?.code == 200) info.value = res.result ?? { coin: [], coin1: [] }
+    if (isOk(res)) info.value = res.result ?? { coin: [], coin1: [] }
   }
 
   /** Confirming a kind the other side holds is refused, and the picker stays open. */
@@ -77,7 +76,7 @@ export function useFundexchange() {
     let done: boolean
     try {
       const res = (await getTransfer1Saveadd({ ...sent, password: encryptPassword(typed) })) as Rec
-      done = res?.code == 200
+      done = isOk(res)
     } catch {
       // No envelope came back, but the exchange may have happened: the server's balance says.
       done = await movedAfterAll(sent.iden_num, sent.money, () => balanceNow(sent.iden))

@@ -4,6 +4,7 @@ import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/te
 import { decryptPassword } from '../../../../sandbox/passwords'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { getUserInfo } from '@/api/getUser'
+import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { amountProblem } from '../components/walletMove'
 import { PAY_PASSWORD_PAGE, TRANSFER_RECORD, useFundtransfer } from './useFundtransfer'
@@ -15,7 +16,6 @@ vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let posts: PostRecord
 let ui: UiDouble

@@ -4,6 +4,8 @@ import { reactive, ref } from 'vue'
 import { delay, priceFormat, showModal, submitLock, throttle } from '@/platform'
 import { getTransferIndex, getTransferSaveadd, getTransferUserinfo } from '@/api/getPay'
 import { getUserAccountState } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -11,12 +13,10 @@ import { store } from '@/store'
 import { normalAmount } from '@/common/amount'
 import { amountProblem, movedAfterAll, RECORDS_MS } from '../components/walletMove'
 
-type Rec = Record<string, any>
 export const PAY_PASSWORD_PAGE = '/pages/setting/paypassword/paypassword'
 export const TRANSFER_RECORD = '/pages/pay/transferrecord/transferrecord'
 export const SETUP_MS = 1000
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const blankForm = () => ({ iden: '', coin_cn: '', coin_num: '', uid: '', username: '', nickname: '', avatar: '', remarks: '', money: '' })
 
 export function useFundtransfer() {
@@ -38,7 +38,7 @@ export function useFundtransfer() {
 
   async function loadInfo(): Promise<void> {
     const res = (await getTransferIndex({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     info.value = res.result ?? { coin: [] }
     // A kind picked before leaving stays while the list still holds it; its amount is fresh.
     takeKind(coins().find((k) => text(k.iden) === form.iden) ?? coins()[0])
@@ -46,7 +46,7 @@ export function useFundtransfer() {
 
   async function show(): Promise<void> {
     const res = (await getUserAccountState({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     if (res.result?.is_szzfmm) {
       $t.toast('请先前往设置支付密码')
       await delay(SETUP_MS)
@@ -63,7 +63,7 @@ export function useFundtransfer() {
 
   async function findMember(): Promise<void> {
     const res = (await getTransferUserinfo({ username: lookup.value.trim() })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const r: Rec = res.result ?? {}
     Object.assign(form, { uid: text(r.id), username: text(r.username), nickname: text(r.nickname), avatar: text(r.avatar) })
     lookupShow.value = false
@@ -104,7 +104,7 @@ export function useFundtransfer() {
     let done: boolean
     try {
       const res = (await getTransferSaveadd({ ...sent, password: encryptPassword(typed) })) as Rec
-      done = res?.code == 200
+      done = isOk(res)
     } catch {
       // No envelope came back, but the money may have moved: the server's balance says.
       done = await movedAfterAll(sent.coin_num, sent.money, () => balanceNow(sent.iden))

@@ -3,10 +3,10 @@
 import { computed, ref, type Ref } from 'vue'
 import { setNavigationBarTitle, type PageQuery } from '@/platform'
 import { getProtocol } from '@/api/getNews'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { useTopUp, type PayFlowHandle } from '../components/topUp'
 
-type Rec = Record<string, any>
 export const EXPLANATION_ID = 5463
 
 /** A tile's gift line; only change top-ups carry gifts. */
@@ -35,7 +35,7 @@ export function useMychange(payFlow: Ref<PayFlowHandle | null>) {
     setNavigationBarTitle({ title: `我的${cateCn.value}` })
     void getProtocol({ id: EXPLANATION_ID }).then((res) => {
       const r = res as Rec
-      if (r?.code == 200) explanation.value = String(r.result?.content ?? '')
+      if (isOk(r)) explanation.value = String(r.result?.content ?? '')
     })
     if (!(await t.load())) return
     // 自定义 is there before the tiers: a choice made while they load stands.

@@ -1,11 +1,10 @@
 // The cashier: the order's amount, its time left and every pay method, paid through the pay flow.
 import { ref } from 'vue'
 import { getOrderPayment, oidgetOrderPayment } from '@/api/getOrder'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
-
-type Rec = Record<string, any>
 
 export function usePayment(pay: () => { confirmPay: (o: PayOption) => void } | null) {
   let id = ''
@@ -25,7 +24,7 @@ export function usePayment(pay: () => { confirmPay: (o: PayOption) => void } | n
     } catch {
       return
     }
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     info.value = (res.result ?? {}) as Rec
     payList.value = Array.isArray(info.value.pay) ? info.value.pay : []
     if (payList.value.length) selPay.value = payList.value[0]

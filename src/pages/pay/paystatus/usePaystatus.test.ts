@@ -4,13 +4,13 @@ import { useSandbox } from '../../../../sandbox/testing'
 import { addCartNumber } from '@/api/getProduct'
 import { saveOrderInfo } from '@/api/getOrder'
 import { submitOrderPay } from '@/api/getPay'
+import type { Rec } from '@/api/reply'
 import { encryptPassword } from '@/common/encrypt'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { POLL_MS, usePaystatus } from './usePaystatus'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 
 afterEach(() => resetSharedHeaders())

@@ -2,8 +2,7 @@
 // The poll ends with a paid or failed answer, and also when the page goes.
 import { ref } from 'vue'
 import { checkPaymentStatus } from '@/api/getOrder'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 export const POLL_MS = 5000
 
@@ -20,7 +19,7 @@ export function usePaystatus() {
     } catch {
       return
     }
-    if (ended || res?.code != 200) return
+    if (ended || !isOk(res)) return
     info.value = (res.result ?? {}) as Rec
     oidArr.value = String(info.value.oid ?? '')
       .split(',')

@@ -4,14 +4,14 @@ import { computed, ref } from 'vue'
 import { delay, priceFormat, showModal, timeFormat, usePagedList, type PageQuery } from '@/platform'
 import { getRechargeLists, getWithdrawLists } from '@/api/getPay'
 import { getReturnRecharge } from '@/api/getShareholder'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { groupByMonth } from '@/common/monthGroups'
 
-type Rec = Record<string, any>
 export const RELOAD_MS = 500
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const names = (row: Rec) => !!(text(row.nickname) || text(row.username))
 
 /** A completed recharge the balance still covers; one naming another member needs the staff flag too (the server decides either way). */
@@ -32,7 +32,7 @@ export function useRecord() {
     const res = (isRecharge.value
       ? await getRechargeLists({ page, page_size, ...(text(q.is_operate) === '1' ? { is_operate: 1 } : {}), ...(text(q.cate) ? { cate: text(q.cate) } : {}) })
       : await getWithdrawLists({ page, page_size })) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? res.result : [] }
   })
   const groups = computed(() => groupByMonth(list.rows.value))
@@ -51,7 +51,7 @@ export function useRecord() {
       if (!answer.confirm) return
       const res = (await getReturnRecharge({ id: row.id })) as Rec
       // Accepted only with 200 and a truthy result: a refusal is never shown as a refund.
-      if (res?.code != 200 || !res.result) return
+      if (!isOk(res) || !res.result) return
       $t.toast('退款成功')
       await delay(RELOAD_MS)
       await list.reset()

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { getUserInfo, saveUserAlipay } from '@/api/getUser'
+import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { SETTLEMENT_RECORD, arrival, kindPicture, useWithdraw } from './useWithdraw'
 
@@ -11,7 +12,6 @@ vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let posts: PostRecord
 async function alice(): Promise<void> {

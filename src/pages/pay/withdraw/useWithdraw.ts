@@ -4,13 +4,14 @@
 import { computed, reactive, ref } from 'vue'
 import { priceFormat, submitLock } from '@/platform'
 import { getWithdrawInfo, submitWithdraw } from '@/api/getPay'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { amountProblem, normalAmount } from '@/common/amount'
 import { movedAfterAll } from '../components/walletMove'
 
-type Rec = Record<string, any>
 export const SETTLEMENT_RECORD = '/pages/pay/record/record?types=2'
 /** A zero, signed, worded or over-precise amount (the server's own words for it). */
 export const AMOUNT_WRONG = '请输入正确的结算金额'
@@ -22,8 +23,6 @@ export const SETUP_PAGES: Record<string, string> = {
 }
 const KIND_PICTURES: Record<string, string> = { money: 'withdraw_money', wages: 'withdraw_money', amount: 'withdraw_amount', supply: 'withdraw_supply', integral: 'withdraw_integral' }
 export const kindPicture = (iden: unknown) => KIND_PICTURES[String(iden ?? '')] ?? 'withdraw_supply'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** What reaches the account: the amount less both fees (parts per thousand), nothing when not above 0. */
 export function arrival(money: unknown, yeFee: unknown, gysFee: unknown): string {
@@ -64,7 +63,7 @@ export function useWithdraw() {
 
   async function fetchInfo(): Promise<boolean> {
     const res = (await getWithdrawInfo({})) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     info.value = res.result ?? { balance: [], txzczh: [] }
     return true
   }
@@ -126,7 +125,7 @@ export function useWithdraw() {
     let done: boolean
     try {
       const res = (await submitWithdraw({ money: sent.money, pay: sent.account, iden: sent.iden })) as Rec
-      done = res?.code == 200
+      done = isOk(res)
     } catch {
       // No envelope came back, but the request may have been filed: the server's balance says.
       done = await movedAfterAll(before, sent.money, () => balanceNow(sent.iden))

@@ -3,8 +3,7 @@ import { computed, type Ref } from 'vue'
 import { onLoad } from '@/platform'
 import { store } from '@/store'
 import { compareVersions } from '@/components/common/popup_version_upgrade/compareVersions'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 /** 1 when the server offers a newer version, 0 when none or the same, -1 when older. */
 export function newerState(server: Rec | null | undefined, installed: Rec | null | undefined): -1 | 0 | 1 {

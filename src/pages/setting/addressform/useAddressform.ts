@@ -4,14 +4,13 @@
 import { computed, ref } from 'vue'
 import { delay, hideLoading, showLoading, submitLock, type PageQuery } from '@/platform'
 import { addUserAddress, defaultUserAddress, editUserAddress, getUserAddress, singleUserAddress } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { checkAddressForm, joinHouseNumber, splitHouseNumber } from '@/components/common/address_form/houseNumber'
 import { decideHouseNumberMode, emptyAddress } from '@/components/common/address_form/useAddressForm'
 import type { AddressFormRecord } from '@/components/common/address_form/types'
 import { withDistances } from '@/common/distance'
-
-type Rec = Record<string, any>
 
 export const LEAVE_MS = 500
 
@@ -54,7 +53,7 @@ export function useAddressform() {
     } finally {
       hideLoading()
     }
-    if (res?.code == 200 && res.result && typeof res.result === 'object') {
+    if (isOk(res) && res.result && typeof res.result === 'object') {
       stored = res.result as Rec
       applyStored()
     }
@@ -86,7 +85,7 @@ export function useAddressform() {
 
   async function updateList(leave: boolean): Promise<void> {
     const res = (await getUserAddress({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     setState('userAddressList', withDistances(Array.isArray(res.result) ? res.result : [], store.state.userNowPosition as Rec))
     if (!leave) return
     await delay(LEAVE_MS)
@@ -100,14 +99,14 @@ export function useAddressform() {
     if (jwdOpen.value) request.address = joinHouseNumber(form.value.address, form.value.address2)
     if (isEdit.value) {
       const res = (await editUserAddress(request)) as Rec
-      if (res?.code != 200) return
+      if (!isOk(res)) return
       $t.toast('编辑成功')
       await defaultUserAddress({ id: form.value.id, is_show: 1 }).catch(() => undefined)
       setState('receiptAddress', res.result)
       await updateList(true)
     } else {
       const res = (await addUserAddress(request)) as Rec
-      if (res?.code != 200) return
+      if (!isOk(res)) return
       $t.toast('添加成功')
       setState('receiptAddress', res.result)
       await updateList(true)

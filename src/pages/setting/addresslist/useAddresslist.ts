@@ -3,13 +3,12 @@
 import { ref, watch } from 'vue'
 import { submitLock, showModal, showToast } from '@/platform'
 import { defaultUserAddress, delUserAddress, getUserAddress } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { firstDefaultId } from '@/components/common/address_list/useAddressList'
 import { withDistances } from '@/common/distance'
 import type { UserAddress } from '@/components/common/address_list/types'
-
-type Rec = Record<string, any>
 
 export const WRITE_DELAY_MS = 500
 const FORM = '/pages/setting/addressform/addressform'
@@ -32,7 +31,7 @@ export function useAddresslist() {
 
   async function load(): Promise<void> {
     const res = (await getUserAddress({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const sorted = withDistances(Array.isArray(res.result) ? res.result : [], store.state.userNowPosition as Rec)
     const id = firstDefaultId(sorted)
     if (id !== undefined) nowDefault.value = id
@@ -42,7 +41,7 @@ export function useAddresslist() {
   const defaultChange = submitLock(async (a: UserAddress): Promise<void> => {
     if (String(a.id) === String(nowDefault.value)) return
     const res = (await defaultUserAddress({ id: a.id, is_show: 1 })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     showToast({ title: '设置默认地址成功', icon: 'none' })
     nowDefault.value = a.id
   })
@@ -51,7 +50,7 @@ export function useAddresslist() {
     const answer = await showModal({ title: '温馨提示', content: '是否确认删除该地址' })
     if (!answer.confirm) return
     const res = (await delUserAddress({ id: a.id })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     showToast({ title: '删除地址成功', icon: 'none' })
     void load()
     const chosen = store.state.receiptAddress as Rec | undefined

@@ -2,10 +2,9 @@
 import { computed, ref } from 'vue'
 import { getSystemInfoSync, onLoad, openExternal, setClipboardData, uiHelper } from '@/platform'
 import { getAppDownConfig } from '@/api/getConfig'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 export function useAppdown() {
   const platform = getSystemInfoSync().platform === 'ios' ? 'IOS' : 'Android'
@@ -31,7 +30,7 @@ export function useAppdown() {
 
   onLoad(async () => {
     const res = (await getAppDownConfig({})) as Rec
-    if (res?.code == 200 && res.result && typeof res.result === 'object') info.value = res.result
+    if (isOk(res) && res.result && typeof res.result === 'object') info.value = res.result
   })
 
   return { platform, info, siteTitle, updated, downUrl }

@@ -3,11 +3,10 @@ import { computed, ref } from 'vue'
 import { submitLock, getSystemInfoSync, onLoad, onShow, showModal } from '@/platform'
 import { getLoginConfig } from '@/api/getConfig'
 import { getUserInfoStatus } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export interface Protocol {
   id: string | number
@@ -45,12 +44,12 @@ export function useSettings() {
 
   async function getProtocol(): Promise<void> {
     const res = (await getLoginConfig({ cate: 'vue_login_bg' })) as Rec
-    if (res?.code == 200) protocol.value = Array.isArray(res.result?.footer) ? res.result.footer : []
+    if (isOk(res)) protocol.value = Array.isArray(res.result?.footer) ? res.result.footer : []
   }
 
   async function getStatusInfo(): Promise<void> {
     const res = (await getUserInfoStatus({})) as Rec
-    if (res?.code == 200 && res.result && typeof res.result === 'object') statusInfo.value = res.result
+    if (isOk(res) && res.result && typeof res.result === 'object') statusInfo.value = res.result
   }
 
   // There is no cancellation endpoint: promising a deletion the server never does would mislead.

@@ -3,11 +3,10 @@
 import { computed, ref } from 'vue'
 import { showModal, submitLock, timeFormat } from '@/platform'
 import { getVipSystemLists, getVipSystemOrder } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export interface VipProduct {
   id?: number | string
@@ -78,7 +77,7 @@ export function useRatings() {
   async function load(): Promise<void> {
     void store.dispatch('getUserInfo')
     const res = (await getVipSystemLists({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     ratingList.value = Array.isArray(res.result) ? (res.result as VipGroup[]) : []
     // Only the first group is shown, so only its products can be chosen.
     rating.value = products.value.find((p) => filled(p?.id)) ?? null
@@ -94,7 +93,7 @@ export function useRatings() {
     const answer = await showModal({ title: '温馨提示', content: `请确认是否购买：${chosen.title ?? ''}`, confirmText: '确认购买', cancelText: '我再想想' })
     if (!answer.confirm) return
     const res = (await getVipSystemOrder({ id: chosen.id })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     await router.replace(`/pages/pay/payment/payment?id=${encodeURIComponent(String(res.result ?? ''))}&types=star`)
   })
 

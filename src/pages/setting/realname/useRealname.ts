@@ -3,10 +3,10 @@
 import { reactive } from 'vue'
 import { delay, onLoad, submitLock } from '@/platform'
 import { saveUserRealName } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 
-type Rec = Record<string, any>
 export type PhotoField = 'card_face' | 'card_bg'
 
 const LEAVE_MS = 1500
@@ -61,7 +61,7 @@ export function useRealname(picker: { value: { init(): void } | null }) {
       card_bg: form.card_bg || '',
     })) as Rec
     // A refusal keeps what the member typed, so it can be corrected rather than retyped.
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('保存成功')
     void store.dispatch('getUserInfo')
     await delay(LEAVE_MS)

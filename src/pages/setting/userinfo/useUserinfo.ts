@@ -3,11 +3,10 @@ import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow, submitLock, uploadFile } from '@/platform'
 import configInfo from '@/config'
 import { saveUserInfo as sendUserInfo } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { sharedHeaders } from '@/platform/request/headers'
-
-type Rec = Record<string, any>
 
 export const NICKNAME_MAX = 20
 export const UPLOAD_PATH = '/common/upload/index'
@@ -40,7 +39,7 @@ export function useUserinfo() {
   /** True once the server has taken the change; a refusal or no reply leaves what was typed. */
   async function saveUserInfo(fields: Rec): Promise<boolean> {
     const res = (await sendUserInfo(fields)) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     $t.toast('保存成功')
     void store.dispatch('getUserInfo')
     return true
@@ -62,7 +61,7 @@ export function useUserinfo() {
       reply = null
     }
     // Success is told only once the server has taken the picture.
-    if (reply?.code == 200) {
+    if (isOk(reply)) {
       $t.toast('上传成功')
       await saveUserInfo({ avatar: reply.result ? String(reply.result) : '' })
       return

@@ -2,16 +2,14 @@
 import { ref } from 'vue'
 import { logFailure, random, type ListLoader } from '@/platform'
 import { getActivityCutList, getActivityCutRecentOrder } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { STOCK_AVATARS, stockAvatar } from '@/config/promotionPictures'
 
-type Rec = Record<string, any>
 export const SLIDE_ROWS = 3
 export const RECORD_PAGE = '/pages/order/orderlist/orderlist?types=3'
 export const BARGAIN_PAGE = '/pages/shop/activity_cut_detail/activity_cut_detail'
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 async function answered(request: Promise<unknown>): Promise<unknown> {
   try {

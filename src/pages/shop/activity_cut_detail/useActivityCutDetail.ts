@@ -3,12 +3,13 @@
 import { computed, ref, type Ref } from 'vue'
 import { getCurrentPages, logFailure, submitLock, usePage, type PageQuery } from '@/platform'
 import { getActivityCutDetail, helpActivityCutBargin } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { bargainButtons, bargainView, withRemarks, type BargainButton } from '../components/bargain/bargain'
 
-type Rec = Record<string, any>
 export const REFRESH_MS = 5000
 export const BARGAIN_PAGE = '/pages/shop/activity_cut_detail/activity_cut_detail'
 
@@ -18,9 +19,6 @@ export interface BargainPanel {
 export interface BargainShare {
   open(): void
 }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 async function answered(request: Promise<unknown>): Promise<unknown> {
   try {

@@ -2,11 +2,9 @@
 import { ref } from 'vue'
 import { logFailure, usePagedList, type RefresherStatus } from '@/platform'
 import { getGroupBuyCateList, getGroupBuyProductList, getGroupBuyRecordList } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
 
-type Rec = Record<string, any>
 export const RECORD_PAGE = '/pages/shop/activity_groupbuy/activity_groupbuy_record'
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 async function answered(request: Promise<unknown>): Promise<unknown> {
   try {

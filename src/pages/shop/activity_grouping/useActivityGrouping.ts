@@ -3,10 +3,11 @@
 import { computed, ref, type Ref } from 'vue'
 import { logFailure, priceFormat, type PageQuery } from '@/platform'
 import { getActivityGroupingList, getActivityGroupingProgress } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 
-type Rec = Record<string, any>
 export interface GroupingPanel {
   openSkuPanel(type: 4, params?: Rec): void
 }
@@ -19,9 +20,6 @@ export type GroupingAction =
   | { kind: 'invite'; text: '邀请好友拼团' }
   | { kind: 'ended'; text: '拼团已结束' }
   | { kind: 'complete'; text: '拼团已完成' }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 async function answered(request: Promise<unknown>): Promise<unknown> {
   try {

@@ -1,8 +1,9 @@
 // The sale page's rules apart from its drawing: the fields a window gives its product, and the
 // count-down's time line.
-type Rec = Record<string, any>
 
-const num = (v: unknown) => Number(v) || 0
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
+
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 
 export const STARTED = '已开始'

@@ -3,18 +3,16 @@
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { logFailure, submitLock, usePagedList } from '@/platform'
 import { getActivityLimitList, getProductInfo, submitActivityLimitNoticeTip } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { STARTED, discountTime, withSaleFields } from './limit'
 
-type Rec = Record<string, any>
 export const PRODUCT_PAGE = '/pages/shop/shopdetail/shopdetail'
 
 export interface LimitPanel {
   openSkuPanel(type: 2, params?: Rec): void
 }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 async function answered(request: Promise<unknown>): Promise<unknown> {
   try {

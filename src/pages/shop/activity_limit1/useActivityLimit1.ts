@@ -2,11 +2,10 @@
 import { computed, ref } from 'vue'
 import { logFailure, usePagedList } from '@/platform'
 import { getActivityLimitList, getLimitShop } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
 
-type Rec = Record<string, any>
 export const STARTED = '已开始'
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 async function answered(request: Promise<unknown>): Promise<unknown> {

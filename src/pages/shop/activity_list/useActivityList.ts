@@ -4,16 +4,14 @@ import { computed, ref } from 'vue'
 import { hideLoading, logFailure, setNavigationBarTitle, showLoading, usePagedList, type PageQuery } from '@/platform'
 import { getActivityCutList, getActivityGroupingBanner, getActivityGroupingList, getActivityPresaleList, getActivityRedeemCates, getActivityRedeemLists, getProductList } from '@/api/getProduct'
 import { getIden } from '@/api/getConfig'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { pointsName } from '@/store/shopConfig'
 
-type Rec = Record<string, any>
 export interface Waterfall {
   addList(rows: Rec[]): void
   resetList(): void
 }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 async function answered(request: Promise<unknown>): Promise<unknown> {
   try {

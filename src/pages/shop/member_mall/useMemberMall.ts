@@ -2,8 +2,7 @@
 import { ref } from 'vue'
 import { logFailure, usePagedList } from '@/platform'
 import { getPageVip } from '@/api/getPage'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 async function answered(request: Promise<unknown>): Promise<unknown> {
   try {
@@ -22,7 +21,7 @@ export function useMemberMall() {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = (await answered(getPageVip({ page, page_size }))) as Rec | undefined
     loading.value = false
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     vipPageInfo.value = res.result ?? {}
     const pro = res.result?.info?.product?.pro
     return { rows: Array.isArray(pro) ? pro : [] }

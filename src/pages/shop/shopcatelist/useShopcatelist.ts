@@ -3,6 +3,7 @@
 import { nextTick, onMounted, ref } from 'vue'
 import { onHide, onLoad, onUnload } from '@/platform'
 import { getProductCate } from '@/api/getProduct'
+import { isOk } from '@/api/reply'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { groupsOf, type CateGroup, type productCate } from '@/common/productCate'
@@ -40,7 +41,7 @@ export function useShopcatelist(spy: () => SpyHandle | null) {
     } catch {
       res = null
     }
-    if (res?.code !== 200) {
+    if (!isOk(res)) {
       loadingShow.value = false
       return
     }

@@ -3,11 +3,12 @@
 // where customer service opens.
 import { priceFormat } from '@/platform'
 import { parseQueryText, safeDecode } from '@/common/router'
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { showsRange } from '../components/shopdetailTitle/titleBlock'
 
 export { showsRange }
 
-type Rec = Record<string, any>
 /** 1 add to cart, 2 buy now, 4 grouping (the SKU panel's buy types). */
 export type BarBuyType = 1 | 2 | 4
 
@@ -19,7 +20,6 @@ export interface BarButton {
   buyType?: BarBuyType
 }
 
-const num = (v: unknown) => Number(v) || 0
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The pairs of a code's text, decoded for as long as escapes remain; a broken escape stops the decoding, never throws. */

@@ -10,6 +10,8 @@ import { changeProductCollect, getActivityGroupingDetail, getProductInfo, getQrP
 import { game_info, home_notice_cate_info } from '@/api/getDz'
 import { addUserFootPrint } from '@/api/getUser'
 import { getBrowseRecordsIndex, getBrowseRecordsViewTime } from '@/api/getPage'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { pointsName } from '@/store/shopConfig'
 import { router } from '@/common/router'
@@ -17,12 +19,8 @@ import { $t } from '@/common/tools'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import { buyBar, posterMoney, sceneQuery, serviceRoute, withPriceRange, type BarBuyType } from './detail'
 
-type Rec = Record<string, any>
 export const HEARTBEAT_MS = 5000
 export const CART_PAGE = '/pages/user/shopcard/shopcard2'
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 async function answered(request: Promise<unknown>): Promise<unknown> {
   try {

@@ -2,9 +2,8 @@
 import { computed, ref } from 'vue'
 import { logFailure, previewImage, usePagedList } from '@/platform'
 import { getProductReview, getReviewStatistics } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 /** 2 all, 1 with pictures, 0 without; the value is what `is_pic` sends (all sends none). */
 export type ReviewFilter = 2 | 1 | 0
@@ -18,8 +17,6 @@ export interface Review {
   piclink?: { piclink?: string }[] | null
   [key: string]: unknown
 }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 /** Only the first character of a reviewer's name shows. */
 export function maskedName(nickname: unknown): string {

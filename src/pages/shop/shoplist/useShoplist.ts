@@ -3,16 +3,14 @@
 import { nextTick, ref } from 'vue'
 import { usePagedList, type PageQuery } from '@/platform'
 import { getProductList } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
 import { forwardedQuery } from '@/common/pageQuery'
 import { router } from '@/common/router'
 import { sortFields, type SortTab } from '@/components/common/sort_bar/sortTabs'
 import type { ProductCardInfo, WaterfallHandle } from '@/components/common/product_water/types'
 
-type Rec = Record<string, any>
-
 export const SEARCH_PAGE = '/pages/shop/shopsearch/shopsearch'
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 /** A reply of 200 without its page counts as an empty page. */
 export const pageRows = (res: Rec): ProductCardInfo[] => (Array.isArray(res.result?.data) ? res.result.data : [])
 

@@ -4,16 +4,14 @@ import { nextTick, ref } from 'vue'
 import { showModal, usePagedList, type PageQuery } from '@/platform'
 import { clearProductSearchRecord, getProductList, getProductSearchRecord } from '@/api/getProduct'
 import { getIden } from '@/api/getConfig'
+import { isOk } from '@/api/reply'
 import { store } from '@/store'
 import { forwardedQuery } from '@/common/pageQuery'
 import { sortFields, type SortTab } from '@/components/common/sort_bar/sortTabs'
 import type { ProductCardInfo, WaterfallHandle } from '@/components/common/product_water/types'
 
-type Rec = Record<string, any>
-
 export const HISTORY_SIZE = 20
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const words = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
 
 /** The history after searching `word`: first, once; a new word in a full history drops the last one. */

@@ -3,17 +3,14 @@
 import { nextTick, ref } from 'vue'
 import { usePagedList, type PageQuery } from '@/platform'
 import { getProductList } from '@/api/getProduct'
+import { isOk } from '@/api/reply'
 import { store } from '@/store'
 import { forwardedQuery } from '@/common/pageQuery'
 import { router } from '@/common/router'
 import { sortFields, type SortTab } from '@/components/common/sort_bar/sortTabs'
 import type { ProductCardInfo } from '@/components/common/product_water/types'
 
-type Rec = Record<string, any>
-
 export const MATERIAL_PAGE = '/pages/shareholder/sourceadd/sourceadd'
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 export function useShopselect(query: () => PageQuery) {
   const tab = ref<SortTab>(1)

@@ -3,8 +3,7 @@ import { nextTick, ref, type Ref } from 'vue'
 import { hideLoading, logFailure, showLoading, usePagedList } from '@/platform'
 import { getProductInfo, getProductList } from '@/api/getProduct'
 import { getCateList } from '@/api/getShareholder'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 /** The service categories are the platform's category set 10. */
 export const SERVICE_CATEGORY_SET = 10
@@ -16,8 +15,6 @@ export interface ServiceCategory {
   piclink?: string
   piclinks?: string
 }
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 
 /** The selected category's own icon when it has one, else its usual icon; none when neither is set. */
 export const categoryIcon = (c: ServiceCategory, selected: boolean): string => (selected && c.piclinks ? c.piclinks : c.piclink || '')

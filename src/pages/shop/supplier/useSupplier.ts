@@ -5,6 +5,8 @@ import { computed, nextTick, ref, type Ref } from 'vue'
 import { getSystemInfoSync, hideLoading, logFailure, openLocation, showLoading, usePagedList } from '@/platform'
 import { getSupplierCollect, getSupplierDetails } from '@/api/getPage'
 import { getCardList, getProductInfo, getProductList } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import configInfo from '@/config'
 import { store } from '@/store'
 import { distanceKm } from '@/common/distance'
@@ -14,7 +16,6 @@ import { cardNumAfterAdd, cartLines, useCartStepper, withCardNum, type CartAdded
 import { sortFields, type SortTab } from '@/components/common/sort_bar/sortTabs'
 import type { ProductCardInfo, WaterfallHandle } from '@/components/common/product_water/types'
 
-type Rec = Record<string, any>
 export type ShopProduct = ProductCardInfo & { card_num?: number }
 
 export interface ShopCategory {
@@ -32,8 +33,6 @@ export const GIVE_UP_MS = 1000
 const STYLE_HANDOVER_MS = 100
 const ALL_PRODUCTS: ShopCategory = { id: 0, title: '全部商品' }
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const num = (v: unknown) => Number(v) || 0
 const children = (c: ShopCategory | undefined): ShopCategory[] => (Array.isArray(c?.z) ? c.z : [])
 
 /** Kilometres from the stored position, or -1 when either side lacks (or has zero) coordinates. */

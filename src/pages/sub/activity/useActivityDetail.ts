@@ -3,7 +3,8 @@
 import { computed, ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery } from '@/platform'
 import * as getPage from '@/api/getPage'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
@@ -12,8 +13,6 @@ import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import { DETAIL, FORM, firstPicture } from './components/activityInfo'
 import { isRecord } from '@/components/common/detail_state/types'
 
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Sign-ups shown as pictures; more make "更多". */
 export const SHOWN_SIGNUPS = 7
 

@@ -4,14 +4,14 @@ import { ref } from 'vue'
 import { isIdCard, isMobile, onLoad, showModal, submitLock, type PageQuery } from '@/platform'
 import * as getPage from '@/api/getPage'
 import * as getOrder from '@/api/getOrder'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
 import { firstPicture } from './components/activityInfo'
 
-type Rec = Record<string, any>
 export interface Attendee {
   name: string
   card: string
@@ -20,7 +20,6 @@ export interface Attendee {
 export interface PayHandle {
   confirmPay(option: PayOption): unknown
 }
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The add checks in their order: the first that fails is toasted. */
 const ATTENDEE_CHECKS: [(a: Attendee) => boolean, string][] = [

@@ -3,11 +3,9 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList } from '@/platform'
 import * as getPage from '@/api/getPage'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useActivityList() {
   const region = ref({ province: '', city: '', longitude: '', latitude: '' })

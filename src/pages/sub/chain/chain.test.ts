@@ -6,6 +6,7 @@ import { useSandbox } from '../../../../sandbox/testing'
 import { createLocationDouble, createPhoneDouble, setLocationAdapter, setPhoneAdapter } from '@/platform'
 import * as getChain from '@/api/getChain'
 import * as getPage from '@/api/getPage'
+import type { Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -15,7 +16,6 @@ import { useChainSearch } from './useChainSearch'
 import { chainDistanceText } from './components/chainDistance'
 import { useChainItem } from './components/useChainItem'
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const HERE = { latitude: 30.274085, longitude: 120.15507, province: '浙江省', city: '杭州市', area: '拱墅区', town: '武林街道', address: '体育场路1号' }
 let pushes: string[] = []

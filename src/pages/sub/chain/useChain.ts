@@ -4,6 +4,7 @@ import { computed, getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
 import { rpx, setNavigationBarTitle, uiHelper } from '@/platform'
 import { getPageModuleInfo } from '@/api/getPage'
 import { getChainGetOne } from '@/api/getChain'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
@@ -11,7 +12,6 @@ import { router } from '@/common/router'
 import type { pageModule } from '@/common/pageModule'
 import { chainDistanceText } from './components/chainDistance'
 
-type Rec = Record<string, any>
 export type ChainModule = pageModule & { styleObj: Record<string, string> }
 
 export const CHAIN_PAGE_IDEN = 'chain'
@@ -60,7 +60,7 @@ export function useChain() {
 
   async function loadModules(): Promise<void> {
     const res = (await getPageModuleInfo({ iden: CHAIN_PAGE_IDEN })) as Rec
-    if (res?.code != 200) {
+    if (!isOk(res)) {
       loadingShow.value = false
       return
     }
@@ -103,7 +103,7 @@ export function useChain() {
   async function askNearest(position: Rec): Promise<void> {
     try {
       const res = (await getChainGetOne({ ...position })) as Rec
-      if (res?.code == 200) chainInfo.value = res.result && typeof res.result === 'object' ? res.result : {}
+      if (isOk(res)) chainInfo.value = res.result && typeof res.result === 'object' ? res.result : {}
     } finally {
       nearestAsked.value = true
     }

@@ -2,6 +2,7 @@
 // cards below it; the first store is selected and centred, and ordering opens its menu.
 import { computed, nextTick, ref } from 'vue'
 import { getChainLists } from '@/api/getChain'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -9,7 +10,6 @@ import type { MapMarker, MapPoint } from '@/components/common/map_view/types'
 import { CLOSED_TEXT, isOpen, orderableStore } from './components/useChainItem'
 import { sameId } from './components/chainDistance'
 
-type Rec = Record<string, any>
 export type ChainTab = 1 | 2
 export const MARKER_SIZE = 30
 
@@ -58,7 +58,7 @@ export function useChainMaps() {
       types: types.value,
     })) as Rec
     loadingShow.value = false
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     dataList.value = Array.isArray(res.result) ? res.result : []
     const first = dataList.value[0]
     if (first) {

@@ -2,16 +2,15 @@
 import { ref } from 'vue'
 import { usePagedList, type PageResult } from '@/platform'
 import { getChainLists } from '@/api/getChain'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
-
-type Rec = Record<string, any>
 
 export function useChainSearch() {
   const title = ref('')
   const list = usePagedList<Rec>(async (page, size): Promise<PageResult<Rec> | false> => {
     const p = ((store.state as Rec).userNowPosition ?? {}) as Rec
     const res = (await getChainLists({ longitude: p.longitude ?? '', latitude: p.latitude ?? '', page, page_size: size, title: title.value, types: 1 })) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? res.result : [] }
   })
 

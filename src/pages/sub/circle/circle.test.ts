@@ -4,6 +4,7 @@ import { effectScope } from 'vue'
 import { useSandbox } from '../../../../sandbox/testing'
 import * as getProduct from '@/api/getProduct'
 import * as getOrder from '@/api/getOrder'
+import type { Rec } from '@/api/reply'
 import { getUiAdapter, type UiDouble } from '@/platform'
 import { store } from '@/store'
 import { sessionTools } from '@/store/session'
@@ -13,7 +14,6 @@ import { CIRCLE_PAGE, REFRESH_MS, useCircle } from './useCircle'
 import { BACK_MS, MAX_PICTURES, useCircleAdd } from './useCircleAdd'
 import { hasProduct, repliesOf, useCircleItem } from './components/useCircleItem'
 
-type Rec = Record<string, any>
 const sb = useSandbox()
 const run = <T>(f: () => T): T => effectScope().run(f)!
 const ui = () => getUiAdapter() as UiDouble

@@ -3,20 +3,18 @@
 import { ref } from 'vue'
 import { onUnload, submitLock, usePagedList } from '@/platform'
 import { getProductReviewHotelReply, getProductReviewListsAll } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import { picturesOf } from './components/useCircleItem'
-
-type Rec = Record<string, any>
 
 export const CIRCLE_PAGE = '/pages/sub/circle/circle'
 export const ADD_PAGE = '/pages/sub/circle/circle_add'
 /** The wall refreshes this long after a reply was sent (ms). */
 export const REFRESH_MS = 1500
 export const SELECTORS = ['随手拍', '我的'] as const
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useCircle() {
   const isSelf = ref(0)
@@ -28,7 +26,7 @@ export function useCircle() {
 
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getProductReviewListsAll({ page, page_size: size, is_self: isSelf.value })) as Rec | null
-    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
   })
 
   function choose(i: number): Promise<void> | void {
@@ -46,7 +44,7 @@ export function useCircle() {
   const sendComment = submitLock(async () => {
     if (!commentText.value) return
     const res = (await getProductReviewHotelReply({ id: commentId.value, reply_info: commentText.value })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     commentShow.value = false
     $t.toast('评论成功')
     if (timer) clearTimeout(timer)

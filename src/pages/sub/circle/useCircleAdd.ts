@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { delay, onUnload, showModal, submitLock, throttle } from '@/platform'
 import { submitOrderReview } from '@/api/getOrder'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 export const MAX_PICTURES = 6
 /** The form goes back this long after 发布成功 (ms). */
@@ -31,7 +30,7 @@ export function useCircleAdd() {
     const answer = await showModal({ title: '温馨提示', content: '是否确认发布?', confirmText: '立即发布', cancelText: '我再想想' })
     if (!answer.confirm) return
     const res = (await submitOrderReview({ content: content.value, pic: pictures.value.join('@') })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('发布成功')
     // The lock holds until the form has gone, so a second tap cannot post twice.
     await delay(BACK_MS)

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type UiDouble } from '@/platform'
 import * as getCityinfo from '@/api/getCityinfo'
+import type { Rec } from '@/api/reply'
 import { store } from '@/store'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { useSandbox } from '../../../../sandbox/testing'
@@ -15,7 +16,6 @@ import { MYINFO_MS, addRequest, editRequest, emptyBase, useCityinfoForm } from '
 import { useCityinfoDetail } from './useCityinfoDetail'
 import { useCityinfoAdd } from './useCityinfoAdd'
 
-type Rec = Record<string, any>
 const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[] }))
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}), currentRoute: () => ({ path: '/pages/sub/cityinfo/detail' }) }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))

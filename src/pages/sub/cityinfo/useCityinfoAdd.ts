@@ -3,10 +3,9 @@ import { ref } from 'vue'
 import { onLoad, usePagedList } from '@/platform'
 import { getIden } from '@/api/getConfig'
 import { getParentCateList } from '@/api/getCityinfo'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { FORM_PAGE } from './components/cityinfo'
-
-type Rec = Record<string, any>
 
 export function useCityinfoAdd() {
   const banner = ref('')
@@ -16,12 +15,12 @@ export function useCityinfoAdd() {
   // The whole list comes in one reply: it is the first and last page.
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getParentCateList({ page, page_size })) as Rec | null
-    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [], done: true } : false
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [], done: true } : false
   })
 
   async function getBanner(): Promise<void> {
     const res = (await getIden({ iden: 'class_banner' }).catch(() => null)) as Rec | null
-    if (res?.code == 200 && res.result) banner.value = String(res.result)
+    if (isOk(res) && res.result) banner.value = String(res.result)
   }
 
   const openForm = (c: Rec) => void router.push({ path: FORM_PAGE, query: { cid: String(c.id), title: String(c.title ?? '') } })

@@ -13,6 +13,7 @@ import {
   submitReserveForm,
 } from '@/api/getCityinfo'
 import { addUserFootPrint } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
@@ -21,13 +22,10 @@ import { dial, picturesOf, tagsOf, ymdhm } from './components/cityinfo'
 import { cityinfoShareInfo, type CityinfoShareInfo } from './components/cityinfoPoster'
 import { isRecord } from '@/components/common/detail_state/types'
 
-type Rec = Record<string, any>
-
 export const DETAIL_ROUTE = 'pages/sub/cityinfo/detail'
 /** The page reloads this long after a collect's toast (ms). */
 export const COLLECT_RELOAD_MS = 500
 
-const ok = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const quiet = <T>(p: Promise<T>) => p.catch(() => null)
 
 /** The detail as the page holds it: moments (type 5, seconds) already as display text. */
@@ -64,7 +62,7 @@ export function useCityinfoDetail() {
 
   async function getRecommend(): Promise<void> {
     const res = await quiet(getCityinfoRecommend({ bid: info.value.bid, id: id.value }))
-    if (ok(res)) recommend.value = Array.isArray(res.result) ? res.result : []
+    if (isOk(res)) recommend.value = Array.isArray(res.result) ? res.result : []
   }
 
   function footprint(post: Rec): void {
@@ -75,7 +73,7 @@ export function useCityinfoDetail() {
 
   const list = usePagedList<Rec>(async () => {
     const res = (await getCityinfoDetail({ id: id.value })) as Rec | null
-    if (!ok(res)) return false
+    if (!isOk(res)) return false
     // A post shown stays when a reload answers none; until then the list's empty view says so.
     if (!isRecord(res.result)) return info.value.id ? { rows: [info.value], done: true } : { rows: [] }
     const load = ++loads
@@ -101,7 +99,7 @@ export function useCityinfoDetail() {
   async function submitLike(): Promise<void> {
     const liked = String(info.value.like) === '1'
     const res = await quiet(submitLikeCityinfo({ id: info.value.id }))
-    if (!ok(res)) return
+    if (!isOk(res)) return
     void queryList()
     $t.toast(liked ? '取消点赞' : '点赞成功')
   }
@@ -110,7 +108,7 @@ export function useCityinfoDetail() {
     if (!$t.checkisLogin()) return
     const text = String(info.value.is_collect) === '1' ? '取消收藏成功' : '收藏成功'
     const res = await quiet(exchangeCityinfoCollect({ id: info.value.id }))
-    if (!ok(res)) return
+    if (!isOk(res)) return
     $t.toast(text)
     timers.push(setTimeout(() => void queryList(), COLLECT_RELOAD_MS))
   }
@@ -137,7 +135,7 @@ export function useCityinfoDetail() {
     sending.value = true
     try {
       const res = await quiet(s.mode === 1 ? submitReserveForm({ id: info.value.id, name: s.name, phone: s.phone, reply_info: s.reply }) : submitCommentForm({ id: info.value.id, reply_info: s.reply }))
-      if (!ok(res)) return
+      if (!isOk(res)) return
       $t.toast(s.mode === 1 ? '提交成功' : '评论成功')
       sheet.value = emptySheet()
       void queryList()

@@ -3,12 +3,11 @@
 import { computed, ref } from 'vue'
 import { delay, onLoad, onUnload, submitLock, usePagedList } from '@/platform'
 import { getCityinfoDetail, getCityinfoField, submitAddCityinfo, submitEditCityinfo } from '@/api/getCityinfo'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { MYINFO_PAGE, picturesOf } from './components/cityinfo'
-
-type Rec = Record<string, any>
 
 export const MAX_PHOTOS = 6
 /** The own-post list replaces the form this long after the toast (ms). */
@@ -114,7 +113,7 @@ export function useCityinfoForm() {
 
   async function loadPost(): Promise<void> {
     const res = (await getCityinfoDetail({ id: query.value.id }).catch(() => null)) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const r: Rec = res.result ?? {}
     base.value = { id: r.id, title: String(r.title ?? ''), remark: String(r.remark ?? ''), label: String(r.label ?? ''), contacts_name: String(r.contacts_name ?? ''), contacts_phone: String(r.contacts_phone ?? ''), img_arr: picturesOf(r.img) }
     bid.value = r.bid
@@ -124,7 +123,7 @@ export function useCityinfoForm() {
 
   const list = usePagedList<Rec>(async () => {
     const res = (await getCityinfoField({ id: query.value.cid })) as Rec | null
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     dataList.value = (Array.isArray(res.result) ? res.result : []).map(completeField)
     values.value = initialValues(dataList.value)
     if (editing.value) void loadPost()
@@ -176,7 +175,7 @@ export function useCityinfoForm() {
         ? submitEditCityinfo(editRequest(base.value, query.value.id, bid.value, dataList.value, values.value))
         : submitAddCityinfo(addRequest(base.value, query.value.cid, position.value, dataList.value, values.value))
       ).catch(() => null)) as Rec | null
-      if (res?.code != 200) return
+      if (!isOk(res)) return
       $t.toast('提交成功')
       await delay(MYINFO_MS)
       // A page already left by other means is not replaced from here.

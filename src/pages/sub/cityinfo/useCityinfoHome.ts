@@ -3,10 +3,9 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getParentCateList, getCityinfoList } from '@/api/getCityinfo'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { useModulePage, type Suppliers } from '@/common/pageModule/useModulePage'
-
-type Rec = Record<string, any>
 
 export interface CityinfoTab {
   id: number | string
@@ -26,7 +25,7 @@ export function useCityinfoHome(suppliers: Suppliers) {
 
   const feed = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getCityinfoList({ page, page_size, ...feedFilter(tabs.value[tabIndex.value]) })) as Rec | null
-    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
   })
 
   async function loadTabs(): Promise<void> {
@@ -34,7 +33,7 @@ export function useCityinfoHome(suppliers: Suppliers) {
     // fill it in rather than push the feed down.
     if (!tabs.value.length) tabs.value = [NEWEST_TAB]
     const res = (await getParentCateList({}).catch(() => null)) as Rec | null
-    if (res?.code == 200) {
+    if (isOk(res)) {
       tabs.value = homeTabs(res.result)
       tabIndex.value = 0
     }

@@ -2,10 +2,9 @@
 import { computed, ref } from 'vue'
 import { onLoad, usePagedList } from '@/platform'
 import { getCityinfoList, getParentCateList, getSonCateList } from '@/api/getCityinfo'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
-
-type Rec = Record<string, any>
 
 export const LIST_TABS = ['最新信息', '最热信息', '附近信息'] as const
 
@@ -38,12 +37,12 @@ export function useCityinfoList() {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const body = { page, page_size, ...listFilters(keyword.value, selected.value, tab.value, (store.state as Rec).userNowPosition) }
     const res = (await getCityinfoList(body)) as Rec | null
-    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
   })
 
   async function getCateList(cate: string): Promise<void> {
     const res = (await (cate ? getSonCateList({ id: cate }) : getParentCateList({ id: '' })).catch(() => null)) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const all: CateOption = cate ? { id: cate, title: '全部' } : { title: '全部' }
     options.value = [all, ...(Array.isArray(res.result) ? res.result : []).map((c: Rec) => ({ id: c.id, title: String(c.title ?? '') }))]
   }

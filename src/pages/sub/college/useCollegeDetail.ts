@@ -3,14 +3,13 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { debounce, onLoad, type PageQuery } from '@/platform'
 import * as getCollege from '@/api/getCollege'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { examUrl } from './components/collegeInfo'
 import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
 
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Taps on the collect control within this long make one request. */
 export const COLLECT_DEBOUNCE_MS = 500
 

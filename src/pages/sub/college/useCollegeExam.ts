@@ -3,13 +3,12 @@
 import { computed, ref } from 'vue'
 import { onLoad, showModal, submitLock, type PageQuery } from '@/platform'
 import * as getCollege from '@/api/getCollege'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { SCORE } from './components/collegeInfo'
 
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Thirteen option letters, without "I". */
 export const letterList = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'J', 'K', 'L', 'M', 'N']
 

@@ -1,9 +1,7 @@
 // 商学院: the college's courses, page by page.
 import { usePagedList } from '@/platform'
 import * as getCollege from '@/api/getCollege'
-import { okReply } from '@/common/http/okReply'
-
-type Rec = Record<string, any>
+import { okReply, type Rec } from '@/api/reply'
 
 export function useCollegeList() {
   const list = usePagedList<Rec>(async (page, page_size) => {

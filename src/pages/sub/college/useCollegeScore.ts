@@ -2,13 +2,11 @@
 import { ref } from 'vue'
 import { onLoad, type PageQuery } from '@/platform'
 import * as getCollege from '@/api/getCollege'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { examUrl } from './components/collegeInfo'
-
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Seconds as text; a minute or an hour carries over only past 60, zero minutes are dropped. */
 export function formatSeconds(value: unknown): string {

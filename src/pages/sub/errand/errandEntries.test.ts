@@ -6,6 +6,7 @@ import { orderById } from '../../../../sandbox/state'
 import { $emit, $off, $on } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
+import type { Rec } from '@/api/reply'
 import { useErrandIndex } from './useErrandIndex'
 import { errandCentre } from './components/errand_map/errandMapPoints'
 import { useErrandBuy } from './useErrandBuy'
@@ -17,7 +18,6 @@ vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/router', () => ({ router: nav, LOGIN_PAGE: '/pages/sub/login/login' }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const handOver = () => store.state.errandSelectOrder as Rec
 

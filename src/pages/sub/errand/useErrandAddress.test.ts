@@ -4,13 +4,13 @@ import { useSandbox } from '../../../../sandbox/testing'
 import { $off, $on, createUiDouble, setUiAdapter } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
+import type { Rec } from '@/api/reply'
 import { useErrandAddress } from './useErrandAddress'
 
 const tools = vi.hoisted(() => ({ toast: vi.fn(), gotoBack: vi.fn(async () => {}), chooseLocation: vi.fn() }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const PLACE = { latitude: 22.54, longitude: 113.95, province: '广东省', city: '深圳市', area: '南山区', town: '粤海街道', address: '科技园体育馆', time: 1 }
 const VALID = { name: '王小明', tel: '13800000009', address2: '3号门' }

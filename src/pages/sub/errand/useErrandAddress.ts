@@ -3,12 +3,11 @@
 import { computed, ref } from 'vue'
 import { $emit, hideLoading, showLoading, showModal, submitLock } from '@/platform'
 import { addUserAddress, delUserAddress, editUserAddress, getUserAddress, singleUserAddress } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { checkAddressForm, joinHouseNumber, splitHouseNumber } from '@/components/common/address_form/houseNumber'
 import type { AddressFormRecord, UserAddress } from '@/components/common/address_form/types'
-
-type Rec = Record<string, any>
 
 export interface AddressBookQuery {
   types?: string
@@ -16,7 +15,6 @@ export interface AddressBookQuery {
 }
 
 const freshForm = (): Partial<AddressFormRecord> => ({ name: '', province: '', city: '', area: '', town: '', address: '' })
-const ok = (res: unknown): res is { result: any } => (res as Rec)?.code == 200
 
 export function useErrandAddress(query: () => AddressBookQuery, scrollTop: () => void = () => {}) {
   const form = ref<Partial<AddressFormRecord>>(freshForm())
@@ -26,7 +24,7 @@ export function useErrandAddress(query: () => AddressBookQuery, scrollTop: () =>
 
   async function getList(): Promise<void> {
     const res = await getUserAddress({})
-    if (ok(res)) store.commit('$uStore', { name: 'userAddressList', value: Array.isArray(res.result) ? res.result : [] })
+    if (isOk(res)) store.commit('$uStore', { name: 'userAddressList', value: Array.isArray(res.result) ? res.result : [] })
   }
 
   /** Hands the record back to the opener (when it named an event) and goes back. */
@@ -58,7 +56,7 @@ export function useErrandAddress(query: () => AddressBookQuery, scrollTop: () =>
     } finally {
       hideLoading()
     }
-    if (!ok(res)) return
+    if (!isOk(res)) return
     const found = { ...(res.result as Rec) }
     const split = splitHouseNumber(found.address)
     if (split) Object.assign(found, split)
@@ -74,7 +72,7 @@ export function useErrandAddress(query: () => AddressBookQuery, scrollTop: () =>
     const answer = await showModal({ title: '温馨提示', content: '是否确认删除该地址' })
     if (!answer.confirm) return
     const res = await delUserAddress({ id: record.id })
-    if (!ok(res)) return
+    if (!isOk(res)) return
     $t.toast('删除地址成功')
     await getList()
   }
@@ -84,7 +82,7 @@ export function useErrandAddress(query: () => AddressBookQuery, scrollTop: () =>
     if (refused) return $t.toast(refused)
     const sent: Rec = { ...form.value, address: joinHouseNumber(String(form.value.address), String(form.value.address2)) }
     const res = editing.value ? await editUserAddress(sent) : await addUserAddress(sent)
-    if (!ok(res)) return
+    if (!isOk(res)) return
     $t.toast(editing.value ? '编辑成功' : '添加成功')
     await getList()
     await choose(res.result as Rec)

@@ -2,12 +2,11 @@
 // pictures, handed to the order form through `errandSelectOrder`.
 import { ref } from 'vue'
 import { getBuyCate } from '@/api/getErrand'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { appendWord, ERRAND_CONFIRM } from './components/errandPlaces'
-
-type Rec = Record<string, any>
 
 export const MAX_PICTURES = 3
 export const FIXED_WORDS = ['请先电话联系', '按图购买', '谢谢']
@@ -30,7 +29,7 @@ export function useErrandBuy() {
   async function load(): Promise<void> {
     setKey('errandSelectOrder', {})
     const res = (await getBuyCate({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     cateList.value = (Array.isArray(res.result) ? res.result : []).map((c: Rec) => ({ ...c, cate_list: c.remark ? String(c.remark).split('@') : [] }))
     selectCate.value = cateList.value[0] ?? null
   }

@@ -4,9 +4,8 @@ import { ref } from 'vue'
 import { $emit, submitLock } from '@/platform'
 import { getIden } from '@/api/getConfig'
 import { cancelOrder } from '@/api/getErrand'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 export function useErrandCancel(orderId: () => string) {
   const reasonList = ref<string[]>([])
@@ -14,7 +13,7 @@ export function useErrandCancel(orderId: () => string) {
 
   async function load(): Promise<void> {
     const res = (await getIden({ iden: 'cancel_remark' })) as Rec
-    if (res?.code != 200 || !res.result) return
+    if (!isOk(res) || !res.result) return
     reasonList.value = String(res.result).split('@')
     selwords.value = reasonList.value[0] ?? ''
   }
@@ -25,7 +24,7 @@ export function useErrandCancel(orderId: () => string) {
 
   async function confirm(): Promise<void> {
     const res = (await cancelOrder({ id: orderId(), cancel_remark: selwords.value })) as Rec
-    if (res?.code != 200 || !res.result) return
+    if (!isOk(res) || !res.result) return
     $emit('deleteOrderItem', orderId())
     await $t.gotoBack()
   }

@@ -5,6 +5,7 @@ import { orderById } from '../../../../sandbox/state'
 import { $emit, createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
+import type { Rec } from '@/api/reply'
 import { saveOutcome, useErrandConfirm, LEAVE_MS } from './useErrandConfirm'
 
 const tools = vi.hoisted(() => ({ toast: vi.fn(), gotoBack: vi.fn(async () => {}), chooseLocation: vi.fn(), chooseMoreImgUpload: vi.fn(), getImgUrl: (p: string) => p }))
@@ -13,7 +14,6 @@ vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const save = (name: string, value: unknown) => store.commit('$uStore', { name, value })
 let posted: { path: string; data: Rec }[]

@@ -8,14 +8,13 @@ import { getUserAddress } from '@/api/getUser'
 import { getConfigInfo } from '@/api/getConfig'
 import { getOrderPayList } from '@/api/getOrder'
 import { getOrderBuyPrice, getOrderRunPrice, submitBuyOrder, submitRunOrder } from '@/api/getErrand'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
 import { addressBookPath, hasId, isStartSide } from './components/errandPlaces'
-
-type Rec = Record<string, any>
 
 export const RETURN_EVENT = 'confirmReturnData'
 export const REMARK_EVENT = 'remarkReturnData'
@@ -44,7 +43,6 @@ export interface PaySheet {
   confirmPay(option: PayOption): unknown
 }
 
-const ok = (res: unknown): res is { result: any } => (res as Rec)?.code == 200
 const above0 = (v: unknown) => v !== '' && v !== null && v !== undefined && Number(v) > 0
 const setKey = (name: string, value: unknown) => store.commit('$uStore', { name, value })
 
@@ -125,7 +123,7 @@ export function useErrandConfirm(paySheet: () => PaySheet | null | undefined) {
     }
     const mine = ++quoteSeq
     const res = await ask
-    if (mine === quoteSeq && ok(res)) priceInfo.value = res.result ?? {}
+    if (mine === quoteSeq && isOk(res)) priceInfo.value = res.result ?? {}
   }
 
   // ---- loading ----
@@ -134,7 +132,7 @@ export function useErrandConfirm(paySheet: () => PaySheet | null | undefined) {
     const held = store.state.userAddressList
     if (Array.isArray(held) && held.length) return held as Rec[]
     const res = await getUserAddress({})
-    if (!ok(res)) return []
+    if (!isOk(res)) return []
     const list = Array.isArray(res.result) ? res.result : []
     setKey('userAddressList', list)
     return list
@@ -149,7 +147,7 @@ export function useErrandConfirm(paySheet: () => PaySheet | null | undefined) {
 
   async function loadConfig(): Promise<void> {
     const res = await getConfigInfo({ cate: 'run' })
-    if (!ok(res) || !Array.isArray(res.result)) return
+    if (!isOk(res) || !Array.isArray(res.result)) return
     for (const entry of res.result as Rec[]) {
       const value = String(entry?.value ?? '')
       if (entry?.iden === 'run_class') {
@@ -162,7 +160,7 @@ export function useErrandConfirm(paySheet: () => PaySheet | null | undefined) {
 
   async function getPayList(): Promise<void> {
     const res = await getOrderPayList({ pay_type: payType() })
-    if (!ok(res)) return
+    if (!isOk(res)) return
     payList.value = Array.isArray(res.result?.pay) ? res.result.pay : []
     selPay.value = payList.value[0] ?? {}
   }
@@ -375,7 +373,7 @@ export function useErrandConfirm(paySheet: () => PaySheet | null | undefined) {
     const answer = await showModal({ title: '温馨提示', content: '是否确认提交订单', confirmText: '确认提交', cancelText: '再逛会' })
     if (!answer.confirm) return
     const res = await (isBuy.value ? submitBuyOrder(errandOrder()) : submitRunOrder(errandOrder()))
-    if (!ok(res)) return
+    if (!isOk(res)) return
     const outcome = saveOutcome(res.result)
     if (!outcome) return
     if ('route' in outcome) {

@@ -3,13 +3,12 @@
 import { computed, ref } from 'vue'
 import { $off, $on, setNavigationBarTitle } from '@/platform'
 import { getPageModuleInfo } from '@/api/getPage'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { LOGIN_PAGE, router } from '@/common/router'
 import { splitModules, type pageModule } from '@/common/pageModule'
 import { addressBookPath, ERRAND_BUY, ERRAND_CONFIRM, ERRAND_ORDERS, hasId, isStartSide } from './components/errandPlaces'
-
-type Rec = Record<string, any>
 
 export const RETURN_EVENT = 'indexReturnData'
 export const TABS = ['帮我送', '帮我取', '帮我买']
@@ -41,7 +40,7 @@ export function useErrandIndex() {
     } catch {
       res = undefined
     }
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const shop = ((store.state.baseConfig ?? {}) as Rec).shop ?? {}
     setNavigationBarTitle({ title: String(res.result?.title || shop.title || '') })
     const split = splitModules(res.result, 'theme')

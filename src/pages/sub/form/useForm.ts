@@ -2,12 +2,10 @@
 import { ref } from 'vue'
 import { onLoad, setNavigationBarTitle, type PageQuery } from '@/platform'
 import * as getForm from '@/api/getForm'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { shopSettings } from '@/store/shopConfig'
 import type { FormField } from './components/formFields'
-
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useForm() {
   const info = ref<Rec | null>(null)

@@ -2,12 +2,11 @@
 import { ref } from 'vue'
 import { onLoad, previewImage, timeFormat, usePagedList, type PageQuery } from '@/platform'
 import * as getForm from '@/api/getForm'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 import type { FormField } from './components/formFields'
 
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const EMPTY_VALUE = '----'
 
 /** The "@"-joined picture paths of a value; an empty value gives none. */

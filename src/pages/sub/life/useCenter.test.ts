@@ -4,12 +4,12 @@ import { effectScope } from 'vue'
 import { useSandbox } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import * as getPage from '@/api/getPage'
+import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { orderFields, useCenter } from './useCenter'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sb = useSandbox()
 let ui: UiDouble
 let handed: Rec[]

@@ -3,12 +3,11 @@
 import { computed, ref } from 'vue'
 import { onLoad, showModal, usePagedList, type PageQuery } from '@/platform'
 import * as getPage from '@/api/getPage'
+import { okReply, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
-import { okReply } from '@/common/http/okReply'
 
-type Rec = Record<string, any>
 export const RECORD = '/pages/sub/life/record'
 export const KINDS = [
   { types: 1, title: '话费', icon: 'phone-o' },

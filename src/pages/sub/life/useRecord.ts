@@ -1,13 +1,12 @@
 // 充值缴费账单: the member's top-up bills, all in the first page.
 import { onLoad, usePagedList } from '@/platform'
 import { getLifePayRecord } from '@/api/getPage'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 export function useRecord() {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getLifePayRecord({ page, page_size })) as Rec | false | undefined
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? res.result : [], done: true }
   })
   onLoad(() => void list.reset())

@@ -31,12 +31,12 @@ import { resetSharedHeaders } from '@/platform/request/headers'
 import { readFields } from '@/common/http/testbed'
 import { installTools } from '@/common/tools'
 import { setHttpClient } from '@/api/forms'
+import type { Rec } from '@/api/reply'
 import { mountPages, store } from '@/testing/pageRig'
 import { startState } from '@/store/state'
 import type { SignInExtras } from './components/signIn'
 import LoginPage from './login.vue'
 
-type Rec = Record<string, any>
 /** An envelope, a function of the fields sent, or an Error for a request that gets no reply. */
 export type Reply = unknown | ((fields: Rec) => unknown)
 

@@ -12,7 +12,9 @@ import { setSharedHeader, removeSharedHeader } from '@/platform/request/headers'
 import { login as imLogin } from '@/common/im'
 import * as getConfig from '@/api/getConfig'
 import * as APIV2Login from '@/api/APIV2Login'
-import { isOk, send, toast, type Rec } from './components/formRules'
+import type { Rec } from '@/api/reply'
+import { text } from '@/api/values'
+import { isOk, send, toast } from './components/formRules'
 
 export { urlParse }
 
@@ -76,8 +78,6 @@ export function leaveTarget(redirect: string): string {
   const appRoute = target === '/' || target.startsWith('/pages/')
   return !appRoute || target.includes('login/login') ? home() : target
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The V2 exchange's fields from the V1 login's record and the fields the form sent. */
 export function exchangeFields(result: Rec, params?: Rec | null): Rec {

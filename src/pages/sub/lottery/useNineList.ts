@@ -2,10 +2,9 @@
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getNineLotteryList } from '@/api/getLottery'
+import { isOk, type Rec } from '@/api/reply'
 import { pointsName } from '@/store/shopConfig'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export function useNineList() {
   const search = ref('')
@@ -13,7 +12,7 @@ export function useNineList() {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const title = search.value.trim()
     const res = (await getNineLotteryList({ page, page_size, ...(title ? { title } : {}) })) as Rec | false | undefined
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? res.result : [] }
   })
   const onSearch = () => void list.reset({ clear: true })

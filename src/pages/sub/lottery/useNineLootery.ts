@@ -3,12 +3,11 @@
 import { computed, ref } from 'vue'
 import { onLoad, showModal, showToast, type PageQuery } from '@/platform'
 import { getNineLotteryInfo, startNineLottery } from '@/api/getLottery'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { NOTHING_CELL, emptyCells, placePrizes, stopCellOf, type GridCell, type RunParams } from './components/nineGrid'
-
-type Rec = Record<string, any>
 
 export const LOADER_MS = 300
 export const NOTHING_TOAST_MS = 500
@@ -52,7 +51,7 @@ export function useNineLootery(grid: () => GridHandle | null) {
   async function load(): Promise<void> {
     try {
       const res = (await getNineLotteryInfo({ id: id.value })) as Rec | false | undefined
-      if (res && res.code == 200) {
+      if (isOk(res)) {
         info.value = res.result ?? {}
         const pro: Rec[] = Array.isArray(info.value.pro) ? info.value.pro : []
         if (pro.length) {
@@ -94,7 +93,7 @@ export function useNineLootery(grid: () => GridHandle | null) {
       res = false
     }
     if (!res) return refused('')
-    if (res.code != 200) return refused(res.result)
+    if (!isOk(res)) return refused(res.result)
     refreshUser()
     const result = res.result
     const prize = result && typeof result === 'object' ? (result as Rec) : null

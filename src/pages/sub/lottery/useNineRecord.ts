@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery } from '@/platform'
 import { getNineLotteryRecord } from '@/api/getLottery'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export const RECORD_TABS = [
   { name: '未中奖', status: 0 },
@@ -27,7 +26,7 @@ export function useNineRecord() {
   const tab = ref(0)
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getNineLotteryRecord({ page, page_size, status: RECORD_TABS[tab.value].status })) as Rec | false | undefined
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? res.result : [] }
   })
 

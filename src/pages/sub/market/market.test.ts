@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
+import type { Rec } from '@/api/reply'
 import { canShip, listSpec, sharePayload } from './components/market'
 import { marketTabs } from './useMarketHome'
 import { buyRequest } from './useMarketDetail'
 import { emptyIssueForm, firstProblem, issueRequest } from './useIssueMarket'
 
-type Rec = Record<string, any>
 const signedInAs = (id: number) => store.commit('$uStore', { name: 'userInfo', value: { id } })
 
 describe('the list page by types', () => {

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $on, $off, createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type ShareAnswer, type ShareRequest, type UiDouble } from '@/platform'
 import * as getMarket from '@/api/getMarket'
+import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { faultReplies, useSandbox } from '../../../../sandbox/testing'
@@ -10,7 +11,6 @@ import { BACK_MS, useMarketDelivery } from './useMarketDelivery'
 import { CASHIER_MS, CASHIER_PAGE, useMarketDetail } from './useMarketDetail'
 import { ITEM_MISSING, useIssueMarket } from './useIssueMarket'
 
-type Rec = Record<string, any>
 const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[], share: [] as ((req: ShareRequest) => ShareAnswer | void)[] }))
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}), back: vi.fn(async () => {}), currentRoute: () => ({ path: '/pages/sub/market/market_detail' }) }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))

@@ -4,10 +4,9 @@ import { computed, ref } from 'vue'
 import { chooseLocation, delay, onLoad, onUnload, showModal, submitLock, throttle } from '@/platform'
 import { getConfigInfo } from '@/api/getConfig'
 import { editMarketProduct, getMarketInfo, issueMarketProduct } from '@/api/getMarket'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 export const MAX_PHOTOS = 9
 /** The member's published items replace the form this long after the toast (ms). */
@@ -78,7 +77,7 @@ export function useIssueMarket() {
 
   async function loadConfig(cate: string): Promise<void> {
     const res = (await getConfigInfo({ cate: 'social' }).catch(() => null)) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const entries: Rec[] = Array.isArray(res.result) ? res.result : []
     cates.value = names(entries, 'old_transactions_cate')
     howNews.value = names(entries, 'old_transactions_how_new')
@@ -89,7 +88,7 @@ export function useIssueMarket() {
 
   async function loadItem(id: string): Promise<void> {
     const res = (await getMarketInfo({ id }).catch(() => null)) as Rec | null
-    if (res?.code != 200) {
+    if (!isOk(res)) {
       itemFailed.value = true
       return
     }
@@ -153,7 +152,7 @@ export function useIssueMarket() {
       if (!answer.confirm) return
       const body = issueRequest(form.value)
       const res = (await (blank(form.value.id) ? issueMarketProduct(body) : editMarketProduct(body)).catch(() => null)) as Rec | null
-      if (res?.code != 200) return
+      if (!isOk(res)) return
       $t.toast('提交成功')
       await delay(LIST_MS)
       if (!left) await router.replace(MY_ITEMS)

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { $emit, delay, onLoad, onUnload, showModal, submitLock } from '@/platform'
 import { submitMarketMail } from '@/api/getMarket'
+import { isOk } from '@/api/reply'
 import { $t } from '@/common/tools'
 
 export const expressOption = ['顺丰快递', '圆通速递', '中通快递', '申通快递', '韵达快递', '百世快递', '京东物流', '邮政快递包裹', 'EMS', '天天快递', '其他'].map((name) => ({ name }))
@@ -34,7 +35,7 @@ export function useMarketDelivery() {
     const answer = await showModal({ title: '温馨提示', content: '你是否确认提交', confirmText: '立即提交', cancelText: '我再想想' })
     if (!answer.confirm) return
     const res = (await submitMarketMail({ ...form.value, id: id.value }).catch(() => null)) as Record<string, any> | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('发货成功')
     await delay(BACK_MS)
     if (left) return

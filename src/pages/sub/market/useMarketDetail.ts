@@ -3,12 +3,11 @@
 import { computed, ref } from 'vue'
 import { chooseLocation, onLoad, onShareAppMessage, onUnload, usePage, usePagedList } from '@/platform'
 import { buyMarketProduct, getMarketComment, getMarketInfo, getMarketList, getRecommendMarketProduct, shareMarketProduct, submitMarketCollect, submitMarketReply } from '@/api/getMarket'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { chatOpen, isSeller, openSellerChat, photosOf, sharePayload } from './components/market'
 import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
-
-type Rec = Record<string, any>
 
 export const CASHIER_PAGE = '/pages/pay/payment/payment'
 export const POST_PAGE = '/pages/sub/market/issue_market'
@@ -30,7 +29,6 @@ const emptyForm = () => ({
   mail_longitude: '' as string | number,
 })
 
-const ok = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const quiet = <T>(p: Promise<T>) => p.catch(() => null)
 
 /** The order request: pickup (and any trade method but mail) sends the id alone; mail checks its form first. */
@@ -74,14 +72,14 @@ export function useMarketDetail() {
 
   const recommend = usePagedList<Rec>(async (page, size) => {
     const res = await getRecommendMarketProduct({ page, page_size: size, cate: info.value.cate, pid: info.value.id })
-    return ok(res) ? { rows: Array.isArray(res.result) ? res.result : [], done: false } : { rows: [], done: true }
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [], done: false } : { rows: [], done: true }
   })
 
   async function loadInfo(): Promise<void> {
     const res = await quiet(getMarketInfo({ id: id.value }))
     later(() => (loadingShow.value = false), OVERLAY_MS)
-    const result = ok(res) ? res.result : undefined
-    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : ok(res) ? 'nothing' : 'refused')
+    const result = isOk(res) ? res.result : undefined
+    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : isOk(res) ? 'nothing' : 'refused')
     if (!isRecord(result)) return
     info.value = result
     void loadSellerItems()
@@ -100,12 +98,12 @@ export function useMarketDetail() {
 
   async function loadComments(): Promise<void> {
     const res = await quiet(getMarketComment({ pid: id.value }))
-    if (ok(res)) comments.value = Array.isArray(res.result) ? res.result : []
+    if (isOk(res)) comments.value = Array.isArray(res.result) ? res.result : []
   }
 
   async function loadSellerItems(): Promise<void> {
     const res = await quiet(getMarketList({ id: info.value.uid }))
-    if (ok(res)) sellerItems.value = (Array.isArray(res.result) ? res.result : []).filter((i: Rec) => String(i.id) !== String(info.value.id))
+    if (isOk(res)) sellerItems.value = (Array.isArray(res.result) ? res.result : []).filter((i: Rec) => String(i.id) !== String(info.value.id))
   }
 
   onLoad((q) => {
@@ -149,7 +147,7 @@ export function useMarketDetail() {
     buying.value = true
     try {
       const res = await quiet(buyMarketProduct(body))
-      if (!ok(res)) return
+      if (!isOk(res)) return
       buyShow.value = false
       $t.toast('下单成功，即将前往支付')
       // Held until the cashier is open: a tap on the way would order the item again.
@@ -167,7 +165,7 @@ export function useMarketDetail() {
     const on = String(kind === 1 ? target.is_collect_type1 : target.is_like) === '1'
     const text = kind === 1 ? (on ? '取消收藏成功' : '收藏成功') : on ? '取消成功' : '点赞成功'
     const res = await quiet(submitMarketCollect({ id: target.id, type: kind }))
-    if (!ok(res)) return
+    if (!isOk(res)) return
     void loadInfo()
     void loadComments()
     $t.toast(text)
@@ -176,7 +174,7 @@ export function useMarketDetail() {
   async function sendInput(): Promise<void> {
     if (!comment.value) return $t.toast('请说点什么')
     const res = await quiet(submitMarketReply({ id: info.value.id, content: comment.value }))
-    if (!ok(res)) return
+    if (!isOk(res)) return
     $t.toast('评论成功')
     comment.value = ''
     void loadComments()
@@ -188,7 +186,7 @@ export function useMarketDetail() {
 
   async function shared(): Promise<void> {
     const res = await quiet(shareMarketProduct({ id: info.value.id }))
-    if (ok(res)) void loadInfo()
+    if (isOk(res)) void loadInfo()
   }
 
   const sellSame = () => void router.push({ path: POST_PAGE, query: { cate: String(info.value.cate ?? '') } })

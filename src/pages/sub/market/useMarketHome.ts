@@ -4,10 +4,9 @@ import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getMarketList } from '@/api/getMarket'
 import { getIden } from '@/api/getConfig'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { useModulePage, type Suppliers } from '@/common/pageModule/useModulePage'
-
-type Rec = Record<string, any>
 
 export interface MarketTab {
   id: string
@@ -30,13 +29,13 @@ export function useMarketHome(suppliers: Suppliers) {
     const body: Rec = { page, page_size: size }
     if (tabs.value.length) body.cate = tabs.value[tabIndex.value]?.id ?? ''
     const res = (await getMarketList(body)) as Rec
-    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : { rows: [], done: true }
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : { rows: [], done: true }
   })
 
   async function loadTabs(): Promise<void> {
     try {
       const res = (await getIden({ iden: 'old_transactions_cate' })) as Rec
-      if (res?.code == 200) tabs.value = marketTabs(res.result)
+      if (isOk(res)) tabs.value = marketTabs(res.result)
     } catch {
       // No tabs: the feed lists every category.
     }

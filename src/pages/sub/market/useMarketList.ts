@@ -2,10 +2,9 @@
 import { computed, ref } from 'vue'
 import { $off, onLoad, onShow, setNavigationBarTitle, usePagedList } from '@/platform'
 import { getMarketList } from '@/api/getMarket'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { listSpec } from './components/market'
-
-type Rec = Record<string, any>
 
 export function useMarketList() {
   const query = ref<Rec>({})
@@ -17,7 +16,7 @@ export function useMarketList() {
     if (keyword.value) body.title = keyword.value
     if (query.value.cate) body.cate = query.value.cate
     const res = (await getMarketList(body)) as Rec
-    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : { rows: [], done: true }
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : { rows: [], done: true }
   })
 
   onLoad((q) => {

@@ -2,13 +2,12 @@
 import { ref } from 'vue'
 import { delay, onLoad, previewImage, showModal, submitLock } from '@/platform'
 import * as getMaterial from '@/api/getMaterial'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { shopSettings } from '@/store/shopConfig'
 import { chooseVideoUpload } from '@/common/video'
 
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const MAX_PICTURES = 9
 export const MAX_CONTENT = 200
 /** After "发布成功" the form goes back this much later. */

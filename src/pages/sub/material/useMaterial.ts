@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList } from '@/platform'
 import * as getMaterial from '@/api/getMaterial'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
 
-type Rec = Record<string, any>
 export const LATEST = { id: '0', name: '最新' }
 
 export function useMaterial() {

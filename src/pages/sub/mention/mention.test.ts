@@ -6,13 +6,13 @@ import { createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, typ
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
+import type { Rec } from '@/api/reply'
 import { usePickupForm } from './components/usePickupForm'
 import { codeFromScan, paidAmount, useMentionWriteoff } from './useMentionWriteoff'
 import { sortPage, useMentionChoose } from './useMentionChoose'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let ui: UiDouble
 let posted: { url: string; data: Rec }[]

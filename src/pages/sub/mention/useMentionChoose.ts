@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { makePhoneCall, openLocation, submitLock, usePagedList } from '@/platform'
 import { cancelCollectExtract, getExtractLists, selectExtract, submitCollectExtract } from '@/api/getMention'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -10,11 +11,8 @@ import { distanceKm } from '@/common/distance'
 import type { MapMarker } from '@/components/common/map_view/types'
 import storeMarker from '@/static/images/mention/store_marker.svg'
 
-type Rec = Record<string, any>
-
 export type ChooseTab = 1 | 2
 const MARKER_SIZE = 30
-const accepted = (res: unknown) => (res as Rec | null | undefined)?.code == 200
 const hasCoordinate = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 
 /** Kilometres from the phone, or -1 when the point lacks a coordinate. */
@@ -40,7 +38,7 @@ export function useMentionChoose() {
     if (tabIndex.value === 2) fields.is_collect = 1
     else Object.assign(fields, { province: p.province, city: p.city, latitude: p.latitude, longitude: p.longitude })
     const res = (await getExtractLists(fields)) as Rec | null
-    if (!accepted(res)) return false
+    if (!isOk(res)) return false
     // A page shorter than the size is the last one.
     return { rows: sortPage(Array.isArray(res!.result) ? res!.result : [], p) }
   })
@@ -71,7 +69,7 @@ export function useMentionChoose() {
 
   const switchStore = submitLock(async (row: Rec) => {
     if (row.is_selected === true) return
-    if (!accepted(await selectExtract({ id: row.id }))) return
+    if (!isOk(await selectExtract({ id: row.id }))) return
     $t.toast('切换门店成功')
     for (const r of list.rows.value) r.is_selected = r === row
   })
@@ -79,7 +77,7 @@ export function useMentionChoose() {
   const collect = submitLock(async (row: Rec) => {
     const starred = !!row.is_collect && row.is_collect !== '0' && row.is_collect !== 0
     const res = starred ? await cancelCollectExtract({ id: row.id }) : await submitCollectExtract({ id: row.id })
-    if (!accepted(res)) return
+    if (!isOk(res)) return
     $t.toast(starred ? '取消收藏成功' : '收藏成功')
     row.is_collect = !starred
   })

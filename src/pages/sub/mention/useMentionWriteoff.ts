@@ -3,14 +3,12 @@
 import { computed, ref } from 'vue'
 import { showModal, submitLock, throttle } from '@/platform'
 import { getWriteConfirm, getWriteIndex } from '@/api/getMention'
+import { isOk, type Rec } from '@/api/reply'
 import { pointsWord as shopPointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { above, filled, isCode, phaseMoney, statusCn } from '@/common/order'
 
-type Rec = Record<string, any>
-
 export const LOOKUP_THROTTLE_MS = 500
-const accepted = (res: unknown) => (res as Rec | null | undefined)?.code == 200
 
 /** The code of a scanned write-off QR text; null for any other text. */
 export function codeFromScan(text: unknown): string | null {
@@ -54,7 +52,7 @@ export function useMentionWriteoff() {
   async function lookUp(): Promise<void> {
     // No reply keeps the card shown before; the HTTP layer has said so.
     const res = (await getWriteIndex({ write: code.value }).catch(() => null)) as Rec | null
-    if (accepted(res) && res?.result) info.value = res.result as Rec
+    if (isOk(res) && res?.result) info.value = res.result as Rec
   }
   // A tap runs at once; taps within the next 500 ms are dropped.
   const search = throttle(() => void lookUp(), LOOKUP_THROTTLE_MS)
@@ -63,7 +61,7 @@ export function useMentionWriteoff() {
     const { confirm } = await showModal({ title: '温馨提示', content: '是否确认核销订单', confirmText: '确认核销', cancelText: '再看看' })
     if (!confirm) return
     const order = info.value
-    if (!accepted(await getWriteConfirm({ id: order.id, write: order.write_code }))) return
+    if (!isOk(await getWriteConfirm({ id: order.id, write: order.write_code }))) return
     $t.toast('核销成功')
     info.value = {}
     code.value = ''

@@ -3,9 +3,9 @@ import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, PageRecord } from '@/platform'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
+import type { Rec } from '@/api/reply'
 import { levelHeading, usePlatoonDetail, usePlatoonInfo } from './usePlatoon'
 
-type Rec = Record<string, any>
 let pages: Record<string, Rec[]>
 let asked: Fields[]
 let wrapper: VueWrapper | null = null

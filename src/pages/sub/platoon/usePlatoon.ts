@@ -3,8 +3,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery } from '@/platform'
 import { getPlatoonDetail, getPlatoonList } from '@/api/getPage'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 export interface PlatoonLevel {
   index: string
@@ -15,7 +14,7 @@ export function usePlatoonInfo() {
   const header = ref<Rec>({})
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getPlatoonList({ page, page_size })) as Rec | false | undefined
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     header.value = res.result ?? {}
     const rows: Rec[] = Array.isArray(res.result?.platoon_ar) ? res.result.platoon_ar : []
     return { rows, done: rows.length === 0 }
@@ -52,7 +51,7 @@ export function usePlatoonDetail() {
   const list = usePagedList<PlatoonLevel>(async (page, page_size) => {
     if (page === 1) seen.clear()
     const res = (await getPlatoonDetail({ page, page_size, id: id.value })) as Rec | false | undefined
-    if (!res || res.code != 200) return false
+    if (!isOk(res)) return false
     const rows = levelsOf(res.result)
     const fresh = rows.some((l) => l.data.length > 0 || !seen.has(l.index))
     rows.forEach((l) => seen.add(l.index))

@@ -4,6 +4,7 @@ import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/te
 import { findSwitch, orderById } from '../../../../sandbox/state'
 import { createPhoneDouble, createUiDouble, setPhoneAdapter, setUiAdapter, type PhoneDouble, type UiDouble } from '@/platform'
 import { getTransferReceivingOrderCode } from '@/api/getReceiving'
+import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
@@ -18,7 +19,6 @@ const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(asyn
 vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const GRAB = ['13800000013', 'Master2024'] as const
 const APPOINTED = ['13800000014', 'Master2024'] as const

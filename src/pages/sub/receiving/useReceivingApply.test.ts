@@ -4,13 +4,13 @@ import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/te
 import { findSwitch } from '../../../../sandbox/state'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
 import { resetSharedHeaders } from '@/platform/request/headers'
+import type { Rec } from '@/api/reply'
 import { RELOAD_MS, useReceivingApply } from './useReceivingApply'
 
 const tools = vi.hoisted(() => ({ toast: vi.fn(), chooseLocation: vi.fn(), chooseImgUpload: vi.fn(), getImgUrl: (p: string) => p }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let ui: UiDouble
 let posts: PostRecord

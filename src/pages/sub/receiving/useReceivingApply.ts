@@ -3,11 +3,10 @@
 import { computed, ref } from 'vue'
 import { delay, showModal, submitLock } from '@/platform'
 import { receiving_apply, receiving_find_apply } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { joinHouseNumber, splitHouseNumber } from '@/components/common/address_form/houseNumber'
 import { fillRegion, isLocked, rejected, submitText } from '@/components/common/application/application'
-
-type Rec = Record<string, any>
 
 export const RELOAD_MS = 1500
 
@@ -38,7 +37,7 @@ export function useReceivingApply() {
 
   async function load(): Promise<void> {
     const res = (await receiving_find_apply({})) as Rec
-    if (res?.code != 200 || !res.result || typeof res.result !== 'object' || !Object.keys(res.result).length) return
+    if (!isOk(res) || !res.result || typeof res.result !== 'object' || !Object.keys(res.result).length) return
     const record: Rec = { ...res.result }
     const parts = splitHouseNumber(record.add)
     if (parts) Object.assign(record, { add: parts.address, add2: parts.address2 })
@@ -84,7 +83,7 @@ export function useReceivingApply() {
     const sent: Rec = { ...form.value }
     if (filled(sent.add2)) sent.add = joinHouseNumber(String(sent.add), String(sent.add2))
     const res = (await receiving_apply(sent)) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('申请成功')
     await delay(RELOAD_MS)
     await load()

@@ -3,11 +3,10 @@
 import { computed, ref } from 'vue'
 import { delay, priceFormat, showModal, submitLock } from '@/platform'
 import { masterCancelReceivingOrder, userCancelReceivingOrder } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { CENTER_PAGE } from './components/serviceOrder'
-
-type Rec = Record<string, any>
 
 export const ORDER_LIST = '/pages/order/orderlist/orderlist'
 export const LEAVE_MS = 500
@@ -44,7 +43,7 @@ export function useReceivingCancel() {
     if (!asked.confirm) return
     const send = isUser.value ? userCancelReceivingOrder : masterCancelReceivingOrder
     const res = (await send({ id: id.value, admin_remark })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('取消成功')
     await delay(LEAVE_MS)
     await router.replace(isUser.value ? ORDER_LIST : CENTER_PAGE)

@@ -3,14 +3,13 @@
 import { computed, ref } from 'vue'
 import { showModal, submitLock, usePagedList, type PageResult } from '@/platform'
 import { exchangeReceivingMasterStatus, getReceivingMasterDetail, getReceivingMyOrder, getReceivingOrderList, getReceivingOrderNumber } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import configInfo from '@/config'
 import { router } from '@/common/router'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { raiseAlarm, straightDistance } from './components/serviceOrder'
 import { refusalText } from '@/components/common/detail_state/types'
-
-type Rec = Record<string, any>
 
 export const USER_TAB = '/pages/home/userinfo/userinfo'
 export const NOTICE_PAGE = '/pages/home/notice/notice'
@@ -35,8 +34,6 @@ export function centerTabs(appoint: unknown, counts: Rec): CenterTab[] {
   ]
 }
 
-const accepted = (res: unknown): res is Rec => (res as Rec | null)?.code == 200
-
 export function useReceivingCenter() {
   const masterInfo = ref<Rec>({})
   /** The server's refusal of the master's record: the task centre is not this member's. */
@@ -58,7 +55,7 @@ export function useReceivingCenter() {
     const res = pool
       ? await getReceivingOrderList({ page, page_size: size, ...where })
       : await getReceivingMyOrder({ page, page_size: size, status: t?.value ?? '', ...where })
-    if (!accepted(res)) return false
+    if (!isOk(res)) return false
     const rows: Rec[] = Array.isArray(res.result) ? res.result : []
     return {
       rows: rows.map((r) => ({
@@ -72,7 +69,7 @@ export function useReceivingCenter() {
 
   async function getOrderNumber(): Promise<void> {
     const res = await getReceivingOrderNumber({})
-    if (accepted(res)) numberInfo.value = (res.result ?? {}) as Rec
+    if (isOk(res)) numberInfo.value = (res.result ?? {}) as Rec
   }
 
   /** The counts and page 1 of the tab, side by side. */
@@ -83,7 +80,7 @@ export function useReceivingCenter() {
   async function getMasterInfo(): Promise<void> {
     // A request without an answer has been told by the HTTP layer; the page keeps what it shows.
     const res = await getReceivingMasterDetail({ id: (store.state.userInfo as Rec)?.is_receiving ?? '' }).catch(() => null)
-    if (!accepted(res)) {
+    if (!isOk(res)) {
       if (!Object.keys(masterInfo.value).length) refusal.value = refusalText(res)
       return
     }
@@ -108,7 +105,7 @@ export function useReceivingCenter() {
     const on = working.value
     const asked = await showModal({ title: '温馨提示', content: `是否确认${on ? '下班' : '上班'}?`, confirmText: '我已确认', cancelText: '我再想想' })
     if (!asked.confirm) return
-    if (!accepted(await exchangeReceivingMasterStatus({ is_work: on ? 0 : 1 }))) return
+    if (!isOk(await exchangeReceivingMasterStatus({ is_work: on ? 0 : 1 }))) return
     $t.toast('切换成功')
     await getMasterInfo()
   })

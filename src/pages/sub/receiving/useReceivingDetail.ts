@@ -3,14 +3,13 @@
 import { computed, ref } from 'vue'
 import { buildUrl, delay, makePhoneCall, previewImage, priceFormat, setClipboardData, showModal, submitLock } from '@/platform'
 import { deleteProjectReceivingOrder, getReceivingOrderDetail, getReceivingOrderInfo, receiving_complete_order_jz } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { store } from '@/store'
 import { shopSettings } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
 import { CANCEL_PAGE, isBuyerOf, isMasterOf, openServicePoint, pictureList, raiseAlarm, straightDistance } from './components/serviceOrder'
-
-type Rec = Record<string, any>
 
 export const LOADER_MS = 500
 export const RELOAD_MS = 500
@@ -87,7 +86,6 @@ export interface FormOpener {
   init(mode: number, id: unknown): void
 }
 
-const accepted = (res: unknown) => (res as Rec | null)?.code == 200
 const ask = (content: string, confirmText: string) => showModal({ title: '温馨提示', content, confirmText, cancelText: '我再想想' }).then((r) => r.confirm)
 
 export function useReceivingDetail(form: () => FormOpener | null) {
@@ -124,8 +122,8 @@ export function useReceivingDetail(form: () => FormOpener | null) {
 
   /** Keeps an order the reply brings; a reply without one, or no reply, leaves what is shown. */
   function store200(res: unknown): boolean {
-    const result = accepted(res) ? (res as Rec).result : undefined
-    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : accepted(res) ? 'nothing' : 'refused')
+    const result = isOk(res) ? (res as Rec).result : undefined
+    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : isOk(res) ? 'nothing' : 'refused')
     if (!isRecord(result)) return false
     orderInfo.value = handleOrderInfo(result)
     return true
@@ -194,7 +192,7 @@ export function useReceivingDetail(form: () => FormOpener | null) {
   const confirmed = (content: string, button: string, send: () => Promise<unknown>, done: string) =>
     submitLock(async () => {
       if (!(await ask(content, button))) return
-      if (!accepted(await send())) return
+      if (!isOk(await send())) return
       $t.toast(done)
       await delay(RELOAD_MS)
       await reload()
@@ -202,7 +200,7 @@ export function useReceivingDetail(form: () => FormOpener | null) {
   const overServiceJz = confirmed('是否确认完成加钟?', '立即提交', () => receiving_complete_order_jz({ id: o().id }), '提交成功')
   const deleteExtra = submitLock(async (extra: Rec) => {
     if (!(await ask('是否确认删除该增项?', '立即删除'))) return
-    if (!accepted(await deleteProjectReceivingOrder({ id: extra.id }))) return
+    if (!isOk(await deleteProjectReceivingOrder({ id: extra.id }))) return
     $t.toast('删除成功')
     await delay(RELOAD_MS)
     await reload()

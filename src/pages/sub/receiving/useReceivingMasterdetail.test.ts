@@ -4,6 +4,7 @@ import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/te
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
 import { store } from '@/store'
 import { resetSharedHeaders } from '@/platform/request/headers'
+import type { Rec } from '@/api/reply'
 import { EDITOR_PAGE, SERVICE_PAGE, useReceivingMasterdetail } from './useReceivingMasterdetail'
 import { useReceivingMasterlist } from './useReceivingMasterlist'
 
@@ -13,7 +14,6 @@ vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let posts: PostRecord
 let ui: UiDouble

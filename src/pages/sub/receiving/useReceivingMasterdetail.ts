@@ -2,13 +2,12 @@
 import { computed, ref } from 'vue'
 import { hideLoading, previewImage, showLoading } from '@/platform'
 import { getReceivingMasterDetail, getReceivingMasterList } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { pluginOpen } from '@/store/shopConfig'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { detailRows, labelParts, pictureList, withYears, type DetailRow, type MasterView, type PictureItem } from './components/masterInfo'
-
-type Rec = Record<string, any>
 
 export const EDITOR_PAGE = '/pages/sub/receiving/receiving_mastereditinfo'
 export const SERVICE_PAGE = '/pages/chat/customer_service/customer_service'
@@ -36,7 +35,7 @@ export function useReceivingMasterdetail() {
   const introduce = computed(() => String(info.value?.introduce ?? '').split(/\r?\n/))
 
   function recommended(res: Rec, viewed: string, least: number): MasterView[] | null {
-    if (res?.code != 200 || !Array.isArray(res.result) || res.result.length < least) return null
+    if (!isOk(res) || !Array.isArray(res.result) || res.result.length < least) return null
     return res.result.map((m: Rec) => withYears(m)).filter((m: MasterView) => Number(m.id) !== Number(viewed))
   }
 
@@ -48,7 +47,7 @@ export function useReceivingMasterdetail() {
     } finally {
       hideLoading()
     }
-    if (res?.code != 200 || !res.result) return
+    if (!isOk(res) || !res.result) return
     const r = res.result as Rec
     info.value = withYears(r)
     introPictures.value = pictureList(r.introduce_piclink)

@@ -3,12 +3,11 @@
 import { computed, ref } from 'vue'
 import { delay, showModal, submitLock, timeFormat } from '@/platform'
 import { getReceivingMasterDetail, saveReceivingInfo } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { nextDetailState, refusalText, type DetailState } from '@/components/common/detail_state/types'
 import { pictureList, type PictureItem } from './components/masterInfo'
-
-type Rec = Record<string, any>
 
 export const RELOAD_MS = 500
 export const MAX_PICTURES = 9
@@ -41,7 +40,7 @@ export function useReceivingMastereditinfo(now: () => number = Date.now) {
 
   async function load(): Promise<void> {
     const res = (await getReceivingMasterDetail({ id: (store.state.userInfo as Rec | undefined)?.is_receiving }).catch(() => null)) as Rec | null
-    const record = res?.code == 200 && !!res.result && typeof res.result === 'object'
+    const record = isOk(res) && !!res.result && typeof res.result === 'object'
     if (!record && res && state.value !== 'shown') refusal.value = refusalText(res)
     state.value = nextDetailState(state.value, record ? 'record' : res ? 'nothing' : 'refused')
     if (!record) return
@@ -111,7 +110,7 @@ export function useReceivingMastereditinfo(now: () => number = Date.now) {
     if (!answer.confirm) return
     const sent: Rec = { ...form.value, certificate: JSON.stringify(pictures.value.certificate), introduce_piclink: JSON.stringify(pictures.value.introduce_piclink) }
     const res = (await saveReceivingInfo(sent)) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('保存成功')
     await delay(RELOAD_MS)
     await load()

@@ -2,9 +2,8 @@
 import { reactive } from 'vue'
 import { usePagedList } from '@/platform'
 import { getReceivingMasterList } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import { withYears, type MasterView } from './components/masterInfo'
-
-type Rec = Record<string, any>
 
 /** `cateId` is read at each request: the page's query arrives after the list is made. */
 export function useReceivingMasterlist(cateId: () => string | undefined = () => undefined) {
@@ -14,7 +13,7 @@ export function useReceivingMasterlist(cateId: () => string | undefined = () => 
     const cate = cateId()
     if (cate !== undefined && cate !== '') body.cate_id = cate
     const res = (await getReceivingMasterList(body)) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: (Array.isArray(res.result) ? res.result : []).map((m: Rec) => withYears(m)) }
   })
   return { search, list, searchList: () => void list.reset() }

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { store } from '@/store'
 import { resetSharedHeaders } from '@/platform/request/headers'
+import type { Rec } from '@/api/reply'
 import { LEAVE_MS, useReceivingPermanent } from './useReceivingPermanent'
 
 const tools = vi.hoisted(() => ({ toast: vi.fn(), chooseLocation: vi.fn(), gotoBack: vi.fn(async () => {}) }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let posts: PostRecord
 

@@ -2,12 +2,11 @@
 import { computed, reactive, ref } from 'vue'
 import { delay, submitLock } from '@/platform'
 import { getReceivingCzLocation, getReceivingMasterDetail } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { joinHouseNumber, splitHouseNumber } from '@/components/common/address_form/houseNumber'
 import type { ServiceTimes } from './components/useTimeSelection'
-
-type Rec = Record<string, any>
 
 export const LEAVE_MS = 1500
 
@@ -23,7 +22,7 @@ export function useReceivingPermanent() {
   async function load(): Promise<void> {
     const id = (store.state.userInfo as Rec | undefined)?.is_receiving
     const res = (await getReceivingMasterDetail({ id })) as Rec
-    if (res?.code != 200 || !res.result) return
+    if (!isOk(res) || !res.result) return
     const r = res.result as Rec
     // The base address's own pair; the record's other pair only for a master who never set one.
     const own = filled(r.cz_latitude) && filled(r.cz_longitude)
@@ -53,7 +52,7 @@ export function useReceivingPermanent() {
     const sent: Rec = { ...form, my_time: JSON.stringify(myTime.value) }
     if (filled(form.add2)) sent.add = joinHouseNumber(form.add, form.add2)
     const res = (await getReceivingCzLocation(sent)) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('保存成功')
     await delay(LEAVE_MS)
     await $t.gotoBack()

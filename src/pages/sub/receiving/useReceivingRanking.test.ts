@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { store } from '@/store'
 import { resetSharedHeaders } from '@/platform/request/headers'
+import type { Rec } from '@/api/reply'
 import { MONTHS_BACK, placeMark, useReceivingRanking } from './useReceivingRanking'
 import { monthView, useReceivingStatistics } from './useReceivingStatistics'
 import { useReceivingPersonal } from './components/useReceivingPersonal'
@@ -11,7 +12,6 @@ const nav = vi.hoisted(() => ({ push: vi.fn(async (_path: string) => {}) }))
 vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let posts: PostRecord
 

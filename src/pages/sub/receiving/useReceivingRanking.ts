@@ -2,9 +2,8 @@
 import { computed, ref } from 'vue'
 import { timeFormat } from '@/platform'
 import { getReceivingRankingList } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
-
-type Rec = Record<string, any>
 
 /** How far back the month picker goes. */
 export const MONTHS_BACK = 36
@@ -33,7 +32,7 @@ export function useReceivingRanking(now: () => number = Date.now) {
 
   async function getData(): Promise<void> {
     const res = (await getReceivingRankingList({ times: Math.floor(date.value / 1000) })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const rows: Rec[] = Array.isArray(res.result) ? res.result : []
     const me = String((store.state.userInfo as Rec | undefined)?.id ?? '')
     const at = rows.findIndex((r) => me !== '' && String(r.uid) === me)

@@ -1,9 +1,8 @@
 // 订单统计: the master's figures, one block a month, paged.
 import { timeFormat, usePagedList } from '@/platform'
 import { getReceivingOrderCount } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import { twoDecimals as two } from '@/common/money'
-
-type Rec = Record<string, any>
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -29,7 +28,7 @@ export function monthView(row: Rec) {
 export function useReceivingStatistics() {
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getReceivingOrderCount({ page, page_size: size })) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? res.result : [] }
   })
   return { list }

@@ -4,14 +4,13 @@
 import { computed, nextTick, ref } from 'vue'
 import { onLoad, onShow, rectOf, showModal, submitLock } from '@/platform'
 import { exchangeRiderWorkStatus, getRiderCenter1, getRiderCenter2, getRiderCenter3, getRiderReceiveList } from '@/api/getDelivery'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { looseEq } from '@/common/sports'
 import { refusalText } from '@/components/common/detail_state/types'
 import { useOrderActions, type RunStep } from '@/components/common/order_actions/useOrderActions'
 import { useRunProof } from '@/components/common/rider_card/useRunProof'
-
-type Rec = Record<string, any>
 
 export const RIDER_ORDER_LIST = '/pages/order/riderorder/riderorder'
 export const DEPOSIT_PAGE = '/pages/pay/mychange/mychange?cate=margin'
@@ -25,10 +24,8 @@ export const ORDER_CELLS = [
   { title: '已取消', status: '已取消', badge: 'today_yqx_number' },
 ] as const
 
-const accepted = (res: unknown): res is Rec => (res as Rec | null | undefined)?.code == 200
 // A request without a reply has been told by the HTTP layer; the page keeps what it shows.
 const answered = (p: Promise<unknown>) => p.catch(() => null)
-const listOf = (res: Rec) => (Array.isArray(res.result) ? (res.result as Rec[]) : [])
 
 /** The deposit covers what the platform asks, compared as numbers. */
 export const depositPaid = (stats: Rec): boolean => Number(stats.margin) >= Number(stats.rider_bond)
@@ -59,7 +56,7 @@ export function useRiderCenter(cardAt: (index: number) => Element | null | undef
   async function loadFigures(): Promise<void> {
     const res = await answered(getRiderCenter1({}))
     loadingShow.value = false
-    if (accepted(res)) {
+    if (isOk(res)) {
       center1.value = (res.result ?? {}) as Rec
       refusal.value = ''
     } else if (!Object.keys(center1.value).length) refusal.value = refusalText(res)
@@ -68,10 +65,10 @@ export function useRiderCenter(cardAt: (index: number) => Element | null | undef
   /** Taken first, then out for delivery; the swiper changes only once both have answered. */
   async function loadActive(): Promise<void> {
     const taken = await answered(getRiderReceiveList({ status: '已领取', page_size: 999 }))
-    if (!accepted(taken)) return
+    if (!isOk(taken)) return
     const out = await answered(getRiderReceiveList({ status: '配送中', page_size: 999 }))
-    if (!accepted(out)) return
-    swiperList.value = [...listOf(taken), ...listOf(out)]
+    if (!isOk(out)) return
+    swiperList.value = [...resultList(taken), ...resultList(out)]
     if (current.value > swiperList.value.length - 1) current.value = Math.max(0, swiperList.value.length - 1)
     await measure()
   }
@@ -80,15 +77,15 @@ export function useRiderCenter(cardAt: (index: number) => Element | null | undef
 
   function load(): void {
     void store.dispatch('getUserInfo').catch(() => undefined)
-    void answered(getRiderCenter2({})).then((res) => accepted(res) && (center2.value = (res.result ?? {}) as Rec))
-    void answered(getRiderCenter3({})).then((res) => accepted(res) && (center3.value = (res.result ?? {}) as Rec))
+    void answered(getRiderCenter2({})).then((res) => isOk(res) && (center2.value = (res.result ?? {}) as Rec))
+    void answered(getRiderCenter3({})).then((res) => isOk(res) && (center3.value = (res.result ?? {}) as Rec))
   }
 
   const toggleWork = submitLock(async () => {
     const word = atWork.value ? '下班' : '上班'
     const { confirm } = await showModal({ title: '温馨提示', content: `是否确认${word}?`, confirmText: '我已确认', cancelText: '我再想想' })
     if (!confirm) return
-    if (!accepted(await exchangeRiderWorkStatus({ is_rider_work: atWork.value ? 0 : 1 }))) return
+    if (!isOk(await exchangeRiderWorkStatus({ is_rider_work: atWork.value ? 0 : 1 }))) return
     $t.toast('切换成功')
     await store.dispatch('getUserInfo').catch(() => undefined)
   })

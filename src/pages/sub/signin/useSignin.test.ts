@@ -5,6 +5,7 @@ import { useSandbox } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import * as getPage from '@/api/getPage'
 import { setHttpClient, type HttpClient } from '@/api/forms'
+import type { Rec } from '@/api/reply'
 import configInfo from '@/config'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { router } from '@/common/router'
@@ -12,7 +13,6 @@ import { TASK_LINKS, tasksOf, useSignin } from './useSignin'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sb = useSandbox()
 let ui: UiDouble
 const CALLS = ['getSignInSevenDay', 'getSignInIsRemark', 'getSignInIsSign', 'getNewDutyReward', 'getNewDutyGoodsList', 'getSignInSignOK'] as const

@@ -2,11 +2,9 @@
 // and the points goods. The server decides every reward and state; the page shows them and signs in.
 import { computed, ref } from 'vue'
 import * as getPage from '@/api/getPage'
+import { okReply, type Rec } from '@/api/reply'
 import configInfo from '@/config'
 import { $t } from '@/common/tools'
-import { okReply } from '@/common/http/okReply'
-
-type Rec = Record<string, any>
 
 /** The tasks the app knows, and the page each task's button opens. */
 export const TASK_LINKS: Readonly<Record<string, string>> = Object.freeze({

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createLoginRig, resetRig, type LoginRig } from '@/pages/sub/login/loginRig'
 import { PagedList } from '@/platform/list'
+import type { Rec } from '@/api/reply'
 import AddressChoose from '@/components/common/address_choose/address_choose.vue'
 import StorePage from './store_page.vue'
 import StoreSetting from './store_setting.vue'
@@ -8,7 +9,6 @@ import { DEFAULT_BANNER } from './components/shopLook'
 
 vi.mock('@/common/im', () => ({ login: vi.fn(async () => {}), logout: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const ok = (result: unknown) => ({ code: 200, result, msg: '' })
 const OWNER = { id: 12, uid: '10012', username: 'owner' }
 const SHOP = { id: 3, microshop_title: '小林的店', microshop_logo: 'logo.png', microshop_tel: '0571-1234', microshop_ctrl: '浙江省杭州市', microshop_style: '0', microshop_colour: '0', microshop_bg: '' }

@@ -2,8 +2,7 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getStoreManageProductList } from '@/api/getStore'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 /** A row the member has listed carries the listing's own figures. */
 export function withListing(row: Rec): Rec {
@@ -18,7 +17,7 @@ export function useStoreGrounding() {
     const fields: Rec = { page, page_size: size }
     if (keyword.value) fields.title = keyword.value
     const res = (await getStoreManageProductList(fields)) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: (Array.isArray(res.result) ? res.result : []).map(withListing) }
   })
   return { keyword, list, submitSearch: () => void list.reset(), refreshList: () => void list.reset() }

@@ -2,11 +2,10 @@
 import { ref } from 'vue'
 import { setNavigationBarTitle, usePagedList } from '@/platform'
 import { getStoreInfo, getStoreList } from '@/api/getStore'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { layoutOf } from './components/shopLook'
-
-type Rec = Record<string, any>
 
 export interface Waterfall {
   addList(rows: Rec[]): void
@@ -21,7 +20,7 @@ export function useStorePage(water: () => Waterfall | null | undefined) {
   const list = usePagedList<Rec>(async (page, size) => {
     if (page === 1) water()?.resetList()
     const res = (await getStoreList({ page, page_size: size, id: mid.value })) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     const rows = (Array.isArray(res.result) ? res.result : []) as Rec[]
     if (layoutOf(storeInfo.value.microshop_style) === 'water') water()?.addList(rows)
     return { rows }
@@ -30,7 +29,7 @@ export function useStorePage(water: () => Waterfall | null | undefined) {
   async function getInfo(query: Rec): Promise<void> {
     mid.value = String(query.mid ?? '')
     const res = (await getStoreInfo({ id: mid.value })) as Rec
-    if (res?.code != 200 || !res.result || typeof res.result !== 'object') return
+    if (!isOk(res) || !res.result || typeof res.result !== 'object') return
     const info = res.result as Rec
     storeInfo.value = info
     const shop = (store.state.baseConfig?.shop ?? {}) as Rec

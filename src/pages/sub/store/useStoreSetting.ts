@@ -2,10 +2,9 @@
 import { ref } from 'vue'
 import { previewImage, submitLock } from '@/platform'
 import { getStoreManageInfo, saveStoreInfo } from '@/api/getStore'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { HEADER_SAMPLES, LAYOUT_SAMPLES } from './components/shopLook'
-
-type Rec = Record<string, any>
 
 /** Leaves the page this long after "编辑成功". */
 export const SAVED_MS = 1000
@@ -27,7 +26,7 @@ export function useStoreSetting() {
 
   async function getInfo(): Promise<void> {
     const res = (await getStoreManageInfo({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const record = { ...((res.result ?? {}) as Rec) }
     if (empty(record.microshop_style)) record.microshop_style = '0'
     if (empty(record.microshop_colour)) record.microshop_colour = '0'
@@ -57,7 +56,7 @@ export function useStoreSetting() {
     const missing = SETTING_CHECKS.find(([key]) => empty(form.value[key]))
     if (missing) return $t.toast(missing[1])
     const res = (await saveStoreInfo({ ...form.value })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('编辑成功')
     await new Promise((r) => setTimeout(r, SAVED_MS))
     await $t.gotoBack()

@@ -1,17 +1,16 @@
 // 上架成功: the listed product, and the ways on.
 import { ref } from 'vue'
 import { getStoreSuccessProduct } from '@/api/getStore'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export function useStoreSuccess() {
   const info = ref<Rec>({})
   async function getInfo(id: unknown): Promise<void> {
     const res = (await getStoreSuccessProduct({ id })) as Rec
-    if (res?.code == 200 && res.result) info.value = res.result as Rec
+    if (isOk(res) && res.result) info.value = res.result as Rec
   }
   return {
     info,

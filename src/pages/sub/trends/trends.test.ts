@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useSandbox } from '../../../../sandbox/testing'
 import * as getTrends from '@/api/getTrends'
+import type { Rec } from '@/api/reply'
 import { getUiAdapter, type UiDouble } from '@/platform'
 import { store } from '@/store'
 import { sessionTools } from '@/store/session'
@@ -16,7 +17,6 @@ import { EDIT_FAILED, MY_MS, useTrendsAdd } from './useTrendsAdd'
 import { useTrendsMy } from './useTrendsMy'
 import { messageView, replyTarget, useTrendsComment } from './useTrendsComment'
 
-type Rec = Record<string, any>
 const sb = useSandbox()
 const run = <T>(f: () => T): T => effectScope().run(f)!
 const ui = () => getUiAdapter() as UiDouble

@@ -2,9 +2,10 @@
 import { computed, ref } from 'vue'
 import { delay, onLoad, onUnload, setNavigationBarTitle, showModal, submitLock } from '@/platform'
 import { addMyTrends, getTrendsDetail, saveMyTrends } from '@/api/getTrends'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
-import { MY, picturesOf, type Rec } from './components/trends'
+import { MY, picturesOf } from './components/trends'
 
 export const MAX_PICTURES = 9
 export const MAX_CONTENT = 500
@@ -35,7 +36,7 @@ export function useTrendsAdd() {
 
   async function loadPost(id: string): Promise<void> {
     const res = (await getTrendsDetail({ id }).catch(() => null)) as Rec | null
-    if (res?.code != 200 || !res.result) {
+    if (!isOk(res) || !res.result) {
       editLoadFailed.value = true
       return
     }
@@ -88,7 +89,7 @@ export function useTrendsAdd() {
     const body: Rec = { ...form.value }
     const edit = body.id !== undefined && body.id !== ''
     const res = (await (edit ? saveMyTrends(body) : addMyTrends(body))) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast(edit ? '保存成功' : '发布成功')
     // The lock holds until the form has gone, so a second tap cannot post twice.
     await delay(MY_MS)

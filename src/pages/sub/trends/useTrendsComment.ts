@@ -1,8 +1,9 @@
 // 我的消息: comments on, likes of and replies to what I wrote, each drawn by its own kind.
 import { usePagedList } from '@/platform'
 import { getMyCommentList } from '@/api/getTrends'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
-import { DETAIL, shownName, type Rec, type TrendsCommentTarget } from './components/trends'
+import { DETAIL, shownName, type TrendsCommentTarget } from './components/trends'
 
 /** The page asks for comments (1); every row still says its own kind. */
 export const ASKED_KIND = 1
@@ -28,7 +29,7 @@ export const replyTarget = (row: Rec): TrendsCommentTarget => ({ id: row.did, pi
 export function useTrendsComment() {
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getMyCommentList({ page, page_size: size, types: ASKED_KIND })) as Rec | null
-    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
   })
   const openPost = (row: Rec) => router.push({ path: DETAIL, query: { id: String(row.did) } })
   return { list, openPost }

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList } from '@/platform'
 import { getTrendsDetail } from '@/api/getTrends'
-import type { Rec } from './components/trends'
+import { isOk, type Rec } from '@/api/reply'
 
 export function useTrendsDetail() {
   const id = ref('')
@@ -11,7 +11,7 @@ export function useTrendsDetail() {
   // The post as the paged view's one page: complete once it is in.
   const list = usePagedList<Rec>(async () => {
     const res = (await getTrendsDetail({ id: id.value })) as Rec | null
-    if (res?.code != 200 || !res.result) return false
+    if (!isOk(res) || !res.result) return false
     info.value = res.result
     return { rows: [res.result], done: true }
   })

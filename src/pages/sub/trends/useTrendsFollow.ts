@@ -1,13 +1,14 @@
 // 我的关注: the members I follow in the feed, each leading to their posts.
 import { usePagedList } from '@/platform'
 import { getMyFollowList } from '@/api/getTrends'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
-import { FEED, shownName, type Rec } from './components/trends'
+import { FEED, shownName } from './components/trends'
 
 export function useTrendsFollow() {
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getMyFollowList({ page, page_size: size })) as Rec | null
-    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
   })
   const openCircle = (row: Rec) => router.push({ path: FEED, query: { uid: String(row.tid), uid_cn: shownName(row) } })
   return { list, openCircle }

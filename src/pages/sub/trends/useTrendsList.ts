@@ -2,8 +2,9 @@
 import { ref } from 'vue'
 import { onLoad, setNavigationBarTitle, showActionSheet, usePagedList } from '@/platform'
 import { getTrendsList } from '@/api/getTrends'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
-import { ADD, FOLLOWS, MESSAGES, MY, refreshRow, type Rec } from './components/trends'
+import { ADD, FOLLOWS, MESSAGES, MY, refreshRow } from './components/trends'
 
 export const PAGE_SIZE = 10
 export const TABS = ['最新', '我关注的'] as const
@@ -23,7 +24,7 @@ export function useTrendsList() {
     async (page, size) => {
       const fields = uid.value ? { page, page_size: size, id: uid.value } : { page, page_size: size, types: trendsTypes.value }
       const res = (await getTrendsList(fields)) as Rec | null
-      return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+      return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
     },
     { size: PAGE_SIZE },
   )

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createLoginRig, resetRig, type LoginRig } from '@/pages/sub/login/loginRig'
 import { createPainterDouble, setPainterAdapter, type PainterDouble } from '@/platform/painter'
+import type { Rec } from '@/api/reply'
 import YcTeam from './yc_team.vue'
 import YcMarket from './yc_market.vue'
 import YcAuthorization from './yc_authorization.vue'
@@ -9,7 +10,6 @@ import { validity } from './components/authCertificate'
 
 vi.mock('@/common/im', () => ({ login: vi.fn(async () => {}), logout: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const ok = (result: unknown) => ({ code: 200, result, msg: '' })
 const JAN_1_2024 = new Date(2024, 0, 1).getTime() / 1000
 const AGENT = { id: 1016, uid: '11016', username: '13800000016', name: '林分销', rating_cn: '市级代理', tel: '13800000016', card: '330106199001011234', wechat: '', upgrade_time: JAN_1_2024 }

@@ -3,11 +3,10 @@ import { computed, ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform'
 import { pictureToBase64 } from '@/platform/painter'
 import { getAuthorization } from '@/api/getYc'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { CERTIFICATE_BACKGROUND, type CertificateData } from './components/authCertificate'
-
-type Rec = Record<string, any>
 
 export const POSTER_LOADING = '生成海报中'
 
@@ -43,7 +42,7 @@ export function useYcAuthorization() {
 
   async function load(): Promise<boolean> {
     const res = (await getAuthorization({})) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     info.value = (res.result ?? {}) as Rec
     const [logo, seal, qr, background] = await Promise.all([
       preparePicture(info.value.authorization_logo),

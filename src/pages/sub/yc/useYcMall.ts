@@ -2,9 +2,8 @@
 import { computed, ref } from 'vue'
 import { getPageVip } from '@/api/getPage'
 import { getYcLists } from '@/api/getYc'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
-
-type Rec = Record<string, any>
 
 /** The cloud-warehouse switch of the platform configuration; an absent entry is off. */
 export function ycSwitch(plugin: unknown): '0' | '1' {
@@ -21,7 +20,7 @@ export function useYcMall() {
 
   async function getInfo(): Promise<void> {
     const res = (await getPageVip({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const info = (res.result?.info ?? {}) as Rec
     vipList.value = Array.isArray(info.product?.pro) ? info.product.pro : []
     background.value = String(res.result?.vip_page_background ?? '')
@@ -29,7 +28,7 @@ export function useYcMall() {
     if (!open.value) return
     store.commit('checkType', 'my-yc')
     const [list] = await Promise.all([getYcLists({ types: 1 }) as Promise<Rec>, store.dispatch('getYcCardModuleList')])
-    if (list?.code == 200) mallList.value = Array.isArray(list.result) ? list.result : []
+    if (isOk(list)) mallList.value = Array.isArray(list.result) ? list.result : []
   }
 
   return { vipList, mallList, background, backgroundColor, open, getInfo }

@@ -1,11 +1,9 @@
 // 市场数据: the team's income, this month's performance towards the team reward, and the inviter.
 import { computed, ref } from 'vue'
 import { getMarket } from '@/api/getYc'
+import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
-
-const num = (v: unknown) => Number(v) || 0
 
 /** How far this month's performance has come towards the reward, in percent; 0 when all is 0. */
 export function progressOf(m: Rec): number {
@@ -23,7 +21,7 @@ export function useYcMarket() {
 
   async function load(): Promise<boolean> {
     const res = (await getMarket({})) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     const m = { ...((res.result ?? {}) as Rec) }
     if (num(m.team_money) < 0) m.team_money = 0
     market.value = m

@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getYcOrderList } from '@/api/getYc'
+import { isOk, type Rec } from '@/api/reply'
 import { SIDES, listFields } from './components/ycOrder'
-
-type Rec = Record<string, any>
 
 export function useYcOrder() {
   const side = ref<number>(1)
@@ -17,7 +16,7 @@ export function useYcOrder() {
 
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getYcOrderList(listFields(side.value, tab.value, keyword.value.trim(), page, size))) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? res.result : [] }
   })
 

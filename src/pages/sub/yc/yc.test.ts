@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createLoginRig, resetRig, BASE_CONFIG, type LoginRig } from '@/pages/sub/login/loginRig'
 import { store } from '@/store'
+import type { Rec } from '@/api/reply'
 import YcMall from './yc_mall.vue'
 import YcOrder from './yc_order.vue'
 import YcExchange from './yc_exchagegoods.vue'
@@ -8,7 +9,6 @@ import { countdownText } from './components/ycOrder'
 
 vi.mock('@/common/im', () => ({ login: vi.fn(async () => {}), logout: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const ok = (result: unknown) => ({ code: 200, result, msg: '' })
 const AGENT = { id: 1016, uid: '11016', username: '13800000016', nickname: '分销达人' }
 let rig: LoginRig

@@ -3,12 +3,12 @@
 import { computed, ref } from 'vue'
 import { submitLock } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { isLocked, isOn, isRejected, loadSupplierApplication, refusalLines } from '@/common/supplierApply'
 import { fillRegion, REGION_KEYS } from '@/components/common/address_choose/regionFill'
 
-type Rec = Record<string, any>
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 export const RELOAD_AFTER_MS = 500
@@ -76,7 +76,7 @@ export function useApply() {
   async function submitApply(): Promise<void> {
     const body: Rec = { ...form.value, image: images.value.length ? images.value.join('@') : '' }
     const res = await getSupplier.submitSupplierApply(body)
-    if (!res || res.code != 200) return
+    if (!isOk(res)) return
     $t.toast('申请已提交，等待管理员审核')
     clearTimeout(reloadTimer)
     reloadTimer = setTimeout(() => {

@@ -1,7 +1,7 @@
 // The merchant pages' category trees ({ id, title, z }) as the two-column picker's nodes.
 import type { CateNode } from '@/components/common/cate_picker/cateColumns'
+import type { Rec } from '@/api/reply'
 
-type Rec = Record<string, any>
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function cateNodes(tree: unknown): CateNode[] {

@@ -3,12 +3,11 @@
 import { computed, ref } from 'vue'
 import { $emit, delay, showModal, submitLock, type PageQuery } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { shopConfig } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { nextDetailState, refusalText, type DetailState } from '@/components/common/detail_state/types'
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const SHIPPED_EVENT = 'supplierOrderRefresh'

@@ -3,11 +3,10 @@
 import { computed, ref } from 'vue'
 import { delay, showModal, submitLock } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { fillRegion } from '@/components/common/address_choose/regionFill'
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface ShopCateNode {

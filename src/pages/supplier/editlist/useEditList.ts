@@ -3,14 +3,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showModal, submitLock, usePagedList } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import type { CateNode, CatePick } from '@/components/common/cate_picker/cateColumns'
 import { cateNodes } from '../components/cateNodes'
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
-const num = (v: unknown) => Number(v) || 0
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const PRODUCT_FORM = '/pages/supplier/editproduct/editproduct'

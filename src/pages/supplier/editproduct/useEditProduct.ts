@@ -4,6 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { delay, previewImage, setNavigationBarTitle, showModal, submitLock, type PageQuery } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { singleSkuRow, type SkuNode, type SkuRow } from '@/common/skuRows'
@@ -11,8 +12,6 @@ import type { CateNode, CatePick } from '@/components/common/cate_picker/cateCol
 import type { ParamRow } from '../components/pro_params/params'
 import { cateNodes } from '../components/cateNodes'
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
 import { getRequestAdapter, setRequestAdapter } from '@/platform'
 import { store } from '@/store'
+import type { Rec } from '@/api/reply'
 import { useList } from './useList'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let posted: { url: string; data: Rec }[]
 const sent = (path: string) => posted.filter((p) => p.url.endsWith(path)).map((p) => p.data)

@@ -5,16 +5,14 @@
 import { reactive, ref } from 'vue'
 import { setNavigationBarTitle, type PageQuery } from '@/platform'
 import { getProductCate } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { takePoint, useMerchantPages } from '../components/merchants/merchants'
 
-type Rec = Record<string, any>
-
 export const TAKEAWAY_TITLE = '外卖商圈'
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const set = (v: unknown) => text(v) !== ''
 
 export interface MerchantFilters {

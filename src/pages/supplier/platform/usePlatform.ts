@@ -3,14 +3,13 @@
 import { computed, ref } from 'vue'
 import * as getSupplier from '@/api/getSupplier'
 import * as getUser from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { looseEq } from '@/common/sports'
 import { refusalText } from '@/components/common/detail_state/types'
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const answered = (p: Promise<unknown>) => p.catch(() => null)
 
 export const ORDER_LIST = '/pages/order/supplierorder/supplierorder'

@@ -1,10 +1,8 @@
 // The receipt page: the amount the route carries, the painter rebuilt on every show, today's receipts.
 import { nextTick, ref } from 'vue'
 import * as getSupplier from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 
 export const RECEIPT_PAGE = '/pages/supplier/receipt/receipt'
 export const SET_PAGE = '/pages/supplier/receiptset/receiptset'

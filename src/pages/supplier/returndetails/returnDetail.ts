@@ -1,8 +1,7 @@
 import { twoDecimals } from '@/common/money'
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
 // The return detail's headline, steps and tag by state, and the delivery and freight texts.
-
-type Rec = Record<string, any>
-const num = (v: unknown) => Number(v) || 0
 
 export const STEPS = ['提交申请', '卖家审核', '卖家收货', '卖家处理', '完成'] as const
 

@@ -1,6 +1,6 @@
 // The carrier's tracking of goods sent back: the overall state, the detailed label of each trace.
 
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 const STATES: Record<string, string> = { 1: '已揽收', 2: '运输中', 3: '已签收', 4: '问题件处理中', 5: '转寄中', 6: '清关中' }
 export const stateText = (state: unknown): string => STATES[String(state)] ?? '暂无轨迹信息'

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
 import { getRequestAdapter, setRequestAdapter } from '@/platform'
 import { addUserAddress } from '@/api/getUser'
+import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { locationText, RELOCATE_RELOAD_MS, scrollProgress, useTakeaway } from './useTakeaway'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 let posted: { url: string; data: Rec }[]
 const lists = () => posted.filter((p) => p.url.endsWith('/mobile/supplier/supplier_lists')).map(({ data: { sign: _s, ...d } }) => d)

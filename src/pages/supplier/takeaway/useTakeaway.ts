@@ -5,12 +5,12 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { getProductCate } from '@/api/getProduct'
 import { getUserAddress } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { takePoint, useMerchantPages, type ListPoint } from '../components/merchants/merchants'
 import { withDistances } from '@/common/distance'
-
-type Rec = Record<string, any>
 
 export const SORT_TABS = ['综合', '距离优先', '销量优先'] as const
 export const ORDER_SN = ['', 'distance_asc', 'sale_desc'] as const
@@ -19,8 +19,6 @@ export const ADDRESS_FORM = '/pages/setting/addressform/addressform'
 /** "重新定位" reloads the list this long after closing the popup. */
 export const RELOCATE_RELOAD_MS = 300
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const set = (v: unknown) => text(v) !== ''
 const joined = (r: Rec, keys: string[]) => keys.map((k) => text(r[k])).join('')
 

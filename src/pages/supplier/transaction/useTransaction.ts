@@ -5,14 +5,13 @@ import { nextTick, ref } from 'vue'
 import { debounce, delay, getCurrentPages, submitLock, type PageQuery } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
 import * as getOrder from '@/api/getOrder'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { AMOUNT_WRONG, amountProblem, normalAmount } from '@/common/amount'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const PAY_INFO_WAIT_MS = 500

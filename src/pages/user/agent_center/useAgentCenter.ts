@@ -3,11 +3,10 @@ import { computed, ref } from 'vue'
 import { uiHelper, usePagedList } from '@/platform'
 import { getAgentIncome, getAgentInfo } from '@/api/getUser'
 import { getCashFlowDetail } from '@/api/getPay'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { agentWord } from '@/components/common/application/application'
 import { decimals } from '@/common/money'
-
-type Rec = Record<string, any>
 
 const LEVEL_WORDS: Record<string, string> = { '3': '省级', '2': '市级', '1': '区级', '4': '乡镇' }
 const EN_SPACE = '\u2002'
@@ -47,19 +46,19 @@ export function useAgentCenter() {
 
   async function getMoneyType(): Promise<void> {
     const res = (await getCashFlowDetail({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const kinds = Array.isArray(res.result?.iden) ? (res.result.iden as Rec[]) : []
     moneyType.value = Object.fromEntries(kinds.filter((k) => k.iden).map((k) => [String(k.iden), String(k.title ?? '')]))
   }
 
   async function getInfo(): Promise<void> {
     const res = (await getAgentInfo({})) as Rec
-    if (res?.code == 200) agentInfo.value = (res.result ?? {}) as Rec
+    if (isOk(res)) agentInfo.value = (res.result ?? {}) as Rec
   }
 
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getAgentIncome({ page, page_size: size })) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: (Array.isArray(res.result) ? res.result : []).map((r: Rec) => ({ ...r, show: false })) }
   })
 

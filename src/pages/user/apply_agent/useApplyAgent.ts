@@ -3,11 +3,10 @@
 import { computed, reactive, ref } from 'vue'
 import { delay, showModal, submitLock } from '@/platform'
 import { agentApply, agentFindApply } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { agentWord, fillRegion, isLocked, regionDepth, regionText, rejected, submitText } from '@/components/common/application/application'
-
-type Rec = Record<string, any>
 
 export const RELOAD_MS = 1500
 
@@ -48,7 +47,7 @@ export function useApplyAgent() {
 
   async function getIndex(): Promise<void> {
     const res = (await agentFindApply({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const result = (res.result ?? {}) as Rec
     for (const k of Object.keys(config)) delete config[k]
     Object.assign(config, result.config ?? {})
@@ -80,7 +79,7 @@ export function useApplyAgent() {
     const answer = await showModal({ title: '温馨提示', content: '是否确认提交申请？' })
     if (!answer.confirm) return
     const res = (await agentApply({ ...form.value })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('申请成功')
     // The reload (which shows the application under review) is inside the lock, so a tap before it applies nothing more.
     await delay(RELOAD_MS)

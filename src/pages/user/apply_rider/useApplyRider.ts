@@ -2,12 +2,11 @@
 import { computed, ref } from 'vue'
 import { onShow, showModal, submitLock } from '@/platform'
 import { riderApply, riderFindApply } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { agentWord, fillRegion, isLocked, regionDepth, regionText, rejected, submitText } from '@/components/common/application/application'
-
-type Rec = Record<string, any>
 
 export const LEAVE_MS = 1500
 export const RIDER_AGREEMENT = '/pages/news/protocol/protocol?id=4'
@@ -30,7 +29,7 @@ export function useApplyRider() {
   async function getIndex(): Promise<void> {
     if (JSON.stringify(form.value) !== loaded) return
     const res = (await riderFindApply({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const result = (res.result ?? {}) as Rec
     if (result.info) form.value = { ...(result.content ?? {}) }
     else form.value = { ...form.value, is_check: 3 }
@@ -63,7 +62,7 @@ export function useApplyRider() {
     const answer = await showModal({ title: '温馨提示', content: '是否确认提交申请？' })
     if (!answer.confirm) return
     const res = (await riderApply({ ...form.value })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('申请成功')
     await new Promise((r) => setTimeout(r, LEAVE_MS))
     void $t.gotoBack()

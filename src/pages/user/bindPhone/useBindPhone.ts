@@ -4,12 +4,11 @@ import { computed, reactive, watch } from 'vue'
 import { delay, onUnload, showModal, submitLock, uiHelper } from '@/platform'
 import { addUserBindPhone, editUserBindPhone, sendUserBindPhoneCode, sendUserBindPhoneCode2 } from '@/api/getUser'
 import { bindPhone } from '@/api/APIV2Login'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 const QUHAO = 86
 const TAP_MS = 500
@@ -34,7 +33,7 @@ export function useBindPhone() {
     $t.toast('即将发送验证码')
     const send = isBindTel.value ? sendUserBindPhoneCode2 : sendUserBindPhoneCode
     const res = (await send({ tel: form.username, old_tel: form.old_tel, quhao: QUHAO })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     form.unicode = String(res.result ?? '')
     $t.toast('发送成功')
     countdown.stop()
@@ -48,7 +47,7 @@ export function useBindPhone() {
   async function bind(): Promise<void> {
     const fields = { tel: form.username, quhao: QUHAO, old_tel: form.old_tel || '', unicode: form.unicode || '', code: form.code || '' }
     const res = (await (isBindTel.value ? editUserBindPhone(fields) : addUserBindPhone(fields))) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('绑定成功')
     void bindPhone({ userId: user.value.id, tel: form.username }).catch(() => undefined)
     if (res.result && typeof res.result === 'object' && res.result.id) $t.setuserInfo(res.result)

@@ -3,11 +3,10 @@
 import { computed, ref } from 'vue'
 import { showModal, submitLock } from '@/platform'
 import { getUserBindShare } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router, safeDecode } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export const RETURN_MS = 1000
 const USER_TAB = '/pages/home/userinfo/userinfo'
@@ -36,7 +35,7 @@ export function useBindShare() {
       return leave()
     }
     const res = (await getUserBindShare({ tshare: tshare.value })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('绑定成功')
     // 我的 reads the referrer off the member's record: leaving before the fresh one is in sent the
     // member straight back here on a slow reply. A failed refresh has been told by the request layer.
@@ -51,7 +50,7 @@ export function useBindShare() {
     if (!answer.confirm) return
     const res = (await store.dispatch('logout')) as Rec | undefined
     // The store clears the login only on the server's yes; the member asked to leave either way.
-    if (res?.code != 200) $t.exitLogin(false)
+    if (!isOk(res)) $t.exitLogin(false)
     void router.replaceAll('/')
   })
 

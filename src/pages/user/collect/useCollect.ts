@@ -9,11 +9,11 @@ import { cancelCollectCollege, getMyCollectCollege } from '@/api/getCollege'
 import { cancelCollectMaterial, getCollectList } from '@/api/getMaterial'
 import { exchangeCityinfoCollect, getCityinfoCollect } from '@/api/getCityinfo'
 import { collection_head_new, collection_lists_head_new } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 
-type Rec = Record<string, any>
 type Call = (fields: Rec) => Promise<unknown>
 
 export interface CollectKind {
@@ -39,7 +39,6 @@ const KINDS: CollectKind[] = [
   { title: '话题', list: collection_lists_head_new, cancel: collection_head_new, idKey: 'id', pictures: 'at' },
 ]
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const switchOn = (name: string) => String(store.state.baseConfig?.plugin?.[name]?.is_open ?? '') === '1'
 
 /** The tabs as the platform's switches stand when the page opens. */

@@ -4,13 +4,12 @@ import { computed, ref } from 'vue'
 import { submitLock, showModal, uiHelper, usePagedList } from '@/platform'
 import { twoDecimalPrice as price } from '@/common/money'
 import * as getUser from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import defaultPicture from './coupon-default.svg'
-
-type Rec = Record<string, any>
 
 export type CouponTab = 1 | 2 | 3
 export const TABS: { value: CouponTab; name: string; countKey: string }[] = [
@@ -23,7 +22,6 @@ export const REFRESH_MS = 500
 const LISTS = { 1: getUser.getNoUseCouponList, 2: getUser.getUseCouponList, 3: getUser.getExchangeCouponList } as const
 const NBSP = '\u00a0'
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const above0 = (v: unknown) => Number(v) > 0
 const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 

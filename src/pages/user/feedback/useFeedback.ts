@@ -3,11 +3,10 @@
 import { computed, reactive, ref } from 'vue'
 import { delay, previewImage, submitLock } from '@/platform'
 import { getFeedbackSaveadd, getFeedbackType } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export const MAX_PICTURES = 3
 export const LEAVE_MS = 1000
@@ -36,7 +35,7 @@ export function useFeedback() {
     form.content = ''
     form.types = ''
     const res = (await getFeedbackType({})) as Rec
-    if (res?.code == 200) types.value = Array.isArray(res.result) ? res.result.map(String) : []
+    if (isOk(res)) types.value = Array.isArray(res.result) ? res.result.map(String) : []
   }
 
   function setTypes(name: string): void {
@@ -65,7 +64,7 @@ export function useFeedback() {
   async function save(): Promise<void> {
     for (const [key, message] of CHECKS) if (!form[key]) return $t.toast(message)
     const res = (await getFeedbackSaveadd({ ...form, piclink: image.value.join('@') })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('反馈成功')
     await delay(LEAVE_MS)
     await $t.gotoBack()

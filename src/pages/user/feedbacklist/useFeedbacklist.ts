@@ -1,8 +1,7 @@
 // The member's feedback with the platform's replies, twenty to a page.
 import { uiHelper, usePagedList } from '@/platform'
 import { getFeedbackLists } from '@/api/getUser'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 export const PAGE_SIZE = 20
 
@@ -21,7 +20,7 @@ export function useFeedbacklist() {
   const list = usePagedList<Rec>(
     async (page, size) => {
       const res = (await getFeedbackLists({ page, page_size: size })) as Rec
-      if (res?.code != 200) return false
+      if (!isOk(res)) return false
       return { rows: Array.isArray(res.result) ? res.result : [] }
     },
     { size: PAGE_SIZE },

@@ -3,10 +3,9 @@
 import { computed, ref } from 'vue'
 import { uiHelper, usePagedList } from '@/platform'
 import { getUserFootGroup, getUserFootPrint, getUserFootType } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export interface Footprint {
   types?: string
@@ -28,7 +27,6 @@ const PAGES: Record<string, string> = {
 /** Past this scroll the full calendar folds back to its one-row form. */
 export const FOLD_SCROLL_PX = 300
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const dayText = (t: unknown) => (t === undefined || t === null || t === '' ? '' : uiHelper.timeFormat(t as number, 'yyyy-mm-dd'))
 
 export const kindTitle = (value: string) => TITLES[value] ?? value

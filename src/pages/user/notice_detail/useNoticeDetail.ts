@@ -2,11 +2,10 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery } from '@/platform'
 import { getUserNotice } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { safeDecode } from '@/common/router'
 import { wxTime } from '@/common/im'
-
-type Rec = Record<string, any>
 
 export function useNoticeDetail() {
   const title = ref('')
@@ -15,7 +14,7 @@ export function useNoticeDetail() {
   const list = usePagedList<Rec>(
     async (page, page_size) => {
       const res = (await getUserNotice({ page, page_size, types: types.value })) as Rec
-      if (res?.code != 200) return false
+      if (!isOk(res)) return false
       const rows = (Array.isArray(res.result) ? res.result : []).map((r: Rec) => ({ ...r, time: wxTime(Number(r.created_time) * 1000) }))
       if (page === 1) void store.dispatch('getUserInfo').catch(() => undefined)
       return { rows }

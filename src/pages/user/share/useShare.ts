@@ -3,13 +3,12 @@ import { computed, reactive, ref } from 'vue'
 import { getSystemInfoSync, setClipboardData } from '@/platform'
 import { pictureToBase64 } from '@/platform/painter'
 import { getUserShareQrcode } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import defaultTop from './images/share_top.svg'
-
-type Rec = Record<string, any>
 
 export const SHARE_ROUTE = '/pages/user/share/share'
 export const INVITE_RULES = '/pages/news/protocol/protocol?id=5214'
@@ -51,7 +50,7 @@ export function useShare() {
 
   async function getShare(): Promise<void> {
     const res = (await getUserShareQrcode({ ewm_type: ewmType(getSystemInfoSync().uniPlatform, $t.getBrowser()), id: user.value.id })) as Rec
-    if (res?.code != 200 || !res.result) return
+    if (!isOk(res) || !res.result) return
     const r = res.result as Rec
     Object.assign(shareInfo, { ...r, banner: Array.isArray(r.banner) ? r.banner : [], user: r.user ?? {}, user_ar: Array.isArray(r.user_ar) ? r.user_ar : [] })
     if (!shareInfo.qr_code_bj) shareInfo.qr_code_bj = defaultTop

@@ -2,11 +2,10 @@
 import { computed, ref } from 'vue'
 import { onShow, uiHelper, usePagedList } from '@/platform'
 import { getUserTeamInfo, getUserTeamList } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { configInfo } from '@/config'
 import { store } from '@/store'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export const TEAM_RULES = '/pages/news/protocol/protocol?id=5213'
 const count = (v: unknown) => (Number.isFinite(Number(v)) && v !== '' && v !== null && v !== undefined ? Number(v) : 0)
@@ -36,14 +35,14 @@ export function useTeam() {
 
   async function getTeamInfo(): Promise<void> {
     const res = (await getUserTeamInfo({})) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     teamInfo.value = (res.result ?? {}) as Rec
     noticeList.value = Array.isArray(res.result?.notice) ? res.result.notice.map(String) : []
   }
 
   const list = usePagedList<Rec>(async () => {
     const res = (await getUserTeamList({ level: 1 })) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     const rows = (Array.isArray(res.result) ? res.result : []).map((r: Rec) =>
       r.avatar ? r : { ...r, avatar: Number(r.sex) === 2 ? configInfo.femaleDefaultAvatar : configInfo.maleDefaultAvatar },
     )

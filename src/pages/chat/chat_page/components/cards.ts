@@ -1,5 +1,6 @@
 // What the chat's business cards read from their payloads, and the rules they draw by.
-type Rec = Record<string, any>
+
+import type { Rec } from '@/api/reply'
 
 /** A picture link shows only from an address a picture may come from: http(s), blob or relative. */
 export function safePictureUrl(url: unknown): string {

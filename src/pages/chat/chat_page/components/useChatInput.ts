@@ -6,12 +6,11 @@ import { getRecorderManager, type RecorderStopReport } from '@/platform/recorder
 import type { ImInstance, ImMessage } from '@/platform/im'
 import { getIden } from '@/api/getConfig'
 import { getImText, sendMessage as sendCopy } from '@/api/getChat'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { askPermission, mayProceed } from '@/common/permission'
 import { $imSdk } from '@/common/im'
 import { CHAT_TEXT_MAX, imCustomPayload, imMessageCopy, tooLongText, type SendKind } from '@/common/im/payload'
-
-type Rec = Record<string, any>
 
 export const EMPTY_TEXT = '不能发送空消息哦！'
 export const SEND_FAILED = '发送失败'
@@ -159,7 +158,7 @@ export function useChatInput(options: ChatInputOptions) {
       res = null
     }
     // No reply opens the input too: a lost answer should not silence the chat.
-    chatOpen.value = res?.code == 200 && (res.result === '0' || res.result === 0) ? 2 : 1
+    chatOpen.value = isOk(res) && (res.result === '0' || res.result === 0) ? 2 : 1
   }
 
   // Waiting cards: at most one offer per bar, the product first.

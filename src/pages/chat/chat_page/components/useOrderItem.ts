@@ -3,13 +3,12 @@
 import { ref } from 'vue'
 import { showModal, submitLock } from '@/platform'
 import { cancelOrderRefund } from '@/api/getOrder'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { copyData } from '@/common/copyData'
 import { useOrderActions } from '@/components/common/order_actions/useOrderActions'
 import { twoDecimals as money } from '@/common/money'
-
-type Rec = Record<string, any>
 
 export const ORDER_PAGES = {
   detail: '/pages/order/orderdetail/orderdetail',
@@ -103,7 +102,7 @@ export function useOrderItem(props: { info: Rec; isAllowJump: boolean }, emit: {
   const cancelReturn = submitLock(async (line: Rec) => {
     if (!(await ask('是否确认取消退货?', '立即确认'))) return
     const res = (await cancelOrderRefund({ id: line.id })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('取消成功')
     const copy: Rec = copyData({ ...props.info, product: (props.info.product ?? []).map((l: Rec) => ({ ...l })) })
     const changed = copy.product.find((l: Rec) => l.id === line.id)

@@ -7,8 +7,7 @@ import { store } from '@/store'
 import { askPermission, mayProceed } from '@/common/permission'
 import { $imSdk } from '@/common/im'
 import { imCustomPayload, type SendKind } from '@/common/im/payload'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export const uploadText = (p: number) => `正在上传中${Math.floor(p * 100)}%`
 

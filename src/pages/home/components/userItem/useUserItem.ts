@@ -5,8 +5,7 @@ import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { followCreator } from '@/common/follow'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export const PERSON_PAGE = '/pages/made/person/person'
 export const FOLLOW = 1

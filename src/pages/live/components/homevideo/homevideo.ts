@@ -1,5 +1,6 @@
 // What a video index card shows of its row: the news card, the live block and the replay block.
-type Rec = Record<string, any>
+
+import type { Rec } from '@/api/reply'
 
 export const LIVE_PAGE = '/pages/live/live_pull/live_pull'
 export const NEWS_PAGE = '/pages/live/live_new/live_new'

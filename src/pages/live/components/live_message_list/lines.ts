@@ -2,8 +2,7 @@
 import { IM_TYPES } from '@/platform/im'
 import { clipText } from '@/common/im/display'
 import { fromPlatform, LIVE_TIPS, parseCustomExtension } from '@/common/im/payload'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export type LineKind = 'system' | 'text' | 'waistcoat' | 'tip' | 'empty'
 

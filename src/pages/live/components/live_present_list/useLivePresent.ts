@@ -5,14 +5,12 @@ import { priceFormat, submitLock } from '@/platform'
 import { IM_TYPES } from '@/platform/im'
 import { getLivePresent, sendLivePresent } from '@/api/getLive'
 import { getUserInfo } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $imSdk } from '@/common/im'
 import { imCustomPayload } from '@/common/im/payload'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 
 export interface PresentForm {
   present_id: string | number

@@ -4,14 +4,13 @@
 import { computed, ref } from 'vue'
 import { getSystemInfoSync, logFailure, showModal, submitLock, uiHelper } from '@/platform'
 import { getLiveOpenInfo, getLiverDataInfo, getLiverRoomInfo, noticeKeepLiving, noticeStartLiving, noticeStopLiving, saveLiverRoomInfo, submitLiveSendNotice } from '@/api/getLive'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { readLifeData } from '@/store/persist'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { heatText, liveShareUrl, popularity as popularityOf, roomName } from '@/common/live'
 import { refusalText } from '@/components/common/detail_state/types'
-
-type Rec = Record<string, any>
 
 export const TICK_MS = 10000
 export const COUNTDOWN_STEP_MS = 1000
@@ -20,7 +19,6 @@ export const COUNTDOWN_TEXTS = ['3秒后开启直播', '2秒后开启直播', '1
 
 export type RoomMode = 'push' | 'obs'
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const quiet = (what: string) => (err: unknown) => logFailure(`[live room] ${what}`, err)
 
 export function useLiveRoom(mode: RoomMode) {

@@ -3,10 +3,10 @@
 import { computed, nextTick, ref } from 'vue'
 import { submitLock, usePagedList, type PageResult } from '@/platform'
 import { getVideoComments, postComment } from '@/api/APIV2Video'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 
-type Rec = Record<string, any>
 export interface CommentReply {
   id: number
   uid: number | string
@@ -32,8 +32,6 @@ export interface CommentedVideo {
 
 export const COMMENT_PAGE_SIZE = 10
 export const NO_TARGET_PLACEHOLDER = '有爱评论，说点好听的~'
-
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 
 export function useReplyComments(onAdded: (video: CommentedVideo) => void) {
   const video = ref<CommentedVideo | null>(null)

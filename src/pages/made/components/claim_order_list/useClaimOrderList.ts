@@ -3,10 +3,10 @@
 import { computed, ref } from 'vue'
 import { $off, $on, logFailure, openLocation, usePagedList, type PageResult, type RefresherStatus } from '@/platform'
 import { live_yun_order, live_zb_stock_order } from '@/api/getDz'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-
-type Rec = Record<string, any>
 
 export type ClaimListMode = 'anchor' | 'claimer'
 export const DELIVERY_PAGE = '/pages/made/zb_stock_order/stock_delivery'
@@ -17,9 +17,6 @@ export const TABS = [
   { name: '已发货', value: '1' },
   { name: '待发货', value: '0' },
 ] as const
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function claimView(row: Rec, mode: ClaimListMode) {
   const region = ['province', 'city', 'area', 'town'].map((k) => text(row[k])).join('')

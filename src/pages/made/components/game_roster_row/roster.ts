@@ -4,8 +4,7 @@
 import { computed, reactive, type Ref } from 'vue'
 import { $t } from '@/common/tools'
 import type { RosterMember } from '@/common/sports'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 /** 1 coach, 2 player, 3 referee. */
 export type Role = 1 | 2 | 3
@@ -13,7 +12,6 @@ export type PickerKind = 'coach' | 'player' | 'referee'
 
 export const ROLE_WORDS: Record<Role, string> = { 1: '教练身份', 2: '球员身份', 3: '裁判身份' }
 
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 export const emptyRow = (type: string): RosterMember => ({ piclink: '', name: '', type, job: '', age: '', number: '' })

@@ -3,8 +3,7 @@
 import { ERRAND_PINS } from '@/common/tools/errandPins'
 import type { MapMarker, MapPoint } from '@/components/common/map_view/types'
 import { decimals } from '@/common/money'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export interface Place {
   latitude?: number | string

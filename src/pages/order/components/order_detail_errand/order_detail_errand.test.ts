@@ -8,12 +8,11 @@ import { findSwitch } from '../../../../../sandbox/state'
 import { createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type RequestOptions, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { ERRAND_PINS } from '@/common/tools/errandPins'
+import type { Rec } from '@/api/reply'
 import { errandMarkers, fitPoints, mapCentre } from './errandPlaces'
 import { useOrderDetailErrand } from './useOrderDetailErrand'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
-
-type Rec = Record<string, any>
 
 const sandbox = useSandbox()
 let posts: PostRecord

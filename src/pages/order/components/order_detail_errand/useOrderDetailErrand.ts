@@ -2,12 +2,11 @@
 import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { showToast, submitLock } from '@/platform'
 import { submitOrderReview } from '@/api/getOrder'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { ebikeRoute, routeLines, type RoutePoint } from '@/common/tools/route'
 import { destinationOf, errandMarkers, fitPoints, mapCentre, startOf } from './errandPlaces'
-
-type Rec = Record<string, any>
 
 export const STAR_TEXTS: Record<number, string> = { 5: '非常满意，无可挑剔', 4: '满意，还不错', 3: '一般，中规中矩', 2: '不满意', 1: '非常不满意' }
 export const QUICK_TAGS = ['按时送达', '文明受礼', '不多收费用'] as const
@@ -46,7 +45,7 @@ export function useOrderDetailErrand(orderInfo: Ref<Rec>, onRefresh: () => void)
 
   const submitComment = submitLock(async () => {
     const res = (await submitOrderReview({ id: orderInfo.value.id ?? '', star: star.value, content: content.value }).catch(() => null)) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     commentShow.value = false
     void store.dispatch('getUserInfo')
     showToast({ title: '评论成功', icon: 'none' })

@@ -5,8 +5,8 @@ import { router } from '@/common/router'
 import { store } from '@/store'
 import OrderItem from './order_item.vue'
 import { orderEntries, type OrderRole } from '@/components/common/order_actions/entries'
+import type { Rec } from '@/api/reply'
 
-type Rec = Record<string, any>
 let wrapper: VueWrapper<any> | null = null
 
 const texts = (order: Rec, role: OrderRole = 'buyer', multiExpress = false) => orderEntries(order, role, { multiExpress }).map((e) => e.text)

@@ -3,6 +3,7 @@ import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, PageRecord } from '@/platform'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
+import type { Rec } from '@/api/reply'
 import { store } from '@/store'
 import { orderById } from '../../../../../sandbox/state'
 import { useOrderlist } from '../../orderlist/useOrderlist'
@@ -10,7 +11,6 @@ import { useErrandOrder } from '../../errand_order/useErrandOrder'
 import { useSupplierorder } from '../../supplierorder/useSupplierorder'
 import { NO_TAB } from './useOrderList'
 
-type Rec = Record<string, any>
 const LIST = '/mobile/order/lists'
 
 let calls: { url: string; data: Fields }[]

@@ -4,8 +4,7 @@
 // their tabs, their call and those fields.
 import { computed, ref } from 'vue'
 import { onLoad, onShowAgain, usePagedList, type PageQuery, type RefresherStatus } from '@/platform'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 export interface OrderTab {
   name: string
@@ -47,7 +46,7 @@ export function useOrderList(options: OrderListOptions) {
     if (oid) fields.oid = oid
     Object.assign(fields, options.fields?.(query) ?? {})
     const res = (await options.request(fields)) as Rec | null | undefined
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? res.result : [] }
   }, options.pageSize ? { size: options.pageSize } : {})
 

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPhoneDouble, setPhoneAdapter } from '@/platform'
+import type { Rec } from '@/api/reply'
 import { liftingDistance, searchByName, technicianDistance, useOrderconfirmAddress } from './useOrderconfirmAddress'
 
 const tools = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
-
-type Rec = Record<string, any>
 
 function block(orderInfo: Rec) {
   const picker = { open: vi.fn() }

@@ -4,15 +4,13 @@
 import { reactive, ref } from 'vue'
 import { hideLoading, makePhoneCall, openLocation, showLoading } from '@/platform'
 import { getDeliveryStoreList } from '@/api/getDelivery'
+import { isOk, type Rec } from '@/api/reply'
+import { num, text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { pluginOpen } from '@/store/shopConfig'
 import { decimals } from '@/common/money'
 
-type Rec = Record<string, any>
-
-const num = (v: unknown) => Number(v) || 0
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const MAP_SCALE = 15
 
 /** "距您" of a pick-up point: km with one decimal above 1000 m, metres with one decimal above 0, else nothing. */
@@ -85,7 +83,7 @@ export function useOrderconfirmAddress(props: { orderInfo: () => Rec }, emit: Ad
       hideLoading()
       checking = false
     }
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     if (res.result === false || res.result === null || res.result === undefined || res.result === '') return $t.toast('附近暂无门店哦！请重新选择地址')
     store.commit('$uStore', { name: 'receiptAddress', value: address })
     store.commit('$uStore', { name: 'selectStoreInfo', value: { id: res.result, time: Date.now() } })

@@ -1,4 +1,5 @@
-type Rec = Record<string, any>
+
+import type { Rec } from '@/api/reply'
 
 /** Usable coupons first (the chosen one at their front), then the ones this order cannot use. */
 export function couponLists(coupon: Rec[], redId: unknown): { useCoupon: Rec[]; disCoupon: Rec[] } {

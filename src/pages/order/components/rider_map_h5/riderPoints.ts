@@ -2,8 +2,7 @@
 import { above } from '@/common/order'
 import type { MapMarker, MapPadding } from '@/components/common/map_view/types'
 import { decimals } from '@/common/money'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 /** 1 the rider, 2 the store the order is picked up at, 3 the delivery address. */
 export interface RiderPoint {

@@ -1,7 +1,6 @@
 // The booking and delivery times offered on order confirm, built from the moment the picker opens.
 import dayjs from 'dayjs'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export interface BookingDay {
   /** Local midnight, Unix seconds. */

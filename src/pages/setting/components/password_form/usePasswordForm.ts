@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { delay, onLoad, onUnload, submitLock, uiHelper } from '@/platform'
 import { getUserAccountState, setUserLoginPassword, setUserPayPassword, userSendCode } from '@/api/getUser'
 import { changePassword } from '@/api/APIV2Login'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
@@ -10,7 +11,6 @@ import { router } from '@/common/router'
 import { sealPassword } from '@/common/encrypt'
 import { tabBarPaths } from '@/config/pages'
 
-type Rec = Record<string, any>
 export type PasswordKind = 'login' | 'pay'
 
 const TAP_MS = 500
@@ -57,13 +57,13 @@ export function usePasswordForm(kind: PasswordKind) {
 
   async function getstate(): Promise<void> {
     const res = (await getUserAccountState({})) as Rec
-    if (res?.code == 200) isSet.value = !!res.result?.[rules.stateField]
+    if (isOk(res)) isSet.value = !!res.result?.[rules.stateField]
   }
 
   async function getCode(): Promise<void> {
     if (countdown.counting.value) return
     const res = (await userSendCode({ tel: form.tel })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     form.unicode = String(res.result ?? '')
     $t.toast('发送成功')
     countdown.stop()
@@ -100,7 +100,7 @@ export function usePasswordForm(kind: PasswordKind) {
     const record = saveRecord(cipher)
     if (!record) return
     const res = (await (kind === 'login' ? setUserLoginPassword(record) : setUserPayPassword(record))) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('修改成功')
     if (kind === 'login') void changePassword({ userId: user.value.id, password: cipher }).catch(() => undefined)
     await delay(LEAVE_MS)

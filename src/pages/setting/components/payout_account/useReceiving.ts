@@ -3,10 +3,11 @@
 import { reactive, ref } from 'vue'
 import { submitLock } from '@/platform'
 import { saveUserAlipay, saveUserWechat, setUserReceivingAccount } from '@/api/getUser'
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 
-type Rec = Record<string, any>
 type Check<F> = [pass: (form: F) => boolean, message: string]
 
 export const MAX_LENGTH = 25
@@ -27,7 +28,6 @@ export const BANKS = [
   '兴业银行',
 ]
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Not empty and at most 25 text units long. */
 const short = (v: string) => v.length > 0 && v.length <= MAX_LENGTH
 
@@ -49,7 +49,7 @@ function useAccountForm<K extends string>(keys: readonly K[], extra: readonly st
     for (const [pass, message] of checks) if (!pass(form)) return $t.toast(message)
     const res = (await save({ ...form })) as Rec
     // A refused save keeps what the member typed; the server's message has been shown.
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('保存成功')
     void store.dispatch('getUserInfo')
     void $t.gotoBack()

@@ -1,10 +1,9 @@
 // The bargain page's rules apart from its drawing: the cuts' badges, what follows from a record
 // for the viewer, and the buttons the first fitting row gives.
 import { priceFormat } from '@/platform'
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
 
-type Rec = Record<string, any>
-
-const num = (v: unknown) => Number(v) || 0
 const set = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 const same = (a: unknown, b: unknown) => String(a ?? '') !== '' && String(a) === String(b)
 

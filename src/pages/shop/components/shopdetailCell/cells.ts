@@ -1,8 +1,7 @@
 // What the promotion cells show, apart from their drawing.
 import { priceFormat, timeFormat } from '@/platform'
-
-type Rec = Record<string, any>
-const num = (v: unknown) => Number(v) || 0
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
 
 export interface CellLine {
   label: string

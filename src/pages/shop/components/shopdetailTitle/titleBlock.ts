@@ -1,5 +1,6 @@
 // What the price and title block shows, apart from its drawing.
-type Rec = Record<string, any>
+
+import type { Rec } from '@/api/reply'
 
 /** A product with specs whose lowest and highest prices differ as numbers. */
 export const showsRange = (info: Rec): boolean =>

@@ -1,8 +1,7 @@
 // How an offline activity reads on its card and its page.
 import { priceFormat } from '@/platform'
-
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import type { Rec } from '@/api/reply'
+import { text } from '@/api/values'
 
 export const DETAIL = '/pages/sub/activity/activity_detail'
 export const FORM = '/pages/sub/activity/activity_form'

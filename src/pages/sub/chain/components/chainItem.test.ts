@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
+import type { Rec } from '@/api/reply'
 import ChainItem from './chainItem.vue'
 
-type Rec = Record<string, any>
 let pushes: string[] = []
 let toasts: string[] = []
 let route: { path: string; query: Record<string, string> } = { path: '/pages/sub/chain/chain_maps', query: {} }

@@ -3,11 +3,10 @@
 import { computed } from 'vue'
 import { logFailure, makePhoneCall, openLocation, submitLock } from '@/platform'
 import { getSupplierCollect } from '@/api/getPage'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { chainDistanceText } from './chainDistance'
-
-type Rec = Record<string, any>
 
 export const CLOSED_TEXT = '该门店暂未营业，请选择其他门店'
 export const NAVIGATION_SCALE = 15
@@ -51,7 +50,7 @@ export function useChainItem(info: () => Rec, onSelect: (store: Rec) => void) {
   const collect = submitLock(async () => {
     const store = info()
     const res = (await getSupplierCollect({ id: store.id })) as Rec
-    if (res?.code == 200) store.is_collect = res.result === '收藏成功'
+    if (isOk(res)) store.is_collect = res.result === '收藏成功'
   })
 
   function callTel(): void {

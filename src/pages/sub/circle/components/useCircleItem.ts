@@ -1,9 +1,8 @@
 // A wall entry's own actions: the like on the record itself, the report, the copy of its text.
 import { showModal, setClipboardData, submitLock } from '@/platform'
 import { getProductReviewAwesome, getProductReviewReportReview } from '@/api/getProduct'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 export const PRODUCT_PAGE = '/pages/shop/shopdetail/shopdetail'
 /** Replies shown under an entry. */
@@ -17,7 +16,7 @@ export function useCircleItem(item: () => Rec) {
   const toAwesome = submitLock(async () => {
     const r = item()
     const res = (await getProductReviewAwesome({ id: r.id })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     const liked = Number(r.is_awesome) === 1
     r.awesome = (Number(r.awesome) || 0) + (liked ? -1 : 1)
     r.is_awesome = liked ? 0 : 1

@@ -2,8 +2,7 @@
 import { makePhoneCall, previewImage, timeFormat } from '@/platform'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export const DETAIL_PAGE = '/pages/sub/cityinfo/detail'
 export const FORM_PAGE = '/pages/sub/cityinfo/form'

@@ -1,9 +1,9 @@
 // The classifieds poster: what it says of a post, and its layout on the poster painter's board.
 import type { Board, PaintNode } from '@/platform/painter'
 import { defaultAvatar } from '@/components/common/sharepainter/posterBoard'
+import type { Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { ymd } from './cityinfo'
-
-type Rec = Record<string, any>
 
 export interface CityinfoShareInfo {
   avatar: string
@@ -29,7 +29,6 @@ export const cut = (s: unknown, n: number): string => {
 
 /** The poster's description of a post; the page's own field list is copied, not cut. */
 export function cityinfoShareInfo(info: Rec, pictures: string[], avatar: string, shareUrl: string): CityinfoShareInfo {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     avatar,
     title: cut(info.title, TITLE_CHARS),

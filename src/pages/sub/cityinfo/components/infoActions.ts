@@ -2,13 +2,11 @@
 // each asked first; the server decides whether the balance or the allowance lets it through.
 import { priceFormat, showModal } from '@/platform'
 import { deleteCityinfo, getCityinfoSetting, refreshCityinfo, topCityinfo } from '@/api/getCityinfo'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { FORM_PAGE, categoryPath } from './cityinfo'
 
-type Rec = Record<string, any>
-
-const ok = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const quiet = <T>(p: Promise<T>) => p.catch(() => null)
 
 async function ask(content: string, confirmText: string): Promise<boolean> {
@@ -18,7 +16,7 @@ async function ask(content: string, confirmText: string): Promise<boolean> {
 
 async function settings(): Promise<Rec | null> {
   const res = await quiet(getCityinfoSetting({}))
-  return ok(res) ? (res.result ?? {}) : null
+  return isOk(res) ? (res.result ?? {}) : null
 }
 
 export const pinQuestion = (s: Rec) => `是否花费${priceFormat(s.info_money, 2)}余额置顶${s.info_time}分钟`
@@ -29,7 +27,7 @@ export async function top(info: Rec): Promise<boolean> {
   const s = await settings()
   if (!s || !(await ask(pinQuestion(s), '立即置顶'))) return false
   const res = await quiet(topCityinfo({ id: info.main_id }))
-  if (!ok(res)) return false
+  if (!isOk(res)) return false
   $t.toast('置顶成功')
   return true
 }
@@ -38,7 +36,7 @@ export async function refresh(info: Rec): Promise<boolean> {
   const s = await settings()
   if (!s || !(await ask(refreshQuestion(s), '立即刷新'))) return false
   const res = await quiet(refreshCityinfo({ id: info.id }))
-  if (!ok(res)) return false
+  if (!isOk(res)) return false
   $t.toast('刷新成功')
   return true
 }
@@ -47,7 +45,7 @@ export async function refresh(info: Rec): Promise<boolean> {
 export async function del(info: Rec): Promise<boolean> {
   if (!(await ask(`是否确认删除“${info.title ?? ''}”该信息`, '立即删除'))) return false
   const res = await quiet(deleteCityinfo({ id: info.id }))
-  if (!ok(res)) return false
+  if (!isOk(res)) return false
   $t.toast('删除成功')
   return true
 }

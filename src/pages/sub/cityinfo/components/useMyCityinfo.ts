@@ -3,8 +3,7 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getCityinfoList, getMyCommentList, getMyReserveList } from '@/api/getCityinfo'
-
-type Rec = Record<string, any>
+import { isOk, type Rec } from '@/api/reply'
 
 export const MY_LISTS = {
   info: { title: '我的信息', call: getCityinfoList, fields: { type: 1 } },
@@ -20,7 +19,7 @@ export function useMyCityinfo(kind: keyof typeof MY_LISTS) {
     const body: Rec = { page, page_size, ...fields }
     if (keyword.value) body.title = keyword.value
     const res = (await call(body)) as Rec | null
-    return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
   })
 
   const submitSearch = () => void list.reset()

@@ -1,5 +1,6 @@
 // What the errand pages share about the two places of an errand.
-type Rec = Record<string, any>
+
+import type { Rec } from '@/api/reply'
 
 /** The address book hands back a side: 1 (number or text) is the start, anything else the end. */
 export const isStartSide = (types: unknown): boolean => String(types ?? '') === '1'

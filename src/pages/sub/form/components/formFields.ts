@@ -1,7 +1,8 @@
 // The server's form description read the way both layouts need it: field groups, options,
 // placeholders, the values as sent, the required check and the demand form's groups.
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+import type { Rec } from '@/api/reply'
+import { text } from '@/api/values'
 
 export const PAYMENT = '/pages/pay/payment/payment'
 export const RECORDS = '/pages/sub/form/formlist'

@@ -3,12 +3,11 @@
 import { computed, nextTick, ref } from 'vue'
 import { showModal, submitLock } from '@/platform'
 import * as getForm from '@/api/getForm'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { afterSubmit } from './submission'
 import { firstMissing, groupsOf, optionsOf, regionValue, sentAnswers, type FormField } from './formFields'
 
-type Rec = Record<string, any>
 /** The date-time picker offers this many years either side of the moment the form was shown. */
 const PICKER_YEARS = 5
 

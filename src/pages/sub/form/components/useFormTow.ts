@@ -2,13 +2,11 @@
 import { computed, ref } from 'vue'
 import { isMobile, makePhoneCall, showModal, submitLock } from '@/platform'
 import * as getForm from '@/api/getForm'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { afterSubmit } from './submission'
 import { needGroupsOf, vauleOf } from './formFields'
-
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useFormTow(form: () => Rec, formId: () => string) {
   const tel = ref('')

@@ -6,8 +6,9 @@ import { SERVER_ERROR } from '@/common/http/reply'
 import { toldByLayer } from '@/common/http/failure'
 export { sealPassword, PASSWORD_TOO_LONG, MAX_PASSWORD_BYTES } from '@/common/encrypt'
 import type { ApiEnvelope, ApiResult } from '@/api/forms'
+import { isOk, type Rec } from '@/api/reply'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 export const QUHAO = '86'
 export const PASSWORD_RULE_TEXT = '密码至少六个字符，且同时包含字母和数字'
@@ -29,7 +30,7 @@ export function toast(title: string): void {
 /** Flags of the server compare loosely with 1; a missing flag is off. */
 export const isOn = (flag: unknown): boolean => flag === 1 || flag === '1'
 
-export const isOk = (res: unknown): res is ApiEnvelope => !!res && typeof res === 'object' && (res as Rec).code == 200
+export { isOk }
 
 export interface Agreement {
   id: string | number

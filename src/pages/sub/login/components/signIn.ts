@@ -3,8 +3,7 @@
 // cloud function are taken from the adapter when it offers them, and are otherwise not
 // available in this build.
 import { getOAuthAdapter, PlatformError, NOT_AVAILABLE, type OAuthAdapter, type OAuthLoginResult, type OAuthProvider } from '@/platform'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export interface SignInProfile {
   errMsg?: string

@@ -1,7 +1,7 @@
 // The nine-grid's cells: the ring 0–7 clockwise from the top-left corner, the start button 8 in
 // the centre, and where each prize of a lottery stands on the ring.
 
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export interface GridCell {
   pic: string

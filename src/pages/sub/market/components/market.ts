@@ -3,8 +3,8 @@
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
+import { text } from '@/api/values'
 
 export const DETAIL_PAGE = '/pages/sub/market/market_detail'
 export const CHAT_PAGE = '/pages/chat/chat_page/chat_page'
@@ -13,7 +13,6 @@ export const DELIVERY_PAGE = '/pages/sub/market/market_delivery'
 /** Market orders in the one order store. */
 export const MARKET_ORDER_TYPES = 77
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 
 export const photosOf = (item: Rec): string[] => text(item.piclink).split('@').filter(Boolean)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import * as getMarket from '@/api/getMarket'
+import type { Rec } from '@/api/reply'
 import { createUiDouble, setUiAdapter } from '@/platform/ui'
 import { store } from '@/store'
 import { useSandbox } from '../../../../../sandbox/testing'
@@ -8,7 +9,6 @@ import { useMarketComment } from './useMarketComment'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const flush = () => new Promise((r) => setTimeout(r, 50))
 

@@ -3,9 +3,8 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getMarketComment, submitMarketCollect, submitMarketReply } from '@/api/getMarket'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 export interface ReplyTarget {
   baseid?: unknown
@@ -38,7 +37,7 @@ export function useMarketComment(itemId: () => unknown) {
   const page = (extra: () => Rec) =>
     usePagedList<Rec>(async (p, size) => {
       const res = (await getMarketComment({ page: p, page_size: size, pid: itemId(), ...extra() })) as Rec
-      return res?.code == 200 ? { rows: Array.isArray(res.result) ? res.result : [] } : { rows: [], done: true }
+      return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : { rows: [], done: true }
     })
   const comments = page(() => ({}))
   const replies = page(() => ({ yid: opened.value.id }))
@@ -81,7 +80,7 @@ export function useMarketComment(itemId: () => unknown) {
       const body: Rec = { id: itemId(), content: t.comment }
       if (t.yid !== undefined && t.yid !== '') body.yid = t.yid
       const res = (await submitMarketReply(body).catch(() => null)) as Rec | null
-      if (res?.code != 200) return
+      if (!isOk(res)) return
       $t.toast('yid' in body ? '回复成功' : '评论成功')
       target.value = noTarget()
       listFocus.value = false
@@ -96,7 +95,7 @@ export function useMarketComment(itemId: () => unknown) {
     if (!$t.checkisLogin()) return
     const text = String(row.is_like) === '1' ? '取消成功' : '点赞成功'
     const res = (await submitMarketCollect({ id: row.id, type: 3 }).catch(() => null)) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast(text)
     row.is_like = String(row.is_like) === '1' ? 0 : 1
   }

@@ -1,6 +1,7 @@
 // The material library's routes and the way an entry's pictures and video are read.
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+import type { Rec } from '@/api/reply'
+import { text } from '@/api/values'
 
 export const ADD = '/pages/sub/material/add_material'
 /** The storage service's still frame at 2000 ms, as JPEG. */

@@ -3,13 +3,12 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { debounce, downloadFile, hideToast, previewImage, saveImageToPhotosAlbum, saveVideoToPhotosAlbum, setClipboardData, showToast } from '@/platform'
 import * as getMaterial from '@/api/getMaterial'
-import { okReply } from '@/common/http/okReply'
+import { okReply, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { askPermission } from '@/common/permission'
 import { $t } from '@/common/tools'
 import { TOGGLE_DEBOUNCE_MS, piclinkListOf } from './materialInfo'
 
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isSet = (v: unknown) => v === true || Number(v) > 0
 const toast = (title: string) => showToast({ title, icon: 'none' })
 type Call = 'submitCollectMaterial' | 'cancelCollectMaterial' | 'submitLikeMaterialList' | 'cancelLikeMaterial'

@@ -4,11 +4,10 @@
 import { computed, ref } from 'vue'
 import { delay, submitLock } from '@/platform'
 import { getExtractApply, getExtractApplySave, getExtractEditSave } from '@/api/getMention'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { filled, orderNumber } from '@/common/order'
 import { fillRegion, REGION_KEYS } from '@/components/common/address_choose/regionFill'
-
-type Rec = Record<string, any>
 
 export type PickupFormMode = 'apply' | 'edit'
 export const LEAVE_MS = 1500
@@ -16,7 +15,6 @@ const TEL = /^1[3-9]\d{9}$/
 const REQUIRED = ['name', 'tel', 'add', 'title', 'piclink', 'province'] as const
 
 const emptyForm = (): Rec => ({ name: '', tel: '', title: '', piclink: '', province: '', city: '', area: '', town: '', add: '' })
-const accepted = (res: unknown) => (res as Rec | null | undefined)?.code == 200
 
 export function usePickupForm(mode: PickupFormMode) {
   const apply = ref<Rec>(emptyForm())
@@ -31,7 +29,7 @@ export function usePickupForm(mode: PickupFormMode) {
 
   async function load(): Promise<void> {
     const res = (await getExtractApply({}).catch(() => null)) as Rec | null
-    if (!accepted(res) || !res?.result) return
+    if (!isOk(res) || !res?.result) return
     if (res.result.info) apply.value = res.result.info as Rec
     if (mode === 'apply') banner.value = String(res.result.extract_banner ?? '')
   }
@@ -81,7 +79,7 @@ export function usePickupForm(mode: PickupFormMode) {
     if (REQUIRED.some((k) => !filled(a[k]))) return $t.toast('请完善全部信息')
     const isNew = mode === 'apply' && !filled(a.id)
     const res = isNew ? await getExtractApplySave({ ...a }) : await getExtractEditSave({ ...a })
-    if (!accepted(res)) return
+    if (!isOk(res)) return
     $t.toast(isNew ? '申请成功' : '修改成功')
     await delay(LEAVE_MS)
     await $t.gotoBack()

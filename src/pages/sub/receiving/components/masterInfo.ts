@@ -1,8 +1,7 @@
 // A master's record as the pages use it: age and years of experience beside the record, and its
 // JSON lists (pictures, personal details) read as lists.
 import { technicianYears } from '@/common/technician'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export interface PictureItem {
   piclink: string

@@ -2,10 +2,9 @@
 // point, the booked time. The server decides states and rights; these only choose what to draw.
 import { makePhoneCall, openLocation, priceFormat, timeFormat } from '@/platform'
 import { receiving_call_police } from '@/api/getReceiving'
+import type { Rec } from '@/api/reply'
 import { distanceKm } from '@/common/distance'
 import { $t } from '@/common/tools'
-
-type Rec = Record<string, any>
 
 export const CANCEL_PAGE = '/pages/sub/receiving/receiving_cancel'
 export const DETAIL_PAGE = '/pages/sub/receiving/receiving_detail'

@@ -4,16 +4,14 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { buildUrl, delay, makePhoneCall, showModal, submitLock } from '@/platform'
 import { clickReceivingSnatchOrder, receiving_complete_order_jz } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { CANCEL_PAGE, DETAIL_PAGE, openServicePoint } from './serviceOrder'
 
-type Rec = Record<string, any>
-
 export const LEAVE_MS = 500
 
 const ask = (content: string, confirmText: string) => showModal({ title: '温馨提示', content, confirmText, cancelText: '我再想想' }).then((r) => r.confirm)
-const accepted = (res: unknown) => (res as Rec | null)?.code == 200
 
 export function useReceivingOrder(card: { info: () => Rec; value: () => string; remove: () => void }) {
   let alive = true
@@ -24,7 +22,7 @@ export function useReceivingOrder(card: { info: () => Rec; value: () => string; 
   const confirmed = (content: string, button: string, send: () => Promise<unknown>, done: string) =>
     submitLock(async () => {
       if (!(await ask(content, button))) return
-      if (!accepted(await send())) return
+      if (!isOk(await send())) return
       $t.toast(done)
       await delay(LEAVE_MS)
       if (alive) card.remove()

@@ -15,11 +15,10 @@ import {
   suspendServiceReceivingOrder,
   userCancelAfterSaleReceivingOrder,
 } from '@/api/getReceiving'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
 import { AMOUNT_WRONG, amountProblem, normalAmount } from '@/common/amount'
-
-type Rec = Record<string, any>
 
 export type FormMode = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
 export const DETAIL_PAGE = '/pages/sub/receiving/receiving_detail'
@@ -209,7 +208,7 @@ export function useReceivingOrderForm(host: FormHost) {
     if (blank(form.tel)) return $t.toast('手机号码不能为空')
     $t.toast('即将发送验证码')
     const res = (await getTransferReceivingOrderCode({ id: info.id, tel: form.tel, quhao: 86 })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     form.unicode = String(res.result ?? '')
     $t.toast('发送成功')
     countdown.start()
@@ -224,7 +223,7 @@ export function useReceivingOrderForm(host: FormHost) {
     const asked = await showModal({ title: '温馨提示', content: '是否确认提交?', confirmText: '立即提交', cancelText: '我再想想' })
     if (!asked.confirm) return
     const res = (await rule.send(fields)) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('提交成功')
     close()
     await delay(LEAVE_MS)

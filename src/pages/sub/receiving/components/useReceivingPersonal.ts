@@ -4,8 +4,7 @@ import { priceFormat } from '@/platform'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { phoneFormat } from '@/common/filters'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export interface DrawerEntry {
   title: string

@@ -2,15 +2,14 @@
 // readings on the phone: amounts over `price` (the 销售价/代理价 line, a listed row's start values)
 // and a price of their own (the price line, 拿货价, an unlisted row's start values).
 import { twoDecimals as money } from '@/common/money'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
 
 export const MANAGE_PAGE = '/pages/sub/store/store_manage'
 export const GROUNDING_PAGE = '/pages/sub/store/store_grounding'
 /** From a listing to its success page. */
 export const SUCCESS_MS = 500
 
-const num = (v: unknown) => Number(v) || 0
 const own = (info: Rec) => (num(info.microshop_price) ? info.microshop_price : info.price)
 
 export function priceLines(info: Rec): { sale: string; agent: string } | null {

@@ -1,9 +1,10 @@
 // What the posts feed's screens share: the post and comment records, the names shown, and the
 // one-row refresh after a comment.
 import { getTrendsDetail } from '@/api/getTrends'
+import { isOk, type Rec } from '@/api/reply'
 import type { PagedListModel } from '@/platform'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 /** What a card, a comment list or a message hands to the comment input. */
 export interface TrendsCommentTarget {
@@ -32,7 +33,7 @@ export const isOwn = (uid: unknown, viewer: Rec | undefined): boolean => viewer?
 /** Fetches one post again and puts it in place of its row; true when a row was replaced. */
 export async function refreshRow(list: PagedListModel<Rec>, id: number | string): Promise<boolean> {
   const res = (await getTrendsDetail({ id }).catch(() => null)) as Rec | null
-  if (res?.code != 200 || !res.result) return false
+  if (!isOk(res) || !res.result) return false
   const i = list.rows.value.findIndex((r) => r.id == id)
   if (i < 0) return false
   list.rows.value.splice(i, 1, res.result)

@@ -1,9 +1,10 @@
 // A post's comment list: a tap on one's own line deletes it, on another's answers it.
 import { showModal, submitLock } from '@/platform'
 import { deleteTrendsComment } from '@/api/getTrends'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-import { isOwn, shownName, type Rec, type TrendsCommentTarget } from './trends'
+import { isOwn, shownName, type TrendsCommentTarget } from './trends'
 
 export interface TrendsCommentEvents {
   comment(target: TrendsCommentTarget): void
@@ -15,7 +16,7 @@ export function useCommentList(postId: () => number | string, emit: TrendsCommen
     const answer = await showModal({ title: '温馨提示', content: '是否确认删除该条评论', confirmText: '立即删除', cancelText: '我再想想' })
     if (!answer.confirm) return
     const res = (await deleteTrendsComment({ id: line.id })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('删除成功')
     emit.refresh(postId())
   })

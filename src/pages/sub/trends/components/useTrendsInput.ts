@@ -2,8 +2,9 @@
 import { ref } from 'vue'
 import { submitLock } from '@/platform'
 import { submitTrendsComment } from '@/api/getTrends'
+import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
-import type { Rec, TrendsCommentTarget } from './trends'
+import type { TrendsCommentTarget } from './trends'
 
 export const MAX_COMMENT = 200
 
@@ -33,7 +34,7 @@ export function useTrendsInput(refresh: (id: number | string) => void) {
     const hasPid = at.pid !== undefined && at.pid !== null && at.pid !== ''
     const fields = { id: at.id, content: content.value.slice(0, MAX_COMMENT), ...(hasPid ? { pid: at.pid } : {}) }
     const res = (await submitTrendsComment(fields)) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('评论成功')
     refresh(at.id)
     close()

@@ -2,10 +2,11 @@
 import { computed, ref } from 'vue'
 import { debounce, previewImage, showModal, submitLock } from '@/platform'
 import { cancelFollowTrendsItem, cancelLikeTrendsItem, deleteMyTrends, submitFollowTrendsItem, submitLikeTrendsItem } from '@/api/getTrends'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
-import { ADD, DETAIL, FEED, NEW_COMMENT, isOn, isOwn, picturesOf, shownName, type Rec, type TrendsCommentTarget } from './trends'
+import { ADD, DETAIL, FEED, NEW_COMMENT, isOn, isOwn, picturesOf, shownName, type TrendsCommentTarget } from './trends'
 
 /** A burst of taps within this many ms makes one like or follow. */
 export const TAP_BURST_MS = 500
@@ -33,7 +34,7 @@ export function useTrendsItem(info: () => Rec, emit: TrendsItemEvents) {
     const liked = isLike.value
     const count = likeCount.value
     const res = (await (liked ? cancelLikeTrendsItem : submitLikeTrendsItem)({ id: info().id })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast(liked ? '取消点赞成功' : '点赞成功')
     isLike.value = !liked
     likeCount.value = liked ? count - 1 : count + 1
@@ -43,7 +44,7 @@ export function useTrendsItem(info: () => Rec, emit: TrendsItemEvents) {
   const sendFollow = submitLock(async () => {
     const followed = isFollow.value
     const res = (await (followed ? cancelFollowTrendsItem : submitFollowTrendsItem)({ id: info().uid })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast(followed ? '取消关注成功' : '关注成功')
     isFollow.value = !followed
   }, 0)
@@ -54,7 +55,7 @@ export function useTrendsItem(info: () => Rec, emit: TrendsItemEvents) {
     if (!answer.confirm) return
     const id = info().id
     const res = (await deleteMyTrends({ id })) as Rec | null
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     $t.toast('删除成功')
     timer = setTimeout(() => {
       timer = null

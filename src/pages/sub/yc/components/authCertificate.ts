@@ -2,9 +2,8 @@
 // and the picture board (750 × 1100 rpx with 40 more at the foot).
 import { uiHelper } from '@/platform'
 import type { Board, PaintNode } from '@/platform/painter'
+import type { Rec } from '@/api/reply'
 import background from './images/certificate_bg.svg'
-
-type Rec = Record<string, any>
 
 export const CERTIFICATE_BACKGROUND = (import.meta.env as Record<string, string | undefined>).VITE_YC_CERTIFICATE_BACKGROUND || background
 

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { showModal, submitLock } from '@/platform'
 import { getDefaultAddress } from '@/api/getUser'
 import { subLifting } from '@/api/getYc'
+import { isOk } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -11,11 +12,9 @@ import type { UserAddress } from '@/components/common/address_list/types'
 import type { YcCardLine, YcPickLine } from '@/store/modules/ycCard'
 import { cartIds, currentList, pairsText, stockItemOf } from './ycCard'
 
-type Rec = Record<string, any>
 type Pair = { id: unknown; number: number }
 
 export const ORDER_CONFIRM = '/pages/order/orderconfirm/orderconfirm'
-const ok = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const ask = (content: string, confirmText = '确认提交', cancelText = '再逛会') =>
   showModal({ title: '温馨提示', content, confirmText, cancelText }).then((a) => !!a.confirm)
 
@@ -34,7 +33,7 @@ export function useYcCardFooter(emit: { endMyYc: (pairs: Pair[]) => void; sendNe
 
   async function loadDefaultAddress(): Promise<void> {
     const res = await getDefaultAddress({}).catch(() => undefined)
-    if (ok(res) && res.result && typeof res.result === 'object') address.value = res.result as UserAddress
+    if (isOk(res) && res.result && typeof res.result === 'object') address.value = res.result as UserAddress
   }
 
   function toggleList(): void {
@@ -94,7 +93,7 @@ export function useYcCardFooter(emit: { endMyYc: (pairs: Pair[]) => void; sendNe
       longitude: (a.longitude as string) ?? '',
       latitude: (a.latitude as string) ?? '',
     })
-    if (!ok(res)) return
+    if (!isOk(res)) return
     $t.toast(String(res.result ?? ''))
     emit.endMyYc(pairs)
     store.commit('delRetailOutlet')

@@ -2,13 +2,12 @@
 import { computed } from 'vue'
 import { showModal, submitLock, usePagedList } from '@/platform'
 import { getYcLists, subExchange } from '@/api/getYc'
+import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 
-type Rec = Record<string, any>
 type Pair = { id: unknown; number: number }
-
-const num = (v: unknown) => Number(v) || 0
 
 /** What the taken goods cost above what is given back; nothing when they cost less. */
 export const exchangeDifference = (taken: number, given: number) => (taken > given ? taken - given : 0)
@@ -16,7 +15,7 @@ export const exchangeDifference = (taken: number, given: number) => (taken > giv
 export function useYcExchange(emit: { endMyYc: () => void }) {
   const list = usePagedList<Rec>(async () => {
     const res = (await getYcLists({ types: 1 })) as Rec
-    if (res?.code != 200) return false
+    if (!isOk(res)) return false
     return { rows: Array.isArray(res.result) ? res.result : [], done: true }
   })
   const taken = computed(() => num(store.getters.ycExchangePrice))
@@ -29,7 +28,7 @@ export function useYcExchange(emit: { endMyYc: () => void }) {
     const answer = await showModal({ title: '温馨提示', content: '是否确认提交？', confirmText: '确认提交', cancelText: '取消' })
     if (!answer.confirm) return
     const res = (await subExchange({ product_str: JSON.stringify(products), id_str: JSON.stringify(store.getters.ycIdStr) })) as Rec
-    if (res?.code != 200) return
+    if (!isOk(res)) return
     emit.endMyYc()
     $t.toast(String(res.result ?? ''))
     store.commit('delExchangeGoods')

@@ -1,10 +1,9 @@
 // What the cloud-warehouse rows and the cart bar read of the `ycCard` module, in one place.
 import type { YcCardLine, YcCardState, YcChange, YcPickLine } from '@/store/modules/ycCard'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
-const num = (v: unknown) => Number(v) || 0
 
 /** The list the bar works on: the cart, the lifting list or the give-back list; none otherwise. */
 export function currentList(state: YcCardState): (YcCardLine | YcPickLine)[] {

@@ -1,8 +1,8 @@
 // Orders between agents: the sides, the status tabs with their list keys, and the step each
 // side takes on a card in each tab.
 import { ocConfirmOrder, orderCancel, orderCollection, orderPayment, representation } from '@/api/getYc'
+import type { Rec } from '@/api/reply'
 
-type Rec = Record<string, any>
 type Call = (fields: { id: unknown }) => Promise<unknown>
 
 export const SIDES = [

@@ -1,12 +1,11 @@
 // The agent's held stock, asked whole each time; the lifting and exchange pages list only what is held.
 import { getMyYc } from '@/api/getYc'
+import { isOk, type Rec } from '@/api/reply'
 import type { PageResult } from '@/platform'
-
-type Rec = Record<string, any>
 
 export async function loadStock(heldOnly: boolean): Promise<PageResult<Rec> | false> {
   const res = (await getMyYc({})) as Rec
-  if (res?.code != 200) return false
+  if (!isOk(res)) return false
   const rows = (Array.isArray(res.result) ? res.result : []) as Rec[]
   return { rows: heldOnly ? rows.filter((r) => Number(r.number) > 0) : rows, done: true }
 }

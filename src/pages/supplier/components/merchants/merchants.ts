@@ -2,11 +2,8 @@
 // point a list is asked for.
 import { usePagedList, type PagedListModel } from '@/platform'
 import { getSupplierList } from '@/api/getSupplier'
-
-type Rec = Record<string, any>
-
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 
 export interface ListPoint {
   province: string

@@ -3,12 +3,11 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { showModal, submitLock } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { buildSkuRows, childrenOf, tickedValues, type SkuNode, type SkuRow } from '@/common/skuRows'
 
-type Rec = Record<string, any>
-const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const RELOAD_MS = 1500

@@ -1,7 +1,8 @@
 // The fixed texts of a merchant's return request by its state.
 
-type Rec = Record<string, any>
-const num = (v: unknown) => Number(v) || 0
+import type { Rec } from '@/api/reply'
+import { num } from '@/api/values'
+
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 export const REVIEW_PAGE = '/pages/order/orderreturn/orderreturn_sup'

@@ -3,8 +3,7 @@ import type { MapMarker, MapPoint } from '@/components/common/map_view/types'
 import takePin from './pin_take.svg'
 import receivePin from './pin_receive.svg'
 import { decimals } from '@/common/money'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/api/reply'
 
 export const PIN_WIDTH = 24.32
 export const PIN_HEIGHT = 30.72

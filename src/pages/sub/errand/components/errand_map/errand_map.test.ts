@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { store } from '@/store'
+import type { Rec } from '@/api/reply'
 import ErrandMap from './errand_map.vue'
 import { errandCentre, errandMarkers } from './errandMapPoints'
 
-type Rec = Record<string, any>
 type Point = { latitude: number; longitude: number }
 
 // The route service answers when the test says so, in any order.

@@ -4,7 +4,8 @@ import { oauthLogin } from '@/platform'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import * as getUser from '@/api/getUser'
-import { isOk, send, type Rec } from '../formRules'
+import type { Rec } from '@/api/reply'
+import { isOk, send } from '../formRules'
 
 export interface AppletsLoginProps {
   tshare: string

@@ -2,7 +2,8 @@
 // and the other providers' sign-in, each behind the agreement tick.
 import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { store } from '@/store'
-import { agreementsOf, isOn, toast, type Rec } from '../formRules'
+import type { Rec } from '@/api/reply'
+import { agreementsOf, isOn, toast } from '../formRules'
 import { errMsgOf, signIn } from '../signIn'
 import bg1 from './images/bg_1.svg'
 import bg2 from './images/bg_2.svg'

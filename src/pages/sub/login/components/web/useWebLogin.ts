@@ -4,7 +4,8 @@ import { computed, reactive, ref } from 'vue'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import * as getUser from '@/api/getUser'
-import { AGREE_FIRST, agreementsOf, isOk, isOn, passwordLoginFields, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, registrationFields, sealPassword, send, toast, type Rec } from '../formRules'
+import type { Rec } from '@/api/reply'
+import { AGREE_FIRST, agreementsOf, isOk, isOn, passwordLoginFields, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, registrationFields, sealPassword, send, toast } from '../formRules'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
 
 export interface WebLoginProps {

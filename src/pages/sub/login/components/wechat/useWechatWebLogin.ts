@@ -5,7 +5,8 @@ import configInfo from '@/config'
 import { router } from '@/common/router'
 import { urlParse } from '@/common/tools/format'
 import * as getUser from '@/api/getUser'
-import { isOk, send, type Rec } from '../formRules'
+import type { Rec } from '@/api/reply'
+import { isOk, send } from '../formRules'
 import { browserAddress } from './browserAddress'
 
 export interface WechatWebProps {
