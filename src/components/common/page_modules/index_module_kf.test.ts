@@ -28,8 +28,9 @@ afterEach(() => {
 })
 
 describe('unpaid-order tip', () => {
-  it('two unpaid orders: the icon, then the popup leading to the unpaid list', async () => {
-    orders.mockResolvedValue({ code: 200, result: { order_num: 2 }, msg: '' } as never)
+  // The server sends its code as a number or as a numeric text; both are a success.
+  it.each([200, '200'])('two unpaid orders (code %j): the icon, then the popup leading to the unpaid list', async (code) => {
+    orders.mockResolvedValue({ code, result: { order_num: 2 }, msg: '' } as never)
     const w = mount(IsPay, { attachTo: document.body })
     mounted.push(w)
     await flushPromises()
