@@ -3,6 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import layoutUnits from './scripts/eslint-no-rpx-literal.js'
 import pageFolders from './scripts/eslint-page-folders.js'
+import layers from './scripts/eslint-layers.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -53,5 +54,13 @@ export default [
         { patterns: [{ group: ['@/common/router', '@/common/router/*', '@/common/nav'], message: 'the store announces; navigation acts on it (see onLogout)' }] },
       ],
     },
+  },
+  {
+    // Each layer imports only the layers under it (scripts/eslint-layers.js names them); test rigs
+    // may assemble any of them.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/**/*Rig.ts'],
+    plugins: { layers },
+    rules: { 'layers/only-down': 'error', 'layers/no-circle': 'error' },
   },
 ]

@@ -9,6 +9,8 @@ import { vantRootVars } from './scripts/vant-root-vars.ts'
 import { productionSettings } from './scripts/production-settings.ts'
 import { entryPagePreload } from './scripts/entry-page-preload.ts'
 import { LIBRARY_CHUNK_KB } from './scripts/budgets.ts'
+import { BUILD_TARGETS } from './scripts/browsers.ts'
+import { cssTwins } from './scripts/css-twins.ts'
 import { tabBar } from './src/config/pageTable/areas.ts'
 import { CLOCK_ZONE } from './sandbox/clock.ts'
 
@@ -24,6 +26,7 @@ export default defineConfig({
     }),
     vantIconFont(),
     vantRootVars(),
+    cssTwins(),
     vue(),
     // Vant components are imported one by one (with their own styles) so a page only pays for what it places.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -35,7 +38,10 @@ export default defineConfig({
     proxy: Object.fromEntries(['/api', '/v2api', '/__sandbox'].map((p) => [p, `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 5180}`])),
   },
   build: {
-    target: 'es2020',
+    // The supported browsers, for scripts and styles alike: the style minifier writes the prefixed
+    // forms those browsers need beside the standard one, and lowers what they lack where it can.
+    target: BUILD_TARGETS,
+    cssTarget: BUILD_TARGETS,
     // The big chunks are the libraries loaded on demand, which `npm run size` holds to this limit
     // (and out of the first visit); the app's own chunks are held far lower by its route budget.
     chunkSizeWarningLimit: LIBRARY_CHUNK_KB,

@@ -289,3 +289,36 @@ export async function unpaidOrder(page: Page, base: string, sumPrice: string): P
   const order = (await made.json()) as { id?: unknown; result?: { id?: unknown } }
   return String(order.id ?? order.result?.id)
 }
+
+export interface HeldReplies {
+  /** Until this many requests to the path wait at the sandbox. */
+  arrived(count: number): Promise<void>
+  /** The held requests go on; answers how many there were. */
+  release(): Promise<number>
+}
+
+/**
+ * Holds the sandbox's replies to one API path (such as "/mobile/order/save") until released: the
+ * requests wait at the server before it acts on them, so a second tap lands while the first is out.
+ */
+export async function holdReplies(page: Page, base: string, path: string): Promise<HeldReplies> {
+  const ask = async (name: 'hold' | 'held' | 'release') => {
+    const res = await page.request.post(`${base}__sandbox/${name}`, { data: { path } })
+    assert(res.ok(), `the ${name} switch takes ${path}`)
+    return (await res.json()) as { result: { waiting?: number; released?: number } }
+  }
+  await ask('hold')
+  return {
+    async arrived(count) {
+      const until = performance.now() + 20_000
+      while (((await ask('held')).result.waiting ?? 0) < count) {
+        if (performance.now() > until) throw new Error(`${count} requests to ${path} never reached the sandbox`)
+        await new Promise((r) => setTimeout(r, 50))
+      }
+    },
+    release: async () => (await ask('release')).result.released ?? 0,
+  }
+}
+
+/** Until the page has drawn two frames: what a tap changed at once is on the screen. */
+export const drawn = (page: Page): Promise<void> => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))

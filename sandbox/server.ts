@@ -4,6 +4,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { routes as defaultRoutes } from './routes/index'
 import { findSwitch, resetAll } from './state'
+import { untilReleased } from './holds'
 import { routeTable } from './registry'
 import { createImRelay, type ImRelay } from './im/relay'
 import { imAccount } from './routes/user'
@@ -225,6 +226,7 @@ export function createSandbox(options: SandboxOptions = {}): Server {
           return send(res, 200, refusal)
         }
       }
+      await untilReleased(path)
       const out = await route.handler(sreq)
       log(`[sandbox] ${api} ${sreq.method} ${path}`)
       if (isReply(out) && Buffer.isBuffer(out.body)) return sendBytes(req, res, out as SandboxReply & { body: Buffer })

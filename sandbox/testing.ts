@@ -81,10 +81,16 @@ export function recordPosts(): PostRecord {
 /**
  * What can go wrong with a request: its reply held this long before the server answers; an
  * error status from a gateway in front of the server (which never sees the request); the
- * connection dropped before the server (nothing happens there); or the reply lost after the
- * server has acted on it.
+ * connection dropped before the server (nothing happens there); the reply lost after the
+ * server has acted on it; or the server's reply with every value of one field blank.
  */
-export type ReplyFault = { holdMs: number } | { status: number; body?: string } | 'dropped' | 'lost'
+export type ReplyFault = { holdMs: number } | { status: number; body?: string } | { blank: string } | 'dropped' | 'lost'
+
+function blanked(value: unknown, field: string): unknown {
+  if (Array.isArray(value)) return value.map((v) => blanked(v, field))
+  if (!value || typeof value !== 'object') return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === field ? '' : blanked(v, field)]))
+}
 
 /**
  * From now on the next `times` requests to the path (all when not given) meet the fault. It wraps
@@ -105,6 +111,12 @@ export function faultReplies(path: string, fault: ReplyFault, times = Infinity):
         throw platformError('request', 'network error')
       }
       if ('status' in fault) return { statusCode: fault.status, data: fault.body ?? '<html><body>502 Bad Gateway</body></html>', header: {} } as never
+      if ('blank' in fault) {
+        const reply = await real.request(o)
+        const text = typeof reply.data === 'string'
+        const data = blanked(text ? JSON.parse(reply.data as string) : reply.data, fault.blank)
+        return { ...reply, data: (text ? JSON.stringify(data) : data) as never }
+      }
       await new Promise((r) => setTimeout(r, fault.holdMs))
       return real.request(o)
     },

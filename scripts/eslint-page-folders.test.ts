@@ -23,6 +23,7 @@ describe('page folders', () => {
     ['a page folder, from an area components/ folder', 'src/pages/made/components/game_status_bar/bar.ts', "import { x } from '../../game_detail/useGameDetail'\nexport const y = x"],
     ['a page folder, from a shared component', 'src/components/common/x/x.ts', "export * from '@/pages/setting/addresslist/useAddresslist'"],
     ['a page folder, loaded later', 'src/pages/home/index/useHome.ts', "export const load = () => import('@/pages/user/coupon/useCoupon')"],
+    ['another area’s components/ folder', 'src/pages/user/membercode/useMembercode.ts', "import { x } from '@/pages/home/components/index_news/x'\nexport const y = x"],
   ])('refuse %s', async (_what, file, code) => {
     expect(await findings(file, code)).toEqual(['pages/no-other-page-folder'])
   })
@@ -30,7 +31,7 @@ describe('page folders', () => {
   it.each([
     ['its own folder', 'src/pages/sub/login/components/web/useWebLogin.ts', "import { x } from '../../images/globe'\nexport const y = x"],
     ['its area components/ folder', 'src/pages/made/add_team/useAddTeam.ts', "import { x } from '../components/joinRules'\nexport const y = x"],
-    ['another area’s components/ folder', 'src/pages/user/membercode/useMembercode.ts', "import { x } from '@/pages/home/components/mem_code/usePaymentCode'\nexport const y = x"],
+    ['a shared component', 'src/pages/user/membercode/useMembercode.ts', "import { x } from '@/components/common/mem_code/usePaymentCode'\nexport const y = x"],
     ['the shared modules', 'src/pages/setting/index/useIndex.ts', "import { x } from '@/common/theme'\nimport { y } from '@/components/common/x/x'\nexport const z = [x, y]"],
   ])('allow %s', async (_what, file, code) => {
     expect(await findings(file, code)).toEqual([])

@@ -7,6 +7,7 @@ const HOME_CATE = pageOf('pages/home/shopcate/shopcate')
 const CATE_LIST = pageOf('pages/shop/shopcatelist/shopcatelist')
 const CART = pageOf('pages/user/shopcard/shopcard2')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
+const yuanCents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
 const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
 
 export const cartJourneys: Journey[] = [
@@ -46,6 +47,28 @@ export const cartJourneys: Journey[] = [
       assertEqual(changed.at(-1)?.number, '2', 'the cart sends the new quantity')
       await page.waitForTimeout(400)
       await page.screenshot(SHOT('cart-page'))
+
+      // Every line is ticked on arrival: the total is each price times its quantity.
+      const lines = page.locator(`${CART} .shop-card__line`)
+      let cents = 0
+      for (const l of await lines.all()) cents += yuanCents(await l.locator('.shop-card__price').innerText()) * Number(await l.locator('.shop-card__count').innerText())
+      const total = page.locator(`${CART} .shop-card__money`)
+      assertEqual(yuanCents(await total.innerText()), cents, 'the total counts each line by its quantity')
+      assert(cents > yuanCents(await line.locator('.shop-card__price').innerText()), 'the raised line counts twice')
+      // 全选 off unticks every store; ticking each line of every store ticks its store and 全选 again.
+      const allMark = page.locator(`${CART} .shop-card__all .shop-card__mark`)
+      const storeMarks = page.locator(`${CART} [aria-label="选择本店"]`)
+      await page.locator(`${CART} .shop-card__all`).click()
+      await page.locator(`${CART} .shop-card__all .shop-card__mark:not(.is-on)`).waitFor()
+      assertEqual(await storeMarks.evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed'))), (await storeMarks.all()).map(() => 'false'), '全选 off unticks the stores')
+      assertEqual(await total.innerText(), '￥0.00', 'nothing ticked, nothing to pay')
+      for (const l of await lines.all()) {
+        await l.locator('[aria-label="选择"]').click()
+        await l.locator('[aria-label="选择"][aria-pressed="true"]').waitFor()
+      }
+      assertEqual(await storeMarks.evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed'))), (await storeMarks.all()).map(() => 'true'), 'every line ticked ticks its store')
+      assert(await allMark.evaluate((e) => e.classList.contains('is-on')), 'every store ticked ticks 全选')
+      assertEqual(yuanCents(await total.innerText()), cents, 'the total is back')
 
       const cartId = changed.at(-1)?.id
       assert(!!cartId, 'the cart line has an id')

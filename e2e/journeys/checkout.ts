@@ -6,6 +6,7 @@ const BROWSER = pageOf('pages/shop/shopcate/shopcate')
 const CART = pageOf('pages/user/shopcard/shopcard2')
 const CONFIRM = pageOf('pages/order/orderconfirm/orderconfirm')
 const STATUS = pageOf('pages/pay/paystatus/paystatus')
+const LOGIN = pageOf('pages/sub/login/login')
 const CASHIER = pageOf('pages/pay/payment/payment')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const fields = (asked: Asked[], path: string) => asked.filter((a) => a.path === path).map((a) => Object.fromEntries(a.body))
@@ -21,6 +22,7 @@ export const checkoutJourneys: Journey[] = [
         const j = (await res.json()) as Record<string, any>
         return String(j.money ?? j.result?.money ?? '')
       }
+      const lifeData = async () => (await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}'))) as Record<string, any>
       const before = await balance()
       await push(page, { path: '/pages/shop/shopcate/shopcate', query: { cate_id: '1' } })
       const row = page.locator(`${BROWSER} .cate-row`, { has: page.locator('[aria-label="增加"]') }).first()
@@ -35,6 +37,16 @@ export const checkoutJourneys: Journey[] = [
 
       await page.locator(`${CONFIRM} .oc-product__item`).first().waitFor()
       await page.locator(`${CONFIRM} .oc-pay__row`).first().waitFor()
+      const items = await page.locator(`${CONFIRM} .oc-product__item`).allInnerTexts()
+      // The phone reloads the page here: what the store kept brings her back, signed in, to the same order.
+      const kept = await lifeData()
+      assertEqual([kept.isLogin, String(kept.userInfo?.username ?? '')], [true, 'alice'], 'the store keeps her sign-in')
+      await page.reload()
+      // Signed out, the page would send her to the login form instead.
+      await page.locator(`${CONFIRM} .oc-pay__row`).first().or(page.locator(LOGIN)).waitFor()
+      assert(!(await page.locator(LOGIN).isVisible()), `the reload keeps her on order confirm (${await page.evaluate(() => location.hash)})`)
+      assertEqual(await page.locator(`${CONFIRM} .oc-product__item`).allInnerTexts(), items, 'the same lines after the reload')
+      assertEqual((await lifeData()).userInfo?.username, 'alice', 'still alice after the reload')
       await page.waitForTimeout(600)
       await page.screenshot(SHOT('checkout-order-confirm'))
       await page.locator(`${CONFIRM} .oc__button`, { hasText: '确认订单' }).click()

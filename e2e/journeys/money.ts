@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, openAs, openSignedIn, pageOf, push, recordRequests, tapForReply, unpaidOrder, watching, type Asked } from '../members'
+import { ALICE, drawn, holdReplies, openAs, openSignedIn, pageOf, push, recordRequests, tapForReply, unpaidOrder, watching, type Asked } from '../members'
 import { untilSettled } from '../settled'
 
 const TRANSFER = pageOf('pages/pay/fundtransfer/fundtransfer')
@@ -30,7 +30,7 @@ async function tapAt(page: Page, selector: string): Promise<void> {
 
 export const moneyJourneys: Journey[] = [
   {
-    name: 'money: alice double-taps 确认划转 of 10 to Bob (13800000002): one transfer, 划转成功 and the records, her change 490.00',
+    name: 'money: alice double-taps 确认划转 of 10 to Bob (13800000002), and confirms again while it is out: one transfer, 划转成功 and the records, her change 490.00',
     async run({ page, open, base }) {
       await openSignedIn(page, open)
       const asked = recordRequests(page)
@@ -56,12 +56,23 @@ export const moneyJourneys: Journey[] = [
       await untilSettled(question)
       const sure = await question.getByText('确定', { exact: true }).boundingBox()
       assert(!!sure, 'the question shows 确定')
+      // The server holds the transfer: with nothing to see yet she taps the form's button again and
+      // confirms with her password once more, which must send nothing while the first is out.
+      const held = await holdReplies(page, base, '/mobile/transfer/saveadd')
       await watching([toast(page, '划转成功')], () =>
         tapForReply(
           page,
           async () => {
             await page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
             await page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
+            await held.arrived(1)
+            await question.waitFor({ state: 'hidden' })
+            await page.locator(`${TRANSFER} .move__btn`).click()
+            await page.locator('input[aria-label="支付密码"]').fill('135790')
+            await button.click()
+            await drawn(page)
+            assert(!(await question.isVisible()), 'a confirm while the transfer is out asks nothing again')
+            await held.release()
           },
           '/mobile/transfer/saveadd',
         ),
@@ -95,7 +106,7 @@ export const moneyJourneys: Journey[] = [
     },
   },
   {
-    name: 'money: a pay that answers 502 says 抱歉，服务器开小差 and leaves the order unpaid; the second tap pays it once',
+    name: 'money: a pay that answers 502 says 抱歉，服务器开小差 and leaves the order unpaid; the second pay, 确认支付 tapped again while it is out, pays it once',
     async run({ page, open, base }) {
       const id = await unpaidOrder(page, base, '58.00')
       await openSignedIn(page, open)
@@ -125,7 +136,21 @@ export const moneyJourneys: Journey[] = [
       assert(page.url().includes('/pages/pay/payment/payment'), 'the cashier stays')
       await page.locator('.pay-method__keypad').waitFor({ state: 'hidden' })
 
-      const second = await tapForReply(page, pay, '/mobile/order_pay/pay')
+      // The server holds the second pay, and her finger taps 确认支付 again while it is out.
+      const held = await holdReplies(page, base, '/mobile/order_pay/pay')
+      const second = await tapForReply(
+        page,
+        async () => {
+          await pay()
+          await held.arrived(1)
+          await page.locator('.pay-method__keypad').waitFor({ state: 'hidden' })
+          await tapAt(page, `${CASHIER} .payment__button`)
+          await drawn(page)
+          assert(!(await page.locator('.pay-method__keypad').isVisible()), 'a tap while the pay is out asks no password again')
+          await held.release()
+        },
+        '/mobile/order_pay/pay',
+      )
       assertEqual(second.reply?.code, 200, 'the second pay reached the server')
       await page.waitForFunction(() => location.hash.includes('/pages/order/orderlist/orderlist?id='), undefined, { timeout: 10000 })
       assertEqual(sentTo(asked, '/mobile/order_pay/pay').length, 2, 'two taps, two pays sent')

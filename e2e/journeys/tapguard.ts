@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, tapForReply } from '../members'
+import { acceptPrivacyBeforeStart, drawn, holdReplies, openSignedIn, pageOf, push, recordRequests, tapForReply } from '../members'
 import { TAPS_HELD } from '../settled'
 
 const CART_ROUTE = 'pages/home/shopcard/shopcard'
@@ -28,7 +28,7 @@ async function tapAt(page: Page, selector: string): Promise<{ x: number; y: numb
 
 export const tapguardJourneys: Journey[] = [
   {
-    name: 'tap guard: alice taps 提交订单 twice 120 ms apart: one order confirm opens and nothing is saved; one tap on 确认订单 then saves once',
+    name: 'tap guard: alice taps 提交订单 twice 120 ms apart: one order confirm opens and nothing is saved; a double tap on 确认订单 while its save is out then saves once',
     async run({ page, open, base }) {
       for (const pid of [2001, 2002]) {
         const res = await page.request.post(base + '__sandbox/checkout/cart', { data: { username: 'alice', pid } })
@@ -68,9 +68,21 @@ export const tapguardJourneys: Journey[] = [
 
       // The pay options come with their own reply: a save before them leaves the choice to the cashier.
       await page.locator(`${CONFIRM} .oc-pay__row`).first().waitFor()
-      await tapForReply(page, () => tapAt(page, `${CONFIRM} .oc__button`), SAVE)
+      // The server holds the save, so her second tap lands while the first is out.
+      const held = await holdReplies(page, base, SAVE)
+      await tapForReply(
+        page,
+        async () => {
+          const at = await tapAt(page, `${CONFIRM} .oc__button`)
+          await held.arrived(1)
+          await page.touchscreen.tap(at.x, at.y)
+          await drawn(page)
+          await held.release()
+        },
+        SAVE,
+      )
       await page.locator('.pay-method__keypad').waitFor()
-      assertEqual(asked.filter((a) => a.path === SAVE).length, 1, 'one tap on 确认订单 saves once')
+      assertEqual(asked.filter((a) => a.path === SAVE).length, 1, 'a double tap on 确认订单 saves once')
     },
   },
   {

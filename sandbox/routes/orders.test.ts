@@ -5,7 +5,7 @@ import * as getDelivery from '@/api/getDelivery'
 import * as getSupplier from '@/api/getSupplier'
 import * as getMention from '@/api/getMention'
 import * as getUser from '@/api/getUser'
-import { lineEntries, showAgainBuy } from '@/pages/order/components/order_item/entries'
+import { lineEntries, showAgainBuy } from '@/components/common/order_actions/entries'
 import { useSandbox } from '../testing'
 import { orderById } from '../state'
 

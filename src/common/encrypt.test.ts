@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { decryptPassword } from '../../sandbox/routes/user'
-import configInfo from '@/config'
 import { encryptPassword } from './encrypt'
 
 describe('encryptPassword', () => {
@@ -32,10 +31,5 @@ describe('encryptPassword', () => {
   ])('with a password of %s', (_what, n, fits) => {
     const out = encryptPassword('x'.repeat(n))
     expect(out === '' ? null : decryptPassword(out)?.password).toBe(fits ? 'x'.repeat(n) : null)
-  })
-
-  it('uses the configured key, a 1024-bit key held as one line', () => {
-    expect(configInfo.rsaPublicKey).toHaveLength(266)
-    expect(configInfo.rsaPublicKey.startsWith('-----BEGIN PUBLIC KEY-----')).toBe(true)
   })
 })

@@ -12,7 +12,7 @@ import {
   setAppBadgeNumber,
   type PushMessage,
 } from '@/platform'
-import type { PlatformTabBar } from '@/components/common/new_tabbar/platformTabBar'
+import type { PlatformTabBar } from '@/platform/shell/tabBar'
 
 type Rec = Record<string, any>
 type Reply = Promise<unknown>

@@ -8,7 +8,7 @@ import { $api } from '@/api/install'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { $imSdk } from '@/common/im'
-import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
+import { platformTabBar } from '@/platform/shell/tabBar'
 import { createAppLifecycle, type GlobalData } from './launch'
 import { isAgreementFrame, listenAdvertiseClose, listenAppVisibility } from './launchBrowser'
 

@@ -12,7 +12,7 @@ import {
   requiresLogin,
   routeAliases,
   routeTable,
-  runtimePages,
+  pageRuntimeEntries,
   tabBarPaths,
   tabBarSettings,
   windowDefaults,
@@ -77,8 +77,8 @@ describe('page table invariants', () => {
   })
 
   it('derives the runtime list and the router table entry for entry, in the same order', () => {
-    expect(runtimePages.map((p) => '/' + p.path)).toEqual(routeTable.map((r) => r.path))
-    runtimePages.forEach((p, i) => expect(p.window).toEqual(pageEntries[i].style))
+    expect(pageRuntimeEntries.map((p) => '/' + p.path)).toEqual(routeTable.map((r) => r.path))
+    pageRuntimeEntries.forEach((p, i) => expect(p.window).toEqual(pageEntries[i].style))
   })
 
   it('writes every route in lower-case segments under /pages/, as the areas give them', () => {
@@ -101,7 +101,7 @@ describe('page table invariants', () => {
   it('makes the five tab pages the configured tab list, in bar order', () => {
     expect(tabBarPaths.map((p) => '/' + p)).toEqual([...configInfo.tabbarList])
     expect(tabBarSettings.list.map((t) => t.text)).toEqual(['首页', '商城', '品拍', '快秀', '我的'])
-    const tabs = runtimePages.filter((p) => p.meta?.isTabBar)
+    const tabs = pageRuntimeEntries.filter((p) => p.meta?.isTabBar)
     expect(tabs.map((p) => p.path)).toEqual(tabBarPaths)
     expect(tabs.every((p) => p.meta?.isQuit)).toBe(true)
   })
@@ -116,13 +116,13 @@ describe('page table invariants', () => {
   it('marks the four native-rendered pages, and only them', () => {
     const native = ['/pages/live/reply/reply', '/pages/live/live_push/live_push', '/pages/live/live_pull/live_pull', '/pages/sub/text/live']
     expect([...nativePages].sort()).toEqual([...native].sort())
-    expect(runtimePages.filter((p) => p.meta?.isNVue).map((p) => '/' + p.path).sort()).toEqual([...native].sort())
+    expect(pageRuntimeEntries.filter((p) => p.meta?.isNVue).map((p) => '/' + p.path).sort()).toEqual([...native].sort())
     expect(native.every(isNativePage)).toBe(true)
     expect(isNativePage('/pages/live/apply/apply')).toBe(false)
   })
 
   it('leaves the meta of ordinary pages empty', () => {
-    expect(runtimePages.find((p) => p.path === 'pages/shop/shopdetail/shopdetail')?.meta).toEqual({})
+    expect(pageRuntimeEntries.find((p) => p.path === 'pages/shop/shopdetail/shopdetail')?.meta).toEqual({})
   })
 
   it('opens the app on the home page, which is also "/"', () => {

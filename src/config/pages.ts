@@ -1,6 +1,5 @@
 import type { RuntimePage, RuntimePageMeta, WindowSettings } from '@/platform'
 import { pageAreas, tabBar, entryPagePath, type PageArea, type PageDeclaration } from './pageTable/areas'
-import { pageLoader, loadEntryPage } from './pageComponents'
 
 // Both the runtime's page list and the router's table are derived here from the one
 // declaration in pageTable/areas.ts, so they cannot disagree.
@@ -63,11 +62,12 @@ function runtimeMeta(e: PageEntry): RuntimePageMeta {
   return {}
 }
 
-export const runtimePages: RuntimePage[] = pageEntries.map((e) => ({
+/** The runtime's form of each page, without its loader: the app's entry adds the loaders, since
+ * only it sits above the pages. */
+export const pageRuntimeEntries: Omit<RuntimePage, 'load'>[] = pageEntries.map((e) => ({
   path: e.route.slice(1),
   meta: runtimeMeta(e),
   ...(e.style ? { window: e.style } : {}),
-  load: e.route === '/' + entryPagePath ? loadEntryPage : pageLoader(e.route),
 }))
 
 export const routeTable: readonly RouteEntry[] = Object.freeze(

@@ -3,7 +3,7 @@
 import type { Store } from 'vuex'
 import configInfo from '@/config'
 import { removeStorageSync } from '@/platform/storage'
-import { removeSharedHeader } from '@/common/http/headers'
+import { removeSharedHeader } from '@/platform/request/headers'
 import type { Rec, StoreState, UserInfo } from './state'
 
 export type BadgeKind = 'shopcard' | 'notice'

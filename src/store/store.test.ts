@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { stateProperties } from '@/common/stateMixin'
 import { createBench, resetBench } from '@/common/http/testbed'
-import { sharedHeaders, setSharedHeader } from '@/common/http/headers'
+import { sharedHeaders, setSharedHeader } from '@/platform/request/headers'
 import { setSessionTools, sessionTools } from './session'
 import type { UserInfo } from './state'
 
@@ -50,10 +50,12 @@ describe('start', () => {
     ['a text', '{broken'],
     ['a list', [1, 2]],
     ['null', null],
-  ])('starts afresh when "lifeData" is %s', (_what, stored) => {
+  ])('starts afresh when "lifeData" is %s, and the next key kept is stored in a record of its own', (_what, stored) => {
     const b = createBench({ stored: { lifeData: stored } })
     expect(b.store.state.baseColor).toBe('#556de9')
     expect(b.store.state.isLogin).toBe(false)
+    b.store.commit('$uStore', { name: 'isLogin', value: true })
+    expect(lifeData(b)).toEqual({ isLogin: true })
   })
 
   it('restores only the IM profile of the stored IM state', () => {

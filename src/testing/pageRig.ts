@@ -8,7 +8,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPageRuntime, memoryHistory, NotFound, PageHost, setRuntime, type PageRuntime } from '@/platform'
 import { finishRenderStages } from '@/platform/layout/stages'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
-import { routeAliases, runtimePages, tabBarPaths, entryPagePath } from '@/config/pages'
+import { routeAliases, pageRuntimeEntries, tabBarPaths, entryPagePath } from '@/config/pages'
 import { router } from '@/common/router'
 import { followLogout } from '@/common/followLogout'
 import { store } from '@/store'
@@ -56,7 +56,7 @@ export function mountPages(options: MountOptions): MountedPages {
   const components: Record<string, Component> = {}
   for (const [route, c] of Object.entries(options.pages)) components[route.split('?')[0].replace(/^\//, '')] = c
   const runtime = createPageRuntime({
-    pages: runtimePages.map((p) => ({ path: p.path, meta: p.meta, window: p.window, component: components[p.path] ?? Stub })),
+    pages: pageRuntimeEntries.map((p) => ({ path: p.path, meta: p.meta, window: p.window, component: components[p.path] ?? Stub })),
     tabBar: tabBarPaths,
     notFound: NotFound,
     entry: entryPagePath,

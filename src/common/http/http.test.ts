@@ -10,7 +10,7 @@ import { platformError } from '@/platform/errors'
 import { md5 } from '../md5'
 import { signatureText } from '../sign'
 import { createBench, FIXED_NOW, resetBench } from './testbed'
-import { removeSharedHeader, setSharedHeader, sharedHeaders } from './headers'
+import { removeSharedHeader, setSharedHeader, sharedHeaders } from '@/platform/request/headers'
 
 // Page moves are recorded, not made (the router has tests of its own).
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))

@@ -354,6 +354,9 @@ describe('wxTime', () => {
     { when: 'the day before yesterday', time: at(2024, 2, 18, 8, 0), clock: false, text: '前天' },
     { when: 'five days ago', time: at(2024, 2, 15, 10, 0), clock: false, text: '星期五' },
     { when: 'five days ago, with the clock', time: at(2024, 2, 15, 10, 0), clock: true, text: '星期五 10:00' },
+    { when: '168 hours ago', time: at(2024, 2, 13, 15, 0), clock: false, text: '星期三' },
+    { when: '168 hours and a minute ago', time: at(2024, 2, 13, 14, 59), clock: false, text: '2024/3/13' },
+    { when: 'eight days ago', time: at(2024, 2, 12, 15, 30), clock: true, text: '2024/3/12 15:30' },
     { when: 'ten days ago', time: at(2024, 2, 10, 10, 0), clock: false, text: '2024/3/10' },
     { when: 'last year', time: at(2023, 11, 25, 7, 3), clock: true, text: '2023/12/25 07:03' },
   ])('$when gives "$text"', ({ time, clock, text }) => {

@@ -2,6 +2,7 @@
 // (business cards in chats, tips and gifts in live rooms) and the copy of each sent chat message
 // that the platform server keeps and hands back as older history.
 import { IM_TYPES } from '@/platform/im'
+import { copyData } from '@/common/copyData'
 
 type Rec = Record<string, any>
 
@@ -217,7 +218,7 @@ export function imMessageCopy(message: { payload?: Rec }, kind: SendKind, peer: 
   const types = COPY_TYPES[kind]
   if (types === undefined) return copy
   copy.types = types
-  copy.content = JSON.stringify(copyContent(types, structuredClone(message.payload ?? {})))
+  copy.content = JSON.stringify(copyContent(types, copyData(message.payload ?? {})))
   return copy
 }
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageRuntime, memoryHistory, NotFound, PageHost, setRuntime, definePageMethods, usePage, type PageRuntime } from '@/platform/runtime'
 import configInfo from '@/config'
-import { routeTable, runtimePages, tabBarPaths, entryPagePath, routeAliases } from '@/config/pages'
+import { routeTable, pageRuntimeEntries, tabBarPaths, entryPagePath, routeAliases } from '@/config/pages'
 import { createRouter, type AppRouter, type RouterError } from './router'
 import { useRoute } from './index'
 import type { GuardState } from './guard'
@@ -52,7 +52,7 @@ export function createRouterRig(options: { hash?: string; state?: GuardState } =
     log: { warn: write, error: write },
   })
   rig.runtime = createPageRuntime({
-    pages: runtimePages.map((p) => ({ path: p.path, meta: p.meta, window: p.window, component: StubPage })),
+    pages: pageRuntimeEntries.map((p) => ({ path: p.path, meta: p.meta, window: p.window, component: StubPage })),
     tabBar: tabBarPaths,
     notFound: NotFound,
     entry: entryPagePath,

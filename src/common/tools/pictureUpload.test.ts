@@ -7,7 +7,7 @@ import { createScanDouble, setScanAdapter, type ScanDouble } from '@/platform/sc
 import { createStorageDouble, setStorageAdapter } from '@/platform/storage'
 import { createSystemDouble, setSystemAdapter } from '@/platform/system'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { PermissionRefused } from '@/common/permission'
 import { callScan, chooseImgUpload, chooseMoreImgUpload, UploadRefused } from './pictureUpload'
 

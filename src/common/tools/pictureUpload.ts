@@ -4,7 +4,7 @@ import { chooseImage } from '@/platform/media'
 import { uploadFile } from '@/platform/request'
 import { scanCode } from '@/platform/scan'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { sharedHeaders } from '@/common/http/headers'
+import { sharedHeaders } from '@/platform/request/headers'
 import { askPermission, isWebBuild, mayProceed, PermissionRefused } from '@/common/permission'
 
 export const UPLOAD_PATH = '/common/upload/index'

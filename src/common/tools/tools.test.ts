@@ -5,7 +5,7 @@ import { setStorageAdapter, createStorageDouble, type StorageDouble } from '@/pl
 import { setPhoneAdapter, createPhoneDouble, type PhoneDouble } from '@/platform/phone'
 import { setOAuthAdapter, createOAuthDouble, type OAuthDouble } from '@/platform/oauth'
 import { platformError } from '@/platform/errors'
-import { resetSharedHeaders, sharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders, sharedHeaders } from '@/platform/request/headers'
 import { createAppStore, type AppStore } from '@/store'
 import { createRouterRig, refreshCalls, type RouterRig } from '@/common/router/testRig'
 import type { Route } from '@/common/router'

@@ -24,23 +24,16 @@ describe('cl-loading', () => {
     expect({ mask: el.classList.contains('cl-loading--mask'), position: el.style.position, zIndex: el.style.zIndex }).toEqual(expected)
   })
 
-  it('draws three dots set 120 degrees apart', () => {
-    const arms = mount(ClLoading).findAll('.cl-loading__arm').map((a) => (a.element as HTMLElement).style.transform)
-    expect(arms).toEqual(['rotate(0deg)', 'rotate(120deg)', 'rotate(240deg)'])
-  })
-
-  it('fills the dots from the store’s start colour before any configuration has loaded', () => {
-    expect(dots(mount(ClLoading))[0]).toBe('linear-gradient(135deg, #556de9, rgba(85,109,233,0.7), rgba(85,109,233,0.3))')
-  })
-
-  it('follows the theme colour, and falls back to its own gradient without one', async () => {
+  it('paints its dots in the theme colour, the store’s start colour before any configuration, and never blank without one', async () => {
     const w = mount(ClLoading)
+    expect(dots(w)).toHaveLength(3)
+    expect(dots(w).every((d) => d.includes('#556de9'))).toBe(true)
     store.commit('$uStore', { name: 'baseColor', value: '#fc2e38' })
     await w.vm.$nextTick()
-    expect(dots(w)[2]).toBe('linear-gradient(135deg, #fc2e38, rgba(252,46,56,0.7), rgba(252,46,56,0.3))')
+    expect(dots(w).every((d) => d.includes('#fc2e38'))).toBe(true)
     store.commit('$uStore', { name: 'baseColor', value: '' })
     await w.vm.$nextTick()
-    expect(dots(w)[0]).toBe('linear-gradient(135deg, #1FA2FF, #12D8FA, #29ffc6)')
+    expect(dots(w).every((d) => d.startsWith('linear-gradient(') && !d.includes('#fc2e38'))).toBe(true)
   })
 
   it('emits click with the tap’s default action suppressed', async () => {

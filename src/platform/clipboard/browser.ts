@@ -1,4 +1,4 @@
-import { platformError, reasonOf } from '../errors'
+import { NOT_AVAILABLE, platformError, reasonOf } from '../errors'
 import type { ClipboardAdapter } from './types'
 
 /** The older copy route, for browsers or pages without the Clipboard API (plain http, old web views). */
@@ -36,7 +36,8 @@ export function createBrowserClipboard(): ClipboardAdapter {
       throw platformError('setClipboardData', reason)
     },
     async getClipboardData() {
-      if (!navigator.clipboard?.readText) throw platformError('getClipboardData', 'clipboard unavailable')
+      // Reading has no older route: a browser without it (Firefox before 125) cannot read at all.
+      if (!navigator.clipboard?.readText) throw platformError('getClipboardData', NOT_AVAILABLE)
       try {
         return { data: await navigator.clipboard.readText() }
       } catch (err) {

@@ -50,6 +50,14 @@ describe('browser clipboard', () => {
     })
     await expect(createBrowserClipboard().getClipboardData()).rejects.toMatchObject({ errMsg: 'getClipboardData:fail denied' })
   })
+
+  it.each([
+    ['a Clipboard API without reading', { writeText: async () => {} }],
+    ['no Clipboard API', undefined],
+  ])('says reading is not available in this build with %s', async (_case, clipboard) => {
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue(clipboard as unknown as Clipboard)
+    await expect(createBrowserClipboard().getClipboardData()).rejects.toMatchObject({ errMsg: 'getClipboardData:fail not available in this build' })
+  })
 })
 
 describe('clipboard double', () => {

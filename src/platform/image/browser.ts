@@ -1,6 +1,6 @@
 import { platformError, reasonOf } from '../errors'
 import { resolveTempFile } from '../media/tempFiles'
-import { shellTarget } from '../shell/target'
+import { shellRoot } from '../shell/target'
 import type { ImageAdapter, PreviewImageOptions, SaveImageResult } from './types'
 
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'video/webm': 'webm' }
@@ -61,7 +61,7 @@ export function createBrowserImage(): ImageAdapter {
       showImagePreview({
         images,
         startPosition: Math.min(Math.max(0, at), images.length - 1),
-        teleport: shellTarget(),
+        teleport: shellRoot(),
         closeOnPopstate: true,
         className: 'k-image-preview',
         overlayClass: 'k-image-preview-overlay',

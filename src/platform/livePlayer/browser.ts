@@ -1,7 +1,7 @@
 // The live player in a browser: HLS through hls.js (or the browser's own HLS where there is no
 // media source), FLV through mpegts.js; both libraries load only when a stream first plays.
 import { platformError } from '../errors'
-import { liveStreamKind, type LivePlayerAdapter, type LivePlayerEvents, type LivePlayerHandle } from './types'
+import { liveStreamKind, unplayableError, type LivePlayerAdapter, type LivePlayerEvents, type LivePlayerHandle } from './types'
 
 interface Engine {
   destroy(): void
@@ -10,7 +10,7 @@ interface Engine {
 async function hlsEngine(video: HTMLVideoElement, src: string, events: LivePlayerEvents): Promise<Engine | null> {
   const { default: Hls } = await import('hls.js')
   if (!Hls.isSupported()) {
-    if (!video.canPlayType('application/vnd.apple.mpegurl')) throw platformError('livePlayer', 'hls not supported')
+    if (!video.canPlayType('application/vnd.apple.mpegurl')) throw unplayableError('hls')
     video.src = src
     return null
   }
@@ -25,7 +25,7 @@ async function hlsEngine(video: HTMLVideoElement, src: string, events: LivePlaye
 
 async function flvEngine(video: HTMLVideoElement, src: string, events: LivePlayerEvents): Promise<Engine> {
   const { default: mpegts } = await import('mpegts.js')
-  if (!mpegts.isSupported()) throw platformError('livePlayer', 'flv not supported')
+  if (!mpegts.isSupported()) throw unplayableError('flv')
   const player = mpegts.createPlayer({ type: 'flv', isLive: true, url: src }, { enableWorker: false })
   player.on(mpegts.Events.ERROR, (type: string) => events.onError?.(String(type ?? 'flv error')))
   player.attachMediaElement(video)
@@ -50,7 +50,15 @@ export function createBrowserLivePlayer(): LivePlayerAdapter {
       const onError = () => events.onError?.('media error')
       video.addEventListener('loadedmetadata', onMeta)
       video.addEventListener('error', onError)
-      const engine = kind === 'hls' ? await hlsEngine(video, src, events) : await flvEngine(video, src, events)
+      let engine: Engine | null
+      try {
+        engine = kind === 'hls' ? await hlsEngine(video, src, events) : await flvEngine(video, src, events)
+      } catch (err) {
+        // The element outlives a stream that never started: it reports nothing more for it.
+        video.removeEventListener('loadedmetadata', onMeta)
+        video.removeEventListener('error', onError)
+        throw err
+      }
       const handle: LivePlayerHandle = {
         async play() {
           try {

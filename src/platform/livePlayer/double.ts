@@ -1,6 +1,6 @@
 import { CallLog } from '../double'
 import { platformError } from '../errors'
-import { liveStreamKind, type LivePlayerAdapter, type LivePlayerEvents } from './types'
+import { liveStreamKind, unplayableError, type LivePlayerAdapter, type LivePlayerEvents, type LiveStreamKind } from './types'
 
 export interface LivePlayerDouble extends LivePlayerAdapter {
   log: CallLog
@@ -8,6 +8,8 @@ export interface LivePlayerDouble extends LivePlayerAdapter {
   last: { src: string; events: LivePlayerEvents; playing: boolean; muted: boolean } | null
   /** The next play is refused sound, as a browser does before the first touch. */
   refuseSound: boolean
+  /** Streams of this kind fail to attach as in a browser with no way to play them (an iPhone for FLV). */
+  unplayable: LiveStreamKind
 }
 
 export function createLivePlayerDouble(): LivePlayerDouble {
@@ -16,9 +18,12 @@ export function createLivePlayerDouble(): LivePlayerDouble {
     log,
     last: null,
     refuseSound: false,
+    unplayable: null,
     async attach(_video, src, events = {}) {
       log.record('attach', [src])
-      if (!liveStreamKind(src)) throw platformError('livePlayer', 'rtmp is not playable in this build')
+      const kind = liveStreamKind(src)
+      if (!kind) throw platformError('livePlayer', 'rtmp is not playable in this build')
+      if (kind === d.unplayable) throw unplayableError(kind)
       const state = { src, events, playing: false, muted: false }
       d.last = state
       return {

@@ -33,7 +33,7 @@ const flv = vi.hoisted(() => {
 vi.mock('hls.js', () => ({ default: hls.Hls }))
 vi.mock('mpegts.js', () => ({ default: flv.mpegts }))
 
-import { createBrowserLivePlayer, createLivePlayerDouble, liveStreamKind } from '.'
+import { createBrowserLivePlayer, createLivePlayerDouble, liveStreamKind, unplayableKind } from '.'
 
 beforeEach(() => {
   hls.instances.length = 0
@@ -85,5 +85,59 @@ describe('live player', () => {
     expect(play).toHaveBeenCalledTimes(2)
     handle.unmute()
     expect(video.muted).toBe(false)
+  })
+
+  describe('a browser with no way to play the stream', () => {
+    const noMediaSource = () => {
+      hls.Hls.isSupported.mockReturnValue(false)
+      const mpegts = flv.mpegts as { isSupported: () => boolean }
+      const isSupported = mpegts.isSupported
+      mpegts.isSupported = () => false
+      return () => {
+        hls.Hls.isSupported.mockReturnValue(true)
+        mpegts.isSupported = isSupported
+      }
+    }
+
+    it.each([
+      ['HLS without its own HLS either', 'http://h/live/9.m3u8', 'hls'],
+      ['FLV, which mpegts.js plays only through a media source (an iPhone)', 'http://h/live/9.flv', 'flv'],
+    ])('%s fails as unplayable here, and the element reports nothing more', async (_case, src, kind) => {
+      const restore = noMediaSource()
+      try {
+        const video = document.createElement('video')
+        video.canPlayType = () => ''
+        const onError = vi.fn()
+        const err = await createBrowserLivePlayer().attach(video, src, { onError }).catch((e: unknown) => e)
+        expect(unplayableKind(err)).toBe(kind)
+        video.dispatchEvent(new Event('error'))
+        expect(onError).not.toHaveBeenCalled()
+      } finally {
+        restore()
+      }
+    })
+
+    it('plays HLS by the browser’s own player where it has one (Safari without a media source)', async () => {
+      const restore = noMediaSource()
+      try {
+        const video = document.createElement('video')
+        video.canPlayType = (t: string) => (t === 'application/vnd.apple.mpegurl' ? 'maybe' : '')
+        await createBrowserLivePlayer().attach(video, 'http://h/live/9.m3u8?auth_key=k')
+        expect(video.getAttribute('src')).toBe('http://h/live/9.m3u8?auth_key=k')
+        expect(hls.instances).toHaveLength(0)
+      } finally {
+        restore()
+      }
+    })
+
+    it('the double fails the same way for the kind it is told, and a feed that failed is no such failure', async () => {
+      const d = createLivePlayerDouble()
+      d.unplayable = 'flv'
+      const video = document.createElement('video')
+      expect(unplayableKind(await d.attach(video, 'http://h/live/9.flv').catch((e: unknown) => e))).toBe('flv')
+      await expect(d.attach(video, 'http://h/live/9.m3u8')).resolves.toBeTruthy()
+      expect(unplayableKind(await d.attach(video, 'rtmp://h/live/9').catch((e: unknown) => e))).toBeNull()
+      expect(unplayableKind(new Error('flv cannot be played in this browser'))).toBeNull()
+    })
   })
 })

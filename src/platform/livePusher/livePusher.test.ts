@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { NOT_AVAILABLE } from '../errors'
-import { createBrowserLivePusher, createLivePusherDouble, createSandboxLivePusher, NO_PUSH_TEXT, type CameraEnvironment, type LivePusherAttributes } from '.'
+import { createBrowserLivePusher, createSandboxLivePusher, NO_PUSH_TEXT, type CameraEnvironment, type LivePusherAttributes } from '.'
 
 const ATTRS: LivePusherAttributes = { url: '', mode: 'FHD', beauty: 0, whiteness: 0, aspect: '9:16', devicePosition: 'front', zoom: true, enableMic: true, autoGain: true, noiseSuppression: true }
 
@@ -63,18 +63,6 @@ describe('live pusher', () => {
     open()
     await preview
     await vi.waitFor(() => expect(cam.streams.map((t) => t.stopped)).toEqual([true]))
-  })
-
-  it('the double answers as told and keeps the attributes with their changes', async () => {
-    const d = createLivePusherDouble()
-    const ctx = d.create(document.createElement('div'), ATTRS)
-    d.answers.pause.once(new (await import('../errors')).PlatformError('livePusher', 'busy'))
-    await expect(ctx.pause()).rejects.toThrow(/busy/)
-    await expect(ctx.pause()).resolves.toBeUndefined()
-    ctx.setAttributes({ url: 'rtmp://h/live/1?auth_key=k', beauty: 3 })
-    await ctx.start()
-    expect(d.attributes).toMatchObject({ url: 'rtmp://h/live/1?auth_key=k', beauty: 3, whiteness: 0 })
-    expect(d.log.argsOf('start')).toEqual([['rtmp://h/live/1?auth_key=k']])
   })
 
   it.each([

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebViewDouble, setWebViewAdapter } from '../webview'
 import { createBrowserLocation, type LocationEnvironment } from './browser'
-import { createLocationDouble } from './double'
 import { wgs84ToGcj02 } from './gcj02'
-import { getLocation, setLocationAdapter } from './index'
 
 describe('WGS-84 to GCJ-02', () => {
   it.each([
@@ -81,18 +79,5 @@ describe('browser location', () => {
     setWebViewAdapter(web)
     await expect(createBrowserLocation().openLocation({ latitude: Number.NaN, longitude: 120 })).rejects.toMatchObject({ errMsg: 'openLocation:fail invalid coordinates' })
     expect(web.log.count('openExternal')).toBe(0)
-  })
-})
-
-describe('location double', () => {
-  afterEach(() => setLocationAdapter(null))
-
-  it('answers its point, then a scripted failure; the picker is cancelled unless scripted', async () => {
-    const d = createLocationDouble({ latitude: 30.1, longitude: 120.2 })
-    setLocationAdapter(d)
-    expect(await getLocation({ type: 'gcj02' })).toMatchObject({ latitude: 30.1, longitude: 120.2 })
-    d.positions.fail('auth deny')
-    await expect(getLocation()).rejects.toMatchObject({ errMsg: 'getLocation:fail auth deny' })
-    await expect(d.chooseLocation()).rejects.toMatchObject({ errMsg: 'chooseLocation:fail cancel' })
   })
 })

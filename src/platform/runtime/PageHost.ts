@@ -1,6 +1,7 @@
-import { defineComponent, h, onBeforeUnmount, onMounted, provide, ref, watch, type PropType } from 'vue'
+import { defineComponent, h, onBeforeUnmount, onMounted, onUnmounted, provide, ref, watch, type PropType } from 'vue'
 import { afterNextFrame } from '../layout/stages'
 import { nextTask } from '../uiHelper/timing'
+import { PAGE_LAYER_KEY, shellRoot } from '../shell/target'
 import { PAGE_KEY } from './hooks'
 import type { PageRecord } from './record'
 import type { PageRuntime } from './runtime'
@@ -16,6 +17,15 @@ const PageFrame = defineComponent({
   },
   setup(props) {
     provide(PAGE_KEY, props.record)
+    // The page's popups, sheets and panels go up in a layer of its own in the column, out of the
+    // page's scroller as they were: shown while the page is, with the page's state kept under a
+    // page that covers it, and gone with the page.
+    const layer = document.createElement('div')
+    layer.className = 'k-page-layer'
+    layer.dataset.pageId = String(props.record.id)
+    shellRoot().appendChild(layer)
+    provide(PAGE_LAYER_KEY, layer)
+    onUnmounted(() => layer.remove())
     const el = ref<HTMLElement>()
     let atBottom = false
     // A page whose code has just loaded draws for the first time, the long part of opening it:
@@ -31,10 +41,14 @@ const PageFrame = defineComponent({
     // frame is drawn (see scrollPageTo).
     let dropCheck: () => void = () => undefined
     let paused: Animation[] = []
+    // A layer takes no box of its own: what it holds is placed in the column as before.
+    const showLayer = (shown: boolean) => (layer.style.display = shown ? 'contents' : 'none')
+    showLayer(props.active)
     watch(
       () => props.active,
       (now) => {
         dropCheck()
+        showLayer(now)
         const box = el.value
         if (!now) {
           // Typing would go on into a field out of sight.

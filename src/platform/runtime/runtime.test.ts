@@ -590,11 +590,23 @@ describe('taps while a page comes in', () => {
   let stop = () => {}
   const tap = (name: string) => document.querySelector<HTMLElement>(`.k-page[data-route="${name}"] .tap-${name.split('/').pop()}`)!.click()
   const taps = () => log.filter((l) => l.endsWith('.tap'))
-  /** A finger on the screen: the pointer goes down, up, and the click follows. */
-  function press(el: Element) {
-    for (const type of ['pointerdown', 'pointerup']) el.dispatchEvent(new Event(type, { bubbles: true }))
-    ;(el as HTMLElement).click()
-  }
+  // What a phone sends for one finger: pointer and touch events as it goes down and lifts, then
+  // the mouse events browsers make up for it, then the click.
+  const DOWN = ['pointerdown', 'touchstart']
+  const UP = ['pointerup', 'touchend', 'mousedown', 'mouseup']
+  const fire = (el: Element, types: string[]) => types.forEach((type) => el.dispatchEvent(new Event(type, { bubbles: true })))
+  const lift = (el: Element) => (fire(el, UP), (el as HTMLElement).click())
+  const press = (el: Element) => (fire(el, DOWN), lift(el))
+  /** The finger's events the app's own handlers heard. */
+  let heard: string[] = []
+  const hear = (e: Event) => heard.push(e.type)
+  beforeEach(() => {
+    heard = []
+    for (const type of [...DOWN, ...UP, 'click']) document.addEventListener(type, hear)
+  })
+  afterEach(() => {
+    for (const type of [...DOWN, ...UP, 'click']) document.removeEventListener(type, hear)
+  })
 
   async function listening(initialHash = '') {
     const made = setup(initialHash)
@@ -648,17 +660,23 @@ describe('taps while a page comes in', () => {
     expect(taps()).toEqual([])
   })
 
-  it('a finger that went down while the page came in is swallowed whole, though it lifts after', async () => {
+  it.each([
+    ['lifts after the settle time', TAP_SETTLE_MS + 50],
+    ['lifts within the settle time', 100],
+    ['is held long after the page is in', 4 * TAP_SETTLE_MS],
+  ])('a finger that went down while the page came in is swallowed whole, every event of it, though it %s', async (_name, heldMs) => {
     const { rt } = await listening()
     await rt.push('/pages/x/a/a')
     await nextTick()
     const button = document.querySelector('.tap-a')!
-    button.dispatchEvent(new Event('pointerdown', { bubbles: true }))
-    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS + 50)
-    button.dispatchEvent(new Event('pointerup', { bubbles: true }))
-    ;(button as HTMLElement).click()
+    fire(button, DOWN)
+    await vi.advanceTimersByTimeAsync(heldMs)
+    lift(button)
+    expect(heard).toEqual([])
     expect(taps()).toEqual([])
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS)
     press(button)
+    expect(heard).toEqual([...DOWN, ...UP, 'click'])
     expect(taps()).toEqual(['a.tap'])
   })
 

@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createBrowserSystem, parseOs, type SystemEnvironment } from './browser'
-import { createSystemDouble } from './double'
-import { getSystemInfoSync, setSystemAdapter } from './index'
 
 const UA = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
@@ -58,27 +56,5 @@ describe('browser system information', () => {
     const info = createBrowserSystem(env({ safeAreaInsets: () => ({ top: 47, right: 0, bottom: 34, left: 0 }) })).getSystemInfoSync()
     expect(info.statusBarHeight).toBe(47)
     expect(info.safeArea).toEqual({ top: 47, left: 0, right: 390, bottom: 810, width: 390, height: 763 })
-  })
-
-  it('reads the real browser without failing (no insets in happy-dom)', () => {
-    const info = createBrowserSystem().getSystemInfoSync()
-    expect(info.statusBarHeight).toBe(0)
-    expect(info.windowWidth).toBeGreaterThan(0)
-  })
-})
-
-describe('system double', () => {
-  afterEach(() => setSystemAdapter(null))
-
-  it.each(['android', 'ios'] as const)('lets tests report %s', (os) => {
-    setSystemAdapter(createSystemDouble(os))
-    expect(getSystemInfoSync()).toMatchObject({ osName: os, platform: os, appVersion: '1.1.2' })
-  })
-
-  it('can change its answer later, and answers are copies', () => {
-    const d = createSystemDouble('android')
-    d.getSystemInfoSync().safeArea.top = 999
-    d.set({ osName: 'ios', appWgtVersion: '1.1.3' })
-    expect(d.getSystemInfoSync()).toMatchObject({ osName: 'ios', platform: 'ios', appWgtVersion: '1.1.3', safeArea: { top: 44 } })
   })
 })

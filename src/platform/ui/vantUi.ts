@@ -2,7 +2,7 @@ import { createApp, type Component } from 'vue'
 import { closeToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import { platformError } from '../errors'
-import { shellTarget } from '../shell/target'
+import { shellRoot } from '../shell/target'
 import ActionSheetHost from './ActionSheetHost.vue'
 import ModalHost from './ModalHost.vue'
 import { modalResult, settleModal } from './modal'
@@ -26,7 +26,7 @@ function openModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     modalState.options = { ...options }
     modalState.input = options.editable ? (options.content ?? '') : ''
-    modalState.teleport = shellTarget()
+    modalState.teleport = shellRoot()
     modalState.answer = (how) => resolve(modalResult(how, options.editable ? modalState.input : undefined))
     modalState.show = true
   })
@@ -50,7 +50,7 @@ export function createVantUiNow(): UiAdapter {
           forbidClick: !!o.mask,
           position: TOAST_POSITION[o.position ?? 'center'],
           duration: o.duration ?? 1500,
-          teleport: shellTarget(),
+          teleport: shellRoot(),
           zIndex: OVERLAY_Z_INDEX + 1,
         }),
       }
@@ -63,7 +63,7 @@ export function createVantUiNow(): UiAdapter {
     showLoading(o = {}) {
       current = {
         kind: 'loading',
-        handle: showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, teleport: shellTarget(), zIndex: OVERLAY_Z_INDEX + 1 }),
+        handle: showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, teleport: shellRoot(), zIndex: OVERLAY_Z_INDEX + 1 }),
       }
     },
     hideLoading() {
@@ -83,7 +83,7 @@ export function createVantUiNow(): UiAdapter {
       return new Promise((resolve, reject) => {
         actionSheetState.items = [...itemList]
         actionSheetState.itemColor = itemColor
-        actionSheetState.teleport = shellTarget()
+        actionSheetState.teleport = shellRoot()
         actionSheetState.answer = (index) =>
           index === null ? reject(platformError('showActionSheet', 'cancel')) : resolve({ tapIndex: index })
         actionSheetState.show = true

@@ -65,6 +65,15 @@ describe('timeFormat', () => {
   })
 
   it.each([
+    ['9 digits are milliseconds', 123456789, '1970-01-02 10:17:36'],
+    ['11 digits are milliseconds', 12345678901, '1970-05-23 21:21:18'],
+    ['10 digits are seconds', 1234567890, '2009-02-13 23:31:30'],
+  ])('%s', (_k, value, utc) => {
+    expect(toDate(value)?.toISOString().replace('T', ' ').slice(0, 19)).toBe(utc)
+    expect(toDate(String(value))?.toISOString().replace('T', ' ').slice(0, 19)).toBe(utc)
+  })
+
+  it.each([
     ['yy/m/d', '24/05/20'],
     ['yyy', '2024'],
     ['mm-mm', '05-mm'],

@@ -1,6 +1,6 @@
 import { platformError } from '../errors'
 import { followLink } from '../phone/browser'
-import { shellTarget } from '../shell/target'
+import { shellRoot } from '../shell/target'
 import type { WebViewAdapter, WebViewOverlay, WebViewStyle } from './types'
 
 /** The address when it is a web address at all (http or https), else null. */
@@ -41,7 +41,7 @@ function overlay(id: string, src: string, style: WebViewStyle): WebViewOverlay {
         zIndex: String(style.zIndex ?? 999),
         background: style.background ?? '#ffffff',
       })
-      shellTarget().appendChild(frame)
+      shellRoot().appendChild(frame)
     },
     close() {
       frame?.remove()

@@ -4,44 +4,9 @@
 import type { Module } from 'vuex'
 import { showToast } from '@/platform/ui'
 import type { Rec, RootState } from '../root'
+import type { YcCardLine, YcPickLine, YcChange, YcCardState } from './ycCardTypes'
 
-export interface YcCardLine extends Rec {
-  id?: unknown
-  pid?: unknown
-  number?: number | string
-  pro?: Rec
-}
-
-export interface YcPickLine extends Rec {
-  id?: unknown
-  number: number
-  title?: string
-  price?: number | string
-  piclink?: string
-  stock?: number | string
-}
-
-/** The change a row asks for: one step up or down, or a typed number. */
-export interface YcChange extends Rec {
-  id?: unknown
-  pid?: unknown
-  check?: boolean
-  checkInput?: boolean
-  checkNumber?: number | string
-  stock?: number | string
-  number?: number | string
-}
-
-export interface YcCardState {
-  ycCardList: YcCardLine[]
-  cardTime: number
-  ycType: string
-  retailOutlet: YcPickLine[]
-  exchangeGoods: YcPickLine[]
-  exchangeGoodsPop: YcPickLine[]
-}
-
-export type YcType = 'my-yc' | 'retail-outlet' | 'exchange-goods'
+export type { YcCardLine, YcPickLine, YcChange, YcCardState, YcType } from './ycCardTypes'
 
 const STOCK_SHORT = '库存不足'
 

@@ -3,7 +3,7 @@
 import type { ActionContext } from 'vuex'
 import * as getProduct from '@/api/getProduct'
 import type { Rec, RootState } from '../root'
-import type { YcCardLine, YcCardState, YcChange } from './ycCard'
+import type { YcCardLine, YcCardState, YcChange } from './ycCardTypes'
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 const num = (v: unknown) => Number(v) || 0

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { addCartNumber, getCardList } from '@/api/getProduct'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { cardNum, cardNumAfterAdd, cartLines, useCartStepper, withCardNum, type CartLine } from '.'
 

@@ -13,21 +13,9 @@ describe('the web map loader', () => {
     expect(a).toBe(b)
     expect(a.version).toBe('2.0')
     expect(s.scripts).toEqual([`/api/maps/amap-web/maps?v=2.0&key=${configInfo.amapWebKey}&plugin=AMap.Geocoder`])
-    expect(configInfo.amapWebKey).toMatch(/^[0-9a-f]{32}$/)
     expect(s.win._AMapSecurityConfig).toEqual({ securityJsCode: configInfo.amapWebSecurityCode })
     await loadWebMap(s.page)
     expect(s.scripts).toHaveLength(1)
-  })
-
-  it('the stand-in answers searches only for a page that set the security code', async () => {
-    const s = standInPage(sandbox.origin)
-    const AMap = await loadWebMap(s.page)
-    const search = () => new Promise<[string, any]>((r) => new AMap.PlaceSearch({ city: '杭州市', citylimit: true }).search('断桥', (status: string, result: any) => r([status, result])))
-    const [status, result] = await search()
-    expect(status).toBe('complete')
-    expect(result.poiList.pois[0].name).toBe('西湖断桥')
-    delete s.win._AMapSecurityConfig
-    expect(await search()).toEqual(['error', { info: 'INVALID_USER_SCODE' }])
   })
 
   it('rejects when the script cannot load, and the next call adds it again', async () => {

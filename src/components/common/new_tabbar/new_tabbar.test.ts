@@ -6,7 +6,7 @@ import { setRuntime } from '@/platform/runtime'
 import { createTools } from '@/common/tools/tools'
 import { createRouterRig, type RouterRig } from '@/common/router/testRig'
 import NewTabbar from './new_tabbar.vue'
-import { setPlatformTabBar } from './platformTabBar'
+import { setPlatformTabBar } from '@/platform/shell/tabBar'
 import { createTabbarList } from './items'
 
 const calls = vi.hoisted(() => ({ gotoLink: [] as string[], real: null as null | { gotoLink(link: string): void } }))

@@ -6,7 +6,7 @@ import { addCartNumber } from '@/api/getProduct'
 import { saveOrderInfo } from '@/api/getOrder'
 import { submitOrderPay } from '@/api/getPay'
 import { encryptPassword } from '@/common/encrypt'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { CLAIM_MS, POLL_MS, usePayStatus } from './usePayStatus'
 
 const tools = vi.hoisted(() => ({ toast: vi.fn() }))

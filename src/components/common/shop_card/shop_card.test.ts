@@ -190,6 +190,28 @@ describe('quantities and specs', () => {
 })
 
 describe('what the cart shows', () => {
+  it('ticking each line of a store ticks the store, every store ticks 全选, and the total counts each quantity', async () => {
+    const r = await open(USER)
+    const storeMark = (title: string) => all('.shop-card__store').find((s) => s.textContent?.includes(title))!.querySelector<HTMLElement>('[aria-label="选择本店"]')!
+    const allOn = () => q('.shop-card__all .shop-card__mark')!.classList.contains('is-on')
+    const lineMark = (title: string) => lineOf(title).querySelector<HTMLElement>('.shop-card__mark')
+    // 10.00 × 1 + 10.00 × 2 + 10.00 × 1.
+    expect(q('.shop-card__money')?.textContent).toBe('￥40.00')
+    await tap(r, q('.shop-card__all'))
+    expect([storeMark('球友小店').getAttribute('aria-pressed'), allOn()]).toEqual(['false', false])
+    await tap(r, lineMark('商品3'))
+    expect([storeMark('球友小店').getAttribute('aria-pressed'), allOn()]).toEqual(['false', false])
+    await tap(r, lineMark('商品5'))
+    expect(q('.shop-card__money')?.textContent).toBe('￥30.00')
+    expect([storeMark('球友小店').getAttribute('aria-pressed'), allOn()]).toEqual(['true', false])
+    await tap(r, lineMark('商品4'))
+    expect([storeMark('自营').getAttribute('aria-pressed'), allOn()]).toEqual(['true', true])
+    // Unticking one line unticks its store and 全选 again.
+    await tap(r, lineMark('商品5'))
+    expect([storeMark('球友小店').getAttribute('aria-pressed'), allOn()]).toEqual(['false', false])
+    expect(q('.shop-card__money')?.textContent).toBe('￥20.00')
+  })
+
   it('an empty cart with a count of 0 reads "购物车还是空的", the total 0.00 and an idle button', async () => {
     await open(USER, { cart: [] })
     expect(q('.shop-card__empty')?.textContent).toContain('购物车还是空的')

@@ -27,7 +27,7 @@ import {
   type Project,
 } from '@/common/sports'
 import { todayWindow } from '@/common/sports/day'
-import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
+import { platformTabBar } from '@/platform/shell/tabBar'
 import { hasSide } from '@/components/common/fixture_card/sides'
 import { guestBrandList, guestExpectList, guestGameList } from './guest'
 

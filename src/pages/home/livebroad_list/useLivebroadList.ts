@@ -6,7 +6,7 @@ import { getVideoes } from '@/api/APIV2Video'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { askBindPhone } from '@/common/bindPhone'
-import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
+import { platformTabBar } from '@/platform/shell/tabBar'
 
 type Rec = Record<string, any>
 

@@ -9,7 +9,7 @@ import configInfo from '@/config'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { askBindPhone } from '@/common/bindPhone'
-import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
+import { platformTabBar } from '@/platform/shell/tabBar'
 
 type Rec = Record<string, any>
 type Unit = 'month' | 'year'

@@ -11,7 +11,7 @@ import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { askBindPhone } from '@/common/bindPhone'
 import { isNearbySupplier, loose, splitModules, type moduleInfo, type pageModule } from '@/common/pageModule'
-import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
+import { platformTabBar } from '@/platform/shell/tabBar'
 import { afterNextFrame } from '@/platform/layout/stages'
 import { nextTask } from '@/platform/uiHelper/timing'
 

@@ -7,7 +7,7 @@ import { store } from '@/store'
 import { $t, PAGE_NOT_IN_BUILD_TEXT } from '@/common/tools'
 import { router } from '@/common/router'
 import { login as imLogin, logout as imLogout, wxTime } from '@/common/im'
-import { platformTabBar } from '@/components/common/new_tabbar/platformTabBar'
+import { platformTabBar } from '@/platform/shell/tabBar'
 import { afterNextFrame } from '@/platform/layout/stages'
 import { featureCards, footCard, teamBlock, type JobKind, type Tap } from './blocks'
 import {

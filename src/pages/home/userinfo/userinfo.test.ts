@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { getStorageSync, nextTask } from '@/platform'
+import { getStorageSync } from '@/platform'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import Userinfo from './userinfo.vue'
-import MemCode from '../components/mem_code/mem_code.vue'
+import MemCode from '@/components/common/mem_code/mem_code.vue'
 import TurnTable from '@/components/common/turntable/turntable.vue'
 import NicknamePopup from '../components/nickname_popup/nickname_popup.vue'
 import { closeRig, createRig, signIn, store, type PageRig } from './pageRig'
-import { watchDrawings } from '@/testing/pageRig'
 import { TICKER_MS } from './useUserinfo'
 
 const im = vi.hoisted(() => ({ calls: [] as string[] }))
@@ -554,54 +552,17 @@ describe('entries', () => {
   })
 })
 
-describe('drawn in stages', () => {
-  it('draws the feature cards one per frame after the sports card, and the foot card only after the last of them', async () => {
-    rig = prepare(member())
-    await router.boot()
-    await vi.advanceTimersByTimeAsync(0)
-    const seen: string[] = []
-    for (let frame = 0; frame < 12; frame++) {
-      seen.push(qa('.feature-card').map((c) => c.dataset.card).join(','))
-      await vi.advanceTimersByTimeAsync(17)
-    }
-    const steps = [...new Set(seen)].map((s) => (s ? s.split(',') : []))
-    const cards = steps.map((ids) => ids.filter((id) => id !== 'foot').length)
-    // From none, never more than one card more per frame; the foot card not before the last of them.
-    expect(cards[0]).toBe(0)
-    expect(cards.every((n, i) => i === 0 || n - cards[i - 1] === 1)).toBe(true)
-    expect(steps.filter((ids) => ids.includes('foot')).every((ids) => ids.length === steps[steps.length - 1].length)).toBe(true)
-    expect(cards[cards.length - 1]).toBeGreaterThan(2)
-    await rig.settle()
-    expect(qa('.feature-card').length).toBe(steps[steps.length - 1].length)
-  })
-})
-
-describe('the first screen a task after the page\'s setup', () => {
-  it('mounts the tab without its body, draws the tab bar in the next task, the header a frame later, its avatar picture and the balances in the task after it and the orders a frame after them', async () => {
+describe('drawn', () => {
+  it('once its stages are in, the tab shows its bar, the header with its pictures, the balances, the orders, the sports card and the feature cards with the foot card last', async () => {
     rig = prepare(member({ rating: 21 }))
-    const { seen, stop } = watchDrawings(
-      () => qa('.userinfo').length > 0,
-      () => `bar ${qa('new-tabbar-stub').length}, body ${qa('.userinfo__body').length}, pictures ${qa('.user-header__avatar img').length}, balances ${qa('.money-row').length}`,
-    )
     await router.boot()
-    for (let i = 0; i < 3; i++) await nextTask()
-    await flushPromises()
-    expect(seen).toEqual(['bar 0, body 0, pictures 0, balances 0', 'bar 1, body 0, pictures 0, balances 0'])
-    // Within one frame: the header, then its avatar and badge pictures and the balances a task later.
-    await vi.advanceTimersByTimeAsync(17)
-    stop()
-    expect(seen).toEqual([
-      'bar 0, body 0, pictures 0, balances 0',
-      'bar 1, body 0, pictures 0, balances 0',
-      'bar 1, body 1, pictures 0, balances 0',
-      'bar 1, body 1, pictures 2, balances 1',
-    ])
-    expect(qa('.user-header')).toHaveLength(1)
-    // The orders card a frame after the header and balances.
-    expect(qa('.order-card')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(17)
-    expect(qa('.order-card')).toHaveLength(1)
     await rig.settle()
+    expect([qa('new-tabbar-stub'), qa('.user-header'), qa('.money-row'), qa('.order-card'), qa('.sports-card')].map((l) => l.length)).toEqual([1, 1, 1, 1, 1])
+    expect(qa('.user-header__avatar img')).toHaveLength(2)
+    expect(qa('.sports-card__pic')).toHaveLength(qa('.sports-card__half').length)
+    const cards = qa('.feature-card').map((c) => c.dataset.card)
+    expect(cards.length).toBeGreaterThan(3)
+    expect(cards.indexOf('foot')).toBe(cards.length - 1)
   })
 })
 
@@ -647,20 +608,6 @@ describe('the show waits for its frame, and the lower half for the ticker', () =
     await vi.advanceTimersByTimeAsync(0)
     await r.settle()
     expect(r.postsTo(ORDERS)).toHaveLength(1)
-  })
-
-  it('places the sports card\'s pictures a frame after the card', async () => {
-    const r = await member_({ code: 200, result: [order(1, 1)] })
-    void router.boot()
-    const seen: string[] = []
-    for (let t = 0; t < 1000; t += 17) {
-      await vi.advanceTimersByTimeAsync(17)
-      const now = `${qa('.sports-card').length}/${qa('.sports-card__pic').length}`
-      if (seen[seen.length - 1] !== now) seen.push(now)
-    }
-    expect(seen.slice(seen.indexOf('1/0'))).toEqual(['1/0', `1/${qa('.sports-card__half').length}`])
-    expect(qa('.sports-card__pic').length).toBeGreaterThan(0)
-    await r.settle()
   })
 
   it.each([

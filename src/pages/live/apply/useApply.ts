@@ -6,7 +6,7 @@ import { delay, submitLock, uiHelper } from '@/platform'
 import { getLiveApplyConfig, submitLiveApply } from '@/api/getLive'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-import { fillRegion, regionText } from '@/pages/user/components/application/application'
+import { fillRegion, regionText } from '@/components/common/application/application'
 
 type Rec = Record<string, any>
 

@@ -3,7 +3,7 @@
 // counts and their own videos.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { setSharedHeader } from '@/common/http'
 import { encryptPassword } from '@/common/encrypt'
 import * as APIV2Login from '@/api/APIV2Login'

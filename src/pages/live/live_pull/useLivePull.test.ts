@@ -26,7 +26,8 @@ vi.mock('@/store', () => ({ store: fakeStore }))
 vi.mock('@/common/im', async () => ({ ...(await import('@/common/im/payload')), $imSdk: { get instance() { return sdk.instance } } }))
 
 import { LIVE_TEXT_MAX } from '@/common/im/payload'
-import { MEMBERS_AFTER_MS, MINUTES_AFTER_MS, POLL_MS, RETRY_MS, useLivePull } from './useLivePull'
+import { createLivePlayerDouble, setLivePlayerAdapter, type LivePlayerDouble } from '@/platform/livePlayer'
+import { MEMBERS_AFTER_MS, MINUTES_AFTER_MS, POLL_MS, RETRY_MS, UNPLAYABLE_LINES, useLivePull } from './useLivePull'
 
 const ok = (result: unknown = null) => ({ code: 200, result })
 const ROOM = { id: 4001, uid: '9', im: '@TGS#a1', is_mf: 0, collect: 0, open_time: 100, last_time: 161 }
@@ -125,6 +126,47 @@ describe('timers', () => {
     await vi.advanceTimersByTimeAsync(RETRY_MS - 1)
     expect(page.videoStatus.value).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
+    expect(page.videoStatus.value).toBe(true)
+    page.onUnload()
+  })
+})
+
+describe('a phone that cannot play the stream', () => {
+  let player: LivePlayerDouble
+  beforeEach(() => {
+    player = createLivePlayerDouble()
+    setLivePlayerAdapter(player)
+  })
+  afterEach(() => setLivePlayerAdapter(null))
+
+  it.each([
+    ['HLS with no media source and no HLS of its own', 'hls', (src: string) => src],
+    ['FLV through mpegts.js on an iPhone', 'flv', (src: string) => src.replace('.m3u8', '.flv')],
+  ] as const)('%s: says so, not that the live has ended, and plays on the member’s retry', async (_case, kind, address) => {
+    const page = await opened()
+    page.pullSrc.value = address(page.pullSrc.value)
+    player.unplayable = kind
+    await page.bindVideo(document.createElement('video'))
+    expect([page.videoStatus.value, page.unplayable.value]).toEqual([false, kind])
+    expect(UNPLAYABLE_LINES[kind]).toContain(kind === 'flv' ? 'iPhone' : '浏览器')
+    // A retry every 30 s would fail the same way: the tip stays until the member asks.
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 2)
+    expect(page.videoStatus.value).toBe(false)
+
+    player.unplayable = null
+    page.retryPlay()
+    expect([page.videoStatus.value, page.unplayable.value]).toEqual([true, null])
+    await page.bindVideo(document.createElement('video'))
+    expect(player.last?.playing).toBe(true)
+    page.onUnload()
+  })
+
+  it('a feed that fails on a phone that can play it is the room’s end screen, retried every 30 s', async () => {
+    const page = await opened()
+    await page.bindVideo(document.createElement('video'))
+    player.last!.events.onError?.('manifestLoadError')
+    expect([page.videoStatus.value, page.unplayable.value]).toEqual([false, null])
+    await vi.advanceTimersByTimeAsync(RETRY_MS)
     expect(page.videoStatus.value).toBe(true)
     page.onUnload()
   })

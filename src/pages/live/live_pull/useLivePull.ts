@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getSystemInfoSync, logFailure, submitLock } from '@/platform'
 import { IM_TYPES } from '@/platform/im'
-import { attachLivePlayer, type LivePlayerHandle } from '@/platform/livePlayer'
+import { attachLivePlayer, unplayableKind, type LivePlayerHandle, type LiveStreamKind } from '@/platform/livePlayer'
 import { getLiveOpenInfo, getLiveRoomInfo, getLiverDataInfo, getUserInfo } from '@/api/getLive'
 import { live_live_m } from '@/api/getDz'
 import configInfo from '@/config'
@@ -26,6 +26,13 @@ export const RETRY_MS = 30000
 const NO_STATUS_BAR_PX = 15
 const MEMBER_STRIP = 3
 
+/** Said in the tip area where this phone has no way to play the room's stream, by the stream's kind. */
+export const UNPLAYABLE_TITLE = '此手机无法播放该直播'
+export const UNPLAYABLE_LINES: Record<Exclude<LiveStreamKind, null>, string> = {
+  hls: '当前浏览器不支持播放直播，请升级系统或换用其他浏览器观看',
+  flv: 'iPhone 无法播放此格式（FLV）的直播，请换用其他设备观看',
+}
+
 const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
 const failureText = (err: unknown) => (err as { message?: string })?.message || '发送失败'
 
@@ -46,6 +53,8 @@ export function useLivePull(launched: () => Promise<unknown>) {
   const pullWidth = ref(0)
   const pullHeight = ref(0)
   const muted = ref(false)
+  /** The kind of stream this phone cannot play at all, once an attach has told so; null otherwise. */
+  const unplayable = ref<Exclude<LiveStreamKind, null> | null>(null)
 
   let dataTimer: ReturnType<typeof setInterval> | undefined
   const pending = new Set<ReturnType<typeof setTimeout>>()
@@ -167,12 +176,29 @@ export function useLivePull(launched: () => Promise<unknown>) {
   }
 
   function loadedmetadata(): void {
+    unplayable.value = null
     videoStatus.value = true
   }
 
   function videoError(): void {
     videoStatus.value = false
     later(refreshVideo, RETRY_MS)
+  }
+
+  /**
+   * The phone cannot play this kind of stream: the room is on air, so the tip says the phone
+   * cannot play it rather than that the live has ended, and waits for the member's retry, as a
+   * retry every 30 s would fail the same way.
+   */
+  function cannotPlay(kind: Exclude<LiveStreamKind, null>): void {
+    unplayable.value = kind
+    videoStatus.value = false
+  }
+
+  /** The tip's retry: the player is placed again and tries the stream once more. */
+  function retryPlay(): void {
+    unplayable.value = null
+    refreshVideo()
   }
 
   function detach(): void {
@@ -198,7 +224,9 @@ export function useLivePull(launched: () => Promise<unknown>) {
       await play()
     } catch (err) {
       logFailure('[live] player', err)
-      videoError()
+      const kind = unplayableKind(err)
+      if (kind) cannotPlay(kind)
+      else videoError()
     }
   }
 
@@ -285,9 +313,9 @@ export function useLivePull(launched: () => Promise<unknown>) {
   const refresh = () => getRoomInfo().catch(() => {})
 
   return {
-    uid, roomInfo, dataInfo, pullSrc, videoStatus, submitShow, is_mf_live, live_m, ranking_ar, inputValue, timeData, mobileWeb, BarHeight, pullWidth, pullHeight, muted,
+    uid, roomInfo, dataInfo, pullSrc, videoStatus, unplayable, submitShow, is_mf_live, live_m, ranking_ar, inputValue, timeData, mobileWeb, BarHeight, pullWidth, pullHeight, muted,
     topStyle, popularity, name, heat, followed, currentMemberList, memberAvatars, memberCount, playerAllowed, videoSize, appShare,
-    onLoad, onShow, onHide, onUnload, getRoomInfo, getLiveDataInfo, getMin, refreshVideo, loadedmetadata, videoError, bindVideo, unmute, pauseForPopup, timeChange,
+    onLoad, onShow, onHide, onUnload, getRoomInfo, getLiveDataInfo, getMin, refreshVideo, retryPlay, loadedmetadata, videoError, bindVideo, unmute, pauseForPopup, timeChange,
     submitAttention, inputSend, gotoUserHome, gotoBuy, refresh,
   }
 }

@@ -93,33 +93,29 @@ describe('ad catalogue: opening', () => {
 
 describe('ad catalogue: a tap on an ad', () => {
   const given = '?ad=1&sc_id=5&sc_title=X&ss_id=3'
+  const PRODUCT = '/pages/shop/shopdetail/shopdetail'
+  const CHOOSE = '/pages/made/choose_event/choose_event'
 
-  it('with a fixture given, a challenge-cup ad replaces the page with the product page', async () => {
-    await open(given)
-    expect(q('.ad-lists__filter--kind')!.textContent).toBe('赛程')
-    await tap(rig!, cards()[0])
-    expect(rig!.stack()).toHaveLength(1)
-    expect(moved()).toEqual({ path: '/pages/shop/shopdetail/shopdetail', query: { id: '31', ad: '1', ss_id: '3', sc_id: '5', sc_title: 'X' } })
-  })
-
-  it('with a fixture given, another ad pushes the product page with the cup', async () => {
-    await open(given)
-    await tap(rig!, cards()[1])
-    expect(rig!.stack()).toHaveLength(2)
-    expect(moved()).toEqual({ path: '/pages/shop/shopdetail/shopdetail', query: { id: '21', ad: '1', ss_id: '3', sc_id: '5', sc_title: 'X', bid: '' } })
-  })
-
-  it.each([
-    [0, '/pages/made/choose_event/choose_event', { id: '31', cate_id: '', ss_id: '', bid: '3' }],
+  // The opening query, the kind filter it shows, the ad tapped, the pages then open, and where it leads.
+  it.each<[string, string, string, number, number, string, Record<string, string>]>([
+    ['with a fixture given, the challenge-cup ad replaces the page with the product page', given, '赛程', 0, 1, PRODUCT, { id: '31', ad: '1', ss_id: '3', sc_id: '5', sc_title: 'X' }],
+    ['with a fixture given, another ad pushes the product page with the cup', given, '赛程', 1, 2, PRODUCT, { id: '21', ad: '1', ss_id: '3', sc_id: '5', sc_title: 'X', bid: '' }],
+    ['with no query, the challenge-cup ad pushes the fixture choice', '', '全部', 0, 2, CHOOSE, { id: '31', cate_id: '', ss_id: '', bid: '3' }],
     [
+      'with no query, a schedule ad pushes the fixture choice with its titles',
+      '',
+      '全部',
       1,
-      '/pages/made/choose_event/choose_event',
+      2,
+      CHOOSE,
       { id: '21', cate_id: '', subTitle: '赛程', firstCate: '', secondCate: '', firstTitle: '', secondTitle: '', ss_id: '', bid: '2' },
     ],
-    [2, '/pages/made/ad_lists/game_list', { id: '11', cate_id: '5', type: '1', bid: '' }],
-  ])('with no query, ad %i pushes %s', async (index, path, query) => {
-    await open()
+    ['with no query, an event ad pushes its game list', '', '全部', 2, 2, '/pages/made/ad_lists/game_list', { id: '11', cate_id: '5', type: '1', bid: '' }],
+  ])('%s', async (_name, query, kind, index, pages, path, sent) => {
+    await open(query)
+    expect(q('.ad-lists__filter--kind')!.textContent).toBe(kind)
     await tap(rig!, cards()[index])
-    expect(moved()).toEqual({ path, query })
+    expect(rig!.stack()).toHaveLength(pages)
+    expect(moved()).toEqual({ path, query: sent })
   })
 })

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { getIntDec } from '@/common/tools/format'
 import { orderView, useInvoiceapply } from './useInvoiceapply'
 import { LEAVE_MS, useInvoiceform } from '../invoiceform/useInvoiceform'

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, timeFormat, type UiDouble } from '@/platform'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { couponExpiry, LEAVE_MS, TO_REVIEW_LIST, useOrderReview } from './useOrderReview'
 

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
 import { createStorageDouble, createUiDouble, setStorageAdapter, setUiAdapter } from '@/platform'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { encryptPassword } from '@/common/encrypt'
 import { addCartNumber } from '@/api/getProduct'
 import { saveOrderInfo } from '@/api/getOrder'

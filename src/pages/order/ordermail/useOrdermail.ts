@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { getOrderKdMail, getOrderMail } from '@/api/getOrder'
-import { callNumber } from '../components/order_item/useOrderActions'
+import { callNumber } from '@/components/common/order_actions/useOrderActions'
 
 type Rec = Record<string, any>
 

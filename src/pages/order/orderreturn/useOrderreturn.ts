@@ -6,7 +6,7 @@ import { cancelOrderRefund, getOrderReturn, submitOrderChainMail, submitOrderMai
 import { getSupplierApplication, submitOrderMail as decideReturn } from '@/api/getSupplier'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-import { copyText } from '../components/order_item/useOrderActions'
+import { copyText } from '@/components/common/order_actions/useOrderActions'
 import { barTitle, couriersOf, proofsOf, reasonsOf, refundAmount, refundTotal, stateLine, stateOf, supChoices, type Reason } from './returnTexts'
 
 type Rec = Record<string, any>

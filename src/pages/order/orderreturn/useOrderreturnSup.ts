@@ -4,7 +4,7 @@ import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { onLoad, onUnload, previewImage, submitLock } from '@/platform'
 import { getSupplierApplication, submitOrderMail } from '@/api/getSupplier'
 import { $t } from '@/common/tools'
-import { copyText } from '../components/order_item/useOrderActions'
+import { copyText } from '@/components/common/order_actions/useOrderActions'
 import { goodsState, proofsOf, reviewChoices, stateOf } from './returnTexts'
 import { merchantOnly, RELOAD_MS } from './useOrderreturn'
 

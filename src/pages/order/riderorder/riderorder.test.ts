@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
 import { createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type UiDouble } from '@/platform'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
-import { useOrderActions } from '../components/order_item/useOrderActions'
+import { useOrderActions } from '@/components/common/order_actions/useOrderActions'
 import { riderTabs, useRiderorder } from './useRiderorder'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))

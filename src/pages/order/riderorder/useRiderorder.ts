@@ -6,7 +6,7 @@ import { onLoad } from '@/platform'
 import { getRiderCenter1, getRiderDeliveryList, getRiderOrderList, getRiderReceiveList } from '@/api/getDelivery'
 import { store } from '@/store'
 import { useOrderList, type OrderTab } from '../components/order_list/useOrderList'
-import { useRunProof } from '../components/rider_card/useRunProof'
+import { useRunProof } from '@/components/common/rider_card/useRunProof'
 
 type Rec = Record<string, any>
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { INCOME_COLOR, entryAmount, monthStart, useCashflow } from './useCashflow'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}) }))

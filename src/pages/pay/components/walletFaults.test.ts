@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { faultReplies, recordPosts, useSandbox, type PostRecord, type ReplyFault } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { getUserInfo, saveUserAlipay } from '@/api/getUser'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { TRANSFER_RECORD, useFundtransfer } from '../fundtransfer/useFundtransfer'
 import { EXCHANGE_RECORD, useFundexchange } from '../fundexchange/useFundexchange'
@@ -36,62 +36,85 @@ async function alice(): Promise<void> {
 }
 const money = async () => ((await getUserInfo({})) as Rec).result.money as string
 
-/** Each money form of the wallet, filled with 10 of alice's change and at its last tap. */
+interface Form {
+  /** The step after the form's button is on screen (the password, or the withdraw confirm). */
+  asked: () => boolean
+  tap: () => Promise<void>
+  typePassword?: () => void
+  filled: () => string
+}
+
+/** Each money form of the wallet, filled with an amount of alice's 500.00 change and its button tapped. */
 interface Move {
   path: string
+  /** Where the form reads the balance again after a lost reply. */
+  balancePath: string
   record: string
   success: string
-  /** Opens the form and fills it; answers the tap that sends. */
-  ready(): Promise<{ tap: () => Promise<void>; typePassword?: () => void; filled: () => string }>
+  /** What the form says to an amount above the balance it shows. */
+  over: string
+  fill(money: string): Promise<Form>
 }
 
 const transfer: Move = {
   path: '/mobile/transfer/saveadd',
+  balancePath: '/mobile/transfer/transfer_index',
   record: TRANSFER_RECORD,
   success: '划转成功',
-  async ready() {
+  over: '可用零钱不足',
+  async fill(money) {
     const t = useFundtransfer()
     await t.show()
     t.lookup.value = '13800000002'
     await t.findMember()
-    t.form.money = '10'
+    t.form.money = money
     t.submit()
     const typePassword = () => void (t.password.value = '135790')
     typePassword()
-    return { tap: () => t.confirm(), typePassword, filled: () => t.form.money }
+    return { asked: () => t.passwordShow.value, tap: () => t.confirm(), typePassword, filled: () => t.form.money }
   },
 }
 
 const exchange: Move = {
   path: '/mobile/transfer1/saveadd',
+  balancePath: '/mobile/transfer1/transfer1_index',
   record: EXCHANGE_RECORD,
   success: '兑换成功',
-  async ready() {
+  over: '可用零钱不足',
+  async fill(money) {
     const x = useFundexchange()
     await x.load()
     x.pick('out', 0)
     x.pick('in', 1)
-    x.form.money = '10'
+    x.form.money = money
     x.submit()
     const typePassword = () => void (x.password.value = '135790')
     typePassword()
-    return { tap: () => x.confirm(), typePassword, filled: () => x.form.money }
+    return { asked: () => x.passwordShow.value, tap: () => x.confirm(), typePassword, filled: () => x.form.money }
   },
 }
 
 const withdraw: Move = {
   path: '/mobile/funds/withdraw_add',
+  balancePath: '/mobile/funds/withdraw',
   record: SETTLEMENT_RECORD,
   success: '提交成功',
-  async ready() {
+  over: '可用零钱不足',
+  async fill(money) {
     await saveUserAlipay({ alipay: 'alice@pay.example', alipay_name: '爱丽丝', alipay_pic: 'uploads/alipay.png' })
     const w = useWithdraw()
     await w.load()
-    w.form.money = '10'
+    w.form.money = money
     w.submit()
-    expect(w.confirmShow.value).toBe(true)
-    return { tap: () => w.confirm(), filled: () => w.form.money }
+    return { asked: () => w.confirmShow.value, tap: () => w.confirm(), filled: () => w.form.money }
   },
+}
+
+/** The form with 10 in it, at the tap that sends. */
+async function ready(move: Move): Promise<Form> {
+  const form = await move.fill('10')
+  expect(form.asked()).toBe(true)
+  return form
 }
 
 const MOVES: [string, Move][] = [
@@ -100,10 +123,22 @@ const MOVES: [string, Move][] = [
   ['结算 确认', withdraw],
 ]
 
+describe('an amount against the balance the form shows', () => {
+  it.each(MOVES)('%s: 500.01 against 500.00 is refused before any question, 500.00 is asked', async (_name, move) => {
+    await alice()
+    const over = await move.fill('500.01')
+    expect(over.asked()).toBe(false)
+    expect(tools.toast.mock.calls).toEqual([[move.over]])
+    const whole = await move.fill('500.00')
+    expect(whole.asked()).toBe(true)
+    expect(tools.toast).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('taps while the reply is held 2.5 s', () => {
   it.each(MOVES)('%s sends once, and the lock holds until the records open', async (_name, move) => {
     await alice()
-    const form = await move.ready()
+    const form = await ready(move)
     faultReplies(move.path, { holdMs: 2500 })
     const taps: Promise<void>[] = []
     // A double tap lands in one task, before the question is answered; a third comes later. The
@@ -126,7 +161,7 @@ describe('taps while the reply is held 2.5 s', () => {
     ['确认兑换', exchange],
   ])('%s with the password field empty does nothing', async (_name, move) => {
     await alice()
-    const form = await move.ready()
+    const form = await ready(move)
     form.typePassword = undefined
     const { tap } = form
     await tap()
@@ -138,20 +173,27 @@ describe('taps while the reply is held 2.5 s', () => {
 })
 
 describe('a reply that fails or is lost', () => {
-  const FAULTS: [string, ReplyFault, string[], string, boolean][] = [
-    ['a gateway 502', { status: 502 }, ['抱歉，服务器开小差'], '500.00', false],
-    ['a 500 with the server’s words', { status: 500, body: JSON.stringify({ code: 500, result: '系统维护中' }) }, ['系统维护中'], '500.00', false],
-    ['a dropped connection', 'dropped', ['网络不给力，请稍后重试'], '500.00', false],
-    ['a reply lost after the server moved the money', 'lost', ['网络不给力，请稍后重试'], '490.00', true],
+  // The fault on the move's reply, then on the balance the form reads again after it.
+  const FAULTS: [string, ReplyFault, ReplyFault | null, string[], string, boolean][] = [
+    ['a gateway 502', { status: 502 }, null, ['抱歉，服务器开小差'], '500.00', false],
+    ['a 500 with the server’s words', { status: 500, body: JSON.stringify({ code: 500, result: '系统维护中' }) }, null, ['系统维护中'], '500.00', false],
+    ['a dropped connection', 'dropped', null, ['网络不给力，请稍后重试'], '500.00', false],
+    ['a reply lost after the server moved the money', 'lost', null, ['网络不给力，请稍后重试'], '490.00', true],
+    ['a dropped connection, then the balance answered blank', 'dropped', { blank: 'money' }, ['网络不给力，请稍后重试'], '500.00', false],
+    ['a dropped connection, then the balance failed', 'dropped', { status: 502 }, ['网络不给力，请稍后重试', '抱歉，服务器开小差'], '500.00', false],
+    ['a lost reply, then the balance failed', 'lost', 'dropped', ['网络不给力，请稍后重试'], '490.00', false],
   ]
-  const cases = MOVES.flatMap(([name, move]) => FAULTS.map(([what, fault, told, left, moved]) => [`${name}: ${what}`, move, fault, told, left, moved] as const))
+  const cases = MOVES.flatMap(([name, move]) =>
+    FAULTS.map(([what, fault, balance, told, left, moved]) => [`${name}: ${what}`, move, fault, balance, told, left, moved] as const),
+  )
 
-  it.each(cases)('%s', async (_name, move, fault, told, left, moved) => {
+  it.each(cases)('%s', async (_name, move, fault, balance, told, left, moved) => {
     await alice()
-    const form = await move.ready()
+    const form = await ready(move)
     faultReplies(move.path, fault, 1)
+    if (balance) faultReplies(move.balancePath, balance, 1)
     await form.tap()
-    // The layer's one word on the failure; a move the server made is then told as a success.
+    // The layer's one word on each failure; a move the server is seen to have made is then told as a success.
     expect(ui.toasts).toEqual(told)
     expect(await money()).toBe(left)
     if (moved) {
@@ -160,7 +202,7 @@ describe('a reply that fails or is lost', () => {
     } else {
       expect(tools.toast).not.toHaveBeenCalled()
       expect(nav.push).not.toHaveBeenCalled()
-      // The form stays for a retry, which then goes through once.
+      // The form stays for a retry.
       expect(form.filled()).toBe('10')
     }
   })

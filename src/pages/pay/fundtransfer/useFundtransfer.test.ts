@@ -4,7 +4,7 @@ import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/te
 import { decryptPassword } from '../../../../sandbox/passwords'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { getUserInfo } from '@/api/getUser'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { amountProblem } from '../components/walletMove'
 import { PAY_PASSWORD_PAGE, TRANSFER_RECORD, useFundtransfer } from './useFundtransfer'
 import { EXCHANGE_RECORD, SAME_KIND, useFundexchange } from '../fundexchange/useFundexchange'

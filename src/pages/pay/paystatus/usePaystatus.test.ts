@@ -5,7 +5,7 @@ import { addCartNumber } from '@/api/getProduct'
 import { saveOrderInfo } from '@/api/getOrder'
 import { submitOrderPay } from '@/api/getPay'
 import { encryptPassword } from '@/common/encrypt'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { POLL_MS, usePaystatus } from './usePaystatus'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))

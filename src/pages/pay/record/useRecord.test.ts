@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { groupByMonth } from '@/common/monthGroups'
 import { RELOAD_MS, canRefund, useRecord } from './useRecord'
 

@@ -5,7 +5,7 @@ import configInfo from '@/config'
 import { saveUserInfo as sendUserInfo } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-import { sharedHeaders } from '@/common/http/headers'
+import { sharedHeaders } from '@/platform/request/headers'
 
 type Rec = Record<string, any>
 

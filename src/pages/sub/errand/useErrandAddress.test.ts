@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
 import { $off, $on, createUiDouble, setUiAdapter } from '@/platform'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { useErrandAddress } from './useErrandAddress'
 

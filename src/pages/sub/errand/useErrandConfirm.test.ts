@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
 import { orderById } from '../../../../sandbox/state'
 import { $emit, createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type UiDouble } from '@/platform'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { saveOutcome, useErrandConfirm, LEAVE_MS } from './useErrandConfirm'
 

@@ -4,7 +4,7 @@ import { effectScope } from 'vue'
 import { useSandbox } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import * as getPage from '@/api/getPage'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { orderFields, useCenter } from './useCenter'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))

@@ -27,7 +27,7 @@ import {
 } from '@/platform'
 import { router } from '@/common/router'
 import { httpSetup } from '@/common/http'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { readFields } from '@/common/http/testbed'
 import { installTools } from '@/common/tools'
 import { setHttpClient } from '@/api/forms'

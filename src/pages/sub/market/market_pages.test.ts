@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $on, $off, createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type ShareAnswer, type ShareRequest, type UiDouble } from '@/platform'
 import * as getMarket from '@/api/getMarket'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { useSandbox } from '../../../../sandbox/testing'
 import { findSwitch, orderById } from '../../../../sandbox/state'

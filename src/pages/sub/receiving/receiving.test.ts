@@ -4,7 +4,7 @@ import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/te
 import { findSwitch, orderById } from '../../../../sandbox/state'
 import { createPhoneDouble, createUiDouble, setPhoneAdapter, setUiAdapter, type PhoneDouble, type UiDouble } from '@/platform'
 import { getTransferReceivingOrderCode } from '@/api/getReceiving'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { distanceText, isMasterOf, isOverTime, straightDistance, timeCn } from './components/serviceOrder'

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { findSwitch } from '../../../../sandbox/state'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { RELOAD_MS, useReceivingApply } from './useReceivingApply'
 
 const tools = vi.hoisted(() => ({ toast: vi.fn(), chooseLocation: vi.fn(), chooseImgUpload: vi.fn(), getImgUrl: (p: string) => p }))

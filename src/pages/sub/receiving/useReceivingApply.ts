@@ -5,7 +5,7 @@ import { delay, showModal, submitLock } from '@/platform'
 import { receiving_apply, receiving_find_apply } from '@/api/getReceiving'
 import { $t } from '@/common/tools'
 import { joinHouseNumber, splitHouseNumber } from '@/components/common/address_form/houseNumber'
-import { fillRegion, isLocked, rejected, submitText } from '@/pages/user/components/application/application'
+import { fillRegion, isLocked, rejected, submitText } from '@/components/common/application/application'
 
 type Rec = Record<string, any>
 

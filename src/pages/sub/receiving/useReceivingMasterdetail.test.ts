@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
 import { store } from '@/store'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { EDITOR_PAGE, SERVICE_PAGE, useReceivingMasterdetail } from './useReceivingMasterdetail'
 import { useReceivingMasterlist } from './useReceivingMasterlist'
 

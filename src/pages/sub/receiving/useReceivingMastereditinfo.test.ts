@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
 import { store } from '@/store'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { RELOAD_MS, dateText, useReceivingMastereditinfo } from './useReceivingMastereditinfo'
 
 const tools = vi.hoisted(() => ({ toast: vi.fn(), chooseLocation: vi.fn(), chooseImgUpload: vi.fn(), chooseMoreImgUpload: vi.fn(), getImgUrl: (p: string) => p }))

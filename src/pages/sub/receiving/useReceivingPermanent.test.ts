@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { store } from '@/store'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { LEAVE_MS, useReceivingPermanent } from './useReceivingPermanent'
 
 const tools = vi.hoisted(() => ({ toast: vi.fn(), chooseLocation: vi.fn(), gotoBack: vi.fn(async () => {}) }))

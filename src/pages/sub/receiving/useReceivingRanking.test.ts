@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { store } from '@/store'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { MONTHS_BACK, placeMark, useReceivingRanking } from './useReceivingRanking'
 import { monthView, useReceivingStatistics } from './useReceivingStatistics'
 import { useReceivingPersonal } from './components/useReceivingPersonal'

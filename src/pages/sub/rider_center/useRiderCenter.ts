@@ -8,8 +8,8 @@ import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { looseEq } from '@/common/sports'
 import { refusalText } from '@/components/common/detail_state/types'
-import { useOrderActions, type RunStep } from '@/pages/order/components/order_item/useOrderActions'
-import { useRunProof } from '@/pages/order/components/rider_card/useRunProof'
+import { useOrderActions, type RunStep } from '@/components/common/order_actions/useOrderActions'
+import { useRunProof } from '@/components/common/rider_card/useRunProof'
 
 type Rec = Record<string, any>
 

@@ -6,7 +6,7 @@ import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import * as getPage from '@/api/getPage'
 import { setHttpClient, type HttpClient } from '@/api/forms'
 import configInfo from '@/config'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { router } from '@/common/router'
 import { TASK_LINKS, tasksOf, useSignin } from './useSignin'
 

@@ -2,7 +2,7 @@
 // The workbench's two requests against the sandbox, through the app's store and reply handling.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { usePlatform } from './usePlatform'
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../../../../sandbox/testing'
 import { getRequestAdapter, setRequestAdapter } from '@/platform'
 import { addUserAddress } from '@/api/getUser'
-import { resetSharedHeaders } from '@/common/http/headers'
+import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { locationText, RELOCATE_RELOAD_MS, scrollProgress, useTakeaway } from './useTakeaway'
 

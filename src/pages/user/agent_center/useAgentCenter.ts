@@ -4,7 +4,7 @@ import { uiHelper, usePagedList } from '@/platform'
 import { getAgentIncome, getAgentInfo } from '@/api/getUser'
 import { getCashFlowDetail } from '@/api/getPay'
 import { store } from '@/store'
-import { agentWord } from '../components/application/application'
+import { agentWord } from '@/components/common/application/application'
 
 type Rec = Record<string, any>
 

@@ -5,7 +5,7 @@ import { delay, showModal, submitLock } from '@/platform'
 import { agentApply, agentFindApply } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-import { agentWord, fillRegion, isLocked, regionDepth, regionText, rejected, submitText } from '../components/application/application'
+import { agentWord, fillRegion, isLocked, regionDepth, regionText, rejected, submitText } from '@/components/common/application/application'
 
 type Rec = Record<string, any>
 

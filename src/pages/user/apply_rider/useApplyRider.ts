@@ -5,7 +5,7 @@ import { riderApply, riderFindApply } from '@/api/getUser'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-import { agentWord, fillRegion, isLocked, regionDepth, regionText, rejected, submitText } from '../components/application/application'
+import { agentWord, fillRegion, isLocked, regionDepth, regionText, rejected, submitText } from '@/components/common/application/application'
 
 type Rec = Record<string, any>
 

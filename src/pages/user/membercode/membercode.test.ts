@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/common/router'
 import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
-import { decodeDrawnQr } from '@/pages/home/components/qr_code/decode'
+import { decodeDrawnQr } from '@/components/common/qr_code/decode'
 import { decryptPassword } from '../../../../sandbox/routes/user'
 import Membercode from './membercode.vue'
 import { REFRESH_MS } from './useMembercode'

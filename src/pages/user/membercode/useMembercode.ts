@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onUnload, submitLock, uiHelper } from '@/platform'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-import { usePaymentCode } from '@/pages/home/components/mem_code/usePaymentCode'
+import { usePaymentCode } from '@/components/common/mem_code/usePaymentCode'
 
 export const REFRESH_MS = 30000
 

@@ -5,7 +5,8 @@ import { showModal, submitLock } from '@/platform'
 import { cancelOrderRefund } from '@/api/getOrder'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-import { useOrderActions } from '@/pages/order/components/order_item/useOrderActions'
+import { copyData } from '@/common/copyData'
+import { useOrderActions } from '@/components/common/order_actions/useOrderActions'
 
 type Rec = Record<string, any>
 
@@ -104,7 +105,7 @@ export function useOrderItem(props: { info: Rec; isAllowJump: boolean }, emit: {
     const res = (await cancelOrderRefund({ id: line.id })) as Rec
     if (res?.code != 200) return
     $t.toast('取消成功')
-    const copy: Rec = structuredClone({ ...props.info, product: (props.info.product ?? []).map((l: Rec) => ({ ...l })) })
+    const copy: Rec = copyData({ ...props.info, product: (props.info.product ?? []).map((l: Rec) => ({ ...l })) })
     const changed = copy.product.find((l: Rec) => l.id === line.id)
     if (changed) Object.assign(changed, { status: 0, order_return: '申请退货' })
     copy.is_return = 0

@@ -4,7 +4,7 @@ import { orderById } from '../../../../../sandbox/state'
 import { router } from '@/common/router'
 import { store } from '@/store'
 import OrderItem from './order_item.vue'
-import { orderEntries, type OrderRole } from './entries'
+import { orderEntries, type OrderRole } from '@/components/common/order_actions/entries'
 
 type Rec = Record<string, any>
 let wrapper: VueWrapper<any> | null = null

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { store } from '@/store'
+import { startState } from '@/store/state'
+import { $t } from '@/common/tools'
+import IndexTop from '@/components/common/page_modules/index_top.vue'
+
+type Rec = Record<string, any>
+const HERE = { latitude: 39.95, longitude: 116.45, province: '北京市', city: '北京市', time: Date.now() }
+const slides = { banner: [1, 2, 3].map((id) => ({ id, piclink: `s${id}.png`, links: `/pages/shop/shopdetail/shopdetail?id=${id}` })) }
+const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
+
+function setState(values: Rec) {
+  for (const [name, value] of Object.entries(values)) store.commit('$uStore', { name, value })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  store.replaceState({ ...store.state, ...startState() })
+  setState({ isLogin: false, userNowPosition: HERE, userAddressList: [], baseConfig: { isready: true, shop: {}, plugin: {} } })
+  vi.spyOn($t, 'getNowPosition').mockResolvedValue(HERE)
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the mall header drawn in stages', () => {
+  it('draws the first slide as a picture with the header, the swiper in its place a frame later', async () => {
+    const open = vi.spyOn($t, 'gotoLink').mockImplementation(() => undefined)
+    const w = mount(IndexTop, { props: { moduleInfo: { id: 1, tuanzhang: 0 }, carouselData: slides }, attachTo: document.body })
+    // The mount's task: no swiper (its mount measures the page), the first slide in its frame.
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(w.findAll('.index-top__first img').map((i) => i.attributes('src'))).toEqual([$t.getImgUrl('s1.png')])
+    await w.find('.index-top__first-slide').trigger('click')
+    expect(open).toHaveBeenLastCalledWith('/pages/shop/shopdetail/shopdetail?id=1')
+    await vi.advanceTimersByTimeAsync(17)
+    expect(w.find('.index-top__first').exists()).toBe(false)
+    expect(w.findAll('.van-swipe-item img').map((i) => i.attributes('src'))).toEqual(slides.banner.map((s) => $t.getImgUrl(s.piclink)))
+    w.unmount()
+  })
+
+  it('builds the address chooser when it is first asked for, opened, and keeps it for its close', async () => {
+    setState({ isLogin: true, userAddressList: [{ id: 5, address: '望京街1号', latitude: 39.95, longitude: 116.45, distance: 0 }] })
+    const w = mount(IndexTop, { props: { moduleInfo: { id: 1, tuanzhang: 3 }, carouselData: slides }, attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(17)
+    await flushPromises()
+    // Neither the chooser nor the two address prompts are set up before they are asked for.
+    expect(w.findAllComponents({ name: 'van-popup' })).toHaveLength(0)
+    await w.find('.index-top__address').trigger('click')
+    await flushPromises()
+    expect(w.findAllComponents({ name: 'van-popup' })).toHaveLength(1)
+    const popup = all('.address-popup')
+    expect(popup).toHaveLength(1)
+    expect(popup[0].textContent).toContain('望京街1号')
+    expect(popup[0].style.display).not.toBe('none')
+    all('.address-popup__head')[0].click()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(all('.address-popup')).toHaveLength(1)
+    expect(all('.address-popup')[0].style.display).toBe('none')
+    w.unmount()
+  })
+})

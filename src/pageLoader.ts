@@ -1,0 +1,43 @@
+import type { PageLoader, RuntimePage } from '@/platform'
+import { entryPagePath, pageRuntimeEntries } from '@/config/pages'
+
+// Only the entry page's loader is start-up weight. Every other page loads through the table of
+// page files, fetched by the first move to another page, or when the browser idles once the first
+// page is shown, so that move does not wait for it.
+
+/** The entry page (the home tab), loaded straight from the entry. */
+// eslint-disable-next-line pages/no-other-page-folder -- the page table opens pages; it is not one
+export const loadEntryPage: PageLoader = () => import('./pages/home/index/index.vue')
+
+type PageFiles = typeof import('./pageFiles').pageFiles
+let table: Promise<PageFiles> | null = null
+
+/** The table of page files; a failed fetch is tried again by the next move. */
+export function loadPageTable(): Promise<PageFiles> {
+  return (table ??= import('./pageFiles').then(
+    (m) => m.pageFiles,
+    (err: unknown) => {
+      table = null
+      throw err
+    },
+  ))
+}
+
+/** Loads the route's page; null when no page has been built at that route. */
+export function pageLoader(route: string): PageLoader {
+  const key = '.' + (route.startsWith('/') ? route : '/' + route) + '.vue'
+  return () => loadPageTable().then((files) => (files[key] ? (files[key]() as ReturnType<PageLoader>) : null))
+}
+
+/** Fetches the table while the browser is idle (called once the first page is up). */
+export function warmPageTable(): void {
+  const warm = () => void loadPageTable().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 })
+  else setTimeout(warm, 1000)
+}
+
+/** The runtime's pages, each with its loader. */
+export const runtimePages: RuntimePage[] = pageRuntimeEntries.map((e) => ({
+  ...e,
+  load: e.path === entryPagePath ? loadEntryPage : pageLoader('/' + e.path),
+}))
