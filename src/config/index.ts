@@ -88,7 +88,8 @@ export const configInfo = Object.freeze({
   JSON_HEADER: Object.freeze({ 'Content-Type': 'application/json' }) as Readonly<Record<string, string>>,
   ACCESS_ERROR: '令牌失效，请重新登录',
   LOGIN_ERROR: '登录失败，请稍后重试',
-  SOCKET_URL: setting('VITE_SOCKET_URL', ''),
+  // Carried by the configuration record, read by nothing: no setting reaches it.
+  SOCKET_URL: '',
   RANKING_TYPES: Object.freeze([]) as readonly number[],
   FOLLOW: '关注成功',
   UNFOLLOW: '取消关注成功',
