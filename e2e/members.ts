@@ -71,14 +71,19 @@ function pem(oneLine: string): string {
   return `-----BEGIN PUBLIC KEY-----\n${body.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----\n`
 }
 
-/** The member's password encrypted with the app's public key and the second, as the app sends it. */
+/** A password encrypted with the app's public key (its one-line PEM) and the second, as the app sends it. */
+export function encryptForApp(key: string, password: string): string {
+  const text = password + Math.floor(Date.now() / 1000)
+  return publicEncrypt({ key: pem(key), padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+}
+
+/** The member's password encrypted as the app sends it. */
 async function encryptedPassword(page: Page, member: Member): Promise<string> {
   const key = await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
     return String(app.config.globalProperties.$configInfo.rsaPublicKey)
   })
-  const text = member.password + Math.floor(Date.now() / 1000)
-  return publicEncrypt({ key: pem(key), padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+  return encryptForApp(key, member.password)
 }
 
 /**

@@ -39,14 +39,22 @@ export function createBrowserLocation(env: LocationEnvironment = browserLocation
     getLocation(o = {}) {
       const geo = env.geolocation()
       if (!geo) return notAvailable('getLocation')
+      const timeout = o.timeout ?? DEFAULT_TIMEOUT
       return new Promise((resolve, reject) => {
+        // The browser's own timeout runs from the grant: a permission prompt left open never ends
+        // it, so the bound starts with the ask.
+        const bound = setTimeout(() => reject(platformError('getLocation', GEO_ERRORS[3])), timeout)
         geo.getCurrentPosition(
           (p) => {
+            clearTimeout(bound)
             const { latitude, longitude } = o.type === 'wgs84' ? p.coords : wgs84ToGcj02(p.coords.latitude, p.coords.longitude)
             resolve({ latitude, longitude, accuracy: p.coords.accuracy, altitude: p.coords.altitude, speed: p.coords.speed, errMsg: 'getLocation:ok' })
           },
-          (err) => reject(platformError('getLocation', GEO_ERRORS[err.code] ?? (err.message || 'position unavailable'))),
-          { enableHighAccuracy: !!o.highAccuracy, timeout: o.timeout ?? DEFAULT_TIMEOUT, maximumAge: 0 },
+          (err) => {
+            clearTimeout(bound)
+            reject(platformError('getLocation', GEO_ERRORS[err.code] ?? (err.message || 'position unavailable')))
+          },
+          { enableHighAccuracy: !!o.highAccuracy, timeout, maximumAge: 0 },
         )
       })
     },

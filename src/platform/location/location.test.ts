@@ -53,6 +53,20 @@ describe('browser location', () => {
     await expect(createBrowserLocation(env).getLocation()).rejects.toMatchObject({ errMsg })
   })
 
+  it('ends a wait whose permission prompt is never answered at the timeout, counted from the ask', async () => {
+    vi.useFakeTimers()
+    try {
+      const { env, getCurrentPosition } = geo(() => {})
+      const answer = createBrowserLocation(env).getLocation({ timeout: 5000 })
+      const failed = expect(answer).rejects.toMatchObject({ errMsg: 'getLocation:fail timeout' })
+      expect(getCurrentPosition.mock.calls[0][2]).toMatchObject({ timeout: 5000 })
+      await vi.advanceTimersByTimeAsync(5000)
+      await failed
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('fails without a Geolocation API', async () => {
     await expect(createBrowserLocation({ geolocation: () => undefined, placePicker: () => null }).getLocation()).rejects.toMatchObject({
       errMsg: 'getLocation:fail not available in this build',

@@ -121,6 +121,41 @@ describe('confirming an order in the sandbox', () => {
     expect(sent('/mobile/order/confirm_order')).toHaveLength(2)
   })
 
+  it('shows and saves the order while the position is still being asked for, and prices it again for the position once it comes', async () => {
+    await alice()
+    const a = await lineOf(102)
+    let answer = () => {}
+    tools.getNowPosition.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => {
+            store.commit('$uStore', { name: 'userNowPosition', value: { latitude: 30.27, longitude: 120.15 } })
+            resolve({})
+          }
+        }),
+    )
+    const { page } = confirmPage()
+    const loading = page.load({ id: String(a) })
+    await vi.waitFor(() => expect(page.known.value).toBe(true))
+    expect(sent('/mobile/order/confirm_order')).toEqual([expect.not.objectContaining({ latitude: expect.anything() })])
+    answer()
+    await loading
+    expect(sent('/mobile/order/confirm_order')[1]).toMatchObject({ id_str: String(a), latitude: '30.27', longitude: '120.15' })
+  })
+
+  it('a position that never comes leaves the order priced and confirmable', async () => {
+    await alice()
+    const a = await lineOf(102)
+    tools.getNowPosition.mockImplementationOnce(() => new Promise(() => {}))
+    const { page } = confirmPage()
+    void page.load({ id: String(a) })
+    await vi.waitFor(() => expect(page.known.value).toBe(true))
+    await settle()
+    await page.confirmOrder()
+    expect(sent('/mobile/order/save')).toEqual([expect.objectContaining({ id_str: String(a) })])
+    expect(nav.replace).toHaveBeenCalledWith(`/pages/pay/payment/payment?id=${page.orderId.value}`)
+  })
+
   it('chooses the default coupon again after the buyer picked another and changed the address; either switch turns off the other', async () => {
     await alice()
     const a = await lineOf(101, '5')

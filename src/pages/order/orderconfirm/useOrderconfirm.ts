@@ -196,11 +196,20 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
     if (num(info.is_chain) > 0) form.is_chain = num(info.is_chain)
   }
 
+  /**
+   * Prices the lines at once with the position known so far, and again once the phone's position
+   * arrives if it moved: the location prompt may stay open for as long as the buyer leaves it.
+   */
   async function load(query: Rec): Promise<void> {
     idArr.value = query.id !== undefined && query.id !== null ? String(query.id).split('@') : []
     queryChain = query.is_chain !== undefined && query.is_chain !== null ? String(query.is_chain) : ''
-    if (idArr.value.length) await $t.getNowPosition().catch(() => undefined)
+    const before = position()
+    const fix = idArr.value.length ? $t.getNowPosition().catch(() => undefined) : null
     await getInfo()
+    if (!fix || !previewed.value) return
+    await fix
+    const now = position()
+    if (now.latitude !== before.latitude || now.longitude !== before.longitude) await getInfo()
   }
 
   /** The delivery block took an address: price the order for it. */

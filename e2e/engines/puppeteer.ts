@@ -1,0 +1,66 @@
+// Chromium over the DevTools protocol and Firefox over WebDriver BiDi, both through puppeteer-core.
+import { existsSync } from 'node:fs'
+import puppeteer, { type Browser, type ElementHandle } from 'puppeteer-core'
+import { findChromium } from '../harness'
+import { PHONE, findElement, inPage, onTop, waitFor, type Engine, type EnginePage } from './driver'
+
+export function findFirefox(): string {
+  for (const path of [process.env.FIREFOX_PATH, '/usr/bin/firefox-esr', '/usr/bin/firefox']) if (path && existsSync(path)) return path
+  throw new Error('Firefox not found; install it (apt-get install -y firefox-esr) or set FIREFOX_PATH')
+}
+
+export async function launchPuppeteer(name: 'chromium' | 'firefox'): Promise<Engine> {
+  const browser: Browser =
+    name === 'firefox'
+      ? await puppeteer.launch({
+          browser: 'firefox',
+          executablePath: findFirefox(),
+          headless: true,
+          // A phone's scrollbars lie over the page; the desktop's would take 12 px of the column.
+          extraPrefsFirefox: { 'ui.useOverlayScrollbars': 1, 'widget.gtk.overlay-scrollbars.enabled': true },
+        })
+      : await puppeteer.launch({
+          browser: 'chrome',
+          executablePath: findChromium(),
+          headless: true,
+          args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+        })
+  return {
+    name,
+    async newPage(): Promise<EnginePage> {
+      const context = await browser.createBrowserContext()
+      const page = await context.newPage()
+      await page.setViewport({ ...PHONE, deviceScaleFactor: 2, ...(name === 'chromium' ? { isMobile: true, hasTouch: true } : {}) })
+      const element = async (selector: string, text?: string): Promise<ElementHandle> => {
+        const el = (await page.evaluateHandle(findElement, { selector, text })).asElement()
+        if (!el) throw new Error(`no element ${selector}${text ? ` holding ${text}` : ''}`)
+        return el as ElementHandle
+      }
+      const self: EnginePage = {
+        async goto(url) {
+          await page.goto(url)
+        },
+        evaluate(fn, arg) {
+          return page.evaluate(inPage(fn.toString(), arg)) as never
+        },
+        async click(selector, text) {
+          await waitFor(self, `${selector}${text ? ` holding ${text}` : ''} on top, for a tap`, onTop, { selector, text })
+          await (await element(selector, text)).click()
+        },
+        async type(selector, value) {
+          await (await element(selector)).type(value)
+        },
+        async screenshot() {
+          return Buffer.from(await page.screenshot({ type: 'png' }))
+        },
+        async close() {
+          await context.close().catch(() => {})
+        },
+      }
+      return self
+    },
+    async close() {
+      await browser.close().catch(() => {})
+    },
+  }
+}
