@@ -27,13 +27,14 @@ import lighthouse from 'lighthouse'
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
+import { findChromium } from '../e2e/harness'
+import { fixtureMember, signInOnForm } from '../e2e/members'
 import { startTasks, traceStart } from './startTrace'
 import { tabMoves } from './tabMoves'
 
 const DEFAULT_ROUTES = ['/pages/home/index/index', '/pages/home/userinfo/userinfo']
 const LOGIN_ROUTE = '/pages/sub/login/login'
 const PRIVACY_KEY = 'privacy_accepted_version'
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 function parseArgs(argv: string[]) {
   const routes: string[] = []
@@ -75,32 +76,12 @@ function parseArgs(argv: string[]) {
   return { routes: routes.length ? routes : DEFAULT_ROUTES, member, runs, detail, trace, lighthouseRuns, tasks, rate, over, tabs, shifts }
 }
 
-function memberPassword(name: string): string {
-  const users = JSON.parse(readFileSync(resolve('sandbox/fixtures/users.json'), 'utf8')) as { members: { password: string; record: { username: string } }[] }
-  const found = users.members.find((m) => m.record.username === name)
-  if (!found) throw new Error(`no member "${name}" in sandbox/fixtures/users.json`)
-  return found.password
-}
-
 /** Signs in through the app's own login form, as a person would; the profile keeps the session. */
 async function signIn(page: Page, origin: string, name: string): Promise<void> {
-  const form = '.appplus'
   // A fresh load: a hash move on the page already open would not start the app past its prompt.
   await page.goto('about:blank')
   await page.goto(`${origin}/#${LOGIN_ROUTE}`)
-  await page.locator(form).first().waitFor()
-  // The start advertisement covers the app for its first seconds.
-  await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 10000 })
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}').baseConfig?.isready === true)
-  await page.locator(`${form} .agreement-row .van-checkbox`).first().click()
-  await page.locator(`${form} input[placeholder="请输入手机号或用户名"]`).first().fill(name)
-  await page.locator(`${form} .appplus__main`).first().click()
-  await page.locator(`${form} .appplus__edit`).first().waitFor()
-  await page.locator(`${form} input[placeholder="请输入登录密码"]`).first().fill(memberPassword(name))
-  // The button lets one tap through per 500 ms.
-  await page.waitForTimeout(600)
-  await page.locator(`${form} .appplus__main`).first().click()
-  await page.getByText('登录成功').waitFor()
+  await signInOnForm(page, fixtureMember(name))
 }
 
 /** The layout shifts from navigation until the page has been quiet a while, under 4x CPU slowdown. */
@@ -244,7 +225,7 @@ async function main() {
   const profile = mkdtempSync(join(tmpdir(), 'kestrin-perf-'))
   // Lighthouse drives the same browser over its debugging port; 0 lets Chromium choose one.
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath,
+    executablePath: findChromium(),
     headless: true,
     args: ['--remote-debugging-port=0'],
     viewport: { width: 375, height: 812 },

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, textsNow } from '../members'
+import { acceptPrivacyBeforeStart } from '../members'
+import { textsNow } from '../replies'
 
 const TEST_PAGE = 'e2e/testPages/address.html'
 const ORDER_CONFIRM = '#/pages/order/orderconfirm/orderconfirm'

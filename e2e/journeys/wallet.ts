@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { openSignedIn, pageOf, push } from '../members'
+import { recordRequests, type Asked } from '../replies'
 
 const TRANSFER = pageOf('pages/pay/fundtransfer/fundtransfer')
 const TRANSFERS = pageOf('pages/pay/transferrecord/transferrecord')
