@@ -63,4 +63,11 @@ export default [
     plugins: { layers },
     rules: { 'layers/only-down': 'error', 'layers/no-circle': 'error' },
   },
+  {
+    // The sandbox's areas share what they read through modules none of them imports back.
+    files: ['sandbox/**/*.ts'],
+    ignores: ['sandbox/**/*.test.ts'],
+    plugins: { layers },
+    rules: { 'layers/no-circle': 'error' },
+  },
 ]

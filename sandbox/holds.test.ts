@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createSandbox } from './server'
+import { describe, expect, it } from 'vitest'
+import { useSandboxServer } from './testServer'
 import { resetAll } from './state'
 import { ok, V1_PREFIX } from './types'
 
-let server: Server
 let origin = ''
-beforeAll(async () => {
-  let served = 0
-  server = createSandbox({ routes: [{ api: 'v1', path: '/mobile/a/b', handler: () => ok(++served) }] })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+let served = 0
+useSandboxServer({ routes: [{ api: 'v1', path: '/mobile/a/b', handler: () => ok(++served) }] }, (o) => (origin = o))
 
 const post = async (path: string, body: unknown = {}) => (await (await fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { code: number; result: any }
 const ask = () => post(V1_PREFIX + '/mobile/a/b')

@@ -1,11 +1,10 @@
 // @vitest-environment node
 // Every picture a fixture names is one the sandbox serves, so no page shows a broken picture.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createSandbox, V1_PREFIX } from './server'
+import { V1_PREFIX } from './server'
+import { useSandboxServer } from './testServer'
 import { emojiMap } from '../src/common/im/emoji'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures', import.meta.url))
@@ -24,14 +23,8 @@ function picturePaths(): string[] {
   return [...found].filter((p) => !/^[a-z]+:\/\//i.test(p)).sort()
 }
 
-let server: Server
 let origin = ''
-beforeAll(async () => {
-  server = createSandbox({})
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+useSandboxServer({}, (o) => (origin = o))
 
 describe('fixture pictures', () => {
   const paths = picturePaths()

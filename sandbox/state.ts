@@ -178,6 +178,13 @@ export const orderById = (id: unknown): Order | undefined => world.get().orders.
 /** The merchant's own order: one test for his lists, details, shipping and returns. */
 export const soldBy = (m: Member, o: Order): boolean => !!m.roles.merchant && Number(o.sid) === m.roles.merchant.shop.sid
 
+/** A shop's `sid` from the id a page opens it by: a merchant's shop answers to his member id and uid as well. */
+export function shopIdOf(id: unknown): string {
+  const asked = String(id ?? '').trim()
+  const owner = asked ? world.get().members.find((m) => m.roles.merchant && (String(m.record.id) === asked || m.record.uid === asked)) : undefined
+  return owner ? String(owner.roles.merchant!.shop.sid) : asked
+}
+
 /** Takes the next order id ahead, for a caller whose lines are named after their order. */
 export const nextOrderId = (): number => ++world.get().nextOrder
 

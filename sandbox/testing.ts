@@ -1,8 +1,6 @@
 // The app's own client against a live sandbox, for the route tests: one server per test file,
 // a fresh world after each test, and a member signed in through the real login endpoint.
-import { afterAll, afterEach, beforeAll } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { afterEach } from 'vitest'
 import { createBrowserRequest, getRequestAdapter, setRequestAdapter } from '@/platform/request'
 import { platformError } from '@/platform/errors'
 import { setStorageAdapter, createStorageDouble } from '@/platform/storage'
@@ -12,20 +10,14 @@ import { httpSetup, setSharedHeader } from '@/common/http'
 import { createAppStore } from '@/store'
 import { sessionTools } from '@/store/session'
 import * as getUser from '@/api/getUser'
-import { createSandbox } from './server'
+import { useSandboxServer } from './testServer'
 import { guards } from './guards'
 import { resetAll } from './state'
 
 /** Call from a test file (with `@/common/nav` mocked there, since page moves have no runtime). */
 export function useSandbox() {
-  let server: Server
   let origin = ''
-  beforeAll(async () => {
-    server = createSandbox({ guards })
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  })
-  afterAll(() => new Promise<void>((r) => server.close(() => r())))
+  useSandboxServer({ guards }, (o) => (origin = o))
   afterEach(() => {
     resetAll()
     setRequestAdapter(null)

@@ -12,9 +12,9 @@
 // measures a blank page the same way, whose longest task is the browser's own cost of a navigation.
 // --tabs skips Lighthouse and measures, signed in (alice unless --member names another), under
 // --rate x CPU slowdown, each tab's first and return visit and a push from a 入手 card to the
-// product page and back: from the tap to the frame after the page is shown; with --trace it
+// product page and back, and from 品拍 to a live room: from the tap to the frame after the page is shown; with --trace it
 // explains each task of a move at least --over ms long.
-// --shifts skips Lighthouse and lists, per run, the layout shifts of the start under --rate x CPU
+// --shifts skips Lighthouse and lists, per run, the layout shifts of the start (those following input marked) under --rate x CPU
 // slowdown on Lighthouse's phone (its screen, pixel ratio and user agent), with the elements that moved (Lighthouse's CLS is read
 // unslowed, where a reply can land after a block below it is drawn).
 // Not in CI: its figures wobble on a shared machine.
@@ -24,17 +24,32 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import lighthouse from 'lighthouse'
-import { chromium, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type BrowserContext } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
 import { findChromium } from '../e2e/harness'
-import { fixtureMember, signInOnForm } from '../e2e/members'
 import { startTasks, traceStart } from './startTrace'
 import { tabMoves } from './tabMoves'
+import { signIn } from './signIn'
 
 const DEFAULT_ROUTES = ['/pages/home/index/index', '/pages/home/userinfo/userinfo']
-const LOGIN_ROUTE = '/pages/sub/login/login'
 const PRIVACY_KEY = 'privacy_accepted_version'
+
+const HELP = `npm run perf -- [route ...] [flags]
+  Lighthouse (mobile: simulated slow 4G, 4x CPU) on each route, best of --runs, with the start's
+  long tasks and layout shifts at 4x; routes default to home and 我的, as a guest.
+  --member NAME   sign in as NAME through the sandbox's login form first (alice, bob, ...)
+  --runs N        runs per page (default 3)
+  --detail        add Lighthouse's long tasks, script costs, its trace's layout shifts and failing accessibility audits (the shifts of every run over CLS 0.02 too)
+  --trace         explain each start task over 50 ms at 4x: what it did and where its script time went (source maps of the perf build)
+  --trace-only    --trace without Lighthouse
+  --tasks         no Lighthouse: every start task of at least --over ms at --rate x, per run, after a blank page's longest task
+  --shifts        no Lighthouse: the start's layout shifts at --rate x on Lighthouse's phone, with what moved; those following input marked
+  --tabs          no Lighthouse: signed in, each tab's first and return visit, a push to the product page and back and one from 品拍 to a live room, from the tap to the frame after
+  --rate N        CPU slowdown for --tasks, --shifts and --tabs (default 4)
+  --over MS       the task length --tasks lists and --tabs --trace explains (default 50)
+  --help          this text
+Figures wobble on a shared machine; not in CI.`
 
 function parseArgs(argv: string[]) {
   const routes: string[] = []
@@ -49,7 +64,11 @@ function parseArgs(argv: string[]) {
   let tabs = false
   let shifts = false
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--member') member = argv[++i]
+    if (argv[i] === '--help' || argv[i] === '-h') {
+      console.log(HELP)
+      process.exit(0)
+    }
+    else if (argv[i] === '--member') member = argv[++i]
     else if (argv[i] === '--detail') detail = true
     else if (argv[i] === '--trace') trace = true
     else if (argv[i] === '--trace-only') {
@@ -74,14 +93,6 @@ function parseArgs(argv: string[]) {
     else routes.push(argv[i].startsWith('/') ? argv[i] : '/' + argv[i])
   }
   return { routes: routes.length ? routes : DEFAULT_ROUTES, member, runs, detail, trace, lighthouseRuns, tasks, rate, over, tabs, shifts }
-}
-
-/** Signs in through the app's own login form, as a person would; the profile keeps the session. */
-async function signIn(page: Page, origin: string, name: string): Promise<void> {
-  // A fresh load: a hash move on the page already open would not start the app past its prompt.
-  await page.goto('about:blank')
-  await page.goto(`${origin}/#${LOGIN_ROUTE}`)
-  await signInOnForm(page, fixtureMember(name))
 }
 
 /** The layout shifts from navigation until the page has been quiet a while, under 4x CPU slowdown. */
@@ -111,9 +122,10 @@ async function watchStart(context: BrowserContext, url: string, rate = 4, phone 
     const name = (n?: Node | null) => (!n ? '(gone)' : n instanceof Element ? `${n.tagName.toLowerCase()}.${[...n.classList].join('.')}` : `text in ${n.parentElement?.className ?? ''}`)
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as Shift[]) {
-        if (e.hadRecentInput) continue
         const moved = (e.sources ?? []).map((x) => `${name(x.node)} ${rect(x.previousRect)} -> ${rect(x.currentRect)}`).join('; ')
-        w.shifts.push(`${e.value.toFixed(3)} at ${Math.round(e.startTime)} ms: ${moved}`)
+        // Lighthouse counts a shift Chromium marks as following input in its CLS too (its page
+        // load has no input of its own), so it is listed, marked, rather than left out.
+        w.shifts.push(`${e.value.toFixed(3)} at ${Math.round(e.startTime)} ms${e.hadRecentInput ? ' (following input)' : ''}: ${moved}`)
       }
     }).observe({ type: 'layout-shift', buffered: true })
   })
@@ -269,6 +281,8 @@ async function main() {
         console.log(`  best: ${show(best)}`)
         all.forEach((f, i) => console.log(`  run ${i + 1}: ${show(f)}`))
         if (detail) best.detail.forEach((d) => console.log('    ' + d))
+        // A run that shifted is the one that tells what moved.
+        if (detail) all.forEach((f, i) => f !== best && f.cls > 0.02 && [`  run ${i + 1}'s shifts:`, ...f.detail.filter((d) => d.startsWith('layout shift '))].forEach((d) => console.log('    ' + d)))
       }
       if (shifts) {
         for (let i = 0; i < runs; i++) {

@@ -42,7 +42,9 @@ const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
 const isRoute = (key: string) => /^src\/pages\/[^/]+\/[^/]+\/[^/]+\.vue$/.test(key) && !key.includes('/components/')
 const routeOf = (key: string) => '/' + key.replace(/^src\//, '').replace(/\.vue$/, '')
 /** A library the platform layer loads when a page first calls it (its own dynamic chunk). */
-const isLibrary = (key: string) => key.startsWith('node_modules/') && !!manifest[key].isDynamicEntry
+const isLibrary = (key: string) => /(^|\/)node_modules\//.test(key) && !!manifest[key].isDynamicEntry
+/** The package a library's entry belongs to (a checkout whose node_modules lies elsewhere names it by a relative path). */
+const packageOf = (key: string) => key.replace(/^.*?node_modules\//, '').replace(/\/[^/]*$/, '')
 
 function staticClosure(keys: string[], stop: Set<string> = new Set()): Set<string> {
   const seen = new Set<string>()
@@ -56,7 +58,8 @@ function staticClosure(keys: string[], stop: Set<string> = new Set()): Set<strin
 }
 
 const firstVisit = staticClosure([entryKey, APP, HOME].filter((k) => manifest[k]))
-const jsOf = (keys: Iterable<string>) => [...keys].reduce((n, k) => n + gz(manifest[k].file), 0)
+/** Each file once, however many manifest entries (a library's several entry points) name it. */
+const jsOf = (keys: Iterable<string>) => [...new Set([...keys].map((k) => manifest[k].file))].reduce((n, f) => n + gz(f), 0)
 const cssOf = (keys: Iterable<string>) => [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
 const firstJs = jsOf(firstVisit)
 const firstCss = cssOf(firstVisit)
@@ -105,15 +108,27 @@ for (const r of rows.sort((a, b) => b.js - a.js))
   console.log(`  ${r.route.padEnd(width)}  ${kib(r.js).padStart(9)} + ${kib(r.css).padStart(8)} css  (+ ${kib(r.shared)} shared with other routes)${over(r.js, ROUTE_BUDGET)}`)
 
 console.log(`\nlibraries loaded on demand (not in the first visit), gzipped (each chunk at most ${LIBRARY_CHUNK_KB} kB minified):`)
+// Entries of one package, or of packages that share chunks (the editor's), are one download: each
+// chunk is counted once, on the first line that loads it.
+const counted = new Map<string, string>()
+let libraryTotal = 0
 for (const lib of libraries) {
-  const size = jsOf(libraryParts.get(lib)!)
+  const parts = libraryParts.get(lib)!
+  const files = [...new Set([...parts].map((k) => manifest[k].file))]
+  const fresh = files.filter((f) => !counted.has(f))
+  const sharedWith = [...new Set(files.filter((f) => counted.has(f)).map((f) => counted.get(f)!))].filter((n) => n !== packageOf(lib))
+  fresh.forEach((f) => counted.set(f, packageOf(lib)))
+  const size = fresh.reduce((n, f) => n + gz(f), 0)
+  libraryTotal += size
   const inFirst = firstVisit.has(lib)
   if (inFirst) failed = true
-  const largest = Math.max(...[...libraryParts.get(lib)!].map((k) => statSync(join(dist, manifest[k].file)).size))
+  const largest = Math.max(...[...parts].map((k) => statSync(join(dist, manifest[k].file)).size))
   const tooLarge = largest > LIBRARY_CHUNK_KB * 1000
   if (tooLarge) failed = true
-  console.log(`  ${lib.replace(/^node_modules\//, '').replace(/\/[^/]*$/, '')}  ${kib(size)}${inFirst ? ' IN THE FIRST VISIT' : ''}${tooLarge ? ` A CHUNK OVER ${LIBRARY_CHUNK_KB} kB MINIFIED` : ''}  loaded by: ${libraryUsers(lib).join(', ') || '(no route)'}`)
+  const shared = sharedWith.length ? ` (+ chunks counted with ${sharedWith.join(', ')})` : ''
+  console.log(`  ${lib.replace(/^.*?node_modules\//, '').replace(/\/[^/]*$/, '')}  ${kib(size)}${shared}${inFirst ? ' IN THE FIRST VISIT' : ''}${tooLarge ? ` A CHUNK OVER ${LIBRARY_CHUNK_KB} kB MINIFIED` : ''}  loaded by: ${libraryUsers(lib).join(', ') || '(no route)'}`)
 }
+console.log(`  all libraries loaded on demand, each chunk once: ${kib(libraryTotal)}`)
 
 if (failed) {
   console.error('\nover the size budget')

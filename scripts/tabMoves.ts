@@ -28,6 +28,7 @@ const TABS = [
   { name: '我的', route: 'pages/home/userinfo/userinfo' },
 ]
 const PRODUCT_ROUTE = 'pages/shop/shopdetail/shopdetail'
+const LIVE_ROUTE = 'pages/live/live_pull/live_pull'
 /** A move is over when its page has had this long after the show (its replies, its later stages). */
 const QUIET_MS = 2500
 const SHOW_TIMEOUT_MS = 8000
@@ -116,7 +117,7 @@ const visibleTab = (page: Page, route: string) => page.locator(`.k-page:not(.k-p
 
 /**
  * One run: home from a fresh load, each other tab's first visit in bar order, every tab's return
- * visit, then from 入手 a card's product page and the way back.
+ * visit, then from 入手 a card's product page and the way back, and from 品拍 a live card's room.
  */
 export async function tabMoves(context: BrowserContext, origin: string, rate: number, trace?: MoveTrace): Promise<Move[]> {
   const page = await context.newPage()
@@ -153,6 +154,14 @@ export async function tabMoves(context: BrowserContext, origin: string, rate: nu
         }),
       ),
     )
+    // 品拍's first live card on its 直播 tab, where the player library was fetched while the tab idled.
+    const pinpai = `.k-page[data-route="${TABS[2].route}"]`
+    await visibleTab(page, TABS[2].route).click()
+    await page.locator(`${pinpai} .livebroad__tab`, { hasText: '直播' }).click()
+    const live = page.locator(`${pinpai} .livebroad__card`, { hasText: '直播中' }).first()
+    const found = await live.waitFor({ timeout: SHOW_TIMEOUT_MS }).then(() => true, () => false)
+    await page.waitForTimeout(QUIET_MS)
+    moves.push(found ? await measure(session, 'push   品拍 card → live room', LIVE_ROUTE, () => live.click()) : { name: 'push   品拍 card → live room (no live card)', ms: null, longest: 0 })
   } finally {
     await page.close()
   }

@@ -199,4 +199,24 @@ export const chainJourneys: Journey[] = [
       await page.screenshot(SHOT('chain-reviews'))
     },
   },
+  {
+    name: 'chain stores: alice, whose phone gives no position, is told why 连锁门店 has no store, picks a place on the map and finds the store nearest to it',
+    async run({ page, open }) {
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/sub/chain/chain' })
+      const notice = page.locator(`${HOME} .chain__nostore`)
+      await notice.waitFor()
+      assertEqual(await notice.locator('.chain__nostore-text').innerText(), '未获取到您的位置，无法查找附近门店', 'why there is no store')
+      assertEqual(await notice.getByRole('button').allInnerTexts(), ['选择位置', '门店列表'], 'what alice can do')
+      await page.locator(`${HOME} .cl-loading, ${HOME} .k-loading`).waitFor({ state: 'detached' }).catch(() => undefined)
+      await page.screenshot(SHOT('chain-home-no-position'))
+      await notice.getByRole('button', { name: '选择位置' }).click()
+      // The picker opens on its own default place; confirming it makes that the position.
+      await page.locator('.place-picker:visible .place-picker__place.is-picked').first().waitFor()
+      await page.locator('.place-picker:visible .place-picker__confirm').click()
+      await page.locator('.place-picker:visible').waitFor({ state: 'hidden' })
+      await page.locator(`${HOME} .chain__store`, { hasText: 'Kestrin' }).waitFor()
+      assertEqual(await notice.count(), 0, 'the notice goes once a store is found')
+    },
+  },
 ]

@@ -84,4 +84,33 @@ export const liveJourneys: Journey[] = [
       await toast(bob, '领取成功')
     },
   },
+  {
+    name: 'live: the room\'s product card keeps clear of the chat lines on a 390 and a 360 px phone, however many lines there are',
+    async run(ctx) {
+      const page = await inRoom(ctx, ALICE)
+      const card = page.locator(`${ROOM} .live-msg__product`)
+      await card.waitFor()
+      for (const line of ['第一句', '第二句，稍长一点的一句话，看看会不会折行', '第三句', '第四句', '第五句']) {
+        await page.locator(`${ROOM} .live-pull__input`).fill(line)
+        await page.locator(`${ROOM} .live-pull__input`).press('Enter')
+        await page.locator(`${ROOM} .live-msg__text`, { hasText: line }).waitFor()
+      }
+      for (const width of [390, 360]) {
+        await page.setViewportSize({ width, height: 844 })
+        await untilSettled(page.locator(ROOM))
+        // Every chat bubble on screen, cut to the part its scrolled panel shows, stays above the card.
+        const overlaps = await page.evaluate((sel) => {
+          const room = document.querySelector(sel)!
+          const cardBox = room.querySelector('.live-msg__product')!.getBoundingClientRect()
+          const panel = room.querySelector('.live-msg__panel')!.getBoundingClientRect()
+          return [...room.querySelectorAll('.live-msg__bubble')]
+            .map((b) => b.getBoundingClientRect())
+            .map((r) => ({ top: Math.max(r.top, panel.top), bottom: Math.min(r.bottom, panel.bottom), left: r.left, right: r.right }))
+            .filter((r) => r.bottom > r.top && r.bottom > cardBox.top + 0.5 && r.top < cardBox.bottom && r.right > cardBox.left && r.left < cardBox.right).length
+        }, ROOM)
+        assertEqual(overlaps, 0, `chat lines under the product card at ${width} px`)
+        await page.screenshot(SHOT(`live-room-card-${width}`))
+      }
+    },
+  },
 ]

@@ -102,4 +102,18 @@ export const productJourneys: Journey[] = [
       assert(/types=ad/.test(page.url()), 'the payment of an ad order')
     },
   },
+  {
+    name: 'products: a product of the merchant shop shows its picture at the top and the shop as its own page shows it',
+    async run({ page, open }) {
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/shop/shopdetail/shopdetail', query: { id: '2055' } })
+      const detail = page.locator(DETAIL)
+      await detail.locator('.dt-shop__name', { hasText: 'Kestrin 运动专营店' }).waitFor()
+      assertEqual((await detail.locator('.dt-shop__counts').innerText()).replace(/\s+/g, ' '), '粉丝 128 粉丝商品 5', 'the shop card counts its own page')
+      // The gallery's first picture has loaded: something is drawn in the top square.
+      await page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)].some((i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().top < 60 && i.getBoundingClientRect().width > 300), DETAIL)
+      await page.screenshot(SHOT('product-shop-gallery'))
+    },
+  },
 ]
+

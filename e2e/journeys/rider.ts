@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { openSignedIn, pageOf, push, type Member } from '../members'
-import { recordRequests, type Asked } from '../replies'
+import { recordRequests, tapForReply, type Asked } from '../replies'
 
 const RIDER: Member = { account: '13800000011', password: 'Rider2024' }
 const KEEPER: Member = { account: '13800000012', password: 'Pickup2024' }
@@ -18,6 +18,20 @@ const sentTo = (asked: Asked[], path: string, ...keys: string[]) => asked.filter
 const cardWith = (page: Page, scope: string, text: string) => page.locator(`${scope} .rider-card`, { has: page.getByText(text) })
 
 export const riderJourneys: Journey[] = [
+  {
+    name: 'the rider centre\'s 配送中 and 已完成 cells open 接单中心 on their own tab, with its orders',
+    async run({ page, open }) {
+      await openSignedIn(page, open, RIDER)
+      await push(page, { path: '/pages/sub/rider_center/rider_center' })
+      for (const cell of ['配送中', '已完成']) {
+        const listed = await tapForReply(page, page.locator(`${CENTRE} .rider-center__cell`, { hasText: cell }), '/mobile/rider/my_receive')
+        assertEqual(listed.body.get('status'), cell, `the list asks for ${cell}`)
+        await page.locator(`${LIST} .riderorder__tab.is-on`, { hasText: cell }).waitFor()
+        await page.locator(`${LIST} .cl-navbar__back`).click()
+        await page.locator(LIST).waitFor({ state: 'detached' })
+      }
+    },
+  },
   {
     name: 'the rider takes a pool order under 接单中心, confirms its pick-up with the 取件码 in the centre and its delivery with the 核销码 in the list',
     async run({ page, open }) {

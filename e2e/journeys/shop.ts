@@ -28,8 +28,8 @@ export const shopJourneys: Journey[] = [
       assertEqual(await search.locator('.shopsearch__medal').count(), 3, 'medals for the first three hot words')
       await page.screenshot(SHOT('shop-search-start'))
 
-      await search.locator('.shopsearch__box input').fill('Kestrin')
-      await listedAfter(page, () => search.locator('.shopsearch__go').click())
+      await search.locator('.search-head__box input').fill('Kestrin')
+      await listedAfter(page, () => search.locator('.search-head__go').click())
       assert((await search.locator('.water-card__title').allInnerTexts()).every((t) => t.includes('Kestrin')), 'only matching products')
 
       await listedAfter(page, () => search.locator('.sort-bar__tab', { hasText: '价格' }).click())

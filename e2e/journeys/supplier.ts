@@ -253,4 +253,20 @@ export const supplierJourneys: Journey[] = [
       await page.locator(`${APPLY} .apply__next`, { hasText: '审核中' }).waitFor()
     },
   },
+  {
+    name: 'merchant: 我的店铺 on the workbench opens his own shop with its products, at the id his account gives',
+    async run({ page, open }) {
+      await openSignedIn(page, open, MERCHANT)
+      await push(page, { path: '/pages/supplier/platform/platform' })
+      const asked = recordRequests(page)
+      await page.locator(`${WORKBENCH} .platform__my-shop`).click()
+      const shop = page.locator(pageOf('pages/shop/supplier/supplier'))
+      await shop.locator('.water-card').first().waitFor()
+      const lists = asked.filter((a) => a.path === '/mobile/product/lists').map((a) => a.body.get('sid'))
+      assert(lists.length > 0 && lists.every((sid) => sid === '1010'), `the shop's products asked by his member id: ${lists.join(',')}`)
+      await page.locator('.cl-loading, .k-loading, .van-loading').first().waitFor({ state: 'detached' }).catch(() => undefined)
+      await page.screenshot(SHOT('merchant-my-shop'))
+    },
+  },
 ]
+

@@ -8,6 +8,7 @@ import { watching } from '../replies'
 const FEED = pageOf('pages/sub/trends/trends_list')
 const ADD = pageOf('pages/sub/trends/trends_add')
 const MY = pageOf('pages/sub/trends/trends_my')
+const DETAIL = pageOf('pages/sub/trends/trends_detail')
 const CIRCLE = pageOf('pages/sub/circle/circle')
 const CIRCLE_ADD = pageOf('pages/sub/circle/circle_add')
 const PICTURE = 'sandbox/static/feeds/product_05.jpg'
@@ -98,6 +99,26 @@ export const trendsJourneys: Journey[] = [
       assertEqual(await mine.locator('.trends-item__edit, .trends-item__delete').count(), 2, 'edit and delete on my post')
       await page.locator(ADD).waitFor({ state: 'detached' })
       await page.screenshot(SHOT('trends-my'))
+    },
+  },
+  {
+    name: "圈子动态: the post's text opens its detail by a tap and by Enter, and on the detail the text opens nothing more",
+    async run({ page, open }) {
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/sub/trends/trends_list' })
+      const text = page.locator(`${FEED} .trends-list__row .trends-item__content`, { hasText: '新买的跑鞋' })
+      await text.click()
+      const detail = page.locator(DETAIL)
+      await detail.locator('.trends-item__content', { hasText: '新买的跑鞋' }).waitFor()
+      assert(/trends_detail\?id=\d+/.test(page.url()), `the detail of the post (${page.url()})`)
+      await detail.locator('.trends-item__content').click()
+      await page.waitForTimeout(400)
+      assertEqual(await page.locator(DETAIL).count(), 1, 'no second detail')
+      await detail.locator('.cl-navbar__back').click()
+      await detail.waitFor({ state: 'detached' })
+      await text.focus()
+      await page.keyboard.press('Enter')
+      await page.locator(DETAIL).locator('.trends-item__content', { hasText: '新买的跑鞋' }).waitFor()
     },
   },
   {

@@ -232,6 +232,18 @@ export const worldJourneys: Journey[] = [
       assertEqual(taken.reply?.code, 200, 'taken')
       assertEqual(fields(riderAsked, '/mobile/rider/receive')[0].id, id, 'the rider took her errand')
 
+      // Her errand list, shown again once 我的零钱 over it closes, has the rider's take without a fresh open.
+      const list = page.locator(ERRANDS).last()
+      const paidPopup = page.locator('.pay-status__done:visible')
+      await paidPopup.click()
+      await paidPopup.waitFor({ state: 'hidden' })
+      await push(page, { path: '/pages/pay/mychange/mychange' })
+      await page.locator(`${CHANGE} .change__balance`).waitFor()
+      const shownAgain = await tapForReply(page, page.locator(`${CHANGE} .cl-navbar__back`), '/mobile/order/lists')
+      const listed = (shownAgain.reply?.result as { id: number; status: string }[]).find((o) => String(o.id) === id)
+      assertEqual(listed?.status, '已领取', 'the list asks again and has the errand taken')
+      await list.locator('.order-item', { hasText: '已领取' }).first().waitFor()
+
       // Her card now shows the pick-up code; the rider types what she reads him.
       const codeOf = async (label: string) => {
         const lists = await page.locator(ERRANDS).count()
@@ -277,6 +289,10 @@ export const worldJourneys: Journey[] = [
       assertEqual(preview.reply?.result?.sum_price, 31.2, 'priced at the group price')
       const started = await confirmAndPay(page, asked)
       assertEqual(fields(asked, '/mobile/cart/add_cart')[0].is_group, '1', 'the line is a group start')
+      // Back on the product page, shown again rather than opened afresh: her new group leads its open groups.
+      const shownAgain = await tapForReply(page, newest(page, ORDERS).locator('.cl-navbar__back'), '/mobile/group/info')
+      assertEqual(String(shownAgain.reply?.result?.group?.data?.[0]?.oid), started, 'the product page asks again and has her group')
+      await newest(page, PRODUCT).locator('.dt-grouping__row').first().waitFor()
 
       // Bob (with a pay password, some change and an address) joins it from the product page.
       const set = await page.request.post(base + '__sandbox/member', { data: { username: BOB.account, fields: { money: '100.00' }, payPassword: '135790' } })
@@ -312,6 +328,78 @@ export const worldJourneys: Journey[] = [
         await newest(who, GROUP).getByText('拼团已完成').waitFor()
       }
       await bob.page.screenshot(SHOT('world-group-complete'))
+    },
+  },
+  {
+    name: 'one world: alice reviews the bottle she bought from 待评价, and the product page she came from, shown again, leads with her review',
+    async run({ page, open }) {
+      await openSignedIn(page, open)
+      await push(page, { path: '/pages/shop/shopdetail/shopdetail', query: { id: '2019' } })
+      const product = newest(page, PRODUCT)
+      await product.locator('.dt-review__head').first().waitFor()
+      assert(!(await product.locator('.dt-review__text', { hasText: '盖子很紧，不漏水' }).count()), 'not yet reviewed')
+
+      // From her orders' 待评价, the line of that product.
+      await push(page, { path: '/pages/order/orderlist/orderlist', query: { status: '待评价' } })
+      const done = newest(page, ORDERS)
+      await lineOf(done, '运动水壶 750ml').locator('.order-item__tag', { hasText: '待评价' }).click()
+      const rate = newest(page, RATE)
+      await rate.locator('.orev__meta', { hasText: '订单号：KS5009' }).waitFor()
+      await rate.locator('.van-rate__item').nth(4).click()
+      await rate.locator('textarea[aria-label="评价内容"]').fill('盖子很紧，不漏水')
+      await rate.locator('.orev__submit').click()
+      const lists = await page.locator(ORDERS).count()
+      const reviewed = await tapForReply(page, page.locator('.van-dialog:visible').getByText('立即提交', { exact: true }), '/mobile/product_review/saveadd')
+      assertEqual(reviewed.reply?.code, 200, 'the review taken')
+      // Coupons for the review, when it earns some, are closed first; then the review gives way to 待评价.
+      const coupons = page.locator('.orev__coupons-close:visible')
+      await Promise.race([coupons.waitFor().then(() => coupons.click()), page.locator(ORDERS).nth(lists).waitFor()])
+      await page.locator(ORDERS).nth(lists).waitFor()
+
+      // Back through her orders to the product page, shown again rather than opened afresh.
+      await newest(page, ORDERS).locator('.cl-navbar__back').click()
+      await page.locator(ORDERS).nth(lists).waitFor({ state: 'detached' })
+      const shownAgain = await tapForReply(page, newest(page, ORDERS).locator('.cl-navbar__back'), '/mobile/product/info')
+      assertEqual(shownAgain.reply?.result?.one_talk?.content, '盖子很紧，不漏水', 'the product asked again has her review')
+      await product.locator('.dt-review__text', { hasText: '盖子很紧，不漏水' }).waitFor()
+      await product.locator('.dt-review__head', { hasText: /评价\(\d+\)/ }).waitFor()
+      await page.screenshot(SHOT('world-review-on-product'))
+    },
+  },
+  {
+    name: "one world: Bob's 待发货 lists his basketball, the merchant ships it from his own list, and Bob's list, shown again, has it no more there but under 待收货",
+    async run({ page, open, another }) {
+      await openSignedIn(page, open, BOB)
+      await push(page, { path: '/pages/order/orderlist/orderlist', query: { status: '已支付' } })
+      const list = newest(page, ORDERS)
+      await cardOf(list, '篮球 7号 室内外通用').waitFor()
+
+      // The merchant ships it from 待发货; the form names the buyer by nickname and member code.
+      const merchant = await another()
+      await openSignedIn(merchant.page, merchant.open, MERCHANT)
+      await push(merchant.page, { path: '/pages/order/supplierorder/supplierorder', query: { status: '待发货' } })
+      const sold = cardOf(merchant.page.locator(SALES), '篮球 7号 室内外通用')
+      await sold.locator('.order-item__entry', { hasText: '确认发货' }).click()
+      const form = merchant.page.locator(DELIVERY)
+      await form.locator('.delivery__oid', { hasText: 'KS5050' }).waitFor()
+      assertEqual((await form.locator('.delivery__buyer .delivery__value').innerText()).trim(), 'Bob(13800000002)', 'the buyer named before his code')
+      await form.locator('.delivery__mail-oid').fill('SF7700000003')
+      await form.locator('.delivery__submit').click()
+      const question = merchant.page.locator('.k-modal')
+      await question.locator('.van-dialog__message', { hasText: '是否确认发货？' }).waitFor()
+      const shipped = await tapForReply(merchant.page, question.locator('.van-dialog__confirm'), '/mobile/supplier/order_ship')
+      assertEqual(shipped.reply?.code, 200, 'shipped')
+
+      // Bob looks at his change and comes back: the list asks its tab again.
+      await push(page, { path: '/pages/pay/mychange/mychange' })
+      await page.locator(`${CHANGE} .change__balance`).waitFor()
+      const shownAgain = await tapForReply(page, page.locator(`${CHANGE} .cl-navbar__back`), '/mobile/order/lists')
+      const rows = (shownAgain.reply?.result as { id: number }[]).map((o) => String(o.id))
+      assert(!rows.includes('5050'), `待发货 asked again without it (${rows.join(', ')})`)
+      await cardOf(list, '篮球 7号 室内外通用').waitFor({ state: 'detached' })
+      await tapForReply(page, list.locator('.order-list__tab', { hasText: '待收货' }), '/mobile/order/lists')
+      await cardOf(list, '篮球 7号 室内外通用').waitFor()
+      await page.screenshot(SHOT('world-shipped-to-bob'))
     },
   },
   {

@@ -1,11 +1,9 @@
 // @vitest-environment node
 // The event stream is read with the runtime's own fetch, as the browser reads it.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { afterEach, describe, expect, it } from 'vitest'
 import { IM_EVENT, IM_TYPES, type ImMessage, type ImSdk } from '@/platform/im'
 import { createImRelayClient } from '@/platform/im/relay'
-import { createSandbox } from '../server'
+import { useSandboxServer } from '../testServer'
 import { resetAll } from '../state'
 import { createImRelay } from './relay'
 import { imAccount } from '../routes/user'
@@ -16,20 +14,14 @@ const ROOM = '@TGS#aKESTRIN01'
 const OTHER_ROOM = '@TGS#aKESTRIN02'
 
 const relay = createImRelay({ account: imAccount })
-let server: Server
 let origin = ''
 const phones: ImSdk[] = []
 
-beforeAll(async () => {
-  server = createSandbox({ im: relay })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
+useSandboxServer({ im: relay }, (o) => (origin = o))
 afterEach(async () => {
   await Promise.all(phones.splice(0).map((p) => p.instance.logout()))
   resetAll()
 })
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
 /** A member's phone: the app's own IM client on the relay, and what it has received so far. */
 async function phone(account: { userID: string; userSig: string }) {

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import * as getOrder from '@/api/getOrder'
+import * as getPay from '@/api/getPay'
+import * as getProduct from '@/api/getProduct'
+import { encryptPassword } from '@/common/encrypt'
 import * as getSupplier from '@/api/getSupplier'
 import { orderById } from '../state'
 import { useSandbox } from '../testing'
@@ -71,6 +74,20 @@ describe('the return sandbox', () => {
   const asBuyer = () => sandbox.signIn()
   const asMerchant = () => sandbox.signIn(...MERCHANT)
   const decide = async (body: Record<string, unknown>) => call(getSupplier.submitOrderMail(body))
+
+  it.each([
+    { case: 'one line bought with a coupon, paid at the cashier', lines: [102], balanceSwitch: 0, offered: [{ money: '37.90', money_dk_money: '0.00' }] },
+    { case: 'one line, the balance switch taking part', lines: [102], balanceSwitch: 1, offered: [{ money: '0.00', money_dk_money: '37.90' }] },
+    { case: 'two lines sharing the coupon by their value', lines: [101, 102], balanceSwitch: 0, offered: [{ money: '121.36' }, { money: '37.54' }] },
+  ])('offers what the line really cost the member: $case', async ({ lines, balanceSwitch, offered }) => {
+    await asBuyer()
+    const ids = []
+    for (const pid of lines) ids.push((await call(getProduct.addCartNumber({ pid, number: 1, ...(pid === 101 ? { sku_iden: '5' } : {}) }))).result.id)
+    const id = (await call(getOrder.saveOrderInfo({ id_str: ids.join('@'), red_id: 32, address_id: 1, is_money: balanceSwitch }))).result
+    const order = orderById(typeof id === 'number' ? id : String(id).split('id=')[1])!
+    if (!order.is_pay) expect((await call(getPay.submitOrderPay({ id: order.id, pay_id: 1, password: encryptPassword('135790') }))).code).toBe(200)
+    for (const [i, want] of offered.entries()) expect((await call(getOrder.getOrderReturn({ id: order.product[i].id }))).result).toMatchObject(want)
+  })
 
   it('goods back: 0 → 1 → 2 → 3 → 4, the line\'s label following, the receiver asked before allowing', async () => {
     await asBuyer()

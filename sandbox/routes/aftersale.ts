@@ -2,7 +2,8 @@
 // orders as this side knows them; the one the form sends is kept out, as the server must), the
 // return of an order line as its buyer and its merchant move it, and the reviews of a finished
 // order's lines and of an errand's rider, all kept on the one order store.
-import { addSwitch, allOrders, createOrder, memberOf, members, orderById, ordersOf, setOrderState, slice, soldBy, type Member, type Order, type Rec } from '../state'
+import { addSwitch, allOrders, createOrder, memberByUid, memberOf, members, orderById, ordersOf, setOrderState, slice, soldBy, type Member, type Order, type Rec } from '../state'
+import { moveBalance } from '../ledger'
 import { fail, ok, type Route } from '../types'
 import { withSignedIn } from './user'
 
@@ -161,6 +162,30 @@ const COURIERS = [
 const NO_RETURN_KINDS = [39, 44]
 
 const lineMoney = (line: Rec) => (Number(line.price) || 0) * (Math.max(1, Number(line.number) || 1))
+const cents = (n: number) => Math.round(n * 100)
+
+/**
+ * What the member really paid for a line, in cents: the cash the order took and the balance taken
+ * off it at checkout (after coupon and points), shared among the lines by their goods value.
+ */
+function linePaid(order: Order, line: Rec): { cash: number; balance: number } {
+  const lines: Rec[] = order.product ?? []
+  const cash = cents(orderMoney(order))
+  const balance = cents(Number(order.money_dk_money) || 0)
+  const goods = lines.reduce((s, l) => s + cents(lineMoney(l)), 0)
+  if (lines.length <= 1 || goods <= 0) return { cash, balance }
+  const share = cents(lineMoney(line)) / goods
+  return { cash: Math.round(cash * share), balance: Math.round(balance * share) }
+}
+
+/** The refund of a line: all it cost the member. */
+const lineRefund = (order: Order, line: Rec) => {
+  const paid = linePaid(order, line)
+  return paid.cash + paid.balance
+}
+
+/** Paid at the cashier from the balance (or wholly by the balance switch): the cash goes back there too; a provider's payment goes back the way it came. */
+const paidFromBalance = (o: Order) => ['余额支付', '余额抵扣'].includes(text(o.pay_cn || o.pay))
 const hasTracking = (o: Order) => text(o.mail_oid) !== ''
 
 /** The line moves with its return: its state, its flag and its label. */
@@ -177,6 +202,7 @@ const note = (r: ReturnRecord, instruct: string) => r.history.push({ instruct, c
 function returnView(order: Order, line: Rec, r: ReturnRecord | undefined): Rec {
   const single = (order.product ?? []).length === 1
   const isChain = Number(order.types) === 34
+  const paid = linePaid(order, line)
   return {
     id: line.id,
     status: r?.status ?? 0,
@@ -196,9 +222,10 @@ function returnView(order: Order, line: Rec, r: ReturnRecord | undefined): Rec {
     title: line.title ?? '',
     sku_cn: line.sku_cn ?? '',
     number: Number(line.number) || 1,
-    money: yuan(lineMoney(line)),
-    return_money: r?.status === 4 ? yuan(lineMoney(line)) : '0.00',
-    money_dk_money: single ? (order.money_dk_money ?? '0.00') : '0.00',
+    // The form offers the cash and, for a single line, the balance deduction apart; several lines each offer their whole share.
+    money: yuan((single ? paid.cash : paid.cash + paid.balance) / 100),
+    return_money: r?.status === 4 ? yuan(lineRefund(order, line) / 100) : '0.00',
+    money_dk_money: single ? yuan(paid.balance / 100) : '0.00',
     money_cn: '余额',
     integral_dk_per: single ? Number(order.integral_dk_per ?? 0) : 0,
     return_reason: r?.return_reason ?? '',
@@ -355,7 +382,11 @@ export function decideReturn(m: Member, body: Rec): Rec | null {
     note(r, '卖家同意退货')
   } else if ((r.status === 6 && (to === 2 || to === 4)) || (r.status === 3 && to === 4)) {
     Object.assign(r, { status: 4, admin_remark: remark })
-    order.return_order = yuan((Number(order.return_order) || 0) + lineMoney(line))
+    const paid = linePaid(order, line)
+    order.return_order = yuan((Number(order.return_order) || 0) + (paid.cash + paid.balance) / 100)
+    const buyer = memberByUid(order.uid)
+    const back = paid.balance + (paidFromBalance(order) ? paid.cash : 0)
+    if (buyer) moveBalance(buyer, 'money', back / 100, { style: '退款', case: '5', remark: r.return_oid ? '退货退款' : '仅退款', oid: r.oid, order: { id: order.id, title: line.title ?? '', piclink: line.piclink ?? '' } })
     note(r, '退款已原路退回')
   } else if (to === r.status && r.status === 2) {
     return ok(null, '提交成功')
@@ -409,6 +440,18 @@ const reviews = slice(() => ({
 }))
 
 const isDone = (o: Order) => o.status === '已完成'
+
+/** The members' reviews of a product's order lines, newest first, in the shape of the product's review list. */
+export function productReviews(pid: unknown): Rec[] {
+  const rows: Rec[] = []
+  for (const [lineId, r] of reviews.get().lines) {
+    const found = lineById(lineId)
+    if (!found || text(found.line.pid) !== text(pid) || !text(pid)) continue
+    const buyer = memberByUid(found.order.uid)?.record
+    rows.push({ id: r.id, uid: buyer?.id ?? 0, nickname: buyer?.nickname ?? '', avatar: buyer?.avatar ?? '', rating_cn: '', star: String(r.star), content: r.content, pics: [...r.pics], sku_cn: found.line.sku_cn ?? '', created_time: r.created_time })
+  }
+  return rows.sort((a, b) => b.created_time - a.created_time || b.id - a.id)
+}
 
 /** A line's review state for its buyer. */
 export function lineReview(m: Member, id: unknown): Rec {

@@ -6,6 +6,7 @@ import wheelFixture from '../fixtures/campaign.json'
 import { memberByUid, slice } from '../state'
 import type { Claimed } from '../sign'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
+import { moveBalance } from '../ledger'
 import { identifyRequest } from './user'
 
 type Context = keyof typeof wheelFixture.wheels
@@ -69,7 +70,7 @@ export function createCampaignRoutes(identify: (req: SandboxRequest) => Claimed 
       if (run.today) return fail(500, '今日已签到', '今日已签到')
       const m = memberByUid(uid)!
       const jf = signin.days[run.signed] ?? 0
-      m.record.integral = String((Number(m.record.integral) || 0) + jf)
+      moveBalance(m, 'integral', jf, { style: '签到', remark: '签到奖励' })
       run.signed = Math.min(signin.days.length, run.signed + 1)
       run.today = true
       return ok(null, '签到成功')

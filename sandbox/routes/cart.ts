@@ -1,7 +1,7 @@
 // The cart: each member's lines in the one member state, grouped by shop for the list; the count
 // the tab badge shows is the number of lines.
 import catalogue from '../fixtures/products.json'
-import { nextCartLine, type CartLine, type Member } from '../state'
+import { nextCartLine, shopIdOf, type CartLine, type Member } from '../state'
 import { fail, ok, type Route } from '../types'
 import { signedIn, withSignedIn } from './user'
 import { feedCatalogueProduct, productRecord } from './mall'
@@ -68,7 +68,7 @@ function lineView(m: Member, line: CartLine): Rec {
 
 /** The cart lines of one member, in shop groups, in the order each shop first appears. */
 function groups(m: Member, body: Rec): Rec[] {
-  const lines = m.cart.filter((l) => lineTypes(l) === cartTypes(body) && l.is_operate === operate(body) && (cartTypes(body) === 1 || !text(body.sid) || String(l.sid) === text(body.sid)))
+  const lines = m.cart.filter((l) => lineTypes(l) === cartTypes(body) && l.is_operate === operate(body) && (cartTypes(body) === 1 || !text(body.sid) || String(l.sid) === shopIdOf(body.sid)))
   const bySid = new Map<number, Rec[]>()
   for (const l of lines) bySid.set(l.sid, [...(bySid.get(l.sid) ?? []), lineView(m, l)])
   return [...bySid].map(([sid, data]) => ({ info: { sid, shop_title: shopById(sid)?.shop_title ?? '' }, data }))

@@ -37,8 +37,9 @@ describe('checkout in the sandbox', () => {
     await sandbox.signIn('13800000010', 'Shop2024')
     const sold = (await result(getSupplier.getSupplierOrderDetails({ id: 5050 }))) as Rec
     await alice()
-    // Every field and line field a fixture order of the same kind and state carries.
-    for (const other of [fixture, sold]) expect(Object.keys(made)).toEqual(expect.arrayContaining(Object.keys(other).filter((k) => k !== 'minutes_ago')))
+    // Every field and line field a fixture order of the same kind and state carries (bar the buyer's
+    // nickname, which only the merchant's reading adds).
+    for (const other of [fixture, sold]) expect(Object.keys(made)).toEqual(expect.arrayContaining(Object.keys(other).filter((k) => k !== 'minutes_ago' && k !== 'uid_nick')))
     expect(Object.keys(made.product[0])).toEqual(expect.arrayContaining(Object.keys(fixture.product[0])))
     expect(made).toMatchObject({ status: '已支付', mail_name: '张三', mail_tel: expect.any(String), mail_city: expect.any(String), sum_price: '168.90', red_money: '10.00', is_money: 1, money: '0.00', sid_cn: '自营' })
     expect(amountRows(made, '积分').map((r) => [r.caption, r.value])).toEqual([

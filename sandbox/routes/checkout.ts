@@ -9,6 +9,7 @@ import { setPluginOpen, pluginOpen } from './config'
 import mall from '../fixtures/mall.json'
 import chain from '../fixtures/chain.json'
 import { payPasswordError } from '../passwords'
+import { moveBalance, orderNote } from '../ledger'
 import { fail, ok, type Route } from '../types'
 import { withSignedIn } from './user'
 import { productById, shopById } from './cart'
@@ -363,8 +364,8 @@ function save(m: Member, body: Rec) {
     ...(p.lines[0].is_group ? { is_group: 1, group_join: p.lines[0].group_id ?? '' } : {}),
     ...booking,
   })
-  m.record.integral = String((Number(m.record.integral) || 0) - points.per)
-  m.record.money = yuan(balance - fromBalance)
+  moveBalance(m, 'integral', -points.per, { style: '积分抵扣', case: '1', oid: order.oid, order: orderNote(order) })
+  moveBalance(m, 'money', -fromBalance / 100, { style: '商城购物', case: '1', remark: '余额抵扣', oid: order.oid, order: orderNote(order) })
   const taken = new Set(p.lines.map((l) => l.id))
   m.cart = m.cart.filter((l) => !taken.has(l.id))
   if (due - fromBalance <= 0 && p.score === 0) {
@@ -418,7 +419,7 @@ function pay(m: Member, body: Rec) {
       const due = cents(o.money ?? o.sum_price)
       const have = cents(m.record.money)
       if (have < due) return fail(500, '余额不足')
-      m.record.money = yuan(have - due)
+      moveBalance(m, 'money', -due / 100, { style: Number(o.types) === 55 ? '跑腿' : '商城购物', case: '1', remark: method.title, oid: o.oid, order: orderNote(o) })
       markPaid(o)
       o.pay = o.pay_cn = method.title
       return ok({ is_pay: 1, id: o.id, oid: o.oid, types: o.types }, '支付成功')
@@ -557,7 +558,7 @@ export const checkoutRoutes: Route[] = [
       if (!o || o.uid !== m.record.uid || !o.is_pay) return fail(500, '订单不存在')
       if (o.score_sent) return fail(500, '已领取')
       o.score_sent = true
-      m.record.integral = String((Number(m.record.integral) || 0) + 20)
+      moveBalance(m, 'integral', 20, { style: '购物奖励', oid: o.oid, order: orderNote(o) })
       return ok(null, '领取成功')
     }),
   },

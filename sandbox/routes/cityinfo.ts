@@ -3,9 +3,11 @@
 // collection lives with the member's other collections (the toggle asks here what a post is).
 import { members, slice, type Member } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
+import { moveBalance } from '../ledger'
 import { addSettings } from './config'
 import { signedIn, withSignedIn } from './user'
 import { hasCollected } from './member'
+import { lend } from '../records'
 
 type Rec = Record<string, any>
 
@@ -228,6 +230,7 @@ export function cityinfoCollectRow(id: string): Rec | null {
   const p = postById(id)
   return p ? { title: p.title, piclink: p.img } : null
 }
+lend('cityinfoCollectRow', cityinfoCollectRow)
 
 const BASE = ['title', 'remark', 'label', 'contacts_name', 'contacts_phone'] as const
 
@@ -407,7 +410,7 @@ export const cityinfoRoutes: Route[] = [
       const have = Math.round(Number(m.record.money) * 100) || 0
       const cost = PIN.info_money * 100
       if (have < cost) return fail(500, '余额不足')
-      m.record.money = ((have - cost) / 100).toFixed(2)
+      moveBalance(m, 'money', -cost / 100, { style: '信息置顶', case: '2', remark: String(p.title ?? '') })
       p.top_time = Math.max(p.top_time, now()) + PIN.info_time * 60
       return ok(null, '置顶成功')
     }),

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSandboxServer } from '../testServer'
 
-let server: Server
 let base = ''
 
-beforeAll(async () => {
-  server = createSandbox()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+useSandboxServer({}, (o) => (base = o))
 
 const post = async (path: string) =>
   (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' })).json()

@@ -14,6 +14,7 @@ import fixture from '../fixtures/content.json'
 import { payPasswordError } from '../passwords'
 import { addSwitch, createOrder, memberByUid, memberOf, orderById, ordersOf, setOrderState, slice, type Member, type Order } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
+import { moveBalance } from '../ledger'
 import { PAY_METHODS } from './checkout'
 import { addCollection, hasCollected } from './member'
 import { shortClipUrl } from './media'
@@ -120,7 +121,7 @@ function lifePay(m: Member, body: Fields) {
   const due = cents(o.money)
   const have = cents(m.record.money)
   if (have < due) return fail(500, '余额不足', '余额不足')
-  m.record.money = yuan(have - due)
+  moveBalance(m, 'money', -due / 100, { style: '生活缴费', case: '2', remark: method.title, oid: o.oid })
   setOrderState(o, 'paid')
   o.pay_cn = method.title
   return ok({ is_pay: 1, id: o.id, oid: o.oid }, '支付成功')

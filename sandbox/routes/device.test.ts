@@ -1,27 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { afterEach, describe, expect, it } from 'vitest'
 import { Window } from 'happy-dom'
 import configInfo from '@/config'
 import { createBrowserRequest, setRequestAdapter } from '@/platform/request'
 import { gaodeGeocoder, tencentGeocoder } from '@/common/tools/position'
 import { mapScriptUrl } from '@/common/tools/maps'
 import { getVillage } from '@/pages/made/add_challange/geocode'
-import { createSandbox } from '../server'
+import { useSandboxServer } from '../testServer'
 import { guards } from '../guards'
 import { resetAll } from '../state'
 import { MAP_KEYS, nearestPlace } from './device'
 
-let server: Server
 let origin = ''
 
-beforeAll(async () => {
-  server = createSandbox({ guards })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+useSandboxServer({ guards }, (o) => (origin = o))
 afterEach(() => {
   resetAll()
   setRequestAdapter(null)

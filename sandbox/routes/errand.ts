@@ -3,6 +3,7 @@
 // the buyer's cancellation. Every price is worked out here from the member's own addresses; the
 // form's figures are never taken.
 import { createOrder, orderById, setOrderState, type Member, type Order } from '../state'
+import { moveBalance, orderNote } from '../ledger'
 import { fail, ok, type Route } from '../types'
 import { addressOf, type SavedAddress } from './address'
 import { addConfigGroup, addSettings } from './config'
@@ -154,7 +155,7 @@ function cancel(m: Member, body: Rec) {
   const o = orderById(text(body.id))
   if (!o || o.uid !== m.record.uid || Number(o.types) !== 55) return fail(500, '订单不存在')
   if (o.status !== '未支付' && o.status !== '待领单') return fail(500, '骑手已接单，无法取消')
-  if (o.is_pay) m.record.money = yuan(cents(m.record.money) + cents(o.money ?? o.sum_price))
+  if (o.is_pay) moveBalance(m, 'money', cents(o.money ?? o.sum_price) / 100, { style: '退款', case: '5', remark: '跑腿订单取消', oid: o.oid, order: orderNote(o) })
   setOrderState(o, 'cancelled')
   o.cancel_remark = text(body.cancel_remark)
   return ok(true, '取消成功')

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import feeds from '../fixtures/feeds.json'
-import { createSandbox } from '../server'
+import { useSandboxServer } from '../testServer'
 import { findSwitch, resetAll } from '../state'
 import type { Claimed } from '../sign'
 import type { Fields, Route, SandboxRequest } from '../types'
@@ -130,13 +129,8 @@ describe('publishing', () => {
 })
 
 describe('the clips on the sandbox', () => {
-  const server = createSandbox()
   let base = ''
-  beforeAll(async () => {
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/media/short/`
-  })
-  afterAll(() => new Promise<void>((r) => server.close(() => r())))
+  useSandboxServer({}, (o) => (base = o + '/api/media/short/'))
 
   it('answers byte ranges of a clip', async () => {
     const res = await fetch(base + 'short2.mp4', { headers: { range: 'bytes=0-99' } })

@@ -7,6 +7,7 @@ import { addSwitch, memberByUid, members, slice, type Member } from '../state'
 import type { Claimed } from '../sign'
 import { fail, ok, okV2, type Fields, type Route, type SandboxRequest } from '../types'
 import { followState } from './live'
+import { lend } from '../records'
 import { shortClipUrl, storeUpload, SHORT_CLIPS } from './media'
 
 type Rec = Record<string, any>
@@ -377,3 +378,4 @@ export function unblockVideo(uid: string, vid: number): boolean {
 export function videosOf(uid: number): readonly Video[] {
   return world.get().videos.filter((v) => v.uid === uid)
 }
+lend('videosOf', videosOf)

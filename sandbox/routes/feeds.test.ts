@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import feeds from '../fixtures/feeds.json'
-import { createSandbox } from '../server'
+import { useSandboxServer } from '../testServer'
 import { resetAll } from '../state'
 import type { Claimed } from '../sign'
 import type { Fields, Route, SandboxRequest } from '../types'
@@ -150,12 +149,7 @@ describe('pictures', () => {
   })
 
   let base = ''
-  const server = createSandbox()
-  beforeAll(async () => {
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  })
-  afterAll(() => new Promise<void>((r) => server.close(() => r())))
+  useSandboxServer({}, (o) => (base = o))
 
   it.each<[string, number, string | null]>([
     ['/api/feeds/product_01.jpg', 200, 'image/jpeg'],

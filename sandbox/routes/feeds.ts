@@ -5,7 +5,7 @@
 import feeds from '../fixtures/feeds.json'
 import chain from '../fixtures/chain.json'
 import shop from '../fixtures/shop.json'
-import { memberByUid, slice } from '../state'
+import { memberByUid, shopIdOf, slice } from '../state'
 import type { Claimed } from '../sign'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
@@ -59,7 +59,7 @@ export function filterProducts(body: Fields): Product[] {
   const cate = text(body.cate_id)
   const title = text(body.title)
   const types = text(body.types)
-  const sid = text(body.sid)
+  const sid = shopIdOf(body.sid)
   const shopCate = text(body.shop_cate_id)
   // A store's own menu products are listed only when that store is asked for.
   const source = sid ? [...feeds.products, ...(chain.products as unknown as Product[]).filter((p) => String(p.sid) === sid)] : feeds.products

@@ -8,11 +8,12 @@ import { authKey } from '../../src/common/video/authKey'
 import { SANDBOX_VALUES } from '../../src/config/sandboxValues'
 import { addSwitch, createOrder, memberByUid, members, memberOf as switchMember, orderById, slice, type Member } from '../state'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
+import { moveBalance } from '../ledger'
 import { identifyRequest } from './user'
 import { setStreamOnAir } from './media'
 import { addressOf } from './address'
 import { setLiveCouponClaim } from './member'
-import { videosOf } from './feedVideos'
+import { reader } from '../records'
 
 type Rec = Record<string, any>
 type Fixture = (typeof data.rooms)[number]
@@ -174,7 +175,7 @@ function roomRecord(room: Room, uid: string): Rec {
  */
 function creatorRecord(id: string, viewerUid: string): Rec | null {
   const r = members().find((m) => String(m.record.id) === id)?.record
-  const videos = videosOf(Number(id))
+  const videos = reader('videosOf')(Number(id))
   const author = r ?? videos[0]
   if (!author) return null
   const pairs = [...world.get().follows]
@@ -545,7 +546,7 @@ export const liveRoutes: Route[] = [
       const cost = Math.round(Number(gift.price) * 100) * number
       const m = memberByUid(uid)!
       if (cents(m) < cost) return fail(500, '余额不足，请先充值')
-      m.record.money = ((cents(m) - cost) / 100).toFixed(2)
+      moveBalance(m, 'money', -cost / 100, { style: '直播礼物', case: '2', remark: `${gift.title ?? '礼物'} x${number}` })
       room.reward = (Math.round(room.reward * 100) + cost) / 100
       return ok('赠送成功')
     },

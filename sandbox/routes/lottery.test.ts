@@ -55,7 +55,7 @@ describe('lottery events', () => {
     expect((await call(lottery.myLotteryList({ current: 1, size: 10, status: 'USING' }))).data.rows.map((r: any) => r.userLotteryStatus)).toEqual(['NOT_DRAWN'])
 
     draw({ outcome: 'win' })
-    expect((await call(lottery.getUserLotteryDraw())).data).toMatchObject([{ eventsId: 3, prizeName: '签名球衣' }])
+    expect((await call(lottery.getUserLotteryDraw())).data).toMatchObject([{ eventsId: 3, prizeName: '签名球衣', pic: '/api/feeds/product_01.jpg' }])
     const [prize] = (await call(lottery.lotteryPrizeList({ current: 1, size: 10 }))).data.rows
     expect(prize).toMatchObject({ eventsId: 3, status: 'PRIZE_WON', recipientName: '' })
 

@@ -370,7 +370,10 @@ export const lotteryRoutes: Route[] = [
         .filter((e) => entryOf(uid, e.eventsId).status === 'PRIZE_WON')
         .map((e) => {
           const entry = entryOf(uid, e.eventsId)
-          return { eventsId: e.eventsId, ...structuredClone(entry.prize ?? {}), redemptionEndTime: entry.redemptionEndTime ?? '' }
+          const prize: Rec = structuredClone(entry.prize ?? {})
+          // The home popup shows the picture as it comes: a whole address on the sandbox's picture host.
+          if (prize.pic) prize.pic = `${V1_PREFIX}/${prize.pic}`
+          return { eventsId: e.eventsId, ...prize, redemptionEndTime: entry.redemptionEndTime ?? '' }
         })
       return okV2(wins)
     },

@@ -6,8 +6,9 @@ import { createOrder, memberByUid, slice } from '../state'
 import catalogue from '../fixtures/products.json'
 import feeds from '../fixtures/feeds.json'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
+import { moveBalance } from '../ledger'
 import { addAccountFields, identifyRequest } from './user'
-import { cityinfoCollectRow } from './cityinfo'
+import { reader } from '../records'
 import chain from '../fixtures/chain.json'
 
 type Rec = Record<string, any>
@@ -138,7 +139,7 @@ const TOGGLES: Partial<Record<Kind, (id: string) => Rec | null>> = {
   },
   news: (id) => (/^\d+$/.test(id) ? { title: '' } : null),
   topic: (id) => (/^\d+$/.test(id) ? { title: '' } : null),
-  cityinfo: (id) => cityinfoCollectRow(id),
+  cityinfo: (id) => reader('cityinfoCollectRow')(id),
 }
 
 const COLLECTIONS: { list: string; cancel: string; kind: Kind; key: string }[] = [
@@ -198,7 +199,7 @@ export const memberRoutes: Route[] = [
       const held = Number(account.record.integral) || 0
       if (held < cost) return fail(500, '积分不足')
       take(m, offer.id)
-      account.record.integral = String(held - cost)
+      moveBalance(account, 'integral', -cost, { style: '积分兑换', remark: String(offer.title ?? '') })
       return ok(null, '兑换成功')
     }),
   },

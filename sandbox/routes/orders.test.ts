@@ -93,7 +93,7 @@ describe('who reads an order', () => {
 
   it('the merchant’s detail answers only the shop’s own orders', async () => {
     await as.merchant()
-    expect((await reply(getSupplier.getSupplierOrderDetails({ id: 5050 }))).result).toMatchObject({ id: 5050, uid_cn: 'Bob' })
+    expect((await reply(getSupplier.getSupplierOrderDetails({ id: 5050 }))).result).toMatchObject({ id: 5050, uid_nick: 'Bob', uid_cn: '13800000002' })
     expect((await reply(getSupplier.getSupplierOrderDetails({ id: 5030 }))).code).toBe(500)
   })
 })

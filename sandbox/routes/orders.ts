@@ -49,6 +49,16 @@ export function shown(o: Order): Rec {
   return { ...structuredClone(o), uid: buyer ? memberId(buyer) : 0, uid_cn: buyer?.record.nickname ?? '' }
 }
 
+/**
+ * The order as the merchant's detail reads it: the buyer's nickname, and as his code the user name
+ * his own member code page shows after "ID：" (a made-up code would match nothing he can show).
+ */
+function shownToMerchant(o: Order): Rec {
+  const buyer = memberByUid(o.uid)
+  if (!buyer) return { ...shown(o), uid_nick: o.uid_nick ?? '', uid_cn: o.uid_cn ?? '' }
+  return { ...shown(o), uid_nick: buyer.record.nickname || buyer.record.username, uid_cn: buyer.record.username }
+}
+
 /** The line kinds a buyer reviews (goods and the write-off kinds); points, presale and the like are not reviewed. */
 const REVIEWED_KINDS = [0, 1, 10, 11, 35, 38]
 // A line without the flags is one no return or review has touched.
@@ -300,7 +310,7 @@ export const orderRoutes: Route[] = [
     path: '/mobile/supplier/order_details',
     handler: withSignedIn((m, req) => {
       const o = orderById(text(req.body.id))
-      return o && soldBy(m, o) ? ok(shown(o)) : NO_ORDER()
+      return o && soldBy(m, o) ? ok(shownToMerchant(o)) : NO_ORDER()
     }),
   },
   {

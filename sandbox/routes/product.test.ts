@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import * as getOrder from '@/api/getOrder'
 import * as getPage from '@/api/getPage'
 import * as getProduct from '@/api/getProduct'
+import feeds from '../fixtures/feeds.json'
+import chain from '../fixtures/chain.json'
 import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -11,6 +14,33 @@ type Reply = { code: number; result: any }
 const result = async (p: Promise<unknown>) => ((await p) as Reply).result
 
 describe('the product page around the record', () => {
+  it('shows a member\'s review on the product: its teaser, its count and its review list', async () => {
+    await sandbox.signIn()
+    const before = await result(getProduct.getProductInfo({ id: 2019 }))
+    expect((await getOrder.submitOrderReview({ id: 50090, star: 4, content: '护具很贴合', pic: 'a.png' })) as Reply).toMatchObject({ code: 200 })
+    const after = await result(getProduct.getProductInfo({ id: 2019 }))
+    expect(after.one_talk).toMatchObject({ uid: expect.anything(), nickname: expect.any(String), content: '护具很贴合' })
+    expect(Number(after.talk_num)).toBe((Number(before.talk_num) || 0) + 1)
+    expect((await result(getProduct.getProductReview({ id: 2019, page: 1, page_size: 10, is_pic: '' })))[0]).toMatchObject({ content: '护具很贴合', star: '4', piclink: [{ piclink: 'a.png' }] })
+  })
+
+  it('serves every product with the gallery its page builds and, sold by a shop, the shop card its own page matches', async () => {
+    sandbox.connect()
+    for (const { id } of [...feeds.products, ...chain.products]) {
+      const p = await result(getProduct.getProductInfo({ id }))
+      const gallery = Array.isArray(p.img_json) ? p.img_json.map((x: any) => x.piclink) : String(p.img ?? '').split('@')
+      expect({ id, pictures: gallery.filter(Boolean).length > 0 }).toEqual({ id, pictures: true })
+      if (!(Number(p.sid) > 0)) continue
+      expect({ id, shop: p.shop }).toEqual({ id, shop: expect.objectContaining({ shop_title: expect.stringMatching(/\S/), shop_address: expect.stringMatching(/\S/), shop_collect_number: expect.any(Number), shop_product_number: expect.any(Number) }) })
+      // "进店逛逛" opens the shop by the product's sid: it answers there with the same name.
+      const shop = await result(getPage.getSupplierDetails({ id: p.sid }))
+      if (shop?.shop_title) expect(shop.shop_title).toBe(p.shop.shop_title)
+    }
+    const sold = await result(getProduct.getProductInfo({ id: 2055 }))
+    const own = await result(getPage.getSupplierDetails({ id: 2001 }))
+    expect(sold.shop).toMatchObject({ shop_logo: own.shop_logo, shop_collect_number: Number(own.collect_number), shop_product_number: Number(own.product_number) })
+  })
+
   it('gives products their kinds, member prices, spec pictures and sale states', async () => {
     sandbox.connect()
     const specs = await result(getProduct.getProductInfo({ id: 2002 }))

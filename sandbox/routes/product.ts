@@ -12,7 +12,7 @@ import { slice } from '../state'
 import { bytes, fail, ok, reply, type Route, type SandboxRequest } from '../types'
 import { hasCollected } from './member'
 import { identifyRequest } from './user'
-import { openGroups } from './promotions'
+import { reviewsOf, shopCard } from './shop'
 
 type Rec = Record<string, any>
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -38,6 +38,18 @@ export function withPageExtras(record: Rec, req: SandboxRequest): Rec {
     out.sku_json = out.sku_json.map((r: Rec) => ({ ...r, rating_json: Object.fromEntries(Object.entries(rates).map(([k, f]) => [k, { price: (Number(r.price) * Number(f)).toFixed(2) }])) }))
   if (pictures && Array.isArray(out.attr))
     out.attr = out.attr.map((g: Rec) => ({ ...g, info: g.info.map((v: Rec) => (pictures[text(v.sku_id)] ? { ...v, piclink: '/api/' + pictures[text(v.sku_id)] } : v)) }))
+  // The gallery the page builds: a product without pictures of its own shows its list picture.
+  if (!Array.isArray(out.img_json) && !text(out.img) && text(out.piclink)) out.img_json = [{ piclink: out.piclink }]
+  // The shop block reads the shop as its own page shows it.
+  const card = shopCard(out.sid)
+  if (card) out.shop = card
+  // Members' reviews reach the product's teaser: the newest of them, counted with the seeded ones.
+  const reviews = reviewsOf(record.id)
+  if (reviews.length) {
+    const [latest] = reviews
+    out.talk_num = reviews.length
+    if (latest.uid) out.one_talk = { uid: latest.uid, nickname: latest.nickname, avatar: latest.avatar, content: latest.content, created_time: latest.created_time ?? 0 }
+  }
   const uid = uidOf(req)
   out.collect = uid ? hasCollected(uid, 'product', record.id) : false
   return out
@@ -66,8 +78,6 @@ export const productRoutes: Route[] = [
     },
   },
   { api: 'v1', method: 'GET', path: SHARE_CODES + '*', handler: shareCodePicture },
-  // The open groups of a grouping product are the promotions' (its groups and their clocks).
-  { api: 'v1', path: '/mobile/group/info', handler: (req) => ok({ group: openGroups(req.body.id) }) },
   {
     api: 'v1',
     path: '/mobile/browse_records/index',

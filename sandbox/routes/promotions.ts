@@ -313,6 +313,8 @@ function limitEntry(w: (typeof data.limited.windows)[number], viewer: Member | u
 const liveWindows = () => data.limited.windows.filter((w) => windowState(w).types !== '已结束')
 
 export const promotionRoutes: Route[] = [
+  // The open groups of a grouping product, as its page reads them (its groups and their clocks).
+  { api: 'v1', path: '/mobile/group/info', handler: (req) => ok({ group: openGroups(req.body.id) }) },
   // ---- grouping ----
   { api: 'v1', path: '/mobile/group/banner', handler: () => ok(data.grouping.banner) },
   { api: 'v1', path: '/mobile/group/lists', handler: (req) => ok(paged(data.grouping.products.map(groupingCard), req.body)) },

@@ -10,6 +10,7 @@ import { fail, ok, type Route } from '../types'
 import { SANDBOX_SMS_CODE } from '../sms'
 import { payPasswordError } from '../passwords'
 import { yuanAmount } from '../amounts'
+import { moveBalance, orderNote } from '../ledger'
 import { PAY_METHODS } from './checkout'
 import { withSignedIn } from './user'
 import { masterById as masterRecord } from './receivingMasters'
@@ -216,6 +217,7 @@ function cancelByBuyer(m: Member, body: Rec) {
   // The empty-trip fee stays with the platform, as the page warns.
   const refund = Math.max(0, (Number(o.money) || 0) - (Number(o.door_price) || 0))
   move(o, { status: '已取消', admin_remark: reason.slice(0, 200), return_time: now(), return_order: yuan(refund) })
+  if (o.is_pay) moveBalance(m, 'money', refund, { style: '退款', case: '5', remark: '上门服务取消', oid: o.oid, order: orderNote(o) })
   return ok(null, '取消成功')
 }
 
@@ -265,7 +267,7 @@ function payExtra(m: Member, body: Rec) {
   const due = Math.round((Number(extra.money) || 0) * 100)
   const have = Math.round((Number(m.record.money) || 0) * 100)
   if (have < due) return fail(500, '余额不足')
-  m.record.money = yuan((have - due) / 100)
+  moveBalance(m, 'money', -due / 100, { style: '上门服务', case: '2', remark: '服务增项', oid: String(extra.oid ?? ''), order: orderNote(order) })
   Object.assign(extra, { is_pay: 1, pay_time: now(), pay: method.title })
   return ok({ is_pay: 1, oid: extra.oid, table: 'receiving_additions', order: { did: order.id } }, '支付成功')
 }

@@ -10,6 +10,9 @@ import { hasCollected } from './member'
 import { identifyRequest } from './user'
 import { merchantOfShop } from './supplier'
 import { takeawayDetails } from './chain'
+import { productReviews } from './aftersale'
+import chain from '../fixtures/chain.json'
+import { shopIdOf } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 
 type Rec = Record<string, any>
@@ -40,7 +43,7 @@ function shopRecord(id: string): Rec | null {
   // The merchant role account's shop answers to the shop's id and to the merchant member's id and
   // uid (the shop page opens by the member's id, a payment link carries the uid).
   const merchant = merchantOfShop()
-  if (id === String(own.sid) || (merchant && (id === String(merchant.record.id) || id === merchant.record.uid))) {
+  if (shopIdOf(id) === String(own.sid)) {
     const { sid: _sid, ...record } = structuredClone(own)
     const sid = String(own.sid)
     return {
@@ -70,10 +73,29 @@ function shopRecord(id: string): Rec | null {
   }
 }
 
-type Review = (typeof shop.reviews)[keyof typeof shop.reviews][number]
-const reviewsOf = (id: unknown): Review[] => (shop.reviews as Record<string, Review[]>)[text(id)] ?? []
-const hasPictures = (r: Review) => r.pics.length > 0
-const reviewView = ({ pics, ...r }: Review) => ({ ...r, piclink: pics.map((piclink) => ({ piclink })) })
+/** A product's reviews: the members' own, newest first, then the seeded ones. */
+export const reviewsOf = (id: unknown): Rec[] => [...productReviews(id), ...((shop.reviews as Record<string, Rec[]>)[text(id)] ?? [])]
+const hasPictures = (r: Rec) => r.pics.length > 0
+const reviewView = ({ pics, ...r }: Rec) => ({ ...r, piclink: (pics as string[]).map((piclink) => ({ piclink })) })
+
+/**
+ * The merchant card of the shop that sells a product, from the shop's own record (the merchant's
+ * shop, a nearby merchant, a chain store or a takeaway kitchen); null for no shop.
+ */
+export function shopCard(sid: unknown): Rec | null {
+  const id = text(sid)
+  if (!id || id === '0') return null
+  const own = shopRecord(id)
+  if (own) {
+    const address = [own.shop_province, own.shop_city, own.shop_area, own.shop_town].map(text).filter((part, i, all) => part && all.indexOf(part) === i).join('')
+    return { shop_logo: own.shop_logo ?? '', shop_title: own.shop_title ?? '', shop_collect_number: Number(own.collect_number) || 0, shop_product_number: Number(own.product_number) || 0, shop_address: address }
+  }
+  const store: Rec | undefined = [...chain.stores, ...chain.takeaway].find((x) => String(x.id) === id)
+  if (!store) return null
+  const products = chain.products.filter((p) => String(p.sid) === id).length
+  const address = [store.shop_province, store.shop_city, store.shop_area, store.shop_town].map(text).join('') + text(store.shop_address)
+  return { shop_logo: store.shop_logo ?? '', shop_title: store.shop_title ?? '', shop_collect_number: 0, shop_product_number: products, shop_address: address }
+}
 
 export const shopRoutes: Route[] = [
   {

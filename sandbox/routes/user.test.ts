@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserRequest, setRequestAdapter, type RequestOptions } from '@/platform/request'
 import { setStorageAdapter, createStorageDouble } from '@/platform/storage'
 import { createUiDouble, setUiAdapter } from '@/platform/ui'
@@ -16,7 +14,7 @@ import * as APIV2Login from '@/api/APIV2Login'
 import * as APIV2System from '@/api/APIV2System'
 import * as getConfig from '@/api/getConfig'
 import * as getNews from '@/api/getNews'
-import { createSandbox } from '../server'
+import { useSandboxServer } from '../testServer'
 import { guards } from '../guards'
 import { resetAll } from '../state'
 import { BAD_SIGNATURE, UNKNOWN_SENDER } from '../sign'
@@ -26,15 +24,9 @@ import { SANDBOX_SMS_CODE } from '../sms'
 // Page moves are recorded, not made (the router has tests of its own).
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-let server: Server
 let origin = ''
 
-beforeAll(async () => {
-  server = createSandbox({ guards })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+useSandboxServer({ guards }, (o) => (origin = o))
 afterEach(() => {
   resetAll()
   setRequestAdapter(null)

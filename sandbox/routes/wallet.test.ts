@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import * as getErrand from '@/api/getErrand'
+import * as getLive from '@/api/getLive'
+import * as getOrder from '@/api/getOrder'
 import * as getPay from '@/api/getPay'
+import * as getSupplier from '@/api/getSupplier'
 import { saveUserAlipay } from '@/api/getUser'
 import { encryptPassword } from '@/common/encrypt'
 import { useSandbox } from '../testing'
@@ -37,6 +41,33 @@ describe('the wallet sandbox', () => {
       const next = rows[i - 1]
       expect(Number(rows[i].balance)).toBeCloseTo(Number(next.balance) - (next.types === 1 ? 1 : -1) * Number(next.money), 2)
     }
+  })
+
+  it('writes every move of the balance, in any area, as a flow row with the balance it left; a granted refund gives the money back', async () => {
+    await sandbox.signIn()
+    const password = encryptPassword('135790')
+    const balance = async () => (await call(getPay.getWithdrawInfo({}))).result.balance.find((k: { iden: string }) => k.iden === 'money').money as string
+    const flow = async () => (await call(getPay.getCashFlowListNew({ page: 1, page_size: 20, iden: 'money', time: '' }))).result.data as { money: string; types: number; balance: string; style: string }[]
+    const seeded = (await flow()).length
+    // An order and an errand paid at the cashier, a gift in a live room.
+    expect((await call(getPay.submitOrderPay({ id: 5030, pay_id: 1, password }))).code).toBe(200)
+    const errand = (await call(getErrand.submitRunOrder({ run_types: 1, address_id: 1, address_id2: 2, run_class: '文件', run_weight: 1, add_money: '', run_value: '', run_is_check: '', run_remarks: '', run_time: '' }))).result
+    expect((await call(getPay.submitOrderPay({ id: errand, pay_id: 1, password }))).code).toBe(200)
+    expect((await call(getLive.sendLivePresent({ id: 2, sid: 1015, number: 3 }))).code).toBe(200)
+    // A refund only, granted by the merchant who sold it.
+    expect((await call(getOrder.submitOrderRefund({ id: 50440, return_reason: '其他', return_instructions: '', pic: '', types: '' }))).code).toBe(200)
+    await sandbox.signIn('13800000010', 'Shop2024')
+    expect((await call(getSupplier.submitOrderMail({ id: 50440, status: 2 }))).code).toBe(200)
+    await sandbox.signIn()
+    const rows = await flow()
+    expect(rows.slice(0, rows.length - seeded).map((r) => [r.types, r.money, r.balance])).toEqual([
+      [1, '199.00', '614.00'],
+      [2, '18.00', '415.00'],
+      [2, '8.00', '433.00'],
+      [2, '59.00', '441.00'],
+    ])
+    expect(await balance()).toBe('614.00')
+    expect((await call(getOrder.getOrderReturn({ id: 50440 }))).result).toMatchObject({ status: 4, order_ar: { return_order: '199.00' } })
   })
 
   it('keeps the agent centre\'s kind in the wallet summary, and the history is alice\'s alone', async () => {

@@ -8,6 +8,7 @@ import { PAY_METHODS } from './checkout'
 import { createOrder, members, slice, type Member, type Rec } from '../state'
 import { payPasswordError } from '../passwords'
 import { yuanAmount } from '../amounts'
+import { balanceOf as balance, flowOf, moveBalance } from '../ledger'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { accountRecord, withSignedIn } from './user'
 
@@ -20,18 +21,9 @@ const money2 = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const kinds = data.kinds as Record<string, string>
 const titleOf = (iden: string) => kinds[iden] ?? iden
 
-interface Entry extends Rec {
-  id: number
-  cate: string
-  types: number
-  money: string
-  created_time: number
-}
-
 interface Wallet {
   recharges: Rec[]
   settlements: Rec[]
-  entries: Entry[]
   transfers: Rec[]
   exchanges: Rec[]
 }
@@ -39,30 +31,16 @@ interface Wallet {
 let nextId = 1
 const seeded = (days: number) => now() - days * DAY - 3600
 
-/** Each seeded entry with the balance it left: the newest leaves today's balance, each older one what the next one started from. */
-function withBalances(m: Member, newestFirst: Entry[]): Entry[] {
-  const left = new Map<string, number>()
-  return newestFirst.map((e) => {
-    const after = left.get(e.cate) ?? (Number(m.record[e.cate]) || 0)
-    left.set(e.cate, after - (e.types === 1 ? 1 : -1) * (Number(e.money) || 0))
-    return { ...e, balance: e.cate === 'integral' ? String(Math.round(after)) : money2(after) }
-  })
-}
-
 /** Alice comes with her history; every other member starts with none. */
 function seedWallet(m: Member): Wallet {
   const named = (username: string) => members().find((x) => x.record.username === username)?.record
-  if (m.record.username !== 'alice') return { recharges: [], settlements: [], entries: [], transfers: [], exchanges: [] }
+  if (m.record.username !== 'alice') return { recharges: [], settlements: [], transfers: [], exchanges: [] }
   return {
     recharges: data.recharges.map(({ days_ago, member, ...r }) => {
       const who = member ? named(member) : undefined
       return { ...r, id: nextId++, oid: `CZ${nextId}`, created_time: seeded(days_ago), ...(who ? { nickname: who.nickname, username: who.username, avatar: who.avatar ?? '', tel: who.tel } : {}) }
     }),
     settlements: data.settlements.map(({ days_ago, ...r }) => ({ ...r, id: nextId++, oid: `TX${nextId}`, created_time: seeded(days_ago) })),
-    entries: withBalances(
-      m,
-      data.flows.map(({ days_ago, ...e }) => ({ ...e, id: nextId++, created_time: seeded(days_ago) })),
-    ),
     transfers: [],
     exchanges: [],
   }
@@ -78,15 +56,6 @@ function walletOf(m: Member): Wallet {
   let got = w.get(m.record.uid)
   if (!got) w.set(m.record.uid, (got = seedWallet(m)))
   return got
-}
-
-const balance = (m: Member, iden: string) => Number(m.record[iden]) || 0
-function setBalance(m: Member, iden: string, value: number): void {
-  m.record[iden] = iden === 'integral' ? String(Math.round(value)) : money2(value)
-}
-
-function addEntry(m: Member, cate: string, types: 1 | 2, amount: number, style: string, fields: Rec = {}): void {
-  walletOf(m).entries.unshift({ id: nextId++, cate, types, money: String(amount), style, remark: '', case: '', oid: `LS${nextId}`, created_time: now(), balance: String(m.record[cate] ?? ''), ...fields })
 }
 
 const page = <T>(rows: T[], body: Rec): T[] => {
@@ -166,9 +135,8 @@ function withdrawAdd(m: Member, req: SandboxRequest) {
   if (amount === null) return fail(500, '请输入正确的结算金额')
   if (amount > balance(m, iden)) return fail(500, `可用${titleOf(iden)}不足`)
   const fees = (amount * (Math.max(0, w.ye_fee) + Math.max(0, w.gys_fee))) / 1000
-  setBalance(m, iden, balance(m, iden) - amount)
   walletOf(m).settlements.unshift({ id: nextId++, oid: `TX${nextId}`, money: money2(amount), real_money: money2(amount - fees), status: '审核中', pay, created_time: now() })
-  addEntry(m, iden, 2, amount, '提现', { case: '3', remark: `结算到${pay}` })
+  moveBalance(m, iden, -amount, { style: '提现', case: '3', remark: `结算到${pay}` })
   return ok(null, '提交成功')
 }
 
@@ -180,14 +148,14 @@ function flowList(m: Member, req: SandboxRequest) {
   const at = new Date((Number(b.time) || now()) * 1000)
   const from = new Date(at.getFullYear(), at.getMonth(), 1).getTime() / 1000
   const to = new Date(at.getFullYear(), at.getMonth() + 1, 1).getTime() / 1000
-  const month = walletOf(m).entries.filter((e) => e.created_time >= from && e.created_time < to && (!iden || e.cate === iden))
+  const month = flowOf(m).filter((e) => e.created_time >= from && e.created_time < to && (!iden || e.cate === iden))
   const sum = (t: number) => money2(month.filter((e) => (t === 1 ? e.types === 1 : e.types !== 1)).reduce((s, e) => s + Number(e.money), 0))
   const shown = month.filter((e) => (!text(b.types) || String(e.types) === text(b.types)) && (!text(b.case) || text(e.case) === text(b.case)) && (!text(b.style) || text(e.style) === text(b.style)))
   return { sum_1: sum(1), sum_2: sum(2), data: page(newestFirst(shown), b).map(({ order: _o, ...e }) => e) }
 }
 
 function flowDetail(m: Member, req: SandboxRequest) {
-  const e = walletOf(m).entries.find((x) => String(x.id) === text(req.body.id))
+  const e = flowOf(m).find((x) => String(x.id) === text(req.body.id))
   if (!e) return fail(500, '账单不存在')
   const caseNames: Record<string, string> = { '1': '商城购物', '2': '线下消费', '3': '提现', '4': '充值', '5': '退款' }
   return ok({ ...e, cate_cn: caseNames[text(e.case)] ?? titleOf(e.cate), oid: text(e.oid), order: e.order ?? {} })
@@ -215,13 +183,11 @@ function transferSave(m: Member, req: SandboxRequest) {
   const refused = moveRefusal(m, req, iden, amount)
   if (refused || amount === null) return fail(500, refused ?? '请输入资金数量')
   const received = amount * (1 - Math.max(0, data.transfer.fee) / 100)
-  setBalance(m, iden, balance(m, iden) - amount)
-  setBalance(to, iden, balance(to, iden) + received)
+  moveBalance(m, iden, -amount, { style: '互转' })
+  moveBalance(to, iden, received, { style: '互转' })
   const at = now()
   walletOf(m).transfers.unshift({ id: nextId++, title: `转出${titleOf(iden)}给${to.record.nickname || to.record.username}`, money: money2(amount), oid: `HZ${nextId}`, status: '划转成功', created_time: at, sy_money: text(m.record[iden]) })
   walletOf(to).transfers.unshift({ id: nextId++, title: `收到${m.record.nickname || m.record.username}的${titleOf(iden)}`, money: money2(received), oid: `HZ${nextId}`, status: '划转成功', created_time: at, sy_money: text(to.record[iden]) })
-  addEntry(m, iden, 2, amount, '互转')
-  addEntry(to, iden, 1, received, '互转')
   return ok(null, '划转成功')
 }
 
@@ -239,11 +205,9 @@ function exchangeSave(m: Member, req: SandboxRequest) {
   const refused = moveRefusal(m, req, out, amount)
   if (refused || amount === null) return fail(500, refused ?? '请输入资金数量')
   const got = fromYuan(into, inYuan(out, amount))
-  setBalance(m, out, balance(m, out) - amount)
-  setBalance(m, into, balance(m, into) + got)
+  moveBalance(m, out, -amount, { style: '资金兑换' })
+  moveBalance(m, into, got, { style: '资金兑换' })
   walletOf(m).exchanges.unshift({ id: nextId++, title: `${titleOf(out)}兑换${titleOf(into)}`, money: String(Math.round(got * 100) / 100), oid: `DH${nextId}`, status: '兑换成功', created_time: now() })
-  addEntry(m, out, 2, amount, '资金兑换')
-  addEntry(m, into, 1, got, '资金兑换')
   return ok(null, '兑换成功')
 }
 

@@ -5,7 +5,26 @@
 // request double or the sandbox.
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPageRuntime, memoryHistory, NotFound, PageHost, setRuntime, type PageRuntime } from '@/platform'
+import {
+  createClipboardDouble,
+  createImageDouble,
+  createPageRuntime,
+  createStorageDouble,
+  createUiDouble,
+  memoryHistory,
+  NotFound,
+  PageHost,
+  setClipboardAdapter,
+  setImageAdapter,
+  setRuntime,
+  setStorageAdapter,
+  setUiAdapter,
+  type ClipboardDouble,
+  type ImageDouble,
+  type PageRuntime,
+  type StorageDouble,
+  type UiDouble,
+} from '@/platform'
 import { finishRenderStages } from '@/platform/layout/stages'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
 import { routeAliases, pageRuntimeEntries, tabBarPaths, entryPagePath } from '@/config/pages'
@@ -46,7 +65,7 @@ export function resetStoreKeys(keys: readonly string[]): void {
 }
 
 /** Signs a member in the way the login does: the record through the store. */
-export function signIn(user: Record<string, unknown>, config?: Record<string, unknown>): void {
+export function signIn(user: Record<string, unknown> = { uid: '1', username: 'alice' }, config?: Record<string, unknown>): void {
   store.commit('$uStore', { name: 'isLogin', value: true })
   store.commit('$uStore', { name: 'userInfo', value: user })
   if (config) store.commit('$uStore', { name: 'baseConfig', value: config })
@@ -143,4 +162,58 @@ export function watchDrawings(ready: () => boolean, look: () => string): { seen:
   })
   watcher.observe(document.body, { childList: true, subtree: true })
   return { seen, stop: () => watcher.disconnect() }
+}
+
+/** A page under test with its doubles: dialogs, pictures, clipboard, storage and stubbed replies. */
+export interface PageRig extends MountedPages, StubbedReplies {
+  ui: UiDouble
+  image: ImageDouble
+  clipboard: ClipboardDouble
+  storage: StorageDouble
+}
+
+/** The nav bar as a title, the page's own slots and a right button that emits its tap. */
+const NavbarStub = {
+  props: ['title'],
+  emits: ['rightClick'],
+  template: '<div class="cl-navbar"><span class="cl-navbar__title">{{ title }}</span><slot /><button type="button" class="cl-navbar__right" @click="$emit(\'rightClick\')"><slot name="right" /></button></div>',
+}
+
+const RIG_KEYS = ['userInfo', 'isLogin', 'baseConfig', 'baseColor', 'shopCardNum', 'isBoss', 'noticeNum', 'navHeight', 'statusBarHeight']
+
+/**
+ * The real page at `route` (with `others`, further real pages by route, for moves between pages),
+ * signed out, answered by stubbed replies.
+ */
+export function createPageRig(route: string, page: Component, others: Record<string, Component> = {}): PageRig {
+  const ui = createUiDouble()
+  const image = createImageDouble()
+  const clipboard = createClipboardDouble()
+  const storage = createStorageDouble()
+  setUiAdapter(ui)
+  setImageAdapter(image)
+  setClipboardAdapter(clipboard)
+  setStorageAdapter(storage)
+  resetStoreKeys(RIG_KEYS)
+  const replies = stubbedReplies()
+  const pages = mountPages({ pages: { [route]: page, ...others }, hash: '#' + route, stubs: { 'cl-navbar': NavbarStub, 'new-tabbar': true } })
+  return { ...pages, ...replies, ui, image, clipboard, storage }
+}
+
+export function closePageRig(rig: PageRig | null): void {
+  unmountPages(rig)
+  setUiAdapter(null)
+  setImageAdapter(null)
+  setClipboardAdapter(null)
+  setStorageAdapter(null)
+}
+
+export const q = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
+export const qa = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
+export const texts = (sel: string) => qa(sel).map((e) => (e.textContent ?? '').trim())
+/** Clicks the element and lets what it started settle. */
+export const tap = async (rig: MountedPages, el: HTMLElement | null | undefined) => {
+  if (!el) throw new Error('nothing to tap')
+  el.click()
+  await rig.settle()
 }

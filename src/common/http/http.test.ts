@@ -24,11 +24,11 @@ describe('request signature', () => {
   it('signs the golden request: sorted fields, identity, decoded values, framed', async () => {
     const b = createBench()
     b.store.commit('$uStore', { name: 'userInfo', value: { uid: 'u1', user_key: 'k' } })
-    await http().post('/mobile/x', { b: 'a%20b', a: null, c: 'x%' })
-    const text = 'Fa=&b=a b&c=x%&extra=applets&meid=&timestamp=1700000000&uid=u1&user_key=kF'
-    expect(signatureText({ b: 'a%20b', a: '', c: 'x%' }, { uid: 'u1', user_key: 'k' }, TS, 'F')).toBe(text)
+    await http().post('/mobile/x', { b: 'a%20b%26%2B', a: null, c: 'x%' })
+    const text = 'Fa=&b=a b&+&c=x%&extra=applets&meid=&timestamp=1700000000&uid=u1&user_key=kF'
+    expect(signatureText({ b: 'a%20b%26%2B', a: '', c: 'x%' }, { uid: 'u1', user_key: 'k' }, TS, 'F')).toBe(text)
     const req = b.sent()
-    expect(req.fields).toEqual({ b: 'a%20b', a: '', c: 'x%', sign: md5(text) })
+    expect(req.fields).toEqual({ b: 'a%20b%26%2B', a: '', c: 'x%', sign: md5(text) })
     expect(req.fields).not.toHaveProperty('user_key')
     expect(req.header).toMatchObject({ uid: 'u1', meid: '', extra: 'applets', timestamp: '1700000000' })
     expect(req.url).toBe('/api/mobile/x')

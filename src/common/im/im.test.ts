@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStorageDouble, setStorageAdapter } from '@/platform/storage'
 import { createImMemory, IM_EVENT, IM_TYPES, MEMORY_UPLOAD_PLUGIN, type ImMessage } from '@/platform/im'
+import { finishRenderStages } from '@/platform/layout/stages'
 import { createAppStore, bindImSdk } from '@/store'
 import { createImWrapper, EMPTY_ACCOUNT } from './wrapper'
 import { decodeText, decodeTextClipped, getMessageForShow, parseImage, wxTime } from './display'
@@ -249,9 +250,42 @@ describe('received messages', () => {
   it('puts other live-room messages in the live chat and marks the room read', async () => {
     const { service, state } = await loggedIn()
     service.deliver([msg('m1', 'GROUP@TGS#room1')])
+    finishRenderStages()
     expect(state.im.liveMessageList.map((m) => m.ID)).toEqual(['m1'])
     expect(state.im.livePresentList).toEqual([])
     expect(service.log.argsOf('setMessageRead')).toEqual([[{ conversationID: 'GROUP@TGS#room1' }]])
+  })
+
+  it('a flood of room lines reaches the chat once per frame and marks the room read at most once a second, the last burst too', async () => {
+    vi.useFakeTimers()
+    const { service, state, store } = await loggedIn()
+    const commits: string[] = []
+    store.subscribe((m) => void (m.type === 'pushLiveMessage' && commits.push(m.type)))
+    for (let i = 0; i < 10; i++) service.deliver([msg(`a${i}`, 'GROUP@TGS#room1')])
+    expect(state.im.liveMessageList).toEqual([])
+    finishRenderStages()
+    expect(commits).toHaveLength(1)
+    expect(state.im.liveMessageList).toHaveLength(10)
+    // 50 a second for two seconds, one frame taken in every 20 ms.
+    for (let i = 0; i < 100; i++) {
+      service.deliver([msg(`b${i}`, 'GROUP@TGS#room1')])
+      await vi.advanceTimersByTimeAsync(20)
+    }
+    expect(state.im.liveMessageList.at(-1)?.ID).toBe('b99')
+    await vi.advanceTimersByTimeAsync(1000)
+    const marks = service.log.argsOf('setMessageRead')
+    expect(marks).toEqual(marks.map(() => [{ conversationID: 'GROUP@TGS#room1' }]))
+    expect(marks.length).toBeGreaterThanOrEqual(2)
+    expect(marks.length).toBeLessThanOrEqual(4)
+  })
+
+  it('room lines waiting for their frame stay out once the room is left', async () => {
+    const { service, state, store } = await loggedIn()
+    service.deliver([msg('m1', 'GROUP@TGS#room1')])
+    store.commit('setLiveGroup', '')
+    finishRenderStages()
+    expect(state.im.liveMessageList).toEqual([])
+    expect(service.log.argsOf('setMessageRead')).toEqual([])
   })
 
   it('shows at most four gifts; each arrival removes whatever is then the oldest 5000 ms later', async () => {

@@ -1,6 +1,7 @@
 // The app's wrapper around the IM service: one instance per run, the login, and every
 // received message routed into the store's `im` module.
 import type { ImAdapter, ImConversation, ImEvent, ImInstance, ImMessage, ImSdk } from '@/platform/im'
+import { afterNextFrame } from '@/platform/layout/stages'
 import { decodeText, getMessageForShow, parseImage, wxTime } from './display'
 
 type Rec = Record<string, any>
@@ -30,6 +31,8 @@ export const READY_DELAY_MS = 500
 export const EMPTY_ACCOUNT = '当前IM账号为空'
 /** Conversation ids of live-room groups contain this. */
 const LIVE_GROUP = 'GROUP@TGS'
+/** A conversation is marked read at most once in this long; the last mark of a burst still goes at its end. */
+export const READ_MARK_MS = 1000
 
 export function createImWrapper(deps: ImWrapperDeps) {
   let creating: Promise<ImSdk> | null = null
@@ -39,8 +42,43 @@ export function createImWrapper(deps: ImWrapperDeps) {
   const setStateValue = (name: string, value: unknown) => deps.store().commit('$uStore', { name, value })
   const commit = (type: string, payload?: unknown) => deps.store().commit(type, payload)
 
+  /** Conversations marked read within the last second, and whether more arrived since. */
+  const readMarks = new Map<string, { again: boolean }>()
+
   function markRead(conversationID: string) {
+    const recent = readMarks.get(conversationID)
+    if (recent) {
+      recent.again = true
+      return
+    }
+    const mark = { again: false }
+    readMarks.set(conversationID, mark)
+    setTimeout(() => {
+      readMarks.delete(conversationID)
+      if (mark.again) markRead(conversationID)
+    }, READ_MARK_MS)
     sdk?.instance.setMessageRead({ conversationID }).catch((err: unknown) => deps.log.warn('[im] mark read failed', err))
+  }
+
+  // A busy room delivers many lines between two frames: they reach the chat together, once per
+  // frame, so the list is drawn once per frame rather than once per line.
+  let roomLines: ImMessage[] = []
+  let roomFrame: (() => void) | null = null
+
+  const joinedRoom = () => {
+    const joined = String(deps.store().state.im?.liveGroupID ?? '')
+    return joined ? 'GROUP' + joined : ''
+  }
+
+  function takeRoomLines() {
+    roomFrame = null
+    const room = joinedRoom()
+    // Lines of a room left before this frame stay out, as they would have on arrival.
+    const lines = roomLines.filter((m) => m.conversationID === room)
+    roomLines = []
+    if (!lines.length) return
+    markRead(room)
+    commit('pushLiveMessage', lines)
   }
 
   function onReady() {
@@ -59,10 +97,14 @@ export function createImWrapper(deps: ImWrapperDeps) {
       const id = String(message.conversationID ?? '')
       if (id.includes(LIVE_GROUP)) {
         // Only the room on screen: a group left behind (another room, a closed page) stays out of its lists.
-        const joined = String(deps.store().state.im?.liveGroupID ?? '')
-        if (!joined || id !== 'GROUP' + joined) continue
-        markRead(id)
-        commit(message.payload?.data === 'present' ? 'pushLivePresent' : 'pushLiveMessage', [message])
+        if (id !== joinedRoom() || !id) continue
+        if (message.payload?.data === 'present') {
+          markRead(id)
+          commit('pushLivePresent', [message])
+          continue
+        }
+        roomLines.push(message)
+        roomFrame ??= afterNextFrame(takeRoomLines)
         continue
       }
       const shown: Rec[] = deps.store().state.im?.conversationMessageList ?? []

@@ -6,6 +6,8 @@ import { PageRecord } from '../runtime/record'
 import PagedList from './PagedList.vue'
 import type { ListLoader } from './types'
 import { usePagedList } from './usePagedList'
+import { ROW_BLOCK } from './useRowWindow'
+import { finishRenderStages } from '../layout/stages'
 
 // Vant's style entries load plain CSS files, which the test runner cannot import.
 vi.mock('vant/es/loading/style/index', () => ({}))
@@ -278,5 +280,120 @@ describe('PagedList asking for more as its end comes into view', () => {
     await flushPromises()
     expect(load.mock.calls.map((c) => c[0])).toEqual([1])
     expect(wrapper.find('.k-paged-list__loading').exists()).toBe(false)
+  })
+})
+
+/**
+ * Intersection reports for a windowed list: a block's box is near the view when `near` holds its
+ * place; a drawn block is 30 px a row high, an empty box as high as its style says.
+ */
+class BlockReports {
+  static all: BlockReports[] = []
+  static near = new Set<number>()
+  watched = new Set<HTMLElement>()
+  constructor(private readonly report: IntersectionObserverCallback) {
+    BlockReports.all.push(this)
+  }
+  observe(el: HTMLElement) {
+    this.watched.add(el)
+    queueMicrotask(() => this.watched.has(el) && this.send([el]))
+  }
+  unobserve(el: HTMLElement) {
+    this.watched.delete(el)
+  }
+  disconnect() {
+    this.watched.clear()
+  }
+  send(els: HTMLElement[]) {
+    const entry = (el: HTMLElement) => {
+      const block = el.dataset.block
+      const height = el.childElementCount ? el.querySelectorAll('.row').length * 30 : parseFloat(el.style.height || '0')
+      const isIntersecting = block === undefined ? BlockReports.near.has(-1) : BlockReports.near.has(Number(block))
+      return { target: el, isIntersecting, boundingClientRect: { height } } as unknown as IntersectionObserverEntry
+    }
+    this.report(els.map(entry), this as unknown as IntersectionObserver)
+  }
+  static scrollTo(near: number[]) {
+    BlockReports.near = new Set(near)
+    for (const o of BlockReports.all) o.send([...o.watched])
+  }
+}
+
+describe('PagedList keeping a long list near the view only', () => {
+  let wrapper: ReturnType<typeof mountList> | undefined
+  beforeEach(() => {
+    BlockReports.all = []
+    BlockReports.near = new Set([0])
+    vi.stubGlobal('IntersectionObserver', BlockReports)
+  })
+  afterEach(() => {
+    wrapper?.unmount()
+    vi.unstubAllGlobals()
+  })
+  /** The window comes in a chunk of its own: mounted once its first block is in the page. */
+  const windowIn = () => vi.waitFor(() => expect(wrapper!.find('.k-paged-list__block').exists()).toBe(true))
+  const titles = () => wrapper!.findAll('.row').map((r) => Number(r.text().replace(/\D/g, '')))
+  const boxes = () => wrapper!.findAll('.k-paged-list__block').map((b) => (b.element as HTMLElement).style.height)
+
+  /** Scrolls to the end of what is drawn, frame after frame, until `blocks` are reached. */
+  async function scrollDown(blocks: number) {
+    for (let last = 0; last < blocks; last++) {
+      BlockReports.scrollTo([last])
+      await flushPromises()
+      finishRenderStages()
+      await flushPromises()
+    }
+  }
+
+  it.each([
+    ['its own', undefined, ROW_BLOCK],
+    ['the page\'s', 3, 3],
+  ])('draws a reply of 10,000 rows one block (%s size) at a time, keeps at most the near blocks mounted, in order, with boxes as high as the blocks were', async (_, blockRows, block) => {
+    const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * 10_000 + 1, 10_000), total: 20_000 }))
+    wrapper = mountList(load, { windowed: true, pageSize: 10_000, blockRows })
+    await windowIn()
+    expect(titles()).toEqual(rows(1, block).map((r) => r.id))
+    await scrollDown(6)
+    BlockReports.scrollTo([5])
+    await flushPromises()
+    expect(titles()).toEqual(rows(5 * block + 1, block).map((r) => r.id))
+    // Every block passed keeps its height, so what is on screen stays where it was.
+    expect(boxes().slice(0, 5)).toEqual(Array(5).fill(`${block * 30}px`))
+    // Far from the list's end: nothing more is asked for, and no end line shows.
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).not.toContain('没有更多了')
+    BlockReports.scrollTo([0, 1])
+    await flushPromises()
+    expect(titles()).toEqual(rows(1, 2 * block).map((r) => r.id))
+    expect(wrapper.findAll('.row').length).toBeLessThanOrEqual(2 * block)
+  })
+
+  it('asks for the next page once the last block is drawn and the end is near, and goes on from it', async () => {
+    // Two and a half blocks a page: the second page fills the first page's last block.
+    const size = (5 * ROW_BLOCK) / 2
+    const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * size + 1, size), total: 2 * size }))
+    wrapper = mountList(load, { windowed: true, pageSize: size })
+    await windowIn()
+    await scrollDown(3)
+    BlockReports.scrollTo([2, -1])
+    await flushPromises()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    await scrollDown(5)
+    expect(titles()).toEqual(rows(4 * ROW_BLOCK + 1, ROW_BLOCK).map((r) => r.id))
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('a reload starts again at the top with the first block only', async () => {
+    let from = 1
+    wrapper = mountList(async () => ({ rows: rows(from, 200) }), { windowed: true, pageSize: 200 })
+    await windowIn()
+    await scrollDown(4)
+    // Back at the top to pull it down.
+    BlockReports.scrollTo([0])
+    from = 1000
+    await (wrapper.vm as unknown as { reset(): Promise<void> }).reset()
+    await flushPromises()
+    expect(titles()).toEqual(rows(1000, ROW_BLOCK).map((r) => r.id))
+    expect(boxes()).toHaveLength(1)
   })
 })

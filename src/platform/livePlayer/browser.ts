@@ -1,5 +1,10 @@
 // The live player in a browser: HLS through hls.js (or the browser's own HLS where there is no
-// media source), FLV through mpegts.js; both libraries load only when a stream first plays.
+// media source), FLV through mpegts.js; both libraries load only when a stream first plays, or
+// hls.js before, while the room list idles (`loadHls`).
+// hls.js's module build has no worker of its own inside: the worker file goes out as an asset and is
+// named to it, so parsing the stream runs off the main thread, not in the room's frames.
+import hlsWorkerPath from 'hls.js/dist/hls.worker.js?url'
+import { afterNextFrame } from '../layout/stages'
 import { platformError } from '../errors'
 import { liveStreamKind, unplayableError, type LivePlayerAdapter, type LivePlayerEvents, type LivePlayerHandle } from './types'
 
@@ -7,14 +12,25 @@ interface Engine {
   destroy(): void
 }
 
+let hlsLoading: Promise<typeof import('hls.js')> | null = null
+
+/** Fetches and evaluates hls.js once; a failed fetch is tried again by the next call. */
+export function loadHls(): Promise<typeof import('hls.js')> {
+  hlsLoading ??= import('hls.js').catch((err: unknown) => {
+    hlsLoading = null
+    throw err
+  })
+  return hlsLoading
+}
+
 async function hlsEngine(video: HTMLVideoElement, src: string, events: LivePlayerEvents): Promise<Engine | null> {
-  const { default: Hls } = await import('hls.js')
+  const { default: Hls } = await loadHls()
   if (!Hls.isSupported()) {
     if (!video.canPlayType('application/vnd.apple.mpegurl')) throw unplayableError('hls')
     video.src = src
     return null
   }
-  const hls = new Hls({ liveDurationInfinity: true })
+  const hls = new Hls({ liveDurationInfinity: true, enableWorker: true, workerPath: hlsWorkerPath })
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (data.fatal) events.onError?.(String(data.details ?? 'hls error'))
   })
@@ -50,6 +66,8 @@ export function createBrowserLivePlayer(): LivePlayerAdapter {
       const onError = () => events.onError?.('media error')
       video.addEventListener('loadedmetadata', onMeta)
       video.addEventListener('error', onError)
+      // The room draws its first frame before the player's start and first requests take the thread.
+      await new Promise<void>((resolve) => afterNextFrame(resolve))
       let engine: Engine | null
       try {
         engine = kind === 'hls' ? await hlsEngine(video, src, events) : await flvEngine(video, src, events)

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const hls = vi.hoisted(() => {
-  const instances: { src: string; handlers: Record<string, (e: unknown, d: unknown) => void>; destroyed: boolean }[] = []
+  const instances: { config: Record<string, unknown>; src: string; handlers: Record<string, (e: unknown, d: unknown) => void>; destroyed: boolean }[] = []
   class Hls {
     static isSupported = vi.fn(() => true)
     static Events = { ERROR: 'hlsError' }
     src = ''
     handlers: Record<string, (e: unknown, d: unknown) => void> = {}
     destroyed = false
-    constructor() {
+    constructor(readonly config: Record<string, unknown> = {}) {
       instances.push(this)
     }
     on(name: string, fn: (e: unknown, d: unknown) => void) {
@@ -33,6 +33,7 @@ const flv = vi.hoisted(() => {
 vi.mock('hls.js', () => ({ default: hls.Hls }))
 vi.mock('mpegts.js', () => ({ default: flv.mpegts }))
 
+import { finishRenderStages } from '../layout/stages'
 import { createBrowserLivePlayer, createLivePlayerDouble, liveStreamKind, unplayableKind } from '.'
 
 beforeEach(() => {
@@ -64,6 +65,17 @@ describe('live player', () => {
     expect(onError).toHaveBeenCalledTimes(1)
     handle.destroy()
     expect(engine.destroyed).toBe(true)
+  })
+
+  it('starts hls.js only after the room’s next frame, with its worker from the file the build emits', async () => {
+    const attached = createBrowserLivePlayer().attach(document.createElement('video'), 'http://h/live/9.m3u8')
+    await Promise.resolve()
+    expect(hls.instances).toHaveLength(0)
+    finishRenderStages()
+    const handle = await attached
+    const [engine] = hls.instances
+    expect(engine.config).toMatchObject({ enableWorker: true, workerPath: expect.stringMatching(/hls\.worker\.js/) })
+    handle.destroy()
   })
 
   it('plays FLV through mpegts.js as a live feed', async () => {

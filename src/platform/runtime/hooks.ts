@@ -20,6 +20,16 @@ function register(name: Parameters<PageRecord['on']>[0], fn: (...args: never[]) 
 export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
+/** The page shown again after it was hidden (a page opened over it and closed, the app back from the background); never its first show. */
+export function onShowAgain(fn: () => void): void {
+  let hidden = false
+  register('hide', () => void (hidden = true))
+  register('show', () => {
+    if (!hidden) return
+    hidden = false
+    fn()
+  })
+}
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)

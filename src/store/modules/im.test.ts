@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStorageDouble, setStorageAdapter } from '@/platform/storage'
 import { createAppStore } from '../index'
-import { bindImSdk, SYSTEM_NOTICE, type ImMessage } from './im'
+import { bindImSdk, LIVE_MESSAGE_MAX, SYSTEM_NOTICE, type ImMessage } from './im'
 
 // Page moves are recorded, not made (the router has tests of its own).
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -47,6 +47,19 @@ describe('live gifts', () => {
     expect(im.livePresentList.map((m) => m.ID)).toEqual(['a'])
     store.commit('pushLivePresent', [gift('a'), gift('b')])
     expect(im.livePresentList.map((m) => m.ID)).toEqual(['a', 'a', 'b'])
+  })
+
+  it('keeps the latest LIVE_MESSAGE_MAX chat lines, oldest first, however they arrive', () => {
+    const { store, im } = setup()
+    store.commit('clearLiveMessage')
+    const line = (i: number) => ({ ID: `m${i}`, content: String(i) })
+    for (let i = 1; i <= LIVE_MESSAGE_MAX; i++) store.commit('pushLiveMessage', line(i))
+    expect(im.liveMessageList).toHaveLength(LIVE_MESSAGE_MAX)
+    expect(im.liveMessageList[0].ID).toBe('m1')
+    store.commit('pushLiveMessage', [line(LIVE_MESSAGE_MAX + 1), line(LIVE_MESSAGE_MAX + 2)])
+    expect(im.liveMessageList).toHaveLength(LIVE_MESSAGE_MAX)
+    expect(im.liveMessageList[0].ID).toBe('m3')
+    expect(im.liveMessageList.at(-1)?.ID).toBe(`m${LIVE_MESSAGE_MAX + 2}`)
   })
 
   it('clearLiveMessage leaves the one system notice and no gifts', () => {

@@ -43,6 +43,11 @@ export function bindImSdk(instance: ImSdkCalls | null): void {
 
 export const LIVE_PRESENT_MAX = 4
 export const LIVE_PRESENT_MS = 5000
+/**
+ * The room's chat keeps its latest lines only: a busy room sends dozens a second, and a list that
+ * grows for the whole live slows every frame drawn over the video. Far more than the panel shows.
+ */
+export const LIVE_MESSAGE_MAX = 60
 /** Chat labels: a gap this long in a loaded batch, or this long after the last shown message. */
 const BATCH_GAP_S = 300
 const LIVE_GAP_S = 50
@@ -104,7 +109,9 @@ export function createImModule(commitRoot: (type: string, payload?: unknown) => 
         }, LIVE_PRESENT_MS)
       },
       pushLiveMessage(state, value: ImMessage | ImMessage[]) {
-        state.liveMessageList.push(...asList(value))
+        const list = state.liveMessageList
+        list.push(...asList(value))
+        if (list.length > LIVE_MESSAGE_MAX) list.splice(0, list.length - LIVE_MESSAGE_MAX)
       },
       updateCurrentMemberList(state, members: Rec[]) {
         state.currentMemberList.push(...(members ?? []))

@@ -169,9 +169,9 @@ describe('adding', () => {
       { url: ADD, data: { name: '王五', tel: '13700001111', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道', address: '北山街2号', address2: '' } },
     ])
     expect(ui.toasts).toEqual(['添加成功'])
-    vi.advanceTimersByTime(SUCCESS_DELAY_MS - 1)
+    await vi.advanceTimersByTimeAsync(SUCCESS_DELAY_MS - 1)
     expect(wrapper!.emitted('success')).toBeUndefined()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(wrapper!.emitted('success')).toHaveLength(1)
   })
 
@@ -186,7 +186,7 @@ describe('adding', () => {
     vi.advanceTimersByTime(600)
     await tapSave()
     expect(saves()).toHaveLength(1)
-    vi.advanceTimersByTime(SUCCESS_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(SUCCESS_DELAY_MS)
     expect(wrapper!.emitted('success')).toHaveLength(1)
   })
 
@@ -197,7 +197,7 @@ describe('adding', () => {
     vi.advanceTimersByTime(SAVE_THROTTLE_MS - 1)
     await button.trigger('click')
     expect(ui.toasts).toEqual(['请输入正确格式的电话号码'])
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     await button.trigger('click')
     expect(ui.toasts).toHaveLength(2)
   })
@@ -208,7 +208,7 @@ describe('adding', () => {
     await tapSave()
     vi.advanceTimersByTime(SAVE_THROTTLE_MS)
     await tapSave()
-    vi.advanceTimersByTime(SUCCESS_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(SUCCESS_DELAY_MS)
     expect(saves().map((p) => p.url)).toEqual([EDIT, EDIT])
     expect(ui.toasts).toEqual([])
     expect(wrapper!.emitted('success')).toBeUndefined()
@@ -221,7 +221,7 @@ describe('adding', () => {
     wrapper!.unmount()
     const gone = wrapper!
     wrapper = null
-    vi.advanceTimersByTime(SUCCESS_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(SUCCESS_DELAY_MS)
     expect(gone.emitted('success')).toBeUndefined()
   })
 

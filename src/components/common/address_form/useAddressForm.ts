@@ -1,6 +1,6 @@
 // The address form's states: the mode, add or edit, the region and location rows, one save at a time.
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { submitLock } from '@/platform'
+import { delay, submitLock } from '@/platform'
 import { addUserAddress, editUserAddress } from '@/api/getUser'
 import { getIden } from '@/api/getConfig'
 import { store } from '@/store'
@@ -52,8 +52,6 @@ export function useAddressForm(options: {
     options.variant === 'addressForm' ? decideHouseNumberMode().then((on) => void (jwdOpen.value = on)) : Promise.resolve()
 
   // A save in flight, or saved and waiting for `success`: another tap would save the address twice.
-  let saving = false
-  let successTimer: ReturnType<typeof setTimeout> | null = null
 
   const navtitle = computed(() => (isEdit.value ? '编辑收货地址' : '新增收货地址'))
   const regionText = computed(() => REGION_KEYS.map((k) => form.value[k] ?? '').join(''))
@@ -126,8 +124,10 @@ export function useAddressForm(options: {
     options.map()?.close()
   }
 
+  // The lock alone keeps one save at a time: it stays closed through the success toast until the
+  // form has reported success, so a tap in between saves nothing twice.
+  let gone = false
   async function saveAddress(): Promise<void> {
-    if (saving) return
     const failed = checkAddressForm(form.value, houseNumberMode.value)
     if (failed) {
       $t.toast(failed)
@@ -136,29 +136,22 @@ export function useAddressForm(options: {
     const record = copyOf(form.value)
     if (houseNumberMode.value) record.address = joinHouseNumber(form.value.address, form.value.address2)
     const editing = isEdit.value
-    saving = true
     let res: unknown
     try {
       res = await (editing ? editUserAddress(record) : addUserAddress(record))
     } catch {
       res = undefined
     }
-    if (!isOk(res)) {
-      saving = false
-      return
-    }
+    if (!isOk(res)) return
     $t.toast(editing ? '编辑成功' : '添加成功')
-    successTimer = setTimeout(() => {
-      successTimer = null
-      saving = false
-      options.success()
-    }, SUCCESS_DELAY_MS)
+    await delay(SUCCESS_DELAY_MS)
+    if (!gone) options.success()
   }
 
   const save = submitLock(() => saveAddress(), SAVE_THROTTLE_MS)
 
   onBeforeUnmount(() => {
-    if (successTimer !== null) clearTimeout(successTimer)
+    gone = true
   })
 
   return {

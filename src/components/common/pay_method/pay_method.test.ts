@@ -11,7 +11,8 @@ import { getUserInfo } from '@/api/getUser'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { usePayment } from '@/pages/pay/payment/usePayment'
 import { store } from '@/store'
-import { SCAN_QUERIES, flowTypes, successMove, usePayMethod } from './usePayMethod'
+import { SCAN_QUERIES, flowTypes, usePayMethod } from './usePayMethod'
+import { afterPay, successMove } from './nextStep'
 import type { PayOption } from './types'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}), back: vi.fn() }))
@@ -40,7 +41,7 @@ async function aliceWithOrder(): Promise<number> {
 
 function cashier() {
   const emitted: string[] = []
-  const flow = usePayMethod({ types: () => 'order', isConfirm: () => true }, { close: () => emitted.push('close'), error: () => emitted.push('error') })
+  const flow = usePayMethod({ types: () => 'order', isConfirm: () => true, next: () => afterPay }, { close: () => emitted.push('close'), error: () => emitted.push('error') })
   const page = usePayment(() => flow)
   return { flow, page, emitted }
 }
@@ -73,7 +74,7 @@ function scanning(code?: string) {
   setPermissionAdapter(createPermissionDouble())
   setSystemAdapter(createSystemDouble())
   const waits: number[] = []
-  const flow = usePayMethod({ types: () => 'order', isConfirm: () => false }, { close: () => {}, error: () => {} }, { wait: async (ms) => void waits.push(ms) })
+  const flow = usePayMethod({ types: () => 'order', isConfirm: () => false, next: () => afterPay }, { close: () => {}, error: () => {} }, { wait: async (ms) => void waits.push(ms) })
   return { flow, waits, scan }
 }
 
@@ -146,7 +147,7 @@ describe('paying an order at the cashier', () => {
 
   it('pays in the mini program with the record the server signs for the payment’s number', async () => {
     const id = await aliceWithOrder()
-    const flow = usePayMethod({ types: () => 'order', isConfirm: () => false }, { close: () => {}, error: () => {} })
+    const flow = usePayMethod({ types: () => 'order', isConfirm: () => false, next: () => afterPay }, { close: () => {}, error: () => {} })
     flow.confirmPay({ id: 7, iden: 'wechat_applets', order_id: id })
     await vi.waitFor(() => expect(payments.log.argsOf('requestPayment')).toHaveLength(1))
     expect(posted.find((p) => p.url.endsWith('/common/applets_pay/index'))!.data).toMatchObject({ oid: `KS${id}` })
@@ -175,7 +176,7 @@ describe('paying an order at the cashier', () => {
 
   it('keeps the offline sheet open without a voucher and sends the voucher with the next submission', async () => {
     const id = await aliceWithOrder()
-    const flow = usePayMethod({ types: () => 'order', isConfirm: () => false }, { close: () => {}, error: () => {} })
+    const flow = usePayMethod({ types: () => 'order', isConfirm: () => false, next: () => afterPay }, { close: () => {}, error: () => {} })
     const option: PayOption = { id: 6, iden: 'offline', order_id: id }
     flow.confirmPay(option)
     await vi.waitFor(() => expect(flow.offlineShow.value).toBe(true))
@@ -203,7 +204,7 @@ describe('paying an order at the cashier', () => {
     ui = createUiDouble()
     setUiAdapter(ui)
     ui.modals.always({ confirm: true, cancel: false, errMsg: 'showModal:ok' })
-    const flow = usePayMethod({ types: () => 'order', isConfirm: () => true }, { close: () => {}, error: () => {} })
+    const flow = usePayMethod({ types: () => 'order', isConfirm: () => true, next: () => afterPay }, { close: () => {}, error: () => {} })
     flow.confirmPay({ id: 1, iden: 'money', supplier_need_secret: 2, order_id: 1 })
     await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith('/pages/setting/paypassword/paypassword'))
     expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ title: '提示', content: '当前支付密码未设置，请先前往设置支付密码', confirmText: '立即前往', cancelText: '我再想想' })
@@ -340,7 +341,7 @@ describe('scanned payment codes', () => {
     store.commit('$uStore', { name: 'userInfo', value: { is_operate_staff: 1 } })
     const scan = createScanDouble(WX_CODE)
     setScanAdapter(scan)
-    const flow = usePayMethod({ types: () => types, isConfirm: () => false }, { close: () => {}, error: () => {} })
+    const flow = usePayMethod({ types: () => types, isConfirm: () => false, next: () => afterPay }, { close: () => {}, error: () => {} })
     flow.confirmPay(option)
     await vi.waitFor(() => expect(ui.toasts).toEqual([toast]))
     expect(scan.log.count('scanCode')).toBe(0)

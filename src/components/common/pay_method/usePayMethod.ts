@@ -1,7 +1,7 @@
 // The one component that pays: asks the pay password on its own keypad when the method needs one,
 // submits the payment and runs the flow the server's answer asks for (a provider's payment, the
 // mini-program pay, a scanned payment code with its queries and revocation, an offline voucher),
-// then opens the page that fits what was paid. One flow at a time: from a submission until its
+// then opens the page its caller names for what was paid. One flow at a time: from a submission until its
 // answer has been acted on (queries, revocation, the move) a second confirmPay is ignored.
 import { computed, ref } from 'vue'
 import { NOT_AVAILABLE, PlatformError, delay, getPaymentProvider, hideLoading, requestPayment, showLoading, showModal, showToast } from '@/platform'
@@ -13,7 +13,8 @@ import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
-import { DIGITS, MOVE_MS, ORDER_LIST, PAY_PASSWORD_PAGE, PAY_STATUS, RECHARGE_RECORD, USER_TAB, type PayFlowTypes, type PayOption } from './types'
+import { DIGITS, MOVE_MS, PAY_PASSWORD_PAGE, type PayFlowTypes, type PayOption } from './types'
+import type { PayMove, PayNext } from './nextStep'
 
 type Rec = Record<string, any>
 
@@ -36,35 +37,10 @@ export const ALREADY_PAID = '订单已支付'
 /** The flows that pay an order by its id, whose payment state the server answers. */
 const ORDER_KINDS: PayFlowTypes[] = ['order', 'staffOrder', 'ad']
 
-/** Where a paid scanned code goes, with the answer's order id. */
-export function scanMove(types: PayFlowTypes, id: unknown): { path: string; mode: 'replace' | 'tab' } {
-  if (types === 'staffOrder') return { path: `${PAY_STATUS}?id=${id ?? ''}`, mode: 'replace' }
-  if (types === 'ad') return { path: USER_TAB, mode: 'tab' }
-  return { path: `${ORDER_LIST}?id=${id ?? ''}`, mode: 'replace' }
-}
-
 /** Staff payments are for operating staff only; anyone else pays as an order. */
 export function flowTypes(types: PayFlowTypes, isOperateStaff: unknown): PayFlowTypes {
   if ((types === 'staffOrder' || types === 'staffRecharge') && Number(isOperateStaff) !== 1) return 'order'
   return types
-}
-
-/** Where a finished payment goes, by the first matching row. */
-export function successMove(types: PayFlowTypes, option: PayOption, result?: Rec | null): { path: string; mode: 'replace' | 'push' | 'tab' } {
-  const id = String(option.order_id ?? '')
-  if (types === 'staffRecharge') return { path: `${RECHARGE_RECORD}&is_operate=1`, mode: 'replace' }
-  if (types === 'recharge') return { path: RECHARGE_RECORD, mode: 'replace' }
-  if (types === 'oid') {
-    const did = result?.order?.did
-    if (result?.table === 'receiving_additions' && did) return { path: `/pages/sub/receiving/receiving_detail?id=${did}`, mode: 'replace' }
-    return { path: ORDER_LIST, mode: 'replace' }
-  }
-  if (types === 'life') return { path: '/pages/sub/life/record', mode: 'push' }
-  if (Number(result?.types) === 20) return { path: '/pages/user/coupon/coupon', mode: 'replace' }
-  if (Number(result?.types) === 55) return { path: `/pages/order/errand_order/errand_order?id=${id}`, mode: 'replace' }
-  if (types === 'staffOrder') return { path: `${PAY_STATUS}?id=${id}`, mode: 'replace' }
-  if (types === 'ad') return { path: USER_TAB, mode: 'tab' }
-  return { path: `${ORDER_LIST}?id=${id}`, mode: 'replace' }
 }
 
 const isOk = (res: unknown): res is { code: number; result: any } => (res as Rec | null)?.code == 200
@@ -75,7 +51,7 @@ export interface PayMethodOptions {
 }
 
 export function usePayMethod(
-  props: { types: () => PayFlowTypes; isConfirm: () => boolean; routeCate?: () => string | undefined },
+  props: { types: () => PayFlowTypes; isConfirm: () => boolean; routeCate?: () => string | undefined; next: () => PayNext },
   emit: { close: () => void; error: () => void },
   options: PayMethodOptions = {},
 ) {
@@ -92,7 +68,7 @@ export function usePayMethod(
   /** Orders whose scanned payment was revoked, by their old id: the order lives on under the new one. */
   const renamed = new Map<string, unknown>()
 
-  function go(to: { path: string; mode: 'replace' | 'push' | 'tab' }): void {
+  function go(to: PayMove): void {
     if (to.mode === 'tab') $t.gotoLink(to.path)
     else if (to.mode === 'push') void router.push(to.path)
     else void router.replace(to.path)
@@ -108,8 +84,7 @@ export function usePayMethod(
     showLoading({ title: '支付中' })
     return wait(MOVE_MS).then(() => {
       hideLoading()
-      const to = successMove(types(), payInfo.value, result)
-      go(to)
+      go(props.next()({ kind: 'paid', types: types(), option: payInfo.value, result }))
     })
   }
 
@@ -187,9 +162,7 @@ export function usePayMethod(
     if (iden === 'offline') {
       offlineShow.value = false
       await showModal({ title: '提交成功', content: '凭证上传成功，请等待管理员审核！', showCancel: false })
-      if (kind === 'recharge') void router.replace(RECHARGE_RECORD)
-      else if (kind === 'ad') $t.gotoLink(USER_TAB)
-      else void router.replace(ORDER_LIST)
+      go(props.next()({ kind: 'offline', types: kind, option: payInfo.value }))
     }
   }
 
@@ -227,7 +200,7 @@ export function usePayMethod(
   function scannedMove(id: unknown): Promise<void> {
     refreshMember()
     const fallback = payInfo.value.order_id
-    return wait(SCAN_MOVE_MS).then(() => go(scanMove(types(), id ?? fallback)))
+    return wait(SCAN_MOVE_MS).then(() => go(props.next()({ kind: 'scanned', types: types(), option: payInfo.value, id: id ?? fallback })))
   }
 
   async function scanPay(): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import ProductActivity from './productactivity.vue'
 
 const HOST = '/pages/shop/activity_list/activity_list'
@@ -12,7 +12,7 @@ const texts = (sel: string) => all(sel).map((e) => e.textContent!.replace(/\s+/g
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   edits = []
   vi.useRealTimers()
@@ -33,7 +33,7 @@ async function card(info: Record<string, unknown>, notice: unknown = { code: 200
         })
     },
   })
-  rig = createRig(HOST, Host)
+  rig = createPageRig(HOST, Host)
   signIn({ id: 7, username: 'alice' }, { shop: { integral_cn: '积分' }, plugin: {}, sms: {}, footer: [] })
   rig.answer(NOTICE, notice)
   await rig.boot()

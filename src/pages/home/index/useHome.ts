@@ -1,15 +1,15 @@
 // The sports home tab: cups, projects and sub-tabs with their requests, today's fixtures, the
-// topic feed, the line-up popup, the scanner and the guest's sample content.
-import { computed, onMounted, reactive, ref, watch, type Ref } from 'vue'
-import { afterPaint, getSystemInfoSync, onHide, onLoad, onShow, onUnload, scanCode, usePagedList, logFailure } from '@/platform'
-import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect, lists_head_new } from '@/api/getDz'
+// line-up popup and the guest's sample content; the load and show that start them. The waits, the
+// popups, the blocks' staging, the feed and the scanner are modules of their own beside it.
+import { computed, onMounted, ref } from 'vue'
+import { afterPaint, onHide, onLoad, onShow, onUnload } from '@/platform'
+import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect } from '@/api/getDz'
 import { getIden } from '@/api/getConfig'
 import { getUserInfo } from '@/api/getUser'
 import { getSupplierConfig } from '@/api/getSupplier'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router, type QueryValue } from '@/common/router'
-import { judgePermission, requestAndroidPermission } from '@/common/permission'
 import { askBindPhone } from '@/common/bindPhone'
 import {
   ALL_PROJECTS,
@@ -30,6 +30,13 @@ import { todayWindow } from '@/common/sports/day'
 import { platformTabBar } from '@/platform/shell/tabBar'
 import { hasSide } from '@/components/common/fixture_card/sides'
 import { guestBrandList, guestExpectList, guestGameList } from './guest'
+import { createWaits } from './homeWaits'
+import { useHomePopups, type HomePopups } from './homePopups'
+import { ask, useBlockStaging, type DrawnList, type HomeBlock } from './homeStaging'
+import { FEED_TABS, useHomeFeed } from './homeFeed'
+import { clickScan, handleScanResult, startScan } from './homeScan'
+
+export { SETTLE_CAP_MS } from './homeStaging'
 
 type Rec = Record<string, any>
 
@@ -39,8 +46,6 @@ export const SHOW_WAIT_MS = 500
 export const LOTTERY_WAIT_MS = 1000
 /** The loading mask's fade (the page's `.home-fade-out`). */
 export const MASK_FADE_MS = 300
-/** How long a block still asking holds back what is drawn below it. */
-export const SETTLE_CAP_MS = 1500
 /** A confirm that opens another page waits this long first. */
 export const COLLAPSED_COUNT = 3
 
@@ -55,12 +60,9 @@ export const LIVE_LIST_PAGE = '/pages/home/livebroad_list/livebroad_list'
 export const COURSE_LIST_PAGE = '/pages/made/course_list/course_list'
 export const LIVE_PULL_PAGE = '/pages/live/live_pull/live_pull'
 
-export const SCAN_PREFIX = 'kestrintiyu:'
 
 export const DEFAULT_TABS = ['赛事报名', '赛程信息', '球队信息']
-export const FEED_TABS = ['关注', '推荐']
 
-const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
 
 /** Sub-tab titles by the chosen cup's literal title. */
@@ -70,13 +72,6 @@ export function tabsFor(cupTitle: string | undefined): string[] {
   return ['赛事报名', '初赛赛程', '决赛赛程']
 }
 
-export type HomeBlock = 'games' | 'fixtures' | 'teams' | 'today'
-/** Asking (nothing drawn yet), answered (its rows or its empty line), or without an answer (a retry). */
-export type BlockState = 'loading' | 'ready' | 'failed'
-
-/** Which list is drawn under the sub-tabs. */
-export type DrawnList = 'games' | 'fixtures' | 'teams' | 'none'
-
 export function drawnList(current: number, cupTitle: string | undefined): DrawnList {
   if (cupTitle === CUP_CHALLENGE) return 'none'
   if (current === 0) return 'games'
@@ -84,24 +79,6 @@ export function drawnList(current: number, cupTitle: string | undefined): DrawnL
   if (current === 2 && cupTitle === CUP_MORVANE) return 'fixtures'
   if (current === 2 && cupTitle === CUP_KESTRIN) return 'teams'
   return 'none'
-}
-
-/** The route a scanned text opens, or null for text the app does not open. */
-export function scannedRoute(text: string): string | null {
-  if (text.startsWith(SCAN_PREFIX)) return text.slice(SCAN_PREFIX.length).split(SCAN_PREFIX)[0]
-  if (text.startsWith('/pages/')) return text
-  return null
-}
-
-export interface HomePopups {
-  prizePopupRef: Ref<{ doCheckLottery(): unknown } | null>
-  versionUpgradeRef: Ref<{ checkVersionAndShow(): unknown } | null>
-}
-
-/** Which popups the page has been asked to place: each is placed when its check is first due. */
-export interface PopupsDue {
-  prize: boolean
-  version: boolean
 }
 
 export function useHome(popups: HomePopups) {
@@ -126,8 +103,6 @@ export function useHome(popups: HomePopups) {
   const expectList = ref<Rec[]>([])
   const showMore = ref(COLLAPSED_COUNT)
   const isShowMore = ref(true)
-  const tabscurrent1 = ref(1)
-  const title = ref('')
   const head_new_zmtlv = ref(0)
   const head_new_zmthv = ref(0)
   const show = ref(false)
@@ -138,7 +113,6 @@ export function useHome(popups: HomePopups) {
   /** The loading mask is placed: through its fade after `loadingShow` turns off. */
   const maskUp = ref(true)
   const navTitle = ref('')
-  const popupsDue = reactive<PopupsDue>({ prize: false, version: false })
 
   const chosenCup = computed<Cup | undefined>(() => brandList.value[tabscurrent.value])
   const cupTitle = computed(() => chosenCup.value?.title)
@@ -151,116 +125,15 @@ export function useHome(popups: HomePopups) {
     if (project1.value && project1.value !== ALL_PROJECTS) return `${project.value}/${project1.value}`
     return project.value
   })
-  const drawn = computed(() => drawnList(current.value, cupTitle.value))
+  const drawn = computed<DrawnList>(() => drawnList(current.value, cupTitle.value))
   const shownExpects = computed(() => expectList.value.slice(0, showMore.value))
   const showAdEntry = computed(() => user.value.username !== 'test')
 
-  // ---- the page's waits (timers, and checks waiting for their popup), all dropped in one place ----
-  // The load's waits belong to the page's life (load runs once); the show's to one showing.
-  type Scope = 'page' | 'show'
-  const waits = new Map<() => void, Scope>()
-  function wait(start: (done: () => void) => () => void, scope: Scope): void {
-    const done = () => void waits.delete(cancel)
-    const cancel = start(done)
-    waits.set(cancel, scope)
-  }
-  function later(fn: () => void, ms: number, scope: Scope): void {
-    wait((done) => {
-      const t = setTimeout(() => {
-        done()
-        fn()
-      }, ms)
-      return () => clearTimeout(t)
-    }, scope)
-  }
-  function stopTimers(scope?: Scope): void {
-    for (const [cancel, s] of waits) {
-      if (scope && s !== scope) continue
-      cancel()
-      waits.delete(cancel)
-    }
-  }
-
-  // ---- the popups: nobody sees them before their checks, so nothing of theirs loads or mounts
-  // earlier. A check waits for its popup to be placed (its code may still be on its way), then
-  // starts a task after the mount, so that a slow phone does not do both at once.
-  function whenPlaced<T>(popup: Ref<T | null>, which: keyof PopupsDue, scope: Scope, check: (placed: T) => void): void {
-    popupsDue[which] = true
-    if (popup.value) return check(popup.value)
-    wait((done) => {
-      const stop = watch(popup, (placed) => {
-        if (!placed) return
-        stop()
-        done()
-        later(() => check(placed), 0, scope)
-      })
-      return stop
-    }, scope)
-  }
-  /** A popup placed by the page (or null as it goes), as its check sees it. */
-  function placePopup(which: keyof PopupsDue, popup: unknown): void {
-    if (which === 'prize') popups.prizePopupRef.value = popup as HomePopups['prizePopupRef']['value']
-    else popups.versionUpgradeRef.value = popup as HomePopups['versionUpgradeRef']['value']
-  }
-
-  // ---- what is below a block draws once the block above has its answer ----
-  // Rows arriving late would push down what is already on screen (and what a finger is about to
-  // tap); a block still asking after a moment lets the rest show anyway. Once shown, a section
-  // stays: a refresh asking again does not take it away.
-  function shownOnce(settled: () => boolean): Ref<boolean> {
-    const shown = ref(false)
-    const stop = watch(settled, (now) => {
-      if (now) shown.value = true
-    }, { immediate: true })
-    later(() => (shown.value = true), SETTLE_CAP_MS, 'page')
-    watch(shown, () => stop(), { once: true })
-    return shown
-  }
-  /** One request whose code-200 `result` is handed on; anything else leaves the page as it was. */
-  async function ask(call: Promise<unknown>, use: (result: any) => void): Promise<boolean> {
-    let res: unknown
-    try {
-      res = await call
-    } catch {
-      return false
-    }
-    if (!isOk(res)) return false
-    use(res.result)
-    return true
-  }
-
-  // ---- the blocks' own states: a block whose request failed says so, not that it is empty ----
-  const blocks = reactive<Record<HomeBlock, BlockState>>({ games: 'loading', fixtures: 'loading', teams: 'loading', today: 'loading' })
-  const asking: Record<HomeBlock, number> = { games: 0, fixtures: 0, teams: 0, today: 0 }
-  /** Only the latest request of a block decides its state; an earlier one answering late does not. */
-  async function fill(block: HomeBlock, call: Promise<unknown>, use: (result: any) => void): Promise<void> {
-    const mine = ++asking[block]
-    blocks[block] = 'loading'
-    const ok = await ask(call, (r) => {
-      if (mine === asking[block]) use(r)
-    })
-    if (mine === asking[block]) blocks[block] = ok ? 'ready' : 'failed'
-  }
-  const listsShown = shownOnce(() => drawn.value === 'none' || blocks[drawn.value] !== 'loading')
-  const todayShown = shownOnce(() => listsShown.value && blocks.today !== 'loading')
-
-  // ---- feed ----
-  const feed = usePagedList<Rec>(async (page, size) => {
-    const fields: Rec = withCate({ page, page_size: size })
-    if (tabscurrent1.value === 0) fields.is_collection = 1
-    if (title.value) fields.title = title.value
-    let res: unknown
-    try {
-      res = await lists_head_new(fields)
-    } catch {
-      return false
-    }
-    return isOk(res) ? { rows: listOf(res.result) } : false
-  })
-  // A guest's feed is never loaded; the login guide stands in its place.
-  const reloadFeed = () => {
-    if (isLogin()) void feed.reset()
-  }
+  const waits = createWaits()
+  const { later, stopTimers, oneTaskEach } = waits
+  const { popupsDue, whenPlaced, placePopup } = useHomePopups(popups, waits)
+  const { blocks, fill, listsShown, todayShown } = useBlockStaging(waits, drawn)
+  const { feed, reloadFeed, tabscurrent1, title } = useHomeFeed(withCate, isLogin)
 
   // ---- list requests ----
   const gameLists = () => {
@@ -445,43 +318,6 @@ export function useHome(popups: HomePopups) {
     go(AD_LISTS_PAGE, { ad: 1, ss_id: f.game_id, sc_title: f.title, sc_id: f.id })
   }
 
-  // ---- scanner ----
-  function handleScanResult(result: unknown): void {
-    const text = result === undefined || result === null ? '' : String(result)
-    if (!text) {
-      $t.toast('识别内容异常')
-      return
-    }
-    const route = scannedRoute(text)
-    if (route) void router.push(route)
-  }
-
-  async function startScan(): Promise<void> {
-    const reviewing = !!store.getters['version/isReviewing']
-    try {
-      const res = await scanCode({ onlyFromCamera: reviewing })
-      handleScanResult(res.result)
-    } catch (err) {
-      logFailure('[home] scan ended without a code', err)
-    }
-  }
-
-  function clickScan(): void {
-    if (getSystemInfoSync().osName !== 'android') {
-      void startScan()
-      return
-    }
-    judgePermission('camera', (result) => {
-      if (result === 1) return void startScan()
-      requestAndroidPermission('android.permission.CAMERA', '摄像头', 'CAMERA').then(
-        (again) => {
-          if (again.result === 1) void startScan()
-        },
-        (err: unknown) => logFailure('[home] camera permission request failed', err),
-      )
-    })
-  }
-
   // ---- load and show ----
   // The cup's list first and today's fixtures a task later, top down as a member's answers come:
   // a slow phone then draws one card per task.
@@ -501,18 +337,6 @@ export function useHome(popups: HomePopups) {
     else if (block === 'games') void gameLists()
     else if (block === 'fixtures') void sgameLists()
     else void sgroupLists()
-  }
-
-  /**
-   * Runs the steps in order, each in a task of its own: opening a request (its signature, its
-   * headers, the fetch) takes a slow phone several milliseconds, and a wait that opened three or
-   * four at once ran past 50 ms.
-   */
-  function oneTaskEach(steps: (() => void)[], scope: Scope): void {
-    const [step, ...rest] = steps
-    if (!step) return
-    step()
-    if (rest.length) later(() => oneTaskEach(rest, scope), 0, scope)
   }
 
   function onPageLoad(): void {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTask } from '@/platform'
 import { router } from '@/common/router'
 import type { Fields } from '@/api/forms'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import { watchDrawings } from '@/testing/pageRig'
 import Ranking from './ranking.vue'
 
@@ -22,7 +22,7 @@ const tableRows = () => qa('.ranking__row:not(.ranking__row--head)')
 const table = () => `${tableRows().length}/${qa('.ranking__medal').length}/${tableRows()[0]?.querySelector('.ranking__place')?.textContent?.trim() ?? '-'}`
 
 function open(lists: unknown) {
-  rig = createRig(ROUTE, Ranking)
+  rig = createPageRig(ROUTE, Ranking)
   signIn(member, config)
   rig.answer(SWITCHES, { code: 200, result: [] })
   rig.answer(LISTS, lists)
@@ -40,7 +40,7 @@ async function drawings(act: () => unknown): Promise<string[]> {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })

@@ -4,7 +4,7 @@ import { createMeasureDouble, getStorageAdapter, nextTask, setMeasureAdapter } f
 import { router } from '@/common/router'
 import { PRIVACY_ACCEPTED_KEY, privacyPrompt } from '@/platform/shell/privacy'
 import type { Fields } from '@/api/forms'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import { watchDrawings } from '@/testing/pageRig'
 import Theme from './theme.vue'
 import SubTheme from '../../sub/theme/theme.vue'
@@ -20,7 +20,7 @@ const config = (shop: Record<string, unknown> = {}) => ({ shop, plugin: {}, sms:
 
 /** The mall tab for a member, with two server categories and the module page "home3". */
 async function openMall(user: Record<string, unknown>, shop: Record<string, unknown> = {}, answerFeed?: (f: Fields) => unknown) {
-  rig = createRig(ROUTE, Theme)
+  rig = createPageRig(ROUTE, Theme)
   signIn(user, config(shop))
   rig.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', list: [] } })
   rig.answer('/mobile/page/cate_hone', { code: 200, result: [{ id: 5, title: '球拍', description: '' }, { id: 6, title: '球鞋', description: '' }] })
@@ -48,7 +48,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   setMeasureAdapter(null)
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
@@ -137,7 +137,7 @@ describe('the module page by key', () => {
     ['?iden=abc', 'abc'],
     ['', ''],
   ])('opened with %j asks for the page %j', async (query, iden) => {
-    rig = createRig(`/pages/sub/theme/theme${query}`, SubTheme)
+    rig = createPageRig(`/pages/sub/theme/theme${query}`, SubTheme)
     rig.answer('/mobile/theme/edit', { code: 200, result: { id: 2, title: '专题', list: [] } })
     await rig.boot()
     expect(rig.postsTo('/mobile/theme/edit')).toEqual([{ iden }])
@@ -148,7 +148,7 @@ describe('the mall tab drawn in stages', () => {
   // 入手 for a member, its one module a menu whose icons carry these badges, its other asks
   // answered empty; the boot is left running for the test to step through its frames.
   function bootWithMenu(badges: number[], settings: Parameters<typeof signIn>[1]): PageRig {
-    const r = (rig = createRig(ROUTE, Theme))
+    const r = (rig = createPageRig(ROUTE, Theme))
     signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, settings)
     const banner = badges.map((desc, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '', desc }))
     r.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', module: [{ id: 103, types: 'menu', show: 1, style: 5, banner }] } })
@@ -162,7 +162,7 @@ describe('the mall tab drawn in stages', () => {
   it('takes the module page in with its answer, then draws one block more per frame; the categories follow the last', async () => {
     let release!: () => void
     const late = new Promise<void>((res) => (release = res))
-    rig = createRig(ROUTE, Theme)
+    rig = createPageRig(ROUTE, Theme)
     signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
     const text = (id: number) => ({ id, types: 'text', show: 1, title: `模块${id}`, content: '' })
     rig.answer('/mobile/theme/edit', async () => {
@@ -215,7 +215,7 @@ describe('the mall tab drawn in stages', () => {
       [47, [0, 5, 10, 15, 20, 24, 24]],
       [10, [0, 0, 0, 0, 0, 0, 0]],
     ] as const) {
-      rig = createRig(ROUTE, Theme)
+      rig = createPageRig(ROUTE, Theme)
       signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
       let release!: () => void
       const late = new Promise<void>((res) => (release = res))
@@ -238,7 +238,7 @@ describe('the mall tab drawn in stages', () => {
       expect(seen, `${count} icons`).toEqual(columns)
       expect(all('.menu__item'), `${count} icons`).toHaveLength(count)
       expect(all('.menu__title')[count - 1].textContent).toBe(`入口${count - 1}`)
-      closeRig(rig)
+      closePageRig(rig)
       rig = null
     }
   })
@@ -278,7 +278,7 @@ describe('the mall tab drawn in stages', () => {
     try {
       let release!: () => void
       const late = new Promise<void>((res) => (release = res))
-      rig = createRig(ROUTE, Theme)
+      rig = createPageRig(ROUTE, Theme)
       signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
       rig.answer('/mobile/theme/edit', async () => {
         await late
@@ -306,7 +306,7 @@ describe('the mall tab drawn in stages', () => {
   })
 
   it('runs the page\'s setup, draws the tab bar and builds the loading cover in three tasks', async () => {
-    rig = createRig(ROUTE, Theme)
+    rig = createPageRig(ROUTE, Theme)
     signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
     rig.answer('/mobile/theme/edit', () => new Promise(() => undefined))
     const { seen, stop } = watchDrawings(
@@ -321,7 +321,7 @@ describe('the mall tab drawn in stages', () => {
   })
 
   it('asks the feed\'s first page in the task after the one that draws the categories', async () => {
-    rig = createRig(ROUTE, Theme)
+    rig = createPageRig(ROUTE, Theme)
     signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
     rig.answer('/mobile/theme/edit', { code: 200, result: { id: 1, title: '商城', piclink: 'p.png', list: [] } })
     rig.answer('/mobile/page/cate_hone', { code: 200, result: [{ id: 5, title: '球拍', description: '' }] })

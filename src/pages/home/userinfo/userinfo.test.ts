@@ -6,7 +6,7 @@ import Userinfo from './userinfo.vue'
 import MemCode from '@/components/common/mem_code/mem_code.vue'
 import TurnTable from '@/components/common/turntable/turntable.vue'
 import NicknamePopup from '../components/nickname_popup/nickname_popup.vue'
-import { closeRig, createRig, signIn, store, type PageRig } from './pageRig'
+import { closePageRig, createPageRig, signIn, store, type PageRig } from '@/testing/pageRig'
 import { TICKER_MS } from './useUserinfo'
 
 const im = vi.hoisted(() => ({ calls: [] as string[] }))
@@ -94,7 +94,7 @@ const tapText = (sel: string, t: string) => qa(sel).find((e) => e.textContent?.t
 
 /** The tab's rig with its replies at hand (no orders, no recommendations), not yet booted. */
 function prepare(user?: Rec, cfg: Rec = config()): PageRig {
-  rig = createRig(ROUTE, Userinfo)
+  rig = createPageRig(ROUTE, Userinfo)
   store.commit('$uStore', { name: 'baseConfig', value: cfg })
   if (user) {
     signIn(user, cfg)
@@ -124,7 +124,7 @@ beforeEach(() => {
   im.calls.length = 0
 })
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.restoreAllMocks()
 })
@@ -174,7 +174,7 @@ describe('a guest', () => {
 
 describe('a member', () => {
   it('refreshes the record and loads the paid orders, five at most, skipping orders without lines', async () => {
-    rig = createRig(ROUTE, Userinfo)
+    rig = createPageRig(ROUTE, Userinfo)
     const user = member()
     signIn(user, config())
     rig.answer(USER_ALL, reply(user))
@@ -191,7 +191,7 @@ describe('a member', () => {
   })
 
   it('turns the ticker every 8000 ms while shown, and "查看" opens the order', async () => {
-    rig = createRig(ROUTE, Userinfo)
+    rig = createPageRig(ROUTE, Userinfo)
     signIn(member(), config())
     rig.answer(USER_ALL, reply(member()))
     rig.answer(ORDERS, { code: 200, result: [order(11, 1), order(12, 2), order(13, 1)] })
@@ -213,7 +213,7 @@ describe('a member', () => {
   })
 
   it('stops the ticker while another page covers the tab', async () => {
-    rig = createRig(ROUTE, Userinfo)
+    rig = createPageRig(ROUTE, Userinfo)
     signIn(member(), config())
     rig.answer(USER_ALL, reply(member()))
     rig.answer(ORDERS, { code: 200, result: [order(11, 1), order(12, 1)] })
@@ -225,7 +225,7 @@ describe('a member', () => {
   })
 
   it('keeps the ticker when the order list fails', async () => {
-    rig = createRig(ROUTE, Userinfo)
+    rig = createPageRig(ROUTE, Userinfo)
     signIn(member(), config())
     rig.answer(USER_ALL, reply(member()))
     rig.answer(ORDERS, { code: 200, result: [order(1, 1)] }, { code: 500, result: '服务器忙' })
@@ -239,7 +239,7 @@ describe('a member', () => {
     ['a failed refresh', { code: 500, result: '账号异常' }],
     ['a key replaced by a sign-in elsewhere', { code: 603, result: '' }],
   ])('%s logs the member out on the page, which shows the guest layout at once', async (_what, reply) => {
-    rig = createRig(ROUTE, Userinfo)
+    rig = createPageRig(ROUTE, Userinfo)
     signIn(member(), config())
     rig.answer(USER_ALL, reply)
     await rig.boot()
@@ -299,7 +299,7 @@ describe('modals on show', () => {
   })
 
   it('"我再想想" leaves the page where it is', async () => {
-    rig = createRig(ROUTE, Userinfo)
+    rig = createPageRig(ROUTE, Userinfo)
     rig.ui.modals.always({ confirm: false, cancel: true })
     const user = member({ identity: '裁判', user_referee: { is_check: '2', admin_remark: 'x' } })
     signIn(user, config())
@@ -569,7 +569,7 @@ describe('drawn', () => {
 describe('the show waits for its frame, and the lower half for the ticker', () => {
   /** The tab open and drawn, its member's orders answered by `orders`. */
   async function member_(orders: unknown) {
-    rig = createRig(ROUTE, Userinfo)
+    rig = createPageRig(ROUTE, Userinfo)
     store.commit('$uStore', { name: 'baseConfig', value: config() })
     const m = member()
     signIn(m, config())

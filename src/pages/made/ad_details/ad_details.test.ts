@@ -1,15 +1,15 @@
 import '@/components/common/rich_text/domForTests'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, signIn, tap, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, signIn, tap, type PageRig } from '@/testing/pageRig'
 import AdDetails from './ad_details.vue'
 
 const INFO = '/mobile/home_notice/cate_info'
 const SAVE = '/mobile/home_notice/save'
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 async function open(product: unknown, saved: unknown = { code: 200, result: 123 }) {
-  rig = createGameRig('/pages/made/ad_details/ad_details?id=31', AdDetails)
+  rig = createPageRig('/pages/made/ad_details/ad_details?id=31', AdDetails)
   rig.answer(INFO, product)
   rig.answer(SAVE, saved)
   signIn()
@@ -19,7 +19,7 @@ const button = () => q('.ad-details__pay')!
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, signIn, tap, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, tap, type PageRig } from '@/testing/pageRig'
 import AdLists from './ad_lists.vue'
 
 const CUPS = '/mobile/head_new/brand_cate'
@@ -17,10 +17,10 @@ const ads = [
   { id: 11, title: '赛事冠名', price: '', type: 1, brand_cate: 1, ss_id: '5' },
 ]
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 async function open(query = '') {
-  rig = createGameRig(`/pages/made/ad_lists/ad_lists${query}`, AdLists)
+  rig = createPageRig(`/pages/made/ad_lists/ad_lists${query}`, AdLists)
   rig.answer(CUPS, { code: 200, result: cups })
   rig.answer(TREE, { code: 200, result: tree })
   rig.answer(ADS, { code: 200, result: ads })
@@ -39,7 +39,7 @@ const moved = () => {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, tap, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, tap, type PageRig } from '@/testing/pageRig'
 import AdGameList from './game_list.vue'
 
 const LIST = '/mobile/game/lists'
 const local = (y: number, m: number, d: number) => String(new Date(y, m - 1, d, 10).getTime() / 1000)
 const event = { id: 8, title: '春季联赛', cate_cn: '足球', province: '四川省', city: '成都市', time_bs: local(2024, 5, 1), time_bs_end: local(2024, 5, 3), piclink: 'e.jpg' }
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 async function open(query: string) {
-  rig = createGameRig(`/pages/made/ad_lists/game_list${query}`, AdGameList)
+  rig = createPageRig(`/pages/made/ad_lists/game_list${query}`, AdGameList)
   rig.answer(LIST, { code: 200, result: [event] })
   await rig.boot()
 }
@@ -21,7 +21,7 @@ const top = () => {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })

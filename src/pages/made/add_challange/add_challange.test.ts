@@ -5,7 +5,7 @@ import { $t } from '@/common/tools'
 import configInfo from '@/config'
 import AddressChoose from '@/components/common/address_choose1/address_choose1.vue'
 import RangeDatetime from '@/components/common/rangeDatetime1/rangeDatetime1.vue'
-import { closeGameRig, createGameRig, q, qa, signIn, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, tap, texts, type PageRig } from '@/testing/pageRig'
 import { createEventRoutes } from '../../../../sandbox/routes/events'
 import { sportsRoutes } from '../../../../sandbox/routes/sports'
 import { deviceRoutes } from '../../../../sandbox/routes/device'
@@ -22,7 +22,7 @@ const REFEREE = '/mobile/game/save_referee'
 const USER = '/mobile/game/get_user'
 const ALICE = '10001'
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 let location: LocationDouble
 /** The map service's GETs as the app sent them, and how long the stand-in takes to answer. */
 let geoAsked: RequestOptions[] = []
@@ -51,7 +51,7 @@ function mapService() {
 
 /** Opens the form over a stub page (its opener), every fixture path answered by the sandbox. */
 async function open(query: Record<string, string | number> = {}, answers: Record<string, unknown> = {}) {
-  rig = createGameRig('/pages/made/side_lists/side_lists', { template: '<p class="opener" />' }, { [ROUTE]: AddChallange })
+  rig = createPageRig('/pages/made/side_lists/side_lists', { template: '<p class="opener" />' }, { [ROUTE]: AddChallange })
   signIn({ uid: ALICE, username: 'alice' })
   for (const route of sandbox) {
     if (route.path in answers) continue
@@ -111,7 +111,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   $off()
   setRequestAdapter(null)

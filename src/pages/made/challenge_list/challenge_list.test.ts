@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, signIn, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, tap, texts, type PageRig } from '@/testing/pageRig'
 import { sportsRoutes } from '../../../../sandbox/routes/sports'
 import type { Fields, SandboxRequest } from '../../../../sandbox/types'
 import { router } from '@/common/router'
 import ChallengeList from './challenge_list.vue'
 
 const ROUTE = '/pages/made/challenge_list/challenge_list'
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -19,9 +19,9 @@ afterEach(() => {
 // before the earliest of them, so which tab each falls in does not depend on when the tests run.
 const morning = () => new Date(new Date().setHours(9, 0, 0, 0))
 
-async function open(): Promise<GamePageRig> {
+async function open(): Promise<PageRig> {
   vi.useFakeTimers({ now: morning(), toFake: ['Date'] })
-  rig = createGameRig(ROUTE, ChallengeList)
+  rig = createPageRig(ROUTE, ChallengeList)
   signIn()
   const route = sportsRoutes.find((r) => r.path === '/mobile/live/live_expect')!
   rig.answer(route.path, (body: Fields) => route.handler({ api: 'v1', method: 'POST', path: route.path, query: {}, headers: {}, body, files: {} } as SandboxRequest))

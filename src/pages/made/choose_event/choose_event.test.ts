@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, tap, texts, type PageRig } from '@/testing/pageRig'
 import ChooseEvent from './choose_event.vue'
 
 const TREE = '/mobile/head_new/head_new_cate'
@@ -15,10 +15,10 @@ const fixtures = [
 const may3 = new Date(2024, 4, 3)
 const local = (d: Date) => Math.floor(d.getTime() / 1000)
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 async function open(query: string) {
-  rig = createGameRig(`/pages/made/choose_event/choose_event${query}`, ChooseEvent)
+  rig = createPageRig(`/pages/made/choose_event/choose_event${query}`, ChooseEvent)
   rig.answer(TREE, { code: 200, result: tree })
   rig.answer(LIST, { code: 200, result: fixtures })
   rig.answer(MARKS, { code: 200, result: [{ time: local(may3) + 43200, number: 3 }, { time: local(may3) + 86400, number: 0 }] })
@@ -29,7 +29,7 @@ const lastList = () => rig!.postsTo(LIST).at(-1)!
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2024, 4, 2, 10), toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
@@ -52,7 +52,7 @@ describe('fixture picker of an ad: the cup', () => {
     await open(`?id=21&bid=2&firstCate=1&firstTitle=${encodeURIComponent('足球')}&secondCate=1`)
     expect(lastList().cate_id).toBe('111')
     expect(q('.pick__tab--cate')!.textContent).toBe('足球/小组赛')
-    closeGameRig(rig)
+    closePageRig(rig)
     await open(`?id=21&bid=1&firstCate=1&firstTitle=${encodeURIComponent('足球')}&secondCate=1`)
     expect(lastList().cate_id).toBe('11')
     expect(q('.pick__tab--cate')!.textContent).toBe('足球')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $off, $once, createPhoneDouble, setPhoneAdapter, type PhoneDouble } from '@/platform'
 import { router } from '@/common/router'
-import { closeGameRig, createGameRig, q, qa, signIn, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, tap, texts, type PageRig } from '@/testing/pageRig'
 import { createEventRoutes } from '../../../../sandbox/routes/events'
 import { sportsRoutes } from '../../../../sandbox/routes/sports'
 import type { Fields, SandboxRequest } from '../../../../sandbox/types'
@@ -11,13 +11,13 @@ import ChoosePartner from './choose_partner.vue'
 const FORM = '/pages/made/add_challange/add_challange'
 const PAGE = '/pages/made/choose_partner/choose_partner'
 const HHR = '/mobile/game/get_hhr'
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 let phone: PhoneDouble
 
 const sandbox = [...createEventRoutes(() => ({ kind: 'user', uid: '10001', userKey: 'k' })), ...sportsRoutes]
 
 async function open(route: string, answers: Record<string, unknown> = {}) {
-  rig = createGameRig(route, { template: '<p class="opener" />' }, { [FORM]: AddChallange, [PAGE]: ChoosePartner })
+  rig = createPageRig(route, { template: '<p class="opener" />' }, { [FORM]: AddChallange, [PAGE]: ChoosePartner })
   signIn({ uid: '10001', username: 'alice' })
   for (const [path, reply] of Object.entries(answers)) rig.answer(path, reply)
   for (const r of sandbox) if (!(r.path in answers)) rig.answer(r.path, (body: Fields) => r.handler({ api: 'v1', method: 'POST', path: r.path, query: {}, headers: {}, body, files: {} } as SandboxRequest))
@@ -32,7 +32,7 @@ beforeEach(() => {
   setPhoneAdapter(phone)
 })
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   $off()
   setPhoneAdapter(null)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, tap, texts, type PageRig } from '@/testing/pageRig'
 import { sportsRoutes } from '../../../../sandbox/routes/sports'
 import type { Fields, SandboxRequest } from '../../../../sandbox/types'
 import { createMeasureDouble, setMeasureAdapter, type MeasureDouble } from '@/platform/measure'
@@ -8,11 +8,11 @@ import { PagedList } from '@/platform/list'
 import CourseList from './course_list.vue'
 
 const ROUTE = '/pages/made/course_list/course_list'
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 let measure: MeasureDouble
 
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   setMeasureAdapter(null)
   vi.useRealTimers()
@@ -21,7 +21,7 @@ afterEach(() => {
 
 const midnight = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d).getTime() / 1000)
 
-async function open(query = '', now = new Date(2026, 3, 28, 10)): Promise<GamePageRig> {
+async function open(query = '', now = new Date(2026, 3, 28, 10)): Promise<PageRig> {
   vi.useFakeTimers({ now, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   // Sections 300 px tall one under another, in a panel 700 px tall under a 100 px bar.
   measure = createMeasureDouble((el) => {
@@ -33,7 +33,7 @@ async function open(query = '', now = new Date(2026, 3, 28, 10)): Promise<GamePa
     return undefined
   })
   setMeasureAdapter(measure)
-  rig = createGameRig(query ? `${ROUTE}?${query}` : ROUTE, CourseList)
+  rig = createPageRig(query ? `${ROUTE}?${query}` : ROUTE, CourseList)
   for (const route of sportsRoutes) {
     rig.answer(route.path, (body: Fields) => route.handler({ api: 'v1', method: 'POST', path: route.path, query: {}, headers: {}, body, files: {} } as SandboxRequest))
   }
@@ -42,7 +42,7 @@ async function open(query = '', now = new Date(2026, 3, 28, 10)): Promise<GamePa
 }
 
 const tab = (name: string) => qa('.course__tab').find((t) => t.textContent?.trim() === name)
-const advance = async (r: GamePageRig, ms: number) => {
+const advance = async (r: PageRig, ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
   await r.settle()
 }

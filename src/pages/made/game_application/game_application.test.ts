@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import AddressChoose from '@/components/common/address_choose/address_choose.vue'
-import { closeGameRig, createGameRig, q, qa, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, tap, texts, type PageRig } from '@/testing/pageRig'
 import GameApplication from './game_application.vue'
 
 const INFO = '/mobile/game/info'
@@ -13,11 +13,11 @@ const LOOKUP = '/mobile/power/get_tel'
 const game = { id: '9', title: '城市足球联赛', types: '足球', cate_cn_t: '足球', cate_cn: '小组赛' }
 const types = [{ title: '足球', sszb: '男子@女子', coach: '主教练@助理教练', player: '前锋@中场@后卫@门将', referee: '主裁判@副裁判' }]
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 let uploads: string[] = []
 
 async function open(saveReply: unknown = { code: 200, result: null }) {
-  rig = createGameRig('/pages/made/game_detail/game_detail?id=9', { template: '<p class="detail" />' }, { '/pages/made/game_application/game_application': GameApplication })
+  rig = createPageRig('/pages/made/game_detail/game_detail?id=9', { template: '<p class="detail" />' }, { '/pages/made/game_application/game_application': GameApplication })
   rig.answer(INFO, { code: 200, result: game })
   rig.answer(TYPES, { code: 200, result: types })
   rig.answer(SAVE, saveReply)
@@ -55,7 +55,7 @@ beforeEach(() => {
   vi.spyOn($t, 'chooseImgUpload').mockImplementation(async () => uploads.shift() ?? 'more.jpg')
 })
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.restoreAllMocks()
   vi.useRealTimers()

@@ -1,6 +1,6 @@
 import '@/components/common/rich_text/domForTests'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, signIn, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, tap, texts, type PageRig } from '@/testing/pageRig'
 import GameDetail from './game_detail.vue'
 import { unitRows } from './useGameDetail'
 
@@ -46,10 +46,10 @@ const team = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 async function open(game: unknown, more: { img?: unknown; video?: unknown } = {}) {
-  rig = createGameRig('/pages/made/game_detail/game_detail?id=9', GameDetail)
+  rig = createPageRig('/pages/made/game_detail/game_detail?id=9', GameDetail)
   rig.answer(INFO, game)
   rig.answer(IMG, more.img ?? { code: 200, result: { data: [], all_num: 0 } })
   rig.answer(VIDEO, more.video ?? { code: 200, result: [] })
@@ -64,7 +64,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW * 1000)
 })
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, signIn, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, signIn, tap, texts, type PageRig } from '@/testing/pageRig'
 import GameGuess from './game_guess.vue'
 
 const INFO = '/mobile/guess/info'
@@ -7,16 +7,16 @@ const RANKING = '/mobile/guess/ranking'
 const SAVE = '/mobile/guess/save'
 const MATCH = { id: 7, title: '决赛', left_title: '红队', right_title: '蓝队', left_money: '100', right_money: '50', is_jc: 0 }
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
 
 async function open(match: Record<string, unknown> = MATCH) {
-  rig = createGameRig('/pages/made/game_guess/game_guess?id=7', GameGuess)
+  rig = createPageRig('/pages/made/game_guess/game_guess?id=7', GameGuess)
   signIn({ uid: '1', username: 'alice', integral: '1200', rating_cn: '黄金会员' })
   rig.answer(INFO, { code: 200, result: match })
   rig.answer(RANKING, { code: 200, result: { ranking: 3 } })

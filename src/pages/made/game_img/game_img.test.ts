@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeGameRig, createGameRig, qa, signIn, tap, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, qa, signIn, tap, type PageRig } from '@/testing/pageRig'
 import GameImg from './game_img.vue'
 
 const IMG = '/mobile/game/game_img'
 const photos = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ piclink: `p${from + i}.jpg` }))
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 async function open(...replies: unknown[]) {
-  rig = createGameRig('/pages/made/game_img/game_img?id=5', GameImg)
+  rig = createPageRig('/pages/made/game_img/game_img?id=5', GameImg)
   signIn()
   rig.answer(IMG, ...replies)
   await rig.boot()
@@ -37,7 +37,7 @@ describe('event photos', () => {
   })
 
   it('a guest is sent to the login page', async () => {
-    rig = createGameRig('/pages/made/game_img/game_img?id=5', GameImg)
+    rig = createPageRig('/pages/made/game_img/game_img?id=5', GameImg)
     await rig.boot()
     expect(rig.postsTo(IMG)).toEqual([])
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, tap, texts, type PageRig } from '@/testing/pageRig'
 import GameList from './game_list.vue'
 
 const CUPS = '/mobile/head_new/brand_cate'
@@ -28,10 +28,10 @@ const event = (id: string, teams = 0) => ({
   game_team: Array.from({ length: teams }, (_, i) => ({ avatar: `t${i}.jpg` })),
 })
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 async function open(query = '') {
-  rig = createGameRig(`/pages/made/game_list/game_list${query}`, GameList)
+  rig = createPageRig(`/pages/made/game_list/game_list${query}`, GameList)
   rig.answer(CUPS, { code: 200, result: cups })
   rig.answer(TREE, { code: 200, result: tree })
   rig.answer(LIST, { code: 200, result: [event('7', 12)] })
@@ -43,7 +43,7 @@ const title = () => q('.game-list__title')!.textContent!.trim()
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
@@ -86,7 +86,7 @@ describe('event list: the cup', () => {
     ['an empty cup list', { code: 200, result: [] }, { code: 200, result: tree }],
     ['a failed project tree', { code: 200, result: cups }, { code: 500, result: 'x' }],
   ])('%s asks for no events', async (_, cupReply, treeReply) => {
-    rig = createGameRig('/pages/made/game_list/game_list', GameList)
+    rig = createPageRig('/pages/made/game_list/game_list', GameList)
     rig.answer(CUPS, cupReply)
     rig.answer(TREE, treeReply)
     await rig.boot()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, signIn, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, tap, texts, type PageRig } from '@/testing/pageRig'
 import GourpDetails from './gourp_details.vue'
 
 const INFO = '/mobile/game/game_team_info'
@@ -17,14 +17,14 @@ const TEAM = {
   user_apply: [],
 }
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 async function open(user: Record<string, unknown>, team: Record<string, unknown> = TEAM) {
-  rig = createGameRig('/pages/made/gourp_list/gourp_details?id=201', GourpDetails)
+  rig = createPageRig('/pages/made/gourp_list/gourp_details?id=201', GourpDetails)
   const record = { uid: '1', username: 'alice', ...user }
   signIn(record)
   rig.answer(USER, { code: 200, result: record })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $off, $once } from '@/platform'
 import { router } from '@/common/router'
-import { closeGameRig, createGameRig, q, qa, signIn, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, tap, texts, type PageRig } from '@/testing/pageRig'
 import { createEventRoutes, ownRegistration } from '../../../../sandbox/routes/events'
 import { sportsRoutes } from '../../../../sandbox/routes/sports'
 import { resetAll } from '../../../../sandbox/state'
@@ -17,7 +17,7 @@ const TEAMS = '/mobile/game/game_team'
 const INFO = '/mobile/game/game_team_info'
 const ALICE = '10001'
 const FIXTURE_INFO = '/mobile/live/expect_info'
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 const sandbox = [...createEventRoutes(() => ({ kind: 'user', uid: ALICE, userKey: 'k' })), ...sportsRoutes]
 const call = (path: string, body: Fields) => sandbox.find((r) => r.path === path)!.handler({ api: 'v1', method: 'POST', path, query: {}, headers: {}, body, files: {} } as SandboxRequest) as any
@@ -45,7 +45,7 @@ function registered() {
 }
 
 async function open(route: string, answers: Record<string, unknown> = {}) {
-  rig = createGameRig(route, { template: '<p class="opener" />' }, { [FORM]: AddChallange, [LIST]: HistoryPost, [DETAILS]: HistoryPostDetails })
+  rig = createPageRig(route, { template: '<p class="opener" />' }, { [FORM]: AddChallange, [LIST]: HistoryPost, [DETAILS]: HistoryPostDetails })
   signIn({ uid: ALICE, username: 'alice' })
   for (const [path, reply] of Object.entries({ [INFO]: teamInfo, ...answers })) rig.answer(path, reply)
   for (const r of sandbox) if (!(r.path in answers)) rig.answer(r.path, (body: Fields) => call(r.path, body))
@@ -65,7 +65,7 @@ beforeEach(() => {
   resetAll()
 })
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   $off()
   vi.useRealTimers()

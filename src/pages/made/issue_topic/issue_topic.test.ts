@@ -1,6 +1,6 @@
 import '@/components/common/rich_text/domForTests'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, signIn, store, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, store, tap, texts, type PageRig } from '@/testing/pageRig'
 import { pickedCate } from '@/components/common/cate_picker/cateColumns'
 import IssueTopic from './issue_topic.vue'
 import { cateNodes, LEAVE_MS } from './useIssueTopic'
@@ -15,10 +15,10 @@ const tree = [
   { id: '21', title: '足球', brand_cate: { title: 'Morvane杯' }, z: [{ id: '211', title: '初赛' }, { id: '212', title: '决赛' }] },
   { id: '23', title: '排球', brand_cate: {}, z: [] },
 ]
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 async function open(query = '', info: unknown = { code: 200, result: { id: 9, cate_id: '212', cate_cn: 'Morvane杯/足球/决赛', title: '旧', content: '<p>旧文</p>', video: 'https://v.test/a.mp4' } }) {
-  rig = createGameRig(PAGE + query, IssueTopic)
+  rig = createPageRig(PAGE + query, IssueTopic)
   rig.answer(CATE, { code: 200, result: tree })
   rig.answer(INFO, info)
   rig.answer(SAVE, { code: 200, result: null })
@@ -46,7 +46,7 @@ const pickFirstRows = async () => {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, qa, signIn, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, qa, signIn, tap, texts, type PageRig } from '@/testing/pageRig'
 import MyAd from './my_ad.vue'
 
 const LIST = '/mobile/home_notice/my_lists'
@@ -10,17 +10,17 @@ const orders = [
   { order_id: 72, cate_cn: '旧单', is_pay: 5, price: 1, number: 1, is_set: 1, created_time: at },
 ]
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  rig = createGameRig('/pages/made/my_ad/my_ad', MyAd)
+  rig = createPageRig('/pages/made/my_ad/my_ad', MyAd)
   rig.answer(LIST, { code: 200, result: orders })
   signIn()
   await rig.boot()
 })
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, signIn, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, tap, texts, type PageRig } from '@/testing/pageRig'
 import MyRegistration from './my_registration.vue'
 
 const TEAMS = '/mobile/game/game_team'
@@ -19,14 +19,14 @@ const registration = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 async function open(...rows: unknown[]) {
-  rig = createGameRig('/pages/made/my_registration/my_registration', MyRegistration)
+  rig = createPageRig('/pages/made/my_registration/my_registration', MyRegistration)
   signIn()
   rig.answer(TEAMS, { code: 200, result: rows })
   await rig.boot()

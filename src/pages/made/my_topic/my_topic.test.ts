@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, signIn, store, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, store, tap, texts, type PageRig } from '@/testing/pageRig'
 import { $t } from '@/common/tools'
 import { postShare } from '../components/topicRows'
 import MyTopic from './my_topic.vue'
@@ -23,10 +23,10 @@ const post = (id: number, piclink: string, over: Record<string, unknown> = {}) =
 const postComment = { id: 61, iid: 8002, nickname: 'Alice', content: '好看', created_time: at, school_cn: '', head_new: { id: 8002, content: '<p>观赛</p>', piclink: 'a.jpg@b.jpg' } }
 const videoComment = { id: 62, vid: 7002, username: 'alice', content: '加油', created_time: at, live_video: { id: 7002, title1: '训练营', cover1: 'v.jpg' } }
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 async function open(route: string, page: object, collect: unknown = { code: 200, result: 1 }) {
-  rig = createGameRig(route, page)
+  rig = createPageRig(route, page)
   rig.answer(COUNTS, { code: 200, result: { 我发布的: 3, 我关注的: 1, 我的粉丝: 2, 我的评论话题: 1, 我的评论视频: 1 } })
   rig.answer(MINE, { code: 200, result: [post(1, ''), post(2, 'a.jpg'), post(3, 'a.jpg@b.jpg@c.jpg'), post(4, 'a.jpg@b.jpg@c.jpg@d.jpg')] })
   rig.answer(FOLLOWS, (d: Record<string, unknown>) => ({ code: 200, result: [d.is_collect === 2 ? { uid: 1002, aid: 1001, nickname: 'Bob', sex: 1, is_gz: 0, created_time: at } : { uid: 1001, aid: 1002, nickname: 'Bob', is_gz: 1, created_time: at }] }))
@@ -51,7 +51,7 @@ const typeIn = async (sel: string, value: string) => {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })

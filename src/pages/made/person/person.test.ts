@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, setHttpClient } from '@/api/forms'
-import { closeGameRig, createGameRig, q, qa, signIn, store, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, store, tap, texts, type PageRig } from '@/testing/pageRig'
 import Person from './person.vue'
 import { COVER_MS, joinDays } from './usePerson'
 
@@ -10,11 +10,11 @@ const COLLECT = '/mobile/live/collect'
 const FOLLOW = '/v2/video/app/collect/add'
 const UNFOLLOW = '/v2/video/app/collect/del'
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 let gets: string[] = []
 
 async function open(query: string, info: unknown = { code: 200, result: { nickname: 'Bob', gz_number: 2, fs_number: 5, like_number: 9, ip_address: '', created_time: Math.floor(Date.now() / 1000) - 7200, is_user: false, im: 'im42', is_supplier: 0 } }) {
-  rig = createGameRig(`/pages/made/person/person${query}`, Person)
+  rig = createPageRig(`/pages/made/person/person${query}`, Person)
   // The video server's lists are GETs: answered here, beside the stubbed posts.
   const client = http()
   gets = []
@@ -31,7 +31,7 @@ async function open(query: string, info: unknown = { code: 200, result: { nickna
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })

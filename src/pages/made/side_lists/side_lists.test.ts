@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, signIn, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, tap, texts, type PageRig } from '@/testing/pageRig'
 import { sportsRoutes } from '../../../../sandbox/routes/sports'
 import type { Fields, SandboxRequest } from '../../../../sandbox/types'
 import { createLocationDouble, setLocationAdapter } from '@/platform'
@@ -8,18 +8,18 @@ import { PagedList } from '@/platform/list'
 import SideLists from './side_lists.vue'
 
 const ROUTE = '/pages/made/side_lists/side_lists'
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   setLocationAdapter(null)
   vi.useRealTimers()
 })
 
 /** Every sports path answered by the sandbox's own handlers. */
-function open(query: string, user: Record<string, unknown> = { uid: '1', username: 'alice' }): GamePageRig {
-  rig = createGameRig(`${ROUTE}?${query}`, SideLists)
+function open(query: string, user: Record<string, unknown> = { uid: '1', username: 'alice' }): PageRig {
+  rig = createPageRig(`${ROUTE}?${query}`, SideLists)
   signIn(user)
   for (const route of sportsRoutes) {
     rig.answer(route.path, (body: Fields) => route.handler({ api: 'v1', method: 'POST', path: route.path, query: {}, headers: {}, body, files: {} } as SandboxRequest))
@@ -27,9 +27,9 @@ function open(query: string, user: Record<string, unknown> = { uid: '1', usernam
   return rig
 }
 
-const lastPath = (r: GamePageRig) => r.stack().at(-1) ?? ''
+const lastPath = (r: PageRig) => r.stack().at(-1) ?? ''
 /** The query the top page received, as its caller gave it. */
-const topQuery = (r: GamePageRig) => ({ ...(r.runtime.getCurrentPages().at(-1) as unknown as { query: Record<string, string> }).query })
+const topQuery = (r: PageRig) => ({ ...(r.runtime.getCurrentPages().at(-1) as unknown as { query: Record<string, string> }).query })
 const cardOf = (title: string) => qa('.fixture').find((c) => c.querySelector('.fixture__title')?.textContent === title)
 const button = (card: HTMLElement | undefined, text: string) => [...(card?.querySelectorAll<HTMLElement>('.fixture__btn') ?? [])].find((b) => b.textContent?.trim() === text)
 
@@ -125,7 +125,7 @@ describe('the challenge cup', () => {
 describe('the fixture card', () => {
   // The sandbox places today's fixtures at their hour of today: the cup is read at a fixed hour
   // before the earliest of them, so which fixtures are still open does not depend on when the tests run.
-  async function cup3(): Promise<GamePageRig> {
+  async function cup3(): Promise<PageRig> {
     vi.useFakeTimers({ now: new Date(new Date().setHours(9, 0, 0, 0)), toFake: ['Date'] })
     const r = open('type=1&navTitle=挑战杯')
     await r.boot()

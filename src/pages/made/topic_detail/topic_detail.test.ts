@@ -1,6 +1,6 @@
 import '@/components/common/rich_text/domForTests'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, signIn, store, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, store, tap, texts, type PageRig } from '@/testing/pageRig'
 import TopicDetail from './topic_detail.vue'
 
 const INFO = '/mobile/head_new/info'
@@ -25,10 +25,10 @@ const post = (over: Record<string, unknown> = {}) => ({
 })
 const comments = [{ id: 1, uid: 7, nickname: 'Carol', content: '<b>我来</b>', created_time: 1714700000, z: [{ id: 2, uid: 1, nickname: 'Alice', y_nickname: 'Carol', content: '好', created_time: 1714700000 }] }]
 
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 async function open(appCheck: unknown = 0, info = post()) {
-  rig = createGameRig('/pages/made/topic_detail/topic_detail?id=8001', TopicDetail)
+  rig = createPageRig('/pages/made/topic_detail/topic_detail?id=8001', TopicDetail)
   rig.answer(INFO, { code: 200, result: info })
   rig.answer(REPLIES, { code: 200, result: comments })
   rig.answer(REPLY, { code: 200, result: null })
@@ -39,7 +39,7 @@ async function open(appCheck: unknown = 0, info = post()) {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
   delete (window as { hit?: unknown }).hit
@@ -112,7 +112,7 @@ describe('topic detail', () => {
     await open(0, post({ uid: 1, video: 'https://cdn.example/v.mp4' }))
     expect(q('.topic__follow')).toBeNull()
     expect(q('.topic__body video')!.getAttribute('src')).toBe('https://cdn.example/v.mp4')
-    closeGameRig(rig)
+    closePageRig(rig)
     await open(0, post({ video: 'javascript:alert(1)' }))
     expect(qa('.topic__body video')).toHaveLength(0)
   })

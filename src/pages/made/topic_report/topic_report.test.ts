@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, signIn, tap, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, signIn, tap, type PageRig } from '@/testing/pageRig'
 import TopicReport from './topic_report.vue'
 import UserReport from '../report/report.vue'
 
 const ADD = '/mobile/head_new/illegal_add'
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 async function open(route: string, page: typeof TopicReport) {
-  rig = createGameRig('/pages/home/index/index', { template: '<div />' }, { [route.split('?')[0]]: page })
+  rig = createPageRig('/pages/home/index/index', { template: '<div />' }, { [route.split('?')[0]]: page })
   rig.answer(ADD, { code: 200, result: null })
   signIn()
   await rig.boot()
@@ -24,7 +24,7 @@ const confirm = () => tap(rig!, q('.k-page:last-child .cl-navbar__right') ?? [..
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })

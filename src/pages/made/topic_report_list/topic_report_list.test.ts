@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeGameRig, createGameRig, q, qa, signIn, tap, texts, type GamePageRig } from '../components/game_pageRig'
+import { closePageRig, createPageRig, q, qa, signIn, tap, texts, type PageRig } from '@/testing/pageRig'
 import TopicReportList from './topic_report_list.vue'
 
 const LIST = '/mobile/head_new/illegal_lists'
 const DEL = '/mobile/head_new/illegal_del'
 const at = String(new Date(2024, 4, 3, 9, 5).getTime() / 1000)
-let rig: GamePageRig | null = null
+let rig: PageRig | null = null
 
 async function open(query: string) {
-  rig = createGameRig(`/pages/made/topic_report_list/topic_report_list${query}`, TopicReportList)
+  rig = createPageRig(`/pages/made/topic_report_list/topic_report_list${query}`, TopicReportList)
   rig.answer(LIST, { code: 200, result: [{ id: 31, nickname: 'Bob', content: '<i>烦</i>', created_time: at, piclink: '' }] })
   rig.answer(DEL, { code: 200, result: null })
   signIn()
@@ -17,7 +17,7 @@ async function open(query: string) {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeGameRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
-import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
+import { createUiDouble, delay, setUiAdapter, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { technicianYears } from '@/common/technician'
 import { ORDER_LIST, PAYMENT_PAGE, distanceText, useClockconfirm } from './useClockconfirm'
@@ -89,8 +89,13 @@ describe('the add-time page', () => {
     c.pickTechnician(c.receivingPeople.value[0])
     ui.modals.once({ confirm: false, cancel: true, errMsg: 'showModal:ok' })
     await c.save()
+    await delay(500)
     expect(sent('/mobile/receiving/clock_order')).toEqual([])
+    // A second tap while the first is still being answered sends nothing.
+    const first = c.save()
     await c.save()
+    await first
+    expect(sent('/mobile/receiving/clock_order')).toHaveLength(1)
     expect(nav.replace).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${ORDER_LIST.replace(/[?]/g, '\\?')}\\d+$`)))
   })
 })

@@ -1,7 +1,7 @@
 // 自定义加钟: one add-time item and its count, a technician at work now, the save, and the cashier
 // (or the order list, when the save answers a link).
 import { computed, ref } from 'vue'
-import { priceFormat, showModal } from '@/platform'
+import { priceFormat, showModal, submitLock } from '@/platform'
 import { receiving_clock_confirm, receiving_clock_order, receiving_clock_pro } from '@/api/getReceiving'
 import { store } from '@/store'
 import { router } from '@/common/router'
@@ -28,7 +28,6 @@ export function useClockconfirm() {
   const receivingInfo = ref<Rec>({})
   const show = ref(false)
   const receivingShow = ref(false)
-  let saving = false
 
   const items = computed(() => dataList.value.filter((i) => i?.pro && typeof i.pro === 'object'))
   const total = computed(() => priceFormat(Math.max(0, (Number(selInfo.value.price) || 0) * number.value), 2, '.', ''))
@@ -64,24 +63,24 @@ export function useClockconfirm() {
     receivingShow.value = false
   }
 
+  // One order at a time: the lock stays closed until the page has left for the cashier or the list.
+  async function saveOrder(): Promise<void> {
+    const answer = await showModal({ title: '温馨提示', content: '是否确认提交订单', confirmText: '确认提交', cancelText: '再逛会' })
+    if (!answer.confirm) return
+    const res = (await receiving_clock_order({ id: selInfo.value.id, number: number.value, receiving_uid: receivingInfo.value.id })) as Rec
+    if (res?.code != 200) return
+    const result = text(res.result).trim()
+    if (/^\d+$/.test(result)) return void (await router.replace(PAYMENT_PAGE + result))
+    // A link carries the order in its query; without one there is nowhere to go, and the page can save again.
+    const id = text($t.urlParse(result).id)
+    if (id) await router.replace(ORDER_LIST + id)
+  }
+
+  const placeOrder = submitLock(() => saveOrder())
   async function save(): Promise<void> {
     if (!chosen.value) return $t.toast('请先选择服务项目')
     if (!text(receivingInfo.value.id)) return $t.toast('请先选择理疗师')
-    if (saving) return
-    saving = true
-    try {
-      const answer = await showModal({ title: '温馨提示', content: '是否确认提交订单', confirmText: '确认提交', cancelText: '再逛会' })
-      if (!answer.confirm) return
-      const res = (await receiving_clock_order({ id: selInfo.value.id, number: number.value, receiving_uid: receivingInfo.value.id })) as Rec
-      if (res?.code != 200) return
-      const result = text(res.result).trim()
-      if (/^\d+$/.test(result)) return void router.replace(PAYMENT_PAGE + result)
-      // A link carries the order in its query; without one there is nowhere to go, and the page can save again.
-      const id = text($t.urlParse(result).id)
-      if (id) void router.replace(ORDER_LIST + id)
-    } finally {
-      saving = false
-    }
+    await placeOrder()
   }
 
   return { dataList, items, selInfo, number, receivingPeople, receivingInfo, show, receivingShow, total, chosen, load, choose, openTechnicians, pickTechnician, save }

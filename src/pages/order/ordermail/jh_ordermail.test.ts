@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, type PageRig } from '@/testing/pageRig'
 import JhOrdermail from './jh_ordermail.vue'
 import { stageOf } from './useJhOrdermail'
 
@@ -10,7 +10,7 @@ const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
@@ -43,7 +43,7 @@ describe('the parcels of an aggregated order', () => {
   })
 
   it('asks for the order, opens on the first parcel with its trace, and a tab shows another parcel, one without a trace showing courier and number only', async () => {
-    rig = createRig(`${ROUTE}?id=7034`, JhOrdermail)
+    rig = createPageRig(`${ROUTE}?id=7034`, JhOrdermail)
     rig.answer(MAIL, { code: 200, result: PARCELS })
     await rig.boot()
     expect(rig.postsTo(MAIL)).toEqual([{ id: '7034' }])
@@ -60,7 +60,7 @@ describe('the parcels of an aggregated order', () => {
   })
 
   it('a refused answer leaves the screen without tabs or parcel', async () => {
-    rig = createRig(`${ROUTE}?id=7034`, JhOrdermail)
+    rig = createPageRig(`${ROUTE}?id=7034`, JhOrdermail)
     rig.answer(MAIL, { code: 500, result: null, msg: '订单不存在' })
     await rig.boot()
     expect(all('.jhmail__tab')).toEqual([])

@@ -292,6 +292,9 @@ describe('the merchant decides', () => {
   it.each([
     [{ status: 6, order_ar: { status: '已发货' } }, '未收到货/仅退款'],
     [{ status: 1, order_ar: { status: '已完成' } }, '已收到货/退货退款'],
+    // Finished: a refund that never had goods sent back still reads as one.
+    [{ status: 4, return_oid: '', order_ar: { status: '已完成' } }, '已收到货/仅退款'],
+    [{ status: 4, return_oid: 'SF123', order_ar: { status: '已完成' } }, '已收到货/退货退款'],
     [{ status: 2, order_ar: { status: '已取消' } }, '--'],
     [{ status: 3 }, '退货中/待物流送达'],
     [{ status: 6 }, '仅退款/审核中'],

@@ -63,11 +63,17 @@ const GOODS_BY_ORDER: Record<string, [refundOnly: string, other: string]> = {
 }
 const GOODS_BY_STATE: Record<number, string> = { 1: '申请售后', 2: '待退货/上传物流', 3: '退货中/待物流送达', 4: '退货完成', 6: '仅退款/审核中' }
 
+/**
+ * A refund without goods going back: asked (6), or finished (4) without the buyer ever sending a
+ * parcel, as a return of goods cannot finish without its tracking number.
+ */
+const refundOnly = (r: Rec) => stateOf(r) === 6 || (stateOf(r) === 4 && !String(r.return_oid ?? '').trim())
+
 /** "货物状态": from the order's status when the record carries the order, else from the return's state. */
 export function goodsState(r: Rec): string {
   if (r.order_ar && typeof r.order_ar === 'object') {
     const row = GOODS_BY_ORDER[String(r.order_ar.status ?? '')]
-    return row ? row[stateOf(r) === 6 ? 0 : 1] : '--'
+    return row ? row[refundOnly(r) ? 0 : 1] : '--'
   }
   return GOODS_BY_STATE[stateOf(r)] ?? '--'
 }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import Details from './cashflow_details.vue'
 import Record from '../record/record.vue'
 
 let rig: PageRig | null = null
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 // Both pages are for members only.
@@ -14,7 +14,7 @@ const text = (sel: string) => [...document.body.querySelectorAll(sel)].map((e) =
 
 describe('the entry detail', () => {
   it('shows the signed amount and copies the order number', async () => {
-    rig = createRig('/pages/pay/cashflow/cashflow_details?id=9', Details)
+    rig = createPageRig('/pages/pay/cashflow/cashflow_details?id=9', Details)
     alice()
     rig.answer('/mobile/funds/running_details', { code: 200, result: { id: 9, cate: 'money', style: '提现', types: 2, money: '20', created_time: 1766800000, oid: 'TX9', remark: '', cate_cn: '提现', order: {} } })
     await rig.boot()
@@ -31,7 +31,7 @@ describe('the entry detail', () => {
 
 describe('the settlement records', () => {
   it('a returned settlement arrives as "-", others as "+"', async () => {
-    rig = createRig('/pages/pay/record/record?types=2', Record)
+    rig = createPageRig('/pages/pay/record/record?types=2', Record)
     alice()
     rig.answer('/mobile/funds/withdraw_lists', { code: 200, result: [
       { oid: 'A', money: '50', real_money: '49.2', status: '退款成功', pay: '网银', created_time: 1766800000 },

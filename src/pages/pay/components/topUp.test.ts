@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The two top-up pages through the real pay flow against the sandbox: the checks before the pay
 // sheet, and what the flow sends for each amount.
+import { afterPay } from '@/components/common/pay_method/nextStep'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
@@ -29,7 +30,7 @@ const sent = (path: string) => posts.sent(path)
 
 /** The real pay flow, for a page whose route names `cate`. */
 function payFlow(cate?: string) {
-  const flow = usePayMethod({ types: () => 'recharge', isConfirm: () => true, routeCate: () => cate }, { close: () => {}, error: () => {} })
+  const flow = usePayMethod({ types: () => 'recharge', isConfirm: () => true, routeCate: () => cate, next: () => afterPay }, { close: () => {}, error: () => {} })
   return { flow, handle: ref<PayFlowHandle | null>({ confirmPay: flow.confirmPay }) }
 }
 const settled = async () => vi.waitFor(() => expect(sent('/mobile/funds/recharge_add').length).toBeGreaterThan(0), { timeout: 5000 })

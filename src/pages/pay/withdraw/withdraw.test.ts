@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import { $t } from '@/common/tools'
 import Withdraw from './withdraw.vue'
 
 let rig: PageRig | null = null
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
@@ -17,7 +17,7 @@ const info = (alipay: string) => ({
 
 describe('coming back from setting up an account', () => {
   it('the back tool refreshes the accounts in the still open picker and leaves the form as it was', async () => {
-    rig = createRig('/pages/pay/withdraw/withdraw', Withdraw)
+    rig = createPageRig('/pages/pay/withdraw/withdraw', Withdraw)
     signIn({ id: 7, username: 'alice' }, { shop: {}, sms: {}, footer: [] })
     rig.answer(INFO, info(''), info('alice@pay.example'))
     await rig.boot()

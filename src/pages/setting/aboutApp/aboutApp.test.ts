@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSystemDouble, setSystemAdapter } from '@/platform'
-import { closeRig, createRig, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, store, type PageRig } from '@/testing/pageRig'
 import { compareVersions } from '@/components/common/popup_version_upgrade/compareVersions'
 import AboutApp from './aboutApp.vue'
 import { newerState } from './useAboutApp'
@@ -17,7 +17,7 @@ function setVersions(installed: string, server: Record<string, unknown>) {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.restoreAllMocks()
   setSystemAdapter(null)
@@ -44,7 +44,7 @@ describe('the about page', () => {
   async function open(installed: string, server: Record<string, unknown>) {
     // The popup reads the running app too, so the phone reports the same version.
     setSystemAdapter(createSystemDouble('android', { appVersion: installed, appWgtVersion: installed }))
-    rig = createRig(ROUTE, AboutApp)
+    rig = createPageRig(ROUTE, AboutApp)
     const dispatch = store.dispatch.bind(store) as (type: string, payload?: unknown) => Promise<unknown>
     const setup = vi.spyOn(store, 'dispatch').mockImplementation((async (type: string, payload?: unknown) => {
       if (type !== 'version/setupAll') return dispatch(type, payload)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import Addresslist from './addresslist.vue'
 import { WRITE_DELAY_MS } from './useAddresslist'
 
@@ -9,13 +9,13 @@ const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 describe('the address list page', () => {
   it('shows the empty state until the list is written, then the addresses with their default', async () => {
-    rig = createRig(ROUTE, Addresslist)
+    rig = createPageRig(ROUTE, Addresslist)
     signIn({ id: 7, username: 'alice' })
     rig.answer('/mobile/address/show_address', { code: 200, result: [{ id: 1, name: '王芳', tel: '13800000000', province: '四川省', city: '成都市', area: '武侯区', town: '', address: '天府大道1号', is_show: 1 }] })
     await rig.boot()

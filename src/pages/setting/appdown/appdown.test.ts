@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSystemDouble, createWebViewDouble, setSystemAdapter, setWebViewAdapter, type WebViewDouble } from '@/platform'
-import { closeRig, createRig, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, store, type PageRig } from '@/testing/pageRig'
 import Appdown from './appdown.vue'
 
 const ROUTE = '/pages/setting/appdown/appdown'
@@ -15,7 +15,7 @@ const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 
 async function open(os: 'ios' | 'android' | 'windows', reply: unknown = { code: 200, result: INFO }) {
   setSystemAdapter(createSystemDouble(os))
-  rig = createRig(ROUTE, Appdown)
+  rig = createPageRig(ROUTE, Appdown)
   store.commit('$uStore', { name: 'baseConfig', value: { shop: { head: 'Kestrin体育' }, plugin: {}, sms: {}, footer: [] } })
   rig.answer(DOWN, reply)
   await rig.boot()
@@ -32,7 +32,7 @@ beforeEach(() => {
   setWebViewAdapter(webview)
 })
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   setSystemAdapter(null)
   setWebViewAdapter(null)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSystemDouble, setSystemAdapter } from '@/platform'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import Settings from './index.vue'
 import { maskTel, statusText } from './useSettings'
 
@@ -15,7 +15,7 @@ const row = (title: string) => rows().find((r) => r.querySelector('.van-cell__ti
 const valueOf = (title: string) => row(title)?.querySelector('.van-cell__value')?.textContent?.trim() ?? ''
 
 async function open(user: Record<string, unknown> = { username: 'alice', tel: '13812345678' }, status: unknown = { is_have_address: true, is_have_bank: false }) {
-  rig = createRig(ROUTE, Settings)
+  rig = createPageRig(ROUTE, Settings)
   signIn(user)
   rig.answer(CONFIG, { code: 200, result: { footer: [{ id: 3, title: '用户协议' }, { id: 4, title: '隐私政策' }] } })
   rig.answer(STATUS, { code: 200, result: status })
@@ -29,7 +29,7 @@ beforeEach(() => {
   setSystemAdapter(createSystemDouble('android', { appVersion: '1.1.2', appWgtVersion: '1.1.5' }))
 })
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   setSystemAdapter(null)
 })
@@ -67,7 +67,7 @@ describe('the settings page', () => {
   it('shows the payout rows only for a member whose flag has m_tx.data.tx', async () => {
     await open({ username: 'alice', flag: { m_tx: { data: {} } } })
     expect(document.body.querySelectorAll('.setting__row--payout')).toHaveLength(0)
-    closeRig(rig)
+    closePageRig(rig)
     await open({ username: 'alice', flag: { m_tx: { data: { tx: '提现' } } } })
     expect(document.body.querySelectorAll('.setting__row--payout')).toHaveLength(3)
     expect(valueOf('收款账号管理')).toBe('未设置')

@@ -1,6 +1,6 @@
 import '@/components/common/rich_text/domForTests'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import Ratings from './ratings.vue'
 
 const ROUTE = '/pages/setting/ratings/ratings'
@@ -10,13 +10,13 @@ const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 describe('the VIP page', () => {
   it('shows the first group with its content through the rich-text view and pays for the chosen product', async () => {
-    rig = createRig(ROUTE, Ratings)
+    rig = createPageRig(ROUTE, Ratings)
     signIn({ id: 7, username: 'alice', nickname: '阿明', rating: 1 })
     rig.answer('/mobile/ucenter/user_all', { code: 200, result: { id: 7, username: 'alice', nickname: '阿明', rating: 1 } })
     rig.answer('/mobile/vip_system/lists', {

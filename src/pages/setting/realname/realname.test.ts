@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import AddressChoose from '@/components/common/address_choose/address_choose.vue'
@@ -19,7 +19,7 @@ const q = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.qu
 const value = (sel: string) => q<HTMLInputElement>(sel)!.value
 
 async function open(user: Record<string, unknown> = STORED, reload: Record<string, unknown> = user) {
-  rig = createRig(SETTINGS, { template: '<p class="settings" />' } as never, { [ROUTE]: Realname })
+  rig = createPageRig(SETTINGS, { template: '<p class="settings" />' } as never, { [ROUTE]: Realname })
   signIn(user)
   rig.answer(USER, () => ({ code: 200, result: { ...reload } }))
   await rig.boot()
@@ -47,7 +47,7 @@ async function save() {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.restoreAllMocks()
 })

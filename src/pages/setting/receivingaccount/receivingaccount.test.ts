@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import Receivingaccount from './receivingaccount.vue'
 
 const ROUTE = '/pages/setting/receivingaccount/receivingaccount'
@@ -9,14 +9,14 @@ const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)!
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 describe('the bank account page', () => {
   it('fills from the refreshed record, lists the banks and sends once for two quick taps', async () => {
     const record = { id: 7, username: 'alice', bank_card: '6222', bank_name: '王芳', bank: '中国银行', bank_province: '四川省', bank_city: '成都市', bank_network: '高新支行' }
-    rig = createRig(ROUTE, Receivingaccount)
+    rig = createPageRig(ROUTE, Receivingaccount)
     signIn({ id: 7, username: 'alice' })
     rig.answer('/mobile/ucenter/user_all', { code: 200, result: record })
     rig.answer(SAVE, { code: 200 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createRequestDouble, PlatformError, setRequestAdapter, type RequestDouble } from '@/platform'
-import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, store, type PageRig } from '@/testing/pageRig'
 import AvatarCrop from '../components/avatar_crop/avatar_crop.vue'
 import Userinfo from './userinfo.vue'
 
@@ -17,7 +17,7 @@ const text = (sel: string) => q(sel).textContent?.trim()
 
 /** The server keeps what is saved, so the reload after a save brings it back. */
 async function open(user: Record<string, unknown> = ALICE, refuse = false) {
-  rig = createRig(ROUTE, Userinfo)
+  rig = createPageRig(ROUTE, Userinfo)
   const record = { ...user }
   signIn(record)
   rig.answer(USER, () => ({ code: 200, result: { ...record } }))
@@ -42,7 +42,7 @@ beforeEach(() => {
   setRequestAdapter(request)
 })
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   setRequestAdapter(null)
 })

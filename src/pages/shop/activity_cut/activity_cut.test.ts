@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import ActivityCut from './activity_cut.vue'
 import { slides } from './useActivityCut'
 
@@ -12,13 +12,13 @@ const texts = (sel: string) => all(sel).map((e) => e.textContent!.replace(/\s+/g
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
 
 async function open() {
-  rig = createRig(ROUTE, ActivityCut)
+  rig = createPageRig(ROUTE, ActivityCut)
   signIn({ id: 7, username: 'alice' }, { shop: {}, plugin: {}, sms: {}, footer: [] })
   rig.answer(RECENT, { code: 200, result: Array.from({ length: 7 }, (_, i) => ({ nickname: i ? `n${i}` : '', username: 'u0', title: '哑铃' })) })
   rig.answer(LIST, { code: 200, result: [{ id: 2022, title: '哑铃', price: 100, bargain_price: 15.3, bargain_number: 5, stock: 8, real_sale: 0, invent_sale: 0, sale: 4 }] })

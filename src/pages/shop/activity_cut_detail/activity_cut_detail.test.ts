@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import ActivityCutDetail from './activity_cut_detail.vue'
 
 const ROUTE = '/pages/shop/activity_cut_detail/activity_cut_detail'
@@ -36,13 +36,13 @@ const record = (over: Record<string, unknown> = {}) => ({
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
 
 async function open(viewer: Record<string, unknown>, ...replies: unknown[]) {
-  rig = createRig(`${ROUTE}?uid=1&pid=2022&tshare=alice`, ActivityCutDetail)
+  rig = createPageRig(`${ROUTE}?uid=1&pid=2022&tshare=alice`, ActivityCutDetail)
   signIn(viewer, CONFIG)
   rig.answer(INFO, ...replies)
   rig.answer(CUT, { code: 200, result: '3.10' })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import ActivityGroupbuy from './activity_groupbuy.vue'
 import ActivityGroupbuyRecord from './activity_groupbuy_record.vue'
 import { groupBuyStatus } from './useActivityGroupbuy'
@@ -15,13 +15,13 @@ const texts = (sel: string) => all(sel).map((e) => e.textContent!.replace(/\s+/g
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
 
 async function open(route: string, page: object, replies: Record<string, unknown[]>) {
-  rig = createRig(route, page, { [ZONE]: ActivityGroupbuy, [RECORDS]: ActivityGroupbuyRecord })
+  rig = createPageRig(route, page, { [ZONE]: ActivityGroupbuy, [RECORDS]: ActivityGroupbuyRecord })
   signIn({ id: 7, username: 'alice' }, { shop: {}, plugin: {}, sms: {}, footer: [] })
   for (const [url, r] of Object.entries(replies)) rig.answer(url, ...r)
   await rig.boot()

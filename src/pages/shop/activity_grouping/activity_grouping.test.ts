@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import ActivityGrouping from './activity_grouping.vue'
 import { groupingAction } from './useActivityGrouping'
 
@@ -18,13 +18,13 @@ const LIST_REPLY = { code: 200, result: [{ id: 2007, types: 4, title: '水杯' }
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
 
 async function open(reply: unknown, list: unknown = LIST_REPLY) {
-  rig = createRig(`${ROUTE}?id=9101&tshare=alice`, ActivityGrouping)
+  rig = createPageRig(`${ROUTE}?id=9101&tshare=alice`, ActivityGrouping)
   signIn({ id: 7, username: 'alice' }, CONFIG)
   rig.answer(PROGRESS, reply)
   rig.answer(LIST, list)
@@ -66,7 +66,7 @@ describe('grouping page', () => {
     all('.grouping__btn')[0].click()
     await r.settle()
     expect(texts('.sku-panel__submit')).toEqual(['加入拼团'])
-    closeRig(rig)
+    closePageRig(rig)
     await open(progress(1, [member(2, 1)]))
     expect(texts('.grouping__btn')).toEqual(['拼团已结束', '一键发起拼团'])
     all('.grouping__btn')[1].click()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import ActivityLimit from './activity_limit.vue'
 import ActivityLimit1 from '../activity_limit1/activity_limit1.vue'
 import { timeLine, withSaleFields } from './limit'
@@ -18,13 +18,13 @@ const win = (id: number, types: string, over: Record<string, unknown> = {}) => (
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
 
 async function open(route: string, page: object, replies: Record<string, unknown[]>) {
-  rig = createRig(route, page)
+  rig = createPageRig(route, page)
   signIn({ id: 7, username: 'alice' }, { shop: {}, plugin: {}, sms: {}, footer: [] })
   for (const [url, r] of Object.entries(replies)) rig.answer(url, ...r)
   await rig.boot()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import ActivityList from './activity_list.vue'
 import MemberMall from '../member_mall/member_mall.vue'
 import { rowsOf } from './useActivityList'
@@ -12,13 +12,13 @@ const texts = (sel: string) => all(sel).map((e) => e.textContent!.replace(/\s+/g
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
 
 async function open(route: string, page: object, replies: Record<string, unknown[]>, shop: Record<string, unknown> = {}) {
-  rig = createRig(route, page)
+  rig = createPageRig(route, page)
   signIn({ id: 7, username: 'alice' }, { shop, plugin: {}, sms: {}, footer: [] })
   for (const [url, r] of Object.entries(replies)) rig.answer(url, ...r)
   await rig.boot()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/components/common/rich_text/domForTests'
-import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, store, type PageRig } from '@/testing/pageRig'
 import { createPainterDouble, setPainterAdapter, type Board, type PainterDouble, type PaintNode } from '@/platform/painter'
 import { $t } from '@/common/tools'
 import PosterPopup from '@/components/common/sharepainter/posterPopup.vue'
@@ -30,14 +30,14 @@ const product = (over: Record<string, unknown> = {}) => ({
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
 afterEach(() => {
   member = false
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
 
 let member = false
 async function open(query: string, setup: (r: PageRig) => void = () => {}, ...infos: unknown[]) {
-  rig = createRig(ROUTE + query, Shopdetail)
+  rig = createPageRig(ROUTE + query, Shopdetail)
   store.commit('$uStore', { name: 'baseConfig', value: CONFIG })
   if (member) signIn({ id: 7, username: 'alice', rating: 1 }, CONFIG)
   rig.answer(INFO, ...(infos.length ? infos : [product()]))
@@ -132,7 +132,7 @@ describe('browse record and heartbeat', () => {
       alice()
       let release!: () => void
       const late = new Promise<void>((res) => (release = res))
-      rig = createRig(ROUTE + '?id=12&tshare=bob', Shopdetail)
+      rig = createPageRig(ROUTE + '?id=12&tshare=bob', Shopdetail)
       signIn({ id: 7, username: 'alice', rating: 1 }, CONFIG)
       rig.answer(INFO, async () => {
         await late
@@ -147,13 +147,13 @@ describe('browse record and heartbeat', () => {
       expect(r.postsTo(FOOT), `left: ${leave}`).toHaveLength(0)
       expect(r.postsTo(INDEX), `left: ${leave}`).toHaveLength(0)
       if (leave) {
-        closeRig(rig)
+        closePageRig(rig)
         rig = null
       }
       await vi.advanceTimersByTimeAsync(17)
       expect(r.postsTo(FOOT), `left: ${leave}`).toHaveLength(leave ? 0 : 1)
       expect(r.postsTo(INDEX), `left: ${leave}`).toHaveLength(leave ? 0 : 1)
-      closeRig(rig)
+      closePageRig(rig)
       rig = null
     }
   })
@@ -166,7 +166,7 @@ describe('browse record and heartbeat', () => {
     })
     await vi.advanceTimersByTimeAsync(5100)
     expect(r.postsTo(VIEW)).toHaveLength(1)
-    closeRig(rig)
+    closePageRig(rig)
     rig = null
     await vi.advanceTimersByTimeAsync(20000)
     expect(r.postsTo(VIEW)).toHaveLength(1)
@@ -221,7 +221,7 @@ describe('the first screen drawn in stages', () => {
       { nickname: '小明', avatar: '', created_time: 1_700_000_000 },
       { nickname: '小红', avatar: '', created_time: 1_700_000_100 },
     ]
-    rig = createRig(ROUTE + '?id=12', Shopdetail)
+    rig = createPageRig(ROUTE + '?id=12', Shopdetail)
     store.commit('$uStore', { name: 'baseConfig', value: CONFIG })
     rig.answer(INFO, async () => {
       await late
@@ -481,7 +481,7 @@ describe('drawn in stages', () => {
     // Frames on the fake clock alone: a clock that also ran with real time could pass two frames
     // between two looks on a busy machine and merge two stages into one.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
-    rig = createRig(ROUTE + '?id=12', Shopdetail)
+    rig = createPageRig(ROUTE + '?id=12', Shopdetail)
     store.commit('$uStore', { name: 'baseConfig', value: CONFIG })
     rig.answer(INFO, product({ content: '<p>详情</p>', sid: 3 }))
     await import('@/common/router').then(({ router }) => router.boot())
@@ -503,7 +503,7 @@ describe('drawn in stages', () => {
     alice()
     let release!: () => void
     const late = new Promise<void>((res) => (release = res))
-    rig = createRig(ROUTE + '?id=12', Shopdetail)
+    rig = createPageRig(ROUTE + '?id=12', Shopdetail)
     store.commit('$uStore', { name: 'baseConfig', value: CONFIG })
     signIn({ id: 7, username: 'alice', rating: 1 }, CONFIG)
     rig.answer(INFO, async () => {
@@ -529,5 +529,22 @@ describe('drawn in stages', () => {
     watcher.disconnect()
     expect(atAnswer).toEqual([{ bars: 2, panel: false, menu: false }])
     expect(built()).toEqual({ bars: 2, panel: true, menu: true })
+  })
+})
+
+describe('shown again', () => {
+  it('after a page over it closes, shows the product as it is now (a review written meanwhile); the visit is not recorded twice', async () => {
+    alice()
+    const reviewed = product({ talk_num: 1, one_talk: { uid: 8, nickname: 'Alice', content: '很好' } })
+    const r = await open('?id=12', undefined, product(), reviewed)
+    expect(texts('.dt-review__head')).toEqual(['暂无商品评价'])
+    const footprints = r.postsTo(FOOT).length
+    await r.runtime.push('/pages/shop/shopdetail/shopdetail?id=13')
+    await r.settle()
+    await r.runtime.back()
+    await r.settle()
+    expect(r.postsTo(INFO).at(-1)).toEqual({ id: '12' })
+    expect(texts('.dt-review__head')[0]).toContain('评价(1)')
+    expect(r.postsTo(FOOT).filter((f) => String(f.pid) === '12').length).toBe(r.postsTo(FOOT).slice(0, footprints).filter((f) => String(f.pid) === '12').length)
   })
 })

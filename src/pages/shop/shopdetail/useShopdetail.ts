@@ -108,13 +108,9 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
     }
   }
 
-  async function load(): Promise<void> {
-    const res = await answered(isAd.value ? home_notice_cate_info(withMid({ id: shopId.value })) : getProductInfo(withMid({ id: shopId.value }) as never))
-    if (!isOk(res)) {
-      hideLoading()
-      return
-    }
-    let record: Rec = res.result && typeof res.result === 'object' ? res.result : {}
+  /** The answer's record on the page: title, gallery, price range, a grouping product's open groups. */
+  function showRecord(answer: unknown): Rec {
+    let record: Rec = answer && typeof answer === 'object' ? (answer as Rec) : {}
     setNavigationBarTitle({ title: text(record.title) })
     const pics: string[] = Array.isArray(record.img_json) && record.img_json.length ? record.img_json.map((p: Rec) => text(p?.piclink)) : text(record.img) ? text(record.img).split('@') : isAd.value ? [''] : []
     swiperList.value = pics.map((p) => $t.getImgUrl(p))
@@ -124,6 +120,26 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
         if (isOk(g)) groupingInfo.value = g.result?.group ?? groupingInfo.value
       })
     shopInfo.value = record
+    return record
+  }
+
+  /**
+   * Shown again after the member acted elsewhere (a group started, a review written): the product
+   * as it is now. The visit's footprint, browse record and share code stay those of the opening.
+   */
+  async function refresh(): Promise<void> {
+    if (isAd.value || !shopId.value || !shopInfo.value.id) return
+    const res = await answered(getProductInfo(withMid({ id: shopId.value }) as never))
+    if (isOk(res)) showRecord(res.result)
+  }
+
+  async function load(): Promise<void> {
+    const res = await answered(isAd.value ? home_notice_cate_info(withMid({ id: shopId.value })) : getProductInfo(withMid({ id: shopId.value }) as never))
+    if (!isOk(res)) {
+      hideLoading()
+      return
+    }
+    const record = showRecord(res.result)
     if (store.state.isLogin && !isAd.value) {
       // The member's footprint, the share's browse record and the share code are asked once the
       // answer's frame is drawn: their requests were built and signed in the task that drew it.
@@ -220,6 +236,7 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
   }
 
   return {
+    refresh,
     query,
     shopId,
     videoId,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createImageDouble, setImageAdapter, type ImageDouble } from '@/platform'
+import type { ImageDouble } from '@/platform'
 import configInfo from '@/config'
-import { closeRig, createRig, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, type PageRig } from '@/testing/pageRig'
 import Shopevaluate from './shopevaluate.vue'
 
 const ROUTE = '/pages/shop/shopevaluate/shopevaluate'
@@ -18,15 +18,13 @@ const reviews = [
 ]
 
 afterEach(() => {
-  closeRig(rig)
-  setImageAdapter(null)
+  closePageRig(rig)
   rig = null
 })
 
 async function open(query: string) {
-  image = createImageDouble()
-  setImageAdapter(image)
-  rig = createRig(ROUTE + query, Shopevaluate)
+  rig = createPageRig(ROUTE + query, Shopevaluate)
+  image = rig.image
   rig.answer(STATS, { code: 200, result: { all: 4, yes: 2, no: 2 } })
   rig.answer(LIST, { code: 200, result: reviews })
   await rig.boot()
@@ -62,7 +60,7 @@ describe('the product reviews', () => {
   })
 
   it('asks with an empty id when opened without one, and keeps the counts at 0 when they are refused', async () => {
-    rig = createRig(ROUTE, Shopevaluate)
+    rig = createPageRig(ROUTE, Shopevaluate)
     rig.answer(STATS, { code: 500, result: '失败' })
     rig.answer(LIST, { code: 200, result: [] })
     await rig.boot()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeRig, createRig, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, type PageRig } from '@/testing/pageRig'
 import Shoplist from './shoplist.vue'
 
 const ROUTE = '/pages/shop/shoplist/shoplist'
@@ -11,12 +11,12 @@ const titles = () => all('.water-card__title').map((t) => t.textContent)
 const page = (...names: string[]) => ({ code: 200, result: { data: names.map((title, i) => ({ id: i + 1, title, price: '1.00', piclink: '' })) } })
 
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 async function open(query: string, ...replies: unknown[]) {
-  rig = createRig(ROUTE + query, Shoplist)
+  rig = createPageRig(ROUTE + query, Shoplist)
   rig.answer(LIST, ...(replies.length ? replies : [page('球')]))
   await rig.boot()
   return rig

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, store, type PageRig } from '@/testing/pageRig'
 import { HISTORY_SIZE, withWord } from './useShopsearch'
 import Shopsearch from './shopsearch.vue'
 
@@ -15,12 +15,12 @@ const page = (...names: string[]) => ({ code: 200, result: { data: names.map((ti
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`)
 
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 async function open(query = '', setup: (r: PageRig) => void = () => {}) {
-  rig = createRig(ROUTE + query, Shopsearch)
+  rig = createPageRig(ROUTE + query, Shopsearch)
   store.commit('$uStore', { name: 'shopSearchRecord', value: [] })
   setup(rig)
   rig.answer('/mobile/config/find_iden', { code: 200, result: '足球@篮球@跑鞋@球衣' })
@@ -30,15 +30,15 @@ async function open(query = '', setup: (r: PageRig) => void = () => {}) {
 }
 
 async function type(r: PageRig, word: string) {
-  const input = document.querySelector('.shopsearch__box input') as HTMLInputElement
+  const input = document.querySelector('.search-head__box input') as HTMLInputElement
   input.value = word
   input.dispatchEvent(new Event('input'))
-  ;(document.querySelector('.shopsearch__go') as HTMLElement).click()
+  ;(document.querySelector('.search-head__go') as HTMLElement).click()
   await r.settle()
 }
 
 async function refocus(r: PageRig) {
-  document.querySelector('.shopsearch__box input')!.dispatchEvent(new Event('focus'))
+  document.querySelector('.search-head__box input')!.dispatchEvent(new Event('focus'))
   await r.settle()
 }
 

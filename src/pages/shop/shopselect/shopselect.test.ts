@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeRig, createRig, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, store, type PageRig } from '@/testing/pageRig'
 import Shopselect from './shopselect.vue'
 
 const ROUTE = '/pages/shop/shopselect/shopselect'
@@ -12,12 +12,12 @@ const products = [
 ]
 
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 async function open(query = '') {
-  rig = createRig(ROUTE + query, Shopselect)
+  rig = createPageRig(ROUTE + query, Shopselect)
   rig.answer(LIST, { code: 200, result: { data: products } })
   await rig.boot()
   return rig
@@ -29,10 +29,10 @@ describe('the product picker', () => {
     expect(r.postsTo(LIST)).toEqual([{ x: '1', page: 1, page_size: 10, title: '' }])
     ;(document.querySelectorAll('.sort-bar__tab')[1] as HTMLElement).click()
     await r.settle()
-    const input = document.querySelector('.shopselect__box input') as HTMLInputElement
+    const input = document.querySelector('.search-head__box input') as HTMLInputElement
     input.value = '球'
     input.dispatchEvent(new Event('input'))
-    ;(document.querySelector('.shopselect__go') as HTMLElement).click()
+    ;(document.querySelector('.search-head__go') as HTMLElement).click()
     await r.settle()
     expect(r.postsTo(LIST).slice(1)).toEqual([
       { x: '1', page: 1, page_size: 10, title: '', order_sn: 'invent_sale_desc' },

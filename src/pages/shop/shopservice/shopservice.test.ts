@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import { categoryIcon } from './useShopservice'
 import Shopservice from './shopservice.vue'
 
@@ -17,13 +17,13 @@ const services = [{ id: 2061, title: '私教课', sub_title: '一对一', text_r
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
 
 async function open(setup: (r: PageRig) => void) {
-  rig = createRig(ROUTE, Shopservice)
+  rig = createPageRig(ROUTE, Shopservice)
   signIn({ id: 7, username: 'alice' }, CONFIG)
   setup(rig)
   await rig.boot()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, store, type PageRig } from '@/testing/pageRig'
 import { distanceText, shopBanners, shopDistance } from './useSupplier'
 import Supplier from './supplier.vue'
 
@@ -29,13 +29,13 @@ const cart = [{ data: [{ id: 71, pid: 1, sku_id: '', number: 1 }, { id: 72, pid:
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
 
 async function open(setup: (r: PageRig) => void = () => {}, query = '?id=9') {
-  rig = createRig(ROUTE + query, Supplier)
+  rig = createPageRig(ROUTE + query, Supplier)
   setup(rig)
   rig.answer(DETAILS, shop())
   rig.answer(LIST, { code: 200, result: { data: products } })

@@ -9,7 +9,7 @@ import * as getPage from '@/api/getPage'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
-import { useChain } from './useChain'
+import { POSITION_GRACE_MS, useChain } from './useChain'
 import { useChainMaps } from './useChainMaps'
 import { useChainSearch } from './useChainSearch'
 import { chainDistanceText } from './components/chainDistance'
@@ -93,6 +93,59 @@ describe('the chain home', () => {
     c.gotoChain(1)
     c.gotoChain(2)
     expect(pushes).toEqual(['/pages/sub/chain/chain_maps?types=1', '/pages/sub/chain/chain_maps?types=2'])
+  })
+
+  it('says why there is no store, and a place picked on the map finds the store near it', async () => {
+    store.commit('$uStore', { name: 'userNowPosition', value: {} })
+    vi.spyOn($t, 'getNowPosition').mockResolvedValue({})
+    const c = scoped(() => useChain())
+    expect(c.noStoreReason.value).toBe('')
+    await c.load()
+    expect(c.noStoreReason.value).toBe('未获取到您的位置，无法查找附近门店')
+    // A place the server has no store for.
+    vi.spyOn(getChain, 'getChainGetOne').mockResolvedValueOnce({ code: 200, result: null } as never)
+    vi.spyOn($t, 'chooseLocation').mockResolvedValueOnce({ latitude: 31.2304, longitude: 121.4737, province: '上海市', city: '', address: '人民广场' } as never)
+    await c.pickPlace()
+    expect([c.hasStore.value, c.noStoreReason.value]).toEqual([false, '您附近暂无门店，可换个位置或在门店列表中选择'])
+    vi.spyOn($t, 'chooseLocation').mockResolvedValueOnce(HERE as never)
+    await c.pickPlace()
+    expect([c.chainInfo.value.shop_title, c.noStoreReason.value]).toEqual(['Kestrin 武林广场店', ''])
+    expect((store.state as Rec).userNowPosition).toMatchObject({ latitude: HERE.latitude, city: '杭州市' })
+    vi.spyOn($t, 'chooseLocation').mockRejectedValueOnce(new Error('closed'))
+    await c.pickPlace()
+    expect(c.chainInfo.value.shop_title).toBe('Kestrin 武林广场店')
+    c.openStoreList()
+    expect(pushes).toEqual(['/pages/sub/chain/chain_maps?types=1'])
+    store.commit('$uStore', { name: 'userNowPosition', value: {} })
+  })
+
+  it('a position prompt nobody answers: after a while the page says it has no position and offers a place', async () => {
+    store.commit('$uStore', { name: 'userNowPosition', value: {} })
+    vi.useFakeTimers()
+    try {
+      vi.spyOn($t, 'getNowPosition').mockReturnValue(new Promise(() => {}))
+      const c = scoped(() => useChain())
+      void c.load()
+      await vi.advanceTimersByTimeAsync(POSITION_GRACE_MS - 100)
+      expect(c.noStoreReason.value).toBe('')
+      await vi.advanceTimersByTimeAsync(200)
+      expect(c.noStoreReason.value).toBe('未获取到您的位置，无法查找附近门店')
+    } finally {
+      vi.useRealTimers()
+    }
+    // A stored position still waits for the nearest store's answer before saying none is near.
+    placePhone()
+    vi.useFakeTimers()
+    try {
+      vi.spyOn($t, 'getNowPosition').mockReturnValue(new Promise(() => {}))
+      const c = scoped(() => useChain())
+      void c.load()
+      await vi.advanceTimersByTimeAsync(POSITION_GRACE_MS + 100)
+      expect(c.noStoreReason.value).toBe('')
+    } finally {
+      vi.useRealTimers()
+      store.commit('$uStore', { name: 'userNowPosition', value: {} })
+    }
   })
 })
 

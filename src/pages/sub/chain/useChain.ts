@@ -1,6 +1,6 @@
 // The chain home: the editor's modules (carousel, banners), the member box and the nearest store,
 // which both order buttons open in their mode (the store map when there is none).
-import { computed, nextTick, ref } from 'vue'
+import { computed, getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
 import { rpx, setNavigationBarTitle, uiHelper } from '@/platform'
 import { getPageModuleInfo } from '@/api/getPage'
 import { getChainGetOne } from '@/api/getChain'
@@ -16,6 +16,8 @@ export type ChainModule = pageModule & { styleObj: Record<string, string> }
 export const CHAIN_PAGE_IDEN = 'chain'
 export const CHAIN_HOME = '/pages/sub/chain/chain_home'
 export const CHAIN_MAPS = '/pages/sub/chain/chain_maps'
+/** How long a position prompt nobody answers keeps the page from saying it has no position. */
+export const POSITION_GRACE_MS = 3000
 
 /** The editor's modules apart: the last "slides" is the carousel, the last "menu" is kept, the rest drawn in order. */
 export function splitModules(list: unknown): { carousel: Rec; menu: Rec; modules: ChainModule[] } {
@@ -72,11 +74,53 @@ export function useChain() {
     loadingShow.value = false
   }
 
+  /** False until the nearest store has been asked for once: only then does "暂无门店" have its reason. */
+  const nearestAsked = ref(false)
+  const located = computed(() => {
+    const p = (state.userNowPosition ?? {}) as Rec
+    return Number(p.latitude) > 0 && Number(p.longitude) > 0
+  })
+  /** True once the phone has been asked for its position for a while: a prompt left unanswered waits forever. */
+  const positionOverdue = ref(false)
+  let graceTimer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(graceTimer))
+  /** Why there is no store to order from: the phone's position is unknown, or no store is near it. */
+  const noStoreReason = computed(() => {
+    if (hasStore.value) return ''
+    if (nearestAsked.value) return located.value ? '您附近暂无门店，可换个位置或在门店列表中选择' : '未获取到您的位置，无法查找附近门店'
+    return positionOverdue.value && !located.value ? '未获取到您的位置，无法查找附近门店' : ''
+  })
+
   async function loadNearest(): Promise<void> {
+    clearTimeout(graceTimer)
+    graceTimer = setTimeout(() => (positionOverdue.value = true), POSITION_GRACE_MS)
     const position = ((await $t.getNowPosition()) ?? {}) as Rec
-    const res = (await getChainGetOne({ ...position })) as Rec
-    if (res?.code == 200) chainInfo.value = res.result && typeof res.result === 'object' ? res.result : {}
+    clearTimeout(graceTimer)
+    await askNearest(position)
   }
+
+  async function askNearest(position: Rec): Promise<void> {
+    try {
+      const res = (await getChainGetOne({ ...position })) as Rec
+      if (res?.code == 200) chainInfo.value = res.result && typeof res.result === 'object' ? res.result : {}
+    } finally {
+      nearestAsked.value = true
+    }
+  }
+
+  /** A place picked on the map becomes the position, and the nearest store is asked for it; a closed picker changes nothing. */
+  async function pickPlace(): Promise<void> {
+    let place: Rec
+    try {
+      place = (await $t.chooseLocation()) as Rec
+    } catch {
+      return
+    }
+    const position = { ...place, time: Date.now() }
+    store.commit('$uStore', { name: 'userNowPosition', value: position })
+    await askNearest(position)
+  }
+  const openStoreList = () => void router.push(`${CHAIN_MAPS}?types=1`)
 
   /** Both calls start together; their replies may come in either order. */
   function load(): Promise<unknown> {
@@ -112,5 +156,8 @@ export function useChain() {
     openPointsMall,
     openCoupons,
     openMemberCode,
+    noStoreReason,
+    pickPlace,
+    openStoreList,
   }
 }

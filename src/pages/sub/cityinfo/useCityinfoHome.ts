@@ -30,6 +30,9 @@ export function useCityinfoHome(suppliers: Suppliers) {
   })
 
   async function loadTabs(): Promise<void> {
+    // The bar is drawn with the modules, its first tab known, so the categories arriving later
+    // fill it in rather than push the feed down.
+    if (!tabs.value.length) tabs.value = [NEWEST_TAB]
     const res = (await getParentCateList({}).catch(() => null)) as Rec | null
     if (res?.code == 200) {
       tabs.value = homeTabs(res.result)

@@ -7,6 +7,7 @@ import { $emit, $off, $on } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { useErrandIndex } from './useErrandIndex'
+import { errandCentre } from './components/errand_map/errandMapPoints'
 import { useErrandBuy } from './useErrandBuy'
 import { useErrandCancel } from './useErrandCancel'
 
@@ -47,6 +48,21 @@ describe('the errand home', () => {
     expect(handOver()).toEqual({ start: 1, end: 2, types: 2 })
     expect(nav.push).toHaveBeenLastCalledWith('/pages/sub/errand/errand_confirm')
     home.unload()
+  })
+
+  it.each([
+    { case: 'a start place without coordinates', start: { id: 1, city: '杭州市', types: '1' }, city: '深圳市', centre: { latitude: '22.5401', longitude: '113.953' } },
+    { case: 'the phone in a municipality', start: { id: 1, city: '杭州市', types: '1' }, own: { latitude: 39.9092, longitude: 116.3974, province: '北京市', city: '' }, city: '北京市', centre: { latitude: '39.9092', longitude: '116.3974' } },
+  ])('names the city where the map centres: $case', async ({ start, own, city, centre }) => {
+    sandbox.connect()
+    store.commit('$uStore', { name: 'userNowPosition', value: own ?? { latitude: 22.5401, longitude: 113.953, province: '广东省', city: '深圳市', time: Date.now() } })
+    const home = useErrandIndex()
+    await home.load()
+    $emit('indexReturnData', start)
+    expect(home.city.value).toBe(city)
+    expect(errandCentre(home.startPosition.value, home.endPosition.value, store.state.userNowPosition as Record<string, unknown>)).toEqual(centre)
+    home.unload()
+    store.commit('$uStore', { name: 'userNowPosition', value: {} })
   })
 
   it('without a position offers a place on the map as the position (a cancelled pick keeps the page as it was) and, to a guest, the login', async () => {

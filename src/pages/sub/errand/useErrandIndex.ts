@@ -25,7 +25,9 @@ export function useErrandIndex() {
 
   const position = computed(() => (store.state.userNowPosition ?? {}) as Rec)
   const located = computed(() => above0(position.value.latitude) && above0(position.value.longitude))
-  const city = computed(() => String(startPosition.value.city || position.value.city || ''))
+  // The header names where the member is, the place the map centres on: the phone's city (a
+  // municipality's province, whose city is empty); a chosen place's city only without a position.
+  const city = computed(() => String((located.value ? position.value.city || position.value.province : '') || startPosition.value.city || ''))
 
   function onReturn(record: Rec): void {
     if (isStartSide(record?.types)) startPosition.value = record

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, store, type PageRig } from '@/testing/pageRig'
 import { router } from '@/common/router'
 import BindPhone from './bindPhone.vue'
 
@@ -18,7 +18,7 @@ let rig: PageRig | null = null
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
 
 async function open(tel = '13812345678', sms: Record<string, unknown> = { bdsjhdx: '1' }) {
-  rig = createRig(SETTINGS, { template: '<p class="settings" />' } as never, { [ROUTE]: BindPhone })
+  rig = createPageRig(SETTINGS, { template: '<p class="settings" />' } as never, { [ROUTE]: BindPhone })
   signIn({ id: 7, username: 'alice', tel }, { shop: { logo: 'logo.png' }, plugin: {}, footer: [], sms })
   rig.answer(SEND, { code: 200, result: 'U-1' })
   rig.answer(SEND_CHANGE, { code: 200, result: 'U-2' })
@@ -44,7 +44,7 @@ async function tapCode() {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 

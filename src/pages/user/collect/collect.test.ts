@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import Collect from './collect.vue'
 
 const ROUTE = '/pages/user/collect/collect'
@@ -8,13 +8,13 @@ const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 describe('the collections page', () => {
   it('lists products, cancels one on the spot and switches to a tab of its own kind', async () => {
-    rig = createRig(ROUTE, Collect)
+    rig = createPageRig(ROUTE, Collect)
     signIn({ id: 7, username: 'alice' }, { shop: {}, plugin: { shbxt: { is_open: 1 } }, sms: {}, footer: [] })
     rig.answer('/mobile/collect/product_collect_lists', { code: 200, result: [{ aid: 1, title: '球鞋', price: '99' }, { aid: 2, title: '球拍', price: '50' }] })
     rig.answer('/mobile/collect/product_collect', { code: 200, result: '取消成功' })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import Coupon from './coupon.vue'
 
 const ROUTE = '/pages/user/coupon/coupon'
@@ -8,12 +8,12 @@ const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 async function open() {
-  rig = createRig(ROUTE, Coupon)
+  rig = createPageRig(ROUTE, Coupon)
   signIn({ id: 7, username: 'alice', is_live: 1 }, { shop: {}, plugin: {}, sms: {}, footer: [] })
   rig.answer('/mobile/coupon/number', { code: 200, result: { not_used: 2, yes_used: 1, all_used: 0 } })
   rig.answer('/mobile/coupon/my_coupon_list', { code: 200, result: [{ sid: 0, red: [{ id: 1, title: '满减', money: '5', xfm: '50', cid: '12@15', is_live: 0 }] }] })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import Feedback from './feedback.vue'
 
 const ROUTE = '/pages/user/feedback/feedback'
@@ -8,13 +8,13 @@ const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)!
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 describe('the feedback form', () => {
   it('fills the contact from the member, takes a type chip and sends the form', async () => {
-    rig = createRig(ROUTE, Feedback)
+    rig = createPageRig(ROUTE, Feedback)
     signIn({ id: 7, username: 'alice', tel: '13800000000', nickname: '阿明' })
     rig.answer('/mobile/feedback/feedback_type', { code: 200, result: ['功能建议', '问题反馈'] })
     rig.answer('/mobile/feedback/saveadd', { code: 200 })

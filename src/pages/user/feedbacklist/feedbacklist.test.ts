@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, type PageRig } from '@/testing/pageRig'
 import Feedbacklist from './feedbacklist.vue'
 import { entryView } from './useFeedbacklist'
 
@@ -10,7 +10,7 @@ const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
@@ -24,7 +24,7 @@ describe('my feedback', () => {
   })
 
   it('asks 20 a page and shows the entries with the reply row only when answered', async () => {
-    rig = createRig(ROUTE, Feedbacklist)
+    rig = createPageRig(ROUTE, Feedbacklist)
     const at = new Date(2024, 4, 3, 9, 7).getTime() / 1000
     rig.answer(LISTS, { code: 200, result: [{ created_time: at, types: '建议', content: '太慢', reply: '' }, { created_time: at, types: 'bug', content: '闪退', reply: '已修复' }] })
     await rig.boot()

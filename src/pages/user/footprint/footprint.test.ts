@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import Footprint from './footprint.vue'
 
 const ROUTE = '/pages/user/footprint/footprint'
@@ -9,13 +9,13 @@ const at = (d: number) => new Date(2024, 4, d, 10).getTime() / 1000
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2024, 4, 3, 12) }))
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 describe('the browsing history page', () => {
   it('titles the count, groups the visits, ends with the 30-day line and narrows to a picked day', async () => {
-    rig = createRig(ROUTE, Footprint)
+    rig = createPageRig(ROUTE, Footprint)
     signIn({ id: 7, username: 'alice' }, { shop: {}, plugin: {}, sms: {}, footer: [] })
     rig.answer('/mobile/footprint/footprint_type', { code: 200, result: ['浏览商品', '浏览新闻'] })
     rig.answer('/mobile/footprint/group_lists', { code: 200, result: [{ created_time: at(2) }] })

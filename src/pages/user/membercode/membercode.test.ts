@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/common/router'
-import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, store, type PageRig } from '@/testing/pageRig'
 import { decodeDrawnQr } from '@/components/common/qr_code/decode'
 import { decryptPassword } from '../../../../sandbox/routes/user'
 import Membercode from './membercode.vue'
@@ -19,7 +19,7 @@ const visible = (sel: string) => {
 const asked = () => rig!.postsTo(CODE)
 
 async function open(...replies: unknown[]) {
-  rig = createRig(ROUTE, Membercode)
+  rig = createPageRig(ROUTE, Membercode)
   signIn({ username: 'alice', nickname: '', rating_cn: '黄金会员', money: '88.5', integral: '1200', avatar: '' })
   store.commit('$uStore', { name: 'baseConfig', value: { shop: { integral_cn: '运动币' }, plugin: {}, sms: {}, footer: [] } })
   rig.answer(CODE, ...replies)
@@ -37,7 +37,7 @@ async function typeAndConfirm(text: string) {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, store, type PageRig } from '@/testing/pageRig'
 import { router } from '@/common/router'
 import UnEnable from './un_enable.vue'
 
@@ -10,20 +10,20 @@ let rig: PageRig | null = null
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 
 async function open() {
-  rig = createRig(ROUTE, UnEnable)
+  rig = createPageRig(ROUTE, UnEnable)
   signIn({ id: 7, username: 'alice' })
   await rig.boot()
 }
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 
 describe('the not-activated page', () => {
   it('keeps the page on the member’s own back; a back the app asks for leaves', async () => {
-    rig = createRig('/pages/setting/index/index', { template: '<p />' } as never, { [ROUTE]: UnEnable })
+    rig = createPageRig('/pages/setting/index/index', { template: '<p />' } as never, { [ROUTE]: UnEnable })
     signIn({ id: 7, username: 'alice' })
     await rig.boot()
     await router.push(ROUTE)

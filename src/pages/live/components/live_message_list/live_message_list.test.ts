@@ -20,6 +20,7 @@ vi.mock('@/store', async (orig) => {
 vi.mock('@/common/router', () => ({ router: { push: vi.fn() } }))
 
 import { store } from '@/store'
+import { LIVE_MESSAGE_MAX } from '@/store/modules/im'
 import LiveMessageList from './live_message_list.vue'
 
 const ROOM = { im: '@TGS#a1', uid: '1015' }
@@ -68,5 +69,41 @@ describe('room message list', () => {
     expect(bubble().find('.live-msg__text').text()).toHaveLength(200_000)
     expect(bubble().find('.live-msg__more').exists()).toBe(false)
     w.unmount()
+  })
+
+  it('a busy room keeps its latest lines; each row stays with its message, opened or not, as older ones drop off', async () => {
+    store.commit('$uStore', { name: 'userInfo', value: { id: 1015 } })
+    const w = mount(LiveMessageList, { props: { roomInfo: ROOM } })
+    await flushPromises()
+    store.commit('pushLiveMessage', { ID: 'long', type: 'TIMTextElem', from: 'u2', nick: 'Bob', payload: { text: '长'.repeat(500) } })
+    await flushPromises()
+    await w.findAll('.live-msg__bubble')[1].find('.live-msg__more').trigger('click')
+    const longRow = w.findAll('.live-msg__row')[1].element
+    for (let i = 0; i < LIVE_MESSAGE_MAX - 1; i++) store.commit('pushLiveMessage', { ID: `m${i}`, type: 'TIMTextElem', from: 'u3', nick: 'Cy', payload: { text: `第${i}条` } })
+    await flushPromises()
+    const rows = w.findAll('.live-msg__row')
+    expect(rows).toHaveLength(LIVE_MESSAGE_MAX)
+    expect(rows[0].element).toBe(longRow)
+    expect(rows[0].find('.live-msg__text').text()).toHaveLength(500)
+    expect(rows.at(-1)?.text()).toBe(`Cy：第${LIVE_MESSAGE_MAX - 2}条`)
+    w.unmount()
+  })
+
+  it('lines arriving together scroll the panel once, after the wait', async () => {
+    vi.useFakeTimers()
+    store.commit('$uStore', { name: 'userInfo', value: { id: 1015 } })
+    const w = mount(LiveMessageList, { props: { roomInfo: ROOM } })
+    await flushPromises()
+    const area = w.find('.live-msg__area').element as HTMLElement
+    const measured = vi.spyOn(area, 'offsetHeight', 'get').mockReturnValue(900)
+    for (let i = 0; i < 20; i++) {
+      store.commit('pushLiveMessage', { ID: `s${i}`, type: 'TIMTextElem', from: 'u3', nick: 'Cy', payload: { text: 'hi' } })
+      await vi.advanceTimersByTimeAsync(10)
+    }
+    await vi.advanceTimersByTimeAsync(400)
+    expect(measured).toHaveBeenCalledTimes(1)
+    expect((w.vm as unknown as { msgPanelScrollTop: number }).msgPanelScrollTop).toBe(900)
+    w.unmount()
+    vi.useRealTimers()
   })
 })

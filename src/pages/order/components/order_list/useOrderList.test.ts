@@ -132,3 +132,19 @@ describe('errand and merchant orders', () => {
     expect([m.current.value, calls[0]]).toEqual([4, { url: '/mobile/supplier/order', data: { page: 1, page_size: 5, status: '退货中' } }])
   })
 })
+
+describe('shown again', () => {
+  it('reloads page 1 of the current tab when the page shows again after being hidden, not on its first show', async () => {
+    const m = await open('/pages/order/errand_order/errand_order', useErrandOrder, { status: '待领单' })
+    page.fire('show')
+    await flushPromises()
+    expect(listed()).toHaveLength(1)
+    // The rider takes the errand meanwhile: the tab's page 1 answers without it.
+    pages = [rows(5021)]
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(listed()).toEqual([expect.objectContaining({ page: 1, status: '待领单' }), expect.objectContaining({ page: 1, status: '待领单', types: 55 })])
+    expect(m.list.rows.value.map((r) => r.id)).toEqual([5021])
+  })
+})

@@ -3,7 +3,7 @@
 // by order id. My orders, micro-store orders, merchant orders and errand orders differ only in
 // their tabs, their call and those fields.
 import { computed, ref } from 'vue'
-import { onLoad, usePagedList, type PageQuery, type RefresherStatus } from '@/platform'
+import { onLoad, onShowAgain, usePagedList, type PageQuery, type RefresherStatus } from '@/platform'
 
 type Rec = Record<string, any>
 
@@ -78,6 +78,11 @@ export function useOrderList(options: OrderListOptions) {
       current.value = i >= 0 ? i : options.unmatched === 'none' ? NO_TAB : 0
     }
     void list.reset()
+  })
+  // Back from an order's detail, a return, a payment or another area's change to these orders
+  // (a rider took the errand): page 1 of the tab as it is now, the rows shown until it arrives.
+  onShowAgain(() => {
+    if (list.started.value && refresherStatus.value === 0) void list.reset()
   })
 
   return { current, title, refresherStatus, tabOption, list, tabClick, orderSearch, initOrderItem, deleteOrderItem }

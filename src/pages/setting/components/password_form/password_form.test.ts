@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeRig, createRig, signIn, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
 import { router } from '@/common/router'
 import { decryptPassword } from '../../../../../sandbox/routes/user'
 import Loginpassword from '../../loginpassword/loginpassword.vue'
@@ -31,7 +31,7 @@ interface Open {
 
 /** Opens the page over the settings page, as from its row. */
 async function open({ route = LOGIN, query = '', state = {}, sms = {}, tel = '13812345678' }: Open = {}) {
-  rig = createRig(SETTINGS, { template: '<p class="settings" />' } as never, { [LOGIN]: Loginpassword, [PAY]: Paypassword })
+  rig = createPageRig(SETTINGS, { template: '<p class="settings" />' } as never, { [LOGIN]: Loginpassword, [PAY]: Paypassword })
   signIn({ id: 7, username: 'alice', tel }, { shop: {}, plugin: {}, footer: [], sms })
   rig.answer(STATE, { code: 200, result: state })
   rig.answer(SEND, { code: 200, result: 'U-1' })
@@ -58,7 +58,7 @@ async function save() {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
 })
 

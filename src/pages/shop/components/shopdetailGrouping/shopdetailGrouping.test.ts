@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/components/common/rich_text/domForTests'
-import { closeRig, createRig, signIn, store, type PageRig } from '@/pages/home/userinfo/pageRig'
+import { closePageRig, createPageRig, signIn, store, type PageRig } from '@/testing/pageRig'
 import Shopdetail from '@/pages/shop/shopdetail/shopdetail.vue'
 
 // The grouping and group-buy blocks as the product page places and wires them.
@@ -22,13 +22,13 @@ const group = (over: Record<string, unknown>) => ({ id: 11, oid: 9101, uid: 2, n
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
 afterEach(() => {
-  closeRig(rig)
+  closePageRig(rig)
   rig = null
   vi.useRealTimers()
 })
 
 async function open(info: unknown, groups: unknown[] = []) {
-  rig = createRig(ROUTE + '?id=12', Shopdetail)
+  rig = createPageRig(ROUTE + '?id=12', Shopdetail)
   signIn({ id: 7, username: 'alice' }, CONFIG)
   rig.answer(INFO, info)
   rig.answer(GROUPS, { code: 200, result: { group: { data: groups, number: groups.length, group_price: '31.20' } } })

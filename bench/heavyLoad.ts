@@ -1,0 +1,220 @@
+// The app under a heavy load of data, in Debian's Chromium at 4x CPU slowdown, against the built
+// app served with the sandbox (build it first: `npm run bench` does):
+// - a live room flooded with 50 chat lines a second for 10 s through the sandbox's group switch:
+//   frames drawn, frames over 50 ms, IM read requests per second, chat rows in the page;
+// - 圈子动态 answered with 20, 1,000 and 10,000 rows: the first screen's time from the reply,
+//   frames over 50 ms while scrolling, DOM nodes and JS heap after a forced collection.
+// Figures wobble on a shared machine: compare runs made in the same minute. PROFILE=1 adds the
+// flood's, the list's start's and its scroll's script time by function. `npm run bench -- room` or `-- list` runs one of the two.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
+import { createSandbox } from '../sandbox/server'
+import { guards } from '../sandbox/guards'
+import { findChromium } from '../e2e/harness'
+import { signIn } from '../scripts/signIn'
+
+const RATE = 4
+const ROOM_ROUTE = '/pages/live/live_pull/live_pull?uid=1015'
+const ROOM_GROUP = '@TGS#aKESTRIN01'
+const FLOOD_PER_S = 50
+const FLOOD_S = 10
+const LIST_ROUTE = '/pages/sub/trends/trends_list'
+const LIST_REPLY = '/mobile/trends/lists'
+
+// Page scripts go as text: the runner's compiled helpers (names kept) do not exist in the page.
+/** Counts frames and those over 50 ms from now on, in the page. */
+const countFrames = (page: Page) =>
+  page.evaluate(`(() => {
+    const f = (window.frames_ = { n: 0, slow: 0, worst: 0, on: true })
+    let last = performance.now()
+    function tick(t) {
+      if (!f.on) return
+      const gap = t - last
+      last = t
+      f.n++
+      if (gap > 50) f.slow++
+      f.worst = Math.max(f.worst, gap)
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })()`)
+const stopFrames = (page: Page) =>
+  page.evaluate(`(() => {
+    const f = window.frames_
+    f.on = false
+    return { n: f.n, slow: f.slow, worst: Math.round(f.worst) }
+  })()`) as Promise<{ n: number; slow: number; worst: number }>
+
+async function slowed(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+  return { page, cdp }
+}
+
+const maps = new Map<string, SourceMapConsumer | null>()
+/** A place in a built chunk, as the source it came from when the build wrote its maps (`PERF_SOURCEMAP=1`). */
+function where(url: string, line: number, column: number): string {
+  const file = url.split('/').pop() ?? ''
+  if (!maps.has(file)) {
+    const map = resolve(process.env.SANDBOX_DIST ?? 'dist', 'assets', `${file}.map`)
+    maps.set(file, file && existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8')) as RawSourceMap) : null)
+  }
+  const at = maps.get(file)?.originalPositionFor({ line: line + 1, column })
+  return at?.source ? `${at.source.replace(/^.*?(src|node_modules)\//, '$1/')}:${at.line}${at.name ? ` (${at.name})` : ''}` : `${file}:${line}`
+}
+
+/** Script self time by function over the flood, when PROFILE=1: where a slow frame's time goes. */
+async function topFunctions(cdp: CDPSession): Promise<string> {
+  const { profile } = await cdp.send('Profiler.stop')
+  const self = new Map<string, number>()
+  const dt = profile.timeDeltas ?? []
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  ;(profile.samples ?? []).forEach((id, i) => {
+    const n = byId.get(id)!
+    const key = `${n.callFrame.functionName || '(anon)'} ${where(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber)}`
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
+  })
+  return [...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, ms]) => `  ${Math.round(ms)} ms ${k}`).join('\n')
+}
+
+async function roomFlood(context: BrowserContext, origin: string): Promise<string> {
+  const { page, cdp } = await slowed(context)
+  const reads: number[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/im/op') && (r.postData() ?? '').includes('"setMessageRead"')) reads.push(Date.now())
+  })
+  await page.goto(`${origin}/#${ROOM_ROUTE}`)
+  await page.locator('.live-msg__bubble--system').waitFor({ timeout: 30000 })
+  await page.waitForTimeout(3000)
+  await countFrames(page)
+  await page.waitForTimeout(FLOOD_S * 1000)
+  const quiet = await stopFrames(page)
+  await countFrames(page)
+  const profiling = process.env.PROFILE === '1'
+  if (profiling) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
+  const started = Date.now()
+  reads.length = 0
+  const posts: Promise<unknown>[] = []
+  for (let i = 0; i < FLOOD_PER_S * FLOOD_S; i++) {
+    const due = started + (i * 1000) / FLOOD_PER_S
+    await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())))
+    posts.push(fetch(`${origin}/__sandbox/im/group_message`, { method: 'POST', body: JSON.stringify({ groupID: ROOM_GROUP, kind: 'text', text: `第${i}条 加油！` }) }))
+  }
+  await Promise.all(posts)
+  await page.waitForTimeout(1000)
+  const frames = await stopFrames(page)
+  if (profiling) console.log(await topFunctions(cdp))
+  const seconds = (Date.now() - started) / 1000
+  const perSecond = new Map<number, number>()
+  for (const t of reads) perSecond.set(Math.floor((t - started) / 1000), (perSecond.get(Math.floor((t - started) / 1000)) ?? 0) + 1)
+  const rows = await page.locator('.live-msg__row').count()
+  const workers = page.workers().map((w) => w.url().split('/').pop()).join(', ') || 'none'
+  await page.close()
+  return (
+    `quiet room for ${FLOOD_S} s at ${RATE}x: ${quiet.n} frames, ${quiet.slow} over 50 ms (worst ${quiet.worst} ms)\n` +
+    `room flood, ${FLOOD_PER_S} lines/s for ${FLOOD_S} s at ${RATE}x: ${frames.n} frames in ${seconds.toFixed(1)} s, ${frames.slow} over 50 ms (worst ${frames.worst} ms); ` +
+    `IM read requests ${reads.length}, at most ${Math.max(0, ...perSecond.values())} in a second; chat rows in the page ${rows}; workers: ${workers}`
+  )
+}
+
+/** The list's first reply with its rows repeated up to `count`, each with an id of its own; later pages as the sandbox has them. */
+async function longReply(page: Page, count: number) {
+  let first = true
+  await page.route(`**${LIST_REPLY}*`, async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { result?: Record<string, unknown>[] }
+    const rows = Array.isArray(body.result) ? body.result : []
+    if (first && rows.length) body.result = Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], id: 900000 + i }))
+    first = false
+    await route.fulfill({ response: res, json: body })
+  })
+}
+
+async function longList(context: BrowserContext, origin: string, count: number): Promise<string> {
+  const { page, cdp } = await slowed(context)
+  await longReply(page, count)
+  // The frame after the first rows are in the page, on the page's clock.
+  await page.addInitScript(`(() => {
+    function look() {
+      if (document.querySelector('.trends-list__row')) requestAnimationFrame(() => (window.firstRows_ = performance.now()))
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })()`)
+  const profiling = process.env.PROFILE === '1'
+  if (profiling) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
+  await page.goto(`${origin}/#${LIST_ROUTE}`)
+  await page.waitForFunction('window.firstRows_ !== undefined', undefined, { timeout: 180000 })
+  if (profiling) console.log(`the start of the list of ${count}:\n${await topFunctions(cdp)}`)
+  const firstScreen = (await page.evaluate(`(() => {
+    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('${LIST_REPLY}'))[0]
+    return reply ? Math.round(window.firstRows_ - reply.responseEnd) : NaN
+  })()`)) as number
+  await page.waitForTimeout(2000)
+  if (profiling) await cdp.send('Profiler.start')
+  await countFrames(page)
+  await page.mouse.move(200, 500)
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(50)
+  }
+  await page.waitForTimeout(500)
+  const frames = await stopFrames(page)
+  if (profiling) console.log(`scrolling the list of ${count}:\n${await topFunctions(cdp)}`)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics').catch(async () => {
+    await cdp.send('Performance.enable')
+    return cdp.send('Performance.getMetrics')
+  })
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
+  await cdp.send('Performance.enable')
+  const after = (await cdp.send('Performance.getMetrics')).metrics
+  const value = (name: string) => after.find((m) => m.name === name)?.value ?? metric(name)
+  const rows = await page.locator('.trends-list__row').count()
+  await page.close()
+  return (
+    `圈子动态 with ${String(count).padStart(5)} rows at ${RATE}x: first screen ${firstScreen} ms after the reply; scrolling ${frames.n} frames, ${frames.slow} over 50 ms (worst ${frames.worst} ms); ` +
+    `rows in the page ${rows}, DOM nodes ${value('Nodes')}, JS heap ${(value('JSHeapUsedSize') / 1048576).toFixed(1)} MB`
+  )
+}
+
+async function main() {
+  const distDir = resolve(process.env.SANDBOX_DIST ?? 'dist')
+  const server = createSandbox({ distDir, guards })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const profile = mkdtempSync(join(tmpdir(), 'kestrin-bench-'))
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, viewport: { width: 390, height: 844 } })
+  let failed = false
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    await page.goto(origin + '/')
+    await page.evaluate(() => window.localStorage.setItem('privacy_accepted_version', JSON.stringify('1')))
+    await signIn(page, origin, 'alice')
+    await page.goto('about:blank')
+    const only = process.argv.slice(2)
+    if (!only.length || only.includes('room')) console.log(await roomFlood(context, origin))
+    if (!only.length || only.includes('list')) for (const n of (process.env.ROWS ?? '20,1000,10000').split(',').map(Number)) console.log(await longList(context, origin, n))
+  } catch (err) {
+    failed = true
+    console.error('bench failed:', err instanceof Error ? err.message : 'unknown error')
+  } finally {
+    await context.close()
+    server.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+  process.exit(failed ? 1 : 0)
+}
+
+void main()

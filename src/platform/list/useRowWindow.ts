@@ -1,0 +1,142 @@
+import { computed, onBeforeUnmount, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { afterNextFrame } from '../layout/stages'
+
+// A long list keeps only the rows near the view in the page. Rows go in blocks of `size`; a block
+// far from the view is replaced by an empty box of the height it had, so the scroll stays where it
+// was and rows of any height work. The blocks are reached one per frame, while the last one reached
+// is near the view: a reply of thousands of rows draws its first block in the task it arrives in,
+// and no more than the screen needs after it. The browser reports which blocks are near between
+// frames, so neither a scroll nor a block's drawing reads the layout.
+
+export interface RowBlock<T> {
+  /** The block's place, from 0: also its key, so a block keeps its box as rows come. */
+  index: number
+  /** The place of the block's first row in the whole list. */
+  start: number
+  rows: T[]
+  /** In the page; else an empty box `height` px high stands in. */
+  drawn: boolean
+  height: number
+}
+
+export interface RowWindow<T> {
+  blocks: ComputedRef<RowBlock<T>[]>
+  /** Every block has been reached: the list's end (and asking for more) may show. */
+  complete: ComputedRef<boolean>
+  /** The function ref each block's box (drawn or not) is given. */
+  watchBlock(el: unknown): void
+  /** The scroll box the list sits in, once mounted; none for the page's own. */
+  start(list: HTMLElement | null): void
+}
+
+/** Rows a block holds. */
+export const ROW_BLOCK = 10
+/** How far beyond the view a block still counts as near, in screens. */
+const NEAR_SCREENS = 1.5
+
+function scrollBox(el: HTMLElement | null): HTMLElement | null {
+  for (let at = el?.parentElement ?? null; at; at = at.parentElement) {
+    const y = getComputedStyle(at).overflowY
+    if (y === 'auto' || y === 'scroll') return at
+  }
+  return null
+}
+
+export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): RowWindow<T> {
+  const count = computed(() => Math.ceil(rows.value.length / size))
+  /** Blocks reached so far. */
+  const reached = ref(1)
+  const hidden = reactive(new Set<number>())
+  const heights = new Map<number, number>()
+  const boxes = new Map<number, Element>()
+  const near = new Set<number>()
+  let observer: IntersectionObserver | undefined
+  let growing: (() => void) | null = null
+
+  const complete = computed(() => reached.value >= count.value)
+
+  const blocks = computed(() => {
+    const out: RowBlock<T>[] = []
+    const n = Math.min(reached.value, count.value)
+    for (let index = 0; index < n; index++) {
+      const start = index * size
+      out.push({ index, start, rows: rows.value.slice(start, start + size), drawn: !hidden.has(index), height: heights.get(index) ?? 0 })
+    }
+    return out
+  })
+
+  function grow() {
+    growing = null
+    if (complete.value || !near.has(reached.value - 1)) return
+    reached.value++
+  }
+
+  function onReport(entries: IntersectionObserverEntry[]) {
+    for (const e of entries) {
+      const index = Number((e.target as HTMLElement).dataset.block)
+      if (boxes.get(index) !== e.target) continue
+      if (e.isIntersecting) {
+        near.add(index)
+        hidden.delete(index)
+      } else {
+        near.delete(index)
+        if (!hidden.has(index)) {
+          heights.set(index, e.boundingClientRect.height)
+          hidden.add(index)
+        }
+      }
+    }
+    if (!growing && near.has(reached.value - 1) && !complete.value) growing = afterNextFrame(grow)
+  }
+
+  function watchBlock(el: unknown) {
+    if (!(el instanceof HTMLElement)) return
+    const index = Number(el.dataset.block)
+    const before = boxes.get(index)
+    if (before === el) return
+    if (before) observer?.unobserve(before)
+    boxes.set(index, el)
+    observer?.observe(el)
+  }
+
+  function start(list: HTMLElement | null) {
+    if (typeof IntersectionObserver !== 'function') {
+      // Nothing reports the view: every block is drawn, as a list without a window would.
+      watch(count, (n) => (reached.value = Math.max(1, n)), { immediate: true })
+      return
+    }
+    const root = scrollBox(list)
+    const screen = root?.clientHeight || (typeof innerHeight === 'number' ? innerHeight : 800)
+    const margin = Math.round(screen * NEAR_SCREENS)
+    observer = new IntersectionObserver(onReport, { root, rootMargin: `${margin}px 0px` })
+    boxes.forEach((el) => observer!.observe(el))
+  }
+
+  // A list that does not go on from the rows drawn (a reload, another tab) starts again at its top.
+  watch(rows, (now, before) => {
+    if (now[0] === before?.[0] && now.length >= (before?.length ?? 0)) return
+    growing?.()
+    growing = null
+    reached.value = observer ? 1 : Math.max(1, count.value)
+    hidden.clear()
+    heights.clear()
+    near.clear()
+  })
+
+  // Boxes of blocks no longer listed are dropped from the watch; the next page goes on from a last block still near.
+  watch(count, (n) => {
+    if (!growing && near.has(reached.value - 1) && reached.value < n) growing = afterNextFrame(grow)
+    for (const [index, el] of boxes) {
+      if (index < n) continue
+      observer?.unobserve(el)
+      boxes.delete(index)
+    }
+  })
+
+  onBeforeUnmount(() => {
+    growing?.()
+    observer?.disconnect()
+  })
+
+  return { blocks, complete, watchBlock, start }
+}
