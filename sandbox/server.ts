@@ -194,6 +194,11 @@ export function createSandbox(options: SandboxOptions = {}): Server {
       }
       const inApi = pathname.startsWith(V2_PREFIX + '/') ? 'v2' : pathname.startsWith(V1_PREFIX + '/') ? 'v1' : null
       const api = inApi ?? (routes.claims('outside', pathname) ? 'outside' : null)
+      // A mistyped switch must not look like a thrown one (the app's page answers every other path).
+      if (!api && pathname.startsWith('/__sandbox/')) {
+        const name = pathname.slice('/__sandbox/'.length)
+        return send(res, 404, { code: 404, msg: `沙盒没有此开关：${name}`, result: `沙盒没有此开关：${name}` })
+      }
       if (!api) {
         if (!options.distDir) return send(res, 404, { code: 404, msg: 'not found' })
         return await serveStatic(options.distDir, pathname, res)

@@ -51,7 +51,18 @@ export function useSandbox() {
     return store
   }
 
-  return { origin: () => origin, connect, signIn }
+  /**
+   * alice signed in, her Hangzhou address (id 1) saved without a place: a quote between her two
+   * addresses is then its fees alone, not the 1,000 km between Hangzhou and Shenzhen.
+   */
+  async function signInPlaceless() {
+    const store = await signIn()
+    const res = await getUser.editUserAddress({ id: 1, name: '张三', tel: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道', address: '北山街2号', address2: '', latitude: '', longitude: '' })
+    if (!res || (res as { code?: number }).code !== 200) throw new Error('address edit refused')
+    return store
+  }
+
+  return { origin: () => origin, connect, signIn, signInPlaceless }
 }
 
 export interface PostRecord {

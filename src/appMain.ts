@@ -16,6 +16,7 @@ import { installAndroidModal } from '@/common/androidModal'
 import { installRouter, router } from '@/common/router'
 import { httpSetup } from '@/common/http'
 import { followLogout } from '@/common/followLogout'
+import { followSession } from '@/common/followSession'
 import { installApi } from '@/api/install'
 import { installTools, $t } from '@/common/tools'
 import { installImSdk } from '@/common/im'
@@ -97,6 +98,7 @@ export async function startApp(): Promise<VueApp> {
   // 7. The router: from here every move passes its guard; a logout the store makes opens the login page.
   installRouter(app)
   followLogout()
+  followSession(store)
   // 8. The root instance gets the store.
   app.use(store)
   await nextTask()

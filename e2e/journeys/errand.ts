@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push } from '../members'
-import { recordRequests, type Asked } from '../replies'
+import { recordRequests, tapForReply, type Asked } from '../replies'
 
 const HOME = pageOf('pages/sub/errand/errand_index')
 const BOOK = pageOf('pages/sub/errand/errand_address')
@@ -42,7 +42,9 @@ export const errandJourneys: Journey[] = [
   },
   {
     name: 'errands: alice picks both places in the address book on 跑腿, adds a 5 yuan tip, pays 确认支付 from her balance with the pay password and finds the errand waiting for a rider in her errand orders',
-    async run({ page, open }) {
+    async run({ page, open, base }) {
+      // Her two places lie in Hangzhou and Shenzhen: the errand is priced by its distance too.
+      assert((await page.request.post(`${base}__sandbox/member`, { data: { username: 'alice', fields: { money: '9000.00' } } })).ok(), 'a balance for the long errand')
       await page.context().grantPermissions(['geolocation'])
       await page.context().setGeolocation(HERE)
       const asked = recordRequests(page)
@@ -66,10 +68,10 @@ export const errandJourneys: Journey[] = [
       await page.locator(`${FORM} .errand-confirm__tip`).click()
       const tip = page.locator('.errand-sheet-tip:visible')
       await tip.locator('.errand-confirm__chip', { hasText: '5元' }).click()
-      await tip.locator('.errand-confirm__ok').click()
-      // Quoted for now: the platform adds its 3 yuan night fee from 22:00 to 6:00.
-      const hour = new Date().getHours()
-      const total = hour >= 22 || hour < 6 ? '16.00' : '13.00'
+      const quoted = await tapForReply(page, tip.locator('.errand-confirm__ok'), '/mobile/run/price')
+      // Quoted for now (the night fee from 22:00 to 6:00, the distance beyond 3 km): the form shows the server's sum.
+      const total = String(quoted.reply?.result?.sum_money ?? '')
+      assert(Number(total) > 13, `a distance fee over the base fee and the tip (${total})`)
       await page.locator(`${FORM} .errand-confirm__total`, { hasText: total }).waitFor()
       assertEqual(fields(asked, '/mobile/run/price').at(-1)?.add_money, '5', 'the quote carries the tip')
       await page.waitForTimeout(300)

@@ -10,6 +10,7 @@ const WORKBENCH = pageOf('pages/supplier/platform/platform')
 const FORM = pageOf('pages/supplier/editproduct/editproduct')
 const LIST = pageOf('pages/supplier/editlist/editlist')
 const DELIVERY = pageOf('pages/supplier/delivery/delivery')
+const SALES = pageOf('pages/order/supplierorder/supplierorder')
 const RECEIPT = pageOf('pages/supplier/receipt/receipt')
 const PAY = pageOf('pages/supplier/transaction/transaction')
 const RETURNS = pageOf('pages/supplier/orderreturn/orderreturn')
@@ -127,7 +128,8 @@ export const supplierJourneys: Journey[] = [
   },
   {
     name: 'supplier: the merchant ships a paid order by courier with its tracking number',
-    async run({ page, open }) {
+    async run({ page, open, base }) {
+      assert((await page.request.post(`${base}__sandbox/supplier/waybill`, { data: { open: false } })).ok(), 'electronic waybill off')
       await openSignedIn(page, open, MERCHANT)
       const asked = recordRequests(page)
       await push(page, { path: '/pages/supplier/delivery/delivery', query: { id: '9001' } })
@@ -146,6 +148,46 @@ export const supplierJourneys: Journey[] = [
       sent.delete('sign')
       assertEqual(Object.fromEntries(sent), { id: '9001', mail_courier: '顺丰速运', mail_courier_en: 'SF', mail_type: '0', mail_oid: 'SF1234500001', deliver_number: '0' }, 'the shipment')
       await page.locator(DELIVERY).waitFor({ state: 'detached' })
+    },
+  },
+  {
+    name: 'supplier: the merchant\'s 待发货 offers 确认发货 on 9001, 9002 and 5050; 5050\'s form names its receiver, 9002 ships by the electronic waybill',
+    async run({ page, open }) {
+      await openSignedIn(page, open, MERCHANT)
+      const asked = recordRequests(page)
+      await push(page, { path: '/pages/order/supplierorder/supplierorder', query: { status: '待发货' } })
+      const card = (title: string) => page.locator(`${SALES} .order-item`, { has: page.getByText(title, { exact: true }) })
+      const ship = (title: string) => card(title).locator('.order-item__entry', { hasText: '确认发货' })
+      await page.locator(`${SALES} .order-item`).first().waitFor()
+      await page.screenshot(SHOT('supplier-to-ship'))
+      // Older orders come as the list is scrolled to its end.
+      for (const title of ['篮球 7号 室内外通用', '速干运动袜 3双装', '训练足球 5号']) {
+        for (let i = 0; i < 20 && !(await ship(title).count()); i++) {
+          await page.locator(`${SALES} .order-item`).last().scrollIntoViewIfNeeded()
+          await page.mouse.wheel(0, 2000)
+          await page.waitForTimeout(300)
+        }
+        await ship(title).waitFor()
+      }
+
+      await ship('篮球 7号 室内外通用').click()
+      await page.locator(`${DELIVERY} .delivery__oid`).filter({ hasText: /\S/ }).waitFor()
+      const shown = (sel: string) => page.locator(`${DELIVERY} ${sel}`).inputValue()
+      assertEqual([await shown('.delivery__name'), await shown('.delivery__row:has-text("联系电话") input')], ['Bob', '13800000002'], '5050\'s receiver')
+      await page.screenshot(SHOT('supplier-delivery-5050'))
+      await page.goBack()
+      await page.locator(DELIVERY).waitFor({ state: 'detached' })
+
+      await ship('速干运动袜 3双装').click()
+      await page.locator(`${DELIVERY} .delivery__oid`, { hasText: 'KS9002' }).waitFor()
+      await page.locator(`${DELIVERY} .delivery__way-1 .van-radio__icon--checked`).waitFor()
+      await page.screenshot(SHOT('supplier-delivery-waybill'))
+      await page.locator(`${DELIVERY} .delivery__submit`).click()
+      await confirmModal(page, '是否确认发货？')
+      await toast(page, '发货成功')
+      const sent = asked.find((a) => a.path === '/mobile/supplier/order_ship')!.body
+      assertEqual([sent.get('id'), sent.get('mail_type')], ['9002', '1'], 'shipped by the electronic waybill')
+      await card('速干运动袜 3双装').waitFor({ state: 'detached' })
     },
   },
   {
@@ -176,8 +218,8 @@ export const supplierJourneys: Journey[] = [
       await buyer.locator(`${PAY} .keyboard__money`, { hasText: '12.5' }).waitFor()
       await buyer.locator(`${PAY} .transaction__points`).waitFor()
       await buyer.screenshot(SHOT('supplier-transaction'))
-      // The keypad's keys answer touches, as on the phone.
-      await buyer.locator(`${PAY} .van-key`, { hasText: '确认支付' }).tap()
+      // The keypad's keys answer touches, as on the phone (and clicks, as on a desktop).
+      await buyer.locator(`${PAY} .keyboard__confirm`, { hasText: '确认支付' }).tap()
       await buyer.locator('.pay-method__keypad', { hasText: '请输入支付密码' }).waitFor()
       const pay = asked.find((a) => a.path === '/mobile/supplier/pay')!.body
       assertEqual([pay.get('money'), pay.get('id')], ['12.5', '1010'], 'the amount to the merchant record of the link')

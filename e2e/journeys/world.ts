@@ -190,7 +190,9 @@ export const worldJourneys: Journey[] = [
   },
   {
     name: 'one world: alice orders an errand with codes, the rider takes it, picks it up with the 取件码 her card shows and delivers it with the 核销码, and her errand list shows it 已送达',
-    async run({ page, open, another }) {
+    async run({ page, open, another, base }) {
+      // Her two places lie in Hangzhou and Shenzhen: the errand is priced by its distance too.
+      assert((await page.request.post(`${base}__sandbox/member`, { data: { username: 'alice', fields: { money: '9000.00' } } })).ok(), 'a balance for the long errand')
       await page.context().grantPermissions(['geolocation'])
       await page.context().setGeolocation({ latitude: 22.5401, longitude: 113.953 })
       const asked = recordRequests(page)
@@ -294,7 +296,7 @@ export const worldJourneys: Journey[] = [
       assertEqual(String(shownAgain.reply?.result?.group?.data?.[0]?.oid), started, 'the product page asks again and has her group')
       await newest(page, PRODUCT).locator('.dt-grouping__row').first().waitFor()
 
-      // Bob (with a pay password, some change and an address) joins it from the product page.
+      // Bob (with a pay password, some change and an address with its place, within a delivery store's range) joins it from the product page.
       const set = await page.request.post(base + '__sandbox/member', { data: { username: BOB.account, fields: { money: '100.00' }, payPassword: '135790' } })
       assert(set.ok(), 'Bob can pay')
       const bob = await another()
@@ -302,7 +304,7 @@ export const worldJourneys: Journey[] = [
       const bobAsked = recordRequests(bob.page)
       const saved = await bob.page.evaluate(async () => {
         const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }).__vue_app__
-        const res = await app.config.globalProperties.$api.getUser.addUserAddress({ name: 'Bob', tel: '13800000002', province: '广东省', city: '深圳市', area: '福田区', town: '华强北街道', address: '华强广场 A 座', is_show: 1 })
+        const res = await app.config.globalProperties.$api.getUser.addUserAddress({ name: 'Bob', tel: '13800000002', province: '广东省', city: '深圳市', area: '福田区', town: '华强北街道', address: '华强广场 A 座', latitude: '22.545', longitude: '114.085', is_show: 1 })
         return res?.code
       })
       assertEqual(saved, 200, 'his address saved')

@@ -42,18 +42,21 @@ export const MAP_WEB_SCRIPT = '/maps/amap-web'
 // Read by path: the module also loads in component tests, whose page-like build rewrites `new URL(…, import.meta.url)`.
 const SCRIPT_SOURCE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../fixtures/amap-script.js'), 'utf8')
 
-/** alice's book as a journey finds it: two addresses, the second one the default; the reseller's one default. */
+/**
+ * alice's book as a journey finds it: two addresses, the second one the default; the reseller's one
+ * default. Each has its place, within a delivery store's range, so a rider delivery reaches it.
+ */
 function seed(): Map<string, SavedAddress[]> {
-  const blank = { address2: '', latitude: '', longitude: '' }
+  const no2 = { address2: '' }
   return new Map([
     [
       '10001',
       [
-        { id: 1, name: '张三', tel: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道', address: '北山街2号', ...blank, is_show: 0 },
-        { id: 2, name: '李四', tel: '13912345678', province: '广东省', city: '深圳市', area: '南山区', town: '粤海街道', address: '科技园南路10号', ...blank, is_show: 1 },
+        { id: 1, name: '张三', tel: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道', address: '北山街2号', ...no2, latitude: '30.259', longitude: '120.152', is_show: 0 },
+        { id: 2, name: '李四', tel: '13912345678', province: '广东省', city: '深圳市', area: '南山区', town: '粤海街道', address: '科技园南路10号', ...no2, latitude: '22.5405', longitude: '113.9530', is_show: 1 },
       ],
     ],
-    ['11016', [{ id: 3, name: '林分销', tel: '13800000016', province: '浙江省', city: '杭州市', area: '西湖区', town: '文新街道', address: '文三路1号', ...blank, is_show: 1 }]],
+    ['11016', [{ id: 3, name: '林分销', tel: '13800000016', province: '浙江省', city: '杭州市', area: '西湖区', town: '文新街道', address: '文三路1号', ...no2, latitude: '30.2790', longitude: '120.1330', is_show: 1 }]],
   ])
 }
 

@@ -236,11 +236,12 @@ function mailFields(address: Rec | null): Rec {
 /** A product's kind on its order line: ordinary goods are 0, every other kind keeps its code. */
 const lineKind = (kind: number) => (kind === 1 ? 0 : kind)
 
-function insideStore(address: Rec | null): boolean {
-  const box = mall.stores[0]
+/** The delivery store whose box holds the address, if any (an address without coordinates has none). */
+function storeServing(address: Rec | null): { id: number } | undefined {
   const lat = Number(address?.latitude)
   const lng = Number(address?.longitude)
-  return !!address && text(address.latitude) !== '' && lat >= box.lat[0] && lat <= box.lat[1] && lng >= box.lng[0] && lng <= box.lng[1]
+  if (!address || text(address.latitude) === '' || text(address.longitude) === '') return undefined
+  return mall.stores.find((box) => lat >= box.lat[0] && lat <= box.lat[1] && lng >= box.lng[0] && lng <= box.lng[1])
 }
 
 const chainStoreOf = (lines: CartLine[]) => (lines.length ? chain.stores.find((s) => lines.every((l) => l.sid === s.id)) : undefined)
@@ -280,8 +281,8 @@ function preview(m: Member, body: Rec): Rec | string {
     score_rob: p.score,
     ...chainOrder(p, body),
     is_lifting: p.lifting ? 1 : 0,
-    rider_extract_id: riders ? mall.stores[0].id : 0,
-    is_limit_distance: riders && !insideStore(p.address),
+    rider_extract_id: riders ? (storeServing(p.address) ?? mall.stores[0]).id : 0,
+    is_limit_distance: riders && !storeServing(p.address),
     receiving_is_appoint: p.appointed ? 1 : 0,
   }
   if (p.lifting) out.lifting = p.lifting

@@ -34,9 +34,8 @@ describe('base configuration', () => {
   it('keeps every feature switch an object with is_open, those of the role accounts\' centres open', async () => {
     const { plugin } = (await post('/api/mobile/power/plugin_open_all')).result
     for (const s of Object.values(plugin) as { is_open: unknown }[]) expect([0, 1]).toContain(s.is_open)
-    // 商户中心 and 师傅中心 on 我的 need these; riders (qsps) would make every checkout a rider delivery.
-    for (const key of ['jdfw', 'shbxt']) expect(plugin[key].is_open).toBe(1)
-    expect(plugin.qsps.is_open).toBe(0)
+    // 商户中心, 师傅中心 and 骑手中心 on 我的 need these (the seeded default addresses lie within a delivery store's range); 9002 ships by the electronic waybill.
+    for (const key of ['jdfw', 'shbxt', 'qsps', 'kdlwnjk']) expect(plugin[key].is_open).toBe(1)
     const closed = Object.entries(plugin).filter(([, s]) => (s as { is_open: number }).is_open === 0)
     expect(closed.length).toBeGreaterThan(0)
   })

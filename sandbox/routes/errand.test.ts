@@ -32,14 +32,14 @@ describe('the errand quote', () => {
     { case: 'weight beyond 5 kg and an insured value', over: { run_weight: 8, run_value: '2000' }, parts: { run_weight_price: '6.00', run_bao_price: '1.00' }, sum: '15.00' },
     { case: 'a night-time errand', over: { run_time: Math.floor(new Date(2026, 5, 1, 23, 0).getTime() / 1000) }, parts: { run_time_price: '3.00' }, sum: '11.00' },
   ])('prices $case from the member’s own places', async ({ over, parts, sum }) => {
-    await sandbox.signIn()
+    await sandbox.signInPlaceless()
     const res = await reply(getErrand.getOrderRunPrice({ ...send, ...over }))
     expect(res.code).toBe(200)
     expect(res.result).toMatchObject({ ...parts, sum_money: sum })
   })
 
   it('charges the distance beyond 3 km between places with coordinates, and nearby for a buy errand without a point', async () => {
-    await sandbox.signIn()
+    await sandbox.signInPlaceless()
     const [a, b] = await placesApart()
     expect((await reply(getErrand.getOrderRunPrice({ ...send, address_id: a, address_id2: b }))).result).toMatchObject({ run_distance_price: '6.00', sum_money: '14.00' })
     expect((await reply(getErrand.getOrderBuyPrice({ address_id: a, add_money: '', run_time: AT_NOON }))).result).toMatchObject({ run_distance_price: '0.00', sum_money: '8.00' })
@@ -52,7 +52,7 @@ describe('the errand quote', () => {
     { case: 'no delivery address', body: { ...send, address_id2: '' }, message: '请选择收货地址' },
     { case: 'a tip that is not configured', body: { ...send, add_money: '7' }, message: '小费金额不正确' },
   ])('refuses $case', async ({ body, message }) => {
-    await sandbox.signIn()
+    await sandbox.signInPlaceless()
     expect(await reply(getErrand.getOrderRunPrice(body))).toMatchObject({ code: 500, result: message })
   })
 
@@ -66,7 +66,7 @@ describe('the errand quote', () => {
 
 describe('a saved errand', () => {
   it('is an unpaid kind-55 order of the buyer with the server’s price, both places and its codes; paid, it waits for a rider', async () => {
-    await sandbox.signIn()
+    await sandbox.signInPlaceless()
     const saved = await reply(getErrand.submitRunOrder({ ...send, add_money: '5', run_is_check: '1', run_remarks: '轻放', sum_money: '0.01' }))
     expect(saved.code).toBe(200)
     const order = orderById(saved.result)!
@@ -81,7 +81,7 @@ describe('a saved errand', () => {
   })
 
   it('without the code switch carries no codes; a buy errand keeps its pictures and the purchase point only as sent', async () => {
-    await sandbox.signIn()
+    await sandbox.signInPlaceless()
     const plain = orderById((await reply(getErrand.submitRunOrder(send))).result)!
     expect([plain.receive_code, plain.rider_code]).toEqual(['', ''])
     const buy = await reply(getErrand.submitBuyOrder({ run_types: 3, address_id: 2, run_remarks: ' 按图购买', run_img: '["a.jpg"]', run_is_check: '1', run_predict_money: '20', add_money: '', run_time: AT_NOON }))
@@ -95,14 +95,14 @@ describe('a saved errand', () => {
     { case: 'more than three pictures', body: { run_types: 3, address_id: 2, run_remarks: '水', run_img: '["a","b","c","d"]' }, message: '图片格式不正确' },
     { case: 'pictures that are no list', body: { run_types: 3, address_id: 2, run_remarks: '水', run_img: '{' }, message: '图片格式不正确' },
   ])('refuses $case', async ({ body, message }) => {
-    await sandbox.signIn()
+    await sandbox.signInPlaceless()
     expect(await reply(getErrand.submitBuyOrder(body))).toMatchObject({ code: 500, result: message })
   })
 })
 
 describe('cancelling an errand', () => {
   it('cancels the buyer’s waiting errand with the reason and gives a paid one back to the balance; a taken one stays', async () => {
-    await sandbox.signIn()
+    await sandbox.signInPlaceless()
     const id = (await reply(getErrand.submitRunOrder({ ...send, add_money: '5' }))).result
     await getPay.submitOrderPay({ id, pay_id: 1, password: encryptPassword('135790') })
     const before = Number((await reply(getUser.getUserInfo({}))).result.money)

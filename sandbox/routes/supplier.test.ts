@@ -2,6 +2,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as getSupplier from '@/api/getSupplier'
 import * as getOrder from '@/api/getOrder'
+import { orderEntries } from '@/components/common/order_actions/entries'
+import * as getConfig from '@/api/getConfig'
 import { useSandbox } from '../testing'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -63,6 +65,20 @@ describe('the merchant back office in the sandbox', () => {
     expect((await reply(getSupplier.sendMail({ id: 9001, mail_type: 0, mail_oid: 'SF1', mail_courier: '顺丰速运', mail_courier_en: 'SF', deliver_number: 0 }))).code).toBe(200)
     expect((await reply(getSupplier.getSupplierOrderDetails({ id: 9001 }))).result).toMatchObject({ status: '已发货', mail_oid: 'SF1' })
     expect((await reply(getSupplier.sendMail({ id: 9001, mail_type: 0, mail_oid: 'SF2' }))).code).toBe(500)
+  })
+
+  it('offers 确认发货 on 9001 and 9002 of the 待发货 list; 9002 ships by the electronic waybill, which its switch closes', async () => {
+    await merchant()
+    const listed = (await reply(getSupplier.getSuplierOrderList({ status: '待发货', page_size: 20 }))).result as Rec[]
+    const entries = (id: number) => orderEntries(listed.find((o) => o.id === id)!, 'supplier', { multiExpress: false }).map((e) => e.text)
+    expect([entries(9001), entries(9002)]).toEqual([['确认发货'], ['确认发货']])
+    const waybill = async () => (await reply(getConfig.getBaseConfig({}))).result.plugin.kdlwnjk.is_open
+    expect(await waybill()).toBe(1)
+    expect((await reply(getSupplier.sendMail({ id: 9002, mail_type: 1, mail_oid: '', mail_courier: '顺丰速运', mail_courier_en: 'SF', deliver_number: 0 }))).code).toBe(200)
+    expect((await reply(getSupplier.getSupplierOrderDetails({ id: 9002 }))).result).toMatchObject({ status: '已发货', mail_type: 1, kdn_order_code: expect.stringMatching(/^KDN9002/) })
+    const off = await fetch(`${sandbox.origin()}/__sandbox/supplier/waybill`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"open": false}' })
+    expect(off.status).toBe(200)
+    expect(await waybill()).toBe(0)
   })
 
   it('ships every order its 待发货 list offers, fixture orders and back-office orders alike', async () => {

@@ -59,6 +59,9 @@ function seedMerchantOrders(merchant: Member): void {
   const { buyer } = fixture
   for (const { minutes_ago, state, ...o } of fixture.orders) {
     const order: Order = {
+      // Shipped by the merchant (the order list's 确认发货 reads both), not a return; 9004 says otherwise.
+      is_shop_delivery: 0,
+      is_return: 0,
       ...ORDER_STATES[state as OrderState],
       ...structuredClone(o),
       oid: `KS${o.id}`,
@@ -163,6 +166,13 @@ addSwitch('supplier/back-office', (body) => {
   const open = body.open !== false && body.open !== 0
   setPluginOpen('shbxt', open)
   return { shbxt: open ? 1 : 0 }
+})
+
+// The electronic waybill (电子面单 `kdlwnjk`, open in the fixture, so that 9002 ships by it) for this run: { open?: boolean }.
+addSwitch('supplier/waybill', (body) => {
+  const open = body.open !== false && body.open !== 0
+  setPluginOpen('kdlwnjk', open)
+  return { kdlwnjk: open ? 1 : 0 }
 })
 
 // ---- the shop ----

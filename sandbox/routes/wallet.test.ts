@@ -44,7 +44,7 @@ describe('the wallet sandbox', () => {
   })
 
   it('writes every move of the balance, in any area, as a flow row with the balance it left; a granted refund gives the money back', async () => {
-    await sandbox.signIn()
+    await sandbox.signInPlaceless()
     const password = encryptPassword('135790')
     const balance = async () => (await call(getPay.getWithdrawInfo({}))).result.balance.find((k: { iden: string }) => k.iden === 'money').money as string
     const flow = async () => (await call(getPay.getCashFlowListNew({ page: 1, page_size: 20, iden: 'money', time: '' }))).result.data as { money: string; types: number; balance: string; style: string }[]

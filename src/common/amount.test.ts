@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountProblem } from './amount'
+import { amountProblem, normalAmount } from './amount'
 
 describe('the amount reader', () => {
   it.each([
@@ -41,4 +41,15 @@ describe('the amount reader', () => {
   ])('99999999 with %s', (_what, available, problem) => {
     expect(amountProblem('99999999', available)).toBe(problem)
   })
+})
+
+describe('the amount as sent', () => {
+  it.each([
+    [' 10 ', '10'],
+    ['010.50', '10.50'],
+    ['0.5', '0.5'],
+    ['00', '0'],
+    [' abc ', 'abc'],
+    [undefined, ''],
+  ])('%j is sent as %j', (typed, sent) => expect(normalAmount(typed)).toBe(sent))
 })

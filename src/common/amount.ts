@@ -16,11 +16,21 @@ const cents = (text: string) => {
 }
 
 /**
+ * The typed amount as the app checks, shows and sends it: without blanks around it and, when it
+ * reads as an amount, without leading zeros (" 010.50 " is "10.50"). A page writes it back over the
+ * typed text before its checks, so its confirm and its request carry this one value.
+ */
+export function normalAmount(typed: unknown): string {
+  const text = typed === undefined || typed === null ? '' : String(typed).trim()
+  return PLAIN.test(text) ? text.replace(/^0+(?=\d)/, '') : text
+}
+
+/**
  * The problem of a typed amount, or null when it may be sent. `available`, when the page knows
  * the balance it comes from, caps it (an unknown or unreadable balance caps nothing).
  */
 export function amountProblem(typed: unknown, available?: unknown): AmountProblem | null {
-  const text = typed === undefined || typed === null ? '' : String(typed).trim()
+  const text = normalAmount(typed)
   if (text === '') return 'empty'
   if (!PLAIN.test(text)) return 'format'
   const want = cents(text)

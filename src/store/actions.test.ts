@@ -71,12 +71,17 @@ describe('getUserInfo', () => {
   it.each([
     ['a reply taken over by a modal', () => reply({ code: 500, result: '请先绑定手机号' })],
     ['a failed transport', platformError('request', 'network error')],
+    ['a garbled code "abc"', () => reply({ code: 'abc', result: { uid: 'u1', id: 'abc' } })],
+    ['a code that is an object', () => reply({ code: { n: '200' }, result: { uid: { n: '1' } } })],
+    ['no code at all', () => reply({ result: { uid: 'u1' } })],
+    ['a 200 whose record is no record', () => reply({ code: 200, result: 'abc' })],
   ])('leaves the user as they were after %s', async (_what, answer) => {
     const b = createBench({ stored: { lifeData: { isLogin: true, userInfo: { uid: 'u1' } } } })
     b.net.requests.always(answer as never)
     await b.store.dispatch('getUserInfo')
     await settle()
     expect(b.store.state.isLogin).toBe(true)
+    expect(b.store.state.userInfo).toMatchObject({ uid: 'u1' })
   })
 })
 

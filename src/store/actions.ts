@@ -11,6 +11,12 @@ export const FALLBACK_BASE_COLOR = '#fc2e38'
 const isOk = (res: unknown): res is Rec => !!res && typeof res === 'object' && (res as Rec).code == 200
 /** A transport failure has already been left to the caller's console; here it changes nothing. */
 const quietly = (p: Promise<unknown>, then: (res: unknown) => void) => void p.then(then, () => {})
+/** A reply in which the server speaks: its code a number (or its digits), not a garbled field. */
+const toldCode = (res: unknown): boolean => {
+  const code = !!res && typeof res === 'object' ? (res as Rec).code : undefined
+  return (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^\d+$/.test(code))
+}
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function createActions(tools: () => SessionTools): ActionTree<RootState, RootState> {
   return {
@@ -54,8 +60,14 @@ export function createActions(tools: () => SessionTools): ActionTree<RootState, 
       }
       // No value at all: a modal took the reply over; leave the user as they are.
       if (res === undefined) return
-      if (isOk(res)) tools().setuserInfo(res.result)
-      else tools().exitLogin(false)
+      // Only the server's word ends the login: a reply it was acted on for centrally (false) or one
+      // with a code that is not 200. A garbled reply (no code, a code that is no number, a record
+      // that is no record) keeps the member as they were, signed in.
+      if (isOk(res)) {
+        if (isRecord(res.result)) tools().setuserInfo(res.result)
+        return
+      }
+      if (res === false || toldCode(res)) tools().exitLogin(false)
     },
 
     /** Settles with the logout reply (undefined when none came), so a page can follow it. */

@@ -199,8 +199,8 @@ const seconds = (v: unknown): number | undefined => {
 export const nowSeconds = (): number => Math.round(Date.now() / 1000)
 
 /**
- * The event's status from its four times. Each window is closed at its start and open at its end,
- * so every moment has one text and nothing before registration opens reads as running.
+ * The event's status from its four times, tested in the platform's order with strict bounds: so
+ * before registration opens and at its close the text is 比赛中, as the platform's own cards read.
  */
 export function statusCn(game: GameTimes, now: number = nowSeconds()): StatusText {
   const start = seconds(game.time_start)
@@ -208,9 +208,8 @@ export function statusCn(game: GameTimes, now: number = nowSeconds()): StatusTex
   const bs = seconds(game.time_bs)
   const bsEnd = seconds(game.time_bs_end)
   if (start === undefined || end === undefined || bs === undefined || bsEnd === undefined) return '已结束'
-  if (now < start) return '未开赛'
-  if (now < end) return '报名中'
-  if (now < bs) return '未开赛'
+  if (start < now && now < end) return '报名中'
+  if (end < now && now < bs) return '未开赛'
   if (now <= bsEnd) return '比赛中'
   return '已结束'
 }

@@ -152,10 +152,12 @@ describe('statusCn', () => {
   })
 
   it.each([
-    [999, '未开赛'],
-    [1000, '报名中'],
+    [999, '比赛中'],
+    [1000, '比赛中'],
+    [1001, '报名中'],
     [1999, '报名中'],
-    [2000, '未开赛'],
+    [2000, '比赛中'],
+    [2001, '未开赛'],
     [2999, '未开赛'],
     [3000, '比赛中'],
     [4000, '比赛中'],
@@ -164,9 +166,9 @@ describe('statusCn', () => {
     expect(statusCn(game, now)).toBe(text)
   })
 
-  it('a match day starting the second registration closes: 比赛中 at once', () => {
+  it('a match day starting the second registration closes never reads 未开赛', () => {
     const g = { time_start: 0, time_end: 100, time_bs: 101, time_bs_end: 200 }
-    expect(statusCn(g, 100)).toBe('未开赛')
+    expect(statusCn(g, 100)).toBe('比赛中')
     expect(statusCn(g, 101)).toBe('比赛中')
   })
 
@@ -177,7 +179,7 @@ describe('statusCn', () => {
   it('reads the phone clock rounded to the second when no time is given', () => {
     vi.useFakeTimers()
     vi.setSystemTime(1999_600)
-    expect(statusCn(game)).toBe('未开赛')
+    expect(statusCn(game)).toBe('比赛中')
     vi.setSystemTime(1999_400)
     expect(statusCn(game)).toBe('报名中')
   })

@@ -18,6 +18,8 @@ export class PageRecord {
   waiting = false
   visible = false
   scrollTop = 0
+  /** The title the page gave itself (`setNavigationBarTitle`), over its title in the page table. */
+  ownTitle: string | undefined = undefined
   /** Its code has just loaded: its frame goes up a task before its first render. */
   drawApart = false
   private readyResolve!: () => void

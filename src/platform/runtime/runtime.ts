@@ -6,6 +6,7 @@ import { PageRecord } from './record'
 import { createTapGuard } from './tapGuard'
 import { parseUrl, toHash, fromHash, toParsed, type PageLocation } from './url'
 import type { BackSource, RuntimePage, WindowSettings, PageQuery, ShareAnswer, ShareRequest } from './types'
+import { showTitle } from './title'
 
 export type MoveKind = 'push' | 'replace' | 'replaceAll' | 'switchTab' | 'back'
 
@@ -123,6 +124,7 @@ export function createPageRuntime(options: RuntimeOptions) {
 
   function show(rec: PageRecord) {
     rec.visible = true
+    showTitle(rec)
     rec.fire('show')
   }
 

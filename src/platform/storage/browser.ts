@@ -3,6 +3,12 @@ import type { StorageAdapter } from './types'
 
 type Backing = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'key' | 'length'>
 
+/** Where the other tabs' writes are heard: the window's `storage` event. */
+export interface ChangeSource {
+  addEventListener(type: 'storage', fn: (e: Pick<StorageEvent, 'key' | 'storageArea'>) => void): void
+  removeEventListener(type: 'storage', fn: (e: Pick<StorageEvent, 'key' | 'storageArea'>) => void): void
+}
+
 function probe(): Backing | null {
   try {
     const s = window.localStorage
@@ -30,7 +36,7 @@ function decode(raw: string): unknown {
  * callers get a value or `undefined`, never an exception; a value the store could not
  * keep is still answered for the rest of the run.
  */
-export function createBrowserStorage(backing: Backing | null = probe()): StorageAdapter {
+export function createBrowserStorage(backing: Backing | null = probe(), events: ChangeSource | null = typeof window === 'undefined' ? null : window): StorageAdapter {
   const memory = new Map<string, string>()
 
   function read(key: string): string | null {
@@ -96,6 +102,18 @@ export function createBrowserStorage(backing: Backing | null = probe()): Storage
         /* memory keys only */
       }
       return [...out]
+    },
+    onChange(listener) {
+      if (!events || !backing) return () => {}
+      const fn = (e: Pick<StorageEvent, 'key' | 'storageArea'>) => {
+        if (e.storageArea !== backing) return
+        // Another tab's value stands over one this run could not store.
+        if (e.key === null) memory.clear()
+        else memory.delete(e.key)
+        listener(e.key)
+      }
+      events.addEventListener('storage', fn)
+      return () => events.removeEventListener('storage', fn)
     },
   }
 }

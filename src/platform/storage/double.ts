@@ -5,12 +5,15 @@ export interface StorageDouble extends StorageAdapter {
   log: CallLog
   /** The stored values as plain data (what a reload would read back). */
   snapshot(): Record<string, unknown>
+  /** Another tab writes the key (undefined removes it), and this page is told, as the browser tells it. */
+  changeElsewhere(key: string, value: unknown): void
 }
 
 /** In-memory storage with the browser one's JSON round trip, so tests see what a reload sees. */
 export function createStorageDouble(initial: Record<string, unknown> = {}): StorageDouble {
   const log = new CallLog()
   const data = new Map<string, string>()
+  const listeners = new Set<(key: string | null) => void>()
   for (const [k, v] of Object.entries(initial)) data.set(k, JSON.stringify(v))
   return {
     log,
@@ -34,5 +37,14 @@ export function createStorageDouble(initial: Record<string, unknown> = {}): Stor
     },
     keys: () => [...data.keys()],
     snapshot: () => Object.fromEntries([...data].map(([k, v]) => [k, JSON.parse(v)])),
+    onChange(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    changeElsewhere(key, value) {
+      if (value === undefined) data.delete(key)
+      else data.set(key, JSON.stringify(value))
+      for (const l of [...listeners]) l(key)
+    },
   }
 }

@@ -31,6 +31,20 @@ describe('browser storage', () => {
     expect(s.getStorageSync('b')).toBeUndefined()
   })
 
+  it("tells of another tab's change (the storage event), and reads that tab's value over its own kept one", () => {
+    const s = createBrowserStorage()
+    const heard: (string | null)[] = []
+    const stop = s.onChange((key) => heard.push(key))
+    localStorage.setItem('lifeData', JSON.stringify({ isLogin: false }))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'lifeData', storageArea: localStorage }))
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'x', storageArea: sessionStorage }))
+    stop()
+    window.dispatchEvent(new StorageEvent('storage', { key: 'lifeData', storageArea: localStorage }))
+    expect(heard).toEqual(['lifeData', null])
+    expect(s.getStorageSync('lifeData')).toEqual({ isLogin: false })
+  })
+
   it('hands back text that is not JSON instead of throwing', () => {
     localStorage.setItem('legacy', '{broken')
     expect(createBrowserStorage().getStorageSync('legacy')).toBe('{broken')

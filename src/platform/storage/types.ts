@@ -7,4 +7,9 @@ export interface StorageAdapter {
   removeStorageSync(key: string): void
   clearStorageSync(): void
   keys(): string[]
+  /**
+   * Told of each change made elsewhere (another tab or window of the app): the key, or null when
+   * everything was cleared. Changes this page makes itself are not told. Returns the unsubscribe.
+   */
+  onChange(listener: (key: string | null) => void): () => void
 }

@@ -3,7 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { store } from '@/store'
 import { startState } from '@/store/state'
 import { $t } from '@/common/tools'
+import { getUserAddress } from '@/api/getUser'
 import IndexTop from '@/components/common/page_modules/index_top.vue'
+
+vi.mock('@/api/getUser', async (original) => ({ ...(await original<object>()), getUserAddress: vi.fn() }))
 
 type Rec = Record<string, any>
 const HERE = { latitude: 39.95, longitude: 116.45, province: '北京市', city: '北京市', time: Date.now() }
@@ -59,6 +62,22 @@ describe('the mall header drawn in stages', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(all('.address-popup')).toHaveLength(1)
     expect(all('.address-popup')[0].style.display).toBe('none')
+    w.unmount()
+  })
+})
+
+describe('the confirm-address popup', () => {
+  it('shows no distance for an address without coordinates, and the distance of one with them', async () => {
+    setState({ isLogin: true, baseConfig: { isready: true, shop: {}, plugin: { jdfw: { is_open: 1 } } } })
+    vi.mocked(getUserAddress).mockResolvedValue({ code: 200, result: [{ id: 1, address: '无坐标' }, { id: 2, address: '望京街1号', latitude: 39.96, longitude: 116.45 }], msg: '' })
+    const w = mount(IndexTop, { props: { moduleInfo: { id: 1, tuanzhang: 1 }, carouselData: slides }, attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(17)
+    await flushPromises()
+    await vi.waitFor(() => expect(all('.index-top__confirm-row')).toHaveLength(2))
+    const rows = all('.index-top__confirm-row').map((r) => r.textContent?.trim())
+    expect(rows[0]).toBe('无坐标')
+    expect(rows[1]).toMatch(/^望京街1号1\.\d\dKM$/)
+    expect(document.body.textContent).not.toContain('-1.00KM')
     w.unmount()
   })
 })

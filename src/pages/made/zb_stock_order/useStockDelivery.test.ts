@@ -7,8 +7,9 @@ vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/router', () => ({ useRoute: () => ({ query: { id: '7001' } }) }))
 
 import { appEvents } from '@/platform/events'
+import { store } from '@/store'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
-import { BACK_AFTER_MS, EXPRESS_OPTIONS, useStockDelivery } from './useStockDelivery'
+import { BACK_AFTER_MS, EXPRESS_OPTIONS, NOT_ANCHOR, useStockDelivery } from './useStockDelivery'
 
 let ui: UiDouble
 const shipped = vi.fn()
@@ -72,5 +73,17 @@ describe('shipping a claim', () => {
     await f.saveIssue()
     await vi.advanceTimersByTimeAsync(BACK_AFTER_MS * 2)
     expect([dz.live_zb_stock_mail.mock.calls.length, shipped.mock.calls.length, tools.gotoBack.mock.calls.length, f.form.mail_oid]).toEqual([sends, 0, 0, 'SF1'])
+  })
+})
+
+describe('who may ship', () => {
+  it.each([
+    [{ id: 1001, is_live: 0 }, NOT_ANCHOR],
+    [{ id: 1001 }, NOT_ANCHOR],
+    [{ id: 1015, is_live: 1 }, ''],
+    [{ id: 1015, is_live: '1' }, ''],
+  ])('a member %j is told %j in place of the form', (user, refusal) => {
+    store.commit('$uStore', { name: 'userInfo', value: user })
+    expect(useStockDelivery().refusal.value).toBe(refusal)
   })
 })

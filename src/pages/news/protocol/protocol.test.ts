@@ -63,6 +63,18 @@ describe('the agreement page', () => {
     expect(rig.wrapper.findComponent(RichText).props('nodes')).toBe('<p>一</p><p>二</p>')
   })
 
+  it.each([
+    ['the same piece for every page', () => piece('用户协议', '<p>一</p>'), 2],
+    ['a new short piece for every page, never an empty one', (n: number) => piece('用户协议', `<p>${n}</p>`), 50],
+  ])('a server answering %s is asked a bounded number of times (%i)', async (_name, answer, asked) => {
+    textBottom = 300
+    rig = await createLoginRig(PAGE + '?id=1', { unguarded: true, pages: { 'pages/news/protocol/protocol': ProtocolPage }, answers: { '/mobile/power/contact2': (f: Record<string, string>) => answer(Number(f.page)) } })
+    for (let i = 0; i < 60; i++) await rig.settle()
+    expect(rig.sent('/mobile/power/contact2')).toHaveLength(asked)
+    await reachBottom()
+    expect(rig.sent('/mobile/power/contact2')).toHaveLength(asked)
+  })
+
   it('asks no page 2 after an empty page 1, but shows its title', async () => {
     await open('?id=2', piece('商家/企业协议', ''))
     await reachBottom()

@@ -187,7 +187,7 @@ describe('confirming an order in the sandbox', () => {
     page.form.remarks = '放门口'
     await page.confirmOrder()
     const [body] = sent('/mobile/order/save')
-    expect(Object.keys(body).sort()).toEqual(['address_id', 'id_str', 'is_chain', 'is_integral', 'is_lifting', 'is_money', 'is_travelPrice', 'red_id', 'remarks', 'sign'])
+    expect(Object.keys(body).sort()).toEqual(['address_id', 'id_str', 'is_chain', 'is_integral', 'is_lifting', 'is_money', 'is_travelPrice', 'receiving_time', 'red_id', 'remarks', 'sign'])
     expect(body).toMatchObject({ id_str: String(a), red_id: '33', address_id: '2', remarks: '放门口', is_money: '0' })
     const id = page.orderId.value
     expect(nav.replace).toHaveBeenCalledWith(`/pages/pay/payment/payment?id=${id}`)
@@ -326,17 +326,17 @@ describe('pick-up and riders', () => {
     expect(sent('/mobile/order/save')[0]).not.toHaveProperty('address_id')
   })
 
-  it('with riders on, takes only an address a delivery store serves and remembers that store', async () => {
+  it('with riders on (as in the plain sandbox), takes only an address a delivery store serves and remembers that store', async () => {
     await alice()
-    await fetch(`${sandbox.origin()}/__sandbox/checkout/riders`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ open: true }) })
     store.commit('$uStore', { name: 'baseConfig', value: { ...store.state.baseConfig, plugin: { qsps: { is_open: 1 } } } })
     const a = await lineOf(102)
     const { page, block, previewed } = confirmPage()
     await page.load({ id: String(a) })
-    expect(page.orderInfo.value).toMatchObject({ rider_extract_id: 31, is_limit_distance: true })
-    expect(block.show.limitDistance).toBe(true)
+    // alice's default address lies within the Shenzhen store's range.
+    expect(page.orderInfo.value).toMatchObject({ rider_extract_id: 33, is_limit_distance: false })
+    expect(block.show.limitDistance).toBe(false)
     block.show.address = true
-    await block.chooseAddress({ id: 1, latitude: '30.27', longitude: '120.15' })
+    await block.chooseAddress({ id: 1, latitude: '30.66', longitude: '104.06' })
     expect(tools.toast).toHaveBeenCalledWith('附近暂无门店哦！请重新选择地址')
     expect(store.state.selectStoreInfo).toEqual({})
     expect(block.show.address).toBe(true)

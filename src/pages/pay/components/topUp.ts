@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { getRechargeInfo } from '@/api/getPay'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
-import { amountProblem } from '@/common/amount'
+import { amountProblem, normalAmount } from '@/common/amount'
 import type { PayOption } from '@/components/common/pay_method/types'
 
 type Rec = Record<string, any>
@@ -44,6 +44,7 @@ export function useTopUp(payFlow: Ref<PayFlowHandle | null>) {
   /** The checks in their order, before any pay method is chosen; the server still judges the amount. */
   function openSheet(): void {
     if (hasProtocol.value && !agree.value) return $t.toast('请先阅读并同意相关协议')
+    amount.value = normalAmount(amount.value)
     const problem = amountProblem(amount.value)
     if (problem === 'empty') return $t.toast('请填写充值金额')
     if (problem) return $t.toast(AMOUNT_WRONG)
@@ -55,8 +56,9 @@ export function useTopUp(payFlow: Ref<PayFlowHandle | null>) {
   function pay(withTier: boolean): void {
     const option = payList.value[chosen.value]
     if (!option) return
-    const request: PayOption = { ...option, money: amount.value }
-    const tier = withTier ? tierOf(text(amount.value)) : undefined
+    const money = normalAmount(amount.value)
+    const request: PayOption = { ...option, money }
+    const tier = withTier ? tierOf(money) : undefined
     if (tier) request.money_id = tier.id
     sheetShow.value = false
     payFlow.value?.confirmPay(request)

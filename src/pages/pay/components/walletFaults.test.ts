@@ -124,7 +124,8 @@ const MOVES: [string, Move][] = [
 ]
 
 describe('an amount against the balance the form shows', () => {
-  it.each(MOVES)('%s: 500.01 against 500.00 is refused before any question, 500.00 is asked', async (_name, move) => {
+  // Withdrawing leaves the amount against the balance to the server (its own tests show the refusal).
+  it.each(MOVES.filter(([name]) => name !== '结算 确认'))('%s: 500.01 against 500.00 is refused before any question, 500.00 is asked', async (_name, move) => {
     await alice()
     const over = await move.fill('500.01')
     expect(over.asked()).toBe(false)

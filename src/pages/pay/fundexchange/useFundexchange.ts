@@ -7,6 +7,7 @@ import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
+import { normalAmount } from '@/common/amount'
 import { amountProblem, movedAfterAll, RECORDS_MS } from '../components/walletMove'
 
 type Rec = Record<string, any>
@@ -46,6 +47,8 @@ export function useFundexchange() {
   const submit = throttle(() => {
     if (!form.iden) return $t.toast('请选择转出资金')
     if (!form.iden1) return $t.toast('请选择转入资金')
+    // What is checked here is what the confirm names and the request carries.
+    form.money = normalAmount(form.money)
     const problem = amountProblem(form.money, form.iden_num, form.iden_cn)
     if (problem) return $t.toast(problem)
     password.value = ''
@@ -67,6 +70,7 @@ export function useFundexchange() {
     if (!typed) return
     passwordShow.value = false
     password.value = ''
+    form.money = normalAmount(form.money)
     const answer = await showModal({ title: '温馨提示', content: `是否确认转出${form.money}${form.iden_cn}到${form.iden1_cn}？` })
     if (!answer.confirm) return
     const sent = { ...form }

@@ -167,3 +167,36 @@ describe('the exchange page', () => {
     expect([me.money, me.integral]).toEqual(['490.00', '2200'])
   })
 })
+
+describe('a padded amount', () => {
+  it.each([
+    [' 10 ', '10'],
+    ['010.50', '10.50'],
+  ])('transfer %j: the confirm names and the request carries %j', async (typed, amount) => {
+    await signIn()
+    const t = useFundtransfer()
+    await t.show()
+    t.lookup.value = '13800000002'
+    await t.findMember()
+    t.form.money = typed
+    t.submit()
+    t.password.value = '135790'
+    await t.confirm()
+    expect(modalText()).toBe(`是否确认划转${amount}零钱到：Bob？`)
+    expect(sent('/mobile/transfer/saveadd')[0]).toMatchObject({ money: amount })
+  })
+
+  it('exchange " 10 ": the confirm names and the request carries "10"', async () => {
+    await signIn()
+    const x = useFundexchange()
+    await x.load()
+    x.pick('out', 0)
+    x.pick('in', 1)
+    x.form.money = ' 10 '
+    x.submit()
+    x.password.value = '135790'
+    await x.confirm()
+    expect(modalText()).toBe('是否确认转出10零钱到积分？')
+    expect(sent('/mobile/transfer1/saveadd')[0]).toMatchObject({ money: '10' })
+  })
+})

@@ -8,6 +8,7 @@ import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
+import { normalAmount } from '@/common/amount'
 import { amountProblem, movedAfterAll, RECORDS_MS } from '../components/walletMove'
 
 type Rec = Record<string, any>
@@ -71,6 +72,8 @@ export function useFundtransfer() {
   const submit = throttle(() => {
     if (!form.username) return $t.toast('请输入会员账号')
     if (!form.iden) return $t.toast('请选择转出资金')
+    // What is checked here is what the confirm names and the request carries.
+    form.money = normalAmount(form.money)
     const problem = amountProblem(form.money, form.coin_num, form.coin_cn)
     if (problem) return $t.toast(problem)
     password.value = ''
@@ -94,6 +97,7 @@ export function useFundtransfer() {
     if (!typed) return
     passwordShow.value = false
     password.value = ''
+    form.money = normalAmount(form.money)
     const answer = await showModal({ title: '温馨提示', content: `是否确认划转${form.money}${form.coin_cn}到：${form.nickname || form.username}？` })
     if (!answer.confirm) return
     const sent = { ...form }

@@ -109,4 +109,19 @@ describe('the settlement page', () => {
     expect(w.form).toMatchObject({ iden: 'wages', money: '10' })
     expect(w.confirmShow.value).toBe(false)
   })
+
+  it.each([
+    ['a padded amount is sent as the confirm shows it', ' 10 ', '是否结算10.00零钱？', '10'],
+    ['an amount above the balance is left to the server', '600', '是否结算600.00零钱？', '600'],
+  ])('%s', async (_name, typed, question, amount) => {
+    await alice()
+    await alipay()
+    const w = useWithdraw()
+    await w.load()
+    w.form.money = typed
+    w.submit()
+    expect([w.confirmShow.value, w.confirmText.value]).toEqual([true, question])
+    await w.confirm()
+    expect(sent('/mobile/funds/withdraw_add')).toEqual([{ money: amount, pay: '支付宝', iden: 'money' }])
+  })
 })

@@ -7,7 +7,7 @@ import { getWithdrawInfo, submitWithdraw } from '@/api/getPay'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
-import { amountProblem } from '@/common/amount'
+import { amountProblem, normalAmount } from '@/common/amount'
 import { movedAfterAll } from '../components/walletMove'
 
 type Rec = Record<string, any>
@@ -104,9 +104,11 @@ export function useWithdraw() {
   function submit(): void {
     if (!form.account) return $t.toast('请选择结算账户')
     if (!form.iden) return $t.toast('请选择结算类型')
-    const problem = amountProblem(form.money, kind.value?.money)
+    // What is checked here is what the confirm shows and the request carries. The page does not
+    // hold the amount against the balance: the server judges that.
+    form.money = normalAmount(form.money)
+    const problem = amountProblem(form.money)
     if (problem === 'empty') return $t.toast('请输入结算金额')
-    if (problem === 'over') return $t.toast(`可用${form.iden_cn}不足`)
     if (problem) return $t.toast(AMOUNT_WRONG)
     confirmShow.value = true
   }
@@ -119,7 +121,7 @@ export function useWithdraw() {
 
   // Held from the tap until the records have opened, so the popup's 确认 files one request.
   const confirm = submitLock(async (): Promise<void> => {
-    const sent = { ...form }
+    const sent = { ...form, money: normalAmount(form.money) }
     const before = kind.value?.money
     let done: boolean
     try {

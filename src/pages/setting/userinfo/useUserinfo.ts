@@ -75,13 +75,15 @@ export function useUserinfo() {
     nicknameShow.value = true
   }
 
-  // The popup stays open with the typed name until the server has taken it.
+  // The popup closes as the name is sent; a refusal is told by the request layer and the row
+  // keeps the stored name.
   const confirmNickname = submitLock(async (): Promise<void> => {
     if (form.nickname.length > NICKNAME_MAX) {
       $t.toast('昵称最多二十个字符')
       return
     }
-    if (await saveUserInfo({ nickname: form.nickname })) nicknameShow.value = false
+    nicknameShow.value = false
+    await saveUserInfo({ nickname: form.nickname })
   })
 
   const sexSelect = submitLock(async (item: { value: number }): Promise<void> => {

@@ -120,10 +120,12 @@ describe('saving the profile', () => {
     expect(rig!.ui.toasts).toEqual(['保存成功', '保存成功'])
   })
 
-  it('shows no toast of its own when the server refuses a save', async () => {
+  it('shows no toast of its own when the server refuses a save; the nickname popup is already closed', async () => {
     await open(ALICE, true)
     await nickname('Bob')
     expect(rig!.ui.toasts).not.toContain('保存成功')
+    expect(q('.nickname-popup').style.display).toBe('none')
+    expect(text('.profile__row--nickname .profile__value')).toBe('Alice')
   })
 })
 

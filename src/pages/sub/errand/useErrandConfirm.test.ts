@@ -32,7 +32,7 @@ function record(): void {
 }
 
 async function opened(hand: Rec) {
-  await sandbox.signIn()
+  await sandbox.signInPlaceless()
   record()
   save('errandSelectOrder', hand)
   const pays: Rec[] = []
@@ -59,7 +59,7 @@ afterEach(() => {
 
 describe('opening the form', () => {
   it('without a hand-over toasts and goes back 500 ms later, asking nothing', async () => {
-    await sandbox.signIn()
+    await sandbox.signInPlaceless()
     record()
     save('errandSelectOrder', {})
     vi.useFakeTimers()

@@ -4,10 +4,11 @@ import { $on, $off, createUiDouble, getRequestAdapter, setRequestAdapter, setUiA
 import * as getMarket from '@/api/getMarket'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
-import { useSandbox } from '../../../../sandbox/testing'
+import { faultReplies, useSandbox } from '../../../../sandbox/testing'
 import { findSwitch, orderById } from '../../../../sandbox/state'
 import { BACK_MS, useMarketDelivery } from './useMarketDelivery'
 import { CASHIER_MS, CASHIER_PAGE, useMarketDetail } from './useMarketDetail'
+import { ITEM_MISSING, useIssueMarket } from './useIssueMarket'
 
 type Rec = Record<string, any>
 const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[], share: [] as ((req: ShareRequest) => ShareAnswer | void)[] }))
@@ -177,5 +178,27 @@ describe('the ship page against the sandbox', () => {
     ui.modals.once({ confirm: false, cancel: true, errMsg: 'showModal:ok' })
     await s.submit()
     expect(ui.toasts.at(-1)).toBe('发货成功')
+  })
+})
+
+describe('the posting page editing an item that did not load', () => {
+  it.each([
+    ['an item the server does not know', '999999', null],
+    ['a dropped connection', '', 'dropped' as const],
+  ])('%s: 发布 says so and posts nothing, new or edited', async (_name, missing, fault) => {
+    await as()
+    const id = missing || String(await alicePosts())
+    if (fault) faultReplies('/mobile/old_transactions/info', fault, 1)
+    const sent = recordSent()
+    const m = useIssueMarket()
+    open({ id })
+    await vi.waitFor(() => expect(sent.some((s) => s.path === '/mobile/old_transactions/info')).toBe(true))
+    Object.assign(m.form.value, { title: '球拍', piclink_arr: ['feeds/product_01.jpg'], mail_address: '深圳', mail_latitude: 22, mail_longitude: 114, cate: '运动', how_new: '全新', mail_name: 'A', mail_tel: '1', price: 5, delivery_type: 1 })
+    // Taps until the failed reply has been read (a tap while it is awaited does nothing).
+    await vi.waitFor(async () => {
+      await m.submit()
+      expect(ui.toasts).toContain(ITEM_MISSING)
+    })
+    expect(sent.filter((s) => /old_transactions\/(add_order|edit)$/.test(s.path))).toEqual([])
   })
 })

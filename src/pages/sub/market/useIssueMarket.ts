@@ -33,6 +33,9 @@ type IssueForm = ReturnType<typeof emptyIssueForm> & { id?: unknown; types?: unk
 
 const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
 
+/** Said on 发布 when the item being edited never loaded. */
+export const ITEM_MISSING = '商品信息加载失败，请返回重试'
+
 /** The checks of a submit, in the order they are toasted. */
 const CHECKS: [(f: IssueForm) => boolean, string][] = [
   [(f) => blank(f.title), '请描述一下宝贝的品牌型号、货品来源'],
@@ -66,6 +69,8 @@ export function useIssueMarket() {
   /** Edit mode: saving waits until the item has loaded, so typed values never land under another id. */
   const editing = ref(false)
   const loaded = ref(true)
+  /** Edit mode whose item did not come: saving would post the member's typing as a new item. */
+  const itemFailed = ref(false)
   let left = false
 
   const complete = computed(() => !firstProblem(form.value))
@@ -84,7 +89,10 @@ export function useIssueMarket() {
 
   async function loadItem(id: string): Promise<void> {
     const res = (await getMarketInfo({ id }).catch(() => null)) as Rec | null
-    if (res?.code != 200) return
+    if (res?.code != 200) {
+      itemFailed.value = true
+      return
+    }
     const i: Rec = res.result ?? {}
     const trade = Number(i.delivery_type)
     form.value = {
@@ -135,6 +143,7 @@ export function useIssueMarket() {
   // The shared lock holds from the tap until the page has been replaced by the list, so a tap in
   // the wait after "提交成功" posts nothing more.
   const submit = submitLock(async (): Promise<void> => {
+    if (itemFailed.value) return $t.toast(ITEM_MISSING)
     if (!canSave.value) return
     const problem = firstProblem(form.value)
     if (problem) return $t.toast(problem)

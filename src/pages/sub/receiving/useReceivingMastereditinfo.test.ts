@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import { faultReplies, recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
 import { store } from '@/store'
 import { resetSharedHeaders } from '@/platform/request/headers'
@@ -38,6 +38,22 @@ afterEach(() => {
 })
 
 describe('the profile editor', () => {
+  it('a member who is no master is told the refusal and gets no form; the master after a dropped reply asks again', async () => {
+    const alice = await sandbox.signIn()
+    store.commit('$uStore', { name: 'userInfo', value: alice.state.userInfo })
+    const refused = useReceivingMastereditinfo()
+    await refused.load()
+    expect([refused.state.value, refused.refusal.value]).toEqual(['empty', '师傅不存在'])
+    await grabMaster()
+    faultReplies('/mobile/receiving/info', 'dropped', 1)
+    const e = useReceivingMastereditinfo()
+    await e.load()
+    expect(e.state.value).toBe('failed')
+    e.retry()
+    await vi.waitFor(() => expect(e.state.value).toBe('shown'))
+    expect(e.form.value).toMatchObject({ id: 21 })
+  })
+
   it('loads the record with its picture lists and saves them back as JSON after "立即提交"', async () => {
     await grabMaster()
     const e = useReceivingMastereditinfo()

@@ -5,6 +5,7 @@ import { delay, showModal, submitLock, timeFormat } from '@/platform'
 import { getReceivingMasterDetail, saveReceivingInfo } from '@/api/getReceiving'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
+import { nextDetailState, refusalText, type DetailState } from '@/components/common/detail_state/types'
 import { pictureList, type PictureItem } from './components/masterInfo'
 
 type Rec = Record<string, any>
@@ -31,13 +32,19 @@ export function useReceivingMastereditinfo(now: () => number = Date.now) {
   const pictures = ref<Record<PictureKind, PictureItem[]>>({ certificate: [], introduce_piclink: [] })
   // A save before the record is in would blank the stored profile.
   const loaded = ref(false)
+  /** The form is drawn once the record is in; a refusal ("师傅不存在") says why, no reply offers a retry. */
+  const state = ref<DetailState>('loading')
+  const refusal = ref('')
   /** The start-date picker ends at the moment the page was opened. */
   const openedAt = now()
   const city = computed(() => `${form.value.province ?? ''}${form.value.city ?? ''}`)
 
   async function load(): Promise<void> {
-    const res = (await getReceivingMasterDetail({ id: (store.state.userInfo as Rec | undefined)?.is_receiving })) as Rec
-    if (res?.code != 200 || !res.result) return
+    const res = (await getReceivingMasterDetail({ id: (store.state.userInfo as Rec | undefined)?.is_receiving }).catch(() => null)) as Rec | null
+    const record = res?.code == 200 && !!res.result && typeof res.result === 'object'
+    if (!record && res && state.value !== 'shown') refusal.value = refusalText(res)
+    state.value = nextDetailState(state.value, record ? 'record' : res ? 'nothing' : 'refused')
+    if (!record) return
     const r = res.result as Rec
     const next: Rec = {}
     for (const key of FIELDS) next[key] = r[key] ?? ''
@@ -110,5 +117,10 @@ export function useReceivingMastereditinfo(now: () => number = Date.now) {
     await load()
   }
 
-  return { form, pictures, loaded, city, openedAt, load, setField, chooseAvatar, confirmCity, chooseAddress, confirmDate, addPictures, removePicture, save, toSave: submitLock(() => save()) }
+  function retry(): void {
+    state.value = 'loading'
+    void load()
+  }
+
+  return { form, pictures, loaded, state, refusal, retry, city, openedAt, load, setField, chooseAvatar, confirmCity, chooseAddress, confirmDate, addPictures, removePicture, save, toSave: submitLock(() => save()) }
 }

@@ -5,6 +5,7 @@ import { $emit, delay, showModal, submitLock, type PageQuery } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
+import { nextDetailState, refusalText, type DetailState } from '@/components/common/detail_state/types'
 
 type Rec = Record<string, any>
 const isOk = (res: unknown): res is Rec => !!res && (res as Rec).code == 200
@@ -20,6 +21,10 @@ export interface Courier {
 
 export function useDelivery() {
   const info = ref<Rec>({})
+  /** The form is drawn only for an order the server gave; a refusal says why, no reply offers a retry. */
+  const state = ref<DetailState>('loading')
+  const refusal = ref('')
+  let orderId = ''
   const company = ref<Courier[]>([])
   const mail_courier = ref('')
   const mail_courier_en = ref('')
@@ -30,8 +35,16 @@ export function useDelivery() {
   const address = computed(() => ['mail_province', 'mail_city', 'mail_area', 'mail_town', 'mail_address'].map((k) => str(info.value[k])).join(''))
 
   async function getInfo(id: string): Promise<void> {
-    const res = await getSupplier.getSupplierOrderDetails({ id })
-    if (isOk(res) && res.result && typeof res.result === 'object') info.value = res.result as Rec
+    const res = await getSupplier.getSupplierOrderDetails({ id }).catch(() => null)
+    const record = isOk(res) && !!res.result && typeof res.result === 'object'
+    if (record) info.value = res.result as Rec
+    else if (res && state.value !== 'shown') refusal.value = refusalText(res)
+    state.value = nextDetailState(state.value, record ? 'record' : res ? 'nothing' : 'refused')
+  }
+
+  function retry(): void {
+    state.value = 'loading'
+    void getInfo(orderId)
   }
 
   async function get_mail_company(): Promise<void> {
@@ -42,7 +55,8 @@ export function useDelivery() {
   }
 
   function load(query: PageQuery): void {
-    void getInfo(str(query.id))
+    orderId = str(query.id)
+    void getInfo(orderId)
     void get_mail_company()
   }
 
@@ -78,5 +92,5 @@ export function useDelivery() {
     await $t.gotoBack()
   }
 
-  return { info, company, mail_courier, mail_courier_en, showPicker, waybillOn, way, address, load, confirmMail, setWay, subMail: submitLock(() => subMail()) }
+  return { info, state, refusal, retry, company, mail_courier, mail_courier_en, showPicker, waybillOn, way, address, load, confirmMail, setWay, subMail: submitLock(() => subMail()) }
 }

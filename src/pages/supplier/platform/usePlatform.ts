@@ -37,17 +37,33 @@ export function usePlatform() {
   const info = ref<Rec>({})
   /** The server's refusal of the counters ("您还不是供应商"): the workbench is not this member's. */
   const refusal = ref('')
+  /** The counters failed for a merchant: his tools stay, the counters offer to ask again. */
+  const countersFailed = ref(false)
   /** The merchant tag stands on the member's record, not on the page being open. */
   const isSupplier = computed(() => looseEq((store.state.userInfo as Rec | null)?.is_supplier, 1))
 
-  function load(): void {
+  function loadCounters(): void {
+    // The failed line leaves while asking, so a second tap cannot send a second request.
+    countersFailed.value = false
     // A request without an answer has been told by the HTTP layer; the page keeps what it shows.
     void answered(getSupplier.getSupplierMember({})).then((res) => {
       if (isOk(res)) {
         info.value = (res.result ?? {}) as Rec
         refusal.value = ''
-      } else if (!Object.keys(info.value).length) refusal.value = refusalText(res)
+        countersFailed.value = false
+        return
+      }
+      if (Object.keys(info.value).length) return
+      // Only a member the record does not call a merchant is refused the page; a merchant whose
+      // counters failed (a server fault, a lost reply) keeps working and may ask again.
+      if (isSupplier.value) countersFailed.value = true
+      else if (res) refusal.value = refusalText(res)
+      else countersFailed.value = true
     })
+  }
+
+  function load(): void {
+    loadCounters()
     void answered(getUser.getUserInfo({})).then((res) => {
       if (!isOk(res)) return
       $t.setuserInfo(res.result as Rec)
@@ -59,5 +75,5 @@ export function usePlatform() {
   const orders = (status?: string) => go(status ? `${ORDER_LIST}?status=${status}` : ORDER_LIST)
   const myShop = () => go(`/pages/shop/supplier/supplier?id=${(store.state.userInfo as Rec)?.id ?? ''}`)
 
-  return { info, refusal, isSupplier, load, go, orders, myShop }
+  return { info, refusal, countersFailed, isSupplier, load, loadCounters, go, orders, myShop }
 }

@@ -52,7 +52,7 @@ describe('the delivery point', () => {
   })
 
   it('for a member is the nearest saved address (one without coordinates first), stored for the mall and order confirm', async () => {
-    await sandbox.signIn()
+    await sandbox.signInPlaceless()
     save('isLogin', true)
     const farId = ((await address('远处', '40.02', '116.47')) as Rec).result.id
     const nearId = ((await address('近处', '39.997', '116.47')) as Rec).result.id
@@ -61,19 +61,19 @@ describe('the delivery point', () => {
     await t.start()
     await settled(t)
     const book = store.state.userAddressList as Rec[]
-    // alice's two seeded addresses have no coordinates: they count as nearest and keep the server's order.
-    expect(book.map((a) => a.distance)).toEqual([-1, -1, 0.7792, 3.3396])
-    expect(book.slice(2).map((a) => a.id)).toEqual([nearId, farId])
+    // alice's first address, saved without a place, counts as nearest; her Shenzhen one is farthest.
+    expect(book.map((a) => a.distance)).toEqual([-1, 0.7792, 3.3396, 1956.9382])
+    expect(book.map((a) => a.id)).toEqual([1, nearId, farId, 2])
     expect((store.state.receiptAddress as Rec).id).toBe(book[0].id)
     expect(t.location.value).toBe('北山街2号')
 
-    t.selectAddress(book[2])
+    t.selectAddress(book[1])
     await settled(t)
     expect(lists().at(-1)).toMatchObject({ province: '北京市', latitude: '39.997', longitude: '116.47' })
     expect(t.addressShow.value).toBe(false)
     const asked = lists().length
     t.addressShow.value = true
-    t.selectAddress(book[2])
+    t.selectAddress(book[1])
     expect(t.addressShow.value).toBe(false)
     expect(lists()).toHaveLength(asked)
   })

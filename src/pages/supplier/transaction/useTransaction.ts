@@ -7,7 +7,7 @@ import * as getSupplier from '@/api/getSupplier'
 import * as getOrder from '@/api/getOrder'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
-import { AMOUNT_WRONG, amountProblem } from '@/common/amount'
+import { AMOUNT_WRONG, amountProblem, normalAmount } from '@/common/amount'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
 
@@ -99,6 +99,7 @@ export function useTransaction(options: { keyboard: () => KeyboardHandle | null 
   }
 
   async function rechargeSubmit(): Promise<void> {
+    money.value = normalAmount(money.value)
     const problem = amountProblem(money.value)
     if (problem === 'empty' || problem === 'zero') return $t.toast('请填写金额')
     if (problem) return $t.toast(AMOUNT_WRONG)

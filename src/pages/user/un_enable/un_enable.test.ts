@@ -37,7 +37,7 @@ describe('the not-activated page', () => {
 
   it.each([
     ['a confirmed logout ends on the first tab, logged out', { code: 200, result: '退出成功' }, '/pages/home/index/index', false],
-    ['a refused logout stays', { code: 500, result: '退出失败' }, ROUTE, true],
+    ['a refused logout still ends on the first tab, the session kept as it was', { code: 500, result: '退出失败' }, '/pages/home/index/index', true],
   ])('%s', async (_name, reply, top, stillIn) => {
     await open()
     rig!.answer(LOGOUT, reply)

@@ -9,6 +9,7 @@ import { readLifeData } from '@/store/persist'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { heatText, liveShareUrl, popularity as popularityOf, roomName } from '@/common/live'
+import { refusalText } from '@/components/common/detail_state/types'
 
 type Rec = Record<string, any>
 
@@ -36,6 +37,8 @@ export function useLiveRoom(mode: RoomMode) {
   const selTimeShow = ref(false)
   const settingShow = ref(false)
   const liveTime = ref('')
+  /** The server's refusal of the room ("您还不是主播"): the member has no room to go live in. */
+  const refusal = ref('')
 
   let dataTimer: ReturnType<typeof setInterval> | undefined
   const pending = new Set<ReturnType<typeof setTimeout>>()
@@ -89,7 +92,12 @@ export function useLiveRoom(mode: RoomMode) {
 
   async function getRoomInfo(): Promise<void> {
     const res = await getLiverRoomInfo({})
-    if (!isOk(res) || unloaded) return
+    if (unloaded) return
+    if (!isOk(res)) {
+      if (!loaded.value) refusal.value = refusalText(res)
+      return
+    }
+    refusal.value = ''
     const room = { ...((res.result as Rec) ?? {}) }
     if (Number(room.teaser_time) > 0) room.teaser_time_cn = uiHelper.timeFormat(Number(room.teaser_time) * 1000, 'mm-dd hh:MM:ss')
     roomInfo.value = room
@@ -198,7 +206,7 @@ export function useLiveRoom(mode: RoomMode) {
   const refresh = () => getLiveDataInfo().catch(quiet('figures'))
 
   return {
-    mode, mobileWeb, BarHeight, pushHeight, minDate, roomInfo, dataInfo, liveTitle, liveCover, isLiveing, titleShow, selTimeShow, settingShow, liveTime,
+    mode, refusal, mobileWeb, BarHeight, pushHeight, minDate, roomInfo, dataInfo, liveTitle, liveCover, isLiveing, titleShow, selTimeShow, settingShow, liveTime,
     loaded, name, popularity, attention, heat, gifts, avatar, teaserText, topStyle, appShare,
     onLoad, onUnload, getRoomInfo, getLiveDataInfo, readyToSave, saveForStart, openInfo, saveAndOpen, countdown, markLive, later, wait,
     saveTitle, openTeaser, saveTeaser, notifyAll, uploadCover, exitLive, refresh,

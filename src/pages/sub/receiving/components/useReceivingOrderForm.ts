@@ -17,7 +17,7 @@ import {
 } from '@/api/getReceiving'
 import { $t } from '@/common/tools'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
-import { AMOUNT_WRONG, amountProblem } from '@/common/amount'
+import { AMOUNT_WRONG, amountProblem, normalAmount } from '@/common/amount'
 
 type Rec = Record<string, any>
 
@@ -101,7 +101,7 @@ export const MODES: Record<FormMode, ModeSpec> = {
     title: '添加增项',
     sub: '请输入项目名称和所需金额',
     send: addProjectReceivingOrder,
-    fields: (f) => ({ title: f.title, money: f.money }),
+    fields: (f) => ({ title: f.title, money: normalAmount(f.money) }),
     checks: [
       [(f) => blank(f.title), '请输入项目名称'],
       [(f) => blank(f.money), '请输入项目金额'],
