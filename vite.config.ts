@@ -71,12 +71,12 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
     },
     rollupOptions: {
-      // The start page is a page of its own at a fixed address; the journeys' bare runtime
-      // harness is built beside the app only for them.
+      // The start page is a page of its own at a fixed address; the journeys' test pages (a bare
+      // runtime, the address book, the media capture) are built beside the app only for them.
       input: {
         main: 'index.html',
         advertise: 'src/hybrid/html/advertise/advertise.html',
-        ...(process.env.E2E_HARNESS ? { harness: 'e2e/harness/runtime.html', addressHarness: 'e2e/harness/address.html', mediaHarness: 'e2e/harness/media.html' } : {}),
+        ...(process.env.E2E_HARNESS ? { runtimePage: 'e2e/testPages/runtime.html', addressPage: 'e2e/testPages/address.html', mediaPage: 'e2e/testPages/media.html' } : {}),
       },
     },
   },

@@ -14,6 +14,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
+import { findChromium } from '../e2e/harness'
 import { signIn } from '../scripts/signIn'
 
 const RATE = 4
@@ -23,7 +24,6 @@ const FLOOD_PER_S = 50
 const FLOOD_S = 10
 const LIST_ROUTE = '/pages/sub/trends/trends_list'
 const LIST_REPLY = '/mobile/trends/lists'
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 // Page scripts go as text: the runner's compiled helpers (names kept) do not exist in the page.
 /** Counts frames and those over 50 ms from now on, in the page. */
@@ -195,7 +195,7 @@ async function main() {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const profile = mkdtempSync(join(tmpdir(), 'kestrin-bench-'))
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath, headless: true, viewport: { width: 390, height: 844 } })
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, viewport: { width: 390, height: 844 } })
   let failed = false
   try {
     const page = context.pages()[0] ?? (await context.newPage())

@@ -7,7 +7,7 @@ import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
 import { resetAll } from '../sandbox/state'
 import { CLOCK_ZONE, SHIFT_DATE_SOURCE, clockStart, setClock } from '../sandbox/clock'
-import { REPLY_LOG_SOURCE } from './members'
+import { REPLY_LOG_SOURCE } from './replies'
 
 export interface Browsing {
   page: Page

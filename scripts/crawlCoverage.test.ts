@@ -3,7 +3,7 @@
 // outside route names a journey that exists: what `npm run crawl` proves, checked in CI.
 import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { outsideOnly, pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport } from '../e2e/crawlCoverage'
+import { outsideOnly, pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport } from '../e2e/crawl/coverage'
 import { journeys } from '../e2e/journeys/index'
 
 const committed = existsSync(REPORT_FILE)

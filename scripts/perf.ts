@@ -27,13 +27,13 @@ import lighthouse from 'lighthouse'
 import { chromium, type BrowserContext } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
+import { findChromium } from '../e2e/harness'
 import { startTasks, traceStart } from './startTrace'
 import { tabMoves } from './tabMoves'
 import { signIn } from './signIn'
 
 const DEFAULT_ROUTES = ['/pages/home/index/index', '/pages/home/userinfo/userinfo']
 const PRIVACY_KEY = 'privacy_accepted_version'
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 const HELP = `npm run perf -- [route ...] [flags]
   Lighthouse (mobile: simulated slow 4G, 4x CPU) on each route, best of --runs, with the start's
@@ -237,7 +237,7 @@ async function main() {
   const profile = mkdtempSync(join(tmpdir(), 'kestrin-perf-'))
   // Lighthouse drives the same browser over its debugging port; 0 lets Chromium choose one.
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath,
+    executablePath: findChromium(),
     headless: true,
     args: ['--remote-debugging-port=0'],
     viewport: { width: 375, height: 812 },

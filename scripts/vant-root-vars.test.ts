@@ -42,11 +42,11 @@ describe('the kit root variables', () => {
     }
   })
 
-  // The kit's sheets lose their root rules in every page the build makes, the journeys' harness
+  // The kit's sheets lose their root rules in every page the build makes, the journeys' test
   // pages too: a page that does not import the variables draws the kit without its colours, sizes
   // and durations (a dialog with no background that opened and closed with no transition).
   it('are imported first by the module each built page starts the kit with', () => {
-    const pages = ['index.html', ...readdirSync('e2e/harness').filter((f) => f.endsWith('.html')).map((f) => `e2e/harness/${f}`)]
+    const pages = ['index.html', ...readdirSync('e2e/testPages').filter((f) => f.endsWith('.html')).map((f) => `e2e/testPages/${f}`)]
     const startOf = (html: string) => {
       const src = readFileSync(html, 'utf8').match(/<script type="module" src="([^"]+)"/)![1]
       // The app's entry only opens the privacy gate, which draws without the kit, then runs appMain.

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, textsNow } from '../members'
+import { acceptPrivacyBeforeStart } from '../members'
+import { textsNow } from '../replies'
 
-const HARNESS = 'e2e/harness/address.html'
+const TEST_PAGE = 'e2e/testPages/address.html'
 const ORDER_CONFIRM = '#/pages/order/orderconfirm/orderconfirm'
 const RANKING_REWARDS = '#/pages/made/ranking_reward_lists/ranking_reward_lists'
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
@@ -18,7 +19,7 @@ const PLACE_PICKER = '.place-picker:visible'
 /** Opens a host page with empty storage and signs alice in on it. */
 async function openAsAlice(page: Page, base: string, hash: string): Promise<void> {
   await acceptPrivacyBeforeStart(page)
-  await page.goto(base + HARNESS + hash)
+  await page.goto(base + TEST_PAGE + hash)
   await page.locator('.host__login').waitFor()
   await page.locator('.host__username').fill('alice')
   await page.locator('.host__password').fill('Alice2024')

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, recordRequests } from '../members'
+import { openSignedIn, pageOf } from '../members'
+import { recordRequests } from '../replies'
 
 const HOME = pageOf('pages/home/index/index')
 const CATALOGUE = pageOf('pages/made/ad_lists/ad_lists')

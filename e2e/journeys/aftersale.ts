@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { MERCHANT, openSignedIn, pageOf, push, recordRequests, watching, type Asked } from '../members'
+import { MERCHANT, openSignedIn, pageOf, push } from '../members'
+import { recordRequests, watching, type Asked } from '../replies'
 
 const APPLY = pageOf('pages/order/invoiceapply/invoiceapply')
 const FORM = pageOf('pages/order/invoiceform/invoiceform')

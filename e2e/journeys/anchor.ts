@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Browsing, Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, BOB, openAs, openSignedIn, pageOf, push, recordRequests, type Member } from '../members'
+import { ALICE, BOB, openAs, openSignedIn, pageOf, push, type Member } from '../members'
+import { recordRequests } from '../replies'
 
 const ANCHOR: Member = { account: '13800000015', password: 'Anchor2024' }
 const TAB = pageOf('pages/home/userinfo/userinfo')

@@ -1,6 +1,7 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, type Asked } from '../members'
+import { openSignedIn, pageOf, push } from '../members'
+import { recordRequests, type Asked } from '../replies'
 
 const BROWSER = pageOf('pages/shop/shopcate/shopcate')
 const HOME_CATE = pageOf('pages/home/shopcate/shopcate')

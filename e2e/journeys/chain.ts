@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, tapForReply, type Asked } from '../members'
+import { openSignedIn, pageOf, push } from '../members'
+import { recordRequests, tapForReply, type Asked } from '../replies'
 
 const HOME = pageOf('pages/sub/chain/chain')
 const MAPS = pageOf('pages/sub/chain/chain_maps')

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { openAs, pageOf, recordRequests } from '../members'
+import { openAs, pageOf } from '../members'
+import { recordRequests } from '../replies'
 import { KEYWORD_REPLIES, WELCOME_TEXT } from '../../sandbox/routes/chat'
 
 const HOME = pageOf('pages/home/index/index')

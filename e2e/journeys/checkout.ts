@@ -1,6 +1,7 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, unpaidOrder, type Asked } from '../members'
+import { openSignedIn, pageOf, push, unpaidOrder } from '../members'
+import { recordRequests, type Asked } from '../replies'
 
 const BROWSER = pageOf('pages/shop/shopcate/shopcate')
 const CART = pageOf('pages/user/shopcard/shopcard2')

@@ -1,6 +1,7 @@
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, pageOf, push, signInOnForm, watching } from '../members'
+import { acceptPrivacyBeforeStart, pageOf, push, signInOnForm } from '../members'
+import { watching } from '../replies'
 
 const HOME = pageOf('pages/home/index/index')
 const DETAIL = pageOf('pages/news/newsdetail/newsdetail')

@@ -2,7 +2,8 @@
 // back key on a page that keeps itself.
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests } from '../members'
+import { openSignedIn, pageOf, push } from '../members'
+import { recordRequests } from '../replies'
 
 const WECHAT = pageOf('pages/setting/setwechat/setwechat')
 const UN_ENABLE = pageOf('pages/user/un_enable/un_enable')

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, tapForReply, type Asked } from '../members'
+import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push } from '../members'
+import { recordRequests, tapForReply, type Asked } from '../replies'
 
 const HOME = pageOf('pages/sub/errand/errand_index')
 const BOOK = pageOf('pages/sub/errand/errand_address')

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, push, recordRequests, signInOnForm, tapForReply } from '../members'
+import { acceptPrivacyBeforeStart, push, signInOnForm } from '../members'
+import { recordRequests, tapForReply } from '../replies'
 
 const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
 const HOME = page$('home/index/index')

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import { timeScale, type Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, recordRequests, signInOnForm } from '../members'
+import { acceptPrivacyBeforeStart, signInOnForm } from '../members'
+import { recordRequests } from '../replies'
 
 const HOME = '.k-page[data-route="pages/home/index/index"]'
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'

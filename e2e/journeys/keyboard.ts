@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert } from '../assert'
-import { openAs, pageOf, recordRequests } from '../members'
+import { openAs, pageOf } from '../members'
+import { recordRequests } from '../replies'
 import { TAPS_HELD } from '../settled'
 
 const HOME = pageOf('pages/home/index/index')

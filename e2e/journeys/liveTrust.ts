@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core'
 import type { Browsing, Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, BOB, openAs, openSignedIn, pageOf, push, watching, type Member } from '../members'
+import { ALICE, BOB, openAs, openSignedIn, pageOf, push, type Member } from '../members'
+import { watching } from '../replies'
 
 const HOME = pageOf('pages/home/index/index')
 const PULL = pageOf('pages/live/live_pull/live_pull')

@@ -1,6 +1,7 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, pageOf, push, signInOnForm, tapForReply } from '../members'
+import { acceptPrivacyBeforeStart, pageOf, push, signInOnForm } from '../members'
+import { tapForReply } from '../replies'
 
 const HOME = pageOf('pages/home/index/index')
 const DETAIL = pageOf('pages/lottery/lottery_detail/lottery_detail')

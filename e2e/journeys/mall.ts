@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, registerThroughApp, type Asked } from '../members'
+import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push, registerThroughApp } from '../members'
+import { recordRequests, type Asked } from '../replies'
 import { SANDBOX_SMS_CODE } from '../../sandbox/sms'
 
 const MALL = pageOf('pages/home/theme/theme')

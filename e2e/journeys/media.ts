@@ -4,7 +4,7 @@ import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart } from '../members'
 
-const HARNESS = 'e2e/harness/media.html'
+const TEST_PAGE = 'e2e/testPages/media.html'
 const clip = readFileSync('sandbox/media/clip.mp4')
 // Several copies: big enough that the store's client sends it in parts (the first copy is what plays).
 const picked = Buffer.concat(Array.from({ length: 6 }, () => clip))
@@ -22,7 +22,7 @@ async function openAsAlice(page: Page, base: string): Promise<void> {
       }
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
   })
-  await page.goto(base + HARNESS)
+  await page.goto(base + TEST_PAGE)
   await page.locator('.host__login').click()
   await page.getByText('已登录 alice').waitFor()
 }

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openAs, tapForReply, watching } from '../members'
+import { openAs } from '../members'
+import { tapForReply, watching } from '../replies'
 
 const LIST = '.k-page[data-route="pages/setting/addresslist/addresslist"]'
 const FORM = '.k-page[data-route="pages/setting/addressform/addressform"]'

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { SANDBOX_SMS_CODE } from '../../sandbox/sms'
-import { openSignedIn, pageOf, tapForReply, watching } from '../members'
+import { openSignedIn, pageOf } from '../members'
+import { tapForReply, watching } from '../replies'
 
 const TAB = pageOf('pages/home/userinfo/userinfo')
 const SETTINGS = pageOf('pages/setting/index/index')

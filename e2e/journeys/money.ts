@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, drawn, holdReplies, openAs, openSignedIn, pageOf, push, recordRequests, tapForReply, unpaidOrder, watching, type Asked } from '../members'
+import { ALICE, openAs, openSignedIn, pageOf, push, unpaidOrder } from '../members'
+import { drawn, holdReplies, recordRequests, tapForReply, watching, type Asked } from '../replies'
 import { untilSettled } from '../settled'
 
 const TRANSFER = pageOf('pages/pay/fundtransfer/fundtransfer')

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import { timeScale, type Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openSignedIn, push, watching } from '../members'
+import { acceptPrivacyBeforeStart, openSignedIn, push } from '../members'
+import { watching } from '../replies'
 
 const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
 const HOME = page$('home/index/index')

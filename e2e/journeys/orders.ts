@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, type Member } from '../members'
+import { openSignedIn, pageOf, push, type Member } from '../members'
+import { recordRequests } from '../replies'
 
 const LIST = pageOf('pages/order/orderlist/orderlist')
 const DETAIL = pageOf('pages/order/orderdetail/orderdetail')

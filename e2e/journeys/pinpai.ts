@@ -1,6 +1,7 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openAs, pageOf, signInOnForm, tapForReply } from '../members'
+import { acceptPrivacyBeforeStart, openAs, pageOf, signInOnForm } from '../members'
+import { tapForReply } from '../replies'
 
 const LIVE_LIST = pageOf('pages/home/livebroad_list/livebroad_list')
 const RANKING = pageOf('pages/home/ranking/ranking')

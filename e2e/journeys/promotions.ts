@@ -1,6 +1,7 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { BOB, openSignedIn, pageOf, push, recordRequests, tapForReply } from '../members'
+import { BOB, openSignedIn, pageOf, push } from '../members'
+import { recordRequests, tapForReply } from '../replies'
 
 const CUT = pageOf('pages/shop/activity_cut_detail/activity_cut_detail')
 const DETAIL = pageOf('pages/shop/shopdetail/shopdetail')

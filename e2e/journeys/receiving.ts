@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, openSignedIn, pageOf, push, recordRequests, type Member } from '../members'
+import { ALICE, openSignedIn, pageOf, push, type Member } from '../members'
+import { recordRequests } from '../replies'
 
 const CENTER = pageOf('pages/sub/receiving/receiving_center')
 const DETAIL = pageOf('pages/sub/receiving/receiving_detail')

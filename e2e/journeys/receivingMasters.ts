@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, openAs, openSignedIn, pageOf, push, recordRequests, tapForReply, type Member } from '../members'
+import { ALICE, openAs, openSignedIn, pageOf, push, type Member } from '../members'
+import { recordRequests, tapForReply } from '../replies'
 
 const TAB = pageOf('pages/home/userinfo/userinfo')
 const APPLY = pageOf('pages/sub/receiving/receiving_apply')

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { BOB, openSignedIn, pageOf, push, recordRequests, tapForReply, watching } from '../members'
+import { BOB, openSignedIn, pageOf, push } from '../members'
+import { recordRequests, tapForReply, watching } from '../replies'
 
 const TAB = pageOf('pages/home/userinfo/userinfo')
 const BIND = pageOf('pages/user/bindShare/bindShare')

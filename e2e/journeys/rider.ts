@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, tapForReply, type Asked, type Member } from '../members'
+import { openSignedIn, pageOf, push, type Member } from '../members'
+import { recordRequests, tapForReply, type Asked } from '../replies'
 
 const RIDER: Member = { account: '13800000011', password: 'Rider2024' }
 const KEEPER: Member = { account: '13800000012', password: 'Pickup2024' }

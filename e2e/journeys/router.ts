@@ -1,6 +1,7 @@
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, watching } from '../members'
+import { acceptPrivacyBeforeStart } from '../members'
+import { watching } from '../replies'
 
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
 const LOGIN_HASH = '#/pages/sub/login/login'

@@ -1,13 +1,13 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 
-const HARNESS = 'e2e/harness/runtime.html'
+const TEST_PAGE = 'e2e/testPages/runtime.html'
 
 export const runtimeJourneys: Journey[] = [
   {
     name: 'runtime: covered pages keep what was typed; back and the address bar agree',
     async run({ page, base }) {
-      await page.goto(base + HARNESS)
+      await page.goto(base + TEST_PAGE)
       await page.locator('.page-a .field').fill('keep me')
       await page.locator('.page-a .next').click()
       await page.locator('.page-b').waitFor()
@@ -28,7 +28,7 @@ export const runtimeJourneys: Journey[] = [
   {
     name: 'runtime: a reload opens the page the address names with its query',
     async run({ page, base }) {
-      await page.goto(base + HARNESS + '#/pages/b/b?word=' + encodeURIComponent('%E4%BD%A0'))
+      await page.goto(base + TEST_PAGE + '#/pages/b/b?word=' + encodeURIComponent('%E4%BD%A0'))
       await page.locator('.page-b').waitFor()
       assertEqual(await page.locator('.page-b .query').textContent(), JSON.stringify({ word: '%E4%BD%A0' }), 'decoded once from the address')
     },

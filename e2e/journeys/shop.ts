@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, recordRequests, tapForReply, type Asked } from '../members'
+import { openSignedIn, pageOf, push } from '../members'
+import { recordRequests, tapForReply, type Asked } from '../replies'
 
 const SEARCH = pageOf('pages/shop/shopsearch/shopsearch')
 const SHOP = pageOf('pages/shop/supplier/supplier')

@@ -2,7 +2,8 @@ import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, BOB, MERCHANT, openSignedIn, pageOf, push, recordRequests, signInThroughApp } from '../members'
+import { acceptPrivacyBeforeStart, BOB, MERCHANT, openSignedIn, pageOf, push, signInThroughApp } from '../members'
+import { recordRequests } from '../replies'
 
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const WORKBENCH = pageOf('pages/supplier/platform/platform')

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { BOB, acceptPrivacyBeforeStart, openSignedIn, pageOf, push, recordRequests, tapForReply, type Asked } from '../members'
+import { BOB, acceptPrivacyBeforeStart, openSignedIn, pageOf, push } from '../members'
+import { recordRequests, tapForReply, type Asked } from '../replies'
 
 const MALL = pageOf('pages/home/theme/theme')
 const TAKEAWAY = pageOf('pages/supplier/takeaway/takeaway')

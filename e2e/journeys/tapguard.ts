@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, drawn, holdReplies, openSignedIn, pageOf, push, recordRequests, tapForReply } from '../members'
+import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push } from '../members'
+import { drawn, holdReplies, recordRequests, tapForReply } from '../replies'
 import { TAPS_HELD } from '../settled'
 
 const CART_ROUTE = 'pages/home/shopcard/shopcard'

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, push, tapForReply, watching } from '../members'
+import { openSignedIn, push } from '../members'
+import { tapForReply, watching } from '../replies'
 
 const pageOf = (route: string) => `.k-page[data-route="${route}"]`
 const IDENTITY = pageOf('pages/made/identity_person/identity_person')

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { openAs, pageOf, push, recordRequests } from '../members'
+import { openAs, pageOf, push } from '../members'
+import { recordRequests } from '../replies'
 
 const DETAIL = pageOf('pages/made/topic_detail/topic_detail')
 const ISSUE = pageOf('pages/made/issue_topic/issue_topic')

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, watching } from '../members'
+import { openSignedIn, pageOf, push } from '../members'
+import { watching } from '../replies'
 
 const FEED = pageOf('pages/sub/trends/trends_list')
 const ADD = pageOf('pages/sub/trends/trends_add')

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { MERCHANT, openSignedIn, pageOf, push, recordRequests, tapForReply, type Asked } from '../members'
+import { MERCHANT, openSignedIn, pageOf, push } from '../members'
+import { recordRequests, tapForReply, type Asked } from '../replies'
 
 const TRANSFER = pageOf('pages/pay/fundtransfer/fundtransfer')
 const TRANSFERS = pageOf('pages/pay/transferrecord/transferrecord')

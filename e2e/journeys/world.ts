@@ -3,7 +3,8 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { BOB, MERCHANT, openSignedIn, pageOf, push, recordRequests, tapForReply, type Asked, type Member } from '../members'
+import { BOB, MERCHANT, openSignedIn, pageOf, push, type Member } from '../members'
+import { recordRequests, tapForReply, type Asked } from '../replies'
 
 const SHOP = pageOf('pages/shop/supplier/supplier')
 const CART = pageOf('pages/user/shopcard/shopcard2')

@@ -1,6 +1,6 @@
 // What the crawl must reach: every route of the page table, bar the few that only the world
 // outside the app opens. Read by the crawl and by the unit check of the committed report.
-import { pageAreas } from '../src/config/pageTable/areas'
+import { pageAreas } from '../../src/config/pageTable/areas'
 
 export const REPORT_FILE = 'e2e/crawl-report.json'
 

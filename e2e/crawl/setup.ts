@@ -1,4 +1,8 @@
-// The states a person sets up (by the sandbox's switches) before trying a member's pages, per account.
+// Who crawls (the guest, then each member of the sandbox's fixture), and the states a person sets
+// up (by the sandbox's switches) before trying a member's pages, per account.
+import users from '../../sandbox/fixtures/users.json'
+import { resetAll } from '../../sandbox/state'
+import type { Member } from '../members'
 
 /**
  * Switches set before a member's crawl, so that pages a state opens are reached too: the rider with
@@ -24,4 +28,28 @@ export const SETUP: Record<string, [string, Record<string, unknown>][]> = {
     ['college/score', { username: 'alice', did: 14, fraction: 67, duration: 95 }],
     ['member', { username: 'alice', fields: { identity: '足球队员' } }],
   ],
+}
+
+export interface CrawlMember {
+  name: string
+  member?: Member
+}
+
+/** The guest first, then the fixture's members in its order, each named by its account (and nickname). */
+export function membersToCrawl(): CrawlMember[] {
+  const list: CrawlMember[] = [{ name: 'guest' }]
+  for (const m of (users as { members: { password: string; record: { username: string; nickname?: string } }[] }).members) {
+    const account = m.record.username
+    list.push({ name: m.record.nickname ? `${account} (${m.record.nickname})` : account, member: { account, password: m.password } })
+  }
+  return list
+}
+
+/** The sandbox as it starts, with the switches a person sets before trying the member's pages. */
+export async function setUp(base: string, who: CrawlMember): Promise<void> {
+  resetAll()
+  for (const [name, body] of SETUP[who.member?.account ?? ''] ?? []) {
+    const res = await fetch(`${base}__sandbox/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    if (!res.ok) throw new Error(`switch ${name} refused`)
+  }
 }

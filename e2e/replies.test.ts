@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from './harness'
-import { REPLY_LOG_SOURCE, tapForReply, textsNow, watching } from './members'
+import { REPLY_LOG_SOURCE, tapForReply, textsNow, watching } from './replies'
 
 const PAGE = `<!doctype html><html><body>
 <button id="go">go</button><ul id="list"><li>a</li><li>b</li></ul><p id="out"></p>
