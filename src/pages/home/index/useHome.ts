@@ -6,14 +6,12 @@ import { afterPaint, onHide, onLoad, onShow, onUnload } from '@/platform'
 import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect } from '@/api/getDz'
 import { getIden } from '@/api/getConfig'
 import { getUserInfo } from '@/api/getUser'
-import { getSupplierConfig } from '@/api/getSupplier'
 import type { Rec } from '@/api/reply'
 import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { shopSettings } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { router, type QueryValue } from '@/common/router'
-import { askBindPhone } from '@/common/bindPhone'
 import {
   ALL_PROJECTS,
   CUP_CHALLENGE,
@@ -357,12 +355,13 @@ export function useHome(popups: HomePopups) {
       () =>
         void ask(getUserInfo({}), (r) => {
           $t.setuserInfo(r)
-          askBindPhone((r ?? {}) as Rec, shop.value, (fn, ms) => later(fn, ms, 'page'), go)
+          // The phone check and the merchant application are fetched with the show, not the first visit.
+          void import('@/common/bindPhone').then((m) => m.askBindPhone((r ?? {}) as Rec, shop.value, (fn, ms) => later(fn, ms, 'page'), go))
         }),
       reloadFeed,
       // A member who is not a merchant: the merchant application is asked for, as the mall tab does.
       () => {
-        if (looseEq(user.value.is_supplier, 0)) void getSupplierConfig({}).catch(() => undefined)
+        if (looseEq(user.value.is_supplier, 0)) void import('@/api/getSupplier').then((m) => m.getSupplierConfig({})).catch(() => undefined)
       },
     ], 'show')
   }
