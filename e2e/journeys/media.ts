@@ -18,7 +18,8 @@ async function openAsAlice(page: Page, base: string): Promise<void> {
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.van-toast')) {
         const t = (el as HTMLElement).innerText.trim()
-        if (t && (el as HTMLElement).offsetParent !== null && seen.at(-1) !== t) seen.push(t)
+        // A fixed toast has no offset parent where the column is the viewport: it shows while it has boxes.
+        if (t && el.getClientRects().length > 0 && seen.at(-1) !== t) seen.push(t)
       }
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
   })
