@@ -160,16 +160,21 @@ export const supplierJourneys: Journey[] = [
       const ship = (title: string) => card(title).locator('.order-item__entry', { hasText: '确认发货' })
       await page.locator(`${SALES} .order-item`).first().waitFor()
       await page.screenshot(SHOT('supplier-to-ship'))
-      // Older orders come as the list is scrolled to its end.
-      for (const title of ['篮球 7号 室内外通用', '速干运动袜 3双装', '训练足球 5号']) {
-        for (let i = 0; i < 20 && !(await ship(title).count()); i++) {
-          await page.locator(`${SALES} .order-item`).last().scrollIntoViewIfNeeded()
-          await page.mouse.wheel(0, 2000)
-          await page.waitForTimeout(300)
+      // Older orders come as the list is scrolled to its end; the list keeps only the rows near its
+      // view, so a row is looked for going down from the top.
+      const scrollPage = (to: number | 'down') =>
+        page.locator(SALES).last().evaluate((el, y) => (y === 'down' ? el.scrollBy(0, el.clientHeight) : el.scrollTo(0, y as number)), to)
+      const reveal = async (title: string) => {
+        await scrollPage(0)
+        for (let i = 0; i < 40 && !(await ship(title).count()); i++) {
+          await scrollPage('down')
+          await page.waitForTimeout(250)
         }
         await ship(title).waitFor()
       }
+      for (const title of ['篮球 7号 室内外通用', '速干运动袜 3双装', '训练足球 5号']) await reveal(title)
 
+      await reveal('篮球 7号 室内外通用')
       await ship('篮球 7号 室内外通用').click()
       await page.locator(`${DELIVERY} .delivery__oid`).filter({ hasText: /\S/ }).waitFor()
       const shown = (sel: string) => page.locator(`${DELIVERY} ${sel}`).inputValue()
@@ -178,6 +183,7 @@ export const supplierJourneys: Journey[] = [
       await page.goBack()
       await page.locator(DELIVERY).waitFor({ state: 'detached' })
 
+      await reveal('速干运动袜 3双装')
       await ship('速干运动袜 3双装').click()
       await page.locator(`${DELIVERY} .delivery__oid`, { hasText: 'KS9002' }).waitFor()
       await page.locator(`${DELIVERY} .delivery__way-1 .van-radio__icon--checked`).waitFor()

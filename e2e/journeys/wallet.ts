@@ -135,7 +135,9 @@ export const walletJourneys: Journey[] = [
       await payAtCashier('5030', '59.00')
       const errand = await page.evaluate(async () => {
         const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }).__vue_app__
-        const res = await app.config.globalProperties.$api.getErrand.submitRunOrder({ run_types: 1, address_id: 1, address_id2: 2, run_class: '文件', run_weight: 1, add_money: '', run_value: '', run_is_check: '', run_remarks: '', run_time: '' })
+        // A buy errand without a purchase point is bought near her address: the base fee alone, as a
+        // send between her two addresses (two cities apart) is priced by its distance.
+        const res = await app.config.globalProperties.$api.getErrand.submitBuyOrder({ run_types: 3, address_id: 1, add_money: '', run_remarks: '一瓶水', run_time: '' })
         return String(res.result)
       })
       await payAtCashier(errand, '8.00')

@@ -391,9 +391,17 @@ describe('PagedList keeping a long list near the view only', () => {
     // Back at the top to pull it down.
     BlockReports.scrollTo([0])
     from = 1000
+    // A view that holds two blocks of the new rows (no report comes: nothing has moved).
+    BlockReports.near = new Set([0, 1])
     await (wrapper.vm as unknown as { reset(): Promise<void> }).reset()
     await flushPromises()
     expect(titles()).toEqual(rows(1000, ROW_BLOCK).map((r) => r.id))
     expect(boxes()).toHaveLength(1)
+    // Its first block still near the view, the list goes on from it without a scroll.
+    await vi.waitFor(async () => {
+      finishRenderStages()
+      await flushPromises()
+      expect(titles()).toEqual(rows(1000, 2 * ROW_BLOCK).map((r) => r.id))
+    })
   })
 })

@@ -121,6 +121,14 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     hidden.clear()
     heights.clear()
     near.clear()
+    // The first block's box stays the same element, and an observer reports an element again
+    // only when it crosses the margin: watched afresh, it says at once whether the list goes on
+    // (else a reload showed one block and no more). The other blocks' boxes go with their rows.
+    for (const [index, el] of boxes) {
+      observer?.unobserve(el)
+      if (index > 0) boxes.delete(index)
+      else observer?.observe(el)
+    }
   })
 
   // Boxes of blocks no longer listed are dropped from the watch; the next page goes on from a last block still near.
