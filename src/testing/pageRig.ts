@@ -26,6 +26,9 @@ import {
   type UiDouble,
 } from '@/platform'
 import { finishRenderStages } from '@/platform/layout/stages'
+// A long list's row window is a chunk of its own, fetched on first use; here it is in already, as
+// once the app has fetched it, so a page's rows are in after a settle like any other reply's.
+import '@/platform/list/WindowRows.vue'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
 import { routeAliases, pageRuntimeEntries, tabBarPaths, entryPagePath } from '@/config/pages'
 import { router } from '@/common/router'

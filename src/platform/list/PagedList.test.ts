@@ -8,6 +8,7 @@ import type { ListLoader } from './types'
 import { usePagedList } from './usePagedList'
 import { ROW_BLOCK } from './useRowWindow'
 import { finishRenderStages } from '../layout/stages'
+import { BlockReports, ROW_PX } from '@/testing/blockReports'
 
 // Vant's style entries load plain CSS files, which the test runner cannot import.
 vi.mock('vant/es/loading/style/index', () => ({}))
@@ -283,47 +284,10 @@ describe('PagedList asking for more as its end comes into view', () => {
   })
 })
 
-/**
- * Intersection reports for a windowed list: a block's box is near the view when `near` holds its
- * place; a drawn block is 30 px a row high, an empty box as high as its style says.
- */
-class BlockReports {
-  static all: BlockReports[] = []
-  static near = new Set<number>()
-  watched = new Set<HTMLElement>()
-  constructor(private readonly report: IntersectionObserverCallback) {
-    BlockReports.all.push(this)
-  }
-  observe(el: HTMLElement) {
-    this.watched.add(el)
-    queueMicrotask(() => this.watched.has(el) && this.send([el]))
-  }
-  unobserve(el: HTMLElement) {
-    this.watched.delete(el)
-  }
-  disconnect() {
-    this.watched.clear()
-  }
-  send(els: HTMLElement[]) {
-    const entry = (el: HTMLElement) => {
-      const block = el.dataset.block
-      const height = el.childElementCount ? el.querySelectorAll('.row').length * 30 : parseFloat(el.style.height || '0')
-      const isIntersecting = block === undefined ? BlockReports.near.has(-1) : BlockReports.near.has(Number(block))
-      return { target: el, isIntersecting, boundingClientRect: { height } } as unknown as IntersectionObserverEntry
-    }
-    this.report(els.map(entry), this as unknown as IntersectionObserver)
-  }
-  static scrollTo(near: number[]) {
-    BlockReports.near = new Set(near)
-    for (const o of BlockReports.all) o.send([...o.watched])
-  }
-}
-
 describe('PagedList keeping a long list near the view only', () => {
   let wrapper: ReturnType<typeof mountList> | undefined
   beforeEach(() => {
-    BlockReports.all = []
-    BlockReports.near = new Set([0])
+    BlockReports.reset()
     vi.stubGlobal('IntersectionObserver', BlockReports)
   })
   afterEach(() => {
@@ -358,7 +322,7 @@ describe('PagedList keeping a long list near the view only', () => {
     await flushPromises()
     expect(titles()).toEqual(rows(5 * block + 1, block).map((r) => r.id))
     // Every block passed keeps its height, so what is on screen stays where it was.
-    expect(boxes().slice(0, 5)).toEqual(Array(5).fill(`${block * 30}px`))
+    expect(boxes().slice(0, 5)).toEqual(Array(5).fill(`${block * ROW_PX}px`))
     // Far from the list's end: nothing more is asked for, and no end line shows.
     expect(load).toHaveBeenCalledTimes(1)
     expect(wrapper.text()).not.toContain('没有更多了')

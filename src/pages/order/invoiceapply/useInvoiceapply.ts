@@ -47,7 +47,6 @@ export function useInvoiceapply() {
     { size: PAGE_SIZE },
   )
 
-  const orders = computed(() => list.rows.value.map(orderView))
   const allChecked = computed(() => list.rows.value.length > 0 && selected.value.length === list.rows.value.length)
 
   const total = computed(() => {
@@ -77,5 +76,5 @@ export function useInvoiceapply() {
   const openRecords = () => void router.push(RECORD_PAGE)
   const openOrder = (id: string) => void router.push({ path: '/pages/order/orderdetail/orderdetail', query: { id } })
 
-  return { list, orders, selected, allChecked, total, totalInt, totalDec, setSelected, toggle, checkAll, submit, openRecords, openOrder }
+  return { list, selected, allChecked, total, totalInt, totalDec, setSelected, toggle, checkAll, submit, openRecords, openOrder }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closePageRig, createPageRig, signIn, type PageRig } from '@/testing/pageRig'
+import { BlockReports } from '@/testing/blockReports'
 import ActivityList from './activity_list.vue'
 import MemberMall from '../member_mall/member_mall.vue'
 import { rowsOf } from './useActivityList'
@@ -15,6 +16,7 @@ afterEach(() => {
   closePageRig(rig)
   rig = null
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 async function open(route: string, page: object, replies: Record<string, unknown[]>, shop: Record<string, unknown> = {}) {
@@ -78,10 +80,15 @@ describe('member mall', () => {
   it('takes the background colour and shows both pages\' products, one page after the other', async () => {
     const pro = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `会员品${from + i}`, price: '9', piclink: '' }))
     const vip = (rows: unknown[]) => ({ code: 200, result: { vip_page_background_color: '#fdeee6', vip_page_background: 'feeds/topic_2.jpg', info: { product: { pro: rows } } } })
+    // The products come a block of ten at a time, as the view reaches them.
+    BlockReports.reset('.vip-mall__rows > *')
+    vi.stubGlobal('IntersectionObserver', BlockReports)
     const r = await open(MALL, MemberMall, { '/mobile/page/vip': [vip(pro(1, 10)), vip(pro(11, 2))] })
     // The list asks for more as it reaches its end (here at once: nothing has a height).
     const list = r.wrapper.findComponent({ name: 'PagedList' })
     if (r.postsTo('/mobile/page/vip').length < 2) await (list.vm as unknown as { loadMore(): Promise<void> }).loadMore()
+    await r.settle()
+    BlockReports.scrollTo([0, 1])
     await r.settle()
     expect(r.postsTo('/mobile/page/vip')).toEqual([{ page: 1, page_size: 10 }, { page: 2, page_size: 10 }])
     expect(all('.vip-mall')[0].style.background).toMatch(/rgb\(253, 238, 230\)|#fdeee6/)

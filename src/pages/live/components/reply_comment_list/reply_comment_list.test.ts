@@ -27,6 +27,8 @@ async function opened() {
   ;(w.vm as unknown as { open(v: unknown): void }).open({ id: 7002, uid: 1002 })
   await flushPromises()
   await flushPromises()
+  // The rows come in the list's window, a chunk fetched on first use.
+  await vi.waitFor(() => expect(all('.reply-comments__row')).not.toHaveLength(0))
   return w
 }
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
