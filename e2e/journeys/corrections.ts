@@ -57,10 +57,11 @@ export const correctionsJourneys: Journey[] = [
       await push(page, { path: '/pages/setting/userinfo/userinfo' })
       await page.locator(`${PROFILE} .profile__row--nickname`).click()
       await page.locator(`${PROFILE} .nickname-popup__input`).fill('爱丽丝')
-      for (let i = 0; i < 3; i++) {
-        await page.locator(`${PROFILE} .nickname-popup__btn--ok`).click()
-        await page.waitForTimeout(700)
-      }
+      // The popup closes as the name is sent, under the save's loading mask: the three taps come
+      // before it has gone, as a quick finger's do.
+      await page.locator(`${PROFILE} .nickname-popup__btn--ok`).evaluate((ok: HTMLElement) => {
+        for (let i = 0; i < 3; i++) ok.click()
+      })
       await page.getByText('保存成功').waitFor()
       await page.waitForTimeout(300)
       assertEqual(asked.filter((a) => a.path === SAVE_PROFILE).length, 1, 'saves sent')

@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core'
 import { timeScale, type Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart, openSignedIn, push } from '../members'
-import { watching } from '../replies'
 
 const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
 const HOME = page$('home/index/index')
@@ -140,6 +139,18 @@ export const newcomerJourneys: Journey[] = [
   {
     name: 'newcomer: alice signing in on a second phone replaces the first one’s key: the first meets "验证失败，请重新登录" and its login page, and 我的 shows the guest layout',
     async run({ page, open, another }) {
+      // Every toast text, however briefly shown: the replaced key's is followed at once by the replies
+      // of the other requests the same show sent.
+      await page.addInitScript(() => {
+        const seen: string[] = []
+        ;(window as unknown as { __toasts: string[] }).__toasts = seen
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('.van-toast')) {
+            const t = (el as HTMLElement).innerText.trim()
+            if (t && el.getClientRects().length > 0 && seen.at(-1) !== t) seen.push(t)
+          }
+        }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+      })
       await openSignedIn(page, open)
       await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click()
       await page.locator(`${MINE} .user-header`).waitFor()
@@ -147,10 +158,13 @@ export const newcomerJourneys: Journey[] = [
       const second = await another()
       await openSignedIn(second.page, second.open)
 
+      // The first phone's next signed request (home's own refresh as it shows, or 我的's) carries the
+      // replaced key.
       await page.locator(`${MINE} .new-tabbar__item`).first().click()
       await page.locator(`${HOME}:not(.k-page--hidden)`).waitFor()
-      // Back on 我的, the first phone's refresh is signed with the replaced key.
-      await watching([page.locator('.van-toast', { hasText: '验证失败，请重新登录' }).waitFor({ timeout: 5000 })], () => page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click())
+      const login = page.locator(`${page$('sub/login/login')}:not(.k-page--hidden)`)
+      if (!(await login.count())) await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click()
+      await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.includes('验证失败，请重新登录'), undefined, { timeout: 8000 })
       // The login page follows at once and may already cover 我的: the guest layout is looked for beneath it.
       await page.locator(`${MINE} .user-header`, { hasText: '点击前往登录' }).waitFor({ state: 'attached', timeout: 400 * timeScale() })
       await page.screenshot(SHOT('newcomer-replaced-key'))

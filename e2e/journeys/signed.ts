@@ -70,9 +70,9 @@ export const signedJourneys: Journey[] = [
       await push(page, { path: '/pages/shop/shopsearch/shopsearch' })
       const search = page.locator(SEARCH)
       // A word pasted from a link: its escapes are signed decoded ("跑鞋 男&+"), a stray "%" as it stands.
-      await search.locator('.shopsearch__box input').fill('跑鞋%20男%26%2B')
+      await search.locator('.search-head__box input').fill('跑鞋%20男%26%2B')
       const sent = page.waitForRequest((r) => r.url().endsWith(PRODUCTS))
-      await search.locator('.shopsearch__go').click()
+      await search.locator('.search-head__go').click()
       const request = await sent
       const body = new URLSearchParams(request.postData() ?? '')
       assertEqual(body.get('title'), '跑鞋%20男%26%2B', 'the word sent as typed')
