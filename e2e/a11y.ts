@@ -67,6 +67,10 @@ interface Found {
 
 /** Runs axe on what shows: the top page and what stands over it (a popup), not the pages kept below. */
 async function check(page: Page, route: string): Promise<Found[]> {
+  // A popup or toast still fading in or out is measured at a colour it never rests at.
+  await page
+    .waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running'), null, { timeout: 2000 })
+    .catch(() => {})
   await page.addScriptTag({ content: axeSource })
   const res = await page.evaluate(async (tags) => {
     type AxeNode = { target: string[]; any: { id: string; data?: { fgColor?: string; bgColor?: string } }[] }
@@ -122,6 +126,7 @@ async function main(): Promise<number> {
   const started = Date.now()
   const found = new Map<string, Found[]>()
   const lost: string[] = []
+  const direct: string[] = []
   const reach = { ...report.routes }
   reach[FIRST_TAB] ??= { member: 'guest', url: '/' + FIRST_TAB, path: [] }
   // What only the world outside opens is opened at its address, as the first member.
@@ -146,6 +151,15 @@ async function main(): Promise<number> {
             await w.stop()
             await w.ensure()
             why = await walkTo(w, route, r.path).catch((err: unknown) => String(err))
+          }
+          // A walk that stops short (a tap the crawl's record cannot make again) opens the route at
+          // the address the crawl reached it by, as the same member.
+          if (why && !atAddress.has(route)) {
+            await w.ensure()
+            if (await w.open(r.url, [])) {
+              direct.push(`${route} (${who.name}): ${why}`)
+              why = ''
+            }
           }
           if (why) {
             lost.push(`${route} (${who.name}): ${why}`)
@@ -182,6 +196,7 @@ async function main(): Promise<number> {
       for (const f of list) console.log(`    ${f.rule}: ${f.targets.slice(0, 6).map(short).join(' | ')}${f.targets.length > 6 ? ` (+${f.targets.length - 6})` : ''}`)
     }
   }
+  if (direct.length) console.log(`\nopened at their address (the walk stopped short):\n  ${direct.join('\n  ')}`)
   if (lost.length) console.log(`\nnot reached (no check):\n  ${lost.join('\n  ')}`)
   if (process.env.A11Y_JSON) writeFileSync(process.env.A11Y_JSON, JSON.stringify(Object.fromEntries(found), null, 1) + '\n')
   return failing.length + lost.length
