@@ -66,7 +66,7 @@ interface Found {
 }
 
 /** Runs axe on what shows: the top page and what stands over it (a popup), not the pages kept below. */
-async function check(page: Page, route: string): Promise<Found[]> {
+async function check(page: Page, route: string, again = true): Promise<Found[]> {
   // A popup or toast still fading in or out is measured at a colour it never rests at.
   await page
     .waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running'), null, { timeout: 2000 })
@@ -83,6 +83,11 @@ async function check(page: Page, route: string): Promise<Found[]> {
       nodes: v.nodes.map((n) => ({ target: n.target.join(' '), colors: n.any.flatMap((a) => [a.data?.fgColor ?? '', a.data?.bgColor ?? '']).filter(Boolean) })),
     }))
   }, TAGS)
+  // A toast that came up while axe ran was read mid-fade: it is read again once it has come to rest.
+  if (again && res.some((v) => v.rule === 'color-contrast' && v.nodes.some((n) => n.target.includes('van-toast')))) {
+    await page.waitForTimeout(600)
+    return check(page, route, false)
+  }
   return res.flatMap((v) => {
     // A contrast says its colours: the fix, or the list's entry, starts from them.
     const targets = v.nodes.filter((n) => v.rule !== 'color-contrast' || !contrastExcepted(route, n.colors)).map((n) => (v.rule === 'color-contrast' ? `${n.target} (${n.colors.join(' on ')})` : n.target))
