@@ -175,3 +175,28 @@ export async function holdReplies(page: Page, base: string, path: string): Promi
 
 /** Until the page has drawn two frames: what a tap changed at once is on the screen. */
 export const drawn = (page: Page): Promise<void> => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+
+/**
+ * From the next page load on, keeps every text a toast (or the waiting dialog) shows, in order,
+ * however briefly: a toast replaced at once by the next one is still seen.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const t = (el as HTMLElement).innerText.trim()
+        // A fixed toast has no offset parent where the column is the viewport: it shows while it has boxes.
+        if (t && el.getClientRects().length > 0 && seen.at(-1) !== t) seen.push(t)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+}
+
+/** The toast texts `recordToasts` has kept so far. */
+export const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+/** Waits until a toast has shown `text` (kept by `recordToasts`). */
+export const toastSeen = (page: Page, text: string, timeout = 8000): Promise<unknown> =>
+  page.waitForFunction((t) => (window as unknown as { __toasts: string[] }).__toasts.includes(t), text, { timeout })

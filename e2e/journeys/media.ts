@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart } from '../members'
+import { recordToasts, toastsSeen } from '../replies'
 
 const TEST_PAGE = 'e2e/testPages/media.html'
 const clip = readFileSync('sandbox/media/clip.mp4')
@@ -11,18 +12,7 @@ const picked = Buffer.concat(Array.from({ length: 6 }, () => clip))
 
 async function openAsAlice(page: Page, base: string): Promise<void> {
   await acceptPrivacyBeforeStart(page)
-  // Every text the toasts and the waiting dialog show, in order, however briefly.
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast')) {
-        const t = (el as HTMLElement).innerText.trim()
-        // A fixed toast has no offset parent where the column is the viewport: it shows while it has boxes.
-        if (t && el.getClientRects().length > 0 && seen.at(-1) !== t) seen.push(t)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-  })
+  await recordToasts(page)
   await page.goto(base + TEST_PAGE)
   await page.locator('.host__login').click()
   await page.getByText('已登录 alice').waitFor()
@@ -33,8 +23,6 @@ async function pickVideo(page: Page, name: string): Promise<void> {
   await page.locator('.host__upload').click()
   await (await chooser).setFiles({ name, mimeType: 'video/mp4', buffer: picked })
 }
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 
 /** The query of every request to one V1 endpoint from now on. */
 function queries(page: Page, path: string): URLSearchParams[] {
@@ -64,7 +52,7 @@ export const mediaJourneys: Journey[] = [
       assert(/^\/vod\/sv\/[^/]+\/[^/]+\.mp4$/.test(result.video), 'stored path: ' + result.video)
       assertEqual(result.video_piclink, result.video + '?x-oss-process=video/snapshot,t_1000,f_jpg', 'cover picture of the video')
       assert(result.video_id.length > 0, 'video id')
-      const shown = await toasts(page)
+      const shown = await toastsSeen(page)
       assert(shown.includes('文件上传中'), 'waiting dialog: ' + shown.join(' | '))
       assert(shown.some((t) => /^文件上传中\d+(\.\d+)?%$/.test(t) && t !== '文件上传中0%'), 'progress in the waiting dialog: ' + shown.join(' | '))
       assert(shown.includes('上传成功'), 'success toast: ' + shown.join(' | '))
@@ -84,7 +72,7 @@ export const mediaJourneys: Journey[] = [
       const result = await uploaded(page)
       assertEqual(refreshes.length, 1, 'one refresh')
       assertEqual(refreshes[0].get('VideoId'), result.video_id, 'refreshed for the upload’s video')
-      const shown = await toasts(page)
+      const shown = await toastsSeen(page)
       // Nothing failed, so the user is told of nothing but the upload and its end.
       assert(!shown.includes('上传失败') && shown.includes('上传成功'), 'toasts: ' + shown.join(' | '))
       assertEqual((await (await page.request.get(base + 'api' + result.video)).body()).length, picked.length, 'stored whole')

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { timeScale, type Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { acceptPrivacyBeforeStart, openSignedIn, push } from '../members'
+import { recordToasts, toastSeen } from '../replies'
 
 const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
 const HOME = page$('home/index/index')
@@ -141,16 +142,7 @@ export const newcomerJourneys: Journey[] = [
     async run({ page, open, another }) {
       // Every toast text, however briefly shown: the replaced key's is followed at once by the replies
       // of the other requests the same show sent.
-      await page.addInitScript(() => {
-        const seen: string[] = []
-        ;(window as unknown as { __toasts: string[] }).__toasts = seen
-        new MutationObserver(() => {
-          for (const el of document.querySelectorAll('.van-toast')) {
-            const t = (el as HTMLElement).innerText.trim()
-            if (t && el.getClientRects().length > 0 && seen.at(-1) !== t) seen.push(t)
-          }
-        }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-      })
+      await recordToasts(page)
       await openSignedIn(page, open)
       await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click()
       await page.locator(`${MINE} .user-header`).waitFor()
@@ -164,7 +156,7 @@ export const newcomerJourneys: Journey[] = [
       await page.locator(`${HOME}:not(.k-page--hidden)`).waitFor()
       const login = page.locator(`${page$('sub/login/login')}:not(.k-page--hidden)`)
       if (!(await login.count())) await page.locator(`${HOME} .new-tabbar__item`, { hasText: '我的' }).click()
-      await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.includes('验证失败，请重新登录'), undefined, { timeout: 8000 })
+      await toastSeen(page, '验证失败，请重新登录')
       // The login page follows at once and may already cover 我的: the guest layout is looked for beneath it.
       await page.locator(`${MINE} .user-header`, { hasText: '点击前往登录' }).waitFor({ state: 'attached', timeout: 400 * timeScale() })
       await page.screenshot(SHOT('newcomer-replaced-key'))
