@@ -2,7 +2,7 @@
 // line-up popup and the guest's sample content; the load and show that start them. The waits, the
 // popups, the blocks' staging, the feed and the scanner are modules of their own beside it.
 import { computed, onMounted, ref } from 'vue'
-import { afterPaint, onHide, onLoad, onShow, onUnload } from '@/platform'
+import { afterPaint, logFailure, onHide, onLoad, onShow, onUnload } from '@/platform'
 import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect } from '@/api/getDz'
 import { getIden } from '@/api/getConfig'
 import { getUserInfo } from '@/api/getUser'
@@ -356,7 +356,10 @@ export function useHome(popups: HomePopups) {
         void ask(getUserInfo({}), (r) => {
           $t.setuserInfo(r)
           // The phone check and the merchant application are fetched with the show, not the first visit.
-          void import('@/common/bindPhone').then((m) => m.askBindPhone((r ?? {}) as Rec, shop.value, (fn, ms) => later(fn, ms, 'page'), go))
+          void import('@/common/bindPhone').then(
+            (m) => m.askBindPhone((r ?? {}) as Rec, shop.value, (fn, ms) => later(fn, ms, 'page'), go),
+            (err: unknown) => logFailure('[home] phone check not loaded', err),
+          )
         }),
       reloadFeed,
       // A member who is not a merchant: the merchant application is asked for, as the mall tab does.
