@@ -2,15 +2,12 @@
 // setup, router and tools over a page stack of three hosts (two host routes and one that is not).
 // The kit's root variables before any of its sheets, as the app's start has them (scripts/vant-root-vars.ts).
 import 'virtual:vant-root-vars.css'
-import { createApp, defineComponent, h } from 'vue'
+import { defineComponent, h } from 'vue'
 import '@/platform/shell/shell.css'
-import { createPageRuntime, browserHistory, setRuntime, NotFound, PageHost } from '@/platform'
+import { createPageRuntime, browserHistory, NotFound } from '@/platform'
+import { mountApp } from './mountApp'
 import { installPlacePicker } from '@/components/common/place_picker/install'
 import { store } from '@/store'
-import { installRouter } from '@/common/router'
-import { httpSetup } from '@/common/http'
-import { installApi } from '@/api/install'
-import { installTools } from '@/common/tools'
 import AddressHost from './AddressHost.vue'
 import type { AddressListCopy } from '@/components/common/address_list/types'
 
@@ -30,13 +27,6 @@ const runtime = createPageRuntime({
   entry: 'pages/order/orderconfirm/orderconfirm',
   history: browserHistory(),
 })
-setRuntime(runtime)
-const app = createApp(defineComponent({ setup: () => () => h(PageHost, { runtime }) }))
-installRouter(app)
-app.use(store)
-httpSetup(app)
-installApi(app)
-installTools(app)
-app.mount('#app')
+mountApp(runtime)
 void store.dispatch('getappConfig')
 void runtime.boot()

@@ -2,14 +2,11 @@
 // app's store, HTTP setup and tools under one host page with a small sign-in of its own.
 // The kit's root variables before any of its sheets, as the app's start has them (scripts/vant-root-vars.ts).
 import 'virtual:vant-root-vars.css'
-import { createApp, defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import '@/platform/shell/shell.css'
-import { createPageRuntime, browserHistory, setRuntime, NotFound, PageHost } from '@/platform'
-import { store } from '@/store'
-import { installRouter } from '@/common/router'
-import { httpSetup } from '@/common/http'
-import { installApi } from '@/api/install'
-import { installTools, $t } from '@/common/tools'
+import { createPageRuntime, browserHistory, NotFound } from '@/platform'
+import { mountApp } from './mountApp'
+import { $t } from '@/common/tools'
 import { usernameLogin } from '@/api/getUser'
 import { encryptPassword } from '@/common/encrypt'
 import { chooseVideoUpload, playUrl } from '@/common/video'
@@ -46,12 +43,5 @@ const runtime = createPageRuntime({
   entry: 'pages/media/host',
   history: browserHistory(),
 })
-setRuntime(runtime)
-const app = createApp(defineComponent({ setup: () => () => h(PageHost, { runtime }) }))
-installRouter(app)
-app.use(store)
-httpSetup(app)
-installApi(app)
-installTools(app)
-app.mount('#app')
+mountApp(runtime)
 void runtime.boot()
