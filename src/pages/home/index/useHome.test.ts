@@ -310,6 +310,9 @@ describe('a member', () => {
   })
 
   it('a member without a phone meets the bind-phone modal 500 ms after every show', async () => {
+    // The check's code is fetched with the show; loaded here first, so a busy machine's file reads do
+    // not race the fake clock.
+    await import('@/common/bindPhone')
     setShop({ reg_tel: '1' })
     api.replies.getUserInfo = { username: 'bob', tel: '', is_supplier: 1 }
     await openHome()
