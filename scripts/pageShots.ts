@@ -14,7 +14,6 @@ import { mkdirSync, readFileSync, readdirSync, writeFileSync, existsSync } from 
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
-import { PNG } from 'pngjs'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
 import { CLOCK_ZONE, SHIFT_DATE_SOURCE, clockStart, setClock } from '../sandbox/clock'
@@ -100,8 +99,28 @@ async function shoot(dist: string, into: string, words: string[]): Promise<void>
   server.close()
 }
 
-function compare(before: string, after: string): void {
+/** Differing pixels of two PNGs and the box around them, read back from a canvas of the browser. */
+const DIFF_SOURCE = `async ([a, b]) => {
+  const load = async (src) => { const i = new Image(); i.src = src; await i.decode(); return i }
+  const [x, y] = await Promise.all([load(a), load(b)])
+  if (x.width !== y.width || x.height !== y.height) return { size: x.width + 'x' + x.height + ' → ' + y.width + 'x' + y.height }
+  const read = (img) => { const c = document.createElement('canvas'); c.width = img.width; c.height = img.height; const g = c.getContext('2d'); g.drawImage(img, 0, 0); return g.getImageData(0, 0, c.width, c.height).data }
+  const p = read(x), q = read(y)
+  let n = 0, x0 = Infinity, y0 = Infinity, x1 = -1, y1 = -1
+  for (let i = 0; i < p.length; i += 4) {
+    if (p[i] === q[i] && p[i + 1] === q[i + 1] && p[i + 2] === q[i + 2] && p[i + 3] === q[i + 3]) continue
+    n++
+    const px = (i / 4) % x.width, py = Math.floor(i / 4 / x.width)
+    x0 = Math.min(x0, px); y0 = Math.min(y0, py); x1 = Math.max(x1, px); y1 = Math.max(y1, py)
+  }
+  return { n, box: x0 + ',' + y0 + '–' + x1 + ',' + y1 }
+}`
+
+async function compare(before: string, after: string): Promise<void> {
   const files = readdirSync(before).filter((f) => f.endsWith('.png'))
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
+  const page = await browser.newPage()
+  const url = (dir: string, f: string) => `data:image/png;base64,${readFileSync(join(dir, f)).toString('base64')}`
   let same = 0
   const differ: string[] = []
   for (const f of files) {
@@ -109,35 +128,19 @@ function compare(before: string, after: string): void {
       differ.push(`${f}\tmissing after`)
       continue
     }
-    const a = PNG.sync.read(readFileSync(join(before, f)))
-    const b = PNG.sync.read(readFileSync(join(after, f)))
-    if (a.width !== b.width || a.height !== b.height) {
-      differ.push(`${f}\tsize ${a.width}x${a.height} → ${b.width}x${b.height}`)
-      continue
-    }
-    let n = 0
-    let [x0, y0, x1, y1] = [Infinity, Infinity, -1, -1]
-    for (let i = 0; i < a.data.length; i += 4) {
-      if (a.data[i] === b.data[i] && a.data[i + 1] === b.data[i + 1] && a.data[i + 2] === b.data[i + 2] && a.data[i + 3] === b.data[i + 3]) continue
-      n++
-      const p = i / 4
-      const x = p % a.width
-      const y = Math.floor(p / a.width)
-      x0 = Math.min(x0, x)
-      y0 = Math.min(y0, y)
-      x1 = Math.max(x1, x)
-      y1 = Math.max(y1, y)
-    }
-    if (!n) same++
-    else differ.push(`${f}\t${n} px differ in ${x0},${y0}–${x1},${y1}`)
+    const d = (await page.evaluate(`(${DIFF_SOURCE})(${JSON.stringify([url(before, f), url(after, f)])})`)) as { size?: string; n?: number; box?: string }
+    if (d.size) differ.push(`${f}\tsize ${d.size}`)
+    else if (d.n) differ.push(`${f}\t${d.n} px differ in ${d.box}`)
+    else same++
   }
+  await browser.close()
   console.log(`${files.length} screens: ${same} the same, ${differ.length} differ`)
   for (const d of differ) console.log(d)
 }
 
 const [mode, a, b, ...rest] = process.argv.slice(2)
 if (mode === 'shoot' && a && b) await shoot(a, b, rest)
-else if (mode === 'compare' && a && b) compare(a, b)
+else if (mode === 'compare' && a && b) await compare(a, b)
 else {
   console.log('usage: pageShots.ts shoot <dist> <into> [route-word …] | compare <before> <after>')
   process.exitCode = 1
