@@ -82,7 +82,7 @@ async function shoot(dist: string, into: string, words: string[]): Promise<void>
         await shown.waitFor({ timeout: 10000 })
         await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 10000 })
         for (let screen = 0; screen < SCREENS; screen++) {
-          if (screen) await shown.evaluate((el, y) => el.scrollTo(0, y), screen * SCROLL_PX)
+          if (screen) await shown.evaluate((el, y) => el.scrollTo(0, y), screen * SCROLL_PX, { timeout: 5000 })
           await quiet(page, inFlight)
           await page.screenshot({ path: join(into, fileOf(route, screen)), animations: 'disabled', caret: 'hide' })
         }
