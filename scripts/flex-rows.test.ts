@@ -19,6 +19,7 @@ describe('rows that do not fit the column', () => {
     ['the same, mended in that rule', '<div class="row"><span>姓名</span><input /></div>', '.row{display:flex}.row input{flex:1;min-width:0}', []],
     ['a kit field, through its own class', '<div class="row"><van-search v-model="q" /><button class="go">搜索</button></div>', '.row{display:flex}.row .van-search{flex:1;min-width:0}.go{flex-shrink:0;white-space:nowrap}', []],
     ['a cut line of varying text in a box that keeps its whole length', '<div class="top"><div class="who"><span class="who__name">{{ name }}</span></div><button>关注</button></div>', '.top{display:flex}.who__name{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}', ['div.who: min-width: 0']],
+    ['a line cut by the app sheet’s class', '<div class="top"><div class="who"><span class="u-line-1">{{ name }}</span></div><button>关注</button></div>', '.top{display:flex}', ['div.who: min-width: 0']],
     ['a fixed label with a cut is no long text', '<div class="top"><div class="who"><span class="who__name">直播间</span></div></div>', '.top{display:flex}.who__name{white-space:nowrap}', []],
     ['a column is no row', '<div class="col"><textarea class="col__input" /></div>', '.col{display:flex;flex-direction:column}.col__input{flex:1}', []],
     ['a field with a set width', '<div class="row"><input class="code" /><button class="send">发送</button></div>', '.row{display:flex}.code{width:200rpx}.send{flex-shrink:0;white-space:nowrap}', []],

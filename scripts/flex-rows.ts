@@ -3,9 +3,12 @@
 // nowrap line's whole length as the child's least width, so the row runs out of the column), and a
 // text button beside a field that may shrink, which wraps its label a character a line.
 import { parse } from '@vue/compiler-sfc'
+import { readFileSync } from 'node:fs'
 import postcss, { type Rule } from 'postcss'
 
 type Decls = Record<string, string>
+
+const APP_SHEET = readFileSync('src/styles/app.css', 'utf8')
 
 export interface RowFinding {
   file: string
@@ -127,7 +130,8 @@ export function findUnfitRows(source: string, file: string): RowFinding[] {
   const { descriptor } = parse(source, { filename: file })
   const ast = descriptor.template?.ast as Node | undefined
   if (!ast) return []
-  const rules = classRules(descriptor.styles.map((s) => s.content).join('\n'))
+  // The app sheet's classes (a cut line's `u-line-1`, the forms' items) draw the element too, under its own rules.
+  const rules = classRules([APP_SHEET, ...descriptor.styles.map((s) => s.content)].join('\n'))
   const findings: RowFinding[] = []
   const name = (n: Node) => [n.tag, ...classesOf(n).filter((c) => c !== n.tag)].join('.')
   const report = (n: Node, lacks: string) => findings.push({ file, line: n.loc.start.line, element: name(n), lacks })
