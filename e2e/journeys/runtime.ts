@@ -16,6 +16,9 @@ export const runtimeJourneys: Journey[] = [
       await page.locator('.page-b .field').fill('second')
       await page.locator('.page-b .next').click()
       await page.getByText('页面不存在').waitFor()
+      // The address follows the page a task after it shows; a back pressed before that is the
+      // browser's back from page b (the runtime's own test covers that case).
+      await page.waitForURL(/#\/pages\/missing\/missing$/)
       await page.goBack()
       await page.locator('.k-page:not(.k-page--hidden) .page-b').waitFor()
       assertEqual(await page.locator('.page-b .field').inputValue(), 'second', 'page b keeps its text')

@@ -403,6 +403,31 @@ describe('address bar', () => {
     expect(routes(rt)).toEqual(['pages/tab/home/home'])
   })
 
+  it('a browser back pressed while a page comes in, before its address is written, goes back from that page', async () => {
+    const { rt, history } = setup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a')
+    await rt.push('/pages/x/b/b')
+    // The back lands as the new page runs its load: on screen, with no entry of its own yet.
+    log = Object.assign([] as string[], {
+      push(this: string[], ...items: string[]) {
+        if (items[0] === 'lazy.load {}') history.browserBack()
+        return Array.prototype.push.apply(this, items)
+      },
+    })
+    await rt.push('/pages/x/lazy/lazy')
+    await rt.settled()
+    expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/a/a', 'pages/x/b/b'])
+    expect(history.entries.slice(0, history.index() + 1).map((e) => [e.hash, (e.state as { depth: number }).depth])).toEqual([
+      ['#/pages/tab/home/home', 1],
+      ['#/pages/x/a/a', 2],
+      ['#/pages/x/b/b', 3],
+    ])
+    history.browserBack()
+    await rt.settled()
+    expect(routes(rt)).toEqual(['pages/tab/home/home', 'pages/x/a/a'])
+  })
+
   it('replace rewrites the current address instead of adding one', async () => {
     const { rt, history } = setup()
     await rt.boot()

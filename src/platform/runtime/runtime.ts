@@ -165,10 +165,16 @@ export function createPageRuntime(options: RuntimeOptions) {
   }
 
   // ---- address bar ----
+  // The depth of the entry the address bar is at, as last written or stepped to. A browser back is
+  // counted from it, not from the stack: a push whose address is not yet written (its page still
+  // coming in) has a page on the stack the address bar has no entry for.
+  let addressDepth = 0
+
   function writeHistory(mode: 'push' | 'replace') {
     const h = options.history
     const t = top()
     if (!h || !t) return
+    addressDepth = stack.length
     const state: HistoryState = { kestrin: session, depth: stack.length, below: stack.slice(0, -1).map((r) => toHash(r.path, r.query)) }
     const hash = toHash(t.path, t.query)
     if (mode === 'push') h.push(hash, state)
@@ -352,7 +358,10 @@ export function createPageRuntime(options: RuntimeOptions) {
     if (t.waiting) t = await reopenWaiting(t)
     show(t)
     finish('back', 'none')
-    if (!fromHistory) options.history?.go(-n)
+    if (!fromHistory) {
+      addressDepth = stack.length
+      options.history?.go(-n)
+    }
     return t
   }
 
@@ -381,15 +390,30 @@ export function createPageRuntime(options: RuntimeOptions) {
     return isTab(resolve(url).path) ? doSwitchTab(url) : doReplaceAll(url, restorableBelow(url))
   }
 
+  /** After a back the browser made, the address bar's entry names the top page at its depth. */
+  function mirrorTop() {
+    const h = options.history
+    if (!h) return
+    const { hash, state } = h.current()
+    const s = state as Partial<HistoryState> | null
+    // A push that finished after the back was pressed wrote its entry over the one backed to.
+    if (!namesTop(hash) || s?.kestrin !== session || s.depth !== stack.length) writeHistory('replace')
+  }
+
   options.history?.onPop((hash, state) => {
     const s = state as HistoryState | null
     arriving = null
+    const steps = s && s.kestrin === session ? addressDepth - s.depth : 0
+    if (s && s.kestrin === session) addressDepth = s.depth
     void serial(async () => {
       if (s && s.kestrin === session) {
-        if (s.depth < stack.length) {
+        if (steps > 0) {
           // A page that keeps itself on the back key gets its address back.
-          if (backRefused('backbutton')) options.history?.go(stack.length - s.depth)
-          else await doBack(stack.length - s.depth, true)
+          if (backRefused('backbutton')) options.history?.go(steps)
+          else {
+            await doBack(steps, true)
+            mirrorTop()
+          }
           return
         }
         if (s.depth === stack.length) {
