@@ -1,5 +1,6 @@
 import type { PageRuntime } from './runtime'
 import type { PageRecord } from './record'
+import { writeTitle } from './title'
 
 let current: PageRuntime | null = null
 
@@ -16,4 +17,15 @@ export function useRuntime(): PageRuntime {
 /** The open pages, bottom first; each offers its route, query and the methods it defines. */
 export function getCurrentPages(): PageRecord[] {
   return current ? current.getCurrentPages() : []
+}
+
+/**
+ * The current page's window title at run time; in the browser, the document's title. The page
+ * keeps it as its own, so it stands again whenever the page shows again.
+ */
+export function setNavigationBarTitle(o: { title: string }): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top) top.ownTitle = o.title
+  writeTitle(o.title)
 }

@@ -8,7 +8,7 @@ import { PageHost } from './PageHost'
 import { memoryHistory } from './history'
 import { onLoad } from './hooks'
 import { setRuntime } from './current'
-import { setNavigationBarTitle } from './title'
+import { setNavigationBarTitle } from './current'
 import NotFound from './NotFound.vue'
 
 let named: () => void = () => {}
