@@ -34,9 +34,10 @@ export interface RowWindow<T> {
 /** Rows a block holds. */
 export const ROW_BLOCK = 10
 /** How far beyond the view a block still counts as near, in screens. */
-const NEAR_SCREENS = 1.5
+export const NEAR_SCREENS = 1.5
 
-function scrollBox(el: HTMLElement | null): HTMLElement | null {
+/** The nearest box above `el` that scrolls; none for the page's own. */
+export function scrollBox(el: HTMLElement | null): HTMLElement | null {
   for (let at = el?.parentElement ?? null; at; at = at.parentElement) {
     const y = getComputedStyle(at).overflowY
     if (y === 'auto' || y === 'scroll') return at
