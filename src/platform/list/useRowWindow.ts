@@ -29,6 +29,8 @@ export interface RowWindow<T> {
   watchBlock(el: unknown): void
   /** The scroll box the list sits in, once mounted; none for the page's own. */
   start(list: HTMLElement | null): void
+  /** The height of the first whole block drawn (0 until then): a guess for a block not drawn yet. */
+  guess: Ref<number>
 }
 
 /** Rows a block holds. */
@@ -56,6 +58,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK, firs
   const opening = ref(first)
   let opened: (() => void) | null = null
   const hidden = reactive(new Set<number>())
+  const guess = ref(0)
   const heights = new Map<number, number>()
   const boxes = new Map<number, Element>()
   const near = new Set<number>()
@@ -102,6 +105,8 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK, firs
       if (e.isIntersecting) {
         near.add(index)
         hidden.delete(index)
+        const whole = index > 0 || opening.value >= size
+        if (!guess.value && whole && !hidden.has(index) && e.boundingClientRect.height > 0) guess.value = Math.round(e.boundingClientRect.height)
       } else {
         near.delete(index)
         if (!hidden.has(index)) {
@@ -195,5 +200,5 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK, firs
     observer?.disconnect()
   })
 
-  return { blocks, complete, watchBlock, start }
+  return { blocks, complete, watchBlock, start, guess }
 }
