@@ -6,7 +6,7 @@ import { PageRecord } from '../runtime/record'
 import PagedList from './PagedList.vue'
 import type { ListLoader } from './types'
 import { usePagedList } from './usePagedList'
-import { FIRST_ROWS, ROW_BLOCK } from './useRowWindow'
+import { ROW_BLOCK } from './useRowWindow'
 import { finishRenderStages } from '../layout/stages'
 import { BlockReports, ROW_PX } from '@/testing/blockReports'
 
@@ -315,13 +315,13 @@ describe('PagedList keeping a long list near the view only', () => {
   }
 
   it.each([
-    ['its own', undefined, undefined, ROW_BLOCK, FIRST_ROWS],
+    ['its own', undefined, 4, ROW_BLOCK, 4],
     ['the page\'s', 3, 1, 3, 1],
   ])('draws a reply of 10,000 rows one block (%s size) at a time, keeps at most the near blocks mounted, in order, with boxes as high as the blocks were', async (_, blockRows, firstRows, block, first) => {
     const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * 10_000 + 1, 10_000), total: 20_000 }))
     wrapper = mountList(load, { windowed: true, pageSize: 10_000, blockRows, firstRows })
-    // The window's chunk already fetched, as once the app has used it: the reply's task draws a
-    // screen of rows only, the rest of the block follows its frame.
+    // The window's chunk already fetched, as once the app has used it: the reply's task draws the
+    // list's first rows only, the rest of the block follows its frame.
     await import('./WindowRows.vue')
     await flushPromises()
     expect(titles()).toEqual(rows(1, first).map((r) => r.id))
@@ -360,7 +360,7 @@ describe('PagedList keeping a long list near the view only', () => {
 
   it('a reload starts again at the top with the first block only', async () => {
     let from = 1
-    wrapper = mountList(async () => ({ rows: rows(from, 200) }), { windowed: true, pageSize: 200 })
+    wrapper = mountList(async () => ({ rows: rows(from, 200) }), { windowed: true, pageSize: 200, firstRows: 4 })
     await windowIn()
     await scrollDown(4)
     // Back at the top to pull it down.
@@ -370,8 +370,8 @@ describe('PagedList keeping a long list near the view only', () => {
     BlockReports.near = new Set([0, 1])
     await (wrapper.vm as unknown as { reset(): Promise<void> }).reset()
     await flushPromises()
-    // A screen of rows with the reply, the rest of the first block after its frame.
-    expect(titles()).toEqual(rows(1000, FIRST_ROWS).map((r) => r.id))
+    // The first rows with the reply, the rest of the first block after its frame.
+    expect(titles()).toEqual(rows(1000, 4).map((r) => r.id))
     expect(boxes()).toHaveLength(1)
     finishRenderStages()
     await flushPromises()

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, reactive, type ComputedRef } from 'vue'
 import { afterNextFrame } from '../layout/stages'
-import { NEAR_SCREENS, scrollBox } from './useRowWindow'
+import { NEAR_SCREENS, scrollBox, watchBox } from './useRowWindow'
 
 // Rows that grow at both ends (a conversation: older pages above, new messages below) keep only
 // the blocks near the view in the page; a block far from it is an empty box of the height it had,
@@ -105,15 +105,7 @@ export function useFarBlocks<T>(rows: () => T[], keyOf: (row: T) => unknown, siz
     }
   }
 
-  function watchBlock(el: unknown) {
-    if (!(el instanceof HTMLElement)) return
-    const key = Number(el.dataset.block)
-    const before = boxes.get(key)
-    if (before === el) return
-    if (before) observer?.unobserve(before)
-    boxes.set(key, el)
-    observer?.observe(el)
-  }
+  const watchBlock = (el: unknown) => watchBox(boxes, observer, el)
 
   function start(list: HTMLElement | null) {
     if (typeof IntersectionObserver !== 'function') return

@@ -5,7 +5,8 @@ import { afterNextFrame } from '../layout/stages'
 // far from the view is replaced by an empty box of the height it had, so the scroll stays where it
 // was and rows of any height work. The blocks are reached one per frame, while the last one reached
 // is near the view: a reply of thousands of rows draws the first `first` rows of its first block in
-// the task it arrives in (about a screen), the rest of that block after the next frame, and no more
+// the task it arrives in (a screen of rows long to draw; the whole block unless the list says), the
+// rest of that block after the next frame, and no more
 // than the screen needs after it. The browser reports which blocks are near between frames, so
 // neither a scroll nor a block's drawing reads the layout; the scroll box the list sits in is looked
 // for once the first rows are painted, when the page's style is settled and the look-up is cheap.
@@ -33,6 +34,20 @@ export interface RowWindow<T> {
   guess: Ref<number>
 }
 
+/**
+ * A block's box (the function ref of a drawn block and of its empty box), by its `data-block`:
+ * watched in place of the element the block had before, if another.
+ */
+export function watchBox(boxes: Map<number, Element>, observer: IntersectionObserver | undefined, el: unknown): void {
+  if (!(el instanceof HTMLElement)) return
+  const key = Number(el.dataset.block)
+  const before = boxes.get(key)
+  if (before === el) return
+  if (before) observer?.unobserve(before)
+  boxes.set(key, el)
+  observer?.observe(el)
+}
+
 /** Rows a block holds. */
 export const ROW_BLOCK = 10
 /** How far beyond the view a block still counts as near, in screens. */
@@ -47,10 +62,7 @@ export function scrollBox(el: HTMLElement | null): HTMLElement | null {
   return null
 }
 
-/** Rows of the first block drawn in the reply's task, by default: a phone's screen of most rows. */
-export const FIRST_ROWS = 4
-
-export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK, first = Math.min(size, FIRST_ROWS)): RowWindow<T> {
+export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK, first = size): RowWindow<T> {
   const count = computed(() => Math.ceil(rows.value.length / size))
   /** Blocks reached so far. */
   const reached = ref(1)
@@ -118,15 +130,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK, firs
     if (readyToGrow()) growing = afterNextFrame(grow)
   }
 
-  function watchBlock(el: unknown) {
-    if (!(el instanceof HTMLElement)) return
-    const index = Number(el.dataset.block)
-    const before = boxes.get(index)
-    if (before === el) return
-    if (before) observer?.unobserve(before)
-    boxes.set(index, el)
-    observer?.observe(el)
-  }
+  const watchBlock = (el: unknown) => watchBox(boxes, observer, el)
 
   let connecting: (() => void) | null = null
   let gone = false
