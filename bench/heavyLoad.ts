@@ -3,7 +3,8 @@
 // - a live room flooded with 50 chat lines a second for 10 s through the sandbox's group switch:
 //   frames drawn, frames over 50 ms, IM read requests per second, chat rows in the page;
 // - 圈子动态 answered with 20, 1,000 and 10,000 rows: the first screen's time from the reply,
-//   frames over 50 ms while scrolling, DOM nodes and JS heap after a forced collection.
+//   frames over 50 ms while scrolling, DOM nodes and JS heap after a forced collection. The first
+//   screen is the frame after the rows drawn reach the screen's bottom.
 // Figures wobble on a shared machine: compare runs made in the same minute. PROFILE=1 adds the
 // flood's, the list's start's and its scroll's script time by function. `npm run bench -- room` or `-- list` runs one of the two.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -141,10 +142,13 @@ async function longReply(page: Page, count: number) {
 async function longList(context: BrowserContext, origin: string, count: number): Promise<string> {
   const { page, cdp } = await slowed(context)
   await longReply(page, count)
-  // The frame after the first rows are in the page, on the page's clock.
+  // The frame after the first one whose rows reach the screen's bottom (or are all there is), on
+  // the page's clock: the first screen drawn, not its first row.
   await page.addInitScript(`(() => {
     function look() {
-      if (document.querySelector('.trends-list__row')) requestAnimationFrame(() => (window.firstRows_ = performance.now()))
+      const rows = document.querySelectorAll('.trends-list__row')
+      const last = rows[rows.length - 1]
+      if (last && (last.getBoundingClientRect().bottom >= innerHeight || rows.length >= ${count})) requestAnimationFrame(() => (window.firstRows_ = performance.now()))
       else requestAnimationFrame(look)
     }
     requestAnimationFrame(look)

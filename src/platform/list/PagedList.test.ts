@@ -295,7 +295,12 @@ describe('PagedList keeping a long list near the view only', () => {
     vi.unstubAllGlobals()
   })
   /** The window comes in a chunk of its own: mounted once its first block is in the page. */
-  const windowIn = () => vi.waitFor(() => expect(wrapper!.find('.k-paged-list__block').exists()).toBe(true))
+  const windowIn = async () => {
+    await vi.waitFor(() => expect(wrapper!.find('.k-paged-list__block').exists()).toBe(true))
+    // The first rows come with the reply, the rest of the first block after its frame.
+    finishRenderStages()
+    await flushPromises()
+  }
   const titles = () => wrapper!.findAll('.row').map((r) => Number(r.text().replace(/\D/g, '')))
   const boxes = () => wrapper!.findAll('.k-paged-list__block').map((b) => (b.element as HTMLElement).style.height)
 
@@ -310,12 +315,18 @@ describe('PagedList keeping a long list near the view only', () => {
   }
 
   it.each([
-    ['its own', undefined, ROW_BLOCK],
-    ['the page\'s', 3, 3],
-  ])('draws a reply of 10,000 rows one block (%s size) at a time, keeps at most the near blocks mounted, in order, with boxes as high as the blocks were', async (_, blockRows, block) => {
+    ['its own', undefined, 4, ROW_BLOCK, 4],
+    ['the page\'s', 3, 1, 3, 1],
+  ])('draws a reply of 10,000 rows one block (%s size) at a time, keeps at most the near blocks mounted, in order, with boxes as high as the blocks were', async (_, blockRows, firstRows, block, first) => {
     const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * 10_000 + 1, 10_000), total: 20_000 }))
-    wrapper = mountList(load, { windowed: true, pageSize: 10_000, blockRows })
-    await windowIn()
+    wrapper = mountList(load, { windowed: true, pageSize: 10_000, blockRows, firstRows })
+    // The window's chunk already fetched, as once the app has used it: the reply's task draws the
+    // list's first rows only, the rest of the block follows its frame.
+    await import('./WindowRows.vue')
+    await flushPromises()
+    expect(titles()).toEqual(rows(1, first).map((r) => r.id))
+    finishRenderStages()
+    await flushPromises()
     expect(titles()).toEqual(rows(1, block).map((r) => r.id))
     await scrollDown(6)
     BlockReports.scrollTo([5])
@@ -349,7 +360,7 @@ describe('PagedList keeping a long list near the view only', () => {
 
   it('a reload starts again at the top with the first block only', async () => {
     let from = 1
-    wrapper = mountList(async () => ({ rows: rows(from, 200) }), { windowed: true, pageSize: 200 })
+    wrapper = mountList(async () => ({ rows: rows(from, 200) }), { windowed: true, pageSize: 200, firstRows: 4 })
     await windowIn()
     await scrollDown(4)
     // Back at the top to pull it down.
@@ -358,6 +369,11 @@ describe('PagedList keeping a long list near the view only', () => {
     // A view that holds two blocks of the new rows (no report comes: nothing has moved).
     BlockReports.near = new Set([0, 1])
     await (wrapper.vm as unknown as { reset(): Promise<void> }).reset()
+    await flushPromises()
+    // The first rows with the reply, the rest of the first block after its frame.
+    expect(titles()).toEqual(rows(1000, 4).map((r) => r.id))
+    expect(boxes()).toHaveLength(1)
+    finishRenderStages()
     await flushPromises()
     expect(titles()).toEqual(rows(1000, ROW_BLOCK).map((r) => r.id))
     expect(boxes()).toHaveLength(1)

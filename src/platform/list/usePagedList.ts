@@ -1,5 +1,5 @@
 import { logFailure } from '../errors'
-import { ref, type Ref } from 'vue'
+import { ref, toRaw, type Ref } from 'vue'
 import type { ListLoader, PagedListState } from './types'
 
 export interface PagedListModel<T> {
@@ -57,7 +57,9 @@ export function usePagedList<T>(loadPage: ListLoader<T>, options: { size?: numbe
       return
     }
     const got = Array.isArray(res.rows) ? res.rows : []
-    rows.value = replace ? got : rows.value.concat(got)
+    // Joined as they are: read through the list, each row a reactive view only once a reader takes
+    // it, so a reply of thousands of rows does not make a view of each in its task.
+    rows.value = replace ? got : toRaw(rows.value).concat(got)
     page.value = n
     const reachedTotal = res.total !== undefined && rows.value.length >= Number(res.total)
     // A page without rows always ends the list, whatever the page says, so it never asks forever.

@@ -4,9 +4,12 @@ import { afterNextFrame } from '../layout/stages'
 // A long list keeps only the rows near the view in the page. Rows go in blocks of `size`; a block
 // far from the view is replaced by an empty box of the height it had, so the scroll stays where it
 // was and rows of any height work. The blocks are reached one per frame, while the last one reached
-// is near the view: a reply of thousands of rows draws its first block in the task it arrives in,
-// and no more than the screen needs after it. The browser reports which blocks are near between
-// frames, so neither a scroll nor a block's drawing reads the layout.
+// is near the view: a reply of thousands of rows draws the first `first` rows of its first block in
+// the task it arrives in (a screen of rows long to draw; the whole block unless the list says), the
+// rest of that block after the next frame, and no more
+// than the screen needs after it. The browser reports which blocks are near between frames, so
+// neither a scroll nor a block's drawing reads the layout; the scroll box the list sits in is looked
+// for once the first rows are painted, when the page's style is settled and the look-up is cheap.
 
 export interface RowBlock<T> {
   /** The block's place, from 0: also its key, so a block keeps its box as rows come. */
@@ -27,14 +30,31 @@ export interface RowWindow<T> {
   watchBlock(el: unknown): void
   /** The scroll box the list sits in, once mounted; none for the page's own. */
   start(list: HTMLElement | null): void
+  /** The height of the first whole block drawn (0 until then): a guess for a block not drawn yet. */
+  guess: Ref<number>
+}
+
+/**
+ * A block's box (the function ref of a drawn block and of its empty box), by its `data-block`:
+ * watched in place of the element the block had before, if another.
+ */
+export function watchBox(boxes: Map<number, Element>, observer: IntersectionObserver | undefined, el: unknown): void {
+  if (!(el instanceof HTMLElement)) return
+  const key = Number(el.dataset.block)
+  const before = boxes.get(key)
+  if (before === el) return
+  if (before) observer?.unobserve(before)
+  boxes.set(key, el)
+  observer?.observe(el)
 }
 
 /** Rows a block holds. */
 export const ROW_BLOCK = 10
 /** How far beyond the view a block still counts as near, in screens. */
-const NEAR_SCREENS = 1.5
+export const NEAR_SCREENS = 1.5
 
-function scrollBox(el: HTMLElement | null): HTMLElement | null {
+/** The nearest box above `el` that scrolls; none for the page's own. */
+export function scrollBox(el: HTMLElement | null): HTMLElement | null {
   for (let at = el?.parentElement ?? null; at; at = at.parentElement) {
     const y = getComputedStyle(at).overflowY
     if (y === 'auto' || y === 'scroll') return at
@@ -42,11 +62,15 @@ function scrollBox(el: HTMLElement | null): HTMLElement | null {
   return null
 }
 
-export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): RowWindow<T> {
+export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK, first = size): RowWindow<T> {
   const count = computed(() => Math.ceil(rows.value.length / size))
   /** Blocks reached so far. */
   const reached = ref(1)
+  /** Rows of the first block drawn while the list's first screen is built; all of them after its frame. */
+  const opening = ref(first)
+  let opened: (() => void) | null = null
   const hidden = reactive(new Set<number>())
+  const guess = ref(0)
   const heights = new Map<number, number>()
   const boxes = new Map<number, Element>()
   const near = new Set<number>()
@@ -60,7 +84,8 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     const n = Math.min(reached.value, count.value)
     for (let index = 0; index < n; index++) {
       const start = index * size
-      out.push({ index, start, rows: rows.value.slice(start, start + size), drawn: !hidden.has(index), height: heights.get(index) ?? 0 })
+      const end = index === 0 ? Math.min(size, opening.value) : start + size
+      out.push({ index, start, rows: rows.value.slice(start, end), drawn: !hidden.has(index), height: heights.get(index) ?? 0 })
     }
     return out
   })
@@ -71,6 +96,20 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     reached.value++
   }
 
+  /** The first block's other rows, a frame after its first ones. */
+  function open() {
+    opened?.()
+    opened = null
+    if (opening.value >= size) return
+    opened = afterNextFrame(() => {
+      opened = null
+      opening.value = size
+    })
+  }
+
+  /** Whether the last block reached is whole and near: then the next one follows after a frame. */
+  const readyToGrow = () => !growing && opening.value >= size && near.has(reached.value - 1) && !complete.value
+
   function onReport(entries: IntersectionObserverEntry[]) {
     for (const e of entries) {
       const index = Number((e.target as HTMLElement).dataset.block)
@@ -78,6 +117,8 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
       if (e.isIntersecting) {
         near.add(index)
         hidden.delete(index)
+        const whole = index > 0 || opening.value >= size
+        if (!guess.value && whole && !hidden.has(index) && e.boundingClientRect.height > 0) guess.value = Math.round(e.boundingClientRect.height)
       } else {
         near.delete(index)
         if (!hidden.has(index)) {
@@ -86,25 +127,17 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
         }
       }
     }
-    if (!growing && near.has(reached.value - 1) && !complete.value) growing = afterNextFrame(grow)
+    if (readyToGrow()) growing = afterNextFrame(grow)
   }
 
-  function watchBlock(el: unknown) {
-    if (!(el instanceof HTMLElement)) return
-    const index = Number(el.dataset.block)
-    const before = boxes.get(index)
-    if (before === el) return
-    if (before) observer?.unobserve(before)
-    boxes.set(index, el)
-    observer?.observe(el)
-  }
+  const watchBlock = (el: unknown) => watchBox(boxes, observer, el)
 
-  function start(list: HTMLElement | null) {
-    if (typeof IntersectionObserver !== 'function') {
-      // Nothing reports the view: every block is drawn, as a list without a window would.
-      watch(count, (n) => (reached.value = Math.max(1, n)), { immediate: true })
-      return
-    }
+  let connecting: (() => void) | null = null
+  let gone = false
+
+  function connect(list: HTMLElement | null) {
+    connecting = null
+    if (gone) return
     const root = scrollBox(list)
     const screen = root?.clientHeight || (typeof innerHeight === 'number' ? innerHeight : 800)
     const margin = Math.round(screen * NEAR_SCREENS)
@@ -112,12 +145,29 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     boxes.forEach((el) => observer!.observe(el))
   }
 
+  function start(list: HTMLElement | null) {
+    if (typeof IntersectionObserver !== 'function') {
+      // Nothing reports the view: every block is drawn, as a list without a window would.
+      opening.value = size
+      watch(count, (n) => (reached.value = Math.max(1, n)), { immediate: true })
+      return
+    }
+    open()
+    // Read in the reply's task, the scroll box's style and height would lay the new rows out there.
+    connecting = afterNextFrame(() => connect(list))
+  }
+
   // A list that does not go on from the rows drawn (a reload, another tab) starts again at its top.
   watch(rows, (now, before) => {
     if (now[0] === before?.[0] && now.length >= (before?.length ?? 0)) return
     growing?.()
     growing = null
-    reached.value = observer ? 1 : Math.max(1, count.value)
+    const windowing = observer || connecting
+    reached.value = windowing ? 1 : Math.max(1, count.value)
+    if (windowing) {
+      opening.value = first
+      open()
+    }
     hidden.clear()
     heights.clear()
     near.clear()
@@ -133,7 +183,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
 
   // Boxes of blocks no longer listed are dropped from the watch; the next page goes on from a last block still near.
   watch(count, (n) => {
-    if (!growing && near.has(reached.value - 1) && reached.value < n) growing = afterNextFrame(grow)
+    if (readyToGrow() && reached.value < n) growing = afterNextFrame(grow)
     for (const [index, el] of boxes) {
       if (index < n) continue
       observer?.unobserve(el)
@@ -141,10 +191,18 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     }
   })
 
+  // The first block made whole: the next one may follow, if it is near.
+  watch(opening, () => {
+    if (readyToGrow()) growing = afterNextFrame(grow)
+  })
+
   onBeforeUnmount(() => {
+    gone = true
     growing?.()
+    opened?.()
+    connecting?.()
     observer?.disconnect()
   })
 
-  return { blocks, complete, watchBlock, start }
+  return { blocks, complete, watchBlock, start, guess }
 }

@@ -33,5 +33,18 @@ export function createBrowserMeasure(): MeasureAdapter {
     scrollTopOf(container) {
       return container ? container.scrollTop : 0
     },
+    watchHeight(el, onHeight) {
+      if (typeof ResizeObserver !== 'function') {
+        let live = true
+        void this.rectOf(el).then((r) => live && r && onHeight(r.height))
+        return () => void (live = false)
+      }
+      const observer = new ResizeObserver((entries) => {
+        const last = entries[entries.length - 1]
+        if (last) onHeight(last.borderBoxSize?.[0]?.blockSize ?? last.contentRect.height)
+      })
+      observer.observe(el)
+      return () => observer.disconnect()
+    },
   }
 }

@@ -7,6 +7,8 @@ export interface MeasureDouble extends MeasureAdapter {
   layout: (el: Element) => Partial<Rect> | undefined
   /** Downward scroll offsets as the double keeps them, by container. */
   offsets: Map<Element, number>
+  /** The browser lays `el` out again: its height watchers hear its height as `layout` now gives it. */
+  relayout(el: Element): void
 }
 
 const ZERO: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -22,6 +24,7 @@ function full(r: Partial<Rect> | undefined): Rect {
 /** Measures what a test lays out; answers on a later turn, as the real one does after layout. */
 export function createMeasureDouble(layout: MeasureDouble['layout'] = () => undefined): MeasureDouble {
   const log = new CallLog()
+  const watchers = new Map<Element, Set<(height: number) => void>>()
   const d: MeasureDouble = {
     log,
     layout,
@@ -45,6 +48,19 @@ export function createMeasureDouble(layout: MeasureDouble['layout'] = () => unde
     },
     scrollTopOf(container) {
       return container ? (d.offsets.get(container) ?? 0) : 0
+    },
+    watchHeight(el, onHeight) {
+      log.record('watchHeight', [el])
+      const set = watchers.get(el) ?? new Set()
+      watchers.set(el, set)
+      set.add(onHeight)
+      // The first report comes once the element is laid out, on a later turn.
+      void Promise.resolve().then(() => set.has(onHeight) && onHeight(full(d.layout(el)).height))
+      return () => void set.delete(onHeight)
+    },
+    relayout(el) {
+      const height = full(d.layout(el)).height
+      for (const fn of [...(watchers.get(el) ?? [])]) fn(height)
     },
   }
   return d

@@ -22,4 +22,10 @@ export interface MeasureAdapter {
   scrollIntoView(container: Element | null | undefined, target: Element | null | undefined, smooth?: boolean, axis?: ScrollAxis): void
   /** How far `container` is scrolled, in px. */
   scrollTopOf(container: Element | null | undefined): number
+  /**
+   * Calls `onHeight` with the element's height once it is laid out and again whenever that height
+   * changes, between the browser's layout and its paint: reading it never lays the page out in a
+   * task of its own. The returned function stops it.
+   */
+  watchHeight(el: Element, onHeight: (height: number) => void): () => void
 }

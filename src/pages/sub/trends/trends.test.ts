@@ -88,6 +88,9 @@ describe('a post card', () => {
     await vi.waitFor(() => expect(card.likeCount.value).toBe(1), { timeout: TAP_BURST_MS + 1000 })
     expect(like).toHaveBeenCalledTimes(1)
     expect(ui().toasts).toContain('点赞成功')
+    // The card drawn again from its row (scrolled away and back in a long list) shows the like.
+    const again = run(() => useTrendsItem(() => post, { comment: () => {}, delete: () => {} }))
+    expect([again.isLike.value, again.likeCount.value]).toEqual([true, 1])
     card.submitLike()
     await vi.waitFor(() => expect(card.isLike.value).toBe(false), { timeout: TAP_BURST_MS + 1000 })
     expect([card.likeCount.value, unlike.mock.calls[0][0]]).toEqual([0, { id: 501 }])

@@ -19,7 +19,9 @@ export interface TrendsItemEvents {
 }
 
 export function useTrendsItem(info: () => Rec, emit: TrendsItemEvents) {
-  // Taken from the post once: afterwards only the card's own like and follow change them.
+  // Taken from the post once: afterwards only the card's own like and follow change them. They
+  // are written back to the post, so a card drawn again (a long list draws only the rows near the
+  // view) shows the like and follow made before.
   const start = info()
   const isLike = ref(isOn(start.is_like))
   const isFollow = ref(isOn(start.is_follow))
@@ -38,6 +40,7 @@ export function useTrendsItem(info: () => Rec, emit: TrendsItemEvents) {
     $t.toast(liked ? '取消点赞成功' : '点赞成功')
     isLike.value = !liked
     likeCount.value = liked ? count - 1 : count + 1
+    Object.assign(info(), { is_like: isLike.value ? 1 : 0, like: likeCount.value })
   }, 0)
   const submitLike = debounce(() => void sendLike(), TAP_BURST_MS)
 
@@ -47,6 +50,7 @@ export function useTrendsItem(info: () => Rec, emit: TrendsItemEvents) {
     if (!isOk(res)) return
     $t.toast(followed ? '取消关注成功' : '关注成功')
     isFollow.value = !followed
+    info().is_follow = isFollow.value ? 1 : 0
   }, 0)
   const submitFollow = debounce(() => void sendFollow(), TAP_BURST_MS)
 
