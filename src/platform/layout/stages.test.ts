@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, watch, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { nextTask } from '../uiHelper/timing'
-import { finishRenderStages, useRenderStages, useStagedRows } from './stages'
+import { finishRenderStages, useRenderStages, useReplyStages, useStagedRows } from './stages'
 
 const Staged = (options: { setupApart?: boolean; taskStages?: number[] }) =>
   defineComponent({
@@ -67,6 +67,64 @@ describe('render stages named to come a task apart', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('stages of a reply', () => {
+  const Reply = (key: Ref<number>, taskStages?: number[]) =>
+    defineComponent({
+      setup() {
+        const stage = useReplyStages(() => key.value, 4, { taskStages })
+        return () => h('p', String(stage.value))
+      },
+    })
+  const frame = async () => {
+    await vi.advanceTimersByTimeAsync(17)
+    await nextTick()
+  }
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('draws nothing before the reply, its first stage in the reply\'s task, a task stage with no frame and the rest a frame apart', async () => {
+    const key = ref(0)
+    const w = mount(Reply(key, [3]))
+    await frame()
+    expect(w.text()).toBe('0')
+    key.value = 7
+    await nextTick()
+    expect(w.text()).toBe('1')
+    await nextTask()
+    await nextTick()
+    expect(w.text()).toBe('1')
+    await frame()
+    expect(w.text()).toBe('3')
+    await frame()
+    expect(w.text()).toBe('4')
+    w.unmount()
+  })
+
+  it('starts again from the first stage for another key, and what the last key had left waiting draws nothing', async () => {
+    const key = ref(1)
+    const w = mount(Reply(key))
+    expect(w.text()).toBe('1')
+    await frame()
+    expect(w.text()).toBe('2')
+    key.value = 2
+    await nextTick()
+    expect(w.text()).toBe('1')
+    await frame()
+    expect(w.text()).toBe('2')
+    finishRenderStages()
+    await nextTick()
+    expect(w.text()).toBe('4')
+    // Emptied (the post gone): nothing drawn, and nothing left waiting.
+    key.value = 0
+    await nextTick()
+    expect(w.text()).toBe('0')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(vi.getTimerCount()).toBe(0)
+    w.unmount()
   })
 })
 
