@@ -4,6 +4,12 @@ import { mount } from '@vue/test-utils'
 import { nextTask } from '../uiHelper/timing'
 import { finishRenderStages, useRenderStages, useReplyStages, useStagedRows } from './stages'
 
+// One frame of the fake clock's 16 ms frames, and the task after it.
+async function frame(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(17)
+  await nextTick()
+}
+
 const Staged = (options: { setupApart?: boolean; taskStages?: number[] }) =>
   defineComponent({
     setup() {
@@ -78,11 +84,6 @@ describe('stages of a reply', () => {
         return () => h('p', String(stage.value))
       },
     })
-  const frame = async () => {
-    await vi.advanceTimersByTimeAsync(17)
-    await nextTick()
-  }
-
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
@@ -137,12 +138,6 @@ describe('staged rows', () => {
       },
     })
   const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }))
-  // One frame of the fake clock's 16 ms frames, and the task after it.
-  const frame = async () => {
-    await vi.advanceTimersByTimeAsync(17)
-    await nextTick()
-  }
-
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
