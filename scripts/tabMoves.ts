@@ -157,7 +157,14 @@ export async function tabMoves(context: BrowserContext, origin: string, rate: nu
     // 品拍's first live card on its 直播 tab, where the player library was fetched while the tab idled.
     const pinpai = `.k-page[data-route="${TABS[2].route}"]`
     await visibleTab(page, TABS[2].route).click()
-    await page.locator(`${pinpai} .livebroad__tab`, { hasText: '直播' }).click()
+    // The tab's show reloads its list after a while, and a heading is not taken while a list loads:
+    // the heading is tapped once the tab is quiet, and again until it is the current one.
+    await page.waitForTimeout(QUIET_MS)
+    const liveTab = page.locator(`${pinpai} .livebroad__tab`, { hasText: '直播' })
+    for (let i = 0; i < 3 && !(await liveTab.evaluate((el) => el.classList.contains('is-on'))); i++) {
+      await liveTab.click()
+      await page.waitForTimeout(QUIET_MS)
+    }
     const live = page.locator(`${pinpai} .livebroad__card`, { hasText: '直播中' }).first()
     const found = await live.waitFor({ timeout: SHOW_TIMEOUT_MS }).then(() => true, () => false)
     await page.waitForTimeout(QUIET_MS)

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, watch, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { nextTask } from '../uiHelper/timing'
-import { finishRenderStages, useRenderStages, useStagedRows } from './stages'
+import { finishRenderStages, useRenderStages, useReplyStages, useStagedRows } from './stages'
+
+// One frame of the fake clock's 16 ms frames, and the task after it.
+async function frame(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(17)
+  await nextTick()
+}
 
 const Staged = (options: { setupApart?: boolean; taskStages?: number[] }) =>
   defineComponent({
@@ -70,6 +76,59 @@ describe('render stages named to come a task apart', () => {
   })
 })
 
+describe('stages of a reply', () => {
+  const Reply = (key: Ref<number>, taskStages?: number[]) =>
+    defineComponent({
+      setup() {
+        const stage = useReplyStages(() => key.value, 4, { taskStages })
+        return () => h('p', String(stage.value))
+      },
+    })
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('draws nothing before the reply, its first stage in the reply\'s task, a task stage with no frame and the rest a frame apart', async () => {
+    const key = ref(0)
+    const w = mount(Reply(key, [3]))
+    await frame()
+    expect(w.text()).toBe('0')
+    key.value = 7
+    await nextTick()
+    expect(w.text()).toBe('1')
+    await nextTask()
+    await nextTick()
+    expect(w.text()).toBe('1')
+    await frame()
+    expect(w.text()).toBe('3')
+    await frame()
+    expect(w.text()).toBe('4')
+    w.unmount()
+  })
+
+  it('starts again from the first stage for another key, and what the last key had left waiting draws nothing', async () => {
+    const key = ref(1)
+    const w = mount(Reply(key))
+    expect(w.text()).toBe('1')
+    await frame()
+    expect(w.text()).toBe('2')
+    key.value = 2
+    await nextTick()
+    expect(w.text()).toBe('1')
+    await frame()
+    expect(w.text()).toBe('2')
+    finishRenderStages()
+    await nextTick()
+    expect(w.text()).toBe('4')
+    // Emptied (the post gone): nothing drawn, and nothing left waiting.
+    key.value = 0
+    await nextTick()
+    expect(w.text()).toBe('0')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(vi.getTimerCount()).toBe(0)
+    w.unmount()
+  })
+})
+
 describe('staged rows', () => {
   const Rows = (rows: Ref<readonly { id: number }[]>, first: number, step?: number) =>
     defineComponent({
@@ -79,12 +138,6 @@ describe('staged rows', () => {
       },
     })
   const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }))
-  // One frame of the fake clock's 16 ms frames, and the task after it.
-  const frame = async () => {
-    await vi.advanceTimersByTimeAsync(17)
-    await nextTick()
-  }
-
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 

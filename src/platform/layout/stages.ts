@@ -55,6 +55,51 @@ export function useRenderStages(count: number, options: { setupApart?: boolean; 
 }
 
 /**
+ * The stage a page's reply has reached, as `useRenderStages` counts from the mount: 0 while `key`
+ * gives nothing, 1 in the task the reply lands in, then one more a frame after the one before (a
+ * task after, for the stages `taskStages` names) up to `count`. The page places each block drawn
+ * from the reply under `v-if="stage >= n"`, the first screen at 1; another key (another post,
+ * another room) starts again from 1, the same key answered again keeps what is drawn.
+ */
+export function useReplyStages(key: () => unknown, count: number, options: { taskStages?: readonly number[] } = {}): Ref<number> {
+  const stage = ref(0)
+  const inTask = new Set(options.taskStages ?? [])
+  /** Each key's steps carry its turn: those of a key gone by stop. */
+  let turn = 0
+  const finish = () => {
+    stage.value = count
+    drawing.delete(finish)
+  }
+  const later = (mine: number) => {
+    const next = () => {
+      if (mine !== turn || !drawing.has(finish)) return
+      if (stage.value + 1 >= count) return finish()
+      stage.value++
+      later(mine)
+    }
+    if (inTask.has(stage.value + 1)) void nextTask().then(next)
+    else afterFrame(next)
+  }
+  watch(
+    key,
+    (now) => {
+      turn++
+      drawing.delete(finish)
+      stage.value = now ? 1 : 0
+      if (!now || count <= 1) return
+      drawing.add(finish)
+      later(turn)
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => {
+    turn++
+    drawing.delete(finish)
+  })
+  return stage
+}
+
+/**
  * The rows of a list to draw: `first` of them in the task their reply arrives in, then `step` more
  * after each frame until all are drawn. A reply of many cards is so built over several short tasks
  * on a slow phone, the ones on screen first. Rows added later (the next page) are drawn the same

@@ -5,6 +5,7 @@
 // named to it, so parsing the stream runs off the main thread, not in the room's frames.
 import hlsWorkerPath from 'hls.js/dist/hls.worker.js?url'
 import { afterNextFrame } from '../layout/stages'
+import { nextTask } from '../uiHelper/timing'
 import { platformError } from '../errors'
 import { liveStreamKind, unplayableError, type LivePlayerAdapter, type LivePlayerEvents, type LivePlayerHandle } from './types'
 
@@ -25,6 +26,10 @@ export function loadHls(): Promise<typeof import('hls.js')> {
 
 async function hlsEngine(video: HTMLVideoElement, src: string, events: LivePlayerEvents): Promise<Engine | null> {
   const { default: Hls } = await loadHls()
+  // Each step a task of its own, where they were one of over 100 ms at 4x: the library's evaluation
+  // (a room opened straight from a link), the player's construction, then its first request and
+  // the element's media source.
+  await nextTask()
   if (!Hls.isSupported()) {
     if (!video.canPlayType('application/vnd.apple.mpegurl')) throw unplayableError('hls')
     video.src = src
@@ -34,6 +39,7 @@ async function hlsEngine(video: HTMLVideoElement, src: string, events: LivePlaye
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (data.fatal) events.onError?.(String(data.details ?? 'hls error'))
   })
+  await nextTask()
   hls.loadSource(src)
   hls.attachMedia(video)
   return hls
