@@ -176,9 +176,10 @@ async function audit(url: string, port: number): Promise<Figures> {
   const t0 = Math.min(...events.map((e) => e.ts))
   for (const e of events) {
     const d = e.args?.data
-    if (!d || d.had_recent_input) continue
+    if (!d) continue
     const nodes = (d.impacted_nodes ?? []).map((n) => `${n.old_rect.join(',')} -> ${n.new_rect.join(',')}`).join('; ')
-    detail.push(`layout shift ${Number(d.score).toFixed(3)} at +${Math.round((e.ts - t0) / 1000)} ms: ${nodes}`)
+    // Lighthouse counts a shift Chromium marks as following input too (the run has no real input).
+    detail.push(`layout shift ${Number(d.score).toFixed(3)} at +${Math.round((e.ts - t0) / 1000)} ms${d.had_recent_input ? ' (following input)' : ''}: ${nodes}`)
   }
   for (const t of items('layout-shifts')) detail.push(`layout shift ${Number(t.score).toFixed(3)}: ${(t.node as { selector?: string } | undefined)?.selector ?? ''}`)
   for (const ref of categories.accessibility.auditRefs) {
