@@ -30,15 +30,19 @@ export async function launchPuppeteer(name: 'chromium' | 'firefox'): Promise<Eng
     async newPage(): Promise<EnginePage> {
       const context = await browser.createBrowserContext()
       const page = await context.newPage()
+      let sizeUnconfirmed = false
       await page.setViewport({ ...PHONE, deviceScaleFactor: 2, ...(name === 'chromium' ? { isMobile: true, hasTouch: true } : {}) }).catch((err: unknown) => {
         // Firefox ESR 140 has no screen-orientation emulation; the size and pixel ratio, sent beside
         // it, still apply (checked below), and a phone held upright is what the page assumes anyway.
         if (!(err instanceof Error && err.message.includes('setScreenOrientationOverride'))) throw err
+        sizeUnconfirmed = true
       })
-      // (The size's command may still be on its way when the orientation's refusal comes back.)
-      await page.waitForFunction((w: number) => window.innerWidth === w, { timeout: 5000 }, PHONE.width).catch(() => undefined)
-      const [width, ratio] = await page.evaluate(() => [window.innerWidth, window.devicePixelRatio])
-      if (width !== PHONE.width || ratio !== 2) throw new Error(`${name} drew at ${width} px × ${ratio}, not the phone's ${PHONE.width} px × 2`)
+      if (sizeUnconfirmed) {
+        // (The size's command may still be on its way when the orientation's refusal comes back.)
+        await page.waitForFunction((w: number) => window.innerWidth === w, { timeout: 5000 }, PHONE.width).catch(() => undefined)
+        const [width, ratio] = await page.evaluate(() => [window.innerWidth, window.devicePixelRatio])
+        if (width !== PHONE.width || ratio !== 2) throw new Error(`${name} drew at ${width} px × ${ratio}, not the phone's ${PHONE.width} px × 2`)
+      }
       const element = async (selector: string, text?: string): Promise<ElementHandle> => {
         const el = (await page.evaluateHandle(findElement, { selector, text })).asElement()
         if (!el) throw new Error(`no element ${selector}${text ? ` holding ${text}` : ''}`)
