@@ -86,6 +86,24 @@ describe('loading and access', () => {
     page.onUnload()
   })
 
+  it.each([
+    ['answers', () => Promise.resolve(ok({ now_playback: 5, pro: { id: 7 } }))],
+    ['is refused', () => Promise.resolve({ code: 500, result: '服务器繁忙' })],
+    ['never arrives', () => Promise.reject(new Error('offline'))],
+  ])('the chat waits for the figures and their product card: drawn once their first reply %s', async (_how, reply) => {
+    answer({ live_m: 5 })
+    let release = () => {}
+    live.getLiverDataInfo.mockImplementation(() => new Promise((r) => (release = () => r(reply()))))
+    const page = useLivePull(() => Promise.resolve())
+    await page.onLoad({ uid: '9' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.dataAsked.value).toBe(false)
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.dataAsked.value).toBe(true)
+    page.onUnload()
+  })
+
   it('a refused minutes check shows the popup', async () => {
     answer({ is_mf_live: 1 })
     dz.live_live_m.mockResolvedValue({ code: 500 })

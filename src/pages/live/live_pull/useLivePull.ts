@@ -38,6 +38,8 @@ export function useLivePull(launched: () => Promise<unknown>) {
   const uid = ref<string | number>(0)
   const roomInfo = ref<Rec>({})
   const dataInfo = ref<Rec>({ pro: {} })
+  /** The room's figures and product have answered (or failed) once: the chat, whose product card they bring, waits for them. */
+  const dataAsked = ref(false)
   const pullSrc = ref('')
   const videoStatus = ref<boolean | null>(null)
   const submitShow = ref(false)
@@ -140,7 +142,9 @@ export function useLivePull(launched: () => Promise<unknown>) {
     void getUserInfo({}).then(applyUser, quiet)
     void loadPlayUrl().catch(quiet)
     store.commit('$uStore', { name: 'im.currentMemberList', value: [] })
-    void getLiveDataInfo().catch(quiet)
+    void getLiveDataInfo()
+      .catch(quiet)
+      .finally(() => (dataAsked.value = true))
     void getMin().catch(quiet)
     clearInterval(dataTimer)
     dataTimer = setInterval(() => void getLiveDataInfo().catch(quiet), POLL_MS)
@@ -311,7 +315,7 @@ export function useLivePull(launched: () => Promise<unknown>) {
   const refresh = () => getRoomInfo().catch(() => {})
 
   return {
-    uid, roomInfo, dataInfo, pullSrc, videoStatus, unplayable, submitShow, is_mf_live, live_m, ranking_ar, inputValue, timeData, mobileWeb, BarHeight, pullWidth, pullHeight, muted,
+    uid, roomInfo, dataInfo, dataAsked, pullSrc, videoStatus, unplayable, submitShow, is_mf_live, live_m, ranking_ar, inputValue, timeData, mobileWeb, BarHeight, pullWidth, pullHeight, muted,
     topStyle, popularity, name, heat, followed, currentMemberList, memberAvatars, memberCount, playerAllowed, videoSize, appShare,
     onLoad, onShow, onHide, onUnload, getRoomInfo, getLiveDataInfo, getMin, refreshVideo, retryPlay, loadedmetadata, videoError, bindVideo, unmute, pauseForPopup, timeChange,
     submitAttention, inputSend, gotoUserHome, gotoBuy, refresh,
