@@ -126,22 +126,36 @@ async function roomFlood(context: BrowserContext, origin: string): Promise<strin
   )
 }
 
-/** The list's first reply with its rows repeated up to `count`, each with an id of its own; later pages as the sandbox has them. */
-async function longReply(page: Page, count: number) {
+/**
+ * The list's first reply with its rows repeated up to `count`, each with an id of its own; later
+ * pages as the sandbox has them. Only that reply is held, at its response, through the protocol:
+ * a page route holds every request of the page while the long body is built, which delays the
+ * page's own scripts behind it and is no part of what the list costs.
+ */
+async function longReply(cdp: CDPSession, count: number) {
   let first = true
-  await page.route(`**${LIST_REPLY}*`, async (route) => {
-    const res = await route.fetch()
-    const body = (await res.json()) as { result?: Record<string, unknown>[] }
-    const rows = Array.isArray(body.result) ? body.result : []
-    if (first && rows.length) body.result = Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], id: 900000 + i }))
-    first = false
-    await route.fulfill({ response: res, json: body })
+  cdp.on('Fetch.requestPaused', (event: { requestId: string; responseStatusCode?: number; responseHeaders?: { name: string; value: string }[] }) => {
+    void (async () => {
+      const { body, base64Encoded } = (await cdp.send('Fetch.getResponseBody', { requestId: event.requestId })) as { body: string; base64Encoded: boolean }
+      const reply = JSON.parse(base64Encoded ? Buffer.from(body, 'base64').toString('utf8') : body) as { result?: Record<string, unknown>[] }
+      const rows = Array.isArray(reply.result) ? reply.result : []
+      if (first && rows.length) reply.result = Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], id: 900000 + i }))
+      first = false
+      const headers = (event.responseHeaders ?? []).filter((h) => !/^content-(length|encoding)$/i.test(h.name))
+      await cdp.send('Fetch.fulfillRequest', {
+        requestId: event.requestId,
+        responseCode: event.responseStatusCode ?? 200,
+        responseHeaders: headers,
+        body: Buffer.from(JSON.stringify(reply)).toString('base64'),
+      })
+    })()
   })
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `*${LIST_REPLY}*`, requestStage: 'Response' }] })
 }
 
 async function longList(context: BrowserContext, origin: string, count: number): Promise<string> {
   const { page, cdp } = await slowed(context)
-  await longReply(page, count)
+  await longReply(cdp, count)
   // The frame after the first one whose rows reach the screen's bottom (or are all there is), on
   // the page's clock: the first screen drawn, not its first row.
   await page.addInitScript(`(() => {
