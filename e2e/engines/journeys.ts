@@ -29,6 +29,10 @@ const CONFIRM = pageOf('pages/order/orderconfirm/orderconfirm')
 const CHAT = pageOf('pages/chat/chat_page/chat_page')
 const ROOM = pageOf('pages/live/live_pull/live_pull')
 const ERRAND = pageOf('pages/sub/errand/errand_index')
+const ORDERS = pageOf('pages/order/orderlist/orderlist')
+const TRENDS = pageOf('pages/sub/trends/trends_list')
+const CITYINFO = pageOf('pages/sub/cityinfo/index')
+const TOPIC = pageOf('pages/made/topic_detail/topic_detail')
 /** The IM accounts of alice and Bob in the fixtures. */
 const IM = { alice: '10001', bob: '10002' }
 const HERE = { latitude: 22.5401, longitude: 113.953 }
@@ -44,7 +48,10 @@ const shows = (page: EnginePage, selector: string, text?: string, timeout?: numb
     timeout,
   )
 
-/** Waits until what a tap changes has come out of its transition: two frames with no box moving. */
+/**
+ * Waits until what a tap changes has come out of its transition: frames with no box moving and no
+ * finite animation running (a page's fade moves no box; a spinner's endless turn is not waited for).
+ */
 const still = (page: EnginePage) =>
   page.evaluate(
     () =>
@@ -56,7 +63,8 @@ const still = (page: EnginePage) =>
           const now = Array.from(document.querySelectorAll('.k-page, .van-popup, .van-toast, [class*="bar"]'))
             .map((e) => JSON.stringify(e.getBoundingClientRect()))
             .join()
-          calm = now === last ? calm + 1 : 0
+          const fading = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+          calm = now === last && !fading ? calm + 1 : 0
           last = now
           if (calm >= 6 || performance.now() - started > 3000) resolve(true)
           else requestAnimationFrame(look)
@@ -227,6 +235,29 @@ export const engineJourneys: EngineJourney[] = [
         20000,
       )
       await check('live', [])
+    },
+  },
+  {
+    // The lists that draw their rows in stages and keep far blocks out of the page: each drawn whole in the column.
+    name: 'long lists: alice opens her orders, 圈子动态, 同城 and a topic, and each draws its rows in the column',
+    async run({ page, base, check }) {
+      await signIn(page, base)
+      await push(page, '/pages/order/orderlist/orderlist')
+      await shows(page, `${ORDERS} .order-item__shop`)
+      await still(page)
+      await check('orderlist', [])
+      await push(page, '/pages/sub/trends/trends_list')
+      await shows(page, `${TRENDS} .trends-list__row .trends-item__name`)
+      await still(page)
+      await check('trends', [])
+      await push(page, '/pages/sub/cityinfo/index')
+      await shows(page, `${CITYINFO} .cityinfo-item`)
+      await still(page)
+      await check('cityinfo', [])
+      await push(page, '/pages/made/topic_detail/topic_detail', { id: '8002' })
+      await shows(page, `${TOPIC} .topic__title`, '杯赛小组赛观赛感受')
+      await still(page)
+      await check('topic', [])
     },
   },
   {

@@ -20,6 +20,7 @@ vi.mock('@/store', async (orig) => {
 vi.mock('@/common/router', () => ({ router: { push: vi.fn() } }))
 
 import { store } from '@/store'
+import { createSystemDouble, setSystemAdapter } from '@/platform'
 import { LIVE_MESSAGE_MAX } from '@/store/modules/im'
 import LiveMessageList from './live_message_list.vue'
 
@@ -89,7 +90,8 @@ describe('room message list', () => {
     w.unmount()
   })
 
-  it('lines arriving together scroll the panel once, after the wait', async () => {
+  it.each(['android', 'ios'] as const)('lines arriving together scroll the panel once, after the wait, to its end (%s)', async (os) => {
+    setSystemAdapter(createSystemDouble(os))
     vi.useFakeTimers()
     store.commit('$uStore', { name: 'userInfo', value: { id: 1015 } })
     const w = mount(LiveMessageList, { props: { roomInfo: ROOM } })
@@ -103,7 +105,9 @@ describe('room message list', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(measured).toHaveBeenCalledTimes(1)
     expect((w.vm as unknown as { msgPanelScrollTop: number }).msgPanelScrollTop).toBe(900)
+    expect((w.find('.live-msg__panel').element as HTMLElement).scrollTop).toBe(900)
     w.unmount()
     vi.useRealTimers()
+    setSystemAdapter(null)
   })
 })
