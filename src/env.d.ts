@@ -15,3 +15,9 @@ declare module 'ali-oss' {
   }
   export default OSS
 }
+
+// hls.js's light build has the full build's interface, less features the app does not use.
+declare module 'hls.js/light' {
+  export * from 'hls.js'
+  export { default } from 'hls.js'
+}

@@ -15,9 +15,13 @@ interface Engine {
 
 let hlsLoading: Promise<typeof import('hls.js')> | null = null
 
-/** Fetches and evaluates hls.js once; a failed fetch is tried again by the next call. */
+/**
+ * Fetches and evaluates hls.js once; a failed fetch is tried again by the next call. Its light
+ * build: the platform's live streams are plain HLS, with no subtitles, second audio or DRM, and the
+ * full build's evaluation alone was a task over 50 ms at 4x for a room opened from a link.
+ */
 export function loadHls(): Promise<typeof import('hls.js')> {
-  hlsLoading ??= import('hls.js').catch((err: unknown) => {
+  hlsLoading ??= import('hls.js/light').catch((err: unknown) => {
     hlsLoading = null
     throw err
   })

@@ -30,7 +30,7 @@ const flv = vi.hoisted(() => {
   const player = { on: (n: string, fn: (t: string) => void) => (handlers[n] = fn), attachMediaElement() {}, load() {}, pause() {}, unload() {}, detachMediaElement() {}, destroy: vi.fn() }
   return { created, handlers, player, mpegts: { isSupported: () => true, Events: { ERROR: 'error' }, createPlayer: (o: { url: string; type: string }) => (created.push(o), player) } }
 })
-vi.mock('hls.js', () => ({ default: hls.Hls }))
+vi.mock('hls.js/light', () => ({ default: hls.Hls }))
 vi.mock('mpegts.js', () => ({ default: flv.mpegts }))
 
 import { finishRenderStages } from '../layout/stages'
