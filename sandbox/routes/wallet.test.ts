@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as getErrand from '@/api/getErrand'
 import * as getLive from '@/api/getLive'
 import * as getOrder from '@/api/getOrder'
@@ -8,6 +8,7 @@ import * as getSupplier from '@/api/getSupplier'
 import { saveUserAlipay } from '@/api/getUser'
 import { encryptPassword } from '@/common/encrypt'
 import { useSandbox } from '../testing'
+import { clockStart } from '../clock'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
@@ -43,7 +44,11 @@ describe('the wallet sandbox', () => {
     }
   })
 
+  afterEach(() => vi.useRealTimers())
+
   it('writes every move of the balance, in any area, as a flow row with the balance it left; a granted refund gives the money back', async () => {
+    // At the journeys' daytime moment: an errand sent between 22:00 and 6:00 costs its night fee more.
+    vi.useFakeTimers({ toFake: ['Date'], now: clockStart() })
     await sandbox.signInPlaceless()
     const password = encryptPassword('135790')
     const balance = async () => (await call(getPay.getWithdrawInfo({}))).result.balance.find((k: { iden: string }) => k.iden === 'money').money as string

@@ -151,5 +151,6 @@ export function afterNextFrame(fn: () => void): () => void {
 
 /** Draws every mounted page's remaining stages and runs the work waiting for a frame, now (for tests that read a whole page). */
 export function finishRenderStages(): void {
-  for (const finish of [...drawing]) finish()
+  // Work a frame's step schedules for the next frame is run too, up to a bound against a loop.
+  for (let pass = 0; drawing.size && pass < 50; pass++) for (const finish of [...drawing]) finish()
 }

@@ -5,8 +5,8 @@ import { afterNextFrame } from '../layout/stages'
 // far from the view is replaced by an empty box of the height it had, so the scroll stays where it
 // was and rows of any height work. The blocks are reached one per frame, while the last one reached
 // is near the view: a reply of thousands of rows draws the first `first` rows of its first block in
-// the task it arrives in (a screen of rows long to draw; the whole block unless the list says), the
-// rest of that block after the next frame, and no more
+// the task it arrives in (a screen of rows long to draw; the whole block unless the list says), as
+// many more after each frame until the block is whole, and no more
 // than the screen needs after it. The browser reports which blocks are near between frames, so
 // neither a scroll nor a block's drawing reads the layout; the scroll box the list sits in is looked
 // for once the first rows are painted, when the page's style is settled and the look-up is cheap.
@@ -96,14 +96,15 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK, firs
     reached.value++
   }
 
-  /** The first block's other rows, a frame after its first ones. */
+  /** The first block's other rows, `first` more after each frame: each frame's task draws no more than the reply's did. */
   function open() {
     opened?.()
     opened = null
     if (opening.value >= size) return
     opened = afterNextFrame(() => {
       opened = null
-      opening.value = size
+      opening.value = Math.min(size, opening.value + first)
+      open()
     })
   }
 
