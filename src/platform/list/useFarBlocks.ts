@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, reactive, type ComputedRef } from 'vue'
 import { afterNextFrame } from '../layout/stages'
-import { NEAR_SCREENS, scrollBox, watchBox } from './useRowWindow'
+import { nearObserver, watchBox } from './useRowWindow'
 
 // Rows that grow at both ends (a conversation: older pages above, new messages below) keep only
 // the blocks near the view in the page; a block far from it is an empty box of the height it had,
@@ -112,9 +112,7 @@ export function useFarBlocks<T>(rows: () => T[], keyOf: (row: T) => unknown, siz
     // Looked for once the first rows are painted: the style is settled, the look-up cheap.
     connecting = afterNextFrame(() => {
       connecting = null
-      const root = scrollBox(list)
-      const screen = root?.clientHeight || (typeof innerHeight === 'number' ? innerHeight : 800)
-      observer = new IntersectionObserver(onReport, { root, rootMargin: `${Math.round(screen * NEAR_SCREENS)}px 0px` })
+      observer = nearObserver(list, onReport)
       for (const [key, el] of boxes) {
         if (el.isConnected) observer.observe(el)
         else boxes.delete(key)

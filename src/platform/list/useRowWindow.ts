@@ -62,6 +62,13 @@ export function scrollBox(el: HTMLElement | null): HTMLElement | null {
   return null
 }
 
+/** Reports which boxes come within `NEAR_SCREENS` screens of the view of the box `list` scrolls in. */
+export function nearObserver(list: HTMLElement | null, onReport: IntersectionObserverCallback): IntersectionObserver {
+  const root = scrollBox(list)
+  const screen = root?.clientHeight || (typeof innerHeight === 'number' ? innerHeight : 800)
+  return new IntersectionObserver(onReport, { root, rootMargin: `${Math.round(screen * NEAR_SCREENS)}px 0px` })
+}
+
 export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK, first = size): RowWindow<T> {
   const count = computed(() => Math.ceil(rows.value.length / size))
   /** Blocks reached so far. */
@@ -139,10 +146,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK, firs
   function connect(list: HTMLElement | null) {
     connecting = null
     if (gone) return
-    const root = scrollBox(list)
-    const screen = root?.clientHeight || (typeof innerHeight === 'number' ? innerHeight : 800)
-    const margin = Math.round(screen * NEAR_SCREENS)
-    observer = new IntersectionObserver(onReport, { root, rootMargin: `${margin}px 0px` })
+    observer = nearObserver(list, onReport)
     boxes.forEach((el) => observer!.observe(el))
   }
 
