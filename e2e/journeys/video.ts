@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, openAs, pageOf, push } from '../members'
+import { ALICE, movesDone, openAs, pageOf, push } from '../members'
 import { tapForReply } from '../replies'
 
 const PLAYER = pageOf('pages/live/reply/reply')
@@ -129,14 +129,17 @@ export const videoJourneys: Journey[] = [
       assert((await page.locator(`${CREATOR} .creator__button`, { hasText: '修改资料' }).count()) === 1, 'her own page')
       assertEqual(await page.locator(`${CREATOR} .creator__state`, { hasText: '已审核' }).count() > 0, true, 'her approved videos')
       await page.screenshot(SHOT('video-creator-own'))
-      // An unapproved tile opens nothing: the approved tile tapped after it opens the one player, at its own video.
+      // An unapproved tile opens nothing: once every move asked for by then has run, there is no player; the approved
+      // tile tapped after it opens the one player, at its own video.
       assertEqual(Number(tiles[0]?.isApprove), 0, 'the first tile is her new, unapproved video')
       const approved = tiles.findIndex((t) => Number(t.isApprove) === 1)
       assert(approved > 0, 'an approved tile beside it')
       await tile.click()
+      await movesDone(page)
+      assertEqual(await page.locator(PLAYER).count(), 0, 'no player for an unapproved video')
       await page.locator(`${CREATOR} .creator__tile`).nth(approved).click()
       await page.locator(`${PLAYER} video[id="${tiles[approved].id}"]`).waitFor()
-      assertEqual(await page.locator(PLAYER).count(), 1, 'one player, none for the unapproved video')
+      assertEqual(await page.locator(PLAYER).count(), 1, 'one player')
       assertEqual(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get('vid'), String(tiles[approved].id), 'the player opened at the approved tile')
     },
   },  {
