@@ -40,6 +40,12 @@ async function tabTo(page: Page, name: RegExp, max = 160, back = false): Promise
   throw new Error(`no control named ${name} within ${max} Tab stops: ${seen.slice(-30).join(' | ')}`)
 }
 
+/** Focus is on the control named, with its mark showing: where it went back to as a popup closed. */
+async function focusBackOn(page: Page, name: RegExp): Promise<void> {
+  const f = await focusNow(page)
+  assert(name.test(f.name) && f.marked, `focus is back on ${name} with its mark (it is on ${f.tag} ${f.name.slice(0, 20)})`)
+}
+
 /** A key that acts, once taps go through again (a page or popup that has just come in holds them). */
 async function act(page: Page, key: string): Promise<void> {
   await page.waitForFunction((held) => !document.querySelector(held) && ![...document.querySelectorAll('.van-popup, .van-overlay')].some((p) => /-enter-/.test(p.className)), TAPS_HELD)
@@ -77,6 +83,18 @@ export const keyboardJourneys: Journey[] = [
       await page.locator(`${DETAIL} .dt-title__name`, { hasText: 'Kestrin篮球' }).waitFor()
       await press(page, /^加入购物车$/)
       const panel = page.locator('.sku-panel')
+      await panel.waitFor()
+      // Escape, and then its 关闭, close the spec sheet: focus is back on 加入购物车 as it goes, with no further key.
+      await page.waitForFunction(() => document.activeElement?.closest('.sku-panel') != null)
+      await act(page, 'Escape')
+      await panel.waitFor({ state: 'hidden' })
+      await focusBackOn(page, /^加入购物车$/)
+      await act(page, 'Enter')
+      await panel.waitFor()
+      await press(page, /^关闭$/)
+      await panel.waitFor({ state: 'hidden' })
+      await focusBackOn(page, /^加入购物车$/)
+      await act(page, 'Enter')
       await panel.waitFor()
       // Tab stays inside the spec popup: the colour by Space, then the confirm by Enter.
       await press(page, /^蓝色$/, ' ')
