@@ -111,8 +111,17 @@ export const keyboardJourneys: Journey[] = [
       await press(page, /^确认订单$/)
       const keypad = page.locator('.pay-method__keypad')
       await keypad.waitFor()
+      await page.waitForFunction(() => document.activeElement?.closest('.pay-method__keypad') != null)
       await page.screenshot(SHOT('keyboard-keypad'))
-      for (const d of '135790') await press(page, new RegExp(`^${d}$`))
+      // The password typed on the keyboard, not tapped on the keypad: a wrong digit taken back by Backspace.
+      const dots = keypad.locator('.pay-method__cell', { hasText: '·' })
+      await act(page, '1')
+      for (const d of '358') await page.keyboard.press(d)
+      await dots.nth(3).waitFor()
+      await page.keyboard.press('Backspace')
+      await dots.nth(3).waitFor({ state: 'detached' })
+      assert((await dots.count()) === 3, 'Backspace takes one digit back')
+      for (const d of '790') await page.keyboard.press(d)
       await page.waitForFunction(() => location.hash.includes('/pages/order/orderlist/orderlist?id='), undefined, { timeout: 10000 })
       assert(asked.some((a) => a.path === '/mobile/order_pay/pay'), 'the order is paid from the balance')
       // The order list greets the payment with its popup: it has focus, and Escape closes it.
