@@ -46,6 +46,16 @@ async function focusBackOn(page: Page, name: RegExp): Promise<void> {
   assert(name.test(f.name) && f.marked, `focus is back on ${name} with its mark (it is on ${f.tag} ${f.name.slice(0, 20)})`)
 }
 
+/** The slide that has focus is the one its swiper shows, whole in the frame, the frame not scrolled. */
+async function slideShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const slide = document.activeElement
+    const frame = slide?.closest('.van-swipe')
+    if (!slide?.classList.contains('van-swipe-item') || !frame) return false
+    return frame.scrollLeft === 0 && Math.abs(slide.getBoundingClientRect().left - frame.getBoundingClientRect().left) < 1
+  })
+}
+
 /** A key that acts, once taps go through again (a page or popup that has just come in holds them). */
 async function act(page: Page, key: string): Promise<void> {
   await page.waitForFunction((held) => !document.querySelector(held) && ![...document.querySelectorAll('.van-popup, .van-overlay')].some((p) => /-enter-/.test(p.className)), TAPS_HELD)
@@ -79,6 +89,11 @@ export const keyboardJourneys: Journey[] = [
       await act(page, 'Escape')
       await coupon.waitFor({ state: 'hidden' })
 
+      // The slides take a Tab stop each, named; the one focused is the one shown, in a frame not scrolled off it.
+      await tabTo(page, /^广告$/)
+      await slideShown(page)
+      await tabTo(page, /^广告$/, 1)
+      await slideShown(page)
       await press(page, /Kestrin篮球 专业款/)
       await page.locator(`${DETAIL} .dt-title__name`, { hasText: 'Kestrin篮球' }).waitFor()
       await press(page, /^加入购物车$/)
@@ -107,6 +122,8 @@ export const keyboardJourneys: Journey[] = [
       await page.locator('.shop-card__go', { hasText: '提交订单' }).last().waitFor()
       await press(page, /^提交订单/)
       await page.locator(`${CONFIRM} .oc-pay__row`).first().waitFor()
+      // The kit's nav bar: its back arrow is a stop of its own, named.
+      await tabTo(page, /^返回$/)
       await press(page, /余额/, ' ')
       await press(page, /^确认订单$/)
       const keypad = page.locator('.pay-method__keypad')

@@ -24,6 +24,8 @@ const Page = defineComponent({
         h('div', { class: 'plain', tabindex: 0, onClick: () => log.push('plain') }, '文字'),
         h('div', { class: 'off', role: 'button', tabindex: 0, 'aria-disabled': 'true', onClick: () => log.push('off') }, '不可'),
         h('button', { class: 'native', onClick: () => log.push('native') }, '按钮'),
+        h('a', { class: 'anchor', role: 'link', tabindex: 0, onClick: () => log.push('anchor') }, '《用户协议》'),
+        h('a', { class: 'address', href: '#/pages/x/other/other', onClick: (e: Event) => (e.preventDefault(), log.push('address')) }, '其他'),
         h(Switch, { modelValue: on.value, 'onUpdate:modelValue': (v: boolean) => (on.value = v), 'aria-label': '积分抵扣' }),
         h(Checkbox, { modelValue: agreed.value, 'onUpdate:modelValue': (v: boolean) => (agreed.value = v), class: 'agree' }, () => '同意协议'),
         h(RadioGroup, { modelValue: picked.value, 'onUpdate:modelValue': (v: string) => (picked.value = v) }, () => [h(Radio, { name: 'a', class: 'pay-a' }, () => '余额'), h(Radio, { name: 'b', class: 'pay-b' }, () => '微信')]),
@@ -77,6 +79,9 @@ describe('Enter and Space act on a focused control with a role', () => {
     [' ', '.row', 'row'],
     ['Enter', '.tab', 'tab'],
     [' ', '.tab', 'tab'],
+    // An anchor without an address is a link by its role alone: the browser does not act on it.
+    ['Enter', '.anchor', 'anchor'],
+    [' ', '.anchor', 'anchor'],
   ])('%j on %s clicks it once, and Space does not scroll', (key, sel, what) => {
     $(sel).focus()
     const e = press(key)
@@ -84,7 +89,7 @@ describe('Enter and Space act on a focused control with a role', () => {
     expect(e.defaultPrevented).toBe(true)
   })
 
-  it('leaves an element without an acting role, a disabled one, a held key and a native button to themselves', () => {
+  it('leaves an element without an acting role, a disabled one, a held key, a native button and a link with its address to themselves', () => {
     $('.plain').focus()
     press('Enter')
     $('.off').focus()
@@ -92,9 +97,11 @@ describe('Enter and Space act on a focused control with a role', () => {
     $('.row').focus()
     press('Enter', { repeat: true })
     press('Enter', { ctrlKey: true })
+    $('.address').focus()
+    press('Enter')
     $('.native').focus()
     const e = press('Enter')
-    // The browser itself clicks a native button: a second click would act twice.
+    // The browser itself clicks a native button and follows a link's address: a second click would act twice.
     expect(log).toEqual([])
     expect(e.defaultPrevented).toBe(false)
   })

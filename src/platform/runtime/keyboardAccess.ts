@@ -198,7 +198,8 @@ export function createKeyboardAccess(): KeyboardAccess {
       const el = e.target
       // A read-only field that opens a picker or a search page acts as the button it is.
       if (el instanceof HTMLInputElement && el.readOnly && e.key === 'Enter') return el.click()
-      if (!(el instanceof HTMLElement) || NATIVE.test(el.tagName) || el.isContentEditable) return
+      // An anchor acts on its own only with an address: one without is a control by its role.
+      if (!(el instanceof HTMLElement) || (NATIVE.test(el.tagName) && (el.tagName !== 'A' || el.hasAttribute('href'))) || el.isContentEditable) return
       if (!ACTING_ROLES.has(el.getAttribute('role') ?? '') || el.getAttribute('aria-disabled') === 'true') return
       // Space would scroll the page as well.
       e.preventDefault()

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { createKeyboardAccess } from '@/platform/runtime/keyboardAccess'
 import { closePageRig, createPageRig, q, qa, signIn, tap, type PageRig } from '@/testing/pageRig'
 import { decryptPassword } from '../../../../sandbox/passwords'
 import { PAY_METHODS } from '../../../../sandbox/routes/checkout'
@@ -8,17 +9,19 @@ const ROUTE = '/pages/pay/payment/payment?id=5101'
 const LIST = '/mobile/order_pay/lists'
 const PAY = '/mobile/order_pay/pay'
 let rig: PageRig | null = null
+let stopKeys = () => {}
 
 afterEach(() => {
+  stopKeys()
   closePageRig(rig)
   rig = null
 })
 
-/** The cashier of an unpaid order of 47.90, the balance first. */
-async function cashier(): Promise<PageRig> {
-  rig = createPageRig(ROUTE, Payment)
+/** The cashier of an unpaid order of 47.90, the balance first (or of what the list answers). */
+async function cashier(route = ROUTE, list: unknown = { code: 200, result: { is_pay: 0, money: '47.90', time: 0, pay: PAY_METHODS } }): Promise<PageRig> {
+  rig = createPageRig(route, Payment)
   signIn({ id: 1, uid: '1', username: 'alice' }, { shop: {}, plugin: {}, sms: {}, footer: [] })
-  rig.answer(LIST, { code: 200, result: { is_pay: 0, money: '47.90', time: 0, pay: PAY_METHODS } })
+  rig.answer(LIST, list)
   rig.answer(PAY, { code: 200, result: { is_pay: 1 } })
   await rig.boot()
   return rig
@@ -73,5 +76,33 @@ describe('the pay password typed on a keyboard', () => {
     type('3')
     await tap(r, q('.payment__button'))
     expect(dots()).toBe('')
+  })
+})
+
+describe('the cashier’s bar by keyboard', () => {
+  it('an ad’s order that can no longer be paid still has the bar’s 返回 and 订单中心 as Tab stops, each acting on Enter', async () => {
+    stopKeys = createKeyboardAccess().listen(window)
+    const r = await cashier('/pages/pay/payment/payment?id=6001&types=ad', { code: 200, result: { is_pay: -1, info: '该订单已取消' } })
+    await r.runtime.push('/pages/pay/payment/payment?id=6001&types=ad')
+    await r.settle()
+    expect(q('.payment__info')?.textContent).toBe('该订单已取消')
+    const stops: string[] = []
+    for (let i = 0; i < 3; i++) {
+      type('Tab')
+      const el = document.activeElement as HTMLElement
+      stops.push(el.getAttribute('aria-label') || el.textContent || el.tagName)
+    }
+    expect(stops).toEqual(['返回', '订单中心', '返回'])
+    type('Tab')
+    expect(type('Enter').defaultPrevented).toBe(true)
+    await r.settle()
+    expect(r.top()).toBe('/pages/order/orderlist/orderlist')
+    r.runtime.back()
+    await r.settle()
+    expect(r.top()).toBe('/pages/pay/payment/payment?id=6001&types=ad')
+    for (let i = 0; i < 3 && document.activeElement?.getAttribute('aria-label') !== '返回'; i++) type('Tab')
+    type(' ')
+    await r.settle()
+    expect(r.stack()).toEqual(['/pages/pay/payment/payment?id=6001&types=ad'])
   })
 })
