@@ -46,6 +46,11 @@ async function focusBackOn(page: Page, name: RegExp): Promise<void> {
   assert(name.test(f.name) && f.marked, `focus is back on ${name} with its mark (it is on ${f.tag} ${f.name.slice(0, 20)})`)
 }
 
+/** The colour a back arrow of the page shown is drawn in. */
+function arrowColour(page: Page, arrow: string): Promise<string> {
+  return page.locator(`.k-page:not(.k-page--hidden) ${arrow}`).first().evaluate((el) => getComputedStyle(el).color)
+}
+
 /** The slide that has focus is the one its swiper shows, whole in the frame, the frame not scrolled. */
 async function slideShown(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -124,6 +129,7 @@ export const keyboardJourneys: Journey[] = [
       await page.locator(`${CONFIRM} .oc-pay__row`).first().waitFor()
       // The kit's nav bar: its back arrow is a stop of its own, named.
       await tabTo(page, /^返回$/)
+      const kitArrow = await arrowColour(page, '.van-nav-bar__arrow')
       await press(page, /余额/, ' ')
       await press(page, /^确认订单$/)
       const keypad = page.locator('.pay-method__keypad')
@@ -147,6 +153,10 @@ export const keyboardJourneys: Journey[] = [
       await page.waitForFunction(() => document.activeElement?.closest('.van-popup') !== null)
       await act(page, 'Escape')
       await paid.waitFor({ state: 'hidden' })
+
+      // The kit's back arrow is drawn in the grey of the app's own bar, as on every other page.
+      const ownArrow = await arrowColour(page, '.cl-navbar__back .van-icon')
+      assert(kitArrow === ownArrow, `order confirm's back arrow (${kitArrow}) is the nav bar's (${ownArrow})`)
 
       // Back to the tabs by the bar's back arrow, then 我的 and its settings.
       for (let i = 0; i < 4 && (await page.locator('.k-page:not(.k-page--hidden) .new-tabbar').count()) === 0; i++) {
