@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { NavBar, Rate, Stepper, Swipe, SwipeItem } from 'vant'
@@ -33,6 +33,8 @@ describe('the kit’s components carry their names', () => {
 })
 
 describe('the kit’s pieces that take a tap take a key too', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('draws the nav bar’s back arrow and right text as buttons, the arrow named by what it does; a side the page draws is its own', () => {
     const bar = mount(() => h(NavBar, { title: '收银台', leftArrow: true, rightText: '订单中心' }))
     const [left, right] = [bar.find('.van-nav-bar__left'), bar.find('.van-nav-bar__right')]
@@ -68,6 +70,5 @@ describe('the kit’s pieces that take a tap take a key too', () => {
     await frames()
     expect(changes).toEqual([2, 0])
     swipe.unmount()
-    vi.useRealTimers()
   })
 })
