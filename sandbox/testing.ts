@@ -84,12 +84,13 @@ export function recordPosts(): PostRecord {
 
 /**
  * What can go wrong with a request: its reply held this long before the server answers; an
- * error status from a gateway in front of the server (which never sees the request); the
+ * error status from a gateway in front of the server (which never sees the request, or with
+ * `after`, answers it once the server has acted on it); the
  * connection dropped before the server (nothing happens there); the reply lost after the
  * server has acted on it; or the server's reply with every value of one field blank, or made
  * another value (a record where text is expected).
  */
-export type ReplyFault = { holdMs: number } | { status: number; body?: string } | { blank: string } | { field: string; value: unknown } | 'dropped' | 'lost'
+export type ReplyFault = { holdMs: number } | { status: number; body?: string; after?: boolean } | { blank: string } | { field: string; value: unknown } | 'dropped' | 'lost'
 
 function replaced(value: unknown, field: string, to: unknown): unknown {
   if (Array.isArray(value)) return value.map((v) => replaced(v, field, to))
@@ -115,7 +116,10 @@ export function faultReplies(path: string, fault: ReplyFault, times = Infinity):
         await real.request(o)
         throw platformError('request', 'network error')
       }
-      if ('status' in fault) return { statusCode: fault.status, data: fault.body ?? '<html><body>502 Bad Gateway</body></html>', header: {} } as never
+      if ('status' in fault) {
+        if (fault.after) await real.request(o)
+        return { statusCode: fault.status, data: fault.body ?? '<html><body>502 Bad Gateway</body></html>', header: {} } as never
+      }
       if ('blank' in fault || 'field' in fault) {
         const [field, to] = 'blank' in fault ? [fault.blank, ''] : [fault.field, fault.value]
         const reply = await real.request(o)
