@@ -6,7 +6,7 @@ import feeds from '../fixtures/feeds.json'
 import mall from '../fixtures/mall.json'
 import chain from '../fixtures/chain.json'
 import catalogue from '../fixtures/products.json'
-import { reader } from '../records'
+import { lend, reader } from '../records'
 import { addSwitch, ordersOf, slice } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
@@ -107,6 +107,8 @@ export function feedCatalogueProduct(id: unknown) {
     .map((r) => ({ id: Number(r.id) + Number(p.id) * 100, iden: String(r.iden), title: String(r.iden).split('@').map((k) => titles.get(k) ?? '').join(' '), price: String(r.price) }))
   return { id: Number(p.id), sid: Number(p.sid ?? 0) || 0, title: String(p.title), price: String(p.price), piclink: String(p.piclink), sku }
 }
+
+lend('servedProduct', (id) => productRecord(id))
 
 const inside = (box: { lat: number[]; lng: number[] }, body: Fields) => {
   const lat = Number(body.latitude)

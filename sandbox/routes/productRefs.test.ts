@@ -22,9 +22,12 @@ function target(link: string): { path: string; id: string } {
   return { path, id: new URLSearchParams(query).get('id') ?? '' }
 }
 
-/** What each page asks for the id it is opened with. */
+/** What each page asks for the id it is opened with: the record, and the product page its share code too. */
 const ASKS: Record<string, (id: string) => Promise<unknown>> = {
-  '/pages/shop/shopdetail/shopdetail': (id) => getProduct.getProductInfo({ id } as never),
+  '/pages/shop/shopdetail/shopdetail': async (id) => {
+    const code = (await getProduct.getQrProduct({ id })) as Rec | false | undefined
+    return code && code.code == 200 ? getProduct.getProductInfo({ id } as never) : code
+  },
   '/pages/sub/market/market_detail': (id) => getMarket.getMarketInfo({ id }),
 }
 
