@@ -72,7 +72,7 @@ const jsonHeader = () => ({ ...configInfo.JSON_HEADER })
 export const v1Post =
   <F extends Fields = Fields, R = any>(path: string) =>
   (data: F = {} as F, options?: RequestOptions): ApiResult<R> =>
-    http().post(path, data, options)
+    options ? http().post(path, data, options) : http().post(path, data)
 
 /** V1 post with the whole record in one field `params`. */
 export const v1PostWrapped =
