@@ -92,7 +92,12 @@ describe('saving the profile', () => {
     const held: (() => void)[] = []
     rig!.answer(SAVE, (fields: Record<string, unknown>) => new Promise((done) => held.push(() => done((Object.assign(record, fields), { code: 200, result: '保存成功' })))))
     rig!.answer(USER, () => ({ code: 200, result: { ...record } }))
-    await nickname('第一')
+    // A quick finger's three taps on 确认 as the popup closes are the one confirm.
+    q('.profile__row--nickname').click()
+    await nextTick()
+    await typeInto(q<HTMLInputElement>('.nickname-popup__input'), '第一')
+    for (let i = 0; i < 3; i++) q('.nickname-popup__btn--ok').click()
+    await rig!.settle()
     await nickname('第二')
     expect(rig!.postsTo(SAVE)).toEqual([{ nickname: '第一' }, { nickname: '第二' }])
     for (const answer of held) answer()
