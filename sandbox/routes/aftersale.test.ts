@@ -84,7 +84,7 @@ describe('the return sandbox', () => {
   ])('offers what the line really cost the member: $case', async ({ lines, balanceSwitch, offered }) => {
     await asBuyer()
     const ids = []
-    for (const [pid, number] of lines) ids.push((await call(getProduct.addCartNumber({ pid, number, ...(pid === 101 ? { sku_iden: '5' } : {}) }))).result.id)
+    for (const [pid, number] of lines) ids.push((await call(getProduct.addCartNumber({ pid, number, ...(pid === 101 ? { sku_iden: '1:1011' } : {}) }))).result.id)
     const id = (await call(getOrder.saveOrderInfo({ id_str: ids.join('@'), red_id: 32, address_id: 1, is_money: balanceSwitch }))).result
     const order = orderById(typeof id === 'number' ? id : String(id).split('id=')[1])!
     if (!order.is_pay) expect((await call(getPay.submitOrderPay({ id: order.id, pay_id: 1, password: encryptPassword('135790') }))).code).toBe(200)
