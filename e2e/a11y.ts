@@ -15,7 +15,8 @@ import { Phones } from './crawl/phones'
 import { Worker } from './crawl/worker'
 import { membersToCrawl, setUp } from './crawl/setup'
 import { walkTo } from './crawl/walk'
-import { REPORT_FILE, outsideOnly, pageTableRoutes, type CrawlReport } from './crawl/coverage'
+import { REPORT_FILE, pageTableRoutes, type CrawlReport } from './crawl/coverage'
+import { plan } from './a11yPlan'
 import { contrastExcepted } from './a11yExceptions'
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
@@ -112,17 +113,18 @@ async function drawLarge(page: Page, route: string, dir: string): Promise<void> 
   await page.screenshot({ path: `${dir}/${route.split('/').slice(1, -1).join('_')}.png` })
 }
 
-function routesAsked(): Set<string> | null {
-  if (largeTextDir !== undefined) return new Set(KEY_PAGES)
+function routesAsked(): string[] {
+  if (largeTextDir !== undefined) return KEY_PAGES
   const i = process.argv.indexOf('--routes')
-  if (i < 0) return null
+  if (i < 0) return pageTableRoutes()
   const list = process.argv[i + 1] ?? ''
-  return new Set(list === 'ci' ? CI_ROUTES : list.split(',').filter(Boolean))
+  return [...new Set(list === 'ci' ? CI_ROUTES : list.split(',').filter(Boolean))]
 }
 
 async function main(): Promise<number> {
   const report = JSON.parse(readFileSync(process.env.CRAWL_REPORT ?? REPORT_FILE, 'utf8')) as CrawlReport
   const asked = routesAsked()
+  const { visits, unknown, unreached } = plan(report, asked)
   if (largeTextDir) mkdirSync(largeTextDir, { recursive: true })
   const server = createSandbox({ distDir: process.env.CRAWL_DIST ?? 'dist', guards })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
@@ -130,16 +132,11 @@ async function main(): Promise<number> {
   const phones = new Phones()
   const started = Date.now()
   const found = new Map<string, Found[]>()
-  const lost: string[] = []
+  // A route of the set that is not checked fails the run, with the reason.
+  const lost: string[] = [...unknown.map((r) => `${r}: not a route of the page table`), ...unreached.map((r) => `${r}: the crawl report reaches it as no member`)]
   const direct: string[] = []
-  const reach = { ...report.routes }
-  reach[FIRST_TAB] ??= { member: 'guest', url: '/' + FIRST_TAB, path: [] }
-  // What only the world outside opens is opened at its address, as the first member.
-  const outsider = membersToCrawl()[1].name
-  const atAddress = new Set(outsideOnly.map((o) => o.route).filter((r) => !reach[r]))
-  for (const r of atAddress) reach[r] = { member: outsider, url: '/' + r, path: [] }
   for (const who of membersToCrawl()) {
-    const queue = pageTableRoutes().filter((r) => reach[r]?.member === who.name && (!asked || asked.has(r)))
+    const queue = [...(visits.get(who.name) ?? [])]
     if (!queue.length) continue
     await setUp(base, who)
     const first = new Worker(phones, base, who.member, undefined)
@@ -148,10 +145,10 @@ async function main(): Promise<number> {
     await Promise.all(
       workers.map(async (w, i) => {
         if (i > 0) await w.start()
-        for (let route = queue.shift(); route; route = queue.shift()) {
-          const r = reach[route]
-          if (atAddress.has(route)) await w.ensure()
-          let why = atAddress.has(route) ? ((await w.open(r.url, [])) ? '' : 'did not open') : await walkTo(w, route, r.path).catch((err: unknown) => String(err))
+        for (let visit = queue.shift(); visit; visit = queue.shift()) {
+          const { route, reach: r, key, atAddress } = visit
+          if (atAddress) await w.ensure()
+          let why = atAddress ? ((await w.open(r.url, [])) ? '' : 'did not open') : await walkTo(w, route, r.path).catch((err: unknown) => String(err))
           if (why) {
             await w.stop()
             await w.ensure()
@@ -159,19 +156,19 @@ async function main(): Promise<number> {
           }
           // A walk that stops short (a tap the crawl's record cannot make again) opens the route at
           // the address the crawl reached it by, as the same member.
-          if (why && !atAddress.has(route)) {
+          if (why && !atAddress) {
             await w.ensure()
             if (await w.open(r.url, [])) {
-              direct.push(`${route} (${who.name}): ${why}`)
+              direct.push(`${key} (${who.name}): ${why}`)
               why = ''
             }
           }
           if (why) {
-            lost.push(`${route} (${who.name}): ${why}`)
+            lost.push(`${key} (${who.name}): ${why}`)
             continue
           }
           if (largeTextDir) await drawLarge(w.phone, route, largeTextDir)
-          else found.set(route, await check(w.phone, route))
+          else found.set(key, await check(w.phone, route))
           if (await w.signedOut()) await w.stop()
         }
         await w.stop()
@@ -202,7 +199,7 @@ async function main(): Promise<number> {
     }
   }
   if (direct.length) console.log(`\nopened at their address (the walk stopped short):\n  ${direct.join('\n  ')}`)
-  if (lost.length) console.log(`\nnot reached (no check):\n  ${lost.join('\n  ')}`)
+  if (lost.length) console.log(`\nnot checked (the run fails):\n  ${lost.join('\n  ')}`)
   if (process.env.A11Y_JSON) writeFileSync(process.env.A11Y_JSON, JSON.stringify(Object.fromEntries(found), null, 1) + '\n')
   return failing.length + lost.length
 }
