@@ -89,11 +89,63 @@ async function check(page: Page, route: string, again = true): Promise<Found[]> 
     await page.waitForTimeout(600)
     return check(page, route, false)
   }
-  return res.flatMap((v) => {
+  const axeFound = res.flatMap((v) => {
     // A contrast says its colours: the fix, or the list's entry, starts from them.
     const targets = v.nodes.filter((n) => v.rule !== 'color-contrast' || !contrastExcepted(route, n.colors)).map((n) => (v.rule === 'color-contrast' ? `${n.target} (${n.colors.join(' on ')})` : n.target))
     return targets.length ? [{ rule: v.rule, impact: v.impact, targets }] : []
   })
+  const nameless = await unnamedControls(page)
+  const unseen = await page.evaluate(unseenStops, FOCUSABLE)
+  return [...axeFound, ...(nameless.length ? [{ rule: 'control-has-name', impact: 'serious', targets: nameless }] : []), ...(unseen.length ? [{ rule: 'tab-stop-shows', impact: 'serious', targets: unseen }] : [])]
+}
+
+/** What Tab stops at (as the app's keyboard handler finds it). */
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [contenteditable="true"], [tabindex]:not([tabindex="-1"])'
+/** The roles a reader offers to act on or type into. */
+const CONTROL_ROLES = new Set(['button', 'link', 'textbox', 'searchbox', 'combobox', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'menuitemradio', 'menuitemcheckbox', 'option', 'slider', 'spinbutton'])
+
+/** An element as a reader of the report finds it: a few steps of tag and classes up from it, '' on a page kept below. */
+function selectorOf(this: Element): string {
+  if (this.closest('.k-page--hidden')) return ''
+  const steps: string[] = []
+  for (let e: Element | null = this as Element | null; e && e !== document.body && steps.length < 4; e = e.parentElement) steps.unshift(e.tagName.toLowerCase() + [...e.classList].map((c) => '.' + c).join(''))
+  return steps.join(' > ')
+}
+
+/**
+ * Controls a reader meets with no name, as Chromium's own accessibility tree names them. axe leaves
+ * out a picture that acts (`alt=""` with a role): it reads the picture's alt as its name and passes it.
+ */
+async function unnamedControls(page: Page): Promise<string[]> {
+  type AXNode = { ignored?: boolean; role?: { value?: string }; name?: { value?: unknown }; backendDOMNodeId?: number }
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] }
+    const out: string[] = []
+    for (const n of nodes) {
+      if (n.ignored || !CONTROL_ROLES.has(n.role?.value ?? '') || String(n.name?.value ?? '').trim() || n.backendDOMNodeId === undefined) continue
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId })
+      const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: object.objectId!, functionDeclaration: selectorOf.toString(), returnByValue: true })
+      if (result.value) out.push(`${result.value} (${n.role?.value})`)
+    }
+    return out
+  } finally {
+    await cdp.detach().catch(() => {})
+  }
+}
+
+/** Tab stops that draw nothing to see (no width or no height) on the page shown. */
+function unseenStops(focusable: string): string[] {
+  const out: string[] = []
+  for (const e of document.querySelectorAll<HTMLElement>(focusable)) {
+    if (e.closest('.k-page--hidden, [inert], [aria-hidden="true"]') || !e.checkVisibility({ visibilityProperty: true })) continue
+    const r = e.getBoundingClientRect()
+    if (r.width && r.height) continue
+    const steps: string[] = []
+    for (let x: Element | null = e; x && x !== document.body && steps.length < 4; x = x.parentElement) steps.unshift(x.tagName.toLowerCase() + [...x.classList].map((c) => '.' + c).join(''))
+    out.push(steps.join(' > '))
+  }
+  return out
 }
 
 /** A selector as a reader finds the element: its last two steps, without the scoped-style marks. */

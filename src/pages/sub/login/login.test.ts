@@ -92,6 +92,14 @@ describe('opening the login page', () => {
     expect(rig.links()).toEqual(['《用户协议》', '《隐私政策》'])
   })
 
+  it('names the account field by what it takes, not by the region its label holds beside it', async () => {
+    rig = await createLoginRig(LOGIN)
+    for (const form of ['.appplus', '.web']) {
+      const field = rig.find(`${form} input[placeholder="请输入手机号或用户名"]`)
+      expect([(field.element as HTMLElement).closest('label')?.textContent?.trim(), field.attributes('aria-label')]).toEqual(['中国(+86)', '手机号或用户名'])
+    }
+  })
+
   it('offers no agreements, WeChat or nickname when the configuration is refused', async () => {
     rig = await createLoginRig(LOGIN, { answers: { '/mobile/power/find_by_cate': { code: 500, result: '没有此配置' } } })
     expect(rig.ui.toasts).toEqual(['没有此配置'])
