@@ -81,7 +81,10 @@ async function check(page: Page, route: string, again = true): Promise<Found[]> 
     return r.violations.map((v) => ({
       rule: v.id,
       impact: v.impact,
-      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), colors: n.any.flatMap((a) => [a.data?.fgColor ?? '', a.data?.bgColor ?? '']).filter(Boolean) })),
+      nodes: v.nodes.map((n) => {
+        const data = n.any.find((a) => a.data?.fgColor || a.data?.bgColor)?.data
+        return { target: n.target.join(' '), fg: data?.fgColor ?? '', bg: data?.bgColor ?? '' }
+      }),
     }))
   }, TAGS)
   // A toast that came up while axe ran was read mid-fade: it is read again once it has come to rest.
@@ -91,7 +94,7 @@ async function check(page: Page, route: string, again = true): Promise<Found[]> 
   }
   const axeFound = res.flatMap((v) => {
     // A contrast says its colours: the fix, or the list's entry, starts from them.
-    const targets = v.nodes.filter((n) => v.rule !== 'color-contrast' || !contrastExcepted(route, n.colors)).map((n) => (v.rule === 'color-contrast' ? `${n.target} (${n.colors.join(' on ')})` : n.target))
+    const targets = v.nodes.filter((n) => v.rule !== 'color-contrast' || !contrastExcepted(route, n.fg, n.bg)).map((n) => (v.rule === 'color-contrast' ? `${n.target} (${n.fg || '?'} on ${n.bg || '?'})` : n.target))
     return targets.length ? [{ rule: v.rule, impact: v.impact, targets }] : []
   })
   const nameless = await unnamedControls(page)
