@@ -39,6 +39,7 @@ import { checkoutJourneys } from './checkout'
 import { marketJourneys } from './market'
 import { trendsJourneys } from './trends'
 import { keyboardJourneys } from './keyboard'
+import { focusClearJourneys } from './focusClear'
 import { takeawayJourneys } from './takeaway'
 import { supplierJourneys } from './supplier'
 import { promotionJourneys } from './promotions'
@@ -112,4 +113,5 @@ export const journeys: Journey[] = [
   ...outsideJourneys,
   ...roleJourneys,
   ...keyboardJourneys,
+  ...focusClearJourneys,
 ].map(settling)
