@@ -40,6 +40,7 @@ import { marketJourneys } from './market'
 import { trendsJourneys } from './trends'
 import { keyboardJourneys } from './keyboard'
 import { focusClearJourneys } from './focusClear'
+import { largeTextJourneys } from './largeText'
 import { takeawayJourneys } from './takeaway'
 import { supplierJourneys } from './supplier'
 import { promotionJourneys } from './promotions'
@@ -114,4 +115,5 @@ export const journeys: Journey[] = [
   ...roleJourneys,
   ...keyboardJourneys,
   ...focusClearJourneys,
+  ...largeTextJourneys,
 ].map(settling)
