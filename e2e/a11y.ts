@@ -202,6 +202,7 @@ async function main(): Promise<number> {
         if (i > 0) await w.start()
         for (let visit = queue.shift(); visit; visit = queue.shift()) {
           const { route, reach: r, key, atAddress } = visit
+          const named = key === route ? `${route} (${who.name})` : key
           if (atAddress) await w.ensure()
           let why = atAddress ? ((await w.open(r.url, [])) ? '' : 'did not open') : await walkTo(w, route, r.path).catch((err: unknown) => String(err))
           if (why) {
@@ -214,12 +215,12 @@ async function main(): Promise<number> {
           if (why && !atAddress) {
             await w.ensure()
             if (await w.open(r.url, [])) {
-              direct.push(`${key} (${who.name}): ${why}`)
+              direct.push(`${named}: ${why}`)
               why = ''
             }
           }
           if (why) {
-            lost.push(`${key} (${who.name}): ${why}`)
+            lost.push(`${named}: ${why}`)
             continue
           }
           if (largeTextDir) await drawLarge(w.phone, route, largeTextDir)

@@ -54,7 +54,7 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   { color: '#ffffff', on: '#fa5832', why: 'count badges on tabs' },
   { color: '#ffffff', on: '#f23b0c', routes: /chain|market/, why: 'the shop header’s red gradient' },
   // The check reads the page behind the band the header stands on, not the band.
-  { color: '#ffffff', on: '#f3f3f3', routes: /^pages\/supplier\/takeaway\//, why: 'the takeaway header’s white place text on the red gradient band' },
+  ...['#f3f3f3', '#f5f5f5'].map((on) => ({ color: '#ffffff', on, routes: /^pages\/supplier\/takeaway\//, why: 'the takeaway header’s white place text on the red gradient band' })),
   { color: '#ffffff', on: '#f3f3f3', routes: /^pages\/shop\/member_mall\//, why: 'the member mall’s white title on a transparent bar over the page colour and top picture the server sets' },
   { color: '#fcfcfc', on: '#fa6970', routes: /^pages\/sub\/market\/issue_market$/, why: 'the 发布 button in the theme colour at 0.7 opacity until every required field is filled' },
   { color: '#ffe1e2', on: '#fd8288', routes: /^pages\/made\/zb_stock_order\/stock_delivery$/, why: 'the 提交 button in the theme colour dimmed to 0.6 opacity while a field is empty' },
