@@ -67,7 +67,7 @@ export function keepFocusClear(win: Window, keysInUse: () => boolean = () => tru
     const box = control.getBoundingClientRect()
     if (!box.width || !box.height) return
     const shift = clearingShift(box, barsOver(control, box, win), win.innerHeight)
-    if (shift) scrollerOf(control, win)?.scrollBy({ top: shift, behavior: 'instant' as ScrollBehavior })
+    if (shift) scrollerOf(control, win)?.scrollBy({ top: shift })
   }
   // The browser scrolls a newly focused control into view after the focus event: the bars are
   // looked at in the next frame, once it has.
