@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import configInfo from '@/config'
+import { createKeyboardAccess } from '@/platform/runtime/keyboardAccess'
 import { store } from '@/store'
 import { login as imLogin } from '@/common/im'
 import { decryptPassword } from '../../../../sandbox/routes/user'
@@ -97,6 +98,22 @@ describe('opening the login page', () => {
     for (const form of ['.appplus', '.web']) {
       const field = rig.find(`${form} input[placeholder="请输入手机号或用户名"]`)
       expect([(field.element as HTMLElement).closest('label')?.textContent?.trim(), field.attributes('aria-label')]).toEqual(['中国(+86)', '手机号或用户名'])
+    }
+  })
+
+  it('opens each agreement from the keyboard: a link Tab reaches, named by its title, that Enter opens', async () => {
+    rig = await createLoginRig(LOGIN)
+    const stop = createKeyboardAccess().listen(window)
+    try {
+      const press = (key: string) => (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      for (let i = 0; i < 30 && !document.activeElement?.classList.contains('agreement-row__link'); i++) press('Tab')
+      const link = document.activeElement as HTMLElement
+      expect([link.getAttribute('role'), link.textContent]).toEqual(['link', '《用户协议》'])
+      press('Enter')
+      await rig.settle()
+      expect(rig.stack().at(-1)).toBe('/pages/news/protocol/protocol?id=1')
+    } finally {
+      stop()
     }
   })
 
