@@ -15,7 +15,8 @@ import { Phones } from './crawl/phones'
 import { Worker } from './crawl/worker'
 import { membersToCrawl, setUp } from './crawl/setup'
 import { walkTo } from './crawl/walk'
-import { REPORT_FILE, outsideOnly, pageTableRoutes, type CrawlReport } from './crawl/coverage'
+import { REPORT_FILE, pageTableRoutes, type CrawlReport } from './crawl/coverage'
+import { plan } from './a11yPlan'
 import { contrastExcepted } from './a11yExceptions'
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
@@ -80,7 +81,10 @@ async function check(page: Page, route: string, again = true): Promise<Found[]> 
     return r.violations.map((v) => ({
       rule: v.id,
       impact: v.impact,
-      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), colors: n.any.flatMap((a) => [a.data?.fgColor ?? '', a.data?.bgColor ?? '']).filter(Boolean) })),
+      nodes: v.nodes.map((n) => {
+        const data = n.any.find((a) => a.data?.fgColor || a.data?.bgColor)?.data
+        return { target: n.target.join(' '), fg: data?.fgColor ?? '', bg: data?.bgColor ?? '' }
+      }),
     }))
   }, TAGS)
   // A toast that came up while axe ran was read mid-fade: it is read again once it has come to rest.
@@ -88,11 +92,63 @@ async function check(page: Page, route: string, again = true): Promise<Found[]> 
     await page.waitForTimeout(600)
     return check(page, route, false)
   }
-  return res.flatMap((v) => {
+  const axeFound = res.flatMap((v) => {
     // A contrast says its colours: the fix, or the list's entry, starts from them.
-    const targets = v.nodes.filter((n) => v.rule !== 'color-contrast' || !contrastExcepted(route, n.colors)).map((n) => (v.rule === 'color-contrast' ? `${n.target} (${n.colors.join(' on ')})` : n.target))
+    const targets = v.nodes.filter((n) => v.rule !== 'color-contrast' || !contrastExcepted(route, n.fg, n.bg)).map((n) => (v.rule === 'color-contrast' ? `${n.target} (${n.fg || '?'} on ${n.bg || '?'})` : n.target))
     return targets.length ? [{ rule: v.rule, impact: v.impact, targets }] : []
   })
+  const nameless = await unnamedControls(page)
+  const unseen = await page.evaluate(unseenStops, FOCUSABLE)
+  return [...axeFound, ...(nameless.length ? [{ rule: 'control-has-name', impact: 'serious', targets: nameless }] : []), ...(unseen.length ? [{ rule: 'tab-stop-shows', impact: 'serious', targets: unseen }] : [])]
+}
+
+/** What Tab stops at (as the app's keyboard handler finds it). */
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [contenteditable="true"], [tabindex]:not([tabindex="-1"])'
+/** The roles a reader offers to act on or type into. */
+const CONTROL_ROLES = new Set(['button', 'link', 'textbox', 'searchbox', 'combobox', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'menuitemradio', 'menuitemcheckbox', 'option', 'slider', 'spinbutton'])
+
+/** An element as a reader of the report finds it: a few steps of tag and classes up from it, '' on a page kept below. */
+function selectorOf(this: Element): string {
+  if (this.closest('.k-page--hidden')) return ''
+  const steps: string[] = []
+  for (let e: Element | null = this as Element | null; e && e !== document.body && steps.length < 4; e = e.parentElement) steps.unshift(e.tagName.toLowerCase() + [...e.classList].map((c) => '.' + c).join(''))
+  return steps.join(' > ')
+}
+
+/**
+ * Controls a reader meets with no name, as Chromium's own accessibility tree names them. axe leaves
+ * out a picture that acts (`alt=""` with a role): it reads the picture's alt as its name and passes it.
+ */
+async function unnamedControls(page: Page): Promise<string[]> {
+  type AXNode = { ignored?: boolean; role?: { value?: string }; name?: { value?: unknown }; backendDOMNodeId?: number }
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] }
+    const out: string[] = []
+    for (const n of nodes) {
+      if (n.ignored || !CONTROL_ROLES.has(n.role?.value ?? '') || String(n.name?.value ?? '').trim() || n.backendDOMNodeId === undefined) continue
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId })
+      const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: object.objectId!, functionDeclaration: selectorOf.toString(), returnByValue: true })
+      if (result.value) out.push(`${result.value} (${n.role?.value})`)
+    }
+    return out
+  } finally {
+    await cdp.detach().catch(() => {})
+  }
+}
+
+/** Tab stops that draw nothing to see (no width or no height) on the page shown. */
+function unseenStops(focusable: string): string[] {
+  const out: string[] = []
+  for (const e of document.querySelectorAll<HTMLElement>(focusable)) {
+    if (e.closest('.k-page--hidden, [inert], [aria-hidden="true"]') || !e.checkVisibility({ visibilityProperty: true })) continue
+    const r = e.getBoundingClientRect()
+    if (r.width && r.height) continue
+    const steps: string[] = []
+    for (let x: Element | null = e; x && x !== document.body && steps.length < 4; x = x.parentElement) steps.unshift(x.tagName.toLowerCase() + [...x.classList].map((c) => '.' + c).join(''))
+    out.push(steps.join(' > '))
+  }
+  return out
 }
 
 /** A selector as a reader finds the element: its last two steps, without the scoped-style marks. */
@@ -112,17 +168,18 @@ async function drawLarge(page: Page, route: string, dir: string): Promise<void> 
   await page.screenshot({ path: `${dir}/${route.split('/').slice(1, -1).join('_')}.png` })
 }
 
-function routesAsked(): Set<string> | null {
-  if (largeTextDir !== undefined) return new Set(KEY_PAGES)
+function routesAsked(): string[] {
+  if (largeTextDir !== undefined) return KEY_PAGES
   const i = process.argv.indexOf('--routes')
-  if (i < 0) return null
+  if (i < 0) return pageTableRoutes()
   const list = process.argv[i + 1] ?? ''
-  return new Set(list === 'ci' ? CI_ROUTES : list.split(',').filter(Boolean))
+  return [...new Set(list === 'ci' ? CI_ROUTES : list.split(',').filter(Boolean))]
 }
 
 async function main(): Promise<number> {
   const report = JSON.parse(readFileSync(process.env.CRAWL_REPORT ?? REPORT_FILE, 'utf8')) as CrawlReport
   const asked = routesAsked()
+  const { visits, unknown, unreached } = plan(report, asked)
   if (largeTextDir) mkdirSync(largeTextDir, { recursive: true })
   const server = createSandbox({ distDir: process.env.CRAWL_DIST ?? 'dist', guards })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
@@ -130,16 +187,11 @@ async function main(): Promise<number> {
   const phones = new Phones()
   const started = Date.now()
   const found = new Map<string, Found[]>()
-  const lost: string[] = []
+  // A route of the set that is not checked fails the run, with the reason.
+  const lost: string[] = [...unknown.map((r) => `${r}: not a route of the page table`), ...unreached.map((r) => `${r}: the crawl report reaches it as no member`)]
   const direct: string[] = []
-  const reach = { ...report.routes }
-  reach[FIRST_TAB] ??= { member: 'guest', url: '/' + FIRST_TAB, path: [] }
-  // What only the world outside opens is opened at its address, as the first member.
-  const outsider = membersToCrawl()[1].name
-  const atAddress = new Set(outsideOnly.map((o) => o.route).filter((r) => !reach[r]))
-  for (const r of atAddress) reach[r] = { member: outsider, url: '/' + r, path: [] }
   for (const who of membersToCrawl()) {
-    const queue = pageTableRoutes().filter((r) => reach[r]?.member === who.name && (!asked || asked.has(r)))
+    const queue = [...(visits.get(who.name) ?? [])]
     if (!queue.length) continue
     await setUp(base, who)
     const first = new Worker(phones, base, who.member, undefined)
@@ -148,10 +200,11 @@ async function main(): Promise<number> {
     await Promise.all(
       workers.map(async (w, i) => {
         if (i > 0) await w.start()
-        for (let route = queue.shift(); route; route = queue.shift()) {
-          const r = reach[route]
-          if (atAddress.has(route)) await w.ensure()
-          let why = atAddress.has(route) ? ((await w.open(r.url, [])) ? '' : 'did not open') : await walkTo(w, route, r.path).catch((err: unknown) => String(err))
+        for (let visit = queue.shift(); visit; visit = queue.shift()) {
+          const { route, reach: r, key, atAddress } = visit
+          const named = key === route ? `${route} (${who.name})` : key
+          if (atAddress) await w.ensure()
+          let why = atAddress ? ((await w.open(r.url, [])) ? '' : 'did not open') : await walkTo(w, route, r.path).catch((err: unknown) => String(err))
           if (why) {
             await w.stop()
             await w.ensure()
@@ -159,19 +212,19 @@ async function main(): Promise<number> {
           }
           // A walk that stops short (a tap the crawl's record cannot make again) opens the route at
           // the address the crawl reached it by, as the same member.
-          if (why && !atAddress.has(route)) {
+          if (why && !atAddress) {
             await w.ensure()
             if (await w.open(r.url, [])) {
-              direct.push(`${route} (${who.name}): ${why}`)
+              direct.push(`${named}: ${why}`)
               why = ''
             }
           }
           if (why) {
-            lost.push(`${route} (${who.name}): ${why}`)
+            lost.push(`${named}: ${why}`)
             continue
           }
           if (largeTextDir) await drawLarge(w.phone, route, largeTextDir)
-          else found.set(route, await check(w.phone, route))
+          else found.set(key, await check(w.phone, route))
           if (await w.signedOut()) await w.stop()
         }
         await w.stop()
@@ -202,7 +255,7 @@ async function main(): Promise<number> {
     }
   }
   if (direct.length) console.log(`\nopened at their address (the walk stopped short):\n  ${direct.join('\n  ')}`)
-  if (lost.length) console.log(`\nnot reached (no check):\n  ${lost.join('\n  ')}`)
+  if (lost.length) console.log(`\nnot checked (the run fails):\n  ${lost.join('\n  ')}`)
   if (process.env.A11Y_JSON) writeFileSync(process.env.A11Y_JSON, JSON.stringify(Object.fromEntries(found), null, 1) + '\n')
   return failing.length + lost.length
 }

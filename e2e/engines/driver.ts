@@ -7,6 +7,14 @@ export const ENGINES: EngineName[] = ['chromium', 'firefox', 'webkit']
 /** A phone: 390 x 844 CSS px. */
 export const PHONE = { width: 390, height: 844 }
 
+/** How a person has set the phone up, where it is not as it comes. */
+export interface Look {
+  /** The browser's default text size in CSS px (16 as it comes). */
+  fontPx?: number
+  /** The viewport's width in CSS px (the phone's 390 as it comes). */
+  width?: number
+}
+
 /** What an iPhone's Safari says it is; WebKit takes it, so the app reads the page as on an iPhone. */
 export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 

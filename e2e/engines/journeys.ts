@@ -39,7 +39,7 @@ const HERE = { latitude: 22.5401, longitude: 113.953 }
 
 type Globals = Record<string, any>
 
-const shows = (page: EnginePage, selector: string, text?: string, timeout?: number) =>
+export const shows = (page: EnginePage, selector: string, text?: string, timeout?: number) =>
   waitFor(
     page,
     `${selector}${text ? ` holding ${text}` : ''}`,
@@ -52,7 +52,7 @@ const shows = (page: EnginePage, selector: string, text?: string, timeout?: numb
  * Waits until what a tap changes has come out of its transition: frames with no box moving and no
  * finite animation running (a page's fade moves no box; a spinner's endless turn is not waited for).
  */
-const still = (page: EnginePage) =>
+export const still = (page: EnginePage) =>
   page.evaluate(
     () =>
       new Promise<boolean>((resolve) => {
@@ -74,7 +74,7 @@ const still = (page: EnginePage) =>
   )
 
 /** Opens the app fresh at `hash` and waits out the start advertisement (the runner's start page has agreed the privacy prompt). */
-async function openApp(page: EnginePage, base: string, hash = ''): Promise<void> {
+export async function openApp(page: EnginePage, base: string, hash = ''): Promise<void> {
   await page.goto(base + hash)
   await shows(page, '.k-page')
   await waitFor(page, 'the start advertisement to close', () => !document.querySelector('[id^="k-webview-"]'), undefined, 12000)
@@ -85,7 +85,7 @@ async function openApp(page: EnginePage, base: string, hash = ''): Promise<void>
  * platform's second token comes with it, which the chat and the live rooms need). `before` sees the
  * form first.
  */
-async function signIn(page: EnginePage, base: string, before?: () => Promise<void>): Promise<void> {
+export async function signIn(page: EnginePage, base: string, before?: () => Promise<void>): Promise<void> {
   await openApp(page, base, '#/pages/sub/login/login')
   await shows(page, FORM)
   await still(page)
@@ -104,7 +104,7 @@ async function signIn(page: EnginePage, base: string, before?: () => Promise<voi
 }
 
 /** A move through the app's router, as a tap elsewhere makes it. */
-async function push(page: EnginePage, path: string, query: Record<string, string> = {}): Promise<void> {
+export async function push(page: EnginePage, path: string, query: Record<string, string> = {}): Promise<void> {
   await page.evaluate(
     (to) => {
       const g = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__.config.globalProperties

@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { IPHONE_UA, PHONE, findElement, inPage, onTop, waitFor, type Engine, type EnginePage } from './driver'
+import { IPHONE_UA, PHONE, findElement, inPage, onTop, waitFor, type Engine, type EnginePage, type Look } from './driver'
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf'
 const LIB = '/usr/lib/x86_64-linux-gnu'
@@ -80,8 +80,10 @@ async function startDriver(): Promise<Driver> {
 const SESSION_TIMEOUT_MS = 15000
 
 /** Starts WebKitWebDriver under xvfb-run; every page is a session (a MiniBrowser) of its own. */
-export async function launchWebKit(): Promise<Engine> {
+/** WebKit's look: its width (MiniBrowser takes no default text size; shots.ts sets the root's instead). */
+export async function launchWebKit(look: Look = {}): Promise<Engine> {
   const binary = findMiniBrowser()
+  const phone = { ...PHONE, width: look.width ?? PHONE.width }
   let driver = await startDriver()
   const sessions: string[] = []
 
@@ -118,10 +120,10 @@ export async function launchWebKit(): Promise<Engine> {
     }
     // The window's size is the viewport's and the frame's: set once, then corrected by what the
     // page measures.
-    await call(`${s}/window/rect`, 'POST', { width: PHONE.width, height: PHONE.height })
+    await call(`${s}/window/rect`, 'POST', { width: phone.width, height: phone.height })
     const inner = await run<{ w: number; h: number }>('() => ({ w: innerWidth, h: innerHeight })', null)
-    if (inner.w !== PHONE.width || inner.h !== PHONE.height) {
-      await call(`${s}/window/rect`, 'POST', { width: 2 * PHONE.width - inner.w, height: 2 * PHONE.height - inner.h })
+    if (inner.w !== phone.width || inner.h !== phone.height) {
+      await call(`${s}/window/rect`, 'POST', { width: 2 * phone.width - inner.w, height: 2 * phone.height - inner.h })
     }
     const element = async (selector: string, text?: string): Promise<string> => {
       const found = await call(`${s}/execute/sync`, 'POST', { script: `return ${inPage(findElement.toString(), { selector, text })}`, args: [] })

@@ -81,7 +81,8 @@ export const chatJourneys: Journey[] = [
 
       await page.locator(`${CHAT} [aria-label="返回"]`).click()
       await page.locator(`${USER} .user-header`).waitFor()
-      await page.locator(`${USER} [aria-label="消息"]`).click()
+      // Named with the count its badge shows, when there is one.
+      await page.locator(USER).getByRole('button', { name: /^消息( \d+\+?)?$/ }).click()
       const row = page.locator(`${CENTRE} .notice__chat`, { hasText: '平台客服' })
       await row.waitFor()
       // The service's answers arrived while the chat was open: nothing unread is left there; the letters count.

@@ -39,6 +39,8 @@ import { checkoutJourneys } from './checkout'
 import { marketJourneys } from './market'
 import { trendsJourneys } from './trends'
 import { keyboardJourneys } from './keyboard'
+import { focusClearJourneys } from './focusClear'
+import { largeTextJourneys } from './largeText'
 import { takeawayJourneys } from './takeaway'
 import { supplierJourneys } from './supplier'
 import { promotionJourneys } from './promotions'
@@ -112,4 +114,6 @@ export const journeys: Journey[] = [
   ...outsideJourneys,
   ...roleJourneys,
   ...keyboardJourneys,
+  ...focusClearJourneys,
+  ...largeTextJourneys,
 ].map(settling)

@@ -1,7 +1,9 @@
 // What a keyboard (or a switch device, which speaks as one) needs of every page, in one place:
 // Enter and Space act on a focused control that is a div with a role; a popup takes focus, keeps
 // Tab inside, closes on Escape and gives focus back; and the root is marked while keys drive the
-// app, so that the focus mark shows to keyboard users only (src/platform/shell/shell.css).
+// app, so that the focus mark shows to keyboard users only (src/platform/shell/shell.css); and a
+// focused control is kept clear of the page's fixed bars (focusClear.ts).
+import { keepFocusClear } from './focusClear'
 
 /** Roles whose element acts when pressed. A native control acts on its own and is left to the browser. */
 export const ACTING_ROLES = new Set(['button', 'link', 'radio', 'switch', 'checkbox', 'tab', 'menuitem', 'menuitemradio', 'menuitemcheckbox', 'option'])
@@ -220,7 +222,9 @@ export function createKeyboardAccess(): KeyboardAccess {
     win.addEventListener('animationend', onClosed, passive)
     const watcher = typeof Observer === 'function' ? new Observer(onAdded) : null
     watcher?.observe(doc.body, { childList: true, subtree: true })
+    const unclear = keepFocusClear(win, () => root.hasAttribute(KEYS_IN_USE))
     return () => {
+      unclear()
       watcher?.disconnect()
       closings?.disconnect()
       win.removeEventListener('keydown', onKeydown)

@@ -28,7 +28,10 @@ function overlay(id: string, src: string, style: WebViewStyle): WebViewOverlay {
       frame.id = `k-webview-${id}`
       frame.src = src
       frame.setAttribute('title', id)
-      const top = style.top ?? '0'
+      // A native web view on iOS is placed above the screen's top, past an inset of the system's
+      // own; a frame in the page has none above it, and a top above the column put its top (跳过
+      // on the start picture) off the screen in Safari: it starts at the column's top.
+      const top = /^\s*-/.test(style.top ?? '') ? '0' : (style.top ?? '0')
       const bottom = style.bottom ?? '0'
       Object.assign(frame.style, {
         position: 'absolute',

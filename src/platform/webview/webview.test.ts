@@ -36,6 +36,18 @@ describe('browser web view', () => {
     expect(document.querySelector('iframe')).toBeNull()
   })
 
+  it.each([
+    ['-50px', '0px'],
+    ['-50', '0px'],
+    ['44px', '44px'],
+  ])('lays a frame asked to start at %s from %s below the column\'s top', (top, drawn) => {
+    const ad = createBrowserWebView().createOverlay({ id: 'advertise', url: '/ad.html', style: { top, bottom: '0' } })
+    ad.show()
+    const frame = document.querySelector<HTMLIFrameElement>('iframe#k-webview-advertise')!
+    expect([frame.style.top, frame.style.height]).toEqual([drawn, `calc(100% - (${drawn}) - (0px))`])
+    ad.close()
+  })
+
   it('refuses to lay another site over the app', () => {
     expect(() => createBrowserWebView().createOverlay({ id: 'x', url: 'https://elsewhere.example/ad' })).toThrow(/only pages of this app/)
   })

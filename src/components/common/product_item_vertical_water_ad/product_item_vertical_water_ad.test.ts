@@ -56,6 +56,13 @@ describe('tile kinds', () => {
     expect(w.find('.ad-card__go').text()).toBe('GO')
   })
 
+  it.each<[string, ProductCardInfo, string, string]>([
+    ['a product tile', { id: 1, title: '足球' }, '.ad-card__product [role="button"].ad-card__pic', '足球'],
+    ['an ad news tile', { news_id: 9, piclink: 'a.jpg' }, '.ad-card__news', '广告'],
+  ])('names %s\'s picture, a button that shows no text, for a reader', (_kind, info, selector, name) => {
+    expect(mountCard(info).find(selector).attributes('aria-label')).toBe(name)
+  })
+
   it('shows the first picture of an ad news entry', () => {
     expect(mountCard({ news_id: 9, piclink: 'feeds/a.jpg@feeds/b.jpg' }).find('img').attributes('src')).toBe('/api/feeds/a.jpg')
   })

@@ -33,6 +33,11 @@ describe('rich_text', () => {
     expect(offLink.defaultPrevented).toBe(false)
     w.unmount()
   })
+
+  it.each(['', '<p>赛事介绍</p><a href="https://k.example/">报名</a>'])('is server text, not a control of its own (%j): no role, no Tab stop; its links are the stops', (nodes) => {
+    const el = mount(RichText, { props: { nodes } }).element as HTMLElement
+    expect([el.getAttribute('role'), el.getAttribute('tabindex')]).toEqual([null, null])
+  })
 })
 
 describe('label badges on the product cards', () => {

@@ -102,6 +102,16 @@ describe('the two cart routes', () => {
   })
 })
 
+describe('a line for a reader', () => {
+  it('names the line\'s picture, a button to the product, by the product; tapped, it opens the product', async () => {
+    const r = await open(USER)
+    const pic = lineOf('商品5').querySelector<HTMLElement>('.shop-card__pic')!
+    expect([pic.getAttribute('role'), pic.getAttribute('alt')]).toEqual(['button', '商品5'])
+    await tap(r, pic)
+    expect(r.top()).toMatch(/^\/pages\/shop\/shopdetail\/shopdetail\?id=50(&|$)/)
+  })
+})
+
 describe('checking out and deleting', () => {
   it('"提交订单" hands the chosen lines to order confirm, store 0 first; with none chosen it says so', async () => {
     const r = await open(USER)

@@ -78,6 +78,12 @@ describe('SKU panel', () => {
     expect(w.emitted('close')).toHaveLength(1)
   })
 
+  it('names its picture, a button that opens the preview, for a reader', async () => {
+    await opened()
+    const pic = document.body.querySelector('.sku-panel__pic')!
+    expect([pic.getAttribute('role'), pic.getAttribute('alt')]).toEqual(['button', '查看大图'])
+  })
+
   it('a tapped value changes the row sent and the price shown', async () => {
     add.mockResolvedValue({ code: 200, result: { id: 1 }, msg: '' })
     await opened(1)

@@ -331,6 +331,18 @@ describe('header', () => {
     expect(q('.userinfo__backdrop')!.getAttribute('style')).toMatch(style)
   })
 
+  it.each([
+    [0, '消息'],
+    [3, '消息 3'],
+    [120, '消息 99+'],
+  ])('with %i unread, 消息 is named with what its badge shows', async (unread, name) => {
+    const r = await open(member())
+    store.commit('$uStore', { name: 'noticeNum', value: unread })
+    await r.settle()
+    const button = qa('.user-header__icon').find((b) => b.querySelector('.van-icon-chat-o'))!
+    expect([button.getAttribute('aria-label'), button.querySelector('.van-badge')?.textContent ?? '']).toEqual([name, name.slice(3)])
+  })
+
   it('a referrer nickname of 6 characters shows 5 and " ..."', async () => {
     await open(member({ tid_cn: { nickname: '张三李四王五', username: 'zs' } }))
     expect(qa('.user-header__chip').map((c) => c.textContent?.trim())).toContain('推荐人：张三李四王 ...')

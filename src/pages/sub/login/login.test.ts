@@ -93,6 +93,14 @@ describe('opening the login page', () => {
     expect(rig.links()).toEqual(['《用户协议》', '《隐私政策》'])
   })
 
+  it('names the account field by what it takes, not by the region its label holds beside it', async () => {
+    rig = await createLoginRig(LOGIN)
+    for (const form of ['.appplus', '.web']) {
+      const field = rig.find(`${form} input[placeholder="请输入手机号或用户名"]`)
+      expect([(field.element as HTMLElement).closest('label')?.textContent?.trim(), field.attributes('aria-label')]).toEqual(['中国(+86)', '手机号或用户名'])
+    }
+  })
+
   it('opens each agreement from the keyboard: a link Tab reaches, named by its title, that Enter opens', async () => {
     rig = await createLoginRig(LOGIN)
     const stop = createKeyboardAccess().listen(window)
