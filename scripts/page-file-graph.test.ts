@@ -14,6 +14,7 @@ const chunk = (fileName: string, facadeModuleId: string | null, imports: string[
 
 // The entry and the app's code share the runtime; the table loads two pages, which share a list
 // chunk (with its style) that imports a helper; one page also uses the runtime, the other the app.
+// The helper loads a popup when it is shown, a library on demand, and can open the other page.
 const bundle = () => ({
   'main.js': chunk('main.js', '/app/index.html', ['runtime.js'], ['main.css'], { isEntry: true }),
   'runtime.js': chunk('runtime.js', null, []),
@@ -22,7 +23,9 @@ const bundle = () => ({
   'detail.js': chunk('detail.js', '/app/src/pages/shop/detail/detail.vue', ['list.js', 'runtime.js'], ['detail.css', 'main.css']),
   'orders.js': chunk('orders.js', '/app/src/pages/order/list/list.vue', ['list.js', 'app.js']),
   'list.js': chunk('list.js', null, ['helper.js'], ['list.css']),
-  'helper.js': chunk('helper.js', null, []),
+  'helper.js': chunk('helper.js', null, [], [], { dynamicImports: ['popup.js', 'player.js', 'orders.js'] }),
+  'popup.js': chunk('popup.js', '/app/src/components/popup/popup.vue', [], ['popup.css']),
+  'player.js': chunk('player.js', '/app/node_modules/player/index.js', []),
 })
 
 /** A page's files as the table of page files reads them from what the build wrote. */
@@ -38,8 +41,9 @@ describe('each page\'s files in the table of page files', () => {
   it('are its chunk and everything it imports, styles too, without what the start loads', async () => {
     const graph = pageFileGraph(bundle())!
     expect(Object.keys(graph.p)).toEqual(['./pages/shop/detail/detail.vue', './pages/order/list/list.vue'])
-    expect(await filesOf(graph, './pages/shop/detail/detail.vue')).toEqual(['detail.js', 'list.js', 'detail.css', 'helper.js', 'list.css'].map((f) => '/base/' + f))
-    expect(await filesOf(graph, './pages/order/list/list.vue')).toEqual(['orders.js', 'list.js', 'helper.js', 'list.css'].map((f) => '/base/' + f))
+    // A popup's code is fetched ahead too; the library and the other page are not.
+    expect(await filesOf(graph, './pages/shop/detail/detail.vue')).toEqual(['detail.js', 'list.js', 'detail.css', 'helper.js', 'list.css', 'popup.js', 'popup.css'].map((f) => '/base/' + f))
+    expect(await filesOf(graph, './pages/order/list/list.vue')).toEqual(['orders.js', 'list.js', 'helper.js', 'list.css', 'popup.js', 'popup.css'].map((f) => '/base/' + f))
     expect(await filesOf(graph, './pages/nowhere/nowhere/nowhere.vue')).toEqual([])
     // A chunk two pages share is listed once.
     expect(graph.f.filter((f) => f === 'list.js')).toHaveLength(1)

@@ -14,7 +14,8 @@ type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string; source?:
  * What each page loads beyond the start, as the page table reads it: `f` every file once (from
  * the base), `d` each chunk's own imports and styles by their place in `f`, `p` each page's chunk
  * by its key in the table (`./pages/a/b/c.vue`). A page's files are its chunk and all it reaches
- * through `d`. What the start loads (the entry and the app's code, with what they import) is left
+ * through `d`: what it imports, and what it loads once shown (a popup's code), but not the libraries
+ * loaded on demand (a player, the IM SDK) nor other pages. What the start loads (the entry and the app's code, with what they import) is left
  * out: it is there before any move. So are the files the start asks for once it is up (the tabs'),
  * left out with `start`.
  */
@@ -32,6 +33,8 @@ export function pageFileGraph(bundle: Bundle, start: string[] = ['src/appMain.ts
   const table = chunks.find((c) => facade(c).endsWith('src/pageFiles.ts'))
   if (!table) return null
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const pages = new Set(table.dynamicImports ?? [])
+  const later = (f: string) => !pages.has(f) && !/(^|\/)node_modules\//.test(facade(byFile.get(f) ?? ({} as Chunk)))
   const started = new Set<string>()
   const walk = (c: Chunk | undefined) => {
     if (!c || started.has(c.fileName)) return
@@ -50,7 +53,7 @@ export function pageFileGraph(bundle: Bundle, start: string[] = ['src/appMain.ts
       at.set(file, i)
       const c = byFile.get(file)
       if (c) {
-        const own = [...c.imports, ...(c.viteMetadata?.importedCss ?? [])].filter((f) => !started.has(f) && (byFile.has(f) || f.endsWith('.css')))
+        const own = [...c.imports, ...(c.viteMetadata?.importedCss ?? []), ...(c.dynamicImports ?? []).filter(later)].filter((f) => !started.has(f) && (byFile.has(f) || f.endsWith('.css')))
         if (own.length) graph.d[i] = own.map(place)
       }
     }
