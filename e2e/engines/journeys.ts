@@ -277,6 +277,9 @@ export const engineJourneys: EngineJourney[] = [
       await check('product', [])
       await push(page, '/pages/order/orderlist/orderlist')
       await shows(page, `${ORDERS} .order-item__head`)
+      // A tap while the list is still coming in is held (the tap guard), as a person's would be.
+      await still(page)
+      await waitFor(page, 'taps let through', () => !document.documentElement.hasAttribute('data-taps-held'), {})
       await page.click(`${ORDERS} .order-item__head`)
       await shows(page, `${ORDER} .od__block-title`, '订单信息')
       await still(page)
