@@ -12,7 +12,8 @@
 // measures a blank page the same way, whose longest task is the browser's own cost of a navigation.
 // --tabs skips Lighthouse and measures, signed in (alice unless --member names another), under
 // --rate x CPU slowdown, each tab's first and return visit and a push from a 入手 card to the
-// product page and back, and from 品拍 to a live room: from the tap to the frame after the page is shown; with --trace it
+// product page and back, from 品拍 to a live room, from the order list to an order and from 客服中心 to its chat: from the
+// tap to the frame after the page is shown; with --trace it
 // explains each task of a move at least --over ms long.
 // --shifts skips Lighthouse and lists, per run, the layout shifts of the start (those following input marked) under --rate x CPU
 // slowdown on Lighthouse's phone (its screen, pixel ratio and user agent), with the elements that moved (Lighthouse's CLS is read
@@ -45,7 +46,7 @@ const HELP = `npm run perf -- [route ...] [flags]
   --trace-only    --trace without Lighthouse
   --tasks         no Lighthouse: every start task of at least --over ms at --rate x, per run, after a blank page's longest task
   --shifts        no Lighthouse: the start's layout shifts at --rate x on Lighthouse's phone, with what moved; those following input marked
-  --tabs          no Lighthouse: signed in, each tab's first and return visit, a push to the product page and back and one from 品拍 to a live room, from the tap to the frame after
+  --tabs          no Lighthouse: signed in, each tab's first and return visit, a push to the product page and back, one from 品拍 to a live room, one from the order list to an order and one from 客服中心 to its chat, from the tap to the frame after
   --rate N        CPU slowdown for --tasks, --shifts and --tabs (default 4)
   --over MS       the task length --tasks lists and --tabs --trace explains (default 50)
   --help          this text

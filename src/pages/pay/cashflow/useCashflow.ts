@@ -47,6 +47,8 @@ export function useCashflow() {
   const sums = ref({ sum_1: '0', sum_2: '0' })
   const filterShow = ref(false)
   const pickerShow = ref(false)
+  /** The summary has answered: until then the header keeps the place of what it may show. */
+  const answered = ref(false)
 
   const kindsListed = computed(() => new Set(tabs.value.map((t) => text(t.iden))))
   const monthText = computed(() => timeFormat(time.value, 'yyyy年mm月'))
@@ -70,6 +72,7 @@ export function useCashflow() {
     query.value = q
     const res = (await getCashFlowDetail({})) as Rec
     if (!isOk(res)) return
+    answered.value = true
     summary.value = res.result ?? {}
     const kinds: Rec[] = Array.isArray(summary.value.iden) ? summary.value.iden : []
     tabs.value = [{ iden: '', title: '全部' }, ...kinds]
@@ -101,5 +104,5 @@ export function useCashflow() {
   const titleOf = (iden: string) => text(tabs.value.find((t) => text(t.iden) === iden)?.title)
   const open = (row: Rec) => void router.push(DETAIL_PAGE + text(row.id))
 
-  return { summary, tabs, tab, time, filter, sums, filterShow, pickerShow, list, monthText, canWithdraw, canRecharge, start, chooseTab, pickMonth, applyFilter, caption, has, titleOf, open }
+  return { summary, tabs, tab, time, filter, sums, filterShow, pickerShow, answered, list, monthText, canWithdraw, canRecharge, start, chooseTab, pickMonth, applyFilter, caption, has, titleOf, open }
 }
