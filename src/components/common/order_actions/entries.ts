@@ -1,7 +1,7 @@
 // What the order card offers whom: the entries by role and state, the line entries, the amounts,
 // and where a tap on the card or a line leads. Plain functions of the order, so every host and the
 // chat's card read the same rules.
-import { twoDecimals as money } from '@/common/money'
+import { twoDecimals } from '@/common/money'
 import { above, checkIsPresalePay, filled, isCode, isRiderOrder, orderNumber, phaseMoney, statusCn, type AmountLine, type OrderRole } from '@/common/order'
 import type { Rec } from '@/api/reply'
 
@@ -178,7 +178,7 @@ export interface LineEntries {
 
 /** The small entries under a line: only the buyer's, and none for service orders. */
 export function lineEntries(order: Rec, line: Rec, role: OrderRole): LineEntries {
-  const price = !isCode(line.types, 6) && above(line.price) ? money(line.price) : ''
+  const price = !isCode(line.types, 6) && above(line.price) ? twoDecimals(line.price) : ''
   if (role !== 'buyer' || isCode(order.types, 39, 44)) return { store: '', orderReturn: '', review: '', price }
   const owner = String(line.m_nickname || line.m_username || '')
   const reviewable = order.status === '已完成' && isCode(line.status, 0) && isCode(line.types, 0, 1, 10, 11, 35, 38)
@@ -193,20 +193,20 @@ export function lineEntries(order: Rec, line: Rec, role: OrderRole): LineEntries
 /** The amounts row of the card, the first set that applies. */
 export function amountsOf(order: Rec): AmountLine[] {
   const points = above(order.score_rob) ? [{ caption: '', value: String(order.score_rob), points: true }] : []
-  if (isRiderOrder(order)) return [{ caption: '合计', value: money(order.money) }, ...points]
+  if (isRiderOrder(order)) return [{ caption: '合计', value: twoDecimals(order.money) }, ...points]
   if (isCode(order.types, 6)) {
     if (above(order.down_pay))
       return [
-        { caption: '定金实付款', value: money(order.down_pay) },
-        { caption: '尾款实付款', value: money(order.money) },
+        { caption: '定金实付款', value: twoDecimals(order.down_pay) },
+        { caption: '尾款实付款', value: twoDecimals(order.money) },
       ]
-    return order.status === '已付定金' ? [{ caption: '定金实付款', value: money(order.money) }] : []
+    return order.status === '已付定金' ? [{ caption: '定金实付款', value: twoDecimals(order.money) }] : []
   }
   if (order.status === '已取消') return []
   const out: AmountLine[] = []
-  if (above(order.sum_price)) out.push({ caption: '总价', value: money(order.sum_price) })
+  if (above(order.sum_price)) out.push({ caption: '总价', value: twoDecimals(order.sum_price) })
   if (isCode(order.types, 37)) out.push({ caption: '实付款', value: phaseMoney(order) })
-  else if (above(order.money)) out.push({ caption: '实付款', value: money(order.money) })
+  else if (above(order.money)) out.push({ caption: '实付款', value: twoDecimals(order.money) })
   return [...out, ...points]
 }
 

@@ -1,12 +1,12 @@
 // The order detail's rows that are plain functions of the order: the amounts by kind, the pay
 // block, the contract phases, the JSON lists the order carries.
-import { twoDecimals as money } from '@/common/money'
+import { twoDecimals } from '@/common/money'
 import { above, filled, isCode, orderNumber, type AmountLine, type OrderRole } from '@/common/order'
 import type { Rec } from '@/api/reply'
 
 /** Freight as the detail shows it: the amount, or 免运费. */
-export const freight = (v: unknown) => (above(v) ? '￥' + money(v) : '免运费')
-const yuan = (v: unknown) => '￥' + money(v)
+export const freight = (v: unknown) => (above(v) ? '￥' + twoDecimals(v) : '免运费')
+const yuan = (v: unknown) => '￥' + twoDecimals(v)
 
 export const UNPAID_STATES = ['未支付', '已付一期款', '已付二期款', '已付三期款']
 
@@ -93,7 +93,7 @@ export function contractPhases(o: Rec): PhaseRow[] {
     .filter((n) => above(o[`contract_phase${n}`]))
     .map((n) => {
       const paidAt = above(o[`contract_time${n}`]) ? orderNumber(o[`contract_time${n}`]) : 0
-      return { n, amount: money(o[`contract_phase${n}`]), paidAt, due: !paidAt && o.status === DUE[n] }
+      return { n, amount: twoDecimals(o[`contract_phase${n}`]), paidAt, due: !paidAt && o.status === DUE[n] }
     })
 }
 
