@@ -80,11 +80,19 @@ export default [
     rules: { 'layers/no-circle': 'error' },
   },
   {
-    // Pages and components write amounts through the money module, never toFixed.
+    // Pages and components write amounts through the money module's names, one name a format:
+    // never toFixed, never getIntDec of $t (scripts/eslint-money.js).
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
     plugins: { money },
-    rules: { 'money/no-to-fixed': 'error' },
+    rules: { 'money/no-to-fixed': 'error', 'money/no-get-int-dec': 'error', 'money/one-name': 'error' },
+  },
+  {
+    // The kit's price formatter is reached through the money module only; the platform owns it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**'],
+    plugins: { money },
+    rules: { 'money/no-kit-price': 'error' },
   },
   {
     // One record type, one reply check, one set of value readers (scripts/eslint-records.js).

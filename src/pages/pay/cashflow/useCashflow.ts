@@ -1,7 +1,8 @@
 // 钱包: the balances, withdraw and recharge where allowed, and one month of one balance kind's
 // entries (or all kinds'), filtered by direction and transaction type, with the month's sums.
 import { computed, ref } from 'vue'
-import { priceFormat, timeFormat, usePagedList, type PageQuery } from '@/platform'
+import { timeFormat, usePagedList, type PageQuery } from '@/platform'
+import { decimals } from '@/common/money'
 import { getCashFlowDetail, getCashFlowListNew } from '@/api/getPay'
 import { isOk, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
@@ -33,7 +34,7 @@ export const monthStart = (year: number, month: number) => Math.floor(new Date(y
 /** An entry's signed amount with three decimals, and its colour. */
 export function entryAmount(row: Rec): { text: string; color: string } {
   const income = Number(row.types) === 1
-  return { text: `${income ? '+' : '-'}${priceFormat(row.money, 3, '.', '')}`, color: income ? INCOME_COLOR : '#222' }
+  return { text: `${income ? '+' : '-'}${decimals(row.money, 3)}`, color: income ? INCOME_COLOR : '#222' }
 }
 
 export function useCashflow() {
