@@ -32,6 +32,13 @@ export const EMPTY_ACCOUNT = '当前IM账号为空'
 const LIVE_GROUP = 'GROUP@TGS'
 /** A conversation is marked read at most once in this long; the last mark of a burst still goes at its end. */
 export const READ_MARK_MS = 1000
+/**
+ * A busy room's lines reach the chat at most this often. Each batch costs the room a style, layout
+ * and paint of its chat, however few lines it brings: at 50 lines a second, a batch every frame
+ * left a slow phone's frames no time for the video. The chat still moves ten times a second, and it
+ * scrolls to its newest line only some 350 ms after a change.
+ */
+export const ROOM_BATCH_MS = 100
 
 export function createImWrapper(deps: ImWrapperDeps) {
   let creating: Promise<ImSdk> | null = null
@@ -59,10 +66,19 @@ export function createImWrapper(deps: ImWrapperDeps) {
     sdk?.instance.setMessageRead({ conversationID }).catch((err: unknown) => deps.log.warn('[im] mark read failed', err))
   }
 
-  // A busy room delivers many lines between two frames: they reach the chat together, once per
-  // frame, so the list is drawn once per frame rather than once per line.
+  // A busy room delivers many lines between two frames: they reach the chat together, so the list
+  // is drawn once per batch rather than once per line. A line after a quiet spell comes with the
+  // next frame; while lines keep coming, a batch follows the one before after `ROOM_BATCH_MS`.
   let roomLines: ImMessage[] = []
-  let roomFrame: (() => void) | null = null
+  let roomBatch: (() => void) | null = null
+  let lastBatch = -Infinity
+
+  function nextRoomBatch(): () => void {
+    const wait = lastBatch + ROOM_BATCH_MS - Date.now()
+    if (wait <= 0) return afterNextFrame(takeRoomLines)
+    const timer = setTimeout(takeRoomLines, wait)
+    return () => clearTimeout(timer)
+  }
 
   const joinedRoom = () => {
     const joined = String(deps.store().state.im?.liveGroupID ?? '')
@@ -70,7 +86,8 @@ export function createImWrapper(deps: ImWrapperDeps) {
   }
 
   function takeRoomLines() {
-    roomFrame = null
+    roomBatch = null
+    lastBatch = Date.now()
     const room = joinedRoom()
     // Lines of a room left before this frame stay out, as they would have on arrival.
     const lines = roomLines.filter((m) => m.conversationID === room)
@@ -103,7 +120,7 @@ export function createImWrapper(deps: ImWrapperDeps) {
           continue
         }
         roomLines.push(message)
-        roomFrame ??= afterNextFrame(takeRoomLines)
+        roomBatch ??= nextRoomBatch()
         continue
       }
       const shown: Rec[] = deps.store().state.im?.conversationMessageList ?? []
