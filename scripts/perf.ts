@@ -262,7 +262,10 @@ async function main() {
       }
       const load = loaded()
       const floor = `longest task ${blank.map((b) => `${b.ms} ms`).join(' / ')}`
-      for (const [name, m] of seen) report.add({ measure: name, figure: `tap to frame ${m.ms.join(' / ')}; longest task ${m.longest.join(' / ')}`, blank: floor, load, goal: '≤ 200 ms; no task over 50 ms' })
+      for (const [name, m] of seen) {
+        const push = name.startsWith('push')
+        report.add({ measure: name.replace(/\s+/g, ' '), figure: `tap to frame ${m.ms.join(' / ')}; longest task ${m.longest.join(' / ')}`, blank: floor, load, goal: push ? '≤ 200 ms; no task over 50 ms' : 'no task over 50 ms' })
+      }
       console.log(`\nat the end: ${loadLine()}`)
       report.print()
       return
