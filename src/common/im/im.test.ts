@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStorageDouble, setStorageAdapter } from '@/platform/storage'
 import { createImMemory, IM_EVENT, IM_TYPES, MEMORY_UPLOAD_PLUGIN, type ImMessage } from '@/platform/im'
-import { finishRenderStages } from '@/platform/layout/stages'
 import { createAppStore, bindImSdk } from '@/store'
 import type { Rec } from '@/api/reply'
 import { createImWrapper, EMPTY_ACCOUNT, ROOM_BATCH_MS } from './wrapper'
@@ -247,9 +246,10 @@ describe('received messages', () => {
   })
 
   it('puts other live-room messages in the live chat and marks the room read', async () => {
+    vi.useFakeTimers()
     const { service, state } = await loggedIn()
     service.deliver([msg('m1', 'GROUP@TGS#room1')])
-    finishRenderStages()
+    await vi.advanceTimersByTimeAsync(ROOM_BATCH_MS)
     expect(state.im.liveMessageList.map((m) => m.ID)).toEqual(['m1'])
     expect(state.im.livePresentList).toEqual([])
     expect(service.log.argsOf('setMessageRead')).toEqual([[{ conversationID: 'GROUP@TGS#room1' }]])
@@ -260,10 +260,9 @@ describe('received messages', () => {
     const { service, state, store } = await loggedIn()
     const commits: number[] = []
     store.subscribe((m) => void (m.type === 'pushLiveMessage' && commits.push(Date.now())))
-    // After a quiet spell the first lines come with the next frame.
     for (let i = 0; i < 10; i++) service.deliver([msg(`a${i}`, 'GROUP@TGS#room1')])
     expect(state.im.liveMessageList).toEqual([])
-    finishRenderStages()
+    await vi.advanceTimersByTimeAsync(ROOM_BATCH_MS)
     expect(commits).toHaveLength(1)
     expect(state.im.liveMessageList).toHaveLength(10)
     // 50 a second for two seconds.
@@ -285,11 +284,12 @@ describe('received messages', () => {
     expect(marks.length).toBeLessThanOrEqual(4)
   })
 
-  it('room lines waiting for their frame stay out once the room is left', async () => {
+  it('room lines waiting for their batch stay out once the room is left', async () => {
+    vi.useFakeTimers()
     const { service, state, store } = await loggedIn()
     service.deliver([msg('m1', 'GROUP@TGS#room1')])
     store.commit('setLiveGroup', '')
-    finishRenderStages()
+    await vi.advanceTimersByTimeAsync(ROOM_BATCH_MS)
     expect(state.im.liveMessageList).toEqual([])
     expect(service.log.argsOf('setMessageRead')).toEqual([])
   })

@@ -113,8 +113,7 @@ export function createImModule(commitRoot: (type: string, payload?: unknown) => 
       pushLiveMessage(state, value: ImMessage | ImMessage[]) {
         // A new list rather than a splice: a reactive splice from the front moves every kept line
         // through the proxy, each move a change of its own, in every batch of a busy room.
-        const list = [...toRaw(state.liveMessageList), ...asList(value)]
-        state.liveMessageList = list.length > LIVE_MESSAGE_MAX ? list.slice(list.length - LIVE_MESSAGE_MAX) : list
+        state.liveMessageList = [...toRaw(state.liveMessageList), ...asList(value)].slice(-LIVE_MESSAGE_MAX)
       },
       updateCurrentMemberList(state, members: Rec[]) {
         state.currentMemberList.push(...(members ?? []))
