@@ -60,6 +60,7 @@ export async function walkEnd(w: Worker, route: string, path: string[]): Promise
       // A page that threw, failed a request or drew nothing is reached by no person either.
       if (res.faults.length) return { ending: 'fault', why: `reached, but ${res.faults.join('; ')}` }
       if (!res.seen) return { ending: 'time', why: `reached, but ${res.late.join('; ')}` }
+      if (late.size) debug(`  ${route}: reached, though ${[...late].join('; ')}`)
       return { ending: 'reached', why: '' }
     }
     if (!why) why = res.made < path.length ? `stopped at step ${res.made + 1} of ${path.length} (${path[res.made]}) on ${res.at}` : `ended on ${res.at}`

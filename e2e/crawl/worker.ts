@@ -63,7 +63,7 @@ export class Worker {
   private context: BrowserContext | null = null
   private contextClosed = true
   /** Requests of the app's origin in flight, with when each began. */
-  private pending = new Map<object, number>()
+  private pending = new Map<Request, number>()
   private lastActivity = 0
   /** The taps made on the current state's page since it was opened, when it still shows. */
   private applied: Tap[] | null = null
@@ -122,7 +122,7 @@ export class Worker {
     // What a tap waits for: the API's replies and the page code it loads (pictures and media may stream on).
     const busy = (r: { url(): string }) => r.url().startsWith(this.base) && /^\/(api|v2api|assets)\//.test(new URL(r.url()).pathname)
     page.on('request', (r) => busy(r) && (this.pending.set(r, Date.now()), (this.lastActivity = Date.now())))
-    const done = (r: { url(): string }) => busy(r) && this.pending.delete(r) && (this.lastActivity = Date.now())
+    const done = (r: Request) => busy(r) && this.pending.delete(r) && (this.lastActivity = Date.now())
     page.on('response', (r) => {
       if (r.status() !== 404) return
       const u = new URL(r.url())
@@ -310,11 +310,19 @@ export class Worker {
     }
   }
 
-  /** Is a request in flight that began lately? One that hangs on (a long poll, a stream) is no reply a tap waits for. */
+  /**
+   * Is a request in flight that began lately? One that hangs on (a long poll, a stream) is no reply
+   * a tap waits for: a walk notes it as a wait that ran out.
+   */
   private busy(): boolean {
     const now = Date.now()
-    for (const since of this.pending.values()) if (now - since < LONG_MS) return true
-    return false
+    let busy = false
+    for (const [r, since] of this.pending) {
+      if (now - since < LONG_MS) busy = true
+      // (A picture or a video may stream on: only the app's code and its API calls count.)
+      else if (this.late && OWN_REQUESTS.has(r.resourceType())) this.ranOut(`a reply still out after ${LONG_MS / 1000} s (${new URL(r.url()).pathname})`)
+    }
+    return busy
   }
 
   private async modal(): Promise<boolean> {
