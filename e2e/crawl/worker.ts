@@ -513,10 +513,16 @@ export class Worker {
       // a walk, whose tap is the one its path needs, waits for the element to take it while the page is at work.
       await el.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'center' }), undefined, { timeout: 1000 }).catch(() => {})
       const walking = this.late !== null
+      // A popup the page opened by itself since the scan (the home tab's prize) lies over a walk's
+      // element on the page: closed first, as a person would.
+      const onPage = walking && (await el.evaluate((e) => !e.closest('.van-popup, .van-overlay, .van-dialog, .van-action-sheet'), undefined, { timeout: 1000 }).catch(() => false))
+      if (onPage && (await this.modal())) await this.closeOwnPopups()
       return el.click({ timeout: walking ? BUSY_MS : 1200 }).then(
         () => true,
         (err: Error) => {
-          if (walking && err.name === 'TimeoutError') this.ranOut(`a tap that the element did not take in ${BUSY_MS / 1000} s`)
+          // (With what held it last, as the click tells: "<div …> intercepts pointer events", "element is not stable".)
+          const held = err.message.split('\n').reverse().find((l) => /intercepts pointer events|element is not|waiting for/.test(l))
+          if (walking && err.name === 'TimeoutError') this.ranOut(`a tap that the element did not take in ${BUSY_MS / 1000} s${held ? ` (${held.replace(/^\s*-\s*/, '').slice(0, 120)})` : ''}`)
           return false
         },
       )

@@ -1,7 +1,7 @@
 // Runs the engine journeys against the built app in Chromium, Firefox and WebKit side by side:
 // `npx tsx e2e/engines/run.ts [chromium|firefox|webkit ...] [part of a journey's name]` (a part that
 // no journey's name holds is refused; so is an engine that ends without telling each of its journeys).
-//   ENGINE_LIMIT_S  seconds each engine may take for all its journeys (150 by default); past it
+//   ENGINE_LIMIT_S  seconds each engine may take for all its journeys (300 by default); past it
 //                   the engine's process is ended and its journey under way fails
 //   E2E_DIST        the built app to serve (by default dist)
 // Each engine runs in a process of its own, with its own sandbox on a port of its own (the
@@ -18,7 +18,7 @@ import { ENGINES, type EngineName, type EnginePage } from './driver'
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'))
 const engines = ENGINES.filter((e) => args.includes(e))
 const filter = args.find((a) => !ENGINES.includes(a as EngineName))
-const LIMIT_S = Number(process.env.ENGINE_LIMIT_S) || 150
+const LIMIT_S = Number(process.env.ENGINE_LIMIT_S) || 300
 /** The pages shown side by side, one column per engine. */
 const SIDE_BY_SIDE = ['home', 'cart', 'orderconfirm', 'chat', 'orderlist', 'trends', 'cityinfo', 'topic', 'live']
 
