@@ -110,45 +110,48 @@ export async function replay(file: string, into?: string): Promise<number> {
     const r = report.routes[route]?.member === member ? report.routes[route] : report.members[member][route]
     walkedTo.routes[route] = { member, url: r.url, path: r.path }
   }
-  // Routes whose walk gave up for time alone, with the member that walked them: walked once more,
-  // alone, once the others are done (a busy machine makes a page late, and the walkers side by side
-  // make the machine busier).
-  const late = new Map<string, { member: string; why: string }>()
-  const started = Date.now()
-  // A round walks each route left by the next member that reached it.
-  for (;;) {
-    const orders: WalkOrder[] = []
-    for (const { name } of order) {
-      const queue = [...ways].filter(([, names]) => names[0] === name).map(([route]) => route)
-      const parts = Math.ceil(queue.length / options.walkRoutes)
-      for (let i = 0; i < parts; i++) orders.push({ file, member: name, routes: queue.filter((_, j) => j % parts === i), phones: options.walkPhones })
-    }
-    if (!orders.length) break
-    // The longest first, so that none is left to start last.
-    orders.sort((a, b) => b.routes.length - a.routes.length)
-    await inWalkers(orders, options.walkers, (o, { ends }, s) => {
-      for (const route of o.routes) {
-        const end = ends[route] ?? NOT_WALKED
-        if (end.ending === 'reached') {
-          reached(route, o.member)
-          ways.delete(route)
-          continue
-        }
-        note(route, o.member, end.why)
-        if (end.ending === 'time') {
-          late.set(route, { member: o.member, why: end.why })
-          ways.delete(route)
-        }
-        // A page reached that fails is the page's fault, not its way's: no other member's way mends it.
-        else if (end.ending === 'fault') ways.set(route, [])
-        else ways.get(route)!.shift()
-      }
-      const walked = o.routes.filter((r) => ends[r]?.ending === 'reached').length
-      console.log(`  ${o.member}: ${walked} of ${o.routes.length} routes walked to (${s} s; ${Math.round((Date.now() - started) / 1000)} s in all)`)
-    })
-  }
+  // Routes whose walk gave up for time alone, with the member that walked them (and the members
+  // after it): walked once more, alone, once the others are done (a busy machine makes a page late,
+  // and the walkers side by side make the machine busier). Once at most: a route late again alone
+  // fails, one lost on the way alone goes on to the next member.
+  const late = new Map<string, { member: string; why: string; next: string[] }>()
+  const walkedAlone = new Set<string>()
   const alone: string[] = []
-  if (late.size) {
+  const started = Date.now()
+  for (;;) {
+    // A round walks each route left by the next member that reached it.
+    for (;;) {
+      const orders: WalkOrder[] = []
+      for (const { name } of order) {
+        const queue = [...ways].filter(([, names]) => names[0] === name).map(([route]) => route)
+        const parts = Math.ceil(queue.length / options.walkRoutes)
+        for (let i = 0; i < parts; i++) orders.push({ file, member: name, routes: queue.filter((_, j) => j % parts === i), phones: options.walkPhones })
+      }
+      if (!orders.length) break
+      // The longest first, so that none is left to start last.
+      orders.sort((a, b) => b.routes.length - a.routes.length)
+      await inWalkers(orders, options.walkers, (o, { ends }, s) => {
+        for (const route of o.routes) {
+          const end = ends[route] ?? NOT_WALKED
+          if (end.ending === 'reached') {
+            reached(route, o.member)
+            ways.delete(route)
+            continue
+          }
+          note(route, o.member, end.why)
+          if (end.ending === 'time' && !walkedAlone.has(route)) {
+            late.set(route, { member: o.member, why: end.why, next: ways.get(route)!.slice(1) })
+            ways.delete(route)
+          }
+          // A page reached that fails is the page's fault, not its way's: no other member's way mends it.
+          else if (end.ending === 'fault') ways.set(route, [])
+          else ways.get(route)!.shift()
+        }
+        const walked = o.routes.filter((r) => ends[r]?.ending === 'reached').length
+        console.log(`  ${o.member}: ${walked} of ${o.routes.length} routes walked to (${s} s; ${Math.round((Date.now() - started) / 1000)} s in all)`)
+      })
+    }
+    if (!late.size) break
     console.log(`  ${late.size} route${late.size > 1 ? 's' : ''} given up for time: walked once more, alone`)
     const orders = order.flatMap(({ name }) => {
       const routes = [...late].filter(([, l]) => l.member === name).map(([route]) => route)
@@ -157,14 +160,18 @@ export async function replay(file: string, into?: string): Promise<number> {
     await inWalkers(orders, 1, (o, { ends }, s) => {
       for (const route of o.routes) {
         const end = ends[route] ?? NOT_WALKED
+        const { why: beside, next } = late.get(route)!
+        walkedAlone.add(route)
         if (end.ending === 'reached') reached(route, o.member)
         else {
           note(route, `${o.member}, alone`, end.why)
-          ways.set(route, [])
+          ways.set(route, end.ending === 'way' ? next : [])
         }
-        alone.push(`${route} (${o.member}): ${end.ending === 'reached' ? 'reached' : 'not reached'} alone (${s} s); beside the others, ${late.get(route)!.why}`)
+        const told = end.ending === 'reached' ? 'reached' : end.ending === 'way' && next.length ? `lost on the way, on to ${next[0]}` : 'not reached'
+        alone.push(`${route} (${o.member}): ${told} alone (${s} s); beside the others, ${beside}`)
       }
     })
+    late.clear()
   }
   walkedTo.routes[FIRST_TAB] ??= { member: order[0].name, url: '/' + FIRST_TAB, path: [] }
   const lost = [...ways.keys()]

@@ -519,10 +519,12 @@ export class Worker {
       if (onPage && (await this.modal())) await this.closeOwnPopups()
       return el.click({ timeout: walking ? BUSY_MS : 1200 }).then(
         () => true,
-        (err: Error) => {
+        async (err: Error) => {
+          // An element gone meanwhile (the page moved elsewhere, or drew again) was no tap a slow page held.
+          if (!walking || err.name !== 'TimeoutError' || !(await el.count().catch(() => 0))) return false
           // (With what held it last, as the click tells: "<div …> intercepts pointer events", "element is not stable".)
-          const held = err.message.split('\n').reverse().find((l) => /intercepts pointer events|element is not|waiting for/.test(l))
-          if (walking && err.name === 'TimeoutError') this.ranOut(`a tap that the element did not take in ${BUSY_MS / 1000} s${held ? ` (${held.replace(/^\s*-\s*/, '').slice(0, 120)})` : ''}`)
+          const held = err.message.split('\n').reverse().find((l) => /intercepts pointer events|element is not/.test(l))
+          this.ranOut(`a tap that the element did not take in ${BUSY_MS / 1000} s${held ? ` (${held.replace(/\x1b\[[0-9;]*m/g, '').replace(/^\s*-\s*/, '').slice(0, 100)})` : ''}`)
           return false
         },
       )
