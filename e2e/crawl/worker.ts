@@ -517,6 +517,9 @@ export class Worker {
       // element on the page: closed first, as a person would.
       const onPage = walking && (await el.evaluate((e) => !e.closest('.van-popup, .van-overlay, .van-dialog, .van-action-sheet'), undefined, { timeout: 1000 }).catch(() => false))
       if (onPage && (await this.modal())) await this.closeOwnPopups()
+      // Another page lying over it (a frame the phone kept from a page before) takes the tap
+      // however long the walk waits: the walk has lost its way.
+      if (walking && (await el.evaluate(underAnotherPage, undefined, { timeout: 1000 }).catch(() => false))) return false
       return el.click({ timeout: walking ? BUSY_MS : 1200 }).then(
         () => true,
         async (err: Error) => {
@@ -807,6 +810,13 @@ export class Worker {
       }, tab)
       .catch(() => ({ frames: 0, shown: '' }))
   }
+}
+
+/** Runs in the page: whether what lies at the element's middle belongs to another page than the element. */
+function underAnotherPage(e: Element): boolean {
+  const r = e.getBoundingClientRect()
+  const page = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.k-page')
+  return !!page && page !== e.closest('.k-page')
 }
 
 /** With CRAWL_DEBUG, the time the phones spent in each step (nested steps count in both). */
