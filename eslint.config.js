@@ -100,4 +100,19 @@ export default [
     plugins: { records },
     rules: { 'records/no-local-record-type': 'error', 'records/no-local-reply-check': 'error', 'records/no-local-reader': 'error' },
   },
+  {
+    // A wait inside a test runs until the test's own limit (vitest.setup.ts): a time of its own is
+    // a clock that a busy machine runs out while the test still had time.
+    files: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...["> ObjectExpression > Property[key.name='timeout']", "[arguments.1.type='Literal']"].map((wait) => ({
+          selector: `CallExpression[callee.object.name='vi'][callee.property.name=/^wait(For|Until)$/]${wait}`,
+          message: 'a wait runs until its test’s limit; a test that needs more time names a longer limit',
+        })),
+        { selector: "CallExpression[callee.object.name='expect'][callee.property.name='poll']", message: 'vi.waitFor waits until the test’s limit; expect.poll gives up after a time of its own' },
+      ],
+    },
+  },
 ]

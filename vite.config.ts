@@ -15,6 +15,7 @@ import { BUILD_TARGETS } from './scripts/browsers.ts'
 import { cssTwins } from './scripts/css-twins.ts'
 import { tabBar } from './src/config/pageTable/areas.ts'
 import { CLOCK_ZONE } from './sandbox/clock.ts'
+import { HOOK_LIMIT_MS, TEST_LIMIT_MS } from './src/testing/limits.ts'
 
 /**
  * The resolver names Vant's whole index as the place of each component, which the build shakes
@@ -90,6 +91,10 @@ export default defineConfig({
     // A process per worker: the setup's watch ends a worker whose file holds its loop, which in a
     // thread would end the whole run; and a worker still busy once its files reported is killed.
     pool: 'forks',
+    // A slow machine makes a test slower, not red: the waits inside a test run until its limit
+    // (vitest.setup.ts), and the limit leaves room for a machine several times slower.
+    testTimeout: TEST_LIMIT_MS,
+    hookTimeout: HOOK_LIMIT_MS,
     // Dates are drawn and days cut in the platform's zone, whatever the machine's: the journeys' zone.
     env: { TZ: CLOCK_ZONE },
     css: false,

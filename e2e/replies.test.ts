@@ -80,14 +80,15 @@ describe('tapForReply and textsNow', () => {
 })
 
 describe('watching', () => {
-  const reply = () => page.waitForResponse((r) => r.request().postData() === 'label=tapped', { timeout: 1500 })
+  // (A watch that sees its reply has the test's limit for it; one meant to run out, a time of its own.)
+  const reply = (timeout?: number) => page.waitForResponse((r) => r.request().postData() === 'label=tapped', { timeout })
 
   it('answers the action once the watches have seen what it brought', async () => {
     await openPage()
     const seen = reply()
     expect(await watching([seen], () => page.locator('#go').click().then(() => 'tapped'))).toBe('tapped')
     expect((await seen).request().postData()).toBe('label=tapped')
-    await expect(watching([reply()], async () => {})).rejects.toThrow(/Timeout/)
+    await expect(watching([reply(1500)], async () => {})).rejects.toThrow(/Timeout/)
     await page.close()
   })
 
@@ -97,9 +98,13 @@ describe('watching', () => {
     const onStray = (reason: unknown) => stray.push(reason)
     process.on('unhandledRejection', onStray)
     try {
-      await expect(watching([reply()], () => page.locator('#none').click({ timeout: 200 }))).rejects.toThrow(/Timeout 200ms/)
-      // The watch's own time runs out meanwhile.
-      await new Promise((r) => setTimeout(r, 2000))
+      const watch = reply(1500)
+      // A twin of the watch, begun after it, runs out after it: a rejection nobody awaited would
+      // have been told by then.
+      const twin = reply(1500)
+      await expect(watching([watch], () => page.locator('#none').click({ timeout: 200 }))).rejects.toThrow(/Timeout 200ms/)
+      await expect(twin).rejects.toThrow(/Timeout/)
+      await new Promise((r) => setImmediate(r))
       expect(stray).toEqual([])
     } finally {
       process.off('unhandledRejection', onStray)

@@ -18,13 +18,23 @@ const MAX_POPUP_TAPS = 2
 const MAX_CHOICES = 3
 /** The back arrow's tap goes back and hands nothing back. */
 const BACK = /^(返回|<.*back.*>)$/
-/** A tap that asks nothing more and has not moved within this time did not move. */
+/**
+ * A tap that asks nothing more and has not moved within this time, the page having drawn since,
+ * did not move.
+ */
 const QUIET_MS = 250
+/** A tap whose toast still shows, the page's requests over, waits this long for the move that follows it. */
 const TAP_MS = 2000
-/** A tap whose toast still shows waits this much longer for the move that follows it. */
+/** A tap in a popup waits this much longer after its last reply for the move that follows it. */
 const TOAST_MS = 1200
+/**
+ * The waits end on what the page does: its requests answered, its blocks drawn, its popups at
+ * rest. While it is still at work, a wait goes on at most this long (room for a machine several
+ * times slower than a quiet one); a walk whose wait ran out of it gave up for time.
+ */
+const BUSY_MS = 15000
 /** A request open longer than this (a long poll, a stream) is not waited for. */
-const LONG_MS = 1500
+const LONG_MS = 5000
 /** How long each tab is watched for the popups it opens by itself, at a phone's start. */
 const WARM_MS = 6000
 /** A task (a page opened and scanned, or one tap) that takes longer has hung. */
@@ -34,12 +44,26 @@ const OWN_REQUESTS = new Set(['document', 'script', 'stylesheet', 'xhr', 'fetch'
 
 export type Storage = Awaited<ReturnType<BrowserContext['storageState']>>
 
+/**
+ * Where a walk of a recorded path ended: the route, how many steps it made, per step how many
+ * elements had the text, why the page reached does not count, and the waits that gave up for time.
+ */
+export interface Walked {
+  at: string
+  made: number
+  many: number[]
+  faults: string[]
+  late: string[]
+  /** Whether what the route reached shows was looked at (not when the look had no answer in time). */
+  seen: boolean
+}
+
 export class Worker {
   private page: Page | null = null
   private context: BrowserContext | null = null
   private contextClosed = true
   /** Requests of the app's origin in flight, with when each began. */
-  private pending = new Map<object, number>()
+  private pending = new Map<Request, number>()
   private lastActivity = 0
   /** The taps made on the current state's page since it was opened, when it still shows. */
   private applied: Tap[] | null = null
@@ -48,6 +72,8 @@ export class Worker {
   readonly notFound = new Map<string, string>()
   /** While a walk watches: what went wrong on the phone (a page error, a failed request of the app's), with when. */
   private troubles: { at: number; what: string }[] | null = null
+  /** While a walk watches: the waits that gave up for time alone, the page still at work. */
+  private late: string[] | null = null
 
   constructor(
     private readonly phones: Phones,
@@ -96,7 +122,7 @@ export class Worker {
     // What a tap waits for: the API's replies and the page code it loads (pictures and media may stream on).
     const busy = (r: { url(): string }) => r.url().startsWith(this.base) && /^\/(api|v2api|assets)\//.test(new URL(r.url()).pathname)
     page.on('request', (r) => busy(r) && (this.pending.set(r, Date.now()), (this.lastActivity = Date.now())))
-    const done = (r: { url(): string }) => busy(r) && this.pending.delete(r) && (this.lastActivity = Date.now())
+    const done = (r: Request) => busy(r) && this.pending.delete(r) && (this.lastActivity = Date.now())
     page.on('response', (r) => {
       if (r.status() !== 404) return
       const u = new URL(r.url())
@@ -205,42 +231,69 @@ export class Worker {
    * a success has shown a while: after a reply, the move is waited for a while longer.
    */
   private async settle(from: string, started = Date.now(), popup = false): Promise<string> {
+    // (Whether the page has drawn since it last looked quiet: a busy phone handles a tap late.)
+    let framed = false
     for (;;) {
       await this.p.waitForTimeout(60)
       const now = await this.route()
       if (now && now !== from) {
         // A guard may send the move on (a guest to the login page): the page it ends on counts.
-        await this.quiet(Date.now(), 1200)
+        await this.quiet()
         return (await this.route()) || now
       }
-      if (Date.now() - started > TAP_MS + TOAST_MS) return now
-      if (this.busy() || Date.now() - Math.max(started, this.lastActivity) <= QUIET_MS) continue
+      if (Date.now() - started > BUSY_MS) {
+        this.ranOut(`a tap's move, the page still at work after ${BUSY_MS / 1000} s`)
+        return now
+      }
+      if (this.busy() || Date.now() - Math.max(started, this.lastActivity) <= QUIET_MS) {
+        framed = false
+        continue
+      }
+      if (!framed) {
+        framed = true
+        await this.frames()
+        continue
+      }
       // A page that leaves once its success toast has shown a while moves after the replies went
       // quiet: while a toast shows, the move is waited for a while longer.
       if (popup && this.lastActivity > started && Date.now() - this.lastActivity < TOAST_MS) continue
-      if (Date.now() - started > TAP_MS || !(await this.toasting())) return now
+      if (Date.now() - Math.max(started, this.lastActivity) > TAP_MS || !(await this.toasting())) return now
     }
+  }
+
+  /** Until the page has drawn two frames (or a while, in the background, where it draws none). */
+  private async frames(): Promise<void> {
+    await this.p.evaluate(() => new Promise<void>((r) => (requestAnimationFrame(() => requestAnimationFrame(() => r())), setTimeout(r, 1000)))).catch(() => {})
   }
 
   private async toasting(): Promise<boolean> {
     return this.p.evaluate(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.getClientRects().length && getComputedStyle(t).display !== 'none')).catch(() => false)
   }
 
-  private async quiet(started: number, most: number): Promise<void> {
-    while (Date.now() - started < most && (this.busy() || Date.now() - this.lastActivity < 150)) await this.p.waitForTimeout(50)
+  /** Until the page's requests have gone quiet (none in flight, none for a moment). */
+  private async quiet(): Promise<void> {
+    const started = Date.now()
+    while (this.busy() || Date.now() - this.lastActivity < 150) {
+      if (Date.now() - started > BUSY_MS) return this.ranOut(`the page's requests, still going after ${BUSY_MS / 1000} s`)
+      await this.p.waitForTimeout(50)
+    }
   }
 
   /**
    * Waits until the page has stopped growing: a page draws its blocks a few at a time after
    * its replies (those further down in later frames), and a scan of a half-drawn page misses them.
    */
-  private async drawn(most = 2000): Promise<void> {
+  private async drawn(): Promise<void> {
     const started = Date.now()
     let last = -1
     let since = Date.now()
-    while (Date.now() - started < most) {
+    for (;;) {
+      if (Date.now() - started > BUSY_MS) return this.ranOut(`the page, still drawing after ${BUSY_MS / 1000} s`)
       const size = await this.p
-        .evaluate(() => {
+        .evaluate(async () => {
+          // Looked at once the page has drawn a frame (a page a busy phone draws slowly is looked
+          // at as slowly), or a while later in the background, where it draws none.
+          await new Promise((r) => (requestAnimationFrame(r), setTimeout(r, 1000)))
           // A loading toast lies over the page until its reply: the page is not drawn yet.
           const loading = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.getClientRects().length && getComputedStyle(t).display !== 'none')
           // (A position that has not come within a while is no reply a page waits for.)
@@ -257,11 +310,19 @@ export class Worker {
     }
   }
 
-  /** Is a request in flight that began lately? One that hangs on (a long poll, a stream) is no reply a tap waits for. */
+  /**
+   * Is a request in flight that began lately? One that hangs on (a long poll, a stream) is no reply
+   * a tap waits for: a walk notes it as a wait that ran out.
+   */
   private busy(): boolean {
     const now = Date.now()
-    for (const since of this.pending.values()) if (now - since < LONG_MS) return true
-    return false
+    let busy = false
+    for (const [r, since] of this.pending) {
+      if (now - since < LONG_MS) busy = true
+      // (A picture or a video may stream on: only the app's code and its API calls count.)
+      else if (this.late && OWN_REQUESTS.has(r.resourceType())) this.ranOut(`a reply still out after ${LONG_MS / 1000} s (${new URL(r.url()).pathname})`)
+    }
+    return busy
   }
 
   private async modal(): Promise<boolean> {
@@ -316,7 +377,7 @@ export class Worker {
     }
     // A reply the page before asked for may still come (a guest's tap answered 请先登录 sends the
     // phone to the login page over whatever shows then): that is waited out first.
-    await this.quiet(Date.now(), 1500)
+    await this.quiet()
     const ok = await inTime(
       page.evaluate((to) => {
         const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
@@ -330,9 +391,8 @@ export class Worker {
     )
     // A move that never settled (a guard that waits on the phone) leaves the page as it stands: what shows counts.
     if (ok === false) return false
-    const started = Date.now()
     await page.waitForTimeout(120)
-    await this.quiet(started, 3000)
+    await this.quiet()
     this.current = await this.route()
     // Sent to the login page by such a late reply (its redirect is the page just opened): once more.
     if (again && routeOf(this.current) === LOGIN && routeOf(url) !== LOGIN && decodeURIComponent(this.current).includes(url.split('?')[0])) return this.open(url, taps, false, popup)
@@ -355,7 +415,7 @@ export class Worker {
       // A page moved to is taken as a crawl's tap finds it: drawn, its own popups closed (the
       // errand form's item sheet), its fields filled.
       if (routeOf(this.current) !== routeOf(was)) {
-        await this.drawn(1500)
+        await this.drawn()
         await this.closeOwnPopups()
       }
       await this.fill()
@@ -377,7 +437,7 @@ export class Worker {
   private async closeOwnPopups(): Promise<void> {
     for (let i = 0; i < 3 && (await this.modal()); i++) {
       await this.dismiss()
-      await this.drawn(1500)
+      await this.drawn()
     }
   }
 
@@ -433,9 +493,9 @@ export class Worker {
       .waitForFunction(
         (held) => !document.querySelector(held) && !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
         TAPS_HELD,
-        { timeout: 1500, polling: 50 },
+        { timeout: BUSY_MS, polling: 50 },
       )
-      .catch(() => {})
+      .catch((err: Error) => err.name === 'TimeoutError' && this.ranOut(`the screen, still moving after ${BUSY_MS / 1000} s`))
   }
 
   /** Taps the element the last scan marked `n` (scanned once the screen was still). */
@@ -449,11 +509,27 @@ export class Worker {
       if (before !== null && (await downs()) === before) debug(`  a click on ${await el.evaluate((e) => e.className).catch(() => '?')} reached no window`)
       return true
     } catch {
-      // Scrolled into the middle of the screen (out from under a bar that stays on top), once more.
+      // Scrolled into the middle of the screen (out from under a bar that stays on top), once more;
+      // a walk, whose tap is the one its path needs, waits for the element to take it while the page is at work.
       await el.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'center' }), undefined, { timeout: 1000 }).catch(() => {})
-      return el.click({ timeout: 1200 }).then(
+      const walking = this.late !== null
+      // A popup the page opened by itself since the scan (the home tab's prize) lies over a walk's
+      // element on the page: closed first, as a person would.
+      const onPage = walking && (await el.evaluate((e) => !e.closest('.van-popup, .van-overlay, .van-dialog, .van-action-sheet'), undefined, { timeout: 1000 }).catch(() => false))
+      if (onPage && (await this.modal())) await this.closeOwnPopups()
+      // Another page lying over it (a frame the phone kept from a page before) takes the tap
+      // however long the walk waits: the walk has lost its way.
+      if (walking && (await el.evaluate(underAnotherPage, undefined, { timeout: 1000 }).catch(() => false))) return false
+      return el.click({ timeout: walking ? BUSY_MS : 1200 }).then(
         () => true,
-        () => false,
+        async (err: Error) => {
+          // An element gone meanwhile (the page moved elsewhere, or drew again) was no tap a slow page held.
+          if (!walking || err.name !== 'TimeoutError' || !(await el.count().catch(() => 0))) return false
+          // (With what held it last, as the click tells: "<div …> intercepts pointer events", "element is not stable".)
+          const held = err.message.split('\n').reverse().find((l) => /intercepts pointer events|element is not/.test(l))
+          this.ranOut(`a tap that the element did not take in ${BUSY_MS / 1000} s${held ? ` (${held.replace(/\x1b\[[0-9;]*m/g, '').replace(/^\s*-\s*/, '').slice(0, 100)})` : ''}`)
+          return false
+        },
       )
     }
   }
@@ -463,14 +539,18 @@ export class Worker {
    * text (the `picks[i]`-th of those, when several have it). Answers the route it ended on, how many
    * steps it made, and per step how many elements had the text.
    */
-  async walk(path: string[], picks: number[], to: string): Promise<{ at: string; made: number; many: number[]; faults: string[] }> {
+  async walk(path: string[], picks: number[], to: string): Promise<Walked> {
     const many: number[] = []
     this.troubles = []
+    this.late = []
     // From the last tap on: what went wrong on the way belongs to the pages before.
     let lastTap = Date.now()
-    const stop = async (made: number) => {
+    const stop = async (made: number): Promise<Walked> => {
       const at = routeOf(this.current)
-      return { at, made, many, faults: made === path.length && at === to ? await this.faultsSince(lastTap) : [] }
+      const faults = made === path.length && at === to ? await this.faultsSince(lastTap) : []
+      const late = [...new Set(this.late ?? [])]
+      this.late = null
+      return { at, made, many, faults: faults ?? [], late, seen: faults !== null }
     }
     if (!(await this.open('/' + FIRST_TAB, []))) return stop(0)
     for (let i = 0; i < path.length; i++) {
@@ -503,7 +583,7 @@ export class Worker {
         const since = Date.now()
         do {
           await this.p.waitForTimeout(100)
-          await this.quiet(Date.now(), 600)
+          await this.quiet()
           this.current = (await this.route()) || this.current
         } while (routeOf(this.current) === routeOf(was) && next !== routeOf(was) && Date.now() - since < 3000)
       }
@@ -519,13 +599,14 @@ export class Worker {
 
   /**
    * Why the page shown does not count as reached: an error it threw or a request of its own that
-   * failed since `since`, the not-found page, or nothing drawn at all.
+   * failed since `since`, the not-found page, nothing drawn at all, or a look at what it shows that
+   * threw. (A look that had no answer in time is noted as a wait that ran out.)
    */
-  private async faultsSince(since: number): Promise<string[]> {
-    await this.quiet(Date.now(), 1500)
+  private async faultsSince(since: number): Promise<string[] | null> {
+    await this.quiet()
     const faults = [...new Set((this.troubles ?? []).filter((t) => t.at >= since).map((t) => t.what))]
     this.troubles = null
-    const shown = await this.p
+    const look = this.p
       .evaluate(() => {
         const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden'))
         const top = frames[frames.length - 1]
@@ -538,10 +619,22 @@ export class Worker {
         })
         return top.innerText.trim() || media ? 'drawn' : 'blank'
       })
-      .catch(() => 'drawn')
+      .catch((err: unknown) => `threw: ${firstLine(err)}`)
+    const shown = await inTime(look, BUSY_MS, 'no answer')
+    if (shown === 'no answer' && !faults.length) {
+      this.ranOut(`the look at what it shows had no answer in ${BUSY_MS / 1000} s`)
+      return null
+    }
     if (shown === 'notfound') faults.push('it shows 页面不存在')
     else if (shown === 'blank' || shown === 'no page') faults.push('it draws nothing')
+    // A look that threw is no page that drew (the page gone, its document replaced, its tab crashed).
+    else if (shown !== 'drawn' && shown !== 'no answer') faults.push(`the look at what it shows ${shown}`)
     return faults
+  }
+
+  /** Notes, while a walk watches, a wait that gave up for time alone. */
+  private ranOut(what: string): void {
+    this.late?.push(what)
   }
 
   async scan(): Promise<Candidate[]> {
@@ -717,6 +810,13 @@ export class Worker {
       }, tab)
       .catch(() => ({ frames: 0, shown: '' }))
   }
+}
+
+/** Runs in the page: whether what lies at the element's middle belongs to another page than the element. */
+function underAnotherPage(e: Element): boolean {
+  const r = e.getBoundingClientRect()
+  const page = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.k-page')
+  return !!page && page !== e.closest('.k-page')
 }
 
 /** With CRAWL_DEBUG, the time the phones spent in each step (nested steps count in both). */

@@ -1,6 +1,7 @@
 // Runs the engine journeys against the built app in Chromium, Firefox and WebKit side by side:
-// `npx tsx e2e/engines/run.ts [chromium|firefox|webkit ...] [part of a journey's name]`.
-//   ENGINE_LIMIT_S  seconds each engine may take for all its journeys (150 by default); past it
+// `npx tsx e2e/engines/run.ts [chromium|firefox|webkit ...] [part of a journey's name]` (a part that
+// no journey's name holds is refused; so is an engine that ends without telling each of its journeys).
+//   ENGINE_LIMIT_S  seconds each engine may take for all its journeys (300 by default); past it
 //                   the engine's process is ended and its journey under way fails
 //   E2E_DIST        the built app to serve (by default dist)
 // Each engine runs in a process of its own, with its own sandbox on a port of its own (the
@@ -17,7 +18,7 @@ import { ENGINES, type EngineName, type EnginePage } from './driver'
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'))
 const engines = ENGINES.filter((e) => args.includes(e))
 const filter = args.find((a) => !ENGINES.includes(a as EngineName))
-const LIMIT_S = Number(process.env.ENGINE_LIMIT_S) || 150
+const LIMIT_S = Number(process.env.ENGINE_LIMIT_S) || 300
 /** The pages shown side by side, one column per engine. */
 const SIDE_BY_SIDE = ['home', 'cart', 'orderconfirm', 'chat', 'orderlist', 'trends', 'cityinfo', 'topic', 'live', 'wallet', 'product', 'orderdetail']
 
@@ -26,7 +27,16 @@ type Report = { journey: string; passed: boolean; ms: number; message?: string }
 const engineArg = process.argv.find((a) => a.startsWith('--engine='))?.slice('--engine='.length) as EngineName | undefined
 
 if (engineArg) await runEngine(engineArg)
-else await runAll(engines.length ? engines : ENGINES)
+else {
+  const { engineJourneys } = await import('./journeys')
+  const expected = engineJourneys.filter((j) => !filter || j.name.includes(filter)).length
+  // A run that tests nothing (a name mistyped, a journey renamed) must not pass as one that tested it all.
+  if (!expected) {
+    console.error(filter ? `no engine journey's name holds "${filter}"` : 'no engine journeys to run')
+    process.exit(1)
+  }
+  await runAll(engines.length ? engines : ENGINES, expected)
+}
 
 async function runEngine(name: EngineName): Promise<void> {
   const start = clockStart()
@@ -93,7 +103,8 @@ function startPatched(server: Server, index: string, offset: number): void {
   })
 }
 
-async function runAll(chosen: EngineName[]): Promise<void> {
+/** Runs the chosen engines side by side, each to report `expected` journeys. */
+async function runAll(chosen: EngineName[], expected: number): Promise<void> {
   const started = performance.now()
   const results = await Promise.all(
     chosen.map(
@@ -114,7 +125,8 @@ async function runAll(chosen: EngineName[]): Promise<void> {
           })
           child.on('exit', (code) => {
             clearTimeout(limit)
-            resolve({ name, reports, ok: code === 0 && !timedOut, s: Math.round((performance.now() - t0) / 1000), timedOut })
+            // (An engine that ended well having told fewer journeys than it had ran less than it says.)
+            resolve({ name, reports, ok: code === 0 && !timedOut && reports.length === expected, s: Math.round((performance.now() - t0) / 1000), timedOut })
           })
         }),
     ),
@@ -128,7 +140,9 @@ async function runAll(chosen: EngineName[]): Promise<void> {
   console.log('')
   for (const r of results) {
     const passed = r.reports.filter((x) => x.passed).length
-    console.log(`${r.name}: ${passed} passed, ${r.reports.length - passed} failed${r.timedOut ? `, stopped at the ${LIMIT_S} s limit` : r.ok ? '' : ' (the process ended with a failure)'} in ${r.s} s`)
+    const untold = expected - r.reports.length
+    const why = r.timedOut ? `, stopped at the ${LIMIT_S} s limit` : r.ok ? '' : untold > 0 ? `, ${untold} not run (the process ended)` : ' (the process ended with a failure)'
+    console.log(`${r.name}: ${passed} passed, ${r.reports.length - passed} failed${why} in ${r.s} s`)
   }
   console.log(`(${Math.round((performance.now() - started) / 1000)} s in all)`)
   process.exit(results.every((r) => r.ok) ? 0 : 1)

@@ -102,7 +102,7 @@ describe('paying an order at the cashier', () => {
     expect(plain.password).toBe('135790')
     expect(String(plain.seconds)).toMatch(/^\d{10}$/)
     expect(nav.replace).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 3000 })
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`))
     expect(ui.loading).toBeNull()
     expect(await money()).toBe('452.10')
     // The member record the wallet pages read was fetched again after the payment.
@@ -141,7 +141,7 @@ describe('paying an order at the cashier', () => {
     const [{ provider, orderInfo }] = payments.log.argsOf('requestPayment')[0] as [Rec]
     expect(provider).toBe('wxpay')
     expect(orderInfo).toMatchObject({ appid: 'wxsandbox000001', partnerid: '1900000109', prepayid: expect.any(String), package: 'Sign=WXPay', noncestr: expect.any(String), timestamp: expect.any(String), sign: expect.any(String) })
-    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 3000 })
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`))
     void flow
   })
 
@@ -154,7 +154,7 @@ describe('paying an order at the cashier', () => {
     const [{ provider, orderInfo }] = payments.log.argsOf('requestPayment')[0] as [Rec]
     expect(provider).toBe('wxpay')
     expect(orderInfo).toMatchObject({ package: `prepay_id=wxKS${id}`, signType: 'RSA', paySign: expect.any(String), nonceStr: expect.any(String), timeStamp: expect.any(String) })
-    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 3000 })
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`))
   })
 
   it('tells the member when the build has no payment, and stays silent on a cancel', async () => {
@@ -228,7 +228,7 @@ describe('a pay whose reply fails or is lost', () => {
     faultReplies(PAY, fault, 1)
     page.confirm()
     type(flow, '135790')
-    await vi.waitFor(() => expect(flow.isBusy()).toBe(false), { timeout: 4000 })
+    await vi.waitFor(() => expect(flow.isBusy()).toBe(false))
     expect(ui.toasts).toEqual([told])
     expect(emitted).toEqual([])
     expect(await paid(id)).toBe(charged ? 1 : 0)
@@ -242,7 +242,7 @@ describe('a pay whose reply fails or is lost', () => {
     expect(nav.replace).not.toHaveBeenCalled()
     page.confirm()
     type(flow, '135790')
-    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 4000 })
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`))
     // Only the second reached the server (the fault stood in front of it for the first).
     expect(asked(PAY)).toHaveLength(1)
     expect(await money()).toBe('452.10')
@@ -255,7 +255,7 @@ describe('a pay whose reply fails or is lost', () => {
     const { flow, emitted } = cashier()
     flow.confirmPay({ id: 1, iden: 'money', supplier_need_secret: 1, order_id: id })
     type(flow, '135790')
-    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`), { timeout: 4000 })
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${id}`))
     expect(ui.toasts).toEqual(['订单已支付'])
     expect(emitted).toEqual([])
     expect(await money()).toBe('452.10')
@@ -273,10 +273,10 @@ describe('a pay whose reply fails or is lost', () => {
       page.confirm()
       type(flow, '135790')
     }
-    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalled(), { timeout: 6000 })
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalled())
     expect(asked(PAY)).toHaveLength(1)
     expect(await money()).toBe('452.10')
-  }, 10000)
+  })
 })
 
 describe('scanned payment codes', () => {
@@ -317,7 +317,7 @@ describe('scanned payment codes', () => {
     ui.modals.always({ confirm: true, cancel: false, errMsg: 'showModal:ok' })
     flow.confirmPay({ id: 1, iden: 'money', supplier_need_secret: 1, order_id: id })
     type(flow, '135790')
-    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${renamed}`), { timeout: 3000 })
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledWith(`/pages/order/orderlist/orderlist?id=${renamed}`))
     expect(lastPay()!.data).toMatchObject({ id: String(renamed), pay_id: '1' })
   })
 

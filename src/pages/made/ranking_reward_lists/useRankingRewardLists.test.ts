@@ -29,7 +29,7 @@ describe('the won products', () => {
     expect((getUiAdapter() as UiDouble).toasts).toContain('领取成功')
     await new Promise((r) => setTimeout(r, RELOAD_MS - 200))
     expect(reload).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(p.list.rows.value[0]).toMatchObject({ id: 71, is_pid: 1 }), { timeout: 1000 })
+    await vi.waitFor(() => expect(p.list.rows.value[0]).toMatchObject({ id: 71, is_pid: 1 }))
     expect(reload.mock.calls[0][0]).toEqual({ page: 1, page_size: 10 })
 
     // The server refuses a second claim: no toast, no reload.

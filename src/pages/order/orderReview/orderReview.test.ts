@@ -22,7 +22,7 @@ vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(
 
 const sandbox = useSandbox()
 /** Replies come slowly on a busy machine. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
+const until = (check: () => void) => vi.waitFor(check)
 let posts: PostRecord
 let ui: UiDouble
 let scope: ReturnType<typeof effectScope> | null = null

@@ -282,7 +282,7 @@ describe('a save that fails or whose reply is lost', () => {
     await Promise.all(taps)
     expect(sent(SAVE)).toHaveLength(1)
     expect(nav.replace).toHaveBeenCalledTimes(1)
-  }, 10000)
+  })
 })
 
 describe('sold-out lines', () => {

@@ -36,7 +36,7 @@ async function blocksOf(id: number) {
   setStorageAdapter(createStorageDouble())
   rig = mountPages({ pages: { [ROUTE]: OrderDetail }, hash: `#${ROUTE}?id=${id}`, stubs: { 'cl-navbar': ClNavbar, MapView: true, 'cl-loading': { template: '<div class="cl-loading" />' } } })
   await rig.boot()
-  await vi.waitFor(() => expect(document.querySelector('.od__block')).not.toBeNull(), { timeout: 5000 })
+  await vi.waitFor(() => expect(document.querySelector('.od__block')).not.toBeNull())
   await rig.settle()
   return {
     status: texts(document, '.order-item__status'),
@@ -62,7 +62,7 @@ async function checkoutOrder(): Promise<number> {
 }
 
 describe('an order made by checkout, on order detail', () => {
-  it('unpaid (待付款): the blocks of fixture order 5030', { timeout: 20000 }, async () => {
+  it('unpaid (待付款): the blocks of fixture order 5030', async () => {
     await alice()
     const made = await checkoutOrder()
     const shown = await blocksOf(made)
@@ -70,7 +70,7 @@ describe('an order made by checkout, on order detail', () => {
     expect(shown).toEqual(await blocksOf(5030))
   })
 
-  it('paid from the balance (待发货): the blocks of fixture order 5021', { timeout: 20000 }, async () => {
+  it('paid from the balance (待发货): the blocks of fixture order 5021', async () => {
     await alice()
     const made = await checkoutOrder()
     expect(await submitOrderPay({ id: made, pay_id: 1, password: encryptPassword('135790') })).toMatchObject({ code: 200 })

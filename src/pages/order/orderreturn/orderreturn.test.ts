@@ -28,7 +28,7 @@ vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(
 
 const sandbox = useSandbox()
 /** Replies come slowly on a busy machine. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
+const until = (check: () => void) => vi.waitFor(check)
 const MERCHANT = ['13800000010', 'Shop2024'] as const
 const RECEIVER = { return_name: '张店长', return_tel: '13800000010', return_address: '深圳市南山区科苑路 18 号' }
 let posts: PostRecord

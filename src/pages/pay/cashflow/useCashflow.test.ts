@@ -38,7 +38,7 @@ describe('the wallet page', () => {
     const c = useCashflow()
     const before = Math.floor(Date.now() / 1000)
     await c.start({ iden: 'zzz' })
-    await vi.waitFor(() => expect(c.list.state.value).not.toBe('loading'), { timeout: 5000 })
+    await vi.waitFor(() => expect(c.list.state.value).not.toBe('loading'))
     expect(c.tabs.value[c.tab.value].title).toBe('全部')
     expect(last()).toEqual({ page: '1', page_size: '10', iden: '', time: expect.any(String) })
     expect(Number(last().time)).toBeGreaterThanOrEqual(before)
@@ -49,11 +49,11 @@ describe('the wallet page', () => {
 
     c.filter.value = { types: '1', case: '' }
     c.applyFilter(false)
-    await vi.waitFor(() => expect(last()).toMatchObject({ types: '1' }), { timeout: 5000 })
+    await vi.waitFor(() => expect(last()).toMatchObject({ types: '1' }))
     expect(c.list.rows.value.every((r) => Number(r.types) === 1)).toBe(true)
     c.filter.value = { types: '', case: '' }
     c.applyFilter(false)
-    await vi.waitFor(() => expect(sent(LIST)).toHaveLength(3), { timeout: 5000 })
+    await vi.waitFor(() => expect(sent(LIST)).toHaveLength(3))
     expect(last()).not.toHaveProperty('types')
     expect(last()).not.toHaveProperty('case')
 
@@ -61,7 +61,7 @@ describe('the wallet page', () => {
     const y = d.getMonth() === 0 ? d.getFullYear() - 1 : d.getFullYear()
     const m = d.getMonth() === 0 ? 12 : d.getMonth()
     c.pickMonth(y, m)
-    await vi.waitFor(() => expect(sent(LIST)).toHaveLength(4), { timeout: 5000 })
+    await vi.waitFor(() => expect(sent(LIST)).toHaveLength(4))
     expect(last().time).toBe(String(monthStart(y, m)))
     expect(new Date(monthStart(y, m) * 1000)).toEqual(new Date(y, m - 1, 1))
   })
@@ -70,7 +70,7 @@ describe('the wallet page', () => {
     await alice()
     const c = useCashflow()
     await c.start({ iden: 'money', style: '充值' })
-    await vi.waitFor(() => expect(c.list.state.value).not.toBe('loading'), { timeout: 5000 })
+    await vi.waitFor(() => expect(c.list.state.value).not.toBe('loading'))
     expect(c.tabs.value[c.tab.value].iden).toBe('money')
     expect(last()).toMatchObject({ iden: 'money', style: '充值' })
     expect(c.list.rows.value.map((r) => r.style)).toEqual(['充值'])

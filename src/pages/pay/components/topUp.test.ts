@@ -33,7 +33,7 @@ function payFlow(cate?: string) {
   const flow = usePayMethod({ types: () => 'recharge', isConfirm: () => true, routeCate: () => cate, next: () => afterPay }, { close: () => {}, error: () => {} })
   return { flow, handle: ref<PayFlowHandle | null>({ confirmPay: flow.confirmPay }) }
 }
-const settled = async () => vi.waitFor(() => expect(sent('/mobile/funds/recharge_add').length).toBeGreaterThan(0), { timeout: 5000 })
+const settled = async () => vi.waitFor(() => expect(sent('/mobile/funds/recharge_add').length).toBeGreaterThan(0))
 
 afterEach(() => {
   resetSharedHeaders()
@@ -93,7 +93,7 @@ describe('the recharge page', () => {
     t.chosen.value = t.payList.value.findIndex((p) => p.iden === 'alipay_code')
     t.amount.value = '100'
     t.pay(true)
-    await vi.waitFor(() => expect(ui.toasts).toContain('该订单暂不支持扫码支付'), { timeout: 5000 })
+    await vi.waitFor(() => expect(ui.toasts).toContain('该订单暂不支持扫码支付'))
     expect(sent('/mobile/funds/recharge_add')).toEqual([])
   })
 })
@@ -106,7 +106,7 @@ describe('the change and deposit page', () => {
     await m.start({ cate: 'margin' })
     expect(m.cateCn.value).toBe('保证金')
     expect(sent('/mobile/power/contact')).toEqual([{ id: '5463' }])
-    await vi.waitFor(() => expect(m.explanation.value).toContain('保证金'), { timeout: 5000 })
+    await vi.waitFor(() => expect(m.explanation.value).toContain('保证金'))
     expect(m.amount.value).toBe('100')
     expect(m.tiers.value.map((x) => giftLine(x, m.cate.value))).toEqual(['', '', ''])
     m.openRecords()
@@ -122,7 +122,7 @@ describe('the change and deposit page', () => {
     m.chosen.value = m.payList.value.findIndex((p) => p.iden === 'offline')
     m.payNow()
     // The offline sheet asks for a voucher, then the flow sends it with the page's cate.
-    await vi.waitFor(() => expect(flow.offlineShow.value).toBe(true), { timeout: 5000 })
+    await vi.waitFor(() => expect(flow.offlineShow.value).toBe(true))
     await flow.chooseVoucher()
     await flow.submitVoucher()
     expect(sent('/mobile/funds/recharge_add')).toEqual([{ pay_id: '6', money: '100', cate: 'margin', offline: 'uploads/voucher.png' }])

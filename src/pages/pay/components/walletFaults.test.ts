@@ -155,7 +155,7 @@ describe('taps while the reply is held 2.5 s', () => {
     expect(await money()).toBe('490.00')
     // The member record the other wallet pages read follows the move.
     expect((store.state.userInfo as Rec).money).toBe('490.00')
-  }, 15000)
+  })
 
   it.each([
     ['确认划转', transfer],

@@ -57,7 +57,7 @@ describe('the transfer page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const t = useFundtransfer()
     const showing = t.show()
-    await vi.waitFor(() => expect(tools.toast).toHaveBeenCalledWith('请先前往设置支付密码'), { timeout: 5000 })
+    await vi.waitFor(() => expect(tools.toast).toHaveBeenCalledWith('请先前往设置支付密码'))
     await vi.advanceTimersByTimeAsync(900)
     expect(nav.push).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(200)

@@ -62,20 +62,20 @@ describe('the records page', () => {
     await alice()
     const r = useRecord()
     r.start({ types: '1', is_operate: '1', cate: 'money' })
-    await vi.waitFor(() => expect(r.list.state.value).not.toBe('loading'), { timeout: 5000 })
+    await vi.waitFor(() => expect(r.list.state.value).not.toBe('loading'))
     expect(r.title.value).toBe('充值记录')
     expect(sent('/mobile/funds/recharge_lists')).toEqual([{ page: '1', page_size: '10', is_operate: '1', cate: 'money' }])
     expect(r.list.rows.value).toHaveLength(1)
 
     const all = useRecord()
     all.start({ types: '1' })
-    await vi.waitFor(() => expect(all.list.rows.value).toHaveLength(4), { timeout: 5000 })
+    await vi.waitFor(() => expect(all.list.rows.value).toHaveLength(4))
     expect(all.groups.value).toHaveLength(2)
     expect(all.groups.value.map((g) => g.rows.length)).toEqual([2, 2])
 
     const s = useRecord()
     s.start({ types: '2' })
-    await vi.waitFor(() => expect(s.list.rows.value.length).toBeGreaterThan(0), { timeout: 5000 })
+    await vi.waitFor(() => expect(s.list.rows.value.length).toBeGreaterThan(0))
     expect(s.title.value).toBe('结算记录')
     expect(sent('/mobile/funds/withdraw_lists')).toEqual([{ page: '1', page_size: '10' }])
   })
@@ -84,7 +84,7 @@ describe('the records page', () => {
     await alice()
     const r = useRecord()
     r.start({ types: '1' })
-    await vi.waitFor(() => expect(r.list.rows.value).toHaveLength(4), { timeout: 5000 })
+    await vi.waitFor(() => expect(r.list.rows.value).toHaveLength(4))
     const staffRow = r.list.rows.value.find((x) => x.username === '13800000002')!
     let toastedAt = 0
     tools.toast.mockImplementation(() => void (toastedAt = Date.now()))

@@ -88,7 +88,7 @@ describe('the settlement page', () => {
     expect(tools.toast).toHaveBeenLastCalledWith('提交成功')
     expect(nav.push).toHaveBeenLastCalledWith(SETTLEMENT_RECORD)
     expect(w.confirmShow.value).toBe(false)
-    await vi.waitFor(() => expect(w.form).toMatchObject({ iden: 'money', account: '支付宝', money: '' }), { timeout: 5000 })
+    await vi.waitFor(() => expect(w.form).toMatchObject({ iden: 'money', account: '支付宝', money: '' }))
     expect(((await getUserInfo({})) as Rec).result.money).toBe('400.00')
   })
 

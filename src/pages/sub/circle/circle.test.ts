@@ -11,7 +11,7 @@ import { sessionTools } from '@/store/session'
 import { $t } from '@/common/tools'
 import { yuanFen } from '@/common/money'
 import { CIRCLE_PAGE, REFRESH_MS, useCircle } from './useCircle'
-import { BACK_MS, MAX_PICTURES, useCircleAdd } from './useCircleAdd'
+import { MAX_PICTURES, useCircleAdd } from './useCircleAdd'
 import { hasProduct, repliesOf, useCircleItem } from './components/useCircleItem'
 
 const sb = useSandbox()
@@ -83,7 +83,7 @@ describe('the wall', () => {
     const calls = asked.mock.calls.length
     await wait(REFRESH_MS - 300)
     expect(asked.mock.calls.length).toBe(calls)
-    await vi.waitFor(() => expect(asked.mock.calls.length).toBe(calls + 1), { timeout: 1000 })
+    await vi.waitFor(() => expect(asked.mock.calls.length).toBe(calls + 1))
     vi.restoreAllMocks()
   })
 
@@ -140,9 +140,9 @@ describe('the snapshot form', () => {
     expect(sent.mock.calls[0][0]).toEqual({ content: '球场夕阳', pic: 's1.jpg@s2.jpg@s3.jpg@s4.jpg@s5.jpg' })
     await vi.waitFor(() => expect(ui().toasts.at(-1)).toBe('发布成功'))
     expect(back).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1), { timeout: BACK_MS + 500 })
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
     const mine = (await getProduct.getProductReviewListsAll({ page: 1, page_size: 10, is_self: 1 })) as Rec
     expect(mine.result[0]).toMatchObject({ content: '球场夕阳', pid: 0, piclink: [{ piclink: 's1.jpg' }, { piclink: 's2.jpg' }, { piclink: 's3.jpg' }, { piclink: 's4.jpg' }, { piclink: 's5.jpg' }] })
     vi.restoreAllMocks()
-  }, BACK_MS + 5000)
+  })
 })

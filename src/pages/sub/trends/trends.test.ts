@@ -13,7 +13,7 @@ import { useTrendsList } from './useTrendsList'
 import { useTrendsItem, TAP_BURST_MS } from './components/useTrendsItem'
 import { useCommentList } from './components/useCommentList'
 import { useTrendsInput, MAX_COMMENT } from './components/useTrendsInput'
-import { EDIT_FAILED, MY_MS, useTrendsAdd } from './useTrendsAdd'
+import { EDIT_FAILED, useTrendsAdd } from './useTrendsAdd'
 import { useTrendsMy } from './useTrendsMy'
 import { messageView, replyTarget, useTrendsComment } from './useTrendsComment'
 
@@ -85,14 +85,14 @@ describe('a post card', () => {
     card.submitLike()
     card.submitLike()
     card.submitLike()
-    await vi.waitFor(() => expect(card.likeCount.value).toBe(1), { timeout: TAP_BURST_MS + 1000 })
+    await vi.waitFor(() => expect(card.likeCount.value).toBe(1))
     expect(like).toHaveBeenCalledTimes(1)
     expect(ui().toasts).toContain('点赞成功')
     // The card drawn again from its row (scrolled away and back in a long list) shows the like.
     const again = run(() => useTrendsItem(() => post, { comment: () => {}, delete: () => {} }))
     expect([again.isLike.value, again.likeCount.value]).toEqual([true, 1])
     card.submitLike()
-    await vi.waitFor(() => expect(card.isLike.value).toBe(false), { timeout: TAP_BURST_MS + 1000 })
+    await vi.waitFor(() => expect(card.isLike.value).toBe(false))
     expect([card.likeCount.value, unlike.mock.calls[0][0]]).toEqual([0, { id: 501 }])
     expect(ui().toasts).toContain('取消点赞成功')
     vi.restoreAllMocks()
@@ -106,7 +106,7 @@ describe('a post card', () => {
     const card = run(() => useTrendsItem(() => ({ id: 502, uid: 1002, is_follow: 0, piclink: 'a.jpg@b.jpg@c.jpg' }), { comment: () => {}, delete: () => {} }))
     expect(card.pictures.value).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
     card.submitFollow()
-    await vi.waitFor(() => expect(card.isFollow.value).toBe(true), { timeout: TAP_BURST_MS + 1000 })
+    await vi.waitFor(() => expect(card.isFollow.value).toBe(true))
     expect(follow.mock.calls[0][0]).toEqual({ id: 1002 })
     // Following again is refused by the server: the card stays as it is.
     const again = run(() => useTrendsItem(() => ({ id: 501, uid: 1002, is_follow: 0 }), { comment: () => {}, delete: () => {} }))
@@ -131,7 +131,7 @@ describe('a post card', () => {
     expect(ui().log.argsOf('showModal')[0][0]).toMatchObject({ content: '是否确认删除该动态', confirmText: '立即删除' })
     expect(ui().toasts).toContain('删除成功')
     expect(deleted).toEqual([])
-    await vi.waitFor(() => expect(deleted).toEqual([504]), { timeout: 1500 })
+    await vi.waitFor(() => expect(deleted).toEqual([504]))
     expect(my.list.rows.value).toEqual(below)
   })
 })
@@ -189,7 +189,7 @@ describe('publishing', () => {
     expect(ui().toasts.at(-1)).toBe('发布成功')
     expect(replace).toHaveBeenCalledWith('/pages/sub/trends/trends_my')
     vi.restoreAllMocks()
-  }, MY_MS + 5000)
+  })
 
   it('an edit loads the post, keeps nine pictures at most, saves with its id; a failed load refuses to send', async () => {
     await alice()
@@ -220,7 +220,7 @@ describe('publishing', () => {
     await lost.submit()
     expect([lost.title.value, ui().toasts.at(-1), add.mock.calls.length]).toEqual(['编辑动态', EDIT_FAILED, 0])
     vi.restoreAllMocks()
-  }, MY_MS * 2 + 5000)
+  })
 })
 
 describe('my messages', () => {

@@ -25,7 +25,7 @@ afterEach(() => {
 
 /** The prompt's code loads when it is needed: wait until it is drawn. */
 async function promptDrawn(container: HTMLElement) {
-  await vi.waitFor(() => expect(container.querySelector('.privacy__dialog')).not.toBeNull(), { timeout: 5000 })
+  await vi.waitFor(() => expect(container.querySelector('.privacy__dialog')).not.toBeNull())
 }
 
 async function click(container: HTMLElement, selector: string) {

@@ -13,7 +13,7 @@ afterEach(() => {
 
 async function mountEditor(editorDetail: string) {
   wrapper = mount(EditorCustom, { props: { editorDetail }, attachTo: document.body })
-  await vi.waitFor(() => expect(wrapper!.find('.tiptap').exists()).toBe(true), { timeout: 5000 })
+  await vi.waitFor(() => expect(wrapper!.find('.tiptap').exists()).toBe(true))
   await flushPromises()
   return wrapper
 }

@@ -40,7 +40,7 @@ function block(order: Rec) {
 }
 
 /** Replies come slowly on a busy machine. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
+const until = (check: () => void) => vi.waitFor(check)
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5))
   await nextTick()

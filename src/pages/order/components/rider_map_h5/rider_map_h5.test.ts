@@ -60,7 +60,7 @@ describe('the rider map over the stand-in', () => {
       )
     const points: RiderPoint[] = riderPoints({ ...ORDER, rider_longitude: 113.95, rider_extract_ar: { latitude: 22.5, longitude: 113.94 }, mail_longitude: 113.96 }, icons, true)
     wrapper = mount(RiderMap, { props: { coverList: points, centerPosition: pointsCentre(points), scriptPage: s.page }, attachTo: document.body })
-    await vi.waitFor(() => expect(wrapper!.emitted('load')).toHaveLength(1), { timeout: 3000 })
+    await vi.waitFor(() => expect(wrapper!.emitted('load')).toHaveLength(1))
     await vi.waitFor(() => expect(document.body.querySelectorAll('.amap-marker')).toHaveLength(3))
     const drawn = [...document.body.querySelectorAll<HTMLElement>('.amap-marker')].map((m) => {
       const img = m.querySelector('img')!
