@@ -1,5 +1,6 @@
 import { computed, nextTick, onBeforeUnmount, reactive, ref, toRaw, watch, type ComputedRef, type Ref } from 'vue'
 import { afterNextFrame } from '../layout/stages'
+import { holdView, type HeldView } from './holdView'
 
 // A long list keeps only the rows near the view in the page. Rows go in blocks of `size`; the
 // blocks not in the page stand as gaps as high as those blocks were (or, never drawn, as their
@@ -134,6 +135,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   /** Gaps the view is near: where in them it is, is asked again as it scrolls. */
   const nearGaps = new Set<number>()
   let watcher: NearWatch | undefined
+  let held: HeldView | null = null
   let stopScroll: (() => void) | null = null
   let connecting: (() => void) | null = null
   let scheduled: (() => void) | null = null
@@ -242,6 +244,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     if (running || gone) return
     running = true
     const began = now()
+    held?.hold()
     try {
       for (let first = true; !gone; first = false) {
         const left = STEP_MS - (now() - began)
@@ -275,6 +278,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
 
   /** Every wanted row drawn and every far block dropped at once (the tests' `finishRenderStages`). */
   function finishNow() {
+    held?.hold()
     for (const f of [...far]) drop(f)
     for (let i = nextWanted(); i !== undefined; i = nextWanted()) place(i, rowsIn(i))
   }
@@ -406,6 +410,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     if (gone) return
     watcher = nearWatch(list, onReport)
     for (const el of [...blockBoxes.values(), ...gapBoxes.values()]) watcher.observer.observe(el)
+    if (list) held = holdView(list, watcher.root, () => [...blockBoxes].sort((a, b) => a[0] - b[0]).map(([, el]) => el))
     // The view moving inside a gap it stays near is no report of its own: the gap is asked again.
     const target: EventTarget = watcher.root ?? window
     const onScroll = () => nearGaps.forEach((g) => gapBoxes.has(g) && lookAgain(gapBoxes.get(g)!))
@@ -444,6 +449,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     scheduled?.()
     connecting?.()
     stopScroll?.()
+    held?.stop()
     watcher?.observer.disconnect()
   })
 
