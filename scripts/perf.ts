@@ -19,7 +19,6 @@
 // unslowed, where a reply can land after a block below it is drawn).
 // Not in CI: its figures wobble on a shared machine.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -31,6 +30,7 @@ import { findChromium } from '../e2e/harness'
 import { startTasks, traceStart } from './startTrace'
 import { tabMoves } from './tabMoves'
 import { signIn } from './signIn'
+import { blankLongestTasks, loadLine, loadSince, Report } from '../bench/report'
 
 const DEFAULT_ROUTES = ['/pages/home/index/index', '/pages/home/userinfo/userinfo']
 const PRIVACY_KEY = 'privacy_accepted_version'
@@ -206,26 +206,6 @@ async function audit(url: string, port: number): Promise<Figures> {
 
 const show = (f: Figures) => `performance ${f.performance}, accessibility ${f.accessibility}, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${Math.round(f.tbt)} ms, FCP ${(f.fcp / 1000).toFixed(2)} s, SI ${(f.si / 1000).toFixed(2)} s, CLS ${f.cls.toFixed(3)}`
 
-/**
- * The longest task of a navigation to a page with no script, style or link, from a server of its
- * own: what the browser spends committing any document, which no change to the app can remove.
- */
-async function blankFirstTasks(context: BrowserContext, rate: number, runs: number): Promise<string> {
-  const blank = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>'))
-  await new Promise<void>((r) => blank.listen(0, '127.0.0.1', r))
-  try {
-    const url = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`
-    const firsts: string[] = []
-    for (let i = 0; i < runs; i++) {
-      const [longest] = (await startTasks(context, url, rate, 0)).tasks.sort((a, b) => b.duration - a.duration)
-      firsts.push(longest ? `${longest.duration} ms (CPU ${longest.cpu} ms): ${longest.parts.join(', ')}` : 'none')
-    }
-    return firsts.join('; ')
-  } finally {
-    blank.close()
-  }
-}
-
 async function main() {
   const args = parseArgs(process.argv.slice(2))
   const { routes, runs, detail, trace, lighthouseRuns, tasks, rate, over, tabs, shifts } = args
@@ -254,11 +234,21 @@ async function main() {
     await page.goto('about:blank')
     const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
     if (!tabs) console.log(`${lighthouseRuns ? `Lighthouse ${runs} run(s) per page` : tasks ? `Start-up tasks of ${over} ms or more, ${rate}x CPU slowdown, ${runs} run(s)` : shifts ? `Layout shifts of the start, ${rate}x CPU slowdown, ${runs} run(s)` : 'Start-up traces'}, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
+    console.log(`at the start: ${loadLine()}`)
     if (tabs) {
       console.log(`Tab switches and a push, ${rate}x CPU slowdown, signed in as ${member}: from the tap to the frame after the page is shown; the longest task from the tap until quiet`)
+      const blank = await blankLongestTasks(context, rate, runs)
+      console.log(`\nblank page, for reference, its longest task per run: ${blank.map((b) => b.text).join('; ')}`)
+      const report = new Report(`npm run perf -- --tabs at ${rate}x CPU slowdown, signed in as ${member}, ${runs} run(s)`)
+      const seen = new Map<string, { ms: string[]; longest: string[] }>()
+      const loaded = loadSince()
       for (let i = 0; i < runs; i++) {
         console.log(`\n  run ${i + 1}`)
         for (const m of await tabMoves(context, origin, rate, trace ? { distDir, over } : undefined)) {
+          const move = seen.get(m.name) ?? { ms: [], longest: [] }
+          seen.set(m.name, move)
+          move.ms.push(m.ms === null ? 'not shown' : `${m.ms} ms`)
+          move.longest.push(m.longest ? `${m.longest} ms` : 'none over 50 ms')
           console.log(`    ${m.name.padEnd(28)} ${m.ms === null ? 'not shown' : `${m.ms} ms`}, longest task ${m.longest ? `${m.longest} ms` : 'none over 50 ms'}`)
           for (const t of m.tasks ?? []) {
             console.log(`      ${t.duration} ms at ${t.start} ms (main thread CPU ${t.cpu} ms): ${t.parts.join(', ')}`)
@@ -269,9 +259,16 @@ async function main() {
           }
         }
       }
+      const load = loaded()
+      const floor = `longest task ${blank.map((b) => `${b.ms} ms`).join(' / ')}`
+      for (const [name, m] of seen) report.add({ measure: name, figure: `tap to frame ${m.ms.join(' / ')}; longest task ${m.longest.join(' / ')}`, blank: floor, load, goal: '≤ 200 ms; no task over 50 ms' })
+      console.log(`\nat the end: ${loadLine()}`)
+      report.print()
       return
     }
-    if (tasks) console.log(`\nblank page, for reference, its longest task per run: ${await blankFirstTasks(context, rate, runs)}`)
+    const blank = tasks ? await blankLongestTasks(context, rate, runs) : []
+    const report = new Report(`npm run perf -- --tasks at ${rate}x CPU slowdown, ${member ? `signed in as ${member}` : 'as a guest'}, ${runs} run(s)`)
+    if (tasks) console.log(`\nblank page, for reference, its longest task per run: ${blank.map((b) => b.text).join('; ')}`)
     for (const route of routes) {
       const url = `${origin}/#${route}`
       console.log(`\n${route}`)
@@ -294,12 +291,16 @@ async function main() {
         continue
       }
       if (tasks) {
+        const loaded = loadSince()
+        const found: string[] = []
         for (let i = 0; i < runs; i++) {
           const seen = await startTasks(context, url, rate, over)
           const line = seen.tasks.map((t) => `${t.duration}@${t.start}`).join(' ')
           console.log(`  run ${i + 1}: first contentful paint ${seen.fcp ?? '?'} ms; ${seen.tasks.length} task(s): ${line || 'none'}`)
           for (const t of seen.tasks) console.log(`    ${t.duration} ms at ${t.start} ms (CPU ${t.cpu} ms)${t.start < (seen.fcp ?? 0) ? ' before the first paint' : ''}: ${t.parts.join(', ')}`)
+          found.push(seen.tasks.length ? `${seen.tasks.length}, longest ${Math.max(...seen.tasks.map((t) => t.duration))} ms` : 'none')
         }
+        report.add({ measure: route, figure: `start tasks ≥ ${over} ms per run: ${found.join(' / ')}`, blank: `longest task ${blank.map((b) => `${b.ms} ms`).join(' / ')}`, load: loaded(), goal: 'no start task over 50 ms' })
         continue
       }
       const seen = await watchStart(context, url)
@@ -322,6 +323,10 @@ async function main() {
           t.inclusive.forEach((m) => console.log(`        ${m}`))
         }
       }
+    }
+    if (tasks) {
+      console.log(`\nat the end: ${loadLine()}`)
+      report.print()
     }
   } catch (err) {
     failed = true
