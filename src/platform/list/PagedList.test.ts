@@ -6,7 +6,7 @@ import { PageRecord } from '../runtime/record'
 import PagedList from './PagedList.vue'
 import type { ListLoader } from './types'
 import { usePagedList } from './usePagedList'
-import { ROW_BLOCK } from './useRowWindow'
+import { OPENING_MS, ROW_BLOCK, STEP_MS } from './useRowWindow'
 import { finishRenderStages } from '../layout/stages'
 import { BlockReports, ROW_PX } from '@/testing/blockReports'
 
@@ -361,8 +361,9 @@ describe('PagedList keeping a long list near the view only', () => {
     expect(titles()).toEqual(rows(9971, 2 * ROW_BLOCK).map((r) => r.id))
   })
 
-  it('draws no more rows a step than the time its rows took so far says fit: in the reply\'s task, then a few each frame', async () => {
+  it('draws no more rows a step than the time its rows took so far says fit: longer steps until the screen has its rows, then short ones', async () => {
     // Each row takes 5 ms the first time it is drawn (a row drawn again, next to nothing).
+    const ROW_MS = 5
     let clock = 0
     const seen = new Set<number>()
     vi.spyOn(performance, 'now').mockImplementation(() => clock)
@@ -371,22 +372,34 @@ describe('PagedList keeping a long list near the view only', () => {
     wrapper = mountList(async () => ({ rows: rows(1, 10_000) }), { windowed: true, pageSize: 10_000 }, {
       default: ({ rows: r }: { rows: Row[] }) =>
         r.map((x) => {
-          clock += seen.has(x.id) ? 0.1 : 5
+          clock += seen.has(x.id) ? 0.1 : ROW_MS
           seen.add(x.id)
           return h('div', { class: 'row' }, x.title)
         }),
     })
     await flushPromises()
-    const steps = [titles().length]
-    while (titles().length < ROW_BLOCK && steps.length < 20) {
-      vi.advanceTimersByTime(100)
-      await flushPromises()
-      steps.push(titles().length - steps.reduce((a, b) => a + b, 0))
+    /** The rows each frame's step adds until `rows` are in the page. */
+    async function steps(rowsWanted: number) {
+      const added: number[] = []
+      for (let before = titles().length; titles().length < rowsWanted && added.length < 30; before = titles().length) {
+        vi.advanceTimersByTime(100)
+        await flushPromises()
+        added.push(titles().length - before)
+      }
+      return added
     }
+    // The reply's task: rows of the first screen, as many as its longer step allows.
+    const opening = [titles().length, ...(await steps(ROW_BLOCK))]
     expect(titles()).toEqual(rows(1, ROW_BLOCK).map((r) => r.id))
-    // 12 ms a step: two rows of 5 ms, and never a third before the step's time is known to allow it.
-    for (const added of steps) expect(added).toBeLessThanOrEqual(2)
-    expect(steps[0]).toBeGreaterThan(0)
+    expect(opening[0]).toBeGreaterThan(1)
+    for (const n of opening) expect(n).toBeLessThanOrEqual(Math.floor(OPENING_MS / ROW_MS))
+    // Scrolling on: the next block in short steps, never a row more than the time allows.
+    BlockReports.scrollTo([0, 1])
+    await flushPromises()
+    const scrolling = await steps(2 * ROW_BLOCK)
+    expect(titles()).toEqual(rows(1, 2 * ROW_BLOCK).map((r) => r.id))
+    expect(scrolling.length).toBeGreaterThan(1)
+    for (const n of scrolling) expect(n).toBeLessThanOrEqual(Math.floor(STEP_MS / ROW_MS))
   })
 
   it('draws a block again without drawing the others: rows added below, or a page asked for, leave the rows in the page as they are', async () => {

@@ -70,10 +70,18 @@ export const NEAR_SCREENS = 1.5
  * in the frame after, about as long again on a slow phone, which keeps the frame well within 50 ms.
  */
 export const STEP_MS = 12
+/**
+ * The window's time in a step while the first screen of a list is not drawn yet: nothing is on it,
+ * so fewer, longer steps bring it sooner; each still a task well under 50 ms with the reply's own.
+ */
+export const OPENING_MS = 40
 /** A row's height before any block of the list has been laid out. */
 export const GUESS_ROW_PX = 150
 /** Blocks far from the view that may wait while the rows near it are drawn. */
 const FAR_KEPT = 2
+/** The turns of the blocks wanted below the view and above it: after every block in view. */
+const BELOW = 1e9
+const ABOVE = 2e9
 
 /** The nearest box above `el` that scrolls; none for the page's own. */
 export function scrollBox(el: HTMLElement | null): HTMLElement | null {
@@ -143,6 +151,8 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   let gone = false
   let buildMs = -1
   let dropMs = -1
+  /** From a fresh list until the rows in view are drawn. */
+  let opening = false
 
   const complete = computed(() => count.value === 0 || lastDone.value)
   const heightOf = (i: number, n: number, px: number) => heights.get(i) ?? rowsIn(i, n) * px
@@ -247,8 +257,9 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     held?.hold()
     try {
       for (let first = true; !gone; first = false) {
-        const left = STEP_MS - (now() - began)
         const i = nextWanted()
+        if (opening && (i === undefined || wanted.get(i)! >= BELOW)) opening = false
+        const left = (opening ? OPENING_MS : STEP_MS) - (now() - began)
         const f = far.values().next().value
         if (f !== undefined && (i === undefined || far.size > FAR_KEPT)) {
           const n = builtNow.get(f) ?? 1
@@ -330,7 +341,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     let y = rect.top
     for (let i = from; i < to && y < cut.bottom; i++) {
       const h = heightOf(i, n, px)
-      if (y + h > cut.top) wanted.set(i, y + h <= view.top ? 2e9 + view.top - y : y >= view.bottom ? 1e9 + y - view.bottom : i)
+      if (y + h > cut.top) wanted.set(i, y + h <= view.top ? ABOVE + view.top - y : y >= view.bottom ? BELOW + y - view.bottom : i)
       y += h
     }
   }
@@ -395,10 +406,11 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
       for (let i = 0; i < count.value; i++) wanted.set(i, i)
       return
     }
-    const reach = (1 + NEAR_SCREENS) * (typeof innerHeight === 'number' ? innerHeight : 800)
+    const screen = typeof innerHeight === 'number' ? innerHeight : 800
     const n = total()
-    for (let i = 0, y = 0; i < count.value && y < reach; i++) {
-      wanted.set(i, i)
+    opening = true
+    for (let i = 0, y = 0; i < count.value && y < (1 + NEAR_SCREENS) * screen; i++) {
+      wanted.set(i, y < screen ? i : BELOW + y)
       y += heightOf(i, n, rowPx.value)
     }
     // The boxes that stay the same elements report again only when asked: where the new list is.

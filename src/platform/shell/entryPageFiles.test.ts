@@ -38,13 +38,9 @@ describe('the entry page files the page lists apart from its head', () => {
 describe('the other tabs\' files', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  it('are asked for a few each time the browser idles, and only those the start has not asked for', async () => {
-    const idle: (() => void)[] = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => void idle.push(fn))
-    const idles = async () => {
-      idle.shift()!()
-      for (let i = 0; i < 3; i++) await nextTask()
-    }
+  it('are asked for once the browser idles, and only those the start has not asked for', async () => {
+    let idle: (() => void) | undefined
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => void (idle = fn))
     document.head.innerHTML = '<link rel="modulepreload" crossorigin href="/assets/app.js">'
     document.body.innerHTML = `<div id="app"></div><template id="${TAB_PAGE_FILES_ID}"><link rel="modulepreload" crossorigin href="/assets/tab.js"><link rel="modulepreload" crossorigin href="/assets/app.js"><link rel="preload" as="style" crossorigin href="/assets/tab.css"></template>`
     const done = requestTabPageFiles(document, 2)
@@ -52,12 +48,7 @@ describe('the other tabs\' files', () => {
     await nextTask()
     // Nothing while the start is still busy.
     expect(hrefs()).toEqual(['/assets/app.js'])
-    await idles()
-    expect(hrefs()).toEqual(['/assets/app.js', '/assets/tab.js'])
-    // The first page may be drawing again between two idle times: the next few wait for the next one.
-    await nextTask()
-    expect(hrefs()).toEqual(['/assets/app.js', '/assets/tab.js'])
-    await idles()
+    idle!()
     await done
     expect(hrefs()).toEqual(['/assets/app.js', '/assets/tab.js', '/assets/tab.css'])
     expect(document.getElementById(TAB_PAGE_FILES_ID)).toBeNull()
