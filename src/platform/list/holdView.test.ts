@@ -22,7 +22,7 @@ function layout() {
   const box = (el: Element, top: () => number, height: () => number) =>
     vi.spyOn(el, 'getBoundingClientRect').mockImplementation(() => ({ top: top() - root.scrollTop, bottom: top() + height() - root.scrollTop, height: height() }) as DOMRect)
   vi.spyOn(root, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 800, height: 800 } as DOMRect)
-  root.scrollBy = ((_: number, y: number) => (root.scrollTop += y)) as typeof root.scrollBy
+  root.scrollBy = ((_: number, y: number) => void (root.scrollTop += y)) as typeof root.scrollBy
   Object.defineProperty(root, 'scrollTop', { value: 0, writable: true })
   /** A block of rows 100 px each, its top given by `at`. */
   const block = (at: () => number, rows: number) => {
