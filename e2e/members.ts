@@ -151,6 +151,14 @@ export async function openSignedIn(page: Page, open: (hash?: string) => Promise<
   await signInThroughApp(page, member)
 }
 
+/** Until every move the app's router has been asked for so far has run: a tap's own push, if it asked for one, included. */
+export async function movesDone(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    return app.config.globalProperties.$Router.settled()
+  })
+}
+
 /** What a tap elsewhere in the app does: a move through the app's router. */
 export async function push(page: Page, to: { path: string; query?: Record<string, string> }): Promise<void> {
   await page.evaluate((target) => {

@@ -9,6 +9,10 @@ export interface LentReaders {
   cityinfoCollectRow(id: string): Rec | null
   /** A member's (or feed author's) short videos, for the creator pages of the live area. */
   videosOf(uid: number): readonly Rec[]
+  /** A merchant's listed product as the product page shows it (the merchant's area lends it to the mall's). */
+  listedProduct(id: string): Rec | null
+  /** The product page's record of a product, null for one it does not serve (the mall lends it to the share codes). */
+  servedProduct(id: string): Rec | null
 }
 
 const lent: Partial<LentReaders> = {}

@@ -84,16 +84,18 @@ export function recordPosts(): PostRecord {
 
 /**
  * What can go wrong with a request: its reply held this long before the server answers; an
- * error status from a gateway in front of the server (which never sees the request); the
+ * error status from a gateway in front of the server (which never sees the request, or with
+ * `after`, answers it once the server has acted on it); the
  * connection dropped before the server (nothing happens there); the reply lost after the
- * server has acted on it; or the server's reply with every value of one field blank.
+ * server has acted on it; or the server's reply with every value of one field blank, or made
+ * another value (a record where text is expected).
  */
-export type ReplyFault = { holdMs: number } | { status: number; body?: string } | { blank: string } | 'dropped' | 'lost'
+export type ReplyFault = { holdMs: number } | { status: number; body?: string; after?: boolean } | { blank: string } | { field: string; value: unknown } | 'dropped' | 'lost'
 
-function blanked(value: unknown, field: string): unknown {
-  if (Array.isArray(value)) return value.map((v) => blanked(v, field))
+function replaced(value: unknown, field: string, to: unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => replaced(v, field, to))
   if (!value || typeof value !== 'object') return value
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === field ? '' : blanked(v, field)]))
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === field ? to : replaced(v, field, to)]))
 }
 
 /**
@@ -114,11 +116,15 @@ export function faultReplies(path: string, fault: ReplyFault, times = Infinity):
         await real.request(o)
         throw platformError('request', 'network error')
       }
-      if ('status' in fault) return { statusCode: fault.status, data: fault.body ?? '<html><body>502 Bad Gateway</body></html>', header: {} } as never
-      if ('blank' in fault) {
+      if ('status' in fault) {
+        if (fault.after) await real.request(o)
+        return { statusCode: fault.status, data: fault.body ?? '<html><body>502 Bad Gateway</body></html>', header: {} } as never
+      }
+      if ('blank' in fault || 'field' in fault) {
+        const [field, to] = 'blank' in fault ? [fault.blank, ''] : [fault.field, fault.value]
         const reply = await real.request(o)
         const text = typeof reply.data === 'string'
-        const data = blanked(text ? JSON.parse(reply.data as string) : reply.data, fault.blank)
+        const data = replaced(text ? JSON.parse(reply.data as string) : reply.data, field, to)
         return { ...reply, data: (text ? JSON.stringify(data) : data) as never }
       }
       await new Promise((r) => setTimeout(r, fault.holdMs))

@@ -38,6 +38,49 @@ export const KIT_EDITS: Record<string, [from: string, to: string][]> = {
   // A picture of its own for an empty state is the message's illustration: the message says it.
   'empty/Empty.mjs': [['"src": props.image', '"src": props.image,\n        "alt": ""']],
   'dialog/Dialog.mjs': [['"aria-labelledby": title || message,', '"aria-label": title || void 0,']],
+  // The bar's back arrow and right text take a tap only: each side the kit draws itself is a button
+  // (the arrow named by what it does); a side the page draws in a slot holds its own control.
+  'nav-bar/NavBar.mjs': [
+    [
+      '"onClick": onClickLeft\n      }, [renderLeft()])',
+      '"onClick": onClickLeft,\n        "role": slots.left ? void 0 : "button",\n        "tabindex": slots.left || props.leftDisabled ? void 0 : 0,\n        "aria-disabled": !slots.left && props.leftDisabled || void 0,\n        "aria-label": slots.left || props.leftText ? void 0 : "返回"\n      }, [renderLeft()])',
+    ],
+    [
+      '"onClick": onClickRight\n      }, [renderRight()])',
+      '"onClick": onClickRight,\n        "role": slots.right ? void 0 : "button",\n        "tabindex": slots.right || props.rightDisabled ? void 0 : 0,\n        "aria-disabled": !slots.right && props.rightDisabled || void 0\n      }, [renderRight()])',
+    ],
+  ],
+  // A slide Tab reaches is the one shown: the browser would scroll the frame (which hides its
+  // overflow) to it instead, leaving the swiper a slide off its own count for good; and the slides
+  // stay while focus is on one, so the focused one does not slide away under it.
+  'swipe/Swipe.mjs': [
+    [
+      '    const renderDot = (_, index) => {',
+      [
+        '    const holdFrame = () => {',
+        '      if (root.value) {',
+        '        root.value.scrollLeft = 0;',
+        '        root.value.scrollTop = 0;',
+        '      }',
+        '    };',
+        '    const onFocusin = (event) => {',
+        '      stopAutoplay();',
+        '      holdFrame();',
+        '      requestAnimationFrame(holdFrame);',
+        '      const index = children.findIndex((child) => child.$el && child.$el.contains(event.target));',
+        '      if (index >= 0 && index !== activeIndicator.value) swipeTo(index);',
+        '    };',
+        '    const onFocusout = (event) => {',
+        '      if (!root.value || !root.value.contains(event.relatedTarget)) autoplay();',
+        '    };',
+        '    const renderDot = (_, index) => {',
+      ].join('\n'),
+    ],
+    [
+      '"onTouchcancel": onTouchEnd\n      }, [(_a = slots.default) == null ? void 0 : _a.call(slots)]), renderIndicator()]',
+      '"onTouchcancel": onTouchEnd,\n        "onFocusin": onFocusin,\n        "onFocusout": onFocusout\n      }, [(_a = slots.default) == null ? void 0 : _a.call(slots)]), renderIndicator()]',
+    ],
+  ],
   'number-keyboard/NumberKeyboardKey.mjs': [['"role": "button",\n      "tabindex": 0,', '"role": "button",\n      "tabindex": 0,\n      "aria-label": props.text ? void 0 : props.type === "delete" ? "删除" : props.type === "close" ? "完成" : props.type === "extra" ? "收起" : void 0,']],
 }
 

@@ -40,6 +40,27 @@ async function tabTo(page: Page, name: RegExp, max = 160, back = false): Promise
   throw new Error(`no control named ${name} within ${max} Tab stops: ${seen.slice(-30).join(' | ')}`)
 }
 
+/** Focus is on the control named, with its mark showing: where it went back to as a popup closed. */
+async function focusBackOn(page: Page, name: RegExp): Promise<void> {
+  const f = await focusNow(page)
+  assert(name.test(f.name) && f.marked, `focus is back on ${name} with its mark (it is on ${f.tag} ${f.name.slice(0, 20)})`)
+}
+
+/** The colour a back arrow of the page shown is drawn in. */
+function arrowColour(page: Page, arrow: string): Promise<string> {
+  return page.locator(`.k-page:not(.k-page--hidden) ${arrow}`).first().evaluate((el) => getComputedStyle(el).color)
+}
+
+/** The slide that has focus is the one its swiper shows, whole in the frame, the frame not scrolled. */
+async function slideShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const slide = document.activeElement
+    const frame = slide?.closest('.van-swipe')
+    if (!slide?.classList.contains('van-swipe-item') || !frame) return false
+    return frame.scrollLeft === 0 && Math.abs(slide.getBoundingClientRect().left - frame.getBoundingClientRect().left) < 1
+  })
+}
+
 /** A key that acts, once taps go through again (a page or popup that has just come in holds them). */
 async function act(page: Page, key: string): Promise<void> {
   await page.waitForFunction((held) => !document.querySelector(held) && ![...document.querySelectorAll('.van-popup, .van-overlay')].some((p) => /-enter-/.test(p.className)), TAPS_HELD)
@@ -73,10 +94,27 @@ export const keyboardJourneys: Journey[] = [
       await act(page, 'Escape')
       await coupon.waitFor({ state: 'hidden' })
 
+      // The slides take a Tab stop each, named; the one focused is the one shown, in a frame not scrolled off it.
+      await tabTo(page, /^广告$/)
+      await slideShown(page)
+      await tabTo(page, /^广告$/, 1)
+      await slideShown(page)
       await press(page, /Kestrin篮球 专业款/)
       await page.locator(`${DETAIL} .dt-title__name`, { hasText: 'Kestrin篮球' }).waitFor()
       await press(page, /^加入购物车$/)
       const panel = page.locator('.sku-panel')
+      await panel.waitFor()
+      // Escape, and then its 关闭, close the spec sheet: focus is back on 加入购物车 as it goes, with no further key.
+      await page.waitForFunction(() => document.activeElement?.closest('.sku-panel') != null)
+      await act(page, 'Escape')
+      await panel.waitFor({ state: 'hidden' })
+      await focusBackOn(page, /^加入购物车$/)
+      await act(page, 'Enter')
+      await panel.waitFor()
+      await press(page, /^关闭$/)
+      await panel.waitFor({ state: 'hidden' })
+      await focusBackOn(page, /^加入购物车$/)
+      await act(page, 'Enter')
       await panel.waitFor()
       // Tab stays inside the spec popup: the colour by Space, then the confirm by Enter.
       await press(page, /^蓝色$/, ' ')
@@ -89,12 +127,24 @@ export const keyboardJourneys: Journey[] = [
       await page.locator('.shop-card__go', { hasText: '提交订单' }).last().waitFor()
       await press(page, /^提交订单/)
       await page.locator(`${CONFIRM} .oc-pay__row`).first().waitFor()
+      // The kit's nav bar: its back arrow is a stop of its own, named.
+      await tabTo(page, /^返回$/)
+      const kitArrow = await arrowColour(page, '.van-nav-bar__arrow')
       await press(page, /余额/, ' ')
       await press(page, /^确认订单$/)
       const keypad = page.locator('.pay-method__keypad')
       await keypad.waitFor()
+      await page.waitForFunction(() => document.activeElement?.closest('.pay-method__keypad') != null)
       await page.screenshot(SHOT('keyboard-keypad'))
-      for (const d of '135790') await press(page, new RegExp(`^${d}$`))
+      // The password typed on the keyboard, not tapped on the keypad: a wrong digit taken back by Backspace.
+      const dots = keypad.locator('.pay-method__cell', { hasText: '·' })
+      await act(page, '1')
+      for (const d of '358') await page.keyboard.press(d)
+      await dots.nth(3).waitFor()
+      await page.keyboard.press('Backspace')
+      await dots.nth(3).waitFor({ state: 'detached' })
+      assert((await dots.count()) === 3, 'Backspace takes one digit back')
+      for (const d of '790') await page.keyboard.press(d)
       await page.waitForFunction(() => location.hash.includes('/pages/order/orderlist/orderlist?id='), undefined, { timeout: 10000 })
       assert(asked.some((a) => a.path === '/mobile/order_pay/pay'), 'the order is paid from the balance')
       // The order list greets the payment with its popup: it has focus, and Escape closes it.
@@ -103,6 +153,10 @@ export const keyboardJourneys: Journey[] = [
       await page.waitForFunction(() => document.activeElement?.closest('.van-popup') !== null)
       await act(page, 'Escape')
       await paid.waitFor({ state: 'hidden' })
+
+      // The kit's back arrow is drawn in the grey of the app's own bar, as on every other page.
+      const ownArrow = await arrowColour(page, '.cl-navbar__back .van-icon')
+      assert(kitArrow === ownArrow, `order confirm's back arrow (${kitArrow}) is the nav bar's (${ownArrow})`)
 
       // Back to the tabs by the bar's back arrow, then 我的 and its settings.
       for (let i = 0; i < 4 && (await page.locator('.k-page:not(.k-page--hidden) .new-tabbar').count()) === 0; i++) {

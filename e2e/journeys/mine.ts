@@ -4,6 +4,7 @@ import { assert, assertEqual } from '../assert'
 import { SANDBOX_SMS_CODE } from '../../sandbox/sms'
 import { openSignedIn, pageOf } from '../members'
 import { tapForReply, watching } from '../replies'
+import { untilSettled } from '../settled'
 
 const TAB = pageOf('pages/home/userinfo/userinfo')
 const SETTINGS = pageOf('pages/setting/index/index')
@@ -35,29 +36,70 @@ async function codeWith(page: Page, password: string): Promise<{ code: unknown; 
   return (await answered).json()
 }
 
+/** The drawn rows match the reply's, one for one: waits for the last, then counts. */
+async function drawsAll(page: Page, rows: string, count: number, what: string): Promise<void> {
+  assert(count > 0, `${what}: the sandbox has some`)
+  await page.locator(rows).nth(count - 1).waitFor()
+  assertEqual(await page.locator(rows).count(), count, what)
+}
+
+/** The tab's entries this journey takes, the request each page asks on opening, and what the page then shows. */
+const ENTRIES: { text: string; route: string; path: string; check: (page: Page, top: string, result: any) => Promise<void> }[] = [
+  {
+    text: '地址管理',
+    route: 'pages/setting/addresslist/addresslist',
+    path: '/mobile/address/show_address',
+    async check(page, top, rows: { name: string; tel: string; address: string }[]) {
+      await drawsAll(page, `${top} .addresslist__item`, rows.length, 'her saved addresses')
+      assertEqual(await page.locator(`${top} .addresslist__who`).allInnerTexts(), rows.map((a) => `收货人姓名：${a.name} 电话：${a.tel}`), 'each address with its receiver')
+      assertEqual(await page.locator(`${top} .addresslist__address`).allInnerTexts(), rows.map((a) => a.address), 'and its street')
+    },
+  },
+  {
+    text: '我的红包',
+    route: 'pages/user/coupon/coupon',
+    path: '/mobile/coupon/my_coupon_list',
+    async check(page, top, groups: { red?: unknown[] }[]) {
+      await page.locator(`${top} .coupon__tab.is-active`, { hasText: '未使用' }).waitFor()
+      await drawsAll(page, `${top} .coupon__card`, groups.flatMap((g) => g.red ?? []).length, 'her unused coupons')
+      assertEqual(await page.locator(`${top} .coupon__use`).count(), await page.locator(`${top} .coupon__card`).count(), 'each to be used')
+    },
+  },
+  {
+    text: '意见反馈',
+    route: 'pages/user/feedback/feedback',
+    path: '/mobile/feedback/feedback_type',
+    async check(page, top, types: string[]) {
+      await drawsAll(page, `${top} .feedback__chip`, types.length, 'the feedback kinds')
+      assertEqual(await page.locator(`${top} .feedback__chip`).allInnerTexts(), types, 'in the sandbox’s order')
+      assertEqual(await page.locator(`${top} .feedback__tel`).inputValue(), '13800000001', 'her number filled in')
+    },
+  },
+]
+
 export const mineJourneys: Journey[] = [
   {
     name: '我的: alice reaches settings, her addresses, coupons and feedback from the tab of the sandbox as it is',
     async run({ page, open }) {
       await openMine(page, open)
-      await page.waitForTimeout(500)
+      await untilSettled(page.locator(TAB))
       await page.screenshot(SHOT('mine-alice'))
 
+      // Settings: her own number, masked.
       await page.locator(`${TAB} .user-header__icon[aria-label="设置"]`).click()
-      await page.locator(`${SETTINGS} .setting__row--tel`).waitFor()
+      await page.locator(`${SETTINGS} .setting__row--tel`, { hasText: '138****0001' }).waitFor()
       await back(page, SETTINGS)
 
-      for (const [text, route] of [
-        ['地址管理', 'pages/setting/addresslist/addresslist'],
-        ['我的红包', 'pages/user/coupon/coupon'],
-        ['意见反馈', 'pages/user/feedback/feedback'],
-      ]) {
+      // Each entry opens its page with what the sandbox answers it for her.
+      for (const { text, route, path, check } of ENTRIES) {
         await entry(page, text).scrollIntoViewIfNeeded()
-        await entry(page, text).click()
-        await page.locator(pageOf(route)).waitFor()
-        await page.waitForTimeout(300)
+        const opened = await tapForReply(page, entry(page, text), path)
+        assertEqual(opened.reply?.code, 200, `${text} answered`)
+        const top = pageOf(route)
+        await check(page, top, opened.reply.result)
+        await untilSettled(page.locator(top))
         await page.screenshot(SHOT(`mine-to-${route.split('/').pop()}`))
-        await back(page, pageOf(route))
+        await back(page, top)
       }
     },
   },

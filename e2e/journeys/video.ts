@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { ALICE, openAs, pageOf, push } from '../members'
+import { ALICE, movesDone, openAs, pageOf, push } from '../members'
+import { tapForReply } from '../replies'
 
 const PLAYER = pageOf('pages/live/reply/reply')
 const FORM = pageOf('pages/live/release_form/release_form')
@@ -118,7 +119,8 @@ export const videoJourneys: Journey[] = [
       // The form goes back a second after its toast: a page opened before that would be the one closed.
       await page.locator(FORM).waitFor({ state: 'detached' })
 
-      await push(page, { path: '/pages/live/home_page/home_page' })
+      const listed = await tapForReply(page, () => push(page, { path: '/pages/live/home_page/home_page' }), '/video/app/list')
+      const tiles: { id: number; isApprove: unknown }[] = listed.reply?.rows ?? []
       const tile = page.locator(`${CREATOR} .creator__tile`).first()
       await tile.locator('.creator__state', { hasText: '未审核' }).waitFor()
       // Its cover is the frame she chose, stored with the upload.
@@ -127,10 +129,18 @@ export const videoJourneys: Journey[] = [
       assert((await page.locator(`${CREATOR} .creator__button`, { hasText: '修改资料' }).count()) === 1, 'her own page')
       assertEqual(await page.locator(`${CREATOR} .creator__state`, { hasText: '已审核' }).count() > 0, true, 'her approved videos')
       await page.screenshot(SHOT('video-creator-own'))
-      // An unapproved tile opens nothing.
+      // An unapproved tile opens nothing: once every move asked for by then has run, there is no player; the approved
+      // tile tapped after it opens the one player, at its own video.
+      assertEqual(Number(tiles[0]?.isApprove), 0, 'the first tile is her new, unapproved video')
+      const approved = tiles.findIndex((t) => Number(t.isApprove) === 1)
+      assert(approved > 0, 'an approved tile beside it')
       await tile.click()
-      await page.waitForTimeout(300)
+      await movesDone(page)
       assertEqual(await page.locator(PLAYER).count(), 0, 'no player for an unapproved video')
+      await page.locator(`${CREATOR} .creator__tile`).nth(approved).click()
+      await page.locator(`${PLAYER} video[id="${tiles[approved].id}"]`).waitFor()
+      assertEqual(await page.locator(PLAYER).count(), 1, 'one player')
+      assertEqual(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get('vid'), String(tiles[approved].id), 'the player opened at the approved tile')
     },
   },  {
     name: 'video: alice browses the video index, follows the anchor on his page, finds him in 我的关注 and opens a comment on her video from 我的评论',

@@ -351,12 +351,28 @@ export const worldJourneys: Journey[] = [
       await rate.locator('textarea[aria-label="评价内容"]').fill('盖子很紧，不漏水')
       await rate.locator('.orev__submit').click()
       const lists = await page.locator(ORDERS).count()
-      const reviewed = await tapForReply(page, page.locator('.van-dialog:visible').getByText('立即提交', { exact: true }), '/mobile/product_review/saveadd')
-      assertEqual(reviewed.reply?.code, 200, 'the review taken')
-      // Coupons for the review, when it earns some, are closed first; then the review gives way to 待评价.
-      const coupons = page.locator('.orev__coupons-close:visible')
-      await Promise.race([coupons.waitFor().then(() => coupons.click()), page.locator(ORDERS).nth(lists).waitFor()])
-      await page.locator(ORDERS).nth(lists).waitFor()
+      const landedList = await tapForReply(
+        page,
+        async () => {
+          const reviewed = await tapForReply(page, page.locator('.van-dialog:visible').getByText('立即提交', { exact: true }), '/mobile/product_review/saveadd')
+          assertEqual(reviewed.reply?.code, 200, 'the review taken')
+          // Coupons for the review, when it earns some, are closed first; then the review gives way to 待评价.
+          const coupons = page.locator('.orev__coupons-close:visible')
+          await Promise.race([coupons.waitFor().then(() => coupons.click()), page.locator(ORDERS).nth(lists).waitFor()])
+        },
+        '/mobile/order/lists',
+      )
+      // The list it lands on is 待评价, asked afresh, and the bottle's order (its one line now reviewed) has left it.
+      const landed = page.locator(ORDERS).nth(lists)
+      await landed.waitFor()
+      assertEqual(landedList.body.get('status'), '待评价', 'the review lands on 待评价')
+      await landed.locator('.order-list__tab.is-on', { hasText: '待评价' }).waitFor()
+      const stillDue: { id: number }[] = landedList.reply?.result ?? []
+      assert(stillDue.length > 0, 'another order is still to review')
+      assert(!stillDue.some((o) => o.id === 5009), 'KS5009 is no longer listed under 待评价')
+      await landed.locator('.order-item').nth(stillDue.length - 1).waitFor()
+      assertEqual(await landed.locator('.order-item').count(), stillDue.length, 'the landed list draws what it was answered')
+      assertEqual(await lineOf(landed, '运动水壶 750ml').count(), 0, 'the bottle is not drawn under 待评价')
 
       // Back through her orders to the product page, shown again rather than opened afresh.
       await newest(page, ORDERS).locator('.cl-navbar__back').click()

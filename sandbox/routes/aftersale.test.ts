@@ -76,13 +76,15 @@ describe('the return sandbox', () => {
   const decide = async (body: Record<string, unknown>) => call(getSupplier.submitOrderMail(body))
 
   it.each([
-    { case: 'one line bought with a coupon, paid at the cashier', lines: [102], balanceSwitch: 0, offered: [{ money: '37.90', money_dk_money: '0.00' }] },
-    { case: 'one line, the balance switch taking part', lines: [102], balanceSwitch: 1, offered: [{ money: '0.00', money_dk_money: '37.90' }] },
-    { case: 'two lines sharing the coupon by their value', lines: [101, 102], balanceSwitch: 0, offered: [{ money: '121.36' }, { money: '37.54' }] },
+    { case: 'one line bought with a coupon, paid at the cashier', lines: [[102, 1]], balanceSwitch: 0, offered: [{ money: '37.90', money_dk_money: '0.00' }] },
+    { case: 'one line, the balance switch taking part', lines: [[102, 1]], balanceSwitch: 1, offered: [{ money: '0.00', money_dk_money: '37.90' }] },
+    { case: 'two lines sharing the coupon by their value', lines: [[101, 1], [102, 1]], balanceSwitch: 0, offered: [{ money: '121.36' }, { money: '37.54' }] },
+    // 129.00 and 2 × 39.90 less the coupon's 10: the line of two carries twice its price's weight.
+    { case: 'a line of two beside a line of one, sharing the coupon', lines: [[101, 1], [102, 2]], balanceSwitch: 0, offered: [{ money: '122.82' }, { money: '75.98' }] },
   ])('offers what the line really cost the member: $case', async ({ lines, balanceSwitch, offered }) => {
     await asBuyer()
     const ids = []
-    for (const pid of lines) ids.push((await call(getProduct.addCartNumber({ pid, number: 1, ...(pid === 101 ? { sku_iden: '5' } : {}) }))).result.id)
+    for (const [pid, number] of lines) ids.push((await call(getProduct.addCartNumber({ pid, number, ...(pid === 101 ? { sku_iden: '1:1011' } : {}) }))).result.id)
     const id = (await call(getOrder.saveOrderInfo({ id_str: ids.join('@'), red_id: 32, address_id: 1, is_money: balanceSwitch }))).result
     const order = orderById(typeof id === 'number' ? id : String(id).split('id=')[1])!
     if (!order.is_pay) expect((await call(getPay.submitOrderPay({ id: order.id, pay_id: 1, password: encryptPassword('135790') }))).code).toBe(200)

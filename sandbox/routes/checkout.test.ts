@@ -19,7 +19,7 @@ const result = async (p: Promise<unknown>) => ((await p) as { result: any }).res
 
 /** alice's cart with a ball (129.00) and socks (39.90); the two line ids. */
 async function cartOfTwo(): Promise<[number, number]> {
-  const a = await result(getProduct.addCartNumber({ pid: 101, number: 1, sku_iden: '5' }))
+  const a = await result(getProduct.addCartNumber({ pid: 101, number: 1, sku_iden: '1:1011' }))
   const b = await result(getProduct.addCartNumber({ pid: 102, number: 1 }))
   return [a.id, b.id]
 }

@@ -26,7 +26,7 @@ describe('the cart of each member', () => {
   it("counts alice's two products while Bob's stays empty", async () => {
     await alice()
     expect(await result(getProduct.getCartNumber({}))).toBe(0)
-    expect(await getProduct.addCartNumber({ pid: 101, number: 1, sku_iden: '5' })).toMatchObject({ code: 200 })
+    expect(await getProduct.addCartNumber({ pid: 101, number: 1, sku_iden: '1:1011' })).toMatchObject({ code: 200 })
     expect(await getProduct.addCartNumber({ pid: 102, number: 1 })).toMatchObject({ code: 200 })
     expect(await result(getProduct.getCartNumber({}))).toBe(2)
     await bob()
@@ -35,15 +35,15 @@ describe('the cart of each member', () => {
 
   it('sets a line to the number sent, changes its spec and quantity, and deletes it', async () => {
     await alice()
-    const { id } = await result(getProduct.addCartNumber({ pid: 103, number: 1, sku_iden: '40' }))
-    await getProduct.addCartNumber({ pid: 103, number: 3, sku_iden: '40' })
+    const { id } = await result(getProduct.addCartNumber({ pid: 103, number: 1, sku_iden: '1:1031' }))
+    await getProduct.addCartNumber({ pid: 103, number: 3, sku_iden: '1:1031' })
     await getProduct.addCartNumber({ pid: 104, number: 1 })
     const lines = async () => ((await result(getProduct.getCardList({}))) as Rec[]).flatMap((g) => g.data.map((l: Rec) => ({ shop: g.info.shop_title, ...l })))
     expect(await lines()).toMatchObject([
       { id, pid: 103, number: 3, sku_cn: '40码', shop: 'Kestrin 运动专营店', pro: { title: '轻量缓震跑鞋 男女同款', price: '299.00' } },
       { pid: 104, number: 1, sku_cn: '' },
     ])
-    expect(await getProduct.editCartSku({ pid: 103, card_id: id, id, sku_iden: '42', number: 2 })).toMatchObject({ code: 200 })
+    expect(await getProduct.editCartSku({ pid: 103, card_id: id, id, sku_iden: '1:1032', number: 2 })).toMatchObject({ code: 200 })
     expect(await getProduct.editCardNumber({ id, number: 0 })).toMatchObject({ code: 500 })
     expect((await lines())[0]).toMatchObject({ id, sku_cn: '42码', number: 2 })
     expect(await getProduct.delCardMore({ id_str: String(id) })).toMatchObject({ code: 200 })

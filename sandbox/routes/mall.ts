@@ -5,6 +5,8 @@
 import feeds from '../fixtures/feeds.json'
 import mall from '../fixtures/mall.json'
 import chain from '../fixtures/chain.json'
+import catalogue from '../fixtures/products.json'
+import { lend, reader } from '../records'
 import { addSwitch, ordersOf, slice } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
@@ -55,11 +57,34 @@ export function pageRecord(iden: string): Rec | null {
 }
 
 const SPECS = mall.skus.spec
-/** A product with options has colour and size (group ids 1, 2; value ids 1x, 2x), one row per pair; others one row. */
+/** What the page of a product shows beyond the catalogue's few fields: none of it reduced or limited. */
+const PLAIN_PRODUCT = { sub_title: '', types: 1, score_rob: '0', label: '', sale: 0, real_sale: '0', invent_sale: '0', card_model: 1, card_number: 0, cate_id: 0, all_limit_buy: 0, day_limit: 0, day_limit_buy: 0 }
+const CATALOGUE_STOCK = 99
+
+/** A product of the cart's and the orders' catalogue as its page shows it: its specs are one group, each iden the group and spec pair. */
+function catalogueRecord(id: unknown): Rec | null {
+  const c = catalogue.products.find((x) => String(x.id) === text(id))
+  if (!c) return null
+  const base = { ...PLAIN_PRODUCT, id: c.id, sid: c.sid, title: c.title, piclink: c.piclink, price: c.price, market_price: c.price, stock: CATALOGUE_STOCK }
+  if (!c.sku.length) return { ...base, sku_id: 0, attr: [], sku_json: [{ id: 1, iden: '', price: c.price, stock: CATALOGUE_STOCK, rating_json: {} }] }
+  const specId = (iden: string) => Number(iden.split(':')[1])
+  return {
+    ...base,
+    sku_id: 1,
+    attr: [{ title: '规格', info: c.sku.map((k) => ({ parent_id: 1, sku_id: specId(k.iden), sku_title: k.title })) }],
+    sku_json: c.sku.map((k) => ({ id: k.id, iden: k.iden, price: k.price, stock: CATALOGUE_STOCK, rating_json: {}, '0': k.title })),
+  }
+}
+
+/**
+ * The product page's record of a product: the mall's feed, the store menus, the catalogue the cart
+ * and the orders name, then the merchants' own listed products. A feed product with options has
+ * colour and size (group ids 1, 2; value ids 1x, 2x), one row per pair; others one row.
+ */
 export function productRecord(id: unknown): Rec | null {
   // The store menus' products are products of their store, with their own option groups.
   const p: Rec | undefined = feeds.products.find((x) => String(x.id) === text(id)) ?? chain.products.find((x) => String(x.id) === text(id))
-  if (!p) return null
+  if (!p) return catalogueRecord(id) ?? reader('listedProduct')(text(id))
   const { specs, ...own } = p
   const base = { all_limit_buy: 0, day_limit: 0, day_limit_buy: 0, ...own }
   if (String(p.sku_id) === '0') return { ...base, attr: [], sku_json: [{ id: 1, iden: '', price: p.price, stock: p.stock, rating_json: {} }] }
@@ -82,6 +107,8 @@ export function feedCatalogueProduct(id: unknown) {
     .map((r) => ({ id: Number(r.id) + Number(p.id) * 100, iden: String(r.iden), title: String(r.iden).split('@').map((k) => titles.get(k) ?? '').join(' '), price: String(r.price) }))
   return { id: Number(p.id), sid: Number(p.sid ?? 0) || 0, title: String(p.title), price: String(p.price), piclink: String(p.piclink), sku }
 }
+
+lend('servedProduct', (id) => productRecord(id))
 
 const inside = (box: { lat: number[]; lng: number[] }, body: Fields) => {
   const lat = Number(body.latitude)

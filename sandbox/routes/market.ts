@@ -59,9 +59,13 @@ interface Reply {
 function seed(): Item[] {
   const at = now()
   const base = { delivery_type: 1, mail_latitude: '22.543', mail_longitude: '114.057', types: '', visitors: [], shares: 0, orderId: null }
+  const sold = { ...base, uid: 1002, cate: '运动', mail_name: 'Bob', mail_tel: '13800000002', mail_address: '广东省深圳市福田区华强广场 A 座', mail_latitude: '22.5450', mail_longitude: '114.0850', visits: 0, collectors: new Set(), wanted: new Set() }
   return [
     { ...base, id: 301, uid: 1002, title: '九成新羽毛球拍\n送两只球', piclink: 'feeds/product_02.jpg@feeds/product_03.jpg', price: '88.50', cate: '运动', how_new: '九成新', mail_name: 'Bob', mail_tel: '13800000002', mail_address: '深圳大学', created_time: at - 3600, visits: 3, collectors: new Set(), wanted: new Set() },
     { ...base, id: 302, uid: 1002, title: '篮球一只，只打过两次', piclink: 'feeds/product_04.jpg', price: '45', cate: '运动', how_new: '全新', delivery_type: 2, mail_name: 'Bob', mail_tel: '13800000002', mail_address: '南山体育馆', created_time: at - 7200, visits: 0, collectors: new Set(), wanted: new Set() },
+    // Bob's two items Carol bought, which the rider's errands (rider.json, orders 5404 and 5416) carry.
+    { ...sold, id: 77001, title: '九成新 篮球鞋 42 码', piclink: 'userinfo/shoes.svg', price: '120.00', how_new: '九成新', created_time: at - 3 * 86400, orderId: 5404 },
+    { ...sold, id: 77002, title: '闲置 瑜伽垫', piclink: 'userinfo/football.svg', price: '45.00', how_new: '八成新', created_time: at - 4 * 86400, orderId: 5416 },
   ] as Item[]
 }
 

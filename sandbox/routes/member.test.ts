@@ -32,9 +32,9 @@ describe('coupons', () => {
 describe('collections, VIP and accounts', () => {
   it('a cancelled collection is gone on the next load', async () => {
     await alice()
-    expect(await getProduct.changeProductCollect({ id: 5 })).toMatchObject({ code: 200 })
+    expect(await getProduct.changeProductCollect({ id: 103 })).toMatchObject({ code: 200 })
     const rows = (await result(getProduct.getProductCollect({ page: 1, page_size: 10 }))) as unknown as Rec[]
-    expect(rows.map((r) => r.aid)).toEqual([6])
+    expect(rows.map((r) => r.aid)).toEqual([104])
   })
 
   it('a VIP order answers an order id', async () => {
@@ -71,7 +71,7 @@ describe('history and feedback', () => {
     const today = new Date()
     today.setHours(0, 0, 0, 0)
     const one = await result(getUser.getUserFootPrint({ page: 1, page_size: 10, types: '浏览商品', created_time: today.getTime() / 1000 }))
-    expect(one.data.map((r: Rec) => r.title)).toEqual(['训练跑鞋'])
+    expect(one.data.map((r: Rec) => r.title)).toEqual(['轻量缓震跑鞋 男女同款'])
     expect((await result(getUser.getUserFootGroup({ types: '浏览商品' }))) as unknown as Rec[]).toHaveLength(2)
   })
 

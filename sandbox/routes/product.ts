@@ -6,9 +6,9 @@
 import QRCode from 'qrcode'
 import config from '../fixtures/config.json'
 import detail from '../fixtures/product.json'
-import feeds from '../fixtures/feeds.json'
 import member from '../fixtures/member.json'
 import { slice } from '../state'
+import { reader } from '../records'
 import { bytes, fail, ok, reply, type Route, type SandboxRequest } from '../types'
 import { hasCollected } from './member'
 import { identifyRequest } from './user'
@@ -56,7 +56,8 @@ export function withPageExtras(record: Rec, req: SandboxRequest): Rec {
 }
 
 const SHARE_CODES = '/qr/product/'
-const isProduct = (id: string) => feeds.products.some((p) => String(p.id) === id)
+/** Every product the product page serves has a share code. */
+const isProduct = (id: string) => reader('servedProduct')(id) !== null
 
 /** The share code's picture: a QR of the product page on the shop's mobile site (a micro-shop's owner named). */
 async function shareCodePicture(req: SandboxRequest) {

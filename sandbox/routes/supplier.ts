@@ -12,6 +12,7 @@ import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { decideReturn, merchantReturn, merchantReturnHistory, merchantReturnRows } from './aftersale'
 import { withSignedIn } from './user'
 import { setPluginOpen } from './config'
+import { lend } from '../records'
 
 type Rec = Record<string, any>
 
@@ -249,6 +250,58 @@ const productsOf = (m: Member): Rec[] => {
   return b.products.get(m.record.uid)!
 }
 const productOf = (m: Member, id: unknown) => productsOf(m).find((p) => String(p.id) === text(id))
+
+/**
+ * A merchant's product on sale (shown and approved) as the product page shows it: the pictures its
+ * gallery, the chosen spec values grouped as the spec panel groups them, its spec rows or one row.
+ */
+function listedProduct(id: string): Rec | null {
+  for (const m of members()) {
+    if (!m.roles.merchant) continue
+    const p = productOf(m, id)
+    if (!p || num(p.show) !== 1 || num(p.is_check) !== 1) continue
+    const pictures = (Array.isArray(p.piclink) ? (p.piclink as Rec[]) : []).map((x) => ({ piclink: text(x.piclink) })).filter((x) => x.piclink)
+    const groups = new Map<number, Rec>()
+    for (const v of parsed<Rec[]>(p.attr, [])) {
+      const group = groups.get(num(v.parent_id)) ?? { title: text(v.parent_title), info: [] as Rec[] }
+      group.info.push({ parent_id: num(v.parent_id), sku_id: num(v.id), sku_title: text(v.title) })
+      groups.set(num(v.parent_id), group)
+    }
+    const specs = num(p.sku_id) > 0 && groups.size > 0
+    const rows: Rec[] = specs ? parsed<Rec[]>(p.sku_json, []) : []
+    return {
+      id: num(p.id),
+      sid: shopSid(m),
+      title: text(p.title),
+      sub_title: '',
+      piclink: pictures[0]?.piclink ?? '',
+      img_json: pictures,
+      content: text(p.content),
+      price: text(p.price),
+      market_price: text(p.market_price) || text(p.price),
+      stock: num(p.stock),
+      types: 1,
+      score_rob: '0',
+      label: '',
+      sale: num(p.real_sale),
+      real_sale: text(p.real_sale ?? 0),
+      invent_sale: '0',
+      card_model: 1,
+      card_number: 0,
+      cate_id: num(p.cate_id),
+      all_limit_buy: 0,
+      day_limit: 0,
+      day_limit_buy: 0,
+      sku_id: specs ? num(p.sku_id) : 0,
+      attr: specs ? [...groups.values()] : [],
+      sku_json: specs
+        ? rows.map((r) => ({ ...r, id: num(r.id), stock: num(r.stock), rating_json: {} }))
+        : [{ id: 1, iden: '', price: text(p.price), stock: num(p.stock), rating_json: {} }],
+    }
+  }
+  return null
+}
+lend('listedProduct', listedProduct)
 
 type Node = { id: number | string; title: string; z?: Node[] | null }
 /** [top id, child id] of a category id in a two-level tree; [id, 0] for a top one. */

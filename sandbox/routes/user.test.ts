@@ -137,6 +137,26 @@ describe('the test member alice', () => {
     await expect(getUser.getUserInfo({})).resolves.toBe(false)
   })
 
+  it.each([['abc'], [{ n: 1 }]])('keeps alice signed in when her record comes back with the uid %j: her next requests carry her own', async (uid) => {
+    const { store } = app()
+    await login(store)
+    const browser = createBrowserRequest()
+    setRequestAdapter({
+      ...browser,
+      request: (async (o: RequestOptions) => {
+        const r = await browser.request({ ...o, url: origin + o.url })
+        if (!o.url.endsWith('/mobile/ucenter/user_all')) return r
+        const body = JSON.parse(String(r.data))
+        return { ...r, data: JSON.stringify({ ...body, result: { ...body.result, uid, nickname: '新昵称' } }) }
+      }) as typeof browser.request,
+    })
+    await store.dispatch('getUserInfo')
+    expect(store.state.userInfo).toMatchObject({ uid: '10001', nickname: '新昵称' })
+    await store.dispatch('getCartNumber')
+    await expect(getProduct.getCartNumber({})).resolves.toMatchObject({ code: 200 })
+    expect(store.state.isLogin).toBe(true)
+  })
+
   it('treats a uid it does not know as a lapsed login', async () => {
     const { store } = app()
     store.commit('$uStore', { name: 'userInfo', value: { uid: '99999', user_key: 'k' } })

@@ -26,6 +26,11 @@ export type ApiResult<T = any> = Promise<ApiEnvelope<T> | false | undefined>
 export interface RequestOptions {
   params?: Fields
   header?: Record<string, string>
+  /**
+   * The caller tells the member of a failed request itself, with `tellFailure`, once it has asked
+   * the server what came of it (a money move whose reply was lost may have been made).
+   */
+  callerTellsFailure?: boolean
   [key: string]: unknown
 }
 
@@ -42,6 +47,8 @@ export interface HttpClient {
   post(url: string, data?: Fields, options?: RequestOptions): ApiResult
   get(url: string, options?: RequestOptions): ApiResult
   upload(url: string, options: UploadOptions): ApiResult
+  /** Tells the member of a failed request as the client does by itself (for `callerTellsFailure`). */
+  tellFailure?(err: unknown): void
 }
 
 let client: HttpClient | null = null
@@ -55,14 +62,17 @@ export function http(): HttpClient {
   return client
 }
 
+/** Tells the member of a request that failed with `callerTellsFailure`, in the client's words. */
+export const tellFailure = (err: unknown): void => http().tellFailure?.(err)
+
 const V2 = configInfo.V2
 const jsonHeader = () => ({ ...configInfo.JSON_HEADER })
 
 /** V1 post: form fields, signed. */
 export const v1Post =
   <F extends Fields = Fields, R = any>(path: string) =>
-  (data: F = {} as F): ApiResult<R> =>
-    http().post(path, data)
+  (data: F = {} as F, options?: RequestOptions): ApiResult<R> =>
+    options ? http().post(path, data, options) : http().post(path, data)
 
 /** V1 post with the whole record in one field `params`. */
 export const v1PostWrapped =

@@ -40,7 +40,8 @@ describe('value readers', () => {
     [true, 'true', '', ''],
     [null, '', '', ''],
     [undefined, '', '', ''],
-    [{ a: 1 }, '[object Object]', '', ''],
+    [{ a: 1 }, '', '', ''],
+    [['a', 'b'], '', '', ''],
   ])('%j reads as text %j, scalar text %j, string %j', (v, t, s, o) => {
     expect([text(v), scalarText(v), stringOnly(v)]).toEqual([t, s, o])
   })

@@ -1,6 +1,7 @@
 // The one way to read a server reply: the record type, the success check and the result readers.
 // The server sends its code as a number or as a numeric text, so success is `code == 200`.
 import type { Rec } from '@/platform/record'
+import type { PageRefusal } from '@/platform/list/types'
 import type { ApiEnvelope } from './forms'
 
 export type { Rec }
@@ -13,6 +14,28 @@ export const isOk = (res: unknown): res is Reply => !!res && typeof res === 'obj
 
 /** The reply's `result` when it is a list, else an empty one. */
 export const resultList = (res: Rec): Rec[] => (Array.isArray(res.result) ? (res.result as Rec[]) : [])
+
+/**
+ * The server's words in a reply it answered with another code than 200: its `result` text, else
+ * `code_desc`, else `msg`, else "暂无数据". Empty for a success and for no reply to read (none came,
+ * or the HTTP layer acted on it), a failure that asking again may mend.
+ */
+export function refusalText(res: unknown): string {
+  if (!res || typeof res !== 'object') return ''
+  const { code, result, code_desc, msg } = res as Rec
+  if (code == 200) return ''
+  for (const words of [result, code_desc, msg]) if (typeof words === 'string' && words.trim()) return words.trim()
+  return '暂无数据'
+}
+
+/**
+ * A list page whose reply is no success: the server's refusal in its words, which asking again
+ * cannot change, or else a failed load, which it may mend.
+ */
+export const refusedPage = (res: unknown): PageRefusal | false => {
+  const words = refusalText(res)
+  return words ? { refused: words } : false
+}
 
 /**
  * A page's view of a request: the reply when its code is 200, else null. A failed request has

@@ -2,8 +2,11 @@
 // page says which reading it relies on instead of writing its own.
 import type { Rec } from './reply'
 
-/** Any value as text; missing (undefined, null) is empty. */
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/**
+ * A value as text: a string as it stands, a number or a flag in its usual form; missing (undefined,
+ * null) is empty, and so is a record or a list, which has no text to show.
+ */
+export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 /** A string or a number as text; anything else (objects, flags, missing) is empty. */
 export const scalarText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

@@ -55,10 +55,25 @@ describe('getUserInfo', () => {
 
   it('answered 200 stores the record as the signed-in user', async () => {
     const b = createBench()
-    b.net.requests.always(reply({ code: 200, result: { uid: 'u9', username: 'alice' } }))
+    b.net.requests.always(reply({ code: 200, result: { uid: '10009', id: 9, username: 'alice' } }))
     await b.store.dispatch('getUserInfo')
     await vi.waitFor(() => expect(b.store.state.isLogin).toBe(true))
-    expect(b.store.state.userInfo).toMatchObject({ uid: 'u9', username: 'alice' })
+    expect(b.store.state.userInfo).toMatchObject({ uid: '10009', id: 9, username: 'alice' })
+  })
+
+  it.each([
+    ['text that is no id', 'abc', 'x7'],
+    ['a record', { n: '1' }, [7]],
+    ['empty', '', null],
+  ])('keeps the ids the member has when the fresh record’s are %s, and the next request carries his own', async (_what, uid, id) => {
+    const b = createBench({ stored: { lifeData: { isLogin: true, userInfo: { uid: '10001', id: 7, user_key: 'k1', nickname: 'old' } } } })
+    b.answer({ code: 200, result: { uid, id, user_key: 'k1', nickname: 'new' } })
+    await b.store.dispatch('getUserInfo')
+    expect(b.store.state.userInfo).toMatchObject({ uid: '10001', id: 7, nickname: 'new' })
+    b.answer({ code: 200, result: 2 })
+    await b.store.dispatch('getCartNumber')
+    expect(b.sent(1).header.uid).toBe('10001')
+    expect(b.store.state.isLogin).toBe(true)
   })
 
   it('settles only once a late reply has been stored, so the caller reads the refreshed record', async () => {

@@ -17,6 +17,23 @@ const toldCode = (res: unknown): boolean => {
   return (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^\d+$/.test(code))
 }
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+/** The member's ids, which every request carries (`uid` in its header and signature). */
+const MEMBER_IDS = ['id', 'uid'] as const
+const isPlainId = (v: unknown): boolean => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
+
+/**
+ * A fresh record whose ids are no plain ids ("abc", a record) keeps the ones the member has: the
+ * next request would carry them and be refused, which signs him out.
+ */
+function withOwnIds(fresh: Rec, current: Rec | undefined): Rec {
+  const record = { ...fresh }
+  for (const key of MEMBER_IDS) {
+    if (isPlainId(record[key])) continue
+    if (current && key in current) record[key] = current[key]
+    else delete record[key]
+  }
+  return record
+}
 
 export function createActions(tools: () => SessionTools): ActionTree<RootState, RootState> {
   return {
@@ -51,7 +68,7 @@ export function createActions(tools: () => SessionTools): ActionTree<RootState, 
 
     // Settles once its reply has been handled (or its request has failed), so a page can read the
     // refreshed record after awaiting it.
-    async getUserInfo() {
+    async getUserInfo({ state }) {
       let res: unknown
       try {
         res = await getUser.getUserInfo({})
@@ -64,7 +81,7 @@ export function createActions(tools: () => SessionTools): ActionTree<RootState, 
       // with a code that is not 200. A garbled reply (no code, a code that is no number, a record
       // that is no record) keeps the member as they were, signed in.
       if (isOk(res)) {
-        if (isRecord(res.result)) tools().setuserInfo(res.result)
+        if (isRecord(res.result)) tools().setuserInfo(withOwnIds(res.result, (state as StoreState).userInfo as Rec | undefined))
         return
       }
       if (res === false || toldCode(res)) tools().exitLogin(false)

@@ -22,9 +22,10 @@ interface DetailPage {
   record: Record<string, unknown>
   /** What the record draws. */
   drawn: string
-  /** The failed line and the empty view as the page draws them. */
+  /** The failed line, the empty view and the server's refusal as the page draws them. */
   failed: string
   empty: string
+  refused: string
   /** What covers the page until the first reply, gone once one has come. */
   cover?: string
 }
@@ -40,6 +41,7 @@ const PAGES: [string, DetailPage][] = [
       drawn: '.activity-detail__card',
       failed: '.k-paged-list__error',
       empty: '.detail-state__empty',
+      refused: '.k-paged-list__refused',
     },
   ],
   [
@@ -52,6 +54,7 @@ const PAGES: [string, DetailPage][] = [
       drawn: '.college-detail__info',
       failed: '.detail-state__failed',
       empty: '.detail-state__empty',
+      refused: '.detail-state__refused',
     },
   ],
   [
@@ -64,6 +67,7 @@ const PAGES: [string, DetailPage][] = [
       drawn: '.od__block',
       failed: '.detail-state__failed',
       empty: '.detail-state__empty',
+      refused: '.detail-state__refused',
     },
   ],
   [
@@ -76,6 +80,7 @@ const PAGES: [string, DetailPage][] = [
       drawn: '.rd__card',
       failed: '.detail-state__failed',
       empty: '.detail-state__empty',
+      refused: '.detail-state__refused',
     },
   ],
   [
@@ -88,6 +93,7 @@ const PAGES: [string, DetailPage][] = [
       drawn: '.market-detail__card',
       failed: '.detail-state__failed',
       empty: '.detail-state__empty',
+      refused: '.detail-state__refused',
     },
   ],
   [
@@ -100,6 +106,7 @@ const PAGES: [string, DetailPage][] = [
       drawn: '.cityinfo-detail__author',
       failed: '.k-paged-list__error',
       empty: '.k-paged-list__empty',
+      refused: '.k-paged-list__refused',
     },
   ],
   [
@@ -112,6 +119,7 @@ const PAGES: [string, DetailPage][] = [
       drawn: '.bill__head',
       failed: '.detail-state__failed',
       empty: '.detail-state__empty',
+      refused: '.detail-state__refused',
     },
   ],
   [
@@ -124,6 +132,7 @@ const PAGES: [string, DetailPage][] = [
       drawn: '.team-details__player',
       failed: '.detail-state__failed',
       empty: '.detail-state__empty',
+      refused: '.detail-state__refused',
       cover: '.team-details__loader',
     },
   ],
@@ -165,9 +174,23 @@ describe.each(PAGES)('%s without its record', (_name, p) => {
     if (p.cover) expect(q(p.cover)).toBeNull()
   })
 
-  it('refused shows the failed line; its tap asks again and draws the record', async () => {
+  it('refused shows the server\'s words and nothing to tap: asking again gets the same', async () => {
     const r = await open(p, { code: 500, result: '信息不存在' }, { code: 200, result: p.record })
+    expect(q(p.refused)?.textContent?.trim()).toBe('信息不存在')
+    expect(q(p.failed)).toBeNull()
+    expect(q(p.drawn)).toBeNull()
+    if (p.cover) expect(q(p.cover)).toBeNull()
+    await vi.advanceTimersByTimeAsync(600)
+    await r.settle()
+    expect(r.postsTo(p.path)).toHaveLength(1)
+  })
+})
+
+describe.each(PAGES)('%s whose reply is lost', (_name, p) => {
+  it('shows the failed line and rejects nothing; its tap asks again and draws the record', async () => {
+    const r = await open(p, () => Promise.reject(new TypeError('Failed to fetch')), { code: 200, result: p.record })
     expect(q(p.failed)?.textContent?.trim()).toBe('加载失败，点击重试')
+    expect(q(p.drawn)).toBeNull()
     if (p.cover) expect(q(p.cover)).toBeNull()
     q(p.failed)!.click()
     await r.settle()
@@ -176,15 +199,6 @@ describe.each(PAGES)('%s without its record', (_name, p) => {
     expect(r.postsTo(p.path)).toHaveLength(2)
     expect(q(p.failed)).toBeNull()
     expect(q(p.drawn)).not.toBeNull()
-  })
-})
-
-describe.each(PAGES)('%s whose reply is lost', (_name, p) => {
-  it('shows the failed line and rejects nothing', async () => {
-    await open(p, () => Promise.reject(new TypeError('Failed to fetch')))
-    expect(q(p.failed)).not.toBeNull()
-    expect(q(p.drawn)).toBeNull()
-    if (p.cover) expect(q(p.cover)).toBeNull()
   })
 })
 

@@ -23,6 +23,13 @@ export { signRequest, REGION_PATH } from './request'
 export { HttpError, isHttpError, type HttpErrorCode } from './client'
 export { errorStatus, isTransportFailure, toldByLayer, TRANSPORT_MESSAGE } from './failure'
 
+/** What the client tells the member of a failed request: ours for no reply, the server's words for an error status; empty for any other. */
+export function failureWords(err: unknown): string {
+  if (isTransportFailure(err)) return TRANSPORT_MESSAGE
+  if (errorStatus(err) !== undefined) return replyMessage((err as { response?: { data?: unknown } }).response?.data)
+  return ''
+}
+
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 const HOME_FALLBACK = '/pages/home/index/index'
 
@@ -164,20 +171,25 @@ export function httpSetup(app?: App | null, options: HttpSetupOptions = {}): Htt
   // A request with no reply, or a reply with an error status (a gateway's 502), tells the member
   // here, whatever carries the request underneath: the server's words when the body is an
   // envelope, else the server-error text. The caller's promise still rejects with the error, so
-  // its page leaves its loading state, and the caller shows nothing more.
+  // its page leaves its loading state, and the caller shows nothing more; one that tells the
+  // failure itself (`callerTellsFailure`) does so through `tellFailure`.
   const noticeTransport = transportNotice(() => showToast({ title: TRANSPORT_MESSAGE, icon: 'none' }))
   const noticeServer = transportNotice((title: string) => showToast({ title, icon: 'none' }))
-  const told = (p: Promise<unknown>): ApiResult =>
+  function tellFailure(err: unknown): void {
+    if (isTransportFailure(err)) noticeTransport()
+    else if (errorStatus(err) !== undefined) noticeServer(failureWords(err))
+  }
+  const told = (p: Promise<unknown>, o?: RequestOptions): ApiResult =>
     p.catch((err: unknown) => {
-      if (isTransportFailure(err)) noticeTransport()
-      else if (errorStatus(err) !== undefined) noticeServer(replyMessage((err as { response?: { data?: unknown } }).response?.data))
+      if (!o?.callerTellsFailure) tellFailure(err)
       throw err
     }) as ApiResult
 
   const client: HttpClient = {
-    post: (url, data = {}, o) => told(instance.post(url, data, callerOptions(o))),
-    get: (url, o) => told(instance.get(url, callerOptions(o))),
+    post: (url, data = {}, o) => told(instance.post(url, data, callerOptions(o)), o),
+    get: (url, o) => told(instance.get(url, callerOptions(o)), o),
     upload: (url, o) => told(upload(url, o)),
+    tellFailure,
   }
 
   setHttpClient(client)

@@ -249,6 +249,23 @@ describe('the first address and the address bar', () => {
     expect(rig.stack()).toEqual([LOGIN + '?redirect=' + encodeURIComponent('/pages/order/orderlist/orderlist')])
   })
 
+  it('a back to a typed address shows its page again, through the guard', async () => {
+    const rig = await booted({ state: { ...alice } })
+    for (const hash of ['#/pages/order/orderlist/orderlist?type=1', '#/pages/pay/cashflow/cashflow']) {
+      rig.history.type(hash)
+      await rig.router.settled()
+    }
+    rig.history.browserBack()
+    await rig.router.settled()
+    expect(rig.stack()).toEqual(['/pages/order/orderlist/orderlist?type=1'])
+    rig.history.browserForward()
+    await rig.router.settled()
+    rig.state = { isLogin: false }
+    rig.history.browserBack()
+    await rig.router.settled()
+    expect(rig.stack()).toEqual([LOGIN + '?redirect=' + encodeURIComponent('/pages/order/orderlist/orderlist?type=1')])
+  })
+
   it('leaves the browser back button to the runtime', async () => {
     const rig = await booted()
     await rig.router.push('/pages/shop/shoplist/shoplist')

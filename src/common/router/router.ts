@@ -168,8 +168,8 @@ export function createRouter(options: RouterOptions) {
 
   /**
    * The address bar seen through the guard: an address that this run of the app did not write
-   * (typed, followed, or from before a reload) and forward steps reopen through the guard, so
-   * no address opens a page the guard would refuse.
+   * (typed, followed, or from before a reload), forward steps and an entry whose page the stack no
+   * longer has reopen through the guard, so no address opens a page the guard would refuse.
    */
   function guardHistory(inner: HistoryBinding): HistoryBinding {
     const sessions = new Set<string>()
@@ -185,6 +185,7 @@ export function createRouter(options: RouterOptions) {
         inner.replace(hash, state)
       },
       go: (delta) => inner.go(delta),
+      reopen: (url) => void reopen(url, currentRoute().fullPath),
       onPop(listener) {
         inner.onPop((hash, state) => {
           const s = state as Partial<HistoryState> | null

@@ -83,6 +83,28 @@ describe('PagedList', () => {
     expect(wrapper.findAll('.row')).toHaveLength(12)
   })
 
+  it.each([
+    ['on the first page: in place of the rows, not the empty view', [{ refused: '您还不是商家' }], 0],
+    ['after a page it gave: under its rows', [{ rows: rows(1, 10) }, { refused: '您还不是商家' }], 10],
+  ])('shows a refusal %s, in the server\'s words with nothing to tap, and asks no more until it starts again', async (_, answers, kept) => {
+    const queue = [...answers, { rows: rows(1, 2) }]
+    const load = vi.fn<ListLoader<Row>>(async () => queue.shift()!)
+    wrapper = mountList(load)
+    const vm = wrapper.vm as unknown as { loadMore(): Promise<void>; reset(): Promise<void> }
+    await flushPromises()
+    if (kept) await vm.loadMore()
+    await flushPromises()
+    expect(wrapper.find('.k-paged-list__refused').text()).toBe('您还不是商家')
+    expect(wrapper.findAll('.row')).toHaveLength(kept)
+    expect([wrapper.find('.k-paged-list__error').exists(), wrapper.text().includes('暂无数据'), wrapper.text().includes('加载失败')]).toEqual([false, false, false])
+    await vm.loadMore()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(answers.length)
+    await vm.reset()
+    await flushPromises()
+    expect([wrapper.find('.k-paged-list__refused').exists(), wrapper.findAll('.row').length]).toEqual([false, 2])
+  })
+
   it('waits for reset() when it does not load by itself', async () => {
     const load = vi.fn<ListLoader<Row>>(async () => ({ rows: rows(1, 1) }))
     wrapper = mountList(load, { auto: false })

@@ -5,6 +5,8 @@ import type { ListLoader, PagedListState } from './types'
 export interface PagedListModel<T> {
   rows: Ref<T[]>
   state: Ref<PagedListState>
+  /** The server's words while the list is refused. */
+  refusal: Ref<string>
   /** The last page that arrived (0 before the first). */
   page: Ref<number>
   readonly size: number
@@ -23,12 +25,14 @@ export interface PagedListModel<T> {
 
 /**
  * The paged list's state machine. A load never runs twice at once; a reset drops the answer of a
- * load still in flight; a failed load keeps every row already shown and can be retried.
+ * load still in flight; a failed load keeps every row already shown and can be retried; a refused
+ * one keeps them too and asks nothing more until the list starts again.
  */
 export function usePagedList<T>(loadPage: ListLoader<T>, options: { size?: number } = {}): PagedListModel<T> {
   const size = Math.max(1, Math.floor(options.size ?? 10))
   const rows = ref([]) as Ref<T[]>
   const state = ref<PagedListState>('idle')
+  const refusal = ref('')
   const page = ref(0)
   const refreshing = ref(false)
   const started = ref(false)
@@ -39,6 +43,7 @@ export function usePagedList<T>(loadPage: ListLoader<T>, options: { size?: numbe
     const gen = ++generation
     state.value = 'loading'
     failed = null
+    refusal.value = ''
     let res: Awaited<ReturnType<ListLoader<T>>>
     try {
       res = await loadPage(n, size)
@@ -50,6 +55,11 @@ export function usePagedList<T>(loadPage: ListLoader<T>, options: { size?: numbe
     if (!res) {
       failed = { n, replace }
       state.value = 'error'
+      return
+    }
+    if ('refused' in res) {
+      refusal.value = res.refused
+      state.value = 'refused'
       return
     }
     if (res.keep) {
@@ -70,6 +80,7 @@ export function usePagedList<T>(loadPage: ListLoader<T>, options: { size?: numbe
   const list: PagedListModel<T> = {
     rows,
     state,
+    refusal,
     page,
     size,
     refreshing,

@@ -16,7 +16,7 @@ export function memoryHistory(initialHash = '') {
   const entries: { hash: string; state: unknown }[] = [{ hash: initialHash, state: null }]
   let index = 0
   let listener: ((hash: string, state: unknown) => void) | undefined
-  const binding: HistoryBinding & { entries: typeof entries; index: () => number; browserBack: () => void } = {
+  const binding: HistoryBinding & { entries: typeof entries; index: () => number; browserBack: () => void; browserForward: () => void; type: (hash: string) => void } = {
     entries,
     index: () => index,
     current: () => entries[index],
@@ -39,6 +39,19 @@ export function memoryHistory(initialHash = '') {
       if (index === 0) return
       index--
       listener?.(entries[index].hash, entries[index].state)
+    },
+    /** The user presses the browser's forward button. */
+    browserForward() {
+      if (index === entries.length - 1) return
+      index++
+      listener?.(entries[index].hash, entries[index].state)
+    },
+    /** The user types an address into the bar: an entry of its own, with no state, after this one. */
+    type(hash: string) {
+      entries.splice(index + 1)
+      entries.push({ hash, state: null })
+      index++
+      listener?.(hash, null)
     },
   }
   return binding

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { Checkbox, Popup, Radio, RadioGroup, Switch } from 'vant'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { ActionSheet, Checkbox, Dialog, Popup, Radio, RadioGroup, Switch } from 'vant'
 import { createPageRuntime } from './runtime'
 import { PageHost } from './PageHost'
 import { memoryHistory } from './history'
@@ -24,6 +24,8 @@ const Page = defineComponent({
         h('div', { class: 'plain', tabindex: 0, onClick: () => log.push('plain') }, '文字'),
         h('div', { class: 'off', role: 'button', tabindex: 0, 'aria-disabled': 'true', onClick: () => log.push('off') }, '不可'),
         h('button', { class: 'native', onClick: () => log.push('native') }, '按钮'),
+        h('a', { class: 'anchor', role: 'link', tabindex: 0, onClick: () => log.push('anchor') }, '《用户协议》'),
+        h('a', { class: 'address', href: '#/pages/x/other/other', onClick: (e: Event) => (e.preventDefault(), log.push('address')) }, '其他'),
         h(Switch, { modelValue: on.value, 'onUpdate:modelValue': (v: boolean) => (on.value = v), 'aria-label': '积分抵扣' }),
         h(Checkbox, { modelValue: agreed.value, 'onUpdate:modelValue': (v: boolean) => (agreed.value = v), class: 'agree' }, () => '同意协议'),
         h(RadioGroup, { modelValue: picked.value, 'onUpdate:modelValue': (v: string) => (picked.value = v) }, () => [h(Radio, { name: 'a', class: 'pay-a' }, () => '余额'), h(Radio, { name: 'b', class: 'pay-b' }, () => '微信')]),
@@ -77,6 +79,9 @@ describe('Enter and Space act on a focused control with a role', () => {
     [' ', '.row', 'row'],
     ['Enter', '.tab', 'tab'],
     [' ', '.tab', 'tab'],
+    // An anchor without an address is a link by its role alone: the browser does not act on it.
+    ['Enter', '.anchor', 'anchor'],
+    [' ', '.anchor', 'anchor'],
   ])('%j on %s clicks it once, and Space does not scroll', (key, sel, what) => {
     $(sel).focus()
     const e = press(key)
@@ -84,7 +89,7 @@ describe('Enter and Space act on a focused control with a role', () => {
     expect(e.defaultPrevented).toBe(true)
   })
 
-  it('leaves an element without an acting role, a disabled one, a held key and a native button to themselves', () => {
+  it('leaves an element without an acting role, a disabled one, a held key, a native button and a link with its address to themselves', () => {
     $('.plain').focus()
     press('Enter')
     $('.off').focus()
@@ -92,9 +97,11 @@ describe('Enter and Space act on a focused control with a role', () => {
     $('.row').focus()
     press('Enter', { repeat: true })
     press('Enter', { ctrlKey: true })
+    $('.address').focus()
+    press('Enter')
     $('.native').focus()
     const e = press('Enter')
-    // The browser itself clicks a native button: a second click would act twice.
+    // The browser itself clicks a native button and follows a link's address: a second click would act twice.
     expect(log).toEqual([])
     expect(e.defaultPrevented).toBe(false)
   })
@@ -172,6 +179,70 @@ describe('a popup holds focus while it shows', () => {
     expect(popupShown.value).toBe(false)
     popup.dispatchEvent(new Event('transitionend', { bubbles: true }))
     expect(document.activeElement).toBe($('.opener'))
+  })
+})
+
+describe('focus goes back to the opener as a popup starts to leave, with no further key', () => {
+  /** The kit's three kinds of modal, each opened by its own button and closed as a person closes it. */
+  const shows = { popup: ref(false), sheet: ref(false), dialog: ref(false) }
+  const Kinds = defineComponent({
+    setup: () => () =>
+      h('div', [
+        h('button', { class: 'open-popup', onClick: () => (shows.popup.value = true) }, '规格'),
+        h('button', { class: 'open-sheet', onClick: () => (shows.sheet.value = true) }, '分享'),
+        h('button', { class: 'open-dialog', onClick: () => (shows.dialog.value = true) }, '删除'),
+        h(Popup, { show: shows.popup.value, 'onUpdate:show': (v: boolean) => (shows.popup.value = v), closeable: true, teleport: 'body', class: 'k-popup' }, () => [
+          h('div', { class: 'sheet-title' }, '选择规格'),
+          h('button', { class: 'pick', onClick: () => (shows.popup.value = false) }, '确定'),
+        ]),
+        h(ActionSheet, { show: shows.sheet.value, 'onUpdate:show': (v: boolean) => (shows.sheet.value = v), actions: [{ name: '微信' }], cancelText: '取消', teleport: 'body', class: 'k-sheet' }),
+        h(Dialog, { show: shows.dialog.value, 'onUpdate:show': (v: boolean) => (shows.dialog.value = v), title: '提示', message: '确定删除吗', showCancelButton: true, teleport: 'body', class: 'k-dialog' }),
+      ]),
+  })
+
+  let kinds: VueWrapper | null = null
+  afterEach(() => {
+    kinds?.unmount()
+    kinds = null
+    for (const show of Object.values(shows)) show.value = false
+  })
+
+  /** The opener focused and pressed, the modal shown and focused: answers the modal. */
+  async function openBy(opener: string, modal: string): Promise<HTMLElement> {
+    $(opener).focus()
+    $(opener).click()
+    await nextTick()
+    await new Promise((r) => requestAnimationFrame(r))
+    press('Tab')
+    expect($(modal).contains(document.activeElement)).toBe(true)
+    return $(modal)
+  }
+
+  it.each([
+    ['Escape on the popup', '.open-popup', '.k-popup', () => press('Escape')],
+    ['Enter on its 关闭', '.open-popup', '.k-popup', () => ($('.k-popup .van-popup__close-icon').focus(), press('Enter'))],
+    ['its own button that closes it', '.open-popup', '.k-popup', () => $('.k-popup .pick').click()],
+    ['Escape on an action sheet', '.open-sheet', '.k-sheet', () => press('Escape')],
+    ['its 取消', '.open-sheet', '.k-sheet', () => $('.k-sheet .van-action-sheet__cancel').click()],
+    ['Escape on a dialog', '.open-dialog', '.k-dialog', () => press('Escape')],
+    ['its confirm', '.open-dialog', '.k-dialog', () => $('.k-dialog .van-dialog__confirm').click()],
+  ])('%s', async (_, opener, modal, close) => {
+    // The kit's own transitions, not test-utils' stand-ins: the way out is drawn as in a browser.
+    kinds = mount(Kinds, { attachTo: document.body, global: { stubs: { transition: false } } })
+    await nextTick()
+    const shown = await openBy(opener, modal)
+    close()
+    await nextTick()
+    // Still drawn while it slides out, and no transition has ended: focus is back all the same.
+    expect(shown.getAttribute('class')).toMatch(/-leave-/)
+    await Promise.resolve()
+    expect(document.activeElement).toBe($(opener))
+    // Reopened, it takes focus again and gives it back again.
+    await openBy(opener, modal)
+    press('Escape')
+    await nextTick()
+    await Promise.resolve()
+    expect(document.activeElement).toBe($(opener))
   })
 })
 

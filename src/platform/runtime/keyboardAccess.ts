@@ -13,6 +13,7 @@ export const KEYS_IN_USE = 'data-k-keys'
 /** Vant's popups (its dialogs and sheets are popups too); a toast is a passing message, not a modal, and never takes focus. */
 const POPUP = '.van-popup:not(.van-toast)'
 const OPENING = /-enter-(from|active|to)\b/
+const LEAVING = /-leave-(from|active|to)\b/
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [contenteditable="true"], [tabindex]:not([tabindex="-1"])'
 /** Where a popup's title stands, in the kit's popups and the app's own. */
 const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-share-sheet__title, .van-picker__title, .van-calendar__header-title, [class*="title"], h1, h2, h3'
@@ -29,9 +30,16 @@ export interface KeyboardAccess {
 
 const shown = (el: Element) => (typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : el.getClientRects().length > 0)
 
+/**
+ * A popup still drawn while it slides or fades out has closed already: focus goes back as it
+ * starts to leave, not when the last frame of its way out has gone (a key would find it shown).
+ */
+const leaving = (popup: Element) => LEAVING.test(popup.getAttribute('class') ?? '')
+const popupShows = (popup: HTMLElement) => popup.isConnected && shown(popup) && !leaving(popup)
+
 /** The popups that show now, the one on top last. */
 function openPopups(doc: Document): HTMLElement[] {
-  const list = [...doc.querySelectorAll<HTMLElement>(POPUP)].filter((p) => shown(p) && !p.closest('.k-page--hidden'))
+  const list = [...doc.querySelectorAll<HTMLElement>(POPUP)].filter((p) => popupShows(p) && !p.closest('.k-page--hidden'))
   const z = (p: HTMLElement) => Number(getComputedStyle(p).zIndex) || 0
   // Stable: of equal layers the later in the document is on top.
   return list.map((p, i) => ({ p, i })).sort((a, b) => z(a.p) - z(b.p) || a.i - b.i).map((x) => x.p)
@@ -69,24 +77,35 @@ export function createKeyboardAccess(): KeyboardAccess {
   function listen(win: Window = window): () => void {
     const doc = win.document
     const root = doc.documentElement
+    const Observer = (win as Window & typeof globalThis).MutationObserver
+    // Each popup shown is watched for the class or style its closing writes, however it closes
+    // (Escape, its close, its own buttons, its page) and whether or not a transition runs.
+    const closings = typeof Observer === 'function' ? new Observer(sweep) : null
+    /** What focus left last: the opener, where a popup (the kit's dialog) has focused itself before it is seen. */
+    let left: HTMLElement | null = null
 
     function opened(popup: HTMLElement): void {
       describe(popup)
       if (openers.has(popup)) return
       const was = doc.activeElement
-      openers.set(popup, was instanceof HTMLElement && !popup.contains(was) ? was : null)
+      const before = was instanceof HTMLElement && popup.contains(was) ? left : was
+      openers.set(popup, before instanceof HTMLElement && before !== doc.body && !popup.contains(before) ? before : null)
+      closings?.observe(popup, { attributes: true, attributeFilter: ['class', 'style'] })
       // The popup itself takes focus: focusing its first field would open a phone's keyboard.
       if (!popup.contains(doc.activeElement)) popup.focus({ preventScroll: true })
     }
 
-    /** Gives focus back to each popup's opener once the popup no longer shows. */
+    /** Gives focus back to each popup's opener once the popup no longer shows, or has begun to leave. */
     function sweep(): void {
       for (const [popup, opener] of openers) {
-        if (popup.isConnected && shown(popup)) continue
+        if (popupShows(popup)) continue
         openers.delete(popup)
         const lost = !doc.activeElement || doc.activeElement === doc.body || popup.contains(doc.activeElement)
-        if (lost && opener?.isConnected && shown(opener)) opener.focus({ preventScroll: true })
+        const under = opener?.closest(POPUP)
+        if (lost && opener?.isConnected && shown(opener) && !(under && leaving(under))) opener.focus({ preventScroll: true })
       }
+      // A closed popup is watched no more (an observer cannot let go of one target alone).
+      if (closings && openers.size === 0) closings.disconnect()
     }
 
     function onOpening(e: Event): void {
@@ -94,7 +113,7 @@ export function createKeyboardAccess(): KeyboardAccess {
       if (!(el instanceof HTMLElement) || !el.matches(POPUP)) return
       const cls = el.getAttribute('class') ?? ''
       if (OPENING.test(cls)) win.requestAnimationFrame(() => opened(el))
-      else if (/-leave-/.test(cls)) win.setTimeout(sweep, 0)
+      else if (LEAVING.test(cls)) sweep()
     }
 
     /**
@@ -102,6 +121,8 @@ export function createKeyboardAccess(): KeyboardAccess {
      * it is found as it enters the document, and the one on top takes focus.
      */
     function onAdded(records: MutationRecord[]): void {
+      // One taken out of the document with no way out drawn is gone as well.
+      if (openers.size && records.some((r) => r.removedNodes.length)) sweep()
       const added = records.some((r) => [...r.addedNodes].some((n) => n instanceof HTMLElement && (n.matches(POPUP) || n.querySelector(POPUP))))
       if (!added) return
       win.requestAnimationFrame(() => {
@@ -177,7 +198,8 @@ export function createKeyboardAccess(): KeyboardAccess {
       const el = e.target
       // A read-only field that opens a picker or a search page acts as the button it is.
       if (el instanceof HTMLInputElement && el.readOnly && e.key === 'Enter') return el.click()
-      if (!(el instanceof HTMLElement) || NATIVE.test(el.tagName) || el.isContentEditable) return
+      // An anchor acts on its own only with an address: one without is a control by its role.
+      if (!(el instanceof HTMLElement) || (NATIVE.test(el.tagName) && (el.tagName !== 'A' || el.hasAttribute('href'))) || el.isContentEditable) return
       if (!ACTING_ROLES.has(el.getAttribute('role') ?? '') || el.getAttribute('aria-disabled') === 'true') return
       // Space would scroll the page as well.
       e.preventDefault()
@@ -185,26 +207,32 @@ export function createKeyboardAccess(): KeyboardAccess {
     }
 
     const onPointer = () => root.removeAttribute(KEYS_IN_USE)
+    const onFocusOut = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) left = e.target
+    }
     const passive = { capture: true, passive: true }
     win.addEventListener('keydown', onKeydown)
     win.addEventListener('pointerdown', onPointer, passive)
+    win.addEventListener('focusout', onFocusOut, passive)
     win.addEventListener('transitionrun', onOpening, passive)
     win.addEventListener('animationstart', onOpening, passive)
     win.addEventListener('transitionend', onClosed, passive)
     win.addEventListener('animationend', onClosed, passive)
-    const Observer = (win as Window & typeof globalThis).MutationObserver
     const watcher = typeof Observer === 'function' ? new Observer(onAdded) : null
     watcher?.observe(doc.body, { childList: true, subtree: true })
     return () => {
       watcher?.disconnect()
+      closings?.disconnect()
       win.removeEventListener('keydown', onKeydown)
       win.removeEventListener('pointerdown', onPointer, passive)
+      win.removeEventListener('focusout', onFocusOut, passive)
       win.removeEventListener('transitionrun', onOpening, passive)
       win.removeEventListener('animationstart', onOpening, passive)
       win.removeEventListener('transitionend', onClosed, passive)
       win.removeEventListener('animationend', onClosed, passive)
       root.removeAttribute(KEYS_IN_USE)
       openers.clear()
+      left = null
     }
   }
 

@@ -437,6 +437,67 @@ describe('address bar', () => {
   })
 })
 
+describe('addresses typed into the bar', () => {
+  /** The routes of the pages on screen (not hidden under another). */
+  const shown = () => [...document.querySelectorAll('.k-page:not(.k-page--hidden)')].map((f) => f.getAttribute('data-route'))
+
+  async function typed(history: ReturnType<typeof memoryHistory>, rt: PageRuntime, hash: string) {
+    history.type(hash)
+    await rt.settled()
+  }
+
+  async function browserBack(history: ReturnType<typeof memoryHistory>, rt: PageRuntime) {
+    history.browserBack()
+    await rt.settled()
+  }
+
+  it.each<[string, (rt: PageRuntime, history: ReturnType<typeof memoryHistory>) => Promise<void>, string[]]>([
+    ['two typed addresses', async (rt, history) => {
+      await typed(history, rt, '#/pages/x/a/a?id=1')
+      await typed(history, rt, '#/pages/x/b/b')
+    }, ['#/pages/x/a/a?id=1', '#/pages/tab/home/home']],
+    ['a typed address whose page replaced itself (a cashier that paid)', async (rt, history) => {
+      await typed(history, rt, '#/pages/x/a/a?id=1')
+      await rt.replace('/pages/x/b/b')
+    }, ['#/pages/tab/home/home']],
+    ['a typed address whose page moved to a tab and pushed one more', async (rt, history) => {
+      await typed(history, rt, '#/pages/x/a/a?id=1')
+      await rt.switchTab('/pages/tab/mall/mall')
+      await rt.push('/pages/x/c/c')
+    }, ['#/pages/tab/mall/mall', '#/pages/tab/home/home']],
+  ])('after %s, each back shows the page its address names', async (_, moves, backs) => {
+    const { rt, history } = setup()
+    await rt.boot()
+    await moves(rt, history)
+    for (const hash of backs) {
+      await browserBack(history, rt)
+      expect(history.current().hash).toBe(hash)
+      const named = hash.slice(2).split('?')[0]
+      expect(shown()).toEqual([named])
+      expect(rt.top()!.route).toBe(named)
+    }
+  })
+
+  it('the page a back brings again loads afresh with its query and goes on from there; forward shows the later page again', async () => {
+    const { rt, history } = setup()
+    await rt.boot()
+    await typed(history, rt, '#/pages/x/a/a?id=1')
+    await typed(history, rt, '#/pages/x/b/b')
+    log = []
+    await browserBack(history, rt)
+    expect(log).toEqual(['b.unload', 'a.load {"id":"1"}', 'a.show'])
+    history.browserForward()
+    await rt.settled()
+    expect([shown(), history.current().hash]).toEqual([['pages/x/b/b'], '#/pages/x/b/b'])
+    await browserBack(history, rt)
+    await rt.push('/pages/x/c/c')
+    expect(routes(rt)).toEqual(['pages/x/a/a', 'pages/x/c/c'])
+    await browserBack(history, rt)
+    expect(routes(rt)).toEqual(['pages/x/a/a'])
+    expect(history.current().hash).toBe('#/pages/x/a/a?id=1')
+  })
+})
+
 describe('a reload keeps the pages below', () => {
   /** The same address bar, entries and place, seen by a runtime started afresh. */
   function reload(before: ReturnType<typeof memoryHistory>) {

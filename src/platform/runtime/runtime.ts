@@ -17,6 +17,11 @@ export interface HistoryBinding {
   replace(hash: string, state: HistoryState): void
   go(delta: number): void
   onPop(listener: (hash: string, state: unknown) => void): void
+  /**
+   * Opens an address afresh as the only page, for an entry the stack cannot step back to. A binding
+   * that guards addresses sends it through its guard; without one the runtime opens it itself.
+   */
+  reopen?(url: PageLocation): void
 }
 
 export interface HistoryState {
@@ -400,33 +405,47 @@ export function createPageRuntime(options: RuntimeOptions) {
     if (!namesTop(hash) || s?.kestrin !== session || s.depth !== stack.length) writeHistory('replace')
   }
 
+  /** An address the stack cannot step back to: opened afresh, as the only page with those it had below. */
+  async function openAddress(hash: string): Promise<void> {
+    const url: PageLocation = fromHash(hash) ?? '/' + options.entry
+    const h = options.history
+    // Queued behind this move, not awaited in it: the guard's open is a move of its own.
+    if (h?.reopen) {
+      h.reopen(url)
+      return
+    }
+    await incoming(() => (isTab(resolve(url).path) ? doSwitchTab(url) : doReplaceAll(url, restorableBelow(url))))()
+  }
+
   options.history?.onPop((hash, state) => {
     const s = state as HistoryState | null
     arriving = null
-    const steps = s && s.kestrin === session ? addressDepth - s.depth : 0
-    if (s && s.kestrin === session) addressDepth = s.depth
+    const ours = !!s && s.kestrin === session
+    const steps = ours ? addressDepth - s.depth : 0
+    if (ours) addressDepth = s.depth
     void serial(async () => {
-      if (s && s.kestrin === session) {
-        if (steps > 0) {
-          // A page that keeps itself on the back key gets its address back.
-          if (backRefused('backbutton')) options.history?.go(steps)
-          else {
-            await doBack(steps, true)
-            mirrorTop()
-          }
-          return
+      if (ours && steps > 0) {
+        // A page that keeps itself on the back key gets its address back.
+        if (backRefused('backbutton')) options.history?.go(steps)
+        else {
+          await doBack(steps, true)
+          mirrorTop()
         }
-        if (s.depth === stack.length) {
-          // An entry of a page that a relaunch replaced with the top one at the same depth (an
-          // address typed over it): a page that keeps itself on the back key gets its address back.
-          if (!namesTop(hash) && keepsItself('backbutton')) options.history?.go(1)
+        return
+      }
+      if (ours && s.depth === stack.length) {
+        // The address bar catching up with a back the app made.
+        if (namesTop(hash)) return
+        // An entry this run wrote for a page that has left this place since (an address typed over
+        // it, a relaunch, a tab move): the page it names comes back, so the page shown is the one the
+        // address names. A page that keeps itself on the back key gets its address back.
+        if (keepsItself('backbutton')) {
+          options.history?.go(1)
           return
         }
       }
       // An address from before a relaunch, a forward step or a typed link: open it afresh.
-      const parsed = fromHash(hash)
-      const url: PageLocation = parsed ?? '/' + options.entry
-      await incoming(() => (isTab(resolve(url).path) ? doSwitchTab(url) : doReplaceAll(url, restorableBelow(url))))()
+      await openAddress(hash)
     })
   })
 

@@ -154,9 +154,7 @@ describe('searching and taking a place', () => {
     await open()
     await mapReady()
     for (const round of [1, 2]) {
-      wrapper!.vm.keyword = '断桥'
-      wrapper!.vm.searchBtn()
-      await flushPromises()
+      await typeAndSearch('断桥')
       map.searches[round].answer('complete', complete([poi(`第${round}次`, 1, 2)]))
       await flushPromises()
       expect(places()).toEqual([[`第${round}次`, `第${round}次路1号`]])

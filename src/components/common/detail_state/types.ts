@@ -1,28 +1,28 @@
-/** Where a page that shows one record stands: asking, showing it, told there is none, or refused. */
-export type DetailState = 'loading' | 'shown' | 'empty' | 'failed'
+import { isOk, refusalText } from '@/api/reply'
 
-/** What a reply brought: the record, a reply without one (`result` null or empty), or no answer. */
-export type DetailReply = 'record' | 'nothing' | 'refused'
+/**
+ * Where a page that shows one record stands: asking, showing it, told there is none, refused by
+ * the server (its words stand, and asking again gets the same), or without an answer (asking again
+ * may mend it).
+ */
+export type DetailState = 'loading' | 'shown' | 'empty' | 'refused' | 'failed'
+
+/** What a reply brought: the record, a success without one (`result` null or empty), the server's no, or no answer. */
+export type DetailReply = 'record' | 'nothing' | 'refused' | 'unanswered'
+
+/** What a reply (null when none came) brought, for a page that has judged whether it holds the record. */
+export function detailReply(res: unknown, hasRecord: boolean): DetailReply {
+  if (hasRecord) return 'record'
+  if (isOk(res)) return 'nothing'
+  return refusalText(res) ? 'refused' : 'unanswered'
+}
 
 /** A record on screen stays there whatever a later reload says; until one arrives the reply decides. */
 export function nextDetailState(current: DetailState, reply: DetailReply): DetailState {
   if (reply === 'record' || current === 'shown') return 'shown'
-  return reply === 'nothing' ? 'empty' : 'failed'
+  return reply === 'nothing' ? 'empty' : reply === 'refused' ? 'refused' : 'failed'
 }
 
 /** A record the page can draw: an object with an id. */
 export const isRecord = (v: unknown): v is Record<string, any> =>
   !!v && typeof v === 'object' && !Array.isArray(v) && ![undefined, null, '', 0, '0'].includes((v as Record<string, unknown>).id as never)
-
-/**
- * What a refused reply says, for a page that shows it in place of what it was refused (a role page
- * of a member without the role); empty when there was no reply to read, since the HTTP layer has
- * acted on it already.
- */
-export function refusalText(res: unknown): string {
-  if (!res || typeof res !== 'object') return ''
-  const { code, result, msg } = res as { code?: unknown; result?: unknown; msg?: unknown }
-  if (code == 200) return ''
-  if (typeof result === 'string' && result.trim()) return result.trim()
-  return typeof msg === 'string' && msg.trim() ? msg.trim() : '暂无数据'
-}

@@ -50,15 +50,15 @@ describe('issuePopup', () => {
     expect(gotoLink).not.toHaveBeenCalled()
   })
 
-  it('setVideo closes the menu and opens the release form; closeIssue only closes it', async () => {
+  it('setVideo closes the menu and opens the release form; the close mark only closes it', async () => {
     const w = await opened()
-    const vm = w.vm as unknown as { setVideo(): void; closeIssue(): void; openIssue(): void }
+    const vm = w.vm as unknown as { setVideo(): void; openIssue(): void }
     vm.setVideo()
     await flushPromises()
     expect(gotoLink.mock.calls).toEqual([['/pages/live/release_form/release_form']])
     vm.openIssue()
     await flushPromises()
-    vm.closeIssue()
+    ;(document.querySelector('.issue-popup__close') as HTMLElement).click()
     await flushPromises()
     expect(w.emitted('close')).toHaveLength(2)
     expect(gotoLink).toHaveBeenCalledTimes(1)

@@ -109,7 +109,8 @@ describe('memCode', () => {
     await flushPromises()
     expect(visible('.pay-password')).toBe(true)
     expect(q<HTMLInputElement>('.pay-password__input')!.value).toBe('')
-    await w.vm.getCode()
+    // 我的 opens the code again.
+    await w.vm.showCode()
     await flushPromises()
     expect(posts[2]).toEqual({})
   })

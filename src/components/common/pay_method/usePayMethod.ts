@@ -409,6 +409,15 @@ export function usePayMethod(
     passwordInput.value = passwordInput.value.slice(0, -2)
   }
 
+  /** A key typed on a keyboard while the keypad shows, as its on-screen key: answers whether it was one. */
+  function typeKey(key: string): boolean {
+    if (!passwordShow.value) return false
+    if (/^[0-9]$/.test(key)) pressDigit(key)
+    else if (key === 'Backspace') backspace()
+    else return false
+    return true
+  }
+
   function cancel(): void {
     clearDigits()
     passwordShow.value = false
@@ -431,5 +440,5 @@ export function usePayMethod(
 
   const submitVoucher = () => (busy ? Promise.resolve() : run(() => submit()))
 
-  return { payInfo, passwordShow, offlineShow, passwordInput, inputArr, scanned: () => scanCount, confirmPay, pressDigit, backspace, cancel, forgot, clearDigits, chooseVoucher, submitVoucher, isBusy: () => busy }
+  return { payInfo, passwordShow, offlineShow, passwordInput, inputArr, scanned: () => scanCount, confirmPay, pressDigit, backspace, typeKey, cancel, forgot, clearDigits, chooseVoucher, submitVoucher, isBusy: () => busy }
 }

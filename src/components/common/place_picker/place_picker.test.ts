@@ -23,6 +23,14 @@ async function until(done: () => boolean) {
 }
 
 const rows = () => [...document.body.querySelectorAll('.place-picker__place')].map((e) => e.querySelector('.place-picker__name')?.textContent)
+/** Types into the search field and presses the keyboard's search key. */
+async function typeAndSearch(text: string) {
+  const input = document.body.querySelector<HTMLInputElement>('.place-picker__search input')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+  input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit))
+}
 const picked = () => document.body.querySelector('.place-picker__place.is-picked .place-picker__name')?.textContent
 
 /** The picker over the sandbox's stand-in map, opened at 武林广场. */
@@ -41,15 +49,12 @@ describe('the place picker', () => {
 
   it('finds a keyword in the starting point’s city; a tap picks a place and confirm answers its name, address and point', async () => {
     const w = await open()
-    w.vm.keyword = '体育'
-    w.vm.search()
+    await typeAndSearch('体育')
     await until(() => rows()[0] === '黄龙体育中心')
     expect(rows()).toEqual(['黄龙体育中心'])
-    w.vm.keyword = '广场'
-    w.vm.search()
+    await typeAndSearch('广场')
     await until(() => rows().length === 1 && rows()[0] === '武林广场')
-    w.vm.keyword = '断桥'
-    w.vm.search()
+    await typeAndSearch('断桥')
     await until(() => rows()[0] === '西湖断桥')
     document.body.querySelector<HTMLElement>('.place-picker__place')!.click()
     await flushPromises()

@@ -32,13 +32,22 @@ const settle = async () => {
   }
 }
 
+/** Taps "搜索", and waits for the rows it asked for. */
+async function tapSearch() {
+  document.body.querySelector<HTMLElement>('.chain-shop__go')!.click()
+  await settle()
+}
+
+/** The search as the menu opens it, with the text typed into its field. */
 async function searched(title: string, cardList: Rec[] = []) {
   wrapper = mount(Search, { props: { cardList }, attachTo: document.body })
   wrapper.vm.open()
-  wrapper.vm.title = title
   await flushPromises()
-  await wrapper.vm.startSearch()
-  await settle()
+  const field = document.body.querySelector<HTMLInputElement>('.chain-shop__field input')!
+  field.value = title
+  field.dispatchEvent(new Event('input'))
+  await flushPromises()
+  await tapSearch()
   return wrapper
 }
 
@@ -86,9 +95,8 @@ describe('the store product search', () => {
     expect($$('.chain-shop__row')).toHaveLength(1)
     w.vm.open()
     await flushPromises()
-    expect([$$('.chain-shop__row').length, w.vm.title]).toEqual([0, '橙汁'])
-    await w.vm.startSearch()
-    await settle()
+    expect([$$('.chain-shop__row').length, document.body.querySelector<HTMLInputElement>('.chain-shop__field input')!.value]).toEqual([0, '橙汁'])
+    await tapSearch()
     expect($$('.chain-shop__row')).toHaveLength(1)
   })
 })

@@ -19,8 +19,15 @@ afterEach(() => {
 })
 
 describe('the merchant card distance', () => {
+  // The takeaway pill turns to kilometres at 1 km exactly; each side rounds half up to a whole figure.
   it.each([
     [0.4567, '457m', '0.5KM'],
+    [0.5, '500m', '0.5KM'],
+    [0.9994, '999m', '1.0KM'],
+    [0.9996, '1,000m', '1.0KM'],
+    [1, '1km', '1.0KM'],
+    [1.4999, '1km', '1.5KM'],
+    [1.5, '2km', '1.5KM'],
     [12.6, '13km', '12.6KM'],
     [1075.3, '1,075km', '1,075.3KM'],
   ])('%s km reads %s in the takeaway layout and %s in the shop layout', (km, takeaway, shop) => {
@@ -29,6 +36,8 @@ describe('the merchant card distance', () => {
 
   it.each([
     [0.4567, true, '457m'],
+    [0.9994, true, '999m'],
+    [1, true, '1km'],
     [12.6, true, '13km'],
     [0.4567, false, '0.5KM'],
     [12.6, false, '12.6KM'],

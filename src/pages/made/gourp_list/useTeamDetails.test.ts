@@ -61,7 +61,7 @@ describe('the team details', () => {
   })
 
   it.each([
-    ['refused', 'failed', () => api.game_team_info.mockResolvedValue({ code: 500, result: 'x' })],
+    ['refused', 'refused', () => api.game_team_info.mockResolvedValue({ code: 500, result: 'x' })],
     ['lost', 'failed', () => api.game_team_info.mockRejectedValue(new Error('offline'))],
     ['answered without a team', 'empty', () => api.game_team_info.mockResolvedValue({ code: 200, result: null })],
   ])('a load %s drops the loader for the %s state', async (_how, state, reply) => {

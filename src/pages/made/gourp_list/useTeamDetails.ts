@@ -2,22 +2,24 @@
 import { computed, ref } from 'vue'
 import { submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
-import { okReply, type Rec } from '@/api/reply'
+import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { ageOf, type RosterMember } from '@/common/sports'
 import { joinButton, ownApply, showsJoin } from '../components/joinRules'
-import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
+import { isRecord } from '@/components/common/detail_state/types'
+import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 export function useTeamDetails() {
   const id = ref('')
   const team = ref<Rec>({})
-  const state = ref<DetailState>('loading')
-  /** Covers the page until the first answer; a refused one leaves the failed line to tap, not the loader. */
+  const detail = useDetailState()
+  const { state, refusal } = detail
+  /** Covers the page until the first answer; after it the team, or what stands in its place. */
   const loading = computed(() => state.value === 'loading')
-  /** No team to draw: the empty view or the failed line stands in place of the header, roster and button. */
-  const missing = computed(() => state.value === 'empty' || state.value === 'failed')
+  /** No team to draw: the empty view, the server's words or the failed line stands in place of the header, roster and button. */
+  const missing = computed(() => !loading.value && state.value !== 'shown')
   const user = computed(() => (store.state.userInfo ?? {}) as Rec)
   const apply = computed(() => ownApply(team.value))
   const join = computed(() => (showsJoin(team.value, user.value.identity) ? joinButton(team.value, user.value, apply.value) : null))
@@ -45,9 +47,10 @@ export function useTeamDetails() {
 
   /** A team on screen stays there when a later show's reload fails. */
   async function loadTeam(): Promise<void> {
-    const res = await okReply(getDz.game_team_info({ id: id.value }))
-    state.value = nextDetailState(state.value, isRecord(res?.result) ? 'record' : res ? 'nothing' : 'refused')
-    if (isRecord(res?.result)) team.value = res.result
+    const res = await getDz.game_team_info({ id: id.value }).catch(() => null)
+    const record = isOk(res) && isRecord(res.result)
+    detail.take(res, record)
+    if (record) team.value = res.result as Rec
   }
   /** The failed line's tap. */
   const retry = submitLock(loadTeam)
@@ -57,5 +60,5 @@ export function useTeamDetails() {
     void router.push({ path: '/pages/made/add_team/add_team', query: { id: String(team.value.id ?? '') } })
   }
 
-  return { id, team, state, missing, loading, join, header, coaches, players, load, show, retry, tapJoin }
+  return { id, team, state, refusal, missing, loading, join, header, coaches, players, load, show, retry, tapJoin }
 }

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery, type RefresherStatus } from '@/platform'
 import { getMentionLists } from '@/api/getMention'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, refusedPage, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 
 export function useMentionOrder() {
@@ -14,7 +14,7 @@ export function useMentionOrder() {
     const fields: Rec = { page, page_size: size }
     if (status) fields.status = status
     const res = (await getMentionLists(fields)) as Rec | null
-    if (!isOk(res)) return false
+    if (!isOk(res)) return refusedPage(res)
     return { rows: Array.isArray(res.result) ? res.result : [] }
   })
 

@@ -161,7 +161,7 @@ describe('confirming an order in the sandbox', () => {
 
   it('chooses the default coupon again after the buyer picked another and changed the address; either switch turns off the other', async () => {
     await alice()
-    const a = await lineOf(101, '5')
+    const a = await lineOf(101, '1:1011')
     const { page, block, previewed } = confirmPage()
     await page.load({ id: String(a) })
     expect(page.form.red_id).toBe(33)
@@ -214,7 +214,7 @@ describe('confirming an order in the sandbox', () => {
 
   it('takes the points and the balance at the save; a balance that covers the order answers its list page', async () => {
     await alice()
-    const a = await lineOf(101, '5')
+    const a = await lineOf(101, '1:1011')
     const { page } = confirmPage()
     await page.load({ id: String(a) })
     expect(page.orderInfo.value.integral).toEqual({ integral_dk_per: 1200, integral_dk_money: 12 })

@@ -57,7 +57,7 @@ async function alice(): Promise<void> {
 
 /** An order of one ball made through checkout from alice's cart, to her default address. */
 async function checkoutOrder(): Promise<number> {
-  const line = ((await addCartNumber({ pid: 101, number: 1, sku_iden: '5' })) as { result: { id: number } }).result.id
+  const line = ((await addCartNumber({ pid: 101, number: 1, sku_iden: '1:1011' })) as { result: { id: number } }).result.id
   return ((await saveOrderInfo({ id_str: String(line), address_id: 1 })) as { result: number }).result
 }
 

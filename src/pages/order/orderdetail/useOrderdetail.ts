@@ -14,13 +14,15 @@ import { above, isCode, orderNumber, writeOffText, type OrderRole } from '@/comm
 import { callNumber, copyText, DELETE_ORDER_EVENT, LEAVE_MS } from '@/components/common/order_actions/useOrderActions'
 import { ORDER_ROUTES, withQuery } from '@/components/common/order_actions/entries'
 import { roleFromQuery, UNPAID_STATES } from './detailRows'
-import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
+import { isRecord } from '@/components/common/detail_state/types'
+import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 export function useOrderdetail() {
   const types = ref<OrderRole>('buyer')
   const orderInfo = ref<Rec>({})
   const loaded = ref(false)
-  const state = ref<DetailState>('loading')
+  const detail = useDetailState()
+  const { state, refusal } = detail
   const residuePayTime = ref<number | ''>('')
   const scrollTop = ref(0)
   const writeInfo = ref<string | null>(null)
@@ -42,7 +44,7 @@ export function useOrderdetail() {
     const res = (await (types.value === 'supplier' ? getSupplierOrderDetails({ id }) : getOrderDetail({ id })).catch(() => null)) as Rec | null
     loaded.value = true
     const result = isOk(res) ? res.result : undefined
-    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : isOk(res) ? 'nothing' : 'refused')
+    detail.take(res, isRecord(result))
     if (!isRecord(result)) return
     const order = result
     maskedTel.value = phoneFormat(order.mail_tel)
@@ -145,6 +147,7 @@ export function useOrderdetail() {
     orderInfo,
     loaded,
     state,
+    refusal,
     retry,
     residuePayTime,
     scrollTop,

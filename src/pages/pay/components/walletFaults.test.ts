@@ -179,9 +179,12 @@ describe('a reply that fails or is lost', () => {
     ['a gateway 502', { status: 502 }, null, ['抱歉，服务器开小差'], '500.00', false],
     ['a 500 with the server’s words', { status: 500, body: JSON.stringify({ code: 500, result: '系统维护中' }) }, null, ['系统维护中'], '500.00', false],
     ['a dropped connection', 'dropped', null, ['网络不给力，请稍后重试'], '500.00', false],
-    ['a reply lost after the server moved the money', 'lost', null, ['网络不给力，请稍后重试'], '490.00', true],
+    // Once the balance has answered, only what happened speaks: a move made is its success alone.
+    ['a reply lost after the server moved the money', 'lost', null, [], '490.00', true],
+    ['a gateway 502 after the server moved the money', { status: 502, after: true }, null, [], '490.00', true],
     ['a dropped connection, then the balance answered blank', 'dropped', { blank: 'money' }, ['网络不给力，请稍后重试'], '500.00', false],
-    ['a dropped connection, then the balance failed', 'dropped', { status: 502 }, ['网络不给力，请稍后重试', '抱歉，服务器开小差'], '500.00', false],
+    ['a dropped connection, then the balance failed', 'dropped', { status: 502 }, ['抱歉，服务器开小差', '网络不给力，请稍后重试'], '500.00', false],
+    // The balance's own failure said it: the same words are not said twice.
     ['a lost reply, then the balance failed', 'lost', 'dropped', ['网络不给力，请稍后重试'], '490.00', false],
   ]
   const cases = MOVES.flatMap(([name, move]) =>
@@ -194,7 +197,7 @@ describe('a reply that fails or is lost', () => {
     faultReplies(move.path, fault, 1)
     if (balance) faultReplies(move.balancePath, balance, 1)
     await form.tap()
-    // The layer's one word on each failure; a move the server is seen to have made is then told as a success.
+    // One word on each failure, told once the balance has answered; a move the server is seen to have made is told as a success alone.
     expect(ui.toasts).toEqual(told)
     expect(await money()).toBe(left)
     if (moved) {

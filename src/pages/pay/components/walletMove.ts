@@ -1,6 +1,9 @@
 // What the transfer, exchange and withdraw pages share: the amount's messages, the question a
 // lost reply asks of the server, and the wait before the records.
+import { tellFailure, type ApiResult, type RequestOptions } from '@/api/forms'
+import { isOk } from '@/api/reply'
 import { amountProblem as readAmount } from '@/common/amount'
+import { failureWords } from '@/common/http'
 
 export const RECORDS_MS = 1500
 export const AMOUNT_FORMAT = '请输入正确的资金数量'
@@ -16,19 +19,32 @@ export function amountProblem(money: string, available: unknown, title: string):
 
 const cents = (v: unknown) => Math.round(Number(v) * 100)
 
-/**
- * After a move that got no envelope back (no reply, an error status), the balance the server now
- * gives says whether it went through: down by at least the amount from what the form showed.
- * A balance that cannot be had says no, and the form stays for a retry.
- */
-export async function movedAfterAll(before: unknown, amount: unknown, balanceNow: () => Promise<unknown>): Promise<boolean> {
-  let now: unknown
-  try {
-    now = await balanceNow()
-  } catch {
-    // The HTTP layer has told the member; nothing is known to have moved.
-    return false
-  }
+/** Down by at least the amount from what the form showed; a balance that cannot be read says no. */
+function movedBy(before: unknown, now: unknown, amount: unknown): boolean {
   if (now === undefined || now === null || now === '' || !Number.isFinite(Number(now)) || !Number.isFinite(Number(before))) return false
   return cents(before) - cents(now) >= cents(amount)
+}
+
+/**
+ * Sends a money move; true once it is known to have been made. A move that got no envelope back
+ * (no reply, an error status) may still have been made: the balance the server now gives says,
+ * and only then is the member told. Seen made, the page says so and nothing speaks of the lost
+ * reply; not made, or not to be told, the lost reply's words are shown, and the form stays for a
+ * retry.
+ */
+export async function sendMove(send: (options: RequestOptions) => ApiResult, before: unknown, amount: unknown, balanceNow: () => Promise<unknown>): Promise<boolean> {
+  let lost: unknown
+  try {
+    return isOk(await send({ callerTellsFailure: true }))
+  } catch (err) {
+    lost = err
+  }
+  try {
+    if (movedBy(before, await balanceNow(), amount)) return true
+  } catch (checkFailed) {
+    // The check's own failure has been told; the same words are not told twice.
+    if (failureWords(checkFailed) === failureWords(lost)) return false
+  }
+  tellFailure(lost)
+  return false
 }

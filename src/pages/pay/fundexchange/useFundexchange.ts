@@ -10,7 +10,7 @@ import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { normalAmount } from '@/common/amount'
-import { amountProblem, movedAfterAll, RECORDS_MS } from '../components/walletMove'
+import { amountProblem, RECORDS_MS, sendMove } from '../components/walletMove'
 
 export const EXCHANGE_RECORD = '/pages/pay/exchangerecord/exchangerecord'
 export const SAME_KIND = '转入和转出资金类型，不能相同'
@@ -73,14 +73,7 @@ export function useFundexchange() {
     const answer = await showModal({ title: '温馨提示', content: `是否确认转出${form.money}${form.iden_cn}到${form.iden1_cn}？` })
     if (!answer.confirm) return
     const sent = { ...form }
-    let done: boolean
-    try {
-      const res = (await getTransfer1Saveadd({ ...sent, password: encryptPassword(typed) })) as Rec
-      done = isOk(res)
-    } catch {
-      // No envelope came back, but the exchange may have happened: the server's balance says.
-      done = await movedAfterAll(sent.iden_num, sent.money, () => balanceNow(sent.iden))
-    }
+    const done = await sendMove((o) => getTransfer1Saveadd({ ...sent, password: encryptPassword(typed) }, o), sent.iden_num, sent.money, () => balanceNow(sent.iden))
     if (!done) return
     $t.toast('兑换成功')
     // The balances moved: the member record the other wallet pages read is fetched again.

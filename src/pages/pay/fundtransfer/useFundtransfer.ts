@@ -11,7 +11,7 @@ import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { normalAmount } from '@/common/amount'
-import { amountProblem, movedAfterAll, RECORDS_MS } from '../components/walletMove'
+import { amountProblem, RECORDS_MS, sendMove } from '../components/walletMove'
 
 export const PAY_PASSWORD_PAGE = '/pages/setting/paypassword/paypassword'
 export const TRANSFER_RECORD = '/pages/pay/transferrecord/transferrecord'
@@ -101,14 +101,7 @@ export function useFundtransfer() {
     const answer = await showModal({ title: '温馨提示', content: `是否确认划转${form.money}${form.coin_cn}到：${form.nickname || form.username}？` })
     if (!answer.confirm) return
     const sent = { ...form }
-    let done: boolean
-    try {
-      const res = (await getTransferSaveadd({ ...sent, password: encryptPassword(typed) })) as Rec
-      done = isOk(res)
-    } catch {
-      // No envelope came back, but the money may have moved: the server's balance says.
-      done = await movedAfterAll(sent.coin_num, sent.money, () => balanceNow(sent.iden))
-    }
+    const done = await sendMove((o) => getTransferSaveadd({ ...sent, password: encryptPassword(typed) }, o), sent.coin_num, sent.money, () => balanceNow(sent.iden))
     if (!done) return
     $t.toast('划转成功')
     // The balances moved: the member record the other wallet pages read is fetched again.

@@ -10,7 +10,7 @@ import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { amountProblem, normalAmount } from '@/common/amount'
-import { movedAfterAll } from '../components/walletMove'
+import { sendMove } from '../components/walletMove'
 
 export const SETTLEMENT_RECORD = '/pages/pay/record/record?types=2'
 /** A zero, signed, worded or over-precise amount (the server's own words for it). */
@@ -124,11 +124,7 @@ export function useWithdraw() {
     const before = kind.value?.money
     let done: boolean
     try {
-      const res = (await submitWithdraw({ money: sent.money, pay: sent.account, iden: sent.iden })) as Rec
-      done = isOk(res)
-    } catch {
-      // No envelope came back, but the request may have been filed: the server's balance says.
-      done = await movedAfterAll(before, sent.money, () => balanceNow(sent.iden))
+      done = await sendMove((o) => submitWithdraw({ money: sent.money, pay: sent.account, iden: sent.iden }, o), before, sent.money, () => balanceNow(sent.iden))
     } finally {
       confirmShow.value = false
     }

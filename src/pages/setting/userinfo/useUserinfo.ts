@@ -75,15 +75,19 @@ export function useUserinfo() {
   }
 
   // The popup closes as the name is sent; a refusal is told by the request layer and the row
-  // keeps the stored name.
-  const confirmNickname = submitLock(async (): Promise<void> => {
+  // keeps the stored name. Each name confirmed is sent, also while the one before is still out:
+  // saves are independent, and the reload after each brings the server's record. A tap on the
+  // closing popup's 确认 (a quick finger's second) confirms nothing.
+  async function confirmNickname(): Promise<void> {
+    if (!nicknameShow.value) return
     if (form.nickname.length > NICKNAME_MAX) {
       $t.toast('昵称最多二十个字符')
       return
     }
     nicknameShow.value = false
-    await saveUserInfo({ nickname: form.nickname })
-  })
+    // A save without a reply has been told by the HTTP layer.
+    await saveUserInfo({ nickname: form.nickname }).catch(() => false)
+  }
 
   const sexSelect = submitLock(async (item: { value: number }): Promise<void> => {
     sexShow.value = false

@@ -86,6 +86,26 @@ describe('saving the profile', () => {
     expect(text('.profile__row--nickname .profile__value')).toBe('二'.repeat(20))
   })
 
+  it('saves each name confirmed, one sent while the one before is still out too; the row ends at the last', async () => {
+    await open()
+    const record = { ...ALICE }
+    const held: (() => void)[] = []
+    rig!.answer(SAVE, (fields: Record<string, unknown>) => new Promise((done) => held.push(() => done((Object.assign(record, fields), { code: 200, result: '保存成功' })))))
+    rig!.answer(USER, () => ({ code: 200, result: { ...record } }))
+    // A quick finger's three taps on 确认 as the popup closes are the one confirm.
+    q('.profile__row--nickname').click()
+    await nextTick()
+    await typeInto(q<HTMLInputElement>('.nickname-popup__input'), '第一')
+    for (let i = 0; i < 3; i++) q('.nickname-popup__btn--ok').click()
+    await rig!.settle()
+    await nickname('第二')
+    expect(rig!.postsTo(SAVE)).toEqual([{ nickname: '第一' }, { nickname: '第二' }])
+    for (const answer of held) answer()
+    await rig!.settle()
+    expect(rig!.ui.toasts).toEqual(['保存成功', '保存成功'])
+    expect(text('.profile__row--nickname .profile__value')).toBe('第二')
+  })
+
   it('saves an empty nickname, after which the row invites one', async () => {
     await open()
     await nickname('')

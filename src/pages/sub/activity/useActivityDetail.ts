@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery } from '@/platform'
 import * as getPage from '@/api/getPage'
-import { okReply, type Rec } from '@/api/reply'
+import { isOk, okReply, refusedPage, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -36,8 +36,8 @@ export function useActivityDetail() {
 
   // A frame around one activity: every load is its whole content.
   const list = usePagedList<never>(async (page, page_size) => {
-    const res = await okReply(getPage.getActivityDetail({ page, page_size, id: id.value }))
-    if (!res) return false
+    const res = (await getPage.getActivityDetail({ page, page_size, id: id.value }).catch(() => null)) as Rec | null
+    if (!isOk(res)) return refusedPage(res)
     // A reply without the activity leaves the one shown, or the empty view when there is none.
     if (!isRecord(res.result)) return { rows: [], done: true }
     const a: Rec = res.result

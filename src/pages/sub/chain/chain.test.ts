@@ -50,7 +50,11 @@ describe('the store distance text', () => {
     [1234, '1.23km'],
     [999, '999m'],
     [2500, '2.50km'],
-  ])('%i m reads %s', (m, text) => expect(chainDistanceText(m)).toBe(text))
+    [1004, '1.00km'],
+    [1005, '1.01km'],
+    [1995, '2.00km'],
+    ['999.5', '999.5m'],
+  ])('%s m reads %s', (m, text) => expect(chainDistanceText(m)).toBe(text))
 })
 
 describe('the chain home', () => {

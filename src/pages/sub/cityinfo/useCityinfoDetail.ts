@@ -13,7 +13,7 @@ import {
   submitReserveForm,
 } from '@/api/getCityinfo'
 import { addUserFootPrint } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, refusedPage, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
@@ -73,7 +73,7 @@ export function useCityinfoDetail() {
 
   const list = usePagedList<Rec>(async () => {
     const res = (await getCityinfoDetail({ id: id.value })) as Rec | null
-    if (!isOk(res)) return false
+    if (!isOk(res)) return refusedPage(res)
     // A post shown stays when a reload answers none; until then the list's empty view says so.
     if (!isRecord(res.result)) return info.value.id ? { rows: [info.value], done: true } : { rows: [] }
     const load = ++loads

@@ -3,12 +3,13 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { debounce, onLoad, type PageQuery } from '@/platform'
 import * as getCollege from '@/api/getCollege'
-import { okReply, type Rec } from '@/api/reply'
+import { isOk, okReply, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { examUrl } from './components/collegeInfo'
-import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
+import { isRecord } from '@/components/common/detail_state/types'
+import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 /** Taps on the collect control within this long make one request. */
 export const COLLECT_DEBOUNCE_MS = 500
@@ -16,12 +17,14 @@ export const COLLECT_DEBOUNCE_MS = 500
 export function useCollegeDetail() {
   const id = ref('')
   const info = ref<Rec>({})
-  const state = ref<DetailState>('loading')
+  const detail = useDetailState()
+  const { state, refusal } = detail
 
   async function getInfo(): Promise<void> {
-    const res = await okReply(getCollege.getCollegeInfo({ id: id.value }))
-    state.value = nextDetailState(state.value, isRecord(res?.result) ? 'record' : res ? 'nothing' : 'refused')
-    if (isRecord(res?.result)) info.value = res.result
+    const res = await getCollege.getCollegeInfo({ id: id.value }).catch(() => null)
+    const record = isOk(res) && isRecord(res.result)
+    detail.take(res, record)
+    if (record) info.value = res.result as Rec
   }
   /** The failed line's tap. */
   const retry = () => void getInfo()
@@ -46,5 +49,5 @@ export function useCollegeDetail() {
   }
   onLoad((q) => void start(q))
 
-  return { id, info, state, retry, start, getInfo, submitCollect, gotoExam, videoError }
+  return { id, info, state, refusal, retry, start, getInfo, submitCollect, gotoExam, videoError }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import configInfo from '@/config'
+import { createKeyboardAccess } from '@/platform/runtime/keyboardAccess'
 import { store } from '@/store'
 import { login as imLogin } from '@/common/im'
 import { decryptPassword } from '../../../../sandbox/routes/user'
@@ -90,6 +91,22 @@ describe('opening the login page', () => {
     expect(rig.find('.appplus').isVisible()).toBe(true)
     expect(rig.find('.web').isVisible()).toBe(false)
     expect(rig.links()).toEqual(['《用户协议》', '《隐私政策》'])
+  })
+
+  it('opens each agreement from the keyboard: a link Tab reaches, named by its title, that Enter opens', async () => {
+    rig = await createLoginRig(LOGIN)
+    const stop = createKeyboardAccess().listen(window)
+    try {
+      const press = (key: string) => (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      for (let i = 0; i < 30 && !document.activeElement?.classList.contains('agreement-row__link'); i++) press('Tab')
+      const link = document.activeElement as HTMLElement
+      expect([link.getAttribute('role'), link.textContent]).toEqual(['link', '《用户协议》'])
+      press('Enter')
+      await rig.settle()
+      expect(rig.stack().at(-1)).toBe('/pages/news/protocol/protocol?id=1')
+    } finally {
+      stop()
+    }
   })
 
   it('offers no agreements, WeChat or nickname when the configuration is refused', async () => {

@@ -7,7 +7,8 @@ import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { chatOpen, isSeller, openSellerChat, photosOf, sharePayload } from './components/market'
-import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
+import { isRecord } from '@/components/common/detail_state/types'
+import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 export const CASHIER_PAGE = '/pages/pay/payment/payment'
 export const POST_PAGE = '/pages/sub/market/issue_market'
@@ -45,7 +46,8 @@ export function buyRequest(item: Rec, form: ReturnType<typeof emptyForm>): Rec |
 export function useMarketDetail() {
   const id = ref('')
   const info = ref<Rec>({})
-  const state = ref<DetailState>('loading')
+  const detail = useDetailState()
+  const { state, refusal } = detail
   const comments = ref<Rec[]>([])
   const sellerItems = ref<Rec[]>([])
   const comment = ref('')
@@ -79,7 +81,7 @@ export function useMarketDetail() {
     const res = await quiet(getMarketInfo({ id: id.value }))
     later(() => (loadingShow.value = false), OVERLAY_MS)
     const result = isOk(res) ? res.result : undefined
-    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : isOk(res) ? 'nothing' : 'refused')
+    detail.take(res, isRecord(result))
     if (!isRecord(result)) return
     info.value = result
     void loadSellerItems()
@@ -204,5 +206,5 @@ export function useMarketDetail() {
     return { title: share.value.title, path: page?.fullPath ?? '', imageUrl: share.value.piclink }
   })
 
-  return { info, state, retry, photos, comments, sellerItems, comment, buyForm, guideShow, buyShow, loadingShow, buying, mine, showChat, mainButton, moreComments, share, recommend, openBuy, pickPlace, submitBuyOrder, submitCollect, sendInput, gotoChat, shared, sellSame, refreshRecommend }
+  return { info, state, refusal, retry, photos, comments, sellerItems, comment, buyForm, guideShow, buyShow, loadingShow, buying, mine, showChat, mainButton, moreComments, share, recommend, openBuy, pickPlace, submitBuyOrder, submitCollect, sendInput, gotoChat, shared, sellSame, refreshRecommend }
 }

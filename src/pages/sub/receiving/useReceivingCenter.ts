@@ -1,15 +1,14 @@
 // 接单中心: the master's service orders in tabs by state, with a count per tab, the duty switch
 // and the alarm. Nothing is listed before the master's own record has said which mode he works in.
 import { computed, ref } from 'vue'
-import { showModal, submitLock, usePagedList, type PageResult } from '@/platform'
+import { showModal, submitLock, usePagedList, type PageRefusal, type PageResult } from '@/platform'
 import { exchangeReceivingMasterStatus, getReceivingMasterDetail, getReceivingMyOrder, getReceivingOrderList, getReceivingOrderNumber } from '@/api/getReceiving'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, refusalText, refusedPage, type Rec } from '@/api/reply'
 import configInfo from '@/config'
 import { router } from '@/common/router'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { raiseAlarm, straightDistance } from './components/serviceOrder'
-import { refusalText } from '@/components/common/detail_state/types'
 
 export const USER_TAB = '/pages/home/userinfo/userinfo'
 export const NOTICE_PAGE = '/pages/home/notice/notice'
@@ -47,7 +46,7 @@ export function useReceivingCenter() {
   const working = computed(() => Number(masterInfo.value.is_work) === 1)
   const position = () => (store.state.userNowPosition ?? {}) as Rec
 
-  async function queryList(page: number, size: number): Promise<PageResult<Rec> | false> {
+  async function queryList(page: number, size: number): Promise<PageResult<Rec> | PageRefusal | false> {
     const t = tab.value
     const pool = t?.name === '待接单'
     const p = position()
@@ -55,7 +54,7 @@ export function useReceivingCenter() {
     const res = pool
       ? await getReceivingOrderList({ page, page_size: size, ...where })
       : await getReceivingMyOrder({ page, page_size: size, status: t?.value ?? '', ...where })
-    if (!isOk(res)) return false
+    if (!isOk(res)) return refusedPage(res)
     const rows: Rec[] = Array.isArray(res.result) ? res.result : []
     return {
       rows: rows.map((r) => ({

@@ -8,7 +8,8 @@ import { router } from '@/common/router'
 import { store } from '@/store'
 import { shopSettings } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
-import { isRecord, nextDetailState, type DetailState } from '@/components/common/detail_state/types'
+import { isRecord } from '@/components/common/detail_state/types'
+import { useDetailState } from '@/components/common/detail_state/useDetailState'
 import { CANCEL_PAGE, isBuyerOf, isMasterOf, openServicePoint, pictureList, raiseAlarm, straightDistance } from './components/serviceOrder'
 
 export const LOADER_MS = 500
@@ -93,7 +94,8 @@ export function useReceivingDetail(form: () => FormOpener | null) {
   const animation = ref('')
   const orderInfo = ref<Rec>({})
   const loadingShow = ref(true)
-  const state = ref<DetailState>('loading')
+  const detail = useDetailState()
+  const { state, refusal } = detail
   const showMoreAfterSale = ref(false)
   const refresherStatus = ref(0)
   const pageScrollTop = ref(0)
@@ -123,7 +125,7 @@ export function useReceivingDetail(form: () => FormOpener | null) {
   /** Keeps an order the reply brings; a reply without one, or no reply, leaves what is shown. */
   function store200(res: unknown): boolean {
     const result = isOk(res) ? (res as Rec).result : undefined
-    state.value = nextDetailState(state.value, isRecord(result) ? 'record' : isOk(res) ? 'nothing' : 'refused')
+    detail.take(res, isRecord(result))
     if (!isRecord(result)) return false
     orderInfo.value = handleOrderInfo(result)
     return true
@@ -242,6 +244,7 @@ export function useReceivingDetail(form: () => FormOpener | null) {
     orderInfo,
     loadingShow,
     state,
+    refusal,
     retry,
     showMoreAfterSale,
     refresherStatus,

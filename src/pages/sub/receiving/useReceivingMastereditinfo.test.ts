@@ -43,7 +43,7 @@ describe('the profile editor', () => {
     store.commit('$uStore', { name: 'userInfo', value: alice.state.userInfo })
     const refused = useReceivingMastereditinfo()
     await refused.load()
-    expect([refused.state.value, refused.refusal.value]).toEqual(['empty', '师傅不存在'])
+    expect([refused.state.value, refused.refusal.value]).toEqual(['refused', '师傅不存在'])
     await grabMaster()
     faultReplies('/mobile/receiving/info', 'dropped', 1)
     const e = useReceivingMastereditinfo()

@@ -6,7 +6,7 @@ import { getReceivingMasterDetail, saveReceivingInfo } from '@/api/getReceiving'
 import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-import { nextDetailState, refusalText, type DetailState } from '@/components/common/detail_state/types'
+import { useDetailState } from '@/components/common/detail_state/useDetailState'
 import { pictureList, type PictureItem } from './components/masterInfo'
 
 export const RELOAD_MS = 500
@@ -32,8 +32,8 @@ export function useReceivingMastereditinfo(now: () => number = Date.now) {
   // A save before the record is in would blank the stored profile.
   const loaded = ref(false)
   /** The form is drawn once the record is in; a refusal ("师傅不存在") says why, no reply offers a retry. */
-  const state = ref<DetailState>('loading')
-  const refusal = ref('')
+  const detail = useDetailState()
+  const { state, refusal } = detail
   /** The start-date picker ends at the moment the page was opened. */
   const openedAt = now()
   const city = computed(() => `${form.value.province ?? ''}${form.value.city ?? ''}`)
@@ -41,8 +41,7 @@ export function useReceivingMastereditinfo(now: () => number = Date.now) {
   async function load(): Promise<void> {
     const res = (await getReceivingMasterDetail({ id: (store.state.userInfo as Rec | undefined)?.is_receiving }).catch(() => null)) as Rec | null
     const record = isOk(res) && !!res.result && typeof res.result === 'object'
-    if (!record && res && state.value !== 'shown') refusal.value = refusalText(res)
-    state.value = nextDetailState(state.value, record ? 'record' : res ? 'nothing' : 'refused')
+    detail.take(res, record)
     if (!record) return
     const r = res.result as Rec
     const next: Rec = {}

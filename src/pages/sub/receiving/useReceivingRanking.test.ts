@@ -92,7 +92,7 @@ describe('the monthly figures', () => {
     })
   })
 
-  it('pages the server’s months; a member who is no master sees a failed load', async () => {
+  it('pages the server’s months; a member who is no master is told the server’s refusal', async () => {
     await master('13800000013')
     const s = useReceivingStatistics()
     await s.list.reset()
@@ -103,7 +103,7 @@ describe('the monthly figures', () => {
     await sandbox.signIn()
     const other = useReceivingStatistics()
     await other.list.reset()
-    expect(other.list.state.value).toBe('error')
+    expect([other.list.state.value, other.list.refusal.value]).toEqual(['refused', '您还不是师傅'])
   })
 })
 

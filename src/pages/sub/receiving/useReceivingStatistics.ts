@@ -1,7 +1,7 @@
 // 订单统计: the master's figures, one block a month, paged.
 import { timeFormat, usePagedList } from '@/platform'
 import { getReceivingOrderCount } from '@/api/getReceiving'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, refusedPage, type Rec } from '@/api/reply'
 import { twoDecimals as two } from '@/common/money'
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -28,7 +28,7 @@ export function monthView(row: Rec) {
 export function useReceivingStatistics() {
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getReceivingOrderCount({ page, page_size: size })) as Rec
-    if (!isOk(res)) return false
+    if (!isOk(res)) return refusedPage(res)
     return { rows: Array.isArray(res.result) ? res.result : [] }
   })
   return { list }

@@ -4,11 +4,10 @@
 import { computed, nextTick, ref } from 'vue'
 import { onLoad, onShow, rectOf, showModal, submitLock } from '@/platform'
 import { exchangeRiderWorkStatus, getRiderCenter1, getRiderCenter2, getRiderCenter3, getRiderReceiveList } from '@/api/getDelivery'
-import { isOk, resultList, type Rec } from '@/api/reply'
+import { isOk, refusalText, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { looseEq } from '@/common/sports'
-import { refusalText } from '@/components/common/detail_state/types'
 import { useOrderActions, type RunStep } from '@/components/common/order_actions/useOrderActions'
 import { useRunProof } from '@/components/common/rider_card/useRunProof'
 

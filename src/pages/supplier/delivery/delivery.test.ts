@@ -16,7 +16,7 @@ describe('确认发货 for order 5050', () => {
     const d = useDelivery()
     d.load({ id: '5050' })
     await vi.waitFor(() => expect(d.state.value).not.toBe('loading'))
-    expect([d.state.value, d.refusal.value]).toEqual(['empty', '订单不存在'])
+    expect([d.state.value, d.refusal.value]).toEqual(['refused', '订单不存在'])
   })
 
   it('the merchant gets the form with the receiver; a dropped reply offers a retry that fills it', async () => {

@@ -6,7 +6,7 @@ import * as getSupplier from '@/api/getSupplier'
 import { isOk, type Rec } from '@/api/reply'
 import { shopConfig } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
-import { nextDetailState, refusalText, type DetailState } from '@/components/common/detail_state/types'
+import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -21,8 +21,8 @@ export interface Courier {
 export function useDelivery() {
   const info = ref<Rec>({})
   /** The form is drawn only for an order the server gave; a refusal says why, no reply offers a retry. */
-  const state = ref<DetailState>('loading')
-  const refusal = ref('')
+  const detail = useDetailState()
+  const { state, refusal } = detail
   let orderId = ''
   const company = ref<Courier[]>([])
   const mail_courier = ref('')
@@ -37,8 +37,7 @@ export function useDelivery() {
     const res = await getSupplier.getSupplierOrderDetails({ id }).catch(() => null)
     const record = isOk(res) && !!res.result && typeof res.result === 'object'
     if (record) info.value = res.result as Rec
-    else if (res && state.value !== 'shown') refusal.value = refusalText(res)
-    state.value = nextDetailState(state.value, record ? 'record' : res ? 'nothing' : 'refused')
+    detail.take(res, record)
   }
 
   function retry(): void {

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showModal, submitLock, usePagedList } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, refusedPage, type Rec } from '@/api/reply'
 import { num } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -52,7 +52,7 @@ export function useEditList() {
       ...tab().key,
       ...(num(cate.value.cate_id) > 0 ? { cate_id: cate.value.cate_id } : {}),
     })
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : refusedPage(res)
   })
 
   const selected = computed(() => list.rows.value.filter((r) => batchIds.value.includes(str(r.id))))

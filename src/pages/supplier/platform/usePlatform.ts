@@ -3,12 +3,11 @@
 import { computed, ref } from 'vue'
 import * as getSupplier from '@/api/getSupplier'
 import * as getUser from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, refusalText, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { looseEq } from '@/common/sports'
-import { refusalText } from '@/components/common/detail_state/types'
 
 const answered = (p: Promise<unknown>) => p.catch(() => null)
 

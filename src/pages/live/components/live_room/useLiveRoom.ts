@@ -4,13 +4,12 @@
 import { computed, ref } from 'vue'
 import { getSystemInfoSync, logFailure, showModal, submitLock, uiHelper } from '@/platform'
 import { getLiveOpenInfo, getLiverDataInfo, getLiverRoomInfo, noticeKeepLiving, noticeStartLiving, noticeStopLiving, saveLiverRoomInfo, submitLiveSendNotice } from '@/api/getLive'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, refusalText, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { readLifeData } from '@/store/persist'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { heatText, liveShareUrl, popularity as popularityOf, roomName } from '@/common/live'
-import { refusalText } from '@/components/common/detail_state/types'
 
 export const TICK_MS = 10000
 export const COUNTDOWN_STEP_MS = 1000

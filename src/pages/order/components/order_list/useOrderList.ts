@@ -4,7 +4,7 @@
 // their tabs, their call and those fields.
 import { computed, ref } from 'vue'
 import { onLoad, onShowAgain, usePagedList, type PageQuery, type RefresherStatus } from '@/platform'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, refusedPage, type Rec } from '@/api/reply'
 
 export interface OrderTab {
   name: string
@@ -46,7 +46,8 @@ export function useOrderList(options: OrderListOptions) {
     if (oid) fields.oid = oid
     Object.assign(fields, options.fields?.(query) ?? {})
     const res = (await options.request(fields)) as Rec | null | undefined
-    if (!isOk(res)) return false
+    // A list opened by someone it is not for ("您还不是商家") says so; asking again gets the same.
+    if (!isOk(res)) return refusedPage(res)
     return { rows: Array.isArray(res.result) ? res.result : [] }
   }, options.pageSize ? { size: options.pageSize } : {})
 

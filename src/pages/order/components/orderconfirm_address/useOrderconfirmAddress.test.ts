@@ -32,7 +32,11 @@ describe('distances and searches', () => {
   it.each([
     [1234, '1.23KM'],
     [800, '800.00M'],
-  ])('a technician %d m away shows %s', (m, shown) => {
+    [999.995, '1000.00M'],
+    [1000, '1000.00M'],
+    [1001, '1.00KM'],
+    [1005, '1.01KM'],
+  ])('a technician %s m away shows %s', (m, shown) => {
     expect(technicianDistance(m)).toBe(shown)
   })
 

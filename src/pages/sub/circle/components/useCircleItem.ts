@@ -2,6 +2,7 @@
 import { showModal, setClipboardData, submitLock } from '@/platform'
 import { getProductReviewAwesome, getProductReviewReportReview } from '@/api/getProduct'
 import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 
 export const PRODUCT_PAGE = '/pages/shop/shopdetail/shopdetail'
@@ -9,7 +10,7 @@ export const PRODUCT_PAGE = '/pages/shop/shopdetail/shopdetail'
 export const REPLIES_SHOWN = 3
 
 export const hasProduct = (r: Rec): boolean => !!r.product && Number(r.pid) > 0
-export const picturesOf = (r: Rec): string[] => (Array.isArray(r.piclink) ? r.piclink.map((p: Rec) => String(p?.piclink ?? '')).filter(Boolean) : [])
+export const picturesOf = (r: Rec): string[] => (Array.isArray(r.piclink) ? r.piclink.map((p: Rec) => text(p?.piclink)).filter(Boolean) : [])
 export const repliesOf = (r: Rec): Rec[] => (Array.isArray(r.reply) ? r.reply.slice(0, REPLIES_SHOWN) : [])
 
 export function useCircleItem(item: () => Rec) {
@@ -32,7 +33,7 @@ export function useCircleItem(item: () => Rec) {
 
   async function copyText(): Promise<void> {
     try {
-      await setClipboardData({ data: String(item().content ?? '') })
+      await setClipboardData({ data: text(item().content) })
       $t.toast('复制成功')
     } catch (err) {
       $t.toast((err instanceof Error && err.message) || '复制失败')

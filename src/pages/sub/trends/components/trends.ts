@@ -2,6 +2,7 @@
 // one-row refresh after a comment.
 import { getTrendsDetail } from '@/api/getTrends'
 import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import type { PagedListModel } from '@/platform'
 
 export type { Rec }
@@ -24,10 +25,10 @@ export const MY = '/pages/sub/trends/trends_my'
 export const FOLLOWS = '/pages/sub/trends/trends_follow'
 export const MESSAGES = '/pages/sub/trends/trends_comment'
 
-export const shownName = (r: Rec): string => String(r.nickname || r.username || '')
+export const shownName = (r: Rec): string => text(r.nickname) || text(r.username)
 /** The server's flags come as 1, "1", true; 0, "0", "" and a missing one are off. */
 export const isOn = (v: unknown): boolean => !!v && v !== '0'
-export const picturesOf = (piclink: unknown): string[] => String(piclink ?? '').split('@').filter(Boolean)
+export const picturesOf = (piclink: unknown): string[] => text(piclink).split('@').filter(Boolean)
 export const isOwn = (uid: unknown, viewer: Rec | undefined): boolean => viewer?.id !== undefined && viewer.id !== '' && String(uid) === String(viewer.id)
 
 /** Fetches one post again and puts it in place of its row; true when a row was replaced. */
