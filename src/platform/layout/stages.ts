@@ -152,6 +152,23 @@ export function afterNextFrame(fn: () => void, finish: () => void = fn): () => v
   return () => void drawing.delete(now)
 }
 
+/**
+ * Runs `fn` in a task of its own, as a rule before the next frame is drawn: work split into short
+ * tasks that is still one screen. `finish` is what `finishRenderStages` runs in its place. The
+ * returned function drops it if it has not run.
+ */
+export function inNextTask(fn: () => void, finish: () => void = fn): () => void {
+  const now = () => {
+    if (!drawing.delete(now)) return
+    finish()
+  }
+  drawing.add(now)
+  void nextTask().then(() => {
+    if (drawing.delete(now)) fn()
+  })
+  return () => void drawing.delete(now)
+}
+
 /** Draws every mounted page's remaining stages and runs the work waiting for a frame, now (for tests that read a whole page). */
 export function finishRenderStages(): void {
   // Work a frame's step schedules for the next frame is run too, up to a bound against a loop.

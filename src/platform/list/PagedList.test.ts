@@ -383,7 +383,7 @@ describe('PagedList keeping a long list near the view only', () => {
     expect(titles()).toEqual(rows(9971, 2 * ROW_BLOCK).map((r) => r.id))
   })
 
-  it('draws no more rows a step than the time its rows took so far says fit: longer steps until the screen has its rows, then short ones', async () => {
+  it('draws no more rows a step than the time its rows took so far says fit: longer steps until the screen has its rows, then short ones a frame apart', async () => {
     // Each row takes 5 ms the first time it is drawn (a row drawn again, next to nothing).
     const ROW_MS = 5
     let clock = 0
@@ -399,29 +399,28 @@ describe('PagedList keeping a long list near the view only', () => {
           return h('div', { class: 'row' }, x.title)
         }),
     })
+    // The reply's own task (its promise work, no task after it): the first rows, as many as the
+    // first screen's longer step allows.
+    for (let i = 0; i < 100; i++) await Promise.resolve()
+    const first = titles().length
+    expect(first).toBeGreaterThan(1)
+    expect(first).toBeLessThanOrEqual(Math.floor(OPENING_MS / ROW_MS))
+    // The rest of the screen's rows in the tasks after it, with no frame between.
     await flushPromises()
-    /** The rows each frame's step adds until `rows` are in the page. */
-    async function steps(rowsWanted: number) {
-      const added: number[] = []
-      for (let before = titles().length; titles().length < rowsWanted && added.length < 30; before = titles().length) {
-        vi.advanceTimersByTime(100)
-        await flushPromises()
-        added.push(titles().length - before)
-      }
-      return added
-    }
-    // The reply's task: rows of the first screen, as many as its longer step allows.
-    const opening = [titles().length, ...(await steps(ROW_BLOCK))]
+    await flushPromises()
     expect(titles()).toEqual(rows(1, ROW_BLOCK).map((r) => r.id))
-    expect(opening[0]).toBeGreaterThan(1)
-    for (const n of opening) expect(n).toBeLessThanOrEqual(Math.floor(OPENING_MS / ROW_MS))
-    // Scrolling on: the next block in short steps, never a row more than the time allows.
+    // Scrolling on: the next block in short steps a frame apart, never a row more than the time allows.
     BlockReports.scrollTo([0, 1])
     await flushPromises()
-    const scrolling = await steps(2 * ROW_BLOCK)
+    const steps: number[] = []
+    for (let before = titles().length; titles().length < 2 * ROW_BLOCK && steps.length < 30; before = titles().length) {
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      steps.push(titles().length - before)
+    }
     expect(titles()).toEqual(rows(1, 2 * ROW_BLOCK).map((r) => r.id))
-    expect(scrolling.length).toBeGreaterThan(1)
-    for (const n of scrolling) expect(n).toBeLessThanOrEqual(Math.floor(STEP_MS / ROW_MS))
+    expect(steps.length).toBeGreaterThan(1)
+    for (const n of steps) expect(n).toBeLessThanOrEqual(Math.floor(STEP_MS / ROW_MS))
   })
 
   it('draws a block again without drawing the others: rows added below, or a page asked for, leave the rows in the page as they are', async () => {

@@ -1,5 +1,5 @@
 import { computed, nextTick, onBeforeUnmount, reactive, ref, toRaw, watch, type ComputedRef, type Ref } from 'vue'
-import { afterNextFrame } from '../layout/stages'
+import { afterNextFrame, inNextTask } from '../layout/stages'
 import { holdView, type HeldView } from './holdView'
 
 // A long list keeps only the rows near the view in the page. Rows go in blocks of `size`; the
@@ -71,8 +71,9 @@ export const NEAR_SCREENS = 1.5
  */
 export const STEP_MS = 12
 /**
- * The window's time in a step while the first screen of a list is not drawn yet: nothing is on it,
- * so fewer, longer steps bring it sooner; each still a task well under 50 ms with the reply's own.
+ * The window's time in a step while the first screen of a list is not drawn yet. Those steps follow
+ * each other in tasks of their own rather than a frame apart, so the screen is drawn whole in one
+ * frame as a rule, each task still well under 50 ms with the reply's own work.
  */
 export const OPENING_MS = 40
 /** A row's height before any block of the list has been laid out. */
@@ -147,6 +148,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   let stopScroll: (() => void) | null = null
   let connecting: (() => void) | null = null
   let scheduled: (() => void) | null = null
+  let listEl: HTMLElement | null = null
   let running = false
   let gone = false
   let buildMs = -1
@@ -235,9 +237,19 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
 
   const hasWork = () => far.size > 0 || nextWanted() !== undefined
 
+  /** The rows drawn reach the screen's bottom: the first screen is drawn. */
+  function screenFilled(): boolean {
+    let last: Element | undefined
+    for (const [i, el] of blockBoxes) if (builtNow.has(i) && (!last || i > Number((last as HTMLElement).dataset.block))) last = el
+    if (!last || !listEl) return false
+    const bottom = watcher?.root ? watcher.root.getBoundingClientRect().bottom : typeof innerHeight === 'number' ? innerHeight : 0
+    // A block not laid out yet (`content-visibility`) stands at its guessed height: its last row says where the rows end.
+    return bottom > 0 && (last.lastElementChild ?? last).getBoundingClientRect().bottom >= bottom
+  }
+
   function schedule() {
     if (scheduled || running || gone || !hasWork()) return
-    scheduled = afterNextFrame(
+    scheduled = (opening ? inNextTask : afterNextFrame)(
       () => {
         scheduled = null
         void step()
@@ -272,14 +284,16 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
         }
         if (i === undefined) break
         // Before a row has been timed, one; then as many as the time a row took says fit.
-        const each = buildMs < 0 ? STEP_MS : Math.max(buildMs, 0.01)
+        const each = Math.max(buildMs, 0.01)
         if (!first && left < each) break
         const have = builtNow.get(i) ?? 0
-        const add = Math.min(rowsIn(i) - have, Math.max(1, Math.floor(left / each)))
+        const add = buildMs < 0 ? 1 : Math.min(rowsIn(i) - have, Math.max(1, Math.floor(left / each)))
         const t = now()
         place(i, have + add)
         await nextTick()
         buildMs = learn(buildMs, (now() - t) / add)
+        // Its layout, read now, is the one the frame would make: the rows are new either way.
+        if (opening && screenFilled()) opening = false
       }
     } finally {
       running = false
@@ -433,6 +447,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   let started = false
   function start(list: HTMLElement | null) {
     started = true
+    listEl = list
     if (typeof IntersectionObserver === 'function') connecting = afterNextFrame(() => connect(list))
     begin()
     // The first rows in the task the list is shown (or its reply lands) in.
