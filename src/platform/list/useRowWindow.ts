@@ -9,8 +9,10 @@ import { holdView, type HeldView } from './holdView'
 // blocks are near and where in a gap the view is, so no scroll reads the layout; the blocks there
 // are drawn, those far away dropped, a few rows at a time: as many as the time measured to draw
 // the rows before says fit into a step, one step a frame, the rows in view first. Nothing on the
-// way to where a fling lands is drawn. The scroll box the list sits in is looked for once the
-// first rows are painted, when the page's style is settled and the look-up is cheap.
+// way to where a fling lands is drawn. A fresh list's first screen is drawn in longer steps, a
+// task apart, until its last row reaches the screen's bottom. The scroll box the list sits in is
+// looked for once the first rows are painted, when the page's style is settled and the look-up
+// is cheap.
 
 export interface RowBlock<T> {
   kind: 'block'
