@@ -143,6 +143,8 @@ const LISTS: ListKind[] = [
 /** How long the fling goes on before the last row is given up on, and how often the list is flung. */
 const FLING_S = 20
 const FLING_EVERY_MS = 500
+/** A fling to the end: farther than the longest list reaches. */
+const FLING_PX = 10_000_000
 
 /**
  * The list's first reply with the sandbox's rows repeated up to `count`, each with an id and a
@@ -247,13 +249,13 @@ async function longList(context: BrowserContext, origin: string, kind: ListKind,
 async function flingFor(page: Page, seconds: number) {
   await page.mouse.move(200, 500)
   for (const until = Date.now() + seconds * 1000; Date.now() < until; ) {
-    await page.mouse.wheel(0, 100000)
+    await page.mouse.wheel(0, FLING_PX)
     await page.waitForTimeout(FLING_EVERY_MS)
   }
 }
 
 /**
- * Flings to the end of the list every `FLING_EVERY_MS` (a wheel far past anything a screen holds),
+ * Flings to the end of the list every `FLING_EVERY_MS` (a wheel past the end of any list),
  * as a person does who wants the last row, until the row named last is on the screen: the time
  * from the first fling, on the page's clock.
  */
@@ -275,7 +277,7 @@ async function flingToEnd(page: Page, kind: ListKind, count: number): Promise<{ 
   await countFrames(page)
   const until = Date.now() + FLING_S * 1000
   while (Date.now() < until && !(await page.evaluate('window.lastRow_.at > 0'))) {
-    await page.mouse.wheel(0, 100000)
+    await page.mouse.wheel(0, FLING_PX)
     await page.waitForTimeout(FLING_EVERY_MS)
   }
   const frames = await stopFrames(page)
