@@ -2,9 +2,11 @@
 // app served with the sandbox (build it first: `npm run bench` does):
 // - a live room flooded with 50 chat lines a second for 10 s through the sandbox's group switch:
 //   frames drawn, frames over 50 ms, IM read requests per second, chat rows in the page;
-// - 圈子动态 answered with 20, 1,000 and 10,000 rows: the first screen's time from the reply,
-//   frames over 50 ms while scrolling, DOM nodes and JS heap after a forced collection. The first
-//   screen is the frame after the rows drawn reach the screen's bottom.
+// - the order list, 圈子动态 and 随手拍, each answered with 20, 1,000 and 10,000 rows: the first
+//   screen's time from the reply (the frame after the rows drawn reach the screen's bottom), frames
+//   over 50 ms while scrolling, DOM nodes and JS heap after a forced collection, and how long a
+//   person flinging to the end every half second takes to bring the last row on screen.
+//   `ROWS=20,1000` and `LISTS=我的订单,随手拍` measure some.
 // Each figure is printed with the machine's load average over it and a blank page measured the
 // same way in the same run (its frames over as long, or under the same scroll), and the run ends
 // with all of them as a markdown table (bench/report.ts). Figures wobble on a shared machine:
@@ -21,15 +23,13 @@ import { guards } from '../sandbox/guards'
 import { findChromium } from '../e2e/harness'
 import { signIn } from '../scripts/signIn'
 import { LIVE_MESSAGE_MAX } from '../src/store/modules/im'
-import { blankFirstFrame, blankFrames, countFrames, frameRate, framesText, loadLine, loadSince, Report, slowedPage, stopFrames } from './report'
+import { blankFirstFrame, blankFrames, countFrames, frameRate, framesText, loadLine, loadSince, Report, slowedPage, stopFrames, type Frames } from './report'
 
 const RATE = 4
 const ROOM_ROUTE = '/pages/live/live_pull/live_pull?uid=1015'
 const ROOM_GROUP = '@TGS#aKESTRIN01'
 const FLOOD_PER_S = 50
 const FLOOD_S = 10
-const LIST_ROUTE = '/pages/sub/trends/trends_list'
-const LIST_REPLY = '/mobile/trends/lists'
 
 const slowed = (context: BrowserContext) => slowedPage(context, RATE)
 const idle = (seconds: number) => (page: Page) => page.waitForTimeout(seconds * 1000)
@@ -123,20 +123,45 @@ async function roomFlood(context: BrowserContext, origin: string, report: Report
   )
 }
 
+/** The long lists measured: where each is, the reply that fills it, a row, and the row's shown name (which the bench numbers). */
+interface ListKind {
+  name: string
+  route: string
+  reply: string
+  /** A row of the list, and the element in it that shows the name the bench gives each row. */
+  row: string
+  label: string
+  /** The field the label shows, and the name the bench writes there for row `i`. */
+  field: string
+  named(i: number): string
+}
+const LISTS: ListKind[] = [
+  { name: '我的订单', route: '/pages/order/orderlist/orderlist', reply: '/mobile/order/lists', row: '.order-item', label: '.order-item__shop', field: 'sid_cn', named: (i) => `第${i}单` },
+  { name: '圈子动态', route: '/pages/sub/trends/trends_list', reply: '/mobile/trends/lists', row: '.trends-list__row', label: '.trends-item__name', field: 'nickname', named: (i) => `第${i}条` },
+  { name: '随手拍', route: '/pages/sub/circle/circle', reply: '/mobile/product_review/lists_all', row: '.circle-item', label: '.circle-item__name', field: 'nickname', named: (i) => `第${i}条` },
+]
+/** How long the fling goes on before the last row is given up on, and how often the list is flung. */
+const FLING_S = 20
+const FLING_EVERY_MS = 500
+/** A fling to the end: farther than the longest list reaches. */
+const FLING_PX = 10_000_000
+
 /**
- * The list's first reply with its rows repeated up to `count`, each with an id of its own; later
- * pages as the sandbox has them. Only that reply is held, at its response, through the protocol:
- * a page route holds every request of the page while the long body is built, which delays the
- * page's own scripts behind it and is no part of what the list costs.
+ * The list's first reply with the sandbox's rows repeated up to `count`, each with an id and a
+ * numbered name of its own; every later page empty, so the list ends with the row named
+ * `count - 1`. Only the list's replies are held, at their response, through the protocol: a page
+ * route holds every request of the page while the long body is built, which delays the page's own
+ * scripts behind it and is no part of what the list costs.
  */
-async function longReply(cdp: CDPSession, count: number) {
+async function longReply(cdp: CDPSession, kind: ListKind, count: number) {
   let first = true
   cdp.on('Fetch.requestPaused', (event: { requestId: string; responseStatusCode?: number; responseHeaders?: { name: string; value: string }[] }) => {
     void (async () => {
       const { body, base64Encoded } = (await cdp.send('Fetch.getResponseBody', { requestId: event.requestId })) as { body: string; base64Encoded: boolean }
       const reply = JSON.parse(base64Encoded ? Buffer.from(body, 'base64').toString('utf8') : body) as { result?: Record<string, unknown>[] }
       const rows = Array.isArray(reply.result) ? reply.result : []
-      if (first && rows.length) reply.result = Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], id: 900000 + i }))
+      if (first && rows.length) reply.result = Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], id: 900000 + i, [kind.field]: kind.named(i) }))
+      else if (!first) reply.result = []
       first = false
       const headers = (event.responseHeaders ?? []).filter((h) => !/^content-(length|encoding)$/i.test(h.name))
       await cdp.send('Fetch.fulfillRequest', {
@@ -147,7 +172,7 @@ async function longReply(cdp: CDPSession, count: number) {
       })
     })()
   })
-  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `*${LIST_REPLY}*`, requestStage: 'Response' }] })
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `*${kind.reply}*`, requestStage: 'Response' }] })
 }
 
 /** The scroll every list gets, and the blank page beside it. */
@@ -160,15 +185,15 @@ async function scrollThrough(page: Page) {
   await page.waitForTimeout(500)
 }
 
-async function longList(context: BrowserContext, origin: string, count: number, report: Report): Promise<string> {
+async function longList(context: BrowserContext, origin: string, kind: ListKind, count: number, report: Report): Promise<string> {
   const loaded = loadSince()
   const { page, cdp } = await slowed(context)
-  await longReply(cdp, count)
+  await longReply(cdp, kind, count)
   // The frame after the first one whose rows reach the screen's bottom (or are all there is), on
   // the page's clock: the first screen drawn, not its first row.
   await page.addInitScript(`(() => {
     function look() {
-      const rows = document.querySelectorAll('.trends-list__row')
+      const rows = document.querySelectorAll('${kind.row}')
       const last = rows[rows.length - 1]
       if (last && (last.getBoundingClientRect().bottom >= innerHeight || rows.length >= ${count})) requestAnimationFrame(() => (window.firstRows_ = performance.now()))
       else requestAnimationFrame(look)
@@ -180,11 +205,11 @@ async function longList(context: BrowserContext, origin: string, count: number, 
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.start')
   }
-  await page.goto(`${origin}/#${LIST_ROUTE}`)
+  await page.goto(`${origin}/#${kind.route}`)
   await page.waitForFunction('window.firstRows_ !== undefined', undefined, { timeout: 180000 })
-  if (profiling) console.log(`the start of the list of ${count}:\n${await topFunctions(cdp)}`)
+  if (profiling) console.log(`the start of ${kind.name} with ${count}:\n${await topFunctions(cdp)}`)
   const firstScreen = (await page.evaluate(`(() => {
-    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('${LIST_REPLY}'))[0]
+    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('${kind.reply}'))[0]
     return reply ? Math.round(window.firstRows_ - reply.responseEnd) : NaN
   })()`)) as number
   await page.waitForTimeout(2000)
@@ -192,29 +217,72 @@ async function longList(context: BrowserContext, origin: string, count: number, 
   await countFrames(page)
   await scrollThrough(page)
   const frames = await stopFrames(page)
-  if (profiling) console.log(`scrolling the list of ${count}:\n${await topFunctions(cdp)}`)
+  if (profiling) console.log(`scrolling ${kind.name} with ${count}:\n${await topFunctions(cdp)}`)
   await cdp.send('HeapProfiler.collectGarbage')
-  const { metrics } = await cdp.send('Performance.getMetrics').catch(async () => {
-    await cdp.send('Performance.enable')
-    return cdp.send('Performance.getMetrics')
-  })
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
   await cdp.send('Performance.enable')
-  const after = (await cdp.send('Performance.getMetrics')).metrics
-  const value = (name: string) => after.find((m) => m.name === name)?.value ?? metric(name)
-  const rows = await page.locator('.trends-list__row').count()
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
+  const rows = await page.locator(kind.row).count()
+  // The fling starts from the list's top, as on a list just opened.
+  await page.mouse.wheel(0, -10000000)
+  await page.waitForTimeout(1500)
+  const fling = await flingToEnd(page, kind, count)
   await page.close()
   const load = loaded()
   const blankScroll = await blankFrames(context, RATE, scrollThrough, { scrolls: true })
+  const blankFling = await blankFrames(context, RATE, (blank) => flingFor(blank, fling.frames.seconds), { scrolls: true })
   const blankFirst = await blankFirstFrame(context, RATE)
-  const list = `圈子动态, ${count.toLocaleString('en')} rows`
+  const list = `${kind.name}, ${count.toLocaleString('en')} rows`
+  const reached = fling.reached ? `${(fling.ms / 1000).toFixed(1)} s after the first fling` : `not in ${FLING_S} s`
   report.add({ measure: `${list}: first screen after the reply`, figure: `${firstScreen} ms`, blank: `${blankFirst} ms to its frame after the first`, load, goal: '≤ 200 ms' })
   report.add({ measure: `${list}: scrolling`, figure: framesText(frames), blank: framesText(blankScroll), load, goal: 'no frame over 50 ms' })
+  report.add({ measure: `${list}: flung to its end every ${FLING_EVERY_MS} ms`, figure: `last row on screen ${reached}; ${framesText(fling.frames)}`, blank: framesText(blankFling), load, goal: 'the last row within 5 s' })
   report.add({ measure: `${list}: in the page`, figure: `${rows} rows, ${value('Nodes')} DOM nodes, JS heap ${(value('JSHeapUsedSize') / 1048576).toFixed(1)} MB`, blank: '—', load })
   return (
-    `圈子动态 with ${String(count).padStart(5)} rows at ${RATE}x: first screen ${firstScreen} ms after the reply; scrolling ${frames.n} frames, ${frames.slow} over 50 ms (worst ${frames.worst} ms); ` +
-    `rows in the page ${rows}, DOM nodes ${value('Nodes')}, JS heap ${(value('JSHeapUsedSize') / 1048576).toFixed(1)} MB`
+    `${kind.name} with ${String(count).padStart(5)} rows at ${RATE}x: first screen ${firstScreen} ms after the reply; scrolling ${framesText(frames)}; ` +
+    `last row on screen ${reached} (flung every ${FLING_EVERY_MS} ms; ${framesText(fling.frames)}); ` +
+    `rows in the page ${rows}, DOM nodes ${value('Nodes')}, JS heap ${(value('JSHeapUsedSize') / 1048576).toFixed(1)} MB (load ${load})`
   )
+}
+
+/** A blank page flung as the list is, for as long. */
+async function flingFor(page: Page, seconds: number) {
+  await page.mouse.move(200, 500)
+  for (const until = Date.now() + seconds * 1000; Date.now() < until; ) {
+    await page.mouse.wheel(0, FLING_PX)
+    await page.waitForTimeout(FLING_EVERY_MS)
+  }
+}
+
+/**
+ * Flings to the end of the list every `FLING_EVERY_MS` (a wheel past the end of any list),
+ * as a person does who wants the last row, until the row named last is on the screen: the time
+ * from the first fling, on the page's clock.
+ */
+async function flingToEnd(page: Page, kind: ListKind, count: number): Promise<{ reached: boolean; ms: number; frames: Frames }> {
+  await page.evaluate(`(() => {
+    const seen = (window.lastRow_ = { at: 0, from: performance.now() })
+    const name = ${JSON.stringify(kind.named(count - 1))}
+    function look() {
+      const labels = document.querySelectorAll('${kind.label}')
+      for (let i = labels.length - 1; i >= 0; i--) {
+        if (labels[i].textContent.trim() !== name) continue
+        const r = labels[i].getBoundingClientRect()
+        if (r.height > 0 && r.top >= 0 && r.bottom <= innerHeight) return (seen.at = performance.now())
+      }
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })()`)
+  await countFrames(page)
+  const until = Date.now() + FLING_S * 1000
+  while (Date.now() < until && !(await page.evaluate('window.lastRow_.at > 0'))) {
+    await page.mouse.wheel(0, FLING_PX)
+    await page.waitForTimeout(FLING_EVERY_MS)
+  }
+  const frames = await stopFrames(page)
+  const seen = (await page.evaluate('window.lastRow_')) as { at: number; from: number }
+  return { reached: seen.at > 0, ms: Math.round(seen.at - seen.from), frames }
 }
 
 async function main() {
@@ -235,7 +303,9 @@ async function main() {
     await page.goto('about:blank')
     const only = process.argv.slice(2)
     if (!only.length || only.includes('room')) console.log(await roomFlood(context, origin, report))
-    if (!only.length || only.includes('list')) for (const n of (process.env.ROWS ?? '20,1000,10000').split(',').map(Number)) console.log(await longList(context, origin, n, report))
+    const kinds = LISTS.filter((k) => !process.env.LISTS || process.env.LISTS.split(',').includes(k.name))
+    if (!only.length || only.includes('list'))
+      for (const kind of kinds) for (const n of (process.env.ROWS ?? '20,1000,10000').split(',').map(Number)) console.log(await longList(context, origin, kind, n, report))
   } catch (err) {
     failed = true
     console.error('bench failed:', err instanceof Error ? err.message : 'unknown error')

@@ -36,6 +36,7 @@ const TOPIC = pageOf('pages/made/topic_detail/topic_detail')
 const WALLET = pageOf('pages/pay/cashflow/cashflow')
 const PRODUCT = pageOf('pages/shop/shopdetail/shopdetail')
 const ORDER = pageOf('pages/order/orderdetail/orderdetail')
+const CIRCLE = pageOf('pages/sub/circle/circle')
 /** The IM accounts of alice and Bob in the fixtures. */
 const IM = { alice: '10001', bob: '10002' }
 const HERE = { latitude: 22.5401, longitude: 113.953 }
@@ -75,6 +76,31 @@ export const still = (page: EnginePage) =>
         requestAnimationFrame(look)
       }),
   )
+
+/**
+ * Flings the page's list to its end (again each poll, as a person flings again while more rows
+ * come) until its end line is on screen, then comes back up a screen and a half, where the rows
+ * above the place it landed are drawn as the view reaches them.
+ */
+async function flingToEnd(page: EnginePage, frame: string): Promise<void> {
+  await waitFor(
+    page,
+    `the end of the list in ${frame}`,
+    (frame) => {
+      const scroller = document.querySelector<HTMLElement>(frame)!
+      scroller.scrollTop = scroller.scrollHeight
+      const end = scroller.querySelector('.k-paged-list__finished')?.getBoundingClientRect()
+      const view = scroller.getBoundingClientRect()
+      return !!end && end.top >= view.top && end.bottom <= view.bottom + 1
+    },
+    frame,
+    30000,
+  )
+  await page.evaluate((frame) => {
+    const scroller = document.querySelector<HTMLElement>(frame)!
+    scroller.scrollTop -= Math.round(scroller.clientHeight * 1.5)
+  }, frame)
+}
 
 /** Opens the app fresh at `hash` and waits out the start advertisement (the runner's start page has agreed the privacy prompt). */
 export async function openApp(page: EnginePage, base: string, hash = ''): Promise<void> {
@@ -242,17 +268,30 @@ export const engineJourneys: EngineJourney[] = [
   },
   {
     // The lists that draw their rows in stages and keep far blocks out of the page: each drawn whole in the column.
-    name: 'long lists: alice opens her orders, 圈子动态, 同城 and a topic, and each draws its rows in the column',
+    name: 'long lists: alice opens her orders, 圈子动态, 随手拍, 同城 and a topic, and each draws its rows in the column, also flung to its end',
     async run({ page, base, check }) {
       await signIn(page, base)
       await push(page, '/pages/order/orderlist/orderlist')
       await shows(page, `${ORDERS} .order-item__shop`)
       await still(page)
       await check('orderlist', [])
+      // Flung to the end and back up a little: the rows where the view is drawn, in the column.
+      await flingToEnd(page, ORDERS)
+      await shows(page, `${ORDERS} .order-item__shop`)
+      await still(page)
+      await check('orderlist-end', [])
       await push(page, '/pages/sub/trends/trends_list')
       await shows(page, `${TRENDS} .trends-list__row .trends-item__name`)
       await still(page)
       await check('trends', [])
+      await push(page, '/pages/sub/circle/circle')
+      await shows(page, `${CIRCLE} .circle-item__name`)
+      await still(page)
+      await check('circle', [])
+      await flingToEnd(page, CIRCLE)
+      await shows(page, `${CIRCLE} .circle-item__name`)
+      await still(page)
+      await check('circle-end', [])
       await push(page, '/pages/sub/cityinfo/index')
       await shows(page, `${CITYINFO} .cityinfo-item`)
       await still(page)

@@ -1,9 +1,18 @@
 // Intersection reports for a windowed list, in a test environment that has no layout: a block's box
 // is near the view when `near` holds its place (-1 for anything else watched, as the list's end
 // strip); a drawn block is `ROW_PX` a row high (its rows found by `rows`), an empty box as high as
-// its style says. Installed as the global IntersectionObserver.
+// its style says. A gap (the boxes standing for the blocks not in the page, `data-gap` to
+// `data-to`) is near when a block it stands for is, and tells where in it those blocks are: its
+// blocks taken as equally high. Installed as the global IntersectionObserver.
 
 export const ROW_PX = 30
+
+interface Box {
+  top: number
+  bottom: number
+  height: number
+}
+const box = (top: number, bottom: number): Box => ({ top, bottom, height: bottom - top })
 
 export class BlockReports {
   static all: BlockReports[] = []
@@ -26,12 +35,13 @@ export class BlockReports {
   }
   send(els: HTMLElement[]) {
     const entry = (el: HTMLElement) => {
+      if (el.dataset.gap !== undefined) return gapEntry(el)
       const block = el.dataset.block
       const height = el.childElementCount ? el.querySelectorAll(BlockReports.rows).length * ROW_PX : parseFloat(el.style.height || '0')
       const isIntersecting = block === undefined ? BlockReports.near.has(-1) : BlockReports.near.has(Number(block))
-      return { target: el, isIntersecting, boundingClientRect: { height } } as unknown as IntersectionObserverEntry
+      return { target: el, isIntersecting, boundingClientRect: box(0, height), intersectionRect: isIntersecting ? box(0, height) : box(0, 0), rootBounds: null }
     }
-    this.report(els.map(entry), this as unknown as IntersectionObserver)
+    this.report(els.map(entry) as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver)
   }
   /** The view moves: the blocks at these places are near it now, and every watcher reports. */
   static scrollTo(near: number[]) {
@@ -44,4 +54,15 @@ export class BlockReports {
     BlockReports.near = new Set([0])
     BlockReports.rows = rows
   }
+}
+
+function gapEntry(el: HTMLElement) {
+  const from = Number(el.dataset.gap)
+  const to = Number(el.dataset.to)
+  const height = parseFloat(el.style.height || '0')
+  const each = height / Math.max(1, to - from)
+  const inside = [...BlockReports.near].filter((b) => b >= from && b < to)
+  const isIntersecting = inside.length > 0
+  const cut = isIntersecting ? box((Math.min(...inside) - from) * each, (Math.max(...inside) + 1 - from) * each) : box(0, 0)
+  return { target: el, isIntersecting, boundingClientRect: box(0, height), intersectionRect: cut, rootBounds: null }
 }

@@ -137,16 +137,36 @@ export function useStagedRows<T>(rows: () => readonly T[], first: number, step =
 /**
  * Runs `fn` once the frame now being built has been drawn: a tab shown by a tap paints in the
  * tap's own task, and the requests its show starts follow in a task of their own. The returned
- * function drops it if it has not run (the tab hidden again first).
+ * function drops it if it has not run (the tab hidden again first). `finish`, where given, is what
+ * `finishRenderStages` runs in its place: work a frame does a part of at a time, done whole.
  */
-export function afterNextFrame(fn: () => void): () => void {
-  const run = () => {
-    if (!drawing.delete(run)) return
-    fn()
+export function afterNextFrame(fn: () => void, finish: () => void = fn): () => void {
+  const now = () => {
+    if (!drawing.delete(now)) return
+    finish()
   }
-  drawing.add(run)
-  afterFrame(run)
-  return () => void drawing.delete(run)
+  drawing.add(now)
+  afterFrame(() => {
+    if (drawing.delete(now)) fn()
+  })
+  return () => void drawing.delete(now)
+}
+
+/**
+ * Runs `fn` in a task of its own, as a rule before the next frame is drawn: work split into short
+ * tasks that is still one screen. `finish` is what `finishRenderStages` runs in its place. The
+ * returned function drops it if it has not run.
+ */
+export function inNextTask(fn: () => void, finish: () => void = fn): () => void {
+  const now = () => {
+    if (!drawing.delete(now)) return
+    finish()
+  }
+  drawing.add(now)
+  void nextTask().then(() => {
+    if (drawing.delete(now)) fn()
+  })
+  return () => void drawing.delete(now)
 }
 
 /** Draws every mounted page's remaining stages and runs the work waiting for a frame, now (for tests that read a whole page). */

@@ -6,7 +6,7 @@ import { PageRecord } from '../runtime/record'
 import PagedList from './PagedList.vue'
 import type { ListLoader } from './types'
 import { usePagedList } from './usePagedList'
-import { ROW_BLOCK } from './useRowWindow'
+import { OPENING_MS, ROW_BLOCK, STEP_MS } from './useRowWindow'
 import { finishRenderStages } from '../layout/stages'
 import { BlockReports, ROW_PX } from '@/testing/blockReports'
 
@@ -315,54 +315,134 @@ describe('PagedList keeping a long list near the view only', () => {
   afterEach(() => {
     wrapper?.unmount()
     vi.unstubAllGlobals()
+    vi.useRealTimers()
+    vi.restoreAllMocks()
   })
-  /** The window comes in a chunk of its own: mounted once its first block is in the page. */
+  /** The window comes in a chunk of its own: once it is in, the list's replies draw at once. */
   const windowIn = async () => {
-    await vi.waitFor(() => expect(wrapper!.find('.k-paged-list__block').exists()).toBe(true))
-    // The first rows come with the reply, the rest of the first block after its frame.
-    finishRenderStages()
+    await import('./WindowRows.vue')
     await flushPromises()
+    await settle()
   }
-  const titles = () => wrapper!.findAll('.row').map((r) => Number(r.text().replace(/\D/g, '')))
-  const boxes = () => wrapper!.findAll('.k-paged-list__block').map((b) => (b.element as HTMLElement).style.height)
-
-  /** Scrolls to the end of what is drawn, frame after frame, until `blocks` are reached. */
-  async function scrollDown(blocks: number) {
-    for (let last = 0; last < blocks; last++) {
-      BlockReports.scrollTo([last])
-      await flushPromises()
+  /** Every frame's work done and every report the browser would send after it answered. */
+  async function settle() {
+    for (let i = 0; i < 4; i++) {
       finishRenderStages()
       await flushPromises()
     }
   }
+  const titles = () => wrapper!.findAll('.row').map((r) => Number(r.text().replace(/\D/g, '')))
+  const gaps = () =>
+    wrapper!.findAll('.k-paged-list__gap').map((g) => {
+      const el = g.element as HTMLElement
+      return { from: Number(el.dataset.gap), to: Number(el.dataset.to), height: parseFloat(el.style.height) }
+    })
+  const drawnPx = () => wrapper!.findAll('.row').length * ROW_PX
+  async function scrollTo(near: number[]) {
+    BlockReports.scrollTo(near)
+    await flushPromises()
+    await settle()
+  }
 
   it.each([
-    ['its own', undefined, 4, ROW_BLOCK, 4],
-    ['the page\'s', 3, 1, 3, 1],
-  ])('draws a reply of 10,000 rows one block (%s size) at a time, keeps at most the near blocks mounted, in order, with boxes as high as the blocks were', async (_, blockRows, firstRows, block, first) => {
+    ['its own', undefined, ROW_BLOCK],
+    ['the page\'s', 3, 3],
+  ])('draws a reply of 10,000 rows as the view reaches them (%s block size), keeps only the near blocks in the page, and gaps as high as the rows they stand for', async (_, blockRows, block) => {
     const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * 10_000 + 1, 10_000), total: 20_000 }))
-    wrapper = mountList(load, { windowed: true, pageSize: 10_000, blockRows, firstRows })
-    // The window's chunk already fetched, as once the app has used it: the reply's task draws the
-    // list's first rows only, the rest of the block follows its frame.
-    await import('./WindowRows.vue')
-    await flushPromises()
-    expect(titles()).toEqual(rows(1, first).map((r) => r.id))
-    finishRenderStages()
-    await flushPromises()
+    wrapper = mountList(load, { windowed: true, pageSize: 10_000, blockRows })
+    await windowIn()
     expect(titles()).toEqual(rows(1, block).map((r) => r.id))
-    await scrollDown(6)
-    BlockReports.scrollTo([5])
-    await flushPromises()
+    for (let b = 1; b <= 5; b++) await scrollTo([b])
     expect(titles()).toEqual(rows(5 * block + 1, block).map((r) => r.id))
-    // Every block passed keeps its height, so what is on screen stays where it was.
-    expect(boxes().slice(0, 5)).toEqual(Array(5).fill(`${block * ROW_PX}px`))
+    // The blocks passed stand as one gap as high as they were, so what is on screen stays where it
+    // was; the rows still to come stand below as high as the rows seen so far are: the scroll box
+    // ends where the list does.
+    expect(gaps()[0]).toEqual({ from: 0, to: 5, height: 5 * block * ROW_PX })
+    expect(gaps().reduce((px, g) => px + g.height, 0) + drawnPx()).toBe(10_000 * ROW_PX)
     // Far from the list's end: nothing more is asked for, and no end line shows.
     expect(load).toHaveBeenCalledTimes(1)
     expect(wrapper.text()).not.toContain('没有更多了')
+    await scrollTo([0, 1])
+    expect(titles()).toEqual(rows(1, 2 * block).map((r) => r.id))
+  })
+
+  it('a fling draws the rows where the view lands and none on the way, up to the last row and the end line', async () => {
+    wrapper = mountList(async () => ({ rows: rows(1, 10_000), total: 10_000 }), { windowed: true, pageSize: 10_000 })
+    await windowIn()
+    await scrollTo([900])
+    expect(titles()).toEqual(rows(9001, ROW_BLOCK).map((r) => r.id))
+    expect(gaps().map((g) => [g.from, g.to])).toEqual([
+      [0, 900],
+      [901, 1000],
+    ])
+    await scrollTo([999])
+    expect(titles()).toEqual(rows(9991, ROW_BLOCK).map((r) => r.id))
+    expect(wrapper.text()).toContain('没有更多了')
+    // Back up from where it landed: the blocks above come in as the view reaches them, in order.
+    await scrollTo([997, 998])
+    expect(titles()).toEqual(rows(9971, 2 * ROW_BLOCK).map((r) => r.id))
+  })
+
+  it('draws no more rows a step than the time its rows took so far says fit: longer steps until the screen has its rows, then short ones a frame apart', async () => {
+    // Each row takes 5 ms the first time it is drawn (a row drawn again, next to nothing).
+    const ROW_MS = 5
+    let clock = 0
+    const seen = new Set<number>()
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await import('./WindowRows.vue')
+    wrapper = mountList(async () => ({ rows: rows(1, 10_000) }), { windowed: true, pageSize: 10_000 }, {
+      default: ({ rows: r }: { rows: Row[] }) =>
+        r.map((x) => {
+          clock += seen.has(x.id) ? 0.1 : ROW_MS
+          seen.add(x.id)
+          return h('div', { class: 'row' }, x.title)
+        }),
+    })
+    // The reply's own task (its promise work, no task after it): the first rows, as many as the
+    // first screen's longer step allows.
+    for (let i = 0; i < 100; i++) await Promise.resolve()
+    const first = titles().length
+    expect(first).toBeGreaterThan(1)
+    expect(first).toBeLessThanOrEqual(Math.floor(OPENING_MS / ROW_MS))
+    // The rest of the screen's rows in the tasks after it, with no frame between.
+    await flushPromises()
+    await flushPromises()
+    expect(titles()).toEqual(rows(1, ROW_BLOCK).map((r) => r.id))
+    // Scrolling on: the next block in short steps a frame apart, never a row more than the time allows.
     BlockReports.scrollTo([0, 1])
     await flushPromises()
-    expect(titles()).toEqual(rows(1, 2 * block).map((r) => r.id))
-    expect(wrapper.findAll('.row').length).toBeLessThanOrEqual(2 * block)
+    const steps: number[] = []
+    for (let before = titles().length; titles().length < 2 * ROW_BLOCK && steps.length < 30; before = titles().length) {
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      steps.push(titles().length - before)
+    }
+    expect(titles()).toEqual(rows(1, 2 * ROW_BLOCK).map((r) => r.id))
+    expect(steps.length).toBeGreaterThan(1)
+    for (const n of steps) expect(n).toBeLessThanOrEqual(Math.floor(STEP_MS / ROW_MS))
+  })
+
+  it('draws a block again without drawing the others: rows added below, or a page asked for, leave the rows in the page as they are', async () => {
+    const drawn = new Map<number, number>()
+    const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * 25 + 1, 25), total: 50 }))
+    await import('./WindowRows.vue')
+    wrapper = mountList(load, { windowed: true, pageSize: 25 }, {
+      default: ({ rows: r }: { rows: Row[] }) =>
+        r.map((x) => {
+          drawn.set(x.id, (drawn.get(x.id) ?? 0) + 1)
+          return h('div', { class: 'row' }, x.title)
+        }),
+    })
+    await flushPromises()
+    await settle()
+    await scrollTo([0, 1])
+    const first = rows(1, ROW_BLOCK).map((r) => drawn.get(r.id))
+    await scrollTo([0, 1, 2, -1])
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    await scrollTo([0, 1, 2, 3, -1])
+    expect(titles()).toEqual(rows(1, 4 * ROW_BLOCK).map((r) => r.id))
+    expect(rows(1, ROW_BLOCK).map((r) => drawn.get(r.id))).toEqual(first)
   })
 
   it('asks for the next page once the last block is drawn and the end is near, and goes on from it', async () => {
@@ -371,39 +451,30 @@ describe('PagedList keeping a long list near the view only', () => {
     const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * size + 1, size), total: 2 * size }))
     wrapper = mountList(load, { windowed: true, pageSize: size })
     await windowIn()
-    await scrollDown(3)
-    BlockReports.scrollTo([2, -1])
-    await flushPromises()
+    for (let b = 1; b <= 2; b++) await scrollTo([b])
+    await scrollTo([2, -1])
     expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2])
-    await scrollDown(5)
+    for (let b = 3; b <= 4; b++) await scrollTo([b])
     expect(titles()).toEqual(rows(4 * ROW_BLOCK + 1, ROW_BLOCK).map((r) => r.id))
     expect(wrapper.text()).toContain('没有更多了')
   })
 
-  it('a reload starts again at the top with the first block only', async () => {
+  it('a reload starts again at the top, with as many blocks as the view holds', async () => {
     let from = 1
-    wrapper = mountList(async () => ({ rows: rows(from, 200) }), { windowed: true, pageSize: 200, firstRows: 4 })
+    wrapper = mountList(async () => ({ rows: rows(from, 200) }), { windowed: true, pageSize: 200 })
     await windowIn()
-    await scrollDown(4)
+    for (let b = 1; b <= 4; b++) await scrollTo([b])
     // Back at the top to pull it down.
-    BlockReports.scrollTo([0])
+    await scrollTo([0])
     from = 1000
     // A view that holds two blocks of the new rows (no report comes: nothing has moved).
     BlockReports.near = new Set([0, 1])
     await (wrapper.vm as unknown as { reset(): Promise<void> }).reset()
     await flushPromises()
-    // The first rows with the reply, the rest of the first block after its frame.
-    expect(titles()).toEqual(rows(1000, 4).map((r) => r.id))
-    expect(boxes()).toHaveLength(1)
-    finishRenderStages()
-    await flushPromises()
-    expect(titles()).toEqual(rows(1000, ROW_BLOCK).map((r) => r.id))
-    expect(boxes()).toHaveLength(1)
-    // Its first block still near the view, the list goes on from it without a scroll.
-    await vi.waitFor(async () => {
-      finishRenderStages()
-      await flushPromises()
-      expect(titles()).toEqual(rows(1000, 2 * ROW_BLOCK).map((r) => r.id))
-    })
+    // Drawn from the top: nothing of the rows before, none past the new first rows yet.
+    expect(titles()[0]).toBe(1000)
+    await settle()
+    expect(titles()).toEqual(rows(1000, 2 * ROW_BLOCK).map((r) => r.id))
+    expect(gaps().map((g) => g.from)).toEqual([2])
   })
 })

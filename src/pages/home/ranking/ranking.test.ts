@@ -29,13 +29,12 @@ function open(lists: unknown) {
   return rig
 }
 
-/** What each drawing of the table held while `act` and the frames after it ran. */
-async function drawings(act: () => unknown): Promise<string[]> {
-  const { seen, stop } = watchDrawings(() => tableRows().length > 0, table)
-  act()
-  await vi.advanceTimersByTimeAsync(500)
-  stop()
-  return seen
+/** The promise work and tasks of what was started run out, with the clock standing: no frame passes. */
+async function untilQuiet() {
+  for (let i = 0; i < 5; i++) {
+    await nextTask()
+    await flushPromises()
+  }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -61,10 +60,17 @@ describe('the 快秀 tab\'s first visit', () => {
 
   it('places the medals a frame after the rows of the answer, in a place left empty meanwhile; later answers bring them at once', async () => {
     const r = open((f: Fields) => board(f.type === 2 ? rows(20, 4) : rows(1, 5)))
-    expect(await drawings(() => void router.boot())).toEqual(['5/0/', '5/3/'])
+    // No frame passes (the clock stands): what the answer's own task drew.
+    void router.boot()
+    await untilQuiet()
+    expect(table()).toBe('5/0/')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(table()).toBe('5/3/')
     expect(qa('.ranking__medal').map((m) => m.getAttribute('alt'))).toEqual(['1', '2', '3'])
     expect(tableRows()[3].querySelector('.ranking__place')?.textContent?.trim()).toBe('4')
-    expect(await drawings(() => qa('.ranking__tab')[1].click())).toEqual(['4/3/'])
+    qa('.ranking__tab')[1].click()
+    await untilQuiet()
+    expect(table()).toBe('4/3/')
     expect(r.postsTo(LISTS).map((f) => f.type)).toEqual([1, 2])
   })
 

@@ -101,3 +101,14 @@ describe('a card on its page', () => {
     }
   })
 })
+
+describe('the card\'s popups', () => {
+  it('are built when first asked for: a card in a list builds none, and 确认取单 opens the code entry', async () => {
+    const errand = { id: 7, types: 55, status: '已领取', run_types: 1, run_is_check: 1, receive_code: '12' }
+    wrapper = mount(OrderItem, { props: { info: errand, isRider: true }, attachTo: document.body })
+    expect(wrapper.findAllComponents({ name: 'van-popup' })).toHaveLength(0)
+    await wrapper.findAll('.order-item__entry').find((b) => b.text() === '确认取单')!.trigger('click')
+    expect(document.body.querySelector('.code-popup__title')?.textContent).toBe('取件码')
+    expect(wrapper.findAllComponents({ name: 'van-popup' })).toHaveLength(1)
+  })
+})
