@@ -55,6 +55,17 @@ describe('each page\'s files in the table of page files', () => {
     expect(await filesOf(graph, './pages/shop/detail/detail.vue')).toEqual(['/base/detail.js', '/base/detail.css'])
   })
 
+  it('name each page\'s style sheets as its loader puts them in, an import\'s before its own, tabs too, without the app\'s', async () => {
+    const graph = pageFileGraph(bundle(), ['src/appMain.ts', 'src/pages/order/list/list.vue'])!
+    vi.stubGlobal(PAGE_FILE_GRAPH, JSON.stringify(graph))
+    vi.resetModules()
+    const { pageStyleUrls } = await import('../src/pageFiles')
+    // main.css and app.css are the entry's and the app's; the popup's style comes with the popup.
+    expect(pageStyleUrls('./pages/shop/detail/detail.vue', '/base/')).toEqual(['/base/list.css', '/base/detail.css'])
+    expect(pageStyleUrls('./pages/order/list/list.vue', '/base/')).toEqual(['/base/list.css'])
+    expect(pageStyleUrls('./pages/nowhere/nowhere/nowhere.vue', '/base/')).toEqual([])
+  })
+
   it('are none without a table in the build', () => {
     const { 'table.js': _table, ...rest } = bundle()
     expect(pageFileGraph(rest)).toBeNull()

@@ -23,6 +23,13 @@ export interface PageFileGraph {
   f: string[]
   d: Record<number, number[]>
   p: Record<string, number>
+  /**
+   * Each page's style sheets by its key, by their place in `f`: those its loader puts in the
+   * document as it imports the page (the styles of everything the page's chunk imports, each
+   * import's before its importer's, in the loader's order), less the app's own, applied before
+   * any page. Tabs too, which `p` leaves out.
+   */
+  s: Record<string, number[]>
 }
 
 const isChunk = (c: Bundle[string] | undefined): c is Chunk => c?.type === 'chunk'
@@ -44,7 +51,29 @@ export function pageFileGraph(bundle: Bundle, start: string[] = ['src/appMain.ts
   }
   chunks.filter((c) => (c.isEntry && facade(c).endsWith('index.html')) || start.some((s) => facade(c).endsWith(s))).forEach(walk)
 
-  const graph: PageFileGraph = { f: [], d: {}, p: {} }
+  // The app's code (the first start module) and the entry put their styles in before any page.
+  const applied = new Set<string>()
+  const walkApplied = (c: Chunk | undefined) => {
+    if (!c || applied.has(c.fileName)) return
+    applied.add(c.fileName)
+    c.imports.forEach((f) => walkApplied(byFile.get(f)))
+    c.viteMetadata?.importedCss.forEach((s) => applied.add(s))
+  }
+  chunks.filter((c) => (c.isEntry && facade(c).endsWith('index.html')) || (start[0] !== undefined && facade(c).endsWith(start[0]))).forEach(walkApplied)
+  const stylesOf = (page: Chunk): string[] => {
+    const seen = new Set<string>()
+    const styles = new Set<string>()
+    const walk = (c: Chunk | undefined) => {
+      if (!c || seen.has(c.fileName)) return
+      seen.add(c.fileName)
+      c.imports.forEach((f) => walk(byFile.get(f)))
+      c.viteMetadata?.importedCss.forEach((s) => styles.add(s))
+    }
+    walk(page)
+    return [...styles].filter((s) => !applied.has(s))
+  }
+
+  const graph: PageFileGraph = { f: [], d: {}, p: {}, s: {} }
   const at = new Map<string, number>()
   const place = (file: string): number => {
     let i = at.get(file)
@@ -63,6 +92,12 @@ export function pageFileGraph(bundle: Bundle, start: string[] = ['src/appMain.ts
     const page = byFile.get(file)
     const key = page && facade(page).match(/\/src(\/pages\/.+\.vue)$/)?.[1]
     if (key && !started.has(file)) graph.p['.' + key] = place(file)
+  }
+  for (const file of table.dynamicImports ?? []) {
+    const page = byFile.get(file)
+    const key = page && facade(page).match(/\/src(\/pages\/.+\.vue)$/)?.[1]
+    const styles = page && key ? stylesOf(page) : []
+    if (key && styles.length) graph.s['.' + key] = styles.map(place)
   }
   return graph
 }

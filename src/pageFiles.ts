@@ -1,7 +1,7 @@
 // A page's file is its route: /pages/home/index/index -> src/pages/home/index/index.vue.
 // Only files at a route's depth, outside the areas' component folders. This table (a loader and
 // the list of chunks it preloads per page) is a chunk of its own, apart from the first visit.
-export { requestPageFiles } from '@/platform/shell/pageFilesAhead'
+export { applyStyleSheets, requestPageFiles } from '@/platform/shell/pageFilesAhead'
 
 export const pageFiles = import.meta.glob(['./pages/*/*/*.vue', '!./pages/*/components/*.vue'])
 
@@ -12,18 +12,29 @@ interface FileGraph {
   f: string[]
   d: Record<number, number[]>
   p: Record<string, number>
+  s?: Record<string, number[]>
 }
 let graph: FileGraph | null | undefined
+const readGraph = () => (graph ??= typeof __KESTRIN_PAGE_FILES__ === 'string' ? (JSON.parse(__KESTRIN_PAGE_FILES__) as FileGraph) : null)
 
 /**
  * The addresses of a page's chunk and of all it imports that the start did not load, scripts and
  * styles, its own chunk first: what a move to the page waits for, to ask for before it is made.
  */
 export function pageFileUrls(key: string, base = import.meta.env.BASE_URL): string[] {
-  graph ??= typeof __KESTRIN_PAGE_FILES__ === 'string' ? (JSON.parse(__KESTRIN_PAGE_FILES__) as FileGraph) : null
+  readGraph()
   const first = graph?.p[key]
   if (!graph || first === undefined) return []
   const reached = new Set([first])
   for (const at of reached) for (const n of graph.d[at] ?? []) reached.add(n)
   return [...reached].map((n) => base + graph!.f[n])
+}
+
+/**
+ * The style sheets the page's loader puts in the document as it imports the page (the app's own
+ * left out), in the loader's order: put in ahead a few a task, the loader finds them there.
+ */
+export function pageStyleUrls(key: string, base = import.meta.env.BASE_URL): string[] {
+  const files = readGraph()
+  return (files?.s?.[key] ?? []).map((n) => base + files!.f[n])
 }

@@ -25,7 +25,7 @@ describe('page loaders', () => {
     let fetches = 0
     vi.doMock('./pageFiles', () => {
       if (++fetches === 1) throw new Error('offline')
-      return { pageFiles: { './pages/a/b/b.vue': async () => ({ default: { name: 'B' } }) } }
+      return { pageFiles: { './pages/a/b/b.vue': async () => ({ default: { name: 'B' } }) }, pageStyleUrls: () => [], applyStyleSheets: async () => undefined }
     })
     const { pageLoader } = await import('./pageLoader')
     await expect(pageLoader('/pages/a/b/b')()).rejects.toThrow()

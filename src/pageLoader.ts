@@ -28,7 +28,14 @@ const keyOf = (route: string) => '.' + (route.startsWith('/') ? route : '/' + ro
 /** Loads the route's page; null when no page has been built at that route. */
 export function pageLoader(route: string): PageLoader {
   const key = keyOf(route)
-  return () => loadPageTable().then(({ pageFiles: files }) => (files[key] ? (files[key]() as ReturnType<PageLoader>) : null))
+  return () =>
+    loadPageTable().then(async ({ pageFiles: files, pageStyleUrls, applyStyleSheets }) => {
+      const load = files[key]
+      if (!load) return null
+      // Its style sheets go in a few a task first: the loader would put them all in at once.
+      await applyStyleSheets(pageStyleUrls(key))
+      return (await load()) as Awaited<ReturnType<PageLoader>>
+    })
 }
 
 /** Fetches the table while the browser is idle (called once the first page is up). */

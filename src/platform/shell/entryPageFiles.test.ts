@@ -74,3 +74,32 @@ describe('a page\'s files asked for ahead of a move to it', () => {
     expect([style.rel, style.getAttribute('as'), style.hasAttribute('crossorigin')]).toEqual(['preload', 'style', true])
   })
 })
+
+describe('a page\'s style sheets put in ahead of its loader', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('go in a few per task in their order, none already applied, and settle once each has loaded or failed (a failed one taken out)', async () => {
+    document.head.innerHTML = '<link rel="stylesheet" crossorigin href="/assets/shared.css"><link rel="preload" as="style" crossorigin href="/assets/a.css">'
+    // The test DOM fails every style sheet as it is placed: the placed links are held apart, each
+    // answered here as the browser would.
+    const held = document.createElement('div')
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => held.append(...nodes))
+    const placed = () => [...held.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.hasAttribute('crossorigin')].join(' '))
+    const answer = (href: string, kind: 'load' | 'error') => held.querySelector(`link[href="${href}"]`)!.dispatchEvent(new Event(kind))
+    const { applyStyleSheets } = await import('./pageFilesAhead')
+    let settled = false
+    const done = applyStyleSheets(['/assets/a.css', '/assets/shared.css', '/assets/b.css', '/assets/c.css'], document, 2).then(() => (settled = true))
+    // The first few in the caller's task, the rest a task later.
+    expect(placed()).toEqual(['stylesheet /assets/a.css true'])
+    await nextTask()
+    await nextTask()
+    expect(placed()).toEqual(['stylesheet /assets/a.css true', 'stylesheet /assets/b.css true', 'stylesheet /assets/c.css true'])
+    answer('/assets/a.css', 'load')
+    answer('/assets/b.css', 'load')
+    await nextTask()
+    expect(settled).toBe(false)
+    answer('/assets/c.css', 'error')
+    await done
+    expect(placed()).toEqual(['stylesheet /assets/a.css true', 'stylesheet /assets/b.css true'])
+  })
+})
