@@ -4,6 +4,7 @@ import type { Store } from 'vuex'
 import configInfo from '@/config'
 import { removeStorageSync } from '@/platform/storage'
 import { removeSharedHeader } from '@/platform/request/headers'
+import { num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import type { StoreState, UserInfo } from './state'
 
@@ -53,7 +54,7 @@ function localSetUserInfo(store: Store<StoreState>, user: UserInfo = {}): void {
   const record: UserInfo = { ...user }
   if (!record.avatar) record.avatar = String(record.sex) === '2' ? configInfo.femaleDefaultAvatar : configInfo.maleDefaultAvatar
   record.flag = parseFlag(record.flag)
-  const unread = (store.state.im?.conversationList ?? []).reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
+  const unread = (store.state.im?.conversationList ?? []).reduce((n, c) => n + num(c.unreadCount), 0)
   store.commit('setNoticeNum', unread)
   store.commit('$uStore', { name: 'isLogin', value: true })
   store.commit('$uStore', { name: 'userInfo', value: record })

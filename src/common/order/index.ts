@@ -1,5 +1,6 @@
 // The order record as every order list, the order detail and the chat read it: the loose
 // comparison of its codes, the shown status, the rider and presale tests and the contract amount.
+import { num } from '@/api/values'
 import { twoDecimals } from '@/common/money'
 import type { Rec } from '@/api/reply'
 
@@ -30,8 +31,6 @@ export function orderNumber(v: unknown): number {
 export const isCode = (v: unknown, ...codes: number[]): boolean => codes.includes(orderNumber(v))
 /** The field is above n (0 by default); absent is above nothing. */
 export const above = (v: unknown, n = 0): boolean => orderNumber(v) > n
-/** A text field that holds something. */
-export const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== ''
 
 export const isRiderOrder = (order: Rec): boolean => above(order.rider_extract_id)
 
@@ -44,7 +43,7 @@ const PHASES_PAID: Record<string, number> = { 已付一期款: 1, 已付二期�
 export function phaseMoney(order: Rec): string {
   const upTo = PHASES_PAID[String(order.status ?? '')] ?? 0
   let sum = 0
-  for (let n = 1; n <= upTo; n++) sum += Number(order[`contract_phase${n}`]) || 0
+  for (let n = 1; n <= upTo; n++) sum += num(order[`contract_phase${n}`])
   return twoDecimals(sum)
 }
 

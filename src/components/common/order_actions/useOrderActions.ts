@@ -9,6 +9,7 @@ import { confirmRiderOrderOver, confirmRunPickOrder, receiveRiderOrder } from '@
 import { getSupplierConfirmReceipt, getSupplierConfirmReceive, sendServe } from '@/api/getSupplier'
 import { getExtractCompleteLifting } from '@/api/getMention'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { checkIsPresalePay, isCode, writeOffText } from '@/common/order'
 import { router } from '@/common/router'
 import { copyData } from '@/common/copyData'
@@ -115,7 +116,7 @@ export function useOrderActions(host: OrderCardHost) {
     const id = String(o().id)
     if (deleteListener) $off(DELETE_ORDER_EVENT, deleteListener)
     deleteListener = (payload?: unknown) => {
-      const given = payload === undefined || payload === null ? '' : String(payload)
+      const given = text(payload)
       if (given !== '' && given !== id) return
       $off(DELETE_ORDER_EVENT, deleteListener!)
       deleteListener = null
@@ -196,7 +197,7 @@ export function useOrderActions(host: OrderCardHost) {
   }
 
   function checkMail(parcels: Rec[]): void {
-    columnsMutil.value = Array.isArray(parcels) ? parcels : []
+    columnsMutil.value = listOf(parcels)
     showMutil.value = true
   }
   function confirmMutil(parcel: Rec | undefined): void {

@@ -6,7 +6,7 @@ import { getPageModuleInfo } from '@/api/getPage'
 import { addUserFootPrint, getUserInfo } from '@/api/getUser'
 import { getProductCateHome, getProductInfo, getProductList } from '@/api/getProduct'
 import { getSupplierConfig } from '@/api/getSupplier'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -15,6 +15,7 @@ import { isNearbySupplier, loose, splitModules, type moduleInfo, type pageModule
 import { platformTabBar } from '@/platform/shell/tabBar'
 import { afterNextFrame } from '@/platform/layout/stages'
 import { nextTask } from '@/platform/uiHelper/timing'
+import { listOf } from '@/api/values'
 
 export const PAGE_SIZE = 10
 export const SHOW_WAIT_MS = 200
@@ -143,7 +144,7 @@ export function useTheme(refs: ThemeRefs) {
 
   async function loadCategories(): Promise<void> {
     const res = await answered(getProductCateHome({ is_home: 1 }))
-    if (!isOk(res) || !Array.isArray(res.result) || !res.result.length) return
+    if (!isOk(res) || !resultList(res).length) return
     cateList.value = [newCategory({ id: 0, title: '全部商品', description: '精选商品' }), ...res.result.map((c: Rec) => newCategory(c))]
     await nextTick()
     void measureModules(60)
@@ -177,7 +178,7 @@ export function useTheme(refs: ThemeRefs) {
     // A refusal's own message (from the HTTP setup) is a toast, which this leaves standing.
     hideLoading()
     if (!isOk(res)) return false
-    const rows: Rec[] = Array.isArray(res.result?.data) ? res.result.data : []
+    const rows: Rec[] = listOf(res.result?.data)
     c.data.push(...rows)
     c.page += 1
     if (rows.length < size) c.is_end = false

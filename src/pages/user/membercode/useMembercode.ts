@@ -1,6 +1,7 @@
 // The payment-code page: a new code when the page opens and every 30 s until it is left.
 import { computed, ref } from 'vue'
 import { onLoad, onUnload, submitLock, uiHelper } from '@/platform'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
@@ -53,7 +54,7 @@ export function useMembercode() {
     const u = user.value
     return [
       { key: 'money', value: uiHelper.priceFormat(u.money), label: '余额' },
-      { key: 'red_num', value: `${Number(u.red_num) || 0}张`, label: '优惠券' },
+      { key: 'red_num', value: `${num(u.red_num)}张`, label: '优惠券' },
       { key: 'integral', value: uiHelper.priceFormat(u.integral), label: pointsWord() },
     ]
   })

@@ -4,7 +4,8 @@
 // their tabs, their call and those fields.
 import { computed, ref } from 'vue'
 import { onLoad, onShowAgain, usePagedList, type PageQuery, type RefresherStatus } from '@/platform'
-import { isOk, refusedPage, type Rec } from '@/api/reply'
+import { isOk, refusedPage, resultList, type Rec } from '@/api/reply'
+import { filledAsString, num } from '@/api/values'
 
 export interface OrderTab {
   name: string
@@ -36,7 +37,7 @@ export function useOrderList(options: OrderListOptions) {
   let query: PageQuery = {}
 
   const tabOption = computed(() =>
-    options.tabs.map((t) => ({ name: t.name, val: t.val, disabled: refresherStatus.value !== 0, badge: t.badge ? Number(t.badge()) || 0 : 0 })),
+    options.tabs.map((t) => ({ name: t.name, val: t.val, disabled: refresherStatus.value !== 0, badge: t.badge ? num(t.badge()) : 0 })),
   )
 
   const list = usePagedList<Rec>(async (page, size) => {
@@ -48,7 +49,7 @@ export function useOrderList(options: OrderListOptions) {
     const res = (await options.request(fields)) as Rec | null | undefined
     // A list opened by someone it is not for ("您还不是商家") says so; asking again gets the same.
     if (!isOk(res)) return refusedPage(res)
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   }, options.pageSize ? { size: options.pageSize } : {})
 
   /** A tab tap: page 1 of the tab, shown as a pull-down; nothing while a pull-down runs. */
@@ -73,7 +74,7 @@ export function useOrderList(options: OrderListOptions) {
   onLoad((q) => {
     query = q ?? {}
     const status = query.status
-    if (status !== undefined && status !== null && String(status) !== '') {
+    if (filledAsString(status)) {
       const i = options.tabs.findIndex((t) => t.val === String(status))
       current.value = i >= 0 ? i : options.unmatched === 'none' ? NO_TAB : 0
     }
