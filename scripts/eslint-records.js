@@ -146,7 +146,7 @@ function emptyTerm(node, negated) {
       return { subject: keyOf(side), kinds, node: side }
     }
     // `Number(v) === 0`: a zero however written
-    if (isLiteral(other, 0) && callOf(side, 'String') === null && callOf(side, 'Number')) {
+    if (isLiteral(other, 0) && callOf(side, 'Number')) {
       return node.operator === strict ? { subject: keyOf(callOf(side, 'Number')), kinds: ['zero'], node: callOf(side, 'Number') } : null
     }
     if (isEmptyText(other)) {
@@ -292,7 +292,7 @@ const noLocalReader = {
     docs: { description: 'forbid a local copy of a shared value reader, by its name or by its shape' },
     schema: [],
     messages: {
-      local: "use the shared reader that reads the way this one does: import { {{name}} } from '@/api/values' (or scalarText, stringOnly, resultList)",
+      local: '`{{name}}` is a shared reader: import it from src/api/values.ts rather than writing it again',
       shape: 'this reads a value the way `{{name}}` does: use `{{name}}` of {{home}} (a reading of its own gets a name that says how it differs)',
     },
   },

@@ -88,6 +88,7 @@ describe('a reader known by its shape, under any name or none', () => {
     ['nonzero as set', "export const set = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0", ['nonzero']],
     ['its opposite inline', "export const f = (r: { status?: unknown }) => r.status === undefined || r.status === null || r.status === '' || Number(r.status) === 0", ['!nonzero']],
     ['listOf behind a condition', 'export const f = (ok: boolean, o: { data?: unknown }) => (ok && Array.isArray(o.data) ? o.data : [])', ['listOf']],
+    ['a reading of its own under a shared name', "export const num = (v: unknown) => (v === '' ? 0 : Number(v))", ['num']],
     ['a copy named as the shared one, once', 'export function num(v: unknown) {\n  return Number(v) || 0\n}', ['num']],
   ])('refuse %s', async (_what, code, readers) => {
     expect(await readersNamed(PAGE, code)).toEqual(readers)
