@@ -95,8 +95,9 @@ export default [
     rules: { 'money/no-kit-price': 'error' },
   },
   {
-    // One record type, one reply check, one set of value readers (scripts/eslint-records.js).
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // One record type, one reply check, one set of value readers (scripts/eslint-records.js), in the
+    // app and in the sandbox that stands in for its server.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'sandbox/**/*.ts'],
     plugins: { records },
     rules: { 'records/no-local-record-type': 'error', 'records/no-local-reply-check': 'error', 'records/no-local-reader': 'error' },
   },
@@ -114,5 +115,10 @@ export default [
         { selector: "CallExpression[callee.object.name='expect'][callee.property.name='poll']", message: 'vi.waitFor waits until the test’s limit; expect.poll gives up after a time of its own' },
       ],
     },
+  },
+  {
+    // The platform sits under the readers' layer and cannot import them; it reads its few values itself.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    rules: { 'records/no-local-reader': 'off' },
   },
 ]

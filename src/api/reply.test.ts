@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isOk, okReply, resultList } from './reply'
-import { listOf, num, scalarText, stringOnly, text } from './values'
+import { isOk, okList, okReply, resultList } from './reply'
+import { blank, blankOrSpaces, filled, filledAsString, listOf, nonzero, num, scalarText, stringOnly, text, trimmedText } from './values'
 
 describe('reply check', () => {
   it.each([
@@ -29,6 +29,18 @@ describe('reply check', () => {
     expect(resultList({ code: 200, result: [{ id: 1 }] })).toEqual([{ id: 1 }])
     expect(resultList({ code: 200, result: { id: 1 } })).toEqual([])
   })
+
+  // A page that shows "加载失败" for a reply without a list must not take an empty list for one.
+  it.each([
+    [{ code: 200, result: [{ id: 1 }] }, [{ id: 1 }]],
+    [{ code: 200, result: [] }, []],
+    [{ code: 200, result: { id: 1 } }, null],
+    [{ code: 200 }, null],
+    [{ code: 500, result: [{ id: 1 }] }, null],
+    [null, null],
+  ])('reads the list of %j as %j', (res, want) => {
+    expect(okList(res)).toEqual(want)
+  })
 })
 
 describe('value readers', () => {
@@ -55,6 +67,46 @@ describe('value readers', () => {
     ['', 0],
   ])('%j reads as the number %s', (v, n) => {
     expect(num(v)).toBe(n)
+  })
+
+  it.each([
+    ['  abc ', 'abc'],
+    [' ', ''],
+    [12, '12'],
+    [null, ''],
+    [{ a: 1 }, ''],
+  ])('%j reads as the trimmed text %j', (v, t) => {
+    expect(trimmedText(v)).toBe(t)
+  })
+
+  // Each test keeps the rule its copies had: 0 and false are there for all; a list and spaces differ.
+  it.each([
+    ['abc', true, true, false],
+    ['', false, false, true],
+    ['  ', true, true, true],
+    [0, true, true, false],
+    ['0', true, true, false],
+    [false, true, true, false],
+    [null, false, false, true],
+    [undefined, false, false, true],
+    [[], true, false, true],
+    [{}, true, true, false],
+  ])('%j is filled: %s, filled as a string: %s, blank or spaces: %s', (v, f, s, spaces) => {
+    expect([filled(v), filledAsString(v), blankOrSpaces(v)]).toEqual([f, s, spaces])
+    expect(blank(v)).toBe(!f)
+  })
+
+  it.each([
+    [12, true],
+    ['0.5', true],
+    [0, false],
+    ['0', false],
+    ['0.00', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%j is there and not zero: %s', (v, want) => {
+    expect(nonzero(v)).toBe(want)
   })
 
   it('reads only a list as a list', () => {

@@ -4,6 +4,7 @@ import * as getConfig from '@/api/getConfig'
 import * as getUser from '@/api/getUser'
 import * as getProduct from '@/api/getProduct'
 import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import type { RootState, StoreState } from './state'
 import type { SessionTools } from './session'
 
@@ -39,7 +40,7 @@ export function createActions(tools: () => SessionTools): ActionTree<RootState, 
   return {
     getNoticeNumber({ state, commit }) {
       const list = (state as StoreState).im?.conversationList ?? []
-      commit('setNoticeNum', list.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0))
+      commit('setNoticeNum', list.reduce((n, c) => n + num(c.unreadCount), 0))
     },
 
     // The one action callers await: it settles whatever comes back, and on a failed transport too.

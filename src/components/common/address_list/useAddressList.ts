@@ -2,7 +2,7 @@
 import { nextTick, ref, watch } from 'vue'
 import { submitLock, showModal, showToast } from '@/platform'
 import { defaultUserAddress, delUserAddress, getUserAddress } from '@/api/getUser'
-import { isOk } from '@/api/reply'
+import { isOk, okList } from '@/api/reply'
 import { store } from '@/store'
 import { router, useRoute } from '@/common/router'
 import { HOST_ROUTES, type AddressListCopy, type UserAddress } from './types'
@@ -44,12 +44,13 @@ export function useAddressList(options: {
       res = undefined
     }
     if (mine !== ticket) return
-    if (!isOk(res) || !Array.isArray(res.result)) {
+    const rows = okList<UserAddress>(res)
+    if (!rows) {
       loadFailed.value = true
       return
     }
-    addressList.value = res.result as UserAddress[]
-    const id = firstDefaultId(res.result)
+    addressList.value = rows
+    const id = firstDefaultId(rows)
     if (id !== undefined) nowDefault.value = id
   }
 

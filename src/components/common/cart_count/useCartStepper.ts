@@ -6,6 +6,7 @@ import { hideLoading, showLoading } from '@/platform'
 import { $t } from '@/common/tools'
 import { addCartNumber, delCardMore, getCardList } from '@/api/getProduct'
 import { isOk } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { cartLines } from './cartCount'
 
@@ -57,7 +58,7 @@ export function useCartStepper(options: CartStepperOptions = {}) {
     busy.value = true
     showLoading({ title: '加载中' })
     try {
-      const now = await setCartTotal(pid ?? '', Math.max(0, Math.floor(Number(count) || 0) + delta))
+      const now = await setCartTotal(pid ?? '', Math.max(0, Math.floor(num(count)) + delta))
       if (now !== null) apply(now)
     } finally {
       hideLoading()

@@ -10,6 +10,7 @@ import { getSupplierConfirmReceipt, getSupplierConfirmReceive, sendServe } from 
 import { getExtractCompleteLifting } from '@/api/getMention'
 import type { Order, Parcel } from '@/api/records'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { checkIsPresalePay, isCode, writeOffText } from '@/common/order'
 import { router } from '@/common/router'
 import { copyData } from '@/common/copyData'
@@ -116,7 +117,7 @@ export function useOrderActions(host: OrderCardHost) {
     const id = String(o().id)
     if (deleteListener) $off(DELETE_ORDER_EVENT, deleteListener)
     deleteListener = (payload?: unknown) => {
-      const given = payload === undefined || payload === null ? '' : String(payload)
+      const given = text(payload)
       if (given !== '' && given !== id) return
       $off(DELETE_ORDER_EVENT, deleteListener!)
       deleteListener = null
@@ -197,7 +198,7 @@ export function useOrderActions(host: OrderCardHost) {
   }
 
   function checkMail(parcels: Parcel[] | undefined): void {
-    columnsMutil.value = Array.isArray(parcels) ? parcels : []
+    columnsMutil.value = listOf(parcels)
     showMutil.value = true
   }
   function confirmMutil(parcel: Parcel | undefined): void {

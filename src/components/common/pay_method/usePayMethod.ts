@@ -10,6 +10,7 @@ import { checkPaymentStatus } from '@/api/getOrder'
 import { getAppletsPayInfo, oidsubmitOrderPay, orderPayAlipayCancel, orderPayAlipayQuery, orderPayWxCancel, orderPayWxQuery, orderRechargePay, submitOrderPay, submitRechargeInfo } from '@/api/getPay'
 import { submitLifePayPayment } from '@/api/getPage'
 import { isOk, type Rec } from '@/api/reply'
+import { blank } from '@/api/values'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -336,7 +337,7 @@ export function usePayMethod(
     if (!isOk(res)) return
     showToast({ title: '撤销成功，请重新选择支付方式', icon: 'none' })
     const next = (res.result as Rec | null)?.id
-    if (next === undefined || next === null || next === '') return
+    if (blank(next)) return
     renamed.set(String(payInfo.value.order_id ?? ''), next)
     payInfo.value.order_id = next
   }

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { delay, hideLoading, showLoading } from '@/platform'
 import { checkPaymentStatusNew, getOrderPaySendScore, getOrderPaySendXfCoupon } from '@/api/getOrder'
 import { isOk, type Rec } from '@/api/reply'
+import { blank, listOf } from '@/api/values'
 import { $t } from '@/common/tools'
 
 export const POLL_MS = 5000
@@ -17,7 +18,7 @@ export function usePayStatus() {
   let timer: ReturnType<typeof setTimeout> | null = null
   let ended = false
 
-  const coupons = computed<Rec[]>(() => (Array.isArray(orderInfo.value.packet_xf) ? orderInfo.value.packet_xf : []))
+  const coupons = computed<Rec[]>(() => listOf(orderInfo.value.packet_xf))
   const isLq = computed(() => (coupons.value.length && coupons.value.every((c) => Number(c.is_lq) === 1) ? 1 : 0))
 
   async function ask(first: boolean): Promise<void> {
@@ -38,7 +39,7 @@ export function usePayStatus() {
   }
 
   function start(query: Rec): Promise<void> {
-    if (query.id === undefined || query.id === null || query.id === '') return Promise.resolve()
+    if (blank(query.id)) return Promise.resolve()
     id = String(query.id)
     return ask(true)
   }

@@ -4,6 +4,7 @@ import { computed, nextTick, ref } from 'vue'
 import { getSystemInfoSync, showModal, type PageQuery } from '@/platform'
 import { getFollowVideoes, getLikeVideoes, postVideoLike, postVideoUnlike, violation } from '@/api/APIV2Video'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { readLifeData } from '@/store/persist'
 import { $t } from '@/common/tools'
@@ -102,7 +103,7 @@ export function useReply(options: ReplyOptions = {}) {
     }
     if (seq !== loadSeq || unloaded) return
     isVLoading.value = false
-    const rows = isOk(res) && Array.isArray(res.rows) ? (res.rows as Rec[]) : []
+    const rows = isOk(res) ? listOf(res.rows) : []
     if (!rows.length) return
     const added = rows.map(toRow)
     if (asked === 1) {
@@ -152,7 +153,7 @@ export function useReply(options: ReplyOptions = {}) {
       const res = await (liked ? postVideoUnlike(body) : postVideoLike(body))
       if (!isOk(res)) return
       row.likeFlag = !liked
-      row.likes = (Number(row.likes) || 0) + (liked ? -1 : 1)
+      row.likes = num(row.likes) + (liked ? -1 : 1)
     } catch {
       // The HTTP client has told the viewer.
     } finally {
@@ -247,7 +248,7 @@ export function useReply(options: ReplyOptions = {}) {
     /** The commented video counts the comment, whichever video is current by the time its reply comes. */
     addComment: (video: { id: unknown }) => {
       const row = dataList.value.find((r) => String(r.id) === String(video.id))
-      if (row) row.comments = (Number(row.comments) || 0) + 1
+      if (row) row.comments = num(row.comments) + 1
     },
   }
 }

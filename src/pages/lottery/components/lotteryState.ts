@@ -1,6 +1,7 @@
 // What a member's state and an event's status mean on screen, and the redemption window that
 // decides whether a won prize can be claimed now. Shared by the event page and the prize card.
 import { showToast, timeFormat } from '@/platform'
+import { num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 
 export const WINNER_STATES = ['PRIZE_WON', 'EXPIRED', 'PRIZE_CLAIMED', 'PRIZE_SETTLEMENT']
@@ -31,8 +32,8 @@ export type Window = 'before' | 'inside' | 'after'
 
 /** Where `now` (Unix seconds) stands against the window; both bounds belong to it, an empty or zero bound is open. */
 export function redemptionWindow(rec: Rec, now = Date.now() / 1000): Window {
-  const start = Number(rec.redemptionStartTime) || 0
-  const end = Number(rec.redemptionEndTime) || 0
+  const start = num(rec.redemptionStartTime)
+  const end = num(rec.redemptionEndTime)
   if (start && now < start) return 'before'
   if (end && now > end) return 'after'
   return 'inside'

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -32,8 +33,8 @@ export function useTeamDetails() {
       place: t.province ? `位置:${t.province}${t.city ?? ''}${t.area ?? ''}` : '',
     }
   })
-  const coaches = computed(() => (Array.isArray(team.value.mermber1) ? (team.value.mermber1 as RosterMember[]) : []))
-  const players = computed(() => (Array.isArray(team.value.mermber2) ? (team.value.mermber2 as RosterMember[]) : []).map((m) => ({ ...m, age: ageOf(m) })))
+  const coaches = computed(() => listOf<RosterMember>(team.value.mermber1))
+  const players = computed(() => listOf<RosterMember>(team.value.mermber2).map((m) => ({ ...m, age: ageOf(m) })))
 
   function load(query: Record<string, string | undefined>): void {
     id.value = query.id ?? ''

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { onLoad, onReachBottom, usePagedList } from '@/platform'
 import * as getNews from '@/api/getNews'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { useNewsArticle } from '../components/useNewsArticle'
 
@@ -17,7 +17,7 @@ export function useNewsdetail() {
   const comments = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getNews.getNewsComment({ page, page_size, id: String(article.query.value.id ?? '') })) as Rec | false | undefined
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   })
 
   /** The text goes as written; the server decides. The popup closes and the list reloads on success. */

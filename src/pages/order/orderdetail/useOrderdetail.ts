@@ -6,6 +6,7 @@ import { $off, $on, getLocation, onLoad, onPageScroll, onUnload, openLocation, p
 import { cancelOrder, getOrderDetail, getOrderPayment } from '@/api/getOrder'
 import { getSupplierOrderDetails } from '@/api/getSupplier'
 import { isOk, type Rec } from '@/api/reply'
+import { num, text } from '@/api/values'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -57,7 +58,7 @@ export function useOrderdetail() {
     orderInfo.value = order
     if (UNPAID_STATES.includes(String(order.status))) {
       const pay = (await getOrderPayment({ id: order.id }).catch(() => null)) as Rec | null
-      if (isOk(pay) && isCode(pay.result?.is_pay, 0)) residuePayTime.value = Number(pay.result.time) || 0
+      if (isOk(pay) && isCode(pay.result?.is_pay, 0)) residuePayTime.value = num(pay.result.time)
     }
   }
 
@@ -83,7 +84,7 @@ export function useOrderdetail() {
     const own = String(orderInfo.value.id)
     if (deleteListener) $off(DELETE_ORDER_EVENT, deleteListener)
     deleteListener = (payload?: unknown) => {
-      const given = payload === undefined || payload === null ? '' : String(payload)
+      const given = text(payload)
       if (given !== '' && given !== own) return
       $off(DELETE_ORDER_EVENT, deleteListener!)
       deleteListener = null

@@ -5,8 +5,8 @@ import { delay, showModal, timeFormat, usePagedList, type PageQuery } from '@/pl
 import { twoDecimalPrice } from '@/common/money'
 import { getRechargeLists, getWithdrawLists } from '@/api/getPay'
 import { getReturnRecharge } from '@/api/getShareholder'
-import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { num, text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { groupByMonth } from '@/common/monthGroups'
@@ -34,7 +34,7 @@ export function useRecord() {
       ? await getRechargeLists({ page, page_size, ...(text(q.is_operate) === '1' ? { is_operate: 1 } : {}), ...(text(q.cate) ? { cate: text(q.cate) } : {}) })
       : await getWithdrawLists({ page, page_size })) as Rec
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   })
   const groups = computed(() => groupByMonth(list.rows.value))
 
@@ -61,7 +61,7 @@ export function useRecord() {
     }
   }
 
-  const rowTime = (row: Rec) => timeFormat(Number(row.created_time) || 0, 'yyyy-mm-dd hh:MM')
+  const rowTime = (row: Rec) => timeFormat(num(row.created_time), 'yyyy-mm-dd hh:MM')
   const showRefund = (row: Rec) => names(row) && canRefund(row, (store.state.userInfo ?? {}) as Rec)
 
   return { types, isRecharge, title, list, groups, start, refund, rowTime, showRefund, names }

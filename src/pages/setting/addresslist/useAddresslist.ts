@@ -3,7 +3,8 @@
 import { ref, watch } from 'vue'
 import { submitLock, showModal, showToast } from '@/platform'
 import { defaultUserAddress, delUserAddress, getUserAddress } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled, listOf } from '@/api/values'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { firstDefaultId } from '@/components/common/address_list/useAddressList'
@@ -13,13 +14,11 @@ import type { UserAddress } from '@/components/common/address_list/types'
 export const WRITE_DELAY_MS = 500
 const FORM = '/pages/setting/addressform/addressform'
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-
 const setState = (name: string, value: unknown) => store.commit('$uStore', { name, value })
 
 export function useAddresslist() {
   const nowDefault = ref<unknown>(-1)
-  const addresses = () => (Array.isArray(store.state.userAddressList) ? (store.state.userAddressList as UserAddress[]) : [])
+  const addresses = () => listOf<UserAddress>(store.state.userAddressList)
 
   const stop = watch(
     () => store.state.userAddressList,
@@ -32,7 +31,7 @@ export function useAddresslist() {
   async function load(): Promise<void> {
     const res = (await getUserAddress({})) as Rec
     if (!isOk(res)) return
-    const sorted = withDistances(Array.isArray(res.result) ? res.result : [], store.state.userNowPosition as Rec)
+    const sorted = withDistances(resultList(res), store.state.userNowPosition as Rec)
     const id = firstDefaultId(sorted)
     if (id !== undefined) nowDefault.value = id
     setTimeout(() => setState('userAddressList', sorted), WRITE_DELAY_MS)

@@ -5,6 +5,7 @@ import { showModal, usePagedList, type PageQuery } from '@/platform'
 import { clearProductSearchRecord, getProductList, getProductSearchRecord } from '@/api/getProduct'
 import { getIden } from '@/api/getConfig'
 import { isOk } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { forwardedQuery } from '@/common/pageQuery'
 import { sortFields, type SortTab } from '@/components/common/sort_bar/sortTabs'
@@ -36,7 +37,7 @@ export function useShopsearch(query: () => PageQuery, water: () => WaterfallHand
     const res = await getProductList(forwardedQuery(query(), { page, page_size: size, title: text.value, ...sortFields(tab.value) }))
     if (mine !== round) return { rows: [] }
     if (!isOk(res)) return false
-    const rows: ProductCardInfo[] = Array.isArray(res.result?.data) ? res.result.data : []
+    const rows: ProductCardInfo[] = listOf(res.result?.data)
     water()?.addList(rows)
     return { rows }
   })

@@ -4,6 +4,7 @@ import { nextTick, ref } from 'vue'
 import { usePagedList, type PageQuery } from '@/platform'
 import { getProductList } from '@/api/getProduct'
 import { isOk } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { forwardedQuery } from '@/common/pageQuery'
 import { router } from '@/common/router'
@@ -19,7 +20,7 @@ export function useShopselect(query: () => PageQuery) {
   const list = usePagedList<ProductCardInfo>(async (page, size) => {
     const res = await getProductList(forwardedQuery(query(), { page, page_size: size, title: text.value, ...sortFields(tab.value) }))
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result?.data) ? res.result.data : [] }
+    return { rows: listOf(res.result?.data) }
   })
 
   async function search(): Promise<void> {

@@ -3,7 +3,8 @@ import { nextTick, ref, type Ref } from 'vue'
 import { hideLoading, logFailure, showLoading, usePagedList } from '@/platform'
 import { getProductInfo, getProductList } from '@/api/getProduct'
 import { getCateList } from '@/api/getShareholder'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 
 /** The service categories are the platform's category set 10. */
 export const SERVICE_CATEGORY_SET = 10
@@ -40,14 +41,14 @@ export function useShopservice(skuPanel: Ref<{ openSkuPanel(type: 2): void } | n
     if (!cate || cate === '0') return { rows: [] }
     const res = await getProductList({ page, page_size: size, cate_id: cate })
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result?.data) ? res.result.data : [] }
+    return { rows: listOf(res.result?.data) }
   })
 
   async function load(): Promise<void> {
     const res = await answered(getCateList({ id: SERVICE_CATEGORY_SET }))
     loaderTimer = setTimeout(() => (loaderShown.value = false), LOADER_MS)
     if (!isOk(res)) return
-    categories.value = Array.isArray(res.result) ? res.result : []
+    categories.value = resultList(res)
     const first = categories.value[0]
     if (first?.id) {
       selected.value = first.id

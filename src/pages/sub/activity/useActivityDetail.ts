@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery } from '@/platform'
 import * as getPage from '@/api/getPage'
-import { isOk, okReply, refusedPage, type Rec } from '@/api/reply'
+import { isOk, okReply, refusedPage, resultList, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -31,7 +31,7 @@ export function useActivityDetail() {
 
   async function loadSignups(): Promise<void> {
     const res = await okReply(getPage.getActivityReport({ id: id.value }))
-    if (res) signups.value = Array.isArray(res.result) ? res.result : []
+    if (res) signups.value = resultList(res)
   }
 
   // A frame around one activity: every load is its whole content.

@@ -13,7 +13,8 @@ import {
   submitReserveForm,
 } from '@/api/getCityinfo'
 import { addUserFootPrint } from '@/api/getUser'
-import { isOk, refusedPage, type Rec } from '@/api/reply'
+import { isOk, refusedPage, resultList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
@@ -30,7 +31,7 @@ const quiet = <T>(p: Promise<T>) => p.catch(() => null)
 
 /** The detail as the page holds it: moments (type 5, seconds) already as display text. */
 export function shownPost(result: Rec): Rec {
-  const field = (Array.isArray(result.field) ? result.field : []).map((f: Rec) => (String(f.types) === '5' ? { ...f, value: ymdhm(f.value) } : f))
+  const field = listOf(result.field).map((f: Rec) => (String(f.types) === '5' ? { ...f, value: ymdhm(f.value) } : f))
   return { ...result, field }
 }
 
@@ -62,7 +63,7 @@ export function useCityinfoDetail() {
 
   async function getRecommend(): Promise<void> {
     const res = await quiet(getCityinfoRecommend({ bid: info.value.bid, id: id.value }))
-    if (isOk(res)) recommend.value = Array.isArray(res.result) ? res.result : []
+    if (isOk(res)) recommend.value = resultList(res)
   }
 
   function footprint(post: Rec): void {

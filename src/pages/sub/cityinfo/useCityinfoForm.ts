@@ -3,7 +3,8 @@
 import { computed, ref } from 'vue'
 import { delay, onLoad, onUnload, submitLock, usePagedList } from '@/platform'
 import { getCityinfoDetail, getCityinfoField, submitAddCityinfo, submitEditCityinfo } from '@/api/getCityinfo'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { blank } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
@@ -29,7 +30,7 @@ export function completeField(f: Rec): Rec {
 
 export const initialValues = (fields: Rec[]): Rec => Object.fromEntries(fields.map((f) => [f.iden, kind(f) === '3' ? [] : '']))
 
-const empty = (v: unknown) => v === '' || v === 0 || v === null || v === undefined || (Array.isArray(v) && v.length === 0)
+const blankZeroOrNoList = (v: unknown) => blank(v) || v === 0 || (Array.isArray(v) && v.length === 0)
 
 export const emptyBase = () => ({ title: '', contacts_name: '', contacts_phone: '', remark: '', label: '', img_arr: [] as string[], id: undefined as unknown })
 type BaseForm = ReturnType<typeof emptyBase>
@@ -37,7 +38,7 @@ type BaseForm = ReturnType<typeof emptyBase>
 /** The first check that fails, as its toast; empty when the form may be sent. */
 export function firstProblem(base: BaseForm, fields: Rec[], values: Rec): string {
   if (!base.title) return '请输入标题'
-  const missing = fields.find((f) => String(f.is_verification) === '1' && empty(values[f.iden]))
+  const missing = fields.find((f) => String(f.is_verification) === '1' && blankZeroOrNoList(values[f.iden]))
   if (missing) return String(missing.default)
   if (!base.contacts_name) return '请输入联系人'
   if (!base.contacts_phone) return '请输入联系电话'
@@ -50,7 +51,7 @@ export function sentValues(fields: Rec[], values: Rec): Rec {
   for (const f of fields) {
     const v = values[f.iden]
     if (kind(f) === '3') out[f.iden] = Array.isArray(v) && v.length ? v.join('@') : []
-    else if (kind(f) === '5') out[f.iden] = empty(v) ? '' : Math.floor(Number(v) / 1000)
+    else if (kind(f) === '5') out[f.iden] = blankZeroOrNoList(v) ? '' : Math.floor(Number(v) / 1000)
     else out[f.iden] = v ?? ''
   }
   return out
@@ -62,8 +63,8 @@ export function loadedValues(fields: Rec[], stored: Rec[]): Rec {
   for (const s of stored) {
     const v = s.value
     const t = kind(fields.find((f) => f.iden === s.iden) ?? s)
-    if (t === '3') out[s.iden] = empty(v) ? [] : String(v).split('@')
-    else if (t === '5') out[s.iden] = empty(v) || String(v) === '0' ? '' : Number(v) * 1000
+    if (t === '3') out[s.iden] = blankZeroOrNoList(v) ? [] : String(v).split('@')
+    else if (t === '5') out[s.iden] = blankZeroOrNoList(v) || String(v) === '0' ? '' : Number(v) * 1000
     else out[s.iden] = v ?? ''
   }
   return out
@@ -124,7 +125,7 @@ export function useCityinfoForm() {
   const list = usePagedList<Rec>(async () => {
     const res = (await getCityinfoField({ id: query.value.cid })) as Rec | null
     if (!isOk(res)) return false
-    dataList.value = (Array.isArray(res.result) ? res.result : []).map(completeField)
+    dataList.value = resultList(res).map(completeField)
     values.value = initialValues(dataList.value)
     if (editing.value) void loadPost()
     return { rows: dataList.value, done: true }

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad, showModal, usePagedList, type PageQuery } from '@/platform'
 import * as getPage from '@/api/getPage'
 import { okReply, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { $t } from '@/common/tools'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
@@ -52,7 +53,7 @@ export function useCenter(payMethod: () => PayHandle | null) {
     if (isData.value) fields.tel = account.value
     const res = await okReply(getPage.getLifePayList(fields))
     if (!res) return false
-    const ar: Rec[] = Array.isArray(res.result?.ar) ? res.result.ar : []
+    const ar: Rec[] = listOf(res.result?.ar)
     offer.value = { ar: ar.map((o) => ({ ...o, value: o.inprice || o.p })), help: String(res.result?.help ?? '') }
     return { rows: [], done: true }
   })
@@ -81,7 +82,7 @@ export function useCenter(payMethod: () => PayHandle | null) {
       if (!paying) return
       const result: Rec = paying.result && typeof paying.result === 'object' ? paying.result : {}
       order.value = { ...result, order_id: saved.result }
-      const pays: Rec[] = Array.isArray(result.pay) ? result.pay : []
+      const pays: Rec[] = listOf(result.pay)
       chosen.value = pays[0] ?? null
       sheetShow.value = true
     } finally {

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad, showModal, showToast, type PageQuery } from '@/platform'
 import { getNineLotteryInfo, startNineLottery } from '@/api/getLottery'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -30,7 +31,7 @@ export function useNineLootery(grid: () => GridHandle | null) {
   const won = ref<Rec | null>(null)
   const rewardOpen = ref(false)
   const loading = ref(true)
-  const left = computed(() => Number(store.state.userInfo?.cjcs) || 0)
+  const left = computed(() => num(store.state.userInfo?.cjcs))
   const title = computed(() => info.value.title || info.value.title_sub || '--')
   const rewardText = computed(() => {
     const t = Number(won.value?.types)
@@ -53,7 +54,7 @@ export function useNineLootery(grid: () => GridHandle | null) {
       const res = (await getNineLotteryInfo({ id: id.value })) as Rec | false | undefined
       if (isOk(res)) {
         info.value = res.result ?? {}
-        const pro: Rec[] = Array.isArray(info.value.pro) ? info.value.pro : []
+        const pro: Rec[] = listOf(info.value.pro)
         if (pro.length) {
           cells.value = placePrizes(pro, SMILE)
           hasGrid.value = true

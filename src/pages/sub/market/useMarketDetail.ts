@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { chooseLocation, onLoad, onShareAppMessage, onUnload, usePage, usePagedList } from '@/platform'
 import { buyMarketProduct, getMarketComment, getMarketInfo, getMarketList, getRecommendMarketProduct, shareMarketProduct, submitMarketCollect, submitMarketReply } from '@/api/getMarket'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { chatOpen, isSeller, openSellerChat, photosOf, sharePayload } from './components/market'
@@ -74,7 +74,7 @@ export function useMarketDetail() {
 
   const recommend = usePagedList<Rec>(async (page, size) => {
     const res = await getRecommendMarketProduct({ page, page_size: size, cate: info.value.cate, pid: info.value.id })
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [], done: false } : { rows: [], done: true }
+    return isOk(res) ? { rows: resultList(res), done: false } : { rows: [], done: true }
   })
 
   async function loadInfo(): Promise<void> {
@@ -100,12 +100,12 @@ export function useMarketDetail() {
 
   async function loadComments(): Promise<void> {
     const res = await quiet(getMarketComment({ pid: id.value }))
-    if (isOk(res)) comments.value = Array.isArray(res.result) ? res.result : []
+    if (isOk(res)) comments.value = resultList(res)
   }
 
   async function loadSellerItems(): Promise<void> {
     const res = await quiet(getMarketList({ id: info.value.uid }))
-    if (isOk(res)) sellerItems.value = (Array.isArray(res.result) ? res.result : []).filter((i: Rec) => String(i.id) !== String(info.value.id))
+    if (isOk(res)) sellerItems.value = resultList(res).filter((i: Rec) => String(i.id) !== String(info.value.id))
   }
 
   onLoad((q) => {

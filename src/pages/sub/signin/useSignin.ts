@@ -2,8 +2,9 @@
 // and the points goods. The server decides every reward and state; the page shows them and signs in.
 import { computed, ref } from 'vue'
 import * as getPage from '@/api/getPage'
-import { okReply, type Rec } from '@/api/reply'
+import { okReply, resultList, type Rec } from '@/api/reply'
 import configInfo from '@/config'
+import { listOf, num } from '@/api/values'
 import { $t } from '@/common/tools'
 
 /** The tasks the app knows, and the page each task's button opens. */
@@ -31,7 +32,7 @@ export function tasksOf(rows: unknown): Rec[] {
 /** The reward of the next day to sign: the first day of the run not signed; 0 when none is left. */
 export function rewardOf(days: Rec[]): number {
   const next = days.find((d) => Number(d.is_sign) !== 1)
-  return next ? Number(next.jf) || 0 : 0
+  return next ? num(next.jf) : 0
 }
 
 /** A reply of code 200, or null: another code was shown by the HTTP setup, no reply by the transport. */
@@ -64,7 +65,7 @@ export function useSignin() {
   async function loadWeek(): Promise<void> {
     const res = await okReply(getPage.getSignInSevenDay())
     if (!res) return
-    days.value = Array.isArray(res.result?.res) ? res.result.res : []
+    days.value = listOf(res.result?.res)
     sendType.value = res.result?.type && typeof res.result.type === 'object' ? res.result.type : {}
   }
   async function loadSign(): Promise<void> {
@@ -83,7 +84,7 @@ export function useSignin() {
   }
   async function loadGoods(): Promise<void> {
     const res = await okReply(getPage.getNewDutyGoodsList())
-    if (res) goods.value = Array.isArray(res.result) ? res.result : []
+    if (res) goods.value = resultList(res)
   }
 
   /** The reload icon: everything again but the goods. Taps while it runs are ignored. */

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getMarketComment, submitMarketCollect, submitMarketReply } from '@/api/getMarket'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 
 export interface ReplyTarget {
@@ -37,7 +37,7 @@ export function useMarketComment(itemId: () => unknown) {
   const page = (extra: () => Rec) =>
     usePagedList<Rec>(async (p, size) => {
       const res = (await getMarketComment({ page: p, page_size: size, pid: itemId(), ...extra() })) as Rec
-      return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : { rows: [], done: true }
+      return isOk(res) ? { rows: resultList(res) } : { rows: [], done: true }
     })
   const comments = page(() => ({}))
   const replies = page(() => ({ yid: opened.value.id }))

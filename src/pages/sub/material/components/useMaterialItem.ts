@@ -4,7 +4,7 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { debounce, downloadFile, hideToast, previewImage, saveImageToPhotosAlbum, saveVideoToPhotosAlbum, setClipboardData, showToast } from '@/platform'
 import * as getMaterial from '@/api/getMaterial'
 import { okReply, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { num, text } from '@/api/values'
 import { askPermission } from '@/common/permission'
 import { $t } from '@/common/tools'
 import { TOGGLE_DEBOUNCE_MS, piclinkListOf } from './materialInfo'
@@ -15,9 +15,9 @@ type Call = 'submitCollectMaterial' | 'cancelCollectMaterial' | 'submitLikeMater
 
 export function useMaterialItem(info: Rec) {
   const isCollect = ref(isSet(info.is_collect))
-  const collectNumber = ref(Number(info.collect) || 0)
+  const collectNumber = ref(num(info.collect))
   const isLike = ref(isSet(info.is_like))
-  const likeNumber = ref(Number(info.link) || 0)
+  const likeNumber = ref(num(info.link))
   const piclinkList = piclinkListOf(info.piclink)
 
   /** One toggle: the call by the state when tapped, and the new state and count only after a 200. */

@@ -8,6 +8,7 @@ import { router } from '@/common/router'
 import * as getUser from '@/api/getUser'
 import * as APIV2Login from '@/api/APIV2Login'
 import * as APIV2System from '@/api/APIV2System'
+import { filled, text } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import { agreementsOf, isOk, isOn, passwordLoginFields, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, registrationFields, sealPassword, send, toast } from '../formRules'
 import { REPEAT_SEND, useSmsCountdown } from '@/common/useSmsCountdown'
@@ -58,8 +59,6 @@ export function univerifyStyle(themeColor: string) {
     },
   }
 }
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function useAppplusLogin(props: AppplusProps, emit: AppplusEvents) {
   const baseConfig = computed<Rec>(() => store.state.baseConfig ?? {})
@@ -218,7 +217,7 @@ export function useAppplusLogin(props: AppplusProps, emit: AppplusEvents) {
       if (countdown.running()) return
       const res = await send(getUser.userSendCode, { tel: account() })
       if (!isOk(res)) return
-      form.unicode = res.result === undefined || res.result === null ? '' : String(res.result)
+      form.unicode = text(res.result)
       toast('发送成功')
       countdown.start()
     } finally {

@@ -4,6 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import * as getUser from '@/api/getUser'
+import { text } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import { AGREE_FIRST, agreementsOf, isOk, isOn, passwordLoginFields, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, registrationFields, sealPassword, send, toast } from '../formRules'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
@@ -136,7 +137,7 @@ export function useWebLogin(props: WebLoginProps, emit: WebLoginEvents) {
       toast('即将发送验证码')
       const res = await send(getUser.userSendCode, { tel: account() })
       if (!isOk(res)) return
-      form.unicode = res.result === undefined || res.result === null ? '' : String(res.result)
+      form.unicode = text(res.result)
       toast('发送成功')
       countdown.start()
     } finally {
