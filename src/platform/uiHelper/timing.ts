@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue'
 import { logFailure } from '../errors'
 
 export interface Timed<A extends unknown[]> {
@@ -67,7 +68,10 @@ export function random(min: number, max: number): number {
 export interface SubmitLock<A extends unknown[]> {
   /** Settles once the accepted tap's work has settled (never rejects); an ignored tap settles at once. */
   (...args: A): Promise<void>
-  /** True from the accepted tap until its work has settled and the throttle window has passed. */
+  /**
+   * True from the accepted tap until its work has settled and the throttle window has passed. It is
+   * reactive: a template or a computed that reads it (`:disabled="send.busy"`) follows it.
+   */
   readonly busy: boolean
 }
 
@@ -79,15 +83,15 @@ export interface SubmitLock<A extends unknown[]> {
  * failure has been told by the HTTP layer, and anything else is logged without its contents.
  */
 export function submitLock<A extends unknown[]>(fn: (...args: A) => unknown, wait = 500): SubmitLock<A> {
-  let busy = false
+  const busy = shallowRef(false)
   const run = async (...args: A): Promise<void> => {
-    if (busy) return
-    busy = true
+    if (busy.value) return
+    busy.value = true
     let settled = false
     let windowPassed = false
     setTimeout(() => {
       windowPassed = true
-      if (settled) busy = false
+      if (settled) busy.value = false
     }, wait)
     try {
       await fn(...args)
@@ -95,10 +99,10 @@ export function submitLock<A extends unknown[]>(fn: (...args: A) => unknown, wai
       logFailure('[submit] not finished', err)
     } finally {
       settled = true
-      if (windowPassed) busy = false
+      if (windowPassed) busy.value = false
     }
   }
-  Object.defineProperty(run, 'busy', { get: () => busy })
+  Object.defineProperty(run, 'busy', { get: () => busy.value })
   return run as SubmitLock<A>
 }
 
