@@ -7,6 +7,7 @@ import clickRole from './scripts/eslint-click-role.js'
 import layers from './scripts/eslint-layers.js'
 import money from './scripts/eslint-money.js'
 import records from './scripts/eslint-records.js'
+import locks from './scripts/eslint-locks.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -85,6 +86,13 @@ export default [
     ignores: ['src/**/*.test.ts'],
     plugins: { money },
     rules: { 'money/no-to-fixed': 'error' },
+  },
+  {
+    // A tap that sends a request runs under the platform's submitLock; a template reads its busy.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    plugins: { locks },
+    rules: { 'locks/no-own-flag': 'error' },
   },
   {
     // One record type, one reply check, one set of value readers (scripts/eslint-records.js).

@@ -72,6 +72,21 @@ describe('submitLock', () => {
     expect(send).toHaveBeenCalledTimes(2)
   })
 
+  it('without a window, ignores taps while the work is out and takes the next one as it settles', async () => {
+    vi.useFakeTimers()
+    const held = heldReply()
+    const send = vi.fn(() => held.reply)
+    const step = submitLock(send, 0)
+    const first = step()
+    void step()
+    expect(send).toHaveBeenCalledTimes(1)
+    held.release()
+    await first
+    expect(step.busy).toBe(false)
+    void step()
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
   it('passes the accepted tap its arguments', async () => {
     const send = vi.fn(async (_a: number, _b: string) => undefined)
     await submitLock(send, 0)(1, 'x')

@@ -80,7 +80,8 @@ export interface SubmitLock<A extends unknown[]> {
  * ignored until the promise `fn` returns has settled and `wait` ms have passed since that tap, so a
  * slow reply can never be sent twice. `fn` must return the promise of everything the tap starts
  * (the question it asks, the request, the leave after success). A rejection ends here: a transport
- * failure has been told by the HTTP layer, and anything else is logged without its contents.
+ * failure has been told by the HTTP layer, and anything else is logged without its contents. A `wait`
+ * of 0 takes the next tap as soon as the work has settled (a stepper, a pick from a list).
  */
 export function submitLock<A extends unknown[]>(fn: (...args: A) => unknown, wait = 500): SubmitLock<A> {
   const busy = shallowRef(false)
@@ -88,11 +89,13 @@ export function submitLock<A extends unknown[]>(fn: (...args: A) => unknown, wai
     if (busy.value) return
     busy.value = true
     let settled = false
-    let windowPassed = false
-    setTimeout(() => {
-      windowPassed = true
-      if (settled) busy.value = false
-    }, wait)
+    // Without a window the lock opens as the work settles, not a task later.
+    let windowPassed = wait <= 0
+    if (!windowPassed)
+      setTimeout(() => {
+        windowPassed = true
+        if (settled) busy.value = false
+      }, wait)
     try {
       await fn(...args)
     } catch (err) {

@@ -134,6 +134,8 @@ describe('the merchant shop page', () => {
     await r.settle()
     expect(one('.supplier__collect').textContent).toBe('已收藏')
     expect(one('.supplier__counts').textContent).toContain('粉丝数 12')
+    // A second tap of its own, not the second half of a double tap.
+    await vi.advanceTimersByTimeAsync(500)
     one('.supplier__collect').click()
     await r.settle()
     expect(one('.supplier__collect').textContent).toBe('收藏')

@@ -2,7 +2,7 @@
 // collection, reservation and comment, and a poster of it. The page's one "row" is the post, so a
 // pull-down reloads it all.
 import { ref } from 'vue'
-import { logFailure, onLoad, onUnload, usePagedList } from '@/platform'
+import { logFailure, onLoad, onUnload, submitLock, usePagedList } from '@/platform'
 import { pictureToBase64 } from '@/platform/painter'
 import {
   exchangeCityinfoCollect,
@@ -43,7 +43,6 @@ export function useCityinfoDetail() {
   const pictures = ref<string[]>([])
   const recommend = ref<Rec[]>([])
   const sheet = ref(emptySheet())
-  const sending = ref(false)
   const poster = usePosterFlow<CityinfoShareInfo>()
   let footprinted = false
   let loads = 0
@@ -127,22 +126,22 @@ export function useCityinfoDetail() {
     return s.reply ? '' : '请输入您的预约信息'
   }
 
+  // The checks run on every tap the lock would take; the lock holds from the send until its reply.
   async function submitForm(): Promise<void> {
-    if (sending.value) return
+    if (sendSheet.busy) return
     const problem = sheetProblem()
     if (problem) return $t.toast(problem)
-    const s = sheet.value
-    sending.value = true
-    try {
-      const res = await quiet(s.mode === 1 ? submitReserveForm({ id: info.value.id, name: s.name, phone: s.phone, reply_info: s.reply }) : submitCommentForm({ id: info.value.id, reply_info: s.reply }))
-      if (!isOk(res)) return
-      $t.toast(s.mode === 1 ? '提交成功' : '评论成功')
-      sheet.value = emptySheet()
-      void queryList()
-    } finally {
-      sending.value = false
-    }
+    await sendSheet()
   }
+
+  const sendSheet = submitLock(async (): Promise<void> => {
+    const s = sheet.value
+    const res = await quiet(s.mode === 1 ? submitReserveForm({ id: info.value.id, name: s.name, phone: s.phone, reply_info: s.reply }) : submitCommentForm({ id: info.value.id, reply_info: s.reply }))
+    if (!isOk(res)) return
+    $t.toast(s.mode === 1 ? '提交成功' : '评论成功')
+    sheet.value = emptySheet()
+    void queryList()
+  })
 
   const callPhone = () => dial(info.value.contacts_phone)
 
@@ -153,5 +152,5 @@ export function useCityinfoDetail() {
     poster.makePoster(cityinfoShareInfo(info.value, pictures.value, avatar, shareUrl))
   }
 
-  return { id, info, tags, pictures, recommend, sheet, sending, poster, list, queryList, submitLike, submitCollect, openReserve, openComment, closeSheet, submitForm, callPhone, receivePoster }
+  return { id, info, tags, pictures, recommend, sheet, sendSheet, poster, list, queryList, submitLike, submitCollect, openReserve, openComment, closeSheet, submitForm, callPhone, receivePoster }
 }
