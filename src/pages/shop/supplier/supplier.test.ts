@@ -141,6 +141,16 @@ describe('the merchant shop page', () => {
     expect(one('.supplier__collect').textContent).toBe('收藏')
   })
 
+  it('takes a double tap on 收藏 as one toggle, even when the first answer came in between', async () => {
+    const r = await open((x) => x.answer('/mobile/collect/shop_collect', { code: 200, result: '收藏成功' }, { code: 200, result: '取消收藏成功' }))
+    one('.supplier__collect').click()
+    await r.settle()
+    one('.supplier__collect').click()
+    await r.settle()
+    expect(r.postsTo('/mobile/collect/shop_collect')).toHaveLength(1)
+    expect(one('.supplier__collect').textContent).toBe('已收藏')
+  })
+
   it('gives up for the first tab a second after a refused shop', async () => {
     const r = await open((x) => x.answer(DETAILS, { code: 500, result: '店铺不存在' }))
     expect(r.top()).toBe(ROUTE + '?id=9')
