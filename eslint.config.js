@@ -8,6 +8,7 @@ import layers from './scripts/eslint-layers.js'
 import money from './scripts/eslint-money.js'
 import records from './scripts/eslint-records.js'
 import locks from './scripts/eslint-locks.js'
+import messages from './scripts/eslint-messages.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -93,6 +94,15 @@ export default [
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     plugins: { locks },
     rules: { 'locks/no-own-flag': 'error' },
+  },
+  {
+    // Messages to the member go through $t.toast. The tools themselves, the platform, and the
+    // modules $t is built on (the store under it; the router and the IM wrapper it imports; the
+    // HTTP setup, installed before it) show theirs through the platform.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/common/tools/**', 'src/store/**', 'src/common/router/**', 'src/common/im/**', 'src/common/http/**', 'src/**/*.test.ts'],
+    plugins: { messages },
+    rules: { 'messages/through-toast': 'error' },
   },
   {
     // One record type, one reply check, one set of value readers (scripts/eslint-records.js).

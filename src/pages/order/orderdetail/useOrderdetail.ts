@@ -2,7 +2,7 @@
 // by the role's call, counts down the time left to pay, cancels, copies, calls, opens the maps and
 // the write-off QR.
 import { computed, ref } from 'vue'
-import { $off, $on, getLocation, onLoad, onPageScroll, onUnload, openLocation, previewImage as platformPreview, showModal, showToast, submitLock } from '@/platform'
+import { $off, $on, getLocation, onLoad, onPageScroll, onUnload, openLocation, previewImage as platformPreview, showModal, submitLock } from '@/platform'
 import { cancelOrder, getOrderDetail, getOrderPayment } from '@/api/getOrder'
 import { getSupplierOrderDetails } from '@/api/getSupplier'
 import { isOk, type Rec } from '@/api/reply'
@@ -73,7 +73,7 @@ export function useOrderdetail() {
     if (!answer.confirm) return
     const res = (await cancelOrder({ id: orderInfo.value.id })) as Rec | null
     if (!isOk(res)) return
-    showToast({ title: '取消成功', icon: 'none' })
+    $t.toast('取消成功')
     await new Promise<void>((r) => (leaveTimer = setTimeout(r, LEAVE_MS)))
     await $t.gotoBack()
   })
@@ -116,7 +116,7 @@ export function useOrderdetail() {
       await getLocation({ type: 'gcj02' })
     } catch (err) {
       const message = (err as { errMsg?: string } | null)?.errMsg
-      if (message) showToast({ title: message, icon: 'none' })
+      if (message) $t.toast(message)
       return
     }
     await openLocation({ latitude: Number(lat), longitude: Number(lng), name: String(name ?? ''), scale: 15 }).catch(() => undefined)
