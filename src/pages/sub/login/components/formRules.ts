@@ -2,7 +2,7 @@
 // configuration, the agreements, and one way to call the server that never leaves a spinner up.
 import { logFailure } from '@/platform'
 import { hideLoading } from '@/platform/ui'
-import { SERVER_ERROR } from '@/common/http/reply'
+import { SERVER_ERROR } from '@/common/http/centralCodes'
 import { toldByLayer } from '@/common/http/failure'
 export { sealPassword, PASSWORD_TOO_LONG, MAX_PASSWORD_BYTES } from '@/common/encrypt'
 import type { ApiEnvelope, ApiResult } from '@/api/forms'
