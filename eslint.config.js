@@ -9,6 +9,7 @@ import money from './scripts/eslint-money.js'
 import records from './scripts/eslint-records.js'
 import locks from './scripts/eslint-locks.js'
 import messages from './scripts/eslint-messages.js'
+import names from './scripts/eslint-names.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -103,6 +104,14 @@ export default [
     ignores: ['src/platform/**', 'src/common/tools/**', 'src/store/**', 'src/common/router/**', 'src/common/im/**', 'src/common/http/**', 'src/**/*.test.ts'],
     plugins: { messages },
     rules: { 'messages/through-toast': 'error' },
+  },
+  {
+    // A shared name is declared by its own module alone (scripts/eslint-names.js).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { names },
+    rules: {
+      'names/one-owner': ['error', { isRecord: 'src/api/reply.ts', isRecordWithId: 'src/components/common/detail_state/types.ts', Fields: 'src/api/forms.ts' }],
+    },
   },
   {
     // One record type, one reply check, one set of value readers (scripts/eslint-records.js).

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isOk, okReply, resultList } from './reply'
+import { reactive } from 'vue'
+import { isOk, isRecord, okReply, resultList } from './reply'
 import { listOf, num, scalarText, stringOnly, text } from './values'
 
 describe('reply check', () => {
@@ -28,6 +29,23 @@ describe('reply check', () => {
   it('reads a list result and nothing else as a list', () => {
     expect(resultList({ code: 200, result: [{ id: 1 }] })).toEqual([{ id: 1 }])
     expect(resultList({ code: 200, result: { id: 1 } })).toEqual([])
+  })
+})
+
+describe('a record', () => {
+  it.each([
+    ['a plain object', { id: 1 }, true],
+    ['an empty one', {}, true],
+    ['a prototype-less one', Object.create(null), true],
+    ['a reactive one', reactive({ id: 1 }), true],
+    ['a list', [{ id: 1 }], false],
+    ['a form', new URLSearchParams('a=1'), false],
+    ['a buffer', new ArrayBuffer(1), false],
+    ['a date', new Date(0), false],
+    ['null', null, false],
+    ['a text', '{}', false],
+  ])('%s is a record: %s', (_what, v, want) => {
+    expect(isRecord(v)).toBe(want)
   })
 })
 

@@ -7,6 +7,7 @@ import { NETWORK_TIMEOUT, uploadFile } from '@/platform/request'
 import { showModal, showToast } from '@/platform/ui'
 import { setHttpClient, type ApiResult, type Fields, type HttpClient, type RequestOptions, type UploadOptions } from '@/api/forms'
 import { LOGOUT_PATH } from '@/api/getUser'
+import { isRecord } from '@/api/reply'
 import type { AppStore } from '@/store'
 import { sessionTools } from '@/store/session'
 import { fieldText } from '../sign'
@@ -39,9 +40,6 @@ export interface HttpSetupOptions {
   /** Clock in ms (tests fix it). */
   now?: () => number
 }
-
-/** A record of fields (plain, reactive or prototype-less); not a list, form, file or buffer. */
-const isRecord = (v: unknown): v is Fields => Object.prototype.toString.call(v) === '[object Object]'
 
 function formBody(data: Fields): string {
   const form = new URLSearchParams()

@@ -14,7 +14,7 @@ import { above, isCode, orderNumber, writeOffText, type OrderRole } from '@/comm
 import { callNumber, copyText, DELETE_ORDER_EVENT, LEAVE_MS } from '@/components/common/order_actions/useOrderActions'
 import { ORDER_ROUTES, withQuery } from '@/components/common/order_actions/entries'
 import { roleFromQuery, UNPAID_STATES } from './detailRows'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 export function useOrderdetail() {
@@ -44,8 +44,8 @@ export function useOrderdetail() {
     const res = (await (types.value === 'supplier' ? getSupplierOrderDetails({ id }) : getOrderDetail({ id })).catch(() => null)) as Rec | null
     loaded.value = true
     const result = isOk(res) ? res.result : undefined
-    detail.take(res, isRecord(result))
-    if (!isRecord(result)) return
+    detail.take(res, isRecordWithId(result))
+    if (!isRecordWithId(result)) return
     const order = result
     maskedTel.value = phoneFormat(order.mail_tel)
     if (isCode(order.types, 39)) {

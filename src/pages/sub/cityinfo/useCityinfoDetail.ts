@@ -20,7 +20,7 @@ import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import { pageLink } from '@/components/common/share_menu/entries'
 import { dial, picturesOf, tagsOf, ymdhm } from './components/cityinfo'
 import { cityinfoShareInfo, type CityinfoShareInfo } from './components/cityinfoPoster'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 
 export const DETAIL_ROUTE = 'pages/sub/cityinfo/detail'
 /** The page reloads this long after a collect's toast (ms). */
@@ -74,7 +74,7 @@ export function useCityinfoDetail() {
     const res = (await getCityinfoDetail({ id: id.value })) as Rec | null
     if (!isOk(res)) return refusedPage(res)
     // A post shown stays when a reload answers none; until then the list's empty view says so.
-    if (!isRecord(res.result)) return info.value.id ? { rows: [info.value], done: true } : { rows: [] }
+    if (!isRecordWithId(res.result)) return info.value.id ? { rows: [info.value], done: true } : { rows: [] }
     const load = ++loads
     const post = shownPost(res.result)
     tags.value = tagsOf(post.label)

@@ -7,7 +7,7 @@ import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { chatOpen, isSeller, openSellerChat, photosOf, sharePayload } from './components/market'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 export const CASHIER_PAGE = '/pages/pay/payment/payment'
@@ -80,8 +80,8 @@ export function useMarketDetail() {
     const res = await quiet(getMarketInfo({ id: id.value }))
     later(() => (loadingShow.value = false), OVERLAY_MS)
     const result = isOk(res) ? res.result : undefined
-    detail.take(res, isRecord(result))
-    if (!isRecord(result)) return
+    detail.take(res, isRecordWithId(result))
+    if (!isRecordWithId(result)) return
     info.value = result
     void loadSellerItems()
     if (!loadedOnce) {
