@@ -1,5 +1,4 @@
-// `$api`: every endpoint group by its name, as start-up installs it on every page and component
-// (./install).
+// `$api`: every endpoint group by its name, as start-up (./install) puts it on every component.
 import { http, type ApiResult, type Fields } from './forms'
 import * as getUser from './getUser'
 import * as getConfig from './getConfig'
