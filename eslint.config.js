@@ -12,7 +12,7 @@ import messages from './scripts/eslint-messages.js'
 import names from './scripts/eslint-names.js'
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
+  { ignores: ['dist/**', 'dist-crawl/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
   {
@@ -83,11 +83,19 @@ export default [
     rules: { 'layers/no-circle': 'error' },
   },
   {
-    // Pages and components write amounts through the money module, never toFixed.
+    // Pages and components write amounts through the money module's names, one name a format:
+    // never toFixed, never getIntDec of $t (scripts/eslint-money.js).
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
     plugins: { money },
-    rules: { 'money/no-to-fixed': 'error' },
+    rules: { 'money/no-to-fixed': 'error', 'money/no-get-int-dec': 'error', 'money/one-name': 'error' },
+  },
+  {
+    // The kit's price formatter is reached through the money module only; the platform owns it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**'],
+    plugins: { money },
+    rules: { 'money/no-kit-price': 'error' },
   },
   {
     // A tap that sends a request runs under the platform's submitLock; a template reads its busy.

@@ -9,6 +9,7 @@ import { vantRootVars } from './scripts/vant-root-vars.ts'
 import { vantA11y } from './scripts/vant-a11y.ts'
 import { productionSettings } from './scripts/production-settings.ts'
 import { entryPagePreload } from './scripts/entry-page-preload.ts'
+import { pageFileGraphPlugin } from './scripts/page-file-graph.ts'
 import { LIBRARY_CHUNK_KB } from './scripts/budgets.ts'
 import { BUILD_TARGETS } from './scripts/browsers.ts'
 import { cssTwins } from './scripts/css-twins.ts'
@@ -38,6 +39,8 @@ export default defineConfig({
       then: ['src/pages/home/index/index.vue'],
       tabs: tabBar.list.map((t) => `src/${t.pagePath}.vue`).filter((f) => f !== 'src/pages/home/index/index.vue'),
     }),
+    // Each page's files, in the table of page files: a card that opens a page asks for them once seen.
+    pageFileGraphPlugin({ start: ['src/appMain.ts', 'src/pages/home/index/index.vue', ...tabBar.list.map((t) => `src/${t.pagePath}.vue`)] }),
     vantIconFont(),
     vantRootVars(),
     vantA11y(),

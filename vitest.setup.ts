@@ -1,6 +1,11 @@
 import { setInterval } from 'node:timers'
 import { Worker } from 'node:worker_threads'
 import { afterAll, afterEach, expect, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import { vOpens } from './src/platform/runtime/opens'
+
+// The app registers it with its components (src/appMain.ts): a card names the page it opens.
+config.global.directives = { ...config.global.directives, opens: vOpens }
 
 afterEach(() => {
   vi.useRealTimers()

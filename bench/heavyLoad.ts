@@ -5,7 +5,10 @@
 // - 圈子动态 answered with 20, 1,000 and 10,000 rows: the first screen's time from the reply,
 //   frames over 50 ms while scrolling, DOM nodes and JS heap after a forced collection. The first
 //   screen is the frame after the rows drawn reach the screen's bottom.
-// Figures wobble on a shared machine: compare runs made in the same minute. PROFILE=1 adds the
+// Each figure is printed with the machine's load average over it and a blank page measured the
+// same way in the same run (its frames over as long, or under the same scroll), and the run ends
+// with all of them as a markdown table (bench/report.ts). Figures wobble on a shared machine:
+// compare builds in the same minutes (`SANDBOX_DIST` serves another build). PROFILE=1 adds the
 // flood's, the list's start's and its scroll's script time by function. `npm run bench -- room` or `-- list` runs one of the two.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -17,6 +20,8 @@ import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
 import { findChromium } from '../e2e/harness'
 import { signIn } from '../scripts/signIn'
+import { LIVE_MESSAGE_MAX } from '../src/store/modules/im'
+import { blankFirstFrame, blankFrames, countFrames, frameRate, framesText, loadLine, loadSince, Report, slowedPage, stopFrames } from './report'
 
 const RATE = 4
 const ROOM_ROUTE = '/pages/live/live_pull/live_pull?uid=1015'
@@ -26,36 +31,8 @@ const FLOOD_S = 10
 const LIST_ROUTE = '/pages/sub/trends/trends_list'
 const LIST_REPLY = '/mobile/trends/lists'
 
-// Page scripts go as text: the runner's compiled helpers (names kept) do not exist in the page.
-/** Counts frames and those over 50 ms from now on, in the page. */
-const countFrames = (page: Page) =>
-  page.evaluate(`(() => {
-    const f = (window.frames_ = { n: 0, slow: 0, worst: 0, on: true })
-    let last = performance.now()
-    function tick(t) {
-      if (!f.on) return
-      const gap = t - last
-      last = t
-      f.n++
-      if (gap > 50) f.slow++
-      f.worst = Math.max(f.worst, gap)
-      requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })()`)
-const stopFrames = (page: Page) =>
-  page.evaluate(`(() => {
-    const f = window.frames_
-    f.on = false
-    return { n: f.n, slow: f.slow, worst: Math.round(f.worst) }
-  })()`) as Promise<{ n: number; slow: number; worst: number }>
-
-async function slowed(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
-  return { page, cdp }
-}
+const slowed = (context: BrowserContext) => slowedPage(context, RATE)
+const idle = (seconds: number) => (page: Page) => page.waitForTimeout(seconds * 1000)
 
 const maps = new Map<string, SourceMapConsumer | null>()
 /** A place in a built chunk, as the source it came from when the build wrote its maps (`PERF_SOURCEMAP=1`). */
@@ -83,7 +60,8 @@ async function topFunctions(cdp: CDPSession): Promise<string> {
   return [...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, ms]) => `  ${Math.round(ms)} ms ${k}`).join('\n')
 }
 
-async function roomFlood(context: BrowserContext, origin: string): Promise<string> {
+async function roomFlood(context: BrowserContext, origin: string, report: Report): Promise<string> {
+  const blankQuiet = await blankFrames(context, RATE, idle(FLOOD_S))
   const { page, cdp } = await slowed(context)
   const reads: number[] = []
   page.on('request', (r) => {
@@ -92,9 +70,12 @@ async function roomFlood(context: BrowserContext, origin: string): Promise<strin
   await page.goto(`${origin}/#${ROOM_ROUTE}`)
   await page.locator('.live-msg__bubble--system').waitFor({ timeout: 30000 })
   await page.waitForTimeout(3000)
+  const quietLoad = loadSince()
   await countFrames(page)
   await page.waitForTimeout(FLOOD_S * 1000)
   const quiet = await stopFrames(page)
+  const quietLoaded = quietLoad()
+  const floodLoad = loadSince()
   await countFrames(page)
   const profiling = process.env.PROFILE === '1'
   if (profiling) {
@@ -111,18 +92,34 @@ async function roomFlood(context: BrowserContext, origin: string): Promise<strin
   }
   await Promise.all(posts)
   await page.waitForTimeout(1000)
-  const frames = await stopFrames(page)
+  const flood = await stopFrames(page)
+  const floodLoaded = floodLoad()
   if (profiling) console.log(await topFunctions(cdp))
-  const seconds = (Date.now() - started) / 1000
   const perSecond = new Map<number, number>()
   for (const t of reads) perSecond.set(Math.floor((t - started) / 1000), (perSecond.get(Math.floor((t - started) / 1000)) ?? 0) + 1)
+  const readsMost = Math.max(0, ...perSecond.values())
   const rows = await page.locator('.live-msg__row').count()
   const workers = page.workers().map((w) => w.url().split('/').pop()).join(', ') || 'none'
   await page.close()
+  // The quiet room's floor is taken before it, the flood's as it ends: each beside its own minute.
+  const blankFlood = await blankFrames(context, RATE, idle(flood.seconds))
+  const share = Math.round((100 * frameRate(flood)) / frameRate(quiet))
+  report.add({ measure: `quiet room, ${FLOOD_S} s`, figure: framesText(quiet), blank: framesText(blankQuiet), load: quietLoaded })
+  report.add({
+    measure: `room flood, ${FLOOD_PER_S} lines/s for ${FLOOD_S} s`,
+    figure: `${framesText(flood)}; ${share} % of the quiet room's frame rate`,
+    blank: framesText(blankFlood),
+    load: floodLoaded,
+    goal: "no frame over 50 ms; ≥ 90 % of the quiet room's frame rate",
+  })
+  report.add({ measure: 'room flood: IM read requests', figure: `${reads.length}, at most ${readsMost} in a second`, blank: '—', load: floodLoaded, goal: '≤ 1 a second' })
+  report.add({ measure: 'room flood: chat rows in the page', figure: String(rows), blank: '—', load: floodLoaded, goal: `≤ ${LIVE_MESSAGE_MAX}` })
   return (
-    `quiet room for ${FLOOD_S} s at ${RATE}x: ${quiet.n} frames, ${quiet.slow} over 50 ms (worst ${quiet.worst} ms)\n` +
-    `room flood, ${FLOOD_PER_S} lines/s for ${FLOOD_S} s at ${RATE}x: ${frames.n} frames in ${seconds.toFixed(1)} s, ${frames.slow} over 50 ms (worst ${frames.worst} ms); ` +
-    `IM read requests ${reads.length}, at most ${Math.max(0, ...perSecond.values())} in a second; chat rows in the page ${rows}; workers: ${workers}`
+    `blank page for ${FLOOD_S} s at ${RATE}x, before the room: ${framesText(blankQuiet)}\n` +
+    `quiet room for ${FLOOD_S} s at ${RATE}x: ${framesText(quiet)} (load ${quietLoaded})\n` +
+    `room flood, ${FLOOD_PER_S} lines/s for ${FLOOD_S} s at ${RATE}x: ${framesText(flood)}, ${share} % of the quiet room's frame rate (load ${floodLoaded}); ` +
+    `IM read requests ${reads.length}, at most ${readsMost} in a second; chat rows in the page ${rows}; workers: ${workers}\n` +
+    `blank page for as long, after the flood: ${framesText(blankFlood)}`
   )
 }
 
@@ -153,7 +150,18 @@ async function longReply(cdp: CDPSession, count: number) {
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `*${LIST_REPLY}*`, requestStage: 'Response' }] })
 }
 
-async function longList(context: BrowserContext, origin: string, count: number): Promise<string> {
+/** The scroll every list gets, and the blank page beside it. */
+async function scrollThrough(page: Page) {
+  await page.mouse.move(200, 500)
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(50)
+  }
+  await page.waitForTimeout(500)
+}
+
+async function longList(context: BrowserContext, origin: string, count: number, report: Report): Promise<string> {
+  const loaded = loadSince()
   const { page, cdp } = await slowed(context)
   await longReply(cdp, count)
   // The frame after the first one whose rows reach the screen's bottom (or are all there is), on
@@ -182,12 +190,7 @@ async function longList(context: BrowserContext, origin: string, count: number):
   await page.waitForTimeout(2000)
   if (profiling) await cdp.send('Profiler.start')
   await countFrames(page)
-  await page.mouse.move(200, 500)
-  for (let i = 0; i < 40; i++) {
-    await page.mouse.wheel(0, 600)
-    await page.waitForTimeout(50)
-  }
-  await page.waitForTimeout(500)
+  await scrollThrough(page)
   const frames = await stopFrames(page)
   if (profiling) console.log(`scrolling the list of ${count}:\n${await topFunctions(cdp)}`)
   await cdp.send('HeapProfiler.collectGarbage')
@@ -201,6 +204,13 @@ async function longList(context: BrowserContext, origin: string, count: number):
   const value = (name: string) => after.find((m) => m.name === name)?.value ?? metric(name)
   const rows = await page.locator('.trends-list__row').count()
   await page.close()
+  const load = loaded()
+  const blankScroll = await blankFrames(context, RATE, scrollThrough, { scrolls: true })
+  const blankFirst = await blankFirstFrame(context, RATE)
+  const list = `圈子动态, ${count.toLocaleString('en')} rows`
+  report.add({ measure: `${list}: first screen after the reply`, figure: `${firstScreen} ms`, blank: `${blankFirst} ms to its frame after the first`, load, goal: '≤ 200 ms' })
+  report.add({ measure: `${list}: scrolling`, figure: framesText(frames), blank: framesText(blankScroll), load, goal: 'no frame over 50 ms' })
+  report.add({ measure: `${list}: in the page`, figure: `${rows} rows, ${value('Nodes')} DOM nodes, JS heap ${(value('JSHeapUsedSize') / 1048576).toFixed(1)} MB`, blank: '—', load })
   return (
     `圈子动态 with ${String(count).padStart(5)} rows at ${RATE}x: first screen ${firstScreen} ms after the reply; scrolling ${frames.n} frames, ${frames.slow} over 50 ms (worst ${frames.worst} ms); ` +
     `rows in the page ${rows}, DOM nodes ${value('Nodes')}, JS heap ${(value('JSHeapUsedSize') / 1048576).toFixed(1)} MB`
@@ -215,6 +225,8 @@ async function main() {
   const profile = mkdtempSync(join(tmpdir(), 'kestrin-bench-'))
   const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, viewport: { width: 390, height: 844 } })
   let failed = false
+  const report = new Report(`npm run bench at ${RATE}x CPU slowdown`)
+  console.log(`at the start: ${loadLine()}`)
   try {
     const page = context.pages()[0] ?? (await context.newPage())
     await page.goto(origin + '/')
@@ -222,8 +234,8 @@ async function main() {
     await signIn(page, origin, 'alice')
     await page.goto('about:blank')
     const only = process.argv.slice(2)
-    if (!only.length || only.includes('room')) console.log(await roomFlood(context, origin))
-    if (!only.length || only.includes('list')) for (const n of (process.env.ROWS ?? '20,1000,10000').split(',').map(Number)) console.log(await longList(context, origin, n))
+    if (!only.length || only.includes('room')) console.log(await roomFlood(context, origin, report))
+    if (!only.length || only.includes('list')) for (const n of (process.env.ROWS ?? '20,1000,10000').split(',').map(Number)) console.log(await longList(context, origin, n, report))
   } catch (err) {
     failed = true
     console.error('bench failed:', err instanceof Error ? err.message : 'unknown error')
@@ -232,6 +244,8 @@ async function main() {
     server.close()
     rmSync(profile, { recursive: true, force: true })
   }
+  console.log(`at the end: ${loadLine()}`)
+  report.print()
   process.exit(failed ? 1 : 0)
 }
 

@@ -1,6 +1,6 @@
 /**
  * The oldest browsers the app supports, and the build's JS and CSS targets made from them
- * (docs/notes/engines-css.md says why these versions).
+ * (docs/browsers.md says why these versions).
  */
 export const SUPPORTED_BROWSERS = { safari: '15.4', ios: '15.4', chrome: '93', edge: '93', firefox: '92' } as const
 

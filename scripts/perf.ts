@@ -12,14 +12,14 @@
 // measures a blank page the same way, whose longest task is the browser's own cost of a navigation.
 // --tabs skips Lighthouse and measures, signed in (alice unless --member names another), under
 // --rate x CPU slowdown, each tab's first and return visit and a push from a 入手 card to the
-// product page and back, and from 品拍 to a live room: from the tap to the frame after the page is shown; with --trace it
+// product page and back, from 品拍 to a live room, from the order list to an order and from 客服中心 to its chat: from the
+// tap to the frame after the page is shown; with --trace it
 // explains each task of a move at least --over ms long.
 // --shifts skips Lighthouse and lists, per run, the layout shifts of the start (those following input marked) under --rate x CPU
 // slowdown on Lighthouse's phone (its screen, pixel ratio and user agent), with the elements that moved (Lighthouse's CLS is read
 // unslowed, where a reply can land after a block below it is drawn).
 // Not in CI: its figures wobble on a shared machine.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -31,6 +31,7 @@ import { findChromium } from '../e2e/harness'
 import { startTasks, traceStart } from './startTrace'
 import { tabMoves } from './tabMoves'
 import { signIn } from './signIn'
+import { blankLongestTasks, loadLine, loadSince, Report } from '../bench/report'
 
 const DEFAULT_ROUTES = ['/pages/home/index/index', '/pages/home/userinfo/userinfo']
 const PRIVACY_KEY = 'privacy_accepted_version'
@@ -45,7 +46,7 @@ const HELP = `npm run perf -- [route ...] [flags]
   --trace-only    --trace without Lighthouse
   --tasks         no Lighthouse: every start task of at least --over ms at --rate x, per run, after a blank page's longest task
   --shifts        no Lighthouse: the start's layout shifts at --rate x on Lighthouse's phone, with what moved; those following input marked
-  --tabs          no Lighthouse: signed in, each tab's first and return visit, a push to the product page and back and one from 品拍 to a live room, from the tap to the frame after
+  --tabs          no Lighthouse: signed in, each tab's first and return visit, a push to the product page and back, one from 品拍 to a live room, one from the order list to an order and one from 客服中心 to its chat, from the tap to the frame after
   --rate N        CPU slowdown for --tasks, --shifts and --tabs (default 4)
   --over MS       the task length --tasks lists and --tabs --trace explains (default 50)
   --help          this text
@@ -206,26 +207,6 @@ async function audit(url: string, port: number): Promise<Figures> {
 
 const show = (f: Figures) => `performance ${f.performance}, accessibility ${f.accessibility}, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${Math.round(f.tbt)} ms, FCP ${(f.fcp / 1000).toFixed(2)} s, SI ${(f.si / 1000).toFixed(2)} s, CLS ${f.cls.toFixed(3)}`
 
-/**
- * The longest task of a navigation to a page with no script, style or link, from a server of its
- * own: what the browser spends committing any document, which no change to the app can remove.
- */
-async function blankFirstTasks(context: BrowserContext, rate: number, runs: number): Promise<string> {
-  const blank = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>'))
-  await new Promise<void>((r) => blank.listen(0, '127.0.0.1', r))
-  try {
-    const url = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`
-    const firsts: string[] = []
-    for (let i = 0; i < runs; i++) {
-      const [longest] = (await startTasks(context, url, rate, 0)).tasks.sort((a, b) => b.duration - a.duration)
-      firsts.push(longest ? `${longest.duration} ms (CPU ${longest.cpu} ms): ${longest.parts.join(', ')}` : 'none')
-    }
-    return firsts.join('; ')
-  } finally {
-    blank.close()
-  }
-}
-
 async function main() {
   const args = parseArgs(process.argv.slice(2))
   const { routes, runs, detail, trace, lighthouseRuns, tasks, rate, over, tabs, shifts } = args
@@ -254,11 +235,21 @@ async function main() {
     await page.goto('about:blank')
     const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
     if (!tabs) console.log(`${lighthouseRuns ? `Lighthouse ${runs} run(s) per page` : tasks ? `Start-up tasks of ${over} ms or more, ${rate}x CPU slowdown, ${runs} run(s)` : shifts ? `Layout shifts of the start, ${rate}x CPU slowdown, ${runs} run(s)` : 'Start-up traces'}, ${member ? `signed in as ${member}` : 'as a guest'}, against ${origin}`)
+    console.log(`at the start: ${loadLine()}`)
     if (tabs) {
       console.log(`Tab switches and a push, ${rate}x CPU slowdown, signed in as ${member}: from the tap to the frame after the page is shown; the longest task from the tap until quiet`)
+      const blank = await blankLongestTasks(context, rate, runs)
+      console.log(`\nblank page, for reference, its longest task per run: ${blank.map((b) => b.text).join('; ')}`)
+      const report = new Report(`npm run perf -- --tabs at ${rate}x CPU slowdown, signed in as ${member}, ${runs} run(s)`)
+      const seen = new Map<string, { ms: string[]; longest: string[] }>()
+      const loaded = loadSince()
       for (let i = 0; i < runs; i++) {
         console.log(`\n  run ${i + 1}`)
         for (const m of await tabMoves(context, origin, rate, trace ? { distDir, over } : undefined)) {
+          const move = seen.get(m.name) ?? { ms: [], longest: [] }
+          seen.set(m.name, move)
+          move.ms.push(m.ms === null ? 'not shown' : `${m.ms} ms`)
+          move.longest.push(m.longest ? `${m.longest} ms` : 'none over 50 ms')
           console.log(`    ${m.name.padEnd(28)} ${m.ms === null ? 'not shown' : `${m.ms} ms`}, longest task ${m.longest ? `${m.longest} ms` : 'none over 50 ms'}`)
           for (const t of m.tasks ?? []) {
             console.log(`      ${t.duration} ms at ${t.start} ms (main thread CPU ${t.cpu} ms): ${t.parts.join(', ')}`)
@@ -269,9 +260,19 @@ async function main() {
           }
         }
       }
+      const load = loaded()
+      const floor = `longest task ${blank.map((b) => `${b.ms} ms`).join(' / ')}`
+      for (const [name, m] of seen) {
+        const push = name.startsWith('push')
+        report.add({ measure: name.replace(/\s+/g, ' '), figure: `tap to frame ${m.ms.join(' / ')}; longest task ${m.longest.join(' / ')}`, blank: floor, load, goal: push ? '≤ 200 ms; no task over 50 ms' : 'no task over 50 ms' })
+      }
+      console.log(`\nat the end: ${loadLine()}`)
+      report.print()
       return
     }
-    if (tasks) console.log(`\nblank page, for reference, its longest task per run: ${await blankFirstTasks(context, rate, runs)}`)
+    const blank = tasks ? await blankLongestTasks(context, rate, runs) : []
+    const report = new Report(`npm run perf -- --tasks at ${rate}x CPU slowdown, ${member ? `signed in as ${member}` : 'as a guest'}, ${runs} run(s)`)
+    if (tasks) console.log(`\nblank page, for reference, its longest task per run: ${blank.map((b) => b.text).join('; ')}`)
     for (const route of routes) {
       const url = `${origin}/#${route}`
       console.log(`\n${route}`)
@@ -294,12 +295,16 @@ async function main() {
         continue
       }
       if (tasks) {
+        const loaded = loadSince()
+        const found: string[] = []
         for (let i = 0; i < runs; i++) {
           const seen = await startTasks(context, url, rate, over)
           const line = seen.tasks.map((t) => `${t.duration}@${t.start}`).join(' ')
           console.log(`  run ${i + 1}: first contentful paint ${seen.fcp ?? '?'} ms; ${seen.tasks.length} task(s): ${line || 'none'}`)
           for (const t of seen.tasks) console.log(`    ${t.duration} ms at ${t.start} ms (CPU ${t.cpu} ms)${t.start < (seen.fcp ?? 0) ? ' before the first paint' : ''}: ${t.parts.join(', ')}`)
+          found.push(seen.tasks.length ? `${seen.tasks.length}, longest ${Math.max(...seen.tasks.map((t) => t.duration))} ms` : 'none')
         }
+        report.add({ measure: route, figure: `start tasks ≥ ${over} ms per run: ${found.join(' / ')}`, blank: `longest task ${blank.map((b) => `${b.ms} ms`).join(' / ')}`, load: loaded(), goal: 'no start task over 50 ms' })
         continue
       }
       const seen = await watchStart(context, url)
@@ -322,6 +327,10 @@ async function main() {
           t.inclusive.forEach((m) => console.log(`        ${m}`))
         }
       }
+    }
+    if (tasks) {
+      console.log(`\nat the end: ${loadLine()}`)
+      report.print()
     }
   } catch (err) {
     failed = true

@@ -29,6 +29,10 @@ const TABS = [
 ]
 const PRODUCT_ROUTE = 'pages/shop/shopdetail/shopdetail'
 const LIVE_ROUTE = 'pages/live/live_pull/live_pull'
+const ORDER_LIST_ROUTE = 'pages/order/orderlist/orderlist'
+const ORDER_ROUTE = 'pages/order/orderdetail/orderdetail'
+const SERVICE_ROUTE = 'pages/chat/customer_service/customer_service'
+const CHAT_ROUTE = 'pages/chat/chat_page/chat_page'
 /** A move is over when its page has had this long after the show (its replies, its later stages). */
 const QUIET_MS = 2500
 const SHOW_TIMEOUT_MS = 8000
@@ -117,7 +121,8 @@ const visibleTab = (page: Page, route: string) => page.locator(`.k-page:not(.k-p
 
 /**
  * One run: home from a fresh load, each other tab's first visit in bar order, every tab's return
- * visit, then from 入手 a card's product page and the way back, and from 品拍 a live card's room.
+ * visit, then from 入手 a card's product page and the way back, from 品拍 a live card's room, from
+ * 我的's order list its first order, and from 我的's 客服中心 the chat with the platform's service.
  */
 export async function tabMoves(context: BrowserContext, origin: string, rate: number, trace?: MoveTrace): Promise<Move[]> {
   const page = await context.newPage()
@@ -169,6 +174,27 @@ export async function tabMoves(context: BrowserContext, origin: string, rate: nu
     const found = await live.waitFor({ timeout: SHOW_TIMEOUT_MS }).then(() => true, () => false)
     await page.waitForTimeout(QUIET_MS)
     moves.push(found ? await measure(session, 'push   品拍 card → live room', LIVE_ROUTE, () => live.click()) : { name: 'push   品拍 card → live room (no live card)', ms: null, longest: 0 })
+    // Each page on the way is opened as a person would and left to settle; only the last tap is timed.
+    const back = async () => {
+      await page.evaluate(() => history.back())
+      await page.waitForTimeout(QUIET_MS)
+    }
+    const mine = `.k-page[data-route="${TABS[4].route}"]`
+    if (found) await back()
+    await visibleTab(page, TABS[4].route).click()
+    await page.waitForTimeout(QUIET_MS)
+    await page.locator(`${mine} .order-card__all`).click()
+    const order = page.locator(`.k-page[data-route="${ORDER_LIST_ROUTE}"] .order-item__head`).first()
+    const listed = await order.waitFor({ timeout: SHOW_TIMEOUT_MS }).then(() => true, () => false)
+    await page.waitForTimeout(QUIET_MS)
+    moves.push(listed ? await measure(session, 'push   order list → order', ORDER_ROUTE, () => order.click()) : { name: 'push   order list → order (no order)', ms: null, longest: 0 })
+    await back()
+    if (listed) await back()
+    await page.locator(mine).getByText('客服中心').click()
+    const service = page.locator(`.k-page[data-route="${SERVICE_ROUTE}"] .service__row`, { hasText: '平台客服' })
+    const served = await service.waitFor({ timeout: SHOW_TIMEOUT_MS }).then(() => true, () => false)
+    await page.waitForTimeout(QUIET_MS)
+    moves.push(served ? await measure(session, 'open   客服中心 → chat', CHAT_ROUTE, () => service.click()) : { name: 'open   客服中心 → chat (no service row)', ms: null, longest: 0 })
   } finally {
     await page.close()
   }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { NavBar, Rate, Stepper, Swipe, SwipeItem } from 'vant'
+import { KEYS_IN_USE } from '../src/platform/runtime/keyboardAccess'
 import { BUNDLE, KIT_EDITS, editKitModule } from './vant-a11y'
 
 describe('the kit’s components carry their names', () => {
@@ -57,7 +58,14 @@ describe('the kit’s pieces that take a tap take a key too', () => {
     )
     const frame = swipe.find('.van-swipe').element as HTMLElement
     const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r))))
-    // The browser scrolls the frame, which hides its overflow, to the slide it focuses.
+    // A press focuses what is under the finger: nothing moves under it before the press ends.
+    frame.scrollLeft = 390
+    ;(swipe.find('.slide-1').element as HTMLElement).focus()
+    await frames()
+    expect([changes, frame.scrollLeft]).toEqual([[], 390])
+    // Keys drive the page: the browser scrolls the frame, which hides its overflow, to the slide it
+    // focuses, and the swiper shows that slide instead.
+    document.documentElement.setAttribute(KEYS_IN_USE, '')
     frame.scrollLeft = 780
     ;(swipe.find('.slide-2').element as HTMLElement).focus()
     await frames()
@@ -69,6 +77,7 @@ describe('the kit’s pieces that take a tap take a key too', () => {
     vi.advanceTimersByTime(3000)
     await frames()
     expect(changes).toEqual([2, 0])
+    document.documentElement.removeAttribute(KEYS_IN_USE)
     swipe.unmount()
   })
 })

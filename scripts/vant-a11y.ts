@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { KEYS_IN_USE } from '../src/platform/runtime/keyboardAccess'
 
 /**
  * Names and values the kit's components leave out, written into their modules as they load: a
@@ -65,6 +66,9 @@ export const KIT_EDITS: Record<string, [from: string, to: string][]> = {
         '    };',
         '    const onFocusin = (event) => {',
         '      stopAutoplay();',
+        // Only a key's focus scrolls the frame: a press focuses what is under the finger, which
+        // must stay where it is until the press ends, or its click lands on what moved in.
+        `      if (!document.documentElement.hasAttribute(${JSON.stringify(KEYS_IN_USE)})) return;`,
         '      holdFrame();',
         '      requestAnimationFrame(holdFrame);',
         '      const index = children.findIndex((child) => child.$el && child.$el.contains(event.target));',

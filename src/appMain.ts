@@ -3,7 +3,7 @@
 import 'virtual:vant-root-vars.css'
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
-import { createPageRuntime, browserHistory, adoptPathAddress, setRuntime, uiHelper, getUiAdapter, getSystemAdapter, nextTask } from '@/platform'
+import { createPageRuntime, browserHistory, adoptPathAddress, setRuntime, uiHelper, getUiAdapter, getSystemAdapter, nextTask, vOpens } from '@/platform'
 import { configInfo } from '@/config'
 import { tabBarPaths, windowDefaults, entryPagePath, routeAliases, findRoute, scannedLinkPages } from '@/config/pages'
 import { runtimePages, warmPageTable } from './pageLoader'
@@ -27,6 +27,10 @@ import { installClLoading } from '@/components/cl-loading/install'
 import { installPlacePicker } from '@/components/common/place_picker/install'
 
 declare module 'vue' {
+  interface GlobalDirectives {
+    /** The page a card or row opens (its route): fetched once the card is seen, started at a press on it. */
+    vOpens: typeof vOpens
+  }
   interface ComponentCustomProperties {
     $configInfo: typeof configInfo
     /** Settles when the mini-program login attempt ends. */
@@ -74,6 +78,7 @@ export async function startApp(): Promise<VueApp> {
   // 2. The custom tab bar `new-tabbar` (and the navigation bar `cl-navbar`) register here as global components.
   app.component('new-tabbar', NewTabbar)
   app.component('cl-navbar', ClNavbar)
+  app.directive('opens', vOpens)
   installClLoading(app)
   // 3. Configuration (and the IM wrapper as $imSdk).
   globals.$configInfo = configInfo

@@ -9,13 +9,13 @@ import { entryPagePath, pageRuntimeEntries } from '@/config/pages'
 // eslint-disable-next-line pages/no-other-page-folder -- the page table opens pages; it is not one
 export const loadEntryPage: PageLoader = () => import('./pages/home/index/index.vue')
 
-type PageFiles = typeof import('./pageFiles').pageFiles
-let table: Promise<PageFiles> | null = null
+type PageTable = typeof import('./pageFiles')
+let table: Promise<PageTable> | null = null
 
 /** The table of page files; a failed fetch is tried again by the next move. */
-export function loadPageTable(): Promise<PageFiles> {
+export function loadPageTable(): Promise<PageTable> {
   return (table ??= import('./pageFiles').then(
-    (m) => m.pageFiles,
+    (m) => m,
     (err: unknown) => {
       table = null
       throw err
@@ -23,10 +23,12 @@ export function loadPageTable(): Promise<PageFiles> {
   ))
 }
 
+const keyOf = (route: string) => '.' + (route.startsWith('/') ? route : '/' + route) + '.vue'
+
 /** Loads the route's page; null when no page has been built at that route. */
 export function pageLoader(route: string): PageLoader {
-  const key = '.' + (route.startsWith('/') ? route : '/' + route) + '.vue'
-  return () => loadPageTable().then((files) => (files[key] ? (files[key]() as ReturnType<PageLoader>) : null))
+  const key = keyOf(route)
+  return () => loadPageTable().then(({ pageFiles: files }) => (files[key] ? (files[key]() as ReturnType<PageLoader>) : null))
 }
 
 /** Fetches the table while the browser is idle (called once the first page is up). */
@@ -40,4 +42,5 @@ export function warmPageTable(): void {
 export const runtimePages: RuntimePage[] = pageRuntimeEntries.map((e) => ({
   ...e,
   load: e.path === entryPagePath ? loadEntryPage : pageLoader('/' + e.path),
+  ahead: () => loadPageTable().then((t) => t.requestPageFiles(t.pageFileUrls(keyOf(e.path)))),
 }))

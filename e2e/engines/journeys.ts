@@ -33,6 +33,9 @@ const ORDERS = pageOf('pages/order/orderlist/orderlist')
 const TRENDS = pageOf('pages/sub/trends/trends_list')
 const CITYINFO = pageOf('pages/sub/cityinfo/index')
 const TOPIC = pageOf('pages/made/topic_detail/topic_detail')
+const WALLET = pageOf('pages/pay/cashflow/cashflow')
+const PRODUCT = pageOf('pages/shop/shopdetail/shopdetail')
+const ORDER = pageOf('pages/order/orderdetail/orderdetail')
 /** The IM accounts of alice and Bob in the fixtures. */
 const IM = { alice: '10001', bob: '10002' }
 const HERE = { latitude: 22.5401, longitude: 113.953 }
@@ -258,6 +261,29 @@ export const engineJourneys: EngineJourney[] = [
       await shows(page, `${TOPIC} .topic__title`, '杯赛小组赛观赛感受')
       await still(page)
       await check('topic', [])
+    },
+  },
+  {
+    name: 'wallet, product and order: alice opens her wallet, a product page and an order, each drawn whole in the column',
+    async run({ page, base, check }) {
+      await signIn(page, base)
+      await push(page, '/pages/pay/cashflow/cashflow')
+      await shows(page, `${WALLET} .flow__entry`)
+      await still(page)
+      await check('wallet', [])
+      await push(page, '/pages/shop/shopdetail/shopdetail', { id: '2001' })
+      await shows(page, `${PRODUCT} .detail__foot .detail__btn`)
+      await still(page)
+      await check('product', [])
+      await push(page, '/pages/order/orderlist/orderlist')
+      await shows(page, `${ORDERS} .order-item__head`)
+      // A tap while the list is still coming in is held (the tap guard), as a person's would be.
+      await still(page)
+      await waitFor(page, 'taps let through', () => !document.documentElement.hasAttribute('data-taps-held'), {})
+      await page.click(`${ORDERS} .order-item__head`)
+      await shows(page, `${ORDER} .od__block-title`, '订单信息')
+      await still(page)
+      await check('orderdetail', [])
     },
   },
   {

@@ -19,7 +19,7 @@ const engines = ENGINES.filter((e) => args.includes(e))
 const filter = args.find((a) => !ENGINES.includes(a as EngineName))
 const LIMIT_S = Number(process.env.ENGINE_LIMIT_S) || 150
 /** The pages shown side by side, one column per engine. */
-const SIDE_BY_SIDE = ['home', 'cart', 'orderconfirm', 'chat', 'orderlist', 'trends', 'cityinfo', 'topic', 'live']
+const SIDE_BY_SIDE = ['home', 'cart', 'orderconfirm', 'chat', 'orderlist', 'trends', 'cityinfo', 'topic', 'live', 'wallet', 'product', 'orderdetail']
 
 type Report = { journey: string; passed: boolean; ms: number; message?: string }
 

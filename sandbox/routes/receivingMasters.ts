@@ -205,7 +205,7 @@ addSwitch('receiving/review', (body) => {
   return review(m, isCheck, text(body.check_remark))
 })
 
-// The home-service switch of the platform (plugin.jdfw): { open }. Closed in the fixture.
+// The home-service switch of the platform (plugin.jdfw): { open }. Open in the fixture.
 addSwitch('masters/plugin', (body) => {
   setPluginOpen('jdfw', body.open !== false && body.open !== 0)
   return { jdfw: body.open !== false && body.open !== 0 ? 1 : 0 }

@@ -162,7 +162,7 @@ addSwitch('supplier/pay-methods', (body) => {
 })
 
 // The merchant system (商户系统) for this run, so that 我的 offers the merchant 商户中心: { open?: boolean }.
-// It stays closed by default, as it starts the launch's new-order voice timer for every member.
+// Open in the fixture; closing it also stops the launch's new-order voice timer for every member.
 addSwitch('supplier/back-office', (body) => {
   const open = body.open !== false && body.open !== 0
   setPluginOpen('shbxt', open)

@@ -1,6 +1,7 @@
 // Live rooms, anchors, presents, likes, follows, comments, tutors and an anchor's shop products.
 import { v1Post, type Fields } from './forms'
 import { assumedPaths } from './assumed'
+import type { MemberReply } from './records'
 
 export type IdFields = Fields & { id: number | string }
 
@@ -35,7 +36,7 @@ export const getTutorFans = v1Post('/mobile/tutor/tutor_fans')
 export const getTutorFansDel = v1Post('/mobile/tutor/del_tutor_fans')
 export const getTutorInfo = v1Post('/mobile/tutor/info')
 export const getTutorLists = v1Post('/mobile/tutor/lists')
-export const getUserInfo = v1Post('/mobile/ucenter/user_all')
+export const getUserInfo = v1Post<Fields, MemberReply>('/mobile/ucenter/user_all')
 export const get_mylivejob = v1Post('/mobile/live/my_live')
 export const likeLiveRoom = v1Post('/mobile/live/live_like')
 export const live_commen_lists = v1Post('/mobile/live/live_commen_lists')

@@ -1,6 +1,7 @@
 // Orders after the cart: confirm and save, lists and detail, logistics, payment options and status,
 // presale payment and refund, returns, reviews and invoices.
-import { v1Post } from './forms'
+import { v1Post, type Fields } from './forms'
+import type { Order } from './records'
 
 export const addInvoice = v1Post('/mobile/order/invoice_add')
 export const cancelOrder = v1Post('/mobile/order/close_order')
@@ -12,10 +13,10 @@ export const confirmOrderInfo = v1Post('/mobile/order/confirm_order')
 export const getInvoiceDetail = v1Post('/mobile/order/invoice_edit')
 export const getInvoiceOrder = v1Post('/mobile/order/invoice_order')
 export const getInvoiceRecord = v1Post('/mobile/order/invoice_list')
-export const getOrderDetail = v1Post('/mobile/order/detail')
+export const getOrderDetail = v1Post<Fields, Order>('/mobile/order/detail')
 export const getOrderInfo = v1Post('/mobile/order/confirm_order')
 export const getOrderKdMail = v1Post('/mobile/order/kd_mail')
-export const getOrderList = v1Post('/mobile/order/lists')
+export const getOrderList = v1Post<Fields, Order[]>('/mobile/order/lists')
 export const getOrderMail = v1Post('/mobile/order/mail')
 export const getOrderMailReturn = v1Post('/mobile/order/mail_return')
 export const getOrderPayList = v1Post('/mobile/order_pay/new_lists')

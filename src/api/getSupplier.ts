@@ -1,5 +1,6 @@
 // The merchant's back office, the merchant lists and paying a merchant by its payment code.
-import { v1Post } from './forms'
+import { v1Post, type Fields } from './forms'
+import type { Order } from './records'
 
 export const addSupplierShop = v1Post('/mobile/supplier/addsave_product')
 export const delSupplierShop = v1Post('/mobile/supplier/del_product')
@@ -10,7 +11,7 @@ export const getDataList = v1Post('/mobile/drag/custom_list')
 export const getMailCompany = v1Post('/mobile/order/mail_company')
 export const getOrderReturn = v1Post('/mobile/supplier/reback_lists')
 export const getShopCate = v1Post('/mobile/page/cate')
-export const getSuplierOrderList = v1Post('/mobile/supplier/order')
+export const getSuplierOrderList = v1Post<Fields, Order[]>('/mobile/supplier/order')
 export const getSupplierAddress = v1Post('/mobile/supplier/page_address')
 export const getSupplierApplication = v1Post('/mobile/supplier/application')
 export const getSupplierChangePrice = v1Post('/mobile/supplier/change_price')
@@ -25,7 +26,7 @@ export const getSupplierDelimage = v1Post('/mobile/supplier/del_image')
 export const getSupplierDetails = v1Post('/mobile/supplier/details')
 export const getSupplierList = v1Post('/mobile/supplier/supplier_lists')
 export const getSupplierMember = v1Post('/mobile/supplier/member')
-export const getSupplierOrderDetails = v1Post('/mobile/supplier/order_details')
+export const getSupplierOrderDetails = v1Post<Fields, Order>('/mobile/supplier/order_details')
 export const getSupplierPay = v1Post('/mobile/supplier/pay')
 export const getSupplierProCate = v1Post('/mobile/page/cate_only')
 export const getSupplierProSku = v1Post('/mobile/supplier/sku_lists')

@@ -1,5 +1,6 @@
 // Accounts: logins and registration, the user centre, addresses, coupons, feedback, browsing history, membership, team and referral.
-import { v1GetBuilt, v1Post } from './forms'
+import { v1GetBuilt, v1Post, type Fields } from './forms'
+import type { MemberReply } from './records'
 
 // Login and registration
 export const appWxLogin = v1Post('/mobile/power/app_wx_login')
@@ -42,7 +43,7 @@ export const sendUserBindPhoneCode = v1Post('/mobile/ucenter/sendcode')
 export const sendUserBindPhoneCode2 = v1Post('/mobile/ucenter/sendcode2')
 export const setUserPushClientId = v1Post('/mobile/ucenter/set_push_clientid')
 export const saveUserRealName = v1Post('/mobile/ucenter/sfrz')
-export const getUserInfo = v1Post('/mobile/ucenter/user_all')
+export const getUserInfo = v1Post<Fields, MemberReply>('/mobile/ucenter/user_all')
 export const saveUserWechat = v1Post('/mobile/ucenter/wechat_saveedit')
 
 // Addresses

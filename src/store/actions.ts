@@ -68,7 +68,7 @@ export function createActions(tools: () => SessionTools): ActionTree<RootState, 
     // Settles once its reply has been handled (or its request has failed), so a page can read the
     // refreshed record after awaiting it.
     async getUserInfo({ state }) {
-      let res: unknown
+      let res: Awaited<ReturnType<typeof getUser.getUserInfo>>
       try {
         res = await getUser.getUserInfo({})
       } catch {

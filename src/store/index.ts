@@ -10,7 +10,7 @@ import { createImModule } from './modules/im'
 import { createActions } from './actions'
 import { sessionTools } from './session'
 
-export type { RootState, StoreState, UserInfo, BaseConfig } from './state'
+export type { RootState, StoreState, BaseConfig } from './state'
 export { PERSISTED_KEYS, LIFE_DATA, DEFAULT_BASE_COLOR } from './state'
 export { setSessionTools, type SessionTools } from './session'
 export { bindImSdk } from './modules/im'

@@ -5,14 +5,11 @@ import type { Rec } from '@/api/reply'
 
 export type { Rec }
 
-/** The signed-in user as the server returns it. */
-export type UserInfo = Member
-
 export type BaseConfig = ShopConfig
 
 // Type literals (not interfaces), so the tree also passes where a plain record is expected.
 export type RootState = {
-  userInfo: UserInfo
+  userInfo: Member
   isLogin: boolean
   baseConfig: BaseConfig
   baseColor: string

@@ -4,14 +4,15 @@ import type { Store } from 'vuex'
 import configInfo from '@/config'
 import { removeStorageSync } from '@/platform/storage'
 import { removeSharedHeader } from '@/platform/request/headers'
+import type { Member, MemberReply } from '@/api/records'
 import type { Rec } from '@/api/reply'
-import type { StoreState, UserInfo } from './state'
+import type { StoreState } from './state'
 
 export type BadgeKind = 'shopcard' | 'notice'
 
 export interface SessionTools {
   /** Stores a user from a login or user-record reply as the signed-in user. */
-  setuserInfo(user?: UserInfo): void
+  setuserInfo(user?: MemberReply): void
   /** Ends the login on the phone; `toLogin` opens the login page afterwards. */
   exitLogin(toLogin?: boolean): void
   setTabBarNumber(count: number, kind: BadgeKind): void
@@ -49,10 +50,9 @@ function parseFlag(flag: unknown): Rec {
   return Object.fromEntries(FLAG_BLOCKS.map((b) => [b, { data: {} }]))
 }
 
-function localSetUserInfo(store: Store<StoreState>, user: UserInfo = {}): void {
-  const record: UserInfo = { ...user }
+function localSetUserInfo(store: Store<StoreState>, user: MemberReply = {}): void {
+  const record: Member = { ...user, flag: parseFlag(user.flag) }
   if (!record.avatar) record.avatar = String(record.sex) === '2' ? configInfo.femaleDefaultAvatar : configInfo.maleDefaultAvatar
-  record.flag = parseFlag(record.flag)
   const unread = (store.state.im?.conversationList ?? []).reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
   store.commit('setNoticeNum', unread)
   store.commit('$uStore', { name: 'isLogin', value: true })

@@ -6,7 +6,7 @@ import { stateProperties } from '@/common/stateMixin'
 import { createBench, resetBench } from '@/common/http/testbed'
 import { sharedHeaders, setSharedHeader } from '@/platform/request/headers'
 import { setSessionTools, sessionTools } from './session'
-import type { UserInfo } from './state'
+import type { MemberReply } from '@/api/records'
 
 // Page moves are recorded, not made (the router has tests of its own).
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
@@ -188,7 +188,7 @@ describe('local login tools', () => {
     ['a user with avatar and flag text', { avatar: 'a.png', flag: '{"top":{"data":{"x":1}}}' }, { avatar: 'a.png', flag: { top: { data: { x: 1 } } } }],
   ])('setuserInfo stores %s', (_what, user, expected) => {
     const b = createBench()
-    sessionTools(b.store).setuserInfo(user as UserInfo)
+    sessionTools(b.store).setuserInfo(user as MemberReply)
     expect(b.store.state.isLogin).toBe(true)
     expect(b.store.state.userInfo).toMatchObject(expected)
     expect(lifeData(b)).toMatchObject({ isLogin: true, userInfo: expected })

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStorageDouble, setStorageAdapter } from '@/platform/storage'
 import { createImMemory, IM_EVENT, IM_TYPES, MEMORY_UPLOAD_PLUGIN, type ImMessage } from '@/platform/im'
-import { finishRenderStages } from '@/platform/layout/stages'
 import { createAppStore, bindImSdk } from '@/store'
 import type { Rec } from '@/api/reply'
-import { createImWrapper, EMPTY_ACCOUNT } from './wrapper'
+import { createImWrapper, EMPTY_ACCOUNT, ROOM_BATCH_MS } from './wrapper'
 import { decodeText, decodeTextClipped, getMessageForShow, parseImage, wxTime } from './display'
 import { EMOJI_BASE_URL } from './emoji'
 
@@ -247,30 +246,37 @@ describe('received messages', () => {
   })
 
   it('puts other live-room messages in the live chat and marks the room read', async () => {
+    vi.useFakeTimers()
     const { service, state } = await loggedIn()
     service.deliver([msg('m1', 'GROUP@TGS#room1')])
-    finishRenderStages()
+    await vi.advanceTimersByTimeAsync(ROOM_BATCH_MS)
     expect(state.im.liveMessageList.map((m) => m.ID)).toEqual(['m1'])
     expect(state.im.livePresentList).toEqual([])
     expect(service.log.argsOf('setMessageRead')).toEqual([[{ conversationID: 'GROUP@TGS#room1' }]])
   })
 
-  it('a flood of room lines reaches the chat once per frame and marks the room read at most once a second, the last burst too', async () => {
+  it('a flood of room lines reaches the chat in batches, at most one every ROOM_BATCH_MS, and marks the room read at most once a second, the last burst too', async () => {
     vi.useFakeTimers()
     const { service, state, store } = await loggedIn()
-    const commits: string[] = []
-    store.subscribe((m) => void (m.type === 'pushLiveMessage' && commits.push(m.type)))
+    const commits: number[] = []
+    store.subscribe((m) => void (m.type === 'pushLiveMessage' && commits.push(Date.now())))
     for (let i = 0; i < 10; i++) service.deliver([msg(`a${i}`, 'GROUP@TGS#room1')])
     expect(state.im.liveMessageList).toEqual([])
-    finishRenderStages()
+    await vi.advanceTimersByTimeAsync(ROOM_BATCH_MS)
     expect(commits).toHaveLength(1)
     expect(state.im.liveMessageList).toHaveLength(10)
-    // 50 a second for two seconds, one frame taken in every 20 ms.
+    // 50 a second for two seconds.
     for (let i = 0; i < 100; i++) {
       service.deliver([msg(`b${i}`, 'GROUP@TGS#room1')])
       await vi.advanceTimersByTimeAsync(20)
     }
-    expect(state.im.liveMessageList.at(-1)?.ID).toBe('b99')
+    await vi.advanceTimersByTimeAsync(ROOM_BATCH_MS)
+    const arrived = [...Array(10).keys()].map((i) => `a${i}`).concat([...Array(100).keys()].map((i) => `b${i}`))
+    const shown = state.im.liveMessageList.map((m) => m.ID)
+    expect(shown).toEqual(arrived.slice(-shown.length))
+    const gaps = commits.slice(1).map((t, i) => t - commits[i])
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(ROOM_BATCH_MS)
+    expect(commits.length).toBeLessThanOrEqual(2 + 2000 / ROOM_BATCH_MS)
     await vi.advanceTimersByTimeAsync(1000)
     const marks = service.log.argsOf('setMessageRead')
     expect(marks).toEqual(marks.map(() => [{ conversationID: 'GROUP@TGS#room1' }]))
@@ -278,11 +284,12 @@ describe('received messages', () => {
     expect(marks.length).toBeLessThanOrEqual(4)
   })
 
-  it('room lines waiting for their frame stay out once the room is left', async () => {
+  it('room lines waiting for their batch stay out once the room is left', async () => {
+    vi.useFakeTimers()
     const { service, state, store } = await loggedIn()
     service.deliver([msg('m1', 'GROUP@TGS#room1')])
     store.commit('setLiveGroup', '')
-    finishRenderStages()
+    await vi.advanceTimersByTimeAsync(ROOM_BATCH_MS)
     expect(state.im.liveMessageList).toEqual([])
     expect(service.log.argsOf('setMessageRead')).toEqual([])
   })

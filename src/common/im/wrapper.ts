@@ -1,7 +1,7 @@
 // The app's wrapper around the IM service: one instance per run, the login, and every
 // received message routed into the store's `im` module.
 import type { ImAdapter, ImConversation, ImEvent, ImInstance, ImMessage, ImSdk } from '@/platform/im'
-import { afterNextFrame } from '@/platform/layout/stages'
+import { throttle } from '@/platform/uiHelper/timing'
 import type { Rec } from '@/api/reply'
 import { decodeText, getMessageForShow, parseImage, wxTime } from './display'
 
@@ -32,6 +32,13 @@ export const EMPTY_ACCOUNT = '当前IM账号为空'
 const LIVE_GROUP = 'GROUP@TGS'
 /** A conversation is marked read at most once in this long; the last mark of a burst still goes at its end. */
 export const READ_MARK_MS = 1000
+/**
+ * A room's lines reach the chat this long after the first of them, together. Each batch costs the
+ * room a style, layout and paint of its chat, however few lines it brings: at 50 lines a second, a
+ * batch every frame left a slow phone's frames no time for the video. The chat still moves ten
+ * times a second, and it scrolls to its newest line only some 350 ms after a change.
+ */
+export const ROOM_BATCH_MS = 100
 
 export function createImWrapper(deps: ImWrapperDeps) {
   let creating: Promise<ImSdk> | null = null
@@ -59,10 +66,11 @@ export function createImWrapper(deps: ImWrapperDeps) {
     sdk?.instance.setMessageRead({ conversationID }).catch((err: unknown) => deps.log.warn('[im] mark read failed', err))
   }
 
-  // A busy room delivers many lines between two frames: they reach the chat together, once per
-  // frame, so the list is drawn once per frame rather than once per line.
+  // A busy room delivers many lines between two frames: they reach the chat together, the lines
+  // of `ROOM_BATCH_MS` in one batch, so the list is drawn once per batch rather than once per line.
   let roomLines: ImMessage[] = []
-  let roomFrame: (() => void) | null = null
+
+  const takeSoon = throttle(takeRoomLines, ROOM_BATCH_MS, false)
 
   const joinedRoom = () => {
     const joined = String(deps.store().state.im?.liveGroupID ?? '')
@@ -70,7 +78,6 @@ export function createImWrapper(deps: ImWrapperDeps) {
   }
 
   function takeRoomLines() {
-    roomFrame = null
     const room = joinedRoom()
     // Lines of a room left before this frame stay out, as they would have on arrival.
     const lines = roomLines.filter((m) => m.conversationID === room)
@@ -103,7 +110,7 @@ export function createImWrapper(deps: ImWrapperDeps) {
           continue
         }
         roomLines.push(message)
-        roomFrame ??= afterNextFrame(takeRoomLines)
+        takeSoon()
         continue
       }
       const shown: Rec[] = deps.store().state.im?.conversationMessageList ?? []

@@ -1,7 +1,7 @@
 // The order record as every order list, the order detail and the chat read it: the loose
 // comparison of its codes, the shown status, the rider and presale tests and the contract amount.
 import { twoDecimals } from '@/common/money'
-import type { Rec } from '@/api/reply'
+import type { Order } from '@/api/records'
 
 /** Who looks at an order: its seller, a store, a pick-up point, its rider, or its buyer. */
 export type OrderRole = 'supplier' | 'store' | 'lifting' | 'rider' | 'buyer'
@@ -33,23 +33,24 @@ export const above = (v: unknown, n = 0): boolean => orderNumber(v) > n
 /** A text field that holds something. */
 export const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== ''
 
-export const isRiderOrder = (order: Rec): boolean => above(order.rider_extract_id)
+export const isRiderOrder = (order: Order): boolean => above(order.rider_extract_id)
 
 /** A presale's balance is due only strictly after its delivery moment. */
-export const checkIsPresalePay = (order: Rec, nowMs: number = Date.now()): boolean => nowMs > orderNumber(order.delivery_date) * 1000
+export const checkIsPresalePay = (order: Order, nowMs: number = Date.now()): boolean => nowMs > orderNumber(order.delivery_date) * 1000
 
 const PHASES_PAID: Record<string, number> = { 已付一期款: 1, 已付二期款: 2, 已付三期款: 3, 已支付: 4, 已完成: 4 }
+const PHASES = ['contract_phase1', 'contract_phase2', 'contract_phase3', 'contract_phase4'] as const
 
 /** What a contract order (kind 37) has paid in its state, with two decimals. */
-export function phaseMoney(order: Rec): string {
+export function phaseMoney(order: Order): string {
   const upTo = PHASES_PAID[String(order.status ?? '')] ?? 0
   let sum = 0
-  for (let n = 1; n <= upTo; n++) sum += Number(order[`contract_phase${n}`]) || 0
+  for (const phase of PHASES.slice(0, upTo)) sum += Number(order[phase]) || 0
   return twoDecimals(sum)
 }
 
 /** The status the card shows; the first rule that applies wins. */
-export function statusCn(order: Rec): string {
+export function statusCn(order: Order): string {
   const status = String(order.status ?? '')
   if (isCode(order.types, 14) && (status === '已支付' || status === '已发货')) return '已预约'
   if (status === '已完成' && isCode(order.types, 10, 11) && isCode(order.write_complete_number, 0)) return '待核销'

@@ -10,6 +10,7 @@ import { removeSharedHeader } from '@/platform/request/headers'
 import { LOGIN_PAGE, USER_TAB, safeDecode, type AppRouter } from '@/common/router'
 import { completeImgUrl } from './pictures'
 import { timeFormat } from '@/platform/uiHelper'
+import type { MemberReply } from '@/api/records'
 import { isOk, type Rec } from '@/api/reply'
 import { contentWrap, getIntDec, getOpacityColor, moveHandle, urlParse } from './format'
 
@@ -150,7 +151,7 @@ export function createTools(ctx: ToolsContext) {
     return false
   }
 
-  function setuserInfo(user: Rec = {}): void {
+  function setuserInfo(user: MemberReply = {}): void {
     const record: Rec = { ...user }
     if (!record.avatar) record.avatar = looseIs(record.sex, 2) ? configInfo.femaleDefaultAvatar : configInfo.maleDefaultAvatar
     record.flag = parseFlag(record.flag)

@@ -20,7 +20,7 @@ function register(name: Parameters<PageRecord['on']>[0], fn: (...args: never[]) 
 export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
-/** The page shown again after it was hidden (a page opened over it and closed, the app back from the background); never its first show. */
+/** The page shown again after it was hidden (a page opened over it and closed, a tab switched back to); never its first show. */
 export function onShowAgain(fn: () => void): void {
   let hidden = false
   register('hide', () => void (hidden = true))

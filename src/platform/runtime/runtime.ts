@@ -5,6 +5,7 @@ import { shallowReactive, type Component } from 'vue'
 import { PageRecord } from './record'
 import { createTapGuard } from './tapGuard'
 import { lazyKeyboardAccess } from './lazyKeys'
+import { listenForOpens } from './opens'
 import { parseUrl, toHash, fromHash, toParsed, type PageLocation } from './url'
 import type { BackSource, RuntimePage, WindowSettings, PageQuery, ShareAnswer, ShareRequest } from './types'
 import { showTitle } from './title'
@@ -84,6 +85,18 @@ export function createPageRuntime(options: RuntimeOptions) {
     const parsed = toParsed(url)
     const path = aliases[parsed.path] ?? parsed.path
     return { page: byPath.get(path) ?? null, path, query: parsed.query }
+  }
+
+  /** The pages already asked for ahead of a move: seen (their files) and pressed (their code). */
+  const warmed = new Set<string>()
+  function warm(url: string, pressed: boolean): void {
+    const { page, path } = resolve(url)
+    const key = (pressed ? 'pressed ' : 'seen ') + path
+    if (!page?.load || warmed.has(key)) return
+    warmed.add(key)
+    // The move that follows loads the same module and reports a failure; this one only starts it.
+    if (pressed) void page.load().catch(() => undefined)
+    else void page.ahead?.().catch(() => undefined)
   }
 
   function isTab(path: string): boolean {
@@ -467,6 +480,8 @@ export function createPageRuntime(options: RuntimeOptions) {
     back: (delta = 1, from: BackSource = 'navigateBack') => other(() => serial(async () => (backRefused(from) ? top() : doBack(delta, false)))),
     /** Swallows taps while a page comes in (the app listens on its window). */
     taps,
+    /** Cards and rows that open a page (`v-opens`): its files asked for once one is seen, its code at a press (the app listens on its window). */
+    opens: { listen: (win: Window = window) => listenForOpens(win, warm) },
     /** Enter and Space on role controls, and focus held by popups (the app listens on its window). */
     keys: lazyKeyboardAccess(),
     /** Whether the top page keeps itself on a back of this source (asks its hooks). */

@@ -33,6 +33,8 @@ export interface RuntimePage {
   /** The page itself, or its code-split loader. With neither, the runtime opens its not-found page. */
   component?: Component
   load?: PageLoader
+  /** Asks, while the browser idles, for the files its loader fetches beyond the start's: ahead of a move to it. */
+  ahead?: () => Promise<void>
 }
 
 export type HookName =

@@ -54,3 +54,23 @@ describe('the other tabs\' files', () => {
     expect(document.getElementById(TAB_PAGE_FILES_ID)).toBeNull()
   })
 })
+
+describe('a page\'s files asked for ahead of a move to it', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('are asked for once the browser idles, scripts to be compiled and styles fetched (not applied), none twice', async () => {
+    let idle: (() => void) | undefined
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => void (idle = fn))
+    document.head.innerHTML = '<link rel="modulepreload" crossorigin href="/assets/app.js"><link rel="preload" as="style" crossorigin href="/assets/shared.css">'
+    const { requestPageFiles } = await import('./pageFilesAhead')
+    const done = requestPageFiles(['/assets/page.js', '/assets/app.js', '/assets/page.css', '/assets/shared.css'], document, 1)
+    await nextTask()
+    expect(hrefs()).toEqual(['/assets/app.js', '/assets/shared.css'])
+    idle!()
+    await done
+    expect(hrefs()).toEqual(['/assets/app.js', '/assets/shared.css', '/assets/page.js', '/assets/page.css'])
+    const [script, style] = [...document.head.querySelectorAll('link')].slice(2)
+    expect([script.rel, script.hasAttribute('crossorigin')]).toEqual(['modulepreload', true])
+    expect([style.rel, style.getAttribute('as'), style.hasAttribute('crossorigin')]).toEqual(['preload', 'style', true])
+  })
+})

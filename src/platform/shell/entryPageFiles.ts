@@ -17,10 +17,15 @@ export function requestEntryPageFiles(doc: Document = document, perTask = 6): Pr
  * first visit does not fetch them in its tap.
  */
 export function requestTabPageFiles(doc: Document = document, perTask = 6): Promise<void> {
+  return whenIdle(() => requestListedFiles(TAB_PAGE_FILES_ID, doc, perTask))
+}
+
+/** Runs `ask` once the browser idles (at most 3 s on). */
+export function whenIdle(ask: () => Promise<void>): Promise<void> {
   return new Promise<void>((resolve) => {
-    const ask = () => void requestListedFiles(TAB_PAGE_FILES_ID, doc, perTask).then(resolve, resolve)
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(ask, { timeout: 3000 })
-    else setTimeout(ask, 1000)
+    const run = () => void ask().then(resolve, resolve)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+    else setTimeout(run, 1000)
   })
 }
 
@@ -29,6 +34,11 @@ async function requestListedFiles(id: string, doc: Document, perTask: number): P
   if (!(list instanceof HTMLTemplateElement)) return
   const links = [...list.content.querySelectorAll('link')]
   list.remove()
+  return requestLinks(links, doc, perTask)
+}
+
+/** Puts the links in the head a few per task, each in a task of its own, and none for a file already asked for. */
+export async function requestLinks(links: Element[], doc: Document, perTask: number): Promise<void> {
   const url = (link: Element) => new URL(link.getAttribute('href') ?? '', doc.baseURI).href
   for (let i = 0; i < links.length; i += perTask) {
     await nextTask()

@@ -1,4 +1,5 @@
 // What the IM service delivers to pages: conversations, the open conversation, live-room chat and gifts.
+import { toRaw } from 'vue'
 import type { Module } from 'vuex'
 import type { Rec } from '@/api/reply'
 import { readLifeData } from '../persist'
@@ -110,9 +111,9 @@ export function createImModule(commitRoot: (type: string, payload?: unknown) => 
         }, LIVE_PRESENT_MS)
       },
       pushLiveMessage(state, value: ImMessage | ImMessage[]) {
-        const list = state.liveMessageList
-        list.push(...asList(value))
-        if (list.length > LIVE_MESSAGE_MAX) list.splice(0, list.length - LIVE_MESSAGE_MAX)
+        // A new list rather than a splice: a reactive splice from the front moves every kept line
+        // through the proxy, each move a change of its own, in every batch of a busy room.
+        state.liveMessageList = [...toRaw(state.liveMessageList), ...asList(value)].slice(-LIVE_MESSAGE_MAX)
       },
       updateCurrentMemberList(state, members: Rec[]) {
         state.currentMemberList.push(...(members ?? []))

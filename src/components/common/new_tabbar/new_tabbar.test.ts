@@ -102,9 +102,9 @@ describe('new-tabbar', () => {
   it('on the live list page "品拍" opens the publish menu and does not navigate', async () => {
     const w = await place(2)
     await w.findAll('.new-tabbar__item')[2].trigger('click')
-    await flushPromises()
+    // The menu's code comes on demand: the tap opens it once it has.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('发起直播'), { timeout: 20000 })
     expect(calls.gotoLink).toEqual([])
-    expect(document.body.textContent).toContain('发起直播')
   })
 
   it('elsewhere "品拍" switches to the live list tab, and a tap on the current tab asks for it again', async () => {

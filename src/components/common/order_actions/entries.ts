@@ -1,9 +1,9 @@
 // What the order card offers whom: the entries by role and state, the line entries, the amounts,
 // and where a tap on the card or a line leads. Plain functions of the order, so every host and the
 // chat's card read the same rules.
-import { twoDecimals as money } from '@/common/money'
+import { twoDecimals } from '@/common/money'
 import { above, checkIsPresalePay, filled, isCode, isRiderOrder, orderNumber, phaseMoney, statusCn, type AmountLine, type OrderRole } from '@/common/order'
-import type { Rec } from '@/api/reply'
+import type { Order, OrderLine } from '@/api/records'
 
 export type { AmountLine, OrderRole }
 
@@ -63,7 +63,7 @@ export interface EntryContext {
 
 const KINDS_WITHOUT_AGAIN = [37, 17, 45, 77, 80, 66, 38]
 
-export function showAgainBuy(order: Rec): boolean {
+export function showAgainBuy(order: Order): boolean {
   const first = order.product?.[0]
   return !isCode(order.types, ...KINDS_WITHOUT_AGAIN) && order.status === '已完成' && !!first && filled(first.pid) && !isCode(first.pid, 0)
 }
@@ -71,7 +71,7 @@ export function showAgainBuy(order: Rec): boolean {
 /** A tracking number that is a parcel's: set, and neither a rider's delivery nor 0. */
 const parcelNumber = (v: unknown) => filled(v) && String(v) !== '骑手配送' && !isCode(v, 0)
 
-function supplierEntries(o: Rec, s: string): OrderEntry[] {
+function supplierEntries(o: Order, s: string): OrderEntry[] {
   const out: OrderEntry[] = []
   const add = (ok: boolean, text: string, action: EntryAction, look: OrderEntry['look'] = 'filled') => ok && out.push({ text, action, look })
   const chain = isCode(o.is_chain, 1)
@@ -90,7 +90,7 @@ function supplierEntries(o: Rec, s: string): OrderEntry[] {
   return out
 }
 
-function riderEntries(o: Rec): OrderEntry[] {
+function riderEntries(o: Order): OrderEntry[] {
   const shown = statusCn(o)
   const errand = isCode(o.types, 55)
   if (shown === '待接单' || (errand && shown === '待领单')) return [{ text: '确认领单', action: 'riderConfirmReceive', look: 'filled' }]
@@ -99,7 +99,7 @@ function riderEntries(o: Rec): OrderEntry[] {
   return []
 }
 
-function buyerEntries(o: Rec, s: string, ctx: EntryContext): OrderEntry[] {
+function buyerEntries(o: Order, s: string, ctx: EntryContext): OrderEntry[] {
   const out: OrderEntry[] = []
   const add = (ok: boolean, text: string, action: EntryAction, look: OrderEntry['look'] = 'filled', dim?: boolean) => ok && out.push({ text, action, look, ...(dim === undefined ? {} : { dim }) })
   const paid = isCode(o.is_pay, 1)
@@ -149,7 +149,7 @@ function buyerEntries(o: Rec, s: string, ctx: EntryContext): OrderEntry[] {
   add(showAgainBuy(o), '再次购买', 'againBuy', 'outlined')
   add(isCode(o.is_return, 1), '退货中', 'label', 'label')
   if (isCode(o.types, 4) && filled(o.groups?.id)) {
-    const g = orderNumber(o.groups.status)
+    const g = orderNumber(o.groups?.status)
     add(true, g === 0 ? '拼团进行中' : g === 1 ? '拼团已完成' : '拼团已结束', 'group', 'outlined')
   }
   add(s === '已付定金' && isCode(o.types, 6), '支付尾款', 'confirmPresalFinal', 'filled', !checkIsPresalePay(o, ctx.nowMs))
@@ -159,7 +159,7 @@ function buyerEntries(o: Rec, s: string, ctx: EntryContext): OrderEntry[] {
 }
 
 /** The entries of the card for the viewer, in the order they stand. */
-export function orderEntries(order: Rec, role: OrderRole, ctx: EntryContext): OrderEntry[] {
+export function orderEntries(order: Order, role: OrderRole, ctx: EntryContext): OrderEntry[] {
   const s = String(order.status ?? '')
   if (role === 'supplier') return supplierEntries(order, s)
   if (role === 'store') return []
@@ -177,8 +177,8 @@ export interface LineEntries {
 }
 
 /** The small entries under a line: only the buyer's, and none for service orders. */
-export function lineEntries(order: Rec, line: Rec, role: OrderRole): LineEntries {
-  const price = !isCode(line.types, 6) && above(line.price) ? money(line.price) : ''
+export function lineEntries(order: Order, line: OrderLine, role: OrderRole): LineEntries {
+  const price = !isCode(line.types, 6) && above(line.price) ? twoDecimals(line.price) : ''
   if (role !== 'buyer' || isCode(order.types, 39, 44)) return { store: '', orderReturn: '', review: '', price }
   const owner = String(line.m_nickname || line.m_username || '')
   const reviewable = order.status === '已完成' && isCode(line.status, 0) && isCode(line.types, 0, 1, 10, 11, 35, 38)
@@ -191,27 +191,27 @@ export function lineEntries(order: Rec, line: Rec, role: OrderRole): LineEntries
 }
 
 /** The amounts row of the card, the first set that applies. */
-export function amountsOf(order: Rec): AmountLine[] {
+export function amountsOf(order: Order): AmountLine[] {
   const points = above(order.score_rob) ? [{ caption: '', value: String(order.score_rob), points: true }] : []
-  if (isRiderOrder(order)) return [{ caption: '合计', value: money(order.money) }, ...points]
+  if (isRiderOrder(order)) return [{ caption: '合计', value: twoDecimals(order.money) }, ...points]
   if (isCode(order.types, 6)) {
     if (above(order.down_pay))
       return [
-        { caption: '定金实付款', value: money(order.down_pay) },
-        { caption: '尾款实付款', value: money(order.money) },
+        { caption: '定金实付款', value: twoDecimals(order.down_pay) },
+        { caption: '尾款实付款', value: twoDecimals(order.money) },
       ]
-    return order.status === '已付定金' ? [{ caption: '定金实付款', value: money(order.money) }] : []
+    return order.status === '已付定金' ? [{ caption: '定金实付款', value: twoDecimals(order.money) }] : []
   }
   if (order.status === '已取消') return []
   const out: AmountLine[] = []
-  if (above(order.sum_price)) out.push({ caption: '总价', value: money(order.sum_price) })
+  if (above(order.sum_price)) out.push({ caption: '总价', value: twoDecimals(order.sum_price) })
   if (isCode(order.types, 37)) out.push({ caption: '实付款', value: phaseMoney(order) })
-  else if (above(order.money)) out.push({ caption: '实付款', value: money(order.money) })
+  else if (above(order.money)) out.push({ caption: '实付款', value: twoDecimals(order.money) })
   return [...out, ...points]
 }
 
 /** The time line of a rider-delivered order, by its shown status and the viewer. */
-export function riderTimeLine(order: Rec, role: OrderRole): { caption: string; time: number } | null {
+export function riderTimeLine(order: Order, role: OrderRole): { caption: string; time: number } | null {
   const shown = statusCn(order)
   if (shown === '待接单') return { caption: '下单时间 ', time: orderNumber(order.created_time) }
   if (shown === '配送中' && above(order.mail_time)) {
@@ -251,7 +251,7 @@ const q = (path: string, query: Record<string, unknown>) =>
     .join('&')
 
 /** Where a tap on the card's header leads; null: nowhere. */
-export function detailLink(order: Rec, role: OrderRole, at: { hostPath: string; isAllowJump: boolean; userId: unknown }): string | null {
+export function detailLink(order: Order, role: OrderRole, at: { hostPath: string; isAllowJump: boolean; userId: unknown }): string | null {
   if (at.hostPath === ORDER_ROUTES.detail || !at.isAllowJump) return null
   if (role === 'lifting') return q(ORDER_ROUTES.detail, { id: order.id, type: 'lifting' })
   if (role === 'store') return null
@@ -262,7 +262,7 @@ export function detailLink(order: Rec, role: OrderRole, at: { hostPath: string; 
 }
 
 /** Where a line's picture or title (and "再次购买" with the first line) leads; null: nowhere. */
-export function productLink(order: Rec, line: Rec | undefined, at: { hostPath: string; userId: unknown }): string | null {
+export function productLink(order: Order, line: OrderLine | undefined, at: { hostPath: string; userId: unknown }): string | null {
   if (!line || isCode(order.types, 45, 80, 66, 38)) return null
   if (isCode(order.types, 77)) return q(ORDER_ROUTES.market, { id: line.pid })
   if (isCode(order.types, 15)) return q(ORDER_ROUTES.lesson, { id: line.pid })

@@ -8,6 +8,7 @@ import { cancelOrder, cancelPresalOrder, payPresalFinal, receiptOrder } from '@/
 import { confirmRiderOrderOver, confirmRunPickOrder, receiveRiderOrder } from '@/api/getDelivery'
 import { getSupplierConfirmReceipt, getSupplierConfirmReceive, sendServe } from '@/api/getSupplier'
 import { getExtractCompleteLifting } from '@/api/getMention'
+import type { Order, Parcel } from '@/api/records'
 import { isOk, type Rec } from '@/api/reply'
 import { checkIsPresalePay, isCode, writeOffText } from '@/common/order'
 import { router } from '@/common/router'
@@ -21,10 +22,10 @@ export const DELETE_ORDER_EVENT = 'deleteOrderItem'
 export const LEAVE_MS = 500
 
 export interface OrderCardHost {
-  order(): Rec
+  order(): Order
   isAllowJump(): boolean
   onDelete(): void
-  onInit(copy: Rec): void
+  onInit(copy: Order): void
   onRunProof(): void
   /** A host with a code popup of its own asks the code itself (the rider centre's swiper). */
   onShowCode?(step: RunStep): void
@@ -66,7 +67,7 @@ export function useOrderActions(host: OrderCardHost) {
   const writeInfo = ref('')
   const painterShareShow = ref(false)
   const showMutil = ref(false)
-  const columnsMutil = ref<Rec[]>([])
+  const columnsMutil = ref<Parcel[]>([])
 
   const o = () => host.order()
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -196,11 +197,11 @@ export function useOrderActions(host: OrderCardHost) {
     painterShareShow.value = true
   }
 
-  function checkMail(parcels: Rec[]): void {
+  function checkMail(parcels: Parcel[] | undefined): void {
     columnsMutil.value = Array.isArray(parcels) ? parcels : []
     showMutil.value = true
   }
-  function confirmMutil(parcel: Rec | undefined): void {
+  function confirmMutil(parcel: Parcel | undefined): void {
     showMutil.value = false
     if (parcel) gotoLink(withQuery(ORDER_ROUTES.mail, { id: parcel.id, isMore: 1 }))
   }

@@ -1,5 +1,5 @@
 // What the product cards share: reading a product record and opening its page.
-import { priceFormat } from '@/platform'
+import { priceText } from '@/common/money'
 import { router, useRoute } from '@/common/router'
 import { store } from '@/store'
 import { pointsName } from '@/store/shopConfig'
@@ -21,7 +21,7 @@ export function struckPrice(info: ProductCardInfo): boolean {
 }
 
 /** One decimal, as the waterfall cards print prices. */
-export const waterfallPrice = (v: unknown): string => priceFormat(v, 1)
+export const waterfallPrice = (v: unknown): string => priceText(v, 1)
 
 /** An amount printed as the number it is: 12.50 shows 12.5, 12.00 shows 12. */
 export function plainNumber(v: unknown): string {

@@ -1,5 +1,5 @@
 // What the activity card shows for each promotion kind, apart from its drawing.
-import { priceFormat } from '@/platform'
+import { priceText, twoDecimalPrice } from '@/common/money'
 import type { Rec } from '@/api/reply'
 import { num } from '@/api/values'
 
@@ -29,8 +29,8 @@ export function placesWanted(info: Rec): number {
   return joined - wanted >= 0 ? wanted : wanted - joined
 }
 
-export const groupPrice = (info: Rec): string => priceFormat(num(info.price) * num(info.group_discount) * 0.1, 2)
-export const cutPrice = (info: Rec): string => priceFormat(num(info.price) - num(info.bargain_price), 2)
-export const cutNowPrice = (info: Rec): string => priceFormat(num(info.price) - num(info.money_all), 0)
+export const groupPrice = (info: Rec): string => twoDecimalPrice(num(info.price) * num(info.group_discount) * 0.1)
+export const cutPrice = (info: Rec): string => twoDecimalPrice(num(info.price) - num(info.bargain_price))
+export const cutNowPrice = (info: Rec): string => priceText(num(info.price) - num(info.money_all), 0)
 /** Count-down format of a limited-time sale: days shown from more than one day on. */
 export const limitFormat = (seconds: unknown): string => (num(seconds) > 86400 ? 'DD天HH:mm:ss' : 'HH:mm:ss')

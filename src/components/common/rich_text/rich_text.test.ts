@@ -106,3 +106,30 @@ describe('the sanitiser\'s cost', () => {
     }
   })
 })
+
+describe('fragments sanitised ahead of their drawing', () => {
+  it('are sanitised one per idle moment, each once, so drawing them later sanitises nothing', async () => {
+    vi.resetModules()
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    try {
+      const purify = (await import('dompurify')).default
+      const fresh = await import('./sanitize')
+      idle.splice(0).forEach((fn) => fn())
+      const sanitize = vi.spyOn(purify, 'sanitize')
+      sanitize.mockClear()
+      fresh.sanitizeAhead(['<span onclick="x()">包邮</span>', '<span onclick="x()">包邮</span>', undefined, '<b>新品</b>'])
+      // Nothing in the caller's task.
+      expect(sanitize).not.toHaveBeenCalled()
+      idle.shift()!()
+      expect(sanitize).toHaveBeenCalledTimes(1)
+      idle.shift()!()
+      expect(sanitize).toHaveBeenCalledTimes(2)
+      expect(idle).toHaveLength(0)
+      expect([fresh.sanitizeHtml('<span onclick="x()">包邮</span>'), fresh.sanitizeHtml('<b>新品</b>')]).toEqual(['<span>包邮</span>', '<b>新品</b>'])
+      expect(sanitize).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

@@ -76,6 +76,25 @@ export function sanitizeHtml(html: unknown): string {
 }
 
 /**
+ * Sanitises fragments a page is about to draw (the badges of cards it has just been sent), one per
+ * idle moment, so the task that draws them finds them done: each one's first sanitising, a document
+ * parsed for it, some 5-10 ms at 4x, lengthened the task that drew 入手's modules and feed.
+ */
+export function sanitizeAhead(fragments: Iterable<unknown>): void {
+  const due = [...new Set([...fragments].filter((f): f is string => typeof f === 'string' && !!f && f.length <= MAX_MARKUP_LENGTH && !sanitized.has(f)))]
+  if (!due.length || typeof window === 'undefined' || typeof DOMPurify.setConfig !== 'function') return
+  const next = () => {
+    const text = due.shift()
+    if (text === undefined) return
+    sanitizeHtml(text)
+    if (due.length) later(next)
+  }
+  later(next)
+}
+
+const later = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 500 }) : setTimeout(fn, 0))
+
+/**
  * The latest fragments and what they became: a feed's cards repeat a few badge fragments, each
  * parsed into a document of its own by the sanitizer, about a millisecond apiece on a slow phone.
  * The same text with the same rules always gives the same result.

@@ -3,7 +3,7 @@ import { createUiDouble, setStorageAdapter, createStorageDouble, setUiAdapter, t
 import { mountPages, resetStoreKeys, signIn, store, stubbedReplies, unmountPages, type MountedPages, type StubbedReplies } from '@/testing/pageRig'
 import ClNavbar from '@/components/cl-navbar/index.vue'
 import { router } from '@/common/router'
-import { getIntDec } from '@/common/tools/format'
+import { yuanFen } from '@/common/money'
 import TabCart from '@/pages/home/shopcard/shopcard.vue'
 import UserCart from '@/pages/user/shopcard/shopcard2.vue'
 import { totalOf, selectionOf, type CartGroup } from './useShopCard'
@@ -246,7 +246,7 @@ describe('what the cart shows', () => {
     const form = selectionOf(groups)
     form['0'].data = [1]
     const total = totalOf(groups, form)
-    expect(`${getIntDec(total, 'int')}${getIntDec(total, 'dec')}`).toBe(shown)
+    expect(`${yuanFen(total).yuan}${yuanFen(total).fen}`).toBe(shown)
   })
 })
 

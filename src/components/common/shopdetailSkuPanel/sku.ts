@@ -1,6 +1,6 @@
 // The SKU panel's rules apart from its drawing: preselection, matching a row, the picture, the
 // price chain by member rating and product kind, and the button's text.
-import { priceFormat } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 import { skuObj } from '@/common/skuRows'
 import type { Rec } from '@/api/reply'
 import { num } from '@/api/values'
@@ -66,7 +66,7 @@ export function skuPrice(info: Rec, row: Rec, buyType: BuyType, user: Rec | null
 export function totalPrice(info: Rec, unit: number, number: number): string {
   if (num(info.types) === 24) return '0.00'
   const t = unit * number
-  return Number.isFinite(t) ? priceFormat(t, 2) : '0.00'
+  return Number.isFinite(t) ? twoDecimalPrice(t) : '0.00'
 }
 
 export function buttonText(info: Rec, buyType: BuyType, params: Rec, total: string, points: string): string {

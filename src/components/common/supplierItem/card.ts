@@ -1,5 +1,5 @@
 // What the merchant card shows of its record: distance from the phone and the sales count.
-import { priceFormat } from '@/platform'
+import { priceText } from '@/common/money'
 import { distanceKm } from '@/common/distance'
 import type { Rec } from '@/api/reply'
 
@@ -18,7 +18,7 @@ export function salesText(sale: unknown): string {
 }
 
 /** The takeaway pill: whole metres below 1 km, else whole kilometres (the price format's default keeps cents). */
-export const takeawayDistanceText = (km: number): string => (km < 1 ? `${priceFormat(km * 1000, 0)}m` : `${priceFormat(km, 0)}km`)
+export const takeawayDistanceText = (km: number): string => (km < 1 ? `${priceText(km * 1000, 0)}m` : `${priceText(km, 0)}km`)
 
 /** The shop layout: kilometres to one decimal. */
-export const shopDistanceText = (km: number): string => `${priceFormat(km, 1)}KM`
+export const shopDistanceText = (km: number): string => `${priceText(km, 1)}KM`

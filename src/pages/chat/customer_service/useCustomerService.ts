@@ -28,6 +28,8 @@ export function joinConversations(accounts: ServiceRow[], conversations: Rec[]):
   })
 }
 
+export const CHAT_PAGE = '/pages/chat/chat_page/chat_page'
+
 export function useCustomerService() {
   const logo = store.state.baseConfig?.shop?.logo
   const avatar = logo ? $t.getImgUrl(logo) : configInfo.customerServiceAvatar
@@ -48,7 +50,7 @@ export function useCustomerService() {
   }
 
   /** The chat takes this list's place: going back skips it. */
-  const open = (row: ServiceRow) => void router.replace({ path: '/pages/chat/chat_page/chat_page', query: { id: row.im, type: 'service' } })
+  const open = (row: ServiceRow) => void router.replace({ path: CHAT_PAGE, query: { id: row.im, type: 'service' } })
 
   void load()
   return { avatar, nowTime, serviceList, open, baseColor: computed(() => store.state.baseColor) }

@@ -71,10 +71,12 @@ export function searchRows(rows: ConversationRow[], text: string): ConversationR
   return rows.filter((r) => [r.nickname, r.conversationID, r.messageForShow].some((field) => forms.some((f) => field.includes(f))))
 }
 
+export const CHAT_PAGE = '/pages/chat/chat_page/chat_page'
+
 /** A service account (its id holds "admin") opens in service mode. */
 export function chatRouteOf(row: { conversationID: string; type: string }) {
   const id = row.conversationID.replace(row.type, '')
-  return { path: '/pages/chat/chat_page/chat_page', query: { id, type: id.includes('admin') ? 'service' : 'C2C' } }
+  return { path: CHAT_PAGE, query: { id, type: id.includes('admin') ? 'service' : 'C2C' } }
 }
 
 export const LETTERS_PAGE = '/pages/user/notice_detail/notice_detail'

@@ -209,6 +209,27 @@ describe('the mall tab drawn in stages', () => {
     expect(all('.theme__products')[0].textContent).toContain('商品10')
   })
 
+  it('draws a product module\'s cards two a frame, and the module under it once they are all drawn', async () => {
+    rig = createPageRig(ROUTE, Theme)
+    signIn({ id: 7, tel: '1', is_supplier: 2, identity: '个人' }, config())
+    const cards = Array.from({ length: 5 }, (_, i) => ({ id: i + 1, title: `卡片${i + 1}`, price: '9.9', piclink: 'p.png' }))
+    rig.answer('/mobile/theme/edit', {
+      code: 200,
+      result: { id: 1, title: '商城', piclink: 'p.png', module: [{ id: 21, types: 'product', show: 1, style: 1, title: '推荐', banner: cards }, { id: 22, types: 'text', show: 1, title: '模块22', content: '' }] },
+    })
+    rig.answer('/mobile/page/cate_hone', { code: 200, result: [] })
+    rig.answer('/mobile/ucenter/user_all', { code: 200, result: {} })
+    rig.answer(FEED, feed([]))
+    void router.boot()
+    const seen: string[] = []
+    for (let frame = 0; frame < 40 && !seen.at(-1)?.endsWith('2 modules'); frame++) {
+      await vi.advanceTimersByTimeAsync(17)
+      const now = `${all('.product-row').length} cards, ${all('.theme__box').length} modules`
+      if (seen.at(-1) !== now) seen.push(now)
+    }
+    expect(seen.filter((s) => s !== '0 cards, 0 modules')).toEqual(['2 cards, 1 modules', '4 cards, 1 modules', '5 cards, 1 modules', '5 cards, 2 modules'])
+  })
+
   it('draws the menu strip\'s columns on screen with the menu and the rest a screen\'s width per frame; a grid of two rows at once', async () => {
     const icons = (n: number) => Array.from({ length: n }, (_, i) => ({ piclink: `m${i}.png`, title: `入口${i}`, links: '' }))
     for (const [count, columns] of [

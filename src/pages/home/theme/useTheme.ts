@@ -15,6 +15,7 @@ import { isNearbySupplier, loose, splitModules, type moduleInfo, type pageModule
 import { platformTabBar } from '@/platform/shell/tabBar'
 import { afterNextFrame } from '@/platform/layout/stages'
 import { nextTask } from '@/platform/uiHelper/timing'
+import { sanitizeAhead } from '@/components/common/rich_text/sanitize'
 
 export const PAGE_SIZE = 10
 export const SHOW_WAIT_MS = 200
@@ -125,6 +126,8 @@ export function useTheme(refs: ThemeRefs) {
     carouselData.value = split.carouselData
     menuData.value = split.menuData
     moduleData.value = split.moduleData
+    // The product cards' badges are sanitised while the header and the blocks above them are drawn.
+    sanitizeAhead(split.moduleData.flatMap((m) => (Array.isArray(m.banner) ? m.banner.map((b: Rec) => b?.label) : [])))
     const visit = isLogin.value ? { title: record.value.title, piclink: record.value.piclink, types: '主题页面', pid: record.value.id } : null
     await nextTick()
     loadingShow.value = false
@@ -178,6 +181,8 @@ export function useTheme(refs: ThemeRefs) {
     hideLoading()
     if (!isOk(res)) return false
     const rows: Rec[] = Array.isArray(res.result?.data) ? res.result.data : []
+    // The cards the waterfall draws after its first ones find their badges sanitised.
+    sanitizeAhead(rows.map((r) => r.label))
     c.data.push(...rows)
     c.page += 1
     if (rows.length < size) c.is_end = false

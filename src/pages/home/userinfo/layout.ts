@@ -1,7 +1,7 @@
 // How the 我的 tab reads its layout record `flag`, the member's flags and the shop settings.
 // Pure, so every rule is tested without a page.
-import { priceFormat } from '@/platform/uiHelper'
 import type { Rec } from '@/api/reply'
+import { priceText } from '@/common/money'
 
 /** A block of the layout record: labels by entry key, in the server's order. */
 export interface FlagBlock {
@@ -109,7 +109,7 @@ export function moneyList(flag: Flag | null | undefined): MoneyItem[] {
 }
 
 /** Points show whole; every other balance with two decimals. */
-export const moneyValue = (user: Rec | null | undefined, iden: string): string => priceFormat(user?.[iden], iden === 'integral' ? 0 : 2)
+export const moneyValue = (user: Rec | null | undefined, iden: string): string => priceText(user?.[iden], iden === 'integral' ? 0 : 2)
 
 /** The tip over a balance that the member may top up or withdraw. */
 export function moneyTip(flag: Flag | null | undefined, iden: string): string {

@@ -2,7 +2,8 @@
 // the agreement, and the fee at the cashier once the application is saved. The ID number and
 // the card pictures stay in this page's state only.
 import { computed, reactive, ref } from 'vue'
-import { delay, submitLock, uiHelper } from '@/platform'
+import { delay, submitLock } from '@/platform'
+import { priceText } from '@/common/money'
 import { getLiveApplyConfig, submitLiveApply } from '@/api/getLive'
 import { isOk, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
@@ -25,7 +26,7 @@ export function useApply() {
   const isDisabled = computed(() => Number(liveConfig.value.is_pay) === 1)
   const address = computed(() => regionText(form))
   const banner = computed(() => (liveConfig.value.live_banner ? $t.getImgUrl(text(liveConfig.value.live_banner)) : ''))
-  const fee = computed(() => (Number(liveConfig.value.live_money) > 0 ? uiHelper.priceFormat(liveConfig.value.live_money) : ''))
+  const fee = computed(() => (Number(liveConfig.value.live_money) > 0 ? priceText(liveConfig.value.live_money) : ''))
 
   async function load(): Promise<void> {
     const res = await getLiveApplyConfig({})

@@ -1,5 +1,5 @@
 // The two point pools of a guessing match as the list rows and the match page show them.
-import { uiHelper } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 
 export interface Guess {
   id?: number | string
@@ -38,5 +38,5 @@ export function poolFigures(guess: Guess): PoolFigures {
   if (total <= 0) return { total: 0, left: 0, right: 0, leftText: '0%', rightText: '0%', staked: false }
   const left = (l / total) * 100
   const right = (r / total) * 100
-  return { total, left, right, leftText: `${uiHelper.priceFormat(left, 2)}%`, rightText: `${uiHelper.priceFormat(right, 2)}%`, staked: true }
+  return { total, left, right, leftText: `${twoDecimalPrice(left)}%`, rightText: `${twoDecimalPrice(right)}%`, staked: true }
 }

@@ -1,6 +1,7 @@
 // One guessing match: its pools, the member's points and position, and the one bet per match.
 import { computed, ref } from 'vue'
-import { submitLock, uiHelper } from '@/platform'
+import { submitLock } from '@/platform'
+import { priceText } from '@/common/money'
 import * as getDz from '@/api/getDz'
 import { isOk } from '@/api/reply'
 import { store } from '@/store'
@@ -26,7 +27,7 @@ export function useGameGuess() {
 
   const pool = computed(() => poolFigures(guess.value))
   const user = computed(() => (store.state.userInfo ?? {}) as Record<string, any>)
-  const points = computed(() => uiHelper.priceFormat(user.value.integral))
+  const points = computed(() => priceText(user.value.integral))
   const level = computed(() => String(user.value.rating_cn ?? ''))
 
   async function loadGuess(): Promise<void> {

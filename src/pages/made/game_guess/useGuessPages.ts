@@ -1,6 +1,7 @@
 // The lists of the guessing pages: the matches, the member's bets by outcome and the ranking.
 import { ref } from 'vue'
 import { uiHelper, usePagedList, type PageResult } from '@/platform'
+import { priceText } from '@/common/money'
 import * as getDz from '@/api/getDz'
 import { isOk, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
@@ -51,7 +52,7 @@ export function recordView(r: GuessRecord) {
   return {
     winner: Number(r.type) === 1 ? String(r.left_title ?? '') : String(r.right_title ?? ''),
     outcome: Number(r.is_win) === 0 ? '未获胜' : '已获胜',
-    money: uiHelper.priceFormat(r.money),
+    money: priceText(r.money),
     time: uiHelper.timeFormat(r.created_time as number, 'yyyy-mm-dd hh:MM'),
   }
 }
@@ -108,7 +109,7 @@ export function rankView(r: GuessRankRow) {
     avatar: $t.getImgUrl(r.avatar, 'avatar'),
     name: String(r.nickname || r.username || ''),
     record: `${Number(r.win) || 0}/${Number(r.lost) || 0}次`,
-    rate: `${uiHelper.priceFormat(r.number)}%`,
+    rate: `${priceText(r.number)}%`,
   }
 }
 

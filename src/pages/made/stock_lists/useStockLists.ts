@@ -2,6 +2,7 @@
 // how many.
 import { reactive, ref } from 'vue'
 import { submitLock, uiHelper, usePagedList, type PageResult } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 import { live_set_stock, live_stock_lists } from '@/api/getDz'
 import { isOk, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
@@ -14,7 +15,7 @@ export function stockView(row: Rec) {
     shown: Number(row.is_show) === 1 ? '显示' : '未显示',
     picture: $t.getImgUrl(text(row.piclink)),
     // Absent, empty and the number 0 have no line.
-    total: money === undefined || money === null || money === '' || Number(money) === 0 ? '' : `总金额：${uiHelper.priceFormat(money, 2)}`,
+    total: money === undefined || money === null || money === '' || Number(money) === 0 ? '' : `总金额：${twoDecimalPrice(money)}`,
   }
 }
 

@@ -1,7 +1,7 @@
 // 自定义加钟: one add-time item and its count, a technician at work now, the save, and the cashier
 // (or the order list, when the save answers a link).
 import { computed, ref } from 'vue'
-import { priceFormat, showModal, submitLock } from '@/platform'
+import { showModal, submitLock } from '@/platform'
 import { receiving_clock_confirm, receiving_clock_order, receiving_clock_pro } from '@/api/getReceiving'
 import { isOk, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
@@ -9,7 +9,7 @@ import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { technicianYears } from '@/common/technician'
-import { decimals } from '@/common/money'
+import { twoDecimals } from '@/common/money'
 
 export const PAYMENT_PAGE = '/pages/pay/payment/payment?id='
 export const ORDER_LIST = '/pages/order/orderlist/orderlist?id='
@@ -17,7 +17,7 @@ export const ORDER_LIST = '/pages/order/orderlist/orderlist?id='
 /** Above 1000 m in kilometres, else metres, two decimals and no thousands comma. */
 export function distanceText(metres: unknown): string {
   const m = Number(metres) || 0
-  return m > 1000 ? `${decimals(m / 1000, 2)}KM` : `${decimals(m, 2)}M`
+  return m > 1000 ? `${twoDecimals(m / 1000)}KM` : `${twoDecimals(m)}M`
 }
 
 export function useClockconfirm() {
@@ -30,7 +30,7 @@ export function useClockconfirm() {
   const receivingShow = ref(false)
 
   const items = computed(() => dataList.value.filter((i) => i?.pro && typeof i.pro === 'object'))
-  const total = computed(() => priceFormat(Math.max(0, (Number(selInfo.value.price) || 0) * number.value), 2, '.', ''))
+  const total = computed(() => twoDecimals(Math.max(0, (Number(selInfo.value.price) || 0) * number.value)))
   const chosen = computed(() => !!text(selInfo.value.id))
 
   async function load(): Promise<void> {

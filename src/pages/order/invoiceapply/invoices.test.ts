@@ -5,17 +5,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
-import { getIntDec } from '@/common/tools/format'
 import { orderView, useInvoiceapply } from './useInvoiceapply'
 import { LEAVE_MS, useInvoiceform } from '../invoiceform/useInvoiceform'
 import { detailLines, recordView, useInvoicerecord } from '../invoicerecord/useInvoicerecord'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}) }))
-const tools = vi.hoisted(() => ({ toast: vi.fn(), getIntDec: (() => undefined) as (a: number | string, p: 'int' | 'dec') => unknown }))
+const tools = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
-tools.getIntDec = getIntDec
 
 const sandbox = useSandbox()
 let posts: PostRecord

@@ -1,9 +1,9 @@
 // The invoice order picker: tick paid orders, see their total, go on to the form with their ids.
 import { computed, ref } from 'vue'
 import { uiHelper, usePagedList } from '@/platform'
+import { twoDecimalPrice, yuanFen } from '@/common/money'
 import { getInvoiceOrder } from '@/api/getOrder'
 import { isOk, type Rec } from '@/api/reply'
-import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 
 export const PAGE_SIZE = 10
@@ -23,7 +23,7 @@ export function orderView(row: Rec) {
     titles: lines.slice(0, 2).map((l) => String(l.title ?? '')),
     more: lines.length > 2,
     items: Number.isFinite(items) && items > 0 ? items : 1,
-    money: uiHelper.priceFormat(row.money, 2),
+    money: twoDecimalPrice(row.money),
   }
 }
 
@@ -53,8 +53,8 @@ export function useInvoiceapply() {
     const byId = new Map(list.rows.value.map((r) => [idOf(r), Number(r.money) || 0]))
     return selected.value.reduce((s, id) => s + (byId.get(id) ?? 0), 0)
   })
-  const totalInt = computed(() => $t.getIntDec(total.value, 'int'))
-  const totalDec = computed(() => $t.getIntDec(total.value, 'dec'))
+  const totalInt = computed(() => yuanFen(total.value).yuan)
+  const totalDec = computed(() => yuanFen(total.value).fen)
 
   function setSelected(ids: string[]): void {
     selected.value = [...ids]

@@ -1,6 +1,7 @@
 // The member's invoice requests, ten to a page, with one request's details in a sheet.
 import { ref } from 'vue'
 import { uiHelper, usePagedList } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 import { getInvoiceRecord } from '@/api/getOrder'
 import { isOk, type Rec } from '@/api/reply'
 
@@ -12,7 +13,7 @@ const or = (v: unknown, blank: string) => (filled(v) ? String(v) : blank)
 /** What one row of the list shows. */
 export function recordView(row: Rec) {
   return {
-    money: uiHelper.priceFormat(row.money, 2),
+    money: twoDecimalPrice(row.money),
     state: Number(row.status) === 1 ? '已开票' : '待开票',
     time: uiHelper.timeFormat(row.created_time, 'yyyy-mm-dd hh:MM'),
     header: or(row.header, '----'),
@@ -23,7 +24,7 @@ export function recordView(row: Rec) {
 /** The lines of the details sheet, label and value. */
 export function detailLines(row: Rec): [string, string][] {
   return [
-    ['发票金额：', uiHelper.priceFormat(row.money, 2)],
+    ['发票金额：', twoDecimalPrice(row.money)],
     ['发票类型：', or(row.types, '---')],
     ['发票抬头：', or(row.header, '---')],
     ['纳税号码：', or(row.tax, '无')],

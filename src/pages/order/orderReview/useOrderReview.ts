@@ -1,7 +1,8 @@
 // 提交评价: the buyer's review of one line of a finished order, and what the review earns: reward
 // coupons in a popup, or a turn of the prize wheel. Every way out leads to the orders to review.
 import { computed, onScopeDispose, reactive, ref, type Ref } from 'vue'
-import { onLoad, onUnload, priceFormat, showModal, submitLock, timeFormat } from '@/platform'
+import { onLoad, onUnload, showModal, submitLock, timeFormat } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 import { getOrderReview, submitOrderReview } from '@/api/getOrder'
 import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
@@ -31,8 +32,8 @@ export interface CouponView {
 
 export function couponView(c: Rec, from: number): CouponView {
   return {
-    money: priceFormat(c.money, 2),
-    least: priceFormat(c.xfm ?? c.cdn_xfm ?? 0, 2),
+    money: twoDecimalPrice(c.money),
+    least: twoDecimalPrice(c.xfm ?? c.cdn_xfm ?? 0),
     name: String(c.desc || c.title || c.p_title || ''),
     expiry: couponExpiry(c, from),
     unused: Number(c.is_use) === 0,

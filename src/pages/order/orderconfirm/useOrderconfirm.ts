@@ -14,7 +14,7 @@ import { store } from '@/store'
 import { pointsName as shopPointsName } from '@/store/shopConfig'
 import type { PayOption } from '@/components/common/pay_method/types'
 import type { AddressBlock } from '../components/orderconfirm_address/useOrderconfirmAddress'
-import { twoDecimalPrice as money } from '@/common/money'
+import { twoDecimalPrice } from '@/common/money'
 
 export const PAYMENT = '/pages/pay/payment/payment'
 /** The save's answer when the cart holds none of the lines (they went into an order). */
@@ -57,15 +57,15 @@ export function moneyDk(info: Rec, isMoney: number, total: number): number {
   return total >= have ? have : total
 }
 
-const yuan = (n: number) => `￥${money(n)}`
+const yuan = (n: number) => `￥${twoDecimalPrice(n)}`
 
 /** The bottom bar's amount after "需支付:", in the price text the rows above use. */
 export function payLine(info: Rec, form: { is_money: number; is_integral: number }, total: number, dk: number, pointsName: string): string {
   let line = ''
-  if (form.is_money && dk > 0 && total > 0) line = `${yuan(total - dk)}+${money(dk)}${info.money_dk?.money_cn ?? ''}`
+  if (form.is_money && dk > 0 && total > 0) line = `${yuan(total - dk)}+${twoDecimalPrice(dk)}${info.money_dk?.money_cn ?? ''}`
   else if (form.is_integral && info.integral?.integral_dk_per) line = `${yuan(total)}+${info.integral.integral_dk_per}${pointsName}`
   else if (total > 0) line = yuan(total)
-  if (num(info.score_rob) !== 0) line += `${total > 0 ? '+' : ''}${money(info.score_rob)}${pointsName}`
+  if (num(info.score_rob) !== 0) line += `${total > 0 ? '+' : ''}${twoDecimalPrice(info.score_rob)}${pointsName}`
   return line
 }
 

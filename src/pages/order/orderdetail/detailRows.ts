@@ -1,17 +1,21 @@
 // The order detail's rows that are plain functions of the order: the amounts by kind, the pay
 // block, the contract phases, the JSON lists the order carries.
-import { twoDecimals as money } from '@/common/money'
+import { twoDecimals } from '@/common/money'
 import { above, filled, isCode, orderNumber, type AmountLine, type OrderRole } from '@/common/order'
+import type { Order } from '@/api/records'
 import type { Rec } from '@/api/reply'
 
 /** Freight as the detail shows it: the amount, or 免运费. */
-export const freight = (v: unknown) => (above(v) ? '￥' + money(v) : '免运费')
-const yuan = (v: unknown) => '￥' + money(v)
+export const freight = (v: unknown) => (above(v) ? '￥' + twoDecimals(v) : '免运费')
+const yuan = (v: unknown) => '￥' + twoDecimals(v)
+
+/** The fees an errand's price is made of. */
+type ErrandFee = 'run_distribution' | 'run_distance_price' | 'run_weight_price' | 'run_time_price' | 'run_bao_price' | 'add_money'
 
 export const UNPAID_STATES = ['未支付', '已付一期款', '已付二期款', '已付三期款']
 
 /** The deductions and refund every set shares (points, coupon, balance, refund). */
-function deductions(o: Rec, pointsWord: string): AmountLine[] {
+function deductions(o: Order, pointsWord: string): AmountLine[] {
   const out: AmountLine[] = []
   if (above(o.integral_dk_money)) out.push({ caption: pointsWord, value: '-' + yuan(o.integral_dk_money), deduction: true })
   if (above(o.red_money)) out.push({ caption: '优惠券', value: '-' + yuan(o.red_money), deduction: true })
@@ -20,7 +24,7 @@ function deductions(o: Rec, pointsWord: string): AmountLine[] {
   return out
 }
 
-export function amountRows(o: Rec, pointsWord: string): AmountLine[] {
+export function amountRows(o: Order, pointsWord: string): AmountLine[] {
   const types = orderNumber(o.types)
   if (types === 2) {
     const rows: AmountLine[] = [{ caption: '积分价格', value: `${o.score_rob ?? 0}${pointsWord}` }, ...deductions(o, pointsWord)]
@@ -44,7 +48,7 @@ export function amountRows(o: Rec, pointsWord: string): AmountLine[] {
     return rows
   }
   if (types === 55) {
-    const parts: [string, string][] = [
+    const parts: [ErrandFee, string][] = [
       ['run_distribution', '基础配送费'],
       ['run_distance_price', '距离加价'],
       ['run_weight_price', '重量加价'],
@@ -67,7 +71,7 @@ export function amountRows(o: Rec, pointsWord: string): AmountLine[] {
 }
 
 /** The pay block of the buyer: its title, its tip and its buttons. */
-export function payBlock(o: Rec): null | { title: string; countDown: boolean; tip: string; cancel: boolean; pay: boolean; mail: boolean } {
+export function payBlock(o: Order): null | { title: string; countDown: boolean; tip: string; cancel: boolean; pay: boolean; mail: boolean } {
   if (isCode(o.types, 18)) return null
   const status = String(o.status ?? '')
   if (UNPAID_STATES.includes(status)) return { title: '等待付款', countDown: true, tip: '', cancel: status === '未支付', pay: true, mail: false }
@@ -88,12 +92,13 @@ export interface PhaseRow {
 }
 
 /** The contract's phases with an amount: when each was paid, and the one whose turn it is. */
-export function contractPhases(o: Rec): PhaseRow[] {
-  return [1, 2, 3, 4]
-    .filter((n) => above(o[`contract_phase${n}`]))
+export function contractPhases(o: Order): PhaseRow[] {
+  return ([1, 2, 3, 4] as const)
+    .filter((n) => above(o[`contract_phase${n}` as const]))
     .map((n) => {
-      const paidAt = above(o[`contract_time${n}`]) ? orderNumber(o[`contract_time${n}`]) : 0
-      return { n, amount: money(o[`contract_phase${n}`]), paidAt, due: !paidAt && o.status === DUE[n] }
+      const time = o[`contract_time${n}` as const]
+      const paidAt = above(time) ? orderNumber(time) : 0
+      return { n, amount: twoDecimals(o[`contract_phase${n}` as const]), paidAt, due: !paidAt && o.status === DUE[n] }
     })
 }
 

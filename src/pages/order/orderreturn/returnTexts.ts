@@ -1,4 +1,4 @@
-import { twoDecimals as fixed } from '@/common/money'
+import { twoDecimals } from '@/common/money'
 import type { Rec } from '@/api/reply'
 import { num } from '@/api/values'
 // What both return screens read off a return record: its state's words, its amounts, its reasons,
@@ -22,16 +22,16 @@ export const barTitle = (loaded: boolean, r: Rec) => (!loaded ? '' : stateOf(r) 
 
 /** "￥" and the cash, then "+" and each deduction refunded in balance or points (no "+" without cash). */
 export function refundAmount(r: Rec, pointsName: string): string {
-  const cash = num(r.money) > 0 ? `￥${fixed(r.money)}` : ''
+  const cash = num(r.money) > 0 ? `￥${twoDecimals(r.money)}` : ''
   const joiner = cash ? '+' : ''
   const parts = [cash]
-  if (num(r.order_ar?.is_money) === 1 && num(r.money_dk_money) > 0) parts.push(`${joiner}${fixed(r.money_dk_money)}${String(r.money_cn ?? '')}`)
-  if (num(r.order_ar?.is_integral) === 1 && num(r.integral_dk_per) > 0) parts.push(`${joiner}${fixed(r.integral_dk_per)}${pointsName || '积分'}`)
+  if (num(r.order_ar?.is_money) === 1 && num(r.money_dk_money) > 0) parts.push(`${joiner}${twoDecimals(r.money_dk_money)}${String(r.money_cn ?? '')}`)
+  if (num(r.order_ar?.is_integral) === 1 && num(r.integral_dk_per) > 0) parts.push(`${joiner}${twoDecimals(r.integral_dk_per)}${pointsName || '积分'}`)
   return parts.join('')
 }
 
 /** The refund total: what was refunded once done, else the cash asked. */
-export const refundTotal = (r: Rec) => fixed(stateOf(r) === 4 ? r.order_ar?.return_order : r.money)
+export const refundTotal = (r: Rec) => twoDecimals(stateOf(r) === 4 ? r.order_ar?.return_order : r.money)
 
 export interface Reason {
   name: string

@@ -4,6 +4,8 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { getRiderCenter1, getRiderDeliveryList, getRiderOrderList, getRiderReceiveList } from '@/api/getDelivery'
+import type { ApiResult } from '@/api/forms'
+import type { DeliveryStore, Order } from '@/api/records'
 import { isOk, type Rec } from '@/api/reply'
 import { pluginOpen } from '@/store/shopConfig'
 import { useOrderList, type OrderTab } from '../components/order_list/useOrderList'
@@ -23,7 +25,7 @@ export function riderTabs(errandsOpen: boolean, figures: () => Figures): OrderTa
 }
 
 /** The tab's call: the pool and the stores take no state. */
-function request(fields: Rec): Promise<unknown> {
+function request(fields: Rec): ApiResult<Order[]> | ApiResult<DeliveryStore[]> {
   const { status, ...rest } = fields
   if (status === POOL) return getRiderOrderList(rest)
   if (status === STORES) return getRiderDeliveryList(rest)
@@ -34,7 +36,7 @@ export function useRiderorder() {
   const figures = ref<Figures>({})
   const errandsOpen = pluginOpen('run')
   const tabs = riderTabs(errandsOpen, () => figures.value)
-  const orders = useOrderList({ tabs, pageSize: PAGE_SIZE, request, unmatched: 'first' })
+  const orders = useOrderList<Order | DeliveryStore>({ tabs, pageSize: PAGE_SIZE, request, unmatched: 'first' })
 
   async function loadFigures(): Promise<void> {
     // No reply keeps the badges shown; the HTTP layer has told the rider.

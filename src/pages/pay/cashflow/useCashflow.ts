@@ -1,7 +1,8 @@
 // 钱包: the balances, withdraw and recharge where allowed, and one month of one balance kind's
 // entries (or all kinds'), filtered by direction and transaction type, with the month's sums.
 import { computed, ref } from 'vue'
-import { priceFormat, timeFormat, usePagedList, type PageQuery } from '@/platform'
+import { timeFormat, usePagedList, type PageQuery } from '@/platform'
+import { decimals } from '@/common/money'
 import { getCashFlowDetail, getCashFlowListNew } from '@/api/getPay'
 import { isOk, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
@@ -33,7 +34,7 @@ export const monthStart = (year: number, month: number) => Math.floor(new Date(y
 /** An entry's signed amount with three decimals, and its colour. */
 export function entryAmount(row: Rec): { text: string; color: string } {
   const income = Number(row.types) === 1
-  return { text: `${income ? '+' : '-'}${priceFormat(row.money, 3, '.', '')}`, color: income ? INCOME_COLOR : '#222' }
+  return { text: `${income ? '+' : '-'}${decimals(row.money, 3)}`, color: income ? INCOME_COLOR : '#222' }
 }
 
 export function useCashflow() {
@@ -47,6 +48,8 @@ export function useCashflow() {
   const sums = ref({ sum_1: '0', sum_2: '0' })
   const filterShow = ref(false)
   const pickerShow = ref(false)
+  /** The summary has answered: until then the header keeps the place of what it may show. */
+  const answered = ref(false)
 
   const kindsListed = computed(() => new Set(tabs.value.map((t) => text(t.iden))))
   const monthText = computed(() => timeFormat(time.value, 'yyyy年mm月'))
@@ -70,6 +73,7 @@ export function useCashflow() {
     query.value = q
     const res = (await getCashFlowDetail({})) as Rec
     if (!isOk(res)) return
+    answered.value = true
     summary.value = res.result ?? {}
     const kinds: Rec[] = Array.isArray(summary.value.iden) ? summary.value.iden : []
     tabs.value = [{ iden: '', title: '全部' }, ...kinds]
@@ -101,5 +105,5 @@ export function useCashflow() {
   const titleOf = (iden: string) => text(tabs.value.find((t) => text(t.iden) === iden)?.title)
   const open = (row: Rec) => void router.push(DETAIL_PAGE + text(row.id))
 
-  return { summary, tabs, tab, time, filter, sums, filterShow, pickerShow, list, monthText, canWithdraw, canRecharge, start, chooseTab, pickMonth, applyFilter, caption, has, titleOf, open }
+  return { summary, tabs, tab, time, filter, sums, filterShow, pickerShow, answered, list, monthText, canWithdraw, canRecharge, start, chooseTab, pickMonth, applyFilter, caption, has, titleOf, open }
 }

@@ -1,7 +1,8 @@
 // 互转: an amount of one balance kind to another member found by user name or phone, confirmed with
 // the pay password; the server keeps the balances, checks the password and recomputes the fee.
 import { reactive, ref } from 'vue'
-import { delay, priceFormat, showModal, submitLock, throttle } from '@/platform'
+import { delay, showModal, submitLock, throttle } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 import { getTransferIndex, getTransferSaveadd, getTransferUserinfo } from '@/api/getPay'
 import { getUserAccountState } from '@/api/getUser'
 import { isOk, type Rec } from '@/api/reply'
@@ -112,7 +113,7 @@ export function useFundtransfer() {
     await router.push(TRANSFER_RECORD)
   })
 
-  const feeText = () => (Number(info.value.fee) > 0 ? `${priceFormat(info.value.fee, 2)} %` : '')
+  const feeText = () => (Number(info.value.fee) > 0 ? `${twoDecimalPrice(info.value.fee)} %` : '')
   const receiver = () => (form.username ? `${form.username}[${form.nickname}]` : '')
 
   return { info, form, lookup, lookupShow, pickerShow, passwordShow, password, coins, show, pickKind, findMember, submit, all, confirm, feeText, receiver }

@@ -1,7 +1,8 @@
 // 充值记录 / 结算记录: the member's recharges (types 1) or settlements, grouped by month, and the
 // refund of a completed recharge.
 import { computed, ref } from 'vue'
-import { delay, priceFormat, showModal, submitLock, timeFormat, usePagedList, type PageQuery } from '@/platform'
+import { delay, showModal, submitLock, timeFormat, usePagedList, type PageQuery } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 import { getRechargeLists, getWithdrawLists } from '@/api/getPay'
 import { getReturnRecharge } from '@/api/getShareholder'
 import { isOk, type Rec } from '@/api/reply'
@@ -43,7 +44,7 @@ export function useRecord() {
   }
 
   const refund = submitLock(async (row: Rec): Promise<void> => {
-    const answer = await showModal({ title: '温馨提示', content: `是否确认立即退款：${priceFormat(row.money, 2)}元`, confirmText: '立即退款', cancelText: '我再想想' })
+    const answer = await showModal({ title: '温馨提示', content: `是否确认立即退款：${twoDecimalPrice(row.money)}元`, confirmText: '立即退款', cancelText: '我再想想' })
     if (!answer.confirm) return
     const res = (await getReturnRecharge({ id: row.id })) as Rec
     // Accepted only with 200 and a truthy result: a refusal is never shown as a refund.

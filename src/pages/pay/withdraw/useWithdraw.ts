@@ -2,7 +2,8 @@
 // confirmation and the request; the amount is read as the other money fields are (the server
 // still judges it), and wages go to one fixed account.
 import { computed, reactive, ref } from 'vue'
-import { priceFormat, submitLock } from '@/platform'
+import { submitLock } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 import { getWithdrawInfo, submitWithdraw } from '@/api/getPay'
 import { isOk, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
@@ -29,7 +30,7 @@ export function arrival(money: unknown, yeFee: unknown, gysFee: unknown): string
   const m = Number(money)
   if (!(m > 0)) return ''
   const fee = (rate: unknown) => (Number(rate) > 0 ? (m * Number(rate)) / 1000 : 0)
-  return priceFormat(m - fee(yeFee) - fee(gysFee), 2)
+  return twoDecimalPrice(m - fee(yeFee) - fee(gysFee))
 }
 
 export function useWithdraw() {
@@ -45,7 +46,7 @@ export function useWithdraw() {
   const isWages = computed(() => form.iden === 'wages')
   const arrivalText = computed(() => arrival(form.money, info.value.ye_fee, info.value.gys_fee))
   const buttonText = computed(() => text(info.value.button_text) || '确认提现')
-  const confirmText = computed(() => `是否结算${priceFormat(form.money, 2)}${form.iden_cn}？`)
+  const confirmText = computed(() => `是否结算${twoDecimalPrice(form.money)}${form.iden_cn}？`)
   /** The wages account, fixed: "去设置" when Alipay or bank has no value yet. */
   const wagesNeedsSetup = computed(() => isWages.value && !form.account_value && (form.account === '支付宝' || form.account === '网银'))
 

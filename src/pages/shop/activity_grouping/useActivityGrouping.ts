@@ -1,7 +1,8 @@
 // 拼团详情: one group's product, time left, members and the action its state allows, with the
 // other grouping products below. The two asks go out at once and either may answer first.
 import { computed, ref, type Ref } from 'vue'
-import { logFailure, priceFormat, type PageQuery } from '@/platform'
+import { logFailure, type PageQuery } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 import { getActivityGroupingList, getActivityGroupingProgress } from '@/api/getProduct'
 import { isOk, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
@@ -57,7 +58,7 @@ export function useActivityGrouping(panel: Ref<GroupingPanel | null>, share: Ref
   // Filtered when shown, and shown once the progress has answered, so the group's own product is
   // left out whichever answer comes first.
   const recommendList = computed(() => (progressSettled.value ? listAnswer.value.filter((p) => !loaded.value || text(p.id) !== text(productInfo.value.id)) : []))
-  const groupPrice = computed(() => priceFormat((Number(productInfo.value.price) || 0) * (Number(productInfo.value.group_discount) || 0) * 0.1, 2))
+  const groupPrice = computed(() => twoDecimalPrice((Number(productInfo.value.price) || 0) * (Number(productInfo.value.group_discount) || 0) * 0.1))
   const action = computed(() => groupingAction(groupingInfo.value, groupLeader.value, store.state.userInfo?.id))
   const appShare = computed(() => ({
     title: '我在参与一个超值拼团活动，点击一起拼团享低价吧',

@@ -1,7 +1,7 @@
 // The product page's rules apart from its drawing: the product id of a mini-program code, the
 // price range of a product with specs, the buy bar by product kind, the poster's money and
 // where customer service opens.
-import { priceFormat } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 import { parseQueryText, safeDecode } from '@/common/router'
 import type { Rec } from '@/api/reply'
 import { num } from '@/api/values'
@@ -59,8 +59,8 @@ export function withPriceRange(info: Rec, rating: unknown): Rec {
 
 /** The poster's money: the range, else the price, two decimals. */
 export function posterMoney(info: Rec): string {
-  if (showsRange(info)) return `￥${priceFormat(info.min_price, 2)} ~ ￥${priceFormat(info.max_price, 2)}`
-  return `￥${priceFormat(info.price, 2)}`
+  if (showsRange(info)) return `￥${twoDecimalPrice(info.min_price)} ~ ￥${twoDecimalPrice(info.max_price)}`
+  return `￥${twoDecimalPrice(info.price)}`
 }
 
 /** The buy bar's buttons, first fitting rule. */
@@ -69,7 +69,7 @@ export function buyBar(info: Rec, ctx: { isAd: boolean; groupPrice?: unknown; in
   if (ctx.isAd) return [{ text: '立即购买', buyType: 2 }]
   if (blank(info.id)) return []
   const t = num(info.types)
-  const yuan = (v: unknown) => `￥${priceFormat(v, 2)}`
+  const yuan = (v: unknown) => `￥${twoDecimalPrice(v)}`
   switch (t) {
     case 2:
       return [{ text: '单独购买', over: `${ctx.integralCn ?? ''}${info.score_rob ?? ''}`, buyType: 2 }]

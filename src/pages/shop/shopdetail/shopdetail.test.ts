@@ -353,6 +353,8 @@ describe('share code, share and poster', () => {
     all('.share-menu__item').find((e) => e.textContent === '生成二维码')!.click()
     await r.settle()
     await vi.waitFor(() => expect(document.querySelector('.van-popup img')).not.toBeNull())
+    // The poster's painter and popup come on demand, once the poster is asked for.
+    await vi.waitFor(() => expect(r.wrapper.findComponent(PosterPopup).exists()).toBe(true), { timeout: 20000 })
     expect(r.wrapper.findComponent(PosterPopup).props('show')).toBe(true)
     const [board] = painter.log.argsOf('paint')[0] as [Board]
     const drawn = JSON.stringify(board)

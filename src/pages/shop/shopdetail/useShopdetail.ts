@@ -4,7 +4,6 @@
 // panel (by the follow popup in the WeChat browser).
 import { computed, ref, type Ref } from 'vue'
 import { hideLoading, logFailure, setNavigationBarTitle, submitLock, throttle, type PageQuery } from '@/platform'
-import { pictureToBase64 } from '@/platform/painter'
 import { afterNextFrame } from '@/platform/layout/stages'
 import { changeProductCollect, getActivityGroupingDetail, getProductInfo, getQrProduct } from '@/api/getProduct'
 import { game_info, home_notice_cate_info } from '@/api/getDz'
@@ -101,6 +100,8 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
     const path = text(res.result?.wy_ewm)
     if (!path) return
     try {
+      // The painter (and its QR code library) comes when a share code is read, not with the page.
+      const { pictureToBase64 } = await import('@/platform/painter')
       wy_ewm.value = await pictureToBase64($t.getImgUrl(path))
     } catch (err) {
       logFailure('[shopdetail] share code not read', err)

@@ -1,7 +1,8 @@
 // The chain home: the editor's modules (carousel, banners), the member box and the nearest store,
 // which both order buttons open in their mode (the store map when there is none).
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
-import { rpx, setNavigationBarTitle, uiHelper } from '@/platform'
+import { rpx, setNavigationBarTitle } from '@/platform'
+import { priceText } from '@/common/money'
 import { getPageModuleInfo } from '@/api/getPage'
 import { getChainGetOne } from '@/api/getChain'
 import { isOk, type Rec } from '@/api/reply'
@@ -52,7 +53,7 @@ export function useChain() {
     level: String(user.value.rating_cn ?? ''),
     name: String(user.value.nickname || user.value.username || ''),
     pointsName: pointsWord(),
-    points: uiHelper.priceFormat(user.value.integral ?? 0, 0),
+    points: priceText(user.value.integral ?? 0, 0),
     coupons: Number(chainInfo.value.red_num) || 0,
   }))
   const storeDistance = computed(() => (Number(chainInfo.value.distance) > 0 ? chainDistanceText(chainInfo.value.distance) : ''))

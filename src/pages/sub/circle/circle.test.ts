@@ -9,7 +9,7 @@ import { getUiAdapter, type UiDouble } from '@/platform'
 import { store } from '@/store'
 import { sessionTools } from '@/store/session'
 import { $t } from '@/common/tools'
-import { getIntDec } from '@/common/tools/format'
+import { yuanFen } from '@/common/money'
 import { CIRCLE_PAGE, REFRESH_MS, useCircle } from './useCircle'
 import { BACK_MS, MAX_PICTURES, useCircleAdd } from './useCircleAdd'
 import { hasProduct, repliesOf, useCircleItem } from './components/useCircleItem'
@@ -35,7 +35,7 @@ describe('an entry of the wall', () => {
   ])('%s: product box %s', (_, row, shown) => expect(hasProduct(row)).toBe(shown))
 
   it('prices 12.5 as 12 and .50, and keeps three of five replies', () => {
-    expect([getIntDec(12.5, 'int'), getIntDec(12.5, 'dec')]).toEqual([12, '.50'])
+    expect(yuanFen(12.5)).toEqual({ yuan: 12, fen: '.50' })
     expect(repliesOf({ reply: [1, 2, 3, 4, 5].map((n) => ({ reply_info: String(n) })) }).map((r) => r.reply_info)).toEqual(['1', '2', '3'])
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { priceFormat } from '@/platform'
+import { priceText } from '@/common/money'
 import { router } from '@/common/router'
 import { gainText, useNineRecord } from './useNineRecord'
 
@@ -10,7 +10,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const price = (v: unknown) => priceFormat(v)
+const price = (v: unknown) => priceText(v)
 
 describe('nine-grid records', () => {
   it.each([

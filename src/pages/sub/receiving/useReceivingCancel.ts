@@ -1,7 +1,8 @@
 // 取消原因: the buyer or the master cancels a service order with one of their side's reasons or
 // their own words, then lands on their own list.
 import { computed, ref } from 'vue'
-import { delay, priceFormat, showModal, submitLock } from '@/platform'
+import { delay, showModal, submitLock } from '@/platform'
+import { priceText } from '@/common/money'
 import { masterCancelReceivingOrder, userCancelReceivingOrder } from '@/api/getReceiving'
 import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
@@ -27,7 +28,7 @@ export function useReceivingCancel() {
   function load(query: Rec): void {
     id.value = String(query.id ?? '')
     isUser.value = query.types === 'user'
-    fee.value = priceFormat(query.door_price)
+    fee.value = priceText(query.door_price)
     reasonList.value = isUser.value ? BUYER_REASONS : MASTER_REASONS
   }
 

@@ -1,7 +1,8 @@
 // 服务详情: one service order for its buyer and for the master who works it, the action bar by
 // who is looking and the order's state, and the steps that open the action popup.
 import { computed, ref } from 'vue'
-import { buildUrl, delay, makePhoneCall, previewImage, priceFormat, setClipboardData, showModal, submitLock } from '@/platform'
+import { buildUrl, delay, makePhoneCall, previewImage, setClipboardData, showModal, submitLock } from '@/platform'
+import { priceText } from '@/common/money'
 import { deleteProjectReceivingOrder, getReceivingOrderDetail, getReceivingOrderInfo, receiving_complete_order_jz } from '@/api/getReceiving'
 import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
@@ -111,7 +112,7 @@ export function useReceivingDetail(form: () => FormOpener | null) {
     const p = (store.state.userNowPosition ?? {}) as Rec
     return straightDistance(orderInfo.value.mail_latitude, orderInfo.value.mail_longitude, p.latitude, p.longitude)
   })
-  const calloutText = computed(() => (isMaster.value && distance.value > 0 ? `距离服务点${priceFormat(distance.value, 1)}km` : '服务点'))
+  const calloutText = computed(() => (isMaster.value && distance.value > 0 ? `距离服务点${priceText(distance.value, 1)}km` : '服务点'))
   const coverList = computed(() => {
     const o = orderInfo.value
     if (!(Number(o.mail_latitude) > 0 && Number(o.mail_longitude) > 0)) return []

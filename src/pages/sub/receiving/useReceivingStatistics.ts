@@ -2,7 +2,7 @@
 import { timeFormat, usePagedList } from '@/platform'
 import { getReceivingOrderCount } from '@/api/getReceiving'
 import { isOk, refusedPage, type Rec } from '@/api/reply'
-import { twoDecimals as two } from '@/common/money'
+import { twoDecimals } from '@/common/money'
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -14,13 +14,13 @@ export function monthView(row: Rec) {
       { label: '完成单量', value: shown(row.complete) },
       { label: '售后数量', value: shown(row.service) },
       { label: '满意度', value: `${shown(row.review)}%` },
-      { label: '当月收入', value: two(row.amount) },
+      { label: '当月收入', value: twoDecimals(row.amount) },
     ],
     lines: [
       { label: '完成售后', value: `${shown(row.complete_service)}单` },
       { label: '售后取消', value: `${shown(row.cancel_service)}单` },
-      { label: '场均服务时长', value: `${two(row.ave_time)}小时` },
-      { label: '服务总时长', value: `${two(row.complete_time)}小时` },
+      { label: '场均服务时长', value: `${twoDecimals(row.ave_time)}小时` },
+      { label: '服务总时长', value: `${twoDecimals(row.complete_time)}小时` },
     ],
   }
 }

@@ -4,6 +4,7 @@
 import { computed, nextTick, ref } from 'vue'
 import { onLoad, onShow, rectOf, showModal, submitLock } from '@/platform'
 import { exchangeRiderWorkStatus, getRiderCenter1, getRiderCenter2, getRiderCenter3, getRiderReceiveList } from '@/api/getDelivery'
+import type { Order } from '@/api/records'
 import { isOk, refusalText, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -106,7 +107,7 @@ export function useRiderCenter(cardAt: (index: number) => Element | null | undef
   // The code popup: the order it is for and the code it asks.
   const codeOrderId = ref<unknown>('')
   const code = useOrderActions({
-    order: () => ({ id: codeOrderId.value }),
+    order: () => ({ id: codeOrderId.value as Order['id'] }),
     isAllowJump: () => false,
     onDelete: () => void refresh(),
     onInit: () => undefined,

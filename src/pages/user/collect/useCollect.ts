@@ -2,6 +2,7 @@
 // the collection. Collecting itself happens on the things' own pages.
 import { ref, toRaw } from 'vue'
 import { submitLock, previewImage, showModal, uiHelper, usePagedList } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 import { changeProductCollect, getProductCollect } from '@/api/getProduct'
 import { changeNewsCollect, getNewsCollect } from '@/api/getNews'
 import { exchangeSupplierCollect, getSupplierCollectList } from '@/api/getSupplier'
@@ -68,7 +69,7 @@ export function rowView(kind: CollectKind, row: CollectRow) {
     title: String(row.title ?? ''),
     picture: kind.pictures || kind.title === '新闻' ? '' : $t.getImgUrl(row.piclink),
     time: kind.title === '商品' ? '' : `收藏时间：${uiHelper.timeFormat(row.created_time, 'yyyy-mm-dd hh:MM')}`,
-    price: kind.title === '商品' ? `售价：￥${uiHelper.priceFormat(row.price, 2)}` : '',
+    price: kind.title === '商品' ? `售价：￥${twoDecimalPrice(row.price)}` : '',
     // Materials show their pictures only as picture posts; topics show any they have.
     pictures: kind.title === '素材库' && Number(row.types) !== 0 ? [] : pictures,
     video: (kind.title === '素材库' || kind.title === '话题') && isVideo ? String(row.video) : '',

@@ -2,7 +2,7 @@
 // coupons, going to use one, and an anchor's setting of which coupons a live room hands out.
 import { computed, ref } from 'vue'
 import { submitLock, showModal, uiHelper, usePagedList } from '@/platform'
-import { twoDecimalPrice as price } from '@/common/money'
+import { twoDecimalPrice } from '@/common/money'
 import * as getUser from '@/api/getUser'
 import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
@@ -57,8 +57,8 @@ export function cardView(card: CouponCard, tab: CouponTab) {
     picture: forProduct ? $t.getImgUrl(c.p_piclink) : defaultPicture,
     title: String(c.p_title || c.title || ''),
     scope,
-    value: tab === 3 ? `券抵优惠${price(c.money)}元` : `￥${price(c.money)}`,
-    least: tab === 3 ? '' : `满${price(c.xfm ?? 0)}可用`,
+    value: tab === 3 ? `券抵优惠${twoDecimalPrice(c.money)}元` : `￥${twoDecimalPrice(c.money)}`,
+    least: tab === 3 ? '' : `满${twoDecimalPrice(c.xfm ?? 0)}可用`,
     date,
     giver: above0(c.send_id) ? `由${NBSP}${c.send_nickname || c.send_username || ''}${NBSP}转赠` : '',
     cost,

@@ -1,6 +1,7 @@
 // The payment-code page: a new code when the page opens and every 30 s until it is left.
 import { computed, ref } from 'vue'
-import { onLoad, onUnload, submitLock, uiHelper } from '@/platform'
+import { onLoad, onUnload, submitLock } from '@/platform'
+import { priceText } from '@/common/money'
 import { store } from '@/store'
 import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
@@ -52,9 +53,9 @@ export function useMembercode() {
   const cells = computed(() => {
     const u = user.value
     return [
-      { key: 'money', value: uiHelper.priceFormat(u.money), label: '余额' },
+      { key: 'money', value: priceText(u.money), label: '余额' },
       { key: 'red_num', value: `${Number(u.red_num) || 0}张`, label: '优惠券' },
-      { key: 'integral', value: uiHelper.priceFormat(u.integral), label: pointsWord() },
+      { key: 'integral', value: priceText(u.integral), label: pointsWord() },
     ]
   })
 

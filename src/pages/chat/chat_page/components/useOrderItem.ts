@@ -8,7 +8,7 @@ import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { copyData } from '@/common/copyData'
 import { useOrderActions } from '@/components/common/order_actions/useOrderActions'
-import { twoDecimals as money } from '@/common/money'
+import { twoDecimals } from '@/common/money'
 
 export const ORDER_PAGES = {
   detail: '/pages/order/orderdetail/orderdetail',
@@ -32,11 +32,11 @@ export function phaseSum(order: Rec): number {
 export function totalsOf(order: Rec): string[] {
   const types = Number(order.types)
   if (types === 6) {
-    if (Number(order.down_pay) > 0) return [`定金实付款￥${money(order.down_pay)}`, `尾款实付款￥${money(order.money)}`]
-    if (order.status === '已付定金') return [`定金实付款￥${money(order.money)}`]
+    if (Number(order.down_pay) > 0) return [`定金实付款￥${twoDecimals(order.down_pay)}`, `尾款实付款￥${twoDecimals(order.money)}`]
+    if (order.status === '已付定金') return [`定金实付款￥${twoDecimals(order.money)}`]
     return []
   }
-  return [`总价￥${money(order.sum_price)}`, `实付款￥${money(types === 37 ? phaseSum(order) : order.money)}`]
+  return [`总价￥${twoDecimals(order.sum_price)}`, `实付款￥${twoDecimals(types === 37 ? phaseSum(order) : order.money)}`]
 }
 
 export type OrderButton = 'cancel' | 'pay' | 'payDetail' | 'phase2' | 'phase3' | 'phaseEnd' | 'waiting' | 'mail' | 'receipt' | 'rebuy' | 'returning' | 'group' | 'presalePay' | 'presaleCancel'
@@ -76,7 +76,7 @@ export function lineTags(order: Rec, line: Rec) {
     orderReturn: String(line.order_return ?? ''),
     cancelReturn: [1, 2, 3, 6].includes(status),
     review: order.status === '已完成' && status === 0 && [0, 1, 35].includes(Number(order.types)) ? (Number(line.is_review) === 0 ? '待评价' : '已评价') : '',
-    price: Number(line.types) !== 6 && Number(line.price) > 0 ? `￥${money(line.price)}` : '',
+    price: Number(line.types) !== 6 && Number(line.price) > 0 ? `￥${twoDecimals(line.price)}` : '',
   }
 }
 

@@ -90,6 +90,35 @@ describe('room message list', () => {
     w.unmount()
   })
 
+  it('a batch into a full chat writes no line it keeps, and only the lines beside those it drops and adds share a box with them', async () => {
+    store.commit('$uStore', { name: 'userInfo', value: { id: 1015 } })
+    const w = mount(LiveMessageList, { props: { roomInfo: ROOM } })
+    await flushPromises()
+    const say = (i: number) => ({ ID: `f${i}`, type: 'TIMTextElem', from: 'u3', nick: 'Cy', payload: { text: `第${i}条` } })
+    for (let i = 0; i < LIVE_MESSAGE_MAX; i++) store.commit('pushLiveMessage', say(i))
+    await flushPromises()
+    const area = w.find('.live-msg__area').element
+    const records: MutationRecord[] = []
+    const watcher = new MutationObserver((found) => records.push(...found))
+    watcher.observe(area, { childList: true, subtree: true, characterData: true, attributes: true })
+    const rowsBefore = w.findAll('.live-msg__row').map((r) => r.element)
+    store.commit('pushLiveMessage', [say(LIVE_MESSAGE_MAX), say(LIVE_MESSAGE_MAX + 1)])
+    await flushPromises()
+    records.push(...watcher.takeRecords())
+    watcher.disconnect()
+    const rows = w.findAll('.live-msg__row').map((r) => r.element)
+    expect(rows).toHaveLength(LIVE_MESSAGE_MAX)
+    expect(rows.slice(0, -2)).toEqual(rowsBefore.slice(2))
+    const kept = rows.slice(0, -2)
+    // No line that stays is written to, and only the lines in the same box as a line that came or
+    // went are laid out again: at most the box the old lines left and the one the new lines joined.
+    expect(kept.filter((row) => records.some((r) => r.type !== 'childList' && row.contains(r.target)))).toEqual([])
+    const boxes = new Set(records.filter((r) => r.type === 'childList').map((r) => r.target))
+    const beside = kept.filter((row) => row.parentNode && boxes.has(row.parentNode))
+    expect(beside.length).toBeLessThanOrEqual(20)
+    w.unmount()
+  })
+
   it.each(['android', 'ios'] as const)('lines arriving together scroll the panel once, after the wait, to its end (%s)', async (os) => {
     setSystemAdapter(createSystemDouble(os))
     vi.useFakeTimers()

@@ -21,7 +21,8 @@ vi.mock('@/store', () => ({ store: fakeStore }))
 vi.mock('@/common/router', () => ({ router: { push: vi.fn() } }))
 vi.mock('@/common/im', async () => ({ ...(await import('@/common/im/payload')), $imSdk: { get instance() { return sdk.instance } } }))
 
-import { priceText, useLivePresent } from './useLivePresent'
+import { priceText } from '@/common/money'
+import { useLivePresent } from './useLivePresent'
 
 const ROOM = { uid: '9', im: '@TGS#a1' }
 

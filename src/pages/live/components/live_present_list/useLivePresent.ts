@@ -1,7 +1,8 @@
 // The gift panel: the platform's gifts with the member's balance, the send form and the order
 // that pays a gift from the balance before it is announced in the room's group.
 import { computed, reactive, ref } from 'vue'
-import { priceFormat, submitLock } from '@/platform'
+import { submitLock } from '@/platform'
+import { priceText } from '@/common/money'
 import { IM_TYPES } from '@/platform/im'
 import { getLivePresent, sendLivePresent } from '@/api/getLive'
 import { getUserInfo } from '@/api/getUser'
@@ -20,9 +21,6 @@ export interface PresentForm {
   price: number
   number: number
 }
-
-/** The kit's price text, to the cent but without the zeros a whole amount does not need ("18", "18.8"). */
-export const priceText = (value: unknown): string => priceFormat(value, 2).replace(/\.?0+$/, '')
 
 const startForm = (): PresentForm => ({ present_id: '', present_cn: '', present_piclink: '', price: 0, number: 1 })
 

@@ -4,6 +4,8 @@ import { orderById } from '../../../../../sandbox/state'
 import { router } from '@/common/router'
 import { store } from '@/store'
 import OrderItem from './order_item.vue'
+import { defineComponent, h } from 'vue'
+import { mountPages, unmountPages } from '@/testing/pageRig'
 import { orderEntries, type OrderRole } from '@/components/common/order_actions/entries'
 import type { Rec } from '@/api/reply'
 
@@ -77,5 +79,25 @@ describe('the card', () => {
     expect(sums({ id: 1, status: '已取消', money: '9.5', rider_extract_id: 2 })).toEqual(['合计￥9.50'])
     wrapper!.unmount()
     expect(sums({ id: 1, status: '已完成', sum_price: '0', money: '0', score_rob: '800' })).toEqual(['800积分'])
+  })
+})
+
+describe('a card on its page', () => {
+  it('stays as it is drawn while another page covers its list: its rider order keeps its map', async () => {
+    store.commit('$uStore', { name: 'userInfo', value: { id: 1001 } })
+    store.commit('$uStore', { name: 'isLogin', value: true })
+    const order = { ...structuredClone(orderById(5040)!), uid: 1001 }
+    const List = defineComponent({ setup: () => () => h(OrderItem, { info: order }) })
+    const pages = mountPages({ pages: { '/pages/order/orderlist/orderlist': List }, hash: '#/pages/order/orderlist/orderlist' })
+    try {
+      await pages.boot()
+      expect(document.querySelectorAll('.rider-map-line')).toHaveLength(1)
+      await router.push('/pages/setting/aboutApp/aboutApp')
+      await pages.settle()
+      expect(pages.top()).toBe('/pages/setting/aboutApp/aboutApp')
+      expect(document.querySelectorAll('.rider-map-line')).toHaveLength(1)
+    } finally {
+      unmountPages(pages)
+    }
   })
 })

@@ -4,6 +4,8 @@
 // their tabs, their call and those fields.
 import { computed, ref } from 'vue'
 import { onLoad, onShowAgain, usePagedList, type PageQuery, type RefresherStatus } from '@/platform'
+import type { ApiResult } from '@/api/forms'
+import type { Order } from '@/api/records'
 import { isOk, refusedPage, type Rec } from '@/api/reply'
 
 export interface OrderTab {
@@ -14,12 +16,13 @@ export interface OrderTab {
   badge?: () => number
 }
 
-export interface OrderListOptions {
+/** A list of orders; a row is another record only where a tab lists something else (the rider's stores). */
+export interface OrderListOptions<Row extends Rec = Order> {
   tabs: OrderTab[]
   /** Rows a page; the list view's own when not given. */
   pageSize?: number
   /** The list call. */
-  request(fields: Rec): Promise<unknown>
+  request(fields: Rec): ApiResult<Row[]>
   /** Fields every page carries beside page, size, status and oid. */
   fields?(query: PageQuery): Rec
   /** A `status` no tab has: no tab selected (and no `status` sent), or the first tab kept. */
@@ -29,7 +32,7 @@ export interface OrderListOptions {
 /** `current` when no tab is selected. */
 export const NO_TAB = -1
 
-export function useOrderList(options: OrderListOptions) {
+export function useOrderList<Row extends Rec = Order>(options: OrderListOptions<Row>) {
   const current = ref(0)
   const title = ref('')
   const refresherStatus = ref<RefresherStatus>(0)
@@ -39,13 +42,13 @@ export function useOrderList(options: OrderListOptions) {
     options.tabs.map((t) => ({ name: t.name, val: t.val, disabled: refresherStatus.value !== 0, badge: t.badge ? Number(t.badge()) || 0 : 0 })),
   )
 
-  const list = usePagedList<Rec>(async (page, size) => {
+  const list = usePagedList<Row>(async (page, size) => {
     const fields: Rec = { page, page_size: size }
     if (current.value !== NO_TAB) fields.status = options.tabs[current.value]?.val ?? ''
     const oid = title.value.trim()
     if (oid) fields.oid = oid
     Object.assign(fields, options.fields?.(query) ?? {})
-    const res = (await options.request(fields)) as Rec | null | undefined
+    const res = await options.request(fields)
     // A list opened by someone it is not for ("您还不是商家") says so; asking again gets the same.
     if (!isOk(res)) return refusedPage(res)
     return { rows: Array.isArray(res.result) ? res.result : [] }
@@ -60,7 +63,7 @@ export function useOrderList(options: OrderListOptions) {
   const orderSearch = () => void list.refresh()
 
   /** A card changed its order in place. */
-  function initOrderItem(order: Rec): void {
+  function initOrderItem(order: Row): void {
     const i = list.rows.value.findIndex((r) => String(r.id) === String(order?.id))
     if (i >= 0) list.rows.value.splice(i, 1, order)
   }
@@ -88,7 +91,7 @@ export function useOrderList(options: OrderListOptions) {
   return { current, title, refresherStatus, tabOption, list, tabClick, orderSearch, initOrderItem, deleteOrderItem }
 }
 
-export type OrderListModel = ReturnType<typeof useOrderList>
+export type OrderListModel = ReturnType<typeof useOrderList<Order>>
 
 /** The tabs of my orders and of micro-store orders. */
 export const BUYER_TABS: OrderTab[] = [

@@ -9,7 +9,7 @@ import { num, text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { pluginOpen } from '@/store/shopConfig'
-import { decimals } from '@/common/money'
+import { decimals, twoDecimals } from '@/common/money'
 
 const MAP_SCALE = 15
 
@@ -24,7 +24,7 @@ export function liftingDistance(metres: unknown): string {
 /** A technician's distance: KM with two decimals above 1000 m, else M with two decimals. */
 export function technicianDistance(metres: unknown): string {
   const m = num(metres)
-  return m > 1000 ? `${decimals(m / 1000, 2)}KM` : `${decimals(m, 2)}M`
+  return m > 1000 ? `${twoDecimals(m / 1000)}KM` : `${twoDecimals(m)}M`
 }
 
 /** The entries whose name holds the text (case-sensitive), all of them for an empty text. */

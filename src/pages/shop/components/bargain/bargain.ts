@@ -1,6 +1,6 @@
 // The bargain page's rules apart from its drawing: the cuts' badges, what follows from a record
 // for the viewer, and the buttons the first fitting row gives.
-import { priceFormat } from '@/platform'
+import { priceText } from '@/common/money'
 import type { Rec } from '@/api/reply'
 import { num } from '@/api/values'
 
@@ -86,4 +86,4 @@ export function bargainButtons(info: Rec, v: BargainView): BargainButton[] {
 }
 
 /** Amounts the page shows without named decimals: the formatter's default, whole yuan. */
-export const plain = (v: unknown): string => priceFormat(v)
+export const plain = (v: unknown): string => priceText(v)

@@ -1,5 +1,6 @@
 // What the promotion cells show, apart from their drawing.
-import { priceFormat, timeFormat } from '@/platform'
+import { timeFormat } from '@/platform'
+import { priceText } from '@/common/money'
 import type { Rec } from '@/api/reply'
 import { num } from '@/api/values'
 
@@ -15,7 +16,7 @@ const offersCoupons = (info: Rec) => Array.isArray(info.coupon) && info.coupon.l
 /** "满100元减10.0元," for every coupon on offer. */
 export function couponSummary(info: Rec): string {
   if (num(info.is_coupon) !== 1 || !offersCoupons(info)) return ''
-  return (info.coupon as Rec[]).map((c) => `满${c.cdn_xfm ?? ''}元减${priceFormat(c.money, 1)}元,`).join('')
+  return (info.coupon as Rec[]).map((c) => `满${c.cdn_xfm ?? ''}元减${priceText(c.money, 1)}元,`).join('')
 }
 
 const discountInForce = (info: Rec) => num(info.discount_number) > 0 && Number(info.discount) < 10

@@ -1,10 +1,10 @@
-import { decimals } from '@/common/money'
+import { twoDecimals } from '@/common/money'
 // The server's store distance in metres as the chain pages show it.
 
 /** Above 1000 m in kilometres with two decimals (1001 gives "1.00km"), else the metres (1000 gives "1000m"). */
 export function chainDistanceText(metres: unknown): string {
   const m = Number(metres) || 0
-  return m > 1000 ? `${decimals(m / 1000, 2)}km` : `${m}m`
+  return m > 1000 ? `${twoDecimals(m / 1000)}km` : `${m}m`
 }
 
 /** Loose ids: 1 and "1" alike. */

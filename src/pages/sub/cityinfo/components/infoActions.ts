@@ -1,6 +1,7 @@
 // The own-post card's actions: pin (paid from the balance), refresh (a daily allowance) and delete,
 // each asked first; the server decides whether the balance or the allowance lets it through.
-import { priceFormat, showModal } from '@/platform'
+import { showModal } from '@/platform'
+import { twoDecimalPrice } from '@/common/money'
 import { deleteCityinfo, getCityinfoSetting, refreshCityinfo, topCityinfo } from '@/api/getCityinfo'
 import { isOk, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
@@ -19,7 +20,7 @@ async function settings(): Promise<Rec | null> {
   return isOk(res) ? (res.result ?? {}) : null
 }
 
-export const pinQuestion = (s: Rec) => `是否花费${priceFormat(s.info_money, 2)}余额置顶${s.info_time}分钟`
+export const pinQuestion = (s: Rec) => `是否花费${twoDecimalPrice(s.info_money)}余额置顶${s.info_time}分钟`
 export const refreshQuestion = (s: Rec) => `每日刷新次数${s.day_number}次，是否确认刷新？`
 
 /** Pins by the post's `main_id`; true once the server has. */

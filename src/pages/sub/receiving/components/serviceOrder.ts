@@ -1,6 +1,7 @@
 // What the service order pages read off an order: who is looking, the distance to the service
 // point, the booked time. The server decides states and rights; these only choose what to draw.
-import { makePhoneCall, openLocation, priceFormat, timeFormat } from '@/platform'
+import { makePhoneCall, openLocation, timeFormat } from '@/platform'
+import { priceText } from '@/common/money'
 import { receiving_call_police } from '@/api/getReceiving'
 import type { Rec } from '@/api/reply'
 import { distanceKm } from '@/common/distance'
@@ -21,7 +22,7 @@ export function straightDistance(lat1: unknown, lng1: unknown, lat2: unknown, ln
 }
 
 /** "2.3km" above 0, else "未知". */
-export const distanceText = (km: unknown) => (Number(km) > 0 ? `${priceFormat(km, 1)}km` : '未知')
+export const distanceText = (km: unknown) => (Number(km) > 0 ? `${priceText(km, 1)}km` : '未知')
 
 /** The viewer bought the order. */
 export const isBuyerOf = (order: Rec, user: Rec) => order.uid !== undefined && order.uid !== '' && String(order.uid) == String(user?.id ?? '')

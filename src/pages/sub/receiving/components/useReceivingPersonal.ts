@@ -1,6 +1,6 @@
 // The master's drawer over the task centre: who he is, his rights, his balances and his pages.
 import { computed, ref } from 'vue'
-import { priceFormat } from '@/platform'
+import { priceText } from '@/common/money'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { phoneFormat } from '@/common/filters'
@@ -21,8 +21,8 @@ export function useReceivingPersonal(masterInfo: () => Rec | undefined) {
   const phone = computed(() => (user.value.tel ? phoneFormat(user.value.tel) : ''))
   const quotaText = computed(() => (Number(masterInfo()?.quota) > 0 ? String(masterInfo()?.quota) : '不限'))
   const feeText = computed(() => `${masterInfo()?.fee ?? ''}%`)
-  const wages = computed(() => priceFormat(user.value.wages))
-  const margin = computed(() => priceFormat(user.value.margin))
+  const wages = computed(() => priceText(user.value.wages))
+  const margin = computed(() => priceText(user.value.margin))
 
   const groups = computed<DrawerEntry[][]>(() => [
     [

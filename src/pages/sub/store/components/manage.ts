@@ -1,7 +1,7 @@
 // How a micro-shop row reads its figures. `microshop_price` and `microshop_agent` have two
 // readings on the phone: amounts over `price` (the 销售价/代理价 line, a listed row's start values)
 // and a price of their own (the price line, 拿货价, an unlisted row's start values).
-import { twoDecimals as money } from '@/common/money'
+import { twoDecimals } from '@/common/money'
 import type { Rec } from '@/api/reply'
 import { num } from '@/api/values'
 
@@ -16,15 +16,15 @@ export function priceLines(info: Rec): { sale: string; agent: string } | null {
   const sale = num(info.microshop_price)
   const agent = num(info.microshop_agent)
   if (!(sale > 0) && !(agent > 0)) return null
-  return { sale: sale > 0 ? money(num(info.price) + sale) : '', agent: agent > 0 ? money(num(info.price) + agent) : '' }
+  return { sale: sale > 0 ? twoDecimals(num(info.price) + sale) : '', agent: agent > 0 ? twoDecimals(num(info.price) + agent) : '' }
 }
 
 /** The row's own price line. */
-export const shownPrice = (info: Rec) => money(own(info))
+export const shownPrice = (info: Rec) => twoDecimals(own(info))
 /** 拿货价 in the popup. */
 export const purchasePrice = (info: Rec) => num(own(info))
 /** 建议零售价 in the popup. */
-export const suggestedPrice = (info: Rec) => money(num(info.market_price) > 0 ? info.market_price : info.price)
+export const suggestedPrice = (info: Rec) => twoDecimals(num(info.market_price) > 0 ? info.market_price : info.price)
 
 export function startValues(info: Rec, route: string): { price: number; agent_price: number } {
   const listed = Number(info.is_microshop) === 1 && !!info.microshop_ar
