@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isOk, okList, okReply, resultList } from './reply'
+import { reactive } from 'vue'
+import { isOk, isRecord, okList, okReply, resultList } from './reply'
 import { blank, blankOrSpaces, filled, filledAsString, listOf, nonzero, num, scalarText, stringOnly, text, trimmedText } from './values'
 
 describe('reply check', () => {
@@ -40,6 +41,23 @@ describe('reply check', () => {
     [null, null],
   ])('reads the list of %j as %j', (res, want) => {
     expect(okList(res)).toEqual(want)
+  })
+})
+
+describe('a record', () => {
+  it.each([
+    ['a plain object', { id: 1 }, true],
+    ['an empty one', {}, true],
+    ['a prototype-less one', Object.create(null), true],
+    ['a reactive one', reactive({ id: 1 }), true],
+    ['a list', [{ id: 1 }], false],
+    ['a form', new URLSearchParams('a=1'), false],
+    ['a buffer', new ArrayBuffer(1), false],
+    ['a date', new Date(0), false],
+    ['null', null, false],
+    ['a text', '{}', false],
+  ])('%s is a record: %s', (_what, v, want) => {
+    expect(isRecord(v)).toBe(want)
   })
 })
 

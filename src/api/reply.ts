@@ -9,6 +9,9 @@ export type { Rec }
 /** A successful reply: the envelope, with the record's own fields beside it. */
 export type Reply = ApiEnvelope & Rec
 
+/** A record: a plain object (reactive or prototype-less too), not a list, a form, a file or a buffer. */
+export const isRecord = (v: unknown): v is Rec => Object.prototype.toString.call(v) === '[object Object]'
+
 /** True for a reply whose code is 200; false for anything else (no reply, false, a failed code). */
 export const isOk = (res: unknown): res is Reply => !!res && typeof res === 'object' && (res as Rec).code == 200
 

@@ -3,7 +3,7 @@ import type { ActionTree } from 'vuex'
 import * as getConfig from '@/api/getConfig'
 import * as getUser from '@/api/getUser'
 import * as getProduct from '@/api/getProduct'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, isRecord, type Rec } from '@/api/reply'
 import { num } from '@/api/values'
 import type { RootState, StoreState } from './state'
 import type { SessionTools } from './session'
@@ -17,7 +17,6 @@ const toldCode = (res: unknown): boolean => {
   const code = !!res && typeof res === 'object' ? (res as Rec).code : undefined
   return (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^\d+$/.test(code))
 }
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 /** The member's ids, which every request carries (`uid` in its header and signature). */
 const MEMBER_IDS = ['id', 'uid'] as const
 const isPlainId = (v: unknown): boolean => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))

@@ -1,9 +1,8 @@
 // The request step: what every request gets before it leaves (data, headers, signature, server).
 import { text } from '@/api/values'
+import type { Fields } from '@/api/forms'
 import { md5 } from '../md5'
 import { SIGN_EXTRA, SIGN_MEID, signatureText } from '../sign'
-
-export type Fields = Record<string, unknown>
 
 /** The request as the caller gave it (path before any base URL). */
 export interface OutgoingRequest {

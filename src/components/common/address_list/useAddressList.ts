@@ -1,10 +1,11 @@
 // The address book list: load, follow the store's default, set the default, delete, hand one back.
 import { nextTick, ref, watch } from 'vue'
-import { submitLock, showModal, showToast } from '@/platform'
+import { submitLock, showModal } from '@/platform'
 import { defaultUserAddress, delUserAddress, getUserAddress } from '@/api/getUser'
 import { isOk, okList } from '@/api/reply'
 import { store } from '@/store'
 import { router, useRoute } from '@/common/router'
+import { $t } from '@/common/tools'
 import { HOST_ROUTES, type AddressListCopy, type UserAddress } from './types'
 
 type Id = UserAddress['id'] | -1
@@ -75,7 +76,7 @@ export function useAddressList(options: {
       return
     }
     if (!isOk(res)) return
-    showToast({ title: '设置默认地址成功', icon: 'none' })
+    $t.toast('设置默认地址成功')
     nowDefault.value = row.id!
   })
 
@@ -89,7 +90,7 @@ export function useAddressList(options: {
       return
     }
     if (!isOk(res)) return
-    showToast({ title: '删除地址成功', icon: 'none' })
+    $t.toast('删除地址成功')
     await getList()
   })
 

@@ -3,7 +3,7 @@
 // copy). Also the code popup's confirmation, the write-off QR, the parcel picker and the small
 // services (copy, call, map). The chat's order card reuses these.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { $off, $on, $once, makePhoneCall, openLocation, setClipboardData, showModal, showToast, submitLock, throttle } from '@/platform'
+import { $off, $on, $once, makePhoneCall, openLocation, setClipboardData, showModal, submitLock, throttle } from '@/platform'
 import { cancelOrder, cancelPresalOrder, payPresalFinal, receiptOrder } from '@/api/getOrder'
 import { confirmRiderOrderOver, confirmRunPickOrder, receiveRiderOrder } from '@/api/getDelivery'
 import { getSupplierConfirmReceipt, getSupplierConfirmReceive, sendServe } from '@/api/getSupplier'
@@ -14,6 +14,7 @@ import { listOf, text } from '@/api/values'
 import { checkIsPresalePay, isCode, writeOffText } from '@/common/order'
 import { router } from '@/common/router'
 import { copyData } from '@/common/copyData'
+import { $t } from '@/common/tools'
 import { ORDER_ROUTES, withQuery, type EntryAction } from '@/components/common/order_actions/entries'
 
 export const SUPPLIER_REFRESH_EVENT = 'supplierOrderRefresh'
@@ -43,7 +44,7 @@ const CODE_REQUESTS: Record<string, { send: (f: Rec) => Promise<unknown>; key: '
 
 export const CODE_LENGTH = 6
 
-const toast = (title: string) => showToast({ title, icon: 'none' })
+const toast = (title: string) => $t.toast(title)
 const ask = (content: string, confirmText: string) => showModal({ title: '温馨提示', content, confirmText, cancelText: '我再想想' }).then((r) => r.confirm)
 
 /** Copies a text with the toast every copy in the orders shows. */

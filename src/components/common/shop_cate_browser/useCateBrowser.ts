@@ -230,7 +230,6 @@ export function useCateBrowser(refs: BrowserRefs, options: { home: boolean }) {
     receive,
     pillHeader,
     list,
-    busy: stepper.busy,
     start,
     confirmParent,
     chooseFromPopup,

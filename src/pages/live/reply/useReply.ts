@@ -1,7 +1,7 @@
 // The short-video player's page: the two feeds and their paging, the tabs, likes, blocks, the
 // share data, the geometry, and show and hide; the playback rules run beside it (usePlayback).
 import { computed, nextTick, ref } from 'vue'
-import { getSystemInfoSync, showModal, type PageQuery } from '@/platform'
+import { getSystemInfoSync, showModal, submitLock, type PageQuery } from '@/platform'
 import { getFollowVideoes, getLikeVideoes, postVideoLike, postVideoUnlike, violation } from '@/api/APIV2Video'
 import { isOk, type Rec } from '@/api/reply'
 import { listOf, num } from '@/api/values'
@@ -139,14 +139,9 @@ export function useReply(options: ReplyOptions = {}) {
   }
 
   // Likes: one request at a time, and no second tap within a second of a handled one.
-  let likeOpenAt = 0
-  let liking = false
-  async function like() {
-    const now = Date.now()
+  const like = submitLock(async () => {
     const row = current.value
-    if (!row || liking || now < likeOpenAt) return
-    likeOpenAt = now + LIKE_LOCK_MS
-    liking = true
+    if (!row) return
     const liked = row.likeFlag === true
     try {
       const body = { uid: user().id, vid: row.id }
@@ -156,15 +151,10 @@ export function useReply(options: ReplyOptions = {}) {
       row.likes = num(row.likes) + (liked ? -1 : 1)
     } catch {
       // The HTTP client has told the viewer.
-    } finally {
-      liking = false
     }
-  }
+  }, LIKE_LOCK_MS)
 
-  let blocking = false
-  async function block(row: VideoRow) {
-    if (blocking) return
-    blocking = true
+  const block = submitLock(async (row: VideoRow) => {
     try {
       const answer = await showModal({ title: '温馨提示', content: '你是否确认屏蔽', confirmText: '立即提交', cancelText: '我再想想' })
       if (!answer.confirm) return
@@ -178,10 +168,8 @@ export function useReply(options: ReplyOptions = {}) {
       if (k.value >= dataList.value.length && dataList.value.length) k.value = dataList.value.length - 1
     } catch {
       // The HTTP client has told the viewer.
-    } finally {
-      blocking = false
     }
-  }
+  })
 
   const shareUrl = computed(() => (shareRow.value ? `${shareBase.value}/pages/live/reply/reply?vid=${shareRow.value.id}&tshare=${user().username ?? ''}` : ''))
   const appShare = computed(() => {

@@ -1,8 +1,9 @@
 // What a member's state and an event's status mean on screen, and the redemption window that
 // decides whether a won prize can be claimed now. Shared by the event page and the prize card.
-import { showToast, timeFormat } from '@/platform'
+import { timeFormat } from '@/platform'
 import { num } from '@/api/values'
 import type { Rec } from '@/api/reply'
+import { $t } from '@/common/tools'
 
 export const WINNER_STATES = ['PRIZE_WON', 'EXPIRED', 'PRIZE_CLAIMED', 'PRIZE_SETTLEMENT']
 
@@ -46,8 +47,8 @@ export const actionGreyed = (status: unknown, rec: Rec, now?: number): boolean =
 /** True inside the window; otherwise tells the member why not. */
 export function mayClaimNow(rec: Rec, now?: number): boolean {
   const where = redemptionWindow(rec, now)
-  if (where === 'before') showToast({ title: '未到兑奖时间' + timeFormat(rec.redemptionStartTime, 'yyyy年mm月dd日 hh:MM:ss'), icon: 'none' })
-  else if (where === 'after') showToast({ title: '已超过兑奖有效期', icon: 'none' })
+  if (where === 'before') $t.toast('未到兑奖时间' + timeFormat(rec.redemptionStartTime, 'yyyy年mm月dd日 hh:MM:ss'))
+  else if (where === 'after') $t.toast('已超过兑奖有效期')
   return where === 'inside'
 }
 

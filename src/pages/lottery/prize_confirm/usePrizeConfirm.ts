@@ -1,7 +1,7 @@
 // Claiming a won prize: the member's default address is offered, the address book can change it,
 // and one confirmed claim is sent; the pages behind hear of it and reload.
 import { computed, ref } from 'vue'
-import { $emit, onLoad, showModal, showToast, type PageQuery } from '@/platform'
+import { $emit, onLoad, showModal, type PageQuery } from '@/platform'
 import { getUserAddress } from '@/api/getUser'
 import { lotteryClaimPrize } from '@/api/APIV2Lottery'
 import { isOk, resultList, type Rec } from '@/api/reply'
@@ -54,11 +54,11 @@ export function usePrizeConfirm() {
       if (isOk(res)) {
         // Stays locked: the page is leaving, and the prize is claimed.
         done = true
-        showToast({ title: '已提交', icon: 'success', duration: BACK_MS })
+        $t.toast({ title: '已提交', icon: 'success', duration: BACK_MS })
         $emit(CLAIMED_EVENT)
         setTimeout(() => $t.gotoBack(), BACK_MS)
       } else {
-        showToast({ title: res.msg || '抱歉，服务器开小差', icon: 'none' })
+        $t.toast(res.msg || '抱歉，服务器开小差')
       }
     } catch {
       // the reply handling has told the member; the claim can be tried again
@@ -70,7 +70,7 @@ export function usePrizeConfirm() {
   async function confirm(): Promise<void> {
     const a = chosen.value
     if (!a) {
-      showToast({ title: '请完善地址信息', icon: 'none' })
+      $t.toast('请完善地址信息')
       return
     }
     const r = await showModal({

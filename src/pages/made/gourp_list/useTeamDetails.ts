@@ -9,7 +9,7 @@ import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { ageOf, type RosterMember } from '@/common/sports'
 import { joinButton, ownApply, showsJoin } from '../components/joinRules'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 export function useTeamDetails() {
@@ -49,7 +49,7 @@ export function useTeamDetails() {
   /** A team on screen stays there when a later show's reload fails. */
   async function loadTeam(): Promise<void> {
     const res = await getDz.game_team_info({ id: id.value }).catch(() => null)
-    const record = isOk(res) && isRecord(res.result)
+    const record = isOk(res) && isRecordWithId(res.result)
     detail.take(res, record)
     if (record) team.value = res.result as Rec
   }

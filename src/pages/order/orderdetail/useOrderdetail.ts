@@ -2,7 +2,7 @@
 // by the role's call, counts down the time left to pay, cancels, copies, calls, opens the maps and
 // the write-off QR.
 import { computed, ref } from 'vue'
-import { $off, $on, getLocation, onLoad, onPageScroll, onUnload, openLocation, previewImage as platformPreview, showModal, showToast, submitLock } from '@/platform'
+import { $off, $on, getLocation, onLoad, onPageScroll, onUnload, openLocation, previewImage as platformPreview, showModal, submitLock } from '@/platform'
 import { cancelOrder, getOrderDetail, getOrderPayment } from '@/api/getOrder'
 import { getSupplierOrderDetails } from '@/api/getSupplier'
 import { isOk, type Rec } from '@/api/reply'
@@ -15,7 +15,7 @@ import { above, isCode, orderNumber, writeOffText, type OrderRole } from '@/comm
 import { callNumber, copyText, DELETE_ORDER_EVENT, LEAVE_MS } from '@/components/common/order_actions/useOrderActions'
 import { ORDER_ROUTES, withQuery } from '@/components/common/order_actions/entries'
 import { roleFromQuery, UNPAID_STATES } from './detailRows'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 export function useOrderdetail() {
@@ -45,8 +45,8 @@ export function useOrderdetail() {
     const res = (await (types.value === 'supplier' ? getSupplierOrderDetails({ id }) : getOrderDetail({ id })).catch(() => null)) as Rec | null
     loaded.value = true
     const result = isOk(res) ? res.result : undefined
-    detail.take(res, isRecord(result))
-    if (!isRecord(result)) return
+    detail.take(res, isRecordWithId(result))
+    if (!isRecordWithId(result)) return
     const order = result
     maskedTel.value = phoneFormat(order.mail_tel)
     if (isCode(order.types, 39)) {
@@ -74,7 +74,7 @@ export function useOrderdetail() {
     if (!answer.confirm) return
     const res = (await cancelOrder({ id: orderInfo.value.id })) as Rec | null
     if (!isOk(res)) return
-    showToast({ title: '取消成功', icon: 'none' })
+    $t.toast('取消成功')
     await new Promise<void>((r) => (leaveTimer = setTimeout(r, LEAVE_MS)))
     await $t.gotoBack()
   })
@@ -117,7 +117,7 @@ export function useOrderdetail() {
       await getLocation({ type: 'gcj02' })
     } catch (err) {
       const message = (err as { errMsg?: string } | null)?.errMsg
-      if (message) showToast({ title: message, icon: 'none' })
+      if (message) $t.toast(message)
       return
     }
     await openLocation({ latitude: Number(lat), longitude: Number(lng), name: String(name ?? ''), scale: 15 }).catch(() => undefined)

@@ -1,7 +1,7 @@
 // Product search: the history (the server's for a member, the phone's for a guest), the hot
 // words, and the results of a word within whatever the opener's query names (a category, a shop).
 import { nextTick, ref } from 'vue'
-import { showModal, usePagedList, type PageQuery } from '@/platform'
+import { showModal, submitLock, usePagedList, type PageQuery } from '@/platform'
 import { clearProductSearchRecord, getProductList, getProductSearchRecord } from '@/api/getProduct'
 import { getIden } from '@/api/getConfig'
 import { isOk } from '@/api/reply'
@@ -89,17 +89,9 @@ export function useShopsearch(query: () => PageQuery, water: () => WaterfallHand
     searching.value = true
   }
 
-  // One dialog and one delete at a time: a second long press while one is open asks nothing.
-  let asking = false
-  async function settled(run: () => Promise<void>): Promise<void> {
-    if (asking) return
-    asking = true
-    try {
-      await run()
-    } finally {
-      asking = false
-    }
-  }
+  // One dialog and one delete at a time: a second long press while one is open asks nothing, and
+  // the press after an answered one asks again at once.
+  const settled = submitLock((run: () => Promise<void>) => run(), 0)
 
   const deleteWord = (index: number) => settled(() => removeWord(index))
   const clearHistory = () => settled(removeAll)

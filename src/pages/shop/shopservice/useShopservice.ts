@@ -1,6 +1,6 @@
 // Service products by service category; "立即预定" buys one now through the SKU panel.
 import { nextTick, ref, type Ref } from 'vue'
-import { hideLoading, logFailure, showLoading, usePagedList } from '@/platform'
+import { hideLoading, logFailure, showLoading, submitLock, usePagedList } from '@/platform'
 import { getProductInfo, getProductList } from '@/api/getProduct'
 import { getCateList } from '@/api/getShareholder'
 import { isOk, resultList, type Rec } from '@/api/reply'
@@ -61,10 +61,7 @@ export function useShopservice(skuPanel: Ref<{ openSkuPanel(type: 2): void } | n
     void list.reset()
   }
 
-  let booking = false
-  async function book(product: Rec): Promise<void> {
-    if (booking) return
-    booking = true
+  const book = submitLock(async (product: Rec): Promise<void> => {
     showLoading({ title: '加载中' })
     try {
       skuProduct.value = {}
@@ -76,9 +73,8 @@ export function useShopservice(skuPanel: Ref<{ openSkuPanel(type: 2): void } | n
       skuPanel.value?.openSkuPanel(2)
     } finally {
       hideLoading()
-      booking = false
     }
-  }
+  })
 
   function stop(): void {
     clearTimeout(loaderTimer)

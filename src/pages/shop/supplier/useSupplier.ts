@@ -2,7 +2,7 @@
 // its own three-level categories over its products, shown as a waterfall or as rows with cart
 // controls, and the counts of each product in the cart.
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { getSystemInfoSync, hideLoading, logFailure, openLocation, showLoading, usePagedList } from '@/platform'
+import { getSystemInfoSync, hideLoading, logFailure, openLocation, showLoading, submitLock, usePagedList } from '@/platform'
 import { getSupplierCollect, getSupplierDetails } from '@/api/getPage'
 import { getCardList, getProductInfo, getProductList } from '@/api/getProduct'
 import { isOk, type Rec } from '@/api/reply'
@@ -93,7 +93,6 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
   const lines = ref<CartLine[]>([])
   const skuProduct = ref<Rec>({})
   const windowSize = ref({ width: 0, height: 0 })
-  const collecting = ref(false)
   const stepper = useCartStepper()
   const timers: ReturnType<typeof setTimeout>[] = []
   let handover: ReturnType<typeof setTimeout> | undefined
@@ -228,16 +227,10 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
     }, STYLE_HANDOVER_MS)
   }
 
-  async function collect(): Promise<void> {
-    if (collecting.value) return
-    collecting.value = true
-    try {
-      const res = await answered(getSupplierCollect({ id: id() }))
-      if (isOk(res)) merchant.value.is_collect = res.result === '收藏成功'
-    } finally {
-      collecting.value = false
-    }
-  }
+  const collect = submitLock(async (): Promise<void> => {
+    const res = await answered(getSupplierCollect({ id: id() }))
+    if (isOk(res)) merchant.value.is_collect = res.result === '收藏成功'
+  })
 
   function openMap(): void {
     const { shop_latitude: lat, shop_longitude: lng, shop_title } = merchant.value
@@ -253,10 +246,7 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
     $t.gotoLink(banners.value.links[index] ?? '')
   }
 
-  let choosing = false
-  async function chooseSpec(product: ShopProduct): Promise<void> {
-    if (choosing) return
-    choosing = true
+  const chooseSpec = submitLock(async (product: ShopProduct): Promise<void> => {
     showLoading({ title: '加载中' })
     try {
       skuProduct.value = {}
@@ -268,9 +258,8 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
       refs.skuPanel.value?.openSkuPanel(1)
     } finally {
       hideLoading()
-      choosing = false
     }
-  }
+  })
 
   async function onSkuSuccess(added: CartAdded): Promise<void> {
     const row = list.rows.value.find((p) => String(p.id) === String(added.pid))

@@ -11,7 +11,7 @@ import { store } from '@/store'
 import { shopSettings } from '@/store/shopConfig'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import { DETAIL, FORM, firstPicture } from './components/activityInfo'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 
 /** Sign-ups shown as pictures; more make "更多". */
 export const SHOWN_SIGNUPS = 7
@@ -39,7 +39,7 @@ export function useActivityDetail() {
     const res = (await getPage.getActivityDetail({ page, page_size, id: id.value }).catch(() => null)) as Rec | null
     if (!isOk(res)) return refusedPage(res)
     // A reply without the activity leaves the one shown, or the empty view when there is none.
-    if (!isRecord(res.result)) return { rows: [], done: true }
+    if (!isRecordWithId(res.result)) return { rows: [], done: true }
     const a: Rec = res.result
     picture.value = firstPicture(a.piclink)
     info.value = a

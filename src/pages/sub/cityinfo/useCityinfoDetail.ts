@@ -2,7 +2,7 @@
 // collection, reservation and comment, and a poster of it. The page's one "row" is the post, so a
 // pull-down reloads it all.
 import { ref } from 'vue'
-import { logFailure, onLoad, onUnload, usePagedList } from '@/platform'
+import { logFailure, onLoad, onUnload, submitLock, usePagedList } from '@/platform'
 import { pictureToBase64 } from '@/platform/painter'
 import {
   exchangeCityinfoCollect,
@@ -21,7 +21,7 @@ import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import { pageLink } from '@/components/common/share_menu/entries'
 import { dial, picturesOf, tagsOf, ymdhm } from './components/cityinfo'
 import { cityinfoShareInfo, type CityinfoShareInfo } from './components/cityinfoPoster'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 
 export const DETAIL_ROUTE = 'pages/sub/cityinfo/detail'
 /** The page reloads this long after a collect's toast (ms). */
@@ -44,7 +44,6 @@ export function useCityinfoDetail() {
   const pictures = ref<string[]>([])
   const recommend = ref<Rec[]>([])
   const sheet = ref(emptySheet())
-  const sending = ref(false)
   const poster = usePosterFlow<CityinfoShareInfo>()
   let footprinted = false
   let loads = 0
@@ -76,7 +75,7 @@ export function useCityinfoDetail() {
     const res = (await getCityinfoDetail({ id: id.value })) as Rec | null
     if (!isOk(res)) return refusedPage(res)
     // A post shown stays when a reload answers none; until then the list's empty view says so.
-    if (!isRecord(res.result)) return info.value.id ? { rows: [info.value], done: true } : { rows: [] }
+    if (!isRecordWithId(res.result)) return info.value.id ? { rows: [info.value], done: true } : { rows: [] }
     const load = ++loads
     const post = shownPost(res.result)
     tags.value = tagsOf(post.label)
@@ -128,22 +127,22 @@ export function useCityinfoDetail() {
     return s.reply ? '' : '请输入您的预约信息'
   }
 
+  // The checks run on every tap the lock would take; the lock holds from the send until its reply.
   async function submitForm(): Promise<void> {
-    if (sending.value) return
+    if (sendSheet.busy) return
     const problem = sheetProblem()
     if (problem) return $t.toast(problem)
-    const s = sheet.value
-    sending.value = true
-    try {
-      const res = await quiet(s.mode === 1 ? submitReserveForm({ id: info.value.id, name: s.name, phone: s.phone, reply_info: s.reply }) : submitCommentForm({ id: info.value.id, reply_info: s.reply }))
-      if (!isOk(res)) return
-      $t.toast(s.mode === 1 ? '提交成功' : '评论成功')
-      sheet.value = emptySheet()
-      void queryList()
-    } finally {
-      sending.value = false
-    }
+    await sendSheet()
   }
+
+  const sendSheet = submitLock(async (): Promise<void> => {
+    const s = sheet.value
+    const res = await quiet(s.mode === 1 ? submitReserveForm({ id: info.value.id, name: s.name, phone: s.phone, reply_info: s.reply }) : submitCommentForm({ id: info.value.id, reply_info: s.reply }))
+    if (!isOk(res)) return
+    $t.toast(s.mode === 1 ? '提交成功' : '评论成功')
+    sheet.value = emptySheet()
+    void queryList()
+  })
 
   const callPhone = () => dial(info.value.contacts_phone)
 
@@ -154,5 +153,5 @@ export function useCityinfoDetail() {
     poster.makePoster(cityinfoShareInfo(info.value, pictures.value, avatar, shareUrl))
   }
 
-  return { id, info, tags, pictures, recommend, sheet, sending, poster, list, queryList, submitLike, submitCollect, openReserve, openComment, closeSheet, submitForm, callPhone, receivePoster }
+  return { id, info, tags, pictures, recommend, sheet, sendSheet, poster, list, queryList, submitLike, submitCollect, openReserve, openComment, closeSheet, submitForm, callPhone, receivePoster }
 }

@@ -105,7 +105,6 @@ export function useCityinfoForm() {
   const editing = computed(() => !!query.value.id)
   /** Edit mode saves only once the post has loaded, so typed values never land on an empty record. */
   const loaded = ref(false)
-  const sending = ref(false)
   const picker = ref<{ kind: 'option' | 'time' | ''; field: Rec | null }>({ kind: '', field: null })
   let left = false
 
@@ -170,21 +169,16 @@ export function useCityinfoForm() {
   }
 
   const send = submitLock(async (): Promise<void> => {
-    sending.value = true
-    try {
-      const res = (await (editing.value
-        ? submitEditCityinfo(editRequest(base.value, query.value.id, bid.value, dataList.value, values.value))
-        : submitAddCityinfo(addRequest(base.value, query.value.cid, position.value, dataList.value, values.value))
-      ).catch(() => null)) as Rec | null
-      if (!isOk(res)) return
-      $t.toast('提交成功')
-      await delay(MYINFO_MS)
-      // A page already left by other means is not replaced from here.
-      if (!left) await router.replace(MYINFO_PAGE)
-    } finally {
-      sending.value = false
-    }
+    const res = (await (editing.value
+      ? submitEditCityinfo(editRequest(base.value, query.value.id, bid.value, dataList.value, values.value))
+      : submitAddCityinfo(addRequest(base.value, query.value.cid, position.value, dataList.value, values.value))
+    ).catch(() => null)) as Rec | null
+    if (!isOk(res)) return
+    $t.toast('提交成功')
+    await delay(MYINFO_MS)
+    // A page already left by other means is not replaced from here.
+    if (!left) await router.replace(MYINFO_PAGE)
   })
 
-  return { query, base, values, dataList, editing, loaded, canSave, sending, picker, position, list, chooseImageMore, removePhoto, openPicker, openTime, closePicker, pickerConfirm, timeConfirm, addressConfirm, submitForm }
+  return { query, base, values, dataList, editing, loaded, canSave, send, picker, position, list, chooseImageMore, removePhoto, openPicker, openTime, closePicker, pickerConfirm, timeConfirm, addressConfirm, submitForm }
 }

@@ -1,7 +1,7 @@
 // One nine-grid lottery: its prizes placed on the ring, a draw decided by the server and run by
 // the grid onto the won prize's cell, the reward popup, and the member's remaining draws.
 import { computed, ref } from 'vue'
-import { onLoad, showModal, showToast, type PageQuery } from '@/platform'
+import { onLoad, showModal, type PageQuery } from '@/platform'
 import { getNineLotteryInfo, startNineLottery } from '@/api/getLottery'
 import { isOk, type Rec } from '@/api/reply'
 import { listOf, num } from '@/api/values'
@@ -78,7 +78,7 @@ export function useNineLootery(grid: () => GridHandle | null) {
         if (r.confirm) void router.push(ADDRESS_FORM)
       })
     } else if (typeof reason === 'string' && reason) {
-      showToast({ title: reason, icon: 'none' })
+      $t.toast(reason)
     }
   }
 
@@ -106,7 +106,7 @@ export function useNineLootery(grid: () => GridHandle | null) {
 
   function onEnd(): void {
     if (won.value) rewardOpen.value = true
-    else setTimeout(() => showToast({ title: '谢谢参与~', icon: 'none' }), NOTHING_TOAST_MS)
+    else setTimeout(() => $t.toast('谢谢参与~'), NOTHING_TOAST_MS)
   }
 
   function takeReward(): void {

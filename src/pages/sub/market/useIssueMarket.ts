@@ -63,7 +63,6 @@ export function useIssueMarket() {
   const cates = ref<string[]>([])
   const howNews = ref<string[]>([])
   const expanded = ref(true)
-  const sending = ref(false)
   /** Edit mode: saving waits until the item has loaded, so typed values never land under another id. */
   const editing = ref(false)
   const loaded = ref(true)
@@ -145,23 +144,18 @@ export function useIssueMarket() {
     if (!canSave.value) return
     const problem = firstProblem(form.value)
     if (problem) return $t.toast(problem)
-    sending.value = true
-    try {
-      const answer = await showModal({ title: '温馨提示', content: '你是否确认提交', confirmText: '立即提交', cancelText: '我再想想' })
-      if (!answer.confirm) return
-      const body = issueRequest(form.value)
-      const res = (await (!filledAsString(form.value.id) ? issueMarketProduct(body) : editMarketProduct(body)).catch(() => null)) as Rec | null
-      if (!isOk(res)) return
-      $t.toast('提交成功')
-      await delay(LIST_MS)
-      if (!left) await router.replace(MY_ITEMS)
-    } finally {
-      sending.value = false
-    }
+    const answer = await showModal({ title: '温馨提示', content: '你是否确认提交', confirmText: '立即提交', cancelText: '我再想想' })
+    if (!answer.confirm) return
+    const body = issueRequest(form.value)
+    const res = (await (!filledAsString(form.value.id) ? issueMarketProduct(body) : editMarketProduct(body)).catch(() => null)) as Rec | null
+    if (!isOk(res)) return
+    $t.toast('提交成功')
+    await delay(LIST_MS)
+    if (!left) await router.replace(MY_ITEMS)
   }, 0)
 
   const tapSubmit = throttle(() => void submit(), SUBMIT_THROTTLE_MS)
   onUnload(() => tapSubmit.cancel())
 
-  return { form, cates, howNews, expanded, sending, complete, canSave, addPhotos, removePhoto, pickPlace, submit, tapSubmit }
+  return { form, cates, howNews, expanded, complete, canSave, addPhotos, removePhoto, pickPlace, submit, tapSubmit }
 }

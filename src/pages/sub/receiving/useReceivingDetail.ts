@@ -10,7 +10,7 @@ import { router } from '@/common/router'
 import { store } from '@/store'
 import { shopSettings } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 import { useDetailState } from '@/components/common/detail_state/useDetailState'
 import { CANCEL_PAGE, isBuyerOf, isMasterOf, openServicePoint, pictureList, raiseAlarm, straightDistance } from './components/serviceOrder'
 
@@ -127,8 +127,8 @@ export function useReceivingDetail(form: () => FormOpener | null) {
   /** Keeps an order the reply brings; a reply without one, or no reply, leaves what is shown. */
   function store200(res: unknown): boolean {
     const result = isOk(res) ? (res as Rec).result : undefined
-    detail.take(res, isRecord(result))
-    if (!isRecord(result)) return false
+    detail.take(res, isRecordWithId(result))
+    if (!isRecordWithId(result)) return false
     orderInfo.value = handleOrderInfo(result)
     return true
   }

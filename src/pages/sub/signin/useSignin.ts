@@ -1,6 +1,7 @@
 // 会员签到: the seven-day run and today's sign-in, the reward tasks with the page each is done on,
 // and the points goods. The server decides every reward and state; the page shows them and signs in.
 import { computed, ref } from 'vue'
+import { submitLock } from '@/platform'
 import * as getPage from '@/api/getPage'
 import { okReply, resultList, type Rec } from '@/api/reply'
 import configInfo from '@/config'
@@ -45,8 +46,6 @@ export function useSignin() {
   const isSignRemind = ref<unknown>(0)
   const tasks = ref<Rec[]>([])
   const goods = ref<Rec[]>([])
-  const signing = ref(false)
-  const refreshing = ref(false)
 
   const reward = computed(() => rewardOf(days.value))
   const label = computed(() => String(sendType.value.label ?? ''))
@@ -88,36 +87,25 @@ export function useSignin() {
   }
 
   /** The reload icon: everything again but the goods. Taps while it runs are ignored. */
-  async function refresh(): Promise<void> {
-    if (refreshing.value) return
-    refreshing.value = true
-    try {
-      await Promise.all([loadWeek(), loadRemark(), loadSign(), loadTasks()])
-    } finally {
-      refreshing.value = false
-    }
-  }
+  const refresh = submitLock(async (): Promise<void> => {
+    await Promise.all([loadWeek(), loadRemark(), loadSign(), loadTasks()])
+  })
 
   /** Signs in after a fresh check that the server does not count today as signed already. */
-  async function signIn(): Promise<void> {
-    if (isSign.value || signing.value) return
-    signing.value = true
-    try {
-      const check = await okReply(getPage.getSignInIsSign())
-      if (!check) return
-      if (Number(check.result) === 1) {
-        isSign.value = true
-        $t.toast('已签到')
-        return
-      }
-      if (!(await okReply(getPage.getSignInSignOK()))) return
-      $t.toast('签到成功')
+  const signIn = submitLock(async (): Promise<void> => {
+    if (isSign.value) return
+    const check = await okReply(getPage.getSignInIsSign())
+    if (!check) return
+    if (Number(check.result) === 1) {
       isSign.value = true
-      await Promise.all([loadWeek(), loadTasks()])
-    } finally {
-      signing.value = false
+      $t.toast('已签到')
+      return
     }
-  }
+    if (!(await okReply(getPage.getSignInSignOK()))) return
+    $t.toast('签到成功')
+    isSign.value = true
+    await Promise.all([loadWeek(), loadTasks()])
+  })
 
   /** The reminder the server keeps; the screen offers no switch for it. */
   async function changeRemark(): Promise<void> {
@@ -131,5 +119,5 @@ export function useSignin() {
   /** Opening: the five parts at once, none waiting for another. */
   const load = () => Promise.all([loadWeek(), loadRemark(), loadSign(), loadTasks(), loadGoods()]).then(() => undefined)
 
-  return { days, sendType, isSign, isSignWarn, isSignRemind, tasks, goods, signing, refreshing, reward, headings, buttonText, load, refresh, signIn, changeRemark, openTask }
+  return { days, sendType, isSign, isSignWarn, isSignRemind, tasks, goods, reward, headings, buttonText, load, refresh, signIn, changeRemark, openTask }
 }

@@ -1,7 +1,7 @@
 // The two levels of an idle item's comments: the top-level list and the replies of one comment,
 // each in its own sheet with its own reply target and text.
 import { ref } from 'vue'
-import { usePagedList } from '@/platform'
+import { submitLock, usePagedList } from '@/platform'
 import { getMarketComment, submitMarketCollect, submitMarketReply } from '@/api/getMarket'
 import { isOk, resultList, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
@@ -32,7 +32,6 @@ export function useMarketComment(itemId: () => unknown) {
   const replyTarget = ref<ReplyTarget>(noTarget())
   const listFocus = ref(false)
   const replyFocus = ref(false)
-  const sending = ref(false)
 
   const page = (extra: () => Rec) =>
     usePagedList<Rec>(async (p, size) => {
@@ -70,26 +69,27 @@ export function useMarketComment(itemId: () => unknown) {
     }
   }
 
+  const targetAt = (level: 'list' | 'reply') => (level === 'list' ? listTarget : replyTarget)
+
   async function send(level: 'list' | 'reply'): Promise<void> {
-    const target = level === 'list' ? listTarget : replyTarget
-    const t = target.value
-    if (!t.comment) return $t.toast('请说点什么')
-    if (sending.value) return
-    sending.value = true
-    try {
-      const body: Rec = { id: itemId(), content: t.comment }
-      if (t.yid !== undefined && t.yid !== '') body.yid = t.yid
-      const res = (await submitMarketReply(body).catch(() => null)) as Rec | null
-      if (!isOk(res)) return
-      $t.toast('yid' in body ? '回复成功' : '评论成功')
-      target.value = noTarget()
-      listFocus.value = false
-      replyFocus.value = false
-      void (level === 'list' ? comments : replies).reset()
-    } finally {
-      sending.value = false
-    }
+    if (!targetAt(level).value.comment) return $t.toast('请说点什么')
+    await sendReply(level)
   }
+
+  // One reply out at a time, from either sheet.
+  const sendReply = submitLock(async (level: 'list' | 'reply'): Promise<void> => {
+    const target = targetAt(level)
+    const t = target.value
+    const body: Rec = { id: itemId(), content: t.comment }
+    if (t.yid !== undefined && t.yid !== '') body.yid = t.yid
+    const res = (await submitMarketReply(body).catch(() => null)) as Rec | null
+    if (!isOk(res)) return
+    $t.toast('yid' in body ? '回复成功' : '评论成功')
+    target.value = noTarget()
+    listFocus.value = false
+    replyFocus.value = false
+    void (level === 'list' ? comments : replies).reset()
+  })
 
   async function like(row: Rec): Promise<void> {
     if (!$t.checkisLogin()) return
