@@ -115,7 +115,7 @@ export default [
   },
   {
     // A shared name is declared by its own module alone (scripts/eslint-names.js).
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    files: ['src/**/*.ts', 'src/**/*.vue', 'sandbox/**/*.ts'],
     plugins: { names },
     rules: {
       'names/one-owner': ['error', { isRecord: 'src/api/reply.ts', isRecordWithId: 'src/components/common/detail_state/types.ts', Fields: 'src/api/forms.ts' }],
