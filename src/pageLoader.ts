@@ -7,7 +7,16 @@ import { entryPagePath, pageRuntimeEntries } from '@/config/pages'
 
 /** The entry page (the home tab), loaded straight from the entry. */
 // eslint-disable-next-line pages/no-other-page-folder -- the page table opens pages; it is not one
-export const loadEntryPage: PageLoader = () => import('./pages/home/index/index.vue')
+export const loadEntryPage: PageLoader = () => import('./pages/home/index/index.vue').then(loadedOne)
+
+/** Whether a page's code has loaded yet: until then the load is the start's first page. */
+let anyLoaded = false
+/** The style sheets being put in for a page of the start, which a second load of it waits for too. */
+const startSheets = new Map<string, Promise<void>>()
+function loadedOne<T>(page: T): T {
+  anyLoaded = true
+  return page
+}
 
 type PageTable = typeof import('./pageFiles')
 let table: Promise<PageTable> | null = null
@@ -32,9 +41,15 @@ export function pageLoader(route: string): PageLoader {
     loadPageTable().then(async ({ pageFiles: files, pageStyleUrls, applyStyleSheets }) => {
       const load = files[key]
       if (!load) return null
-      // Its style sheets go in a few a task first: the loader would put them all in at once.
-      await applyStyleSheets(pageStyleUrls(key))
-      return (await load()) as Awaited<ReturnType<PageLoader>>
+      // The start's first page (one opened from a link) has its style sheets put in a few a task
+      // first, where the build's loader puts them all in one task. Once a page is shown they are
+      // left to the build's loader: each few put in restyles the pages kept alive, a frame each,
+      // which made the moves slower.
+      if (!anyLoaded) {
+        if (!startSheets.has(key)) startSheets.set(key, applyStyleSheets(pageStyleUrls(key)))
+        await startSheets.get(key)
+      }
+      return loadedOne((await load()) as Awaited<ReturnType<PageLoader>>)
     })
 }
 
