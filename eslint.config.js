@@ -1,12 +1,12 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
-import layoutUnits from './scripts/eslint-no-rpx-literal.js'
-import pageFolders from './scripts/eslint-page-folders.js'
-import clickRole from './scripts/eslint-click-role.js'
-import layers from './scripts/eslint-layers.js'
-import money from './scripts/eslint-money.js'
-import records from './scripts/eslint-records.js'
+import layoutUnits from './scripts/lint/eslint-no-rpx-literal.js'
+import pageFolders from './scripts/lint/eslint-page-folders.js'
+import clickRole from './scripts/lint/eslint-click-role.js'
+import layers from './scripts/lint/eslint-layers.js'
+import money from './scripts/lint/eslint-money.js'
+import records from './scripts/lint/eslint-records.js'
 
 export default [
   { ignores: ['dist/**', 'dist-crawl/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -65,7 +65,7 @@ export default [
     },
   },
   {
-    // Each layer imports only the layers under it (scripts/eslint-layers.js names them); test rigs
+    // Each layer imports only the layers under it (scripts/lint/eslint-layers.js names them); test rigs
     // may assemble any of them.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/**/*Rig.ts'],
@@ -81,7 +81,7 @@ export default [
   },
   {
     // Pages and components write amounts through the money module's names, one name a format:
-    // never toFixed, never getIntDec of $t (scripts/eslint-money.js).
+    // never toFixed, never getIntDec of $t (scripts/lint/eslint-money.js).
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
     plugins: { money },
@@ -95,7 +95,7 @@ export default [
     rules: { 'money/no-kit-price': 'error' },
   },
   {
-    // One record type, one reply check, one set of value readers (scripts/eslint-records.js).
+    // One record type, one reply check, one set of value readers (scripts/lint/eslint-records.js).
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { records },
     rules: { 'records/no-local-record-type': 'error', 'records/no-local-reply-check': 'error', 'records/no-local-reader': 'error' },

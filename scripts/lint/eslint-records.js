@@ -3,7 +3,7 @@
 // rule here points at the shared one instead.
 import path from 'node:path'
 
-const ROOT = path.resolve(import.meta.dirname, '..')
+const ROOT = path.resolve(import.meta.dirname, '..', '..')
 const OWNERS = {
   record: 'src/platform/record.ts',
   reply: 'src/api/reply.ts',

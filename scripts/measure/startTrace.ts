@@ -55,7 +55,7 @@ export interface LongTask {
 
 const LONG_MS = 50
 const END_MARK = 'kestrin-trace-end'
-/** What a page stamps when the move it is timed for starts (scripts/tabMoves.ts). */
+/** What a page stamps when the move it is timed for starts (scripts/measure/tabMoves.ts). */
 const MOVE_MARK = 'kestrin-move-start'
 
 /**

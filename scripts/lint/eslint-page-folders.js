@@ -4,7 +4,7 @@
 // another one, and an area's parts are not another area's to lean on.
 import path from 'node:path'
 
-const SRC = path.resolve(import.meta.dirname, '..', 'src')
+const SRC = path.resolve(import.meta.dirname, '..', '..', 'src')
 
 /** The area a file lies in, or null outside src/pages. */
 function areaOf(file) {

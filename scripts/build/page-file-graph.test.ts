@@ -32,7 +32,7 @@ const bundle = () => ({
 async function filesOf(graph: PageFileGraph, key: string): Promise<string[]> {
   vi.stubGlobal(PAGE_FILE_GRAPH, JSON.stringify(graph))
   vi.resetModules()
-  const { pageFileUrls } = await import('../src/pageFiles')
+  const { pageFileUrls } = await import('../../src/pageFiles')
   return pageFileUrls(key, '/base/')
 }
 afterEach(() => vi.unstubAllGlobals())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SANDBOX_VALUES } from '../src/config/sandboxValues'
+import { SANDBOX_VALUES } from '../../src/config/sandboxValues'
 import { missingProductionSettings } from './production-settings'
 
 const REAL = {

@@ -6,7 +6,7 @@
 // what it lost, and no element holds such a class without a rule of its own that lost them.
 // What it cannot see is the cascade (a stronger rule elsewhere): the screenshots are for that.
 //
-//   npx tsx scripts/style-moves.ts <base commit>
+//   npx tsx scripts/checks/style-moves.ts <base commit>
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { parse } from '@vue/compiler-sfc'

@@ -1,6 +1,6 @@
 // Draws the sandbox's stand-ins for the IM emoji pictures (emoji_0.png … emoji_19.png): a round face
 // of its own colour and mouth per name, so a chat shows a picture where a message names one.
-// `npx tsx scripts/make-emoji.ts` writes them to sandbox/static/emoji/.
+// `npx tsx scripts/media/make-emoji.ts` writes them to sandbox/static/emoji/.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 

@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { ENTRY_PAGE_FILES_ID, TAB_PAGE_FILES_ID } from '../src/platform/shell/target.ts'
+import { ENTRY_PAGE_FILES_ID, TAB_PAGE_FILES_ID } from '../../src/platform/shell/target.ts'
 
 type Chunk = { type: 'chunk'; fileName: string; facadeModuleId?: string | null; imports: string[]; isEntry: boolean; viteMetadata?: { importedCss: Set<string> } }
 type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>

@@ -10,7 +10,7 @@ RuleTester.describe = describe
 RuleTester.it = it
 RuleTester.itOnly = it.only
 
-const root = path.resolve(import.meta.dirname, '..')
+const root = path.resolve(import.meta.dirname, '..', '..')
 const eslint = new ESLint({ cwd: root })
 const ts = new RuleTester({ languageOptions: { parser: tseslint.parser } })
 const sfcTester = new RuleTester({ languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } } })

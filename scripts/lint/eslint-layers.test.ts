@@ -3,7 +3,7 @@ import path from 'node:path'
 import { ESLint } from 'eslint'
 import { beforeAll, describe, expect, it } from 'vitest'
 
-const root = path.resolve(import.meta.dirname, '..')
+const root = path.resolve(import.meta.dirname, '..', '..')
 const eslint = new ESLint({ cwd: root })
 
 /** The layer findings for `code` as if it stood at `file`. */

@@ -5,7 +5,7 @@
 #   sandbox/media/short/short2.mp4  portrait 240x426, colour bars (the one with a product)
 #   sandbox/media/short/short3.mp4  wide 426x240, moving gradient (the wide one)
 #   sandbox/media/short/shortN_S.jpg the frame at second S (0 to 4): the object store's snapshot
-# Needs ffmpeg. Run from the repository root:  sh scripts/make-short-videos.sh
+# Needs ffmpeg. Run from the repository root:  sh scripts/media/make-short-videos.sh
 set -eu
 out=sandbox/media/short
 mkdir -p "$out"

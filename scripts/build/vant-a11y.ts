@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { KEYS_IN_USE } from '../src/platform/runtime/keyboardAccess'
+import { KEYS_IN_USE } from '../../src/platform/runtime/keyboardAccess'
 
 /**
  * Names and values the kit's components leave out, written into their modules as they load: a

@@ -3,8 +3,8 @@
 // outside route names a journey that exists: what `npm run crawl` proves, checked in CI.
 import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { outsideOnly, pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport } from '../e2e/crawl/coverage'
-import { journeys } from '../e2e/journeys/index'
+import { outsideOnly, pageTableRoutes, uncovered, REPORT_FILE, type CrawlReport } from '../../e2e/crawl/coverage'
+import { journeys } from '../../e2e/journeys/index'
 
 const committed = existsSync(REPORT_FILE)
 const report = (committed ? JSON.parse(readFileSync(REPORT_FILE, 'utf8')) : { members: {}, routes: {}, notFound: {} }) as CrawlReport

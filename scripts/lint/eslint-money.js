@@ -7,7 +7,7 @@
 // the kit's formatter itself, getIntDec of $t, and a money name under another name.
 import path from 'node:path'
 
-const ROOT = path.resolve(import.meta.dirname, '..')
+const ROOT = path.resolve(import.meta.dirname, '..', '..')
 const MONEY_FILE = 'src/common/money.ts'
 const MONEY_MODULE = '@/common/money'
 const NAMES = 'priceText, twoDecimalPrice, decimals, twoDecimals, yuanFen'

@@ -6,7 +6,7 @@
 #   sandbox/media/seg0.mp2t … one-second MPEG-TS pieces (not ".ts", which tools take for TypeScript), looped by the sandbox as a live HLS playlist
 #   sandbox/media/poster.jpg the frame at one second, the object store's video snapshot
 # Needs ffmpeg (Debian: apt-get install -y ffmpeg). Run from the repository root:
-#   sh scripts/make-test-video.sh
+#   sh scripts/media/make-test-video.sh
 set -eu
 out=sandbox/media
 mkdir -p "$out"

@@ -2,8 +2,8 @@
 // committed crawl reached it as, and a pixel comparison of two such sets: the proof that a change
 // of styles alone leaves every page as it was drawn.
 //
-//   npx tsx scripts/pageShots.ts shoot <dist> <into> [route-word …]
-//   npx tsx scripts/pageShots.ts compare <before> <after>
+//   npx tsx scripts/measure/pageShots.ts shoot <dist> <into> [route-word …]
+//   npx tsx scripts/measure/pageShots.ts compare <before> <after>
 //
 // `PAGESHOTS_SHARD=k/n` shoots every n-th route from the k-th (0-based), so that n processes, each
 // with its own sandbox, share the table.
@@ -14,13 +14,13 @@ import { mkdirSync, readFileSync, readdirSync, writeFileSync, existsSync } from 
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
-import { createSandbox } from '../sandbox/server'
-import { guards } from '../sandbox/guards'
-import { CLOCK_ZONE, SHIFT_DATE_SOURCE, clockStart, setClock } from '../sandbox/clock'
-import { findChromium, PHONE } from '../e2e/harness'
-import { acceptPrivacyBeforeStart } from '../e2e/members'
-import { membersToCrawl, setUp } from '../e2e/crawl/setup'
-import type { CrawlReport } from '../e2e/crawl/coverage'
+import { createSandbox } from '../../sandbox/server'
+import { guards } from '../../sandbox/guards'
+import { CLOCK_ZONE, SHIFT_DATE_SOURCE, clockStart, setClock } from '../../sandbox/clock'
+import { findChromium, PHONE } from '../../e2e/harness'
+import { acceptPrivacyBeforeStart } from '../../e2e/members'
+import { membersToCrawl, setUp } from '../../e2e/crawl/setup'
+import type { CrawlReport } from '../../e2e/crawl/coverage'
 import { signIn } from './signIn'
 
 const SCREENS = 3

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { PRODUCTION_SETTINGS, SANDBOX_VALUES, type SandboxSetting } from '../src/config/sandboxValues.ts'
+import { PRODUCTION_SETTINGS, SANDBOX_VALUES, type SandboxSetting } from '../../src/config/sandboxValues.ts'
 
 /**
  * The settings a build for a real server lacks: unset, empty, or still the sandbox's test value.

@@ -41,7 +41,7 @@ describe('layout units', () => {
 
   // Sizes made in script go through `var(--rpx)`: both agree while the shell's width is this one.
   it('uses the width the shell is given', () => {
-    const shell = readFileSync(resolve(__dirname, '../src/platform/shell/shell.css'), 'utf8')
+    const shell = readFileSync(resolve(__dirname, '../../src/platform/shell/shell.css'), 'utf8')
     expect(shell.match(/--shell-width:\s*([^;]+);/)?.[1].trim()).toBe(`min(100vw, ${SHELL_MAX_PX}px)`)
     expect(shell).toMatch(/--rpx:\s*calc\(var\(--shell-width\) \/ 750\);/)
   })

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { NavBar, Rate, Stepper, Swipe, SwipeItem } from 'vant'
-import { KEYS_IN_USE } from '../src/platform/runtime/keyboardAccess'
+import { KEYS_IN_USE } from '../../src/platform/runtime/keyboardAccess'
 import { BUNDLE, KIT_EDITS, editKitModule } from './vant-a11y'
 
 describe('the kit’s components carry their names', () => {
