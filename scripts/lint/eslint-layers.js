@@ -7,9 +7,7 @@
 // other are one module, or share a third under both.
 import fs from 'node:fs'
 import path from 'node:path'
-
-const ROOT = path.resolve(import.meta.dirname, '..', '..')
-const SRC = path.join(ROOT, 'src')
+import { ROOT, SRC, importTarget, resolveFile } from './resolveImport.js'
 
 /** Bottom to top. */
 export const LAYERS = ['platform', 'config', 'api', 'store', 'common', 'components', 'pages']
@@ -25,12 +23,6 @@ export function layerOf(file) {
 }
 
 const layerName = (n) => (n === APP ? 'the app entry' : LAYERS[n])
-
-function target(source, from) {
-  if (source.startsWith('@/')) return path.join(SRC, source.slice(2))
-  if (source.startsWith('.')) return path.resolve(path.dirname(from), source)
-  return null
-}
 
 const onlyDown = {
   meta: {
@@ -48,7 +40,7 @@ const onlyDown = {
     const check = (node) => {
       const source = node.source && node.source.value
       if (typeof source !== 'string') return
-      const to = target(source, file)
+      const to = importTarget(source, file)
       const layer = to && layerOf(to)
       if (layer !== null && layer !== undefined && to && layer > own) {
         context.report({ node: node.source, messageId: 'up', data: { source, to: layerName(layer), from: layerName(own) } })
@@ -60,16 +52,7 @@ const onlyDown = {
 
 // Static imports only: a lazy import() loads later and cannot tie two modules' start-up together.
 const IMPORT = /^\s*(?:import|export)\s(?:[^'"]*?\sfrom\s)?\s*['"]([^'"]+)['"]/gm
-const EXTENSIONS = ['', '.ts', '.vue', '.js', '/index.ts', '/index.js']
 const importsCache = new Map()
-
-function resolveFile(base) {
-  for (const ext of EXTENSIONS) {
-    const f = base + ext
-    if (fs.existsSync(f) && fs.statSync(f).isFile()) return f
-  }
-  return null
-}
 
 function importsOf(file) {
   let out = importsCache.get(file)
@@ -83,7 +66,7 @@ function importsOf(file) {
   }
   for (const m of text.matchAll(IMPORT)) {
     if (/^\s*(?:import|export)\s+type\s/.test(m[0])) continue
-    const to = target(m[1], file)
+    const to = importTarget(m[1], file)
     const f = to && resolveFile(to)
     if (f && /\.(ts|vue|js)$/.test(f) && !f.endsWith('.json')) out.push({ source: m[1], file: f })
   }
@@ -122,7 +105,7 @@ const noCircle = {
       if (node.importKind === 'type' || node.exportKind === 'type') return
       const source = node.source && node.source.value
       if (typeof source !== 'string') return
-      const to = target(source, file)
+      const to = importTarget(source, file)
       const f = to && resolveFile(to)
       if (!f) return
       const trail = pathBack(f, file)

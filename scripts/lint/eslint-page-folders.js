@@ -3,8 +3,7 @@
 // what two areas share, in src/components or src/common. So moving or deleting a page never breaks
 // another one, and an area's parts are not another area's to lean on.
 import path from 'node:path'
-
-const SRC = path.resolve(import.meta.dirname, '..', '..', 'src')
+import { SRC, importTarget } from './resolveImport.js'
 
 /** The area a file lies in, or null outside src/pages. */
 function areaOf(file) {
@@ -17,12 +16,6 @@ function pageFolder(file) {
   const rel = path.relative(SRC, file).split(path.sep)
   if (rel[0] !== 'pages' || rel.length < 4 || rel[2] === 'components') return null
   return `${rel[1]}/${rel[2]}`
-}
-
-function target(source, from) {
-  if (source.startsWith('@/')) return path.join(SRC, source.slice(2))
-  if (source.startsWith('.')) return path.resolve(path.dirname(from), source)
-  return null
 }
 
 const noOtherPageFolder = {
@@ -42,7 +35,7 @@ const noOtherPageFolder = {
     const check = (node) => {
       const source = node.source && node.source.value
       if (typeof source !== 'string') return
-      const to = target(source, file)
+      const to = importTarget(source, file)
       const folder = to && pageFolder(to)
       if (folder && folder !== own) context.report({ node: node.source, messageId: 'other', data: { source, folder } })
       else if (ownArea && to && areaOf(to) && areaOf(to) !== ownArea) context.report({ node: node.source, messageId: 'area', data: { source, area: areaOf(to) } })
