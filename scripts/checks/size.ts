@@ -7,11 +7,8 @@
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { LIBRARY_CHUNK_KB } from './budgets.ts'
+import { FIRST_VISIT_CSS, FIRST_VISIT_JS, LIBRARY_CHUNK_KB, ROUTE_JS } from './budgets.ts'
 
-const JS_BUDGET = 120 * 1024
-const CSS_BUDGET = 35 * 1024
-const ROUTE_BUDGET = 25 * 1024
 const HOME = 'src/pages/home/index/index.vue'
 /** The app's code, a chunk of its own that the entry imports once the privacy prompt is past. */
 const APP = 'src/appMain.ts'
@@ -95,9 +92,9 @@ function libraryUsers(lib: string): string[] {
 let failed = false
 const over = (n: number, budget: number) => (n > budget ? (failed = true, ' OVER') : '')
 
-console.log(`first visit to the home route: JavaScript ${kib(firstJs)} gzipped (budget ${kib(JS_BUDGET)})${over(firstJs, JS_BUDGET)}, CSS ${kib(firstCss)} gzipped (budget ${kib(CSS_BUDGET)})${over(firstCss, CSS_BUDGET)}${manifest[HOME] ? '' : ' [home page not built yet]'}`)
+console.log(`first visit to the home route: JavaScript ${kib(firstJs)} gzipped (budget ${kib(FIRST_VISIT_JS)})${over(firstJs, FIRST_VISIT_JS)}, CSS ${kib(firstCss)} gzipped (budget ${kib(FIRST_VISIT_CSS)})${over(firstCss, FIRST_VISIT_CSS)}${manifest[HOME] ? '' : ' [home page not built yet]'}`)
 
-console.log(`\neach route's own chunk (the page and the app code only it loads), gzipped JS + CSS (budget ${kib(ROUTE_BUDGET)} JS):`)
+console.log(`\neach route's own chunk (the page and the app code only it loads), gzipped JS + CSS (budget ${kib(ROUTE_JS)} JS):`)
 const rows = routes.map((r) => {
   const own = reach.get(r)!.filter((k) => users.get(k) === 1)
   const shared = reach.get(r)!.filter((k) => users.get(k)! > 1)
@@ -105,7 +102,7 @@ const rows = routes.map((r) => {
 })
 const width = Math.max(...rows.map((r) => r.route.length))
 for (const r of rows.sort((a, b) => b.js - a.js))
-  console.log(`  ${r.route.padEnd(width)}  ${kib(r.js).padStart(9)} + ${kib(r.css).padStart(8)} css  (+ ${kib(r.shared)} shared with other routes)${over(r.js, ROUTE_BUDGET)}`)
+  console.log(`  ${r.route.padEnd(width)}  ${kib(r.js).padStart(9)} + ${kib(r.css).padStart(8)} css  (+ ${kib(r.shared)} shared with other routes)${over(r.js, ROUTE_JS)}`)
 
 console.log(`\nlibraries loaded on demand (not in the first visit), gzipped (each chunk at most ${LIBRARY_CHUNK_KB} kB minified):`)
 // Entries of one package, or of packages that share chunks (the editor's), are one download: each
