@@ -42,9 +42,9 @@ export default [
   },
   {
     // A page imports its own folder, the areas' components/ folders and the shared modules, never
-    // another page's own folder. Tests may still mount the pages that use the piece they test.
+    // another page's own folder. Tests and the test rigs may still mount the pages that use the piece they test.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
     plugins: { pages: pageFolders },
     rules: { 'pages/no-other-page-folder': 'error' },
   },

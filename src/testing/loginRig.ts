@@ -34,8 +34,8 @@ import { setHttpClient } from '@/api/forms'
 import type { Rec } from '@/api/reply'
 import { mountPages, store } from '@/testing/pageRig'
 import { startState } from '@/store/state'
-import type { SignInExtras } from './components/signIn'
-import LoginPage from './login.vue'
+import type { SignInExtras } from '@/pages/sub/login/components/signIn'
+import LoginPage from '@/pages/sub/login/login.vue'
 
 /** An envelope, a function of the fields sent, or an Error for a request that gets no reply. */
 export type Reply = unknown | ((fields: Rec) => unknown)
