@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
-import { createUiDouble, delay, setUiAdapter, type UiDouble } from '@/platform'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import { delay, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { technicianYears } from '@/common/technician'
 import { ORDER_LIST, PAYMENT_PAGE, distanceText, useClockconfirm } from './useClockconfirm'
@@ -16,10 +16,7 @@ const sandbox = useSandbox()
 let posts: PostRecord
 let ui: UiDouble
 async function alice(): Promise<void> {
-  await sandbox.signIn()
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posts = recordPosts()
+  ;({ ui, posts } = await sandbox.signInWatched())
 }
 const sent = (path: string) => posts.sent(path)
 

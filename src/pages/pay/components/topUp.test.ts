@@ -4,8 +4,8 @@
 import { afterPay } from '@/components/common/pay_method/nextStep'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
-import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import type { UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { usePayMethod } from '@/components/common/pay_method/usePayMethod'
 import { useTopUp, type PayFlowHandle } from './topUp'
@@ -21,10 +21,7 @@ const sandbox = useSandbox()
 let posts: PostRecord
 let ui: UiDouble
 async function alice(): Promise<void> {
-  await sandbox.signIn()
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posts = recordPosts()
+  ;({ ui, posts } = await sandbox.signInWatched())
 }
 const sent = (path: string) => posts.sent(path)
 
