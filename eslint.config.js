@@ -7,6 +7,9 @@ import clickRole from './scripts/lint/eslint-click-role.js'
 import layers from './scripts/lint/eslint-layers.js'
 import money from './scripts/lint/eslint-money.js'
 import records from './scripts/lint/eslint-records.js'
+import locks from './scripts/lint/eslint-locks.js'
+import messages from './scripts/lint/eslint-messages.js'
+import names from './scripts/lint/eslint-names.js'
 
 export default [
   { ignores: ['dist/**', 'dist-crawl/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -95,8 +98,33 @@ export default [
     rules: { 'money/no-kit-price': 'error' },
   },
   {
-    // One record type, one reply check, one set of value readers (scripts/lint/eslint-records.js).
+    // A tap that sends a request runs under the platform's submitLock; a template reads its busy.
     files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    plugins: { locks },
+    rules: { 'locks/no-own-flag': 'error' },
+  },
+  {
+    // Messages to the member go through $t.toast. The tools themselves, the platform, and the
+    // modules $t is built on (the store under it; the router and the IM wrapper it imports; the
+    // HTTP setup, installed before it) show theirs through the platform.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/common/tools/**', 'src/store/**', 'src/common/router/**', 'src/common/im/**', 'src/common/http/**', 'src/**/*.test.ts'],
+    plugins: { messages },
+    rules: { 'messages/through-toast': 'error' },
+  },
+  {
+    // A shared name is declared by its own module alone (scripts/lint/eslint-names.js).
+    files: ['src/**/*.ts', 'src/**/*.vue', 'sandbox/**/*.ts'],
+    plugins: { names },
+    rules: {
+      'names/one-owner': ['error', { isRecord: 'src/api/reply.ts', isRecordWithId: 'src/components/common/detail_state/types.ts', Fields: 'src/api/forms.ts' }],
+    },
+  },
+  {
+    // One record type, one reply check, one set of value readers (scripts/lint/eslint-records.js), in the
+    // app and in the sandbox that stands in for its server.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'sandbox/**/*.ts'],
     plugins: { records },
     rules: { 'records/no-local-record-type': 'error', 'records/no-local-reply-check': 'error', 'records/no-local-reader': 'error' },
   },
@@ -114,5 +142,10 @@ export default [
         { selector: "CallExpression[callee.object.name='expect'][callee.property.name='poll']", message: 'vi.waitFor waits until the test’s limit; expect.poll gives up after a time of its own' },
       ],
     },
+  },
+  {
+    // The platform sits under the readers' layer and cannot import them; it reads its few values itself.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    rules: { 'records/no-local-reader': 'off' },
   },
 ]

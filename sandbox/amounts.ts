@@ -2,6 +2,8 @@
 // below a ceiling no single payment, price or fee reaches. Anything else is refused, never rounded
 // into an amount that moves nothing.
 
+import { trimmedText } from '../src/api/values'
+
 /** The largest amount any one payment, price or fee may be. */
 export const MAX_YUAN = 1_000_000
 
@@ -9,7 +11,7 @@ const YUAN = /^\d+(\.\d{1,2})?$/
 
 /** The amount in yuan, or null when it is no payable amount (empty, negative, below a cent, over the ceiling, more than two decimals). */
 export function yuanAmount(v: unknown): number | null {
-  const text = v === undefined || v === null ? '' : String(v).trim()
+  const text = trimmedText(v)
   if (!YUAN.test(text)) return null
   const n = Number(text)
   return n >= 0.01 && n <= MAX_YUAN ? n : null
@@ -17,6 +19,6 @@ export function yuanAmount(v: unknown): number | null {
 
 /** A price, which may also be 0 (a free or points-only product). */
 export function priceAmount(v: unknown): number | null {
-  const text = v === undefined || v === null ? '' : String(v).trim()
+  const text = trimmedText(v)
   return /^0+(\.0{1,2})?$/.test(text) ? 0 : yuanAmount(text)
 }

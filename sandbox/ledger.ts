@@ -3,6 +3,7 @@
  * moves it here, and the move is written as a row of the member's cash flow with the balance it
  * left. The rows are the wallet's flow list and its details.
  */
+import { num } from '../src/api/values'
 import data from './fixtures/wallet.json'
 import { slice, type Member, type Rec } from './state'
 
@@ -46,8 +47,8 @@ function seed(m: Member): FlowEntry[] {
   const w = world.get()
   const left = new Map<string, number>()
   return data.flows.map(({ days_ago, ...e }) => {
-    const after = left.get(e.cate) ?? (Number(m.record[e.cate]) || 0)
-    left.set(e.cate, after - (e.types === 1 ? 1 : -1) * (Number(e.money) || 0))
+    const after = left.get(e.cate) ?? num(m.record[e.cate])
+    left.set(e.cate, after - (e.types === 1 ? 1 : -1) * num(e.money))
     return { ...e, id: w.next++, created_time: now() - days_ago * DAY - 3600, balance: shown(e.cate, after) }
   })
 }
@@ -60,7 +61,7 @@ export function flowOf(m: Member): FlowEntry[] {
   return rows
 }
 
-export const balanceOf = (m: Member, cate: string): number => Number(m.record[cate]) || 0
+export const balanceOf = (m: Member, cate: string): number => num(m.record[cate])
 
 /**
  * Moves `delta` (yuan, or points for 积分; negative takes) of the member's `cate` balance and

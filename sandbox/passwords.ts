@@ -1,6 +1,7 @@
 // The passwords the app sends: RSA ciphertexts with the second they were made in. One time window
 // for every route that takes one, sign-in and pay password alike.
 import { constants, createPrivateKey, privateDecrypt } from 'node:crypto'
+import { trimmedText } from '../src/api/values'
 import testKey from './fixtures/rsa-test-key.json'
 
 /** A password is refused when the seconds sent with it are further off than this. */
@@ -30,7 +31,7 @@ export function decryptPassword(cipher: string): { password: string; seconds: nu
 
 /** The password of a request, when it is a ciphertext made inside the window; else null. */
 export function sentPassword(cipher: unknown): string | null {
-  const sent = decryptPassword(cipher === undefined || cipher === null ? '' : String(cipher).trim())
+  const sent = decryptPassword(trimmedText(cipher))
   if (!sent || Math.abs(Date.now() / 1000 - sent.seconds) > PASSWORD_WINDOW_S) return null
   return sent.password
 }

@@ -6,6 +6,7 @@
  */
 import users from './fixtures/users.json'
 import seededOrders from './fixtures/orders.json'
+import type { Rec } from '../src/platform/record'
 
 const resets: (() => void)[] = []
 
@@ -19,7 +20,7 @@ export function resetAll(): void {
   for (const r of resets) r()
 }
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 /** The roles a member can hold, with the data each one carries in `users.json`. */
 export interface Roles {

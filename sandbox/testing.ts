@@ -10,6 +10,7 @@ import { httpSetup, setSharedHeader } from '@/common/http'
 import { createAppStore } from '@/store'
 import { sessionTools } from '@/store/session'
 import * as getUser from '@/api/getUser'
+import { isOk } from '@/api/reply'
 import { useSandboxServer } from './testServer'
 import { guards } from './guards'
 import { resetAll } from './state'
@@ -44,7 +45,7 @@ export function useSandbox() {
     // (Loaded here: some files never sign in, and they need not evaluate the RSA code.)
     const { encryptPassword } = await import('@/common/encrypt')
     const res = await getUser.usernameLogin({ username, password: encryptPassword(password), quhao: '86' })
-    if (!res || res.code !== 200) throw new Error('login refused')
+    if (!isOk(res)) throw new Error('login refused')
     const user = res.result as Record<string, unknown>
     setSharedHeader('user_token', String(user.user_token))
     sessionTools(store).setuserInfo(user)
@@ -58,7 +59,7 @@ export function useSandbox() {
   async function signInPlaceless() {
     const store = await signIn()
     const res = await getUser.editUserAddress({ id: 1, name: '张三', tel: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道', address: '北山街2号', address2: '', latitude: '', longitude: '' })
-    if (!res || (res as { code?: number }).code !== 200) throw new Error('address edit refused')
+    if (!isOk(res)) throw new Error('address edit refused')
     return store
   }
 

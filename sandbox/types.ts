@@ -1,6 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http'
 
-export type Fields = Record<string, unknown>
+// What a request carries is the app's own type: the sandbox reads the fields the app sends.
+import type { Fields } from '../src/api/forms'
+export type { Fields }
 
 export interface SandboxRequest {
   /** "v1" for /mobile/... form posts, "v2" for the JSON API, "outside" for another service's host. */

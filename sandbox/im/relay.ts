@@ -6,8 +6,9 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { listOf, num, text } from '../../src/api/values'
 import groups from '../fixtures/im.json'
-import { slice } from '../state'
+import { slice, type Rec } from '../state'
 
 /** The relay's own addresses on the sandbox's origin. */
 export const IM_PREFIX = '/im'
@@ -42,8 +43,6 @@ export interface RelayAccount {
   nick: string
   avatar: string
 }
-
-type Rec = Record<string, any>
 
 interface StoredMessage {
   ID: string
@@ -130,7 +129,6 @@ function makeWorld() {
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const now = () => Math.floor(Date.now() / 1000)
 
 function messageForShow(m: { type: string; payload: Rec }): string {
@@ -151,17 +149,17 @@ function cleanPayload(type: string, payload: unknown): Rec | null {
     return { data: p.data, description: text(p.description), extension: text(p.extension) }
   }
   if (type === IM_TYPES.IMAGE) {
-    const list = Array.isArray(p.imageInfoArray) ? p.imageInfoArray : []
+    const list = listOf(p.imageInfoArray)
     const shown = list
       .filter((i: Rec) => typeof i?.url === 'string' && i.url.startsWith(IM_PREFIX + '/files/'))
-      .map((i: Rec) => ({ type: Number(i.type) || 0, url: i.url, imageUrl: i.url, width: Number(i.width) || 0, height: Number(i.height) || 0, size: Number(i.size) || 0 }))
+      .map((i: Rec) => ({ type: num(i.type), url: i.url, imageUrl: i.url, width: num(i.width), height: num(i.height), size: num(i.size) }))
     return shown.length ? { imageInfoArray: shown, imageFormat: text(p.imageFormat) } : null
   }
   // Files only from the relay's own store, so a message cannot point the peer's player elsewhere.
   const ownFile = (v: unknown) => typeof v === 'string' && v.startsWith(IM_PREFIX + '/files/')
   if (type === IM_TYPES.AUDIO) {
     if (!ownFile(p.url)) return null
-    return { url: p.url, remoteAudioUrl: p.url, second: Number(p.second) || 0, size: Number(p.size) || 0, downloadFlag: 2 }
+    return { url: p.url, remoteAudioUrl: p.url, second: num(p.second), size: num(p.size), downloadFlag: 2 }
   }
   if (type === IM_TYPES.VIDEO) {
     if (!ownFile(p.videoUrl)) return null
@@ -169,13 +167,13 @@ function cleanPayload(type: string, payload: unknown): Rec | null {
     return {
       videoUrl: p.videoUrl,
       remoteVideoUrl: p.videoUrl,
-      videoSecond: Number(p.videoSecond) || 0,
-      videoSize: Number(p.videoSize) || 0,
+      videoSecond: num(p.videoSecond),
+      videoSize: num(p.videoSize),
       videoFormat: text(p.videoFormat),
       thumbUrl: picture(p.thumbUrl),
       snapshotUrl: picture(p.snapshotUrl),
-      snapshotWidth: Number(p.snapshotWidth) || 0,
-      snapshotHeight: Number(p.snapshotHeight) || 0,
+      snapshotWidth: num(p.snapshotWidth),
+      snapshotHeight: num(p.snapshotHeight),
     }
   }
   return null
@@ -421,7 +419,7 @@ export function createImRelay(options: ImRelayOptions): ImRelay {
     getGroupMemberList(userID, { groupID, count, offset }) {
       const g = group(groupID)
       if (!g.members.includes(userID)) throw new RelayError(IM_ERRORS.NOT_MEMBER)
-      const from = Math.max(0, Number(offset) || 0)
+      const from = Math.max(0, num(offset))
       const size = Math.min(Math.max(Number(count) || 15, 1), 100)
       return { memberList: g.members.slice(from, from + size).map((u) => ({ ...profile(u), role: 'Member' })), offset: from + size }
     },

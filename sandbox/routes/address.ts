@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { blank, text } from '../../src/api/values'
 import regions from '../fixtures/regions.json'
 import baseConfig from '../fixtures/config.json'
 import maps from '../fixtures/maps.json'
@@ -71,18 +72,18 @@ function ownBook(req: SandboxRequest): SavedAddress[] | null {
   return all.get(who.uid)!
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).slice(0, MAX_TEXT)
+const clippedText = (v: unknown) => text(v).slice(0, MAX_TEXT)
 
 /** The server's own checks: a save that fails them changes nothing. */
 function invalid(body: Fields): string | null {
-  if (!/^1[3-9]\d{9}$/.test(text(body.tel))) return '请输入正确格式的电话号码'
-  if (!text(body.name).trim()) return '请输入收货人姓名'
-  if (!text(body.address).trim()) return '请输入您的详细地址'
+  if (!/^1[3-9]\d{9}$/.test(clippedText(body.tel))) return '请输入正确格式的电话号码'
+  if (!clippedText(body.name).trim()) return '请输入收货人姓名'
+  if (!clippedText(body.address).trim()) return '请输入您的详细地址'
   return null
 }
 
 function writable(body: Fields): Omit<SavedAddress, 'id' | 'is_show'> {
-  return Object.fromEntries(WRITABLE.map((k) => [k, text(body[k])])) as Omit<SavedAddress, 'id' | 'is_show'>
+  return Object.fromEntries(WRITABLE.map((k) => [k, clippedText(body[k])])) as Omit<SavedAddress, 'id' | 'is_show'>
 }
 
 function find(list: SavedAddress[], id: unknown): SavedAddress | undefined {
@@ -110,7 +111,7 @@ export function defaultAddressOf(uid: string): SavedAddress | null {
 
 /** The region list: a level's entries in the fixture's order (the top level without a parent). */
 export function regionLevel(pid: unknown): typeof regions {
-  const parent = pid === undefined || pid === null || pid === '' ? 0 : Number(pid)
+  const parent = blank(pid) ? 0 : Number(pid)
   return regions.filter((r) => r.pid === parent)
 }
 

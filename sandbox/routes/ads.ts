@@ -1,13 +1,11 @@
 // Sponsorship ads beyond the catalogue (which the sports area answers): one product's detail, the
 // ad order a save makes (in the one order store), and the member's ad orders.
-import { createOrder, ordersOf } from '../state'
+import { trimmedText } from '../../src/api/values'
+import { createOrder, ordersOf, type Rec } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
 import { adById, fixtureById, gameRows } from './sports'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const positive = (v: unknown, fallback: number) => {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n > 0 ? Math.min(n, 100) : fallback
@@ -33,10 +31,10 @@ function member(req: SandboxRequest): string | undefined {
  * the app sends no titles. A fixture named without its event brings the event it belongs to.
  */
 function placement(body: Fields): { ss_cn: string; sc_cn: string } {
-  const fixture = text(body.sc_id) ? fixtureById(body.sc_id) : undefined
-  const eventId = text(body.ss_id) || text(fixture?.game_id)
+  const fixture = trimmedText(body.sc_id) ? fixtureById(body.sc_id) : undefined
+  const eventId = trimmedText(body.ss_id) || trimmedText(fixture?.game_id)
   const event = eventId && eventId !== '0' ? gameRows({}).find((g) => g.id === eventId) : undefined
-  return { ss_cn: text(event?.title), sc_cn: text(fixture?.title) }
+  return { ss_cn: trimmedText(event?.title), sc_cn: trimmedText(fixture?.title) }
 }
 
 /** An order as the ad-mode product page or the ad detail page saves it. */
@@ -46,7 +44,7 @@ function save(req: SandboxRequest): unknown {
   const body: Fields = req.body
   const ad = adById(body.id)
   if (!ad) return fail(500, '广告不存在')
-  const sku = Array.isArray(ad.sku_json) ? ad.sku_json.find((s: Rec) => s.id === text(body.sku_id)) : undefined
+  const sku = Array.isArray(ad.sku_json) ? ad.sku_json.find((s: Rec) => s.id === trimmedText(body.sku_id)) : undefined
   const number = positive(body.number, 1)
   const price = String(sku?.price ?? ad.price ?? '0')
   // The order is for every piece of the form, not one.
@@ -56,7 +54,7 @@ function save(req: SandboxRequest): unknown {
     sum_price: sum,
     money: sum,
     product: [{ id: ad.id, title: ad.title, piclink: ad.piclink, price, number }],
-    ad: { cate_cn: ad.title, ...placement(body), sku_cn: sku?.title ?? '', number, remark: text(body.remark) },
+    ad: { cate_cn: ad.title, ...placement(body), sku_cn: sku?.title ?? '', number, remark: trimmedText(body.remark) },
   })
   return ok(String(order.id))
 }

@@ -2,12 +2,12 @@
 // orders as this side knows them; the one the form sends is kept out, as the server must), the
 // return of an order line as its buyer and its merchant move it, and the reviews of a finished
 // order's lines and of an errand's rider, all kept on the one order store.
+import { num, trimmedText } from '../../src/api/values'
 import { addSwitch, allOrders, createOrder, memberByUid, memberOf, members, orderById, ordersOf, setOrderState, slice, soldBy, type Member, type Order, type Rec } from '../state'
 import { moveBalance } from '../ledger'
 import { fail, ok, type Route } from '../types'
 import { withSignedIn } from './user'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 
 interface InvoiceRecord extends Rec {
@@ -34,7 +34,7 @@ function paged<T>(rows: T[], body: Rec): T[] {
 
 const invoicedIds = (): Set<number> => new Set(invoices.get().records.flatMap((r) => r.orders))
 
-const orderMoney = (o: Order): number => Number(o.money ?? o.sum_price) || 0
+const orderMoney = (o: Order): number => num(o.money ?? o.sum_price)
 
 /** Paid orders with an amount, not yet on an invoice, newest first; a cancelled or refunded order never is. */
 function invoiceable(m: Member): Order[] {
@@ -45,7 +45,7 @@ const yuan = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
 
 /** The orders an "@"-joined id list names: every one the member's own and invoiceable, each once. */
 function chosen(m: Member, idStr: unknown): Order[] | string {
-  const ids = text(idStr).split('@').filter(Boolean)
+  const ids = trimmedText(idStr).split('@').filter(Boolean)
   if (!ids.length) return '请选择开票订单'
   if (new Set(ids).size !== ids.length) return '订单重复'
   const open = invoiceable(m)
@@ -93,7 +93,7 @@ export const aftersaleRoutes: Route[] = [
     handler: withSignedIn((m, req) => {
       const orders = chosen(m, req.body.id_str)
       if (typeof orders === 'string') return fail(500, orders)
-      const form = Object.fromEntries(FORM_FIELDS.map((k) => [k, text(req.body[k])]))
+      const form = Object.fromEntries(FORM_FIELDS.map((k) => [k, trimmedText(req.body[k])]))
       if (!KINDS.includes(form.types)) return fail(500, '发票类型不正确')
       if (!form.header) return fail(500, '请填写发票抬头')
       if (!form.tax) return fail(500, '请填写发票纳税号')
@@ -161,7 +161,7 @@ const COURIERS = [
 /** Kinds whose lines have no return: home service and the write-off kind the card leaves out. */
 const NO_RETURN_KINDS = [39, 44]
 
-const lineMoney = (line: Rec) => (Number(line.price) || 0) * (Math.max(1, Number(line.number) || 1))
+const lineMoney = (line: Rec) => num(line.price) * (Math.max(1, Number(line.number) || 1))
 const cents = (n: number) => Math.round(n * 100)
 
 /**
@@ -171,7 +171,7 @@ const cents = (n: number) => Math.round(n * 100)
 function linePaid(order: Order, line: Rec): { cash: number; balance: number } {
   const lines: Rec[] = order.product ?? []
   const cash = cents(orderMoney(order))
-  const balance = cents(Number(order.money_dk_money) || 0)
+  const balance = cents(num(order.money_dk_money))
   const goods = lines.reduce((s, l) => s + cents(lineMoney(l)), 0)
   if (lines.length <= 1 || goods <= 0) return { cash, balance }
   const share = cents(lineMoney(line)) / goods
@@ -185,8 +185,8 @@ const lineRefund = (order: Order, line: Rec) => {
 }
 
 /** Paid at the cashier from the balance (or wholly by the balance switch): the cash goes back there too; a provider's payment goes back the way it came. */
-const paidFromBalance = (o: Order) => ['余额支付', '余额抵扣'].includes(text(o.pay_cn || o.pay))
-const hasTracking = (o: Order) => text(o.mail_oid) !== ''
+const paidFromBalance = (o: Order) => ['余额支付', '余额抵扣'].includes(trimmedText(o.pay_cn || o.pay))
+const hasTracking = (o: Order) => trimmedText(o.mail_oid) !== ''
 
 /** The line moves with its return: its state, its flag and its label. */
 function follow(line: Rec, r: ReturnRecord | undefined): void {
@@ -264,11 +264,11 @@ function apply(m: Member, body: Rec): Rec {
   const w = returns.get()
   const before = w.byLine.get(String(line.id))
   if (before && before.status !== 0) return fail(500, '该商品已申请售后')
-  const reason = text(body.return_reason)
+  const reason = trimmedText(body.return_reason)
   if (!reason) return fail(500, '请选择退款原因')
-  const asked = text(body.types)
+  const asked = trimmedText(body.types)
   if (hasTracking(order) && asked !== '1' && asked !== '2') return fail(500, '请选择退款类型')
-  const pics = text(body.pic).split('@').filter(Boolean)
+  const pics = trimmedText(body.pic).split('@').filter(Boolean)
   if (pics.length > 3) return fail(500, '最多上传3张凭证')
   const goodsBack = hasTracking(order) && asked === '1'
   const at = now()
@@ -276,8 +276,8 @@ function apply(m: Member, body: Rec): Rec {
     status: goodsBack ? 1 : 6,
     types: asked === '1' ? 1 : asked === '2' ? 2 : '',
     return_reason: reason,
-    reasonsTypeCode: text(body.reasonsTypeCode),
-    return_instructions: text(body.return_instructions),
+    reasonsTypeCode: trimmedText(body.reasonsTypeCode),
+    return_instructions: trimmedText(body.return_instructions),
     pic: pics,
     created_time: before?.created_time ?? at,
     return_time: at,
@@ -304,11 +304,11 @@ function sendBack(m: Member, body: Rec, chain: boolean): Rec {
   const r = returns.get().byLine.get(String(found.line.id))
   if (!r || r.status !== 2) return fail(500, '当前状态不能提交物流')
   if ((Number(found.order.types) === 34) !== chain) return fail(500, '请求有误')
-  const courier = text(body.return_mail)
-  const number = text(body.return_oid)
+  const courier = trimmedText(body.return_mail)
+  const number = trimmedText(body.return_oid)
   if (!courier) return fail(500, '物流公司不能为空')
   if (!number) return fail(500, '物流单号不能为空')
-  Object.assign(r, { status: 3, return_mail: courier, return_oid: number, company: chain ? '' : text(body.company), tmp_name: chain ? [] : text(body.tmp_name).split('@').filter(Boolean) })
+  Object.assign(r, { status: 3, return_mail: courier, return_oid: number, company: chain ? '' : trimmedText(body.company), tmp_name: chain ? [] : trimmedText(body.tmp_name).split('@').filter(Boolean) })
   note(r, '买家已寄回商品')
   follow(found.line, r)
   return ok(null, '提交成功')
@@ -367,9 +367,9 @@ export function decideReturn(m: Member, body: Rec): Rec | null {
   const found = merchantsReturn(m, body.id)
   if (!found) return null
   const { order, line, r } = found
-  const to = text(body.status) === '' ? r.status : Number(body.status)
-  const remark = text(body.admin_remark)
-  const receiver = { return_name: text(body.return_name), return_tel: text(body.return_tel), return_address: text(body.return_address) }
+  const to = trimmedText(body.status) === '' ? r.status : Number(body.status)
+  const remark = trimmedText(body.admin_remark)
+  const receiver = { return_name: trimmedText(body.return_name), return_tel: trimmedText(body.return_tel), return_address: trimmedText(body.return_address) }
   if (to === 0) {
     if (![1, 2, 3, 6].includes(r.status)) return fail(500, '当前状态不能驳回')
     if (!remark) return fail(500, '请填写驳回理由')
@@ -383,7 +383,7 @@ export function decideReturn(m: Member, body: Rec): Rec | null {
   } else if ((r.status === 6 && (to === 2 || to === 4)) || (r.status === 3 && to === 4)) {
     Object.assign(r, { status: 4, admin_remark: remark })
     const paid = linePaid(order, line)
-    order.return_order = yuan((Number(order.return_order) || 0) + (paid.cash + paid.balance) / 100)
+    order.return_order = yuan(num(order.return_order) + (paid.cash + paid.balance) / 100)
     const buyer = memberByUid(order.uid)
     const back = paid.balance + (paidFromBalance(order) ? paid.cash : 0)
     if (buyer) moveBalance(buyer, 'money', back / 100, { style: '退款', case: '5', remark: r.return_oid ? '退货退款' : '仅退款', oid: r.oid, order: { id: order.id, title: line.title ?? '', piclink: line.piclink ?? '' } })
@@ -401,7 +401,7 @@ export function decideReturn(m: Member, body: Rec): Rec | null {
 
 /** An order line with its order; line ids are unique across the store. */
 export function lineById(id: unknown): { order: Order; line: Rec } | undefined {
-  const want = text(id)
+  const want = trimmedText(id)
   if (!want) return undefined
   for (const order of allOrders()) {
     const line = (order.product ?? []).find((l: Rec) => String(l.id) === want)
@@ -446,7 +446,7 @@ export function productReviews(pid: unknown): Rec[] {
   const rows: Rec[] = []
   for (const [lineId, r] of reviews.get().lines) {
     const found = lineById(lineId)
-    if (!found || text(found.line.pid) !== text(pid) || !text(pid)) continue
+    if (!found || trimmedText(found.line.pid) !== trimmedText(pid) || !trimmedText(pid)) continue
     const buyer = memberByUid(found.order.uid)?.record
     rows.push({ id: r.id, uid: buyer?.id ?? 0, nickname: buyer?.nickname ?? '', avatar: buyer?.avatar ?? '', rating_cn: '', star: String(r.star), content: r.content, pics: [...r.pics], sku_cn: found.line.sku_cn ?? '', created_time: r.created_time })
   }
@@ -477,8 +477,8 @@ export function lineReview(m: Member, id: unknown): Rec {
 export function saveReview(m: Member, body: Rec): Rec {
   const star = Number(body.star)
   if (!Number.isInteger(star) || star < 1 || star > 5) return fail(500, '请选择评价星级')
-  const content = text(body.content)
-  const pics = text(body.pic).split('@').filter(Boolean)
+  const content = trimmedText(body.content)
+  const pics = trimmedText(body.pic).split('@').filter(Boolean)
   if (pics.length > 3) return fail(500, '最多上传三张凭证')
   const w = reviews.get()
   const record = (): ReviewRecord => ({ id: ++w.next, star, content, pics, created_time: now() })
@@ -504,7 +504,7 @@ export function saveReview(m: Member, body: Rec): Rec {
 
 // An invoice issued by the platform: { id } of a record.
 addSwitch('invoice/issue', (body) => {
-  const r = invoices.get().records.find((x) => String(x.id) === text(body.id))
+  const r = invoices.get().records.find((x) => String(x.id) === trimmedText(body.id))
   if (!r) throw new Error('no such invoice')
   r.status = 1
   return r

@@ -13,10 +13,10 @@ import { getPageProtocol } from '@/api/getNews'
 import { cutPrice } from '@/components/common/productactivity/activity'
 import { phaseMoney } from '@/common/order'
 import { useSandbox } from '../testing'
+import type { Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const result = async (p: Promise<unknown>): Promise<any> => ((await p) as { result: unknown }).result
 const ALICE = ['alice', 'Alice2024'] as const

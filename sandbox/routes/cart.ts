@@ -1,21 +1,19 @@
 // The cart: each member's lines in the one member state, grouped by shop for the list; the count
 // the tab badge shows is the number of lines.
+import { trimmedText } from '../../src/api/values'
 import catalogue from '../fixtures/products.json'
-import { nextCartLine, shopIdOf, type CartLine, type Member } from '../state'
+import { nextCartLine, shopIdOf, type CartLine, type Member, type Rec } from '../state'
 import { fail, ok, type Route } from '../types'
 import { signedIn, withSignedIn } from './user'
 import { feedCatalogueProduct, productRecord } from './mall'
 import { ycProductById } from './yuncang'
 import { groupPrice, joinRefusal } from './promotions'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 
 // The mall's feed products are in the same catalogue: the mall's "选规格" adds them to this cart.
-export const productById = (id: unknown) => catalogue.products.find((p) => String(p.id) === text(id)) ?? feedCatalogueProduct(id)
-export const shopById = (sid: unknown) => catalogue.shops.find((s) => String(s.sid) === text(sid))
+export const productById = (id: unknown) => catalogue.products.find((p) => String(p.id) === trimmedText(id)) ?? feedCatalogueProduct(id)
+export const shopById = (sid: unknown) => catalogue.shops.find((s) => String(s.sid) === trimmedText(sid))
 
 const withMember = withSignedIn
 
@@ -34,14 +32,14 @@ const count = (v: unknown) => {
 function stockOf(line: Pick<CartLine, 'pid' | 'sku_iden'>): number | null {
   const record = productRecord(line.pid)
   if (!record) return null
-  const row = (record.sku_json as Rec[]).find((r) => text(r.iden) === text(line.sku_iden)) ?? (record.sku_json as Rec[])[0]
+  const row = (record.sku_json as Rec[]).find((r) => trimmedText(r.iden) === trimmedText(line.sku_iden)) ?? (record.sku_json as Rec[])[0]
   const n = Number(row?.stock ?? record.stock)
   return Number.isFinite(n) ? n : null
 }
 
-const operate = (body: Rec) => (text(body.is_operate) === '1' ? 1 : 0)
+const operate = (body: Rec) => (trimmedText(body.is_operate) === '1' ? 1 : 0)
 /** The cloud-warehouse cart is the lines of types 1. */
-const cartTypes = (body: Rec) => (text(body.types) === '1' ? 1 : 0)
+const cartTypes = (body: Rec) => (trimmedText(body.types) === '1' ? 1 : 0)
 const lineTypes = (l: CartLine) => l.types ?? 0
 
 /** A line as the list answers it, with its product. */
@@ -68,7 +66,7 @@ function lineView(m: Member, line: CartLine): Rec {
 
 /** The cart lines of one member, in shop groups, in the order each shop first appears. */
 function groups(m: Member, body: Rec): Rec[] {
-  const lines = m.cart.filter((l) => lineTypes(l) === cartTypes(body) && l.is_operate === operate(body) && (cartTypes(body) === 1 || !text(body.sid) || String(l.sid) === shopIdOf(body.sid)))
+  const lines = m.cart.filter((l) => lineTypes(l) === cartTypes(body) && l.is_operate === operate(body) && (cartTypes(body) === 1 || !trimmedText(body.sid) || String(l.sid) === shopIdOf(body.sid)))
   const bySid = new Map<number, Rec[]>()
   for (const l of lines) bySid.set(l.sid, [...(bySid.get(l.sid) ?? []), lineView(m, l)])
   return [...bySid].map(([sid, data]) => ({ info: { sid, shop_title: shopById(sid)?.shop_title ?? '' }, data }))
@@ -97,16 +95,16 @@ export const cartRoutes: Route[] = [
       }
       const product = productById(req.body.pid)
       if (!product) return fail(500, '商品不存在')
-      const sku = skuOf(product, text(req.body.sku_iden))
+      const sku = skuOf(product, trimmedText(req.body.sku_iden))
       if (!sku) return fail(500, '请选择规格')
       const number = count(req.body.number)
       if (!number) return fail(500, '数量必须大于0')
       const stock = stockOf({ pid: product.id, sku_iden: sku.iden })
       if (stock !== null && number > stock) return fail(500, '库存不足')
       const is_operate = operate(req.body)
-      const group_id = text(req.body.group_id)
+      const group_id = trimmedText(req.body.group_id)
       // A grouping purchase (starting a group, or joining one by its id) is bought at the group price.
-      const is_group = text(req.body.is_group) === '1' || group_id !== '' ? 1 : 0
+      const is_group = trimmedText(req.body.is_group) === '1' || group_id !== '' ? 1 : 0
       if (is_group && groupPrice(product.id) === null) return fail(500, '该商品不是拼团商品')
       const refused = group_id ? joinRefusal(group_id, m.record.username, product.id) : null
       if (refused) return fail(500, refused)
@@ -123,7 +121,7 @@ export const cartRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/cart/cart_num',
     handler: withMember((m, req) => {
-      const line = m.cart.find((l) => String(l.id) === text(req.body.id))
+      const line = m.cart.find((l) => String(l.id) === trimmedText(req.body.id))
       if (!line) return fail(500, '购物车商品不存在')
       const number = count(req.body.number)
       if (!number) return fail(500, '数量必须大于0')
@@ -139,10 +137,10 @@ export const cartRoutes: Route[] = [
     path: '/mobile/cart/edit_cart',
     // Another spec for the line: a line that already holds that spec takes the new quantity and this one goes.
     handler: withMember((m, req) => {
-      const line = m.cart.find((l) => String(l.id) === text(req.body.card_id ?? req.body.id))
+      const line = m.cart.find((l) => String(l.id) === trimmedText(req.body.card_id ?? req.body.id))
       const product = line && productById(line.pid)
       if (!line || !product) return fail(500, '购物车商品不存在')
-      const sku = skuOf(product, text(req.body.sku_iden))
+      const sku = skuOf(product, trimmedText(req.body.sku_iden))
       if (!sku) return fail(500, '请选择规格')
       const number = count(req.body.number)
       if (!number) return fail(500, '数量必须大于0')
@@ -156,7 +154,7 @@ export const cartRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/cart/del_all',
     handler: withMember((m, req) => {
-      const ids = new Set(text(req.body.id_str).split('@').filter(Boolean))
+      const ids = new Set(trimmedText(req.body.id_str).split('@').filter(Boolean))
       if (!ids.size) return fail(500, '请选择商品')
       const before = m.cart.length
       m.cart = m.cart.filter((l) => !ids.has(String(l.id)))

@@ -1,15 +1,13 @@
 // The mall's product category tree (three levels over the feed's products), its layout code set by
 // a switch, and the slides of each first-level category. A feed product's `cate_id` is its
 // first level; its second and third levels are dealt out in turn among that category's children.
+import { trimmedText } from '../../src/api/values'
 import feeds from '../fixtures/feeds.json'
 import tree from '../fixtures/categories.json'
-import { addSwitch, slice } from '../state'
+import { addSwitch, slice, type Rec } from '../state'
 import { ok, V1_PREFIX, type Route } from '../types'
 
-type Rec = Record<string, any>
 type Node = { id: number; title: string; piclink: string; z?: Node[] }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 const world = slice(() => ({ types: 6 as number }))
 
@@ -45,7 +43,7 @@ const paths = (() => {
 
 /** A product is in a category when the category is on its path (any level). */
 export function productInCategory(product: { id: number; cate_id: number }, cateId: unknown): boolean {
-  const c = text(cateId)
+  const c = trimmedText(cateId)
   return (paths.get(product.id) ?? [product.cate_id]).some((id) => String(id) === c)
 }
 
@@ -55,6 +53,6 @@ export const categoryRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/page/cate_slide',
     // Slides are shown as sent, so they carry the image host's path in full.
-    handler: (req) => ok(((tree.slides as Record<string, Rec[]>)[text(req.body.id)] ?? []).map((s) => ({ ...s, piclink: `${V1_PREFIX}/${s.piclink}` }))),
+    handler: (req) => ok(((tree.slides as Record<string, Rec[]>)[trimmedText(req.body.id)] ?? []).map((s) => ({ ...s, piclink: `${V1_PREFIX}/${s.piclink}` }))),
   },
 ]

@@ -8,13 +8,11 @@
 import chain from '../fixtures/chain.json'
 import mall from '../fixtures/mall.json'
 import { distanceKm } from '../../src/common/distance'
+import { num, trimmedText } from '../../src/api/values'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { identifyRequest, withSignedIn } from './user'
 import { couponCount, hasCollected, offerTaken } from './member'
-
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+import type { Rec } from '../state'
 
 interface Merchant extends Rec {
   id: number
@@ -41,22 +39,22 @@ const merchants: Merchant[] = [
 ]
 
 function listed(body: Rec): Merchant[] {
-  const title = text(body.title)
-  const cate = text(body.cate)
-  const province = text(body.province)
-  const city = text(body.city)
+  const title = trimmedText(body.title)
+  const cate = trimmedText(body.cate)
+  const province = trimmedText(body.province)
+  const city = trimmedText(body.city)
   const rows = merchants.filter(
     (m) =>
-      (text(body.shop_is_rider) !== '1' || m.shop_is_rider === 1) &&
+      (trimmedText(body.shop_is_rider) !== '1' || m.shop_is_rider === 1) &&
       (!cate || m.cates.some((c) => String(c) === cate)) &&
       (!province || m.province === province) &&
       (!city || m.city === city) &&
       (!title || m.shop_title.includes(title) || m.product_lists.some((p) => p.title.includes(title))),
   )
-  const order = text(body.order_sn)
-  if (order === 'sale_desc') return [...rows].sort((a, b) => (Number(b.shop_sale) || 0) - (Number(a.shop_sale) || 0))
+  const order = trimmedText(body.order_sn)
+  if (order === 'sale_desc') return [...rows].sort((a, b) => num(b.shop_sale) - num(a.shop_sale))
   if (order === 'distance_asc') {
-    const point = { latitude: text(body.latitude), longitude: text(body.longitude) }
+    const point = { latitude: trimmedText(body.latitude), longitude: trimmedText(body.longitude) }
     // Merchants without a position go last: the server cannot place them.
     const far = (m: Merchant) => {
       const d = m.shop_latitude && m.shop_longitude ? distanceKm({ latitude: m.shop_latitude, longitude: m.shop_longitude }, point) : -1
@@ -80,7 +78,7 @@ function uidOf(req: SandboxRequest): string {
 
 /** Store rows as seen from the point sent, nearest first (stores without coordinates last, distance 0). */
 function storesFrom(req: SandboxRequest): Rec[] {
-  const point = { latitude: text(req.body.latitude), longitude: text(req.body.longitude) }
+  const point = { latitude: trimmedText(req.body.latitude), longitude: trimmedText(req.body.longitude) }
   const uid = uidOf(req)
   return chain.stores
     .map((s) => {
@@ -94,7 +92,7 @@ function storesFrom(req: SandboxRequest): Rec[] {
 
 /** Near a point: the stores of the city sent (stores without a city are everyone's). */
 function inRegion(row: Rec, body: Rec): boolean {
-  const city = text(body.city)
+  const city = trimmedText(body.city)
   return !city || !row.shop_city || row.shop_city === city
 }
 
@@ -104,7 +102,7 @@ const productOf = (id: number) => chain.products.find((p) => p.id === id)
 
 /** The menu of a chain store or a takeaway merchant: banners, categories with their products, and its coupons held or not. */
 export function storeMenu(id: unknown, uid: string): Rec | null {
-  const menu = (chain.menus as Record<string, Menu>)[text(id)]
+  const menu = (chain.menus as Record<string, Menu>)[trimmedText(id)]
   if (!menu) return null
   return {
     page: { banner: structuredClone(menu.banner) },
@@ -118,7 +116,7 @@ export function storeMenu(id: unknown, uid: string): Rec | null {
 
 /** A takeaway merchant as its menu page asks for it (the merchant shop page's details with `shop_is_rider` 1); null for another merchant. */
 export function takeawayDetails(id: unknown, uid: string): Rec | null {
-  const m = chain.takeaway.find((x) => String(x.id) === text(id))
+  const m = chain.takeaway.find((x) => String(x.id) === trimmedText(id))
   const menu = m && storeMenu(m.id, uid)
   if (!m || !menu) return null
   const { cates: _cates, product_lists: _products, province: _p, city: _c, ...record } = structuredClone(m) as Rec
@@ -145,7 +143,7 @@ export const chainRoutes: Route[] = [
       if (Number(req.body.types) === 2) rows = uid ? rows.filter((r) => r.is_collect) : []
       else rows = rows.filter((r) => inRegion(r, req.body))
       if (Number(req.body.is_page) === 1) return ok(rows)
-      const title = text(req.body.title)
+      const title = trimmedText(req.body.title)
       if (title) rows = rows.filter((r) => String(r.shop_title).includes(title))
       return ok(paged(rows, req.body))
     },
@@ -154,7 +152,7 @@ export const chainRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/chain/details',
     handler: (req) => {
-      const store = chain.stores.find((s) => String(s.id) === text(req.body.id))
+      const store = chain.stores.find((s) => String(s.id) === trimmedText(req.body.id))
       const uid = uidOf(req)
       const menu = store && storeMenu(store.id, uid)
       if (!store || !menu) return fail(500, '门店不存在')
@@ -164,14 +162,14 @@ export const chainRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/chain/review',
-    handler: (req) => ok(paged(structuredClone((chain.reviews as Record<string, Rec[]>)[text(req.body.id)] ?? []), req.body)),
+    handler: (req) => ok(paged(structuredClone((chain.reviews as Record<string, Rec[]>)[trimmedText(req.body.id)] ?? []), req.body)),
   },
   {
     api: 'v1',
     path: '/mobile/chain/get_cart_number',
     // The one line of the product and SKU, or nothing: the server keeps one line per pair.
     handler: withSignedIn((m, req) => {
-      const line = m.cart.find((l) => String(l.pid) === text(req.body.pid) && text(l.sku_iden) === text(req.body.sku_iden) && l.is_operate === 0 && (l.types ?? 0) === 0)
+      const line = m.cart.find((l) => String(l.pid) === trimmedText(req.body.pid) && trimmedText(l.sku_iden) === trimmedText(req.body.sku_iden) && l.is_operate === 0 && (l.types ?? 0) === 0)
       return ok(line ? line.number : 0)
     }),
   },

@@ -2,12 +2,10 @@
 // texts and keyword replies), the copies of sent chat messages handed back as older history, and
 // the member's letters in four groups.
 import { activeRelay, IM_TYPES } from '../im/relay'
-import { slice } from '../state'
+import { slice, type Rec } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { addSettings } from './config'
 import { accountRecord, addAccountFields, identifyRequest } from './user'
-
-type Rec = Record<string, any>
 
 /** The service accounts the sandbox answers as; one without a name shows the app's own label. */
 export const SERVICE_ACCOUNTS = [

@@ -8,10 +8,10 @@ import * as getSupplier from '@/api/getSupplier'
 import { encryptPassword } from '@/common/encrypt'
 import { amountRows } from '@/pages/order/orderdetail/detailRows'
 import { useSandbox } from '../testing'
+import type { Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const alice = () => sandbox.signIn()
 const bob = () => sandbox.signIn('13800000002', 'Bob2024')

@@ -3,8 +3,9 @@
 // the points and balance offers, the save that turns them into an order in the one order store and
 // takes them out of the cart, the cashier's pay lists, the payment itself (a balance paid with the
 // pay password, the providers' answers) and the pay status the lists ask.
+import { num, trimmedText } from '../../src/api/values'
 import detail from '../fixtures/product.json'
-import { addSwitch, createOrder, memberByUid, memberOf, nextCartLine, nextOrderId, orderById, ordersOf, setOrderState, slice, type CartLine, type Member, type Order } from '../state'
+import { addSwitch, createOrder, memberByUid, memberOf, nextCartLine, nextOrderId, orderById, ordersOf, setOrderState, slice, type CartLine, type Member, type Order, type Rec } from '../state'
 import { setPluginOpen, pluginOpen } from './config'
 import mall from '../fixtures/mall.json'
 import chain from '../fixtures/chain.json'
@@ -18,11 +19,8 @@ import { addressOf, defaultAddressOf } from './address'
 import { addStock, ycProductById } from './yuncang'
 import { groupOrderPaid, groupPrice } from './promotions'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
-const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
+const cents = (v: unknown) => Math.round(num(v) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
 /** Shipping on every delivered order below the free-shipping line. */
@@ -62,7 +60,7 @@ const withMember = withSignedIn
 
 /** WeChat pay inside the mini program: offered to mini-program lists (`pay_type` 4) only. */
 const APPLET_METHOD = { id: 7, title: '微信支付', iden: 'wechat_applets', piclink: 'pay/wechat.svg', supplier_need_secret: 0 }
-const methodsFor = (payType: unknown) => structuredClone(text(payType) === '4' ? [...PAY_METHODS.filter((p) => p.iden !== 'wechat_app'), APPLET_METHOD] : PAY_METHODS)
+const methodsFor = (payType: unknown) => structuredClone(trimmedText(payType) === '4' ? [...PAY_METHODS.filter((p) => p.iden !== 'wechat_app'), APPLET_METHOD] : PAY_METHODS)
 
 /** The pick-up points of the specialist shop, which also takes store bookings. */
 export const PICKUP_POINTS = [
@@ -108,7 +106,7 @@ const isYc = (l: CartLine) => (l.types ?? 0) === 1
  * lines, or cloud-warehouse lines (types 1) alone, since those are bought into the warehouse.
  */
 function linesOf(m: Member, idStr: unknown): CartLine[] {
-  const ids = text(idStr).split('@').filter(Boolean)
+  const ids = trimmedText(idStr).split('@').filter(Boolean)
   const lines = ids.map((id) => m.cart.find((l) => String(l.id) === id && l.is_operate === 0)).filter((l): l is CartLine => !!l)
   return lines.some((l) => !isYc(l)) ? lines.filter((l) => !isYc(l)) : lines
 }
@@ -120,7 +118,7 @@ function inStock(line: CartLine): boolean {
   }
   const record = productRecord(line.pid)
   if (!record) return true
-  const row = (record.sku_json as Rec[]).find((r) => text(r.iden) === text(line.sku_iden)) ?? (record.sku_json as Rec[])[0]
+  const row = (record.sku_json as Rec[]).find((r) => trimmedText(r.iden) === trimmedText(line.sku_iden)) ?? (record.sku_json as Rec[])[0]
   const stock = Number(row?.stock ?? record.stock)
   return !Number.isFinite(stock) || stock >= line.number
 }
@@ -165,7 +163,7 @@ interface Priced {
   appointed: boolean
 }
 
-const served = (address: Rec | null) => !!address && SERVED_CITIES.includes(text(address.city))
+const served = (address: Rec | null) => !!address && SERVED_CITIES.includes(trimmedText(address.city))
 
 function price(m: Member, body: Rec): Priced {
   const lines = linesOf(m, body.id_str)
@@ -178,11 +176,11 @@ function price(m: Member, body: Rec): Priced {
   const original = views.reduce((sum, v) => sum + cents(v.pro.price) * v.number, 0)
   const deposit = kind === 6 ? lines.reduce((sum, l) => sum + cents((detail.details as Record<string, Rec>)[String(l.pid)]?.down_pay ?? 0) * l.number, 0) : 0
   const goods = kind === 6 ? deposit : original
-  const score = kind === 2 ? lines.reduce((sum, l) => sum + (Number(productRecord(l.pid)?.score_rob) || 0) * l.number, 0) : 0
-  const address = (text(body.address_id) && addressOf(m.record.uid, body.address_id)) || defaultAddressOf(m.record.uid)
+  const score = kind === 2 ? lines.reduce((sum, l) => sum + num(productRecord(l.pid)?.score_rob) * l.number, 0) : 0
+  const address = (trimmedText(body.address_id) && addressOf(m.record.uid, body.address_id)) || defaultAddressOf(m.record.uid)
   const red = kind === 2 ? [] : COUPONS.map((c) => ({ ...c, xfm: c.cdn_xfm, end_time: now() + 30 * 86400, is_cat: goods >= c.cdn_xfm * 100 ? 1 : 0, limit_lv_cn: goods >= c.cdn_xfm * 100 ? '' : `未满${c.cdn_xfm}元` }))
   // Points take off up to a tenth of the goods, a hundred points a yuan.
-  const yuanOff = kind === 2 || kind === 6 ? 0 : Math.min(Math.floor((Number(m.record.integral) || 0) / POINTS_PER_YUAN), Math.floor(goods / 1000))
+  const yuanOff = kind === 2 || kind === 6 ? 0 : Math.min(Math.floor(num(m.record.integral) / POINTS_PER_YUAN), Math.floor(goods / 1000))
   const pickup = lines.length > 0 && (kind === 14 || lines.every((l) => l.sid === PICKUP_SID))
   // Bookings, a chain store's counter order and the cloud warehouse's goods (priced with their freight) carry no freight.
   const noFreight = kind === 39 || kind === 14 || chainMode(lines, body) === 1 || warehouse
@@ -205,14 +203,14 @@ function price(m: Member, body: Rec): Priced {
 }
 
 /** The coupon the order takes: one of the member's that the goods reach. */
-const couponOf = (p: Priced, body: Rec) => p.red.find((c) => c.is_cat === 1 && String(c.id) === text(body.red_id))
+const couponOf = (p: Priced, body: Rec) => p.red.find((c) => c.is_cat === 1 && String(c.id) === trimmedText(body.red_id))
 /** The freight the order pays: none when picked up. */
-const freightOf = (p: Priced, body: Rec) => (p.address && text(body.is_lifting) !== '1' ? p.mail : 0)
+const freightOf = (p: Priced, body: Rec) => (p.address && trimmedText(body.is_lifting) !== '1' ? p.mail : 0)
 
 /** What the order costs, recomputed here from the cart: the phone's figures are never taken. */
 function total(p: Priced, body: Rec, travel: number): number {
   const coupon = couponOf(p, body)
-  const points = text(body.is_integral) === '1' ? p.points.cents : 0
+  const points = trimmedText(body.is_integral) === '1' ? p.points.cents : 0
   const sum = p.goods + freightOf(p, body) - points - (coupon ? cents(coupon.money) : 0) + travel
   return Math.max(0, sum)
 }
@@ -221,15 +219,15 @@ function total(p: Priced, body: Rec, travel: number): number {
 function mailFields(address: Rec | null): Rec {
   if (!address) return {}
   return {
-    mail_name: text(address.name),
-    mail_tel: text(address.tel),
-    mail_province: text(address.province),
-    mail_city: text(address.city),
-    mail_area: text(address.area),
-    mail_town: text(address.town),
-    mail_address: [text(address.address), text(address.address2)].filter(Boolean).join(' '),
-    mail_latitude: text(address.latitude),
-    mail_longitude: text(address.longitude),
+    mail_name: trimmedText(address.name),
+    mail_tel: trimmedText(address.tel),
+    mail_province: trimmedText(address.province),
+    mail_city: trimmedText(address.city),
+    mail_area: trimmedText(address.area),
+    mail_town: trimmedText(address.town),
+    mail_address: [trimmedText(address.address), trimmedText(address.address2)].filter(Boolean).join(' '),
+    mail_latitude: trimmedText(address.latitude),
+    mail_longitude: trimmedText(address.longitude),
   }
 }
 
@@ -240,7 +238,7 @@ const lineKind = (kind: number) => (kind === 1 ? 0 : kind)
 function storeServing(address: Rec | null): { id: number } | undefined {
   const lat = Number(address?.latitude)
   const lng = Number(address?.longitude)
-  if (!address || text(address.latitude) === '' || text(address.longitude) === '') return undefined
+  if (!address || trimmedText(address.latitude) === '' || trimmedText(address.longitude) === '') return undefined
   return mall.stores.find((box) => lat >= box.lat[0] && lat <= box.lat[1] && lng >= box.lng[0] && lng <= box.lng[1])
 }
 
@@ -248,7 +246,7 @@ const chainStoreOf = (lines: CartLine[]) => (lines.length ? chain.stores.find((s
 
 /** Pickup (1) or delivery (2) at a chain store's counter, when every line is of that store and its menu asked for it; else 0. */
 function chainMode(lines: CartLine[], body: Rec): 0 | 1 | 2 {
-  const mode = Number(text(body.is_chain))
+  const mode = Number(trimmedText(body.is_chain))
   return chainStoreOf(lines) && (mode === 1 || mode === 2) ? mode : 0
 }
 
@@ -277,7 +275,7 @@ function preview(m: Member, body: Rec): Rec | string {
     sum_number: p.number,
     red: p.red,
     integral: { integral_dk_per: p.points.per, integral_dk_money: Number(yuan(p.points.cents)) },
-    money_dk: { user_money: Number(m.record.money) || 0, money_cn: '余额' },
+    money_dk: { user_money: num(m.record.money), money_cn: '余额' },
     score_rob: p.score,
     ...chainOrder(p, body),
     is_lifting: p.lifting ? 1 : 0,
@@ -293,21 +291,21 @@ function preview(m: Member, body: Rec): Rec | string {
 
 /** The save's checks of the booking and the pick-up; the travel fee is the technician's own, never the phone's. */
 function bookingError(p: Priced, body: Rec): string | null {
-  const lifting = text(body.is_lifting) === '1' || p.kind === 14
-  if (lifting && !(p.lifting ?? []).some((pt) => String(pt.id) === text(body.lifting_id))) return '请选择门店'
+  const lifting = trimmedText(body.is_lifting) === '1' || p.kind === 14
+  if (lifting && !(p.lifting ?? []).some((pt) => String(pt.id) === trimmedText(body.lifting_id))) return '请选择门店'
   if (!lifting && !p.address) return '请选择收货地址'
   if (p.kind === 39 && !served(p.address)) return '当前地址不支持服务'
   if (p.kind === 39 || p.kind === 14) {
-    const at = Number(text(body.receiving_time))
+    const at = Number(trimmedText(body.receiving_time))
     if (!Number.isInteger(at) || at < now() - 900) return '请选择时间'
   }
-  if (p.appointed && !technicians().some((t) => String(t.id) === text(body.receiving_uid))) return '请选择师傅'
+  if (p.appointed && !technicians().some((t) => String(t.id) === trimmedText(body.receiving_uid))) return '请选择师傅'
   return null
 }
 
 function travelOf(p: Priced, body: Rec): number {
   if (!p.appointed) return 0
-  return cents(technicians().find((t) => String(t.id) === text(body.receiving_uid))?.travel_price)
+  return cents(technicians().find((t) => String(t.id) === trimmedText(body.receiving_uid))?.travel_price)
 }
 
 function save(m: Member, body: Rec) {
@@ -316,22 +314,22 @@ function save(m: Member, body: Rec) {
   if (p.lines.some((l) => !inStock(l))) return fail(500, '部分商品库存不足')
   const refused = bookingError(p, body)
   if (refused) return fail(500, refused)
-  const lifting = text(body.is_lifting) === '1' || p.kind === 14
+  const lifting = trimmedText(body.is_lifting) === '1' || p.kind === 14
   const travel = travelOf(p, body)
   const due = total(p, body, travel)
   const coupon = couponOf(p, body)
-  const points = text(body.is_integral) === '1' ? p.points : { per: 0, cents: 0 }
+  const points = trimmedText(body.is_integral) === '1' ? p.points : { per: 0, cents: 0 }
   const balance = cents(m.record.money)
   // The balance switch takes what it can off the order now; the rest is paid at the cashier.
-  const fromBalance = text(body.is_money) === '1' ? Math.min(balance, due) : 0
+  const fromBalance = trimmedText(body.is_money) === '1' ? Math.min(balance, due) : 0
   const id = nextOrderId()
   const views = p.groups.flatMap((g) => g.data) as Rec[]
   // Each line has an id of its own (returns and reviews name it); `order_return` is offered once paid.
   const product = views.map((v, i) => ({ id: id * 10 + i, pid: v.pid, title: v.pro.title, piclink: v.pro.piclink, price: v.pro.price, number: v.number, sku_cn: v.sku_cn, types: lineKind(p.kind), order_return: '', status: 0, is_return: 0, is_review: 0 }))
   const booking: Rec = {}
-  if (p.kind === 39 || p.kind === 14) Object.assign(booking, { receiving_time: Number(text(body.receiving_time)), receiving_remark: text(body.receiving_remark).slice(0, 100), receiving_uid: text(body.receiving_uid), travel_price: yuan(travel) })
-  if (p.kind === 19) Object.assign(booking, { gb_types: text(body.gb_types) === '2' ? 2 : 1, gb_num: Math.max(1, Math.floor(Number(text(body.gb_num)) || 1)) })
-  const point = lifting ? (p.lifting ?? []).find((pt) => String(pt.id) === text(body.lifting_id)) : undefined
+  if (p.kind === 39 || p.kind === 14) Object.assign(booking, { receiving_time: Number(trimmedText(body.receiving_time)), receiving_remark: trimmedText(body.receiving_remark).slice(0, 100), receiving_uid: trimmedText(body.receiving_uid), travel_price: yuan(travel) })
+  if (p.kind === 19) Object.assign(booking, { gb_types: trimmedText(body.gb_types) === '2' ? 2 : 1, gb_num: Math.max(1, Math.floor(Number(trimmedText(body.gb_num)) || 1)) })
+  const point = lifting ? (p.lifting ?? []).find((pt) => String(pt.id) === trimmedText(body.lifting_id)) : undefined
   const { chain_shop: _shop, ...chainFields } = chainOrder(p, body)
   const sid = p.lines[0].sid
   const order = createOrder(m.record.uid, {
@@ -357,10 +355,10 @@ function save(m: Member, body: Rec) {
     is_shop_delivery: 0,
     rider_extract_id: 0,
     is_lifting: lifting && p.kind !== 14 ? 1 : 0,
-    lifting_id: lifting ? Number(text(body.lifting_id)) : 0,
+    lifting_id: lifting ? Number(trimmedText(body.lifting_id)) : 0,
     ...(point ? { lifting: point } : {}),
     ...chainFields,
-    remarks: text(body.remarks).slice(0, 100),
+    remarks: trimmedText(body.remarks).slice(0, 100),
     ...(p.warehouse ? { is_yuncang: 1 } : {}),
     ...(p.lines[0].is_group ? { is_group: 1, group_join: p.lines[0].group_id ?? '' } : {}),
     ...booking,
@@ -411,7 +409,7 @@ function status(m: Member, body: Rec): Rec | null {
 function pay(m: Member, body: Rec) {
   const o = payable(m, body.id)
   if (typeof o === 'string') return fail(500, o)
-  const method = [...PAY_METHODS, APPLET_METHOD].find((p) => String(p.id) === text(body.pay_id))
+  const method = [...PAY_METHODS, APPLET_METHOD].find((p) => String(p.id) === trimmedText(body.pay_id))
   if (!method) return fail(500, '请选择支付方式')
   switch (method.iden) {
     case 'money': {
@@ -430,7 +428,7 @@ function pay(m: Member, body: Rec) {
     case 'alipay_app':
       return ok({ is_pay: 0, is_alipay_app: 1, data: `app_id=sandbox&out_trade_no=${o.oid}` })
     case 'offline': {
-      const voucher = text(body.offline)
+      const voucher = trimmedText(body.offline)
       if (!voucher) return fail(500, '请上传凭证')
       o.offline = voucher
       return ok({ is_pay: 0 }, '凭证上传成功')
@@ -457,7 +455,7 @@ const ALI_CODE = /^(2[5-9]|30)\d{14,22}$/
 function scanned(o: Order, iden: string, code: unknown) {
   const wx = iden === 'wechat_code'
   const flags = { is_wx_code: wx ? 1 : 0, is_alipay_code: wx ? 0 : 1, id: o.id, oid: o.oid }
-  if (!(wx ? WX_CODE : ALI_CODE).test(text(code)))
+  if (!(wx ? WX_CODE : ALI_CODE).test(trimmedText(code)))
     return ok({ ...flags, data: wx ? { return_code: 'SUCCESS', result_code: 'FAIL', err_code: 'AUTH_CODE_INVALID', err_code_des: '付款码无效，请重新扫码' } : { alipay_trade_pay_response: { code: '40004', sub_msg: '付款码无效，请重新扫码' } } })
   o.scan = { provider: wx ? 'wx' : 'ali', queries: 0 }
   return ok({ ...flags, data: wx ? { return_code: 'SUCCESS', result_code: 'FAIL', err_code: 'USERPAYING', err_code_des: '需要用户输入支付密码' } : { alipay_trade_pay_response: { code: '10003', sub_msg: '等待用户付款' } } })
@@ -466,7 +464,7 @@ function scanned(o: Order, iden: string, code: unknown) {
 /** The member's order of that payment number, with a scanned payment of that provider under way when asked. */
 function scanning(m: Member, body: Rec, provider: 'wx' | 'ali', underWay = true): Order | null {
   const o = orderById(body.id)
-  if (!o || o.uid !== m.record.uid || text(body.oid) !== o.oid) return null
+  if (!o || o.uid !== m.record.uid || trimmedText(body.oid) !== o.oid) return null
   if (underWay && o.scan?.provider !== provider) return null
   return o
 }
@@ -513,7 +511,7 @@ export const checkoutRoutes: Route[] = [
     // An order that names its pay methods (a payment to a merchant) offers only those.
     handler: withMember((m, req) => {
       const only = orderById(req.body.id)?.pay_methods
-      return ok({ pay: methodsFor(req.body.pay_type).filter((p) => !only || only.includes(p.iden)), id: text(req.body.id) })
+      return ok({ pay: methodsFor(req.body.pay_type).filter((p) => !only || only.includes(p.iden)), id: trimmedText(req.body.id) })
     }),
   },
   { api: 'v1', path: '/mobile/order_pay/lists', handler: withMember((m, req) => ok(payList(m, req.body))) },
@@ -522,7 +520,7 @@ export const checkoutRoutes: Route[] = [
     api: 'v1',
     path: '/common/applets_pay/index',
     handler: withMember((m, req) => {
-      const o = ordersOf(m.record.uid).find((x) => x.oid === text(req.body.oid))
+      const o = ordersOf(m.record.uid).find((x) => x.oid === trimmedText(req.body.oid))
       if (!o || !o.applet || o.is_pay) return fail(500, '订单不存在')
       return ok({ timeStamp: String(now()), nonceStr: `n${o.id}`, package: `wx${o.oid}`, signType: 'RSA', paySign: `sandbox-applet-sign-${o.id}` })
     }),
@@ -569,7 +567,7 @@ export const checkoutRoutes: Route[] = [
     handler: withMember((m, req) => {
       const o = orderById(req.body.id)
       if (!o || o.uid !== m.record.uid || !o.is_pay) return fail(500, '订单不存在')
-      const xf = text(req.body.xf_id)
+      const xf = trimmedText(req.body.xf_id)
       const ids = xf === '0' ? XF_COUPONS.map((c) => c.id) : XF_COUPONS.filter((c) => String(c.id) === xf).map((c) => c.id)
       if (!ids.length) return fail(500, '优惠券不存在')
       o.xf_taken = [...new Set([...(o.xf_taken ?? []), ...ids])]

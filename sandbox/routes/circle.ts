@@ -1,13 +1,12 @@
 // The snapshot circle 随手拍: every member's product reviews and the snapshots posted from its
 // form (a review saved without an order line), with likes, replies and reports. Guests' calls are
 // refused: the circle is a members' wall although its pages carry no login mark.
-import { members, slice } from '../state'
+import { trimmedText } from '../../src/api/values'
+import { members, slice, type Rec } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { signedIn } from './user'
 import { productById } from './cart'
 import { saveReview } from './aftersale'
-
-type Rec = Record<string, any>
 
 interface Review {
   id: number
@@ -25,7 +24,6 @@ interface Review {
 }
 
 const now = () => Math.floor(Date.now() / 1000)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 export const MAX_PICTURES = 6
 
 const ALICE = 1001
@@ -101,14 +99,14 @@ function member(handler: (viewer: number, req: SandboxRequest) => unknown) {
     return m ? handler(Number(m.record.id), req) : fail(603, '请先登录')
   }
 }
-const reviewById = (id: unknown) => world.get().reviews.find((r) => String(r.id) === text(id))
+const reviewById = (id: unknown) => world.get().reviews.find((r) => String(r.id) === trimmedText(id))
 
 export const circleRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/product_review/lists_all',
     handler: member((viewer, req) => {
-      const mine = text(req.body.is_self) === '1'
+      const mine = trimmedText(req.body.is_self) === '1'
       const rows = world
         .get()
         .reviews.filter((r) => !mine || r.uid === viewer)
@@ -144,7 +142,7 @@ export const circleRoutes: Route[] = [
     handler: member((viewer, req) => {
       const r = reviewById(req.body.id)
       if (!r) return fail(500, '评价不存在')
-      const reply_info = text(req.body.reply_info)
+      const reply_info = trimmedText(req.body.reply_info)
       if (!reply_info) return fail(500, '请输入评论内容')
       r.replies.push({ uid: viewer, reply_info })
       return ok(null, '评论成功')
@@ -155,9 +153,9 @@ export const circleRoutes: Route[] = [
     path: '/mobile/product_review/saveadd',
     // Without `id` a snapshot of the circle; with one, the review of an order line or an errand's rider.
     handler: member((viewer, req) => {
-      if (text(req.body.id)) return saveReview(members().find((m) => Number(m.record.id) === viewer)!, req.body)
-      const content = text(req.body.content)
-      const pics = text(req.body.pic).split('@').filter(Boolean)
+      if (trimmedText(req.body.id)) return saveReview(members().find((m) => Number(m.record.id) === viewer)!, req.body)
+      const content = trimmedText(req.body.content)
+      const pics = trimmedText(req.body.pic).split('@').filter(Boolean)
       if (!content && !pics.length) return fail(500, '请输入内容或上传图片')
       if (pics.length > MAX_PICTURES) return fail(500, `最多上传${MAX_PICTURES}张图片`)
       const w = world.get()

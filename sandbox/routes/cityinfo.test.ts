@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import * as getCityinfo from '@/api/getCityinfo'
 import * as getUser from '@/api/getUser'
 import { useSandbox } from '../testing'
+import type { Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const result = async (p: Promise<unknown>) => ((await p) as { result: any }).result
 const BOB = ['13800000002', 'Bob2024'] as const

@@ -1,7 +1,8 @@
 // City classifieds: categories with the form each defines, members' posts, their likes, visits,
 // reservations and comments, and the paid pin and daily refresh of one's own posts. A post's
 // collection lives with the member's other collections (the toggle asks here what a post is).
-import { members, slice, type Member } from '../state'
+import { trimmedText } from '../../src/api/values'
+import { members, slice, type Member, type Rec } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { moveBalance } from '../ledger'
 import { addSettings } from './config'
@@ -9,9 +10,6 @@ import { signedIn, withSignedIn } from './user'
 import { hasCollected } from './member'
 import { lend } from '../records'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 const HOUR = 3600
 
@@ -69,7 +67,7 @@ const CATEGORIES: Category[] = [
 ]
 
 const allCategories = (): Category[] => CATEGORIES.flatMap((c) => [c, ...c.z])
-const categoryById = (id: unknown) => allCategories().find((c) => String(c.id) === text(id))
+const categoryById = (id: unknown) => allCategories().find((c) => String(c.id) === trimmedText(id))
 const parentOf = (c: Category) => CATEGORIES.find((p) => p === c || p.z.includes(c))!
 const pathOf = (c: Category): string[] => (parentOf(c) === c ? [c.title] : [parentOf(c).title, c.title])
 
@@ -151,19 +149,19 @@ function seedComments(): Comment[] {
 
 const world = slice(() => ({ posts: seed(), comments: seedComments(), reservations: [] as Reservation[], nextPost: 60 }))
 
-const memberById = (id: unknown): Member | undefined => members().find((m) => String(m.record.id) === text(id))
+const memberById = (id: unknown): Member | undefined => members().find((m) => String(m.record.id) === trimmedText(id))
 const viewerOf = (req: SandboxRequest): number | null => {
   const m = signedIn(req)
   return m ? Number(m.record.id) : null
 }
-const postById = (id: unknown) => world.get().posts.find((p) => String(p.id) === text(id))
+const postById = (id: unknown) => world.get().posts.find((p) => String(p.id) === trimmedText(id))
 const pinned = (p: Post) => p.top_time > now()
 /** Pinned posts first, then the newest. */
 const byNewest = (rows: Post[]) => [...rows].sort((a, b) => Number(pinned(b)) - Number(pinned(a)) || b.created_time - a.created_time || b.id - a.id)
 const dayOf = (t: number) => new Date(t * 1000).toISOString().slice(0, 10)
 
 function paged<T>(rows: T[], body: Rec): T[] {
-  if (text(body.page) === '' && text(body.page_size) === '') return rows
+  if (trimmedText(body.page) === '' && trimmedText(body.page_size) === '') return rows
   const size = Math.max(1, Math.min(100, Math.floor(Number(body.page_size)) || 10))
   const page = Math.max(1, Math.floor(Number(body.page)) || 1)
   return rows.slice((page - 1) * size, page * size)
@@ -178,7 +176,7 @@ function fieldsOf(p: Post): Rec[] {
 
 function commentRecord(c: Comment): Rec {
   const who = author(c.uid)
-  return { avatar: text(who.avatar), nickname: text(who.nickname), username: text(who.username), rating: '好评', reply_info: c.reply_info, created_time: c.created_time }
+  return { avatar: trimmedText(who.avatar), nickname: trimmedText(who.nickname), username: trimmedText(who.username), rating: '好评', reply_info: c.reply_info, created_time: c.created_time }
 }
 const commentsOf = (p: Post) => world.get().comments.filter((c) => c.pid === p.id).sort((a, b) => b.created_time - a.created_time)
 
@@ -199,13 +197,13 @@ function row(p: Post): Rec {
     class_title: cate ? pathOf(cate) : [],
     contacts_name: p.contacts_name,
     contacts_phone: p.contacts_phone,
-    avatar: text(who.avatar),
-    nickname: text(who.nickname),
-    username: text(who.username),
+    avatar: trimmedText(who.avatar),
+    nickname: trimmedText(who.nickname),
+    username: trimmedText(who.username),
     created_time: p.created_time,
     top_time: p.top_time,
     visit_number: p.visits,
-    visit_data: p.visitors.map((id) => ({ avatar: text(author(id).avatar) })),
+    visit_data: p.visitors.map((id) => ({ avatar: trimmedText(author(id).avatar) })),
     reply_number: commentsOf(p).length,
   }
 }
@@ -236,7 +234,7 @@ const BASE = ['title', 'remark', 'label', 'contacts_name', 'contacts_phone'] as 
 
 function photos(v: unknown): string | null {
   try {
-    const list = JSON.parse(text(v) || '[]')
+    const list = JSON.parse(trimmedText(v) || '[]')
     return Array.isArray(list) && list.length <= 6 && list.every((x) => typeof x === 'string') ? JSON.stringify(list) : null
   } catch {
     return null
@@ -248,7 +246,7 @@ function valuesFrom(cate: Category, source: Rec): Record<string, string> {
   const out: Record<string, string> = {}
   for (const f of cate.fields) {
     const v = source[f.iden]
-    out[f.iden] = Array.isArray(v) ? v.join('@') : text(v)
+    out[f.iden] = Array.isArray(v) ? v.join('@') : trimmedText(v)
   }
   return out
 }
@@ -269,7 +267,7 @@ function ownPost(req: SandboxRequest, m: Member): Post | string {
 }
 
 const keyword = (rows: Post[], body: Rec) => {
-  const k = text(body.title)
+  const k = trimmedText(body.title)
   return k ? rows.filter((p) => p.title.includes(k) || p.remark.includes(k)) : rows
 }
 
@@ -294,19 +292,19 @@ export const cityinfoRoutes: Route[] = [
     handler: (req) => {
       const b = req.body
       let rows = world.get().posts
-      if (text(b.type) === '1') {
+      if (trimmedText(b.type) === '1') {
         const viewer = viewerOf(req)
         if (viewer === null) return fail(603, '请先登录')
         rows = rows.filter((p) => p.uid === viewer)
       }
       const cate = categoryById(b.id)
-      if (text(b.id) && !cate) return ok([])
+      if (trimmedText(b.id) && !cate) return ok([])
       if (cate) rows = rows.filter((p) => p.cid === cate.id || cate.z.some((c) => c.id === p.cid))
       rows = keyword(rows, b)
       const lat = Number(b.latitude)
       const lng = Number(b.longitude)
-      if (text(b.order_type) === '2') rows = [...rows].sort((x, y) => y.visits - x.visits || y.id - x.id)
-      else if (text(b.latitude) && text(b.longitude) && Number.isFinite(lat) && Number.isFinite(lng)) rows = [...rows].sort((x, y) => distance(x, lat, lng) - distance(y, lat, lng))
+      if (trimmedText(b.order_type) === '2') rows = [...rows].sort((x, y) => y.visits - x.visits || y.id - x.id)
+      else if (trimmedText(b.latitude) && trimmedText(b.longitude) && Number.isFinite(lat) && Number.isFinite(lng)) rows = [...rows].sort((x, y) => distance(x, lat, lng) - distance(y, lat, lng))
       else rows = byNewest(rows)
       return ok(paged(rows, b).map(row))
     },
@@ -321,13 +319,13 @@ export const cityinfoRoutes: Route[] = [
       const viewer = viewerOf(req)
       p.visits += 1
       if (viewer !== null) p.visitors = [viewer, ...p.visitors.filter((v) => v !== viewer)].slice(0, 20)
-      return ok(detail(p, viewer, text(signedIn(req)?.record.uid)))
+      return ok(detail(p, viewer, trimmedText(signedIn(req)?.record.uid)))
     },
   },
   {
     api: 'v1',
     path: '/mobile/class_info/recommend',
-    handler: (req) => ok(byNewest(world.get().posts.filter((p) => String(p.cid) === text(req.body.bid) && String(p.id) !== text(req.body.id))).slice(0, 6).map(row)),
+    handler: (req) => ok(byNewest(world.get().posts.filter((p) => String(p.cid) === trimmedText(req.body.bid) && String(p.id) !== trimmedText(req.body.id))).slice(0, 6).map(row)),
   },
   {
     api: 'v1',
@@ -342,12 +340,12 @@ export const cityinfoRoutes: Route[] = [
         id: ++world.get().nextPost,
         uid: Number(m.record.id),
         cid: cate.id,
-        ...(Object.fromEntries(BASE.map((k) => [k, text(b[k])])) as Pick<Post, (typeof BASE)[number]>),
+        ...(Object.fromEntries(BASE.map((k) => [k, trimmedText(b[k])])) as Pick<Post, (typeof BASE)[number]>),
         img,
         values: valuesFrom(cate, b),
-        longitude: text(b.longitude),
-        latitude: text(b.latitude),
-        address: text(b.address),
+        longitude: trimmedText(b.longitude),
+        latitude: trimmedText(b.latitude),
+        address: trimmedText(b.address),
         created_time: now(),
         top_time: 0,
         visits: 0,
@@ -372,13 +370,13 @@ export const cityinfoRoutes: Route[] = [
       if (!cate || cate.id !== p.cid) return fail(500, '分类不存在')
       let values: Rec
       try {
-        values = JSON.parse(text(b.field) || '{}')
+        values = JSON.parse(trimmedText(b.field) || '{}')
       } catch {
         return fail(500, '参数错误')
       }
       const img = photos(b.img)
       if (img === null) return fail(500, '最多上传6张图片')
-      const next = { ...(Object.fromEntries(BASE.map((k) => [k, text(b[k])])) as Pick<Post, (typeof BASE)[number]>), values: valuesFrom(cate, values) }
+      const next = { ...(Object.fromEntries(BASE.map((k) => [k, trimmedText(b[k])])) as Pick<Post, (typeof BASE)[number]>), values: valuesFrom(cate, values) }
       const bad = problem(next, cate)
       if (bad) return fail(500, bad)
       Object.assign(p, next, { img })
@@ -449,8 +447,8 @@ export const cityinfoRoutes: Route[] = [
       const p = postById(req.body.id)
       if (!p) return fail(500, '信息不存在')
       const b = req.body
-      if (!text(b.name) || !text(b.phone) || !text(b.reply_info)) return fail(500, '请完善预约信息')
-      world.get().reservations.unshift({ pid: p.id, uid: Number(m.record.id), name: text(b.name), phone: text(b.phone), reply_info: text(b.reply_info), created_time: now() })
+      if (!trimmedText(b.name) || !trimmedText(b.phone) || !trimmedText(b.reply_info)) return fail(500, '请完善预约信息')
+      world.get().reservations.unshift({ pid: p.id, uid: Number(m.record.id), name: trimmedText(b.name), phone: trimmedText(b.phone), reply_info: trimmedText(b.reply_info), created_time: now() })
       return ok(null, '预约成功')
     }),
   },
@@ -460,8 +458,8 @@ export const cityinfoRoutes: Route[] = [
     handler: withSignedIn((m, req) => {
       const p = postById(req.body.id)
       if (!p) return fail(500, '信息不存在')
-      if (!text(req.body.reply_info)) return fail(500, '请输入您的评论')
-      world.get().comments.push({ pid: p.id, uid: Number(m.record.id), reply_info: text(req.body.reply_info), created_time: now() })
+      if (!trimmedText(req.body.reply_info)) return fail(500, '请输入您的评论')
+      world.get().comments.push({ pid: p.id, uid: Number(m.record.id), reply_info: trimmedText(req.body.reply_info), created_time: now() })
       return ok(null, '评论成功')
     }),
   },
@@ -482,7 +480,7 @@ export const cityinfoRoutes: Route[] = [
       const mine = world.get().reservations.filter((r) => r.uid === Number(m.record.id))
       const rows = mine.flatMap((r) => {
         const p = postById(r.pid)
-        if (!p || (text(req.body.title) && !p.title.includes(text(req.body.title)))) return []
+        if (!p || (trimmedText(req.body.title) && !p.title.includes(trimmedText(req.body.title)))) return []
         const cate = categoryById(p.cid)
         return [{ id: p.id, info_number: infoNumber(p), title: p.title, class: cate ? pathOf(cate) : [], created_time: r.created_time, name: r.name, phone: r.phone, reply_info: r.reply_info }]
       })
@@ -496,7 +494,7 @@ export const cityinfoRoutes: Route[] = [
       const mine = world.get().comments.filter((c) => c.uid === Number(m.record.id)).sort((a, b) => b.created_time - a.created_time)
       const rows = mine.flatMap((c) => {
         const p = postById(c.pid)
-        if (!p || (text(req.body.title) && !p.title.includes(text(req.body.title)))) return []
+        if (!p || (trimmedText(req.body.title) && !p.title.includes(trimmedText(req.body.title)))) return []
         const cate = categoryById(p.cid)
         return [{ ...commentRecord(c), id: p.id, info_number: infoNumber(p), title: p.title, class: cate ? pathOf(cate) : [] }]
       })

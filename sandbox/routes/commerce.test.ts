@@ -6,10 +6,10 @@ import * as getUser from '@/api/getUser'
 import { encryptPassword } from '@/common/encrypt'
 import { useSandbox } from '../testing'
 import { SANDBOX_SMS_CODE } from '../sms'
+import type { Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const alice = () => sandbox.signIn()
 const bob = () => sandbox.signIn('13800000002', 'Bob2024')

@@ -10,6 +10,7 @@
 // a price answers an order (kind 62) to pay at the cashier.
 // College and materials: the videos are the media area's clips (a missing one answers 404), the
 // collections are the member's own lists, exams are scored against each question's right option.
+import { num, trimmedText } from '../../src/api/values'
 import fixture from '../fixtures/content.json'
 import { payPasswordError } from '../passwords'
 import { addSwitch, createOrder, memberByUid, memberOf, orderById, ordersOf, setOrderState, slice, type Member, type Order } from '../state'
@@ -20,7 +21,6 @@ import { addCollection, hasCollected } from './member'
 import { shortClipUrl } from './media'
 import { identifyRequest, withSignedIn } from './user'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 type News = (typeof fixture.news)[number]
 
 /** One page of rows when a page is asked, else every row (the mall's module asks no page). */
@@ -35,9 +35,9 @@ function pageOf<T>(rows: T[], body: Fields): T[] {
 const row = ({ content: _content, ...rest }: News) => structuredClone(rest)
 
 function newsRows(body: Fields, from: News[]): { data: Record<string, unknown>[] } {
-  const cate = text(body.cate_id)
-  const title = text(body.title)
-  const ad = text(body.is_ad) === '1'
+  const cate = trimmedText(body.cate_id)
+  const title = trimmedText(body.title)
+  const ad = trimmedText(body.is_ad) === '1'
   const rows = from.filter((n) => (!cate || cate === '0' || n.cate_id === cate) && (!title || n.title.includes(title)) && (!ad || n.is_ad === 1))
   return { data: pageOf(rows, body).map(row) }
 }
@@ -53,11 +53,11 @@ const uidOf = (req: SandboxRequest): string | null => {
   const who = identifyRequest(req)
   return who.kind === 'user' ? who.uid : null
 }
-const articleOf = (id: unknown) => fixture.news.find((n) => String(n.id) === text(id))
+const articleOf = (id: unknown) => fixture.news.find((n) => String(n.id) === trimmedText(id))
 const likersOf = (id: unknown) => {
   const likes = newsWorld.get().likes
-  if (!likes.has(text(id))) likes.set(text(id), new Set())
-  return likes.get(text(id))!
+  if (!likes.has(trimmedText(id))) likes.set(trimmedText(id), new Set())
+  return likes.get(trimmedText(id))!
 }
 const NO_ARTICLE = () => fail(500, '资讯不存在', '资讯不存在')
 const LOGGED_OUT = () => fail(603, '请先登录', '请先登录')
@@ -78,28 +78,28 @@ type LifeKind = '话费' | '流量' | '油卡'
 const isLifeKind = (v: string): v is LifeKind => v === '话费' || v === '流量' || v === '油卡'
 /** The pay methods a top-up takes: the balance, WeChat and Alipay in the app. */
 const LIFE_PAY = PAY_METHODS.filter((p) => ['money', 'wechat_app', 'alipay_app'].includes(p.iden))
-const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
+const cents = (v: unknown) => Math.round(num(v) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
 function lifeOptions(body: Fields) {
-  const kind = text(body.types)
+  const kind = trimmedText(body.types)
   if (!isLifeKind(kind)) return fail(500, '请选择缴费类型', '请选择缴费类型')
   const offer = fixture.lifePay[kind]
   // Data packages depend on the carrier: none until a whole number is given.
-  if (kind === '流量' && !/^1[3-9]\d{9}$/.test(text(body.tel))) return ok({ ar: [], help: '' })
+  if (kind === '流量' && !/^1[3-9]\d{9}$/.test(trimmedText(body.tel))) return ok({ ar: [], help: '' })
   return ok(structuredClone(offer))
 }
 
 function lifeOrder(m: Member, body: Fields) {
-  const kind = text(body.types)
+  const kind = trimmedText(body.types)
   if (!isLifeKind(kind)) return fail(500, '请选择缴费类型', '请选择缴费类型')
-  const tel = text(body.tel)
+  const tel = trimmedText(body.tel)
   if (!tel) return fail(500, kind === '油卡' ? '请输入油卡号' : '请输入手机号')
   // Each kind's prices differ, so the price names the denomination.
-  const offer = (fixture.lifePay[kind].ar as Record<string, unknown>[]).find((o) => text(o.money) === text(body.money))
+  const offer = (fixture.lifePay[kind].ar as Record<string, unknown>[]).find((o) => trimmedText(o.money) === trimmedText(body.money))
   if (!offer) return fail(500, '充值面额不存在', '充值面额不存在')
   const money = yuan(cents(offer.money))
-  const order = createOrder(m.record.uid, { types: LIFE_ORDER_TYPES, sum_price: money, money, product: [], life_types: kind, tel, game_money: text(body.game_money), card_id: text(body.card_id) })
+  const order = createOrder(m.record.uid, { types: LIFE_ORDER_TYPES, sum_price: money, money, product: [], life_types: kind, tel, game_money: trimmedText(body.game_money), card_id: trimmedText(body.card_id) })
   return ok(order.id)
 }
 
@@ -112,7 +112,7 @@ function lifePay(m: Member, body: Fields) {
   const o = lifeOrderOf(m, body.id)
   if (!o) return fail(500, '订单不存在', '订单不存在')
   if (o.is_pay) return fail(500, '订单已支付', '订单已支付')
-  const method = LIFE_PAY.find((p) => String(p.id) === text(body.pay_id))
+  const method = LIFE_PAY.find((p) => String(p.id) === trimmedText(body.pay_id))
   if (!method) return fail(500, '请选择支付方式', '请选择支付方式')
   if (method.iden === 'wechat_app') return ok({ is_pay: 0, appid: 'wxsandbox000001', mch_id: '1900000109', prepay_id: `wx${o.oid}`, nonce_str: `n${o.id}`, timeStamp: String(Math.floor(Date.now() / 1000)), paySign: `sandbox-sign-${o.id}`, oid: o.oid })
   if (method.iden === 'alipay_app') return ok({ is_pay: 0, is_alipay_app: 1, data: `app_id=sandbox&out_trade_no=${o.oid}` })
@@ -155,7 +155,7 @@ const activityWorld = slice(() => {
 function seededSignups(n: number): Record<string, unknown>[] {
   return Array.from({ length: n }, (_, i) => ({ nickname: `跑友${i + 1}`, avatar: '' }))
 }
-const activityOf = (id: unknown) => fixture.activities.find((a) => String(a.id) === text(id))
+const activityOf = (id: unknown) => fixture.activities.find((a) => String(a.id) === trimmedText(id))
 const startTimes = (a: Activity) => a.hours.map((h) => activityWorld.get().base + h * HOUR)
 const NO_ACTIVITY = () => fail(500, '活动不存在', '活动不存在')
 
@@ -169,7 +169,7 @@ function activityList(body: Fields) {
   const lat = Number(body.latitude)
   const lng = Number(body.longitude)
   const rows = [...fixture.activities]
-  if (text(body.latitude) && text(body.longitude) && Number.isFinite(lat) && Number.isFinite(lng)) {
+  if (trimmedText(body.latitude) && trimmedText(body.longitude) && Number.isFinite(lat) && Number.isFinite(lng)) {
     const far = (a: Activity) => (Number(a.latitude) - lat) ** 2 + (Number(a.longitude) - lng) ** 2
     rows.sort((a, b) => far(a) - far(b))
   }
@@ -180,9 +180,9 @@ type Attendee = { name: string; card: string; tel: string }
 /** The attendee list the app sends as JSON text; null when it is not one. */
 function attendeesOf(v: unknown): Attendee[] | null {
   try {
-    const list: unknown = JSON.parse(text(v) || '[]')
+    const list: unknown = JSON.parse(trimmedText(v) || '[]')
     if (!Array.isArray(list)) return null
-    return list.map((f: Record<string, unknown>) => ({ name: text(f?.name), card: text(f?.card), tel: text(f?.tel) }))
+    return list.map((f: Record<string, unknown>) => ({ name: trimmedText(f?.name), card: trimmedText(f?.card), tel: trimmedText(f?.tel) }))
   } catch {
     return null
   }
@@ -220,7 +220,7 @@ function activitySave(m: Member, body: Fields) {
     friends,
   })
   // The seats are held from the sign-up on; the server does not wait for the payment.
-  signups.push(...friends.map(() => ({ nickname: text(m.record.nickname), avatar: text(m.record.avatar) })))
+  signups.push(...friends.map(() => ({ nickname: trimmedText(m.record.nickname), avatar: trimmedText(m.record.avatar) })))
   if (cents(money) === 0) {
     setOrderState(order, 'paid')
     return ok('/pages/order/orderlist/orderlist', '报名成功')
@@ -231,7 +231,7 @@ function activitySave(m: Member, body: Fields) {
 // ---- server-defined forms ----
 
 type Form = (typeof fixture.forms)[number]
-const formOf = (id: unknown) => fixture.forms.find((f) => String(f.id) === text(id))
+const formOf = (id: unknown) => fixture.forms.find((f) => String(f.id) === trimmedText(id))
 const formWorld = slice(() => ({ submissions: new Map<string, Record<string, unknown>[]>() }))
 const submissionsOf = (uid: string, form: Form) => {
   const key = `${uid}:${form.id}`
@@ -251,14 +251,14 @@ function formSave(m: Member, body: Fields) {
   if (!form) return NO_FORM()
   let row: Record<string, unknown>
   if (Number(form.types) === 1) {
-    const tel = text(body.tel)
+    const tel = trimmedText(body.tel)
     if (!/^1[3-9]\d{9}$/.test(tel)) return fail(500, '您的手机号码格式不正确', '您的手机号码格式不正确')
-    if (!text(body.vaule).replace(/;/g, '')) return fail(500, '请选择您的需求', '请选择您的需求')
-    row = { tel, vaule: text(body.vaule) }
+    if (!trimmedText(body.vaule).replace(/;/g, '')) return fail(500, '请选择您的需求', '请选择您的需求')
+    row = { tel, vaule: trimmedText(body.vaule) }
   } else {
-    const missing = form.field.find((f) => Number(f.is_verification) === 1 && !text(body[f.iden]))
+    const missing = form.field.find((f) => Number(f.is_verification) === 1 && !trimmedText(body[f.iden]))
     if (missing) return fail(500, `请提交${missing.title}`, `请提交${missing.title}`)
-    row = Object.fromEntries(form.field.map((f) => [f.iden, text(body[f.iden])]))
+    row = Object.fromEntries(form.field.map((f) => [f.iden, trimmedText(body[f.iden])]))
   }
   submissionsOf(m.record.uid, form).unshift({ ...row, created_time: nowS() })
   if (cents(form.money) > 0) {
@@ -272,7 +272,7 @@ function formSave(m: Member, body: Fields) {
 // ---- college ----
 
 type Course = (typeof fixture.courses)[number]
-const courseOf = (id: unknown) => fixture.courses.find((c) => String(c.id) === text(id))
+const courseOf = (id: unknown) => fixture.courses.find((c) => String(c.id) === trimmedText(id))
 const NO_COURSE = () => fail(500, '课程不存在', '课程不存在')
 interface Exam {
   id: number
@@ -307,14 +307,14 @@ function examine(m: Member, body: Fields) {
   if (!course || !course.is_examination) return NO_COURSE()
   let answers: unknown
   try {
-    answers = JSON.parse(text(body.answer))
+    answers = JSON.parse(trimmedText(body.answer))
   } catch {
     answers = null
   }
   if (!Array.isArray(answers)) return fail(500, '答题数据有误', '答题数据有误')
   const questions = questionsOf(course)
   if (!questions.length) return fail(500, '题库为空', '题库为空')
-  const given = new Map(answers.map((a: Record<string, unknown>) => [text(a?.id), text(a?.answer)]))
+  const given = new Map(answers.map((a: Record<string, unknown>) => [trimmedText(a?.id), trimmedText(a?.answer)]))
   const right = questions.filter((q) => given.get(String(q.id)) === q.right).length
   const w = collegeWorld.get()
   const exam: Exam = { id: ++w.nextExam, uid: m.record.uid, did: course.id, fraction: Math.round((right / questions.length) * 100), rate: right / questions.length, duration: Math.max(0, Math.floor(Number(body.duration)) || 0) }
@@ -347,7 +347,7 @@ const scoreOf = (e: Exam) => ({ fraction: e.fraction, rate: e.rate, duration: e.
 /** A fixture entry, or one a member published here (its video a full address already). */
 type Material = (typeof fixture.materials)[number] & { video?: string; by?: string }
 const allMaterials = (): Material[] => [...materialWorld.get().added, ...fixture.materials]
-const materialOf = (id: unknown) => allMaterials().find((x) => String(x.id) === text(id))
+const materialOf = (id: unknown) => allMaterials().find((x) => String(x.id) === trimmedText(id))
 const NO_MATERIAL = () => fail(500, '素材不存在', '素材不存在')
 const materialWorld = slice(() => ({ likes: new Map<number, Set<string>>(), added: [] as Material[], nextId: 500 }))
 const likersOfMaterial = (id: number) => {
@@ -376,8 +376,8 @@ function materialRow(req: SandboxRequest, x: Material, uid: string | null): Reco
 
 function materialList(req: SandboxRequest) {
   const uid = uidOf(req)
-  const cate = text(req.body.cate_id)
-  const title = text(req.body.title)
+  const cate = trimmedText(req.body.cate_id)
+  const title = trimmedText(req.body.title)
   const rows = allMaterials().filter((x) => (!cate || String(x.cate_id) === cate) && (!title || x.title.includes(title)))
   return ok(pageOf(rows, req.body).map((x) => materialRow(req, x, uid)))
 }
@@ -402,22 +402,22 @@ function materialToggle(req: SandboxRequest, kind: 'collect' | 'like' | 'unlike'
 }
 
 function materialSubmit(m: Member, body: Fields) {
-  const types = text(body.types)
-  if (!text(body.content)) return fail(500, '请添加内容', '请添加内容')
-  if (!fixture.materialCates.some((c) => String(c.id) === text(body.cate_id))) return fail(500, '请选择分类', '请选择分类')
-  if (types === '1' ? !text(body.video) : types !== '0') return fail(500, '请上传视频', '请上传视频')
+  const types = trimmedText(body.types)
+  if (!trimmedText(body.content)) return fail(500, '请添加内容', '请添加内容')
+  if (!fixture.materialCates.some((c) => String(c.id) === trimmedText(body.cate_id))) return fail(500, '请选择分类', '请选择分类')
+  if (types === '1' ? !trimmedText(body.video) : types !== '0') return fail(500, '请上传视频', '请上传视频')
   let pictures: string[] = []
   if (types === '0') {
     try {
-      const list: unknown = JSON.parse(text(body.piclink) || '[]')
-      pictures = Array.isArray(list) ? list.map(text).filter(Boolean) : []
+      const list: unknown = JSON.parse(trimmedText(body.piclink) || '[]')
+      pictures = Array.isArray(list) ? list.map(trimmedText).filter(Boolean) : []
     } catch {
       return fail(500, '图片数据有误', '图片数据有误')
     }
   }
   const w = materialWorld.get()
-  const added: Material = { id: ++w.nextId, title: text(body.content), types: Number(types), cate_id: Number(body.cate_id), pictures, clip: '', hours_ago: 0, collect: 0, link: 0, by: m.record.uid }
-  if (types === '1') added.video = text(body.video)
+  const added: Material = { id: ++w.nextId, title: trimmedText(body.content), types: Number(types), cate_id: Number(body.cate_id), pictures, clip: '', hours_ago: 0, collect: 0, link: 0, by: m.record.uid }
+  if (types === '1') added.video = trimmedText(body.video)
   w.added.unshift(added)
   return ok(null, '发布成功')
 }
@@ -455,7 +455,7 @@ export const contentRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/discuss/examination_info',
     handler: withSignedIn((m, req) => {
-      const e = collegeWorld.get().exams.find((x) => String(x.id) === text(req.body.id) && x.uid === m.record.uid)
+      const e = collegeWorld.get().exams.find((x) => String(x.id) === trimmedText(req.body.id) && x.uid === m.record.uid)
       return e ? ok(scoreOf(e)) : fail(500, '考试记录不存在', '考试记录不存在')
     }),
   },
@@ -563,7 +563,7 @@ export const contentRoutes: Route[] = [
       return ok(article.like + likers.size, '点赞成功')
     },
   },
-  { api: 'v1', path: '/mobile/news/news_comment', handler: (req) => (articleOf(req.body.id) ? ok(pageOf(commentsOf(text(req.body.id)), req.body)) : NO_ARTICLE()) },
+  { api: 'v1', path: '/mobile/news/news_comment', handler: (req) => (articleOf(req.body.id) ? ok(pageOf(commentsOf(trimmedText(req.body.id)), req.body)) : NO_ARTICLE()) },
   {
     api: 'v1',
     path: '/mobile/news_comment/saveadd',
@@ -572,12 +572,12 @@ export const contentRoutes: Route[] = [
       if (!uid) return LOGGED_OUT()
       const article = articleOf(req.body.id)
       if (!article) return NO_ARTICLE()
-      const content = text(req.body.content)
+      const content = trimmedText(req.body.content)
       if (!content) return fail(500, '请输入评论内容', '请输入评论内容')
       const id = String(article.id)
       const rows = newsWorld.get().comments
       const who = memberByUid(uid)?.record ?? {}
-      const row = { avatar: text(who.avatar), nickname: text(who.nickname), username: text(who.username), content, created_time: Math.floor(Date.now() / 1000) }
+      const row = { avatar: trimmedText(who.avatar), nickname: trimmedText(who.nickname), username: trimmedText(who.username), content, created_time: Math.floor(Date.now() / 1000) }
       rows.set(id, [row, ...(rows.get(id) ?? [])])
       return ok(null, '评论成功')
     },

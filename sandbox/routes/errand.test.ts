@@ -7,11 +7,10 @@ import * as getPay from '@/api/getPay'
 import * as getUser from '@/api/getUser'
 import { encryptPassword } from '@/common/encrypt'
 import { useSandbox } from '../testing'
-import { orderById } from '../state'
+import { orderById, type Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const reply = async (p: Promise<unknown>) => (await p) as { code: number; result: any; msg: string }
 const AT_NOON = Math.floor(new Date(2026, 5, 1, 12, 0).getTime() / 1000)

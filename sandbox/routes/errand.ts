@@ -2,17 +2,15 @@
 // kind 55 in the one order store (where the member's errand list and the riders' pool read it) and
 // the buyer's cancellation. Every price is worked out here from the member's own addresses; the
 // form's figures are never taken.
-import { createOrder, orderById, setOrderState, type Member, type Order } from '../state'
+import { num, trimmedText } from '../../src/api/values'
+import { createOrder, orderById, setOrderState, type Member, type Order, type Rec } from '../state'
 import { moveBalance, orderNote } from '../ledger'
 import { fail, ok, type Route } from '../types'
 import { addressOf, type SavedAddress } from './address'
 import { addConfigGroup, addSettings } from './config'
 import { withSignedIn } from './user'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
+const cents = (v: unknown) => Math.round(num(v) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -46,7 +44,7 @@ const NEARBY_KM = 3
 const NIGHT_FEE = 300
 const INSURE_FEE = 100
 
-const coordinate = (v: unknown) => (text(v) !== '' && Number(v) > 0 ? Number(v) : null)
+const coordinate = (v: unknown) => (trimmedText(v) !== '' && Number(v) > 0 ? Number(v) : null)
 
 function km(aLat: unknown, aLng: unknown, bLat: unknown, bLng: unknown): number | null {
   const [la1, lo1, la2, lo2] = [aLat, aLng, bLat, bLng].map(coordinate)
@@ -65,8 +63,8 @@ function quote(distanceKm: number | null, body: Rec): Rec {
     run_distance_price: over * PER_KM,
     run_weight_price: Math.max(0, Math.ceil(weight - FREE_KG)) * PER_KG,
     run_time_price: hour >= 22 || hour < 6 ? NIGHT_FEE : 0,
-    run_bao_price: text(body.run_value) ? INSURE_FEE : 0,
-    add_money: TIPS.includes(text(body.add_money)) ? cents(body.add_money) : 0,
+    run_bao_price: trimmedText(body.run_value) ? INSURE_FEE : 0,
+    add_money: TIPS.includes(trimmedText(body.add_money)) ? cents(body.add_money) : 0,
   }
   const sum = Object.values(parts).reduce((a, b) => a + b, 0)
   return { ...Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, yuan(v)])), sum_money: yuan(sum) }
@@ -79,14 +77,14 @@ function priceRun(m: Member, body: Rec): Priced {
   if (!start) return { refuse: '请选择取货地址' }
   const end = addressOf(m.record.uid, body.address_id2)
   if (!end) return { refuse: '请选择收货地址' }
-  if (text(body.add_money) && !TIPS.includes(text(body.add_money))) return { refuse: '小费金额不正确' }
+  if (trimmedText(body.add_money) && !TIPS.includes(trimmedText(body.add_money))) return { refuse: '小费金额不正确' }
   return { quote: quote(km(start.latitude, start.longitude, end.latitude, end.longitude), body), start, end }
 }
 
 function priceBuy(m: Member, body: Rec): Priced {
   const start = addressOf(m.record.uid, body.address_id)
   if (!start) return { refuse: '请选择收货地点' }
-  if (text(body.add_money) && !TIPS.includes(text(body.add_money))) return { refuse: '小费金额不正确' }
+  if (trimmedText(body.add_money) && !TIPS.includes(trimmedText(body.add_money))) return { refuse: '小费金额不正确' }
   const distance = km(start.latitude, start.longitude, body.mail_latitude3, body.mail_longitude3) ?? NEARBY_KM
   return { quote: quote(distance, { ...body, run_weight: 1, run_value: '' }), start }
 }
@@ -97,7 +95,7 @@ const code = () => String(Math.floor(100000 + Math.random() * 900000))
 
 const mailOf = (a: SavedAddress, suffix: '' | '2'): Rec =>
   Object.fromEntries(
-    (['name', 'tel', 'province', 'city', 'area', 'town', 'address', 'latitude', 'longitude'] as const).map((k) => [`mail_${k}${suffix}`, text((a as Rec)[k])]),
+    (['name', 'tel', 'province', 'city', 'area', 'town', 'address', 'latitude', 'longitude'] as const).map((k) => [`mail_${k}${suffix}`, trimmedText((a as Rec)[k])]),
   )
 
 const PURCHASE_KEYS = ['mail_longitude3', 'mail_latitude3', 'mail_province3', 'mail_city3', 'mail_area3', 'mail_town3', 'mail_address3']
@@ -105,19 +103,19 @@ const PURCHASE_KEYS = ['mail_longitude3', 'mail_latitude3', 'mail_province3', 'm
 function save(m: Member, body: Rec, kind: 'run' | 'buy') {
   const priced = kind === 'run' ? priceRun(m, body) : priceBuy(m, body)
   if ('refuse' in priced) return fail(500, priced.refuse)
-  const types = Number(text(body.run_types))
+  const types = Number(trimmedText(body.run_types))
   if (kind === 'run' ? types !== 1 && types !== 2 : types !== 3) return fail(500, '跑腿类型不正确')
-  if (kind === 'buy' && !text(body.run_remarks)) return fail(500, '请输入要买的商品')
+  if (kind === 'buy' && !trimmedText(body.run_remarks)) return fail(500, '请输入要买的商品')
   let pictures: unknown = []
   if (kind === 'buy') {
     try {
-      pictures = JSON.parse(text(body.run_img) || '[]')
+      pictures = JSON.parse(trimmedText(body.run_img) || '[]')
     } catch {
       return fail(500, '图片格式不正确')
     }
     if (!Array.isArray(pictures) || pictures.length > 3 || pictures.some((p) => typeof p !== 'string')) return fail(500, '图片格式不正确')
   }
-  const checked = text(body.run_is_check) === '1'
+  const checked = trimmedText(body.run_is_check) === '1'
   const sum = priced.quote.sum_money
   const fields: Rec = {
     types: 55,
@@ -127,17 +125,17 @@ function save(m: Member, body: Rec, kind: 'run' | 'buy') {
     money: sum,
     product: [],
     run_types: types,
-    run_class: kind === 'run' ? text(body.run_class) : '',
-    run_weight: kind === 'run' ? text(body.run_weight) || '1' : '',
-    run_value: kind === 'run' ? text(body.run_value) : '',
-    run_predict_money: kind === 'buy' ? text(body.run_predict_money) : '',
-    run_remarks: text(body.run_remarks),
-    run_is_check: text(body.run_is_check),
-    run_time: Number(text(body.run_time)) || now(),
+    run_class: kind === 'run' ? trimmedText(body.run_class) : '',
+    run_weight: kind === 'run' ? trimmedText(body.run_weight) || '1' : '',
+    run_value: kind === 'run' ? trimmedText(body.run_value) : '',
+    run_predict_money: kind === 'buy' ? trimmedText(body.run_predict_money) : '',
+    run_remarks: trimmedText(body.run_remarks),
+    run_is_check: trimmedText(body.run_is_check),
+    run_time: Number(trimmedText(body.run_time)) || now(),
     run_img: JSON.stringify(pictures),
     ...mailOf(priced.start, ''),
     ...(priced.end ? mailOf(priced.end, '2') : {}),
-    ...Object.fromEntries(PURCHASE_KEYS.map((k) => [k, kind === 'buy' ? text(body[k]) : ''])),
+    ...Object.fromEntries(PURCHASE_KEYS.map((k) => [k, kind === 'buy' ? trimmedText(body[k]) : ''])),
     ...Object.fromEntries(['run_distribution', 'run_distance_price', 'run_weight_price', 'run_time_price', 'run_bao_price', 'add_money'].map((k) => [k, priced.quote[k]])),
     // The codes the buyer reads on the order pages; riders type them and never receive them.
     receive_code: checked && kind === 'run' ? code() : '',
@@ -152,12 +150,12 @@ function save(m: Member, body: Rec, kind: 'run' | 'buy') {
 
 /** The buyer cancels an errand no rider has taken; a paid one goes back to the balance. */
 function cancel(m: Member, body: Rec) {
-  const o = orderById(text(body.id))
+  const o = orderById(trimmedText(body.id))
   if (!o || o.uid !== m.record.uid || Number(o.types) !== 55) return fail(500, '订单不存在')
   if (o.status !== '未支付' && o.status !== '待领单') return fail(500, '骑手已接单，无法取消')
   if (o.is_pay) moveBalance(m, 'money', cents(o.money ?? o.sum_price) / 100, { style: '退款', case: '5', remark: '跑腿订单取消', oid: o.oid, order: orderNote(o) })
   setOrderState(o, 'cancelled')
-  o.cancel_remark = text(body.cancel_remark)
+  o.cancel_remark = trimmedText(body.cancel_remark)
   return ok(true, '取消成功')
 }
 

@@ -1,16 +1,14 @@
 // Event endpoints behind the home tab's lists: one event with its referees and teams, its notices,
 // photos and videos, the member lookup for rosters, and team and referee registrations kept per
 // sandbox run so that a saved registration shows in "我的报名" and marks the event.
+import { listOf, trimmedText } from '../../src/api/values'
 import events from '../fixtures/events.json'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import type { Claimed } from '../sign'
-import { slice } from '../state'
+import { slice, type Rec } from '../state'
 import { addFixtureReferee, addOwnFixture, fixtureById, fixtureFor, gameRows, partnerRows, takeSide } from './sports'
 import { identifyRequest } from './user'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const positive = (v: unknown, fallback: number, max = 100) => {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
@@ -53,8 +51,8 @@ function eventFor(id: string, uid: string | undefined): Rec | undefined {
   if (!base) return undefined
   const extra = structuredClone(details[id] ?? {})
   const game: Rec = { ...base, ...extra }
-  const teams: Rec[] = Array.isArray(game.game_team) ? game.game_team : []
-  const referees: Rec[] = Array.isArray(game.referee_ar) ? game.referee_ar : []
+  const teams: Rec[] = listOf(game.game_team)
+  const referees: Rec[] = listOf(game.referee_ar)
   game.game_team = teams
   game.referee_ar = [...referees, ...world.get().referees.filter((r) => r.gid === id).map((r) => structuredClone(r))]
   game.game_team_number = teams.length
@@ -62,7 +60,7 @@ function eventFor(id: string, uid: string | undefined): Rec | undefined {
   return game
 }
 
-const split = (roster: Rec[]) => ({ mermber1: roster.filter((m) => text(m.type) === '1'), mermber2: roster.filter((m) => text(m.type) === '2') })
+const split = (roster: Rec[]) => ({ mermber1: roster.filter((m) => trimmedText(m.type) === '1'), mermber2: roster.filter((m) => trimmedText(m.type) === '2') })
 
 /** A registration as "我的报名" lists it: with its roster split and its event, or its fixture for a fixture side. */
 function listed(r: Rec): Rec {
@@ -106,21 +104,21 @@ export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): R
       api: 'v1',
       path: '/mobile/game/info',
       handler: (req) => {
-        const game = eventFor(text(req.body.id), member(req))
+        const game = eventFor(trimmedText(req.body.id), member(req))
         return game ? ok(game) : fail(404, '赛事不存在')
       },
     },
     {
       api: 'v1',
       path: '/mobile/game/game_news',
-      handler: (req) => ok(paged(structuredClone(news[text(req.body.gid)] ?? []), req.body)),
+      handler: (req) => ok(paged(structuredClone(news[trimmedText(req.body.gid)] ?? []), req.body)),
     },
     {
       api: 'v1',
       path: '/mobile/game/game_img',
       handler: (req) => {
         // The detail names the event `gid`, the photos page `game_id`.
-        const id = text(req.body.game_id) || text(req.body.gid)
+        const id = trimmedText(req.body.game_id) || trimmedText(req.body.gid)
         const all = (photos[id] ?? []).map((piclink, i) => ({ id: String(i + 1), piclink }))
         return ok({ data: paged(all, req.body), all_num: all.length })
       },
@@ -128,13 +126,13 @@ export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): R
     {
       api: 'v1',
       path: '/mobile/live/live_video',
-      handler: (req) => ok(structuredClone(videos[text(req.body.game_id)] ?? [])),
+      handler: (req) => ok(structuredClone(videos[trimmedText(req.body.game_id)] ?? [])),
     },
     {
       api: 'v1',
       path: '/mobile/power/get_tel',
       handler: (req) => {
-        const wanted = text(req.body.username)
+        const wanted = trimmedText(req.body.username)
         const hit = wanted ? events.lookup.find((m) => m.username === wanted || m.tel === wanted) : undefined
         return ok(hit ? structuredClone(hit) : null)
       },
@@ -142,7 +140,7 @@ export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): R
     {
       api: 'v1',
       path: '/mobile/game/get_user',
-      handler: (req) => (member(req) ? ok(lookupAccount(text(req.body.username))) : fail(603, '请先登录')),
+      handler: (req) => (member(req) ? ok(lookupAccount(trimmedText(req.body.username))) : fail(603, '请先登录')),
     },
     {
       api: 'v1',
@@ -156,19 +154,19 @@ export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): R
         const uid = member(req)
         if (!uid) return fail(603, '请先登录')
         const b = req.body
-        if (!text(b.title)) return fail(400, '请输入球队名')
-        if (!text(b.head_new_cate)) return fail(400, '请输入赛事名称')
+        if (!trimmedText(b.title)) return fail(400, '请输入球队名')
+        if (!trimmedText(b.head_new_cate)) return fail(400, '请输入赛事名称')
         const roster = rosterOf(b.game_team_mermber_json)
         const { mermber1, mermber2 } = split(roster)
-        if (!text(mermber2[0]?.name)) return fail(400, '请添加球员')
-        const named = text(b.sc_id) || text(b.did)
+        if (!trimmedText(mermber2[0]?.name)) return fail(400, '请添加球员')
+        const named = trimmedText(b.sc_id) || trimmedText(b.did)
         const fixture = named ? fixtureFor(b) : undefined
         if (named && !fixture) return fail(404, '赛程不存在')
         const id = String(world.get().nextId)
-        const side = { id, title: text(b.title), name: text(b.name), piclink: text(b.piclink), sszb: '', mermber1, mermber2 }
+        const side = { id, title: trimmedText(b.title), name: trimmedText(b.name), piclink: trimmedText(b.piclink), sszb: '', mermber1, mermber2 }
         const fields: Rec = {}
-        for (const k of FIXTURE_FIELDS) fields[k] = text(b[k])
-        for (const k of PLACE_FIELDS) if (text(b[k])) fields[k] = text(b[k])
+        for (const k of FIXTURE_FIELDS) fields[k] = trimmedText(b[k])
+        for (const k of PLACE_FIELDS) if (trimmedText(b[k])) fields[k] = trimmedText(b[k])
         let scId: string
         if (fixture) {
           if (!takeSide(fixture, side, fields)) return fail(500, '该赛程已报满')
@@ -184,12 +182,12 @@ export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): R
           name: side.name,
           sszb: '',
           piclink: side.piclink,
-          province: text(b.province),
-          city: text(b.city),
-          area: text(b.area),
-          town: text(b.town),
-          village: text(b.village),
-          address: text(b.address),
+          province: trimmedText(b.province),
+          city: trimmedText(b.city),
+          area: trimmedText(b.area),
+          town: trimmedText(b.town),
+          village: trimmedText(b.village),
+          address: trimmedText(b.address),
           is_ss: '2',
           is_check: '1',
           admin_remark: '',
@@ -206,11 +204,11 @@ export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): R
         const uid = member(req)
         if (!uid) return fail(603, '请先登录')
         const b = req.body
-        const gid = text(b.gid)
+        const gid = trimmedText(b.gid)
         if (!baseEvent(gid)) return fail(404, '赛事不存在')
-        if (!text(b.title)) return fail(400, '请输入代表队名称')
-        if (!text(b.piclink)) return fail(400, '请上传代表队队标')
-        if (!text(b.province)) return fail(400, '请选择地区')
+        if (!trimmedText(b.title)) return fail(400, '请输入代表队名称')
+        if (!trimmedText(b.piclink)) return fail(400, '请上传代表队队标')
+        if (!trimmedText(b.province)) return fail(400, '请选择地区')
         const roster = rosterOf(b.game_team_mermber_json)
         const id = String(world.get().nextId)
         world.get().registrations.unshift({
@@ -219,13 +217,13 @@ export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): R
           gid,
           sc_id: '0',
           oid: nextOid(''),
-          title: text(b.title),
-          name: text(b.name),
-          sszb: text(b.sszb),
-          piclink: text(b.piclink),
-          province: text(b.province),
-          city: text(b.city),
-          area: text(b.area),
+          title: trimmedText(b.title),
+          name: trimmedText(b.name),
+          sszb: trimmedText(b.sszb),
+          piclink: trimmedText(b.piclink),
+          province: trimmedText(b.province),
+          city: trimmedText(b.city),
+          area: trimmedText(b.area),
           town: '',
           address: '',
           is_ss: '1',
@@ -244,26 +242,26 @@ export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): R
         if (!uid) return fail(603, '请先登录')
         const b = req.body
         // The bound account is who referees; the caller is only who asked, never taken from `uid`.
-        const entry = { name: text(b.name), avatar: text(b.avatar), piclink: text(b.piclink), type: text(b.type), uid: text(b.uid), by: uid }
-        if (text(b.sc_id)) {
+        const entry = { name: trimmedText(b.name), avatar: trimmedText(b.avatar), piclink: trimmedText(b.piclink), type: trimmedText(b.type), uid: trimmedText(b.uid), by: uid }
+        if (trimmedText(b.sc_id)) {
           // A new registration from a card names its fixture by the `did` it carries.
           const fixture = fixtureFor({ sc_id: b.sc_id }) ?? fixtureFor({ did: b.sc_id })
           if (!fixture) return fail(404, '赛程不存在')
           addFixtureReferee(fixture, { id: String(world.get().nextId++), sc_id: String(fixture.id), ...entry })
           return ok(null, '报名成功')
         }
-        const gid = text(b.gid)
+        const gid = trimmedText(b.gid)
         if (!baseEvent(gid)) return fail(404, '赛事不存在')
         world.get().referees.push({
           id: String(world.get().nextId),
           oid: nextOid('R'),
-          uid: text(b.uid),
+          uid: trimmedText(b.uid),
           gid,
           sc_id: '0',
-          name: text(b.name),
-          avatar: text(b.avatar),
-          piclink: text(b.piclink),
-          type: text(b.type),
+          name: trimmedText(b.name),
+          avatar: trimmedText(b.avatar),
+          piclink: trimmedText(b.piclink),
+          type: trimmedText(b.type),
         })
         return ok(null, '报名成功')
       },
@@ -274,8 +272,8 @@ export function createEventRoutes(identify: (req: SandboxRequest) => Claimed): R
       handler: (req) => {
         const uid = member(req)
         if (!uid) return fail(603, '请先登录')
-        const isSs = text(req.body.is_ss) || '1'
-        const isCheck = text(req.body.is_check)
+        const isSs = trimmedText(req.body.is_ss) || '1'
+        const isCheck = trimmedText(req.body.is_check)
         const rows = world
           .get()
           .registrations.filter((r) => r.uid === uid && r.is_ss === isSs && (isCheck === '' || r.is_check === isCheck))

@@ -1,16 +1,16 @@
 // The short-video part of the feeds: the V2 video service (the feeds, a creator's videos, likes,
 // blocks, comments, publishing with its uploads, deletes) and the V1 follow and comment lists of
 // the creator pages. The actor named in a body is checked against the bearer token's member.
+import { num, trimmedText } from '../../src/api/values'
 import feeds from '../fixtures/feeds.json'
 import videoData from '../fixtures/videos.json'
-import { addSwitch, memberByUid, members, slice, type Member } from '../state'
+import { addSwitch, memberByUid, members, slice, type Member, type Rec } from '../state'
 import type { Claimed } from '../sign'
 import { fail, ok, okV2, type Fields, type Route, type SandboxRequest } from '../types'
 import { followState } from './live'
 import { lend } from '../records'
 import { shortClipUrl, storeUpload, SHORT_CLIPS } from './media'
 
-type Rec = Record<string, any>
 type Fixture = (typeof feeds.videos)[number]
 type Video = Fixture & { product?: Rec; uri: string; pid?: number | null; province?: string; city?: string; area?: string; town?: string; address?: string; longitude?: string; latitude?: string }
 interface Reply {
@@ -34,7 +34,6 @@ const positive = (v: unknown, fallback: number, max = 100) => {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
 }
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 /** The comment list's page size: the app sends none. */
 export const COMMENT_PAGE = 10
@@ -56,7 +55,6 @@ const world = slice(() => ({
   /** The next upload of a short video is refused (a switch for the failure path). */
   failNextUpload: false,
 }))
-
 
 // The next short-video upload is refused.
 addSwitch('video-upload-fails', () => {
@@ -87,7 +85,7 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
   function row(req: SandboxRequest, v: Video, viewer: Member | null): Rec {
     const uri = (SHORT_CLIPS as readonly string[]).includes(v.uri) ? shortClipUrl(req, v.uri) : v.uri
     const liked = !!viewer && world.get().likes.has(`${viewer.record.id}>${v.id}`)
-    return { ...structuredClone(v), uri, likeFlag: liked, comments: (Number(v.comments) || 0) + addedComments(v.id) }
+    return { ...structuredClone(v), uri, likeFlag: liked, comments: num(v.comments) + addedComments(v.id) }
   }
 
   const blockedBy = (viewer: Member | null) => (viewer ? (world.get().blocked.get(String(viewer.record.uid)) ?? new Set<number>()) : new Set<number>())
@@ -95,7 +93,7 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
   function feed(req: SandboxRequest, keep: (v: Video, viewer: Member | null) => boolean) {
     const viewer = actor(req)
     const blocked = blockedBy(viewer)
-    const first = Number(req.query.id || req.query.vid) || 0
+    const first = num(req.query.id || req.query.vid)
     const rows = world.get().videos.filter((v) => v.isApprove === 1 && !blocked.has(v.id) && keep(v, viewer))
     const lead = rows.filter((v) => v.id === first)
     const ordered = [...lead, ...rows.filter((v) => v.id !== first)]
@@ -106,7 +104,7 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
   function checked(req: SandboxRequest, key: 'uid' | 'cuid', as: 'id' | 'uid') {
     const me = actor(req)
     if (!me) return { refused: NOT_SIGNED_IN() }
-    if (text(req.body[key]) !== String(me.record[as])) return { refused: NOT_YOU() }
+    if (trimmedText(req.body[key]) !== String(me.record[as])) return { refused: NOT_YOU() }
     return { me }
   }
   const videoOf = (vid: unknown) => world.get().videos.find((v) => v.id === Number(vid))
@@ -138,12 +136,12 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
     if (refused) return refused
     const v = videoOf(req.body.vid)
     if (!v) return v2Refused(500, '视频不存在')
-    const content = text(req.body.content)
+    const content = trimmedText(req.body.content)
     if (!content) return v2Refused(500, '评论不能为空')
     const w = world.get()
     const r = me.record
     const writer = { id: w.nextComment++, uid: Number(r.id), nickname: String(r.nickname ?? ''), username: String(r.username ?? ''), avatar: String(r.avatar ?? ''), content, created_time: now() }
-    const pid = Number(req.body.pid) || 0
+    const pid = num(req.body.pid)
     if (!pid) {
       w.comments.push({ ...writer, vid: v.id, city: String(r.city ?? ''), replies: [] })
       return okV2(null)
@@ -188,8 +186,8 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
       // One creator's videos (the unapproved ones only for their author), a title search, or all.
       handler: (req) => {
         const viewer = actor(req)
-        const uid = Number(req.query.uid) || 0
-        const title = text(req.query.title)
+        const uid = num(req.query.uid)
+        const title = trimmedText(req.query.title)
         const blocked = blockedBy(viewer)
         const rows = world
           .get()
@@ -204,7 +202,7 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
       method: 'GET',
       path: '/video/app/list/center',
       handler: (req) => {
-        const uid = text(req.query.uid)
+        const uid = trimmedText(req.query.uid)
         const rows = world.get().videos.filter((v) => !uid || String(v.uid) === uid)
         return rowsReply(pageOf(rows, req.query).map((v) => row(req, v, actor(req))), rows.length)
       },
@@ -249,7 +247,7 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
       method: 'GET',
       path: '/video/app/comment/list',
       handler: (req) => {
-        const rows = commentRows(Number(req.query.vid) || 0)
+        const rows = commentRows(num(req.query.vid))
         const page = positive(req.query.pageNum, 1, 1000)
         return rowsReply(rows.slice((page - 1) * COMMENT_PAGE, page * COMMENT_PAGE), rows.length)
       },
@@ -291,8 +289,8 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
         const { me, refused } = checked(req, 'uid', 'uid')
         if (refused) return refused
         const b = req.body
-        const title = text(b.title)
-        if (!title || !text(b.uri) || !text(b.cover)) return v2Refused(500, '参数错误')
+        const title = trimmedText(b.title)
+        if (!title || !trimmedText(b.uri) || !trimmedText(b.cover)) return v2Refused(500, '参数错误')
         const w = world.get()
         const r = me.record
         const product = b.pid ? feeds.products.find((p) => p.id === Number(b.pid)) : undefined
@@ -305,9 +303,9 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
           avatar: String(r.avatar ?? ''),
           title,
           title1: title,
-          uri: text(b.uri),
-          cover: text(b.cover),
-          cover1: text(b.cover),
+          uri: trimmedText(b.uri),
+          cover: trimmedText(b.cover),
+          cover1: trimmedText(b.cover),
           likes: 0,
           comments: 0,
           isApprove: 0,
@@ -316,9 +314,9 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
           like_number: 0,
           volume: 0,
           created_time: now(),
-          live: { cover: text(b.cover), avatar: String(r.avatar ?? ''), nickname: String(r.nickname ?? ''), username: String(r.username ?? '') },
+          live: { cover: trimmedText(b.cover), avatar: String(r.avatar ?? ''), nickname: String(r.nickname ?? ''), username: String(r.username ?? '') },
           pid: product ? product.id : null,
-          ...Object.fromEntries(['province', 'city', 'area', 'town', 'address', 'longitude', 'latitude'].map((k) => [k, text(b[k])])),
+          ...Object.fromEntries(['province', 'city', 'area', 'town', 'address', 'longitude', 'latitude'].map((k) => [k, trimmedText(b[k])])),
         }
         delete video.product
         if (product) video.product = { id: product.id, title: product.title, price: product.price, piclink: product.piclink, close: 0 }
@@ -358,7 +356,7 @@ export function createVideoRoutes(identify: (req: SandboxRequest) => Claimed): R
     {
       api: 'v1',
       path: '/mobile/page/index',
-      handler: (req) => (text(req.body.iden) === 'live' ? ok({ info: structuredClone(videoData.module) }) : fail(500, null, '页面不存在')),
+      handler: (req) => (trimmedText(req.body.iden) === 'live' ? ok({ info: structuredClone(videoData.module) }) : fail(500, null, '页面不存在')),
     },
   ]
 }

@@ -2,6 +2,7 @@
 // asked with is_ad 1), the recommended products, topic posts, and the short videos on V2
 // (their service in ./feedVideos). The product list also keeps each member's search history: a
 // signed-in search records its word.
+import { num, trimmedText } from '../../src/api/values'
 import feeds from '../fixtures/feeds.json'
 import chain from '../fixtures/chain.json'
 import shop from '../fixtures/shop.json'
@@ -19,7 +20,6 @@ const positive = (v: unknown, fallback: number, max = 100) => {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
 }
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** Page `page` of `size` rows (page from 1). */
 function pageOf<T>(rows: T[], page: number, size: number): T[] {
@@ -47,7 +47,7 @@ const SHOP_CATEGORY_PATHS = shopCategoryPaths()
 /** A product of the shop category asked or of one below it. */
 const inShopCategory = (p: Product, asked: string) => (SHOP_CATEGORY_PATHS.get(String(p.shop_cate_id ?? '')) ?? []).includes(asked)
 
-const shownSales = (p: Product) => (Number(p.real_sale) || 0) + (Number(p.invent_sale) || 0)
+const shownSales = (p: Product) => num(p.real_sale) + num(p.invent_sale)
 const SORTS: Record<string, (a: Product, b: Product) => number> = {
   invent_sale_desc: (a, b) => shownSales(b) - shownSales(a),
   price_desc: (a, b) => Number(b.price) - Number(a.price),
@@ -56,11 +56,11 @@ const SORTS: Record<string, (a: Product, b: Product) => number> = {
 
 /** The product list narrowed by the filters the list pages send and sorted by `order_sn`; unknown keys are ignored. */
 export function filterProducts(body: Fields): Product[] {
-  const cate = text(body.cate_id)
-  const title = text(body.title)
-  const types = text(body.types)
+  const cate = trimmedText(body.cate_id)
+  const title = trimmedText(body.title)
+  const types = trimmedText(body.types)
   const sid = shopIdOf(body.sid)
-  const shopCate = text(body.shop_cate_id)
+  const shopCate = trimmedText(body.shop_cate_id)
   // A store's own menu products are listed only when that store is asked for.
   const source = sid ? [...feeds.products, ...(chain.products as unknown as Product[]).filter((p) => String(p.sid) === sid)] : feeds.products
   const rows = source.filter(
@@ -71,7 +71,7 @@ export function filterProducts(body: Fields): Product[] {
       (!sid || String(p.sid ?? 0) === sid) &&
       (!shopCate || shopCate === '0' || inShopCategory(p, shopCate)),
   )
-  const sort = SORTS[text(body.order_sn)]
+  const sort = SORTS[trimmedText(body.order_sn)]
   return sort ? [...rows].sort(sort) : rows
 }
 
@@ -113,7 +113,7 @@ export function createFeedRoutes(identify: (req: SandboxRequest) => Claimed = id
   }
 
   function recordSearch(req: SandboxRequest): void {
-    const word = text(req.body.title)
+    const word = trimmedText(req.body.title)
     const words = word ? historyOf(req) : null
     if (!words) return
     const at = words.indexOf(word)
@@ -150,7 +150,7 @@ export function createFeedRoutes(identify: (req: SandboxRequest) => Claimed = id
           words.splice(0)
           return ok(null, '清除成功')
         }
-        const at = words.indexOf(text(req.body.id))
+        const at = words.indexOf(trimmedText(req.body.id))
         if (at < 0) return fail(500, '记录不存在')
         words.splice(at, 1)
         return ok(null, '删除成功')
@@ -168,9 +168,9 @@ export function createFeedRoutes(identify: (req: SandboxRequest) => Claimed = id
         const { page, page_size, cate_id, title, uid } = req.body
         const rows = topicPosts().filter(
           (t) =>
-            (!text(cate_id) || text(cate_id) === '0' || String(t.cate_id) === text(cate_id)) &&
-            (!text(uid) || String(t.uid) === text(uid)) &&
-            (!text(title) || String(t.title).includes(text(title))),
+            (!trimmedText(cate_id) || trimmedText(cate_id) === '0' || String(t.cate_id) === trimmedText(cate_id)) &&
+            (!trimmedText(uid) || String(t.uid) === trimmedText(uid)) &&
+            (!trimmedText(title) || String(t.title).includes(trimmedText(title))),
         )
         return ok(pageOf(rows, positive(page, 1, 1000), positive(page_size, 10)))
       },

@@ -12,11 +12,10 @@ import { playUrl, pushUrl } from '@/common/video'
 import { useSandbox } from '../testing'
 import { LIVE_CDN } from './media'
 import { liveClaims } from './live'
-import { orderById } from '../state'
+import { orderById, type Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sb = useSandbox()
 const ANCHOR = '1015'
 const result = async (p: Promise<unknown>) => ((await p) as { result: Rec }).result

@@ -6,7 +6,8 @@
 import data from '../fixtures/live.json'
 import { authKey } from '../../src/common/video/authKey'
 import { SANDBOX_VALUES } from '../../src/config/sandboxValues'
-import { addSwitch, createOrder, memberByUid, members, memberOf as switchMember, orderById, slice, type Member } from '../state'
+import { blankOrSpaces, num, trimmedText } from '../../src/api/values'
+import { addSwitch, createOrder, memberByUid, members, memberOf as switchMember, orderById, slice, type Member, type Rec } from '../state'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
 import { moveBalance } from '../ledger'
 import { identifyRequest } from './user'
@@ -15,11 +16,9 @@ import { addressOf } from './address'
 import { setLiveCouponClaim } from './member'
 import { reader } from '../records'
 
-type Rec = Record<string, any>
 type Fixture = (typeof data.rooms)[number]
 
 const now = () => Math.floor(Date.now() / 1000)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const LOGGED_OUT = () => fail(603, '请先登录')
 const NO_ROOM = () => fail(500, '直播间不存在')
 const DAY = 86400
@@ -83,7 +82,7 @@ function makeRoom(f: Fixture): Room {
     open_time: f.state === 'announced' ? 0 : t - (f.openedAgoS ?? 0),
     last_time: f.state === 'ended' ? t - (fx.endedAgoS ?? 0) : t,
     teaser_at: f.state === 'announced' ? t + (fx.startsInS ?? 0) : 0,
-    reward: Number(f.reward) || 0,
+    reward: num(f.reward),
     // Stock rows as the anchor's stock list reads them: ordered a day apart, shown with what is left.
     stock: f.live_stock.map((s, i) => ({ ...s, is_show: 1, show_number: String(s.number_sy), created_time: t - (i + 1) * DAY })),
     products: f.products.map((p) => ({ ...p })),
@@ -105,10 +104,10 @@ const world = slice(() => ({
 
 /** The member's balance in cents, from the money field of the one member state. */
 const cents = (m: Member) => Math.round(Number(m.record.money) * 100) || 0
-const watchCase = (m: Member) => ({ free: Number(m.record.is_mf_live) === 1, minutes: Number(m.record.live_m) || 0 })
+const watchCase = (m: Member) => ({ free: Number(m.record.is_mf_live) === 1, minutes: num(m.record.live_m) })
 
-const roomOfAnchor = (uid: unknown) => world.get().rooms.get(text(uid))
-const roomById = (id: unknown) => [...world.get().rooms.values()].find((r) => String(r.fixture.id) === text(id))
+const roomOfAnchor = (uid: unknown) => world.get().rooms.get(trimmedText(uid))
+const roomById = (id: unknown) => [...world.get().rooms.values()].find((r) => String(r.fixture.id) === trimmedText(id))
 const memberOf = (req: SandboxRequest) => {
   const who = identifyRequest(req)
   return who.kind === 'user' ? who.uid : null
@@ -189,7 +188,7 @@ function creatorRecord(id: string, viewerUid: string): Rec | null {
     grjj: r?.introduce ?? '',
     attention: pairs.filter((k) => k.endsWith(`>${id}`)).length,
     my_collect: r ? pairs.filter((k) => k.startsWith(`${r.uid}>`)).length : 0,
-    my_like: videos.reduce((n, v) => n + (Number(v.likes) || 0), 0),
+    my_like: videos.reduce((n, v) => n + num(v.likes), 0),
     collect: follows(viewerUid, id) ? 1 : 0,
     im2: r?.im ?? '',
   }
@@ -198,7 +197,7 @@ function creatorRecord(id: string, viewerUid: string): Rec | null {
 /** An anchor coupon claimed in a room becomes one of the member's coupons. */
 setLiveCouponClaim((id) => {
   for (const room of world.get().rooms.values()) {
-    const c = room.fixture.coupon.find((x) => String(x.id) === text(id))
+    const c = room.fixture.coupon.find((x) => String(x.id) === trimmedText(id))
     if (c) return { sid: 0, id: c.id, title: c.desc || c.title, money: c.money, xfm: (c as Rec).xfm ?? '0', cid: '', pid: c.pid, end_time: now() + c.lifetimeDays * DAY, is_live: 1, send_id: room.fixture.id }
   }
   return null
@@ -210,7 +209,6 @@ export const liveClaims = (): readonly StockClaimOrder[] => world.get().claims
 
 const PUSH_KEY = SANDBOX_VALUES.VITE_LIVE_PUSH_KEY
 const NOT_ANCHOR = () => fail(500, '您还不是主播')
-const blank = (v: unknown) => text(v) === ''
 
 /** The signed-in member's own room, or the refusal to answer. */
 function ownRoom(req: SandboxRequest): { uid: string; room: Room } | ReturnType<typeof fail> {
@@ -234,7 +232,7 @@ function page<T>(rows: T[], body: Rec): T[] {
 
 /** The "品拍" tab's live list: every room, the live ones first, filtered by title. */
 function liveListRows(body: Rec): Rec[] {
-  const q = text(body.title)
+  const q = trimmedText(body.title)
   const rooms = [...world.get().rooms.values()].filter((r) => !q || r.title.includes(q))
   rooms.sort((a, b) => Number(b.state === 'live') - Number(a.state === 'live') || b.fixture.id - a.fixture.id)
   return page(rooms, body).map((r) => {
@@ -245,7 +243,7 @@ function liveListRows(body: Rec): Rec[] {
 
 /** The "品拍" tab's users: the other members, with their fans and follows from the one follow state. */
 function userListRows(viewer: string | null, body: Rec): Rec[] {
-  const q = text(body.title)
+  const q = trimmedText(body.title)
   const pairs = [...world.get().follows]
   const rows = members()
     .filter((m) => m.record.uid !== viewer && (!q || String(m.record.nickname ?? '').includes(q) || String(m.record.username ?? '').includes(q)))
@@ -268,8 +266,8 @@ function userListRows(viewer: string | null, body: Rec): Rec[] {
 
 /** Claims by shipping state ("" all) and a search over title and order number, newest first. */
 function claimList(rows: StockClaimOrder[], body: Rec): Rec[] {
-  const fh = text(body.is_fh)
-  const q = text(body.title)
+  const fh = trimmedText(body.is_fh)
+  const q = trimmedText(body.title)
   const hit = rows.filter((c) => (fh === '' || String(c.is_fh) === fh) && (!q || c.title.includes(q) || c.oid.includes(q)))
   return page([...hit].sort((a, b) => b.created_time - a.created_time), body).map((c) => ({ ...c }))
 }
@@ -307,11 +305,11 @@ const anchorRoutes: Route[] = [
       const { room } = own
       const b = req.body
       if (b.title !== undefined) {
-        const title = text(b.title)
+        const title = trimmedText(b.title)
         if (title.length > 40) return fail(500, '标题不能超过40个字')
         room.title = title
       }
-      if (b.cover !== undefined && !blank(b.cover)) room.cover = text(b.cover)
+      if (b.cover !== undefined && !blankOrSpaces(b.cover)) room.cover = trimmedText(b.cover)
       if (b.teaser_time !== undefined) {
         const at = Number(b.teaser_time)
         if (!Number.isInteger(at) || at < 0) return fail(500, '预告时间不正确')
@@ -387,7 +385,7 @@ const anchorRoutes: Route[] = [
     handler: (req) => {
       const uid = memberOf(req)
       if (!uid) return LOGGED_OUT()
-      const form = Object.fromEntries(APPLICATION_FIELDS.map((k) => [k, text(req.body[k]).slice(0, 200)])) as Record<(typeof APPLICATION_FIELDS)[number], string>
+      const form = Object.fromEntries(APPLICATION_FIELDS.map((k) => [k, trimmedText(req.body[k]).slice(0, 200)])) as Record<(typeof APPLICATION_FIELDS)[number], string>
       if (['name', 'tel', 'card', 'card_face', 'card_bg', 'province'].some((k) => !form[k as keyof typeof form])) return fail(500, '请完善相关信息')
       const apps = world.get().applications
       const before = apps.get(uid)
@@ -405,7 +403,7 @@ const anchorRoutes: Route[] = [
     handler: (req) => {
       const own = ownRoom(req)
       if (refused(own)) return own
-      const q = text(req.body.title)
+      const q = trimmedText(req.body.title)
       const rows = own.room.stock.filter((s) => !q || String(s.title).includes(q))
       return ok(page(rows, req.body).map((s) => ({ ...s })))
     },
@@ -416,10 +414,10 @@ const anchorRoutes: Route[] = [
     handler: (req) => {
       const own = ownRoom(req)
       if (refused(own)) return own
-      const row = own.room.stock.find((s) => String(s.id) === text(req.body.id))
+      const row = own.room.stock.find((s) => String(s.id) === trimmedText(req.body.id))
       if (!row) return fail(500, '库存不存在')
-      const show = text(req.body.is_show)
-      const n = text(req.body.show_number)
+      const show = trimmedText(req.body.is_show)
+      const n = trimmedText(req.body.show_number)
       if (show !== '0' && show !== '1') return fail(500, '请选择是否显示')
       if (!/^\d+$/.test(n) || Number(n) > Number(row.number_sy)) return fail(500, '数量不正确')
       row.is_show = Number(show)
@@ -452,11 +450,11 @@ const anchorRoutes: Route[] = [
       const own = ownRoom(req)
       if (refused(own)) return own
       // Only the anchor of the room the bag was claimed in ships it.
-      const claim = world.get().claims.find((c) => String(c.id) === text(req.body.id) && c.room_uid === own.room.fixture.uid)
+      const claim = world.get().claims.find((c) => String(c.id) === trimmedText(req.body.id) && c.room_uid === own.room.fixture.uid)
       if (!claim) return fail(500, '订单不存在')
       if (claim.is_fh === 1) return fail(500, '该订单已发货')
-      const mail_oid = text(req.body.mail_oid).slice(0, 60)
-      const mail_name = text(req.body.mail_name).slice(0, 30)
+      const mail_oid = trimmedText(req.body.mail_oid).slice(0, 60)
+      const mail_name = trimmedText(req.body.mail_name).slice(0, 30)
       if (!mail_oid || !mail_name) return fail(500, '请完善发货信息')
       Object.assign(claim, { is_fh: 1, mail_oid, mail_name })
       return ok(null, '发货成功')
@@ -474,9 +472,9 @@ export const liveRoutes: Route[] = [
       const uid = memberOf(req)
       if (!uid) return LOGGED_OUT()
       const room = roomOfAnchor(req.body.id)
-      const creator = creatorRecord(text(req.body.id), uid)
+      const creator = creatorRecord(trimmedText(req.body.id), uid)
       // The watch page (types 1) asks for a room; the creator page for the person, room or not.
-      if (!room) return text(req.body.types) !== '1' && creator ? ok(creator) : NO_ROOM()
+      if (!room) return trimmedText(req.body.types) !== '1' && creator ? ok(creator) : NO_ROOM()
       room.viewers.add(uid)
       return ok({ ...creator, ...roomRecord(room, uid) })
     },
@@ -510,7 +508,7 @@ export const liveRoutes: Route[] = [
     handler: (req) => {
       const uid = memberOf(req)
       if (!uid) return LOGGED_OUT()
-      const target = text(req.body.id)
+      const target = trimmedText(req.body.id)
       if (!target || target === ownId(uid)) return fail(500, '不能关注自己')
       const on = !follows(uid, target)
       setFollow(uid, target, on)
@@ -524,8 +522,8 @@ export const liveRoutes: Route[] = [
       const uid = memberOf(req)
       if (!uid) return { code: 401, data: null, msg: '请先登录' }
       // The follower is the signed-in member, whatever `cuid` a client sends.
-      if (text(req.body.cuid) !== uid) return { code: 403, data: null, msg: '无权操作' }
-      const target = text(req.body.uid)
+      if (trimmedText(req.body.cuid) !== uid) return { code: 403, data: null, msg: '无权操作' }
+      const target = trimmedText(req.body.uid)
       if (!target || target === ownId(uid)) return { code: 500, data: null, msg: '不能关注自己' }
       setFollow(uid, target, op === 'add')
       return okV2(null)
@@ -538,7 +536,7 @@ export const liveRoutes: Route[] = [
     handler: (req) => {
       const uid = memberOf(req)
       if (!uid) return LOGGED_OUT()
-      const gift = data.gifts.find((g) => String(g.id) === text(req.body.id))
+      const gift = data.gifts.find((g) => String(g.id) === trimmedText(req.body.id))
       const room = roomOfAnchor(req.body.sid)
       const number = Number(req.body.number)
       if (!gift || !room) return fail(500, '礼物不存在')
@@ -604,7 +602,7 @@ export const liveRoutes: Route[] = [
 // A room ends, is announced or goes live again: { uid (the anchor's), state }.
 addSwitch('live/room', (body) => {
   const room = roomOfAnchor(body.uid)
-  const state = text(body.state)
+  const state = trimmedText(body.state)
   if (!room || !['live', 'ended', 'announced'].includes(state)) throw new Error('uid of a room and state live, ended or announced')
   room.state = state as Room['state']
   if (state === 'announced') room.teaser_at = now() + (Number(body.starts_in_s) || 3600)
@@ -616,13 +614,13 @@ addSwitch('live/viewer', (body) => {
   const m = switchMember(body)
   if (!m) throw new Error('no such member')
   if (body.is_mf_live !== undefined) m.record.is_mf_live = Number(body.is_mf_live) === 1 ? 1 : 0
-  if (body.live_m !== undefined) m.record.live_m = String(Number(body.live_m) || 0)
+  if (body.live_m !== undefined) m.record.live_m = String(num(body.live_m))
   return { is_mf_live: m.record.is_mf_live, live_m: m.record.live_m }
 })
 
 // A pusher's check of its address before it pushes: { url }. Refused: the pusher's start fails.
 addSwitch('live/push', (body) => {
-  const why = pushRefusal(text(body.url))
+  const why = pushRefusal(trimmedText(body.url))
   if (why) throw new Error(why)
   return 'pushing'
 })

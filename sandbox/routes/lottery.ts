@@ -7,6 +7,7 @@ import fixture from '../fixtures/lottery.json'
 import { addSwitch, memberByUid, memberOf, slice, type Rec } from '../state'
 import { V1_PREFIX, fail, ok, okV2, type Route, type SandboxRequest } from '../types'
 import { PRIZE_VARIANT_KEY } from '../../src/common/lotteryPrize'
+import { num, trimmedText } from '../../src/api/values'
 import { identifyRequest } from './user'
 
 type FixturePrize = (typeof fixture.events)[number]['prizeList'][number] & { variant?: string }
@@ -20,7 +21,6 @@ function asServed({ variant, ...prize }: FixturePrize): Rec {
 const events = fixture.events.map((e) => ({ ...e, prizeList: e.prizeList.map(asServed) }))
 type LotteryEvent = (typeof events)[number]
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const LOGGED_OUT = { code: 401, msg: '请先登录' }
 const refuse = (msg: string) => ({ code: 500, data: null, msg })
 const now = () => Math.floor(Date.now() / 1000)
@@ -63,8 +63,8 @@ const world = slice(() => ({
   joined: new Map<string, number>(),
 }))
 
-const eventOf = (id: unknown) => events.find((e) => String(e.eventsId) === text(id))
-const keyOf = (uid: string, id: unknown) => `${uid}:${text(id)}`
+const eventOf = (id: unknown) => events.find((e) => String(e.eventsId) === trimmedText(id))
+const keyOf = (uid: string, id: unknown) => `${uid}:${trimmedText(id)}`
 const entryOf = (uid: string, id: unknown): Entry => world.get().entries.get(keyOf(uid, id)) ?? { status: 'NOT_PARTICIPATED' }
 
 const uidOf = (req: SandboxRequest): string | null => {
@@ -78,8 +78,8 @@ const WINNER_NAMES = ['张*', '李*明', '王*', '赵*华', '陈*', '刘*', '杨
 function eventRecord(e: LotteryEvent): Rec {
   const { winners, introduce: _introduce, ...rest } = e
   const record: Rec = structuredClone(rest)
-  const joined = world.get().joined.get(text(e.eventsId)) ?? 0
-  if ('participantsNumber' in e || joined) record.participantsNumber = (Number(e.participantsNumber) || 0) + joined
+  const joined = world.get().joined.get(trimmedText(e.eventsId)) ?? 0
+  if ('participantsNumber' in e || joined) record.participantsNumber = num(e.participantsNumber) + joined
   record.winningParticipants = Array.from({ length: winners }, (_, i) => ({
     prizeRanking: i === 0 ? '一等奖' : '二等奖',
     userInfo: WINNER_NAMES[i % WINNER_NAMES.length],
@@ -123,7 +123,7 @@ addSwitch('lottery/draw', (body) => {
   if (!m) throw new Error('no such member')
   const e = eventOf(body.eventsId)
   if (!e) throw new Error('no such event')
-  const outcome = text(body.outcome) || 'win'
+  const outcome = trimmedText(body.outcome) || 'win'
   if (outcome !== 'win' && outcome !== 'NO_PRIZE') throw new Error('outcome is "win" or "NO_PRIZE"')
   const t = now()
   const entry: Entry =
@@ -145,21 +145,21 @@ addSwitch('lottery/draw', (body) => {
  * "no-address" refuses the draw with "收货地址不存在".
  */
 addSwitch('lottery/nine-next', (body) => {
-  const outcome = text(body.outcome)
+  const outcome = trimmedText(body.outcome)
   const known = outcome === 'nothing' || outcome === 'no-address' || fixture.nine.some((l) => l.pro.some((p) => String(p.id) === outcome))
   if (!known) throw new Error('outcome is a prize id, "nothing" or "no-address"')
   nineWorld.get().next = outcome
   return { outcome }
 })
 
-const nineOf = (id: unknown) => fixture.nine.find((l) => String(l.id) === text(id))
+const nineOf = (id: unknown) => fixture.nine.find((l) => String(l.id) === trimmedText(id))
 const NINE_LOGGED_OUT = () => fail(603, '请先登录', '请先登录')
 
 function drawNine(uid: string, lottery: (typeof fixture.nine)[number]): Rec {
   const w = nineWorld.get()
   const m = memberByUid(uid)!
-  const left = Number(m.record.cjcs) || 0
-  const price = Number(lottery.money) || 0
+  const left = num(m.record.cjcs)
+  const price = num(lottery.money)
   if (left < price) return fail(500, '抽奖次数不足', '抽奖次数不足')
   const next = w.next
   w.next = null
@@ -225,7 +225,7 @@ export const lotteryRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/flip_game/lists',
     handler: (req) => {
-      const title = text(req.body.title)
+      const title = trimmedText(req.body.title)
       const rows = fixture.nine.filter((l) => !title || l.title.includes(title)).map(({ pro: _pro, content: _content, ...row }) => row)
       return ok(listPage(rows, req.body))
     },
@@ -262,7 +262,7 @@ export const lotteryRoutes: Route[] = [
     handler: (req) => {
       const uid = uidOf(req)
       if (!uid) return NINE_LOGGED_OUT()
-      const status = Number(req.body.status) || 0
+      const status = num(req.body.status)
       return ok(listPage((nineWorld.get().records.get(uid) ?? []).filter((r) => r.status === status), req.body))
     },
   },
@@ -311,7 +311,7 @@ export const lotteryRoutes: Route[] = [
       if (entryOf(uid, e.eventsId).status !== 'NOT_PARTICIPATED') return refuse('您已参与该抽奖')
       const w = world.get()
       w.entries.set(keyOf(uid, e.eventsId), { status: 'NOT_DRAWN' })
-      w.joined.set(text(e.eventsId), (w.joined.get(text(e.eventsId)) ?? 0) + 1)
+      w.joined.set(trimmedText(e.eventsId), (w.joined.get(trimmedText(e.eventsId)) ?? 0) + 1)
       return okV2(null, '参与成功')
     },
   },
@@ -321,7 +321,7 @@ export const lotteryRoutes: Route[] = [
     handler: (req) => {
       const uid = uidOf(req)
       if (!uid) return LOGGED_OUT
-      const status = text(req.body.status)
+      const status = trimmedText(req.body.status)
       const rows = events
         .filter((e) => entryOf(uid, e.eventsId).status !== 'NOT_PARTICIPATED' && (!status || e.status === status))
         .map((e) => ({ ...eventRecord(e), userLotteryStatus: entryOf(uid, e.eventsId).status }))
@@ -350,8 +350,8 @@ export const lotteryRoutes: Route[] = [
       const t = now()
       if (entry.redemptionStartTime && t < entry.redemptionStartTime) return refuse('未到兑奖时间')
       if (entry.redemptionEndTime && t > entry.redemptionEndTime) return refuse('已超过兑奖有效期')
-      const name = text(req.body.recipientName)
-      const phone = text(req.body.recipientPhone)
+      const name = trimmedText(req.body.recipientName)
+      const phone = trimmedText(req.body.recipientPhone)
       const address = String(req.body.recipientAddress ?? '')
       if (!name || !phone || !address.trim()) return refuse('请完善收货信息')
       Object.assign(entry, { status: 'PRIZE_CLAIMED', recipientName: name, recipientPhone: phone, recipientAddress: address })

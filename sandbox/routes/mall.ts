@@ -2,19 +2,17 @@
 // a switch), pages by key, home categories, product records with their options, nearby
 // merchants (its news module reads the news of sandbox/routes/content.ts), the served regions and stores, slide view counts, the unpaid-order count, the
 // service consultant, the announcement and the coupon pack each member may take once.
+import { num, trimmedText } from '../../src/api/values'
 import feeds from '../fixtures/feeds.json'
 import mall from '../fixtures/mall.json'
 import chain from '../fixtures/chain.json'
 import catalogue from '../fixtures/products.json'
 import { lend, reader } from '../records'
-import { addSwitch, ordersOf, slice } from '../state'
+import { addSwitch, ordersOf, slice, type Rec } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
 import { withPageExtras } from './product'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const LOGGED_OUT = () => fail(603, '请先登录')
 
 const world = slice(() => ({
@@ -45,7 +43,7 @@ function withSlideViews(record: Rec): Rec {
   const copy = structuredClone(record)
   for (const m of copy.module ?? []) {
     if (m.types !== 'slides') continue
-    for (const s of m.banner ?? []) s.views_number = (Number(s.views_number) || 0) + (world.get().views.get(String(s.id)) ?? 0)
+    for (const s of m.banner ?? []) s.views_number = num(s.views_number) + (world.get().views.get(String(s.id)) ?? 0)
   }
   return copy
 }
@@ -63,7 +61,7 @@ const CATALOGUE_STOCK = 99
 
 /** A product of the cart's and the orders' catalogue as its page shows it: its specs are one group, each iden the group and spec pair. */
 function catalogueRecord(id: unknown): Rec | null {
-  const c = catalogue.products.find((x) => String(x.id) === text(id))
+  const c = catalogue.products.find((x) => String(x.id) === trimmedText(id))
   if (!c) return null
   const base = { ...PLAIN_PRODUCT, id: c.id, sid: c.sid, title: c.title, piclink: c.piclink, price: c.price, market_price: c.price, stock: CATALOGUE_STOCK }
   if (!c.sku.length) return { ...base, sku_id: 0, attr: [], sku_json: [{ id: 1, iden: '', price: c.price, stock: CATALOGUE_STOCK, rating_json: {} }] }
@@ -83,8 +81,8 @@ function catalogueRecord(id: unknown): Rec | null {
  */
 export function productRecord(id: unknown): Rec | null {
   // The store menus' products are products of their store, with their own option groups.
-  const p: Rec | undefined = feeds.products.find((x) => String(x.id) === text(id)) ?? chain.products.find((x) => String(x.id) === text(id))
-  if (!p) return catalogueRecord(id) ?? reader('listedProduct')(text(id))
+  const p: Rec | undefined = feeds.products.find((x) => String(x.id) === trimmedText(id)) ?? chain.products.find((x) => String(x.id) === trimmedText(id))
+  if (!p) return catalogueRecord(id) ?? reader('listedProduct')(trimmedText(id))
   const { specs, ...own } = p
   const base = { all_limit_buy: 0, day_limit: 0, day_limit_buy: 0, ...own }
   if (String(p.sku_id) === '0') return { ...base, attr: [], sku_json: [{ id: 1, iden: '', price: p.price, stock: p.stock, rating_json: {} }] }
@@ -105,7 +103,7 @@ export function feedCatalogueProduct(id: unknown) {
   const sku = (p.sku_json as Rec[])
     .filter((r) => r.iden)
     .map((r) => ({ id: Number(r.id) + Number(p.id) * 100, iden: String(r.iden), title: String(r.iden).split('@').map((k) => titles.get(k) ?? '').join(' '), price: String(r.price) }))
-  return { id: Number(p.id), sid: Number(p.sid ?? 0) || 0, title: String(p.title), price: String(p.price), piclink: String(p.piclink), sku }
+  return { id: Number(p.id), sid: num(p.sid ?? 0), title: String(p.title), price: String(p.price), piclink: String(p.piclink), sku }
 }
 
 lend('servedProduct', (id) => productRecord(id))
@@ -113,7 +111,7 @@ lend('servedProduct', (id) => productRecord(id))
 const inside = (box: { lat: number[]; lng: number[] }, body: Fields) => {
   const lat = Number(body.latitude)
   const lng = Number(body.longitude)
-  return text(body.latitude) !== '' && text(body.longitude) !== '' && lat >= box.lat[0] && lat <= box.lat[1] && lng >= box.lng[0] && lng <= box.lng[1]
+  return trimmedText(body.latitude) !== '' && trimmedText(body.longitude) !== '' && lat >= box.lat[0] && lat <= box.lat[1] && lng >= box.lng[0] && lng <= box.lng[1]
 }
 
 /** The id of the first area holding the point, false outside them all. */
@@ -133,7 +131,7 @@ export const mallRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/theme/edit',
     handler: (req) => {
-      const record = pageRecord(text(req.body.iden))
+      const record = pageRecord(trimmedText(req.body.iden))
       return record ? ok(record) : fail(400, '页面不存在', '页面不存在')
     },
   },
@@ -150,7 +148,7 @@ export const mallRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/supplier/page_address',
     handler: (req) => {
-      const city = text(req.body.city)
+      const city = trimmedText(req.body.city)
       const pro = mall.merchants.filter((m) => !city || m.city === city)
       return ok({ info: { merchant: { pro } } })
     },
@@ -161,7 +159,7 @@ export const mallRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/theme/views_number',
     handler: (req) => {
-      const id = text(req.body.id)
+      const id = trimmedText(req.body.id)
       if (!id) return fail(400, '参数错误', '参数错误')
       const views = world.get().views
       views.set(id, (views.get(id) ?? 0) + 1)

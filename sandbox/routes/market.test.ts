@@ -2,11 +2,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as getMarket from '@/api/getMarket'
 import { useSandbox } from '../testing'
-import { findSwitch, orderById } from '../state'
+import { findSwitch, orderById, type Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const result = async (p: Promise<unknown>) => ((await p) as { result: any }).result
 const BOB = ['13800000002', 'Bob2024'] as const

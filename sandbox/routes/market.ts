@@ -1,14 +1,12 @@
 // The second-hand market: members' idle items, their comments and likes, collections, shares, and
 // purchases, each of which becomes an order of types 77 in the one order store. An item's sale state
 // follows its order: unpaid while the order is, sold once it is paid (however it came to be paid).
-import { addSwitch, createOrder, memberOf, members, orderById, setOrderState, slice, type Member, type Order } from '../state'
+import { trimmedText } from '../../src/api/values'
+import { addSwitch, createOrder, memberOf, members, orderById, setOrderState, slice, type Member, type Order, type Rec } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { addConfigGroup, addSettings } from './config'
 import { signedIn, withSignedIn } from './user'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const BOB = '13800000002'
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -71,7 +69,7 @@ function seed(): Item[] {
 
 const world = slice(() => ({ items: seed(), replies: [] as Reply[], nextItem: 400, nextReply: 900 }))
 
-const memberById = (id: unknown): Member | undefined => members().find((m) => String(m.record.id) === text(id))
+const memberById = (id: unknown): Member | undefined => members().find((m) => String(m.record.id) === trimmedText(id))
 const viewerOf = (req: SandboxRequest): number | null => {
   const m = signedIn(req)
   return m ? Number(m.record.id) : null
@@ -84,7 +82,7 @@ const saleState = (item: Item): number => {
 }
 
 function paged<T>(rows: T[], body: Rec): T[] {
-  if (text(body.page) === '' && text(body.page_size) === '') return rows
+  if (trimmedText(body.page) === '' && trimmedText(body.page_size) === '') return rows
   const size = Math.max(1, Math.min(100, Math.floor(Number(body.page_size)) || 10))
   const page = Math.max(1, Math.floor(Number(body.page)) || 1)
   return rows.slice((page - 1) * size, page * size)
@@ -102,25 +100,25 @@ function record(item: Item, viewer: number | null, withOrder = false): Rec {
   void orderId
   const out: Rec = {
     ...own,
-    nickname: text(seller.nickname),
-    username: text(seller.username),
-    avatar: text(seller.avatar),
-    im: text(seller.im),
-    school_cn: text(seller.school_cn),
+    nickname: trimmedText(seller.nickname),
+    username: trimmedText(seller.username),
+    avatar: trimmedText(seller.avatar),
+    im: trimmedText(seller.im),
+    school_cn: trimmedText(seller.school_cn),
     is_buy: saleState(item),
     collect_type1: collectors.size,
     is_collect_type1: viewer !== null && collectors.has(viewer) ? 1 : 0,
     collect_type2: wanted.size,
     visit_number: visits,
-    visit_user: visitors.slice(0, 8).map((id) => ({ avatar: text(memberById(id)?.record.avatar) })),
+    visit_user: visitors.slice(0, 8).map((id) => ({ avatar: trimmedText(memberById(id)?.record.avatar) })),
     reply_number: world.get().replies.filter((r) => r.pid === item.id && r.yid === 0).length,
   }
   const order = orderOf(item)
-  if (withOrder && order) out.order = { id: order.id, status: order.status, is_pay: order.is_pay, types: order.types, mail_oid: text(order.mail_oid) }
+  if (withOrder && order) out.order = { id: order.id, status: order.status, is_pay: order.is_pay, types: order.types, mail_oid: trimmedText(order.mail_oid) }
   return out
 }
 
-const itemById = (id: unknown) => world.get().items.find((i) => String(i.id) === text(id))
+const itemById = (id: unknown) => world.get().items.find((i) => String(i.id) === trimmedText(id))
 const newestFirst = (rows: Item[]) => [...rows].sort((a, b) => b.created_time - a.created_time || b.id - a.id)
 
 /** The fields a member posts or edits; what is left empty stays empty, as the platform keeps it. */
@@ -128,7 +126,7 @@ const POSTED = ['title', 'piclink', 'price', 'cate', 'how_new', 'mail_name', 'ma
 
 function posted(body: Rec): Rec | string {
   const out: Rec = {}
-  for (const k of POSTED) out[k] = text(body[k])
+  for (const k of POSTED) out[k] = trimmedText(body[k])
   if (!out.title) return '请输入描述'
   if (out.piclink.split('@').filter(Boolean).length > 9) return '最多上传9张图片'
   if (!(Number(out.price) >= 0) || out.price === '') return '请输入价格'
@@ -140,15 +138,15 @@ function replyRecord(r: Reply, viewer: number | null): Rec {
   const to = r.to === null ? {} : (memberById(r.to)?.record ?? {})
   return {
     id: r.id,
-    avatar: text(writer.avatar),
-    nickname: text(writer.nickname),
-    username: text(writer.username),
+    avatar: trimmedText(writer.avatar),
+    nickname: trimmedText(writer.nickname),
+    username: trimmedText(writer.username),
     content: r.content,
     created_time: r.created_time,
     is_like: viewer !== null && r.likes.has(viewer) ? 1 : 0,
     reply_number: world.get().replies.filter((x) => x.yid === r.id).length,
-    r_nickname: text(to.nickname),
-    r_username: text(to.username),
+    r_nickname: trimmedText(to.nickname),
+    r_username: trimmedText(to.username),
   }
 }
 
@@ -180,8 +178,8 @@ addSwitch('market/sold', (body) => {
     cate: '运动',
     how_new: '九成新',
     delivery_type: 1,
-    mail_name: text(seller.record.nickname),
-    mail_tel: text(seller.record.tel),
+    mail_name: trimmedText(seller.record.nickname),
+    mail_tel: trimmedText(seller.record.tel),
     mail_address: '科技园体育馆 3 号门',
     mail_latitude: '22.5401',
     mail_longitude: '113.9530',
@@ -204,8 +202,8 @@ addSwitch('market/sold', (body) => {
     delivery_type: 1,
     mail_oid: '',
     mail_courier: '',
-    mail_name: text(buyer.record.nickname),
-    mail_tel: text(buyer.record.tel),
+    mail_name: trimmedText(buyer.record.nickname),
+    mail_tel: trimmedText(buyer.record.tel),
     mail_province: '广东省',
     mail_city: '深圳市',
     mail_area: '南山区',
@@ -228,17 +226,17 @@ export const marketRoutes: Route[] = [
       const b = req.body
       const viewer = viewerOf(req)
       let rows = world.get().items
-      const seller = text(b.id)
+      const seller = trimmedText(b.id)
       if (seller) rows = rows.filter((i) => String(i.uid) === seller)
-      const sold = text(b.is_buy) === '2'
-      const bought = text(b.is_order) === '1'
-      const collected = text(b.collect_type) === '1'
+      const sold = trimmedText(b.is_buy) === '2'
+      const bought = trimmedText(b.is_order) === '1'
+      const collected = trimmedText(b.collect_type) === '1'
       if ((bought || collected) && viewer === null) return fail(603, '请先登录')
       if (sold) rows = rows.filter((i) => saleState(i) !== 0)
       if (bought) rows = rows.filter((i) => orderOf(i)?.uid === memberById(viewer)?.record.uid)
       if (collected) rows = rows.filter((i) => i.collectors.has(viewer!))
-      if (text(b.title)) rows = rows.filter((i) => i.title.includes(text(b.title)))
-      if (text(b.cate)) rows = rows.filter((i) => i.cate === text(b.cate))
+      if (trimmedText(b.title)) rows = rows.filter((i) => i.title.includes(trimmedText(b.title)))
+      if (trimmedText(b.cate)) rows = rows.filter((i) => i.cate === trimmedText(b.cate))
       return ok(paged(newestFirst(rows), b).map((i) => record(i, viewer, sold || bought)))
     },
   },
@@ -259,7 +257,7 @@ export const marketRoutes: Route[] = [
     path: '/mobile/old_transactions/old_transactions_sj',
     handler: (req) => {
       const viewer = viewerOf(req)
-      const rows = world.get().items.filter((i) => String(i.id) !== text(req.body.pid) && saleState(i) === 0 && (!text(req.body.cate) || i.cate === text(req.body.cate)))
+      const rows = world.get().items.filter((i) => String(i.id) !== trimmedText(req.body.pid) && saleState(i) === 0 && (!trimmedText(req.body.cate) || i.cate === trimmedText(req.body.cate)))
       return ok(paged(newestFirst(rows), req.body).map((i) => record(i, viewer)))
     },
   },
@@ -283,7 +281,7 @@ export const marketRoutes: Route[] = [
       if (!item || item.uid !== Number(m.record.id)) return fail(500, '闲置不存在', '闲置不存在')
       const fields = posted(req.body)
       if (typeof fields === 'string') return fail(500, fields, fields)
-      Object.assign(item, fields, { types: text(req.body.types) })
+      Object.assign(item, fields, { types: trimmedText(req.body.types) })
       return ok(null, '修改成功')
     }),
   },
@@ -304,14 +302,14 @@ export const marketRoutes: Route[] = [
     handler: withSignedIn((m, req) => {
       const viewer = Number(m.record.id)
       const toggle = (set: Set<number>) => (set.has(viewer) ? set.delete(viewer) : set.add(viewer))
-      if (text(req.body.type) === '1') {
+      if (trimmedText(req.body.type) === '1') {
         const item = itemById(req.body.id)
         if (!item) return fail(400, '闲置不存在', '闲置不存在')
         toggle(item.collectors)
         return ok(null)
       }
-      if (text(req.body.type) === '3') {
-        const r = world.get().replies.find((x) => String(x.id) === text(req.body.id))
+      if (trimmedText(req.body.type) === '3') {
+        const r = world.get().replies.find((x) => String(x.id) === trimmedText(req.body.id))
         if (!r) return fail(400, '评论不存在', '评论不存在')
         toggle(r.likes)
         return ok(null)
@@ -325,7 +323,7 @@ export const marketRoutes: Route[] = [
     handler: (req) => {
       const viewer = viewerOf(req)
       const pid = Number(req.body.pid)
-      const yid = text(req.body.yid)
+      const yid = trimmedText(req.body.yid)
       const rows = world.get().replies.filter((r) => r.pid === pid && (yid ? r.yid === Number(yid) : r.yid === 0)).sort((a, b) => b.id - a.id)
       return ok(paged(rows, req.body).map((r) => replyRecord(r, viewer)))
     },
@@ -336,14 +334,14 @@ export const marketRoutes: Route[] = [
     path: '/mobile/old_transactions/reply',
     handler: withSignedIn((m, req) => {
       const item = itemById(req.body.id)
-      const content = text(req.body.content)
+      const content = trimmedText(req.body.content)
       if (!item) return fail(400, '闲置不存在', '闲置不存在')
       if (!content) return fail(500, '请说点什么', '请说点什么')
       const w = world.get()
       let yid = 0
       let to: number | null = null
-      if (text(req.body.yid)) {
-        const target = w.replies.find((r) => String(r.id) === text(req.body.yid) && r.pid === item.id)
+      if (trimmedText(req.body.yid)) {
+        const target = w.replies.find((r) => String(r.id) === trimmedText(req.body.yid) && r.pid === item.id)
         if (!target) return fail(400, '评论不存在', '评论不存在')
         yid = threadOf(target)
         to = target.yid === 0 ? null : target.uid
@@ -374,7 +372,7 @@ export const marketRoutes: Route[] = [
       const mail = String(item.delivery_type) === '1'
       const fields: Rec = {}
       if (mail) {
-        for (const k of ['mail_name', 'mail_tel', 'mail_province', 'mail_city', 'mail_area', 'mail_town', 'mail_latitude', 'mail_longitude', 'mail_address']) fields[k] = text(b[k])
+        for (const k of ['mail_name', 'mail_tel', 'mail_province', 'mail_city', 'mail_area', 'mail_town', 'mail_latitude', 'mail_longitude', 'mail_address']) fields[k] = trimmedText(b[k])
         if (!fields.mail_name || !fields.mail_tel || !fields.mail_address) return fail(500, '请完善邮寄信息', '请完善邮寄信息')
       }
       const price = Number(item.price).toFixed(2)
@@ -402,9 +400,9 @@ export const marketRoutes: Route[] = [
       const order = orderById(req.body.id)
       if (!order || order.types !== 77 || Number(order.seller_id) !== Number(m.record.id)) return fail(400, '订单不存在', '订单不存在')
       if (!order.is_pay) return fail(500, '订单未支付', '订单未支付')
-      if (Number(order.delivery_type) !== 1 || text(order.mail_oid)) return fail(500, '订单无需发货', '订单无需发货')
-      const mail_oid = text(req.body.mail_oid)
-      const mail_courier = text(req.body.mail_courier)
+      if (Number(order.delivery_type) !== 1 || trimmedText(order.mail_oid)) return fail(500, '订单无需发货', '订单无需发货')
+      const mail_oid = trimmedText(req.body.mail_oid)
+      const mail_courier = trimmedText(req.body.mail_courier)
       if (!mail_oid || !mail_courier) return fail(500, '请填写物流信息', '请填写物流信息')
       Object.assign(order, { mail_oid, mail_courier })
       setOrderState(order, 'shipped')

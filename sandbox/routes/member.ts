@@ -1,8 +1,9 @@
 // The member's own lists: coupons (taken, used, on offer), collections by kind, browsing history,
 // feedback, VIP products and the payout accounts. Each member's changes live here, and the
 // payout accounts are laid over the account record.
+import { num, trimmedText } from '../../src/api/values'
 import data from '../fixtures/member.json'
-import { createOrder, memberByUid, slice } from '../state'
+import { createOrder, memberByUid, slice, type Rec } from '../state'
 import catalogue from '../fixtures/products.json'
 import feeds from '../fixtures/feeds.json'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
@@ -11,10 +12,8 @@ import { addAccountFields, identifyRequest } from './user'
 import { reader } from '../records'
 import chain from '../fixtures/chain.json'
 
-type Rec = Record<string, any>
 const DAY = 86400
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 const LOGGED_OUT = () => fail(603, '请先登录')
 
@@ -50,19 +49,18 @@ function lists(uid: string): MemberLists {
   return m
 }
 
-
 /** The member's coupons in hand (the chain home's card count). */
 export const couponCount = (uid: string): number => lists(uid).coupons.length
 
 /** Whether the member's collection of a kind holds the thing (a shop page shows its collect state). */
 export function hasCollected(uid: string, kind: Kind, id: unknown): boolean {
-  return (lists(uid).collections[kind] as Rec[]).some((r) => text(r.aid ?? r.did ?? r.id) === text(id))
+  return (lists(uid).collections[kind] as Rec[]).some((r) => trimmedText(r.aid ?? r.did ?? r.id) === trimmedText(id))
 }
 
 /** Puts a row into the member's collection of a kind (the content area's collect paths); false when it is there already. */
 export function addCollection(uid: string, kind: Kind, key: string, row: Rec): boolean {
   const rows = lists(uid).collections[kind] as Rec[]
-  if (rows.some((r) => text(r[key]) === text(row[key]))) return false
+  if (rows.some((r) => trimmedText(r[key]) === trimmedText(row[key]))) return false
   rows.unshift(row)
   return true
 }
@@ -77,7 +75,7 @@ function paged<T>(rows: T[], body: Rec): T[] {
 function grouped(rows: Rec[], key: 'sid' | 'cdn_sid'): Rec[] {
   const groups = new Map<string, Rec[]>()
   for (const r of rows) {
-    const k = text(r[key])
+    const k = trimmedText(r[key])
     const g = groups.get(k)
     if (g) g.push(r)
     else groups.set(k, [r])
@@ -164,12 +162,12 @@ const dayOf = (t: number) => {
 }
 
 const ACCOUNT_PATHS: { path: string; fields: string[]; check: (b: Rec) => string | null }[] = [
-  { path: '/mobile/ucenter/wechat_saveedit', fields: ['wechat', 'wechat_pic'], check: (b) => (!text(b.wechat) || !text(b.wechat_pic) ? '请完善微信收款信息' : null) },
-  { path: '/mobile/ucenter/alipay_saveedit', fields: ['alipay', 'alipay_name', 'alipay_pic'], check: (b) => (!text(b.alipay) || !text(b.alipay_name) || !text(b.alipay_pic) ? '请完善支付宝收款信息' : null) },
+  { path: '/mobile/ucenter/wechat_saveedit', fields: ['wechat', 'wechat_pic'], check: (b) => (!trimmedText(b.wechat) || !trimmedText(b.wechat_pic) ? '请完善微信收款信息' : null) },
+  { path: '/mobile/ucenter/alipay_saveedit', fields: ['alipay', 'alipay_name', 'alipay_pic'], check: (b) => (!trimmedText(b.alipay) || !trimmedText(b.alipay_name) || !trimmedText(b.alipay_pic) ? '请完善支付宝收款信息' : null) },
   {
     path: '/mobile/ucenter/bind_account',
     fields: ['bank_card', 'bank_name', 'bank', 'bank_province', 'bank_city', 'bank_area', 'bank_town', 'bank_network'],
-    check: (b) => (['bank_card', 'bank_name', 'bank', 'bank_province', 'bank_city', 'bank_network'].some((k) => !text(b[k])) ? '请完善银行账户信息' : null),
+    check: (b) => (['bank_card', 'bank_name', 'bank', 'bank_province', 'bank_city', 'bank_network'].some((k) => !trimmedText(b[k])) ? '请完善银行账户信息' : null),
   },
 ]
 
@@ -195,8 +193,8 @@ export const memberRoutes: Route[] = [
       const offer = offerOf(req, 1)
       const account = memberByUid(uid)
       if (!offer || !account || m.offersTaken.has(offer.id)) return fail(500, '优惠券已兑完')
-      const cost = Math.max(0, Math.round(Number(offer.jf_change) || 0))
-      const held = Number(account.record.integral) || 0
+      const cost = Math.max(0, Math.round(num(offer.jf_change)))
+      const held = num(account.record.integral)
       if (held < cost) return fail(500, '积分不足')
       take(m, offer.id)
       moveBalance(account, 'integral', -cost, { style: '积分兑换', remark: String(offer.title ?? '') })
@@ -228,7 +226,7 @@ export const memberRoutes: Route[] = [
         m.coupons.push(claimed)
         return ok(null, '领取成功')
       }
-      const coupon = m.coupons.find((c) => String(c.id) === text(req.body.id))
+      const coupon = m.coupons.find((c) => String(c.id) === trimmedText(req.body.id))
       if (!coupon) return fail(500, '优惠券不存在')
       coupon.is_live = Number(req.body.is_live) === 1 ? 1 : 0
       return ok(null, '设置成功')
@@ -242,8 +240,8 @@ export const memberRoutes: Route[] = [
       path: cancel,
       handler: withMember((m, req) => {
         const rows = m.collections[kind] as Rec[]
-        const id = text(req.body.id)
-        const at = rows.findIndex((r) => text(r[key]) === id)
+        const id = trimmedText(req.body.id)
+        const at = rows.findIndex((r) => trimmedText(r[key]) === id)
         if (at >= 0) {
           rows.splice(at, 1)
           return ok('取消收藏成功')
@@ -262,7 +260,7 @@ export const memberRoutes: Route[] = [
     path: '/mobile/footprint/group_lists',
     handler: withMember((_m, req) => {
       const seen = new Map<string, number>()
-      for (const f of footprints()) if (!text(req.body.types) || f.kind === text(req.body.types)) seen.set(dayOf(f.created_time), f.created_time)
+      for (const f of footprints()) if (!trimmedText(req.body.types) || f.kind === trimmedText(req.body.types)) seen.set(dayOf(f.created_time), f.created_time)
       return ok([...seen.values()].map((created_time) => ({ created_time })))
     }),
   },
@@ -270,8 +268,8 @@ export const memberRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/footprint/lists',
     handler: withMember((_m, req) => {
-      const day = Number(req.body.created_time) || 0
-      const rows = footprints().filter((f) => (!text(req.body.types) || f.kind === text(req.body.types)) && (!day || (f.created_time >= day && f.created_time < day + DAY)))
+      const day = num(req.body.created_time)
+      const rows = footprints().filter((f) => (!trimmedText(req.body.types) || f.kind === trimmedText(req.body.types)) && (!day || (f.created_time >= day && f.created_time < day + DAY)))
       const end = footprints()[0]?.created_time ?? now()
       return ok({ sum: rows.length, startDate: dayOf(end - 29 * DAY), endDate: dayOf(end), data: paged(rows.map(({ kind: _kind, ...f }) => f), req.body) })
     }),
@@ -284,9 +282,9 @@ export const memberRoutes: Route[] = [
     path: '/mobile/feedback/saveadd',
     handler: withMember((m, req) => {
       const b = req.body
-      if (!data.feedbackTypes.includes(text(b.types)) || !text(b.content) || !text(b.man) || !text(b.tel)) return fail(500, '请完善反馈信息')
-      if (text(b.piclink).split('@').filter(Boolean).length > 3) return fail(500, '凭证不超过三张')
-      m.feedback.unshift({ created_time: now(), types: text(b.types), content: text(b.content), reply: '' })
+      if (!data.feedbackTypes.includes(trimmedText(b.types)) || !trimmedText(b.content) || !trimmedText(b.man) || !trimmedText(b.tel)) return fail(500, '请完善反馈信息')
+      if (trimmedText(b.piclink).split('@').filter(Boolean).length > 3) return fail(500, '凭证不超过三张')
+      m.feedback.unshift({ created_time: now(), types: trimmedText(b.types), content: trimmedText(b.content), reply: '' })
       return ok(null, '反馈成功')
     }),
   },
@@ -297,7 +295,7 @@ export const memberRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/vip_system/order',
     handler: withMember((_m, req, uid) => {
-      const product = data.vip.flatMap((g) => g.pro).find((p) => String(p.id) === text(req.body.id))
+      const product = data.vip.flatMap((g) => g.pro).find((p) => String(p.id) === trimmedText(req.body.id))
       if (!product) return fail(500, '会员产品不存在')
       const order = createOrder(uid, { types: VIP_ORDER, sum_price: product.price, money: product.price, product: [{ id: product.id, title: product.title, piclink: '', price: product.price, number: 1 }] })
       return ok(order.id, '下单成功')
@@ -310,7 +308,7 @@ export const memberRoutes: Route[] = [
     handler: withMember((m, req) => {
       const problem = check(req.body)
       if (problem) return fail(500, problem)
-      for (const f of fields) m.accounts[f] = text(req.body[f])
+      for (const f of fields) m.accounts[f] = trimmedText(req.body[f])
       return ok(null, '保存成功')
     }),
   })),

@@ -1,14 +1,12 @@
 // The micro-shop: each member's shop settings, shown on the shop page to anyone, and its
 // listings: each member lists platform goods with a sale and an agent price of their own. A listed row carries what the member adds over the platform price (`microshop_price`,
 // `microshop_agent`, and the same in `microshop_ar`), which is how the phone reads the owner's list.
+import { trimmedText } from '../../src/api/values'
 import catalogue from '../fixtures/products.json'
-import { members, slice } from '../state'
+import { members, slice, type Rec } from '../state'
 import { fail, ok, type Route } from '../types'
 import { withSignedIn } from './user'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const money = (v: number) => v.toFixed(2)
 
 interface Listing {
@@ -31,7 +29,7 @@ function shopOf(uid: string): Rec {
 }
 
 /** The owner a shop page names by user id. */
-const ownerOf = (id: unknown) => members().find((m) => String(m.record.id) === text(id))
+const ownerOf = (id: unknown) => members().find((m) => String(m.record.id) === trimmedText(id))
 const listingsOf = (uid: string): Listing[] => {
   const all = world.get().listings
   if (!all.has(uid)) all.set(uid, [])
@@ -68,7 +66,7 @@ export const microshopRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/microshop/lists_product',
     handler: withSignedIn((m, req) => {
-      const title = text(req.body.title)
+      const title = trimmedText(req.body.title)
       const mine = listingsOf(m.record.uid)
       const rows = catalogue.products.filter((p) => !title || p.title.includes(title)).map((p) => row(p, mine.find((l) => l.pid === p.id)))
       return ok(paged(rows, req.body))
@@ -89,7 +87,7 @@ export const microshopRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/microshop/one',
     handler: withSignedIn((m, req) => {
-      const p = catalogue.products.find((x) => String(x.id) === text(req.body.id))
+      const p = catalogue.products.find((x) => String(x.id) === trimmedText(req.body.id))
       if (!p) return fail(500, '商品不存在')
       return ok(row(p, listingsOf(m.record.uid).find((l) => l.pid === p.id)))
     }),
@@ -98,7 +96,7 @@ export const microshopRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/microshop/add_product',
     handler: withSignedIn((m, req) => {
-      const p = catalogue.products.find((x) => String(x.id) === text(req.body.id))
+      const p = catalogue.products.find((x) => String(x.id) === trimmedText(req.body.id))
       if (!p) return fail(500, '商品不存在')
       const price = Number(req.body.price)
       const agent = Number(req.body.agent_price)
@@ -115,7 +113,7 @@ export const microshopRoutes: Route[] = [
     path: '/mobile/microshop/del_product',
     handler: withSignedIn((m, req) => {
       const mine = listingsOf(m.record.uid)
-      const at = mine.findIndex((l) => String(l.pid) === text(req.body.id))
+      const at = mine.findIndex((l) => String(l.pid) === trimmedText(req.body.id))
       if (at < 0) return fail(500, '商品未上架')
       mine.splice(at, 1)
       return ok(null, '删除成功')
@@ -150,7 +148,7 @@ export const microshopRoutes: Route[] = [
     handler: withSignedIn((m, req) => {
       const shop = shopOf(m.record.uid)
       const next = { ...shop }
-      for (const k of SETTINGS) if (k in req.body) next[k] = text(req.body[k])
+      for (const k of SETTINGS) if (k in req.body) next[k] = trimmedText(req.body[k])
       if (!next.microshop_title) return fail(500, '请填写店铺标题')
       Object.assign(shop, next)
       return ok(null, '编辑成功')

@@ -7,11 +7,10 @@ import * as getMention from '@/api/getMention'
 import * as getUser from '@/api/getUser'
 import { lineEntries, showAgainBuy } from '@/components/common/order_actions/entries'
 import { useSandbox } from '../testing'
-import { orderById } from '../state'
+import { orderById, type Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const as = {
   alice: () => sandbox.signIn(),

@@ -2,14 +2,12 @@
 // both detail calls, and every move of an order on its card: the buyer cancels and confirms, the
 // merchant ships, delivers and serves, the pick-up point hands over, the rider takes, fetches and
 // delivers. Each call is answered only to the member the order concerns, and every code is checked.
-import { allOrders, memberByUid, orderById, setOrderState, soldBy, type Member, type Order, type OrderState } from '../state'
+import { trimmedText } from '../../src/api/values'
+import { allOrders, memberByUid, orderById, setOrderState, soldBy, type Member, type Order, type OrderState, type Rec } from '../state'
 import { fail, ok, type Route } from '../types'
 import { addAccountFields, withSignedIn } from './user'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const num = (v: unknown) => (v === '' ? 0 : Number(v))
+const emptyAsZero = (v: unknown) => (v === '' ? 0 : Number(v))
 const now = () => Math.floor(Date.now() / 1000)
 const NO_ORDER = () => fail(500, '订单不存在')
 
@@ -21,23 +19,23 @@ function paged<T>(rows: T[], body: Rec): T[] {
 
 const memberId = (m: Member) => Number(m.record.id)
 const isBuyer = (m: Member, o: Order) => o.uid === m.record.uid
-const isRiderOf = (m: Member, o: Order) => Number(m.record.is_rider) === 1 && num(o.rider_uid) === memberId(m)
-export const isKeeperOf = (m: Member, o: Order) => !!m.roles.pickup && num(o.is_lifting) === 1 && num(o.lifting?.id) === m.roles.pickup.point.id
-const isResellerOf = (m: Member, o: Order) => (o.product ?? []).some((l: Rec) => num(l.mid) === memberId(m))
-const isRiderOrder = (o: Order) => num(o.rider_extract_id) > 0
-const isErrand = (o: Order) => num(o.types) === 55
-const isBuyErrand = (o: Order) => isErrand(o) && num(o.run_types) === 3
+const isRiderOf = (m: Member, o: Order) => Number(m.record.is_rider) === 1 && emptyAsZero(o.rider_uid) === memberId(m)
+export const isKeeperOf = (m: Member, o: Order) => !!m.roles.pickup && emptyAsZero(o.is_lifting) === 1 && emptyAsZero(o.lifting?.id) === m.roles.pickup.point.id
+const isResellerOf = (m: Member, o: Order) => (o.product ?? []).some((l: Rec) => emptyAsZero(l.mid) === memberId(m))
+const isRiderOrder = (o: Order) => emptyAsZero(o.rider_extract_id) > 0
+const isErrand = (o: Order) => emptyAsZero(o.types) === 55
+const isBuyErrand = (o: Order) => isErrand(o) && emptyAsZero(o.run_types) === 3
 /** Idle-market items and print orders go through a rider's hands like errands: taken, fetched, delivered. */
-const riderCarried = (o: Order) => isErrand(o) || num(o.types) === 77 || num(o.types) === 78
+const riderCarried = (o: Order) => isErrand(o) || emptyAsZero(o.types) === 77 || emptyAsZero(o.types) === 78
 
 /** Open for a rider to take. */
 export function inPool(o: Order): boolean {
-  if (num(o.rider_uid) > 0 || num(o.is_pay) !== 1) return false
+  if (emptyAsZero(o.rider_uid) > 0 || emptyAsZero(o.is_pay) !== 1) return false
   if (isErrand(o)) return o.status === '待领单' || o.status === '已支付'
-  if (num(o.types) === 77) return num(o.is_school_zt) === 0 && o.status === '已支付'
+  if (emptyAsZero(o.types) === 77) return emptyAsZero(o.is_school_zt) === 0 && o.status === '已支付'
   // A print order is listed before it is printed and taken once it is.
-  if (num(o.types) === 78) return o.status === '已支付' || o.status === '已打印'
-  return isRiderOrder(o) && num(o.is_shop_delivery) !== 1 && o.status === '已支付'
+  if (emptyAsZero(o.types) === 78) return o.status === '已支付' || o.status === '已打印'
+  return isRiderOrder(o) && emptyAsZero(o.is_shop_delivery) !== 1 && o.status === '已支付'
 }
 
 /** The codes the buyer tells the rider, and the pick-up code: never in a reply to the rider. */
@@ -62,8 +60,8 @@ function shownToMerchant(o: Order): Rec {
 /** The line kinds a buyer reviews (goods and the write-off kinds); points, presale and the like are not reviewed. */
 const REVIEWED_KINDS = [0, 1, 10, 11, 35, 38]
 // A line without the flags is one no return or review has touched.
-const unreviewed = (o: Order) => (o.product ?? []).some((l: Rec) => REVIEWED_KINDS.includes(num(l.types ?? 0)) && Number(l.status ?? 0) === 0 && Number(l.is_review ?? 0) === 0)
-const inReturn = (o: Order) => num(o.is_return) === 1 || (o.product ?? []).some((l: Rec) => num(l.is_return) === 1)
+const unreviewed = (o: Order) => (o.product ?? []).some((l: Rec) => REVIEWED_KINDS.includes(emptyAsZero(l.types ?? 0)) && Number(l.status ?? 0) === 0 && Number(l.is_review ?? 0) === 0)
+const inReturn = (o: Order) => emptyAsZero(o.is_return) === 1 || (o.product ?? []).some((l: Rec) => emptyAsZero(l.is_return) === 1)
 
 /**
  * What each list's `status` takes: the buyer's tabs, the errand tabs and the merchant's tabs. Any
@@ -83,21 +81,21 @@ export const FILTER_WORDS: Record<string, (o: Order) => boolean> = {
   未完成: (o) => !['已完成', '已取消', '未支付'].includes(o.status),
   已完成: (o) => o.status === '已完成',
   退货中: inReturn,
-  自提: (o) => num(o.is_lifting) === 1,
+  自提: (o) => emptyAsZero(o.is_lifting) === 1,
 }
 
 function filtered(rows: Order[], body: Rec): Order[] {
-  const status = text(body.status)
+  const status = trimmedText(body.status)
   const word = status ? (FILTER_WORDS[status] ?? ((o: Order) => o.status === status)) : () => true
-  const isPay = text(body.is_pay)
-  const oid = text(body.oid)
-  const types = text(body.types)
+  const isPay = trimmedText(body.is_pay)
+  const oid = trimmedText(body.oid)
+  const types = trimmedText(body.types)
   return rows.filter((o) => word(o) && (!isPay || String(o.is_pay) === isPay) && (!oid || o.oid.includes(oid)) && (!types || String(o.types) === types))
 }
 
 /** The buyer's own orders, or with `is_mid` 1 the sales of the member's micro-store. */
 function buyerList(m: Member, body: Rec): Rec[] {
-  const mine = text(body.is_mid) === '1' ? allOrders().filter((o) => isResellerOf(m, o)) : allOrders().filter((o) => isBuyer(m, o))
+  const mine = trimmedText(body.is_mid) === '1' ? allOrders().filter((o) => isResellerOf(m, o)) : allOrders().filter((o) => isBuyer(m, o))
   return paged(filtered(mine, body), body).map(shown)
 }
 
@@ -126,13 +124,13 @@ function traces(o: Order, courier: string): Rec[] {
     .reverse()
 }
 
-const hasParcel = (o: Order) => !!text(o.mail_oid) && text(o.mail_oid) !== '0' && text(o.mail_oid) !== '骑手配送'
+const hasParcel = (o: Order) => !!trimmedText(o.mail_oid) && trimmedText(o.mail_oid) !== '0' && trimmedText(o.mail_oid) !== '骑手配送'
 
 function mailReply(o: Order, parcel?: Rec): Rec {
-  const courier = text(parcel?.mail_courier ?? o.mail_courier)
+  const courier = trimmedText(parcel?.mail_courier ?? o.mail_courier)
   const address = { mail_province: o.mail_province ?? '', mail_city: o.mail_city ?? '', mail_area: o.mail_area ?? '', mail_town: o.mail_town ?? '', mail_address: o.mail_address ?? '' }
   if (!hasParcel(o) && !parcel) return { mail_courier: courier, ...address }
-  const mail = { LogisticCode: text(parcel?.mail_oid ?? o.mail_oid), DeliveryMan: '李师傅', DeliveryManTel: '13800000099', Traces: traces(o, courier) }
+  const mail = { LogisticCode: trimmedText(parcel?.mail_oid ?? o.mail_oid), DeliveryMan: '李师傅', DeliveryManTel: '13800000099', Traces: traces(o, courier) }
   return { mail, mail_courier: courier, ...address }
 }
 
@@ -141,7 +139,7 @@ function aggregatedMail(o: Order): Rec[] {
   return (o.kd_ar ?? []).map((p: Rec, i: number) => ({
     title: `包裹${i + 1}`,
     mail: {
-      info: { name: text(p.mail_courier), no: text(p.mail_oid) },
+      info: { name: trimmedText(p.mail_courier), no: trimmedText(p.mail_oid) },
       list: [
         { source: p.mail_courier, time: (Number(o.pay_time) || o.created_time) + 7200, message: '包裹已发出' },
         { source: p.mail_courier, time: Number(o.pay_time) || o.created_time, message: '商家已打包' },
@@ -158,12 +156,12 @@ const moveTo = (o: Order, state: OrderState, fields: Rec = {}) => Object.assign(
 const refuse = (why: string) => ({ refuse: why })
 
 /** A code typed on a card: only the order's own code passes (the server limits the tries; README). */
-const codeMatches = (given: unknown, expected: unknown) => text(given) !== '' && text(given) === text(expected)
+const codeMatches = (given: unknown, expected: unknown) => trimmedText(given) !== '' && trimmedText(given) === trimmedText(expected)
 
 /** The pictures of a proof: a JSON list of one to three stored paths. */
 function proofPictures(raw: unknown): string[] | null {
   try {
-    const list: unknown = JSON.parse(text(raw))
+    const list: unknown = JSON.parse(trimmedText(raw))
     if (!Array.isArray(list) || list.length < 1 || list.length > 3 || !list.every((p) => typeof p === 'string' && p.trim() !== '')) return null
     return list as string[]
   } catch {
@@ -176,7 +174,7 @@ function deliverBought(o: Order, body: Rec): ReturnType<Move> {
   if (o.status !== '已领取' && o.status !== '配送中') return refuse('当前状态无法送达')
   const pictures = proofPictures(body.rider_upload_img)
   if (!pictures) return refuse('请上传付款凭证')
-  if (num(o.run_is_check) === 1 && !codeMatches(body.rider_code, o.rider_code)) return refuse('核销码错误')
+  if (emptyAsZero(o.run_is_check) === 1 && !codeMatches(body.rider_code, o.rider_code)) return refuse('核销码错误')
   o.rider_upload_img = JSON.stringify(pictures)
   if (o.status === '已领取') {
     moveTo(o, 'delivering')
@@ -195,21 +193,21 @@ const MOVES: Record<string, Move> = {
   },
   receipt(m, o) {
     if (!isBuyer(m, o)) return refuse('订单不存在')
-    const collected = num(o.types) === 77 && num(o.delivery_type) === 2 && o.is_pay === 1 && ['用户自提', '已支付'].includes(o.status)
+    const collected = emptyAsZero(o.types) === 77 && emptyAsZero(o.delivery_type) === 2 && o.is_pay === 1 && ['用户自提', '已支付'].includes(o.status)
     if (o.status !== '已发货' && !collected) return refuse('订单未发货')
     moveTo(o, 'done', { complete_time: now() })
     return { done: '确认收货成功' }
   },
   presaleCancel(m, o) {
-    if (!isBuyer(m, o) || num(o.types) !== 6) return refuse('订单不存在')
+    if (!isBuyer(m, o) || emptyAsZero(o.types) !== 6) return refuse('订单不存在')
     if (o.status !== '已付定金') return refuse('当前状态无法取消预售')
     moveTo(o, 'cancelled', { is_return: 0 })
     return { done: '取消成功' }
   },
   presaleFinal(m, o) {
-    if (!isBuyer(m, o) || num(o.types) !== 6) return refuse('订单不存在')
+    if (!isBuyer(m, o) || emptyAsZero(o.types) !== 6) return refuse('订单不存在')
     if (o.status !== '已付定金') return refuse('当前状态无法支付尾款')
-    if (now() * 1000 <= num(o.delivery_date) * 1000) return refuse('尚未到尾款支付时间')
+    if (now() * 1000 <= emptyAsZero(o.delivery_date) * 1000) return refuse('尚未到尾款支付时间')
     Object.assign(o, { second_pay: 1 })
     return { done: '即将前往支付' }
   },
@@ -221,7 +219,7 @@ const MOVES: Record<string, Move> = {
   },
   take(m, o) {
     if (Number(m.record.is_rider) !== 1) return refuse('您还不是骑手')
-    if (!inPool(o) || (num(o.types) === 78 && o.status !== '已打印')) return refuse('该订单已被领取')
+    if (!inPool(o) || (emptyAsZero(o.types) === 78 && o.status !== '已打印')) return refuse('该订单已被领取')
     const rider = { rider_uid: memberId(m), rider_uid_nick: m.record.nickname, rider_uid_tel: m.record.tel, rider_im: m.record.im, mail_time: now() }
     if (riderCarried(o)) moveTo(o, 'taken', rider)
     else moveTo(o, 'shipped', { ...rider, mail_oid: '骑手配送' })
@@ -230,7 +228,7 @@ const MOVES: Record<string, Move> = {
   fetch(m, o, body) {
     if (!isRiderOf(m, o) || !riderCarried(o)) return refuse('订单不存在')
     if (o.status !== '已领取') return refuse('当前状态无法取件')
-    if (num(o.run_is_check) === 1 && !codeMatches(body.receive_code, o.receive_code)) return refuse('取件码错误')
+    if (emptyAsZero(o.run_is_check) === 1 && !codeMatches(body.receive_code, o.receive_code)) return refuse('取件码错误')
     moveTo(o, 'delivering')
     return { done: '确认成功' }
   },
@@ -239,27 +237,27 @@ const MOVES: Record<string, Move> = {
     if (isBuyErrand(o)) return deliverBought(o, body)
     const under = riderCarried(o) ? o.status === '配送中' : o.status === '已发货'
     if (!under) return refuse('当前状态无法送达')
-    const needsCode = riderCarried(o) ? num(o.run_is_check) === 1 : true
+    const needsCode = riderCarried(o) ? emptyAsZero(o.run_is_check) === 1 : true
     if (needsCode && !codeMatches(body.rider_code, o.rider_code)) return refuse('核销码错误')
     moveTo(o, 'done', { complete_time: now() })
     return { done: '确认成功' }
   },
   startDelivery(m, o) {
     if (!soldBy(m, o)) return refuse('订单不存在')
-    if (o.status !== '已支付' || num(o.is_shop_delivery) !== 1) return refuse('当前状态无法配送')
+    if (o.status !== '已支付' || emptyAsZero(o.is_shop_delivery) !== 1) return refuse('当前状态无法配送')
     moveTo(o, 'shipped', { mail_oid: '骑手配送', mail_time: now() })
     return { done: '开始配送成功' }
   },
   finish(m, o, body) {
     if (!soldBy(m, o)) return refuse('订单不存在')
     if (o.status !== '已发货') return refuse('当前状态无法完成')
-    if (num(o.is_chain) !== 1 && !codeMatches(body.rider_code, o.rider_code)) return refuse('核销码错误')
+    if (emptyAsZero(o.is_chain) !== 1 && !codeMatches(body.rider_code, o.rider_code)) return refuse('核销码错误')
     moveTo(o, 'done', { complete_time: now() })
     return { done: '确认成功' }
   },
   serve(m, o) {
     if (!soldBy(m, o)) return refuse('订单不存在')
-    const booking = num(o.types) === 14 || num(o.is_chain) === 1
+    const booking = emptyAsZero(o.types) === 14 || emptyAsZero(o.is_chain) === 1
     if (!booking || o.status !== '已支付') return refuse('当前状态无法操作')
     moveTo(o, 'shipped')
     return { done: '操作成功' }
@@ -269,7 +267,7 @@ const MOVES: Record<string, Move> = {
 /** A move of the order named by `id` (or by `oid` for the presale moves). */
 function moving(name: keyof typeof MOVES, by: 'id' | 'oid' = 'id'): Route['handler'] {
   return withSignedIn((m, req) => {
-    const key = text(req.body[by])
+    const key = trimmedText(req.body[by])
     const o = by === 'id' ? orderById(key) : allOrders().find((x) => x.oid === key)
     if (!key || !o) return NO_ORDER()
     const r = MOVES[name](m, o, req.body)
@@ -290,7 +288,7 @@ export const orderRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/order/detail',
     handler: withSignedIn((m, req) => {
-      const o = orderById(text(req.body.id))
+      const o = orderById(trimmedText(req.body.id))
       if (!o || !mayRead(m, o)) return NO_ORDER()
       const out = shown(o)
       if (isRiderOf(m, o) && !isBuyer(m, o)) for (const k of RIDER_HIDDEN) delete out[k]
@@ -309,7 +307,7 @@ export const orderRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/supplier/order_details',
     handler: withSignedIn((m, req) => {
-      const o = orderById(text(req.body.id))
+      const o = orderById(trimmedText(req.body.id))
       return o && soldBy(m, o) ? ok(shownToMerchant(o)) : NO_ORDER()
     }),
   },
@@ -317,16 +315,16 @@ export const orderRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/order/mail',
     handler: withSignedIn((m, req) => {
-      const o = orderById(text(req.body.id))
+      const o = orderById(trimmedText(req.body.id))
       if (!o || !mayRead(m, o)) return NO_ORDER()
-      return ok(num(o.types) === 34 ? aggregatedMail(o) : mailReply(o))
+      return ok(emptyAsZero(o.types) === 34 ? aggregatedMail(o) : mailReply(o))
     }),
   },
   {
     api: 'v1',
     path: '/mobile/order/kd_mail',
     handler: withSignedIn((m, req) => {
-      const id = text(req.body.id)
+      const id = trimmedText(req.body.id)
       const o = allOrders().find((x) => (x.kd_ar ?? []).some((p: Rec) => String(p.id) === id))
       if (!o || !mayRead(m, o)) return fail(500, '包裹不存在')
       return ok(mailReply(o, o.kd_ar.find((p: Rec) => String(p.id) === id)))

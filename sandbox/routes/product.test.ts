@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import * as getOrder from '@/api/getOrder'
 import * as getPage from '@/api/getPage'
 import * as getProduct from '@/api/getProduct'
+import { num } from '../../src/api/values'
 import feeds from '../fixtures/feeds.json'
 import chain from '../fixtures/chain.json'
 import { useSandbox } from '../testing'
@@ -20,7 +21,7 @@ describe('the product page around the record', () => {
     expect((await getOrder.submitOrderReview({ id: 50090, star: 4, content: '护具很贴合', pic: 'a.png' })) as Reply).toMatchObject({ code: 200 })
     const after = await result(getProduct.getProductInfo({ id: 2019 }))
     expect(after.one_talk).toMatchObject({ uid: expect.anything(), nickname: expect.any(String), content: '护具很贴合' })
-    expect(Number(after.talk_num)).toBe((Number(before.talk_num) || 0) + 1)
+    expect(Number(after.talk_num)).toBe(num(before.talk_num) + 1)
     expect((await result(getProduct.getProductReview({ id: 2019, page: 1, page_size: 10, is_pic: '' })))[0]).toMatchObject({ content: '护具很贴合', star: '4', piclink: [{ piclink: 'a.png' }] })
   })
 

@@ -4,18 +4,17 @@
 // record of a shared product with its view-time heartbeat (answered 1, 1, then 0), and the
 // product's share code: its stored path, and the picture served there.
 import QRCode from 'qrcode'
+import { trimmedText } from '../../src/api/values'
 import config from '../fixtures/config.json'
 import detail from '../fixtures/product.json'
 import member from '../fixtures/member.json'
-import { slice } from '../state'
+import { slice, type Rec } from '../state'
 import { reader } from '../records'
 import { bytes, fail, ok, reply, type Route, type SandboxRequest } from '../types'
 import { hasCollected } from './member'
 import { identifyRequest } from './user'
 import { reviewsOf, shopCard } from './shop'
 
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const HEARTBEATS_KEPT = 2
 
 const world = slice(() => ({ records: new Map<number, number>(), next: 1 }))
@@ -26,20 +25,20 @@ const uidOf = (req: SandboxRequest): string | null => {
 
 /** The product record with the page's extras of its product and the asker's collect state. */
 export function withPageExtras(record: Rec, req: SandboxRequest): Rec {
-  const extra = structuredClone((detail.details as Record<string, Rec>)[text(record.id)] ?? {})
+  const extra = structuredClone((detail.details as Record<string, Rec>)[trimmedText(record.id)] ?? {})
   const { rating_member: rates, spec_pictures: pictures, coupon_offers: spends, ...fields } = extra
   const out: Rec = { ...record, ...fields }
   // The coupons on offer are the member area's offers, each with the spend it needs here.
   if (spends) {
     out.is_coupon = 1
-    out.coupon = member.offers.filter((o) => text(o.id) in spends).map((o) => ({ ...o, cdn_xfm: spends[text(o.id)] }))
+    out.coupon = member.offers.filter((o) => trimmedText(o.id) in spends).map((o) => ({ ...o, cdn_xfm: spends[trimmedText(o.id)] }))
   }
   if (rates && Array.isArray(out.sku_json))
     out.sku_json = out.sku_json.map((r: Rec) => ({ ...r, rating_json: Object.fromEntries(Object.entries(rates).map(([k, f]) => [k, { price: (Number(r.price) * Number(f)).toFixed(2) }])) }))
   if (pictures && Array.isArray(out.attr))
-    out.attr = out.attr.map((g: Rec) => ({ ...g, info: g.info.map((v: Rec) => (pictures[text(v.sku_id)] ? { ...v, piclink: '/api/' + pictures[text(v.sku_id)] } : v)) }))
+    out.attr = out.attr.map((g: Rec) => ({ ...g, info: g.info.map((v: Rec) => (pictures[trimmedText(v.sku_id)] ? { ...v, piclink: '/api/' + pictures[trimmedText(v.sku_id)] } : v)) }))
   // The gallery the page builds: a product without pictures of its own shows its list picture.
-  if (!Array.isArray(out.img_json) && !text(out.img) && text(out.piclink)) out.img_json = [{ piclink: out.piclink }]
+  if (!Array.isArray(out.img_json) && !trimmedText(out.img) && trimmedText(out.piclink)) out.img_json = [{ piclink: out.piclink }]
   // The shop block reads the shop as its own page shows it.
   const card = shopCard(out.sid)
   if (card) out.shop = card
@@ -72,9 +71,9 @@ export const productRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/qr/product',
     handler: (req) => {
-      const id = text(req.body.id)
+      const id = trimmedText(req.body.id)
       if (!isProduct(id)) return fail(500, '商品不存在', '商品不存在')
-      const mid = text(req.body.mid)
+      const mid = trimmedText(req.body.mid)
       return ok({ wy_ewm: `${SHARE_CODES.slice(1)}${id}${/^\d+$/.test(mid) ? `-${mid}` : ''}.png` })
     },
   },
@@ -84,7 +83,7 @@ export const productRoutes: Route[] = [
     path: '/mobile/browse_records/index',
     handler: (req) => {
       if (!uidOf(req)) return fail(603, '请先登录')
-      if (!text(req.body.pid)) return ok('')
+      if (!trimmedText(req.body.pid)) return ok('')
       const w = world.get()
       const id = w.next++
       w.records.set(id, 0)

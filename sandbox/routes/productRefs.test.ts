@@ -6,14 +6,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as getProduct from '@/api/getProduct'
 import * as getMarket from '@/api/getMarket'
+import { isOk } from '@/api/reply'
 import { productLink } from '@/components/common/order_actions/entries'
 import { useSandbox } from '../testing'
-import { allOrders, members } from '../state'
+import { allOrders, members, type Rec } from '../state'
 import memberData from '../fixtures/member.json'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 
 /** The page and its query id that a link names, as the app opens it. */
@@ -26,7 +26,7 @@ function target(link: string): { path: string; id: string } {
 const ASKS: Record<string, (id: string) => Promise<unknown>> = {
   '/pages/shop/shopdetail/shopdetail': async (id) => {
     const code = (await getProduct.getQrProduct({ id })) as Rec | false | undefined
-    return code && code.code == 200 ? getProduct.getProductInfo({ id } as never) : code
+    return isOk(code) ? getProduct.getProductInfo({ id } as never) : code
   },
   '/pages/sub/market/market_detail': (id) => getMarket.getMarketInfo({ id }),
 }
@@ -59,7 +59,7 @@ describe('the products the fixtures name', () => {
         continue
       }
       const res = (await ask(id)) as Rec | false | undefined
-      if (!res || res.code != 200 || !res.result || String(res.result.id) !== id) unserved.push(`${where}: ${link} answers ${res ? JSON.stringify(res.result ?? res.msg) : res}`)
+      if (!isOk(res) || !res.result || String(res.result.id) !== id) unserved.push(`${where}: ${link} answers ${res ? JSON.stringify(res.result ?? res.msg) : res}`)
     }
     expect(unserved).toEqual([])
   }, 30000)

@@ -2,29 +2,27 @@
 // banner), the group-buy zone and each member's group-buy orders in the one order store, bargains
 // (one per owner and product, one cut per member), sale windows placed on the sandbox's clock with
 // each member's start reminder, presale, the points mall and the list banners.
+import { trimmedText } from '../../src/api/values'
 import feeds from '../fixtures/feeds.json'
 import data from '../fixtures/promotions.json'
-import { createOrder, members, orderById, slice, type Member, type Order } from '../state'
+import { createOrder, members, orderById, slice, type Member, type Order, type Rec } from '../state'
 import { fail, ok, type Fields, type Route, type SandboxRequest } from '../types'
 import { addSettings } from './config'
 import { productRecord } from './mall'
 import { withPageExtras } from './product'
 import { signedIn, withSignedIn } from './user'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const HOUR = 3600
 const PAY_WINDOW = 24 * HOUR
 
-const feedProduct = (id: unknown): Rec => structuredClone(feeds.products.find((p) => String(p.id) === text(id)) ?? {})
+const feedProduct = (id: unknown): Rec => structuredClone(feeds.products.find((p) => String(p.id) === trimmedText(id)) ?? {})
 const byName = (name: string): Member | undefined => members().find((m) => m.record.username === name)
 const person = (m: Member | undefined): Rec => ({ uid: m?.record.id ?? 0, avatar: m?.record.avatar ?? '', nickname: m?.record.nickname ?? '', username: m?.record.username ?? '' })
 
 function paged<T>(rows: T[], body: Fields): T[] {
-  if (body.page === undefined || text(body.page) === '') return rows
+  if (body.page === undefined || trimmedText(body.page) === '') return rows
   const page = Math.max(1, Math.floor(Number(body.page)) || 1)
   const size = Math.max(1, Math.floor(Number(body.page_size)) || 10)
   return rows.slice((page - 1) * size, page * size)
@@ -68,7 +66,7 @@ const GROUP_OPEN_S = 24 * HOUR
 
 // Declarations, not arrows: the world slice above links the fixture's groups as the module loads.
 function groupingOf(pid: unknown) {
-  return data.grouping.products.find((p) => String(p.id) === text(pid))
+  return data.grouping.products.find((p) => String(p.id) === trimmedText(pid))
 }
 const groups = () => world.get().groups
 const groupLeft = (g: Group) => Math.max(0, world.get().start + g.ends_in - now())
@@ -101,7 +99,7 @@ function groupingProduct(id: unknown, req: SandboxRequest): Rec | null {
 export function openGroups(pid: unknown): Rec {
   const own = groupingOf(pid)
   const rows = groups()
-    .filter((g) => String(g.pid) === text(pid) && g.status === 0)
+    .filter((g) => String(g.pid) === trimmedText(pid) && g.status === 0)
     .map((g) => {
       const r = groupRecord(g)
       const leader = r.lists[0]
@@ -119,8 +117,8 @@ export function groupPrice(pid: unknown, price: unknown = feedProduct(pid).price
 
 /** Why the member may not join the group; null when the join may go on. */
 export function joinRefusal(groupId: unknown, username: string, pid: unknown): string | null {
-  const g = groups().find((x) => String(x.id) === text(groupId))
-  if (!g || String(g.pid) !== text(pid)) return '拼团不存在'
+  const g = groups().find((x) => String(x.id) === trimmedText(groupId))
+  if (!g || String(g.pid) !== trimmedText(pid)) return '拼团不存在'
   const product = groupingOf(g.pid)!
   if (g.status !== 0 || groupLeft(g) <= 0 || joinedOf(g).length >= product.group_people) return '拼团已结束'
   if (joinedOf(g).includes(username)) return '您已参与该拼团'
@@ -162,7 +160,7 @@ export function groupOrderPaid(o: Order, buyer: Member, groupId: unknown): void 
   const pid = o.product?.[0]?.pid
   const product = groupingOf(pid)
   if (!product) return
-  let g = text(groupId) ? groups().find((x) => String(x.id) === text(groupId)) : undefined
+  let g = trimmedText(groupId) ? groups().find((x) => String(x.id) === trimmedText(groupId)) : undefined
   if (g && joinRefusal(g.id, buyer.record.username, pid) === null) g.members.push(buyer.record.username)
   else {
     const w = world.get()
@@ -218,7 +216,7 @@ interface Bargain {
   cuts: Rec[]
 }
 
-const bargainProduct = (pid: unknown) => data.bargain.products.find((p) => String(p.id) === text(pid))
+const bargainProduct = (pid: unknown) => data.bargain.products.find((p) => String(p.id) === trimmedText(pid))
 
 function bargains(): Map<string, Bargain> {
   const w = world.get()
@@ -323,7 +321,7 @@ export const promotionRoutes: Route[] = [
     path: '/mobile/group/detail',
     handler: (req) => {
       // A group is asked by its own order id, or by the id of any order paid into it (the order card's link).
-      const g = groups().find((x) => String(x.oid) === text(req.body.id) || (x.orders ?? []).some((id) => String(id) === text(req.body.id)))
+      const g = groups().find((x) => String(x.oid) === trimmedText(req.body.id) || (x.orders ?? []).some((id) => String(id) === trimmedText(req.body.id)))
       if (!g) return fail(500, '拼团不存在')
       return ok({ groups: groupRecord(g), order: {}, product: groupingProduct(g.pid, req) })
     },
@@ -333,14 +331,14 @@ export const promotionRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/group_buy/cate_lists_all',
-    handler: (req) => (text(req.body.iden) === 'group_buy' ? ok(structuredClone(data.groupBuy.cates)) : ok([])),
+    handler: (req) => (trimmedText(req.body.iden) === 'group_buy' ? ok(structuredClone(data.groupBuy.cates)) : ok([])),
   },
   {
     api: 'v1',
     path: '/mobile/group_buy/lists',
     handler: (req) => {
-      const cate = text(req.body.id)
-      const first = text(data.groupBuy.cates[0]?.id)
+      const cate = trimmedText(req.body.id)
+      const first = trimmedText(data.groupBuy.cates[0]?.id)
       // The first category is the zone's choice of everything on offer.
       const rows = data.groupBuy.products.filter((p) => !cate || cate === first || String(p.cate) === cate)
       return ok(paged(rows.map(groupBuyCard), req.body))
@@ -356,8 +354,8 @@ export const promotionRoutes: Route[] = [
     path: '/mobile/bargain/info',
     // The owner's first look starts the bargain; anybody else sees only one already running.
     handler: withSignedIn((m, req) => {
-      const owner = text(req.body.id)
-      const pid = text(req.body.pid)
+      const owner = trimmedText(req.body.id)
+      const pid = trimmedText(req.body.pid)
       if (!bargainProduct(pid)) return fail(500, '砍价商品不存在')
       const key = `${owner}:${pid}`
       let b = bargains().get(key)
@@ -373,7 +371,7 @@ export const promotionRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/bargain/bargain_go',
     handler: withSignedIn((m, req) => {
-      const b = bargains().get(`${text(req.body.id)}:${text(req.body.pid)}`)
+      const b = bargains().get(`${trimmedText(req.body.id)}:${trimmedText(req.body.pid)}`)
       if (!b) return fail(500, '砍价不存在')
       const p = bargainProduct(b.pid)!
       if (b.cuts.some((c) => String(c.bid) === String(m.record.id))) return fail(500, '您已经砍过了')
@@ -401,7 +399,7 @@ export const promotionRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/activity/add_notice',
     handler: withSignedIn((m, req) => {
-      const w = data.limited.windows.find((x) => String(x.id) === text(req.body.id))
+      const w = data.limited.windows.find((x) => String(x.id) === trimmedText(req.body.id))
       if (!w) return fail(500, '活动不存在')
       const set = world.get().notices.get(w.id)!
       const name = String(m.record.username)
@@ -417,7 +415,7 @@ export const promotionRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/activity/limited_time_lists',
     handler: (req) => {
-      const w = data.limited.windows.find((x) => String(x.id) === text(req.body.id))
+      const w = data.limited.windows.find((x) => String(x.id) === trimmedText(req.body.id))
       if (!w) return fail(500, '活动不存在')
       const rows = data.limited.slots.map((s) => {
         const f = feedProduct(s.pid)
@@ -438,7 +436,7 @@ export const promotionRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/activity/redeem_lists',
     handler: (req) => {
-      const rows = data.points.products.filter((p) => String(p.cate) === text(req.body.cate)).map((p) => ({ ...feedProduct(p.id), types: 2, score_rob: p.score_rob }))
+      const rows = data.points.products.filter((p) => String(p.cate) === trimmedText(req.body.cate)).map((p) => ({ ...feedProduct(p.id), types: 2, score_rob: p.score_rob }))
       return ok({ data: paged(rows, req.body) })
     },
   },

@@ -1,13 +1,12 @@
 // The 快秀 leaderboards: the `kuaixiu` switch rows (changed by a switch), and each board's rows
 // for a period, made from the members so that a board and a month read the same every time; and
 // the products members have won on them, each claimed once to one of their addresses.
-import { addSwitch, memberByUid, members, slice } from '../state'
+import { trimmedText } from '../../src/api/values'
+import { addSwitch, memberByUid, members, slice, type Rec } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
 import { addressOf } from './address'
 import { productById } from './cart'
-
-type Rec = Record<string, any>
 
 const SWITCHES = [
   ['kuaixiu_show_month', '快秀是否显示月排行榜'],
@@ -55,7 +54,6 @@ addSwitch('kuaixiu', (body) => {
   return Object.fromEntries(w.values)
 })
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const signedIn = (req: SandboxRequest) => {
   const who = identifyRequest(req)
   return who.kind === 'user' ? who.uid : null
@@ -105,7 +103,7 @@ export const rankingRoutes: Route[] = [
       const size = Math.max(1, Math.min(50, Number(req.body.page_size) || 10))
       const n = Math.max(1, Number(req.body.page) || 1)
       const uid = signedIn(req)
-      const own = uid ? rows.find((r) => String(r.id) === text(memberByUid(uid)?.record.id)) : undefined
+      const own = uid ? rows.find((r) => String(r.id) === trimmedText(memberByUid(uid)?.record.id)) : undefined
       return ok({ data: rows.slice((n - 1) * size, n * size), number: own?.number ?? 0, ranking_unit: UNITS[(type - 1) % UNITS.length] })
     },
   },
@@ -126,7 +124,7 @@ export const rankingRoutes: Route[] = [
     handler: (req) => {
       const uid = signedIn(req)
       if (!uid) return fail(603, '请先登录')
-      const reward = world.get().rewards.get(uid)?.find((r) => String(r.id) === text(req.body.id))
+      const reward = world.get().rewards.get(uid)?.find((r) => String(r.id) === trimmedText(req.body.id))
       if (!reward) return fail(500, '奖励不存在')
       const address = addressOf(uid, req.body.address_id)
       if (!address) return fail(500, '请先确认收货地址')

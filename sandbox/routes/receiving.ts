@@ -4,6 +4,7 @@
 // answered for the caller's own part only: the buyer's order, the taking master's order, a pool
 // order for a grab-mode master. The completion code goes to the buyer alone; masters only type it.
 import { randomBytes } from 'node:crypto'
+import { num, trimmedText } from '../../src/api/values'
 import fixture from '../fixtures/receiving.json'
 import { addSwitch, members, memberByUid, memberOf, orderById, seedOrder, slice, allOrders, type Member, type Order, type Rec } from '../state'
 import { fail, ok, type Route } from '../types'
@@ -15,7 +16,6 @@ import { PAY_METHODS } from './checkout'
 import { withSignedIn } from './user'
 import { masterById as masterRecord } from './receivingMasters'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 const yuan = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const SERVICE_TYPES = [39, 44]
@@ -24,7 +24,7 @@ const PLACED_DAYS_AGO = 45
 
 const memberId = (m: Member) => Number(m.record.id)
 /** The master's own id (above 0 for a master). */
-export const masterIdOf = (m: Member): number => (m.roles.master ? Number(m.record.is_receiving) || 0 : 0)
+export const masterIdOf = (m: Member): number => (m.roles.master ? num(m.record.is_receiving) : 0)
 const masterById = (id: unknown): Member | undefined => members().find((m) => m.roles.master && Number(m.record.is_receiving) === Number(id) && Number(id) > 0)
 const grabs = (m: Member) => m.roles.master?.mode === 'pool'
 
@@ -32,7 +32,7 @@ const isService = (o: Order | undefined): o is Order => !!o && SERVICE_TYPES.inc
 const isBuyer = (m: Member, o: Order) => o.uid === m.record.uid
 const takenBy = (m: Member, o: Order) => masterIdOf(m) > 0 && Number(o.receiving_master) === masterIdOf(m)
 /** A paid service order no master holds and no buyer gave to a master of their choice. */
-const inPool = (o: Order) => Number(o.types) === 39 && o.status === '已支付' && Number(o.is_pay) === 1 && !Number(o.receiving_master) && !text(o.receiving_uid)
+const inPool = (o: Order) => Number(o.types) === 39 && o.status === '已支付' && Number(o.is_pay) === 1 && !Number(o.receiving_master) && !trimmedText(o.receiving_uid)
 
 interface PoliceCall {
   uid: string
@@ -63,7 +63,7 @@ function seedServiceOrders(): void {
       sid_cn: '到家服务',
       is_pay: own.status === '未支付' ? 0 : 1,
       receiving_master: master ?? 0,
-      receiving_tel: master ? text(masterById(master)?.record.tel) : '',
+      receiving_tel: master ? trimmedText(masterById(master)?.record.tel) : '',
       receiving_time: minutes(receiving_in),
       pay_time: past(paid_ago),
       mail_time: past(taken_ago),
@@ -94,7 +94,7 @@ function masterCard(id: unknown): Rec {
   const m = masterById(id)
   if (!m) return {}
   const record = masterRecord(masterIdOf(m)) ?? {}
-  return { id: masterIdOf(m), name: text(record.name) || text(m.record.nickname), avatar: text(record.avatar) || text(m.record.avatar) }
+  return { id: masterIdOf(m), name: trimmedText(record.name) || trimmedText(m.record.nickname), avatar: trimmedText(record.avatar) || trimmedText(m.record.avatar) }
 }
 
 /** The service point: the order's own, or the saved address checkout put on it. */
@@ -178,7 +178,7 @@ function move(o: Order, fields: Rec): void {
 }
 
 const pictures = (v: unknown) =>
-  text(v)
+  trimmedText(v)
     .split('@')
     .map((p) => p.trim())
     .filter(Boolean)
@@ -186,13 +186,13 @@ const pictures = (v: unknown) =>
 
 /** A moment the form sent in whole seconds, not before the last quarter hour. */
 function moment(v: unknown): number | null {
-  const t = Number(text(v))
+  const t = Number(trimmedText(v))
   return Number.isInteger(t) && t >= now() - 900 ? t : null
 }
 
 function afterSale(id: unknown): { order: Order; record: Rec } | null {
   for (const o of serviceOrders()) {
-    const record = (o.receiving_service_ar ?? []).find((r: Rec) => String(r.id) === text(id))
+    const record = (o.receiving_service_ar ?? []).find((r: Rec) => String(r.id) === trimmedText(id))
     if (record) return { order: o, record }
   }
   return null
@@ -202,7 +202,7 @@ const AFTER_SALE_DONE = 4
 
 function extraOf(oid: unknown): { order: Order; extra: Rec } | null {
   for (const o of serviceOrders()) {
-    const extra = (o.receiving_additions_ar ?? []).find((x: Rec) => text(x.oid) === text(oid) && text(oid) !== '')
+    const extra = (o.receiving_additions_ar ?? []).find((x: Rec) => trimmedText(x.oid) === trimmedText(oid) && trimmedText(oid) !== '')
     if (extra) return { order: o, extra }
   }
   return null
@@ -212,10 +212,10 @@ function cancelByBuyer(m: Member, body: Rec) {
   const o = orderById(body.id)
   if (!isService(o) || !isBuyer(m, o)) return fail(500, '订单不存在')
   if (Number(o.types) !== 39 || !['已支付', '已接单', '服务中'].includes(o.status)) return fail(500, '订单状态已变更')
-  const reason = text(body.admin_remark)
+  const reason = trimmedText(body.admin_remark)
   if (!reason) return fail(500, '请输入取消原因')
   // The empty-trip fee stays with the platform, as the page warns.
-  const refund = Math.max(0, (Number(o.money) || 0) - (Number(o.door_price) || 0))
+  const refund = Math.max(0, num(o.money) - num(o.door_price))
   move(o, { status: '已取消', admin_remark: reason.slice(0, 200), return_time: now(), return_order: yuan(refund) })
   if (o.is_pay) moveBalance(m, 'money', refund, { style: '退款', case: '5', remark: '上门服务取消', oid: o.oid, order: orderNote(o) })
   return ok(null, '取消成功')
@@ -224,18 +224,18 @@ function cancelByBuyer(m: Member, body: Rec) {
 function cancelByMaster(m: Member, body: Rec) {
   const o = ownOrder(m, body.id, ['已接单', '服务中'])
   if (typeof o === 'string') return fail(500, o)
-  const reason = text(body.admin_remark)
+  const reason = trimmedText(body.admin_remark)
   if (!reason) return fail(500, '请输入取消原因')
-  move(o, { status: '已取消', admin_remark: reason.slice(0, 200), return_time: now(), return_order: yuan(Number(o.money) || 0) })
+  move(o, { status: '已取消', admin_remark: reason.slice(0, 200), return_time: now(), return_order: yuan(num(o.money)) })
   return ok(null, '取消成功')
 }
 
 function sendTransferCode(m: Member, body: Rec) {
   const o = ownOrder(m, body.id, ['已接单'])
   if (typeof o === 'string') return fail(500, o)
-  const tel = text(body.tel)
+  const tel = trimmedText(body.tel)
   if (!/^1[3-9]\d{9}$/.test(tel)) return fail(500, '手机号码格式错误')
-  const to = members().find((x) => masterIdOf(x) > 0 && text(x.record.tel) === tel)
+  const to = members().find((x) => masterIdOf(x) > 0 && trimmedText(x.record.tel) === tel)
   if (!to) return fail(500, '该手机号不是平台师傅')
   if (to === m) return fail(500, '不能转单给自己')
   const token = randomBytes(8).toString('hex')
@@ -247,11 +247,11 @@ function sendTransferCode(m: Member, body: Rec) {
 function transfer(m: Member, body: Rec) {
   const o = ownOrder(m, body.id, ['已接单'])
   if (typeof o === 'string') return fail(500, o)
-  const sent = state().transfers.get(text(body.unicode))
-  if (!sent || sent.order !== o.id || sent.tel !== text(body.tel) || sent.from !== masterIdOf(m) || text(body.code) !== SANDBOX_SMS_CODE) return fail(500, '验证码错误')
-  const to = members().find((x) => masterIdOf(x) > 0 && text(x.record.tel) === sent.tel)!
-  state().transfers.delete(text(body.unicode))
-  move(o, { receiving_master: masterIdOf(to), receiving_tel: text(to.record.tel), mail_time: now() })
+  const sent = state().transfers.get(trimmedText(body.unicode))
+  if (!sent || sent.order !== o.id || sent.tel !== trimmedText(body.tel) || sent.from !== masterIdOf(m) || trimmedText(body.code) !== SANDBOX_SMS_CODE) return fail(500, '验证码错误')
+  const to = members().find((x) => masterIdOf(x) > 0 && trimmedText(x.record.tel) === sent.tel)!
+  state().transfers.delete(trimmedText(body.unicode))
+  move(o, { receiving_master: masterIdOf(to), receiving_tel: trimmedText(to.record.tel), mail_time: now() })
   return ok(null, '转单成功')
 }
 
@@ -260,12 +260,12 @@ function payExtra(m: Member, body: Rec) {
   if (!found || !isBuyer(m, found.order)) return fail(500, '订单不存在')
   const { order, extra } = found
   if (Number(extra.is_pay) === 1) return fail(500, '订单已支付')
-  const method = PAY_METHODS.find((p) => String(p.id) === text(body.pay_id))
+  const method = PAY_METHODS.find((p) => String(p.id) === trimmedText(body.pay_id))
   if (!method || method.iden !== 'money') return fail(500, '该增项仅支持余额支付')
   const refused = payPasswordError(m, body.password)
   if (refused) return fail(500, refused)
-  const due = Math.round((Number(extra.money) || 0) * 100)
-  const have = Math.round((Number(m.record.money) || 0) * 100)
+  const due = Math.round(num(extra.money) * 100)
+  const have = Math.round(num(m.record.money) * 100)
   if (have < due) return fail(500, '余额不足')
   moveBalance(m, 'money', -due / 100, { style: '上门服务', case: '2', remark: '服务增项', oid: String(extra.oid ?? ''), order: orderNote(order) })
   Object.assign(extra, { is_pay: 1, pay_time: now(), pay: method.title })
@@ -281,7 +281,7 @@ export const receivingRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/receiving/my_order',
-    handler: asMaster((m, body) => ok(paged(mine(m, text(body.status)).sort(byTime), body).map((o) => view(o, m)))),
+    handler: asMaster((m, body) => ok(paged(mine(m, trimmedText(body.status)).sort(byTime), body).map((o) => view(o, m)))),
   },
   {
     api: 'v1',
@@ -304,7 +304,7 @@ export const receivingRoutes: Route[] = [
       const o = orderById(body.id)
       if (!grabs(m)) return fail(500, '预约模式不可抢单')
       if (!isService(o) || !inPool(o)) return fail(500, '订单已被抢走')
-      move(o, { status: '已接单', receiving_master: masterIdOf(m), receiving_tel: text(m.record.tel), mail_time: now(), receiving_code: o.receiving_code || newCode() })
+      move(o, { status: '已接单', receiving_master: masterIdOf(m), receiving_tel: trimmedText(m.record.tel), mail_time: now(), receiving_code: o.receiving_code || newCode() })
       return ok(null, '抢单成功')
     }),
   },
@@ -327,7 +327,7 @@ export const receivingRoutes: Route[] = [
       const o = ownOrder(m, body.id, ['服务中'])
       if (typeof o === 'string') return fail(500, o)
       if (Number(o.receiving_suspend_time) > 0) return fail(500, '已提交挂起')
-      const reason = text(body.receiving_suspend)
+      const reason = trimmedText(body.receiving_suspend)
       const at = moment(body.receiving_suspend_time)
       if (!reason) return fail(500, '请输入挂起原因')
       if (at === null) return fail(500, '请选择挂起时间')
@@ -341,7 +341,7 @@ export const receivingRoutes: Route[] = [
     handler: asMaster((m, body) => {
       const o = ownOrder(m, body.id, ['服务中'])
       if (typeof o === 'string') return fail(500, o)
-      if (!text(o.receiving_code) || text(body.receiving_code) !== text(o.receiving_code)) return fail(500, '核销码错误')
+      if (!trimmedText(o.receiving_code) || trimmedText(body.receiving_code) !== trimmedText(o.receiving_code)) return fail(500, '核销码错误')
       const pics = pictures(body.receiving_complete_piclink)
       if (!pics) return fail(500, '请上传图片')
       move(o, { status: '已完成', complete_time: now(), receiving_complete_piclink: pics, is_sale_service: 1 })
@@ -366,7 +366,7 @@ export const receivingRoutes: Route[] = [
     handler: asMaster((m, body) => {
       const o = ownOrder(m, body.id, ['已接单', '服务中'])
       if (typeof o === 'string') return fail(500, o)
-      const title = text(body.title)
+      const title = trimmedText(body.title)
       const money = yuanAmount(body.money)
       if (!title) return fail(500, '请输入项目名称')
       // The amount is typed freely on the phone; only the server says what it is worth.
@@ -380,9 +380,9 @@ export const receivingRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/receiving/additions_del',
     handler: asMaster((m, body) => {
-      const o = serviceOrders().find((x) => takenBy(m, x) && (x.receiving_additions_ar ?? []).some((e: Rec) => String(e.id) === text(body.id)))
+      const o = serviceOrders().find((x) => takenBy(m, x) && (x.receiving_additions_ar ?? []).some((e: Rec) => String(e.id) === trimmedText(body.id)))
       if (!o) return fail(500, '增项不存在')
-      const extra = (o.receiving_additions_ar as Rec[]).find((e) => String(e.id) === text(body.id))!
+      const extra = (o.receiving_additions_ar as Rec[]).find((e) => String(e.id) === trimmedText(body.id))!
       if (Number(extra.is_pay) === 1) return fail(500, '增项已支付')
       o.receiving_additions_ar = (o.receiving_additions_ar as Rec[]).filter((e) => e !== extra)
       return ok(null, '删除成功')
@@ -396,7 +396,7 @@ export const receivingRoutes: Route[] = [
       const o = orderById(body.id)
       if (!isService(o) || !isBuyer(m, o)) return fail(500, '订单不存在')
       if (Number(o.types) !== 39 || o.status !== '已完成' || Number(o.is_sale_service) !== 1) return fail(500, '该订单不可申请售后')
-      const remark = text(body.receiving_remark)
+      const remark = trimmedText(body.receiving_remark)
       const at = moment(body.receiving_time)
       const pics = pictures(body.receiving_piclink)
       if (!remark) return fail(500, '请输入售后说明')
@@ -415,7 +415,7 @@ export const receivingRoutes: Route[] = [
       const found = afterSale(req.body.id)
       if (!found || !isBuyer(m, found.order)) return fail(500, '售后订单不存在')
       if (!pending(found.record)) return fail(500, '售后状态已变更')
-      const remark = text(req.body.remark)
+      const remark = trimmedText(req.body.remark)
       if (!remark) return fail(500, '请输入取消售后原因')
       Object.assign(found.record, { status: 2, remark: remark.slice(0, 200) })
       move(found.order, { status: '已完成' })
@@ -429,7 +429,7 @@ export const receivingRoutes: Route[] = [
       const found = afterSale(body.id)
       if (!found || !takenBy(m, found.order)) return fail(500, '售后订单不存在')
       if (!pending(found.record)) return fail(500, '售后状态已变更')
-      const remark = text(body.remark)
+      const remark = trimmedText(body.remark)
       if (!remark) return fail(500, '请输入取消售后原因')
       Object.assign(found.record, { status: 3, remark: remark.slice(0, 200) })
       move(found.order, { status: '已完成' })

@@ -4,11 +4,10 @@ import * as getReceiving from '@/api/getReceiving'
 import * as getUser from '@/api/getUser'
 import * as getConfig from '@/api/getConfig'
 import { recordPosts, useSandbox } from '../testing'
-import { findSwitch } from '../state'
+import { findSwitch, type Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const result = async (p: Promise<unknown>) => ((await p) as { result: Rec }).result
 const GRAB = ['13800000013', 'Master2024'] as const

@@ -2,16 +2,14 @@
 // directory with its region, the month's ranking and the monthly figures, and the technician
 // application with its review. A master's own record is bound to the signed-in account: saves
 // never take a master id from the form, and other viewers get the profile without the phones.
+import { trimmedText } from '../../src/api/values'
 import data from '../fixtures/receivingMasters.json'
-import { addSwitch, memberOf, members, slice, type Member } from '../state'
+import { addSwitch, memberOf, members, slice, type Member, type Rec } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { signedIn, withSignedIn } from './user'
 import { setPluginOpen, setShopSetting } from './config'
 
-type Rec = Record<string, any>
-
 const YEAR_S = 31_536_000
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 
 /** What only the master himself sees of his record. */
@@ -68,7 +66,7 @@ const world = slice(() => ({
   nextMaster: 100,
 }))
 
-export const masterById = (id: unknown): Rec | undefined => world.get().masters.find((x) => String(x.id) === text(id))
+export const masterById = (id: unknown): Rec | undefined => world.get().masters.find((x) => String(x.id) === trimmedText(id))
 /** The signed-in member's own master record, when he is one. */
 export const masterOf = (m: Member): Rec | undefined => (Number(m.record.is_receiving) > 0 ? masterById(m.record.is_receiving) : undefined)
 
@@ -88,10 +86,10 @@ function paged<T>(rows: T[], body: Rec): T[] {
 const hasTitle = (list: unknown, id: string) => Array.isArray(list) && list.some((x: Rec) => String(x.id) === id)
 
 function listed(body: Rec): Rec[] {
-  const name = text(body.name)
-  const station = text(body.station)
-  const region = text(body.region_id)
-  const cate = text(body.cate_id)
+  const name = trimmedText(body.name)
+  const station = trimmedText(body.station)
+  const region = trimmedText(body.region_id)
+  const cate = trimmedText(body.cate_id)
   return world.get().masters.filter(
     (x) =>
       (!name || String(x.name).includes(name)) &&
@@ -104,7 +102,7 @@ function listed(body: Rec): Rec[] {
 
 /** A picture list as the editor sends it: the JSON text of [{piclink}], or empty. */
 function pictureList(v: unknown): string | null {
-  const raw = text(v)
+  const raw = trimmedText(v)
   if (!raw) return ''
   try {
     const list = JSON.parse(raw)
@@ -119,7 +117,7 @@ function pictureList(v: unknown): string | null {
 function serviceTimes(v: unknown): Rec[][] | null {
   let parsed: unknown
   try {
-    parsed = JSON.parse(text(v) || '[]')
+    parsed = JSON.parse(trimmedText(v) || '[]')
   } catch {
     return null
   }
@@ -202,7 +200,7 @@ addSwitch('receiving/review', (body) => {
   if (!m) throw new Error('no such member')
   const isCheck = Number(body.is_check)
   if (isCheck !== 1 && isCheck !== 2) throw new Error('is_check is 1 or 2')
-  return review(m, isCheck, text(body.check_remark))
+  return review(m, isCheck, trimmedText(body.check_remark))
 })
 
 // The home-service switch of the platform (plugin.jdfw): { open }. Open in the fixture.
@@ -232,7 +230,7 @@ export const receivingMasterRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/receiving/work',
     handler: asMaster((master, _m, body) => {
-      const isWork = text(body.is_work)
+      const isWork = trimmedText(body.is_work)
       if (isWork !== '0' && isWork !== '1') return fail(500, '参数错误')
       master.is_work = Number(isWork)
       return ok(null, '切换成功')
@@ -248,7 +246,7 @@ export const receivingMasterRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/receiving/ranking_list',
     handler: withSignedIn((_m, req) => {
-      const times = Number(text(req.body.times))
+      const times = Number(trimmedText(req.body.times))
       return Number.isInteger(times) && times > 0 ? ok(rankingRows(times)) : fail(500, '参数错误')
     }),
   },
@@ -274,7 +272,7 @@ export const receivingMasterRoutes: Route[] = [
       const app = w.applications.get(m.record.uid)
       if (app && (app.is_check === 0 || app.is_check === 1)) return fail(500, app.is_check === 0 ? '申请审核中' : '已审核通过')
       const sent: Rec = {}
-      for (const [k, v] of Object.entries(req.body)) if (!OWNED.includes(k)) sent[k] = text(v)
+      for (const [k, v] of Object.entries(req.body)) if (!OWNED.includes(k)) sent[k] = trimmedText(v)
       for (const [key, message] of REQUIRED) if (!sent[key]) return fail(500, message)
       const at = now()
       // Whatever review fields came back with the record, a new submission is under review again.
@@ -286,12 +284,12 @@ export const receivingMasterRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/receiving/saveedit',
     handler: asMaster((master, _m, body) => {
-      if (text(body.id) && text(body.id) !== String(master.id)) return fail(403, '无权修改该师傅资料')
+      if (trimmedText(body.id) && trimmedText(body.id) !== String(master.id)) return fail(403, '无权修改该师傅资料')
       const certificate = pictureList(body.certificate)
       const introduce = pictureList(body.introduce_piclink)
       if (certificate === null || introduce === null) return fail(500, '图片格式错误')
       const changes: Rec = {}
-      for (const key of PROFILE) if (body[key] !== undefined) changes[key] = text(body[key])
+      for (const key of PROFILE) if (body[key] !== undefined) changes[key] = trimmedText(body[key])
       // Days before 1970 are negative seconds; anything unreadable is unset.
       for (const key of ['birthday', 'employment']) if (changes[key] !== undefined) changes[key] = Math.floor(Number(changes[key])) || 0
       Object.assign(master, changes, { certificate, introduce_piclink: introduce })
@@ -302,10 +300,10 @@ export const receivingMasterRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/receiving/cz_location',
     handler: asMaster((master, _m, body) => {
-      if (!text(body.add)) return fail(500, '请选择区域')
+      if (!trimmedText(body.add)) return fail(500, '请选择区域')
       const times = serviceTimes(body.my_time)
       if (!times) return fail(500, '服务时间格式错误')
-      Object.assign(master, { add: text(body.add), add2: text(body.add2), cz_latitude: text(body.cz_latitude), cz_longitude: text(body.cz_longitude), my_time: times })
+      Object.assign(master, { add: trimmedText(body.add), add2: trimmedText(body.add2), cz_latitude: trimmedText(body.cz_latitude), cz_longitude: trimmedText(body.cz_longitude), my_time: times })
       return ok(null, '保存成功')
     }),
   },

@@ -3,11 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import * as getUser from '@/api/getUser'
 import * as getConfig from '@/api/getConfig'
 import { useSandbox } from '../testing'
-import { findSwitch } from '../state'
+import { findSwitch, type Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const result = async (p: Promise<unknown>) => ((await p) as { result: Rec }).result
 

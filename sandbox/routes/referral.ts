@@ -1,16 +1,14 @@
 // Referral: binding a referrer (the member's `tid` in the one member state), the invite page, the
 // team built from who bound whom (plus the reseller's seeded referrals), and the agent and rider
 // applications with their reviews. Applications keep what the member sent and go to review.
+import { num, trimmedText } from '../../src/api/values'
 import data from '../fixtures/referral.json'
-import { addSwitch, memberByUid, memberOf, members, slice, type Member } from '../state'
+import { addSwitch, memberByUid, memberOf, members, slice, type Member, type Rec } from '../state'
 import { fail, ok, type Route } from '../types'
 import { addAccountFields, withSignedIn } from './user'
 import { setShopSetting } from './config'
 
-type Rec = Record<string, any>
-
 const DAY = 86400
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 /** Fields the server owns on an application: what a member sends for them is not taken. */
 const OWNED = ['id', 'uid', 'is_check', 'remark', 'created_time', 'update_time']
@@ -45,7 +43,7 @@ export function teamRows(m: Member): Rec[] {
 
 /** The whole team: direct referrals and theirs, as deep as it goes. */
 function teamSize(m: Member, seen = new Set<string>()): number {
-  let n = seeded(m).reduce((s, r) => s + 1 + (Number(r.znumber) || 0), 0)
+  let n = seeded(m).reduce((s, r) => s + 1 + num(r.znumber), 0)
   for (const x of referrals(m)) {
     if (seen.has(x.record.uid)) continue
     seen.add(x.record.uid)
@@ -75,7 +73,7 @@ function paged<T>(rows: T[], body: Rec): T[] {
 
 // A referrer required before the 我的 tab: { value: "1" | "0" }.
 addSwitch('reg_permission', (body) => {
-  const value = text(body.value) === '1' ? '1' : '0'
+  const value = trimmedText(body.value) === '1' ? '1' : '0'
   setShopSetting('reg_permission', value)
   return { reg_permission: value }
 })
@@ -92,13 +90,13 @@ addSwitch('referral/unbind', (body) => {
 addSwitch('referral/review', (body) => {
   const m = memberOf(body)
   if (!m) throw new Error('no such member')
-  const apps = text(body.kind) === 'rider' ? world.get().riderApps : world.get().agentApps
+  const apps = trimmedText(body.kind) === 'rider' ? world.get().riderApps : world.get().agentApps
   const app = apps.get(m.record.uid)
   if (!app) throw new Error('no application')
   app.is_check = Number(body.is_check)
-  app.remark = text(body.remark)
-  if (text(body.kind) === 'rider' && app.is_check === 1) m.record.is_rider = 1
-  if (text(body.kind) !== 'rider' && app.is_check === 1) m.record.is_agent = Number(app.types) || 3
+  app.remark = trimmedText(body.remark)
+  if (trimmedText(body.kind) === 'rider' && app.is_check === 1) m.record.is_rider = 1
+  if (trimmedText(body.kind) !== 'rider' && app.is_check === 1) m.record.is_agent = Number(app.types) || 3
   return app
 })
 
@@ -108,7 +106,7 @@ export const referralRoutes: Route[] = [
     path: '/mobile/ucenter/bind_share',
     handler: withSignedIn((m, req) => {
       if (Number(m.record.tid) > 0) return fail(500, '您已绑定推荐人')
-      const code = text(req.body.tshare)
+      const code = trimmedText(req.body.tshare)
       if (!code) return fail(500, '请输入推荐码')
       const referrer = members().find((x) => x.record.username === code)
       if (!referrer) return fail(500, '推荐码不存在')
@@ -171,8 +169,8 @@ export const referralRoutes: Route[] = [
       const app = world.get().agentApps.get(m.record.uid)
       if (app && (app.is_check === 0 || app.is_check === 1)) return fail(500, app.is_check === 0 ? '申请审核中' : '已审核通过')
       const sent = withoutOwned(req.body)
-      if (!text(sent.province)) return fail(500, '请选择地区')
-      if (data.agentConfig.agent_company_name.value === '1' && !text(sent.name)) return fail(500, '请输入姓名')
+      if (!trimmedText(sent.province)) return fail(500, '请选择地区')
+      if (data.agentConfig.agent_company_name.value === '1' && !trimmedText(sent.name)) return fail(500, '请输入姓名')
       world.get().agentApps.set(m.record.uid, { ...(app ?? {}), ...sent, id: app?.id ?? Number(m.record.id), uid: m.record.uid, is_check: 0, remark: '', created_time: now() })
       return ok(null, '申请成功')
     }),
@@ -203,7 +201,7 @@ export const referralRoutes: Route[] = [
       if (app && (app.is_check === 0 || app.is_check === 1)) return fail(500, app.is_check === 0 ? '申请审核中' : '已审核通过')
       const sent = withoutOwned(req.body)
       for (const [key, message] of [['name', '请输入姓名'], ['tel', '请输入电话'], ['province', '请选择地区']] as const) {
-        if (!text(sent[key] ?? app?.[key])) return fail(500, message)
+        if (!trimmedText(sent[key] ?? app?.[key])) return fail(500, message)
       }
       world.get().riderApps.set(m.record.uid, { ...(app ?? {}), ...sent, id: app?.id ?? Number(m.record.id), uid: m.record.uid, is_check: 0, remark: '', created_time: now() })
       return ok(null, '申请成功')

@@ -4,10 +4,10 @@ import * as delivery from '@/api/getDelivery'
 import * as mention from '@/api/getMention'
 import { getOrderDetail } from '@/api/getOrder'
 import { useSandbox } from '../testing'
+import type { Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const asRider = () => sandbox.signIn('13800000011', 'Rider2024')
 const asKeeper = () => sandbox.signIn('13800000012', 'Pickup2024')

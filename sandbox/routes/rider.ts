@@ -3,14 +3,14 @@
 // the points near a position or collected, the member's chosen point; the keeper's orders and the
 // write-off of their codes. Rider replies never carry the codes the rider must be told by the
 // buyer; the keeper looks up and writes off only orders of the keeper's own point.
+import { blank, num, trimmedText } from '../../src/api/values'
 import fixture from '../fixtures/rider.json'
 import { addSwitch, allOrders, members, orderById, seedOrder, setOrderState, slice, type Member, type Order, type Rec } from '../state'
 import { fail, ok, type Route } from '../types'
 import { inPool, isKeeperOf, RIDER_HIDDEN, shown } from './orders'
 import { withSignedIn } from './user'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const num = (v: unknown) => (v === '' || v === undefined || v === null ? 0 : Number(v))
+const blankAsZero = (v: unknown) => (blank(v) ? 0 : Number(v))
 const now = () => Math.floor(Date.now() / 1000)
 const MAX_TEXT = 120
 
@@ -54,7 +54,7 @@ const pointOf = (m: Member) => world.get().points.find((p) => p.keeper === m.rec
 
 // ---- riders ----
 
-const isRider = (m: Member) => num(m.record.is_rider) === 1
+const isRider = (m: Member) => blankAsZero(m.record.is_rider) === 1
 const riderId = (m: Member) => Number(m.record.id)
 const onlyRiders = (handler: (m: Member, body: Rec) => unknown) => withSignedIn((m, req) => (isRider(m) ? handler(m, req.body) : fail(500, '您还不是骑手')))
 
@@ -64,7 +64,7 @@ export function riderView(o: Order): Rec {
   for (const k of RIDER_HIDDEN) delete out[k]
   const buyer = members().find((x) => x.record.uid === o.uid)
   out.uid_avatar = buyer?.record.avatar ?? ''
-  const seller = num(o.sid) > 0 && !out.shop ? members().find((x) => x.roles.merchant?.shop.sid === num(o.sid)) : undefined
+  const seller = blankAsZero(o.sid) > 0 && !out.shop ? members().find((x) => x.roles.merchant?.shop.sid === blankAsZero(o.sid)) : undefined
   if (seller) {
     const s = seller.roles.merchant!.shop
     out.shop = { id: s.sid, shop_title: s.shop_title, shop_tel: s.tel ?? '', shop_address: s.address ?? '', shop_latitude: s.latitude ?? '', shop_longitude: s.longitude ?? '' }
@@ -72,7 +72,7 @@ export function riderView(o: Order): Rec {
   return out
 }
 
-const isErrand = (o: Order) => num(o.types) === 55
+const isErrand = (o: Order) => blankAsZero(o.types) === 55
 
 /** The rider's own orders in a state as the centre and the list name it. */
 const RIDER_STATES: Record<string, (o: Order) => boolean> = {
@@ -82,8 +82,8 @@ const RIDER_STATES: Record<string, (o: Order) => boolean> = {
   已取消: (o) => o.status === '已取消' || o.status === '已关闭',
 }
 
-const mine = (m: Member) => allOrders().filter((o) => num(o.rider_uid) === riderId(m))
-const matches = (o: Order, body: Rec) => !text(body.oid) || o.oid.includes(text(body.oid))
+const mine = (m: Member) => allOrders().filter((o) => blankAsZero(o.rider_uid) === riderId(m))
+const matches = (o: Order, body: Rec) => !trimmedText(body.oid) || o.oid.includes(trimmedText(body.oid))
 const pool = (m: Member) => allOrders().filter((o) => inPool(o) && o.uid !== m.record.uid)
 
 const dayStart = (offset = 0) => {
@@ -97,17 +97,17 @@ const monthStart = () => {
   d.setDate(1)
   return Math.floor(d.getTime() / 1000)
 }
-const within = (t: unknown, from: number, to = Infinity) => num(t) >= from && num(t) < to
-const sum = (rows: Order[]) => rows.reduce((n, o) => n + (Number(o.rider_money) || 0), 0).toFixed(2)
+const within = (t: unknown, from: number, to = Infinity) => blankAsZero(t) >= from && blankAsZero(t) < to
+const sum = (rows: Order[]) => rows.reduce((n, o) => n + num(o.rider_money), 0).toFixed(2)
 
 function member1(m: Member): Rec {
   const own = mine(m)
   const count = (state: string) => own.filter(RIDER_STATES[state]).length
   const doneToday = own.filter((o) => o.status === '已完成' && within(o.complete_time, dayStart()))
   return {
-    margin: text(m.record.margin) || '0.00',
+    margin: trimmedText(m.record.margin) || '0.00',
     rider_bond: fixture.rider_bond,
-    wages: text(m.record.wages) || '0.00',
+    wages: trimmedText(m.record.wages) || '0.00',
     today_money: sum(doneToday),
     today_number: doneToday.length,
     received: pool(m).length,
@@ -136,7 +136,7 @@ function member3(m: Member): Rec {
 }
 
 function myReceive(m: Member, body: Rec): unknown {
-  const word = RIDER_STATES[text(body.status)]
+  const word = RIDER_STATES[trimmedText(body.status)]
   if (!word) return fail(500, '订单状态错误')
   // The centre asks every active order at once; the list asks pages.
   const rows = mine(m).filter((o) => word(o) && matches(o, body))
@@ -147,7 +147,7 @@ const servedStores = (m: Member, body: Rec) =>
   world
     .get()
     .points.filter((p) => (p.riders ?? []).includes(riderId(m)))
-    .filter((p) => !text(body.oid) || String(p.title).includes(text(body.oid)))
+    .filter((p) => !trimmedText(body.oid) || String(p.title).includes(trimmedText(body.oid)))
     .map(publicPoint)
 
 // ---- pick-up points ----
@@ -159,7 +159,7 @@ const REQUIRED = ['name', 'tel', 'add', 'title', 'piclink', 'province'] as const
 /** The fields a member may write; review fields the app sends back (is_check, remark) are the reviewer's. */
 function formOf(body: Rec): Rec | string {
   const form: Rec = {}
-  for (const k of FORM_KEYS) form[k] = text(body[k]).slice(0, MAX_TEXT)
+  for (const k of FORM_KEYS) form[k] = trimmedText(body[k]).slice(0, MAX_TEXT)
   if (!TEL.test(form.tel)) return '手机号码格式错误'
   if (REQUIRED.some((k) => !form[k])) return '请完善全部信息'
   for (const k of ['latitude', 'longitude'] as const) if (form[k] !== '' && !Number.isFinite(Number(form[k]))) return '位置信息错误'
@@ -177,15 +177,15 @@ function listPoints(m: Member, body: Rec): Rec[] {
   const w = world.get()
   const stars = collectedBy(m)
   const chosen = w.chosen.get(m.record.uid)
-  const city = text(body.city)
-  const rows = w.points.filter((p) => num(p.is_check) === 1).filter((p) => (text(body.is_collect) === '1' ? stars.has(p.id) : !city || p.city === city))
+  const city = trimmedText(body.city)
+  const rows = w.points.filter((p) => blankAsZero(p.is_check) === 1).filter((p) => (trimmedText(body.is_collect) === '1' ? stars.has(p.id) : !city || p.city === city))
   return paged(rows, body).map((p) => ({ ...publicPoint(p), is_collect: stars.has(p.id) ? 1 : 0, is_selected: p.id === chosen }))
 }
 
-const approvedPoint = (id: unknown) => world.get().points.find((p) => String(p.id) === text(id) && num(p.is_check) === 1)
+const approvedPoint = (id: unknown) => world.get().points.find((p) => String(p.id) === trimmedText(id) && blankAsZero(p.is_check) === 1)
 
 /** An order of the keeper's point by its write-off code. */
-const pointOrderByCode = (m: Member, code: string) => allOrders().find((o) => text(o.write_code) === code && isKeeperOf(m, o))
+const pointOrderByCode = (m: Member, code: string) => allOrders().find((o) => trimmedText(o.write_code) === code && isKeeperOf(m, o))
 
 const MENTION_WORDS: Record<string, (o: Order) => boolean> = {
   待提货订单: (o) => ['已支付', '已发货', '用户自提'].includes(o.status) || o.status.startsWith('已付'),
@@ -205,7 +205,7 @@ export const riderRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/rider/work',
     handler: onlyRiders((m, body) => {
-      const to = text(body.is_rider_work)
+      const to = trimmedText(body.is_rider_work)
       if (to !== '0' && to !== '1') return fail(500, '参数错误')
       m.record.is_rider_work = Number(to)
       return ok(null, '切换成功')
@@ -236,7 +236,7 @@ export const riderRoutes: Route[] = [
     path: '/mobile/extract/editsave',
     handler: withSignedIn((m, req) => {
       const own = pointOf(m)
-      if (!own || String(own.id) !== text(req.body.id)) return fail(500, '门店不存在')
+      if (!own || String(own.id) !== trimmedText(req.body.id)) return fail(500, '门店不存在')
       const form = formOf(req.body)
       if (typeof form === 'string') return fail(500, form)
       // Every change goes back to review.
@@ -279,7 +279,7 @@ export const riderRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/mention/lists',
     handler: keeperOnly((m, body) => {
-      const status = text(body.status)
+      const status = trimmedText(body.status)
       const word = status ? (MENTION_WORDS[status] ?? ((o: Order) => o.status === status)) : () => true
       return ok(paged(allOrders().filter((o) => isKeeperOf(m, o) && word(o)), body).map(shown))
     }),
@@ -288,11 +288,11 @@ export const riderRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/write/index',
     handler: keeperOnly((m, body) => {
-      const code = text(body.write)
+      const code = trimmedText(body.write)
       if (!code) return fail(500, '请输入核销码')
       const o = pointOrderByCode(m, code)
       if (!o) return fail(500, '核销码不存在')
-      if (num(o.write_complete_number) >= Math.max(1, num(o.write_number))) return fail(500, '该订单已核销')
+      if (blankAsZero(o.write_complete_number) >= Math.max(1, blankAsZero(o.write_number))) return fail(500, '该订单已核销')
       // The write-off answers the lines under `pro`.
       return ok({ ...shown(o), pro: structuredClone(o.product ?? []) })
     }),
@@ -301,10 +301,10 @@ export const riderRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/write/confirm',
     handler: keeperOnly((m, body) => {
-      const o = orderById(text(body.id))
-      if (!o || !isKeeperOf(m, o) || text(o.write_code) !== text(body.write)) return fail(500, '核销码不存在')
-      const total = Math.max(1, num(o.write_number))
-      const done = num(o.write_complete_number)
+      const o = orderById(trimmedText(body.id))
+      if (!o || !isKeeperOf(m, o) || trimmedText(o.write_code) !== trimmedText(body.write)) return fail(500, '核销码不存在')
+      const total = Math.max(1, blankAsZero(o.write_number))
+      const done = blankAsZero(o.write_complete_number)
       if (done >= total) return fail(500, '该订单已核销')
       o.write_complete_number = done + 1
       if (done + 1 >= total) Object.assign(setOrderState(o, 'done'), { complete_time: now() })
@@ -326,6 +326,6 @@ addSwitch('extract/review', (body) => {
     own = { id: ++w.nextPoint, name: '张三', tel: '13700001234', title: '张三便利店', piclink: 'rider/store_icon.png', province: '广东省', city: '深圳市', area: '南山区', town: '粤海街道', add: '科技园北区 2 号', latitude: '22.5460', longitude: '113.9470', business_hours: '', keeper: m.record.uid, riders: [] }
     w.points.push(own)
   }
-  Object.assign(own, { is_check: check, remark: text(body.remark) })
+  Object.assign(own, { is_check: check, remark: trimmedText(body.remark) })
   return publicPoint(own)
 })

@@ -2,14 +2,14 @@
 // app download record. Passwords and the bound phone are the member's own (sign-in and the pay
 // password checks read them); real-name data is kept per uid and laid over the account record.
 import { randomBytes } from 'node:crypto'
+import { trimmedText } from '../../src/api/values'
 import data from '../fixtures/settings.json'
-import { memberByUid, slice } from '../state'
+import { memberByUid, slice, type Rec } from '../state'
 import { sentPassword } from '../passwords'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
 import { accountRecord, addAccountFields, identifyRequest } from './user'
 import { SANDBOX_SMS_CODE } from '../sms'
 
-type Rec = Record<string, unknown>
 const MOBILE = /^1[3-9]\d{9}$/
 const LOGIN_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/
 const ID_CARD = /^\d{17}[\dX]$/
@@ -26,8 +26,6 @@ const world = slice(() => ({
   /** Code tokens handed out by the bind-phone sends, with the number each is for. */
   tokens: new Map<string, string>(),
 }))
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 
 function account(uid: string): Account {
   let a = world.get().accounts.get(uid)
@@ -47,7 +45,7 @@ const signedUid = (req: SandboxRequest): string | null => {
 /** A payout account (bank card, Alipay or WeChat) saved on the member's account record. */
 function hasPayoutAccount(uid: string): boolean {
   const r = accountRecord(uid) ?? {}
-  return ['bank_card', 'alipay', 'wechat'].some((k) => text(r[k]) !== '')
+  return ['bank_card', 'alipay', 'wechat'].some((k) => trimmedText(r[k]) !== '')
 }
 
 /** The edits a member has made on the settings pages, for the account record. */
@@ -55,17 +53,16 @@ export function settingsEdits(uid: string): Rec {
   return { ...(world.get().accounts.get(uid)?.record ?? {}) }
 }
 
-
 /** Either the SMS code sent to the stored phone or nothing to check. */
-const codeOk = (body: Rec) => text(body.code) === SANDBOX_SMS_CODE && !!text(body.unicode)
+const codeOk = (body: Rec) => trimmedText(body.code) === SANDBOX_SMS_CODE && !!trimmedText(body.unicode)
 
 
 function sendBindCode(req: SandboxRequest, change: boolean) {
   const uid = signedUid(req)
   if (!uid) return fail(603, '请先登录')
-  const tel = text(req.body.tel)
+  const tel = trimmedText(req.body.tel)
   if (!MOBILE.test(tel)) return fail(500, '手机号码格式错误')
-  if (change && !text(req.body.old_tel)) return fail(500, '原手机号码不能为空')
+  if (change && !trimmedText(req.body.old_tel)) return fail(500, '原手机号码不能为空')
   const token = randomBytes(8).toString('hex')
   world.get().tokens.set(token, tel)
   if (!process.env.VITEST) console.log(`[sandbox] SMS ${SANDBOX_SMS_CODE} to ${tel}`)
@@ -75,14 +72,14 @@ function sendBindCode(req: SandboxRequest, change: boolean) {
 async function bindTel(req: SandboxRequest, change: boolean) {
   const uid = signedUid(req)
   if (!uid) return fail(603, '请先登录')
-  const tel = text(req.body.tel)
+  const tel = trimmedText(req.body.tel)
   if (!MOBILE.test(tel)) return fail(500, '手机号码格式错误')
-  if (world.get().tokens.get(text(req.body.unicode)) !== tel || text(req.body.code) !== SANDBOX_SMS_CODE) return fail(500, '验证码错误')
+  if (world.get().tokens.get(trimmedText(req.body.unicode)) !== tel || trimmedText(req.body.code) !== SANDBOX_SMS_CODE) return fail(500, '验证码错误')
   if (change) {
     const current = await currentTel(req)
-    if (text(req.body.old_tel) !== current) return fail(500, '原手机号码错误')
+    if (trimmedText(req.body.old_tel) !== current) return fail(500, '原手机号码错误')
   }
-  world.get().tokens.delete(text(req.body.unicode))
+  world.get().tokens.delete(trimmedText(req.body.unicode))
   // The member's own phone: sign-in by phone takes the new number from now on.
   memberByUid(uid)!.record.tel = tel
   return ok('绑定成功')
@@ -90,7 +87,7 @@ async function bindTel(req: SandboxRequest, change: boolean) {
 
 async function currentTel(req: SandboxRequest): Promise<string> {
   const uid = signedUid(req)
-  return text(uid ? memberByUid(uid)?.record.tel : '')
+  return trimmedText(uid ? memberByUid(uid)?.record.tel : '')
 }
 
 // What the settings pages have saved shows on the account record.
@@ -157,14 +154,14 @@ export const settingsRoutes: Route[] = [
     handler: (req) => {
       const uid = signedUid(req)
       if (!uid) return fail(603, '请先登录')
-      const name = text(req.body.realName)
-      const card = text(req.body.cardNo)
+      const name = trimmedText(req.body.realName)
+      const card = trimmedText(req.body.cardNo)
       if (!name) return fail(500, '姓名不能为空')
       if (!ID_CARD.test(card)) return fail(500, '身份证号格式错误')
       const record = account(uid).record
       record.name = name
       record.card = card
-      for (const f of REAL_NAME_FIELDS) record[f] = text(req.body[f])
+      for (const f of REAL_NAME_FIELDS) record[f] = trimmedText(req.body[f])
       return ok('提交成功，请等待审核')
     },
   },

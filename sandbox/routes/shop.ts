@@ -2,6 +2,7 @@
 // categories, slides and the member's collect state (the collect itself toggles with the other
 // collections), product reviews with pictures and their counts, the hot search words and the
 // service categories.
+import { num, trimmedText } from '../../src/api/values'
 import shop from '../fixtures/shop.json'
 import feeds from '../fixtures/feeds.json'
 import mall from '../fixtures/mall.json'
@@ -12,12 +13,8 @@ import { merchantOfShop } from './supplier'
 import { takeawayDetails } from './chain'
 import { productReviews } from './aftersale'
 import chain from '../fixtures/chain.json'
-import { shopIdOf } from '../state'
+import { shopIdOf, type Rec } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
-
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 addSettings({ popular_searches: shop.hotWords.join('@') })
 
@@ -74,7 +71,7 @@ function shopRecord(id: string): Rec | null {
 }
 
 /** A product's reviews: the members' own, newest first, then the seeded ones. */
-export const reviewsOf = (id: unknown): Rec[] => [...productReviews(id), ...((shop.reviews as Record<string, Rec[]>)[text(id)] ?? [])]
+export const reviewsOf = (id: unknown): Rec[] => [...productReviews(id), ...((shop.reviews as Record<string, Rec[]>)[trimmedText(id)] ?? [])]
 const hasPictures = (r: Rec) => r.pics.length > 0
 const reviewView = ({ pics, ...r }: Rec) => ({ ...r, piclink: (pics as string[]).map((piclink) => ({ piclink })) })
 
@@ -83,17 +80,17 @@ const reviewView = ({ pics, ...r }: Rec) => ({ ...r, piclink: (pics as string[])
  * shop, a nearby merchant, a chain store or a takeaway kitchen); null for no shop.
  */
 export function shopCard(sid: unknown): Rec | null {
-  const id = text(sid)
+  const id = trimmedText(sid)
   if (!id || id === '0') return null
   const own = shopRecord(id)
   if (own) {
-    const address = [own.shop_province, own.shop_city, own.shop_area, own.shop_town].map(text).filter((part, i, all) => part && all.indexOf(part) === i).join('')
-    return { shop_logo: own.shop_logo ?? '', shop_title: own.shop_title ?? '', shop_collect_number: Number(own.collect_number) || 0, shop_product_number: Number(own.product_number) || 0, shop_address: address }
+    const address = [own.shop_province, own.shop_city, own.shop_area, own.shop_town].map(trimmedText).filter((part, i, all) => part && all.indexOf(part) === i).join('')
+    return { shop_logo: own.shop_logo ?? '', shop_title: own.shop_title ?? '', shop_collect_number: num(own.collect_number), shop_product_number: num(own.product_number), shop_address: address }
   }
   const store: Rec | undefined = [...chain.stores, ...chain.takeaway].find((x) => String(x.id) === id)
   if (!store) return null
   const products = chain.products.filter((p) => String(p.sid) === id).length
-  const address = [store.shop_province, store.shop_city, store.shop_area, store.shop_town].map(text).join('') + text(store.shop_address)
+  const address = [store.shop_province, store.shop_city, store.shop_area, store.shop_town].map(trimmedText).join('') + trimmedText(store.shop_address)
   return { shop_logo: store.shop_logo ?? '', shop_title: store.shop_title ?? '', shop_collect_number: 0, shop_product_number: products, shop_address: address }
 }
 
@@ -102,9 +99,9 @@ export const shopRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/supplier/details',
     handler: (req) => {
-      const id = text(req.body.id)
+      const id = trimmedText(req.body.id)
       // The takeaway menu asks with `shop_is_rider` 1 and gets the merchant's menu with the details.
-      const takeaway = text(req.body.shop_is_rider) === '1' ? takeawayDetails(id, uidOf(req) ?? '') : null
+      const takeaway = trimmedText(req.body.shop_is_rider) === '1' ? takeawayDetails(id, uidOf(req) ?? '') : null
       if (takeaway) return ok(takeaway)
       const record = shopRecord(id)
       if (!record) return fail(500, '店铺不存在')
@@ -126,7 +123,7 @@ export const shopRoutes: Route[] = [
     path: '/mobile/product_review/lists',
     // `is_pic` 1 with pictures, 0 without; absent (or empty) all.
     handler: (req) => {
-      const pic = text(req.body.is_pic)
+      const pic = trimmedText(req.body.is_pic)
       const rows = reviewsOf(req.body.id).filter((r) => pic === '' || hasPictures(r) === (pic === '1'))
       return ok(paged(rows, req.body).map(reviewView))
     },
@@ -134,6 +131,6 @@ export const shopRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/shareholder/cate_lists',
-    handler: (req) => ok(structuredClone((shop.serviceCategories as Record<string, Rec[]>)[text(req.body.id)] ?? [])),
+    handler: (req) => ok(structuredClone((shop.serviceCategories as Record<string, Rec[]>)[trimmedText(req.body.id)] ?? [])),
   },
 ]

@@ -1,15 +1,14 @@
 // Sports endpoints: cups, project trees, events, fixtures (filtered by every key the fixture pages
 // send, counted per day), standing teams, sport types, sponsorship ad products, the five-level
 // region tree; the two self-media thresholds.
+import { listOf, trimmedText } from '../../src/api/values'
 import sports from '../fixtures/sports.json'
 import { fail, ok, type Fields, type Route } from '../types'
-import { slice } from '../state'
+import { slice, type Rec } from '../state'
 import { addSettings } from './config'
 
-type Rec = Record<string, any>
 const DAY = 86400
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.round(Date.now() / 1000)
 const positive = (v: unknown, fallback: number, max = 100) => {
   const n = Math.floor(Number(v))
@@ -41,9 +40,9 @@ function inProject(cateId: string, wanted: string): boolean {
 }
 
 export function gameRows(body: Fields): Rec[] {
-  const bid = text(body.bid)
-  const cate = text(body.cate_id)
-  const type = text(body.time_type)
+  const bid = trimmedText(body.bid)
+  const cate = trimmedText(body.cate_id)
+  const type = trimmedText(body.time_type)
   const t = now()
   return sports.games
     .map(eventOf)
@@ -110,21 +109,21 @@ function overlaid(row: Rec): Rec {
     }
   }
   const extra = taken.get().referees.get(id) ?? []
-  row.game_referee = [...(Array.isArray(row.game_referee) ? row.game_referee : []), ...structuredClone(extra)]
+  row.game_referee = [...listOf(row.game_referee), ...structuredClone(extra)]
   return row
 }
 
 const allFixtures = (): Rec[] => [...sports.expects.map((e) => fixtureOf(e as Fixture)), ...taken.get().own.map((f) => overlaid(structuredClone(f)))]
 
 /** One fixture by its id, as `expect_info` answers it. */
-export const fixtureById = (id: unknown): Rec | undefined => allFixtures().find((f) => String(f.id) === text(id))
+export const fixtureById = (id: unknown): Rec | undefined => allFixtures().find((f) => String(f.id) === trimmedText(id))
 
 /** The fixture a registration names: by `sc_id`, or by the `did` it carries (a new registration from a card). */
 export function fixtureFor(body: Fields): Rec | undefined {
-  const sc = text(body.sc_id)
+  const sc = trimmedText(body.sc_id)
   if (sc) return fixtureById(sc)
-  const did = text(body.did)
-  return did && did !== '0' ? allFixtures().find((f) => text(f.did) === did) : undefined
+  const did = trimmedText(body.did)
+  return did && did !== '0' ? allFixtures().find((f) => trimmedText(f.did) === did) : undefined
 }
 
 /** Where a fixture's side stands: a side that is "0" or empty is open. */
@@ -152,7 +151,7 @@ export function addOwnFixture(side: Rec, fields: Rec): Rec {
     id,
     brand_cate: '3',
     ss_type: '',
-    title: text(fields.head_new_cate) || text(side.title),
+    title: trimmedText(fields.head_new_cate) || trimmedText(side.title),
     game_id: '0',
     game: null,
     game_cn: '',
@@ -169,7 +168,7 @@ export function addOwnFixture(side: Rec, fields: Rec): Rec {
     cate_id: '31',
     is_team: 1,
     ...fields,
-    start_time: text(fields.game_time),
+    start_time: trimmedText(fields.game_time),
   }
   taken.get().own.push(f)
   takeSide(f, side, {})
@@ -185,7 +184,7 @@ const REGION = ['province', 'city', 'area', 'town', 'village'] as const
 
 /** Every filter key the fixture pages send; an unset one does not narrow. */
 function matches(row: Rec, body: Fields): boolean {
-  const want = (k: string) => text(body[k])
+  const want = (k: string) => trimmedText(body[k])
   const game: Rec = row.game ?? {}
   const sides = [row.game_team1, row.game_team2].filter((s: Rec) => s && s.title)
   if (want('brand_cate') && row.brand_cate !== want('brand_cate')) return false
@@ -212,14 +211,14 @@ function matches(row: Rec, body: Fields): boolean {
 /** The fixtures that match; asked for a stretch of time (a day), earliest first, as a day's list reads. */
 export function expectRows(body: Fields): Rec[] {
   const rows = allFixtures().filter((row) => matches(row, body))
-  return text(body.start_time) || text(body.end_time) ? rows.sort((a, b) => Number(a.game_time) - Number(b.game_time)) : rows
+  return trimmedText(body.start_time) || trimmedText(body.end_time) ? rows.sort((a, b) => Number(a.game_time) - Number(b.game_time)) : rows
 }
 
 /** Fixtures per day: of the month of `time`, or of every day that has any; a moment at noon stands for the day. */
 export function dayCounts(body: Fields): { time: number; number: number }[] {
   const { time, ...filters } = body
   let rows = expectRows(filters)
-  if (text(time)) {
+  if (trimmedText(time)) {
     const first = new Date(Number(time) * 1000)
     const from = Math.floor(new Date(first.getFullYear(), first.getMonth(), 1).getTime() / 1000)
     const to = Math.floor(new Date(first.getFullYear(), first.getMonth() + 1, 1).getTime() / 1000)
@@ -263,16 +262,16 @@ function parentNames(key: string, id: string): RegionRow {
 /** The five-level region tree: provinces without a parent, else the children of the deepest parent key sent. */
 export function regionRows(body: Fields): RegionRow[] {
   for (const level of LEVELS) {
-    const id = text(body[level.key])
+    const id = trimmedText(body[level.key])
     if (id) return (level.rows[id] ?? []).map((r) => ({ ...r, ...parentNames(level.key, id) }))
   }
   return structuredClone(sports.regions.provinces)
 }
 
 export function teamRows(body: Fields): Rec[] {
-  const brand = text(body.brand_cate)
-  const title = text(body.title)
-  const sszb = text(body.sszb)
+  const brand = trimmedText(body.brand_cate)
+  const title = trimmedText(body.title)
+  const sszb = trimmedText(body.sszb)
   return sports.teams
     .filter((t) => (!brand || t.brand_cate === brand) && (!title || t.title.includes(title)) && (!sszb || t.sszb === sszb))
     .map((t) => structuredClone(t))
@@ -287,10 +286,10 @@ function paged<T>(rows: T[], body: Fields): T[] {
 
 /** The catalogue's cards: narrowed by kind, by cup (sent in list numbering: 1 and 2 swap) and by project. */
 export function adRows(body: Fields): Rec[] {
-  const type = text(body.type)
-  const bid = text(body.bid)
+  const type = trimmedText(body.type)
+  const bid = trimmedText(body.bid)
   const brand = bid === '1' ? '2' : bid === '2' ? '1' : bid
-  const cate = text(body.cate_id)
+  const cate = trimmedText(body.cate_id)
   return sports.ads
     .filter((a) => (!type || a.type === type) && (!brand || a.brand_cate === brand) && (!cate || inProject(a.ss_id, cate)))
     .map(({ content: _c, sku_json: _s, video: _v, ...card }) => structuredClone(card))
@@ -298,15 +297,15 @@ export function adRows(body: Fields): Rec[] {
 
 /** The partners a fixture registration may name: operating (type 1) or agent (type 2), found by name. */
 export function partnerRows(body: Fields): Rec[] {
-  const type = text(body.type)
-  const name = text(body.nickname)
+  const type = trimmedText(body.type)
+  const name = trimmedText(body.nickname)
   return sports.partners
     .filter((p) => (!type || p.type === type) && (!name || p.nickname.includes(name) || p.username.includes(name)))
     .map(({ type: _t, ...p }) => structuredClone(p))
 }
 
 /** One ad product with its description and formats. */
-export const adById = (id: unknown): Rec | undefined => structuredClone(sports.ads.find((a) => a.id === text(id)))
+export const adById = (id: unknown): Rec | undefined => structuredClone(sports.ads.find((a) => a.id === trimmedText(id)))
 
 addSettings(SETTINGS)
 
@@ -316,7 +315,7 @@ export const sportsRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/head_new/head_new_cate',
     handler: (req) => {
-      const bid = text(req.body.bid)
+      const bid = trimmedText(req.body.bid)
       const trees = sports.trees as Record<string, Rec[]>
       if (!bid) return ok(structuredClone(Object.values(trees).flat()))
       return ok(structuredClone(trees[bid] ?? []))
@@ -340,7 +339,7 @@ export const sportsRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/game/game_types',
     handler: (req) => {
-      const title = text(req.body.title)
+      const title = trimmedText(req.body.title)
       return ok(structuredClone(sports.types.filter((t) => !title || t.title === title)))
     },
   },

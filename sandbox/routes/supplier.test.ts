@@ -5,10 +5,10 @@ import * as getOrder from '@/api/getOrder'
 import { orderEntries } from '@/components/common/order_actions/entries'
 import * as getConfig from '@/api/getConfig'
 import { useSandbox } from '../testing'
+import type { Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const merchant = () => sandbox.signIn('13800000010', 'Shop2024')
 const reply = async (p: Promise<unknown>) => (await p) as Rec

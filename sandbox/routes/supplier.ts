@@ -4,9 +4,10 @@
 // the return requests on their lines with history and return tracking, and paying a merchant by
 // its payment code. Every merchant call refuses a member who is no merchant; template and product
 // calls refuse nodes and products of another merchant.
+import { listOf, num, trimmedText } from '../../src/api/values'
 import fixture from '../fixtures/supplier.json'
 import tree from '../fixtures/categories.json'
-import { addSwitch, createOrder, memberOf, members, orderById, seedOrder, setOrderState, slice, soldBy, ORDER_STATES, type Member, type Order, type OrderState } from '../state'
+import { addSwitch, createOrder, memberOf, members, orderById, seedOrder, setOrderState, slice, soldBy, ORDER_STATES, type Member, type Order, type OrderState, type Rec } from '../state'
 import { priceAmount } from '../amounts'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { decideReturn, merchantReturn, merchantReturnHistory, merchantReturnRows } from './aftersale'
@@ -14,11 +15,7 @@ import { withSignedIn } from './user'
 import { setPluginOpen } from './config'
 import { lend } from '../records'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
-const num = (v: unknown) => Number(v) || 0
 
 function paged<T>(rows: T[], body: Rec): T[] {
   const size = Math.max(1, Math.min(100, Math.floor(Number(body.page_size)) || 10))
@@ -135,7 +132,7 @@ function apply(m: Member, body: Rec): Rec {
   if (m.roles.merchant) return fail(500, '已经是供应商无需再审核')
   const old = back.get().applications.get(m.record.uid)
   if (old && num(old.is_check) === 0) return fail(500, '申请审核中，请耐心等待')
-  const image = text(body.image)
+  const image = trimmedText(body.image)
     .split('@')
     .filter(Boolean)
     .map((piclink) => ({ piclink }))
@@ -149,7 +146,7 @@ addSwitch('supplier/review', (body) => {
   const m = memberOf(body)
   const saved = m && back.get().applications.get(m.record.uid)
   if (!saved) throw new Error('no application of that member')
-  Object.assign(saved, { is_check: num(body.is_check), shop_remark: text(body.shop_remark) })
+  Object.assign(saved, { is_check: num(body.is_check), shop_remark: trimmedText(body.shop_remark) })
   return saved
 })
 
@@ -205,14 +202,14 @@ function* nodes(list: Rec[] | null | undefined): Generator<Rec> {
     yield* nodes(n.z)
   }
 }
-const nodeById = (id: unknown): Rec | undefined => [...nodes(back.get().templates)].find((n) => String(n.id) === text(id))
+const nodeById = (id: unknown): Rec | undefined => [...nodes(back.get().templates)].find((n) => String(n.id) === trimmedText(id))
 const owns = (m: Member, n: Rec) => String(n.sid) === String(merchantId(m))
 
 function addNode(m: Member, body: Rec): Rec {
-  const title = text(body.title)
+  const title = trimmedText(body.title)
   if (!title) return fail(500, '请输入规格名称')
-  const parentId = text(body.parent_id)
-  const node: Rec = { id: nextId(), title, parent_id: num(parentId), parent_title: text(body.parent_title), sid: merchantId(m), z: [] }
+  const parentId = trimmedText(body.parent_id)
+  const node: Rec = { id: nextId(), title, parent_id: num(parentId), parent_title: trimmedText(body.parent_title), sid: merchantId(m), z: [] }
   if (parentId === '' || parentId === '0') {
     back.get().templates.push(node)
     return ok(null, '添加成功')
@@ -228,7 +225,7 @@ function editNode(m: Member, body: Rec): Rec {
   const node = nodeById(body.id)
   if (!node) return fail(500, '规格不存在')
   if (!owns(m, node)) return fail(500, '无权修改该规格')
-  node.title = text(body.title)
+  node.title = trimmedText(body.title)
   for (const child of node.z ?? []) child.parent_title = node.title
   return ok(null, '修改成功')
 }
@@ -249,7 +246,7 @@ const productsOf = (m: Member): Rec[] => {
   if (!b.products.has(m.record.uid)) b.products.set(m.record.uid, [])
   return b.products.get(m.record.uid)!
 }
-const productOf = (m: Member, id: unknown) => productsOf(m).find((p) => String(p.id) === text(id))
+const productOf = (m: Member, id: unknown) => productsOf(m).find((p) => String(p.id) === trimmedText(id))
 
 /**
  * A merchant's product on sale (shown and approved) as the product page shows it: the pictures its
@@ -260,11 +257,11 @@ function listedProduct(id: string): Rec | null {
     if (!m.roles.merchant) continue
     const p = productOf(m, id)
     if (!p || num(p.show) !== 1 || num(p.is_check) !== 1) continue
-    const pictures = (Array.isArray(p.piclink) ? (p.piclink as Rec[]) : []).map((x) => ({ piclink: text(x.piclink) })).filter((x) => x.piclink)
+    const pictures = listOf(p.piclink).map((x) => ({ piclink: trimmedText(x.piclink) })).filter((x) => x.piclink)
     const groups = new Map<number, Rec>()
     for (const v of parsed<Rec[]>(p.attr, [])) {
-      const group = groups.get(num(v.parent_id)) ?? { title: text(v.parent_title), info: [] as Rec[] }
-      group.info.push({ parent_id: num(v.parent_id), sku_id: num(v.id), sku_title: text(v.title) })
+      const group = groups.get(num(v.parent_id)) ?? { title: trimmedText(v.parent_title), info: [] as Rec[] }
+      group.info.push({ parent_id: num(v.parent_id), sku_id: num(v.id), sku_title: trimmedText(v.title) })
       groups.set(num(v.parent_id), group)
     }
     const specs = num(p.sku_id) > 0 && groups.size > 0
@@ -272,19 +269,19 @@ function listedProduct(id: string): Rec | null {
     return {
       id: num(p.id),
       sid: shopSid(m),
-      title: text(p.title),
+      title: trimmedText(p.title),
       sub_title: '',
       piclink: pictures[0]?.piclink ?? '',
       img_json: pictures,
-      content: text(p.content),
-      price: text(p.price),
-      market_price: text(p.market_price) || text(p.price),
+      content: trimmedText(p.content),
+      price: trimmedText(p.price),
+      market_price: trimmedText(p.market_price) || trimmedText(p.price),
       stock: num(p.stock),
       types: 1,
       score_rob: '0',
       label: '',
       sale: num(p.real_sale),
-      real_sale: text(p.real_sale ?? 0),
+      real_sale: trimmedText(p.real_sale ?? 0),
       invent_sale: '0',
       card_model: 1,
       card_number: 0,
@@ -296,7 +293,7 @@ function listedProduct(id: string): Rec | null {
       attr: specs ? [...groups.values()] : [],
       sku_json: specs
         ? rows.map((r) => ({ ...r, id: num(r.id), stock: num(r.stock), rating_json: {} }))
-        : [{ id: 1, iden: '', price: text(p.price), stock: num(p.stock), rating_json: {} }],
+        : [{ id: 1, iden: '', price: trimmedText(p.price), stock: num(p.stock), rating_json: {} }],
     }
   }
   return null
@@ -306,7 +303,7 @@ lend('listedProduct', listedProduct)
 type Node = { id: number | string; title: string; z?: Node[] | null }
 /** [top id, child id] of a category id in a two-level tree; [id, 0] for a top one. */
 function fatherOf(list: Node[], id: unknown): number[] {
-  const c = text(id)
+  const c = trimmedText(id)
   for (const top of list) {
     if (String(top.id) === c) return [num(top.id), 0]
     const child = (top.z ?? []).find((z) => String(z.id) === c)
@@ -330,24 +327,24 @@ const contentHtml = (lines: string, pictures: string) =>
 
 /** The posted record as the platform keeps it: the JSON texts read, the categories placed. */
 function productRecord(m: Member, body: Rec, old: Rec | undefined): Rec {
-  const pictures = parsed<Rec[]>(body.piclink, []).map((p) => ({ id: text(p.id) === '0' || !p.id ? nextId() : num(p.id), piclink: text(p.piclink) }))
-  const skuId = text(body.sku_id) || '0'
+  const pictures = parsed<Rec[]>(body.piclink, []).map((p) => ({ id: trimmedText(p.id) === '0' || !p.id ? nextId() : num(p.id), piclink: trimmedText(p.piclink) }))
+  const skuId = trimmedText(body.sku_id) || '0'
   const rows: Rec[] = parsed<Rec[]>(body.sku_json, []).map((r) => ({ ...r, id: r.id ?? nextId() }))
   const single = skuId === '0'
-  const stock = single ? text(rows[0]?.stock ?? body.stock) : String(rows.reduce((n, r) => n + num(r.stock), 0))
+  const stock = single ? trimmedText(rows[0]?.stock ?? body.stock) : String(rows.reduce((n, r) => n + num(r.stock), 0))
   return {
     ...(old ?? { real_sale: 0, show: 1, is_check: 1, created_time: now() }),
     ...body,
     sid: merchantId(m),
     piclink: pictures,
-    content: contentHtml(text(body.content1), text(body.content)),
+    content: contentHtml(trimmedText(body.content1), trimmedText(body.content)),
     cate_father: fatherOf(tree.cate as Node[], body.cate_id),
     shop_cate_father: fatherOf(fixture.shopCategories as Node[], body.shop_cate_id),
     sku_id: skuId,
     sku_json: rows,
     attr: typeof body.attr === 'string' ? body.attr : '[]',
-    price: text(rows[0]?.price ?? body.price),
-    cost_price: text(rows[0]?.cost_price ?? body.cost_price),
+    price: trimmedText(rows[0]?.price ?? body.price),
+    cost_price: trimmedText(rows[0]?.cost_price ?? body.cost_price),
     stock,
   }
 }
@@ -355,12 +352,12 @@ function productRecord(m: Member, body: Rec, old: Rec | undefined): Rec {
 /** The prices a product is published with: each spec row's and the product's own, none negative or absurd. */
 function priceError(body: Rec): string | null {
   const rows = parsed<Rec[]>(body.sku_json, [])
-  const prices = [...rows.flatMap((r) => [r.price, r.cost_price, r.market_price]), body.price, body.cost_price, body.market_price].filter((v) => text(v) !== '')
+  const prices = [...rows.flatMap((r) => [r.price, r.cost_price, r.market_price]), body.price, body.cost_price, body.market_price].filter((v) => trimmedText(v) !== '')
   return prices.every((v) => priceAmount(v) !== null) ? null : '请输入正确的商品价格'
 }
 
 function saveProduct(m: Member, body: Rec, editing: boolean): Rec {
-  if (!text(body.title)) return fail(500, '请输入商品标题')
+  if (!trimmedText(body.title)) return fail(500, '请输入商品标题')
   const badPrice = priceError(body)
   if (badPrice) return fail(500, badPrice)
   if (editing) {
@@ -396,26 +393,26 @@ function tabOf(p: Rec): 1 | 2 | 3 | 4 {
 }
 
 function filtered(m: Member, body: Rec): Rec[] {
-  const title = text(body.title)
-  const cate = text(body.cate_id)
+  const title = trimmedText(body.title)
+  const cate = trimmedText(body.cate_id)
   return productsOf(m).filter(
     (p) => (!title || String(p.title).includes(title)) && (!cate || [p.cate_id, ...(p.cate_father ?? []), p.shop_cate_id].some((c) => String(c) === cate)),
   )
 }
 
 function productPage(m: Member, body: Rec): Rec[] {
-  const status = text(body.status)
-  const check = text(body.is_check)
+  const status = trimmedText(body.status)
+  const check = trimmedText(body.is_check)
   const tab = check === '2' ? 3 : check === '3' ? 4 : status === '仓库中' ? 2 : 1
   const rows = filtered(m, body).filter((p) => tabOf(p) === tab)
-  const order = text(body.order_by)
+  const order = trimmedText(body.order_by)
   const sorted = [...rows].sort((a, b) => (order === 'created_time_asc' ? a.created_time - b.created_time : b.created_time - a.created_time))
   return paged(sorted, body).map(listRow)
 }
 
 /** The merchant's own products of an "@" list; null when one of them is not theirs. */
 function picked(m: Member, idStr: unknown): Rec[] | null {
-  const ids = text(idStr).split('@').filter(Boolean)
+  const ids = trimmedText(idStr).split('@').filter(Boolean)
   const rows = ids.map((id) => productOf(m, id))
   return ids.length && rows.every(Boolean) ? (rows as Rec[]) : null
 }
@@ -423,13 +420,13 @@ function picked(m: Member, idStr: unknown): Rec[] | null {
 function changePrice(m: Member, body: Rec): Rec {
   const rows = picked(m, body.id_str)
   if (!rows) return fail(500, '商品不存在')
-  if (!text(body.price)) return fail(500, '请填写修改价格')
-  if ([body.price, body.cost_price, body.market_price].some((v) => text(v) !== '' && priceAmount(v) === null)) return fail(500, '请输入正确的商品价格')
+  if (!trimmedText(body.price)) return fail(500, '请填写修改价格')
+  if ([body.price, body.cost_price, body.market_price].some((v) => trimmedText(v) !== '' && priceAmount(v) === null)) return fail(500, '请输入正确的商品价格')
   for (const p of rows) {
     if (num(p.sku_id) > 0) return fail(500, `商品：${p.title} 为多SKU商品，不支持一键修改`)
-    p.price = text(body.price)
-    if (text(body.cost_price)) p.cost_price = text(body.cost_price)
-    if (text(body.market_price)) p.market_price = text(body.market_price)
+    p.price = trimmedText(body.price)
+    if (trimmedText(body.cost_price)) p.cost_price = trimmedText(body.cost_price)
+    if (trimmedText(body.market_price)) p.market_price = trimmedText(body.market_price)
     if (p.sku_json?.[0]) Object.assign(p.sku_json[0], { price: p.price, cost_price: p.cost_price })
   }
   return ok(null, '修改成功')
@@ -440,7 +437,7 @@ function changeStock(m: Member, body: Rec): Rec {
   if (!rows) return fail(500, '商品不存在')
   for (const p of rows) {
     if (num(p.sku_id) > 0) return fail(500, `商品：${p.title} 为多SKU商品，不支持一键修改`)
-    p.stock = text(body.stock)
+    p.stock = trimmedText(body.stock)
     if (p.sku_json?.[0]) p.sku_json[0].stock = p.stock
   }
   return ok(null, '修改成功')
@@ -464,7 +461,7 @@ function remove(m: Member, idStr: unknown): Rec {
 }
 
 function deletePicture(m: Member, body: Rec): Rec {
-  const id = text(body.id)
+  const id = trimmedText(body.id)
   back.get().deletedPictures.push(id)
   for (const p of productsOf(m)) p.piclink = (p.piclink ?? []).filter((x: Rec) => String(x.id) !== id)
   return ok(null)
@@ -482,13 +479,13 @@ function ship(m: Member, body: Rec): Rec {
   if (!o) return fail(500, '订单不存在')
   if (o.status !== ORDER_STATES.paid.status) return fail(500, '该订单不是待发货状态')
   const type = num(body.mail_type)
-  if (type === 0 && !text(body.mail_oid)) return fail(500, '请填写物流单号')
+  if (type === 0 && !trimmedText(body.mail_oid)) return fail(500, '请填写物流单号')
   setOrderState(o, 'shipped')
   Object.assign(o, {
     mail_type: type,
-    mail_courier: text(body.mail_courier),
-    mail_courier_en: text(body.mail_courier_en),
-    mail_oid: type === 0 ? text(body.mail_oid) : o.mail_oid,
+    mail_courier: trimmedText(body.mail_courier),
+    mail_courier_en: trimmedText(body.mail_courier_en),
+    mail_oid: type === 0 ? trimmedText(body.mail_oid) : o.mail_oid,
     kdn_order_code: type === 1 ? `KDN${o.id}${now() % 1000}` : o.kdn_order_code,
     mail_time: now(),
   })
@@ -548,7 +545,7 @@ const returnsOf = (m: Member) =>
     .returns.map((r) => returnView(m, r))
     .filter((r): r is Rec => !!r)
 
-const ownReturn = (m: Member, id: unknown) => returnsOf(m).find((r) => String(r.id) === text(id))
+const ownReturn = (m: Member, id: unknown) => returnsOf(m).find((r) => String(r.id) === trimmedText(id))
 
 function history(m: Member, id: unknown): Rec {
   const r = ownReturn(m, id)
@@ -561,15 +558,15 @@ function tracking(m: Member, id: unknown): Rec {
   const r = ownReturn(m, id)
   if (!r) return fail(500, '售后不存在')
   const raw = back.get().returns.find((x) => String(x.id) === String(r.id))!
-  const mail = (fixture.tracking as Record<string, Rec>)[text(r.return_oid)]
+  const mail = (fixture.tracking as Record<string, Rec>)[trimmedText(r.return_oid)]
   return ok({ mail: mail ? { ...structuredClone(mail), LogisticCode: r.return_oid } : null, mail_courier: raw.return_courier ?? '' })
 }
 
 function reviewReturn(m: Member, body: Rec): Rec {
-  const r = back.get().returns.find((x) => String(x.id) === text(body.id))
+  const r = back.get().returns.find((x) => String(x.id) === trimmedText(body.id))
   if (!r || !ownReturn(m, r.id)) return fail(500, '售后不存在')
   const status = num(body.status)
-  if (status === 0 && !text(body.admin_remark)) return fail(500, '请填写驳回理由')
+  if (status === 0 && !trimmedText(body.admin_remark)) return fail(500, '请填写驳回理由')
   r.status = status === 0 ? 5 : status === 2 && r.status === 2 ? 3 : status
   return ok(null, '提交成功')
 }
@@ -577,7 +574,7 @@ function reviewReturn(m: Member, body: Rec): Rec {
 // ---- paying a merchant ----
 
 /** The merchant of a payment link's id (the member's uid) or of a merchant record (its id). */
-const payee = (id: unknown): Member | undefined => members().find((m) => m.roles.merchant && (String(m.record.id) === text(id) || m.record.uid === text(id)))
+const payee = (id: unknown): Member | undefined => members().find((m) => m.roles.merchant && (String(m.record.id) === trimmedText(id) || m.record.uid === trimmedText(id)))
 
 /** Points pay a tenth of the amount at most, 100 points a yuan, as far as the member's points go. */
 function deduction(m: Member, money: unknown): Rec {
@@ -643,7 +640,7 @@ export const supplierRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/supplier/saveedit_info',
     handler: withMerchant((m, req) => {
-      if (!text(req.body.shop_title)) return fail(500, '请输入商家名称')
+      if (!trimmedText(req.body.shop_title)) return fail(500, '请输入商家名称')
       back.get().shops.set(m.record.uid, { ...shopOf(m), ...req.body })
       return ok(null, '提交成功')
     }),
@@ -690,8 +687,8 @@ export const supplierRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/supplier/reback_lists',
     handler: withMerchant((m, req) => {
-      const status = text(req.body.status)
-      const oid = text(req.body.oid)
+      const status = trimmedText(req.body.status)
+      const oid = trimmedText(req.body.oid)
       const rows = [...merchantReturnRows(m), ...returnsOf(m)].filter((r) => (!status || String(r.status) === status) && (!oid || String(r.oid).includes(oid)))
       return ok({ data: paged(rows, req.body), total: rows.length })
     }),

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import * as getUser from '@/api/getUser'
 import * as getDz from '@/api/getDz'
 import { useSandbox } from '../testing'
+import type { Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const alice = () => sandbox.signIn()
 

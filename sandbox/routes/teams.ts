@@ -1,15 +1,14 @@
 // Teams and joining one, sports identities and referee data, and match guessing with points.
 // Each member's identity, applications and bets live here and are laid over the account record.
+import { trimmedText } from '../../src/api/values'
 import data from '../fixtures/teams.json'
-import { addSwitch, memberOf, slice } from '../state'
+import { addSwitch, memberOf, slice, type Rec } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { addAccountFields, identifyRequest } from './user'
 import { ownRegistration } from './events'
 
-type Rec = Record<string, any>
 const DAY = 86400
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 
 interface Bet {
@@ -75,9 +74,9 @@ function guessOf(id: string, uid: string | null): Rec | undefined {
 function placeBet(req: SandboxRequest) {
   const uid = signedUid(req)
   if (!uid) return LOGGED_OUT()
-  const id = text(req.body.id)
+  const id = trimmedText(req.body.id)
   const type = Number(req.body.type)
-  const money = text(req.body.money)
+  const money = trimmedText(req.body.money)
   if (!guessOf(id, uid)) return fail(500, '竞猜不存在')
   if (type !== 1 && type !== 2) return fail(500, '请选择竞猜队伍')
   const amount = Number(money)
@@ -122,16 +121,16 @@ const COACH_FIELDS = ['piclink', 'name', 'job'] as const
 function saveApply(req: SandboxRequest) {
   const uid = signedUid(req)
   if (!uid) return LOGGED_OUT()
-  const id = text(req.body.id)
+  const id = trimmedText(req.body.id)
   if (!teamOf(id, uid)) return fail(500, '球队不存在')
-  const type = text(req.body.type) === '1' ? '1' : '2'
+  const type = trimmedText(req.body.type) === '1' ? '1' : '2'
   const fields = type === '1' ? COACH_FIELDS : PLAYER_FIELDS
-  for (const f of fields) if (!text(req.body[f])) return fail(500, '请完善报名信息')
+  for (const f of fields) if (!trimmedText(req.body[f])) return fail(500, '请完善报名信息')
   const m = member(uid)
   const pending = [...m.applies.entries()].find(([tid, a]) => tid !== id && Number(a.is_check) !== 2)
   if (pending) return fail(500, '您已申请其他球队')
   const record: Rec = { type, tid: id }
-  for (const f of fields) record[f] = text(req.body[f])
+  for (const f of fields) record[f] = trimmedText(req.body[f])
   // Whatever the form echoes, a new application waits for review.
   record.is_check = 0
   m.applies.set(id, record)
@@ -154,7 +153,7 @@ const IDENTITIES = ['足球队员', '篮球队员', '足球队', '篮球队', '�
 function setIdentity(req: SandboxRequest) {
   const uid = signedUid(req)
   if (!uid) return LOGGED_OUT()
-  const identity = text(req.body.identity)
+  const identity = trimmedText(req.body.identity)
   if (!IDENTITIES.includes(identity)) return fail(500, '请选择身份')
   const m = member(uid)
   if (m.identity === '裁判' && identity !== '裁判') return fail(500, '裁判身份不可更改')
@@ -167,7 +166,7 @@ function saveReferee(req: SandboxRequest) {
   if (!uid) return LOGGED_OUT()
   const m = member(uid)
   if (m.identity !== '裁判') return fail(500, '请先选择裁判身份')
-  const referee = { avatar: text(req.body.avatar), name: text(req.body.name), piclink: text(req.body.piclink) }
+  const referee = { avatar: trimmedText(req.body.avatar), name: trimmedText(req.body.name), piclink: trimmedText(req.body.piclink) }
   if (!referee.name || !referee.avatar || !referee.piclink) return fail(500, '请完善裁判资料')
   m.referee = { ...referee, is_check: '0', admin_remark: '' }
   return ok(null, '提交成功')
@@ -206,7 +205,7 @@ export const teamsRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/guess/info',
     handler: (req) => {
-      const guess = guessOf(text(req.body.id), signedUid(req))
+      const guess = guessOf(trimmedText(req.body.id), signedUid(req))
       return guess ? ok(guess) : fail(500, '竞猜不存在')
     },
   },
@@ -227,7 +226,7 @@ export const teamsRoutes: Route[] = [
     path: '/mobile/guess/my_lists',
     handler: (req) => {
       const uid = signedUid(req)
-      return uid ? ok(paged(myBets(uid, text(req.body.is_win)), req.body)) : LOGGED_OUT()
+      return uid ? ok(paged(myBets(uid, trimmedText(req.body.is_win)), req.body)) : LOGGED_OUT()
     },
   },
   {
@@ -235,7 +234,7 @@ export const teamsRoutes: Route[] = [
     path: '/mobile/game/game_team_info',
     handler: (req) => {
       // Standing teams are public; a member's fixture registration only to its owner.
-      const id = text(req.body.id)
+      const id = trimmedText(req.body.id)
       const uid = signedUid(req)
       const team = teamOf(id, uid) ?? ownRegistration(id, uid)
       return team ? ok(team) : fail(500, '球队不存在')

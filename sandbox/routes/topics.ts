@@ -3,16 +3,14 @@
 // and follow; its comments with one level of replies; commenting, liking, sharing and deleting
 // one's own comment; a member's comments on posts and on short videos; follows and fans, counts
 // and a person's header; blocks and reports, and undoing the video server's blocks. Kept until a reset.
+import { num, trimmedText } from '../../src/api/values'
 import feeds from '../fixtures/feeds.json'
-import { memberByUid, members, slice } from '../state'
+import { memberByUid, members, slice, type Rec } from '../state'
 import { fail, ok, okV2, type Route, type SandboxRequest } from '../types'
 import { identifyRequest } from './user'
 import { followState } from './live'
 import { blockedVideos, unblockVideo } from './feedVideos'
 
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 const positive = (v: unknown, fallback: number) => {
   const n = Math.floor(Number(v))
@@ -57,7 +55,7 @@ const viewer = (req: SandboxRequest): string | undefined => {
   const who = identifyRequest(req)
   return who.kind === 'user' ? who.uid : undefined
 }
-const postById = (id: unknown): Rec | undefined => world.get().posts.find((t) => String(t.id) === text(id))
+const postById = (id: unknown): Rec | undefined => world.get().posts.find((t) => String(t.id) === trimmedText(id))
 
 /** Every post, newest first, for the feed's list and a person's posts. */
 /** The posts as the lists show them: each with the number of its comments, the same count its detail shows. */
@@ -68,14 +66,14 @@ const writer = (uid: string): Rec => {
 }
 
 /** A member by the user id the topic side names people by. */
-const memberById = (id: unknown) => members().find((m) => String(m.record.id) === text(id))
+const memberById = (id: unknown) => members().find((m) => String(m.record.id) === trimmedText(id))
 const idOf = (uid: string) => String(memberByUid(uid)?.record.id ?? '')
 const paged = <T>(rows: T[], body: Rec, fallback = 10): T[] => {
   const size = positive(body.page_size ?? body.pageSize, fallback)
   const page = positive(body.page ?? body.pageNum, 1)
   return rows.slice((page - 1) * size, page * size)
 }
-const matches = (title: unknown, ...texts: unknown[]) => !text(title) || texts.some((t) => String(t ?? '').includes(text(title)))
+const matches = (title: unknown, ...texts: unknown[]) => !trimmedText(title) || texts.some((t) => String(t ?? '').includes(trimmedText(title)))
 /** The pictures of a body, in order, as the server lists them in `piclink`. */
 const picturesOf = (html: string) => [...html.matchAll(/<img\b[^>]*?\bsrc\s*=\s*["']([^"']+)["']/gi)].map((m) => m[1]).join('@')
 const tagsOf = (html: unknown) => String(html ?? '').replace(/<[^<>]*>/g, '')
@@ -83,7 +81,7 @@ const postOfWriter = (w: Rec) => ({ avatar: w.avatar ?? '', nickname: w.nickname
 
 /** What a post's form may set; the rest is the server's. */
 function postFields(body: Rec): Rec | string {
-  const f = { cate_id: text(body.cate_id), cate_cn: text(body.cate_cn), title: String(body.title ?? ''), content: String(body.content ?? ''), video: text(body.video), video_id: text(body.video_id), video_piclink: text(body.video_piclink) }
+  const f = { cate_id: trimmedText(body.cate_id), cate_cn: trimmedText(body.cate_cn), title: String(body.title ?? ''), content: String(body.content ?? ''), video: trimmedText(body.video), video_id: trimmedText(body.video_id), video_piclink: trimmedText(body.video_piclink) }
   if (!f.cate_id) return '请选择新闻'
   if (!f.title) return '请输入标题'
   if (!f.content) return '请选择内容'
@@ -111,11 +109,11 @@ function followRows(owner: Rec, kind: string): Rec[] {
 
 /** A writer known only by their posts (the feed's authors who hold no account here). */
 function authorOf(id: unknown): Rec | undefined {
-  const t = world.get().posts.find((p) => String(p.uid) === text(id))
+  const t = world.get().posts.find((p) => String(p.uid) === trimmedText(id))
   return t ? { id: t.uid, uid: '', ...postOfWriter(t), introduce: '', im: '', is_supplier: 0 } : undefined
 }
 
-const videoOf = (vid: unknown) => feeds.videos.find((v) => String(v.id) === text(vid))
+const videoOf = (vid: unknown) => feeds.videos.find((v) => String(v.id) === trimmedText(vid))
 
 function postFor(t: Rec, me: string | undefined): Rec {
   const w = world.get()
@@ -169,12 +167,12 @@ export const topicRoutes: Route[] = [
     handler: (req) => {
       const me = viewer(req)
       if (!me) return LOGGED_OUT()
-      const types = text(req.body.types)
+      const types = trimmedText(req.body.types)
       if (!['1', '2', '3', '4'].includes(types)) return refused('请选择类型')
-      const content = text(req.body.content)
+      const content = trimmedText(req.body.content)
       if (!content) return refused('请输入内容')
       const w = world.get()
-      w.blocks.unshift({ id: ++w.next, owner: me, types, target: text(req.body.id), content, created_time: now(), ...blockedThing(types, text(req.body.id)) })
+      w.blocks.unshift({ id: ++w.next, owner: me, types, target: trimmedText(req.body.id), content, created_time: now(), ...blockedThing(types, trimmedText(req.body.id)) })
       return ok(null, '提交成功')
     },
   },
@@ -186,7 +184,7 @@ export const topicRoutes: Route[] = [
       if (!me) return LOGGED_OUT()
       const size = positive(req.body.page_size, 10)
       const page = positive(req.body.page, 1)
-      const rows = world.get().blocks.filter((b) => b.owner === me && b.types === text(req.body.types))
+      const rows = world.get().blocks.filter((b) => b.owner === me && b.types === trimmedText(req.body.types))
       return ok(rows.slice((page - 1) * size, page * size).map(({ owner: _o, ...b }) => structuredClone(b)))
     },
   },
@@ -197,7 +195,7 @@ export const topicRoutes: Route[] = [
       const me = viewer(req)
       if (!me) return LOGGED_OUT()
       const w = world.get()
-      const at = w.blocks.findIndex((b) => b.owner === me && String(b.id) === text(req.body.id))
+      const at = w.blocks.findIndex((b) => b.owner === me && String(b.id) === trimmedText(req.body.id))
       if (at < 0) return refused('记录不存在')
       w.blocks.splice(at, 1)
       return ok(null)
@@ -216,7 +214,7 @@ export const topicRoutes: Route[] = [
     path: '/mobile/reply/reply_lists',
     handler: (req) => {
       const me = viewer(req)
-      const all = world.get().comments.filter((c) => c.iid === text(req.body.iid))
+      const all = world.get().comments.filter((c) => c.iid === trimmedText(req.body.iid))
       const tops = all.filter((c) => !c.yid).sort((a, b) => b.id - a.id)
       const size = positive(req.body.page_size, 10)
       const page = positive(req.body.page, 1)
@@ -235,12 +233,12 @@ export const topicRoutes: Route[] = [
       const me = viewer(req)
       if (!me) return LOGGED_OUT()
       if (!postById(req.body.id)) return refused('话题不存在')
-      const content = text(req.body.content)
+      const content = trimmedText(req.body.content)
       if (!content) return refused('请输入评论内容')
-      const yid = Number(req.body.yid) || 0
+      const yid = num(req.body.yid)
       if (yid && !world.get().comments.some((c) => c.id === yid)) return refused('评论不存在')
       const w = world.get()
-      w.comments.push({ id: ++w.next, iid: text(req.body.id), uid: me, yid, content, created_time: now(), school_cn: '', cate_cn: '', likes: new Set() })
+      w.comments.push({ id: ++w.next, iid: trimmedText(req.body.id), uid: me, yid, content, created_time: now(), school_cn: '', cate_cn: '', likes: new Set() })
       return ok(null, '评论成功')
     },
   },
@@ -251,15 +249,15 @@ export const topicRoutes: Route[] = [
       const me = viewer(req)
       if (!me) return LOGGED_OUT()
       const w = world.get()
-      if (text(req.body.types) === '2') {
-        const c = w.comments.find((o) => String(o.id) === text(req.body.id))
+      if (trimmedText(req.body.types) === '2') {
+        const c = w.comments.find((o) => String(o.id) === trimmedText(req.body.id))
         if (!c) return refused('评论不存在')
         if (c.likes.has(me)) c.likes.delete(me)
         else c.likes.add(me)
         return ok(null)
       }
       if (!postById(req.body.id)) return refused('话题不存在')
-      const key = `${me}>${text(req.body.id)}`
+      const key = `${me}>${trimmedText(req.body.id)}`
       if (w.likes.has(key)) w.likes.delete(key)
       else w.likes.add(key)
       return ok(null)
@@ -269,7 +267,7 @@ export const topicRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/head_new/share',
     handler: (req) => {
-      const id = text(req.body.id)
+      const id = trimmedText(req.body.id)
       if (!postById(id)) return refused('话题不存在')
       const w = world.get()
       w.shares.set(id, (w.shares.get(id) ?? 0) + 1)
@@ -283,7 +281,7 @@ export const topicRoutes: Route[] = [
       const me = viewer(req)
       if (!me) return LOGGED_OUT()
       const w = world.get()
-      const c = w.comments.find((o) => String(o.id) === text(req.body.id))
+      const c = w.comments.find((o) => String(o.id) === trimmedText(req.body.id))
       if (!c || c.uid !== me) return refused('只能删除自己的评论')
       // A comment goes with the replies under it.
       w.comments = w.comments.filter((o) => o !== c && topOf(o) !== c && o.yid !== c.id)
@@ -363,9 +361,9 @@ export const topicRoutes: Route[] = [
     path: '/mobile/head_new/collect_lists',
     handler: (req) => {
       const me = viewer(req)
-      const owner = text(req.body.id) ? memberById(req.body.id)?.record : me ? memberByUid(me)?.record : undefined
-      if (!owner) return text(req.body.id) ? refused('用户不存在') : LOGGED_OUT()
-      const kind = text(req.body.is_collect)
+      const owner = trimmedText(req.body.id) ? memberById(req.body.id)?.record : me ? memberByUid(me)?.record : undefined
+      if (!owner) return trimmedText(req.body.id) ? refused('用户不存在') : LOGGED_OUT()
+      const kind = trimmedText(req.body.is_collect)
       if (kind !== '1' && kind !== '2') return ok([])
       return ok(paged(followRows(owner, kind).filter((r) => matches(req.body.title, r.nickname, r.username)), req.body))
     },
@@ -420,10 +418,10 @@ export const topicRoutes: Route[] = [
       const me = viewer(req)
       if (!me) return LOGGED_OUT()
       if (!videoOf(req.body.id)) return refused('视频不存在')
-      const content = text(req.body.content)
+      const content = trimmedText(req.body.content)
       if (!content) return refused('请输入评论内容')
       const w = world.get()
-      w.videoComments.push({ id: ++w.next, vid: Number(req.body.id), uid: me, pid: Number(req.body.pid) || 0, content, created_time: now(), school_cn: '' })
+      w.videoComments.push({ id: ++w.next, vid: Number(req.body.id), uid: me, pid: num(req.body.pid), content, created_time: now(), school_cn: '' })
       return ok(null, '评论成功')
     },
   },
@@ -450,7 +448,7 @@ export const topicRoutes: Route[] = [
     handler: (req) => {
       const me = viewer(req)
       if (!me) return { code: 401, msg: '请先登录' }
-      const types = text(req.query.types)
+      const types = trimmedText(req.query.types)
       const rows = types && types !== '6' ? [] : blockedVideos(me).map((v) => ({ id: v.id, vid: v.id, types: '6', content: '屏蔽视频', title: v.title1, piclink: v.cover1, created_time: now() }))
       return { code: 200, msg: '查询成功', total: rows.length, rows: paged(rows, req.query, 10) }
     },

@@ -1,11 +1,10 @@
 // The posts feed 圈子动态: posts with pictures and a place, their likes, the follows between
 // members, and comments whose replies sit in the `z` of the comment they hang under. The messages
 // of a member (comments on, likes of and replies to what they wrote) are read from the same state.
-import { members, slice, type Member } from '../state'
+import { num, trimmedText } from '../../src/api/values'
+import { members, slice, type Member, type Rec } from '../state'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { signedIn } from './user'
-
-type Rec = Record<string, any>
 
 interface Post {
   id: number
@@ -41,7 +40,6 @@ export const MAX_COMMENT = 200
 export const MAX_CONTENT = 500
 const DAY = 86400
 const now = () => Math.floor(Date.now() / 1000)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 // Seeded: two of Bob's posts (one commented by the anchor, Alice answering and the anchor answering her), one of the anchor's
 // and one of Alice's with a comment and a like from Bob; Alice follows the anchor.
@@ -123,7 +121,7 @@ function postView(p: Post, viewer: number | null): Rec {
   }
 }
 
-const postById = (id: unknown) => world.get().posts.find((p) => String(p.id) === text(id))
+const postById = (id: unknown) => world.get().posts.find((p) => String(p.id) === trimmedText(id))
 const newestFirst = (a: Post, b: Post) => b.created_time - a.created_time || b.id - a.id
 
 /** Signed-in members only; a guest gets the logged-out code. */
@@ -136,14 +134,14 @@ function member(handler: (viewer: number, req: SandboxRequest) => unknown) {
 
 /** The fields a post is written with; a problem as text. */
 function postFields(body: Rec): Partial<Post> | string {
-  const content = text(body.content)
+  const content = trimmedText(body.content)
   if (!content) return '请输入动态内容'
   if (content.length > MAX_CONTENT) return `动态内容不能超过${MAX_CONTENT}字`
-  if (!text(body.add)) return '请选择发布位置'
-  const piclink = text(body.piclink)
+  if (!trimmedText(body.add)) return '请选择发布位置'
+  const piclink = trimmedText(body.piclink)
   if (piclink.split('@').filter(Boolean).length > 9) return '最多上传不超过九张'
-  const f: Partial<Post> = { content, add: text(body.add), piclink }
-  for (const k of ['province', 'city', 'area', 'town', 'longitude', 'latitude'] as const) f[k] = text(body[k])
+  const f: Partial<Post> = { content, add: trimmedText(body.add), piclink }
+  for (const k of ['province', 'city', 'area', 'town', 'longitude', 'latitude'] as const) f[k] = trimmedText(body[k])
   return f
 }
 
@@ -172,10 +170,10 @@ export const trendsRoutes: Route[] = [
     // `id` one member's posts; else `types` 0 every post, 1 the posts of authors followed (none for a guest).
     handler: (req) => {
       const viewer = viewerId(req)
-      const one = text(req.body.id)
+      const one = trimmedText(req.body.id)
       let rows = world.get().posts.slice().sort(newestFirst)
       if (one) rows = rows.filter((p) => String(p.uid) === one)
-      else if (text(req.body.types) === '1') rows = rows.filter((p) => follows(viewer, p.uid))
+      else if (trimmedText(req.body.types) === '1') rows = rows.filter((p) => follows(viewer, p.uid))
       return ok(paged(rows, req.body).map((p) => postView(p, viewer)))
     },
   },
@@ -287,10 +285,10 @@ export const trendsRoutes: Route[] = [
       const w = world.get()
       const p = postById(req.body.id)
       if (!p) return fail(500, '动态不存在')
-      const content = text(req.body.content)
+      const content = trimmedText(req.body.content)
       if (!content) return fail(500, '请输入评论内容')
       if (content.length > MAX_COMMENT) return fail(500, `评论不能超过${MAX_COMMENT}字`)
-      const pid = Number(text(req.body.pid)) || 0
+      const pid = num(trimmedText(req.body.pid))
       const answered = pid ? w.comments.find((c) => c.id === pid && c.did === p.id) : undefined
       if (pid && !answered) return fail(500, '评论不存在')
       const id = ++w.nextComment
@@ -304,7 +302,7 @@ export const trendsRoutes: Route[] = [
     // A top comment goes with its replies.
     handler: member((viewer, req) => {
       const w = world.get()
-      const c = w.comments.find((x) => String(x.id) === text(req.body.id))
+      const c = w.comments.find((x) => String(x.id) === trimmedText(req.body.id))
       if (!c || c.uid !== viewer) return fail(500, '评论不存在')
       w.comments = w.comments.filter((x) => x !== c && !(c.top === c.id && x.top === c.id))
       return ok(null, '删除成功')

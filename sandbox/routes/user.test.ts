@@ -14,6 +14,7 @@ import * as APIV2Login from '@/api/APIV2Login'
 import * as APIV2System from '@/api/APIV2System'
 import * as getConfig from '@/api/getConfig'
 import * as getNews from '@/api/getNews'
+import { isOk } from '@/api/reply'
 import { useSandboxServer } from '../testServer'
 import { guards } from '../guards'
 import { resetAll } from '../state'
@@ -83,11 +84,11 @@ describe('signed requests against the sandbox', () => {
 describe('the test member alice', () => {
   async function login(store: AppStore) {
     const res = await getUser.usernameLogin({ username: 'alice', password: encryptPassword('Alice2024'), quhao: '86' })
-    if (!res || res.code !== 200) throw new Error('login refused: ' + JSON.stringify(res))
+    if (!isOk(res)) throw new Error('login refused: ' + JSON.stringify(res))
     const user = res.result as Record<string, unknown>
     setSharedHeader('user_token', String(user.user_token))
     const v2 = await APIV2Login.usernameLoginV2({ username: 'alice', userId: user.id, password: 'x' })
-    if (!v2 || v2.code !== 200) throw new Error('V2 exchange refused: ' + JSON.stringify(v2))
+    if (!isOk(v2)) throw new Error('V2 exchange refused: ' + JSON.stringify(v2))
     setSharedHeader('Authorization', 'Bearer ' + (v2.data as { access_token: string }).access_token)
     sessionTools(store).setuserInfo(user)
     return user
@@ -188,7 +189,7 @@ describe('registration, SMS codes and password resets', () => {
   const ok200 = { code: 200 }
   const sendCode = async (tel: string) => {
     const res = await getUser.userSendCode({ tel })
-    if (!res || res.code !== 200) throw new Error('no code sent: ' + JSON.stringify(res))
+    if (!isOk(res)) throw new Error('no code sent: ' + JSON.stringify(res))
     return String(res.result)
   }
   const register = (fields: Record<string, unknown>) =>

@@ -2,6 +2,7 @@
 // password reset, the login configuration and agreements, the user record, the cart count and
 // the logout. Everything lives in memory; every login issues fresh keys.
 import { randomBytes } from 'node:crypto'
+import { trimmedText } from '../../src/api/values'
 import login from '../fixtures/login.json'
 import baseConfig from '../fixtures/config.json'
 import { addMember, memberByUid, members, slice, type Member } from '../state'
@@ -42,10 +43,9 @@ const PASSWORD_RULE_TEXT = '密码至少六个字符，且同时包含字母和�
 const CODE_SIGN_IN_PREFIX = '19'
 
 const fresh = () => randomBytes(16).toString('hex')
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
-const byName = (username: unknown) => members().find((m) => m.record.username === text(username))
+const byName = (username: unknown) => members().find((m) => m.record.username === trimmedText(username))
 /** Sign-in by user name or by the phone bound now (a newly bound phone signs in, the old one no more). */
-const byAccount = (account: unknown) => members().find((m) => m.record.username === text(account) || (!!m.record.tel && m.record.tel === text(account)))
+const byAccount = (account: unknown) => members().find((m) => m.record.username === trimmedText(account) || (!!m.record.tel && m.record.tel === trimmedText(account)))
 const byUid = memberByUid
 const quiet = process.env.SANDBOX_QUIET === '1' || !!process.env.VITEST
 
@@ -116,7 +116,7 @@ export function imAccount(userID: string): ImAccount | null {
     const sig = m.record.im === userID ? m.record.im_sig : m.record.company_im && m.record.company_im === userID ? m.record.company_im_sig : null
     if (!userID || !sig) continue
     const record = accountRecord(m.record.uid) ?? {}
-    return { userID, userSig: String(sig), nick: text(record.nickname), avatar: text(record.avatar) }
+    return { userID, userSig: String(sig), nick: trimmedText(record.nickname), avatar: trimmedText(record.avatar) }
   }
   return null
 }
@@ -139,10 +139,10 @@ function sendCode(tel: string, withUnicode: boolean): SentCode {
 /** Checks a typed code against the last one sent to the number; the V1 forms also send its identifier. */
 function codeError(tel: string, code: unknown, unicode?: unknown): string | null {
   const sent = world.get().codes.get(tel)
-  if (!text(code)) return '请输入验证码'
+  if (!trimmedText(code)) return '请输入验证码'
   if (!sent || Date.now() - sent.at > CODE_TTL_MS) return '验证码已失效，请重新获取'
-  if (unicode !== undefined && sent.unicode !== null && text(unicode) !== sent.unicode) return '验证码已失效，请重新获取'
-  if (text(code) !== sent.code) return '验证码错误'
+  if (unicode !== undefined && sent.unicode !== null && trimmedText(unicode) !== sent.unicode) return '验证码已失效，请重新获取'
+  if (trimmedText(code) !== sent.code) return '验证码错误'
   return null
 }
 
@@ -168,14 +168,14 @@ export const userRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/power/find_by_cate',
-    handler: (req) => (text(req.body.cate) === 'vue_login_bg' ? ok(structuredClone(login.loginConfig)) : fail(500, '没有此配置')),
+    handler: (req) => (trimmedText(req.body.cate) === 'vue_login_bg' ? ok(structuredClone(login.loginConfig)) : fail(500, '没有此配置')),
   },
   {
     api: 'v1',
     path: '/mobile/power/contact2',
     // One piece of the agreement per page; a page past the last piece is empty.
     handler: (req) => {
-      const agreement = (login.agreements as Record<string, { title: string; pieces: string[] }>)[text(req.body.id)]
+      const agreement = (login.agreements as Record<string, { title: string; pieces: string[] }>)[trimmedText(req.body.id)]
       if (!agreement) return fail(500, '协议不存在')
       const page = Math.max(1, Math.floor(Number(req.body.page)) || 1)
       return ok({ title: agreement.title, content: agreement.pieces[page - 1] ?? '' })
@@ -187,7 +187,7 @@ export const userRoutes: Route[] = [
     // The next login step: 1 password for a known account, 2 SMS code for a number of the code
     // sign-in prefix, 0 registration for anything else.
     handler: (req) => {
-      const account = text(req.body.username)
+      const account = trimmedText(req.body.username)
       if (!account) return fail(500, '请输入手机号或用户名')
       if (byAccount(account)) return ok(1)
       return ok(MOBILE.test(account) && account.startsWith(CODE_SIGN_IN_PREFIX) ? 2 : 0)
@@ -202,7 +202,7 @@ export const userRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/power/sendcode',
     handler: (req) => {
-      const tel = text(req.body.tel)
+      const tel = trimmedText(req.body.tel)
       if (!MOBILE.test(tel)) return fail(500, '手机号格式错误')
       return ok(sendCode(tel, true).unicode, '发送成功')
     },
@@ -211,7 +211,7 @@ export const userRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/power/user_reg',
     handler: (req) => {
-      const username = text(req.body.username)
+      const username = trimmedText(req.body.username)
       if (!username) return fail(500, '手机号不能为空')
       if (byAccount(username)) return fail(500, '用户已存在')
       const password = sentPassword(req.body.password)
@@ -221,10 +221,10 @@ export const userRoutes: Route[] = [
         const wrong = codeError(username, req.body.code, req.body.unicode)
         if (wrong) return fail(500, wrong)
       }
-      const referrerName = text(req.body.tshare)
+      const referrerName = trimmedText(req.body.tshare)
       const referrer = referrerName ? byName(referrerName) : undefined
       if (referrerName && !referrer) return fail(500, '推荐人不存在')
-      return startLogin(newMember(username, password, { nickname: text(req.body.nickname), referrer, source: '网页注册' }))
+      return startLogin(newMember(username, password, { nickname: trimmedText(req.body.nickname), referrer, source: '网页注册' }))
     },
   },
   {
@@ -233,9 +233,9 @@ export const userRoutes: Route[] = [
     // With `is_code` 1 the SMS code is checked too; an unknown number of the code sign-in prefix
     // then opens its account with the password sent.
     handler: (req) => {
-      const account = text(req.body.username)
+      const account = trimmedText(req.body.username)
       const password = sentPassword(req.body.password)
-      const withCode = text(req.body.is_code) === '1'
+      const withCode = trimmedText(req.body.is_code) === '1'
       if (withCode) {
         const wrong = codeError(account, req.body.code, req.body.unicode)
         if (wrong) return fail(500, wrong)
@@ -255,12 +255,12 @@ export const userRoutes: Route[] = [
     handler: (req) => {
       const m = byAccount(req.body.username)
       if (!m) return fail(500, '用户未注册')
-      const wrong = codeError(text(req.body.username), req.body.code, req.body.unicode)
+      const wrong = codeError(trimmedText(req.body.username), req.body.code, req.body.unicode)
       if (wrong) return fail(500, wrong)
       const password = sentPassword(req.body.password)
       if (password === null || !PASSWORD_RULE.test(password)) return fail(500, PASSWORD_RULE_TEXT)
       m.password = password
-      world.get().codes.delete(text(req.body.username))
+      world.get().codes.delete(trimmedText(req.body.username))
       return ok(null, '修改成功')
     },
   },
@@ -285,7 +285,7 @@ export const userRoutes: Route[] = [
     method: 'POST',
     path: '/auth/app/sms/send',
     handler: (req) => {
-      const tel = text(req.body.tel)
+      const tel = trimmedText(req.body.tel)
       if (!MOBILE.test(tel)) return v2Fail('手机号格式错误')
       sendCode(tel, false)
       return okV2(null, '发送成功')
@@ -296,7 +296,7 @@ export const userRoutes: Route[] = [
     method: 'POST',
     path: '/auth/app/tel/code/password',
     handler: (req) => {
-      const tel = text(req.body.tel)
+      const tel = trimmedText(req.body.tel)
       const m = byAccount(tel)
       if (!m) return v2Fail('用户未注册')
       const wrong = codeError(tel, req.body.smsCode)
@@ -313,7 +313,7 @@ export const userRoutes: Route[] = [
     method: 'GET',
     path: '/system/app/version/latest',
     // The build under store review is none of the builds this sandbox serves.
-    handler: (req) => okV2({ id: 1, platform: text(req.query.platform), versionName: '1.1.2', title: '', upgrade: '', forceUpdate: 0, buildCodeReview: '' }),
+    handler: (req) => okV2({ id: 1, platform: trimmedText(req.query.platform), versionName: '1.1.2', title: '', upgrade: '', forceUpdate: 0, buildCodeReview: '' }),
   },
   {
     api: 'v1',

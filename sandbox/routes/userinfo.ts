@@ -1,12 +1,10 @@
 // The 我的 tab's endpoints: the member payment code behind the pay password, and the profile save
 // (kept here per member and laid over the account record).
 import { randomInt } from 'node:crypto'
-import { memberByUid, slice } from '../state'
+import { memberByUid, slice, type Rec } from '../state'
 import { payPasswordError } from '../passwords'
 import { fail, ok, type Route, type SandboxRequest } from '../types'
 import { addAccountFields, identifyRequest } from './user'
-
-type Rec = Record<string, unknown>
 
 const PROFILE_FIELDS = ['avatar', 'nickname', 'sex', 'introduce'] as const
 

@@ -3,6 +3,7 @@
 // transfers to another member and exchanges between one's own balances (both checked against the
 // one pay password), and add-time items with the technicians who may serve them. Balances are the
 // money fields of the member's account record.
+import { trimmedText } from '../../src/api/values'
 import data from '../fixtures/wallet.json'
 import { PAY_METHODS } from './checkout'
 import { createOrder, members, slice, type Member, type Rec } from '../state'
@@ -15,7 +16,6 @@ import { accountRecord, withSignedIn } from './user'
 const DAY = 86400
 const RECHARGE_ORDER = 30
 const CLOCK_ORDER = 39
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 const money2 = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const kinds = data.kinds as Record<string, string>
@@ -65,7 +65,7 @@ const page = <T>(rows: T[], body: Rec): T[] => {
 }
 
 const newestFirst = (rows: Rec[]) => [...rows].sort((a, b) => b.created_time - a.created_time)
-const kindList = (m: Member, idens: string[]) => idens.map((iden) => ({ iden, title: titleOf(iden), money: text(m.record[iden]) || '0' }))
+const kindList = (m: Member, idens: string[]) => idens.map((iden) => ({ iden, title: titleOf(iden), money: trimmedText(m.record[iden]) || '0' }))
 
 // ---- recharge ----
 
@@ -76,21 +76,21 @@ function rechargeInfo() {
 
 function rechargeAdd(m: Member, req: SandboxRequest) {
   const body = req.body
-  const option = PAY_METHODS.find((p) => String(p.id) === text(body.pay_id))
+  const option = PAY_METHODS.find((p) => String(p.id) === trimmedText(body.pay_id))
   if (!option || !data.recharge.pay.includes(option.iden)) return fail(500, '支付方式不存在')
   const amount = yuanAmount(body.money)
   if (amount === null) return fail(500, '请输入正确的充值金额')
-  const tier = data.recharge.tiers.find((t) => String(t.id) === text(body.money_id))
-  if (text(body.money_id) && (!tier || Number(tier.price) !== amount)) return fail(500, '充值档位不存在')
-  const cate = text(body.cate) || 'money'
+  const tier = data.recharge.tiers.find((t) => String(t.id) === trimmedText(body.money_id))
+  if (trimmedText(body.money_id) && (!tier || Number(tier.price) !== amount)) return fail(500, '充值档位不存在')
+  const cate = trimmedText(body.cate) || 'money'
   if (cate !== 'money' && cate !== 'margin') return fail(500, '充值类型不存在')
   const order = createOrder(m.record.uid, { types: RECHARGE_ORDER, sum_price: money2(amount), money: money2(amount), product: [{ id: 0, title: `${titleOf(cate)}充值`, piclink: '', price: money2(amount), number: 1 }] })
   const row: Rec = { id: nextId++, oid: order.oid, money: money2(amount), status: '待支付', pay: option.title, user_money: '0.00', cate, created_time: now(), order_id: order.id }
   walletOf(m).recharges.unshift(row)
   if (option.iden === 'offline') {
-    if (!text(body.offline)) return fail(500, '请上传付款凭证')
+    if (!trimmedText(body.offline)) return fail(500, '请上传付款凭证')
     row.status = '待审核'
-    row.offline = text(body.offline)
+    row.offline = trimmedText(body.offline)
     return ok({ is_pay: 0 }, '提交成功')
   }
   // A provider payment: the app hands the answer to the platform's payment, which this build lacks.
@@ -99,7 +99,7 @@ function rechargeAdd(m: Member, req: SandboxRequest) {
 
 /** A refund returns a completed recharge that the balance still covers. */
 function returnRecharge(m: Member, req: SandboxRequest) {
-  const row = walletOf(m).recharges.find((r) => String(r.id) === text(req.body.id))
+  const row = walletOf(m).recharges.find((r) => String(r.id) === trimmedText(req.body.id))
   if (!row) return fail(500, '充值记录不存在')
   if (row.status !== '充值成功' || !(Number(row.user_money) > Number(row.money))) return fail(500, '该充值不可退款', '该充值不可退款')
   row.status = '已退款'
@@ -111,9 +111,9 @@ function returnRecharge(m: Member, req: SandboxRequest) {
 function payoutAccounts(m: Member): { title: string; value: string }[] {
   const r = accountRecord(m.record.uid) ?? {}
   return [
-    { title: '微信', value: text(r.wechat) },
-    { title: '支付宝', value: text(r.alipay) ? `${text(r.alipay)}${text(r.alipay_name) ? ` (${text(r.alipay_name)})` : ''}` : '' },
-    { title: '网银', value: text(r.bank_card) ? `${text(r.bank)} ${text(r.bank_card)}` : '' },
+    { title: '微信', value: trimmedText(r.wechat) },
+    { title: '支付宝', value: trimmedText(r.alipay) ? `${trimmedText(r.alipay)}${trimmedText(r.alipay_name) ? ` (${trimmedText(r.alipay_name)})` : ''}` : '' },
+    { title: '网银', value: trimmedText(r.bank_card) ? `${trimmedText(r.bank)} ${trimmedText(r.bank_card)}` : '' },
   ]
 }
 
@@ -124,8 +124,8 @@ function withdrawInfo(m: Member) {
 
 function withdrawAdd(m: Member, req: SandboxRequest) {
   const w = data.withdraw
-  const iden = text(req.body.iden)
-  const pay = text(req.body.pay)
+  const iden = trimmedText(req.body.iden)
+  const pay = trimmedText(req.body.pay)
   const amount = yuanAmount(req.body.money)
   if (!w.kinds.includes(iden)) return fail(500, '结算类型不存在')
   const account = payoutAccounts(m).find((a) => a.title === pay)
@@ -144,21 +144,21 @@ function withdrawAdd(m: Member, req: SandboxRequest) {
 
 function flowList(m: Member, req: SandboxRequest) {
   const b = req.body
-  const iden = text(b.iden)
+  const iden = trimmedText(b.iden)
   const at = new Date((Number(b.time) || now()) * 1000)
   const from = new Date(at.getFullYear(), at.getMonth(), 1).getTime() / 1000
   const to = new Date(at.getFullYear(), at.getMonth() + 1, 1).getTime() / 1000
   const month = flowOf(m).filter((e) => e.created_time >= from && e.created_time < to && (!iden || e.cate === iden))
   const sum = (t: number) => money2(month.filter((e) => (t === 1 ? e.types === 1 : e.types !== 1)).reduce((s, e) => s + Number(e.money), 0))
-  const shown = month.filter((e) => (!text(b.types) || String(e.types) === text(b.types)) && (!text(b.case) || text(e.case) === text(b.case)) && (!text(b.style) || text(e.style) === text(b.style)))
+  const shown = month.filter((e) => (!trimmedText(b.types) || String(e.types) === trimmedText(b.types)) && (!trimmedText(b.case) || trimmedText(e.case) === trimmedText(b.case)) && (!trimmedText(b.style) || trimmedText(e.style) === trimmedText(b.style)))
   return { sum_1: sum(1), sum_2: sum(2), data: page(newestFirst(shown), b).map(({ order: _o, ...e }) => e) }
 }
 
 function flowDetail(m: Member, req: SandboxRequest) {
-  const e = flowOf(m).find((x) => String(x.id) === text(req.body.id))
+  const e = flowOf(m).find((x) => String(x.id) === trimmedText(req.body.id))
   if (!e) return fail(500, '账单不存在')
   const caseNames: Record<string, string> = { '1': '商城购物', '2': '线下消费', '3': '提现', '4': '充值', '5': '退款' }
-  return ok({ ...e, cate_cn: caseNames[text(e.case)] ?? titleOf(e.cate), oid: text(e.oid), order: e.order ?? {} })
+  return ok({ ...e, cate_cn: caseNames[trimmedText(e.case)] ?? titleOf(e.cate), oid: trimmedText(e.oid), order: e.order ?? {} })
 }
 
 // ---- transfers and exchanges ----
@@ -173,10 +173,10 @@ function moveRefusal(m: Member, req: SandboxRequest, iden: string, amount: numbe
 
 function transferSave(m: Member, req: SandboxRequest) {
   const b = req.body
-  const iden = text(b.iden)
+  const iden = trimmedText(b.iden)
   if (!data.transfer.kinds.includes(iden)) return fail(500, '转出资金不存在')
   // Only the receiver's id counts: the names the form carries are for show.
-  const to = members().find((x) => String(x.record.id) === text(b.uid))
+  const to = members().find((x) => String(x.record.id) === trimmedText(b.uid))
   if (!to) return fail(500, '会员不存在')
   if (to === m) return fail(500, '不能转给自己')
   const amount = yuanAmount(b.money)
@@ -186,8 +186,8 @@ function transferSave(m: Member, req: SandboxRequest) {
   moveBalance(m, iden, -amount, { style: '互转' })
   moveBalance(to, iden, received, { style: '互转' })
   const at = now()
-  walletOf(m).transfers.unshift({ id: nextId++, title: `转出${titleOf(iden)}给${to.record.nickname || to.record.username}`, money: money2(amount), oid: `HZ${nextId}`, status: '划转成功', created_time: at, sy_money: text(m.record[iden]) })
-  walletOf(to).transfers.unshift({ id: nextId++, title: `收到${m.record.nickname || m.record.username}的${titleOf(iden)}`, money: money2(received), oid: `HZ${nextId}`, status: '划转成功', created_time: at, sy_money: text(to.record[iden]) })
+  walletOf(m).transfers.unshift({ id: nextId++, title: `转出${titleOf(iden)}给${to.record.nickname || to.record.username}`, money: money2(amount), oid: `HZ${nextId}`, status: '划转成功', created_time: at, sy_money: trimmedText(m.record[iden]) })
+  walletOf(to).transfers.unshift({ id: nextId++, title: `收到${m.record.nickname || m.record.username}的${titleOf(iden)}`, money: money2(received), oid: `HZ${nextId}`, status: '划转成功', created_time: at, sy_money: trimmedText(to.record[iden]) })
   return ok(null, '划转成功')
 }
 
@@ -197,8 +197,8 @@ const fromYuan = (iden: string, yuan: number) => (iden === 'integral' ? yuan * d
 
 function exchangeSave(m: Member, req: SandboxRequest) {
   const b = req.body
-  const out = text(b.iden)
-  const into = text(b.iden1)
+  const out = trimmedText(b.iden)
+  const into = trimmedText(b.iden1)
   if (!data.exchange.out.includes(out) || !data.exchange.in.includes(into)) return fail(500, '资金类型不存在')
   if (out === into) return fail(500, '转入和转出资金类型，不能相同')
   const amount = yuanAmount(b.money)
@@ -224,9 +224,9 @@ function masters() {
 }
 
 function clockOrder(m: Member, req: SandboxRequest) {
-  const item = data.clock.items.find((i) => String(i.id) === text(req.body.id))
+  const item = data.clock.items.find((i) => String(i.id) === trimmedText(req.body.id))
   if (!item || !item.pro) return fail(500, '服务项目不存在')
-  const master = data.clock.masters.find((t) => String(t.id) === text(req.body.receiving_uid))
+  const master = data.clock.masters.find((t) => String(t.id) === trimmedText(req.body.receiving_uid))
   if (!master) return fail(500, '请先选择理疗师')
   if (!master.is_work) return fail(500, '技师暂未开始服务，请重新选择')
   const number = Math.max(1, Math.min(20, Math.floor(Number(req.body.number)) || 1))
@@ -244,8 +244,8 @@ export const walletRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/funds/recharge_lists',
     handler: withSignedIn((m, req) => {
-      const cate = text(req.body.cate)
-      const staff = text(req.body.is_operate) === '1'
+      const cate = trimmedText(req.body.cate)
+      const staff = trimmedText(req.body.is_operate) === '1'
       const rows = walletOf(m).recharges.filter((r) => (!cate || (r.cate ?? 'money') === cate) && (!staff || Number(r.is_operate) === 1))
       // The server lists by its own order: months interleave.
       return ok(page(rows, req.body))
@@ -255,7 +255,7 @@ export const walletRoutes: Route[] = [
   {
     api: 'v1',
     path: '/mobile/power/contact',
-    handler: (req) => (text(req.body.id) === '5463' ? ok({ id: 5463, title: '充值说明', content: data.recharge.explanation }) : fail(500, '协议不存在')),
+    handler: (req) => (trimmedText(req.body.id) === '5463' ? ok({ id: 5463, title: '充值说明', content: data.recharge.explanation }) : fail(500, '协议不存在')),
   },
   { api: 'v1', path: '/mobile/funds/withdraw', handler: withSignedIn((m) => ok(withdrawInfo(m))) },
   { api: 'v1', path: '/mobile/funds/withdraw_add', handler: withSignedIn(withdrawAdd) },
@@ -277,8 +277,8 @@ export const walletRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/transfer/userinfo',
     handler: withSignedIn((_m, req) => {
-      const key = text(req.body.username)
-      const found = key ? members().find((x) => x.record.username === key || text(x.record.tel) === key) : undefined
+      const key = trimmedText(req.body.username)
+      const found = key ? members().find((x) => x.record.username === key || trimmedText(x.record.tel) === key) : undefined
       if (!found) return fail(500, '会员不存在')
       const r = found.record
       return ok({ id: r.id, username: r.username, nickname: r.nickname ?? '', avatar: r.avatar ?? '' })
@@ -290,6 +290,6 @@ export const walletRoutes: Route[] = [
   { api: 'v1', path: '/mobile/transfer1/saveadd', handler: withSignedIn(exchangeSave) },
   { api: 'v1', path: '/mobile/transfer1/lists', handler: withSignedIn((m, req) => ok({ data: page(walletOf(m).exchanges, req.body) })) },
   { api: 'v1', path: '/mobile/receiving/clock_pro', handler: withSignedIn(() => ok(structuredClone(data.clock.items))) },
-  { api: 'v1', path: '/mobile/receiving/clock_confirm', handler: withSignedIn((_m, req) => (data.clock.items.some((i) => String(i.id) === text(req.body.id)) ? ok(masters()) : fail(500, '服务项目不存在'))) },
+  { api: 'v1', path: '/mobile/receiving/clock_confirm', handler: withSignedIn((_m, req) => (data.clock.items.some((i) => String(i.id) === trimmedText(req.body.id)) ? ok(masters()) : fail(500, '服务项目不存在'))) },
   { api: 'v1', path: '/mobile/receiving/clock_order', handler: withSignedIn(clockOrder) },
 ]

@@ -6,10 +6,10 @@ import * as getUser from '@/api/getUser'
 import * as getOrder from '@/api/getOrder'
 import * as getPay from '@/api/getPay'
 import { useSandbox } from '../testing'
+import type { Rec } from '../state'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
-type Rec = Record<string, any>
 const sandbox = useSandbox()
 const reseller = () => sandbox.signIn('13800000016', 'Resell2024')
 const result = async (p: Promise<unknown>) => ((await p) as { result: Rec }).result

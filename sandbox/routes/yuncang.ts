@@ -2,26 +2,25 @@
 // and exchanging it (the stock goes down by what was lifted or given back, up by what was taken),
 // the orders between agents (in the one order store) with each side's steps, and an agent's
 // referrals, market figures and certificate. Its cart lines live on the one cart (types 1).
+import { trimmedText } from '../../src/api/values'
 import data from '../fixtures/yuncang.json'
-import { addSwitch, createOrder, members, orderById, ordersOf, slice, type Member, type Order } from '../state'
+import { addSwitch, createOrder, members, orderById, ordersOf, slice, type Member, type Order, type Rec } from '../state'
 import { fail, ok, type Route } from '../types'
 import { addAccountFields, withSignedIn } from './user'
 import { setPluginOpen } from './config'
 import { teamRows } from './referral'
 
-type Rec = Record<string, any>
 type Pair = { id: string; number: number }
 
 /** The kind of an order between agents in the one order store. */
 export const YC_ORDER_TYPES = 91
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => Math.floor(Date.now() / 1000)
 
 const world = slice(() => ({ stock: new Map<string, Rec[]>(), nextStock: 500, ordersSeeded: false }))
 
 /** A cloud-warehouse product by id, for the cart. */
-export const ycProductById = (id: unknown) => data.products.find((p) => String(p.id) === text(id))
+export const ycProductById = (id: unknown) => data.products.find((p) => String(p.id) === trimmedText(id))
 
 function stockOf(username: string): Rec[] {
   const all = world.get().stock
@@ -43,7 +42,7 @@ export function addStock(username: string, pid: unknown, number: number): void {
 function readPairs(raw: unknown): Pair[] | null {
   let pairs: unknown
   try {
-    pairs = JSON.parse(text(raw))
+    pairs = JSON.parse(trimmedText(raw))
   } catch {
     return null
   }
@@ -52,7 +51,7 @@ function readPairs(raw: unknown): Pair[] | null {
   for (const p of pairs as Rec[]) {
     const n = Number(p?.number)
     if (!Number.isInteger(n) || n <= 0) return null
-    out.push({ id: text(p.id), number: n })
+    out.push({ id: trimmedText(p.id), number: n })
   }
   return out
 }
@@ -80,7 +79,7 @@ function takeOff(stock: Rec[], pairs: Pair[]): void {
 // while the shipper's appeal is open. `deadline` drives the countdown of the running step.
 
 const byUsername = (name: string) => members().find((m) => m.record.username === name)
-const nick = (m: Member | undefined) => text(m?.record.nickname) || text(m?.record.username)
+const nick = (m: Member | undefined) => trimmedText(m?.record.nickname) || trimmedText(m?.record.username)
 
 function seedOrders(): void {
   const w = world.get()
@@ -110,7 +109,7 @@ function seedOrders(): void {
       yuncang_representation: 0,
       deadline: seed.countdown ? at + Number(seed.countdown) : 0,
       // What each side sees of the other: the seeded order without contact data has none.
-      contact: seed.no_contact ? {} : { tel: text(other.record.tel) || text(other.record.username), ewm: 'feeds/topic_4.jpg' },
+      contact: seed.no_contact ? {} : { tel: trimmedText(other.record.tel) || trimmedText(other.record.username), ewm: 'feeds/topic_4.jpg' },
     })
   }
 }
@@ -137,10 +136,10 @@ function orderView(o: Order): Rec {
 }
 
 function ordersListed(m: Member, body: Rec): Rec[] {
-  const side = text(body.types) === '2' ? 'buy' : 'ship'
-  const oid = text(body.oid)
-  const status = text(body.yuncang_status)
-  const appeal = text(body.yuncang_representation) === '1'
+  const side = trimmedText(body.types) === '2' ? 'buy' : 'ship'
+  const oid = trimmedText(body.oid)
+  const status = trimmedText(body.yuncang_status)
+  const appeal = trimmedText(body.yuncang_representation) === '1'
   const rows = agentOrders()
     .filter((o) => (side === 'buy' ? o.uid === m.record.uid : o.yuncang_uid === m.record.uid))
     .filter((o) => !oid || o.oid.includes(oid))
@@ -191,7 +190,7 @@ addAccountFields((uid) => {
 
 // The cloud-warehouse switch of the launch configuration: { value: "1" | "0" }.
 addSwitch('yuncang/open', (body) => {
-  const open = text(body.value) === '1'
+  const open = trimmedText(body.value) === '1'
   setPluginOpen('ycxt', open)
   return { ycxt: open ? 1 : 0 }
 })
@@ -212,14 +211,14 @@ export const yuncangRoutes: Route[] = [
     // Asked page by page (the member mall), the products go on after the fixture's into a second page.
     handler: (req) => {
       const vip = structuredClone(data.vip)
-      if (text(req.body.page) === '') return ok(vip)
+      if (trimmedText(req.body.page) === '') return ok(vip)
       const size = Math.max(1, Math.min(100, Math.floor(Number(req.body.page_size)) || 10))
       const page = Math.max(1, Math.floor(Number(req.body.page)) || 1)
       vip.info.product.pro = [...vip.info.product.pro, ...structuredClone(data.vipMore)].slice((page - 1) * size, page * size) as typeof vip.info.product.pro
       return ok(vip)
     },
   },
-  { api: 'v1', path: '/mobile/yuncang/lists', handler: withSignedIn((_m, req) => ok(text(req.body.types) === '1' ? structuredClone(data.products) : [])) },
+  { api: 'v1', path: '/mobile/yuncang/lists', handler: withSignedIn((_m, req) => ok(trimmedText(req.body.types) === '1' ? structuredClone(data.products) : [])) },
   { api: 'v1', path: '/mobile/yuncang/my_yuncang', handler: withSignedIn((m) => ok(structuredClone(stockOf(m.record.username)))) },
   {
     api: 'v1',
@@ -227,7 +226,7 @@ export const yuncangRoutes: Route[] = [
     handler: withSignedIn((m, req) => {
       const pairs = readPairs(req.body.id_str)
       if (!pairs) return fail(500, '请选择商品')
-      if (!text(req.body.name) || !text(req.body.tel) || !text(req.body.address)) return fail(500, '请先确认收货地址')
+      if (!trimmedText(req.body.name) || !trimmedText(req.body.tel) || !trimmedText(req.body.address)) return fail(500, '请先确认收货地址')
       const stock = stockOf(m.record.username)
       const short = shortOf(stock, pairs)
       if (short) return fail(500, short)
@@ -297,10 +296,10 @@ export const yuncangRoutes: Route[] = [
     api: 'v1',
     path: '/mobile/yuncang/zhituiren',
     handler: withSignedIn((m, req) => {
-      const q = text(req.body.username)
+      const q = trimmedText(req.body.username)
       const rows = teamRows(m)
         .map(({ upgraded: _u, ...r }): Rec => ({ buy: '0.00', buy_month: '0.00', im: '', ...r }))
-        .filter((r) => !q || text(r.username).includes(q) || text(r.nickname).includes(q))
+        .filter((r) => !q || trimmedText(r.username).includes(q) || trimmedText(r.nickname).includes(q))
       return ok(rows)
     }),
   },

@@ -17,7 +17,7 @@ beforeAll(() => findings('src/main.ts', 'export {}'), 60_000)
 describe('layers', () => {
   it.each([
     ['the store, from the platform', 'src/platform/storage/x.ts', "import { store } from '@/store'\nexport const y = store"],
-    ['the app code, from the store', 'src/store/x.ts', "import { x } from '@/common/http/reply'\nexport const y = x"],
+    ['the app code, from the store', 'src/store/x.ts', "import { x } from '@/common/http/centralCodes'\nexport const y = x"],
     ['a component, from the app code', 'src/common/x.ts', "import { x } from '@/components/common/shop_card/useShopCard'\nexport const y = x"],
     ['a page, from a shared component, loaded later', 'src/components/common/x/x.ts', "export const load = () => import('@/pages/home/index/index.vue')"],
     ['the entry, from a page', 'src/pages/home/index/x.ts', "import { x } from '../../../appMain'\nexport const y = x"],
@@ -34,7 +34,7 @@ describe('layers', () => {
   })
 
   it('refuses an import that leads back to the importing file, and not one of its types', async () => {
-    expect(await findings('src/common/http/reply.ts', "import { x } from './index'\nexport const y = x")).toEqual(['layers/no-circle'])
-    expect(await findings('src/common/http/reply.ts', "import type { X } from './index'\nexport type Y = X")).toEqual([])
+    expect(await findings('src/common/http/centralCodes.ts', "import { x } from './index'\nexport const y = x")).toEqual(['layers/no-circle'])
+    expect(await findings('src/common/http/centralCodes.ts', "import type { X } from './index'\nexport type Y = X")).toEqual([])
   })
 })

@@ -14,11 +14,12 @@ export function convertAPIParam(record: Record<string, unknown> = {}): string {
     out[k] = v
   }
   return Object.entries(out)
-    .filter(([, v]) => !isEmpty(v))
+    .filter(([, v]) => !falsy(v))
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
 }
 
-function isEmpty(v: unknown): boolean {
+/** Missing, empty, 0, false or NaN: a value a list query leaves out. */
+function falsy(v: unknown): boolean {
   return v === undefined || v === null || v === 0 || v === false || v === '' || (typeof v === 'number' && Number.isNaN(v))
 }

@@ -3,6 +3,7 @@
 import configInfo from '@/config'
 import { convertAPIParam } from './convert'
 
+/** The fields a request carries: a V1 form, a V2 body or query, an upload's form data. */
 export type Fields = Record<string, unknown>
 
 /** The reply envelope: V1 carries `result`, V2 `data` (video lists `rows`). */

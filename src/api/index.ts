@@ -1,4 +1,4 @@
-// The registry of every endpoint the app calls, as pages reach it (`$api`).
+// `$api`: every endpoint group by its name, as start-up (./install) puts it on every component.
 import { http, type ApiResult, type Fields } from './forms'
 import * as getUser from './getUser'
 import * as getConfig from './getConfig'
@@ -66,7 +66,7 @@ export const $api = {
   APIV2Lottery,
   APIV2Video,
   APIV2System,
-  // Not among the server's groups, but pages call it; its paths are the app's own choice.
+  // Not among the server's groups; their paths are the app's own choice.
   getShareholder,
   getJob,
 }

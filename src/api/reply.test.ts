@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isOk, okReply, resultList } from './reply'
-import { listOf, num, scalarText, stringOnly, text } from './values'
+import { reactive } from 'vue'
+import { isOk, isRecord, okList, okReply, resultList } from './reply'
+import { blank, blankOrSpaces, filled, filledAsString, listOf, nonzero, num, scalarText, stringOnly, text, trimmedText } from './values'
 
 describe('reply check', () => {
   it.each([
@@ -29,6 +30,35 @@ describe('reply check', () => {
     expect(resultList({ code: 200, result: [{ id: 1 }] })).toEqual([{ id: 1 }])
     expect(resultList({ code: 200, result: { id: 1 } })).toEqual([])
   })
+
+  // A page that shows "加载失败" for a reply without a list must not take an empty list for one.
+  it.each([
+    [{ code: 200, result: [{ id: 1 }] }, [{ id: 1 }]],
+    [{ code: 200, result: [] }, []],
+    [{ code: 200, result: { id: 1 } }, null],
+    [{ code: 200 }, null],
+    [{ code: 500, result: [{ id: 1 }] }, null],
+    [null, null],
+  ])('reads the list of %j as %j', (res, want) => {
+    expect(okList(res)).toEqual(want)
+  })
+})
+
+describe('a record', () => {
+  it.each([
+    ['a plain object', { id: 1 }, true],
+    ['an empty one', {}, true],
+    ['a prototype-less one', Object.create(null), true],
+    ['a reactive one', reactive({ id: 1 }), true],
+    ['a list', [{ id: 1 }], false],
+    ['a form', new URLSearchParams('a=1'), false],
+    ['a buffer', new ArrayBuffer(1), false],
+    ['a date', new Date(0), false],
+    ['null', null, false],
+    ['a text', '{}', false],
+  ])('%s is a record: %s', (_what, v, want) => {
+    expect(isRecord(v)).toBe(want)
+  })
 })
 
 describe('value readers', () => {
@@ -55,6 +85,46 @@ describe('value readers', () => {
     ['', 0],
   ])('%j reads as the number %s', (v, n) => {
     expect(num(v)).toBe(n)
+  })
+
+  it.each([
+    ['  abc ', 'abc'],
+    [' ', ''],
+    [12, '12'],
+    [null, ''],
+    [{ a: 1 }, ''],
+  ])('%j reads as the trimmed text %j', (v, t) => {
+    expect(trimmedText(v)).toBe(t)
+  })
+
+  // Each test keeps the rule its copies had: 0 and false are there for all; a list and spaces differ.
+  it.each([
+    ['abc', true, true, false],
+    ['', false, false, true],
+    ['  ', true, true, true],
+    [0, true, true, false],
+    ['0', true, true, false],
+    [false, true, true, false],
+    [null, false, false, true],
+    [undefined, false, false, true],
+    [[], true, false, true],
+    [{}, true, true, false],
+  ])('%j is filled: %s, filled as a string: %s, blank or spaces: %s', (v, f, s, spaces) => {
+    expect([filled(v), filledAsString(v), blankOrSpaces(v)]).toEqual([f, s, spaces])
+    expect(blank(v)).toBe(!f)
+  })
+
+  it.each([
+    [12, true],
+    ['0.5', true],
+    [0, false],
+    ['0', false],
+    ['0.00', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%j is there and not zero: %s', (v, want) => {
+    expect(nonzero(v)).toBe(want)
   })
 
   it('reads only a list as a list', () => {

@@ -1,6 +1,8 @@
 // The one reader of a money amount a person types: what the app sends is what the confirm showed,
 // so only a plain decimal of yuan with at most two places goes out. The server still judges it.
 
+import { blankOrSpaces, trimmedText } from '@/api/values'
+
 /** Our plain word for an amount that is no plain amount, where a page has no word of its own. */
 export const AMOUNT_WRONG = '请输入正确的金额'
 
@@ -21,7 +23,7 @@ const cents = (text: string) => {
  * typed text before its checks, so its confirm and its request carry this one value.
  */
 export function normalAmount(typed: unknown): string {
-  const text = typed === undefined || typed === null ? '' : String(typed).trim()
+  const text = trimmedText(typed)
   return PLAIN.test(text) ? text.replace(/^0+(?=\d)/, '') : text
 }
 
@@ -35,7 +37,7 @@ export function amountProblem(typed: unknown, available?: unknown): AmountProble
   if (!PLAIN.test(text)) return 'format'
   const want = cents(text)
   if (want === 0) return 'zero'
-  const have = available === undefined || available === null || String(available).trim() === '' ? NaN : Number(available)
+  const have = blankOrSpaces(available) ? NaN : Number(available)
   if (Number.isFinite(have) && want > Math.round(have * 100)) return 'over'
   return null
 }

@@ -1,10 +1,12 @@
 // Distance from the phone, for every list the member sees nearest first (saved addresses now;
 // stores, pick-up points and service masters sort the same way).
+
+import { filled } from '@/api/values'
+
 type Point = { latitude?: unknown; longitude?: unknown } & Record<string, any>
 
 const EARTH_KM = 6378.137
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const rad = (d: number) => (d * Math.PI) / 180
 
 /** Kilometres between two points to four decimals, -1 when either lacks coordinates. */

@@ -1,8 +1,8 @@
 // The only form in which a password leaves the phone: password + Unix seconds, RSA (PKCS#1 v1.5),
 // base64. Only the pages that send passwords import this, so the RSA code stays in their chunks.
 import { JSEncrypt } from 'jsencrypt'
-import { showToast } from '@/platform/ui'
 import configInfo from '@/config'
+import { $t } from '@/common/tools'
 
 let cached: { key: string; rsa: JSEncrypt } | null = null
 
@@ -36,7 +36,7 @@ export const MAX_PASSWORD_BYTES = 107
  */
 export function sealPassword(password: string): string | null {
   if (new TextEncoder().encode(password).length > MAX_PASSWORD_BYTES) {
-    showToast({ title: PASSWORD_TOO_LONG, icon: 'none' })
+    $t.toast(PASSWORD_TOO_LONG)
     return null
   }
   return encryptPassword(password)

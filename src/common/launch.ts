@@ -12,6 +12,7 @@ import {
   setAppBadgeNumber,
   type PushMessage,
 } from '@/platform'
+import { num } from '@/api/values'
 import type { PlatformTabBar } from '@/platform/shell/tabBar'
 import type { Rec } from '@/api/reply'
 
@@ -113,7 +114,7 @@ export function createAppLifecycle(deps: LaunchDeps) {
   }
 
   function writeBarHeights() {
-    const statusBar = Number(getSystemInfoSync().statusBarHeight) || 0
+    const statusBar = num(getSystemInfoSync().statusBarHeight)
     setStateValue('statusBarHeight', statusBar * 2)
     setStateValue('navigationBarHeight', 0)
     setStateValue('navHeight', statusBar * 2)

@@ -1,6 +1,8 @@
 // The mall's product category tree as `getProductCate` answers it, and the groups the two-column
 // category screens draw from it.
 
+import { listOf } from '@/api/values'
+
 export interface productCate {
   id?: number | string
   title?: string
@@ -20,6 +22,6 @@ export interface CateGroup {
 
 /** The first levels that have children, each with its children, in order; the others take no part. */
 export function groupsOf(cate: unknown): CateGroup[] {
-  const list: productCate[] = Array.isArray(cate) ? cate : []
+  const list: productCate[] = listOf(cate)
   return list.filter((c) => Array.isArray(c?.z) && c.z.length).map((c) => ({ title: String(c.title ?? ''), list: c.z as productCate[] }))
 }

@@ -1,5 +1,8 @@
 // The request signature text, built the same way by the app and by the server stand-in.
-// Kept free of app imports so the sandbox can load it as it stands.
+// Kept free of app imports but the value readers (which import nothing) so the sandbox can load it
+// as it stands.
+
+import { filled } from '@/api/values'
 
 /** The two fixed fields every request carries, in its headers and in its signature. */
 export const SIGN_MEID = ''
@@ -48,7 +51,7 @@ export function signatureText(data: Record<string, unknown>, who: SignIdentity, 
   copy.meid = SIGN_MEID
   copy.extra = SIGN_EXTRA
   // A caller's non-empty sign is replaced later; an empty one stays in the text.
-  if (copy.sign !== undefined && copy.sign !== null && copy.sign !== '') delete copy.sign
+  if (filled(copy.sign)) delete copy.sign
   const keys = Object.keys(copy).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
   return frame + keys.map((k) => `${k}=${signedValue(copy[k])}`).join('&') + frame
 }

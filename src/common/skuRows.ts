@@ -2,6 +2,8 @@
 // row per combination of ticked spec values, keyed by `iden` ("group:value" pairs joined by "@",
 // empty for a single-spec product), with the value titles under "0", "1", … in group order.
 
+import { blank, listOf } from '@/api/values'
+
 /** One node of a spec template tree: template, spec group or spec value. */
 export interface SkuNode {
   id: number | string
@@ -33,12 +35,12 @@ export interface SkuRow {
 const KEPT = ['price', 'cost_price', 'stock', 'id', 'rating_json', 'hid'] as const
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
-export const childrenOf = (node: SkuNode | null | undefined): SkuNode[] => (Array.isArray(node?.z) ? node.z : [])
+export const childrenOf = (node: SkuNode | null | undefined): SkuNode[] => listOf(node?.z)
 
 /** Group id to value id from a row key "g:v@g:v"; an empty key gives one empty group id. */
 export function skuObj(iden: unknown): Record<string, string> {
   const out: Record<string, string> = {}
-  if (iden === undefined || iden === null || iden === '') return { '': '' }
+  if (blank(iden)) return { '': '' }
   for (const part of String(iden).split('@')) {
     const [g, v = ''] = part.split(':')
     out[g] = v

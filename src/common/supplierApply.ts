@@ -4,6 +4,7 @@
 // merchant is sent.
 import * as getSupplier from '@/api/getSupplier'
 import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { looseEq } from '@/common/sports'
 
@@ -47,6 +48,6 @@ export const isLocked = (isCheck: unknown): boolean => looseEq(isCheck, 0) || lo
 
 /** The rejection popup's lines. */
 export function refusalLines(remark: unknown): string[] {
-  const text = remark === undefined || remark === null ? '' : String(remark)
-  return text ? ['当前申请已被驳回', `驳回原因：${text}`, '请修改后重新提交'] : ['当前申请已被驳回,请修改后重新提交']
+  const reason = text(remark)
+  return reason ? ['当前申请已被驳回', `驳回原因：${reason}`, '请修改后重新提交'] : ['当前申请已被驳回,请修改后重新提交']
 }

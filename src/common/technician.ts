@@ -1,5 +1,8 @@
 // A technician's age and years of experience from the Unix seconds of the birthday and of the
 // start of employment, in 365-day years; unset or future dates give none.
+
+import { num } from '@/api/values'
+
 const YEAR_S = 31536000
 
 export interface TechnicianYears {
@@ -9,8 +12,8 @@ export interface TechnicianYears {
 
 export function technicianYears(master: { birthday?: unknown; employment?: unknown }, nowSeconds = Math.floor(Date.now() / 1000)): TechnicianYears {
   const out: TechnicianYears = {}
-  const birthday = Number(master.birthday) || 0
-  const employment = Number(master.employment) || 0
+  const birthday = num(master.birthday)
+  const employment = num(master.employment)
   // 0 is unset; a birthday before 1970 is a negative number of seconds and still a birthday.
   if (birthday !== 0 && birthday < nowSeconds) out.age = Math.floor((nowSeconds - birthday) / YEAR_S)
   // The first year at work already counts as one year of experience.

@@ -3,7 +3,8 @@ import type { ActionTree } from 'vuex'
 import * as getConfig from '@/api/getConfig'
 import * as getUser from '@/api/getUser'
 import * as getProduct from '@/api/getProduct'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, isRecord, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import type { RootState, StoreState } from './state'
 import type { SessionTools } from './session'
 
@@ -16,7 +17,6 @@ const toldCode = (res: unknown): boolean => {
   const code = !!res && typeof res === 'object' ? (res as Rec).code : undefined
   return (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^\d+$/.test(code))
 }
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 /** The member's ids, which every request carries (`uid` in its header and signature). */
 const MEMBER_IDS = ['id', 'uid'] as const
 const isPlainId = (v: unknown): boolean => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
@@ -39,7 +39,7 @@ export function createActions(tools: () => SessionTools): ActionTree<RootState, 
   return {
     getNoticeNumber({ state, commit }) {
       const list = (state as StoreState).im?.conversationList ?? []
-      commit('setNoticeNum', list.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0))
+      commit('setNoticeNum', list.reduce((n, c) => n + num(c.unreadCount), 0))
     },
 
     // The one action callers await: it settles whatever comes back, and on a failed transport too.

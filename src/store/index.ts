@@ -1,5 +1,6 @@
 // The app's one shared memory: root keys, the four modules, the persisted mirror "lifeData".
 import { createStore, type Store } from 'vuex'
+import { num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import { readLifeData, persistKey } from './persist'
 import { PERSISTED_KEYS, restoredState, type RootState, type StoreState } from './state'
@@ -58,7 +59,7 @@ export function createAppStore(): AppStore {
       },
       setNoticeNum(state, count: number) {
         setTimeout(() => {
-          state.noticeNum = (Number(count) || 0) + (Number(state.userInfo?.is_view) || 0)
+          state.noticeNum = num(count) + num(state.userInfo?.is_view)
           tools().setTabBarNumber(state.noticeNum, 'notice')
         }, NOTICE_DELAY_MS)
       },

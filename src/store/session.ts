@@ -5,6 +5,7 @@ import configInfo from '@/config'
 import { removeStorageSync } from '@/platform/storage'
 import { removeSharedHeader } from '@/platform/request/headers'
 import type { Member, MemberReply } from '@/api/records'
+import { num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import type { StoreState } from './state'
 
@@ -53,7 +54,7 @@ function parseFlag(flag: unknown): Rec {
 function localSetUserInfo(store: Store<StoreState>, user: MemberReply = {}): void {
   const record: Member = { ...user, flag: parseFlag(user.flag) }
   if (!record.avatar) record.avatar = String(record.sex) === '2' ? configInfo.femaleDefaultAvatar : configInfo.maleDefaultAvatar
-  const unread = (store.state.im?.conversationList ?? []).reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
+  const unread = (store.state.im?.conversationList ?? []).reduce((n, c) => n + num(c.unreadCount), 0)
   store.commit('setNoticeNum', unread)
   store.commit('$uStore', { name: 'isLogin', value: true })
   store.commit('$uStore', { name: 'userInfo', value: record })

@@ -39,7 +39,7 @@ describe('a feed row whose text fields hold records', () => {
     setStorageAdapter(createStorageDouble())
     rig = mountPages({ pages: { [feed.route]: feed.page }, hash: '#' + feed.route, stubs: { 'cl-navbar': ClNavbar, 'new-tabbar': true } })
     await rig.boot()
-    await vi.waitFor(() => expect(document.querySelector(feed.row)).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(document.querySelector(feed.row)).not.toBeNull())
     await rig.settle()
     const rows = texts(feed.row)
     expect(rows.filter((r) => /[{}]|\[object|"a"/.test(r))).toEqual([])

@@ -65,7 +65,7 @@ const PAGES: [string, string, Component, string][] = [
 describe('a page the server refuses alice', () => {
   it.each(PAGES)('%s (%s) shows its words, with nothing to tap', { timeout: 20000 }, async (_, route, page, words) => {
     const r = await open(route, page)
-    await vi.waitFor(() => expect(q(REFUSED)).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(q(REFUSED)).not.toBeNull())
     await r.settle()
     expect(shown(REFUSED)).toBe(words)
     expect(q(FAILED)).toBeNull()
@@ -79,10 +79,10 @@ describe('a page whose reply is dropped', () => {
     ['an order', '/pages/order/orderdetail/orderdetail?id=5030', OrderDetail, '/mobile/order/detail', ['alice', 'Alice2024'], '.od__block'],
   ])('%s offers the retry, whose tap brings it', { timeout: 20000 }, async (_, route, page, path, member, drawn) => {
     const r = await open(route, page, member, () => faultReplies(path, 'dropped', 1))
-    await vi.waitFor(() => expect(q(FAILED)).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(q(FAILED)).not.toBeNull())
     expect(q(REFUSED)).toBeNull()
     q(FAILED)!.click()
-    await vi.waitFor(() => expect(q(drawn)).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(q(drawn)).not.toBeNull())
     await r.settle()
     expect(q(FAILED)).toBeNull()
   })

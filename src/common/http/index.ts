@@ -7,18 +7,19 @@ import { NETWORK_TIMEOUT, uploadFile } from '@/platform/request'
 import { showModal, showToast } from '@/platform/ui'
 import { setHttpClient, type ApiResult, type Fields, type HttpClient, type RequestOptions, type UploadOptions } from '@/api/forms'
 import { LOGOUT_PATH } from '@/api/getUser'
+import { isRecord } from '@/api/reply'
 import type { AppStore } from '@/store'
 import { sessionTools } from '@/store/session'
 import { fieldText } from '../sign'
 import { push, replaceAll } from '../nav'
 import { signRequest, type SignedRequest } from './request'
-import { judgeReply, replyMessage, type ReplyEffects } from './reply'
+import { judgeReply, replyMessage, type ReplyEffects } from './centralCodes'
 import { resetSharedHeaders, sharedHeaders } from '@/platform/request/headers'
 import { createHttpInstance, deleteHeader, getHeader, headerKey, setHeader, type ClientRequest } from './client'
 import { errorStatus, isTransportFailure, transportNotice, TRANSPORT_MESSAGE } from './failure'
 
 export { setSharedHeader, removeSharedHeader, sharedHeaders } from '@/platform/request/headers'
-export { judgeReply, looseCode, replyMessage, SERVER_ERROR } from './reply'
+export { judgeReply, looseCode, replyMessage, SERVER_ERROR } from './centralCodes'
 export { signRequest, REGION_PATH } from './request'
 export { HttpError, isHttpError, type HttpErrorCode } from './client'
 export { errorStatus, isTransportFailure, toldByLayer, TRANSPORT_MESSAGE } from './failure'
@@ -39,9 +40,6 @@ export interface HttpSetupOptions {
   /** Clock in ms (tests fix it). */
   now?: () => number
 }
-
-/** A record of fields (plain, reactive or prototype-less); not a list, form, file or buffer. */
-const isRecord = (v: unknown): v is Fields => Object.prototype.toString.call(v) === '[object Object]'
 
 function formBody(data: Fields): string {
   const form = new URLSearchParams()

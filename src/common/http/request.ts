@@ -1,8 +1,8 @@
 // The request step: what every request gets before it leaves (data, headers, signature, server).
+import { text } from '@/api/values'
+import type { Fields } from '@/api/forms'
 import { md5 } from '../md5'
 import { SIGN_EXTRA, SIGN_MEID, signatureText } from '../sign'
-
-export type Fields = Record<string, unknown>
 
 /** The request as the caller gave it (path before any base URL). */
 export interface OutgoingRequest {
@@ -50,14 +50,14 @@ export function signRequest(req: OutgoingRequest, ctx: SignContext): SignedReque
   const uid = ctx.userInfo?.uid
   const timestamp = String(Math.floor(ctx.now / 1000))
   const headers: Record<string, string> = {
-    uid: uid === undefined || uid === null ? '' : String(uid),
+    uid: text(uid),
     meid: SIGN_MEID,
     extra: SIGN_EXTRA,
     timestamp,
   }
 
   // 5. Signature text over a copy of the data and the identity.
-  const text = signatureText(data, { uid: ctx.userInfo?.uid, user_key: ctx.userInfo?.user_key }, timestamp, ctx.frame)
+  const signed = signatureText(data, { uid: ctx.userInfo?.uid, user_key: ctx.userInfo?.user_key }, timestamp, ctx.frame)
 
   // 6. V2: other server, no uid header, the first prefix cut.
   const isV2 = req.url.startsWith(ctx.v2Prefix)
@@ -70,6 +70,6 @@ export function signRequest(req: OutgoingRequest, ctx: SignContext): SignedReque
   }
 
   // 7. Digest.
-  data.sign = md5(text)
+  data.sign = md5(signed)
   return { url, baseURL, data, headers, isV2 }
 }

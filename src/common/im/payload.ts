@@ -2,6 +2,7 @@
 // (business cards in chats, tips and gifts in live rooms) and the copy of each sent chat message
 // that the platform server keeps and hands back as older history.
 import { IM_TYPES } from '@/platform/im'
+import { num, text } from '@/api/values'
 import { copyData } from '@/common/copyData'
 import type { Rec } from '@/api/reply'
 
@@ -102,8 +103,6 @@ export const tooLongText = (max: number) => `最多输入${max}个字`
 /** The live room's tip texts. */
 export const LIVE_TIPS = { JOINED: '进入直播间', FOLLOWED: '关注了主播' } as const
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /**
  * The IM accounts the platform itself sends from: the service's administrator account and its
  * system sender (messages the server posts without naming an account). Any member can post any
@@ -112,10 +111,10 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
  */
 export const PLATFORM_SENDERS: readonly string[] = Object.freeze(['administrator', '@TIM#SYSTEM'])
 
-export const fromPlatform = (message: { from?: unknown } | null | undefined): boolean => PLATFORM_SENDERS.includes(str(message?.from))
+export const fromPlatform = (message: { from?: unknown } | null | undefined): boolean => PLATFORM_SENDERS.includes(text(message?.from))
 
 function withExtension<K extends keyof CustomExtensions>(data: K, description: unknown, extension: CustomExtensions[K]): ImCustomPayload {
-  return { data, description: str(description), extension: JSON.stringify(extension) }
+  return { data, description: text(description), extension: JSON.stringify(extension) }
 }
 
 /** Builders, one per kind, from the records the senders hold. */
@@ -123,12 +122,12 @@ export const imCustomPayload = {
   /** `description` is the product id for a waiting card, the collection row's id from the send tool. */
   product(product: { id: unknown; title?: unknown; piclink?: unknown; price?: unknown }, description: unknown = product.id): ImCustomPayload {
     const price = (product.price ?? '') as string | number
-    return withExtension('product', description, { id: product.id as string, title: str(product.title), piclink: str(product.piclink), price, market_price: price })
+    return withExtension('product', description, { id: product.id as string, title: text(product.title), piclink: text(product.piclink), price, market_price: price })
   },
   order(order: { id: unknown; oid?: unknown; sum_price?: unknown; money?: unknown; created_time?: unknown; product?: Rec[] }): ImCustomPayload {
-    const pro = (order.product ?? []).map((l) => ({ id: l.id, title: str(l.title), price: l.price, number: l.number, piclink: str(l.piclink) }))
+    const pro = (order.product ?? []).map((l) => ({ id: l.id, title: text(l.title), price: l.price, number: l.number, piclink: text(l.piclink) }))
     return withExtension('order', order.id, {
-      oid: str(order.oid),
+      oid: text(order.oid),
       sum_price: order.sum_price as string,
       money: order.money as string,
       created_time: order.created_time as string,
@@ -136,7 +135,7 @@ export const imCustomPayload = {
     })
   },
   market(item: { id: unknown; title?: unknown; cate?: unknown; piclink?: unknown; price?: unknown }): ImCustomPayload {
-    return withExtension('market', item.id, { id: item.id as string, title: str(item.title), cate: str(item.cate), piclink: str(item.piclink), price: item.price as string })
+    return withExtension('market', item.id, { id: item.id as string, title: text(item.title), cate: text(item.cate), piclink: text(item.piclink), price: item.price as string })
   },
   post(post: Rec): ImCustomPayload {
     return withExtension('post', post.id, post)
@@ -162,7 +161,7 @@ export const imCustomPayload = {
 }
 
 /** A message's custom kind, or '' when it has none. */
-export const customKind = (message: { payload?: Rec } | null | undefined): string => str(message?.payload?.data)
+export const customKind = (message: { payload?: Rec } | null | undefined): string => text(message?.payload?.data)
 
 /**
  * The record in a custom payload's `extension` when the payload is of that kind; null when it is
@@ -171,7 +170,7 @@ export const customKind = (message: { payload?: Rec } | null | undefined): strin
 export function parseCustomExtension<K extends keyof CustomExtensions>(payload: Rec | null | undefined, kind: K): CustomExtensions[K] | null {
   if (!payload || payload.data !== kind) return null
   try {
-    const value = JSON.parse(str(payload.extension))
+    const value = JSON.parse(text(payload.extension))
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as CustomExtensions[K]) : null
   } catch {
     return null
@@ -260,13 +259,13 @@ export function historyRowToMessage(row: ImHistoryRow, ctx: { conversationType: 
     payload = { data: parsed.data, extension: parsed.extension }
   }
   return {
-    conversationID: ctx.conversationType + str(row.tid_im),
+    conversationID: ctx.conversationType + text(row.tid_im),
     conversationType: ctx.conversationType,
-    time: Number(row.created_time) || 0,
-    nick: row.nickname || row.username || str(row.uid_im),
+    time: num(row.created_time),
+    nick: row.nickname || row.username || text(row.uid_im),
     avatar: row.avatar || '',
-    from: str(row.uid_im),
-    to: str(row.tid_im),
+    from: text(row.uid_im),
+    to: text(row.tid_im),
     flow: row.uid_im === ctx.ownIm ? 'out' : '',
     isRevoked: false,
     isRead: true,

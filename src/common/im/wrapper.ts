@@ -2,6 +2,7 @@
 // received message routed into the store's `im` module.
 import type { ImAdapter, ImConversation, ImEvent, ImInstance, ImMessage, ImSdk } from '@/platform/im'
 import { throttle } from '@/platform/uiHelper/timing'
+import { num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import { decodeText, getMessageForShow, parseImage, wxTime } from './display'
 
@@ -139,7 +140,7 @@ export function createImWrapper(deps: ImWrapperDeps) {
     if (!read.length) return
     const ids = new Set(read.map((m) => m.ID))
     const upTo = new Map<string, number>()
-    for (const m of read) upTo.set(m.conversationID, Math.max(upTo.get(m.conversationID) ?? 0, Number(m.time) || 0))
+    for (const m of read) upTo.set(m.conversationID, Math.max(upTo.get(m.conversationID) ?? 0, num(m.time)))
     const shown: Rec[] = deps.store().state.im?.conversationMessageList ?? []
     const isRead = (m: Rec) => m.flow === 'out' && m.isPeerRead !== 2 && m.isPeerRead !== true && (ids.has(m.ID) || Number(m.time) <= (upTo.get(m.conversationID) ?? -1))
     if (!shown.some(isRead)) return

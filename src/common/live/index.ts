@@ -1,6 +1,7 @@
 // The live room's figures as the watch page and the anchor rooms show them: the time live,
 // popularity, the room name, the ranking notices and the share address.
 
+import { num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 
 /**
@@ -35,15 +36,15 @@ export function formatSeconds(value: number | string): string {
 
 /** The seconds a room has been live and their text; a room not opened, or clocks out of order, gives "0小时". */
 export function timeLive(room: Rec): { time: number; time_cn: string } {
-  const open = Number(room.open_time) || 0
-  const n = (Number(room.last_time) || 0) - open
+  const open = num(room.open_time)
+  const n = num(room.last_time) - open
   if (n < 0 || open === 0) return { time: 0, time_cn: '0小时' }
   return { time: n, time_cn: formatSeconds(n) }
 }
 
 /** (virtual viewers + viewers now) × the multiplier when there is one; a missing base shows as 0. */
 export function popularity(room: Rec, data: Rec): number {
-  const base = Number(room.virtual_playback) + (Number(data.now_playback ?? 0) || 0)
+  const base = Number(room.virtual_playback) + num(data.now_playback ?? 0)
   const beishu = Number(room.beishu)
   const value = beishu > 0 ? base * beishu : base
   return Number.isNaN(value) ? 0 : value

@@ -1,5 +1,6 @@
 // The order record as every order list, the order detail and the chat read it: the loose
 // comparison of its codes, the shown status, the rider and presale tests and the contract amount.
+import { num } from '@/api/values'
 import { twoDecimals } from '@/common/money'
 import type { Order } from '@/api/records'
 
@@ -30,8 +31,6 @@ export function orderNumber(v: unknown): number {
 export const isCode = (v: unknown, ...codes: number[]): boolean => codes.includes(orderNumber(v))
 /** The field is above n (0 by default); absent is above nothing. */
 export const above = (v: unknown, n = 0): boolean => orderNumber(v) > n
-/** A text field that holds something. */
-export const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== ''
 
 export const isRiderOrder = (order: Order): boolean => above(order.rider_extract_id)
 
@@ -45,7 +44,7 @@ const PHASES = ['contract_phase1', 'contract_phase2', 'contract_phase3', 'contra
 export function phaseMoney(order: Order): string {
   const upTo = PHASES_PAID[String(order.status ?? '')] ?? 0
   let sum = 0
-  for (const phase of PHASES.slice(0, upTo)) sum += Number(order[phase]) || 0
+  for (const phase of PHASES.slice(0, upTo)) sum += num(order[phase])
   return twoDecimals(sum)
 }
 

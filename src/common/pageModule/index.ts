@@ -1,6 +1,7 @@
 // A page laid out by the platform's operators: the record, its modules and how a page splits them
 // into the parts its header draws and the body it lists, with each body entry's own box.
 import { rpx } from '@/platform/layout/rpx'
+import { listOf } from '@/api/values'
 import type { Rec } from '@/api/reply'
 
 /** One block of a module page, as the server sends it; `styleObj` is the page's own (sizes already converted). */
@@ -85,7 +86,7 @@ export const FIRST_GAP = 18
 export function splitModules(record: moduleInfo | null | undefined, variant: SplitVariant): SplitModules {
   const out: SplitModules = { headerData: {}, carouselData: {}, menuData: {}, moduleData: [] }
   const body: pageModule[] = []
-  for (const m of Array.isArray(record?.module) ? record.module : []) {
+  for (const m of listOf(record?.module)) {
     if (m.types === 'headericon') out.headerData = m
     else if (m.types === 'slides') out.carouselData = m
     else if (m.types === 'menu') out.menuData = m

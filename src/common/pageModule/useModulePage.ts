@@ -5,6 +5,7 @@ import { computed, nextTick, onMounted, ref } from 'vue'
 import { onPageScroll, rpx, setNavigationBarTitle } from '@/platform'
 import { getPageModuleInfo } from '@/api/getPage'
 import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { isNearbySupplier, splitModules, type moduleInfo, type pageModule } from './index'
 
@@ -77,7 +78,7 @@ export function useModulePage(suppliers: Suppliers, options: ModulePageOptions) 
   }
 
   /** Where sticky tabs stop: under the header while it is fixed, else at the top. */
-  const stickyTop = computed(() => (isFixed.value && themeInfo.value.id ? rpx(FIXED_HEADER + (Number((store.state as Rec).statusBarHeight) || 0)) : '0px'))
+  const stickyTop = computed(() => (isFixed.value && themeInfo.value.id ? rpx(FIXED_HEADER + num((store.state as Rec).statusBarHeight)) : '0px'))
 
   function addressUpdate(place: Rec): void {
     for (const m of moduleData.value) if (isNearbySupplier(m)) void suppliers[String(m.id)]?.accordingToAddress(place)

@@ -1,4 +1,5 @@
 // The guard's rules as a function of the move and the store's values at that moment.
+import { text } from '@/api/values'
 import { parseQueryText, safeDecode } from './query'
 
 export const LOGIN_PAGE = '/pages/sub/login/login'
@@ -86,7 +87,7 @@ export function guardMove(target: GuardTarget, from: GuardFrom, state: GuardStat
     return { redirect: { path: BIND_SHARE_PAGE, query: { redirect: encodeURIComponent(target.fullPath) }, NAVTYPE: 'push' } }
   }
 
-  const username = user.username === undefined || user.username === null ? '' : String(user.username)
+  const username = text(user.username)
   if (isLogin && SHARE_PAGES.includes(target.path) && !code && username) {
     const NAVTYPE: NavType = tabPaths.includes(target.path) ? 'pushTab' : (target.kind ?? 'push')
     return { redirect: { path: target.path, query: { ...target.query, tshare: username }, NAVTYPE } }

@@ -1,7 +1,8 @@
 // Fixtures (赛程): the record as pages read it, the keys their queries send, day windows and the
 // calendar marks, and the place and time lines that the fixture cards share.
 import { timeFormat } from '@/platform/uiHelper/time'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { blank, text } from '@/api/values'
 import { looseEq, nowSeconds, type RefereeEntry, type RosterMember } from './index'
 
 /** A registered side of a fixture. */
@@ -97,12 +98,10 @@ export interface ExpectQuery extends Region {
   time?: number
 }
 
-const unset = (v: unknown) => v === undefined || v === null || v === ''
-
 /** The request as sent: a key without a value is left out, never sent empty. */
 export function expectFields(query: ExpectQuery): Record<string, string | number> {
   const out: Record<string, string | number> = {}
-  for (const [k, v] of Object.entries(query)) if (!unset(v)) out[k] = v as string | number
+  for (const [k, v] of Object.entries(query)) if (!blank(v)) out[k] = v as string | number
   return out
 }
 
@@ -130,34 +129,29 @@ export interface DayMark {
 export function calendarMarks(reply: unknown, shown: readonly DayMark[]): DayMark[] {
   const r = reply as Rec | null | undefined
   if (!isOk(r)) return [...shown]
-  const list = Array.isArray(r.result) ? (r.result as Rec[]) : []
+  const list = resultList(r)
   return list
-    .filter((e) => Number(e?.number) > 0 && !unset(e.time))
+    .filter((e) => Number(e?.number) > 0 && !blank(e.time))
     .map((e) => ({ date: timeFormat(Number(e.time), 'yyyy-mm-dd'), info: `${Number(e.number)}场` }))
     .filter((m) => m.date !== '')
 }
 
 // ---- the card's lines ----
 
-/** A record value that is there: a non-empty text (the text "0" too) or an object. */
-export const present = (v: unknown): boolean => !unset(v)
-
 /** A side's score: a 0 is a score; only a missing or empty one reads "--". */
-export const scoreText = (score: unknown): string => (unset(score) ? '--' : String(score))
+export const scoreText = (score: unknown): string => (blank(score) ? '--' : String(score))
 
 /** The event of a fixture, when it has one. */
 export const eventOf = (f: Expect): ExpectEvent | null => (f.game && typeof f.game === 'object' && Object.keys(f.game).length ? f.game : null)
-
-const part = (v: unknown) => (unset(v) ? '' : String(v))
 
 /** "比赛地点：" text: the event's region and street when the fixture has an event, else its own. */
 export function placeText(f: Expect, options: { eventVillage?: boolean } = {}): string {
   const game = eventOf(f)
   if (game) {
     const levels = options.eventVillage === false ? REGION_KEYS.filter((k) => k !== 'village') : REGION_KEYS
-    return `${levels.map((k) => part(game[k])).join('')} ${part(game.add)}`
+    return `${levels.map((k) => text(game[k])).join('')} ${text(game.add)}`
   }
-  return `${REGION_KEYS.map((k) => part(f[k])).join('')} ${part(f.address)}`
+  return `${REGION_KEYS.map((k) => text(f[k])).join('')} ${text(f.address)}`
 }
 
 /** The stage tag from `ss_type`: 初赛, 决赛, or empty for any other value. */

@@ -1,6 +1,7 @@
 // The sports records the home, event, team and fixture pages share: the two cup numberings, the
 // project tree with its "全部项目" entry, "@" lists, the roster JSON, review texts and event status.
 import { timeFormat } from '@/platform/uiHelper'
+import { blank, listOf } from '@/api/values'
 import type { Rec } from '@/api/reply'
 
 /** Server flags and numbers arrive as numbers or numeric texts; 1 and "1" are equal. */
@@ -65,13 +66,13 @@ export const allProjectsEntry = (): Project => ({ id: '', title: ALL_PROJECTS })
 
 /** The first level as pages show it: "全部项目" in front of a tree that has entries. */
 export function withAllProjects(tree: unknown): Project[] {
-  const list = Array.isArray(tree) ? (tree as Project[]) : []
+  const list = listOf<Project>(tree)
   return list.length ? [allProjectsEntry(), ...list] : []
 }
 
 /** The second level under a first-level entry: "全部项目", then its `z` entries. */
 export function secondLevel(first: Project | undefined): Project[] {
-  const z = first && first.title !== ALL_PROJECTS && Array.isArray(first.z) ? first.z : []
+  const z = first && first.title !== ALL_PROJECTS ? listOf<Project>(first.z) : []
   return [allProjectsEntry(), ...z]
 }
 
@@ -129,7 +130,7 @@ export function rosterJson(coaches: readonly RosterMember[], players: readonly R
 
 /** The roster read back split by `type`: `mermber1` coaches, `mermber2` players. */
 export function splitRoster(members: unknown): { mermber1: RosterMember[]; mermber2: RosterMember[] } {
-  const list = Array.isArray(members) ? (members as RosterMember[]) : []
+  const list = listOf<RosterMember>(members)
   return { mermber1: list.filter((m) => looseEq(m.type, COACH)), mermber2: list.filter((m) => looseEq(m.type, PLAYER)) }
 }
 
@@ -159,7 +160,7 @@ export interface RefereeEntry {
 }
 
 /** Referee entries of an event or fixture; anything that is not a list holds none. */
-export const refereesOf = (list: unknown): RefereeEntry[] => (Array.isArray(list) ? (list as RefereeEntry[]) : [])
+export const refereesOf = (list: unknown): RefereeEntry[] => listOf<RefereeEntry>(list)
 
 // ---- review state ----
 
@@ -173,7 +174,7 @@ const CHECK_TEXTS: Record<CheckContext, Record<string, string>> = {
 
 /** The text a page shows for `is_check`; an unknown state shows nothing. */
 export function checkText(isCheck: unknown, context: CheckContext = 'registration'): string {
-  if (isCheck === undefined || isCheck === null || isCheck === '') return ''
+  if (blank(isCheck)) return ''
   return CHECK_TEXTS[context][String(Number(isCheck))] ?? ''
 }
 
@@ -189,7 +190,7 @@ export interface GameTimes {
 }
 
 const seconds = (v: unknown): number | undefined => {
-  if (v === undefined || v === null || v === '') return undefined
+  if (blank(v)) return undefined
   const n = Number(v)
   return Number.isFinite(n) ? n : undefined
 }

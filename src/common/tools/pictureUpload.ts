@@ -6,13 +6,12 @@ import { scanCode } from '@/platform/scan'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { sharedHeaders } from '@/platform/request/headers'
 import { askPermission, isWebBuild, mayProceed, PermissionRefused } from '@/common/permission'
+import type { Fields } from '@/api/forms'
 import { isOk } from '@/api/reply'
 
 export const UPLOAD_PATH = '/common/upload/index'
 /** The upload is unsigned; these let the server still tell who uploads. */
 const IDENTITY_HEADERS = ['Authorization', 'user_token'] as const
-
-type Fields = Record<string, unknown>
 
 /** The server answered an upload with something other than its stored path. */
 export class UploadRefused extends Error {

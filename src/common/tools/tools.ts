@@ -12,6 +12,7 @@ import { completeImgUrl } from './pictures'
 import { timeFormat } from '@/platform/uiHelper'
 import type { MemberReply } from '@/api/records'
 import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { contentWrap, getIntDec, getOpacityColor, moveHandle, urlParse } from './format'
 
 export interface ToolsStore {
@@ -158,7 +159,7 @@ export function createTools(ctx: ToolsContext) {
     const conversations: Rec[] = state().im?.conversationList ?? []
     ctx.store().commit(
       'setNoticeNum',
-      conversations.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0),
+      conversations.reduce((n, c) => n + num(c.unreadCount), 0),
     )
     setStateValue('isLogin', true)
     setStateValue('userInfo', record)
@@ -243,7 +244,7 @@ export function createTools(ctx: ToolsContext) {
     const page = BADGE_PAGES[kind]
     const index = page ? ctx.tabs.indexOf(page) : -1
     if (index < 0) return
-    const n = Number(count) || 0
+    const n = num(count)
     if (n > 0) ctx.tabBadge.set(index, n > 99 ? '99+' : String(n))
     else ctx.tabBadge.remove(index)
   }

@@ -1,13 +1,14 @@
 // Signed live push and play addresses on the CDN, and the video upload to the video-on-demand service.
 import configInfo from '@/config'
 import { chooseVideo, type MediaSource } from '@/platform/media'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui'
 import { createVideoUploader, type VideoUploader, type VideoUploadInfo } from '@/platform/videoUpload'
 import { getAliyunVideoRefresh, getAliyunVideoToken } from '@/api/getConfig'
 import { isOk, type Rec } from '@/api/reply'
 import { stringOnly } from '@/api/values'
 import { authKey } from './authKey'
 import { askPermission, isWebBuild, mayProceed, PermissionRefused } from '@/common/permission'
+import { $t } from '@/common/tools'
 
 export { authKey, LIVE_URL_VALIDITY_S } from './authKey'
 export const UPLOAD_TIMEOUT_MS = 60000
@@ -47,7 +48,7 @@ function uploadResult(info: VideoUploadInfo): VideoUploadResult {
   return { video_id: info.videoId, video, video_piclink: video + SNAPSHOT_SUFFIX }
 }
 
-const toast = (title: string) => showToast({ title, icon: 'none' })
+const toast = (title: string) => $t.toast(title)
 
 /**
  * Lets the user pick or record a video and uploads it. Resolves the stored video only; every
@@ -101,7 +102,7 @@ export function chooseVideoUpload(): Promise<VideoUploadResult> {
         onCancelled: () => stop('已暂停上传'),
         onAllDone() {
           hideLoading()
-          showToast({ title: '上传成功', icon: 'success', duration: 2000 })
+          $t.toast({ title: '上传成功', icon: 'success', duration: 2000 })
         },
       })
     } catch {

@@ -137,7 +137,7 @@ describe('chooseVideoUpload', () => {
     expect(ui.loading).toBeNull()
     expect(ui.log.argsOf('showToast').map(([o]) => o)).toEqual([
       { title: '上传成功', icon: 'none' },
-      { title: '上传成功', icon: 'success', duration: 2000 },
+      expect.objectContaining({ title: '上传成功', icon: 'success', duration: 2000 }),
     ])
   })
 

@@ -1,5 +1,7 @@
 // The guard every request-sending button uses: how the pages to come should wire theirs is shown here.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { submitLock } from './timing'
 
 /** A reply held until the test lets it go, as a slow server gives it. */
@@ -70,9 +72,44 @@ describe('submitLock', () => {
     expect(send).toHaveBeenCalledTimes(2)
   })
 
+  it('without a window, ignores taps while the work is out and takes the next one as it settles', async () => {
+    vi.useFakeTimers()
+    const held = heldReply()
+    const send = vi.fn(() => held.reply)
+    const step = submitLock(send, 0)
+    const first = step()
+    void step()
+    expect(send).toHaveBeenCalledTimes(1)
+    held.release()
+    await first
+    expect(step.busy).toBe(false)
+    void step()
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
   it('passes the accepted tap its arguments', async () => {
     const send = vi.fn(async (_a: number, _b: string) => undefined)
     await submitLock(send, 0)(1, 'x')
     expect(send).toHaveBeenCalledWith(1, 'x')
+  })
+
+  it('keeps a button that reads its busy off from the tap until the reply and the window have passed', async () => {
+    vi.useFakeTimers()
+    const held = heldReply()
+    const send = vi.fn(() => held.reply)
+    const save = submitLock(send)
+    const page = mount(defineComponent(() => () => h('button', { type: 'button', disabled: save.busy, onClick: () => void save() }, '提交')))
+    const button = () => page.get('button').element as HTMLButtonElement
+    expect(button().disabled).toBe(false)
+    await page.get('button').trigger('click')
+    expect(button().disabled).toBe(true)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(button().disabled).toBe(true)
+    held.release({ code: 200 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(button().disabled).toBe(false)
+    await page.get('button').trigger('click')
+    expect(send).toHaveBeenCalledTimes(2)
+    page.unmount()
   })
 })

@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue'
 import { logFailure } from '../errors'
 
 export interface Timed<A extends unknown[]> {
@@ -67,7 +68,10 @@ export function random(min: number, max: number): number {
 export interface SubmitLock<A extends unknown[]> {
   /** Settles once the accepted tap's work has settled (never rejects); an ignored tap settles at once. */
   (...args: A): Promise<void>
-  /** True from the accepted tap until its work has settled and the throttle window has passed. */
+  /**
+   * True from the accepted tap until its work has settled and the throttle window has passed. It is
+   * reactive: a template or a computed that reads it (`:disabled="send.busy"`) follows it.
+   */
   readonly busy: boolean
 }
 
@@ -76,29 +80,32 @@ export interface SubmitLock<A extends unknown[]> {
  * ignored until the promise `fn` returns has settled and `wait` ms have passed since that tap, so a
  * slow reply can never be sent twice. `fn` must return the promise of everything the tap starts
  * (the question it asks, the request, the leave after success). A rejection ends here: a transport
- * failure has been told by the HTTP layer, and anything else is logged without its contents.
+ * failure has been told by the HTTP layer, and anything else is logged without its contents. A `wait`
+ * of 0 takes the next tap as soon as the work has settled (a stepper, a pick from a list).
  */
 export function submitLock<A extends unknown[]>(fn: (...args: A) => unknown, wait = 500): SubmitLock<A> {
-  let busy = false
+  const busy = shallowRef(false)
   const run = async (...args: A): Promise<void> => {
-    if (busy) return
-    busy = true
+    if (busy.value) return
+    busy.value = true
     let settled = false
-    let windowPassed = false
-    setTimeout(() => {
-      windowPassed = true
-      if (settled) busy = false
-    }, wait)
+    // Without a window the lock opens as the work settles, not a task later.
+    let windowPassed = wait <= 0
+    if (!windowPassed)
+      setTimeout(() => {
+        windowPassed = true
+        if (settled) busy.value = false
+      }, wait)
     try {
       await fn(...args)
     } catch (err) {
       logFailure('[submit] not finished', err)
     } finally {
       settled = true
-      if (windowPassed) busy = false
+      if (windowPassed) busy.value = false
     }
   }
-  Object.defineProperty(run, 'busy', { get: () => busy })
+  Object.defineProperty(run, 'busy', { get: () => busy.value })
   return run as SubmitLock<A>
 }
 

@@ -1,5 +1,6 @@
 // What the IM service delivers to pages: conversations, the open conversation, live-room chat and gifts.
 import { toRaw } from 'vue'
+import { num } from '@/api/values'
 import type { Module } from 'vuex'
 import type { Rec } from '@/api/reply'
 import { readLifeData } from '../persist'
@@ -125,7 +126,7 @@ export function createImModule(commitRoot: (type: string, payload?: unknown) => 
       updateConversationList(state, list: ImState['conversationList']) {
         const kept = (list ?? []).filter((c) => c.type !== '@TIM#SYSTEM' && c.type !== 'GROUP')
         state.conversationList = kept
-        const unread = kept.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
+        const unread = kept.reduce((n, c) => n + num(c.unreadCount), 0)
         commitRoot('setNoticeNum', unread)
       },
       resetNowConversation(state) {

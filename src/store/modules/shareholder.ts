@@ -1,7 +1,7 @@
 // A reseller's stock lists and the product picked as a marketing source.
 import type { Module } from 'vuex'
 import * as getProduct from '@/api/getProduct'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import type { RootState } from '../root'
 
 export interface ShareholderLine extends Rec {
@@ -82,7 +82,9 @@ export function createShareholderModule(): Module<ShareholderState, RootState> {
     actions: {
       async getSellShopList({ commit }) {
         const res = await getProduct.getCardList({ sid: 0, is_operate: OPERATE })
-        if (isOk(res)) commit('setSellShopList', Array.isArray(res.result) && res.result.length ? res.result[0] : [])
+        if (!isOk(res)) return
+        const cards = resultList(res)
+        commit('setSellShopList', cards.length ? cards[0] : [])
       },
     },
   }

@@ -3,6 +3,7 @@ import type { Module } from 'vuex'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import * as APIV2System from '@/api/APIV2System'
+import { filled } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import type { RootState } from '../root'
 
@@ -68,8 +69,6 @@ async function readRunningApp(): Promise<AppInfo> {
     packageName: '',
   }
 }
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function createVersionModule(): Module<VersionState, RootState> {
   return {

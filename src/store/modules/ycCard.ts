@@ -4,7 +4,7 @@
 import type { Module } from 'vuex'
 import { showToast } from '@/platform/ui'
 import type { Rec } from '@/api/reply'
-import { num } from '@/api/values'
+import { listOf, num } from '@/api/values'
 import type { RootState } from '../root'
 import type { YcCardLine, YcPickLine, YcChange, YcCardState } from './ycCardTypes'
 
@@ -145,7 +145,7 @@ export function createYcCardModule(): Module<YcCardState, RootState> {
       },
       updateYcCardList(state, result: unknown) {
         const first = Array.isArray(result) && result.length ? (result[0] as Rec) : null
-        state.ycCardList = first && Array.isArray(first.data) ? first.data : []
+        state.ycCardList = first ? listOf(first.data) : []
       },
       setYcCardLineNumber(_state, { line, number }: { line: YcCardLine; number: number }) {
         line.number = number

@@ -3,7 +3,7 @@
 import type { ActionContext } from 'vuex'
 import * as getProduct from '@/api/getProduct'
 import { isOk, type Rec } from '@/api/reply'
-import { num } from '@/api/values'
+import { filled, num } from '@/api/values'
 import type { RootState } from '../root'
 import type { YcCardLine, YcCardState, YcChange } from './ycCardTypes'
 
@@ -17,12 +17,12 @@ export function createCartRequests() {
   const busy = new Map<string, { target: number; wanted?: number }>()
 
   function findLine(state: YcCardState, item: YcChange): YcCardLine | undefined {
-    const pid = item.pid !== undefined && item.pid !== null && item.pid !== '' ? item.pid : item.id
+    const pid = filled(item.pid) ? item.pid : item.id
     return state.ycCardList.find((l) => same(l.pid, pid))
   }
 
   function productOf(item: YcChange): unknown {
-    return item.pid !== undefined && item.pid !== null && item.pid !== '' ? item.pid : item.id
+    return filled(item.pid) ? item.pid : item.id
   }
 
   async function sendNumber(ctx: Ctx, item: YcChange, number: number): Promise<void> {

@@ -1,10 +1,11 @@
 // The address book list: load, follow the store's default, set the default, delete, hand one back.
 import { nextTick, ref, watch } from 'vue'
-import { submitLock, showModal, showToast } from '@/platform'
+import { submitLock, showModal } from '@/platform'
 import { defaultUserAddress, delUserAddress, getUserAddress } from '@/api/getUser'
-import { isOk } from '@/api/reply'
+import { isOk, okList } from '@/api/reply'
 import { store } from '@/store'
 import { router, useRoute } from '@/common/router'
+import { $t } from '@/common/tools'
 import { HOST_ROUTES, type AddressListCopy, type UserAddress } from './types'
 
 type Id = UserAddress['id'] | -1
@@ -44,12 +45,13 @@ export function useAddressList(options: {
       res = undefined
     }
     if (mine !== ticket) return
-    if (!isOk(res) || !Array.isArray(res.result)) {
+    const rows = okList<UserAddress>(res)
+    if (!rows) {
       loadFailed.value = true
       return
     }
-    addressList.value = res.result as UserAddress[]
-    const id = firstDefaultId(res.result)
+    addressList.value = rows
+    const id = firstDefaultId(rows)
     if (id !== undefined) nowDefault.value = id
   }
 
@@ -74,7 +76,7 @@ export function useAddressList(options: {
       return
     }
     if (!isOk(res)) return
-    showToast({ title: '设置默认地址成功', icon: 'none' })
+    $t.toast('设置默认地址成功')
     nowDefault.value = row.id!
   })
 
@@ -88,7 +90,7 @@ export function useAddressList(options: {
       return
     }
     if (!isOk(res)) return
-    showToast({ title: '删除地址成功', icon: 'none' })
+    $t.toast('删除地址成功')
     await getList()
   })
 

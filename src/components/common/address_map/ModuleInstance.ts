@@ -1,7 +1,7 @@
 // The map element's script: searches places on the map view's web map, reverse-geocodes a dragged
 // centre and reports back to the element's logic.
 import configInfo from '@/config'
-import { scalarText } from '@/api/values'
+import { listOf, scalarText } from '@/api/values'
 import type { MapHandle, MapLibrary } from '../map_view/types'
 import type { MapAddress, MapMessage, MapPlace, SearchRequest } from './types'
 
@@ -70,7 +70,7 @@ export class ModuleInstance {
       search.search(query, (status: unknown, result: any) => {
         // Anything but a complete search leaves the list on screen as it is.
         if (!succeeded(status, result)) return
-        const pois: any[] = Array.isArray(result.poiList?.pois) ? result.poiList.pois : []
+        const pois: any[] = listOf(result.poiList?.pois)
         this.send({ iden: 'search', data: pois.map(toPlace) })
         if ((keyword || mark) && pois.length) this.setMarker(pois[0].location)
       })

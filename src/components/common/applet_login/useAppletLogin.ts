@@ -1,7 +1,7 @@
 // The mini-program profile sheet: completes the avatar, nickname and, where the shop asks for
 // one, the phone number of a member the server knows but whose profile is unfinished.
 import { computed, reactive, ref } from 'vue'
-import { oauthLogin, showToast, logFailure } from '@/platform'
+import { oauthLogin, logFailure } from '@/platform'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import * as getUser from '@/api/getUser'
@@ -17,7 +17,7 @@ export interface PhoneAuthorisation {
   code?: string
 }
 
-const toast = (title: string) => showToast({ title, icon: 'none' })
+const toast = (title: string) => $t.toast(title)
 
 export function useAppletLogin(emit: AppletLoginEvents) {
   const appletLoginShow = ref(false)

@@ -1,6 +1,7 @@
 // How many pieces of a product the cart holds, counted from the cart lines that `getCardList`
 // answers: every SKU of the product and every store group count.
 
+import { listOf } from '@/api/values'
 import type { CartLine as Line } from '@/api/records'
 import type { Rec } from '@/api/reply'
 
@@ -9,8 +10,8 @@ export type CartLine = Partial<Line>
 
 /** The lines of every store group of a `getCardList` result, in order; a group without lines adds none. */
 export function cartLines(result: unknown): CartLine[] {
-  const groups: unknown[] = Array.isArray(result) ? result : []
-  return groups.flatMap((g) => (g && typeof g === 'object' && Array.isArray((g as Rec).data) ? ((g as Rec).data as CartLine[]) : []))
+  const groups: unknown[] = listOf(result)
+  return groups.flatMap((g) => (g && typeof g === 'object' ? listOf<CartLine>((g as Rec).data) : []))
 }
 
 const pieces = (line: CartLine): number => {

@@ -92,10 +92,10 @@ describe('the cart stepper', () => {
 
   it('takes one change at a time: a tap while one is out sends nothing', async () => {
     await aliceWith([[PLAIN, '', 1]])
-    const { step, busy } = useCartStepper()
+    const { step } = useCartStepper()
     const shown: number[] = []
     const first = step(PLAIN, 1, 1, (n) => shown.push(n))
-    expect(busy.value).toBe(true)
+    expect(step.busy).toBe(true)
     await step(PLAIN, 1, 1, (n) => shown.push(n))
     await first
     expect(shown).toEqual([2])

@@ -1,11 +1,11 @@
 // A product's cart quantity set from a number box: the box proposes the new total, the server
 // takes it as the absolute number of pieces (`addCartNumber`), and a total of 0 removes every
 // cart line of the product. The count shown changes only with an answer.
-import { ref } from 'vue'
-import { hideLoading, showLoading } from '@/platform'
+import { hideLoading, showLoading, submitLock } from '@/platform'
 import { $t } from '@/common/tools'
 import { addCartNumber, delCardMore, getCardList } from '@/api/getProduct'
 import { isOk } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { cartLines } from './cartCount'
 
@@ -48,22 +48,20 @@ export interface CartStepperOptions {
  * a count its answer is about to replace. The loading indicator shows until the change is done.
  */
 export function useCartStepper(options: CartStepperOptions = {}) {
-  const busy = ref(false)
-
-  /** From `count`, one piece more or less; `apply` gets the count the cart now holds. */
-  async function step(pid: number | string | undefined, count: number, delta: 1 | -1, apply: (n: number) => void): Promise<void> {
-    if (busy.value) return
+  /**
+   * From `count`, one piece more or less; `apply` gets the count the cart now holds. The lock takes
+   * the next tap as soon as the change is in (no window after it): a member steps a count quickly.
+   */
+  const step = submitLock(async (pid: number | string | undefined, count: number, delta: 1 | -1, apply: (n: number) => void): Promise<void> => {
     if (options.needLogin && !$t.checkisLogin()) return
-    busy.value = true
     showLoading({ title: '加载中' })
     try {
-      const now = await setCartTotal(pid ?? '', Math.max(0, Math.floor(Number(count) || 0) + delta))
+      const now = await setCartTotal(pid ?? '', Math.max(0, Math.floor(num(count)) + delta))
       if (now !== null) apply(now)
     } finally {
       hideLoading()
-      busy.value = false
     }
-  }
+  }, 0)
 
-  return { busy, step }
+  return { step }
 }

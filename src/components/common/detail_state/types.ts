@@ -1,4 +1,4 @@
-import { isOk, refusalText } from '@/api/reply'
+import { isOk, isRecord, refusalText, type Rec } from '@/api/reply'
 
 /**
  * Where a page that shows one record stands: asking, showing it, told there is none, refused by
@@ -23,6 +23,5 @@ export function nextDetailState(current: DetailState, reply: DetailReply): Detai
   return reply === 'nothing' ? 'empty' : reply === 'refused' ? 'refused' : 'failed'
 }
 
-/** A record the page can draw: an object with an id. */
-export const isRecord = (v: unknown): v is Record<string, any> =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && ![undefined, null, '', 0, '0'].includes((v as Record<string, unknown>).id as never)
+/** A record the page can draw: a record with an id. */
+export const isRecordWithId = (v: unknown): v is Rec => isRecord(v) && ![undefined, null, '', 0, '0'].includes(v.id)

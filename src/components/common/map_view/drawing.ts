@@ -1,5 +1,6 @@
 // What a map view draws on the library's map: markers with their bubbles, route lines, the own
 // position dot, and the view fitted to points. It draws each list anew when its owner hands one in.
+import { num } from '@/api/values'
 import type { MapCallout, MapLibrary, MapMarker, MapPadding, MapPoint, MapPolyline } from './types'
 
 export const DEFAULT_MARKER_SIZE = { width: 30, height: 30 }
@@ -38,7 +39,7 @@ export const CLUSTER_PLUGIN = 'AMap.MarkerCluster'
 
 /** A cluster's marker: its count in a round badge (a number, so nothing of a reply reaches the markup). */
 export function clusterMarkup(count: number): string {
-  const n = Math.max(0, Math.floor(Number(count) || 0))
+  const n = Math.max(0, Math.floor(num(count)))
   return `<div class="k-map-cluster" style="min-width:32px;height:32px;padding:0 6px;box-sizing:border-box;border-radius:16px;background:rgba(25,137,250,0.9);color:#fff;font-size:14px;line-height:32px;text-align:center;border:2px solid #fff">${n}</div>`
 }
 

@@ -103,7 +103,7 @@ describe('new-tabbar', () => {
     const w = await place(2)
     await w.findAll('.new-tabbar__item')[2].trigger('click')
     // The menu's code comes on demand: the tap opens it once it has.
-    await vi.waitFor(() => expect(document.body.textContent).toContain('发起直播'), { timeout: 20000 })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('发起直播'))
     expect(calls.gotoLink).toEqual([])
   })
 

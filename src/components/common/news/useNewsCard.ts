@@ -1,4 +1,5 @@
 // The topic card's rules: the self-media badge, the picture layout, and the pages it opens.
+import { filled, text } from '@/api/values'
 import { router } from '@/common/router'
 import { store } from '@/store'
 import { htmlText } from '@/components/common/rich_text/markup'
@@ -29,11 +30,11 @@ export interface TopicPost {
 /** Cards and comment rows show what the writer typed as text: the markup dropped, its entities read as the characters typed. */
 export const tagsRemoved = (content: unknown): string => htmlText(content)
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))
+const filledNumber = (v: unknown) => filled(v) && Number.isFinite(Number(v))
 
 /** 0 none, 1 the first badge, 2 the second: self-media authors by follower count, only when the page gives both thresholds. */
 export function selfMediaBadge(post: TopicPost, lower: unknown, upper: unknown): 0 | 1 | 2 {
-  if (post.identity !== '自媒体' || !given(lower) || !given(upper)) return 0
+  if (post.identity !== '自媒体' || !filledNumber(lower) || !filledNumber(upper)) return 0
   const followers = Number(post.user_collect)
   if (!Number.isFinite(followers)) return 0
   if (followers >= Number(upper)) return 2
@@ -46,9 +47,9 @@ export function selfMediaBadge(post: TopicPost, lower: unknown, upper: unknown):
  * more than three use the three-picture layout with the first three.
  */
 export function pictureLayout(piclink: unknown): { layout: 1 | 2 | 3; pictures: string[] } {
-  const text = piclink === undefined || piclink === null ? '' : String(piclink)
-  const parts = text.split('@')
-  if (parts.length === 1) return { layout: 1, pictures: text ? parts : [] }
+  const joined = text(piclink)
+  const parts = joined.split('@')
+  if (parts.length === 1) return { layout: 1, pictures: joined ? parts : [] }
   if (parts.length === 2) return { layout: 2, pictures: parts }
   return { layout: 3, pictures: parts.slice(0, 3) }
 }

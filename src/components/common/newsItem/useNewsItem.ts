@@ -1,5 +1,6 @@
 // What a news row shows: its layout by `style`, its pictures and its footer.
 import { uiHelper } from '@/platform'
+import { blank } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -43,7 +44,7 @@ export function authorOf(info: NewsRow): string {
   return shopName ? String(shopName) : '----'
 }
 
-export const hitsOf = (info: NewsRow): string => `${info.hit === undefined || info.hit === null || info.hit === '' ? 0 : info.hit}浏览量`
+export const hitsOf = (info: NewsRow): string => `${blank(info.hit) ? 0 : info.hit}浏览量`
 
 export const ageOf = (info: NewsRow, now: number = Date.now()): string => uiHelper.timeFrom(info.created_time ?? '', 'yyyy-mm-dd', now)
 

@@ -2,8 +2,9 @@
 // and where a tap on the card or a line leads. Plain functions of the order, so every host and the
 // chat's card read the same rules.
 import { twoDecimals } from '@/common/money'
-import { above, checkIsPresalePay, filled, isCode, isRiderOrder, orderNumber, phaseMoney, statusCn, type AmountLine, type OrderRole } from '@/common/order'
+import { above, checkIsPresalePay, isCode, isRiderOrder, orderNumber, phaseMoney, statusCn, type AmountLine, type OrderRole } from '@/common/order'
 import type { Order, OrderLine } from '@/api/records'
+import { filledAsString, num } from '@/api/values'
 
 export type { AmountLine, OrderRole }
 
@@ -65,11 +66,11 @@ const KINDS_WITHOUT_AGAIN = [37, 17, 45, 77, 80, 66, 38]
 
 export function showAgainBuy(order: Order): boolean {
   const first = order.product?.[0]
-  return !isCode(order.types, ...KINDS_WITHOUT_AGAIN) && order.status === '已完成' && !!first && filled(first.pid) && !isCode(first.pid, 0)
+  return !isCode(order.types, ...KINDS_WITHOUT_AGAIN) && order.status === '已完成' && !!first && filledAsString(first.pid) && !isCode(first.pid, 0)
 }
 
 /** A tracking number that is a parcel's: set, and neither a rider's delivery nor 0. */
-const parcelNumber = (v: unknown) => filled(v) && String(v) !== '骑手配送' && !isCode(v, 0)
+const parcelNumber = (v: unknown) => filledAsString(v) && String(v) !== '骑手配送' && !isCode(v, 0)
 
 function supplierEntries(o: Order, s: string): OrderEntry[] {
   const out: OrderEntry[] = []
@@ -105,7 +106,7 @@ function buyerEntries(o: Order, s: string, ctx: EntryContext): OrderEntry[] {
   const paid = isCode(o.is_pay, 1)
   if (isCode(o.types, 39)) {
     add(s === '未支付', '去支付', 'pay')
-    add(filled(o.receiving_code) && (s === '已接单' || s === '服务中'), '核销码 ' + o.receiving_code, 'copyReceivingCode')
+    add(filledAsString(o.receiving_code) && (s === '已接单' || s === '服务中'), '核销码 ' + o.receiving_code, 'copyReceivingCode')
     add(s === '已支付', '待接单', 'label', 'label')
     add(['已接单', '服务中', '已完成', '售后中'].includes(s), '联系师傅', 'callMaster')
     add(['已支付', '已接单', '服务中'].includes(s), '取消订单', 'serviceCancel')
@@ -127,8 +128,8 @@ function buyerEntries(o: Order, s: string, ctx: EntryContext): OrderEntry[] {
     add(s === '未支付', '取消支付', 'cancelPay', 'outlined')
     add(s === '待领单', '取消订单', 'cancelPay', 'outlined')
     add(s === '未支付', '去支付', 'pay')
-    add(underWay && filled(o.receive_code) && isCode(o.run_types, 1, 2), '取件码 ' + o.receive_code, 'copyReceiveCode')
-    add(underWay && filled(o.rider_code), '核销码 ' + o.rider_code, 'copyRiderCode')
+    add(underWay && filledAsString(o.receive_code) && isCode(o.run_types, 1, 2), '取件码 ' + o.receive_code, 'copyReceiveCode')
+    add(underWay && filledAsString(o.rider_code), '核销码 ' + o.rider_code, 'copyRiderCode')
     return out
   }
   const shippedOrDone = s === '已发货' || s === '已完成'
@@ -141,14 +142,14 @@ function buyerEntries(o: Order, s: string, ctx: EntryContext): OrderEntry[] {
   add(shippedOrDone && parcelNumber(o.mail_oid) && !isCode(o.types, 34), '查看物流', 'mail')
   add(isCode(o.types, 34) && orderNumber(o.jh_status) >= 4, '查看物流', 'jhMail')
   add(
-    shippedOrDone && filled(o.mail_oid) && Array.isArray(o.kd_ar) && o.kd_ar.length > 0 && !isCode(o.types, 9, 14, 13) && ctx.multiExpress,
+    shippedOrDone && filledAsString(o.mail_oid) && Array.isArray(o.kd_ar) && o.kd_ar.length > 0 && !isCode(o.types, 9, 14, 13) && ctx.multiExpress,
     '查看多物流',
     'checkMail',
   )
   add(s === '已发货', isCode(o.is_chain, 1) ? '确认取餐' : '确认收货', 'confirmReceipt')
   add(showAgainBuy(o), '再次购买', 'againBuy', 'outlined')
   add(isCode(o.is_return, 1), '退货中', 'label', 'label')
-  if (isCode(o.types, 4) && filled(o.groups?.id)) {
+  if (isCode(o.types, 4) && filledAsString(o.groups?.id)) {
     const g = orderNumber(o.groups?.status)
     add(true, g === 0 ? '拼团进行中' : g === 1 ? '拼团已完成' : '拼团已结束', 'group', 'outlined')
   }
@@ -216,7 +217,7 @@ export function riderTimeLine(order: Order, role: OrderRole): { caption: string;
   if (shown === '待接单') return { caption: '下单时间 ', time: orderNumber(order.created_time) }
   if (shown === '配送中' && above(order.mail_time)) {
     return role === 'rider'
-      ? { caption: '预计送达时间 ', time: orderNumber(order.mail_time) + 60 * (Number(order.rider_overtime) || 0) }
+      ? { caption: '预计送达时间 ', time: orderNumber(order.mail_time) + 60 * num(order.rider_overtime) }
       : { caption: '接单时间 ', time: orderNumber(order.mail_time) }
   }
   if (above(order.complete_time)) return { caption: '送达时间 ', time: orderNumber(order.complete_time) }
@@ -256,7 +257,7 @@ export function detailLink(order: Order, role: OrderRole, at: { hostPath: string
   if (role === 'lifting') return q(ORDER_ROUTES.detail, { id: order.id, type: 'lifting' })
   if (role === 'store') return null
   if (role === 'supplier') return q(ORDER_ROUTES.detail, { id: order.id, sub: 'supplier' })
-  if (role === 'rider') return filled(at.userId) && orderNumber(at.userId) === orderNumber(order.rider_uid) ? q(ORDER_ROUTES.detail, { id: order.id, sub: 'rider' }) : null
+  if (role === 'rider') return filledAsString(at.userId) && orderNumber(at.userId) === orderNumber(order.rider_uid) ? q(ORDER_ROUTES.detail, { id: order.id, sub: 'rider' }) : null
   if (isCode(order.types, 39, 44)) return isCode(order.is_pay, 1) ? q(ORDER_ROUTES.serviceDetail, { id: order.id }) : null
   return q(ORDER_ROUTES.detail, { id: order.id })
 }
@@ -267,8 +268,8 @@ export function productLink(order: Order, line: OrderLine | undefined, at: { hos
   if (isCode(order.types, 77)) return q(ORDER_ROUTES.market, { id: line.pid })
   if (isCode(order.types, 15)) return q(ORDER_ROUTES.lesson, { id: line.pid })
   if (at.hostPath === ORDER_ROUTES.storeOrder) return q(ORDER_ROUTES.product, { id: line.pid, mid: at.userId })
-  const hasProduct = filled(line.pid) && !isCode(line.pid, 0)
-  if (hasProduct && filled(line.mid) && !isCode(line.mid, 0)) return q(ORDER_ROUTES.product, { id: line.pid, mid: line.mid })
+  const hasProduct = filledAsString(line.pid) && !isCode(line.pid, 0)
+  if (hasProduct && filledAsString(line.mid) && !isCode(line.mid, 0)) return q(ORDER_ROUTES.product, { id: line.pid, mid: line.mid })
   if (hasProduct) return q(ORDER_ROUTES.product, { id: line.pid })
   return null
 }

@@ -3,16 +3,18 @@
 // copy). Also the code popup's confirmation, the write-off QR, the parcel picker and the small
 // services (copy, call, map). The chat's order card reuses these.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { $off, $on, $once, makePhoneCall, openLocation, setClipboardData, showModal, showToast, submitLock, throttle } from '@/platform'
+import { $off, $on, $once, makePhoneCall, openLocation, setClipboardData, showModal, submitLock, throttle } from '@/platform'
 import { cancelOrder, cancelPresalOrder, payPresalFinal, receiptOrder } from '@/api/getOrder'
 import { confirmRiderOrderOver, confirmRunPickOrder, receiveRiderOrder } from '@/api/getDelivery'
 import { getSupplierConfirmReceipt, getSupplierConfirmReceive, sendServe } from '@/api/getSupplier'
 import { getExtractCompleteLifting } from '@/api/getMention'
 import type { Order, Parcel } from '@/api/records'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { checkIsPresalePay, isCode, writeOffText } from '@/common/order'
 import { router } from '@/common/router'
 import { copyData } from '@/common/copyData'
+import { $t } from '@/common/tools'
 import { ORDER_ROUTES, withQuery, type EntryAction } from '@/components/common/order_actions/entries'
 
 export const SUPPLIER_REFRESH_EVENT = 'supplierOrderRefresh'
@@ -42,7 +44,7 @@ const CODE_REQUESTS: Record<string, { send: (f: Rec) => Promise<unknown>; key: '
 
 export const CODE_LENGTH = 6
 
-const toast = (title: string) => showToast({ title, icon: 'none' })
+const toast = (title: string) => $t.toast(title)
 const ask = (content: string, confirmText: string) => showModal({ title: '温馨提示', content, confirmText, cancelText: '我再想想' }).then((r) => r.confirm)
 
 /** Copies a text with the toast every copy in the orders shows. */
@@ -116,7 +118,7 @@ export function useOrderActions(host: OrderCardHost) {
     const id = String(o().id)
     if (deleteListener) $off(DELETE_ORDER_EVENT, deleteListener)
     deleteListener = (payload?: unknown) => {
-      const given = payload === undefined || payload === null ? '' : String(payload)
+      const given = text(payload)
       if (given !== '' && given !== id) return
       $off(DELETE_ORDER_EVENT, deleteListener!)
       deleteListener = null
@@ -197,7 +199,7 @@ export function useOrderActions(host: OrderCardHost) {
   }
 
   function checkMail(parcels: Parcel[] | undefined): void {
-    columnsMutil.value = Array.isArray(parcels) ? parcels : []
+    columnsMutil.value = listOf(parcels)
     showMutil.value = true
   }
   function confirmMutil(parcel: Parcel | undefined): void {

@@ -4,6 +4,7 @@ import { getStorageAdapter } from '@/platform'
 import { hasAcceptedPrivacy } from '@/platform/shell/privacy/privacyGate'
 import { getCouponHome, getCouponHomeReceive, getPageAnnouncement } from '@/api/getPage'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 
@@ -14,7 +15,7 @@ const ANNOUNCE_KEYS = ['is_announcement', 'announcement_types', 'announcement_ti
 export const couponListHeight = (count: number): number => (count === 1 ? 140 : count === 2 ? 280 : 506)
 
 /** A pack's value as a plain number: 30.00 reads 30. */
-export const plainMoney = (v: unknown): string => String(Number(v) || 0)
+export const plainMoney = (v: unknown): string => String(num(v))
 
 /** The privacy authorisation the chain waits for: yes once the shell's prompt was accepted. */
 export const privacyAuthorised = async (): Promise<boolean> => hasAcceptedPrivacy(getStorageAdapter())
@@ -65,8 +66,8 @@ export function useCouponChain() {
     store.commit('setIsHomeCoupon', true)
     const res = await answered(reply)
     if (!isOk(res)) return
-    list.value = Array.isArray(res.result?.data) ? res.result.data : []
-    money.value = Number(res.result?.money) || 0
+    list.value = listOf(res.result?.data)
+    money.value = num(res.result?.money)
     if (money.value > 0 || list.value.length) show.value = true
   }
 
@@ -76,8 +77,8 @@ export function useCouponChain() {
     if (!isOk(res)) return
     isReceive.value = false
     $t.toast('领取成功')
-    list.value = Array.isArray(res.result?.data) ? res.result.data : []
-    money.value = Number(res.result?.money) || 0
+    list.value = listOf(res.result?.data)
+    money.value = num(res.result?.money)
     setTimeout(() => (show.value = false), RECEIVED_CLOSE_MS)
   }
 

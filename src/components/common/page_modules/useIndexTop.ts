@@ -6,7 +6,8 @@ import { getUserAddress } from '@/api/getUser'
 import { getReceivingRegionList } from '@/api/getReceiving'
 import { getDeliveryStoreList } from '@/api/getDelivery'
 import { theme_views_number } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, okList, type Rec } from '@/api/reply'
+import { filled, listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -28,7 +29,6 @@ export interface IndexTopProps {
 }
 
 const hasCoordinates = (r: Rec | null | undefined) => !!r && r.latitude !== undefined && r.latitude !== '' && r.latitude !== null && r.longitude !== undefined && r.longitude !== '' && r.longitude !== null
-const set = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
   const state = store.state as Rec
@@ -51,7 +51,7 @@ export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
 
   /** The drawn slides: video slides left out in review mode; each with its caption. */
   const slides = computed<Rec[]>(() => {
-    const list: Rec[] = Array.isArray(props.carouselData.banner) ? props.carouselData.banner : []
+    const list: Rec[] = listOf(props.carouselData.banner)
     return list
       .filter((s) => !(reviewMode.value && loose(s.desc, 1)))
       .map((s) => ({ ...s, src: $t.getImgUrl(s.piclink), video: loose(s.desc, 1) ? s.piclink : '', caption: loose(s.desc, 1) ? `查看次数${s.views_number ?? 0}` : '' }))
@@ -61,14 +61,14 @@ export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
 
   const positionText = computed(() => {
     const p: Rec = state.userNowPosition ?? {}
-    return (p.address || [p.province, p.city, p.area, p.town].filter(set).join('')) + ' '
+    return (p.address || [p.province, p.city, p.area, p.town].filter(filled).join('')) + ' '
   })
   const addressText = computed(() => {
     const r = state.receiptAddress as Rec | null
     const p: Rec = state.userNowPosition ?? {}
-    if (r && set(r.id) && featureOn.value) return String(r.address ?? '')
+    if (r && filled(r.id) && featureOn.value) return String(r.address ?? '')
     if (p.address) return String(p.address)
-    if ([p.city, p.area, p.town].some(set)) return [p.city, p.area, p.town].filter(set).join('')
+    if ([p.city, p.area, p.town].some(filled)) return [p.city, p.area, p.town].filter(filled).join('')
     if (r === null || r === undefined) return '当前位置定位中...'
     return '未知位置'
   })
@@ -103,7 +103,7 @@ export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
       return
     }
     const stored: Rec = state[key] ?? {}
-    const changed = !(set(stored.id) && String(stored.id) === String(res.result))
+    const changed = !(filled(stored.id) && String(stored.id) === String(res.result))
     reportReady()
     save(key, { id: res.result, time: Date.now() })
     // The page starts afresh at its full path, query and all, for the new region or store.
@@ -113,7 +113,8 @@ export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
   async function addressList(): Promise<Rec[] | null> {
     try {
       const res = (await getUserAddress({})) as Rec
-      return isOk(res) && Array.isArray(res.result) && res.result.length ? res.result : null
+      const rows = okList(res)
+      return rows?.length ? rows : null
     } catch {
       return null
     }
@@ -166,7 +167,7 @@ export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
       return
     }
     const s: Rec = (homeService.value ? state.selectReceivingInfo : state.selectStoreInfo) ?? {}
-    const fresh = set(s.id) && Date.now() - Number(s.time) < REGION_TTL_MS && isLogin.value
+    const fresh = filled(s.id) && Date.now() - Number(s.time) < REGION_TTL_MS && isLogin.value
     await positionRefresh(!fresh)
   }
 
@@ -211,7 +212,7 @@ export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
   }
 
   async function chooseAddress(address: Rec): Promise<void> {
-    const sameOne = set(address.id) && String(address.id) === String((state.receiptAddress as Rec | null)?.id ?? '')
+    const sameOne = filled(address.id) && String(address.id) === String((state.receiptAddress as Rec | null)?.id ?? '')
     save('receiptAddress', address)
     if (sameOne) void lookup(address)
     addressShow.value = false
@@ -246,7 +247,7 @@ export function useIndexTop(props: IndexTopProps, emitReady: () => void) {
       return
     }
     if (!isOk(res)) return
-    original.views_number = (Number(original.views_number) || 0) + 1
+    original.views_number = num(original.views_number) + 1
     await router.push(`${PRODUCT_PAGE}?id=${slide.product?.id ?? ''}`)
   }
 

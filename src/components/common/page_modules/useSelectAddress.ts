@@ -2,7 +2,7 @@
 // in the store (each city once, newest first), and the current-position chip.
 import { ref } from 'vue'
 import { getAddressList } from '@/api/getConfig'
-import { isOk, type Rec } from '@/api/reply'
+import { okList, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
 import { store } from '@/store'
 
@@ -45,7 +45,8 @@ export function useSelectAddress(onSelect: (form: CityForm) => void) {
       form.value.city = text(position().city)
     }
     const res = await answered(getAddressList({}))
-    if (isOk(res) && Array.isArray(res.result)) provinceList.value = [HOT, ...res.result]
+    const provinces = okList(res)
+    if (provinces) provinceList.value = [HOT, ...provinces]
     selectAddressShow.value = true
   }
 
@@ -57,8 +58,9 @@ export function useSelectAddress(onSelect: (form: CityForm) => void) {
     }
     form.value.leftIndex = String(p.id)
     const res = await answered(getAddressList({ pid: p.id }))
-    if (!isOk(res) || !Array.isArray(res.result)) return
-    cityList.value = res.result.map((c: Rec) => ({ ...c, province_id: p.id, province: p.title }))
+    const cities = okList(res)
+    if (!cities) return
+    cityList.value = cities.map((c: Rec) => ({ ...c, province_id: p.id, province: p.title }))
   }
 
   function chooseCity(row: Rec): void {

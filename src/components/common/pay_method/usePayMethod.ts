@@ -4,12 +4,13 @@
 // then opens the page its caller names for what was paid. One flow at a time: from a submission until its
 // answer has been acted on (queries, revocation, the move) a second confirmPay is ignored.
 import { computed, ref } from 'vue'
-import { NOT_AVAILABLE, PlatformError, delay, getPaymentProvider, hideLoading, requestPayment, showLoading, showModal, showToast } from '@/platform'
+import { NOT_AVAILABLE, PlatformError, delay, getPaymentProvider, hideLoading, requestPayment, showLoading, showModal } from '@/platform'
 import { getUserAccountState } from '@/api/getUser'
 import { checkPaymentStatus } from '@/api/getOrder'
 import { getAppletsPayInfo, oidsubmitOrderPay, orderPayAlipayCancel, orderPayAlipayQuery, orderPayWxCancel, orderPayWxQuery, orderRechargePay, submitOrderPay, submitRechargeInfo } from '@/api/getPay'
 import { submitLifePayPayment } from '@/api/getPage'
 import { isOk, type Rec } from '@/api/reply'
+import { blank } from '@/api/values'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -101,7 +102,7 @@ export function usePayMethod(
     } finally {
       hideLoading()
     }
-    if (missing) return showToast({ title: NOT_AVAILABLE_TEXT, icon: 'none' })
+    if (missing) return $t.toast(NOT_AVAILABLE_TEXT)
     if (paid) await move(null)
   }
 
@@ -127,9 +128,9 @@ export function usePayMethod(
     const o = payInfo.value
     const kind = types()
     const iden = String(o.iden ?? '')
-    if (kind === 'recharge' && SCANNED.includes(iden)) return showToast({ title: '该订单暂不支持扫码支付', icon: 'none' })
+    if (kind === 'recharge' && SCANNED.includes(iden)) return $t.toast('该订单暂不支持扫码支付')
     // A staff recharge is taken from the payer's code only.
-    if (kind === 'staffRecharge' && !SCANNED.includes(iden)) return showToast({ title: '该订单仅支持扫码支付或线下付款', icon: 'none' })
+    if (kind === 'staffRecharge' && !SCANNED.includes(iden)) return $t.toast('该订单仅支持扫码支付或线下付款')
     if (SCANNED.includes(iden)) return scanPay()
     if (iden === 'offline' && !o.offline && kind !== 'staffOrder' && kind !== 'staffRecharge') {
       offlineShow.value = true
@@ -233,7 +234,7 @@ export function usePayMethod(
       }
       await wait(SCAN_FAILED_MS)
       hideLoading()
-      return showToast({ title: '支付失败，请重新选择支付方式', icon: 'none' })
+      return $t.toast('支付失败，请重新选择支付方式')
     }
     const data = (result.data ?? {}) as Rec
     if (provider === 'wx') {
@@ -249,7 +250,7 @@ export function usePayMethod(
         return poll(provider, result.oid)
       }
       hideLoading()
-      return showToast({ title: '支付失败', icon: 'none' })
+      return $t.toast('支付失败')
     }
     const pay = data.alipay_trade_pay_response as Rec | undefined
     const answer = Number(pay?.code)
@@ -334,9 +335,9 @@ export function usePayMethod(
       hideLoading()
     }
     if (!isOk(res)) return
-    showToast({ title: '撤销成功，请重新选择支付方式', icon: 'none' })
+    $t.toast('撤销成功，请重新选择支付方式')
     const next = (res.result as Rec | null)?.id
-    if (next === undefined || next === null || next === '') return
+    if (blank(next)) return
     renamed.set(String(payInfo.value.order_id ?? ''), next)
     payInfo.value.order_id = next
   }

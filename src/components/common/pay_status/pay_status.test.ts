@@ -8,7 +8,8 @@ import { submitOrderPay } from '@/api/getPay'
 import type { Rec } from '@/api/reply'
 import { encryptPassword } from '@/common/encrypt'
 import { resetSharedHeaders } from '@/platform/request/headers'
-import { CLAIM_MS, POLL_MS, usePayStatus } from './usePayStatus'
+import { POLL_MS } from '@/common/usePaymentPoll'
+import { CLAIM_MS, usePayStatus } from './usePayStatus'
 
 const tools = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/tools', () => ({ $t: tools }))

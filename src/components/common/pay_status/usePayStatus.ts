@@ -4,55 +4,32 @@ import { computed, ref } from 'vue'
 import { delay, hideLoading, showLoading } from '@/platform'
 import { checkPaymentStatusNew, getOrderPaySendScore, getOrderPaySendXfCoupon } from '@/api/getOrder'
 import { isOk, type Rec } from '@/api/reply'
+import { blank, listOf } from '@/api/values'
 import { $t } from '@/common/tools'
+import { usePaymentPoll } from '@/common/usePaymentPoll'
 
-export const POLL_MS = 5000
 export const CLAIM_MS = 1000
 
 export function usePayStatus() {
-  const orderInfo = ref<Rec>({ is_pay: 0 })
-  const oidArr = ref<string[]>([])
   const show = ref(false)
+  const poll = usePaymentPoll(checkPaymentStatusNew, () => show.value)
+  const { answer: orderInfo, oidArr } = poll
   let id = ''
-  let timer: ReturnType<typeof setTimeout> | null = null
-  let ended = false
 
-  const coupons = computed<Rec[]>(() => (Array.isArray(orderInfo.value.packet_xf) ? orderInfo.value.packet_xf : []))
+  const coupons = computed<Rec[]>(() => listOf(orderInfo.value.packet_xf))
   const isLq = computed(() => (coupons.value.length && coupons.value.every((c) => Number(c.is_lq) === 1) ? 1 : 0))
 
-  async function ask(first: boolean): Promise<void> {
-    if (ended || (!first && !show.value)) return
-    let res: Rec | null
-    try {
-      res = (await checkPaymentStatusNew({ id })) as Rec | null
-    } catch {
-      return
-    }
-    if (ended || !isOk(res)) return
-    orderInfo.value = (res.result ?? {}) as Rec
-    oidArr.value = String(orderInfo.value.oid ?? '')
-      .split(',')
-      .filter(Boolean)
-    if (first && oidArr.value.length) show.value = true
-    if (Number(orderInfo.value.is_pay) === 0) timer = setTimeout(() => void ask(false), POLL_MS)
-  }
-
-  function start(query: Rec): Promise<void> {
-    if (query.id === undefined || query.id === null || query.id === '') return Promise.resolve()
+  /** Only a first answer with order numbers opens the popup; without one the poll goes no further. */
+  async function start(query: Rec): Promise<void> {
+    if (blank(query.id)) return
     id = String(query.id)
-    return ask(true)
-  }
-
-  function stop(): void {
-    ended = true
-    if (timer) clearTimeout(timer)
-    timer = null
+    await poll.start(id)
+    if (oidArr.value.length) show.value = true
   }
 
   function close(): void {
     show.value = false
-    if (timer) clearTimeout(timer)
-    timer = null
+    poll.stop()
   }
 
   async function claim(call: (f: Rec) => Promise<unknown>, fields: Rec, done: () => void): Promise<void> {
@@ -75,5 +52,5 @@ export function usePayStatus() {
   const claimCoupon = (c: Rec) => (Number(c.is_lq) === 1 ? Promise.resolve() : claim(getOrderPaySendXfCoupon, { xf_id: c.id }, () => (c.is_lq = 1)))
   const claimAll = () => (isLq.value ? Promise.resolve() : claim(getOrderPaySendXfCoupon, { xf_id: 0 }, () => coupons.value.forEach((c) => (c.is_lq = 1))))
 
-  return { orderInfo, oidArr, show, coupons, isLq, start, stop, close, claimScore, claimCoupon, claimAll }
+  return { orderInfo, oidArr, show, coupons, isLq, start, stop: poll.stop, close, claimScore, claimCoupon, claimAll }
 }

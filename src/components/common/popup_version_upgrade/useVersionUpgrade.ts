@@ -1,11 +1,12 @@
 // The version upgrade popup's logic: the show test and the update flow over the platform's updater.
 import { computed, ref } from 'vue'
-import { downloadFile, hideLoading, hideToast, openExternal, setClipboardData, showLoading, showModal, showToast, logFailure } from '@/platform'
+import { downloadFile, hideLoading, hideToast, openExternal, setClipboardData, showLoading, showModal, logFailure } from '@/platform'
 import { canInstallUpdates, installPackage, openAppStore, restartApp } from '@/platform/updater'
 import { reasonOf } from '@/platform/errors'
 import configInfo from '@/config'
 import { store } from '@/store'
 import type { AppInfo } from '@/store/modules/version'
+import { $t } from '@/common/tools'
 import { compareVersions } from './compareVersions'
 import type { RemoteVersionInfo } from './types'
 
@@ -85,7 +86,7 @@ export function useVersionUpgrade(options: { appleId?: string } = {}) {
     try {
       await openExternal(downloadPageUrl())
     } catch {
-      showToast({ title: '打开链接失败，请稍后再试', icon: 'none' })
+      $t.toast('打开链接失败，请稍后再试')
     }
   }
 
@@ -112,7 +113,7 @@ export function useVersionUpgrade(options: { appleId?: string } = {}) {
   async function openFile(path: string): Promise<void> {
     if (installFlag) return
     installFlag = true
-    showToast({ title: '正在安装中', icon: 'none', duration: INSTALLING_TOAST_MS })
+    $t.toast({ title: '正在安装中', duration: INSTALLING_TOAST_MS })
     try {
       await installPackage(path, { force: true })
     } catch {
@@ -132,7 +133,7 @@ export function useVersionUpgrade(options: { appleId?: string } = {}) {
     if (!canInstallUpdates()) {
       // Nothing is installed here, so nothing is downloaded: the download page it is.
       await openDownloadPage()
-      showToast({ title: '当前版本无法直接安装更新，已为你打开下载页面', icon: 'none' })
+      $t.toast('当前版本无法直接安装更新，已为你打开下载页面')
       return
     }
     showLoading({ title: '下载中...', mask: true })
@@ -146,7 +147,7 @@ export function useVersionUpgrade(options: { appleId?: string } = {}) {
       } catch {
         hideLoading()
         void installFail()
-        showToast({ title: '下载失败,请重试', icon: 'none', duration: DOWNLOAD_FAILED_TOAST_MS })
+        $t.toast({ title: '下载失败,请重试', duration: DOWNLOAD_FAILED_TOAST_MS })
         return
       }
     }

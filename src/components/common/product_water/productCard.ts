@@ -1,5 +1,6 @@
 // What the product cards share: reading a product record and opening its page.
 import { priceText } from '@/common/money'
+import { blank } from '@/api/values'
 import { router, useRoute } from '@/common/router'
 import { store } from '@/store'
 import { pointsName } from '@/store/shopConfig'
@@ -8,8 +9,6 @@ import type { ProductCardInfo } from './types'
 export const PRODUCT_PAGE = '/pages/shop/shopdetail/shopdetail'
 export const VIDEO_PAGE = '/pages/live/reply/reply'
 export const NEWS_PAGE = '/pages/news/newsdetail/newsdetail'
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** Stock 0 (or "0") marks a product as sold out; an absent stock does not. */
 export const isSoldOut = (info: ProductCardInfo): boolean => !blank(info.stock) && Number(info.stock) === 0

@@ -1,5 +1,6 @@
 // The mall feed's display order: video tiles after every full group of products, then one ad
 // news tile after every full group of that sequence. Each page of the feed counts from its own start.
+import { listOf } from '@/api/values'
 import type { ProductCardInfo, ProductFeed } from '@/components/common/product_water/types'
 
 /** Counts arrive as numbers or numeric text; anything else counts as 0. */
@@ -7,8 +8,6 @@ function count(v: unknown): number {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n > 0 ? n : 0
 }
-
-const list = (v: unknown): ProductCardInfo[] => (Array.isArray(v) ? v : [])
 
 /** After each full group of `size` entries of `items`, the k-th slot of `slots` (when there is one). */
 function afterFullGroups<T>(items: T[], size: number, slot: (k: number) => T[] | undefined): T[] {
@@ -25,9 +24,9 @@ function afterFullGroups<T>(items: T[], size: number, slot: (k: number) => T[] |
 }
 
 export function interleaveFeed(feed: ProductFeed | null | undefined): ProductCardInfo[] {
-  let sequence = list(feed?.data)
+  let sequence = listOf<ProductCardInfo>(feed?.data)
   let extra = 0
-  const videos = list(feed?.video)
+  const videos = listOf<ProductCardInfo>(feed?.video)
   const videoNum = count(feed?.video_num)
   const videoNums = count(feed?.video_nums)
   if (videos.length && videoNum && videoNums) {
@@ -37,7 +36,7 @@ export function interleaveFeed(feed: ProductFeed | null | undefined): ProductCar
       return group.length ? group : undefined
     })
   }
-  const news = list(feed?.news)
+  const news = listOf<ProductCardInfo>(feed?.news)
   const advertNum = count(feed?.advert_num)
   if (news.length && advertNum) {
     sequence = afterFullGroups(sequence, advertNum + extra, (k) => (k < news.length ? [news[k]] : undefined))

@@ -2,6 +2,7 @@
 // and the checks of "确定".
 import { computed, reactive } from 'vue'
 import { timeFormat } from '@/platform/uiHelper'
+import { blank } from '@/api/values'
 
 /** 1 January 1950 at local midnight of UTC+8: the earliest day the day picker offers. */
 export const EARLIEST_DAY_MS = -631180800000
@@ -24,8 +25,6 @@ export function secondsOfDay(hhmm: string): number {
   const [h, m] = hhmm.split(':').map(Number)
   return (h || 0) * 3600 + (m || 0) * 60
 }
-
-const blank = (v: unknown) => v === '' || v === undefined || v === null
 
 export function useRangeDatetime(deps: { fixedDay: () => boolean; toast: (text: string) => void }) {
   const state = reactive({

@@ -2,7 +2,8 @@
 // word, the kind tag, the time that matters, where to pick up and where to deliver, the goods,
 // the phone buttons of the rider's own orders and the one move the state allows.
 import { timeFormat } from '@/platform'
-import { above, filled, isCode } from '@/common/order'
+import { filledAsString, num } from '@/api/values'
+import { above, isCode } from '@/common/order'
 import type { Rec } from '@/api/reply'
 
 /** Nobody has taken it: 0, empty or absent. */
@@ -49,9 +50,9 @@ export function timeRow(o: Rec, status: string): { time: string; word: string } 
     const from = Number(o.receiving_time)
     return { time: `${timeFormat(from, 'mm月dd日 hh:MM')}~${timeFormat(from + 3600, 'hh:MM')}`, word: '送达' }
   }
-  if (status === '配送中' && above(o.mail_time)) return { time: timeFormat(Number(o.mail_time) + 60 * (Number(o.rider_overtime) || 0), FULL), word: '预计送达' }
+  if (status === '配送中' && above(o.mail_time)) return { time: timeFormat(Number(o.mail_time) + 60 * num(o.rider_overtime), FULL), word: '预计送达' }
   if (above(o.complete_time)) return { time: timeFormat(Number(o.complete_time), FULL), word: '完成' }
-  return { time: timeFormat(Number(o.created_time) || 0, FULL), word: '下单' }
+  return { time: timeFormat(num(o.created_time), FULL), word: '下单' }
 }
 
 export interface AddressRow {
@@ -75,7 +76,7 @@ const set = (o: Rec, n: '' | '2', label: AddressRow['label']): AddressRow => ({
 /** Up to two rows: where the rider picks up (or buys) and where the rider delivers. */
 export function addressRows(o: Rec): AddressRow[] {
   if (isCode(o.types, 55) && isCode(o.run_types, 3)) {
-    const buy: AddressRow = { label: '购买', name: '', tel: '', address: filled(o.mail_address3) ? String(o.mail_address3) : '就近购买', latitude: o.mail_latitude3, longitude: o.mail_longitude3 }
+    const buy: AddressRow = { label: '购买', name: '', tel: '', address: filledAsString(o.mail_address3) ? String(o.mail_address3) : '就近购买', latitude: o.mail_latitude3, longitude: o.mail_longitude3 }
     return [buy, set(o, '', '送货')]
   }
   // Errands, idle-market items and print orders carry both ends themselves.
@@ -92,8 +93,8 @@ export function addressRows(o: Rec): AddressRow[] {
 export const mappable = (row: AddressRow): boolean => above(row.latitude) && above(row.longitude)
 
 export function remarkOf(o: Rec): string {
-  if (filled(o.run_remarks)) return String(o.run_remarks)
-  return filled(o.remarks) ? String(o.remarks) : ''
+  if (filledAsString(o.run_remarks)) return String(o.run_remarks)
+  return filledAsString(o.remarks) ? String(o.remarks) : ''
 }
 
 export const goodsOf = (o: Rec): Rec[] => (isCode(o.types, 55) || !Array.isArray(o.product) ? [] : (o.product as Rec[]))
@@ -102,12 +103,12 @@ export const goodsOf = (o: Rec): Rec[] => (isCode(o.types, 55) || !Array.isArray
 export function goodsLink(o: Rec, line: Rec): string | null {
   if (isCode(o.types, 45, 78)) return null
   if (isCode(o.types, 77)) return `/pages/sub/market/market_detail?id=${line.pid}`
-  if (!filled(line.pid) || isCode(line.pid, 0)) return null
-  const mid = filled(line.mid) && !isCode(line.mid, 0) ? `&mid=${line.mid}` : ''
+  if (!filledAsString(line.pid) || isCode(line.pid, 0)) return null
+  const mid = filledAsString(line.mid) && !isCode(line.mid, 0) ? `&mid=${line.mid}` : ''
   return `/pages/shop/shopdetail/shopdetail?id=${line.pid}${mid}`
 }
 
-export const isOwnOrder = (o: Rec, userId: unknown): boolean => filled(userId) && above(o.rider_uid) && String(Number(o.rider_uid)) === String(Number(userId))
+export const isOwnOrder = (o: Rec, userId: unknown): boolean => filledAsString(userId) && above(o.rider_uid) && String(Number(o.rider_uid)) === String(Number(userId))
 
 /** The phone buttons, only on the rider's own order. */
 export function phoneButtons(o: Rec, rows: AddressRow[], userId: unknown): { text: string; tel: string }[] {

@@ -9,7 +9,8 @@ import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { roundMoney as money } from '@/common/decimal'
 import type { CartGroup, CartLine } from '@/api/records'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled, listOf, num } from '@/api/values'
 
 export const TAB_ROUTE = '/pages/home/shopcard/shopcard'
 export const ORDER_CONFIRM = '/pages/order/orderconfirm/orderconfirm'
@@ -73,7 +74,7 @@ export function idStrOf(form: Record<string, StoreSelection>): string {
 /** The chosen lines' price × quantity, each product and the sum to 6 decimals. */
 export function totalOf(groups: readonly CartGroup[], form: Record<string, StoreSelection>): number {
   const price = new Map<string, number>()
-  for (const g of groups) for (const l of g.data) price.set(String(l.id), Number(l.pro.price) || 0)
+  for (const g of groups) for (const l of g.data) price.set(String(l.id), num(l.pro.price))
   let total = 0
   for (const sel of Object.values(form)) for (const id of sel.data) total = money(total + money((price.get(String(id)) ?? 0) * (sel.pro[String(id)] ?? 0)))
   return total
@@ -130,8 +131,8 @@ export function useShopCard(refs: { skuPanel: { value: { openSkuPanel(type: 3, p
   async function getList(): Promise<void> {
     const res = await answered(() => getCardList({}))
     if (!isOk(res)) return
-    const groups: Rec[] = Array.isArray(res.result) ? res.result : []
-    cardList.value = groups.map((g) => ({ ...(g.info ? { info: { ...g.info } } : {}), data: (Array.isArray(g.data) ? g.data : []).map(copyLine) }))
+    const groups: Rec[] = resultList(res)
+    cardList.value = groups.map((g) => ({ ...(g.info ? { info: { ...g.info } } : {}), data: listOf(g.data).map(copyLine) }))
     carForm.value = selectionOf(cardList.value)
     loaded.value = true
     await nextTick()
@@ -200,7 +201,7 @@ export function useShopCard(refs: { skuPanel: { value: { openSkuPanel(type: 3, p
   }
 
   function gotoShopdetail(line: CartLine): void {
-    if (line.pro.id !== undefined && line.pro.id !== null && line.pro.id !== '') void router.push(`${PRODUCT_PAGE}?id=${line.pro.id}`)
+    if (filled(line.pro.id)) void router.push(`${PRODUCT_PAGE}?id=${line.pro.id}`)
   }
 
   onShow(() => {

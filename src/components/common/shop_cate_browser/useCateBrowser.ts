@@ -3,7 +3,8 @@
 import { computed, markRaw, nextTick, ref, shallowRef } from 'vue'
 import { hideLoading, rectOf, rectsOf, setNavigationBarTitle, showLoading, usePagedList } from '@/platform'
 import { getCardList, getProductCate, getProductCateSlide, getProductInfo, getProductList } from '@/api/getProduct'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { useRoute } from '@/common/router'
 import type { productCate } from '@/common/productCate'
@@ -15,7 +16,7 @@ export const STRIP_ITEM = '.cate-strip__item'
 export type { productCate }
 
 const hasId = (c: productCate | undefined): c is productCate => !!c && c.id !== undefined && c.id !== null && c.id !== ''
-const children = (c: productCate | undefined): productCate[] => (Array.isArray(c?.z) ? c.z : [])
+const children = (c: productCate | undefined): productCate[] => listOf(c?.z)
 
 async function answered(request: () => Promise<unknown>): Promise<Rec | null> {
   try {
@@ -79,7 +80,7 @@ export function useCateBrowser(refs: BrowserRefs, options: { home: boolean }) {
     Object.assign(fields, sortFields(tabactive.value))
     const res = await answered(() => getProductList(fields as never))
     if (!isOk(res)) return false
-    const rows: Rec[] = Array.isArray(res.result?.data) ? res.result.data : []
+    const rows: Rec[] = listOf(res.result?.data)
     return { rows: withCardNum(rows, cardList.value) }
   }
   const list = markRaw(usePagedList<Rec>(queryList))
@@ -92,7 +93,7 @@ export function useCateBrowser(refs: BrowserRefs, options: { home: boolean }) {
       return
     }
     const res = await answered(() => getProductCateSlide({ id: parent.id }))
-    swiperList.value = isOk(res) && Array.isArray(res.result) ? res.result : []
+    swiperList.value = isOk(res) ? resultList(res) : []
   }
 
   function setTitle(): void {
@@ -152,7 +153,7 @@ export function useCateBrowser(refs: BrowserRefs, options: { home: boolean }) {
   /** From the category reply on: the first level to open, the title, the list and slides, the loader's end. */
   async function start(result: Rec, lines: CartLine[]): Promise<void> {
     cardList.value = lines
-    parentCate.value = Array.isArray(result.cate) ? result.cate : []
+    parentCate.value = listOf(result.cate)
     const wanted = route.query.cate_id
     if (wanted !== undefined && wanted !== '') {
       const i = parentCate.value.findIndex((c) => String(c.id) === String(wanted))
@@ -181,7 +182,7 @@ export function useCateBrowser(refs: BrowserRefs, options: { home: boolean }) {
   /** The number box of a product without specs; after each change the cart lines are read again so later recounts match. */
   async function cardNumChange(row: Rec, delta: 1 | -1): Promise<void> {
     let changed = false
-    await stepper.step(row.id, Number(row.card_num) || 0, delta, (n) => {
+    await stepper.step(row.id, num(row.card_num), delta, (n) => {
       row.card_num = n
       changed = true
     })
@@ -229,7 +230,6 @@ export function useCateBrowser(refs: BrowserRefs, options: { home: boolean }) {
     receive,
     pillHeader,
     list,
-    busy: stepper.busy,
     start,
     confirmParent,
     chooseFromPopup,

@@ -2,6 +2,7 @@
 import { shallowRef } from 'vue'
 import { getProductRecommend } from '@/api/getProduct'
 import { isOk } from '@/api/reply'
+import { listOf } from '@/api/values'
 import type { ProductCardInfo } from '@/components/common/product_water/types'
 
 export function useRecommend(onLoaded: (list: ProductCardInfo[]) => void) {
@@ -17,7 +18,7 @@ export function useRecommend(onLoaded: (list: ProductCardInfo[]) => void) {
     // Another code leaves the block empty; the reply handling has shown the server's message.
     if (!isOk(res)) return
     const rows = res.result?.product
-    list.value = Array.isArray(rows) ? rows : []
+    list.value = listOf(rows)
     onLoaded(list.value)
   }
 

@@ -3,7 +3,7 @@
 import { twoDecimalPrice } from '@/common/money'
 import { skuObj } from '@/common/skuRows'
 import type { Rec } from '@/api/reply'
-import { num } from '@/api/values'
+import { blank, listOf, num } from '@/api/values'
 
 export { skuObj }
 
@@ -11,10 +11,9 @@ export type SkuForm = Record<string, unknown>
 /** 1 add to cart, 2 buy now, 3 change a cart line, 4 grouping. */
 export type BuyType = 1 | 2 | 3 | 4
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 const same = (a: unknown, b: unknown) => !blank(a) && !blank(b) && String(a) === String(b)
-const groups = (info: Rec): Rec[] => (Array.isArray(info.attr) ? info.attr : [])
-const rows = (info: Rec): Rec[] => (Array.isArray(info.sku_json) ? info.sku_json : [])
+const groups = (info: Rec): Rec[] => listOf(info.attr)
+const rows = (info: Rec): Rec[] => listOf(info.sku_json)
 
 /** The first value of every group whose first value names its group. */
 export function preselect(info: Rec): SkuForm {

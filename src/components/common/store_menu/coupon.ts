@@ -3,6 +3,7 @@
 import { showModal } from '@/platform'
 import { receiveCoupon, integrealExchangeCoupon, moneyExchangeCoupon } from '@/api/getUser'
 import { isOk, type Rec } from '@/api/reply'
+import { blank, filledAsString, num } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 
@@ -11,7 +12,7 @@ export const PAYMENT = '/pages/pay/payment/payment'
 /** The face value cut to whole cents, printed without trailing zeros (9.957 reads 9.95, 5.00 reads 5). */
 export function faceValue(money: unknown): string {
   const m = /^\s*(-?\d*)(?:\.(\d*))?\s*$/.exec(String(money ?? ''))
-  if (!m) return String(Math.trunc((Number(money) || 0) * 100) / 100)
+  if (!m) return String(Math.trunc(num(money) * 100) / 100)
   return String(Number(`${m[1] || '0'}.${(m[2] ?? '').slice(0, 2) || '0'}`))
 }
 
@@ -20,9 +21,9 @@ const above0 = (v: unknown) => Number(v) > 0
 /** The strip's kind of a coupon. */
 export const couponKind = (c: Rec): string => (above0(c.pid) ? '商品券' : above0(c.cid) ? '类目券' : '店铺券')
 /** The popup's limit line, empty for a coupon of the whole store. */
-export const couponScope = (c: Rec): string => (above0(c.cdn_pid) || above0(c.pid) ? '指定商品可用' : above0(c.cdn_cid) && String(c.cdn_cid_cn ?? '') !== '' ? '指定类目可用' : '')
+export const couponScope = (c: Rec): string => (above0(c.cdn_pid) || above0(c.pid) ? '指定商品可用' : above0(c.cdn_cid) && filledAsString(c.cdn_cid_cn) ? '指定类目可用' : '')
 export const couponName = (c: Rec): string => String(c.p_title || c.title || c.desc || '店铺券')
-export const couponSpend = (c: Rec): unknown => (c.cdn_xfm === undefined || c.cdn_xfm === null || c.cdn_xfm === '' ? c.xfm : c.cdn_xfm)
+export const couponSpend = (c: Rec): unknown => (blank(c.cdn_xfm) ? c.xfm : c.cdn_xfm)
 /** "领取" for a free coupon, "兑换" for one that is bought; "已" before it once held. */
 export const couponAction = (c: Rec): string => `${c.is_have ? '已' : ''}${Number(c.pay_types) === 0 ? '领取' : '兑换'}`
 

@@ -1,6 +1,7 @@
 // What a store's product rows show besides name and price: sold out, the labels before the tags,
 // the tags themselves and the sales of the search results.
 
+import { num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 
 export interface ProductTag {
@@ -30,7 +31,7 @@ export function parseTags(tags: unknown): ProductTag[] {
 /** The labels before the tags, in order: the quantity discount (with `suffix` after "折"), the daily and the overall limit. */
 export function productLabels(p: Rec, suffix = ''): string[] {
   const labels: string[] = []
-  const n = Number(p.discount_number) || 0
+  const n = num(p.discount_number)
   const d = Number(p.discount)
   if (n > 0 && Number.isFinite(d) && d < 10) labels.push(`${n > 1 ? `${n}件享` : ''}${d}折${suffix}`)
   if (Number(p.day_limit) > 0 && Number(p.day_limit_buy) > 0) labels.push(`${p.day_limit}天限购${p.day_limit_buy}件`)
@@ -43,9 +44,9 @@ export const showsMarket = (p: Rec): boolean => Number(p.market_price) > 0 && Nu
 
 /** Sales in whole hundreds and "+" (57 reads 0+, 250 reads 200+); none reads as it is. */
 export function searchSales(sale: unknown): string {
-  const n = Number(sale) || 0
+  const n = num(sale)
   return n > 0 ? `${Math.floor(n / 100) * 100}+` : String(n)
 }
 
 /** A badge count, capped at 99. */
-export const badge = (n: unknown): string => String(Math.min(99, Number(n) || 0))
+export const badge = (n: unknown): string => String(Math.min(99, num(n)))

@@ -7,7 +7,8 @@ import { getChainDetails, getChainReview } from '@/api/getChain'
 import { addCartNumber, delCardMore, editCardNumber, getCardList, getProductInfo } from '@/api/getProduct'
 import { getSupplierCollect, getSupplierDetails } from '@/api/getPage'
 import { receiveCoupon as receiveCouponCall } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled, listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -33,7 +34,7 @@ async function answered(request: () => Promise<unknown>): Promise<Rec | null> {
 
 /** Cents, so 3 × 1.15 is 3.45 and not 3.4499…; the display cuts to two decimals. */
 export function cartTotal(lines: readonly CartLine[]): number {
-  const cents = lines.reduce((sum, l) => sum + Math.round((Number(l.pro?.price) || 0) * 100) * (Number(l.number) || 0), 0)
+  const cents = lines.reduce((sum, l) => sum + Math.round(num(l.pro?.price) * 100) * num(l.number), 0)
   return cents / 100
 }
 
@@ -62,12 +63,12 @@ export function useStoreMenu(kind: StoreKind) {
   const cartShown = ref(false)
   const cartOpen = ref(false)
 
-  const status = computed(() => Number(chainInfo.value.shop_chain_status) || 0)
+  const status = computed(() => num(chainInfo.value.shop_chain_status))
   /** The status is known only once the details arrived. */
-  const known = computed(() => chainInfo.value.shop_chain_status !== undefined && chainInfo.value.shop_chain_status !== null && chainInfo.value.shop_chain_status !== '')
+  const known = computed(() => filled(chainInfo.value.shop_chain_status))
   const open = computed(() => known.value && status.value > 0)
   const closed = computed(() => known.value && status.value <= 0)
-  const count = computed(() => cardList.value.reduce((n, l) => n + (Number(l.number) || 0), 0))
+  const count = computed(() => cardList.value.reduce((n, l) => n + num(l.number), 0))
   const total = computed(() => cartTotal(cardList.value))
 
   function recount(): void {
@@ -87,8 +88,8 @@ export function useStoreMenu(kind: StoreKind) {
     void delay(LOADER_MS).then(() => (loadingShow.value = false))
     if (!isOk(res)) return false
     const info: Rec = res.result && typeof res.result === 'object' ? res.result : {}
-    const cates: Rec[] = Array.isArray(info.cate) ? info.cate : []
-    for (const c of cates) for (const p of (c.pro = Array.isArray(c.pro) ? c.pro : [])) p.tagList = parseTags(p.tags)
+    const cates: Rec[] = listOf(info.cate)
+    for (const c of cates) for (const p of (c.pro = listOf(c.pro))) p.tagList = parseTags(p.tags)
     chainInfo.value = info
     cateList.value = cates
     setNavigationBarTitle({ title: String(info.shop_title || (store.state as Rec).baseConfig?.shop?.title || '') })
@@ -230,7 +231,7 @@ export function useStoreMenu(kind: StoreKind) {
 
   const reviews = usePagedList<Rec>(async (page, size): Promise<PageResult<Rec> | false> => {
     const res = await answered(() => getChainReview({ page, page_size: size, id: id.value }))
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
   /** Either tab reloads the reviews from page 1; they are not asked before the first tap. */
   function changeAcitve(tab: number): Promise<void> {

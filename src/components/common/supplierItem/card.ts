@@ -1,19 +1,18 @@
 // What the merchant card shows of its record: distance from the phone and the sales count.
 import { priceText } from '@/common/money'
+import { nonzero, num } from '@/api/values'
 import { distanceKm } from '@/common/distance'
 import type { Rec } from '@/api/reply'
 
-const set = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-
 /** Kilometres from the phone to the merchant; -1 when either lacks a position. */
 export function merchantDistance(info: Rec, position: Rec | null | undefined): number {
-  if (![info.shop_latitude, info.shop_longitude, position?.latitude, position?.longitude].every(set)) return -1
+  if (![info.shop_latitude, info.shop_longitude, position?.latitude, position?.longitude].every(nonzero)) return -1
   return distanceKm({ latitude: info.shop_latitude, longitude: info.shop_longitude }, position)
 }
 
 /** Counts above 2000 lose their last two digits to zeros and gain "+". */
 export function salesText(sale: unknown): string {
-  const n = Number(sale) || 0
+  const n = num(sale)
   return n > 2000 ? `${Math.floor(n / 100) * 100}+` : String(n)
 }
 

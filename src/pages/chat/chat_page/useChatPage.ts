@@ -5,7 +5,8 @@ import { $off, $on, getSystemInfoSync, onLoad, onUnload, random, rectOf, scrollT
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { IM_TYPES, type ImInstance, type ImMessage } from '@/platform/im'
 import { getMessageList, getwelcome } from '@/api/getChat'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { $imSdk } from '@/common/im'
 import { historyRowToMessage, type ImHistoryRow } from '@/common/im/payload'
@@ -87,7 +88,7 @@ export function useChatPage(options: ChatPageOptions = {}) {
   const conversation = computed<Rec>(() => store.state.im.conversationProfile)
   const messages = computed<Rec[]>(() => store.state.im.conversationMessageList)
   const title = computed(() => titleOf(conversation.value))
-  const listHeight = computed(() => screenHeight.value - (footerHeight.value ?? FOOTER_GUESS) - (Number(store.state.navHeight) || 0))
+  const listHeight = computed(() => screenHeight.value - (footerHeight.value ?? FOOTER_GUESS) - num(store.state.navHeight))
 
   async function getWelcome(id: string) {
     const sdk = im()
@@ -179,7 +180,7 @@ export function useChatPage(options: ChatPageOptions = {}) {
     } catch {
       res = null
     }
-    const rows: ImHistoryRow[] = isOk(res) && Array.isArray(res.result) ? res.result : []
+    const rows: ImHistoryRow[] = isOk(res) ? resultList<ImHistoryRow>(res) : []
     if (!rows.length) {
       loadingInfo.end = true
       loadingInfo.page++

@@ -4,6 +4,7 @@ import { uiHelper } from '@/platform'
 import { getServiceList } from '@/api/getChat'
 import type { Rec } from '@/api/reply'
 import configInfo from '@/config'
+import { listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -24,7 +25,7 @@ export function joinConversations(accounts: ServiceRow[], conversations: Rec[]):
     const c = conversations.find((x) => x.conversationID === 'C2C' + a.im)
     if (!c) return a
     const last = c.lastMessage ?? {}
-    return { ...a, messageForShow: getMessageForShow(last), lastTime: last.lastTime ? wxTime(Number(last.lastTime) * 1000) : '', unread: Number(c.unreadCount) || 0 }
+    return { ...a, messageForShow: getMessageForShow(last), lastTime: last.lastTime ? wxTime(Number(last.lastTime) * 1000) : '', unread: num(c.unreadCount) }
   })
 }
 
@@ -46,7 +47,7 @@ export function useCustomerService() {
     }
     // Only status 1 (exactly) counts; the code is not looked at.
     if (res?.status !== 1) return
-    dataList.value = Array.isArray(res.result?.service) ? res.result.service : []
+    dataList.value = listOf(res.result?.service)
   }
 
   /** The chat takes this list's place: going back skips it. */

@@ -1,6 +1,7 @@
 // The home page's scanner: a scanned app code or page path opens its page; an Android phone asks
 // for the camera first.
 import { getSystemInfoSync, logFailure, scanCode } from '@/platform'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -16,12 +17,12 @@ export function scannedRoute(text: string): string | null {
 }
 
 export function handleScanResult(result: unknown): void {
-  const text = result === undefined || result === null ? '' : String(result)
-  if (!text) {
+  const code = text(result)
+  if (!code) {
     $t.toast('识别内容异常')
     return
   }
-  const route = scannedRoute(text)
+  const route = scannedRoute(code)
   if (route) void router.push(route)
 }
 

@@ -7,7 +7,7 @@ import { brand_cate, game_lists, game_team_lists, head_new_cate, live_expect } f
 import { getIden } from '@/api/getConfig'
 import { getUserInfo } from '@/api/getUser'
 import type { Rec } from '@/api/reply'
-import { listOf } from '@/api/values'
+import { listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { shopSettings } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
@@ -338,8 +338,8 @@ export function useHome(popups: HomePopups) {
 
   function onPageLoad(): void {
     later(() => whenPlaced(popups.versionUpgradeRef, 'version', 'page', (p) => void p.checkVersionAndShow()), VERSION_WAIT_MS, 'page')
-    void ask(getIden({ iden: 'head_new_zmtlv' }), (r) => (head_new_zmtlv.value = Number(r) || 0))
-    void ask(getIden({ iden: 'head_new_zmthv' }), (r) => (head_new_zmthv.value = Number(r) || 0))
+    void ask(getIden({ iden: 'head_new_zmtlv' }), (r) => (head_new_zmtlv.value = num(r)))
+    void ask(getIden({ iden: 'head_new_zmthv' }), (r) => (head_new_zmthv.value = num(r)))
     later(() => {
       if (!isLogin()) return fillGuestContent()
       oneTaskEach([() => void expectLists(), () => void gameLists(), () => void get_brand_cate()], 'page')
@@ -437,7 +437,7 @@ export function useHome(popups: HomePopups) {
     shownExpects,
     showAdEntry,
     isLogin: computed(() => !!store.state.isLogin),
-    statusBarHeight: computed(() => Number(store.state.statusBarHeight) || 0),
+    statusBarHeight: computed(() => num(store.state.statusBarHeight)),
     baseColor: computed(() => store.state.baseColor),
     tabChange,
     tabClick,

@@ -3,11 +3,12 @@ import { computed, reactive, ref } from 'vue'
 import { onHide, onLoad, onShow, onUnload, usePagedList, type RefresherStatus } from '@/platform'
 import { pp_live, pp_user } from '@/api/getDz'
 import { getVideoes } from '@/api/APIV2Video'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { askBindPhone } from '@/common/bindPhone'
 import { platformTabBar } from '@/platform/shell/tabBar'
+import { listOf } from '@/api/values'
 
 export const PAGE_SIZE = 10
 /** A show reloads the list this long after it, once the page is drawn. */
@@ -56,10 +57,10 @@ export function useLivebroadList() {
     const tab = tabscurrent.value
     if (tab === TAB_VIDEO) {
       const res = (await getVideoes({ ...fields, cuid: state.userInfo?.uid ?? '' })) as Rec | null
-      return isOk(res) ? { rows: (Array.isArray(res.rows) ? res.rows : []) as Rec[] } : false
+      return isOk(res) ? { rows: listOf(res.rows) } : false
     }
     const res = (await (tab === TAB_LIVE ? pp_live(fields) : pp_user(fields))) as Rec | null
-    return isOk(res) ? { rows: (Array.isArray(res.result) ? res.result : []) as Rec[] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   }
   const list = usePagedList<Rec>(queryList, { size: PAGE_SIZE })
 

@@ -3,8 +3,9 @@
 import { computed, ref } from 'vue'
 import { onShow, usePagedList } from '@/platform'
 import { getUserSystemNoticeInfo } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import configInfo from '@/config'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -59,7 +60,7 @@ export function conversationRow(c: Rec) {
     nickname: profile ? String(profile.nick || profile.userID || '') : String(c.from ?? ''),
     messageForShow: getMessageForShow(last),
     lastTime: last.lastTime ? wxTime(Number(last.lastTime) * 1000) : '',
-    unread: Number(c.unreadCount) || 0,
+    unread: num(c.unreadCount),
     avatar,
   }
 }
@@ -99,8 +100,8 @@ export function useNotice() {
 
   const rows = computed(() => (store.state.im.conversationList as Rec[]).map(conversationRow))
   const conversationResult = computed(() => (isSearch.value ? searchList.value : rows.value))
-  const stystemUnreadNumber = computed(() => groups.value.reduce((n, g) => n + (Number(g.view_number) || 0), 0))
-  const chatUnreadNumber = computed(() => (store.state.im.conversationList as Rec[]).reduce((n, c) => n + (Number(c.unreadCount) || 0), 0))
+  const stystemUnreadNumber = computed(() => groups.value.reduce((n, g) => n + num(g.view_number), 0))
+  const chatUnreadNumber = computed(() => (store.state.im.conversationList as Rec[]).reduce((n, c) => n + num(c.unreadCount), 0))
   const totalUnreadNumber = computed(() => stystemUnreadNumber.value + chatUnreadNumber.value)
   const chatShown = computed(() => {
     const plugin = store.state.baseConfig?.plugin ?? {}
@@ -110,7 +111,7 @@ export function useNotice() {
   const list = usePagedList<NoticeGroup>(async () => {
     const res = (await getUserSystemNoticeInfo({})) as Rec
     if (!isOk(res)) return false
-    groups.value = mergeGroups(groups.value, Array.isArray(res.result) ? res.result : [])
+    groups.value = mergeGroups(groups.value, resultList(res))
     loadingShow.value = false
     // One reply holds everything: the frame ends after it.
     return { rows: [] }

@@ -11,6 +11,7 @@ import { store } from '@/store'
 import { router } from '@/common/router'
 import { askBindPhone } from '@/common/bindPhone'
 import { platformTabBar } from '@/platform/shell/tabBar'
+import { listOf, num } from '@/api/values'
 
 type Unit = 'month' | 'year'
 
@@ -85,7 +86,7 @@ export function useRanking() {
   const showYear = computed(() => on(inde_info.value.kuaixiu_show_year))
   const dateText = computed(() => timeFormat(date.value, unit.value === 'month' ? 'yyyy年mm月' : 'yyyy年'))
   const unitTitle = computed(() => String(info.value.ranking_unit ?? info.value.rankingUnit ?? ''))
-  const ownNumber = computed(() => Number(info.value.number) || 0)
+  const ownNumber = computed(() => num(info.value.number))
   const today = () => timeFormat(new Date(), 'yyyy-mm-dd')
 
   async function queryList(page: number, size: number) {
@@ -95,12 +96,12 @@ export function useRanking() {
       const res = (await getRankings({ type, ...period })) as Rec | null
       if (!isOk(res)) return false
       info.value = (res.data ?? {}) as Rec
-      return { rows: (Array.isArray(res.data?.data) ? res.data.data : []) as Rec[], done: false }
+      return { rows: listOf(res.data?.data), done: false }
     }
     const res = (await ranking_lists({ page, page_size: size, type, ...period })) as Rec | null
     if (!isOk(res)) return false
     info.value = (res.result ?? {}) as Rec
-    return { rows: (Array.isArray(res.result?.data) ? res.result.data : []) as Rec[], done: false }
+    return { rows: listOf(res.result?.data), done: false }
   }
   const list = usePagedList<Rec>(queryList, { size: PAGE_SIZE })
 

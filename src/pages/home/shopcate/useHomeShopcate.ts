@@ -2,6 +2,7 @@
 // or any layout in receiving mode), or the category tree alone in layouts 1 to 5.
 import { computed, nextTick, onMounted, ref, shallowRef } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -68,7 +69,7 @@ export function useHomeShopcate(spy: () => SpyHandle | null) {
       return
     }
     loadingShow.value = false
-    if (types.value === '2') parentCate.value = Array.isArray(result.cate) ? result.cate : []
+    if (types.value === '2') parentCate.value = listOf(result.cate)
   }
 
   async function getListData(result: Rec): Promise<void> {

@@ -6,7 +6,7 @@ import { getPageModuleInfo } from '@/api/getPage'
 import { addUserFootPrint, getUserInfo } from '@/api/getUser'
 import { getProductCateHome, getProductInfo, getProductList } from '@/api/getProduct'
 import { getSupplierConfig } from '@/api/getSupplier'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -16,6 +16,7 @@ import { platformTabBar } from '@/platform/shell/tabBar'
 import { afterNextFrame } from '@/platform/layout/stages'
 import { nextTask } from '@/platform/uiHelper/timing'
 import { sanitizeAhead } from '@/components/common/rich_text/sanitize'
+import { listOf } from '@/api/values'
 
 export const PAGE_SIZE = 10
 export const SHOW_WAIT_MS = 200
@@ -146,7 +147,7 @@ export function useTheme(refs: ThemeRefs) {
 
   async function loadCategories(): Promise<void> {
     const res = await answered(getProductCateHome({ is_home: 1 }))
-    if (!isOk(res) || !Array.isArray(res.result) || !res.result.length) return
+    if (!isOk(res) || !resultList(res).length) return
     cateList.value = [newCategory({ id: 0, title: '全部商品', description: '精选商品' }), ...res.result.map((c: Rec) => newCategory(c))]
     await nextTick()
     void measureModules(60)
@@ -180,7 +181,7 @@ export function useTheme(refs: ThemeRefs) {
     // A refusal's own message (from the HTTP setup) is a toast, which this leaves standing.
     hideLoading()
     if (!isOk(res)) return false
-    const rows: Rec[] = Array.isArray(res.result?.data) ? res.result.data : []
+    const rows: Rec[] = listOf(res.result?.data)
     // The cards the waterfall draws after its first ones find their badges sanitised.
     sanitizeAhead(rows.map((r) => r.label))
     c.data.push(...rows)

@@ -1,6 +1,7 @@
 // The feature cards of the 我的 tab as one table: per card its block, title and condition, per
 // entry its key, text, condition and what a tap does. `featureCards` turns it into what is drawn.
 import { findRoute } from '@/config/pages'
+import { listOf, num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import type { CardView, EntryView, Tap } from '../components/feature_card/types'
 import { above, atMost, blockShown, entryLabel, isReviewAccount, isReviewCleared, isReviewOff, looseIs, switchOn, type Flag } from './layout'
@@ -55,7 +56,7 @@ const liveAnchor = (f: Facts) => looseIs(f.user.is_live, 1)
 
 function memberTools(f: Facts): EntryView[] {
   if (f.reviewAccount) return []
-  const list = Array.isArray(f.user.member_tool) ? (f.user.member_tool as Rec[]) : []
+  const list = listOf(f.user.member_tool)
   return list
     .filter((t) => t && t.menu_title)
     .map((t, i) => ({ id: `member_tool_${i}`, text: String(t.menu_title), icon: 'apps-o', picture: String(t.menu_pic ?? ''), tap: { link: String(t.menu_link ?? '') } }))
@@ -304,7 +305,7 @@ export function footCard(ctx: BlockContext): CardView | null {
 export function teamBlock(ctx: BlockContext): { friends: number; team: number; invite: boolean } | null {
   const flag = factsOf(ctx).flag
   if (!blockShown(flag, 'm_data')) return null
-  return { friends: Number(ctx.user?.ynumber) || 0, team: Number(ctx.user?.znumber) || 0, invite: entryLabel(flag, 'm_data', 'm_1') !== undefined }
+  return { friends: num(ctx.user?.ynumber), team: num(ctx.user?.znumber), invite: entryLabel(flag, 'm_data', 'm_1') !== undefined }
 }
 
 /** Every route the table can open, for checking it against the page table. */

@@ -1,5 +1,6 @@
 // How the 我的 tab reads its layout record `flag`, the member's flags and the shop settings.
 // Pure, so every rule is tested without a page.
+import { blank, filledAsString, num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import { priceText } from '@/common/money'
 
@@ -13,12 +14,12 @@ export type Flag = Record<string, FlagBlock>
 
 /** Server flags compare loosely: 1 and "1" are equal; a missing value is neither 0 nor 1. */
 export function looseIs(value: unknown, n: number): boolean {
-  if (value === undefined || value === null || value === '') return false
+  if (blank(value)) return false
   return String(value).trim() === String(n)
 }
 
 const numberOf = (value: unknown): number | null => {
-  if (value === undefined || value === null || value === '') return null
+  if (blank(value)) return null
   const n = Number(value)
   return Number.isFinite(n) ? n : null
 }
@@ -53,7 +54,7 @@ export const blockShown = (flag: Flag | null | undefined, name: string): boolean
 /** An entry's label; undefined unless the key is present with a non-empty label. */
 export function entryLabel(flag: Flag | null | undefined, name: string, key: string): string | undefined {
   const label = blockData(flag, name)[key]
-  return label === undefined || label === null || String(label) === '' ? undefined : String(label)
+  return !filledAsString(label) ? undefined : String(label)
 }
 
 export const hasEntry = (flag: Flag | null | undefined, name: string, key: string): boolean => entryLabel(flag, name, key) !== undefined
@@ -104,7 +105,7 @@ export interface MoneyItem {
 
 export function moneyList(flag: Flag | null | undefined): MoneyItem[] {
   return Object.entries(blockData(flag, 'money'))
-    .filter(([, label]) => label !== undefined && label !== null && String(label) !== '')
+    .filter(([, label]) => filledAsString(label))
     .map(([key, label]) => ({ iden: MONEY_IDEN[key] ?? key, title: String(label) }))
 }
 
@@ -159,7 +160,7 @@ export function orderStates(flag: Flag | null | undefined, user: Rec | null | un
     key: s.key,
     label: entryLabel(flag, 'my_order', s.key)!,
     icon: s.icon,
-    count: Number(user?.[s.count]) || 0,
+    count: num(user?.[s.count]),
     route: `${ORDER_LIST_PAGE}?status=${s.status}`,
   }))
   if (!items.length) return []

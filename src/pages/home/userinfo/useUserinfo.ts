@@ -10,6 +10,7 @@ import { router } from '@/common/router'
 import { login as imLogin, logout as imLogout, wxTime } from '@/common/im'
 import { platformTabBar } from '@/platform/shell/tabBar'
 import { afterNextFrame } from '@/platform/layout/stages'
+import { listOf, num } from '@/api/values'
 import { featureCards, footCard, teamBlock, type JobKind, type Tap } from './blocks'
 import {
   guestFlag,
@@ -62,7 +63,7 @@ export interface TickerItem {
 export function tickerItems(result: unknown): TickerItem[] {
   if (!Array.isArray(result)) return []
   return result.flatMap((order: Rec) => {
-    const lines = Array.isArray(order?.product) ? order.product : []
+    const lines = listOf(order?.product)
     const first = lines[0]
     if (!first) return []
     return [
@@ -352,8 +353,8 @@ export function useUserinfo(popups: PopupHandles) {
     config,
     isLogin,
     flag,
-    noticeNum: computed(() => Number(store.state.noticeNum) || 0),
-    navHeight: computed(() => Number(store.state.navHeight) || 0),
+    noticeNum: computed(() => num(store.state.noticeNum)),
+    navHeight: computed(() => num(store.state.navHeight)),
     baseColor: computed(() => store.state.baseColor),
     livePushOption,
     livePushShow,

@@ -6,7 +6,7 @@ import { delay, submitLock } from '@/platform'
 import { priceText } from '@/common/money'
 import { getLiveApplyConfig, submitLiveApply } from '@/api/getLive'
 import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, num, text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { fillRegion, regionText } from '@/components/common/application/application'
@@ -38,7 +38,7 @@ export function useApply() {
     const saved = (res.result ?? {}) as Rec
     liveConfig.value = saved
     for (const k of TEXT_FIELDS) form[k] = text(saved[k])
-    form.is_pay = Number(saved.is_pay) || 0
+    form.is_pay = num(saved.is_pay)
   }
 
   async function choosePicture(key: ApplyPicture): Promise<void> {
@@ -51,7 +51,7 @@ export function useApply() {
   }
 
   function confirmAddress(names: string[]): void {
-    fillRegion(form, Array.isArray(names) ? names : [])
+    fillRegion(form, listOf(names))
   }
 
   const CHECKS: [() => boolean, string][] = [

@@ -8,6 +8,7 @@ import { setSharedHeader } from '@/common/http'
 import { encryptPassword } from '@/common/encrypt'
 import * as APIV2Login from '@/api/APIV2Login'
 import * as getUser from '@/api/getUser'
+import { num } from '@/api/values'
 import { sessionTools } from '@/store/session'
 import { store } from '@/store'
 import { useHomePage } from './useHomePage'
@@ -44,7 +45,7 @@ describe('the creator page of', () => {
     expect(String(h.info.value.uid)).toBe(id)
     expect(h.list.rows.value.map((v) => String(v.uid))).toEqual(Array(videos).fill(id))
     // The likes count is what the grid's hearts add up to.
-    if (id !== '1015') expect(h.counts.value.find((c) => c.label === '获赞')?.value).toBe(h.list.rows.value.reduce((n, v) => n + (Number(v.likes) || 0), 0))
+    if (id !== '1015') expect(h.counts.value.find((c) => c.label === '获赞')?.value).toBe(h.list.rows.value.reduce((n, v) => n + num(v.likes), 0))
   })
 
   it('a member followed from it shows one more fan and the follow, and the follower one more 关注', async () => {

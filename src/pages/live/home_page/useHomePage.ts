@@ -5,6 +5,7 @@ import { showModal, submitLock, usePagedList, type PageQuery, type PageResult } 
 import { getLiveRoomInfo } from '@/api/getLive'
 import { deleteVideo as deleteVideoCall, getVideoes } from '@/api/APIV2Video'
 import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -25,7 +26,6 @@ const PROFILE_PAGE = '/pages/setting/userinfo/userinfo'
 const CHAT_PAGE = '/pages/chat/chat_page/chat_page'
 const SHOP_PAGE = '/pages/sub/store/store_page'
 
-const count = (v: unknown) => Number(v) || 0
 const switchOpen = (name: string) => Number(store.state.baseConfig?.plugin?.[name]?.is_open) === 1
 
 export function useHomePage() {
@@ -44,9 +44,9 @@ export function useHomePage() {
   const heading = computed(() => String(info.value.title || `${name.value}的主页`))
   const intro = computed(() => String(info.value.grjj || DEFAULT_INTRO))
   const counts = computed(() => [
-    { value: count(info.value.attention), label: '粉丝' },
-    { value: count(info.value.my_collect), label: '关注' },
-    { value: count(info.value.my_like), label: '获赞' },
+    { value: num(info.value.attention), label: '粉丝' },
+    { value: num(info.value.my_collect), label: '关注' },
+    { value: num(info.value.my_like), label: '获赞' },
   ])
   const followed = computed(() => Number(info.value.collect) === 1)
   const chatOpen = computed(() => switchOpen('imhyjsnt'))

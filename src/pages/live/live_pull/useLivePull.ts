@@ -8,6 +8,7 @@ import { getLiveOpenInfo, getLiveRoomInfo, getLiverDataInfo, getUserInfo } from 
 import { live_live_m } from '@/api/getDz'
 import { isOk, type Rec } from '@/api/reply'
 import configInfo from '@/config'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { readLifeData } from '@/store/persist'
 import { $imSdk } from '@/common/im'
@@ -261,7 +262,7 @@ export function useLivePull(launched: () => Promise<unknown>) {
   }
 
   function timeChange(t: Rec): void {
-    timeData.value = { ...t, hours: (Number(t.days) || 0) * 24 + (Number(t.hours) || 0) }
+    timeData.value = { ...t, hours: num(t.days) * 24 + num(t.hours) }
   }
 
   // ---- talk ----

@@ -2,7 +2,7 @@
 // the title, the linked product and place, the agreement, and the publish: the cover settled
 // first, then the video upload with its progress, the cover upload and the save.
 import { computed, reactive, ref, watch } from 'vue'
-import { $off, $on, chooseImage, hideLoading, showLoading, showToast, submitLock, tempFileFromDataUrl } from '@/platform'
+import { $off, $on, chooseImage, hideLoading, showLoading, submitLock, tempFileFromDataUrl } from '@/platform'
 import { postVideo, saveVideo, uploadImage } from '@/api/APIV2Video'
 import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
@@ -29,7 +29,7 @@ export interface ReleaseGoods {
 
 const urlOf = (res: unknown) => (isOk(res) && typeof res.data?.url === 'string' && res.data.url ? (res.data.url as string) : '')
 const failure = (err: unknown) => String((err as { errMsg?: string; message?: string })?.errMsg || (err as Error)?.message || '选择视频失败')
-const failed = () => showToast({ title: '上传失败', icon: 'error' })
+const failed = () => $t.toast({ title: '上传失败', icon: 'error' })
 
 export function useReleaseForm() {
   const form = reactive({
@@ -178,7 +178,7 @@ export function useReleaseForm() {
     loading.status = false
     // A refusal with a code: the HTTP layer has shown the server's message.
     if (!isOk(res)) return
-    showToast({ title: '发布成功', icon: 'success' })
+    $t.toast({ title: '发布成功', icon: 'success' })
     await new Promise((r) => setTimeout(r, LEAVE_MS))
     await $t.gotoBack()
   })

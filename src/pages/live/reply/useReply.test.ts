@@ -165,9 +165,12 @@ describe('actions', () => {
     expect(tools.toast).toHaveBeenCalledWith('屏蔽成功')
     expect(page.dataList.value.map((r) => r.id)).toEqual([1, 3])
     page.k.value = 1
+    // Each block is a tap of its own, after the last one's lock has opened again.
+    await vi.advanceTimersByTimeAsync(500)
     await page.block(page.dataList.value[1])
     expect(page.k.value).toBe(0)
     sys.modal.mockResolvedValue({ cancel: true })
+    await vi.advanceTimersByTimeAsync(500)
     await page.block(page.dataList.value[0])
     expect(video.violation).toHaveBeenCalledTimes(2)
   })

@@ -1,9 +1,10 @@
 // The short-video player's page: the two feeds and their paging, the tabs, likes, blocks, the
 // share data, the geometry, and show and hide; the playback rules run beside it (usePlayback).
 import { computed, nextTick, ref } from 'vue'
-import { getSystemInfoSync, showModal, type PageQuery } from '@/platform'
+import { getSystemInfoSync, showModal, submitLock, type PageQuery } from '@/platform'
 import { getFollowVideoes, getLikeVideoes, postVideoLike, postVideoUnlike, violation } from '@/api/APIV2Video'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { readLifeData } from '@/store/persist'
 import { $t } from '@/common/tools'
@@ -102,7 +103,7 @@ export function useReply(options: ReplyOptions = {}) {
     }
     if (seq !== loadSeq || unloaded) return
     isVLoading.value = false
-    const rows = isOk(res) && Array.isArray(res.rows) ? (res.rows as Rec[]) : []
+    const rows = isOk(res) ? listOf(res.rows) : []
     if (!rows.length) return
     const added = rows.map(toRow)
     if (asked === 1) {
@@ -138,32 +139,22 @@ export function useReply(options: ReplyOptions = {}) {
   }
 
   // Likes: one request at a time, and no second tap within a second of a handled one.
-  let likeOpenAt = 0
-  let liking = false
-  async function like() {
-    const now = Date.now()
+  const like = submitLock(async () => {
     const row = current.value
-    if (!row || liking || now < likeOpenAt) return
-    likeOpenAt = now + LIKE_LOCK_MS
-    liking = true
+    if (!row) return
     const liked = row.likeFlag === true
     try {
       const body = { uid: user().id, vid: row.id }
       const res = await (liked ? postVideoUnlike(body) : postVideoLike(body))
       if (!isOk(res)) return
       row.likeFlag = !liked
-      row.likes = (Number(row.likes) || 0) + (liked ? -1 : 1)
+      row.likes = num(row.likes) + (liked ? -1 : 1)
     } catch {
       // The HTTP client has told the viewer.
-    } finally {
-      liking = false
     }
-  }
+  }, LIKE_LOCK_MS)
 
-  let blocking = false
-  async function block(row: VideoRow) {
-    if (blocking) return
-    blocking = true
+  const block = submitLock(async (row: VideoRow) => {
     try {
       const answer = await showModal({ title: '温馨提示', content: '你是否确认屏蔽', confirmText: '立即提交', cancelText: '我再想想' })
       if (!answer.confirm) return
@@ -177,10 +168,8 @@ export function useReply(options: ReplyOptions = {}) {
       if (k.value >= dataList.value.length && dataList.value.length) k.value = dataList.value.length - 1
     } catch {
       // The HTTP client has told the viewer.
-    } finally {
-      blocking = false
     }
-  }
+  })
 
   const shareUrl = computed(() => (shareRow.value ? `${shareBase.value}/pages/live/reply/reply?vid=${shareRow.value.id}&tshare=${user().username ?? ''}` : ''))
   const appShare = computed(() => {
@@ -247,7 +236,7 @@ export function useReply(options: ReplyOptions = {}) {
     /** The commented video counts the comment, whichever video is current by the time its reply comes. */
     addComment: (video: { id: unknown }) => {
       const row = dataList.value.find((r) => String(r.id) === String(video.id))
-      if (row) row.comments = (Number(row.comments) || 0) + 1
+      if (row) row.comments = num(row.comments) + 1
     },
   }
 }

@@ -1,7 +1,9 @@
 // What a member's state and an event's status mean on screen, and the redemption window that
 // decides whether a won prize can be claimed now. Shared by the event page and the prize card.
-import { showToast, timeFormat } from '@/platform'
+import { timeFormat } from '@/platform'
+import { num } from '@/api/values'
 import type { Rec } from '@/api/reply'
+import { $t } from '@/common/tools'
 
 export const WINNER_STATES = ['PRIZE_WON', 'EXPIRED', 'PRIZE_CLAIMED', 'PRIZE_SETTLEMENT']
 
@@ -31,8 +33,8 @@ export type Window = 'before' | 'inside' | 'after'
 
 /** Where `now` (Unix seconds) stands against the window; both bounds belong to it, an empty or zero bound is open. */
 export function redemptionWindow(rec: Rec, now = Date.now() / 1000): Window {
-  const start = Number(rec.redemptionStartTime) || 0
-  const end = Number(rec.redemptionEndTime) || 0
+  const start = num(rec.redemptionStartTime)
+  const end = num(rec.redemptionEndTime)
   if (start && now < start) return 'before'
   if (end && now > end) return 'after'
   return 'inside'
@@ -45,8 +47,8 @@ export const actionGreyed = (status: unknown, rec: Rec, now?: number): boolean =
 /** True inside the window; otherwise tells the member why not. */
 export function mayClaimNow(rec: Rec, now?: number): boolean {
   const where = redemptionWindow(rec, now)
-  if (where === 'before') showToast({ title: '未到兑奖时间' + timeFormat(rec.redemptionStartTime, 'yyyy年mm月dd日 hh:MM:ss'), icon: 'none' })
-  else if (where === 'after') showToast({ title: '已超过兑奖有效期', icon: 'none' })
+  if (where === 'before') $t.toast('未到兑奖时间' + timeFormat(rec.redemptionStartTime, 'yyyy年mm月dd日 hh:MM:ss'))
+  else if (where === 'after') $t.toast('已超过兑奖有效期')
   return where === 'inside'
 }
 

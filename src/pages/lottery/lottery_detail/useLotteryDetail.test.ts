@@ -119,12 +119,13 @@ describe('the action button', () => {
     d.onAction()
     d.onAction()
     await flushPromises()
-    expect(d.joining.value).toBe(true)
+    expect(d.join.busy).toBe(true)
     release()
     await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
     expect(urls().filter((u) => u === JOIN)).toHaveLength(1)
     expect(ui.log.argsOf('showModal')[0][0]).toMatchObject({ title: '参与成功', content: '您可以前往 我的-我的抽奖 查看抽奖信息' })
-    expect([d.joining.value, d.button.value, d.greyed.value]).toEqual([false, '您已参与', true])
+    expect([d.join.busy, d.button.value, d.greyed.value]).toEqual([false, '您已参与', true])
     expect(pushes).toEqual(['/pages/lottery/lottery_my/lottery_my'])
   })
 
@@ -133,7 +134,8 @@ describe('the action button', () => {
     const { d } = await open({ id: 3 })
     d.onAction()
     await flushPromises()
-    expect([d.joining.value, urls().filter((u) => u === DETAIL + '3').length, ui.log.argsOf('showModal').length]).toEqual([false, 1, 0])
+    await vi.advanceTimersByTimeAsync(500)
+    expect([d.join.busy, urls().filter((u) => u === DETAIL + '3').length, ui.log.argsOf('showModal').length]).toEqual([false, 1, 0])
   })
 
   it.each([

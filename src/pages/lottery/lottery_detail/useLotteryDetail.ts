@@ -13,7 +13,6 @@ export function useLotteryDetail() {
   const info = ref<Rec>({})
   const userStatus = ref<Rec>({})
   const loading = ref(true)
-  const joining = ref(false)
 
   const status = computed(() => userStatus.value.status)
   const button = computed(() => actionText(status.value, info.value.status))
@@ -52,14 +51,9 @@ export function useLotteryDetail() {
     return ok
   }
 
+  // The button spins from the tap until the state it leads to has loaded.
   const join = submitLock(async () => {
-    joining.value = true
-    let res: Rec | false | undefined
-    try {
-      res = (await lotteryNow({ eventsId: id.value })) as Rec | false | undefined
-    } finally {
-      joining.value = false
-    }
+    const res = (await lotteryNow({ eventsId: id.value })) as Rec | false | undefined
     if (!isOk(res)) return
     void showModal({ title: '参与成功', content: '您可以前往 我的-我的抽奖 查看抽奖信息' }).then((r) => {
       if (r.confirm) void router.push(MY_LOTTERY)
@@ -70,7 +64,7 @@ export function useLotteryDetail() {
   function onAction(): void {
     if (!$t.checkisLogin()) return
     if (status.value === 'NOT_PARTICIPATED') {
-      if (!joining.value) void join()
+      void join()
       return
     }
     if (status.value === 'PRIZE_WON' && mayClaimNow(userStatus.value)) {
@@ -86,5 +80,5 @@ export function useLotteryDetail() {
   })
   onUnload(() => $off(CLAIMED_EVENT, reload))
 
-  return { id, info, userStatus, loading, joining, button, greyed, tag, prefix, load, onAction }
+  return { id, info, userStatus, loading, join, button, greyed, tag, prefix, load, onAction }
 }

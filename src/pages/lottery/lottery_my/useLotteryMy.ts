@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { $off, $on, onLoad, onUnload, usePagedList, type PageQuery } from '@/platform'
 import { lotteryPrizeList, myLotteryList } from '@/api/APIV2Lottery'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { CLAIMED_EVENT } from '../components/lotteryState'
 
 export const TABS = ['全部', '进行中', '我的奖品'] as const
@@ -17,7 +18,7 @@ export function useLotteryMy() {
         : await myLotteryList({ current, size, ...(tab.value === 1 ? { status: 'USING' } : {}) })
     ) as Rec | false | undefined
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.data?.rows) ? res.data.rows : [] }
+    return { rows: listOf(res.data?.rows) }
   })
 
   function selectTab(i: number): void {

@@ -1,19 +1,19 @@
 // Claiming a won prize: the member's default address is offered, the address book can change it,
 // and one confirmed claim is sent; the pages behind hear of it and reload.
 import { computed, ref } from 'vue'
-import { $emit, onLoad, showModal, showToast, type PageQuery } from '@/platform'
+import { $emit, onLoad, showModal, type PageQuery } from '@/platform'
 import { getUserAddress } from '@/api/getUser'
 import { lotteryClaimPrize } from '@/api/APIV2Lottery'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 import type { UserAddress } from '@/components/common/address_list/types'
 import { CLAIMED_EVENT } from '../components/lotteryState'
 
 export const BACK_MS = 1500
-const part = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-export const regionLine = (a: Rec) => [a.province, a.city, a.area, a.town].map(part).join(' ')
+export const regionLine = (a: Rec) => [a.province, a.city, a.area, a.town].map(text).join(' ')
 /** Every part kept, an empty one too, so the blanks stand where the server expects them. */
-export const recipientAddress = (a: Rec) => [a.province, a.city, a.area, a.town, a.address].map(part).join(' ')
+export const recipientAddress = (a: Rec) => [a.province, a.city, a.area, a.town, a.address].map(text).join(' ')
 
 export function usePrizeConfirm() {
   const eventsId = ref('')
@@ -28,7 +28,7 @@ export function usePrizeConfirm() {
     try {
       const res = (await getUserAddress({})) as Rec | false | undefined
       if (isOk(res)) {
-        addresses.value = Array.isArray(res.result) ? res.result : []
+        addresses.value = resultList(res)
         const def = addresses.value.find((a) => a.is_show == 1)
         if (def?.id) chosen.value = def
       }
@@ -49,16 +49,16 @@ export function usePrizeConfirm() {
     const a = chosen.value
     let done = false
     try {
-      const res = (await lotteryClaimPrize({ eventsId: eventsId.value, recipientName: part(a.name), recipientPhone: part(a.tel), recipientAddress: recipientAddress(a) })) as Rec | false | undefined
+      const res = (await lotteryClaimPrize({ eventsId: eventsId.value, recipientName: text(a.name), recipientPhone: text(a.tel), recipientAddress: recipientAddress(a) })) as Rec | false | undefined
       if (!res) return
       if (isOk(res)) {
         // Stays locked: the page is leaving, and the prize is claimed.
         done = true
-        showToast({ title: '已提交', icon: 'success', duration: BACK_MS })
+        $t.toast({ title: '已提交', icon: 'success', duration: BACK_MS })
         $emit(CLAIMED_EVENT)
         setTimeout(() => $t.gotoBack(), BACK_MS)
       } else {
-        showToast({ title: res.msg || '抱歉，服务器开小差', icon: 'none' })
+        $t.toast(res.msg || '抱歉，服务器开小差')
       }
     } catch {
       // the reply handling has told the member; the claim can be tried again
@@ -70,12 +70,12 @@ export function usePrizeConfirm() {
   async function confirm(): Promise<void> {
     const a = chosen.value
     if (!a) {
-      showToast({ title: '请完善地址信息', icon: 'none' })
+      $t.toast('请完善地址信息')
       return
     }
     const r = await showModal({
       title: '确认地址',
-      content: `请再次检查您的收货地址信息，确认后将不可更改！\n姓名：${part(a.name)}\n电话：${part(a.tel)}\n地址：${regionLine(a)} ${part(a.address)}`,
+      content: `请再次检查您的收货地址信息，确认后将不可更改！\n姓名：${text(a.name)}\n电话：${text(a.tel)}\n地址：${regionLine(a)} ${text(a.address)}`,
     })
     if (r.confirm) await claim()
   }

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { showModal, submitLock, type PageQuery } from '@/platform'
 import { home_notice_cate_info, home_notice_save } from '@/api/getDz'
 import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { afterAdSave } from '../components/adRoutes'
@@ -15,7 +16,7 @@ export function useAdDetails() {
   const buttonText = computed(() => (Number(info.value.price) > 0 ? `确认支付￥${Number(info.value.price)}` : '确认支付'))
 
   async function getInfo(q: PageQuery = {}): Promise<void> {
-    id = q.id === undefined || q.id === null ? '' : String(q.id)
+    id = text(q.id)
     const res = await home_notice_cate_info({ id })
     if (isOk(res) && res.result && typeof res.result === 'object') info.value = res.result
   }

@@ -3,13 +3,11 @@
 import { ref } from 'vue'
 import { usePagedList, type PageQuery } from '@/platform'
 import { game_lists } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled, text } from '@/api/values'
 import { looseEq } from '@/common/sports'
 import { router } from '@/common/router'
 import { EVENT_DETAIL, FIXTURE_PICKER, PRODUCT_PAGE } from '../components/adRoutes'
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-const str = (v: unknown) => (filled(v) ? String(v) : '')
 
 export function useAdGameList() {
   const query = ref<PageQuery>({})
@@ -18,7 +16,7 @@ export function useAdGameList() {
     const fields: Rec = { page, page_size: size, time_type: 3 }
     if (filled(query.value.cate_id)) fields.cate_id = query.value.cate_id
     const res = await game_lists(fields)
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   function load(q: PageQuery = {}): Promise<void> {
@@ -27,16 +25,16 @@ export function useAdGameList() {
   }
 
   function openGame(game: Rec): void {
-    void router.push({ path: EVENT_DETAIL, query: { id: str(game.id) } })
+    void router.push({ path: EVENT_DETAIL, query: { id: text(game.id) } })
   }
 
   /** The picker leaves the stack, so the product page's back returns to the catalogue. */
   function setGame(game: Rec): void {
     const q = query.value
-    const id = str(q.id)
-    const bid = str(q.bid)
-    if (looseEq(q.type, 1)) void router.replace({ path: PRODUCT_PAGE, query: { id, ad: '1', ss_id: str(game.id), bid } })
-    else void router.replace({ path: FIXTURE_PICKER, query: { id, cate_id: str(q.cate_id), ss_id: str(game.id), bid } })
+    const id = text(q.id)
+    const bid = text(q.bid)
+    if (looseEq(q.type, 1)) void router.replace({ path: PRODUCT_PAGE, query: { id, ad: '1', ss_id: text(game.id), bid } })
+    else void router.replace({ path: FIXTURE_PICKER, query: { id, cate_id: text(q.cate_id), ss_id: text(game.id), bid } })
   }
 
   return { list, load, openGame, setGame }

@@ -3,7 +3,8 @@
 import { computed, ref } from 'vue'
 import { usePagedList, type PageQuery } from '@/platform'
 import { brand_cate, head_new_cate, home_notice_cate } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled, num, text } from '@/api/values'
 import { ALL_PROJECTS, allProjectsEntry, cateIdOf, CUP_CHALLENGE, looseEq, secondLevel, type Cup, type Project } from '@/common/sports'
 import { router } from '@/common/router'
 import { EVENT_PICKER, FIXTURE_PICKER, PRODUCT_PAGE } from '../components/adRoutes'
@@ -16,9 +17,6 @@ const TYPE_OF: Partial<Record<AdKind, number>> = { 赛事: 1, 赛程: 2 }
 /** The server lists the cups as Morvane杯 (2), Kestrin杯 (1), 挑战杯 (3); the page works by position. */
 const POSITION_OF_BID: Record<string, number> = { '2': 0, '1': 1, '3': 2 }
 const CHALLENGE_AT = 2
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-const str = (v: unknown) => (filled(v) ? String(v) : '')
 
 export function useAdLists() {
   const brandList = ref<Cup[]>([])
@@ -49,7 +47,7 @@ export function useAdLists() {
     const cateId = projectsCount.value ? ownCateId() : undefined
     if (filled(cateId)) fields.cate_id = cateId
     const res = await home_notice_cate(fields)
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   const title = computed(() => (cupTitle.value ? `${cupTitle.value}-广告` : '广告'))
@@ -62,14 +60,14 @@ export function useAdLists() {
   /** The query's project preset holds each time its own cup's projects arrive. */
   function applyPreset(cupId: Cup['id']): void {
     if (!filled(query.firstCate) || !looseEq(cupId, query.bid)) return
-    const fTitle = str(query.firstTitle)
-    firstIndex.value = Number(query.firstCate) || 0
+    const fTitle = text(query.firstTitle)
+    firstIndex.value = num(query.firstCate)
     firstTitle.value = fTitle
     secondList.value = fTitle === ALL_PROJECTS ? [allProjectsEntry()] : secondLevel(firstList.value[firstIndex.value])
     secondIndex.value = 0
     secondTitle.value = ALL_PROJECTS
     if (filled(query.secondCate)) {
-      secondIndex.value = Number(query.secondCate) || 0
+      secondIndex.value = num(query.secondCate)
       secondTitle.value = secondList.value[secondIndex.value]?.title ?? ''
     }
   }
@@ -77,7 +75,7 @@ export function useAdLists() {
   async function loadProjects(cupId: Cup['id']): Promise<void> {
     const res = await head_new_cate({ bid: cupId })
     if (!isOk(res)) return
-    firstList.value = [allProjectsEntry(), ...(Array.isArray(res.result) ? res.result : [])]
+    firstList.value = [allProjectsEntry(), ...resultList<Project>(res)]
     firstIndex.value = 0
     firstTitle.value = ALL_PROJECTS
     secondList.value = [allProjectsEntry()]
@@ -91,15 +89,15 @@ export function useAdLists() {
     query = q
     if (filled(q.sc_id)) kind.value = '赛程'
     const res = await brand_cate({})
-    if (!isOk(res) || !Array.isArray(res.result) || !res.result.length) return
+    if (!isOk(res) || !resultList(res).length) return
     brandList.value = res.result
     let cupId: Cup['id'] = res.result[0].id
     if (filled(q.bid)) {
-      cupId = str(q.bid)
+      cupId = text(q.bid)
       const at = POSITION_OF_BID[cupId]
       if (at !== undefined) current.value = at
     }
-    if (filled(q.navTitle)) cupTitle.value = str(q.navTitle)
+    if (filled(q.navTitle)) cupTitle.value = text(q.navTitle)
     if (looseEq(q.bid, 3)) await chooseCup(CHALLENGE_AT)
     else await loadProjects(cupId)
   }
@@ -168,15 +166,15 @@ export function useAdLists() {
   /** Where a tap on an ad goes on to, by its cup and kind and by whether a fixture is given. */
   function targetOf(ad: Rec): { path: string; query: Record<string, string>; replace?: boolean } {
     const own = ownCateId()
-    const projectId = projectsCount.value ? str(filled(query.cate_id) ? query.cate_id : own) : ''
-    const pos = (key: 'firstCate' | 'secondCate', index: number) => (filled(query[key]) ? str(query[key]) : index !== 0 ? String(index) : '')
-    const named = (key: 'firstTitle' | 'secondTitle', index: number, t: string) => (filled(query[key]) ? str(query[key]) : index !== 0 ? t : '')
-    const id = str(ad.id)
-    const given = { id, ad: '1', ss_id: str(query.ss_id), sc_id: str(query.sc_id), sc_title: str(query.sc_title) }
+    const projectId = projectsCount.value ? text(filled(query.cate_id) ? query.cate_id : own) : ''
+    const pos = (key: 'firstCate' | 'secondCate', index: number) => (filled(query[key]) ? text(query[key]) : index !== 0 ? String(index) : '')
+    const named = (key: 'firstTitle' | 'secondTitle', index: number, t: string) => (filled(query[key]) ? text(query[key]) : index !== 0 ? t : '')
+    const id = text(ad.id)
+    const given = { id, ad: '1', ss_id: text(query.ss_id), sc_id: text(query.sc_id), sc_title: text(query.sc_title) }
     const challenge = looseEq(ad.brand_cate, 3)
     if (challenge && filled(query.sc_id)) return { path: PRODUCT_PAGE, query: given, replace: true }
     if (challenge) return { path: FIXTURE_PICKER, query: { id, cate_id: projectId, ss_id: '', bid: '3' } }
-    if (looseEq(query.ad, 1)) return { path: PRODUCT_PAGE, query: { ...given, bid: str(cup.value?.id) } }
+    if (looseEq(query.ad, 1)) return { path: PRODUCT_PAGE, query: { ...given, bid: text(cup.value?.id) } }
     if (looseEq(ad.type, 2)) {
       return {
         path: FIXTURE_PICKER,
@@ -189,11 +187,11 @@ export function useAdLists() {
           firstTitle: named('firstTitle', firstIndex.value, firstTitle.value),
           secondTitle: named('secondTitle', secondIndex.value, secondTitle.value),
           ss_id: '',
-          bid: str(ad.brand_cate),
+          bid: text(ad.brand_cate),
         },
       }
     }
-    return { path: EVENT_PICKER, query: { id, cate_id: str(ad.ss_id), type: str(ad.type), bid: str(cup.value?.id) } }
+    return { path: EVENT_PICKER, query: { id, cate_id: text(ad.ss_id), type: text(ad.type), bid: text(cup.value?.id) } }
   }
 
   function setAd(ad: Rec): void {

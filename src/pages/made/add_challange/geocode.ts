@@ -1,6 +1,7 @@
 // A fixture's place to a position: the Tencent map web service's geocoder, asked with the joined
 // region and street address, outside the API client (no signature, no envelope).
 import configInfo from '@/config'
+import { text } from '@/api/values'
 import { getJson, TENCENT_REGEO_PATH } from '@/common/tools/position'
 import type { Rec } from '@/api/reply'
 
@@ -8,7 +9,7 @@ export type GeocodeResult = { latitude: number | string; longitude: number | str
 
 /** The position of the joined parts, or the text to show; nothing asked for an empty address. */
 export async function getVillage(parts: readonly unknown[]): Promise<GeocodeResult | undefined> {
-  const address = parts.map((p) => (p === undefined || p === null ? '' : String(p))).join('')
+  const address = parts.map((p) => text(p)).join('')
   if (!address) return undefined
   let reply: Rec
   try {

@@ -4,12 +4,12 @@ import { computed, reactive, ref } from 'vue'
 import { $emit, $once, delay, showModal, submitLock, type PageQuery } from '@/platform'
 import { timeFormat } from '@/platform/uiHelper'
 import { expect_info, game_get_user, game_save_sc, game_types, save_referee } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { isOk, okList, resultList, type Rec } from '@/api/reply'
+import { filled, listOf, text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, ageOf, looseEq, rosterJson, splitAt, type RosterMember } from '@/common/sports'
-import { present, type Expect } from '@/common/sports/expect'
+import type { Expect } from '@/common/sports/expect'
 import { emptyRow, isUntouched, rosterRows, upload, useAccountLookup, useRolePicker, type PickerKind } from '../components/game_roster_row/roster'
 import { getVillage } from './geocode'
 
@@ -90,9 +90,9 @@ export function useAddChallange(deps: { regionPicker: () => RegionPicker | null 
 
   const q = (k: string) => text(query.value[k])
   const fixtureMode = computed(() => q('id') !== '')
-  const hasFixture = computed(() => present(info.value.id))
+  const hasFixture = computed(() => filled(info.value.id))
   /** Both sides taken: "0" counts as a first side, the second by number. */
-  const isFull = computed(() => present(info.value.team1) && Number(info.value.team2) > 0)
+  const isFull = computed(() => filled(info.value.team1) && Number(info.value.team2) > 0)
   const firstTaken = computed(() => Number(info.value.team1) > 0)
   const blankMode = computed(() => !fixtureMode.value && !looseEq(q('is_demo'), 1))
   const showsTime = computed(() => q('did') !== '' || firstTaken.value)
@@ -121,7 +121,7 @@ export function useAddChallange(deps: { regionPicker: () => RegionPicker | null 
 
   async function getgame_types(title: string): Promise<void> {
     const res = await game_types({ title })
-    if (!isOk(res) || !Array.isArray(res.result) || !res.result.length) return
+    if (!isOk(res) || !resultList(res).length) return
     const first = res.result[0] as Rec
     options.coach = splitAt(first.coach)
     options.player = splitAt(first.player)
@@ -130,7 +130,8 @@ export function useAddChallange(deps: { regionPicker: () => RegionPicker | null 
 
   async function loadTypes(): Promise<void> {
     const res = await game_types({})
-    if (isOk(res) && Array.isArray(res.result)) optionList.value = res.result as SportType[]
+    const types = okList<SportType>(res)
+    if (types) optionList.value = types
   }
 
   async function load(pageQuery: PageQuery = {}): Promise<void> {
@@ -281,7 +282,7 @@ export function useAddChallange(deps: { regionPicker: () => RegionPicker | null 
 
   function setHistory(kind: 1 | 2): void {
     $once(kind === 1 ? 'chooseHistory' : 'chooseHistory2', (list: unknown) => {
-      const rows = (Array.isArray(list) ? list : []) as RosterMember[]
+      const rows = listOf<RosterMember>(list)
       rowsOf(kind).value = rows.map((m) => ({ ...m, age: ageOf(m) }))
     })
     void router.push({ path: HISTORY_POST_PAGE, query: { type: kind } })

@@ -2,7 +2,8 @@
 import { computed, reactive, ref } from 'vue'
 import { delay, showModal, submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { blank } from '@/api/values'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, looseEq, splitAt } from '@/common/sports'
 import { ownApply, sportOf } from '../components/joinRules'
@@ -12,13 +13,13 @@ export const BACK_AFTER_MS = 500
 export type Role = typeof PLAYER | typeof COACH
 
 const toNumber = (v: unknown): number | '' => {
-  if (v === undefined || v === null || v === '') return ''
+  if (blank(v)) return ''
   const n = Number(v)
   return Number.isFinite(n) ? n : ''
 }
 
 /** Empty, never entered, or a prefilled 0. */
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '' || (typeof v === 'number' && v === 0)
+const blankOrZero = (v: unknown) => v === undefined || v === null || String(v).trim() === '' || (typeof v === 'number' && v === 0)
 
 export function useAddTeam() {
   const id = ref('')
@@ -45,7 +46,7 @@ export function useAddTeam() {
 
   async function loadTypes(title: string): Promise<void> {
     const res = await getDz.game_types({ title })
-    if (!isOk(res) || !Array.isArray(res.result) || !res.result.length) return
+    if (!isOk(res) || !resultList(res).length) return
     const first = res.result[0] as Rec
     positions.value = splitAt(first.player)
     coachTypes.value = splitAt(first.coach)
@@ -81,14 +82,14 @@ export function useAddTeam() {
 
   function firstProblem(): string | null {
     const f = form.value
-    if (blank(f.piclink)) return '请上传照片'
-    if (blank(f.name)) return '请输入姓名名字'
-    if (role.value === COACH) return blank(f.job) ? '请选择类型' : null
-    if (blank(f.number)) return '请输入球衣号码'
-    if (blank(f.job)) return '请选择位置'
-    if (blank(f.age)) return '请输入年龄'
-    if (blank(f.high)) return '请输入身高'
-    if (blank(f.weight)) return '请输入体重'
+    if (blankOrZero(f.piclink)) return '请上传照片'
+    if (blankOrZero(f.name)) return '请输入姓名名字'
+    if (role.value === COACH) return blankOrZero(f.job) ? '请选择类型' : null
+    if (blankOrZero(f.number)) return '请输入球衣号码'
+    if (blankOrZero(f.job)) return '请选择位置'
+    if (blankOrZero(f.age)) return '请输入年龄'
+    if (blankOrZero(f.high)) return '请输入身高'
+    if (blankOrZero(f.weight)) return '请输入体重'
     return null
   }
 

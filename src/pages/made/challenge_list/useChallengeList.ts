@@ -3,10 +3,10 @@
 import { ref } from 'vue'
 import { usePagedList, type PageResult } from '@/platform'
 import { live_expect } from '@/api/getDz'
-import { isOk } from '@/api/reply'
-import { text } from '@/api/values'
+import { isOk, resultList } from '@/api/reply'
+import { filled, text } from '@/api/values'
 import { router } from '@/common/router'
-import { eventOf, placeText, present, scoreText, stageText, systemClock, timeText, type Clock, type Expect } from '@/common/sports/expect'
+import { eventOf, placeText, scoreText, stageText, systemClock, timeText, type Clock, type Expect } from '@/common/sports/expect'
 import { cupLogo, hasSide, placeholderNames } from '@/components/common/fixture_card/sides'
 
 export const TABS = ['已报名', '已开始', '已结束'] as const
@@ -31,7 +31,7 @@ export function challengeCard(f: Expect): { headline: string; sides: ChallengeSi
     headline: text(game ? game.title_sub : f.province),
     sides: [side(f.game_team1, 0, f.team1_score), side(f.game_team2, 1, f.team2_score)],
     place: placeText(f, { eventVillage: false }),
-    stage: game && present(f.ss_type) ? stageText(f.ss_type) : '',
+    stage: game && filled(f.ss_type) ? stageText(f.ss_type) : '',
     time: timeText(f, { range: true }),
   }
 }
@@ -47,7 +47,7 @@ export function useChallengeList(deps: { clock?: Clock } = {}) {
   async function load(page: number, page_size: number): Promise<PageResult<Expect> | false> {
     const res = await live_expect({ page, page_size, is_bm: 1, brand_cate: 3, type: current.value + 1 })
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? (res.result as Expect[]) : [] }
+    return { rows: resultList<Expect>(res) }
   }
   const list = usePagedList<Expect>(load)
 
@@ -59,7 +59,7 @@ export function useChallengeList(deps: { clock?: Clock } = {}) {
 
   /** "赛事直播": once the fixture has started, whatever its end. */
   function goLive(f: Expect): void {
-    if (Number(f.game_time) > clock() || !present(f.live_uid)) return
+    if (Number(f.game_time) > clock() || !filled(f.live_uid)) return
     void router.push({ path: LIVE_PULL_PAGE, query: { uid: text(f.live_uid) } })
   }
 

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { openLocation, usePagedList, type PageQuery } from '@/platform'
 import { expect_date, head_new_cate, live_expect } from '@/api/getDz'
 import { isOk } from '@/api/reply'
-import { listOf } from '@/api/values'
+import { filled, listOf, num, text } from '@/api/values'
 import { ALL_PROJECTS, allProjectsEntry, bidOfBrandCate, CUP_CHALLENGE, CUP_KESTRIN, CUP_MORVANE, secondLevel, type Project } from '@/common/sports'
 import { calendarMarks, dayWindow, expectFields, monthKey, type DayMark, type Expect } from '@/common/sports/expect'
 import { hasSide } from '@/components/common/fixture_card/sides'
@@ -24,12 +24,9 @@ export const GROUPS = [
 ] as const
 const MAP_SCALE = 15
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-const str = (v: unknown) => (filled(v) ? String(v) : '')
-
 export function useChooseEvent() {
   const query = ref<PageQuery>({})
-  const cup = computed(() => str(query.value.bid))
+  const cup = computed(() => text(query.value.bid))
   const firstList = ref<Project[]>([])
   const firstIndex = ref(0)
   const firstTitle = ref('')
@@ -74,7 +71,7 @@ export function useChooseEvent() {
         page_size: size,
         ss_type: stage && stage.id !== '' ? stage.id : undefined,
         cate_id: cateId(),
-        game_id: str(query.value.ss_id),
+        game_id: text(query.value.ss_id),
         game_cn: area.value,
         team_cn: team.value,
         brand_cate: cup.value,
@@ -86,7 +83,7 @@ export function useChooseEvent() {
   const reload = () => list.reset()
 
   async function getMarks(time?: number): Promise<void> {
-    const res = await expect_date(expectFields({ game_id: str(query.value.ss_id), time }))
+    const res = await expect_date(expectFields({ game_id: text(query.value.ss_id), time }))
     marks.value = calendarMarks(res, marks.value)
   }
 
@@ -99,14 +96,14 @@ export function useChooseEvent() {
     firstTitle.value = ALL_PROJECTS
     const q = query.value
     if (filled(q.firstCate)) {
-      const fTitle = str(q.firstTitle)
-      firstIndex.value = Number(q.firstCate) || 0
+      const fTitle = text(q.firstTitle)
+      firstIndex.value = num(q.firstCate)
       firstTitle.value = fTitle
       secondList.value = fTitle === ALL_PROJECTS ? [allProjectsEntry()] : secondLevel(firstList.value[firstIndex.value])
       secondIndex.value = 0
       secondTitle.value = ALL_PROJECTS
       if (filled(q.secondCate)) {
-        secondIndex.value = Number(q.secondCate) || 0
+        secondIndex.value = num(q.secondCate)
         secondTitle.value = secondList.value[secondIndex.value]?.title ?? ''
       }
     }
@@ -186,7 +183,7 @@ export function useChooseEvent() {
 
   function buyAd(f: Expect): void {
     const q = query.value
-    void router.replace({ path: PRODUCT_PAGE, query: { id: str(q.id), ad: '1', ss_id: str(q.ss_id), sc_id: str(f.id), sc_title: str(f.title) } })
+    void router.replace({ path: PRODUCT_PAGE, query: { id: text(q.id), ad: '1', ss_id: text(q.ss_id), sc_id: text(f.id), sc_title: text(f.title) } })
   }
 
   /** The sheet opens for a fixture with a side, unless its first side has no coaches. */
@@ -199,7 +196,7 @@ export function useChooseEvent() {
   }
 
   function goToNavigation(f: Expect): void {
-    void openLocation({ latitude: Number(f.latitude), longitude: Number(f.longitude), name: str(f.address), scale: MAP_SCALE }).catch(() => {})
+    void openLocation({ latitude: Number(f.latitude), longitude: Number(f.longitude), name: text(f.address), scale: MAP_SCALE }).catch(() => {})
   }
 
   return {

@@ -3,7 +3,8 @@
 import { ref } from 'vue'
 import { $emit, makePhoneCall, onLoad, setNavigationBarTitle, usePagedList, type PageQuery } from '@/platform'
 import { game_get_hhr } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { looseEq } from '@/common/sports'
 
@@ -28,11 +29,11 @@ export function useChoosePartner() {
     if (type.value) fields.type = type.value
     const res = (await game_get_hhr(fields)) as Rec | undefined
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? (res.result as Partner[]) : [] }
+    return { rows: resultList<Partner>(res) }
   })
 
   onLoad((q: PageQuery) => {
-    type.value = q.type === undefined || q.type === null ? '' : String(q.type)
+    type.value = text(q.type)
     navTitle.value = partnerTitle(type.value)
     if (navTitle.value) setNavigationBarTitle({ title: navTitle.value })
     void list.reset()

@@ -1,3 +1,5 @@
+import { trimmedText } from '@/api/values'
+
 // The pages the ad-buying road moves between.
 export const PRODUCT_PAGE = '/pages/shop/shopdetail/shopdetail'
 export const FIXTURE_PICKER = '/pages/made/choose_event/choose_event'
@@ -10,7 +12,7 @@ export const PAYMENT_PAGE = '/pages/pay/payment/payment'
  * an app route opens, so a reply cannot send the member to an outside address or a script.
  */
 export function afterAdSave(result: unknown): { path: string; query: Record<string, string> } | string | undefined {
-  const text = result === undefined || result === null ? '' : String(result).trim()
+  const text = trimmedText(result)
   if (text !== '' && Number.isFinite(Number(text))) return { path: PAYMENT_PAGE, query: { id: text, types: 'ad' } }
   return text.startsWith('/pages/') ? text : undefined
 }

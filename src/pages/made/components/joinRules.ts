@@ -1,5 +1,6 @@
 // Who sees the join button of a team and what it says, from the team, the user record and the
 // member's own application to this team.
+import { text } from '@/api/values'
 import { looseEq } from '@/common/sports'
 import type { Rec } from '@/api/reply'
 
@@ -19,7 +20,7 @@ export function showsJoin(team: Rec, identity: unknown): boolean {
   return FITS[sportOf(team)]?.includes(id) ?? false
 }
 
-const quoted = (title: unknown) => `"${title === undefined || title === null ? '' : String(title)}"`
+const quoted = (title: unknown) => `"${text(title)}"`
 
 export interface JoinButton {
   text: string

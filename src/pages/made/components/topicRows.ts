@@ -1,15 +1,15 @@
 // What the topic lists build from a row: a post's share payload, a comment's link block and the
 // reply it opens the comment popup with, and the other user of a follow row.
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { shopSettings } from '@/store/shopConfig'
 import type { Rec } from '@/api/reply'
 import { nameOf, TOPIC_DETAIL_PAGE } from './topicRoutes'
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const firstOf = (list: unknown) => str(list).split('@')[0] ?? ''
+const firstOf = (list: unknown) => text(list).split('@')[0] ?? ''
 
 /** A post's pictures as a list; none for an empty or missing `piclink`. */
-export const piclinkList = (piclink: unknown): string[] => (str(piclink) ? str(piclink).split('@') : [])
+export const piclinkList = (piclink: unknown): string[] => (text(piclink) ? text(piclink).split('@') : [])
 
 export interface TopicShare {
   id: string
@@ -21,12 +21,12 @@ export interface TopicShare {
 
 export function postShare(post: Rec): TopicShare {
   const shop: Rec = shopSettings()
-  const id = str(post.id)
+  const id = text(post.id)
   return {
     id,
-    title: str(post.title),
-    summary: '话题-' + str(post.cate_cn),
-    piclink: str(post.piclink) ? $t.getPiclinkListFirst(post.piclink) : str(post.avatar || shop.share_logo || shop.logo),
+    title: text(post.title),
+    summary: '话题-' + text(post.cate_cn),
+    piclink: text(post.piclink) ? $t.getPiclinkListFirst(post.piclink) : text(post.avatar || shop.share_logo || shop.logo),
     url: `${TOPIC_DETAIL_PAGE}?id=${id}`,
   }
 }
@@ -42,31 +42,31 @@ export interface CommentReply {
   comment: string
 }
 
-export const isVideoComment = (c: Rec): boolean => !!c?.live_video && !!str(c.live_video.id)
+export const isVideoComment = (c: Rec): boolean => !!c?.live_video && !!text(c.live_video.id)
 
 export function commentReply(c: Rec): CommentReply {
   const video = isVideoComment(c)
   const name = nameOf(c)
-  return { id: str(video ? c.vid || c.live_video.id : c.iid), yid: str(c.id), types: video ? 1 : 2, default: '回复' + name, p_name: name, p_content: str(c.content), comment: '' }
+  return { id: text(video ? c.vid || c.live_video.id : c.iid), yid: text(c.id), types: video ? 1 : 2, default: '回复' + name, p_name: name, p_content: text(c.content), comment: '' }
 }
 
 /** The link block of a comment row: what it commented on; the video's values win over the post's. */
 export function commentLink(c: Rec): { picture: string; caption: string } {
   let picture = ''
   let caption = ''
-  if (c?.head_new && str(c.head_new.id)) {
-    caption = str(c.head_new.content)
+  if (c?.head_new && text(c.head_new.id)) {
+    caption = text(c.head_new.content)
     picture = firstOf(c.head_new.piclink)
   }
   if (isVideoComment(c)) {
-    caption = str(c.live_video.title1)
+    caption = text(c.live_video.title1)
     picture = firstOf(c.live_video.cover1)
   }
   return { picture, caption }
 }
 
 /** The other user of a follow row: the fan for kind "2", the followed user otherwise. */
-export const otherUserId = (row: Rec, types: unknown): string => str(String(types) === '2' ? row.uid : row.aid)
+export const otherUserId = (row: Rec, types: unknown): string => text(String(types) === '2' ? row.uid : row.aid)
 
 /** The row's button: follow back (a fan not followed), followed, mutual, or none. */
 export function fansButton(row: Rec, types: unknown): 'follow' | 'followed' | 'mutual' | '' {

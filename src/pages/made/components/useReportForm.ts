@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { delay, showModal, submitLock } from '@/platform'
 import { illegal_add } from '@/api/getDz'
 import { isOk } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 
 export const REPORT_TYPES = ['拉黑用户', '屏蔽话题', '举报话题'] as const
@@ -20,7 +21,7 @@ export function useReportForm(withType: boolean) {
   const ready = computed(() => !!content.value.trim() && (!withType || !!type.value))
 
   function load(q: Record<string, unknown> = {}): void {
-    id.value = q.id === undefined || q.id === null ? '' : String(q.id)
+    id.value = text(q.id)
     if (withType && String(q.types ?? '') === '1') type.value = '屏蔽话题'
   }
 

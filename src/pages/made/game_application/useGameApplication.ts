@@ -2,7 +2,8 @@
 import { computed, reactive, ref } from 'vue'
 import { delay, showModal, submitLock, type PageQuery } from '@/platform'
 import { game_info, game_save, game_types, powerget_tel, save_referee } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { blankOrSpaces } from '@/api/values'
 import { $t } from '@/common/tools'
 import { COACH, PLAYER, rosterJson, splitAt, type RosterMember } from '@/common/sports'
 import { fillRegion } from '@/components/common/address_choose/regionFill'
@@ -12,8 +13,6 @@ export type Kind = 1 | 2
 export type { PickerKind, Role } from '../components/game_roster_row/roster'
 
 const BACK_MS = 500
-
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 export function useGameApplication() {
   const game = ref<Rec>({})
@@ -45,7 +44,7 @@ export function useGameApplication() {
     if (!isOk(res) || !res.result) return
     game.value = res.result
     const types = await game_types({ title: game.value.types })
-    if (!isOk(types) || !Array.isArray(types.result) || !types.result.length) return
+    if (!isOk(types) || !resultList(types).length) return
     const first = types.result[0] as Rec
     options.coach = splitAt(first.coach)
     options.player = splitAt(first.player)
@@ -86,7 +85,7 @@ export function useGameApplication() {
   /** Rows still untouched are left out; a touched row needs a name. */
   function rosterProblem(): string {
     const check = (rows: RosterMember[], word: string) => {
-      const i = rows.findIndex((r) => !isUntouched(r) && blank(r.name))
+      const i = rows.findIndex((r) => !isUntouched(r) && blankOrSpaces(r.name))
       return i >= 0 ? `请填写${word}${i + 1}的姓名` : ''
     }
     return check(coaches.value, '教练') || check(players.value, '球员')

@@ -2,7 +2,8 @@
 import { computed, ref } from 'vue'
 import { previewImage, usePagedList, type PageQuery } from '@/platform'
 import { game_info, game_live_game_img, game_live_game_news, game_live_video } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -39,13 +40,13 @@ export function useGameDetail() {
 
   const notices = usePagedList<Rec>(async (page, size) => {
     const res = await game_live_game_news({ page, page_size: size, gid: id.value })
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   const pictures = computed(() => splitAt(game.value.piclink).map((p) => $t.getImgUrl(p)))
   const units = computed(() => unitRows(game.value.unit_json))
-  const referees = computed<Rec[]>(() => (Array.isArray(game.value.referee_ar) ? game.value.referee_ar : []))
-  const teams = computed<Rec[]>(() => (Array.isArray(game.value.game_team) ? game.value.game_team : []))
+  const referees = computed<Rec[]>(() => listOf(game.value.referee_ar))
+  const teams = computed<Rec[]>(() => listOf(game.value.game_team))
   const photoUrls = computed(() => photos.value.map((p) => $t.getImgUrl(p.piclink)))
   const shownPhotos = computed(() => photoUrls.value.slice(0, PHOTOS_SHOWN))
   const videoUrls = computed(() => videos.value.map((v) => $t.getImgUrl(v.uri)))
@@ -76,10 +77,10 @@ export function useGameDetail() {
     ])
     if (isOk(info) && info.result && typeof info.result === 'object') game.value = info.result
     if (isOk(img) && img.result) {
-      photos.value = Array.isArray(img.result.data) ? img.result.data : []
+      photos.value = listOf(img.result.data)
       photoTotal.value = Number(img.result.all_num) || photos.value.length
     }
-    if (isOk(video)) videos.value = Array.isArray(video.result) ? video.result : []
+    if (isOk(video)) videos.value = resultList(video)
   }
 
   function chooseTab(index: number): void {

@@ -3,18 +3,17 @@ import { ref } from 'vue'
 import { uiHelper, usePagedList, type PageResult } from '@/platform'
 import { priceText } from '@/common/money'
 import * as getDz from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk } from '@/api/reply'
+import { listOf, nonzero, num } from '@/api/values'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import type { Guess } from './pool'
-
-const rowsOf = (result: unknown): Rec[] => (Array.isArray(result) ? (result as Rec[]) : [])
 
 export function useGuessList() {
   const list = usePagedList<Guess>(async (page, size) => {
     const res = await getDz.guess_lists({ page, page_size: size })
     if (!isOk(res)) return false
-    return { rows: rowsOf(res.result) as Guess[] }
+    return { rows: listOf(res.result) as Guess[] }
   })
   function open(row: Guess): void {
     void router.push({ path: '/pages/made/game_guess/game_guess', query: { id: String(row.id ?? '') } })
@@ -62,7 +61,7 @@ export function useGuessRecord() {
   const list = usePagedList<GuessRecord>(async (page, size) => {
     const res = await getDz.guess_my_lists({ page, page_size: size, is_win: RECORD_TABS[tab.value].value })
     if (!isOk(res)) return false
-    return { rows: rowsOf(res.result) as GuessRecord[] }
+    return { rows: listOf(res.result) as GuessRecord[] }
   })
 
   /** The tab is chosen first; the list loads once the page is ready. */
@@ -82,7 +81,7 @@ export function useGuessRecord() {
   }
 
   function open(r: GuessRecord): void {
-    if (r.status === undefined || r.status === null || r.status === '' || Number(r.status) === 0) return
+    if (!nonzero(r.status)) return
     const to = PRIZE_PAGES[String(r.types ?? '')]
     if (to) void router.push(to(r))
   }
@@ -108,7 +107,7 @@ export function rankView(r: GuessRankRow) {
     place: String(r.ranking ?? ''),
     avatar: $t.getImgUrl(r.avatar, 'avatar'),
     name: String(r.nickname || r.username || ''),
-    record: `${Number(r.win) || 0}/${Number(r.lost) || 0}次`,
+    record: `${num(r.win)}/${num(r.lost)}次`,
     rate: `${priceText(r.number)}%`,
   }
 }
@@ -119,7 +118,7 @@ export function useGuessRank() {
     if (!isOk(res)) return false
     const data = (res.result as { data?: unknown } | null)?.data
     // The server gives no end mark: reaching the bottom always asks for the next page.
-    return { rows: rowsOf(data) as GuessRankRow[], done: false }
+    return { rows: listOf(data) as GuessRankRow[], done: false }
   })
   return { list }
 }

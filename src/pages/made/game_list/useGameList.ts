@@ -2,7 +2,8 @@
 import { computed, nextTick, ref } from 'vue'
 import { usePagedList, type PageQuery } from '@/platform'
 import { brand_cate, game_lists, head_new_cate } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled, num } from '@/api/values'
 import { ALL_PROJECTS, allProjectsEntry, cateIdOf, looseEq, secondLevel, type Cup, type Project } from '@/common/sports'
 import { router } from '@/common/router'
 
@@ -12,8 +13,6 @@ export type TimeSort = '' | 'desc' | 'asc'
 export const STATUSES: GameStatus[] = ['全部状态', '已结束', '未结束']
 const TIME_TYPE: Partial<Record<GameStatus, number>> = { 已结束: 1, 未结束: 2 }
 export const GAME_DETAIL = '/pages/made/game_detail/game_detail'
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function useGameList() {
   const brandList = ref<Cup[]>([])
@@ -42,7 +41,7 @@ export function useGameList() {
     const cateId = cateIdOf(firstList.value, firstIndex.value, secondList.value, secondIndex.value)
     if (filled(cateId)) fields.cate_id = cateId
     const res = await game_lists(fields)
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   const title = computed(() => (barTitle.value ? `${barTitle.value}-赛事` : '赛事'))
@@ -57,12 +56,12 @@ export function useGameList() {
     if (!filled(query.firstCate) || !looseEq(cup.value?.id, query.bid)) return
     const fTitle = String(query.firstTitle ?? '')
     firstTitle.value = fTitle
-    firstIndex.value = Number(query.firstCate) || 0
+    firstIndex.value = num(query.firstCate)
     secondList.value = fTitle === ALL_PROJECTS ? [allProjectsEntry()] : secondLevel(firstList.value[firstIndex.value])
     secondIndex.value = 0
     secondTitle.value = ALL_PROJECTS
     if (filled(query.secondCate)) {
-      secondIndex.value = Number(query.secondCate) || 0
+      secondIndex.value = num(query.secondCate)
       secondTitle.value = secondList.value[secondIndex.value]?.title ?? ''
       projectOpen.value = false
     }
@@ -72,7 +71,7 @@ export function useGameList() {
     if (!cup.value) return
     const res = await head_new_cate({ bid: cup.value.id })
     if (!isOk(res)) return
-    firstList.value = [allProjectsEntry(), ...(Array.isArray(res.result) ? res.result : [])]
+    firstList.value = [allProjectsEntry(), ...resultList<Project>(res)]
     firstTitle.value = ALL_PROJECTS
     secondList.value = [allProjectsEntry()]
     takeOverQuery()
@@ -83,7 +82,7 @@ export function useGameList() {
     query = q
     const res = await brand_cate({})
     if (!isOk(res)) return
-    brandList.value = Array.isArray(res.result) ? res.result : []
+    brandList.value = resultList(res)
     if (!brandList.value.length) return
     const at = brandList.value.findIndex((c) => looseEq(c.id, q.bid))
     current.value = at >= 0 ? at : 0

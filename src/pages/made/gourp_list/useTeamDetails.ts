@@ -3,12 +3,13 @@ import { computed, ref } from 'vue'
 import { submitLock } from '@/platform'
 import * as getDz from '@/api/getDz'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { ageOf, type RosterMember } from '@/common/sports'
 import { joinButton, ownApply, showsJoin } from '../components/joinRules'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 export function useTeamDetails() {
@@ -32,8 +33,8 @@ export function useTeamDetails() {
       place: t.province ? `位置:${t.province}${t.city ?? ''}${t.area ?? ''}` : '',
     }
   })
-  const coaches = computed(() => (Array.isArray(team.value.mermber1) ? (team.value.mermber1 as RosterMember[]) : []))
-  const players = computed(() => (Array.isArray(team.value.mermber2) ? (team.value.mermber2 as RosterMember[]) : []).map((m) => ({ ...m, age: ageOf(m) })))
+  const coaches = computed(() => listOf<RosterMember>(team.value.mermber1))
+  const players = computed(() => listOf<RosterMember>(team.value.mermber2).map((m) => ({ ...m, age: ageOf(m) })))
 
   function load(query: Record<string, string | undefined>): void {
     id.value = query.id ?? ''
@@ -48,7 +49,7 @@ export function useTeamDetails() {
   /** A team on screen stays there when a later show's reload fails. */
   async function loadTeam(): Promise<void> {
     const res = await getDz.game_team_info({ id: id.value }).catch(() => null)
-    const record = isOk(res) && isRecord(res.result)
+    const record = isOk(res) && isRecordWithId(res.result)
     detail.take(res, record)
     if (record) team.value = res.result as Rec
   }

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/platform'
 import * as getDz from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { ALL_PROJECTS, allProjectsEntry, cateIdOf, looseEq, secondLevel, type Project } from '@/common/sports'
 
@@ -42,7 +42,7 @@ export function useTeamList() {
     fields.is_ss = 0
     const res = await getDz.game_team_lists(fields)
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? (res.result as Rec[]) : [] }
+    return { rows: resultList(res) }
   })
 
   const barTitle = computed(() => (navTitle.value ? `${navTitle.value}-球队` : '球队'))
@@ -64,7 +64,7 @@ export function useTeamList() {
     const res = await getDz.head_new_cate({ bid: KESTRIN_BID })
     loadFailed.value = !isOk(res)
     if (!isOk(res)) return
-    projectList.value = [allProjectsEntry(), ...(Array.isArray(res.result) ? (res.result as Project[]) : [])]
+    projectList.value = [allProjectsEntry(), ...resultList<Project>(res)]
     projectCate.value = projectList.value[0].title
     const first = looseEq(query.bid, KESTRIN_BID) ? presetIndex(query.firstCate, projectList.value) : undefined
     if (first === undefined) return reload()

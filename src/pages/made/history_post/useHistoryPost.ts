@@ -4,7 +4,8 @@ import { ref } from 'vue'
 import { $emit, onLoad, setNavigationBarTitle, usePagedList, type PageQuery } from '@/platform'
 import { timeFormat } from '@/platform/uiHelper'
 import { game_live_game_team, game_team_info } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { looseEq, type RosterMember } from '@/common/sports'
@@ -20,8 +21,6 @@ export interface PastRegistration {
   mermber1?: RosterMember[]
   mermber2?: RosterMember[]
 }
-
-const members = (list: unknown): RosterMember[] => (Array.isArray(list) ? list : [])
 
 /** Hands the coaches (type 1) or, for any other type, the players back to the form. */
 function handBack(type: unknown, r: PastRegistration | Rec | undefined): void {
@@ -39,11 +38,11 @@ export function useHistoryPost() {
   const list = usePagedList<PastRegistration>(async (page, page_size) => {
     const res = await game_live_game_team({ page, page_size, is_ss: 2 })
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? (res.result as PastRegistration[]) : [] }
+    return { rows: resultList<PastRegistration>(res) }
   })
 
   onLoad((q: PageQuery) => {
-    type.value = q.type === undefined || q.type === null ? '' : String(q.type)
+    type.value = text(q.type)
     void list.reset()
   })
 
@@ -61,7 +60,7 @@ export function useHistoryPostDetails() {
   const info = ref<PastRegistration | Record<string, never>>({})
   const loaded = ref(false)
   const coaches = () => looseEq(type.value, 1)
-  const shown = (): RosterMember[] => members(coaches() ? info.value.mermber1 : info.value.mermber2)
+  const shown = (): RosterMember[] => listOf<RosterMember>(coaches() ? info.value.mermber1 : info.value.mermber2)
 
   async function load(q: PageQuery): Promise<void> {
     const res = await game_team_info({ id: q.id === undefined ? '' : String(q.id) })
@@ -71,7 +70,7 @@ export function useHistoryPostDetails() {
   }
 
   onLoad((q: PageQuery) => {
-    type.value = q.type === undefined || q.type === null ? '' : String(q.type)
+    type.value = text(q.type)
     setNavigationBarTitle({ title: detailsTitle(type.value) })
     void load(q)
   })

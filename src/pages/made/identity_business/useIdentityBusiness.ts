@@ -5,6 +5,7 @@ import { submitLock } from '@/platform'
 import * as getConfig from '@/api/getConfig'
 import * as getSupplier from '@/api/getSupplier'
 import { isOk, type Rec } from '@/api/reply'
+import { blank } from '@/api/values'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { looseEq } from '@/common/sports'
@@ -102,7 +103,7 @@ export function useIdentityBusiness() {
 
   function load(): void {
     void getConfig.getIden({ iden: 'is_ts' }).then((res) => {
-      if (isOk(res)) isTs.value = res.result === '' || res.result === null || res.result === undefined ? 1 : res.result
+      if (isOk(res)) isTs.value = blank(res.result) ? 1 : res.result
     })
     void getConfig.getIden({ iden: 'head_qyimg' }).then((res) => {
       if (isOk(res)) headImg.value = typeof res.result === 'string' ? res.result : ''

@@ -4,14 +4,13 @@ import { computed, ref } from 'vue'
 import { delay, showModal, submitLock, type PageQuery } from '@/platform'
 import { edit_head_new, head_new_cate, info_head_new, save_head_new } from '@/api/getDz'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { chooseVideoUpload } from '@/common/video'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { shopSettings } from '@/store/shopConfig'
 import type { CateNode, CatePick } from '@/components/common/cate_picker/cateColumns'
 import { MY_TOPIC_PAGE, VIDEO_SNAPSHOT } from '../components/topicRoutes'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** ms from the success toast to my topics. */
 export const LEAVE_MS = 1000
@@ -34,12 +33,12 @@ const newForm = (): TopicForm => ({ cate_id: '', cate_cn: '', title: '', content
 export function cateNodes(tree: unknown): CateNode[] {
   if (!Array.isArray(tree)) return []
   return tree.map((c: Rec) => {
-    const cup = str(c?.brand_cate?.title)
-    const z: Rec[] = Array.isArray(c?.z) ? c.z : []
+    const cup = text(c?.brand_cate?.title)
+    const z: Rec[] = listOf(c?.z)
     return {
-      id: str(c?.id),
-      title: cup ? `${cup}/${str(c?.title)}` : str(c?.title),
-      rows: z.length ? [{ id: str(c?.id), title: '全部' }, ...z.map((s) => ({ id: str(s?.id), title: str(s?.title) }))] : [],
+      id: text(c?.id),
+      title: cup ? `${cup}/${text(c?.title)}` : text(c?.title),
+      rows: z.length ? [{ id: text(c?.id), title: '全部' }, ...z.map((s) => ({ id: text(s?.id), title: text(s?.title) }))] : [],
     }
   })
 }
@@ -72,8 +71,8 @@ export function useIssueTopic() {
       const res = await info_head_new({ id })
       const p: Rec | null = isOk(res) && res.result && typeof res.result === 'object' ? res.result : null
       if (p) {
-        const video = str(p.video)
-        form.value = { id: str(p.id) || id, cate_id: str(p.cate_id), cate_cn: str(p.cate_cn), title: str(p.title), content: str(p.content), video, video_piclink: video ? video + VIDEO_SNAPSHOT : '' }
+        const video = text(p.video)
+        form.value = { id: text(p.id) || id, cate_id: text(p.cate_id), cate_cn: text(p.cate_cn), title: text(p.title), content: text(p.content), video, video_piclink: video ? video + VIDEO_SNAPSHOT : '' }
       } else loadFailed.value = true
     } finally {
       ready.value = true
@@ -81,7 +80,7 @@ export function useIssueTopic() {
   }
 
   function load(q: PageQuery = {}): void {
-    const id = str(q.id)
+    const id = text(q.id)
     void loadTree()
     if (id) void loadPost(id)
     else ready.value = true
@@ -99,9 +98,9 @@ export function useIssueTopic() {
   async function chooseVideo(): Promise<void> {
     // Resolves only with a stored video; the upload tells the user of every other outcome.
     const r = await chooseVideoUpload()
-    const prefix = str(shop().video_url)
+    const prefix = text(shop().video_url)
     form.value.video = prefix + r.video
-    form.value.video_id = str(r.video_id)
+    form.value.video_id = text(r.video_id)
     form.value.video_piclink = prefix + r.video_piclink
   }
 

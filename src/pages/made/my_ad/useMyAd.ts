@@ -1,7 +1,7 @@
 // My ads: the member's ad orders with their pay and set-up states.
 import { usePagedList } from '@/platform'
 import { home_notice_my_lists } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { looseEq } from '@/common/sports'
 import { router } from '@/common/router'
 import { PAYMENT_PAGE } from '../components/adRoutes'
@@ -17,7 +17,7 @@ export const setText = (isSet: unknown): string => (looseEq(isSet, 0) ? '未设�
 export function useMyAd() {
   const list = usePagedList<Rec>(async (page, size) => {
     const res = await home_notice_my_lists({ page, page_size: size })
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   /** Without `types` the payment page treats the ad order like any order. */

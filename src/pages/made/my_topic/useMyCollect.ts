@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { setNavigationBarTitle, usePagedList, type PageQuery } from '@/platform'
 import { collect_lists_head_new } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 
 export const collectTitle = (types: string): string => (types === '2' ? '我的粉丝' : types === '1' ? '我的关注' : '')
 
@@ -18,12 +17,12 @@ export function useMyCollect() {
     if (uid.value) fields.id = uid.value
     if (types.value === '1' || types.value === '2') fields.is_collect = Number(types.value)
     const res = (await collect_lists_head_new(fields)) as Rec | undefined
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   function load(q: PageQuery = {}): Promise<void> {
-    types.value = str(q.types)
-    uid.value = str(q.uid)
+    types.value = text(q.types)
+    uid.value = text(q.uid)
     title.value = collectTitle(types.value)
     setNavigationBarTitle({ title: title.value })
     return list.reset({ clear: true })

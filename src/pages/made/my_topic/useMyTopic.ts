@@ -3,7 +3,8 @@
 import { computed, ref } from 'vue'
 import { showModal, submitLock, usePagedList, type PageQuery } from '@/platform'
 import { collect_lists_head_new, del_head_new, game_my_data, my_lists_head_new, my_live_comment_lists, reply_my_lists } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { ISSUE_TOPIC_PAGE } from '../components/topicRoutes'
@@ -44,7 +45,7 @@ export function useMyTopic() {
   const share = ref<TopicShare>({ id: '', title: '', summary: '', piclink: '', url: '' })
   const tab = computed(() => TOPIC_TABS[current.value])
   /** Names alone until the counts come; a failed reply leaves the last ones. */
-  const labels = computed(() => TOPIC_TABS.map((t) => (counts.value ? `${t.name}(${Number(counts.value[t.count]) || 0})` : t.name)))
+  const labels = computed(() => TOPIC_TABS.map((t) => (counts.value ? `${t.name}(${num(counts.value[t.count])})` : t.name)))
 
   const list = usePagedList<Rec>(
     async (page, size) => {
@@ -53,7 +54,7 @@ export function useMyTopic() {
       if (search.value) fields.title = search.value
       if (t.is_collect) fields.is_collect = t.is_collect
       const res = await t.call(fields)
-      return isOk(res) ? { rows: (Array.isArray(res.result) ? res.result : []).map(listRow) } : false
+      return isOk(res) ? { rows: resultList(res).map(listRow) } : false
     },
     { size: PAGE_SIZE },
   )

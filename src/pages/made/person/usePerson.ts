@@ -4,15 +4,14 @@ import { computed, ref } from 'vue'
 import { submitLock, usePagedList, type PageQuery } from '@/platform'
 import { collect_live, head_new_user_info, lists_head_new } from '@/api/getDz'
 import { getProfileVideoes } from '@/api/APIV2Video'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf, num, text } from '@/api/values'
 import { followCreator } from '@/common/follow'
 import { router } from '@/common/router'
 import { looseEq } from '@/common/sports'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import type { ShortVideo } from '@/components/common/product_water/types'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const PERSON_TABS = ['话题', '品拍'] as const
 /** ms the loading cover stays after the first list reply. */
@@ -41,9 +40,9 @@ export function usePerson(water: () => VideoColumns | null | undefined) {
   const types = ref('')
   const me = computed<Rec>(() => (store.state.userInfo ?? {}) as Rec)
 
-  const name = computed(() => str(person.value?.title || person.value?.nickname || person.value?.username))
+  const name = computed(() => text(person.value?.title || person.value?.nickname || person.value?.username))
   const avatar = computed(() => $t.getImgUrl(person.value?.avatar || me.value.avatar, 'avatar'))
-  const count = (k: string) => Number(person.value?.[k]) || 0
+  const count = (k: string) => num(person.value?.[k])
 
   let coverTimer: ReturnType<typeof setTimeout> | undefined
   /** The first list reply lifts the cover a moment later; a failed one lifts it at once. */
@@ -57,13 +56,13 @@ export function usePerson(water: () => VideoColumns | null | undefined) {
     if (current.value === 0) {
       const res = await lists_head_new({ page, page_size: size, uid: shownId.value })
       liftCover(isOk(res))
-      return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+      return isOk(res) ? { rows: resultList(res) } : false
     }
     const res = (await getProfileVideoes({ page, page_size: size, cuid: me.value.uid, uid: shownId.value })) as Rec | undefined
     const ok = isOk(res)
     liftCover(ok)
     if (!ok) return false
-    const rows: ShortVideo[] = Array.isArray(res.rows) ? res.rows : []
+    const rows: ShortVideo[] = listOf(res.rows)
     // Page 1 starts the columns again, whatever asked for it (a tab, a pull, a deleted video).
     if (page === 1) water()?.resetList()
     water()?.addList(rows)
@@ -76,12 +75,12 @@ export function usePerson(water: () => VideoColumns | null | undefined) {
   }
 
   function load(q: PageQuery = {}): Promise<void> {
-    types.value = str(q.types)
-    const id = str(q.id)
+    types.value = text(q.types)
+    const id = text(q.id)
     own.value = !id || looseEq(id, me.value.id)
-    shownId.value = id || str(me.value.id)
+    shownId.value = id || text(me.value.id)
     void getInfo()
-    const at = PERSON_TABS.indexOf(str(q.status) as (typeof PERSON_TABS)[number])
+    const at = PERSON_TABS.indexOf(text(q.status) as (typeof PERSON_TABS)[number])
     if (at >= 0) current.value = at
     return list.reset({ clear: true })
   }
@@ -98,7 +97,7 @@ export function usePerson(water: () => VideoColumns | null | undefined) {
     if (done !== null) await getInfo()
   })
 
-  const chat = () => void router.push({ path: CHAT_PAGE, query: { id: str(person.value?.im) } })
+  const chat = () => void router.push({ path: CHAT_PAGE, query: { id: text(person.value?.im) } })
   const editProfile = () => void router.push(PROFILE_PAGE)
   const openShop = () => void router.push({ path: SHOP_PAGE, query: { id: shownId.value } })
 

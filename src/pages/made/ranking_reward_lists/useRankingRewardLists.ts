@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onUnload, usePagedList } from '@/platform'
 import { ranking_reward_lists, save_ranking_reward } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 
 /** The list shows the claim this long after its toast (ms). */
@@ -17,7 +17,7 @@ export function useRankingRewardLists() {
 
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await ranking_reward_lists({ page, page_size: size })) as Rec | null
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   function setReward(row: Rec): void {

@@ -4,7 +4,7 @@ import { computed, nextTick, reactive, ref } from 'vue'
 import { $once, openLocation, usePagedList, type PageResult } from '@/platform'
 import { expect_date, game_types, head_new_cate, live_expect } from '@/api/getDz'
 import { isOk, type Rec } from '@/api/reply'
-import { listOf, text } from '@/api/values'
+import { filled, listOf, num, text } from '@/api/values'
 import { store } from '@/store'
 import { router, useRoute } from '@/common/router'
 import {
@@ -28,7 +28,6 @@ import {
   hasEnded,
   isRunning,
   monthKey,
-  present,
   systemClock,
   todayWindow,
   type Clock,
@@ -161,12 +160,12 @@ export function useSideLists(deps: { picker: () => RegionPicker | null; clock?: 
     if (!isOk(res)) return
     projectList4.value = [allProjectsEntry(), ...(listOf(res.result) as Project[])]
     projectCate.value = projectList4.value[0].title
-    if (present(query.firstCate)) {
+    if (filled(query.firstCate)) {
       projectCate.value = text(query.firstTitle)
-      projectIndex3.value = Number(query.firstCate) || 0
+      projectIndex3.value = num(query.firstCate)
       projectList5.value = projectCate.value === ALL_PROJECTS ? [allProjectsEntry()] : secondLevel(projectList4.value[projectIndex3.value])
-      if (present(query.secondCate)) {
-        projectIndex4.value = Number(query.secondCate) || 0
+      if (filled(query.secondCate)) {
+        projectIndex4.value = num(query.secondCate)
         projectCate1.value = projectList5.value[projectIndex4.value]?.title ?? ''
       }
     }
@@ -300,7 +299,7 @@ export function useSideLists(deps: { picker: () => RegionPicker | null; clock?: 
   // ---- card actions ----
 
   function goDetails(f: Expect): void {
-    if (!isRunning(f, clock()) || !present(f.live_uid)) return
+    if (!isRunning(f, clock()) || !filled(f.live_uid)) return
     void router.push({ path: LIVE_PULL_PAGE, query: { uid: text(f.live_uid) } })
   }
 

@@ -4,8 +4,8 @@ import { reactive, ref } from 'vue'
 import { submitLock, uiHelper, usePagedList, type PageResult } from '@/platform'
 import { twoDecimalPrice } from '@/common/money'
 import { live_set_stock, live_stock_lists } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { nonzero, text } from '@/api/values'
 import { $t } from '@/common/tools'
 
 export function stockView(row: Rec) {
@@ -15,7 +15,7 @@ export function stockView(row: Rec) {
     shown: Number(row.is_show) === 1 ? '显示' : '未显示',
     picture: $t.getImgUrl(text(row.piclink)),
     // Absent, empty and the number 0 have no line.
-    total: money === undefined || money === null || money === '' || Number(money) === 0 ? '' : `总金额：${twoDecimalPrice(money)}`,
+    total: !nonzero(money) ? '' : `总金额：${twoDecimalPrice(money)}`,
   }
 }
 
@@ -26,7 +26,7 @@ export function useStockLists() {
 
   const list = usePagedList<Rec>(async (page, page_size): Promise<PageResult<Rec> | false> => {
     const res = await live_stock_lists({ page, page_size, ...(title.value ? { title: title.value } : {}) })
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   const orderSearch = () => list.refresh()

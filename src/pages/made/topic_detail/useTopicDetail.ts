@@ -2,7 +2,8 @@
 import { computed, ref } from 'vue'
 import { submitLock, usePagedList, type PageQuery } from '@/platform'
 import { collection_head_new, collect_live, info_head_new, reply_head_new, reply_lists_head_new, share_head_new, user_like_head_new } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { followCreator } from '@/common/follow'
 import { looseEq } from '@/common/sports'
 import { router } from '@/common/router'
@@ -10,8 +11,6 @@ import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { shopSettings } from '@/store/shopConfig'
 import { nameOf, PERSON_PAGE, playableVideo, TOPIC_REPORT_PAGE } from '../components/topicRoutes'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const PLAIN_PROMPT = '说点什么呢？'
 
@@ -43,9 +42,9 @@ export function useTopicDetail() {
   const followText = computed(() => ({ 0: '关注', 1: '已关注', 2: '互相关注' })[Number(post.value.is_user) as 0 | 1 | 2] ?? '')
   const video = computed(() => playableVideo(post.value.video))
   const share = computed(() => ({
-    title: str(post.value.title),
-    summary: str(post.value.cid_cn) || str(post.value.title),
-    piclink: str(post.value.avatar || shop.value.share_logo || shop.value.logo),
+    title: text(post.value.title),
+    summary: text(post.value.cid_cn) || text(post.value.title),
+    piclink: text(post.value.avatar || shop.value.share_logo || shop.value.logo),
     // No address of its own: the sheet shares the page it is on.
     url: '',
   }))
@@ -60,11 +59,11 @@ export function useTopicDetail() {
 
   const list = usePagedList<Rec>(async (page, size) => {
     const res = await reply_lists_head_new({ page, page_size: size, iid: id.value })
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   function load(q: PageQuery = {}): void {
-    id.value = str(q.id)
+    id.value = text(q.id)
     target.value = fresh()
     void getInfo()
     void list.reset()
@@ -72,7 +71,7 @@ export function useTopicDetail() {
 
   function openPerson(uid: unknown): void {
     if (!authorLinks.value) return
-    void router.push({ path: PERSON_PAGE, query: { id: str(uid) } })
+    void router.push({ path: PERSON_PAGE, query: { id: text(uid) } })
   }
   const openAuthor = () => openPerson(post.value.uid)
 
@@ -132,7 +131,7 @@ export function useTopicDetail() {
     void getInfo()
   }
   function dropComment(commentId: unknown): void {
-    list.rows.value = list.rows.value.filter((r) => str(r.id) !== str(commentId))
+    list.rows.value = list.rows.value.filter((r) => text(r.id) !== text(commentId))
     void getInfo()
   }
 
@@ -154,7 +153,7 @@ export function useTopicDetail() {
     if (isOk(res)) await getInfo()
   }
 
-  const likers = computed(() => (Array.isArray(post.value.like_ar) ? (post.value.like_ar as Rec[]) : []))
+  const likers = computed(() => listOf(post.value.like_ar))
   const likersText = computed(() => `${likers.value.map(nameOf).join('、')}等人赞同`)
 
   return {

@@ -3,7 +3,8 @@ import { computed, ref } from 'vue'
 import { showModal, submitLock, usePagedList, type PageQuery } from '@/platform'
 import { illegal_del, illegal_lists } from '@/api/getDz'
 import { delViolation, getviolations } from '@/api/APIV2Video'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { $t } from '@/common/tools'
 
 export const TABS = [
@@ -24,10 +25,10 @@ export function useTopicReportList() {
     async (page, size) => {
       if (isVideo.value) {
         const res = await getviolations({ pageSize: size, pageNum: page, types: '6' })
-        return isOk(res) ? { rows: Array.isArray(res.rows) ? res.rows : [] } : false
+        return isOk(res) ? { rows: listOf(res.rows) } : false
       }
       const res = await illegal_lists({ page, page_size: size, types: tab.value.value })
-      return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+      return isOk(res) ? { rows: resultList(res) } : false
     },
     { size: PAGE_SIZE },
   )

@@ -3,7 +3,7 @@
 // footprint, and a browse record for the sharer whose ping repeats every 5000 ms while the server
 // answers 1; it pauses while the page is hidden and ends when the page goes away).
 import { computed, ref } from 'vue'
-import { onHide, onLoad, onShow, onUnload, setNavigationBarTitle, usePage, type PageQuery } from '@/platform'
+import { onHide, onLoad, onShow, onUnload, setNavigationBarTitle, submitLock, usePage, type PageQuery } from '@/platform'
 import * as getNews from '@/api/getNews'
 import { addUserFootPrint } from '@/api/getUser'
 import { getBrowseRecordsIndex, getBrowseRecordsViewTime } from '@/api/getPage'
@@ -27,8 +27,6 @@ export function useNewsArticle() {
   const newsInfo = ref<Rec>({ title: '', cate_cn: '', piclink: '' })
   const isLike = ref(false)
   const isCollect = ref(false)
-  const liking = ref(false)
-  const collecting = ref(false)
   const poster = usePosterFlow()
 
   const shop = computed<Rec>(() => store.state.baseConfig?.shop ?? {})
@@ -112,30 +110,22 @@ export function useNewsArticle() {
       $t.toast('您已点过赞啦')
       return
     }
-    if (liking.value) return
-    liking.value = true
-    try {
-      const res = await okReply(getNews.submitNewsLike({ id: newsInfo.value.id }))
-      if (!res) return
-      newsInfo.value = { ...newsInfo.value, like: res.result }
-      isLike.value = true
-    } finally {
-      liking.value = false
-    }
+    await sendLike()
   }
 
-  async function collect(): Promise<void> {
-    if (collecting.value) return
-    collecting.value = true
-    try {
-      const res = await okReply(getNews.changeNewsCollect({ id: newsInfo.value.id }))
-      if (!res) return
-      $t.toast(text(res.result))
-      isCollect.value = res.result === '收藏成功'
-    } finally {
-      collecting.value = false
-    }
-  }
+  const sendLike = submitLock(async (): Promise<void> => {
+    const res = await okReply(getNews.submitNewsLike({ id: newsInfo.value.id }))
+    if (!res) return
+    newsInfo.value = { ...newsInfo.value, like: res.result }
+    isLike.value = true
+  })
+
+  const collect = submitLock(async (): Promise<void> => {
+    const res = await okReply(getNews.changeNewsCollect({ id: newsInfo.value.id }))
+    if (!res) return
+    $t.toast(text(res.result))
+    isCollect.value = res.result === '收藏成功'
+  })
 
   function generatePoster(): void {
     const info = newsInfo.value

@@ -2,6 +2,7 @@
 import { usePagedList } from '@/platform'
 import { getNewsList } from '@/api/getNews'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 
@@ -16,7 +17,7 @@ export function useNewsbigs() {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getNewsList({ page, page_size, is_ad: 1 })) as Rec | false | undefined
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result?.data) ? res.result.data : [] }
+    return { rows: listOf(res.result?.data) }
   })
   const open = (row: Rec) => void router.push({ path: NEWS_INFO, query: { id: String(row.id ?? '') } })
   return { list, open }

@@ -3,7 +3,8 @@
 import { computed, ref } from 'vue'
 import { onLoad, setNavigationBarTitle, usePagedList, type PageQuery } from '@/platform'
 import * as getNews from '@/api/getNews'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 
 export const FALLBACK_TITLE = '资讯'
 
@@ -28,7 +29,7 @@ export function useNewslist() {
     const ask = same(c.id, 0) ? getNews.getNewsRecommend : getNews.getNewsList
     const res = (await ask(fields)) as Rec | false | undefined
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result?.data) ? res.result.data : [] }
+    return { rows: listOf(res.result?.data) }
   })
 
   async function loadCates(): Promise<void> {
@@ -40,7 +41,7 @@ export function useNewslist() {
     }
     fallbackTitle.value = FALLBACK_TITLE
     if (!isOk(res)) return
-    const rows: Rec[] = Array.isArray(res.result) ? res.result.map((c: Rec) => ({ ...c, name: c.title })) : []
+    const rows: Rec[] = resultList(res).map((c: Rec) => ({ ...c, name: c.title }))
     cates.value = rows
     if (queryCate.value !== null) {
       const at = rows.findIndex((c) => same(c.id, queryCate.value))

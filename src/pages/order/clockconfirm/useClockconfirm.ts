@@ -3,8 +3,8 @@
 import { computed, ref } from 'vue'
 import { showModal, submitLock } from '@/platform'
 import { receiving_clock_confirm, receiving_clock_order, receiving_clock_pro } from '@/api/getReceiving'
-import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { num, text } from '@/api/values'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -16,7 +16,7 @@ export const ORDER_LIST = '/pages/order/orderlist/orderlist?id='
 
 /** Above 1000 m in kilometres, else metres, two decimals and no thousands comma. */
 export function distanceText(metres: unknown): string {
-  const m = Number(metres) || 0
+  const m = num(metres)
   return m > 1000 ? `${twoDecimals(m / 1000)}KM` : `${twoDecimals(m)}M`
 }
 
@@ -30,12 +30,12 @@ export function useClockconfirm() {
   const receivingShow = ref(false)
 
   const items = computed(() => dataList.value.filter((i) => i?.pro && typeof i.pro === 'object'))
-  const total = computed(() => twoDecimals(Math.max(0, (Number(selInfo.value.price) || 0) * number.value)))
+  const total = computed(() => twoDecimals(Math.max(0, num(selInfo.value.price) * number.value)))
   const chosen = computed(() => !!text(selInfo.value.id))
 
   async function load(): Promise<void> {
     const res = (await receiving_clock_pro({})) as Rec
-    if (isOk(res)) dataList.value = Array.isArray(res.result) ? res.result : []
+    if (isOk(res)) dataList.value = resultList(res)
   }
 
   function choose(item: Rec): void {
@@ -53,7 +53,7 @@ export function useClockconfirm() {
     const res = (await receiving_clock_confirm(fields)) as Rec
     if (!isOk(res)) return
     const now = Math.floor(Date.now() / 1000)
-    receivingPeople.value = (Array.isArray(res.result) ? res.result : []).map((t: Rec) => ({ ...t, ...technicianYears(t, now) }))
+    receivingPeople.value = resultList(res).map((t: Rec) => ({ ...t, ...technicianYears(t, now) }))
     receivingShow.value = true
   }
 

@@ -2,11 +2,12 @@
 // fetched again on opening, and the after-pay popup of an errand just paid.
 import { onLoad } from '@/platform'
 import { getOrderList } from '@/api/getOrder'
+import { num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import { store } from '@/store'
 import { useOrderList, type OrderTab } from '../components/order_list/useOrderList'
 
-const counter = (key: string) => () => Number((store.state.userInfo as Rec | undefined)?.[key]) || 0
+const counter = (key: string) => () => num((store.state.userInfo as Rec | undefined)?.[key])
 
 export const ERRAND_TABS: OrderTab[] = [
   { name: '全部', val: '' },

@@ -3,7 +3,8 @@ import { computed, ref } from 'vue'
 import { uiHelper, usePagedList } from '@/platform'
 import { twoDecimalPrice, yuanFen } from '@/common/money'
 import { getInvoiceOrder } from '@/api/getOrder'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, type Rec, resultList } from '@/api/reply'
+import { listOf, num } from '@/api/values'
 import { router } from '@/common/router'
 
 export const PAGE_SIZE = 10
@@ -14,7 +15,7 @@ const idOf = (row: Rec) => String(row.id)
 
 /** What one order row shows. */
 export function orderView(row: Rec) {
-  const lines: Rec[] = Array.isArray(row.product) ? row.product : []
+  const lines: Rec[] = listOf(row.product)
   const items = lines.reduce((n, l) => n + Number(l.number), 0)
   return {
     id: idOf(row),
@@ -35,7 +36,7 @@ export function useInvoiceapply() {
     async (page, size) => {
       const res = (await getInvoiceOrder({ page, page_size: size })) as Rec
       if (!isOk(res)) return false
-      const rows: Rec[] = Array.isArray(res.result) ? res.result : []
+      const rows: Rec[] = resultList(res)
       // A reload from the top keeps only the ticks of orders still listed, so the total shown
       // and the ids sent are the same orders.
       if (page === 1) {
@@ -50,7 +51,7 @@ export function useInvoiceapply() {
   const allChecked = computed(() => list.rows.value.length > 0 && selected.value.length === list.rows.value.length)
 
   const total = computed(() => {
-    const byId = new Map(list.rows.value.map((r) => [idOf(r), Number(r.money) || 0]))
+    const byId = new Map(list.rows.value.map((r) => [idOf(r), num(r.money)]))
     return selected.value.reduce((s, id) => s + (byId.get(id) ?? 0), 0)
   })
   const totalInt = computed(() => yuanFen(total.value).yuan)

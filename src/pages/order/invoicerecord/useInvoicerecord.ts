@@ -3,12 +3,12 @@ import { ref } from 'vue'
 import { uiHelper, usePagedList } from '@/platform'
 import { twoDecimalPrice } from '@/common/money'
 import { getInvoiceRecord } from '@/api/getOrder'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filledAsString } from '@/api/values'
 
 export const PAGE_SIZE = 10
 
-const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
-const or = (v: unknown, blank: string) => (filled(v) ? String(v) : blank)
+const or = (v: unknown, blank: string) => (filledAsString(v) ? String(v) : blank)
 
 /** What one row of the list shows. */
 export function recordView(row: Rec) {
@@ -42,7 +42,7 @@ export function useInvoicerecord() {
     async (page, size) => {
       const res = (await getInvoiceRecord({ page, page_size: size })) as Rec
       if (!isOk(res)) return false
-      return { rows: Array.isArray(res.result) ? res.result : [] }
+      return { rows: resultList(res) }
     },
     { size: PAGE_SIZE },
   )

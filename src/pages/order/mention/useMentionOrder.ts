@@ -3,7 +3,8 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery, type RefresherStatus } from '@/platform'
 import { getMentionLists } from '@/api/getMention'
-import { isOk, refusedPage, type Rec } from '@/api/reply'
+import { isOk, refusedPage, resultList, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 
 export function useMentionOrder() {
@@ -15,7 +16,7 @@ export function useMentionOrder() {
     if (status) fields.status = status
     const res = (await getMentionLists(fields)) as Rec | null
     if (!isOk(res)) return refusedPage(res)
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   })
 
   function initOrderItem(order: Rec): void {
@@ -28,7 +29,7 @@ export function useMentionOrder() {
   }
 
   onLoad((q: PageQuery) => {
-    status = q?.status === undefined || q.status === null ? '' : String(q.status)
+    status = text(q.status)
     // The route opens to guests; the list is the keeper's.
     if (!$t.checkisLogin()) return
     void list.reset()

@@ -5,6 +5,7 @@ import { onLoad, onUnload, showModal, submitLock, timeFormat } from '@/platform'
 import { twoDecimalPrice } from '@/common/money'
 import { getOrderReview, submitOrderReview } from '@/api/getOrder'
 import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { pluginOpen } from '@/store/shopConfig'
 import { router } from '@/common/router'
@@ -51,7 +52,7 @@ export function useOrderReview(turnTable: Ref<{ init(params: Rec): unknown } | n
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
   const reviewed = computed(() => Number(reviewInfo.value.is_review) === 1)
-  const couponSum = computed(() => couponList.value.reduce((s, c) => s + (Number(c.money) || 0), 0))
+  const couponSum = computed(() => couponList.value.reduce((s, c) => s + num(c.money), 0))
   const coupons = computed(() => couponList.value.map((c) => couponView(c, couponsAt)))
 
   async function getReviewInfo(): Promise<void> {

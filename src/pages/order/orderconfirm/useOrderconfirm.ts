@@ -6,8 +6,8 @@ import { submitLock } from '@/platform'
 import { confirmOrderInfo, getOrderList, saveOrderInfo } from '@/api/getOrder'
 import { delCardMore } from '@/api/getProduct'
 import type { CartGroup, CartLine } from '@/api/records'
-import { isOk, type Rec } from '@/api/reply'
-import { num } from '@/api/values'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled, listOf, nonzero, num, text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
@@ -99,7 +99,7 @@ export function withYears(technician: Rec, nowS: number): Rec {
 const isBooking = (types: unknown) => num(types) === 39 || num(types) === 14
 
 /** Every cart line of every group of the preview, in order. */
-const cartLines = (info: Rec): CartLine[] => ((Array.isArray(info.cart) ? info.cart : []) as CartGroup[]).flatMap((group) => (Array.isArray(group.data) ? group.data : []))
+const cartLines = (info: Rec): CartLine[] => listOf<CartGroup>(info.cart).flatMap((group) => listOf(group.data))
 
 /** Every cart line of every group whose stock is the boolean false, in order. */
 export function soldOutLines(info: Rec): CartLine[] {
@@ -117,8 +117,8 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
   let queryChain = ''
 
   const pointsName = computed(() => shopPointsName())
-  const coupons = computed<Rec[]>(() => (Array.isArray(orderInfo.value.red) ? orderInfo.value.red : []))
-  const couponNumber = computed(() => coupons.value.filter((c) => c.is_cat !== undefined && c.is_cat !== null && c.is_cat !== '' && Number(c.is_cat) !== 0).length)
+  const coupons = computed<Rec[]>(() => listOf(orderInfo.value.red))
+  const couponNumber = computed(() => coupons.value.filter((c) => nonzero(c.is_cat)).length)
   const chosenCoupon = computed(() => coupons.value.find((c) => form.red_id !== '' && form.red_id !== undefined && String(c.id) == String(form.red_id)))
   const redMoney = computed(() => num(chosenCoupon.value?.money))
   const redCn = computed(() => (chosenCoupon.value ? String(chosenCoupon.value.desc || '优惠券') : '暂无优惠'))
@@ -132,8 +132,6 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
     const p = (store.state.userNowPosition ?? {}) as Rec
     return num(p.latitude) > 0 && num(p.longitude) > 0 ? { latitude: p.latitude, longitude: p.longitude } : {}
   }
-
-  const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
   /** Re-applies a preview to the delivery block: address, points, technicians and the popups. */
   function applyToBlock(info: Rec): void {
@@ -202,7 +200,7 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
    */
   async function load(query: Rec): Promise<void> {
     idArr.value = query.id !== undefined && query.id !== null ? String(query.id).split('@') : []
-    queryChain = query.is_chain !== undefined && query.is_chain !== null ? String(query.is_chain) : ''
+    queryChain = text(query.is_chain)
     const before = position()
     const fix = idArr.value.length ? $t.getNowPosition().catch(() => undefined) : null
     await getInfo()
@@ -340,7 +338,7 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
    * order of the same lines. Found, it is paid as a saved one would be; else the buyer stays.
    */
   async function payFound(): Promise<void> {
-    const want = linesOf(((Array.isArray(orderInfo.value.cart) ? orderInfo.value.cart : []) as Rec[]).flatMap((g) => (Array.isArray(g.data) ? g.data : [])))
+    const want = linesOf(listOf(orderInfo.value.cart).flatMap((g) => listOf(g.data)))
     let res: Rec | null
     try {
       res = (await getOrderList({ status: UNPAID, page: 1, page_size: FOUND_PAGE })) as Rec | null
@@ -348,7 +346,7 @@ export function useOrderconfirm(blocks: OrderconfirmBlocks) {
       return
     }
     if (!isOk(res) || !want.length) return
-    const rows = ((Array.isArray(res.result) ? res.result : []) as Rec[]).filter((o) => Number(o.is_pay ?? 0) === 0 && String(linesOf(Array.isArray(o.product) ? o.product : [])) === String(want))
+    const rows = resultList(res).filter((o) => Number(o.is_pay ?? 0) === 0 && String(linesOf(listOf(o.product))) === String(want))
     const found = rows.sort((a, b) => num(b.created_time) - num(a.created_time) || num(b.id) - num(a.id))[0]
     if (!found || !filled(found.id)) return
     orderId.value = String(found.id)

@@ -1,8 +1,9 @@
 // The order detail's rows that are plain functions of the order: the amounts by kind, the pay
 // block, the contract phases, the JSON lists the order carries.
 import { twoDecimals } from '@/common/money'
-import { above, filled, isCode, orderNumber, type AmountLine, type OrderRole } from '@/common/order'
+import { above, isCode, orderNumber, type AmountLine, type OrderRole } from '@/common/order'
 import type { Order } from '@/api/records'
+import { filledAsString, listOf, num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 
 /** Freight as the detail shows it: the amount, or 免运费. */
@@ -38,7 +39,7 @@ export function amountRows(o: Order, pointsWord: string): AmountLine[] {
     if (deposit) rows.push({ caption: '定金', value: yuan(o.down_pay) })
     else {
       rows.push({ caption: '定金', value: yuan(o.money) })
-      rows.push({ caption: '待付尾款', value: yuan((Number(o.sum_price) || 0) - (Number(o.money) || 0)) })
+      rows.push({ caption: '待付尾款', value: yuan(num(o.sum_price) - num(o.money)) })
     }
     if (deposit && above(o.second_pay)) rows.push({ caption: '尾款', value: yuan(o.money) })
     if (deposit) rows.push({ caption: '已付定金', value: yuan(o.down_pay) })
@@ -76,8 +77,8 @@ export function payBlock(o: Order): null | { title: string; countDown: boolean; 
   const status = String(o.status ?? '')
   if (UNPAID_STATES.includes(status)) return { title: '等待付款', countDown: true, tip: '', cancel: status === '未支付', pay: true, mail: false }
   if (status === '已发货') {
-    const tip = (filled(o.mail_courier) ? `${o.mail_courier}：` : '') + String(o.mail_oid || '')
-    return { title: '商家已发货', countDown: false, tip, cancel: false, pay: false, mail: filled(o.mail_oid) && o.mail_oid !== '骑手配送' }
+    const tip = (filledAsString(o.mail_courier) ? `${o.mail_courier}：` : '') + String(o.mail_oid || '')
+    return { title: '商家已发货', countDown: false, tip, cancel: false, pay: false, mail: filledAsString(o.mail_oid) && o.mail_oid !== '骑手配送' }
   }
   return null
 }
@@ -108,7 +109,7 @@ export function jsonList<T = unknown>(text: unknown): T[] {
   if (typeof text !== 'string' || !text.trim()) return []
   try {
     const v = JSON.parse(text)
-    return Array.isArray(v) ? (v as T[]) : []
+    return listOf<T>(v)
   } catch {
     return []
   }

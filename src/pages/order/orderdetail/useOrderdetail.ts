@@ -2,10 +2,11 @@
 // by the role's call, counts down the time left to pay, cancels, copies, calls, opens the maps and
 // the write-off QR.
 import { computed, ref } from 'vue'
-import { $off, $on, getLocation, onLoad, onPageScroll, onUnload, openLocation, previewImage as platformPreview, showModal, showToast, submitLock } from '@/platform'
+import { $off, $on, getLocation, onLoad, onPageScroll, onUnload, openLocation, previewImage as platformPreview, showModal, submitLock } from '@/platform'
 import { cancelOrder, getOrderDetail, getOrderPayment } from '@/api/getOrder'
 import { getSupplierOrderDetails } from '@/api/getSupplier'
 import { isOk, type Rec } from '@/api/reply'
+import { num, text } from '@/api/values'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -14,7 +15,7 @@ import { above, isCode, orderNumber, writeOffText, type OrderRole } from '@/comm
 import { callNumber, copyText, DELETE_ORDER_EVENT, LEAVE_MS } from '@/components/common/order_actions/useOrderActions'
 import { ORDER_ROUTES, withQuery } from '@/components/common/order_actions/entries'
 import { roleFromQuery, UNPAID_STATES } from './detailRows'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 export function useOrderdetail() {
@@ -44,8 +45,8 @@ export function useOrderdetail() {
     const res = (await (types.value === 'supplier' ? getSupplierOrderDetails({ id }) : getOrderDetail({ id })).catch(() => null)) as Rec | null
     loaded.value = true
     const result = isOk(res) ? res.result : undefined
-    detail.take(res, isRecord(result))
-    if (!isRecord(result)) return
+    detail.take(res, isRecordWithId(result))
+    if (!isRecordWithId(result)) return
     const order = result
     maskedTel.value = phoneFormat(order.mail_tel)
     if (isCode(order.types, 39)) {
@@ -57,7 +58,7 @@ export function useOrderdetail() {
     orderInfo.value = order
     if (UNPAID_STATES.includes(String(order.status))) {
       const pay = (await getOrderPayment({ id: order.id }).catch(() => null)) as Rec | null
-      if (isOk(pay) && isCode(pay.result?.is_pay, 0)) residuePayTime.value = Number(pay.result.time) || 0
+      if (isOk(pay) && isCode(pay.result?.is_pay, 0)) residuePayTime.value = num(pay.result.time)
     }
   }
 
@@ -73,7 +74,7 @@ export function useOrderdetail() {
     if (!answer.confirm) return
     const res = (await cancelOrder({ id: orderInfo.value.id })) as Rec | null
     if (!isOk(res)) return
-    showToast({ title: '取消成功', icon: 'none' })
+    $t.toast('取消成功')
     await new Promise<void>((r) => (leaveTimer = setTimeout(r, LEAVE_MS)))
     await $t.gotoBack()
   })
@@ -83,7 +84,7 @@ export function useOrderdetail() {
     const own = String(orderInfo.value.id)
     if (deleteListener) $off(DELETE_ORDER_EVENT, deleteListener)
     deleteListener = (payload?: unknown) => {
-      const given = payload === undefined || payload === null ? '' : String(payload)
+      const given = text(payload)
       if (given !== '' && given !== own) return
       $off(DELETE_ORDER_EVENT, deleteListener!)
       deleteListener = null
@@ -116,7 +117,7 @@ export function useOrderdetail() {
       await getLocation({ type: 'gcj02' })
     } catch (err) {
       const message = (err as { errMsg?: string } | null)?.errMsg
-      if (message) showToast({ title: message, icon: 'none' })
+      if (message) $t.toast(message)
       return
     }
     await openLocation({ latitude: Number(lat), longitude: Number(lng), name: String(name ?? ''), scale: 15 }).catch(() => undefined)

@@ -2,7 +2,8 @@
 import { computed, ref } from 'vue'
 import { uiHelper } from '@/platform'
 import { getOrderMail } from '@/api/getOrder'
-import { isOk, type Rec } from '@/api/reply'
+import { okList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 
 /** The stage word of a trace message: the first word that the message contains wins. */
 const STAGES: [found: string, word: string][] = [
@@ -22,7 +23,7 @@ export function stageOf(message: unknown): string {
 export function parcelView(parcel: Rec) {
   const mail: Rec = parcel?.mail ?? {}
   const info: Rec = mail.info ?? {}
-  const trace: Rec[] = Array.isArray(mail.list) ? mail.list : []
+  const trace: Rec[] = listOf(mail.list)
   return {
     name: String(info.name ?? ''),
     no: String(info.no ?? ''),
@@ -41,7 +42,8 @@ export function useJhOrdermail() {
 
   async function getitem(query: Rec): Promise<void> {
     const res = (await getOrderMail({ id: String(query.id ?? '') })) as Rec
-    if (isOk(res) && Array.isArray(res.result)) mailList.value = res.result
+    const mails = okList(res)
+    if (mails) mailList.value = mails
   }
 
   function tabClick(index: number): void {

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { getOrderKdMail, getOrderMail } from '@/api/getOrder'
 import { isOk, type Rec } from '@/api/reply'
+import { filledAsString } from '@/api/values'
 import { callNumber } from '@/components/common/order_actions/useOrderActions'
 
 export interface MailEvent {
@@ -34,7 +35,7 @@ export function useOrdermail() {
   const events = computed(() => mailEvents(mailInfo.value.Traces))
 
   async function getMailInfo(q: Rec): Promise<void> {
-    const many = q.isMore !== undefined && q.isMore !== null && String(q.isMore) !== ''
+    const many = filledAsString(q.isMore)
     const res = (await (many ? getOrderKdMail({ id: q.id ?? '' }) : getOrderMail({ id: q.id ?? '' })).catch(() => null)) as Rec | null
     if (isOk(res)) mailInfo.value = mailInfoOf(res.result ?? {})
   }

@@ -1,6 +1,6 @@
 import { twoDecimals } from '@/common/money'
 import type { Rec } from '@/api/reply'
-import { num } from '@/api/values'
+import { listOf, num } from '@/api/values'
 // What both return screens read off a return record: its state's words, its amounts, its reasons,
 // and the merchant's choices by state.
 
@@ -41,14 +41,14 @@ export interface Reason {
 
 /** The reason records when the server sends them (those needing a voucher not offered), else the plain texts. */
 export function reasonsOf(r: Rec): { list: Reason[]; coded: boolean } {
-  const records = Array.isArray(r.reason2) ? (r.reason2 as Rec[]) : []
+  const records = listOf(r.reason2)
   if (records.length) return { list: records.filter((x) => !x.needVoucher).map((x) => ({ name: String(x.name ?? ''), code: String(x.code ?? '') })), coded: true }
-  const texts = Array.isArray(r.reason) ? (r.reason as unknown[]) : []
+  const texts = listOf<unknown>(r.reason)
   return { list: texts.map((t) => ({ name: String(t), code: '' })), coded: false }
 }
 
 export const couriersOf = (r: Rec): { name: string; code: string }[] =>
-  (Array.isArray(r.reason3) ? (r.reason3 as Rec[]) : []).map((c) => ({ name: String(c.name ?? ''), code: String(c.code ?? '') }))
+  listOf(r.reason3).map((c) => ({ name: String(c.name ?? ''), code: String(c.code ?? '') }))
 
 export const proofsOf = (r: Rec): string[] => (stateOf(r) > 0 && Array.isArray(r.pic) ? (r.pic as Rec[]).map((p) => String(p?.piclink ?? '')).filter(Boolean) : [])
 

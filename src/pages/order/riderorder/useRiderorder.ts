@@ -7,6 +7,7 @@ import { getRiderCenter1, getRiderDeliveryList, getRiderOrderList, getRiderRecei
 import type { ApiResult } from '@/api/forms'
 import type { DeliveryStore, Order } from '@/api/records'
 import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { pluginOpen } from '@/store/shopConfig'
 import { useOrderList, type OrderTab } from '../components/order_list/useOrderList'
 import { useRunProof } from '@/components/common/rider_card/useRunProof'
@@ -16,7 +17,7 @@ export const STORES = '服务门店'
 export const PAGE_SIZE = 5
 
 type Figures = Rec
-const tab = (name: string, val: string, badge?: string, figures?: () => Figures): OrderTab => ({ name, val, ...(badge && figures ? { badge: () => Number(figures()[badge]) || 0 } : {}) })
+const tab = (name: string, val: string, badge?: string, figures?: () => Figures): OrderTab => ({ name, val, ...(badge && figures ? { badge: () => num(figures()[badge]) } : {}) })
 
 export function riderTabs(errandsOpen: boolean, figures: () => Figures): OrderTab[] {
   return errandsOpen

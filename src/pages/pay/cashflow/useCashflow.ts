@@ -5,7 +5,7 @@ import { timeFormat, usePagedList, type PageQuery } from '@/platform'
 import { decimals } from '@/common/money'
 import { getCashFlowDetail, getCashFlowListNew } from '@/api/getPay'
 import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, text } from '@/api/values'
 import { router } from '@/common/router'
 
 export const DETAIL_PAGE = '/pages/pay/cashflow/cashflow_details?id='
@@ -66,7 +66,7 @@ export function useCashflow() {
     if (!isOk(res)) return false
     const r: Rec = res.result ?? {}
     sums.value = { sum_1: text(r.sum_1), sum_2: text(r.sum_2) }
-    return { rows: Array.isArray(r.data) ? r.data : [] }
+    return { rows: listOf(r.data) }
   })
 
   async function start(q: PageQuery): Promise<void> {
@@ -75,7 +75,7 @@ export function useCashflow() {
     if (!isOk(res)) return
     answered.value = true
     summary.value = res.result ?? {}
-    const kinds: Rec[] = Array.isArray(summary.value.iden) ? summary.value.iden : []
+    const kinds: Rec[] = listOf(summary.value.iden)
     tabs.value = [{ iden: '', title: '全部' }, ...kinds]
     captions.value = Object.fromEntries(kinds.filter((k) => text(k.iden)).map((k) => [text(k.iden), text(k.title)]))
     const asked = text(q.iden)

@@ -90,7 +90,7 @@ describe('the recharge page', () => {
     t.chosen.value = t.payList.value.findIndex((p) => p.iden === 'alipay_code')
     t.amount.value = '100'
     t.pay(true)
-    await vi.waitFor(() => expect(ui.toasts).toContain('该订单暂不支持扫码支付'))
+    await vi.waitFor(() => expect(tools.toast).toHaveBeenCalledWith('该订单暂不支持扫码支付'))
     expect(sent('/mobile/funds/recharge_add')).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { getRechargeInfo } from '@/api/getPay'
 import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { amountProblem, normalAmount } from '@/common/amount'
@@ -34,8 +34,8 @@ export function useTopUp(payFlow: Ref<PayFlowHandle | null>) {
     const res = (await getRechargeInfo({ pay_type: 2 })) as Rec
     if (!isOk(res)) return false
     const r: Rec = res.result ?? {}
-    tiers.value = Array.isArray(r.recharge_money) ? r.recharge_money : []
-    payList.value = Array.isArray(r.pay) ? r.pay : []
+    tiers.value = listOf(r.recharge_money)
+    payList.value = listOf(r.pay)
     protocol.value = r.protocol && typeof r.protocol === 'object' ? r.protocol : {}
     return true
   }

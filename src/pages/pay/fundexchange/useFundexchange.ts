@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { delay, showModal, submitLock, throttle } from '@/platform'
 import { getTransfer1Index, getTransfer1Saveadd } from '@/api/getPay'
 import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, num, text } from '@/api/values'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -22,9 +22,9 @@ export function useFundexchange() {
   const passwordShow = ref(false)
   const password = ref('')
 
-  const listOf = (side: 'out' | 'in'): Rec[] => {
+  const kindsOf = (side: 'out' | 'in'): Rec[] => {
     const l = info.value[side === 'out' ? 'coin' : 'coin1']
-    return Array.isArray(l) ? l : []
+    return listOf(l)
   }
 
   async function load(): Promise<void> {
@@ -34,7 +34,7 @@ export function useFundexchange() {
 
   /** Confirming a kind the other side holds is refused, and the picker stays open. */
   function pick(side: 'out' | 'in', index: number): void {
-    const k = listOf(side)[index]
+    const k = kindsOf(side)[index]
     if (!k) return
     const other = side === 'out' ? form.iden1 : form.iden
     if (text(k.iden) === other) return $t.toast(SAME_KIND)
@@ -54,12 +54,12 @@ export function useFundexchange() {
     passwordShow.value = true
   }, 500)
 
-  const all = () => (form.money = String(Number(form.iden_num) || 0))
+  const all = () => (form.money = String(num(form.iden_num)))
 
   /** The out kind's available amount as the server now gives it. */
   async function balanceNow(iden: string): Promise<unknown> {
     await load()
-    return listOf('out').find((k) => text(k.iden) === iden)?.money
+    return kindsOf('out').find((k) => text(k.iden) === iden)?.money
   }
 
   // Locked before the question and until the records have opened: the form stays filled after a
@@ -82,5 +82,5 @@ export function useFundexchange() {
     await router.push(EXCHANGE_RECORD)
   })
 
-  return { info, form, picker, passwordShow, password, listOf, load, pick, submit, all, confirm }
+  return { info, form, picker, passwordShow, password, kindsOf, load, pick, submit, all, confirm }
 }

@@ -6,7 +6,7 @@ import { twoDecimalPrice } from '@/common/money'
 import { getTransferIndex, getTransferSaveadd, getTransferUserinfo } from '@/api/getPay'
 import { getUserAccountState } from '@/api/getUser'
 import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, num, text } from '@/api/values'
 import { encryptPassword } from '@/common/encrypt'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -29,7 +29,7 @@ export function useFundtransfer() {
   const passwordShow = ref(false)
   const password = ref('')
 
-  const coins = (): Rec[] => (Array.isArray(info.value.coin) ? info.value.coin : [])
+  const coins = (): Rec[] => listOf(info.value.coin)
 
   function takeKind(k: Rec | undefined): void {
     form.iden = text(k?.iden)
@@ -82,7 +82,7 @@ export function useFundtransfer() {
   }, 500)
 
   function all(): void {
-    form.money = String(Number(form.coin_num) || 0)
+    form.money = String(num(form.coin_num))
   }
 
   /** The kind's available amount as the server now gives it (the transfer info, fetched afresh). */

@@ -4,6 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { setNavigationBarTitle, type PageQuery } from '@/platform'
 import { getProtocol } from '@/api/getNews'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, num } from '@/api/values'
 import { router } from '@/common/router'
 import { useTopUp, type PayFlowHandle } from '../components/topUp'
 
@@ -12,14 +13,14 @@ export const EXPLANATION_ID = 5463
 /** A tile's gift line; only change top-ups carry gifts. */
 export function giftLine(tier: Rec, cate: string): string {
   if (cate !== 'money') return ''
-  const send = Number(tier.send) || 0
+  const send = num(tier.send)
   if (tier.types === 'integral' && send > 0) return `送 ${send} 积分`
   if (tier.types === 'money' && send > 0) return `送 ${send} 元`
   if (tier.types === 'coupon' && Array.isArray(tier.coupon) && tier.coupon.length) return '送优惠券'
   return ''
 }
 
-const couponsOf = (tier: Rec | undefined): Rec[] => (tier?.types === 'coupon' && Array.isArray(tier.coupon) ? tier.coupon : [])
+const couponsOf = (tier: Rec | undefined): Rec[] => (tier?.types === 'coupon' ? listOf(tier.coupon) : [])
 
 export function useMychange(payFlow: Ref<PayFlowHandle | null>) {
   const t = useTopUp(payFlow)

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { getOrderPayment, oidgetOrderPayment } from '@/api/getOrder'
 import { isOk, type Rec } from '@/api/reply'
+import { filled, listOf, text } from '@/api/values'
 import { router } from '@/common/router'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
@@ -16,7 +17,7 @@ export function usePayment(pay: () => { confirmPay: (o: PayOption) => void } | n
 
   async function load(query: Rec): Promise<void> {
     id = String(query.id ?? '')
-    oid = query.oid !== undefined && query.oid !== null && query.oid !== '' ? String(query.oid) : ''
+    oid = text(query.oid)
     types.value = oid ? 'oid' : String(query.types || 'order')
     let res: Rec | null
     try {
@@ -26,7 +27,7 @@ export function usePayment(pay: () => { confirmPay: (o: PayOption) => void } | n
     }
     if (!isOk(res)) return
     info.value = (res.result ?? {}) as Rec
-    payList.value = Array.isArray(info.value.pay) ? info.value.pay : []
+    payList.value = listOf(info.value.pay)
     if (payList.value.length) selPay.value = payList.value[0]
   }
 
@@ -38,7 +39,7 @@ export function usePayment(pay: () => { confirmPay: (o: PayOption) => void } | n
   }
 
   // An option without an id is no choice: the button stays off rather than sending an empty pay_id.
-  const canPay = () => selPay.value.id !== undefined && selPay.value.id !== null && selPay.value.id !== ''
+  const canPay = () => filled(selPay.value.id)
 
   function confirm(): void {
     if (!canPay()) return

@@ -7,7 +7,8 @@ import { submitOrderPay } from '@/api/getPay'
 import type { Rec } from '@/api/reply'
 import { encryptPassword } from '@/common/encrypt'
 import { resetSharedHeaders } from '@/platform/request/headers'
-import { POLL_MS, usePaystatus } from './usePaystatus'
+import { POLL_MS } from '@/common/usePaymentPoll'
+import { usePaystatus } from './usePaystatus'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 

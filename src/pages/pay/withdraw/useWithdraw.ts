@@ -6,7 +6,7 @@ import { submitLock } from '@/platform'
 import { twoDecimalPrice } from '@/common/money'
 import { getWithdrawInfo, submitWithdraw } from '@/api/getPay'
 import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
@@ -40,8 +40,8 @@ export function useWithdraw() {
   const kindShow = ref(false)
   const confirmShow = ref(false)
 
-  const kinds = computed<Rec[]>(() => (Array.isArray(info.value.balance) ? info.value.balance : []))
-  const accounts = computed<Rec[]>(() => (Array.isArray(info.value.txzczh) ? info.value.txzczh : []))
+  const kinds = computed<Rec[]>(() => listOf(info.value.balance))
+  const accounts = computed<Rec[]>(() => listOf(info.value.txzczh))
   const kind = computed(() => kinds.value.find((k) => text(k.iden) === form.iden))
   const isWages = computed(() => form.iden === 'wages')
   const arrivalText = computed(() => arrival(form.money, info.value.ye_fee, info.value.gys_fee))

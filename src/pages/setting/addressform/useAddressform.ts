@@ -4,7 +4,8 @@
 import { computed, ref } from 'vue'
 import { delay, hideLoading, showLoading, submitLock, type PageQuery } from '@/platform'
 import { addUserAddress, defaultUserAddress, editUserAddress, getUserAddress, singleUserAddress } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { checkAddressForm, joinHouseNumber, splitHouseNumber } from '@/components/common/address_form/houseNumber'
@@ -14,7 +15,6 @@ import { withDistances } from '@/common/distance'
 
 export const LEAVE_MS = 500
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const setState = (name: string, value: unknown) => store.commit('$uStore', { name, value })
 
 export function useAddressform() {
@@ -86,7 +86,7 @@ export function useAddressform() {
   async function updateList(leave: boolean): Promise<void> {
     const res = (await getUserAddress({})) as Rec
     if (!isOk(res)) return
-    setState('userAddressList', withDistances(Array.isArray(res.result) ? res.result : [], store.state.userNowPosition as Rec))
+    setState('userAddressList', withDistances(resultList(res), store.state.userNowPosition as Rec))
     if (!leave) return
     await delay(LEAVE_MS)
     await $t.gotoBack()

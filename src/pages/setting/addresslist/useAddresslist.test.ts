@@ -3,11 +3,13 @@ import { nextTick, reactive } from 'vue'
 
 const api = vi.hoisted(() => ({ getUserAddress: vi.fn(), defaultUserAddress: vi.fn(), delUserAddress: vi.fn() }))
 const nav = vi.hoisted(() => ({ push: vi.fn() }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showModal: vi.fn() }))
+const tools = vi.hoisted(() => ({ toast: vi.fn() }))
 const fakeStore = vi.hoisted(() => ({ state: {} as Record<string, any>, commit: vi.fn() }))
 vi.mock('@/api/getUser', () => api)
 vi.mock('@/common/router', () => ({ router: nav }))
 vi.mock('@/store', () => ({ store: fakeStore }))
+vi.mock('@/common/tools', () => ({ $t: tools }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...ui }))
 
 import { WRITE_DELAY_MS, useAddresslist } from './useAddresslist'
@@ -50,7 +52,7 @@ describe('the list page', () => {
     await vi.advanceTimersByTimeAsync(500)
     await l.defaultChange({ id: 3 })
     expect(api.defaultUserAddress).toHaveBeenCalledWith({ id: 3, is_show: 1 })
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '设置默认地址成功', icon: 'none' })
+    expect(tools.toast).toHaveBeenCalledWith('设置默认地址成功')
     expect(l.nowDefault.value).toBe(3)
     expect(api.getUserAddress).not.toHaveBeenCalled()
   })
@@ -62,7 +64,7 @@ describe('the list page', () => {
     await l.deleteAddress({ id: 4 })
     expect(ui.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '是否确认删除该地址' })
     expect(api.delUserAddress).toHaveBeenCalledWith({ id: 4 })
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '删除地址成功', icon: 'none' })
+    expect(tools.toast).toHaveBeenCalledWith('删除地址成功')
     expect(api.getUserAddress).toHaveBeenCalledTimes(1)
     expect([fakeStore.state.receiptAddress, fakeStore.state.selectStoreInfo]).toEqual([{}, {}])
   })

@@ -1,25 +1,25 @@
 // The address book in settings: the server's list ordered by distance from the phone and kept in
 // the store, the default address, editing and deleting.
 import { ref, watch } from 'vue'
-import { submitLock, showModal, showToast } from '@/platform'
+import { submitLock, showModal } from '@/platform'
 import { defaultUserAddress, delUserAddress, getUserAddress } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled, listOf } from '@/api/values'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { firstDefaultId } from '@/components/common/address_list/useAddressList'
 import { withDistances } from '@/common/distance'
+import { $t } from '@/common/tools'
 import type { UserAddress } from '@/components/common/address_list/types'
 
 export const WRITE_DELAY_MS = 500
 const FORM = '/pages/setting/addressform/addressform'
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-
 const setState = (name: string, value: unknown) => store.commit('$uStore', { name, value })
 
 export function useAddresslist() {
   const nowDefault = ref<unknown>(-1)
-  const addresses = () => (Array.isArray(store.state.userAddressList) ? (store.state.userAddressList as UserAddress[]) : [])
+  const addresses = () => listOf<UserAddress>(store.state.userAddressList)
 
   const stop = watch(
     () => store.state.userAddressList,
@@ -32,7 +32,7 @@ export function useAddresslist() {
   async function load(): Promise<void> {
     const res = (await getUserAddress({})) as Rec
     if (!isOk(res)) return
-    const sorted = withDistances(Array.isArray(res.result) ? res.result : [], store.state.userNowPosition as Rec)
+    const sorted = withDistances(resultList(res), store.state.userNowPosition as Rec)
     const id = firstDefaultId(sorted)
     if (id !== undefined) nowDefault.value = id
     setTimeout(() => setState('userAddressList', sorted), WRITE_DELAY_MS)
@@ -42,7 +42,7 @@ export function useAddresslist() {
     if (String(a.id) === String(nowDefault.value)) return
     const res = (await defaultUserAddress({ id: a.id, is_show: 1 })) as Rec
     if (!isOk(res)) return
-    showToast({ title: '设置默认地址成功', icon: 'none' })
+    $t.toast('设置默认地址成功')
     nowDefault.value = a.id
   })
 
@@ -51,7 +51,7 @@ export function useAddresslist() {
     if (!answer.confirm) return
     const res = (await delUserAddress({ id: a.id })) as Rec
     if (!isOk(res)) return
-    showToast({ title: '删除地址成功', icon: 'none' })
+    $t.toast('删除地址成功')
     void load()
     const chosen = store.state.receiptAddress as Rec | undefined
     if (chosen && filled(chosen.id) && String(chosen.id) === String(a.id)) {

@@ -4,6 +4,7 @@ import { submitLock, getSystemInfoSync, onLoad, onShow, showModal } from '@/plat
 import { getLoginConfig } from '@/api/getConfig'
 import { getUserInfoStatus } from '@/api/getUser'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -15,9 +16,9 @@ export interface Protocol {
 
 /** Eleven digits are masked in the middle; any other stored value is shown as it is. */
 export function maskTel(tel: unknown): string {
-  const text = tel === undefined || tel === null ? '' : String(tel)
-  if (!text) return '未绑定'
-  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
+  const phone = text(tel)
+  if (!phone) return '未绑定'
+  return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }
 
 /** Only JSON booleans carry a status; numbers or a missing field show nothing. */
@@ -44,7 +45,7 @@ export function useSettings() {
 
   async function getProtocol(): Promise<void> {
     const res = (await getLoginConfig({ cate: 'vue_login_bg' })) as Rec
-    if (isOk(res)) protocol.value = Array.isArray(res.result?.footer) ? res.result.footer : []
+    if (isOk(res)) protocol.value = listOf(res.result?.footer)
   }
 
   async function getStatusInfo(): Promise<void> {

@@ -3,7 +3,8 @@
 import { computed, ref } from 'vue'
 import { showModal, submitLock, timeFormat } from '@/platform'
 import { getVipSystemLists, getVipSystemOrder } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled, listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -32,12 +33,10 @@ export interface VipRight {
   desc?: string
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-
 /** The member's one status line; `now` in whole seconds. */
 export function statusLine(user: Rec, firstGroup: VipGroup | undefined, now: number): string {
   const rating = Number(user.rating)
-  const vipTime = Number(user.vip_time) || 0
+  const vipTime = num(user.vip_time)
   if (rating > 1 && vipTime > 0 && vipTime > now) {
     return `有效期至${timeFormat(new Date(vipTime * 1000), 'yyyy年mm月dd日')}`
   }
@@ -64,7 +63,7 @@ export function useRatings() {
   const rating = ref<VipProduct | null>(null)
 
   const group = computed<VipGroup | undefined>(() => ratingList.value[0])
-  const products = computed(() => (Array.isArray(group.value?.pro) ? group.value!.pro! : []))
+  const products = computed(() => listOf(group.value?.pro))
   const user = computed(() => (store.state.userInfo ?? {}) as Rec)
   const member = computed(() => ({
     avatar: $t.getImgUrl(user.value.avatar, 'avatar'),
@@ -78,7 +77,7 @@ export function useRatings() {
     void store.dispatch('getUserInfo')
     const res = (await getVipSystemLists({})) as Rec
     if (!isOk(res)) return
-    ratingList.value = Array.isArray(res.result) ? (res.result as VipGroup[]) : []
+    ratingList.value = resultList<VipGroup>(res)
     // Only the first group is shown, so only its products can be chosen.
     rating.value = products.value.find((p) => filled(p?.id)) ?? null
   }

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { delay, onLoad, submitLock } from '@/platform'
 import { saveUserRealName } from '@/api/getUser'
 import { isOk, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 
@@ -21,7 +22,7 @@ export function useRealname(picker: { value: { init(): void } | null }) {
 
   function fill(): void {
     const u = (store.state.userInfo ?? {}) as Rec
-    for (const f of FIELDS) form[f] = u[f] === undefined || u[f] === null ? '' : String(u[f])
+    for (const f of FIELDS) form[f] = text(u[f])
   }
 
   /** Reloads the member and fills the form again once the new record is in. */

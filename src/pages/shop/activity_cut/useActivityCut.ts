@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { logFailure, random, type ListLoader } from '@/platform'
 import { getActivityCutList, getActivityCutRecentOrder } from '@/api/getProduct'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { STOCK_AVATARS, stockAvatar } from '@/config/promotionPictures'
@@ -32,14 +32,14 @@ export function useActivityCut() {
 
   async function getRecent(): Promise<void> {
     const res = await answered(getActivityCutRecentOrder({}))
-    if (isOk(res)) recent.value = slides(Array.isArray(res.result) ? res.result : [])
+    if (isOk(res)) recent.value = slides(resultList(res))
   }
 
   // Each card's three faces are stock pictures, not the buyers', drawn once as its page arrives.
   const load: ListLoader<Rec> = async (page, page_size) => {
     const res = await answered(getActivityCutList({ page, page_size }))
     if (!isOk(res)) return false
-    const rows: Rec[] = Array.isArray(res.result) ? res.result : []
+    const rows: Rec[] = resultList(res)
     return { rows: rows.map((r) => ({ ...r, faces: [0, 1, 2].map(() => stockAvatar(random(1, STOCK_AVATARS))) })) }
   }
 

@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { getCurrentPages, logFailure, submitLock, usePage, type PageQuery } from '@/platform'
 import { getActivityCutDetail, helpActivityCutBargin } from '@/api/getProduct'
 import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, text } from '@/api/values'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -59,7 +59,7 @@ export function useActivityCutDetail(panel: Ref<BargainPanel | null>, share: Ref
     const res = await answered(getActivityCutDetail({ id: query.value.uid, pid: query.value.pid }))
     if (!alive || !isOk(res)) return stop()
     const record: Rec = res.result && typeof res.result === 'object' ? { ...res.result } : {}
-    record.bargain_ar = withRemarks(Array.isArray(record.bargain_ar) ? record.bargain_ar : [])
+    record.bargain_ar = withRemarks(listOf(record.bargain_ar))
     record.percent = bargainView(record, viewer.value).percent
     info.value = record
     if (!panelInfo.value.id) panelInfo.value = record

@@ -2,7 +2,8 @@
 import { ref } from 'vue'
 import { logFailure, usePagedList, type RefresherStatus } from '@/platform'
 import { getGroupBuyCateList, getGroupBuyProductList, getGroupBuyRecordList } from '@/api/getProduct'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { blank } from '@/api/values'
 
 export const RECORD_PAGE = '/pages/shop/activity_groupbuy/activity_groupbuy_record'
 
@@ -23,13 +24,13 @@ export function useActivityGroupbuy() {
     const cate = groupCateList.value[groupCateIndex.value]
     const res = await answered(getGroupBuyProductList({ page, page_size, ...(cate?.id !== undefined && cate?.id !== '' ? { id: cate.id } : {}) }))
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   })
 
   async function start(): Promise<void> {
     const res = await answered(getGroupBuyCateList({ iden: 'group_buy' }))
     if (!isOk(res)) return
-    groupCateList.value = Array.isArray(res.result) ? res.result : []
+    groupCateList.value = resultList(res)
     groupCateIndex.value = 0
     await list.reset({ clear: true })
   }
@@ -51,7 +52,7 @@ export function groupBuyStatus(order: Rec): string {
   if (Number(order.types) === 19 && g && typeof g === 'object') {
     if (Number(g.status) === 2) return '活动取消'
     const u = g.user_status
-    const found = u === '' || u === null || u === undefined ? undefined : USER_STATUS[String(Number(u))]
+    const found = blank(u) ? undefined : USER_STATUS[String(Number(u))]
     if (found) return found
   }
   return String(order.status ?? '')
@@ -62,7 +63,7 @@ export function useGroupbuyRecord() {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = await answered(getGroupBuyRecordList({ page, page_size }))
     if (!isOk(res)) return false
-    const rows: Rec[] = Array.isArray(res.result) ? res.result : []
+    const rows: Rec[] = resultList(res)
     return { rows: rows.map((o) => ({ ...o, statusCn: groupBuyStatus(o) })) }
   })
   return { refresherStatus, list }

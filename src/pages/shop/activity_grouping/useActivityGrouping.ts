@@ -4,8 +4,8 @@ import { computed, ref, type Ref } from 'vue'
 import { logFailure, type PageQuery } from '@/platform'
 import { twoDecimalPrice } from '@/common/money'
 import { getActivityGroupingList, getActivityGroupingProgress } from '@/api/getProduct'
-import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf, num, text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 
@@ -33,8 +33,8 @@ async function answered(request: Promise<unknown>): Promise<unknown> {
 
 /** The action by the first fitting state of the group and the viewer. */
 export function groupingAction(group: Rec, leader: Rec, viewerId: unknown): GroupingAction {
-  const difference = Number(leader.difference) || 0
-  const status = Number(group.status) || 0
+  const difference = num(leader.difference)
+  const status = num(group.status)
   if (difference > 0 && status === 0) {
     if (text(viewerId) !== text(leader.uid)) return { kind: 'join', text: `参与 ${text(leader.nickname || leader.username)} 的拼单` }
     return { kind: 'invite', text: '邀请好友拼团' }
@@ -50,15 +50,15 @@ export function useActivityGrouping(panel: Ref<GroupingPanel | null>, share: Ref
   const listAnswer = ref<Rec[]>([])
   const progressSettled = ref(false)
 
-  const members = computed<Rec[]>(() => (Array.isArray(groupingInfo.value.lists) ? groupingInfo.value.lists : []))
+  const members = computed<Rec[]>(() => listOf(groupingInfo.value.lists))
   const groupLeader = computed<Rec>(() => members.value[0] ?? {})
-  const endTime = computed(() => Number(groupLeader.value.end_time_second) || 0)
-  const difference = computed(() => Number(groupLeader.value.difference) || 0)
+  const endTime = computed(() => num(groupLeader.value.end_time_second))
+  const difference = computed(() => num(groupLeader.value.difference))
   const loaded = computed(() => text(productInfo.value.id) !== '')
   // Filtered when shown, and shown once the progress has answered, so the group's own product is
   // left out whichever answer comes first.
   const recommendList = computed(() => (progressSettled.value ? listAnswer.value.filter((p) => !loaded.value || text(p.id) !== text(productInfo.value.id)) : []))
-  const groupPrice = computed(() => twoDecimalPrice((Number(productInfo.value.price) || 0) * (Number(productInfo.value.group_discount) || 0) * 0.1))
+  const groupPrice = computed(() => twoDecimalPrice(num(productInfo.value.price) * num(productInfo.value.group_discount) * 0.1))
   const action = computed(() => groupingAction(groupingInfo.value, groupLeader.value, store.state.userInfo?.id))
   const appShare = computed(() => ({
     title: '我在参与一个超值拼团活动，点击一起拼团享低价吧',
@@ -77,7 +77,7 @@ export function useActivityGrouping(panel: Ref<GroupingPanel | null>, share: Ref
 
   async function getList(): Promise<void> {
     const res = await answered(getActivityGroupingList({}))
-    if (isOk(res)) listAnswer.value = Array.isArray(res.result) ? res.result : []
+    if (isOk(res)) listAnswer.value = resultList(res)
   }
 
   function start(q: PageQuery): Promise<unknown> {

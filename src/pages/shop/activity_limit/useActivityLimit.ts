@@ -3,7 +3,7 @@
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { logFailure, submitLock, usePagedList } from '@/platform'
 import { getActivityLimitList, getProductInfo, submitActivityLimitNoticeTip } from '@/api/getProduct'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { STARTED, discountTime, withSaleFields } from './limit'
@@ -23,7 +23,7 @@ async function answered(request: Promise<unknown>): Promise<unknown> {
   }
 }
 
-const windowsOf = (res: Rec): Rec[] => (Array.isArray(res.result) ? res.result : []).map(withSaleFields)
+const windowsOf = (res: Rec): Rec[] => resultList(res).map(withSaleFields)
 
 export function useActivityLimit(panel: Ref<LimitPanel | null>) {
   const top = ref<Rec | null>(null)

@@ -2,11 +2,10 @@
 import { computed, ref } from 'vue'
 import { logFailure, usePagedList } from '@/platform'
 import { getActivityLimitList, getLimitShop } from '@/api/getProduct'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled, num } from '@/api/values'
 
 export const STARTED = '已开始'
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 async function answered(request: Promise<unknown>): Promise<unknown> {
   try {
@@ -30,27 +29,27 @@ export function useActivityLimit1(now: () => number = Date.now) {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = await answered(getLimitShop({ page, page_size, id: slot.value.id }))
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   })
 
   /** ms left on the chosen slot's count-down, less the time since the list came. */
   function countdownMs(): number {
     const s = slot.value
-    const seconds = Number(types.value === STARTED ? s.distance_end_time : s.distance_begin_time) || 0
+    const seconds = num(types.value === STARTED ? s.distance_end_time : s.distance_begin_time)
     return Math.max(0, seconds * 1000 - (now() - arrived))
   }
 
   function choose(i: number): void {
     chosen.value = i
     types.value = String(slots.value[i]?.types ?? '')
-    if (has(slot.value.id)) void list.reset({ clear: true })
+    if (filled(slot.value.id)) void list.reset({ clear: true })
   }
 
   async function start(): Promise<void> {
     const res = await answered(getActivityLimitList({}))
     if (!isOk(res)) return
     arrived = now()
-    slots.value = Array.isArray(res.result) ? res.result : []
+    slots.value = resultList(res)
     if (slots.value.length) choose(0)
   }
 
@@ -60,7 +59,7 @@ export function useActivityLimit1(now: () => number = Date.now) {
   }
 
   const reload = () => {
-    if (has(slot.value.id)) void list.reset()
+    if (filled(slot.value.id)) void list.reset()
   }
 
   return { slots, chosen, types, slot, list, countdownMs, start, select, reload }

@@ -4,8 +4,8 @@ import { computed, ref } from 'vue'
 import { hideLoading, logFailure, setNavigationBarTitle, showLoading, usePagedList, type PageQuery } from '@/platform'
 import { getActivityCutList, getActivityGroupingBanner, getActivityGroupingList, getActivityPresaleList, getActivityRedeemCates, getActivityRedeemLists, getProductList } from '@/api/getProduct'
 import { getIden } from '@/api/getConfig'
-import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { pointsName } from '@/store/shopConfig'
 
 export interface Waterfall {
@@ -56,7 +56,7 @@ export function kindOf(types: string, pointsName: string): Kind {
 export function rowsOf(result: unknown, types: string): Rec[] {
   const r = result as Rec | undefined
   const rows = Number(types) === 39 || (r && typeof r === 'object' && !Array.isArray(r) && r.data !== undefined) ? r?.data : r
-  return Array.isArray(rows) ? rows : []
+  return listOf(rows)
 }
 
 export function useActivityList(water: () => Waterfall | null | undefined) {
@@ -94,7 +94,7 @@ export function useActivityList(water: () => Waterfall | null | undefined) {
     if (points.value) {
       const res = await answered(getActivityRedeemCates({}))
       if (!isOk(res)) return
-      cates.value = Array.isArray(res.result) ? res.result : []
+      cates.value = resultList(res)
       if (cates.value.length) chooseCate(cates.value[0].id)
       return
     }

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { logFailure, usePagedList } from '@/platform'
 import { getPageVip } from '@/api/getPage'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 
 async function answered(request: Promise<unknown>): Promise<unknown> {
   try {
@@ -24,7 +25,7 @@ export function useMemberMall() {
     if (!isOk(res)) return false
     vipPageInfo.value = res.result ?? {}
     const pro = res.result?.info?.product?.pro
-    return { rows: Array.isArray(pro) ? pro : [] }
+    return { rows: listOf(pro) }
   })
   return { vipPageInfo, loading, list }
 }

@@ -4,7 +4,7 @@
 import { twoDecimalPrice } from '@/common/money'
 import { parseQueryText, safeDecode } from '@/common/router'
 import type { Rec } from '@/api/reply'
-import { num } from '@/api/values'
+import { blank, listOf, num } from '@/api/values'
 import { showsRange } from '../components/shopdetailTitle/titleBlock'
 
 export { showsRange }
@@ -19,8 +19,6 @@ export interface BarButton {
   /** No action when absent: a grey button. */
   buyType?: BarBuyType
 }
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The pairs of a code's text, decoded for as long as escapes remain; a broken escape stops the decoding, never throws. */
 export function sceneQuery(scene: unknown): Record<string, string> {
@@ -41,7 +39,7 @@ export function effectivePrice(row: Rec, rating: unknown): number | string {
 
 /** The record with `min_price` and `max_price` over its rows' effective prices, and `price` when they agree. */
 export function withPriceRange(info: Rec, rating: unknown): Rec {
-  const rows: Rec[] = Array.isArray(info.sku_json) ? info.sku_json : []
+  const rows: Rec[] = listOf(info.sku_json)
   if (!rows.length) return info
   const first = effectivePrice(rows[0], rating)
   let min = first

@@ -354,7 +354,7 @@ describe('share code, share and poster', () => {
     await r.settle()
     await vi.waitFor(() => expect(document.querySelector('.van-popup img')).not.toBeNull())
     // The poster's painter and popup come on demand, once the poster is asked for.
-    await vi.waitFor(() => expect(r.wrapper.findComponent(PosterPopup).exists()).toBe(true), { timeout: 20000 })
+    await vi.waitFor(() => expect(r.wrapper.findComponent(PosterPopup).exists()).toBe(true))
     expect(r.wrapper.findComponent(PosterPopup).props('show')).toBe(true)
     const [board] = painter.log.argsOf('paint')[0] as [Board]
     const drawn = JSON.stringify(board)

@@ -3,7 +3,7 @@
 // collect, customer service, the share code, share and poster, and the buy bar's way into the SKU
 // panel (by the follow popup in the WeChat browser).
 import { computed, ref, type Ref } from 'vue'
-import { hideLoading, logFailure, setNavigationBarTitle, throttle, type PageQuery } from '@/platform'
+import { hideLoading, logFailure, setNavigationBarTitle, submitLock, throttle, type PageQuery } from '@/platform'
 import { afterNextFrame } from '@/platform/layout/stages'
 import { changeProductCollect, getActivityGroupingDetail, getProductInfo, getQrProduct } from '@/api/getProduct'
 import { game_info, home_notice_cate_info } from '@/api/getDz'
@@ -167,7 +167,6 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
     void load()
   }
 
-  let asking = false
   /** In the WeChat browser a product naming an official account asks, with a fresh record, to be followed first. */
   async function followFirst(): Promise<boolean> {
     if ($t.getBrowser() !== 'wx' || !text(shopInfo.value.wxewm) || isAd.value) return false
@@ -179,15 +178,16 @@ export function useShopdetail(panel: Ref<SkuPanelHandle | null>) {
   }
 
   async function buy(type: BarBuyType): Promise<void> {
-    if (!$t.checkisLogin() || asking) return
-    asking = true
-    try {
-      if (await followFirst()) return
-    } finally {
-      asking = false
-    }
-    panel.value?.openSkuPanel(type)
+    if (!$t.checkisLogin()) return
+    await openPanel(type)
   }
+
+  // One follow question at a time; the panel opens once it has been answered, and the next tap
+  // (another buy type, a picture of the strip) is taken at once.
+  const openPanel = submitLock(async (type: BarBuyType): Promise<void> => {
+    if (await followFirst()) return
+    panel.value?.openSkuPanel(type)
+  }, 0)
 
   function joinGrouping(groupId: unknown): void {
     if (!$t.checkisLogin()) return

@@ -2,7 +2,8 @@
 import { computed, ref } from 'vue'
 import { logFailure, previewImage, usePagedList } from '@/platform'
 import { getProductReview, getReviewStatistics } from '@/api/getProduct'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { $t } from '@/common/tools'
 
 /** 2 all, 1 with pictures, 0 without; the value is what `is_pic` sends (all sends none). */
@@ -39,10 +40,10 @@ export function useShopevaluate(productId: () => unknown) {
     if (filter.value !== 2) fields.is_pic = filter.value
     const res = await getProductReview(fields)
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? (res.result as Review[]) : [] }
+    return { rows: resultList<Review>(res) }
   })
 
-  const count = (key: string) => Number(statistics.value[key]) || 0
+  const count = (key: string) => num(statistics.value[key])
   const buttons = computed(() => [
     { filter: 2 as const, label: `全部(${count('all')})` },
     { filter: 1 as const, label: `有图(${count('yes')})` },

@@ -4,6 +4,7 @@ import { nextTick, ref } from 'vue'
 import { usePagedList, type PageQuery } from '@/platform'
 import { getProductList } from '@/api/getProduct'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { forwardedQuery } from '@/common/pageQuery'
 import { router } from '@/common/router'
 import { sortFields, type SortTab } from '@/components/common/sort_bar/sortTabs'
@@ -12,7 +13,7 @@ import type { ProductCardInfo, WaterfallHandle } from '@/components/common/produ
 export const SEARCH_PAGE = '/pages/shop/shopsearch/shopsearch'
 
 /** A reply of 200 without its page counts as an empty page. */
-export const pageRows = (res: Rec): ProductCardInfo[] => (Array.isArray(res.result?.data) ? res.result.data : [])
+export const pageRows = (res: Rec): ProductCardInfo[] => listOf(res.result?.data)
 
 export function useShoplist(query: () => PageQuery, water: () => WaterfallHandle<ProductCardInfo> | null | undefined) {
   const tab = ref<SortTab>(1)
@@ -42,7 +43,7 @@ export function useShoplist(query: () => PageQuery, water: () => WaterfallHandle
 
   function openSearch(): void {
     const cate = query().cate_id
-    void router.push(`${SEARCH_PAGE}?cate_id=${cate === undefined || cate === null ? '' : String(cate)}`)
+    void router.push(`${SEARCH_PAGE}?cate_id=${text(cate)}`)
   }
 
   return { tab, list, changeSort, openSearch }

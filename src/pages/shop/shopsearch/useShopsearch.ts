@@ -1,10 +1,11 @@
 // Product search: the history (the server's for a member, the phone's for a guest), the hot
 // words, and the results of a word within whatever the opener's query names (a category, a shop).
 import { nextTick, ref } from 'vue'
-import { showModal, usePagedList, type PageQuery } from '@/platform'
+import { showModal, submitLock, usePagedList, type PageQuery } from '@/platform'
 import { clearProductSearchRecord, getProductList, getProductSearchRecord } from '@/api/getProduct'
 import { getIden } from '@/api/getConfig'
 import { isOk } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { forwardedQuery } from '@/common/pageQuery'
 import { sortFields, type SortTab } from '@/components/common/sort_bar/sortTabs'
@@ -36,7 +37,7 @@ export function useShopsearch(query: () => PageQuery, water: () => WaterfallHand
     const res = await getProductList(forwardedQuery(query(), { page, page_size: size, title: text.value, ...sortFields(tab.value) }))
     if (mine !== round) return { rows: [] }
     if (!isOk(res)) return false
-    const rows: ProductCardInfo[] = Array.isArray(res.result?.data) ? res.result.data : []
+    const rows: ProductCardInfo[] = listOf(res.result?.data)
     water()?.addList(rows)
     return { rows }
   })
@@ -88,17 +89,9 @@ export function useShopsearch(query: () => PageQuery, water: () => WaterfallHand
     searching.value = true
   }
 
-  // One dialog and one delete at a time: a second long press while one is open asks nothing.
-  let asking = false
-  async function settled(run: () => Promise<void>): Promise<void> {
-    if (asking) return
-    asking = true
-    try {
-      await run()
-    } finally {
-      asking = false
-    }
-  }
+  // One dialog and one delete at a time: a second long press while one is open asks nothing, and
+  // the press after an answered one asks again at once.
+  const settled = submitLock((run: () => Promise<void>) => run(), 0)
 
   const deleteWord = (index: number) => settled(() => removeWord(index))
   const clearHistory = () => settled(removeAll)

@@ -1,9 +1,10 @@
 // The product picker: products (narrowed by the opener's query) searched by title and sorted; a
 // picked product is kept in the store for the material page, which then takes the picker's place.
 import { nextTick, ref } from 'vue'
-import { usePagedList, type PageQuery } from '@/platform'
+import { submitLock, usePagedList, type PageQuery } from '@/platform'
 import { getProductList } from '@/api/getProduct'
 import { isOk } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { forwardedQuery } from '@/common/pageQuery'
 import { router } from '@/common/router'
@@ -19,7 +20,7 @@ export function useShopselect(query: () => PageQuery) {
   const list = usePagedList<ProductCardInfo>(async (page, size) => {
     const res = await getProductList(forwardedQuery(query(), { page, page_size: size, title: text.value, ...sortFields(tab.value) }))
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result?.data) ? res.result.data : [] }
+    return { rows: listOf(res.result?.data) }
   })
 
   async function search(): Promise<void> {
@@ -33,18 +34,11 @@ export function useShopselect(query: () => PageQuery) {
     await list.refresh()
   }
 
-  let picked = false
-  async function pick(product: ProductCardInfo): Promise<void> {
-    // The picker leaves on the first pick; a second tap while it leaves picks nothing else.
-    if (picked) return
-    picked = true
+  // The picker leaves on the first pick; a second tap while it leaves picks nothing else.
+  const pick = submitLock(async (product: ProductCardInfo): Promise<void> => {
     store.commit('setMarketingSource', product)
-    try {
-      await router.replace(`${MATERIAL_PAGE}?pid=${String(product.id ?? '')}`)
-    } finally {
-      picked = false
-    }
-  }
+    await router.replace(`${MATERIAL_PAGE}?pid=${String(product.id ?? '')}`)
+  })
 
   return { tab, text, list, search, changeSort, pick }
 }

@@ -1,9 +1,10 @@
 // Service products by service category; "立即预定" buys one now through the SKU panel.
 import { nextTick, ref, type Ref } from 'vue'
-import { hideLoading, logFailure, showLoading, usePagedList } from '@/platform'
+import { hideLoading, logFailure, showLoading, submitLock, usePagedList } from '@/platform'
 import { getProductInfo, getProductList } from '@/api/getProduct'
 import { getCateList } from '@/api/getShareholder'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 
 /** The service categories are the platform's category set 10. */
 export const SERVICE_CATEGORY_SET = 10
@@ -40,14 +41,14 @@ export function useShopservice(skuPanel: Ref<{ openSkuPanel(type: 2): void } | n
     if (!cate || cate === '0') return { rows: [] }
     const res = await getProductList({ page, page_size: size, cate_id: cate })
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result?.data) ? res.result.data : [] }
+    return { rows: listOf(res.result?.data) }
   })
 
   async function load(): Promise<void> {
     const res = await answered(getCateList({ id: SERVICE_CATEGORY_SET }))
     loaderTimer = setTimeout(() => (loaderShown.value = false), LOADER_MS)
     if (!isOk(res)) return
-    categories.value = Array.isArray(res.result) ? res.result : []
+    categories.value = resultList(res)
     const first = categories.value[0]
     if (first?.id) {
       selected.value = first.id
@@ -60,10 +61,7 @@ export function useShopservice(skuPanel: Ref<{ openSkuPanel(type: 2): void } | n
     void list.reset()
   }
 
-  let booking = false
-  async function book(product: Rec): Promise<void> {
-    if (booking) return
-    booking = true
+  const book = submitLock(async (product: Rec): Promise<void> => {
     showLoading({ title: '加载中' })
     try {
       skuProduct.value = {}
@@ -75,9 +73,8 @@ export function useShopservice(skuPanel: Ref<{ openSkuPanel(type: 2): void } | n
       skuPanel.value?.openSkuPanel(2)
     } finally {
       hideLoading()
-      booking = false
     }
-  }
+  })
 
   function stop(): void {
     clearTimeout(loaderTimer)

@@ -134,9 +134,21 @@ describe('the merchant shop page', () => {
     await r.settle()
     expect(one('.supplier__collect').textContent).toBe('已收藏')
     expect(one('.supplier__counts').textContent).toContain('粉丝数 12')
+    // A second tap of its own, not the second half of a double tap.
+    await vi.advanceTimersByTimeAsync(500)
     one('.supplier__collect').click()
     await r.settle()
     expect(one('.supplier__collect').textContent).toBe('收藏')
+  })
+
+  it('takes a double tap on 收藏 as one toggle, even when the first answer came in between', async () => {
+    const r = await open((x) => x.answer('/mobile/collect/shop_collect', { code: 200, result: '收藏成功' }, { code: 200, result: '取消收藏成功' }))
+    one('.supplier__collect').click()
+    await r.settle()
+    one('.supplier__collect').click()
+    await r.settle()
+    expect(r.postsTo('/mobile/collect/shop_collect')).toHaveLength(1)
+    expect(one('.supplier__collect').textContent).toBe('已收藏')
   })
 
   it('gives up for the first tab a second after a refused shop', async () => {

@@ -2,11 +2,11 @@
 // its own three-level categories over its products, shown as a waterfall or as rows with cart
 // controls, and the counts of each product in the cart.
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { getSystemInfoSync, hideLoading, logFailure, openLocation, showLoading, usePagedList } from '@/platform'
+import { getSystemInfoSync, hideLoading, logFailure, openLocation, showLoading, submitLock, usePagedList } from '@/platform'
 import { getSupplierCollect, getSupplierDetails } from '@/api/getPage'
 import { getCardList, getProductInfo, getProductList } from '@/api/getProduct'
 import { isOk, type Rec } from '@/api/reply'
-import { num } from '@/api/values'
+import { listOf, num } from '@/api/values'
 import configInfo from '@/config'
 import { store } from '@/store'
 import { distanceKm } from '@/common/distance'
@@ -33,7 +33,7 @@ export const GIVE_UP_MS = 1000
 const STYLE_HANDOVER_MS = 100
 const ALL_PRODUCTS: ShopCategory = { id: 0, title: '全部商品' }
 
-const children = (c: ShopCategory | undefined): ShopCategory[] => (Array.isArray(c?.z) ? c.z : [])
+const children = (c: ShopCategory | undefined): ShopCategory[] => listOf(c?.z)
 
 /** Kilometres from the stored position, or -1 when either side lacks (or has zero) coordinates. */
 export function shopDistance(shop: Rec, position: Rec | null | undefined): number {
@@ -49,7 +49,7 @@ export const distanceText = (km: number): string => km.toLocaleString('en-US', {
 export function shopBanners(page: unknown): { pics: string[]; links: string[] } {
   const pics: string[] = []
   const links: string[] = []
-  for (const entry of Array.isArray(page) ? (page as Rec[]) : []) {
+  for (const entry of listOf(page)) {
     if (entry?.types !== 'slide' || !Array.isArray(entry.banner)) continue
     for (const b of entry.banner as Rec[]) {
       pics.push(String(b?.piclink ?? ''))
@@ -93,7 +93,6 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
   const lines = ref<CartLine[]>([])
   const skuProduct = ref<Rec>({})
   const windowSize = ref({ width: 0, height: 0 })
-  const collecting = ref(false)
   const stepper = useCartStepper()
   const timers: ReturnType<typeof setTimeout>[] = []
   let handover: ReturnType<typeof setTimeout> | undefined
@@ -126,7 +125,7 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
       if (waterfall.value) refs.water.value?.resetList()
       return false
     }
-    const rows = withCardNum(Array.isArray(res.result?.data) ? (res.result.data as ShopProduct[]) : [], lines.value)
+    const rows = withCardNum(listOf<ShopProduct>(res.result?.data), lines.value)
     if (waterfall.value) refs.water.value?.addList(rows)
     return { rows }
   })
@@ -160,7 +159,7 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
     merchant.value = res.result && typeof res.result === 'object' ? res.result : {}
     loaded.value = true
     style.value = num(merchant.value.shop_chain_style) === 1 ? 1 : 0
-    const cate = Array.isArray(merchant.value.cate) ? (merchant.value.cate as ShopCategory[]) : []
+    const cate = listOf<ShopCategory>(merchant.value.cate)
     tops.value = cate.length ? [{ ...ALL_PRODUCTS }, ...cate] : []
     banners.value = shopBanners(merchant.value.page)
     await nextTick()
@@ -228,16 +227,10 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
     }, STYLE_HANDOVER_MS)
   }
 
-  async function collect(): Promise<void> {
-    if (collecting.value) return
-    collecting.value = true
-    try {
-      const res = await answered(getSupplierCollect({ id: id() }))
-      if (isOk(res)) merchant.value.is_collect = res.result === '收藏成功'
-    } finally {
-      collecting.value = false
-    }
-  }
+  const collect = submitLock(async (): Promise<void> => {
+    const res = await answered(getSupplierCollect({ id: id() }))
+    if (isOk(res)) merchant.value.is_collect = res.result === '收藏成功'
+  })
 
   function openMap(): void {
     const { shop_latitude: lat, shop_longitude: lng, shop_title } = merchant.value
@@ -253,10 +246,7 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
     $t.gotoLink(banners.value.links[index] ?? '')
   }
 
-  let choosing = false
-  async function chooseSpec(product: ShopProduct): Promise<void> {
-    if (choosing) return
-    choosing = true
+  const chooseSpec = submitLock(async (product: ShopProduct): Promise<void> => {
     showLoading({ title: '加载中' })
     try {
       skuProduct.value = {}
@@ -268,9 +258,8 @@ export function useSupplier(shopId: () => unknown, refs: SupplierRefs) {
       refs.skuPanel.value?.openSkuPanel(1)
     } finally {
       hideLoading()
-      choosing = false
     }
-  }
+  })
 
   async function onSkuSuccess(added: CartAdded): Promise<void> {
     const row = list.rows.value.find((p) => String(p.id) === String(added.pid))

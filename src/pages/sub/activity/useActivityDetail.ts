@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery } from '@/platform'
 import * as getPage from '@/api/getPage'
-import { isOk, okReply, refusedPage, type Rec } from '@/api/reply'
+import { isOk, okReply, refusedPage, resultList, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -11,7 +11,7 @@ import { store } from '@/store'
 import { shopSettings } from '@/store/shopConfig'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import { DETAIL, FORM, firstPicture } from './components/activityInfo'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 
 /** Sign-ups shown as pictures; more make "更多". */
 export const SHOWN_SIGNUPS = 7
@@ -31,7 +31,7 @@ export function useActivityDetail() {
 
   async function loadSignups(): Promise<void> {
     const res = await okReply(getPage.getActivityReport({ id: id.value }))
-    if (res) signups.value = Array.isArray(res.result) ? res.result : []
+    if (res) signups.value = resultList(res)
   }
 
   // A frame around one activity: every load is its whole content.
@@ -39,7 +39,7 @@ export function useActivityDetail() {
     const res = (await getPage.getActivityDetail({ page, page_size, id: id.value }).catch(() => null)) as Rec | null
     if (!isOk(res)) return refusedPage(res)
     // A reply without the activity leaves the one shown, or the empty view when there is none.
-    if (!isRecord(res.result)) return { rows: [], done: true }
+    if (!isRecordWithId(res.result)) return { rows: [], done: true }
     const a: Rec = res.result
     picture.value = firstPicture(a.piclink)
     info.value = a

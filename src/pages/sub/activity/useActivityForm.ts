@@ -5,7 +5,7 @@ import { isIdCard, isMobile, onLoad, showModal, submitLock, type PageQuery } fro
 import * as getPage from '@/api/getPage'
 import * as getOrder from '@/api/getOrder'
 import { okReply, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { payType } from '@/components/common/pay_method/payType'
@@ -53,7 +53,7 @@ export function useActivityForm(payMethod: () => PayHandle | null) {
   async function getPayList(): Promise<void> {
     const res = await okReply(getOrder.getOrderPayList({ pay_type: payType() }))
     if (!res) return
-    pays.value = Array.isArray(res.result?.pay) ? res.result.pay : []
+    pays.value = listOf(res.result?.pay)
     selected.value = pays.value[0] ?? null
   }
 

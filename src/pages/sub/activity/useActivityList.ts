@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList } from '@/platform'
 import * as getPage from '@/api/getPage'
-import { okReply, type Rec } from '@/api/reply'
+import { okReply, resultList, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 
@@ -13,7 +13,7 @@ export function useActivityList() {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = await okReply(getPage.getActivityList({ page, page_size, ...region.value }))
     if (!res) return false
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   })
   const reload = () => list.reset({ clear: true })
 

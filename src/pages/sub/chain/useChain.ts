@@ -6,6 +6,7 @@ import { priceText } from '@/common/money'
 import { getPageModuleInfo } from '@/api/getPage'
 import { getChainGetOne } from '@/api/getChain'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
@@ -26,7 +27,7 @@ export function splitModules(list: unknown): { carousel: Rec; menu: Rec; modules
   let carousel: Rec = {}
   let menu: Rec = {}
   const modules: ChainModule[] = []
-  for (const m of Array.isArray(list) ? (list as Rec[]) : []) {
+  for (const m of listOf(list)) {
     if (m?.types === 'slides') carousel = m
     else if (m?.types === 'menu') menu = m
     else if (m) modules.push({ ...m, styleObj: {} })
@@ -54,10 +55,10 @@ export function useChain() {
     name: String(user.value.nickname || user.value.username || ''),
     pointsName: pointsWord(),
     points: priceText(user.value.integral ?? 0, 0),
-    coupons: Number(chainInfo.value.red_num) || 0,
+    coupons: num(chainInfo.value.red_num),
   }))
   const storeDistance = computed(() => (Number(chainInfo.value.distance) > 0 ? chainDistanceText(chainInfo.value.distance) : ''))
-  const carousel = computed<Rec[]>(() => (Array.isArray(carouselData.value.banner) ? carouselData.value.banner : []))
+  const carousel = computed<Rec[]>(() => listOf(carouselData.value.banner))
 
   async function loadModules(): Promise<void> {
     const res = (await getPageModuleInfo({ iden: CHAIN_PAGE_IDEN })) as Rec

@@ -2,7 +2,8 @@
 // cards below it; the first store is selected and centred, and ordering opens its menu.
 import { computed, nextTick, ref } from 'vue'
 import { getChainLists } from '@/api/getChain'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -25,7 +26,7 @@ export function useChainMaps() {
   const located = computed(() => Number(position.value.longitude) > 0 && Number(position.value.latitude) > 0)
   /** The phone's position until a store is selected, then that store; the map follows it, also when it is created later. */
   const selectedPoint = ref<MapPoint | null>(null)
-  const center = computed<MapPoint>(() => selectedPoint.value ?? { latitude: Number(position.value.latitude) || 0, longitude: Number(position.value.longitude) || 0 })
+  const center = computed<MapPoint>(() => selectedPoint.value ?? { latitude: num(position.value.latitude), longitude: num(position.value.longitude) })
   const markers = computed<MapMarker[]>(() => {
     const logo = $t.getImgUrl(state.baseConfig?.shop?.logo)
     return dataList.value.map((s) => ({
@@ -41,7 +42,7 @@ export function useChainMaps() {
 
   async function centreOn(s: Rec): Promise<void> {
     await nextTick()
-    const point = { latitude: Number(s.shop_latitude) || 0, longitude: Number(s.shop_longitude) || 0 }
+    const point = { latitude: num(s.shop_latitude), longitude: num(s.shop_longitude) }
     // A store without coordinates leaves the map where it is.
     if (point.latitude && point.longitude) selectedPoint.value = point
   }
@@ -59,7 +60,7 @@ export function useChainMaps() {
     })) as Rec
     loadingShow.value = false
     if (!isOk(res)) return
-    dataList.value = Array.isArray(res.result) ? res.result : []
+    dataList.value = resultList(res)
     const first = dataList.value[0]
     if (first) {
       chainInfo.value = first

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { usePagedList, type PageResult } from '@/platform'
 import { getChainLists } from '@/api/getChain'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 
 export function useChainSearch() {
@@ -11,7 +11,7 @@ export function useChainSearch() {
     const p = ((store.state as Rec).userNowPosition ?? {}) as Rec
     const res = (await getChainLists({ longitude: p.longitude ?? '', latitude: p.latitude ?? '', page, page_size: size, title: title.value, types: 1 })) as Rec
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   })
 
   /** False from the field's focus until the next search: the results are hidden, nothing is asked. */

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { onUnload, submitLock, usePagedList } from '@/platform'
 import { getProductReviewHotelReply, getProductReviewListsAll } from '@/api/getProduct'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -26,7 +26,7 @@ export function useCircle() {
 
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getProductReviewListsAll({ page, page_size: size, is_self: isSelf.value })) as Rec | null
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   function choose(i: number): Promise<void> | void {

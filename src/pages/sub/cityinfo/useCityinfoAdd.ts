@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { onLoad, usePagedList } from '@/platform'
 import { getIden } from '@/api/getConfig'
 import { getParentCateList } from '@/api/getCityinfo'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { router } from '@/common/router'
 import { FORM_PAGE } from './components/cityinfo'
 
@@ -15,7 +16,7 @@ export function useCityinfoAdd() {
   // The whole list comes in one reply: it is the first and last page.
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getParentCateList({ page, page_size })) as Rec | null
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [], done: true } : false
+    return isOk(res) ? { rows: resultList(res), done: true } : false
   })
 
   async function getBanner(): Promise<void> {
@@ -27,7 +28,7 @@ export function useCityinfoAdd() {
 
   /** A category with children asks which one; one without opens its form at once. */
   function getChildCate(c: Rec): void {
-    const z = Array.isArray(c.z) ? c.z : []
+    const z = listOf(c.z)
     if (!z.length) return openForm(c)
     children.value = z
     pickerShow.value = true

@@ -2,7 +2,7 @@
 // collection, reservation and comment, and a poster of it. The page's one "row" is the post, so a
 // pull-down reloads it all.
 import { ref } from 'vue'
-import { logFailure, onLoad, onUnload, usePagedList } from '@/platform'
+import { logFailure, onLoad, onUnload, submitLock, usePagedList } from '@/platform'
 import { pictureToBase64 } from '@/platform/painter'
 import {
   exchangeCityinfoCollect,
@@ -13,14 +13,15 @@ import {
   submitReserveForm,
 } from '@/api/getCityinfo'
 import { addUserFootPrint } from '@/api/getUser'
-import { isOk, refusedPage, type Rec } from '@/api/reply'
+import { isOk, refusedPage, resultList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { usePosterFlow } from '@/components/common/sharepainter/usePosterFlow'
 import { pageLink } from '@/components/common/share_menu/entries'
 import { dial, picturesOf, tagsOf, ymdhm } from './components/cityinfo'
 import { cityinfoShareInfo, type CityinfoShareInfo } from './components/cityinfoPoster'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 
 export const DETAIL_ROUTE = 'pages/sub/cityinfo/detail'
 /** The page reloads this long after a collect's toast (ms). */
@@ -30,7 +31,7 @@ const quiet = <T>(p: Promise<T>) => p.catch(() => null)
 
 /** The detail as the page holds it: moments (type 5, seconds) already as display text. */
 export function shownPost(result: Rec): Rec {
-  const field = (Array.isArray(result.field) ? result.field : []).map((f: Rec) => (String(f.types) === '5' ? { ...f, value: ymdhm(f.value) } : f))
+  const field = listOf(result.field).map((f: Rec) => (String(f.types) === '5' ? { ...f, value: ymdhm(f.value) } : f))
   return { ...result, field }
 }
 
@@ -43,7 +44,6 @@ export function useCityinfoDetail() {
   const pictures = ref<string[]>([])
   const recommend = ref<Rec[]>([])
   const sheet = ref(emptySheet())
-  const sending = ref(false)
   const poster = usePosterFlow<CityinfoShareInfo>()
   let footprinted = false
   let loads = 0
@@ -62,7 +62,7 @@ export function useCityinfoDetail() {
 
   async function getRecommend(): Promise<void> {
     const res = await quiet(getCityinfoRecommend({ bid: info.value.bid, id: id.value }))
-    if (isOk(res)) recommend.value = Array.isArray(res.result) ? res.result : []
+    if (isOk(res)) recommend.value = resultList(res)
   }
 
   function footprint(post: Rec): void {
@@ -75,7 +75,7 @@ export function useCityinfoDetail() {
     const res = (await getCityinfoDetail({ id: id.value })) as Rec | null
     if (!isOk(res)) return refusedPage(res)
     // A post shown stays when a reload answers none; until then the list's empty view says so.
-    if (!isRecord(res.result)) return info.value.id ? { rows: [info.value], done: true } : { rows: [] }
+    if (!isRecordWithId(res.result)) return info.value.id ? { rows: [info.value], done: true } : { rows: [] }
     const load = ++loads
     const post = shownPost(res.result)
     tags.value = tagsOf(post.label)
@@ -127,22 +127,22 @@ export function useCityinfoDetail() {
     return s.reply ? '' : '请输入您的预约信息'
   }
 
+  // The checks run on every tap the lock would take; the lock holds from the send until its reply.
   async function submitForm(): Promise<void> {
-    if (sending.value) return
+    if (sendSheet.busy) return
     const problem = sheetProblem()
     if (problem) return $t.toast(problem)
-    const s = sheet.value
-    sending.value = true
-    try {
-      const res = await quiet(s.mode === 1 ? submitReserveForm({ id: info.value.id, name: s.name, phone: s.phone, reply_info: s.reply }) : submitCommentForm({ id: info.value.id, reply_info: s.reply }))
-      if (!isOk(res)) return
-      $t.toast(s.mode === 1 ? '提交成功' : '评论成功')
-      sheet.value = emptySheet()
-      void queryList()
-    } finally {
-      sending.value = false
-    }
+    await sendSheet()
   }
+
+  const sendSheet = submitLock(async (): Promise<void> => {
+    const s = sheet.value
+    const res = await quiet(s.mode === 1 ? submitReserveForm({ id: info.value.id, name: s.name, phone: s.phone, reply_info: s.reply }) : submitCommentForm({ id: info.value.id, reply_info: s.reply }))
+    if (!isOk(res)) return
+    $t.toast(s.mode === 1 ? '提交成功' : '评论成功')
+    sheet.value = emptySheet()
+    void queryList()
+  })
 
   const callPhone = () => dial(info.value.contacts_phone)
 
@@ -153,5 +153,5 @@ export function useCityinfoDetail() {
     poster.makePoster(cityinfoShareInfo(info.value, pictures.value, avatar, shareUrl))
   }
 
-  return { id, info, tags, pictures, recommend, sheet, sending, poster, list, queryList, submitLike, submitCollect, openReserve, openComment, closeSheet, submitForm, callPhone, receivePoster }
+  return { id, info, tags, pictures, recommend, sheet, sendSheet, poster, list, queryList, submitLike, submitCollect, openReserve, openComment, closeSheet, submitForm, callPhone, receivePoster }
 }

@@ -3,7 +3,8 @@
 import { computed, ref } from 'vue'
 import { delay, onLoad, onUnload, submitLock, usePagedList } from '@/platform'
 import { getCityinfoDetail, getCityinfoField, submitAddCityinfo, submitEditCityinfo } from '@/api/getCityinfo'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { blank } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
@@ -29,7 +30,7 @@ export function completeField(f: Rec): Rec {
 
 export const initialValues = (fields: Rec[]): Rec => Object.fromEntries(fields.map((f) => [f.iden, kind(f) === '3' ? [] : '']))
 
-const empty = (v: unknown) => v === '' || v === 0 || v === null || v === undefined || (Array.isArray(v) && v.length === 0)
+const blankZeroOrNoList = (v: unknown) => blank(v) || v === 0 || (Array.isArray(v) && v.length === 0)
 
 export const emptyBase = () => ({ title: '', contacts_name: '', contacts_phone: '', remark: '', label: '', img_arr: [] as string[], id: undefined as unknown })
 type BaseForm = ReturnType<typeof emptyBase>
@@ -37,7 +38,7 @@ type BaseForm = ReturnType<typeof emptyBase>
 /** The first check that fails, as its toast; empty when the form may be sent. */
 export function firstProblem(base: BaseForm, fields: Rec[], values: Rec): string {
   if (!base.title) return '请输入标题'
-  const missing = fields.find((f) => String(f.is_verification) === '1' && empty(values[f.iden]))
+  const missing = fields.find((f) => String(f.is_verification) === '1' && blankZeroOrNoList(values[f.iden]))
   if (missing) return String(missing.default)
   if (!base.contacts_name) return '请输入联系人'
   if (!base.contacts_phone) return '请输入联系电话'
@@ -50,7 +51,7 @@ export function sentValues(fields: Rec[], values: Rec): Rec {
   for (const f of fields) {
     const v = values[f.iden]
     if (kind(f) === '3') out[f.iden] = Array.isArray(v) && v.length ? v.join('@') : []
-    else if (kind(f) === '5') out[f.iden] = empty(v) ? '' : Math.floor(Number(v) / 1000)
+    else if (kind(f) === '5') out[f.iden] = blankZeroOrNoList(v) ? '' : Math.floor(Number(v) / 1000)
     else out[f.iden] = v ?? ''
   }
   return out
@@ -62,8 +63,8 @@ export function loadedValues(fields: Rec[], stored: Rec[]): Rec {
   for (const s of stored) {
     const v = s.value
     const t = kind(fields.find((f) => f.iden === s.iden) ?? s)
-    if (t === '3') out[s.iden] = empty(v) ? [] : String(v).split('@')
-    else if (t === '5') out[s.iden] = empty(v) || String(v) === '0' ? '' : Number(v) * 1000
+    if (t === '3') out[s.iden] = blankZeroOrNoList(v) ? [] : String(v).split('@')
+    else if (t === '5') out[s.iden] = blankZeroOrNoList(v) || String(v) === '0' ? '' : Number(v) * 1000
     else out[s.iden] = v ?? ''
   }
   return out
@@ -104,7 +105,6 @@ export function useCityinfoForm() {
   const editing = computed(() => !!query.value.id)
   /** Edit mode saves only once the post has loaded, so typed values never land on an empty record. */
   const loaded = ref(false)
-  const sending = ref(false)
   const picker = ref<{ kind: 'option' | 'time' | ''; field: Rec | null }>({ kind: '', field: null })
   let left = false
 
@@ -124,7 +124,7 @@ export function useCityinfoForm() {
   const list = usePagedList<Rec>(async () => {
     const res = (await getCityinfoField({ id: query.value.cid })) as Rec | null
     if (!isOk(res)) return false
-    dataList.value = (Array.isArray(res.result) ? res.result : []).map(completeField)
+    dataList.value = resultList(res).map(completeField)
     values.value = initialValues(dataList.value)
     if (editing.value) void loadPost()
     return { rows: dataList.value, done: true }
@@ -169,21 +169,16 @@ export function useCityinfoForm() {
   }
 
   const send = submitLock(async (): Promise<void> => {
-    sending.value = true
-    try {
-      const res = (await (editing.value
-        ? submitEditCityinfo(editRequest(base.value, query.value.id, bid.value, dataList.value, values.value))
-        : submitAddCityinfo(addRequest(base.value, query.value.cid, position.value, dataList.value, values.value))
-      ).catch(() => null)) as Rec | null
-      if (!isOk(res)) return
-      $t.toast('提交成功')
-      await delay(MYINFO_MS)
-      // A page already left by other means is not replaced from here.
-      if (!left) await router.replace(MYINFO_PAGE)
-    } finally {
-      sending.value = false
-    }
+    const res = (await (editing.value
+      ? submitEditCityinfo(editRequest(base.value, query.value.id, bid.value, dataList.value, values.value))
+      : submitAddCityinfo(addRequest(base.value, query.value.cid, position.value, dataList.value, values.value))
+    ).catch(() => null)) as Rec | null
+    if (!isOk(res)) return
+    $t.toast('提交成功')
+    await delay(MYINFO_MS)
+    // A page already left by other means is not replaced from here.
+    if (!left) await router.replace(MYINFO_PAGE)
   })
 
-  return { query, base, values, dataList, editing, loaded, canSave, sending, picker, position, list, chooseImageMore, removePhoto, openPicker, openTime, closePicker, pickerConfirm, timeConfirm, addressConfirm, submitForm }
+  return { query, base, values, dataList, editing, loaded, canSave, send, picker, position, list, chooseImageMore, removePhoto, openPicker, openTime, closePicker, pickerConfirm, timeConfirm, addressConfirm, submitForm }
 }

@@ -3,7 +3,8 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getParentCateList, getCityinfoList } from '@/api/getCityinfo'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { $t } from '@/common/tools'
 import { useModulePage, type Suppliers } from '@/common/pageModule/useModulePage'
 
@@ -14,7 +15,7 @@ export interface CityinfoTab {
 /** The first tab: the newest posts of every category. */
 export const NEWEST_TAB: CityinfoTab = { id: -1, name: '最新信息' }
 
-export const homeTabs = (cates: unknown): CityinfoTab[] => [NEWEST_TAB, ...(Array.isArray(cates) ? cates : []).map((c: Rec) => ({ id: c.id, name: String(c.title ?? '') }))]
+export const homeTabs = (cates: unknown): CityinfoTab[] => [NEWEST_TAB, ...listOf(cates).map((c: Rec) => ({ id: c.id, name: String(c.title ?? '') }))]
 
 /** The feed's filter: the newest of all on the first tab, one category on the others. */
 export const feedFilter = (tab: CityinfoTab | undefined): Rec => (!tab || tab.id === NEWEST_TAB.id ? { order_type: 1 } : { id: tab.id })
@@ -25,7 +26,7 @@ export function useCityinfoHome(suppliers: Suppliers) {
 
   const feed = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getCityinfoList({ page, page_size, ...feedFilter(tabs.value[tabIndex.value]) })) as Rec | null
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   async function loadTabs(): Promise<void> {

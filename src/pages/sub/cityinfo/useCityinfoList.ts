@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, usePagedList } from '@/platform'
 import { getCityinfoList, getParentCateList, getSonCateList } from '@/api/getCityinfo'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 
@@ -37,14 +37,14 @@ export function useCityinfoList() {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const body = { page, page_size, ...listFilters(keyword.value, selected.value, tab.value, (store.state as Rec).userNowPosition) }
     const res = (await getCityinfoList(body)) as Rec | null
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   async function getCateList(cate: string): Promise<void> {
     const res = (await (cate ? getSonCateList({ id: cate }) : getParentCateList({ id: '' })).catch(() => null)) as Rec | null
     if (!isOk(res)) return
     const all: CateOption = cate ? { id: cate, title: '全部' } : { title: '全部' }
-    options.value = [all, ...(Array.isArray(res.result) ? res.result : []).map((c: Rec) => ({ id: c.id, title: String(c.title ?? '') }))]
+    options.value = [all, ...resultList(res).map((c: Rec) => ({ id: c.id, title: String(c.title ?? '') }))]
   }
 
   onLoad(async (q) => {

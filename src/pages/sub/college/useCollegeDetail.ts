@@ -8,7 +8,7 @@ import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { examUrl } from './components/collegeInfo'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 /** Taps on the collect control within this long make one request. */
@@ -22,7 +22,7 @@ export function useCollegeDetail() {
 
   async function getInfo(): Promise<void> {
     const res = await getCollege.getCollegeInfo({ id: id.value }).catch(() => null)
-    const record = isOk(res) && isRecord(res.result)
+    const record = isOk(res) && isRecordWithId(res.result)
     detail.take(res, record)
     if (record) info.value = res.result as Rec
   }

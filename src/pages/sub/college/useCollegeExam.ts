@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, showModal, submitLock, type PageQuery } from '@/platform'
 import * as getCollege from '@/api/getCollege'
-import { okReply, type Rec } from '@/api/reply'
+import { okReply, resultList, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -40,7 +40,7 @@ export function useCollegeExam() {
   async function getInfo(): Promise<void> {
     const res = await okReply(getCollege.getCollectQuestion({ id: id.value }))
     if (!res) return
-    const rows: Rec[] = Array.isArray(res.result) ? res.result : []
+    const rows: Rec[] = resultList(res)
     question.value = rows.map((q) => ({ ...q, id: q.id, title: text(q.title), content_arr: optionsOf(q.content), reply: '' }))
     nowIndex.value = 0
   }

@@ -3,14 +3,14 @@ import { ref } from 'vue'
 import { onLoad, type PageQuery } from '@/platform'
 import * as getCollege from '@/api/getCollege'
 import { okReply, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { num, text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { examUrl } from './components/collegeInfo'
 
 /** Seconds as text; a minute or an hour carries over only past 60, zero minutes are dropped. */
 export function formatSeconds(value: unknown): string {
-  let s = Math.trunc(Number(value) || 0)
+  let s = Math.trunc(num(value))
   let m = 0
   let h = 0
   if (s > 60) {

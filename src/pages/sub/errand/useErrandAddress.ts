@@ -3,7 +3,8 @@
 import { computed, ref } from 'vue'
 import { $emit, hideLoading, showLoading, showModal, submitLock } from '@/platform'
 import { addUserAddress, delUserAddress, editUserAddress, getUserAddress, singleUserAddress } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filled } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { checkAddressForm, joinHouseNumber, splitHouseNumber } from '@/components/common/address_form/houseNumber'
@@ -19,12 +20,12 @@ const freshForm = (): Partial<AddressFormRecord> => ({ name: '', province: '', c
 export function useErrandAddress(query: () => AddressBookQuery, scrollTop: () => void = () => {}) {
   const form = ref<Partial<AddressFormRecord>>(freshForm())
   const list = computed(() => (Array.isArray(store.state.userAddressList) ? (store.state.userAddressList as UserAddress[]) : null))
-  const editing = computed(() => form.value.id !== undefined && form.value.id !== null && form.value.id !== '')
+  const editing = computed(() => filled(form.value.id))
   const placeText = computed(() => `${form.value.area ?? ''}${form.value.town ?? ''}${form.value.address ?? ''}`)
 
   async function getList(): Promise<void> {
     const res = await getUserAddress({})
-    if (isOk(res)) store.commit('$uStore', { name: 'userAddressList', value: Array.isArray(res.result) ? res.result : [] })
+    if (isOk(res)) store.commit('$uStore', { name: 'userAddressList', value: resultList(res) })
   }
 
   /** Hands the record back to the opener (when it named an event) and goes back. */

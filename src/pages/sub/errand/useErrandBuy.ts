@@ -2,7 +2,7 @@
 // pictures, handed to the order form through `errandSelectOrder`.
 import { ref } from 'vue'
 import { getBuyCate } from '@/api/getErrand'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -30,7 +30,7 @@ export function useErrandBuy() {
     setKey('errandSelectOrder', {})
     const res = (await getBuyCate({})) as Rec
     if (!isOk(res)) return
-    cateList.value = (Array.isArray(res.result) ? res.result : []).map((c: Rec) => ({ ...c, cate_list: c.remark ? String(c.remark).split('@') : [] }))
+    cateList.value = resultList(res).map((c: Rec) => ({ ...c, cate_list: c.remark ? String(c.remark).split('@') : [] }))
     selectCate.value = cateList.value[0] ?? null
   }
 

@@ -8,7 +8,8 @@ import { getUserAddress } from '@/api/getUser'
 import { getConfigInfo } from '@/api/getConfig'
 import { getOrderPayList } from '@/api/getOrder'
 import { getOrderBuyPrice, getOrderRunPrice, submitBuyOrder, submitRunOrder } from '@/api/getErrand'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, okList, resultList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -133,7 +134,7 @@ export function useErrandConfirm(paySheet: () => PaySheet | null | undefined) {
     if (Array.isArray(held) && held.length) return held as Rec[]
     const res = await getUserAddress({})
     if (!isOk(res)) return []
-    const list = Array.isArray(res.result) ? res.result : []
+    const list = resultList(res)
     setKey('userAddressList', list)
     return list
   }
@@ -147,8 +148,9 @@ export function useErrandConfirm(paySheet: () => PaySheet | null | undefined) {
 
   async function loadConfig(): Promise<void> {
     const res = await getConfigInfo({ cate: 'run' })
-    if (!isOk(res) || !Array.isArray(res.result)) return
-    for (const entry of res.result as Rec[]) {
+    const entries = okList(res)
+    if (!entries) return
+    for (const entry of entries) {
       const value = String(entry?.value ?? '')
       if (entry?.iden === 'run_class') {
         thingList.value = value ? value.split('@') : []
@@ -161,7 +163,7 @@ export function useErrandConfirm(paySheet: () => PaySheet | null | undefined) {
   async function getPayList(): Promise<void> {
     const res = await getOrderPayList({ pay_type: payType() })
     if (!isOk(res)) return
-    payList.value = Array.isArray(res.result?.pay) ? res.result.pay : []
+    payList.value = listOf(res.result?.pay)
     selPay.value = payList.value[0] ?? {}
   }
 

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { onLoad, setNavigationBarTitle, type PageQuery } from '@/platform'
 import * as getForm from '@/api/getForm'
 import { okReply, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, text } from '@/api/values'
 import { shopSettings } from '@/store/shopConfig'
 import type { FormField } from './components/formFields'
 
@@ -15,7 +15,7 @@ export function useForm() {
     const res = await okReply(getForm.getFormField({ id: text(q.id) }))
     if (!res) return
     const form: Rec = res.result && typeof res.result === 'object' ? res.result : {}
-    field.value = Array.isArray(form.field) ? form.field : []
+    field.value = listOf(form.field)
     info.value = form
     const shop: Rec = shopSettings()
     setNavigationBarTitle({ title: text(form.title) || text(shop.title) })

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { onLoad, previewImage, timeFormat, usePagedList, type PageQuery } from '@/platform'
 import * as getForm from '@/api/getForm'
 import { okReply, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, text } from '@/api/values'
 import { $t } from '@/common/tools'
 import type { FormField } from './components/formFields'
 
@@ -25,8 +25,8 @@ export function useFormlist() {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = await okReply(getForm.getFormFieldHistory({ page, page_size, id: id.value }))
     if (!res) return false
-    field.value = Array.isArray(res.result?.field) ? res.result.field : []
-    return { rows: Array.isArray(res.result?.data) ? res.result.data : [] }
+    field.value = listOf(res.result?.field)
+    return { rows: listOf(res.result?.data) }
   })
 
   function lookPiclink(paths: string[], index: number): void {

@@ -1,9 +1,10 @@
 // 充值中心: the kind, the account, the server's denominations, the order and its payment offer.
 // The order is paid through the shared pay flow, which opens the bills once it is paid.
 import { computed, ref } from 'vue'
-import { onLoad, showModal, usePagedList, type PageQuery } from '@/platform'
+import { onLoad, showModal, submitLock, usePagedList, type PageQuery } from '@/platform'
 import * as getPage from '@/api/getPage'
 import { okReply, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { $t } from '@/common/tools'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
@@ -40,7 +41,6 @@ export function useCenter(payMethod: () => PayHandle | null) {
   const order = ref<Rec>({})
   const chosen = ref<Rec | null>(null)
   const sheetShow = ref(false)
-  const ordering = ref(false)
 
   const typesCn = computed(() => typesCnOf(types.value))
   const isData = computed(() => typesCn.value === '流量')
@@ -52,7 +52,7 @@ export function useCenter(payMethod: () => PayHandle | null) {
     if (isData.value) fields.tel = account.value
     const res = await okReply(getPage.getLifePayList(fields))
     if (!res) return false
-    const ar: Rec[] = Array.isArray(res.result?.ar) ? res.result.ar : []
+    const ar: Rec[] = listOf(res.result?.ar)
     offer.value = { ar: ar.map((o) => ({ ...o, value: o.inprice || o.p })), help: String(res.result?.help ?? '') }
     return { rows: [], done: true }
   })
@@ -67,27 +67,26 @@ export function useCenter(payMethod: () => PayHandle | null) {
   }
 
   async function pick(option: Rec): Promise<void> {
-    if (ordering.value) return
+    if (placeOrder.busy) return
     if (!account.value) return $t.toast(`请输入${accountWord(types.value)}`)
     const fields = orderFields(types.value, account.value, option)
     if (!fields) return $t.toast('请选择缴费类型')
-    ordering.value = true
-    try {
-      const answer = await showModal({ title: '温馨提示', content: `确定缴费${fields.game_money ?? ''}吗？`, confirmText: '去缴费', cancelText: '再逛会' })
-      if (!answer.confirm) return
-      const saved = await okReply(getPage.submitLifePay(fields))
-      if (!saved) return
-      const paying = await okReply(getPage.getLifePayPayment({ id: saved.result, pay_type: payType() }))
-      if (!paying) return
-      const result: Rec = paying.result && typeof paying.result === 'object' ? paying.result : {}
-      order.value = { ...result, order_id: saved.result }
-      const pays: Rec[] = Array.isArray(result.pay) ? result.pay : []
-      chosen.value = pays[0] ?? null
-      sheetShow.value = true
-    } finally {
-      ordering.value = false
-    }
+    await placeOrder(fields)
   }
+
+  const placeOrder = submitLock(async (fields: Rec): Promise<void> => {
+    const answer = await showModal({ title: '温馨提示', content: `确定缴费${fields.game_money ?? ''}吗？`, confirmText: '去缴费', cancelText: '再逛会' })
+    if (!answer.confirm) return
+    const saved = await okReply(getPage.submitLifePay(fields))
+    if (!saved) return
+    const paying = await okReply(getPage.getLifePayPayment({ id: saved.result, pay_type: payType() }))
+    if (!paying) return
+    const result: Rec = paying.result && typeof paying.result === 'object' ? paying.result : {}
+    order.value = { ...result, order_id: saved.result }
+    const pays: Rec[] = listOf(result.pay)
+    chosen.value = pays[0] ?? null
+    sheetShow.value = true
+  })
 
   function choose(option: Rec): void {
     chosen.value = option

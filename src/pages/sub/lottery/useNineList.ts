@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getNineLotteryList } from '@/api/getLottery'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { pointsName } from '@/store/shopConfig'
 import { router } from '@/common/router'
 
@@ -13,7 +13,7 @@ export function useNineList() {
     const title = search.value.trim()
     const res = (await getNineLotteryList({ page, page_size, ...(title ? { title } : {}) })) as Rec | false | undefined
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   })
   const onSearch = () => void list.reset({ clear: true })
   const open = (row: Rec) => void router.push({ path: '/pages/sub/lottery/nine_lootery', query: { id: String(row.id ?? '') } })

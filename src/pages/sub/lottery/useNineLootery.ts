@@ -1,9 +1,10 @@
 // One nine-grid lottery: its prizes placed on the ring, a draw decided by the server and run by
 // the grid onto the won prize's cell, the reward popup, and the member's remaining draws.
 import { computed, ref } from 'vue'
-import { onLoad, showModal, showToast, type PageQuery } from '@/platform'
+import { onLoad, showModal, type PageQuery } from '@/platform'
 import { getNineLotteryInfo, startNineLottery } from '@/api/getLottery'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -30,7 +31,7 @@ export function useNineLootery(grid: () => GridHandle | null) {
   const won = ref<Rec | null>(null)
   const rewardOpen = ref(false)
   const loading = ref(true)
-  const left = computed(() => Number(store.state.userInfo?.cjcs) || 0)
+  const left = computed(() => num(store.state.userInfo?.cjcs))
   const title = computed(() => info.value.title || info.value.title_sub || '--')
   const rewardText = computed(() => {
     const t = Number(won.value?.types)
@@ -53,7 +54,7 @@ export function useNineLootery(grid: () => GridHandle | null) {
       const res = (await getNineLotteryInfo({ id: id.value })) as Rec | false | undefined
       if (isOk(res)) {
         info.value = res.result ?? {}
-        const pro: Rec[] = Array.isArray(info.value.pro) ? info.value.pro : []
+        const pro: Rec[] = listOf(info.value.pro)
         if (pro.length) {
           cells.value = placePrizes(pro, SMILE)
           hasGrid.value = true
@@ -77,7 +78,7 @@ export function useNineLootery(grid: () => GridHandle | null) {
         if (r.confirm) void router.push(ADDRESS_FORM)
       })
     } else if (typeof reason === 'string' && reason) {
-      showToast({ title: reason, icon: 'none' })
+      $t.toast(reason)
     }
   }
 
@@ -105,7 +106,7 @@ export function useNineLootery(grid: () => GridHandle | null) {
 
   function onEnd(): void {
     if (won.value) rewardOpen.value = true
-    else setTimeout(() => showToast({ title: '谢谢参与~', icon: 'none' }), NOTHING_TOAST_MS)
+    else setTimeout(() => $t.toast('谢谢参与~'), NOTHING_TOAST_MS)
   }
 
   function takeReward(): void {

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery } from '@/platform'
 import { getNineLotteryRecord } from '@/api/getLottery'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 
 export const RECORD_TABS = [
@@ -27,7 +27,7 @@ export function useNineRecord() {
   const list = usePagedList<Rec>(async (page, page_size) => {
     const res = (await getNineLotteryRecord({ page, page_size, status: RECORD_TABS[tab.value].status })) as Rec | false | undefined
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   })
 
   function selectTab(i: number): void {

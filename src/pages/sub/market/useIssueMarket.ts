@@ -4,7 +4,8 @@ import { computed, ref } from 'vue'
 import { chooseLocation, delay, onLoad, onUnload, showModal, submitLock, throttle } from '@/platform'
 import { getConfigInfo } from '@/api/getConfig'
 import { editMarketProduct, getMarketInfo, issueMarketProduct } from '@/api/getMarket'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filledAsString, num } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 
@@ -30,21 +31,19 @@ export const emptyIssueForm = () => ({
 })
 type IssueForm = ReturnType<typeof emptyIssueForm> & { id?: unknown; types?: unknown }
 
-const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
-
 /** Said on 发布 when the item being edited never loaded. */
 export const ITEM_MISSING = '商品信息加载失败，请返回重试'
 
 /** The checks of a submit, in the order they are toasted. */
 const CHECKS: [(f: IssueForm) => boolean, string][] = [
-  [(f) => blank(f.title), '请描述一下宝贝的品牌型号、货品来源'],
+  [(f) => !filledAsString(f.title), '请描述一下宝贝的品牌型号、货品来源'],
   [(f) => f.piclink_arr.length === 0, '请上传宝贝图片'],
-  [(f) => blank(f.mail_longitude), '请选择位置'],
-  [(f) => blank(f.price) || String(f.price) === '0', '请输入价格'],
-  [(f) => blank(f.cate), '请选择分类'],
-  [(f) => blank(f.how_new), '请选择成色'],
-  [(f) => blank(f.mail_name), '请输入联系人'],
-  [(f) => blank(f.mail_tel), '请输入联系电话'],
+  [(f) => !filledAsString(f.mail_longitude), '请选择位置'],
+  [(f) => !filledAsString(f.price) || String(f.price) === '0', '请输入价格'],
+  [(f) => !filledAsString(f.cate), '请选择分类'],
+  [(f) => !filledAsString(f.how_new), '请选择成色'],
+  [(f) => !filledAsString(f.mail_name), '请输入联系人'],
+  [(f) => !filledAsString(f.mail_tel), '请输入联系电话'],
 ]
 export const firstProblem = (f: IssueForm): string => CHECKS.find(([bad]) => bad(f))?.[1] ?? ''
 
@@ -64,7 +63,6 @@ export function useIssueMarket() {
   const cates = ref<string[]>([])
   const howNews = ref<string[]>([])
   const expanded = ref(true)
-  const sending = ref(false)
   /** Edit mode: saving waits until the item has loaded, so typed values never land under another id. */
   const editing = ref(false)
   const loaded = ref(true)
@@ -78,7 +76,7 @@ export function useIssueMarket() {
   async function loadConfig(cate: string): Promise<void> {
     const res = (await getConfigInfo({ cate: 'social' }).catch(() => null)) as Rec | null
     if (!isOk(res)) return
-    const entries: Rec[] = Array.isArray(res.result) ? res.result : []
+    const entries: Rec[] = resultList(res)
     cates.value = names(entries, 'old_transactions_cate')
     howNews.value = names(entries, 'old_transactions_how_new')
     if (editing.value) return
@@ -98,7 +96,7 @@ export function useIssueMarket() {
       ...form.value,
       id: i.id,
       title: String(i.title ?? ''),
-      price: Number(i.price) || 0,
+      price: num(i.price),
       cate: String(i.cate ?? ''),
       how_new: String(i.how_new ?? ''),
       mail_name: String(i.mail_name ?? ''),
@@ -146,23 +144,18 @@ export function useIssueMarket() {
     if (!canSave.value) return
     const problem = firstProblem(form.value)
     if (problem) return $t.toast(problem)
-    sending.value = true
-    try {
-      const answer = await showModal({ title: '温馨提示', content: '你是否确认提交', confirmText: '立即提交', cancelText: '我再想想' })
-      if (!answer.confirm) return
-      const body = issueRequest(form.value)
-      const res = (await (blank(form.value.id) ? issueMarketProduct(body) : editMarketProduct(body)).catch(() => null)) as Rec | null
-      if (!isOk(res)) return
-      $t.toast('提交成功')
-      await delay(LIST_MS)
-      if (!left) await router.replace(MY_ITEMS)
-    } finally {
-      sending.value = false
-    }
+    const answer = await showModal({ title: '温馨提示', content: '你是否确认提交', confirmText: '立即提交', cancelText: '我再想想' })
+    if (!answer.confirm) return
+    const body = issueRequest(form.value)
+    const res = (await (!filledAsString(form.value.id) ? issueMarketProduct(body) : editMarketProduct(body)).catch(() => null)) as Rec | null
+    if (!isOk(res)) return
+    $t.toast('提交成功')
+    await delay(LIST_MS)
+    if (!left) await router.replace(MY_ITEMS)
   }, 0)
 
   const tapSubmit = throttle(() => void submit(), SUBMIT_THROTTLE_MS)
   onUnload(() => tapSubmit.cancel())
 
-  return { form, cates, howNews, expanded, sending, complete, canSave, addPhotos, removePhoto, pickPlace, submit, tapSubmit }
+  return { form, cates, howNews, expanded, complete, canSave, addPhotos, removePhoto, pickPlace, submit, tapSubmit }
 }

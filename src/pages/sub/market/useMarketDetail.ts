@@ -1,13 +1,13 @@
 // One idle item: its facts, comments, seller and recommendations, and buying it. Buying makes a
 // market order on the server, which the cashier then pays.
 import { computed, ref } from 'vue'
-import { chooseLocation, onLoad, onShareAppMessage, onUnload, usePage, usePagedList } from '@/platform'
+import { chooseLocation, onLoad, onShareAppMessage, onUnload, submitLock, usePage, usePagedList } from '@/platform'
 import { buyMarketProduct, getMarketComment, getMarketInfo, getMarketList, getRecommendMarketProduct, shareMarketProduct, submitMarketCollect, submitMarketReply } from '@/api/getMarket'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { chatOpen, isSeller, openSellerChat, photosOf, sharePayload } from './components/market'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 import { useDetailState } from '@/components/common/detail_state/useDetailState'
 
 export const CASHIER_PAGE = '/pages/pay/payment/payment'
@@ -55,7 +55,6 @@ export function useMarketDetail() {
   const guideShow = ref(false)
   const buyShow = ref(false)
   const loadingShow = ref(true)
-  const buying = ref(false)
   let loadedOnce = false
   const timers: ReturnType<typeof setTimeout>[] = []
   const later = (fn: () => void, ms: number) => timers.push(setTimeout(fn, ms))
@@ -74,15 +73,15 @@ export function useMarketDetail() {
 
   const recommend = usePagedList<Rec>(async (page, size) => {
     const res = await getRecommendMarketProduct({ page, page_size: size, cate: info.value.cate, pid: info.value.id })
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [], done: false } : { rows: [], done: true }
+    return isOk(res) ? { rows: resultList(res), done: false } : { rows: [], done: true }
   })
 
   async function loadInfo(): Promise<void> {
     const res = await quiet(getMarketInfo({ id: id.value }))
     later(() => (loadingShow.value = false), OVERLAY_MS)
     const result = isOk(res) ? res.result : undefined
-    detail.take(res, isRecord(result))
-    if (!isRecord(result)) return
+    detail.take(res, isRecordWithId(result))
+    if (!isRecordWithId(result)) return
     info.value = result
     void loadSellerItems()
     if (!loadedOnce) {
@@ -100,12 +99,12 @@ export function useMarketDetail() {
 
   async function loadComments(): Promise<void> {
     const res = await quiet(getMarketComment({ pid: id.value }))
-    if (isOk(res)) comments.value = Array.isArray(res.result) ? res.result : []
+    if (isOk(res)) comments.value = resultList(res)
   }
 
   async function loadSellerItems(): Promise<void> {
     const res = await quiet(getMarketList({ id: info.value.uid }))
-    if (isOk(res)) sellerItems.value = (Array.isArray(res.result) ? res.result : []).filter((i: Rec) => String(i.id) !== String(info.value.id))
+    if (isOk(res)) sellerItems.value = resultList(res).filter((i: Rec) => String(i.id) !== String(info.value.id))
   }
 
   onLoad((q) => {
@@ -143,22 +142,21 @@ export function useMarketDetail() {
   }
 
   async function submitBuyOrder(): Promise<void> {
-    if (buying.value) return
+    if (buy.busy) return
     const body = buyRequest(info.value, buyForm.value)
     if (typeof body === 'string') return $t.toast(body)
-    buying.value = true
-    try {
-      const res = await quiet(buyMarketProduct(body))
-      if (!isOk(res)) return
-      buyShow.value = false
-      $t.toast('下单成功，即将前往支付')
-      // Held until the cashier is open: a tap on the way would order the item again.
-      await new Promise<void>((r) => later(r, CASHIER_MS))
-      await router.push({ path: CASHIER_PAGE, query: { id: String(res.result ?? '') } })
-    } finally {
-      buying.value = false
-    }
+    await buy(body)
   }
+
+  const buy = submitLock(async (body: Rec): Promise<void> => {
+    const res = await quiet(buyMarketProduct(body))
+    if (!isOk(res)) return
+    buyShow.value = false
+    $t.toast('下单成功，即将前往支付')
+    // Held until the cashier is open: a tap on the way would order the item again.
+    await new Promise<void>((r) => later(r, CASHIER_MS))
+    await router.push({ path: CASHIER_PAGE, query: { id: String(res.result ?? '') } })
+  })
 
   /** Collect the item (kind 1) or like one of its comments (kind 3); the server toggles. */
   async function submitCollect(kind: 1 | 3, row?: Rec): Promise<void> {
@@ -206,5 +204,5 @@ export function useMarketDetail() {
     return { title: share.value.title, path: page?.fullPath ?? '', imageUrl: share.value.piclink }
   })
 
-  return { info, state, refusal, retry, photos, comments, sellerItems, comment, buyForm, guideShow, buyShow, loadingShow, buying, mine, showChat, mainButton, moreComments, share, recommend, openBuy, pickPlace, submitBuyOrder, submitCollect, sendInput, gotoChat, shared, sellSame, refreshRecommend }
+  return { info, state, refusal, retry, photos, comments, sellerItems, comment, buyForm, guideShow, buyShow, loadingShow, buy, mine, showChat, mainButton, moreComments, share, recommend, openBuy, pickPlace, submitBuyOrder, submitCollect, sendInput, gotoChat, shared, sellSame, refreshRecommend }
 }

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getMarketList } from '@/api/getMarket'
 import { getIden } from '@/api/getConfig'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 import { useModulePage, type Suppliers } from '@/common/pageModule/useModulePage'
 
@@ -29,7 +29,7 @@ export function useMarketHome(suppliers: Suppliers) {
     const body: Rec = { page, page_size: size }
     if (tabs.value.length) body.cate = tabs.value[tabIndex.value]?.id ?? ''
     const res = (await getMarketList(body)) as Rec
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : { rows: [], done: true }
+    return isOk(res) ? { rows: resultList(res) } : { rows: [], done: true }
   })
 
   async function loadTabs(): Promise<void> {

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { $off, onLoad, onShow, setNavigationBarTitle, usePagedList } from '@/platform'
 import { getMarketList } from '@/api/getMarket'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { listSpec } from './components/market'
 
@@ -16,7 +16,7 @@ export function useMarketList() {
     if (keyword.value) body.title = keyword.value
     if (query.value.cate) body.cate = query.value.cate
     const res = (await getMarketList(body)) as Rec
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : { rows: [], done: true }
+    return isOk(res) ? { rows: resultList(res) } : { rows: [], done: true }
   })
 
   onLoad((q) => {

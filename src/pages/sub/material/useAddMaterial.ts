@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { delay, onLoad, previewImage, showModal, submitLock } from '@/platform'
 import * as getMaterial from '@/api/getMaterial'
-import { okReply, type Rec } from '@/api/reply'
+import { okList, okReply, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { shopSettings } from '@/store/shopConfig'
@@ -20,7 +20,8 @@ export function useAddMaterial() {
 
   async function getCate(): Promise<void> {
     const res = await okReply(getMaterial.getMaterialCate())
-    if (res && Array.isArray(res.result)) materialCate.value = res.result
+    const cates = okList(res)
+    if (cates) materialCate.value = cates
   }
 
   function setTypes(types: 0 | 1): void {

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList } from '@/platform'
 import * as getMaterial from '@/api/getMaterial'
-import { okReply, type Rec } from '@/api/reply'
+import { okList, okReply, resultList, type Rec } from '@/api/reply'
 
 export const LATEST = { id: '0', name: '最新' }
 
@@ -20,13 +20,14 @@ export function useMaterial() {
     if (tab && Number(tab.id) > 0) fields.cate_id = tab.id
     const res = await okReply(getMaterial.getMaterialList(fields))
     if (!res) return false
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   })
 
   async function getCate(): Promise<void> {
     const res = await okReply(getMaterial.getMaterialCate())
-    if (!res || !Array.isArray(res.result)) return
-    materialCate.value = [LATEST, ...res.result.map((c: Rec) => ({ ...c, name: c.title }))]
+    const cates = okList(res)
+    if (!cates) return
+    materialCate.value = [LATEST, ...cates.map((c: Rec) => ({ ...c, name: c.title }))]
   }
 
   const titleSearch = () => list.reset({ clear: true })

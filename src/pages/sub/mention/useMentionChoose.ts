@@ -3,7 +3,8 @@
 import { computed, ref } from 'vue'
 import { makePhoneCall, openLocation, submitLock, usePagedList } from '@/platform'
 import { cancelCollectExtract, getExtractLists, selectExtract, submitCollectExtract } from '@/api/getMention'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { nonzero } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -13,11 +14,10 @@ import storeMarker from '@/static/images/mention/store_marker.svg'
 
 export type ChooseTab = 1 | 2
 const MARKER_SIZE = 30
-const hasCoordinate = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 
 /** Kilometres from the phone, or -1 when the point lacks a coordinate. */
 export function countDistance(point: Rec, phone: Rec): number {
-  if (!hasCoordinate(point.latitude) || !hasCoordinate(point.longitude)) return -1
+  if (!nonzero(point.latitude) || !nonzero(point.longitude)) return -1
   return distanceKm(point, phone)
 }
 
@@ -40,7 +40,7 @@ export function useMentionChoose() {
     const res = (await getExtractLists(fields)) as Rec | null
     if (!isOk(res)) return false
     // A page shorter than the size is the last one.
-    return { rows: sortPage(Array.isArray(res!.result) ? res!.result : [], p) }
+    return { rows: sortPage(resultList(res!), p) }
   })
 
   const markers = computed<MapMarker[]>(() =>

@@ -4,9 +4,10 @@ import { computed, ref } from 'vue'
 import { showModal, submitLock, throttle } from '@/platform'
 import { getWriteConfirm, getWriteIndex } from '@/api/getMention'
 import { isOk, type Rec } from '@/api/reply'
+import { filledAsString, listOf } from '@/api/values'
 import { pointsWord as shopPointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
-import { above, filled, isCode, phaseMoney, statusCn } from '@/common/order'
+import { above, isCode, phaseMoney, statusCn } from '@/common/order'
 
 export const LOOKUP_THROTTLE_MS = 500
 
@@ -21,7 +22,7 @@ export function codeFromScan(text: unknown): string | null {
   if (!payload || typeof payload !== 'object') return null
   const p = payload as Rec
   if (p.type !== 'writeJSON' && p.types !== 'writeJSON') return null
-  return filled(p.code) ? String(p.code) : null
+  return filledAsString(p.code) ? String(p.code) : null
 }
 
 /** What the order paid: a phased contract its phases so far, any other order its `money`. */
@@ -32,7 +33,7 @@ export function useMentionWriteoff() {
   const info = ref<Rec>({})
 
   const shown = computed(() => statusCn(info.value))
-  const lines = computed(() => (Array.isArray(info.value.pro) ? (info.value.pro as Rec[]) : []))
+  const lines = computed(() => listOf(info.value.pro))
   const pointsWord = computed(() => shopPointsWord())
   const repeated = computed(() => isCode(info.value.types, 10, 11))
   const paid = computed(() => paidAmount(info.value))

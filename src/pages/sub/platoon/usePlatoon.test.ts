@@ -3,6 +3,7 @@ import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, PageRecord } from '@/platform'
 import { setHttpClient, type Fields, type HttpClient } from '@/api/forms'
+import { num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import { levelHeading, usePlatoonDetail, usePlatoonInfo } from './usePlatoon'
 
@@ -42,7 +43,7 @@ describe('queue positions', () => {
     pages = { '/mobile/platoon/lists': [{ code: 200, result: { platoon: '', number: '', platoon_ar: [] } }] }
     const p = within(usePlatoonInfo)
     await flushPromises()
-    expect([Number(p.header.value.platoon) || 0, Number(p.header.value.number) || 0, p.list.state.value]).toEqual([0, 0, 'empty'])
+    expect([num(p.header.value.platoon), num(p.header.value.number), p.list.state.value]).toEqual([0, 0, 'empty'])
   })
 
   it('keeps asking after a short page until a page brings no positions', async () => {

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery } from '@/platform'
 import { getPlatoonDetail, getPlatoonList } from '@/api/getPage'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 
 export interface PlatoonLevel {
   index: string
@@ -16,7 +17,7 @@ export function usePlatoonInfo() {
     const res = (await getPlatoonList({ page, page_size })) as Rec | false | undefined
     if (!isOk(res)) return false
     header.value = res.result ?? {}
-    const rows: Rec[] = Array.isArray(res.result?.platoon_ar) ? res.result.platoon_ar : []
+    const rows: Rec[] = listOf(res.result?.platoon_ar)
     return { rows, done: rows.length === 0 }
   })
   onLoad(() => void list.reset())
@@ -28,7 +29,7 @@ export function levelsOf(result: unknown): PlatoonLevel[] {
   if (!result || typeof result !== 'object') return []
   return Object.keys(result).map((index) => {
     const data = (result as Rec)[index]
-    return { index, data: Array.isArray(data) ? data : [] }
+    return { index, data: listOf(data) }
   })
 }
 

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { delay, showModal, submitLock } from '@/platform'
 import { receiving_apply, receiving_find_apply } from '@/api/getReceiving'
 import { isOk, type Rec } from '@/api/reply'
+import { filledAsString } from '@/api/values'
 import { $t } from '@/common/tools'
 import { joinHouseNumber, splitHouseNumber } from '@/components/common/address_form/houseNumber'
 import { fillRegion, isLocked, rejected, submitText } from '@/components/common/application/application'
@@ -25,8 +26,6 @@ const CHECKS: [key: string, message: string][] = [
 export type PictureKey = 'avatar' | 'cardid1' | 'cardid2'
 
 const blank = (): Rec => ({ name: '', cardid: '', tel: '', avatar: '', cardid1: '', cardid2: '', province: '', city: '', area: '', town: '', add: '', add2: '', cz_latitude: '', cz_longitude: '' })
-
-const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 
 export function useReceivingApply() {
   const form = ref<Rec>(blank())
@@ -77,11 +76,11 @@ export function useReceivingApply() {
 
   async function submit(): Promise<void> {
     if (locked.value) return
-    for (const [key, message] of CHECKS) if (!filled(form.value[key])) return $t.toast(message)
+    for (const [key, message] of CHECKS) if (!filledAsString(form.value[key])) return $t.toast(message)
     const answer = await showModal({ title: '温馨提示', content: '是否确认提交申请？' })
     if (!answer.confirm) return
     const sent: Rec = { ...form.value }
-    if (filled(sent.add2)) sent.add = joinHouseNumber(String(sent.add), String(sent.add2))
+    if (filledAsString(sent.add2)) sent.add = joinHouseNumber(String(sent.add), String(sent.add2))
     const res = (await receiving_apply(sent)) as Rec
     if (!isOk(res)) return
     $t.toast('申请成功')

@@ -3,8 +3,9 @@
 import { computed, ref } from 'vue'
 import { showModal, submitLock, usePagedList, type PageRefusal, type PageResult } from '@/platform'
 import { exchangeReceivingMasterStatus, getReceivingMasterDetail, getReceivingMyOrder, getReceivingOrderList, getReceivingOrderNumber } from '@/api/getReceiving'
-import { isOk, refusalText, refusedPage, type Rec } from '@/api/reply'
+import { isOk, refusalText, refusedPage, resultList, type Rec } from '@/api/reply'
 import configInfo from '@/config'
+import { blank, num } from '@/api/values'
 import { router } from '@/common/router'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -21,8 +22,8 @@ export interface CenterTab {
 
 /** The tabs of the master's mode; before the record is known only the four both modes share. */
 export function centerTabs(appoint: unknown, counts: Rec): CenterTab[] {
-  const mode = appoint === undefined || appoint === null || appoint === '' ? NaN : Number(appoint)
-  const badge = (key: string) => Math.max(0, Number(counts?.[key]) || 0)
+  const mode = blank(appoint) ? NaN : Number(appoint)
+  const badge = (key: string) => Math.max(0, num(counts?.[key]))
   return [
     ...(mode === 0 ? [{ name: '待接单', value: '已支付', badge: 0 }] : []),
     { name: '待服务', value: '已接单', badge: badge('dsm') },
@@ -55,7 +56,7 @@ export function useReceivingCenter() {
       ? await getReceivingOrderList({ page, page_size: size, ...where })
       : await getReceivingMyOrder({ page, page_size: size, status: t?.value ?? '', ...where })
     if (!isOk(res)) return refusedPage(res)
-    const rows: Rec[] = Array.isArray(res.result) ? res.result : []
+    const rows: Rec[] = resultList(res)
     return {
       rows: rows.map((r) => ({
         ...r,

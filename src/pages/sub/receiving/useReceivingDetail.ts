@@ -5,11 +5,12 @@ import { buildUrl, delay, makePhoneCall, previewImage, setClipboardData, showMod
 import { priceText } from '@/common/money'
 import { deleteProjectReceivingOrder, getReceivingOrderDetail, getReceivingOrderInfo, receiving_complete_order_jz } from '@/api/getReceiving'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, num } from '@/api/values'
 import { router } from '@/common/router'
 import { store } from '@/store'
 import { shopSettings } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
-import { isRecord } from '@/components/common/detail_state/types'
+import { isRecordWithId } from '@/components/common/detail_state/types'
 import { useDetailState } from '@/components/common/detail_state/useDetailState'
 import { CANCEL_PAGE, isBuyerOf, isMasterOf, openServicePoint, pictureList, raiseAlarm, straightDistance } from './components/serviceOrder'
 
@@ -70,8 +71,8 @@ export function handleOrderInfo(result: Rec): Rec {
   o.receiving_complete_piclink_arr = pictureList(o.receiving_complete_piclink)
   const records: Rec[] = Array.isArray(o.receiving_service_ar) ? [...o.receiving_service_ar] : []
   o.receiving_service_ar = records.reverse().map((r) => ({ ...r, receiving_piclink_arr: pictureList(r.receiving_piclink), receiving_complete_piclink_arr: pictureList(r.receiving_complete_piclink) }))
-  o.receiving_additions_ar = Array.isArray(o.receiving_additions_ar) ? o.receiving_additions_ar : []
-  o.pro = Array.isArray(o.pro) ? o.pro : []
+  o.receiving_additions_ar = listOf(o.receiving_additions_ar)
+  o.pro = listOf(o.pro)
   return o
 }
 
@@ -126,8 +127,8 @@ export function useReceivingDetail(form: () => FormOpener | null) {
   /** Keeps an order the reply brings; a reply without one, or no reply, leaves what is shown. */
   function store200(res: unknown): boolean {
     const result = isOk(res) ? (res as Rec).result : undefined
-    detail.take(res, isRecord(result))
-    if (!isRecord(result)) return false
+    detail.take(res, isRecordWithId(result))
+    if (!isRecordWithId(result)) return false
     orderInfo.value = handleOrderInfo(result)
     return true
   }
@@ -168,7 +169,7 @@ export function useReceivingDetail(form: () => FormOpener | null) {
     makePhoneCall({ phoneNumber: n }).catch(() => undefined)
   }
   function cancelOrder(): void {
-    const query: Record<string, string> = isUser.value ? { id: String(o().id), types: 'user', door_price: String(Number(o().door_price) || 0) } : { id: String(o().id), types: 'master' }
+    const query: Record<string, string> = isUser.value ? { id: String(o().id), types: 'user', door_price: String(num(o().door_price)) } : { id: String(o().id), types: 'master' }
     void router.push(buildUrl(CANCEL_PAGE, query))
   }
   const transferOrder = () => openForm(4, o().id)

@@ -2,7 +2,8 @@
 import { computed, ref } from 'vue'
 import { hideLoading, previewImage, showLoading } from '@/platform'
 import { getReceivingMasterDetail, getReceivingMasterList } from '@/api/getReceiving'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, okList, type Rec } from '@/api/reply'
+import { filledAsString } from '@/api/values'
 import { store } from '@/store'
 import { pluginOpen } from '@/store/shopConfig'
 import { router } from '@/common/router'
@@ -12,8 +13,6 @@ import { detailRows, labelParts, pictureList, withYears, type DetailRow, type Ma
 export const EDITOR_PAGE = '/pages/sub/receiving/receiving_mastereditinfo'
 export const SERVICE_PAGE = '/pages/chat/customer_service/customer_service'
 
-const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
-
 export function useReceivingMasterdetail() {
   const info = ref<MasterView | null>(null)
   const introPictures = ref<PictureItem[]>([])
@@ -21,22 +20,23 @@ export function useReceivingMasterdetail() {
   const certificates = ref<PictureItem[]>([])
   const recommends = ref<MasterView[]>([])
 
-  const shown = computed(() => !!info.value && filled(info.value.id))
-  const isOwn = computed(() => !!info.value && filled(info.value.uid) && String(info.value.uid) === String((store.state.userInfo as Rec | undefined)?.id ?? ''))
+  const shown = computed(() => !!info.value && filledAsString(info.value.id))
+  const isOwn = computed(() => !!info.value && filledAsString(info.value.uid) && String(info.value.uid) === String((store.state.userInfo as Rec | undefined)?.id ?? ''))
   const serviceOpen = computed(() => pluginOpen('btkfxt'))
   const button = computed(() => (isOwn.value ? '编辑资料' : serviceOpen.value ? '在线咨询' : ''))
   /** Age, experience and post; shown once any of them is known, an empty one leaving its unit. */
   const yearsLine = computed(() => {
     const m = info.value
-    if (!m || (!filled(m.age) && !filled(m.experience) && !filled(m.station))) return ''
-    return `${m.age}岁 | ${filled(m.experience) ? `${m.experience}年` : ''}经验 | ${m.station ?? ''}`
+    if (!m || (!filledAsString(m.age) && !filledAsString(m.experience) && !filledAsString(m.station))) return ''
+    return `${m.age}岁 | ${filledAsString(m.experience) ? `${m.experience}年` : ''}经验 | ${m.station ?? ''}`
   })
   const labels = computed(() => labelParts(info.value?.label))
   const introduce = computed(() => String(info.value?.introduce ?? '').split(/\r?\n/))
 
   function recommended(res: Rec, viewed: string, least: number): MasterView[] | null {
-    if (!isOk(res) || !Array.isArray(res.result) || res.result.length < least) return null
-    return res.result.map((m: Rec) => withYears(m)).filter((m: MasterView) => Number(m.id) !== Number(viewed))
+    const rows = okList(res)
+    if (!rows || rows.length < least) return null
+    return rows.map((m: Rec) => withYears(m)).filter((m: MasterView) => Number(m.id) !== Number(viewed))
   }
 
   async function load(id: string): Promise<void> {

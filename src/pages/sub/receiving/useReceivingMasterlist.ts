@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { usePagedList } from '@/platform'
 import { getReceivingMasterList } from '@/api/getReceiving'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { withYears, type MasterView } from './components/masterInfo'
 
 /** `cateId` is read at each request: the page's query arrives after the list is made. */
@@ -14,7 +14,7 @@ export function useReceivingMasterlist(cateId: () => string | undefined = () => 
     if (cate !== undefined && cate !== '') body.cate_id = cate
     const res = (await getReceivingMasterList(body)) as Rec
     if (!isOk(res)) return false
-    return { rows: (Array.isArray(res.result) ? res.result : []).map((m: Rec) => withYears(m)) }
+    return { rows: resultList(res).map((m: Rec) => withYears(m)) }
   })
   return { search, list, searchList: () => void list.reset() }
 }

@@ -3,14 +3,13 @@ import { computed, reactive, ref } from 'vue'
 import { delay, submitLock } from '@/platform'
 import { getReceivingCzLocation, getReceivingMasterDetail } from '@/api/getReceiving'
 import { isOk, type Rec } from '@/api/reply'
+import { filledAsString, listOf } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { joinHouseNumber, splitHouseNumber } from '@/components/common/address_form/houseNumber'
 import type { ServiceTimes } from './components/useTimeSelection'
 
 export const LEAVE_MS = 1500
-
-const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 
 export function useReceivingPermanent() {
   const form = reactive({ add: '', add2: '', cz_latitude: '' as number | string, cz_longitude: '' as number | string })
@@ -25,11 +24,11 @@ export function useReceivingPermanent() {
     if (!isOk(res) || !res.result) return
     const r = res.result as Rec
     // The base address's own pair; the record's other pair only for a master who never set one.
-    const own = filled(r.cz_latitude) && filled(r.cz_longitude)
+    const own = filledAsString(r.cz_latitude) && filledAsString(r.cz_longitude)
     Object.assign(form, { add: String(r.add ?? ''), add2: '', cz_latitude: own ? r.cz_latitude : (r.latitude ?? ''), cz_longitude: own ? r.cz_longitude : (r.longitude ?? '') })
     const parts = splitHouseNumber(form.add)
     if (parts) Object.assign(form, { add: parts.address, add2: parts.address2 })
-    myTime.value = Array.isArray(r.my_time) ? r.my_time : []
+    myTime.value = listOf(r.my_time)
     loaded.value = true
   }
 
@@ -50,7 +49,7 @@ export function useReceivingPermanent() {
     if (!loaded.value) return
     if (!form.add) return $t.toast('请选择区域')
     const sent: Rec = { ...form, my_time: JSON.stringify(myTime.value) }
-    if (filled(form.add2)) sent.add = joinHouseNumber(form.add, form.add2)
+    if (filledAsString(form.add2)) sent.add = joinHouseNumber(form.add, form.add2)
     const res = (await getReceivingCzLocation(sent)) as Rec
     if (!isOk(res)) return
     $t.toast('保存成功')

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { timeFormat } from '@/platform'
 import { getReceivingRankingList } from '@/api/getReceiving'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 
 /** How far back the month picker goes. */
@@ -33,7 +33,7 @@ export function useReceivingRanking(now: () => number = Date.now) {
   async function getData(): Promise<void> {
     const res = (await getReceivingRankingList({ times: Math.floor(date.value / 1000) })) as Rec
     if (!isOk(res)) return
-    const rows: Rec[] = Array.isArray(res.result) ? res.result : []
+    const rows: Rec[] = resultList(res)
     const me = String((store.state.userInfo as Rec | undefined)?.id ?? '')
     const at = rows.findIndex((r) => me !== '' && String(r.uid) === me)
     myinfo.value = at >= 0 ? { ...rows[at], px: at } : {}

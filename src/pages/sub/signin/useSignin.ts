@@ -1,9 +1,11 @@
 // 会员签到: the seven-day run and today's sign-in, the reward tasks with the page each is done on,
 // and the points goods. The server decides every reward and state; the page shows them and signs in.
 import { computed, ref } from 'vue'
+import { submitLock } from '@/platform'
 import * as getPage from '@/api/getPage'
-import { okReply, type Rec } from '@/api/reply'
+import { okReply, resultList, type Rec } from '@/api/reply'
 import configInfo from '@/config'
+import { listOf, num } from '@/api/values'
 import { $t } from '@/common/tools'
 
 /** The tasks the app knows, and the page each task's button opens. */
@@ -31,7 +33,7 @@ export function tasksOf(rows: unknown): Rec[] {
 /** The reward of the next day to sign: the first day of the run not signed; 0 when none is left. */
 export function rewardOf(days: Rec[]): number {
   const next = days.find((d) => Number(d.is_sign) !== 1)
-  return next ? Number(next.jf) || 0 : 0
+  return next ? num(next.jf) : 0
 }
 
 /** A reply of code 200, or null: another code was shown by the HTTP setup, no reply by the transport. */
@@ -44,8 +46,6 @@ export function useSignin() {
   const isSignRemind = ref<unknown>(0)
   const tasks = ref<Rec[]>([])
   const goods = ref<Rec[]>([])
-  const signing = ref(false)
-  const refreshing = ref(false)
 
   const reward = computed(() => rewardOf(days.value))
   const label = computed(() => String(sendType.value.label ?? ''))
@@ -64,7 +64,7 @@ export function useSignin() {
   async function loadWeek(): Promise<void> {
     const res = await okReply(getPage.getSignInSevenDay())
     if (!res) return
-    days.value = Array.isArray(res.result?.res) ? res.result.res : []
+    days.value = listOf(res.result?.res)
     sendType.value = res.result?.type && typeof res.result.type === 'object' ? res.result.type : {}
   }
   async function loadSign(): Promise<void> {
@@ -83,40 +83,29 @@ export function useSignin() {
   }
   async function loadGoods(): Promise<void> {
     const res = await okReply(getPage.getNewDutyGoodsList())
-    if (res) goods.value = Array.isArray(res.result) ? res.result : []
+    if (res) goods.value = resultList(res)
   }
 
   /** The reload icon: everything again but the goods. Taps while it runs are ignored. */
-  async function refresh(): Promise<void> {
-    if (refreshing.value) return
-    refreshing.value = true
-    try {
-      await Promise.all([loadWeek(), loadRemark(), loadSign(), loadTasks()])
-    } finally {
-      refreshing.value = false
-    }
-  }
+  const refresh = submitLock(async (): Promise<void> => {
+    await Promise.all([loadWeek(), loadRemark(), loadSign(), loadTasks()])
+  })
 
   /** Signs in after a fresh check that the server does not count today as signed already. */
-  async function signIn(): Promise<void> {
-    if (isSign.value || signing.value) return
-    signing.value = true
-    try {
-      const check = await okReply(getPage.getSignInIsSign())
-      if (!check) return
-      if (Number(check.result) === 1) {
-        isSign.value = true
-        $t.toast('已签到')
-        return
-      }
-      if (!(await okReply(getPage.getSignInSignOK()))) return
-      $t.toast('签到成功')
+  const signIn = submitLock(async (): Promise<void> => {
+    if (isSign.value) return
+    const check = await okReply(getPage.getSignInIsSign())
+    if (!check) return
+    if (Number(check.result) === 1) {
       isSign.value = true
-      await Promise.all([loadWeek(), loadTasks()])
-    } finally {
-      signing.value = false
+      $t.toast('已签到')
+      return
     }
-  }
+    if (!(await okReply(getPage.getSignInSignOK()))) return
+    $t.toast('签到成功')
+    isSign.value = true
+    await Promise.all([loadWeek(), loadTasks()])
+  })
 
   /** The reminder the server keeps; the screen offers no switch for it. */
   async function changeRemark(): Promise<void> {
@@ -130,5 +119,5 @@ export function useSignin() {
   /** Opening: the five parts at once, none waiting for another. */
   const load = () => Promise.all([loadWeek(), loadRemark(), loadSign(), loadTasks(), loadGoods()]).then(() => undefined)
 
-  return { days, sendType, isSign, isSignWarn, isSignRemind, tasks, goods, signing, refreshing, reward, headings, buttonText, load, refresh, signIn, changeRemark, openTask }
+  return { days, sendType, isSign, isSignWarn, isSignRemind, tasks, goods, reward, headings, buttonText, load, refresh, signIn, changeRemark, openTask }
 }

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getStoreManageProductList } from '@/api/getStore'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 
 /** A row the member has listed carries the listing's own figures. */
 export function withListing(row: Rec): Rec {
@@ -18,7 +18,7 @@ export function useStoreGrounding() {
     if (keyword.value) fields.title = keyword.value
     const res = (await getStoreManageProductList(fields)) as Rec
     if (!isOk(res)) return false
-    return { rows: (Array.isArray(res.result) ? res.result : []).map(withListing) }
+    return { rows: resultList(res).map(withListing) }
   })
   return { keyword, list, submitSearch: () => void list.reset(), refreshList: () => void list.reset() }
 }

@@ -1,7 +1,7 @@
 // 我的商品: the owner's listed goods; a repriced row refreshes in place.
 import { usePagedList } from '@/platform'
 import { getStoreMyProductList, getStoreSuccessProduct } from '@/api/getStore'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { GROUNDING_PAGE } from './components/manage'
 
@@ -9,7 +9,7 @@ export function useStoreManage() {
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getStoreMyProductList({ page, page_size: size })) as Rec
     if (!isOk(res)) return false
-    return { rows: (Array.isArray(res.result) ? res.result : []).map((r: Rec) => ({ ...r, is_microshop: 1 })) }
+    return { rows: resultList(res).map((r: Rec) => ({ ...r, is_microshop: 1 })) }
   })
 
   async function refreshItem(id: unknown): Promise<void> {

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { setNavigationBarTitle, usePagedList } from '@/platform'
 import { getStoreInfo, getStoreList } from '@/api/getStore'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { layoutOf } from './components/shopLook'
@@ -21,7 +21,7 @@ export function useStorePage(water: () => Waterfall | null | undefined) {
     if (page === 1) water()?.resetList()
     const res = (await getStoreList({ page, page_size: size, id: mid.value })) as Rec
     if (!isOk(res)) return false
-    const rows = (Array.isArray(res.result) ? res.result : []) as Rec[]
+    const rows = resultList(res)
     if (layoutOf(storeInfo.value.microshop_style) === 'water') water()?.addList(rows)
     return { rows }
   })

@@ -3,13 +3,12 @@ import { ref } from 'vue'
 import { previewImage, submitLock } from '@/platform'
 import { getStoreManageInfo, saveStoreInfo } from '@/api/getStore'
 import { isOk, type Rec } from '@/api/reply'
+import { blank } from '@/api/values'
 import { $t } from '@/common/tools'
 import { HEADER_SAMPLES, LAYOUT_SAMPLES } from './components/shopLook'
 
 /** Leaves the page this long after "编辑成功". */
 export const SAVED_MS = 1000
-
-const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The checks of a submit, in order: the first empty field names what is missing. */
 export const SETTING_CHECKS: readonly [key: string, message: string][] = [
@@ -28,8 +27,8 @@ export function useStoreSetting() {
     const res = (await getStoreManageInfo({})) as Rec
     if (!isOk(res)) return
     const record = { ...((res.result ?? {}) as Rec) }
-    if (empty(record.microshop_style)) record.microshop_style = '0'
-    if (empty(record.microshop_colour)) record.microshop_colour = '0'
+    if (blank(record.microshop_style)) record.microshop_style = '0'
+    if (blank(record.microshop_colour)) record.microshop_colour = '0'
     form.value = record
   }
 
@@ -53,7 +52,7 @@ export function useStoreSetting() {
   }
 
   const submitForm = submitLock(async () => {
-    const missing = SETTING_CHECKS.find(([key]) => empty(form.value[key]))
+    const missing = SETTING_CHECKS.find(([key]) => blank(form.value[key]))
     if (missing) return $t.toast(missing[1])
     const res = (await saveStoreInfo({ ...form.value })) as Rec
     if (!isOk(res)) return

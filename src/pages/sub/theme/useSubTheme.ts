@@ -1,5 +1,6 @@
 // A module page by its key: loaded once, split, drawn in the server's order; places reported by
 // the header reach every nearby-merchant module, shown or not.
+import { text } from '@/api/values'
 import { router, useRoute } from '@/common/router'
 import { useModulePage, type Suppliers } from '@/common/pageModule/useModulePage'
 
@@ -8,7 +9,7 @@ export const WEBVIEW_PAGE = '/pages/sub/webview/webview'
 
 /** Where the page's own text line leads: nothing, the web page for an address, else the route. */
 export function textTarget(link: unknown): string {
-  const l = link === undefined || link === null ? '' : String(link)
+  const l = text(link)
   if (!l) return ''
   return l.includes('http') ? `${WEBVIEW_PAGE}?url=${encodeURIComponent(l)}` : l
 }

@@ -1,7 +1,7 @@
 // 我的消息: comments on, likes of and replies to what I wrote, each drawn by its own kind.
 import { usePagedList } from '@/platform'
 import { getMyCommentList } from '@/api/getTrends'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { DETAIL, shownName, type TrendsCommentTarget } from './components/trends'
 
@@ -29,7 +29,7 @@ export const replyTarget = (row: Rec): TrendsCommentTarget => ({ id: row.did, pi
 export function useTrendsComment() {
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getMyCommentList({ page, page_size: size, types: ASKED_KIND })) as Rec | null
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
   const openPost = (row: Rec) => router.push({ path: DETAIL, query: { id: String(row.did) } })
   return { list, openPost }

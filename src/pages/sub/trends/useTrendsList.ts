@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad, setNavigationBarTitle, showActionSheet, usePagedList } from '@/platform'
 import { getTrendsList } from '@/api/getTrends'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 import { ADD, FOLLOWS, MESSAGES, MY, refreshRow } from './components/trends'
 
@@ -24,7 +24,7 @@ export function useTrendsList() {
     async (page, size) => {
       const fields = uid.value ? { page, page_size: size, id: uid.value } : { page, page_size: size, types: trendsTypes.value }
       const res = (await getTrendsList(fields)) as Rec | null
-      return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+      return isOk(res) ? { rows: resultList(res) } : false
     },
     { size: PAGE_SIZE },
   )

@@ -1,13 +1,13 @@
 // 我的动态: my posts with edit and delete; a deleted post's row goes, the others stay as they are.
 import { usePagedList } from '@/platform'
 import { getMyTrends } from '@/api/getTrends'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { refreshRow } from './components/trends'
 
 export function useTrendsMy() {
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getMyTrends({ page, page_size: size })) as Rec | null
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   function removeRow(id: number | string): void {

@@ -2,7 +2,8 @@
 import { computed, ref } from 'vue'
 import { getPageVip } from '@/api/getPage'
 import { getYcLists } from '@/api/getYc'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 
 /** The cloud-warehouse switch of the platform configuration; an absent entry is off. */
@@ -22,13 +23,13 @@ export function useYcMall() {
     const res = (await getPageVip({})) as Rec
     if (!isOk(res)) return
     const info = (res.result?.info ?? {}) as Rec
-    vipList.value = Array.isArray(info.product?.pro) ? info.product.pro : []
+    vipList.value = listOf(info.product?.pro)
     background.value = String(res.result?.vip_page_background ?? '')
     backgroundColor.value = String(res.result?.vip_page_background_color ?? '')
     if (!open.value) return
     store.commit('checkType', 'my-yc')
     const [list] = await Promise.all([getYcLists({ types: 1 }) as Promise<Rec>, store.dispatch('getYcCardModuleList')])
-    if (isOk(list)) mallList.value = Array.isArray(list.result) ? list.result : []
+    if (isOk(list)) mallList.value = resultList(list)
   }
 
   return { vipList, mallList, background, backgroundColor, open, getInfo }

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getYcOrderList } from '@/api/getYc'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { SIDES, listFields } from './components/ycOrder'
 
 export function useYcOrder() {
@@ -17,7 +17,7 @@ export function useYcOrder() {
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getYcOrderList(listFields(side.value, tab.value, keyword.value.trim(), page, size))) as Rec
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   })
 
   function start(query: Rec): Promise<void> {

@@ -4,12 +4,11 @@ import { computed, ref } from 'vue'
 import { submitLock } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
 import { isOk, type Rec } from '@/api/reply'
+import { blank } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { isLocked, isOn, isRejected, loadSupplierApplication, refusalLines } from '@/common/supplierApply'
 import { fillRegion, REGION_KEYS } from '@/components/common/address_choose/regionFill'
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 export const RELOAD_AFTER_MS = 500
 export type Step = 1 | 2 | 3 | 4

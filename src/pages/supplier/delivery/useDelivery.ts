@@ -3,12 +3,11 @@
 import { computed, ref } from 'vue'
 import { $emit, delay, showModal, submitLock, type PageQuery } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, okList, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { shopConfig } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
 import { useDetailState } from '@/components/common/detail_state/useDetailState'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const SHIPPED_EVENT = 'supplierOrderRefresh'
 export const LEAVE_MS = 500
@@ -29,9 +28,9 @@ export function useDelivery() {
   const mail_courier_en = ref('')
   const showPicker = ref(false)
   const plugin = computed(() => shopConfig().plugin)
-  const waybillOn = computed(() => !!plugin.value.kdlwnjk && str(plugin.value.kdlwnjk.is_open) === '1')
-  const way = computed(() => (str(info.value.mail_type) === '1' ? '1' : '0'))
-  const address = computed(() => ['mail_province', 'mail_city', 'mail_area', 'mail_town', 'mail_address'].map((k) => str(info.value[k])).join(''))
+  const waybillOn = computed(() => !!plugin.value.kdlwnjk && text(plugin.value.kdlwnjk.is_open) === '1')
+  const way = computed(() => (text(info.value.mail_type) === '1' ? '1' : '0'))
+  const address = computed(() => ['mail_province', 'mail_city', 'mail_area', 'mail_town', 'mail_address'].map((k) => text(info.value[k])).join(''))
 
   async function getInfo(id: string): Promise<void> {
     const res = await getSupplier.getSupplierOrderDetails({ id }).catch(() => null)
@@ -47,20 +46,21 @@ export function useDelivery() {
 
   async function get_mail_company(): Promise<void> {
     const res = await getSupplier.getMailCompany({})
-    if (!isOk(res) || !Array.isArray(res.result)) return
-    company.value = res.result as Courier[]
+    const couriers = okList<Courier>(res)
+    if (!couriers) return
+    company.value = couriers
     if (company.value[0]) confirmMail(company.value[0])
   }
 
   function load(query: PageQuery): void {
-    orderId = str(query.id)
+    orderId = text(query.id)
     void getInfo(orderId)
     void get_mail_company()
   }
 
   function confirmMail(c: Courier): void {
-    mail_courier.value = str(c.title)
-    mail_courier_en.value = str(c.title_en)
+    mail_courier.value = text(c.title)
+    mail_courier_en.value = text(c.title_en)
     showPicker.value = false
   }
 
@@ -70,8 +70,8 @@ export function useDelivery() {
 
   async function subMail(): Promise<void> {
     const kd = plugin.value.kdlwnjk
-    if (kd && str(kd.is_open) === '0' && way.value === '1') return $t.toast('请选择发货方式')
-    if (way.value === '0' && !str(info.value.mail_oid).trim()) return $t.toast('请填写物流单号')
+    if (kd && text(kd.is_open) === '0' && way.value === '1') return $t.toast('请选择发货方式')
+    if (way.value === '0' && !text(info.value.mail_oid).trim()) return $t.toast('请填写物流单号')
     const answer = await showModal({ title: '温馨提示', content: '是否确认发货？', confirmText: '立即发货', cancelText: '我再想想' })
     if (!answer.confirm) return
     const res = await getSupplier.sendMail({
@@ -79,7 +79,7 @@ export function useDelivery() {
       mail_courier: mail_courier.value,
       mail_courier_en: mail_courier_en.value,
       mail_type: Number(way.value),
-      mail_oid: str(info.value.mail_oid),
+      mail_oid: text(info.value.mail_oid),
       // The server counts the shipped lines itself; the app keeps no count.
       deliver_number: 0,
     })

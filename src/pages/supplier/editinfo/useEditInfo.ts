@@ -4,10 +4,9 @@ import { computed, ref } from 'vue'
 import { delay, showModal, submitLock } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { fillRegion } from '@/components/common/address_choose/regionFill'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface ShopCateNode {
   id: number | string
@@ -21,7 +20,7 @@ export const SHOP_REGION = ['shop_province', 'shop_city', 'shop_area', 'shop_tow
 export function getCheck(list: ShopCateNode[] | null | undefined, ids: readonly string[]): string[] {
   const nodes = list ?? []
   const found: string[] = []
-  for (const id of ids) for (const n of nodes) if (str(n.id) === id) found.push(n.title)
+  for (const id of ids) for (const n of nodes) if (text(n.id) === id) found.push(n.title)
   for (const n of nodes) found.push(...getCheck(n.z, ids))
   return found
 }
@@ -36,7 +35,7 @@ export function useEditInfo() {
   const cateShow = ref(false)
 
   const cateTitle = computed(() => getCheck(cateList.value, checked.value).join(' / '))
-  const region = computed(() => SHOP_REGION.map((k) => str(form.value[k])).join(''))
+  const region = computed(() => SHOP_REGION.map((k) => text(form.value[k])).join(''))
 
   function setChecked(ids: string[]): void {
     checked.value = ids
@@ -46,15 +45,15 @@ export function useEditInfo() {
   async function load(): Promise<void> {
     const cate = await getSupplier.getShopCate({})
     if (!isOk(cate)) return
-    cateList.value = Array.isArray((cate.result as Rec)?.cate) ? (cate.result as Rec).cate : []
+    cateList.value = listOf((cate.result as Rec)?.cate)
     const res = await getSupplier.getSupplierShopInfo({})
     if (!isOk(res) || !res.result || typeof res.result !== 'object') return
     form.value = res.result as Rec
-    setChecked(str(form.value.shop_cate).split('@'))
+    setChecked(text(form.value.shop_cate).split('@'))
   }
 
   function toggle(id: unknown): void {
-    const key = str(id)
+    const key = text(id)
     setChecked(checked.value.includes(key) ? checked.value.filter((x) => x !== key) : [...checked.value, key])
   }
 

@@ -3,14 +3,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showModal, submitLock, usePagedList } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
-import { isOk, refusedPage, type Rec } from '@/api/reply'
-import { num } from '@/api/values'
+import { isOk, refusedPage, resultList, type Rec } from '@/api/reply'
+import { num, text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import type { CateNode, CatePick } from '@/components/common/cate_picker/cateColumns'
 import { cateNodes } from '../components/cateNodes'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const PRODUCT_FORM = '/pages/supplier/editproduct/editproduct'
 export const TABS = [
@@ -52,12 +50,12 @@ export function useEditList() {
       ...tab().key,
       ...(num(cate.value.cate_id) > 0 ? { cate_id: cate.value.cate_id } : {}),
     })
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : refusedPage(res)
+    return isOk(res) ? { rows: resultList(res) } : refusedPage(res)
   })
 
-  const selected = computed(() => list.rows.value.filter((r) => batchIds.value.includes(str(r.id))))
+  const selected = computed(() => list.rows.value.filter((r) => batchIds.value.includes(text(r.id))))
   const batchAll = computed(() => list.rows.value.length > 0 && selected.value.length === list.rows.value.length)
-  const idStr = () => selected.value.map((r) => str(r.id)).join('@')
+  const idStr = () => selected.value.map((r) => text(r.id)).join('@')
   const tabLabel = (t: (typeof TABS)[number]) => `${t.title}(${num(number.value[t.count])})`
 
   /** Every reload from page 1 clears the selection. */
@@ -118,31 +116,31 @@ export function useEditList() {
   }
 
   function toggleRow(row: Rec): void {
-    const id = str(row.id)
+    const id = text(row.id)
     batchIds.value = batchIds.value.includes(id) ? batchIds.value.filter((x) => x !== id) : [...batchIds.value, id]
   }
 
   function toggleAll(): void {
-    batchIds.value = batchAll.value ? [] : list.rows.value.map((r) => str(r.id))
+    batchIds.value = batchAll.value ? [] : list.rows.value.map((r) => text(r.id))
   }
 
   function removeRow(row: Rec): void {
     list.rows.value = list.rows.value.filter((r) => r !== row)
-    batchIds.value = batchIds.value.filter((id) => id !== str(row.id))
+    batchIds.value = batchIds.value.filter((id) => id !== text(row.id))
   }
 
   // ---- single actions ----
   function changePriceOne(row: Rec): void {
     if (multiSku(row)) return $t.toast('该商品为多SKU商品，不支持一键修改')
-    batchIds.value = [str(row.id)]
-    editInfo.value = { price: str(row.price), cost_price: str(row.cost_price), market_price: str(row.market_price) }
+    batchIds.value = [text(row.id)]
+    editInfo.value = { price: text(row.price), cost_price: text(row.cost_price), market_price: text(row.market_price) }
     showPrice.value = true
   }
 
   function changeStockOne(row: Rec): void {
     if (multiSku(row)) return $t.toast('该商品为多SKU商品，不支持一键修改')
-    batchIds.value = [str(row.id)]
-    editInfo.value = { stock: str(row.stock) }
+    batchIds.value = [text(row.id)]
+    editInfo.value = { stock: text(row.stock) }
     showStock.value = true
   }
 
@@ -170,7 +168,7 @@ export function useEditList() {
 
   function editProduct(row: Rec): void {
     formOpened = true
-    void router.push({ path: PRODUCT_FORM, query: { id: str(row.id) } })
+    void router.push({ path: PRODUCT_FORM, query: { id: text(row.id) } })
   }
 
   // ---- batch actions ----
@@ -206,7 +204,7 @@ export function useEditList() {
 
   async function savePrice(): Promise<void> {
     if (!selected.value.length) return $t.toast('请选择您要设置的商品')
-    const price = str(editInfo.value.price)
+    const price = text(editInfo.value.price)
     if (!price) return $t.toast('请填写修改价格')
     for (const row of selected.value) {
       if (multiSku(row)) return $t.toast(MULTI(row))
@@ -215,8 +213,8 @@ export function useEditList() {
     const res = await getSupplier.getSupplierChangePrice({
       id_str: idStr(),
       price,
-      cost_price: isBatch.value ? '' : str(editInfo.value.cost_price),
-      market_price: isBatch.value ? '' : str(editInfo.value.market_price),
+      cost_price: isBatch.value ? '' : text(editInfo.value.cost_price),
+      market_price: isBatch.value ? '' : text(editInfo.value.market_price),
     })
     if (!isOk(res)) return
     showPrice.value = false
@@ -225,7 +223,7 @@ export function useEditList() {
 
   async function saveStock(): Promise<void> {
     if (!selected.value.length) return $t.toast('请选择您要设置的商品')
-    const stock = str(editInfo.value.stock)
+    const stock = text(editInfo.value.stock)
     if (!stock) return $t.toast('请填写修改库存')
     const multi = selected.value.find(multiSku)
     if (multi) return $t.toast(MULTI(multi))

@@ -5,6 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { delay, previewImage, setNavigationBarTitle, showModal, submitLock, type PageQuery } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, num, text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { singleSkuRow, type SkuNode, type SkuRow } from '@/common/skuRows'
@@ -12,7 +13,6 @@ import type { CateNode, CatePick } from '@/components/common/cate_picker/cateCol
 import type { ParamRow } from '../components/pro_params/params'
 import { cateNodes } from '../components/cateNodes'
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 export const LEAVE_MS = 500
@@ -52,9 +52,9 @@ export const blankProduct = (): Rec => ({
 /** Where a loaded [top, child] pair stands in the picker, and its text "Top/Child". */
 export function placeCategory(nodes: CateNode[], father: unknown): { at: [number, number]; text: string } | null {
   if (!Array.isArray(father) || !father.length) return null
-  const i = nodes.findIndex((n) => n.id === str(father[0]))
+  const i = nodes.findIndex((n) => n.id === text(father[0]))
   if (i < 0) return null
-  const j = nodes[i].rows.findIndex((r) => r.id === str(father[1]))
+  const j = nodes[i].rows.findIndex((r) => r.id === text(father[1]))
   return { at: [i, Math.max(0, j)], text: j >= 0 ? `${nodes[i].title}/${nodes[i].rows[j].title}` : nodes[i].title }
 }
 
@@ -63,7 +63,7 @@ const safeSrc = (src: string) => !/^[a-z][a-z\d+.-]*:/i.test(src) || /^https?:/i
 
 /** The detail HTML read inertly: its text by paragraph (a line break kept as one), its pictures. */
 export function readDetail(html: unknown): { text: string; pictures: string[] } {
-  const doc = new DOMParser().parseFromString(str(html), 'text/html')
+  const doc = new DOMParser().parseFromString(text(html), 'text/html')
   const pictures = [...doc.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '').filter((src) => src !== '' && safeSrc(src))
   const lines: string[] = []
   for (const p of doc.querySelectorAll('p')) {
@@ -74,11 +74,11 @@ export function readDetail(html: unknown): { text: string; pictures: string[] } 
   return { text: lines.join('\n'), pictures }
 }
 
-function parseParams(text: unknown): ParamRow[] {
-  if (typeof text !== 'string' || !text) return []
+function parseParams(raw: unknown): ParamRow[] {
+  if (typeof raw !== 'string' || !raw) return []
   try {
-    const rows = JSON.parse(text)
-    return Array.isArray(rows) ? rows.map((r: Rec) => ({ title: str(r?.title), desc: str(r?.desc) })) : []
+    const rows = JSON.parse(raw)
+    return Array.isArray(rows) ? rows.map((r: Rec) => ({ title: text(r?.title), desc: text(r?.desc) })) : []
   } catch {
     return []
   }
@@ -89,7 +89,7 @@ function parseAttr(text: unknown): SkuNode[] {
   if (typeof text !== 'string' || !text) return []
   try {
     const list = JSON.parse(text)
-    return Array.isArray(list) ? list : []
+    return listOf(list)
   } catch {
     return []
   }
@@ -126,7 +126,7 @@ export function useEditProduct() {
   const editing = computed(() => routeId !== '')
   const word = () => (routeId ? '编辑' : '发布')
   const single = computed(() => isSingle(form.value.sku_id))
-  const skuStock = computed(() => skuInfo.value.reduce((n, r) => n + (Number(r.stock) || 0), 0))
+  const skuStock = computed(() => skuInfo.value.reduce((n, r) => n + num(r.stock), 0))
 
   async function loadRecord(): Promise<void> {
     const res = await getSupplier.editproductSupplier({ id: routeId })
@@ -134,7 +134,7 @@ export function useEditProduct() {
     const record = res.result as Rec
     recordMissing = false
     form.value = { ...record }
-    images.value = (Array.isArray(record.piclink) ? record.piclink : []).map((p: Rec) => ({ id: str(p?.id), piclink: str(p?.piclink) }))
+    images.value = listOf(record.piclink).map((p: Rec) => ({ id: text(p?.id), piclink: text(p?.piclink) }))
     params.value = parseParams(record.pro_params)
     const detail = readDetail(record.content)
     details.value = detail.pictures
@@ -150,9 +150,9 @@ export function useEditProduct() {
       supplierCateIndex.value = shopCate.at
     }
     if (!isSingle(record.sku_id)) {
-      const template = productSku.value.find((t) => str(t.id) === str(record.sku_id))
+      const template = productSku.value.find((t) => text(t.id) === text(record.sku_id))
       if (template) form.value.sku_cn = template.title
-      skuInfo.value = Array.isArray(record.sku_json) ? (record.sku_json as SkuRow[]) : []
+      skuInfo.value = listOf<SkuRow>(record.sku_json)
       attrInfo.value = parseAttr(record.attr)
       if (template) handOver({ template, rows: skuInfo.value, ids: attrInfo.value.map((a) => a.id) })
     } else {
@@ -161,7 +161,7 @@ export function useEditProduct() {
   }
 
   async function load(query: PageQuery): Promise<void> {
-    routeId = str(query.id)
+    routeId = text(query.id)
     recordMissing = routeId !== ''
     setNavigationBarTitle({ title: routeId ? '编辑产品' : '发布产品' })
     const user = (store.state.userInfo ?? {}) as Rec
@@ -180,7 +180,7 @@ export function useEditProduct() {
   }
 
   function setTemplates(list: unknown): void {
-    productSku.value = [SINGLE_SPEC, ...(Array.isArray(list) ? (list as SkuNode[]) : [])]
+    productSku.value = [SINGLE_SPEC, ...listOf<SkuNode>(list)]
   }
 
   function pickCate(pick: CatePick): void {

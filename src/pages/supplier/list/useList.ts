@@ -6,7 +6,7 @@ import { reactive, ref } from 'vue'
 import { setNavigationBarTitle, type PageQuery } from '@/platform'
 import { getProductCate } from '@/api/getProduct'
 import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { takePoint, useMerchantPages } from '../components/merchants/merchants'
@@ -63,7 +63,7 @@ export function useList() {
       return
     }
     if (!isOk(res)) return
-    const cates = Array.isArray(res.result?.cate) ? (res.result.cate as Rec[]) : []
+    const cates = listOf(res.result?.cate)
     cateList.value = [{ id: '', title: '全部' }, ...cates.map((c) => ({ id: c.id, title: c.title }))]
     const at = set(queryCate) ? cateList.value.findIndex((c) => set(c.id) && c.id == queryCate) : -1
     if (at >= 0) {

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import * as getSupplier from '@/api/getSupplier'
 import * as getUser from '@/api/getUser'
 import { isOk, refusalText, type Rec } from '@/api/reply'
+import { nonzero, num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -16,13 +17,13 @@ export const PRODUCT_LIST = '/pages/supplier/editlist/editlist'
 
 /** A red count: shown above 0, "99+" above 99. */
 export function badge(count: unknown): string {
-  const n = Number(count) || 0
+  const n = num(count)
   if (n <= 0) return ''
   return n > 99 ? '99+' : String(n)
 }
 
 /** An earnings figure: 0 when missing, empty or 0. */
-export const money = (v: unknown): string => (v === undefined || v === null || v === '' || Number(v) === 0 ? '0' : String(v))
+export const money = (v: unknown): string => (!nonzero(v) ? '0' : String(v))
 
 export const ORDER_SHORTCUTS = [
   { title: '待发货', count: 'my_order_num_1', status: '待发货' },

@@ -1,7 +1,7 @@
 // The receipt page: the amount the route carries, the painter rebuilt on every show, today's receipts.
 import { nextTick, ref } from 'vue'
 import * as getSupplier from '@/api/getSupplier'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { router } from '@/common/router'
 
 export const RECEIPT_PAGE = '/pages/supplier/receipt/receipt'
@@ -17,7 +17,7 @@ export function useReceipt(query: () => Record<string, string | undefined>) {
 
   async function getSupplierOrderRecord(): Promise<void> {
     const res = await getSupplier.supplierOrderRecord({})
-    if (isOk(res)) list.value = Array.isArray(res.result) ? res.result : []
+    if (isOk(res)) list.value = resultList(res)
   }
 
   function show(): void {

@@ -5,8 +5,8 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { getProductCate } from '@/api/getProduct'
 import { getUserAddress } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { takePoint, useMerchantPages, type ListPoint } from '../components/merchants/merchants'
@@ -56,7 +56,7 @@ export function useTakeaway() {
 
   const save = (name: string, value: unknown) => store.commit('$uStore', { name, value })
   const receipt = computed<Rec>(() => (state.receiptAddress as Rec | null) ?? {})
-  const addresses = computed<Rec[]>(() => (Array.isArray(state.userAddressList) ? state.userAddressList : []))
+  const addresses = computed<Rec[]>(() => listOf(state.userAddressList))
   const location = computed(() => locationText(receipt.value, state.userNowPosition))
   const positionText = computed(() => {
     const p: Rec = state.userNowPosition ?? {}
@@ -89,7 +89,7 @@ export function useTakeaway() {
     } catch {
       res = null
     }
-    const saved = isOk(res) && Array.isArray(res.result) ? (res.result as Rec[]) : []
+    const saved = isOk(res) ? resultList(res) : []
     if (saved.length) {
       const sorted = withDistances(saved, state.userNowPosition)
       save('userAddressList', sorted)

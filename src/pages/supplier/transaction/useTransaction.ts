@@ -6,13 +6,12 @@ import { debounce, delay, getCurrentPages, submitLock, type PageQuery } from '@/
 import * as getSupplier from '@/api/getSupplier'
 import * as getOrder from '@/api/getOrder'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf, text } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { AMOUNT_WRONG, amountProblem, normalAmount } from '@/common/amount'
 import { payType } from '@/components/common/pay_method/payType'
 import type { PayOption } from '@/components/common/pay_method/types'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const PAY_INFO_WAIT_MS = 500
 export const CASHIER_WAIT_MS = 500
@@ -78,18 +77,18 @@ export function useTransaction(options: { keyboard: () => KeyboardHandle | null 
     await nextTick()
     let input: Record<string, string | undefined> = query
     if (launch.q !== undefined) {
-      const url = getUrl(str(launch.q))
+      const url = getUrl(text(launch.q))
       if (url === null) input = {}
       else input = urlToObj(url)
     }
-    if (input.money !== undefined) money.value = str(input.money)
-    if (query.money !== undefined) money.value = str(query.money)
+    if (input.money !== undefined) money.value = text(input.money)
+    if (query.money !== undefined) money.value = text(query.money)
     if (Number(money.value) > 0) {
       await nextTick()
       const kb = options.keyboard()
       if (kb) kb.money = money.value
     }
-    if (input.id) await getInfo(str(input.id))
+    if (input.id) await getInfo(text(input.id))
   }
 
   function moneyChange(value: string): void {
@@ -104,10 +103,10 @@ export function useTransaction(options: { keyboard: () => KeyboardHandle | null 
     if (problem) return $t.toast(AMOUNT_WRONG)
     const res = await getSupplier.getSupplierPay({ money: money.value, id: supplierinfo.value.id ?? '', is_integral: form.value.is_integral })
     if (!res || !(res as Rec).result) return
-    const orderId = str((res as Rec).result)
+    const orderId = text((res as Rec).result)
     const list = await getOrder.getOrderPayList({ id: orderId, pay_type: payType() })
     if (!isOk(list)) return
-    const pay = Array.isArray((list.result as Rec)?.pay) ? ((list.result as Rec).pay as PayOption[]) : []
+    const pay = listOf<PayOption>((list.result as Rec)?.pay)
     if (pay.length === 1) {
       await options.payMethod()?.confirmPay({ ...pay[0], order_id: orderId })
       return

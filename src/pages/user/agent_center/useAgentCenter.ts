@@ -3,7 +3,8 @@ import { computed, ref } from 'vue'
 import { uiHelper, usePagedList } from '@/platform'
 import { getAgentIncome, getAgentInfo } from '@/api/getUser'
 import { getCashFlowDetail } from '@/api/getPay'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filledAsString, listOf, num } from '@/api/values'
 import { store } from '@/store'
 import { agentWord } from '@/components/common/application/application'
 import { decimals } from '@/common/money'
@@ -13,14 +14,14 @@ const EN_SPACE = '\u2002'
 
 export function incomeView(row: Rec, moneyType: Record<string, string>) {
   const into = Number(row.types) === 1
-  const when = Number(row.created_time) || 0
+  const when = num(row.created_time)
   const details = [
     ['订单编号', row.oid],
     ['交易类型', row.style],
     ['交易备注', row.remark],
     ['交易时间', when ? uiHelper.timeFormat(when, 'yyyy-mm-dd hh:MM') : ''],
     ['订单来源', String(row.ly_nickname ?? '').slice(0, 8)],
-  ].filter(([, v]) => v !== undefined && v !== null && String(v) !== '') as [string, string][]
+  ].filter(([, v]) => filledAsString(v)) as [string, string][]
   return {
     day: uiHelper.timeFormat(when, 'dd'),
     month: `/ ${uiHelper.timeFormat(when, 'mm')}月`,
@@ -47,7 +48,7 @@ export function useAgentCenter() {
   async function getMoneyType(): Promise<void> {
     const res = (await getCashFlowDetail({})) as Rec
     if (!isOk(res)) return
-    const kinds = Array.isArray(res.result?.iden) ? (res.result.iden as Rec[]) : []
+    const kinds = listOf(res.result?.iden)
     moneyType.value = Object.fromEntries(kinds.filter((k) => k.iden).map((k) => [String(k.iden), String(k.title ?? '')]))
   }
 
@@ -59,7 +60,7 @@ export function useAgentCenter() {
   const list = usePagedList<Rec>(async (page, size) => {
     const res = (await getAgentIncome({ page, page_size: size })) as Rec
     if (!isOk(res)) return false
-    return { rows: (Array.isArray(res.result) ? res.result : []).map((r: Rec) => ({ ...r, show: false })) }
+    return { rows: resultList(res).map((r: Rec) => ({ ...r, show: false })) }
   })
 
   function openIncomeShow(row: Rec): void {

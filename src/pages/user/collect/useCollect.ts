@@ -10,7 +10,8 @@ import { cancelCollectCollege, getMyCollectCollege } from '@/api/getCollege'
 import { cancelCollectMaterial, getCollectList } from '@/api/getMaterial'
 import { exchangeCityinfoCollect, getCityinfoCollect } from '@/api/getCityinfo'
 import { collection_head_new, collection_lists_head_new } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { blank } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -47,7 +48,7 @@ export const buildKinds = (): CollectKind[] => KINDS.filter((k) => !k.plugin || 
 
 /** A row's pictures; an unreadable `piclink` gives none. */
 export function picturesOf(piclink: unknown, form: 'json' | 'at'): string[] {
-  if (piclink === undefined || piclink === null || piclink === '') return []
+  if (blank(piclink)) return []
   if (form === 'at') return String(piclink).split('@').filter(Boolean)
   if (Array.isArray(piclink)) return piclink.map(String)
   try {
@@ -86,7 +87,7 @@ export function useCollect() {
     const kind = current()
     const res = await kind.list({ page, page_size: size })
     if (!isOk(res)) return false
-    const rows = (Array.isArray(res.result) ? res.result : []) as CollectRow[]
+    const rows = resultList<CollectRow>(res)
     const form = kind.pictures
     return { rows: form ? rows.map((r) => ({ ...r, pictures: picturesOf(r.piclink, form) })) : rows }
   })

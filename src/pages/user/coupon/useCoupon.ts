@@ -4,7 +4,8 @@ import { computed, ref } from 'vue'
 import { submitLock, showModal, uiHelper, usePagedList } from '@/platform'
 import { twoDecimalPrice } from '@/common/money'
 import * as getUser from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { filledAsString, listOf } from '@/api/values'
 import { store } from '@/store'
 import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
@@ -23,7 +24,6 @@ const LISTS = { 1: getUser.getNoUseCouponList, 2: getUser.getUseCouponList, 3: g
 const NBSP = '\u00a0'
 
 const above0 = (v: unknown) => Number(v) > 0
-const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 
 /** One card: a coupon with the tab it shows in and the issuer of its group. */
 export interface CouponCard {
@@ -41,7 +41,7 @@ export function cardView(card: CouponCard, tab: CouponTab) {
   const forProduct = above0(c.cdn_pid) || above0(c.pid)
   let scope = ''
   if (forProduct) scope = '特定商品优惠券'
-  else if (filled(c.cdn_cid) || filled(c.cdn_cid_cn)) scope = `${c.cdn_cid_cn ?? ''}类目可用`
+  else if (filledAsString(c.cdn_cid) || filledAsString(c.cdn_cid_cn)) scope = `${c.cdn_cid_cn ?? ''}类目可用`
   let date = ''
   if (tab === 1) date = `有效期至：${uiHelper.timeFormat(c.end_time, 'yyyy-mm-dd')}`
   else if (tab === 2 && c.info === '已过期') date = `过期时间：${uiHelper.timeFormat(c.end_time, 'yyyy-mm-dd hh:MM')}`
@@ -80,8 +80,8 @@ export function useCoupon() {
     const at = tab.value
     const res = await LISTS[at]({ page, page_size: size })
     if (!isOk(res)) return false
-    const groups = Array.isArray(res.result) ? (res.result as Rec[]) : []
-    const rows = groups.flatMap((g) => (Array.isArray(g?.red) ? (g.red as Rec[]) : []).map((coupon) => ({ coupon, issuer: at === 3 ? g.cdn_sid : g.sid })))
+    const groups = resultList(res)
+    const rows = groups.flatMap((g) => listOf(g?.red).map((coupon) => ({ coupon, issuer: at === 3 ? g.cdn_sid : g.sid })))
     // The server pages by groups, so the end is a page with fewer groups than asked for.
     return { rows, done: groups.length < size }
   })
@@ -138,7 +138,7 @@ export function useCoupon() {
 
   function use(c: Rec): void {
     if (above0(c.pid)) return void router.push({ path: '/pages/shop/shopdetail/shopdetail', query: { id: String(c.pid) } })
-    const cid = filled(c.cid) ? String(c.cid) : ''
+    const cid = filledAsString(c.cid) ? String(c.cid) : ''
     if (!cid) return void router.push('/pages/shop/shoplist/shoplist')
     const first = cid.split('@')[0]
     void router.push({ path: '/pages/shop/shoplist/shoplist', query: { cate_id: first || cid } })

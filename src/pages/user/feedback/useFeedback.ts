@@ -3,7 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import { delay, previewImage, submitLock } from '@/platform'
 import { getFeedbackSaveadd, getFeedbackType } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -35,7 +35,7 @@ export function useFeedback() {
     form.content = ''
     form.types = ''
     const res = (await getFeedbackType({})) as Rec
-    if (isOk(res)) types.value = Array.isArray(res.result) ? res.result.map(String) : []
+    if (isOk(res)) types.value = resultList(res).map(String)
   }
 
   function setTypes(name: string): void {

@@ -1,12 +1,13 @@
 // The member's feedback with the platform's replies, twenty to a page.
 import { uiHelper, usePagedList } from '@/platform'
 import { getFeedbackLists } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 
 export const PAGE_SIZE = 20
 
 export function entryView(row: Rec) {
-  const reply = row.reply === undefined || row.reply === null ? '' : String(row.reply)
+  const reply = text(row.reply)
   return {
     time: uiHelper.timeFormat(row.created_time, 'yyyy-mm-dd hh:MM'),
     types: String(row.types ?? ''),
@@ -21,7 +22,7 @@ export function useFeedbacklist() {
     async (page, size) => {
       const res = (await getFeedbackLists({ page, page_size: size })) as Rec
       if (!isOk(res)) return false
-      return { rows: Array.isArray(res.result) ? res.result : [] }
+      return { rows: resultList(res) }
     },
     { size: PAGE_SIZE },
   )

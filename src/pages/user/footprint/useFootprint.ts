@@ -3,7 +3,8 @@
 import { computed, ref } from 'vue'
 import { uiHelper, usePagedList } from '@/platform'
 import { getUserFootGroup, getUserFootPrint, getUserFootType } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { blank, listOf, num } from '@/api/values'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 
@@ -27,7 +28,7 @@ const PAGES: Record<string, string> = {
 /** Past this scroll the full calendar folds back to its one-row form. */
 export const FOLD_SCROLL_PX = 300
 
-const dayText = (t: unknown) => (t === undefined || t === null || t === '' ? '' : uiHelper.timeFormat(t as number, 'yyyy-mm-dd'))
+const dayText = (t: unknown) => (blank(t) ? '' : uiHelper.timeFormat(t as number, 'yyyy-mm-dd'))
 
 export const kindTitle = (value: string) => TITLES[value] ?? value
 
@@ -74,10 +75,10 @@ export function useFootprint() {
     const res = await getUserFootPrint(fields)
     if (!isOk(res)) return false
     const result = (res.result ?? {}) as Rec
-    sum.value = Number(result.sum) || 0
+    sum.value = num(result.sum)
     startDate.value = dayText(result.startDate)
     endDate.value = dayText(result.endDate)
-    return { rows: Array.isArray(result.data) ? (result.data as Footprint[]) : [] }
+    return { rows: listOf<Footprint>(result.data) }
   })
   const groups = computed(() => groupByDay(list.rows.value))
 
@@ -87,14 +88,14 @@ export function useFootprint() {
     const res = await getUserFootGroup(kindField())
     // Only the latest kind's answer counts; a failure clears rather than keeping another kind's marks.
     if (asked !== marksAsked) return
-    const days = isOk(res) && Array.isArray(res.result) ? (res.result as Rec[]) : []
+    const days = isOk(res) ? resultList(res) : []
     marks.value = days.map((d) => dayText(d?.created_time)).filter(Boolean)
   }
 
   async function load(): Promise<void> {
     const res = await getUserFootType({})
     if (!isOk(res)) return
-    kinds.value = Array.isArray(res.result) ? (res.result as unknown[]).map(String) : []
+    kinds.value = resultList<unknown>(res).map(String)
     void loadMarks()
     void list.reset()
   }

@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, onUnload, submitLock } from '@/platform'
 import { priceText } from '@/common/money'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { pointsWord } from '@/store/shopConfig'
 import { $t } from '@/common/tools'
@@ -54,7 +55,7 @@ export function useMembercode() {
     const u = user.value
     return [
       { key: 'money', value: priceText(u.money), label: '余额' },
-      { key: 'red_num', value: `${Number(u.red_num) || 0}张`, label: '优惠券' },
+      { key: 'red_num', value: `${num(u.red_num)}张`, label: '优惠券' },
       { key: 'integral', value: priceText(u.integral), label: pointsWord() },
     ]
   })

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad, usePagedList, type PageQuery } from '@/platform'
 import { getUserNotice } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { store } from '@/store'
 import { safeDecode } from '@/common/router'
 import { wxTime } from '@/common/im'
@@ -15,7 +15,7 @@ export function useNoticeDetail() {
     async (page, page_size) => {
       const res = (await getUserNotice({ page, page_size, types: types.value })) as Rec
       if (!isOk(res)) return false
-      const rows = (Array.isArray(res.result) ? res.result : []).map((r: Rec) => ({ ...r, time: wxTime(Number(r.created_time) * 1000) }))
+      const rows = resultList(res).map((r: Rec) => ({ ...r, time: wxTime(Number(r.created_time) * 1000) }))
       if (page === 1) void store.dispatch('getUserInfo').catch(() => undefined)
       return { rows }
     },

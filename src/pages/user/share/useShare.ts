@@ -4,6 +4,7 @@ import { getSystemInfoSync, setClipboardData } from '@/platform'
 import { pictureToBase64 } from '@/platform/painter'
 import { getUserShareQrcode } from '@/api/getUser'
 import { isOk, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -52,7 +53,7 @@ export function useShare() {
     const res = (await getUserShareQrcode({ ewm_type: ewmType(getSystemInfoSync().uniPlatform, $t.getBrowser()), id: user.value.id })) as Rec
     if (!isOk(res) || !res.result) return
     const r = res.result as Rec
-    Object.assign(shareInfo, { ...r, banner: Array.isArray(r.banner) ? r.banner : [], user: r.user ?? {}, user_ar: Array.isArray(r.user_ar) ? r.user_ar : [] })
+    Object.assign(shareInfo, { ...r, banner: listOf(r.banner), user: r.user ?? {}, user_ar: listOf(r.user_ar) })
     if (!shareInfo.qr_code_bj) shareInfo.qr_code_bj = defaultTop
     shareInfo.banner.forEach((b: Rec) => toData(b.piclink, (d) => (b.piclink = d)))
     toData(shareInfo.wy_ewm, (d) => (shareInfo.wy_ewm = d))

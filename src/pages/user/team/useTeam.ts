@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { onShow, uiHelper, usePagedList } from '@/platform'
 import { getUserTeamInfo, getUserTeamList } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { configInfo } from '@/config'
 import { store } from '@/store'
 import { router } from '@/common/router'
@@ -43,7 +43,7 @@ export function useTeam() {
   const list = usePagedList<Rec>(async () => {
     const res = (await getUserTeamList({ level: 1 })) as Rec
     if (!isOk(res)) return false
-    const rows = (Array.isArray(res.result) ? res.result : []).map((r: Rec) =>
+    const rows = resultList(res).map((r: Rec) =>
       r.avatar ? r : { ...r, avatar: Number(r.sex) === 2 ? configInfo.femaleDefaultAvatar : configInfo.maleDefaultAvatar },
     )
     return { rows, done: true }

@@ -1,5 +1,6 @@
 // What the chat's business cards read from their payloads, and the rules they draw by.
 
+import { blank, filled, nonzero } from '@/api/values'
 import type { Rec } from '@/api/reply'
 
 /** A picture link shows only from an address a picture may come from: http(s), blob or relative. */
@@ -13,7 +14,7 @@ export function safePictureUrl(url: unknown): string {
 /** The resume card's line of facts. */
 export function resumeFacts(r: Rec): string[] {
   const facts: string[] = []
-  if (r.age !== '' && r.age !== undefined && r.age !== null && Number(r.age) !== 0) facts.push(`${r.age}岁`)
+  if (nonzero(r.age)) facts.push(`${r.age}岁`)
   // "0", 0 and "" all read as no experience, as a loose comparison with 0 does.
   if (r.work_time === 0 || r.work_time === '0' || r.work_time === '') facts.push('无经验')
   else if (r.work_time !== undefined && r.work_time !== null) facts.push(`${Math.floor(Number(r.work_time))}年经验`)
@@ -32,7 +33,7 @@ export const INTERVIEW_LABELS: Readonly<Record<number, string>> = Object.freeze(
 
 /** By status: the invited member answers status 0; everyone sees the label of 1 to 4. */
 export function interviewView(status: unknown, invited: boolean): { buttons: boolean; label: string } {
-  const n = status === '' || status === undefined || status === null ? 0 : Number(status)
+  const n = blank(status) ? 0 : Number(status)
   if (n === 0) return { buttons: invited, label: '' }
   return { buttons: false, label: INTERVIEW_LABELS[n] ?? '' }
 }
@@ -40,5 +41,5 @@ export function interviewView(status: unknown, invited: boolean): { buttons: boo
 export const joinPlace = (r: Rec, keys: string[], sep = '') =>
   keys
     .map((k) => r[k])
-    .filter((v) => v !== undefined && v !== null && v !== '')
+    .filter((v) => filled(v))
     .join(sep)

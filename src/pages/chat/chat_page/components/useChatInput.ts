@@ -1,7 +1,7 @@
 // The chat's input bar: typing with emoji, hold-to-talk voice, the waiting cards other pages leave,
 // the group ban, and the one send path every message of the conversation goes through.
 import { computed, reactive, ref } from 'vue'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, showLoading, showModal } from '@/platform'
 import { getRecorderManager, type RecorderStopReport } from '@/platform/recorder'
 import type { ImInstance, ImMessage } from '@/platform/im'
 import { getIden } from '@/api/getConfig'
@@ -11,6 +11,7 @@ import { store } from '@/store'
 import { askPermission, mayProceed } from '@/common/permission'
 import { $imSdk } from '@/common/im'
 import { CHAT_TEXT_MAX, imCustomPayload, imMessageCopy, tooLongText, type SendKind } from '@/common/im/payload'
+import { $t } from '@/common/tools'
 
 export const EMPTY_TEXT = '不能发送空消息哦！'
 export const SEND_FAILED = '发送失败'
@@ -90,7 +91,7 @@ export function useChatInput(options: ChatInputOptions) {
       sent = (await im().sendMessage(message)).data?.message ?? message
     } catch (err) {
       hideLoading()
-      showToast({ title: errorText(err), icon: 'none' })
+      $t.toast(errorText(err))
       return false
     }
     hideLoading()
@@ -105,11 +106,11 @@ export function useChatInput(options: ChatInputOptions) {
     const text = inputValue.value
     if (!text.trim()) {
       inputValue.value = ''
-      showToast({ title: EMPTY_TEXT, icon: 'none' })
+      $t.toast(EMPTY_TEXT)
       return
     }
     // The field takes no more; text put together otherwise stays in the field, unsent.
-    if (text.length > CHAT_TEXT_MAX) return showToast({ title: tooLongText(CHAT_TEXT_MAX), icon: 'none' })
+    if (text.length > CHAT_TEXT_MAX) return $t.toast(tooLongText(CHAT_TEXT_MAX))
     const message = im().createTextMessage({ ...target(), payload: { text } })
     inputValue.value = ''
     void sendTIMMessage(message, 'text')
@@ -230,7 +231,7 @@ export function useChatInput(options: ChatInputOptions) {
     resetRecording()
     if (!send) return
     if (duration < 1000) {
-      showToast({ title: TOO_SHORT, icon: 'none' })
+      $t.toast(TOO_SHORT)
       return
     }
     const message = im().createAudioMessage({ ...target(), payload: { file: { duration, tempFilePath: report.tempFilePath, fileSize } } })

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { showModal, submitLock } from '@/platform'
 import { cancelOrderRefund } from '@/api/getOrder'
 import { isOk, type Rec } from '@/api/reply'
+import { filled, num } from '@/api/values'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { copyData } from '@/common/copyData'
@@ -20,11 +21,11 @@ export const ORDER_PAGES = {
   grouping: '/pages/shop/activity_grouping/activity_grouping',
 } as const
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+const filledNotZero = (v: unknown) => filled(v) && v !== 0 && v !== '0'
 
 /** What a contract order (kind 37) has paid by its state. */
 export function phaseSum(order: Rec): number {
-  const phases = [1, 2, 3, 4].map((n) => Number(order[`contract_phase${n}`]) || 0)
+  const phases = [1, 2, 3, 4].map((n) => num(order[`contract_phase${n}`]))
   const upTo = ({ 已付一期款: 1, 已付二期款: 2, 已付三期款: 3, 已支付: 4, 已完成: 4 } as Record<string, number>)[String(order.status)] ?? 0
   return phases.slice(0, upTo).reduce((a, b) => a + b, 0)
 }
@@ -54,12 +55,12 @@ export function buttonsOf(order: Rec): { key: OrderButton; text: string }[] {
   add(s === '已付二期款', 'phase3', '支付三期款')
   add(s === '已付三期款', 'phaseEnd', '支付尾款')
   add(s === '已支付' && t !== 37, 'waiting', '待发货')
-  add((s === '已发货' || s === '已完成') && filled(order.mail_oid), 'mail', '查看物流')
+  add((s === '已发货' || s === '已完成') && filledNotZero(order.mail_oid), 'mail', '查看物流')
   add(s === '已发货' && t !== 34, 'receipt', '确认收货')
   add(s === '已支付' && t === 34 && [4, 5].includes(Number(order.jh_status)) && Number(order.is_return) === 0, 'receipt', '确认收货')
-  add(t !== 17 && t !== 37 && s === '已完成' && filled(first?.pid), 'rebuy', '再次购买')
+  add(t !== 17 && t !== 37 && s === '已完成' && filledNotZero(first?.pid), 'rebuy', '再次购买')
   add(Number(order.is_return) === 1, 'returning', '退货中')
-  if (t === 4 && filled(order.groups?.id)) {
+  if (t === 4 && filledNotZero(order.groups?.id)) {
     const g = Number(order.groups.status)
     out.push({ key: 'group', text: g === 0 ? '拼团进行中' : g === 1 ? '拼团已完成' : '拼团已结束' })
   }

@@ -6,7 +6,8 @@ import { priceText } from '@/common/money'
 import { IM_TYPES } from '@/platform/im'
 import { getLivePresent, sendLivePresent } from '@/api/getLive'
 import { getUserInfo } from '@/api/getUser'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { $imSdk } from '@/common/im'
 import { imCustomPayload } from '@/common/im/payload'
@@ -43,7 +44,7 @@ export function useLivePresent(room: () => Rec) {
   async function getAllPresent(): Promise<void> {
     const res = await getLivePresent({})
     if (!isOk(res)) return
-    presentList.value = (Array.isArray(res.result) ? res.result : []).map((g: Rec) => ({ ...g, value: Number(g.price) || 0, price: priceText(g.price) }))
+    presentList.value = resultList(res).map((g: Rec) => ({ ...g, value: num(g.price), price: priceText(g.price) }))
     presentShow.value = true
   }
 
@@ -52,7 +53,7 @@ export function useLivePresent(room: () => Rec) {
   }
 
   function selectPresent(gift: Rec): void {
-    Object.assign(form, { present_id: gift.id, present_cn: String(gift.title ?? ''), present_piclink: String(gift.piclink ?? ''), price: Number(gift.value) || 0, number: 1 })
+    Object.assign(form, { present_id: gift.id, present_cn: String(gift.title ?? ''), present_piclink: String(gift.piclink ?? ''), price: num(gift.value), number: 1 })
     sendShow.value = true
   }
 

@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { getSystemInfoSync, logFailure, showModal, submitLock, uiHelper } from '@/platform'
 import { getLiveOpenInfo, getLiverDataInfo, getLiverRoomInfo, noticeKeepLiving, noticeStartLiving, noticeStopLiving, saveLiverRoomInfo, submitLiveSendNotice } from '@/api/getLive'
 import { isOk, refusalText, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { readLifeData } from '@/store/persist'
 import { $t } from '@/common/tools'
@@ -57,7 +58,7 @@ export function useLiveRoom(mode: RoomMode) {
   const popularity = computed(() => `${popularityOf(roomInfo.value, dataInfo.value)} 人气值`)
   const attention = computed(() => dataInfo.value.attention || 0)
   const heat = computed(() => heatText(roomInfo.value, dataInfo.value))
-  const gifts = computed(() => `当前礼物：${Number(dataInfo.value.now_reward) || 0}`)
+  const gifts = computed(() => `当前礼物：${num(dataInfo.value.now_reward)}`)
   const avatar = computed(() => $t.getImgUrl(String(roomInfo.value.cover ?? ''), 'avatar'))
   const teaserText = computed(() => String(roomInfo.value.teaser_time_cn || '') || '设置')
   const topStyle = computed(() => ({ top: `${BarHeight.value}px` }))

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { $off, $on, logFailure, openLocation, usePagedList, type PageResult, type RefresherStatus } from '@/platform'
 import { live_yun_order, live_zb_stock_order } from '@/api/getDz'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -49,7 +49,7 @@ export function useClaimOrderList(mode: ClaimListMode) {
   const list = usePagedList<Rec>(async (page, page_size): Promise<PageResult<Rec> | false> => {
     const ask = mode === 'anchor' ? live_zb_stock_order : live_yun_order
     const res = await ask({ page, page_size, is_fh: TABS[current.value].value, ...(oid.value ? { title: oid.value } : {}) })
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   function tabClick(i: number): void {

@@ -1,7 +1,8 @@
 // What one fixture card of a cup's list shows: the headline, both sides, the place with its sign,
 // the time with its sport signs, and which buttons, by the list's cup title.
+import { filled } from '@/api/values'
 import { CUP_CHALLENGE, CUP_KESTRIN, looseEq } from '@/common/sports'
-import { eventOf, placeText, present, scoreText, stageText, timeText, type Expect } from '@/common/sports/expect'
+import { eventOf, placeText, scoreText, stageText, timeText, type Expect } from '@/common/sports/expect'
 import { cupLogo, hasSide, placeholderNames } from '@/components/common/fixture_card/sides'
 
 export interface SideView {
@@ -52,7 +53,7 @@ export function sideViews(f: Expect): [SideView, SideView] {
 export function placeSign(f: Expect, listTitle: string): string {
   const game = eventOf(f)
   if (!game) return ''
-  if (listTitle !== CUP_KESTRIN && present(f.ss_type)) return stageText(f.ss_type)
+  if (listTitle !== CUP_KESTRIN && filled(f.ss_type)) return stageText(f.ss_type)
   if (game.sszb) return String(game.sszb)
   const first = f.game_team1
   if (hasSide(first) && first.sszb) return String(first.sszb)

@@ -5,6 +5,7 @@ import { computed, reactive, type Ref } from 'vue'
 import { $t } from '@/common/tools'
 import type { RosterMember } from '@/common/sports'
 import { isOk, type Rec } from '@/api/reply'
+import { blankOrSpaces } from '@/api/values'
 
 /** 1 coach, 2 player, 3 referee. */
 export type Role = 1 | 2 | 3
@@ -12,12 +13,10 @@ export type PickerKind = 'coach' | 'player' | 'referee'
 
 export const ROLE_WORDS: Record<Role, string> = { 1: '教练身份', 2: '球员身份', 3: '裁判身份' }
 
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-
 export const emptyRow = (type: string): RosterMember => ({ piclink: '', name: '', type, job: '', age: '', number: '' })
 
 /** A row the member never touched: every field but its kind still empty. */
-export const isUntouched = (row: RosterMember) => Object.entries(row).every(([k, v]) => k === 'type' || blank(v))
+export const isUntouched = (row: RosterMember) => Object.entries(row).every(([k, v]) => k === 'type' || blankOrSpaces(v))
 
 /** One picture picked and uploaded; nothing when the upload failed (it has shown its own message). */
 export async function upload(): Promise<string | undefined> {
@@ -58,7 +57,7 @@ export function useAccountLookup(find: (fields: { username: string; type: Role }
       $t.toast('暂无用户')
       return
     }
-    bind(account.role, account.row, { uid: !blank(m.uid) ? m.uid : (m.id ?? ''), avatar: m.avatar ?? '', nickname: m.nickname || m.username || '', username: m.username ?? '' })
+    bind(account.role, account.row, { uid: !blankOrSpaces(m.uid) ? m.uid : (m.id ?? ''), avatar: m.avatar ?? '', nickname: m.nickname || m.username || '', username: m.username ?? '' })
     account.open = false
     account.text = ''
   }

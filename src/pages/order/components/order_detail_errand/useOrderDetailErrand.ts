@@ -1,6 +1,6 @@
 // The errand block's state: the places, markers and route of its map, and the rider review form.
 import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { showToast, submitLock } from '@/platform'
+import { submitLock } from '@/platform'
 import { submitOrderReview } from '@/api/getOrder'
 import { isOk, type Rec } from '@/api/reply'
 import { store } from '@/store'
@@ -48,7 +48,7 @@ export function useOrderDetailErrand(orderInfo: Ref<Rec>, onRefresh: () => void)
     if (!isOk(res)) return
     commentShow.value = false
     void store.dispatch('getUserInfo')
-    showToast({ title: '评论成功', icon: 'none' })
+    $t.toast('评论成功')
     onRefresh()
   })
 

@@ -6,7 +6,8 @@ import { computed, ref } from 'vue'
 import { onLoad, onShowAgain, usePagedList, type PageQuery, type RefresherStatus } from '@/platform'
 import type { ApiResult } from '@/api/forms'
 import type { Order } from '@/api/records'
-import { isOk, refusedPage, type Rec } from '@/api/reply'
+import { isOk, refusedPage, type Rec, resultList } from '@/api/reply'
+import { filledAsString, num } from '@/api/values'
 
 export interface OrderTab {
   name: string
@@ -39,7 +40,7 @@ export function useOrderList<Row extends Rec = Order>(options: OrderListOptions<
   let query: PageQuery = {}
 
   const tabOption = computed(() =>
-    options.tabs.map((t) => ({ name: t.name, val: t.val, disabled: refresherStatus.value !== 0, badge: t.badge ? Number(t.badge()) || 0 : 0 })),
+    options.tabs.map((t) => ({ name: t.name, val: t.val, disabled: refresherStatus.value !== 0, badge: t.badge ? num(t.badge()) : 0 })),
   )
 
   const list = usePagedList<Row>(async (page, size) => {
@@ -51,7 +52,7 @@ export function useOrderList<Row extends Rec = Order>(options: OrderListOptions<
     const res = await options.request(fields)
     // A list opened by someone it is not for ("您还不是商家") says so; asking again gets the same.
     if (!isOk(res)) return refusedPage(res)
-    return { rows: Array.isArray(res.result) ? res.result : [] }
+    return { rows: resultList(res) }
   }, options.pageSize ? { size: options.pageSize } : {})
 
   /** A tab tap: page 1 of the tab, shown as a pull-down; nothing while a pull-down runs. */
@@ -76,7 +77,7 @@ export function useOrderList<Row extends Rec = Order>(options: OrderListOptions<
   onLoad((q) => {
     query = q ?? {}
     const status = query.status
-    if (status !== undefined && status !== null && String(status) !== '') {
+    if (filledAsString(status)) {
       const i = options.tabs.findIndex((t) => t.val === String(status))
       current.value = i >= 0 ? i : options.unmatched === 'none' ? NO_TAB : 0
     }

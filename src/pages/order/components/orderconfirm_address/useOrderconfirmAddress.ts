@@ -2,7 +2,7 @@
 // stores when riders deliver), the pick-up point and its agreement, the technician with the travel
 // fee, the booking time and remark, and the popups that block an address out of service or range.
 import { reactive, ref } from 'vue'
-import { hideLoading, makePhoneCall, openLocation, showLoading } from '@/platform'
+import { hideLoading, makePhoneCall, openLocation, showLoading, submitLock } from '@/platform'
 import { getDeliveryStoreList } from '@/api/getDelivery'
 import { isOk, type Rec } from '@/api/reply'
 import { num, text } from '@/api/values'
@@ -56,7 +56,6 @@ export function useOrderconfirmAddress(props: { orderInfo: () => Rec }, emit: Ad
   const form = reactive({ receiving_time: '' as number | string, receiving_time_cn: '', receiving_remark: '', receiving_uid: '' as unknown, receiving_uid_cn: '' })
   const title = ref('')
   const show = reactive({ address: false, lifting: false, receiving: false, remark: false, ban: false, limitDistance: false })
-  let checking = false
 
   const kind = () => num(props.orderInfo().types)
   const appointing = () => num(props.orderInfo().receiving_is_appoint) === 1
@@ -71,8 +70,11 @@ export function useOrderconfirmAddress(props: { orderInfo: () => Rec }, emit: Ad
   /** The address book's choice; with riders on, only an address a delivery store serves is taken. */
   async function chooseAddress(address: Rec): Promise<void> {
     if (!ridersOn()) return takeAddress(address)
-    if (checking) return
-    checking = true
+    await checkAddress(address)
+  }
+
+  // One check out at a time; a refused address leaves the book open for the next pick at once.
+  const checkAddress = submitLock(async (address: Rec): Promise<void> => {
     showLoading({ title: '加载中' })
     let res: Rec | null = null
     try {
@@ -81,14 +83,13 @@ export function useOrderconfirmAddress(props: { orderInfo: () => Rec }, emit: Ad
       res = null
     } finally {
       hideLoading()
-      checking = false
     }
     if (!isOk(res)) return
     if (res.result === false || res.result === null || res.result === undefined || res.result === '') return $t.toast('附近暂无门店哦！请重新选择地址')
     store.commit('$uStore', { name: 'receiptAddress', value: address })
     store.commit('$uStore', { name: 'selectStoreInfo', value: { id: res.result, time: Date.now() } })
     takeAddress(address)
-  }
+  }, 0)
 
   /** After a preview: its points, keeping the buyer's point while the new list still holds it. */
   function setLiftings(list: Rec[]): void {

@@ -1,5 +1,6 @@
 // The booking and delivery times offered on order confirm, built from the moment the picker opens.
 import dayjs from 'dayjs'
+import { listOf } from '@/api/values'
 import type { Rec } from '@/api/reply'
 
 export interface BookingDay {
@@ -62,7 +63,7 @@ export function slotOpen(rule: BookingRule, day: number, slot: BookingSlot, free
 
 /** The technician's free and taken slots by day (today, tomorrow); both empty without one. */
 export function technicianSlots(technician: Rec | null | undefined): { free: unknown[][]; taken: unknown[][] } {
-  const byDay = (v: unknown) => (Array.isArray(v) ? v.map((d) => (Array.isArray(d) ? d : [])) : [])
+  const byDay = (v: unknown) => (Array.isArray(v) ? v.map((d) => listOf(d)) : [])
   return { free: byDay(technician?.my_time), taken: byDay(technician?.no_time) }
 }
 

@@ -2,10 +2,9 @@
 // for the viewer, and the buttons the first fitting row gives.
 import { priceText } from '@/common/money'
 import type { Rec } from '@/api/reply'
-import { num } from '@/api/values'
+import { filledAsString, listOf, nonzero, num } from '@/api/values'
 
-const set = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-const same = (a: unknown, b: unknown) => String(a ?? '') !== '' && String(a) === String(b)
+const same = (a: unknown, b: unknown) => filledAsString(a) && String(a) === String(b)
 
 export const SLOGANS = ['砍的多，准又狠！', '拔刀相助在所不辞！', '砍价我义不容辞！', '1刀砍到底,见证友谊的时刻到啦!!！']
 
@@ -45,7 +44,7 @@ export interface BargainView {
 }
 
 export function bargainView(info: Rec, viewer: Rec): BargainView {
-  const cuts: Rec[] = Array.isArray(info.bargain_ar) ? info.bargain_ar : []
+  const cuts: Rec[] = listOf(info.bargain_ar)
   const owner = same(viewer.username, info.bargain_username)
   const cutBy = (id: unknown) => cuts.some((c) => same(c.bid, id))
   const percent = (num(info.num) / num(info.bargain_number)) * 100
@@ -56,7 +55,7 @@ export function bargainView(info: Rec, viewer: Rec): BargainView {
     viewerHasCut: !owner && cuts.length > 0 ? cutBy(viewer.id) : false,
     percent,
     remaining: 1000 * (percent === 100 ? num(info.my_time2) : num(info.my_time)),
-    running: set(info.my_time),
+    running: nonzero(info.my_time),
     progress: Number.isNaN(progress) ? 0 : progress * 100,
     floor: num(info.price) - num(info.bargain_price),
     current: num(info.price) - num(info.money_all),
@@ -68,7 +67,7 @@ export type BargainButton = { text: string; act: 'cut' | 'buy' | 'share' | 'star
 /** The action area, first fitting row. */
 export function bargainButtons(info: Rec, v: BargainView): BargainButton[] {
   if (v.owner) {
-    if (v.running && !v.ownerHasCut && !set(info.today_is_cut) && !set(info.is_help))
+    if (v.running && !v.ownerHasCut && !nonzero(info.today_is_cut) && !nonzero(info.is_help))
       return [
         { text: '帮自己砍上一刀', act: 'cut' },
         { text: '现价购买', act: 'buy' },
@@ -78,10 +77,10 @@ export function bargainButtons(info: Rec, v: BargainView): BargainButton[] {
         { text: '邀请好友砍价', act: 'share' },
         { text: '现价购买', act: 'buy' },
       ]
-    if (set(info.my_time2)) return [{ text: '前往支付', act: 'pay' }]
+    if (nonzero(info.my_time2)) return [{ text: '前往支付', act: 'pay' }]
     return [{ text: '砍价结束', act: 'none' }]
   }
-  if (!v.viewerHasCut && v.remaining !== 0 && num(info.bargain_number) - num(info.num) !== 0 && set(info.my_time)) return [{ text: '帮好友砍一刀', act: 'cut' }]
+  if (!v.viewerHasCut && v.remaining !== 0 && num(info.bargain_number) - num(info.num) !== 0 && nonzero(info.my_time)) return [{ text: '帮好友砍一刀', act: 'cut' }]
   return [{ text: '我也要砍价购买', act: 'start' }]
 }
 

@@ -4,6 +4,7 @@ import { computed } from 'vue'
 import { logFailure, makePhoneCall, openLocation, submitLock } from '@/platform'
 import { getSupplierCollect } from '@/api/getPage'
 import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
 import { chainDistanceText } from './chainDistance'
@@ -61,8 +62,8 @@ export function useChainItem(info: () => Rec, onSelect: (store: Rec) => void) {
 
   function toMaps(): void {
     const i = info()
-    const latitude = Number(i.shop_latitude) || 0
-    const longitude = Number(i.shop_longitude) || 0
+    const latitude = num(i.shop_latitude)
+    const longitude = num(i.shop_longitude)
     if (!(latitude > 0 && longitude > 0)) return $t.toast('暂不支持导航')
     openLocation({ latitude, longitude, name: String(i.shop_title ?? ''), scale: NAVIGATION_SCALE }).catch((err: unknown) => logFailure('[chain] map', err))
   }

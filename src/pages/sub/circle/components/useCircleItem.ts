@@ -2,7 +2,7 @@
 import { showModal, setClipboardData, submitLock } from '@/platform'
 import { getProductReviewAwesome, getProductReviewReportReview } from '@/api/getProduct'
 import { isOk, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { num, text } from '@/api/values'
 import { $t } from '@/common/tools'
 
 export const PRODUCT_PAGE = '/pages/shop/shopdetail/shopdetail'
@@ -19,7 +19,7 @@ export function useCircleItem(item: () => Rec) {
     const res = (await getProductReviewAwesome({ id: r.id })) as Rec | null
     if (!isOk(res)) return
     const liked = Number(r.is_awesome) === 1
-    r.awesome = (Number(r.awesome) || 0) + (liked ? -1 : 1)
+    r.awesome = num(r.awesome) + (liked ? -1 : 1)
     r.is_awesome = liked ? 0 : 1
   }, 0)
 

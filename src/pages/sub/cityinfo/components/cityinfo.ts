@@ -1,5 +1,6 @@
 // What the classifieds' cards and pages share: their routes, how a post's parts read, dialling.
 import { makePhoneCall, previewImage, timeFormat } from '@/platform'
+import { filled, num } from '@/api/values'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
 import type { Rec } from '@/api/reply'
@@ -13,13 +14,12 @@ export const FEEDBACK_PAGE = '/pages/user/feedback/feedback'
 export const VISITOR_AVATARS = 5
 
 /** A category path (a list of titles, parent first) as one line; empty when there is none. */
-export const categoryPath = (v: unknown): string => (Array.isArray(v) ? v.filter((t) => t !== '' && t != null).join('-') : String(v ?? ''))
+export const categoryPath = (v: unknown): string => (Array.isArray(v) ? v.filter((t) => filled(t)).join('-') : String(v ?? ''))
 
-const seconds = (v: unknown) => Number(v) || 0
 /** Unix seconds as year-month-day; empty for none or 0. */
-export const ymd = (v: unknown): string => (seconds(v) > 0 ? timeFormat(seconds(v) * 1000, 'yyyy-mm-dd') : '')
+export const ymd = (v: unknown): string => (num(v) > 0 ? timeFormat(num(v) * 1000, 'yyyy-mm-dd') : '')
 /** Unix seconds as year-month-day, two blanks, hour:minute; empty for none or 0. */
-export const ymdhm = (v: unknown): string => (seconds(v) > 0 ? timeFormat(seconds(v) * 1000, 'yyyy-mm-dd  hh:MM') : '')
+export const ymdhm = (v: unknown): string => (num(v) > 0 ? timeFormat(num(v) * 1000, 'yyyy-mm-dd  hh:MM') : '')
 
 /** The post's pictures: `img` is JSON text of stored paths; anything else is no pictures. */
 export function picturesOf(img: unknown): string[] {

@@ -2,7 +2,7 @@
 import type { Board, PaintNode } from '@/platform/painter'
 import { defaultAvatar } from '@/components/common/sharepainter/posterBoard'
 import type { Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { listOf, text } from '@/api/values'
 import { ymd } from './cityinfo'
 
 export interface CityinfoShareInfo {
@@ -23,7 +23,7 @@ export const VALUE_CHARS = 18
 
 /** Longer than `n` (in 16-bit units): the first `n` and "...". */
 export const cut = (s: unknown, n: number): string => {
-  const t = s === undefined || s === null ? '' : String(s)
+  const t = text(s)
   return t.length > n ? t.slice(0, n) + '...' : t
 }
 
@@ -34,7 +34,7 @@ export function cityinfoShareInfo(info: Rec, pictures: string[], avatar: string,
     title: cut(info.title, TITLE_CHARS),
     time: `${ymd(info.created_time)}发布，共${text(info.visit_number || 0)}人浏览`,
     imgList: [...pictures],
-    field: (Array.isArray(info.field) ? info.field : []).map((f: Rec) => ({ title: text(f.title), value: cut(f.value, VALUE_CHARS) })),
+    field: listOf(info.field).map((f: Rec) => ({ title: text(f.title), value: cut(f.value, VALUE_CHARS) })),
     contacts_name: text(info.contacts_name),
     remark: text(info.remark),
     class_title: Array.isArray(info.class_title) ? info.class_title.join('-') : text(info.class_title),

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/platform'
 import { getCityinfoList, getMyCommentList, getMyReserveList } from '@/api/getCityinfo'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 
 export const MY_LISTS = {
   info: { title: '我的信息', call: getCityinfoList, fields: { type: 1 } },
@@ -19,7 +19,7 @@ export function useMyCityinfo(kind: keyof typeof MY_LISTS) {
     const body: Rec = { page, page_size, ...fields }
     if (keyword.value) body.title = keyword.value
     const res = (await call(body)) as Rec | null
-    return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : false
+    return isOk(res) ? { rows: resultList(res) } : false
   })
 
   const submitSearch = () => void list.reset()

@@ -1,5 +1,6 @@
 // What the errand pages share about the two places of an errand.
 
+import { filled } from '@/api/values'
 import type { Rec } from '@/api/reply'
 
 /** The address book hands back a side: 1 (number or text) is the start, anything else the end. */
@@ -12,7 +13,7 @@ export function contactLine(place: Rec | null | undefined): string {
   return name && tel ? `${name} \u00a0 ${tel}` : ''
 }
 
-export const hasId = (place: Rec | null | undefined): boolean => place?.id !== undefined && place?.id !== null && place?.id !== ''
+export const hasId = (place: Rec | null | undefined): boolean => filled(place?.id)
 
 /** The address book of either opener: the side and the event its choice comes back by. */
 export const addressBookPath = (types: 1 | 2, iden: string): string => `/pages/sub/errand/errand_address?types=${types}&iden=${iden}`

@@ -2,7 +2,7 @@
 // placeholders, the values as sent, the required check and the demand form's groups.
 
 import type { Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { blank, text } from '@/api/values'
 
 export const PAYMENT = '/pages/pay/payment/payment'
 export const RECORDS = '/pages/sub/form/formlist'
@@ -35,9 +35,9 @@ export function placeholderOf(f: FormField): string {
 /** A region answer: the first four names, a missing one empty, so it always holds three blanks. */
 export const regionValue = (names: unknown[]): string => [0, 1, 2, 3].map((i) => text(names[i])).join(' ')
 
-const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
+const blankOrNoList = (v: unknown) => blank(v) || (Array.isArray(v) && v.length === 0)
 /** The first required field without a value (every required field is checked). */
-export const firstMissing = (fields: FormField[], answers: Rec): FormField | undefined => fields.find((f) => isRequired(f) && isEmpty(answers[f.iden]))
+export const firstMissing = (fields: FormField[], answers: Rec): FormField | undefined => fields.find((f) => isRequired(f) && blankOrNoList(answers[f.iden]))
 
 /** The answers as sent: lists joined by "@"; fields never touched stay out. */
 export function sentAnswers(answers: Rec): Rec {

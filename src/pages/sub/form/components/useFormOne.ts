@@ -4,6 +4,7 @@ import { computed, nextTick, ref } from 'vue'
 import { showModal, submitLock } from '@/platform'
 import * as getForm from '@/api/getForm'
 import { okReply, type Rec } from '@/api/reply'
+import { listOf } from '@/api/values'
 import { $t } from '@/common/tools'
 import { afterSubmit } from './submission'
 import { firstMissing, groupsOf, optionsOf, regionValue, sentAnswers, type FormField } from './formFields'
@@ -60,7 +61,7 @@ export function useFormOne(form: () => Rec, fields: () => FormField[], formId: (
     answers.value = { ...answers.value, [iden]: value }
   }
   function toggleChoice(iden: string, option: string): void {
-    const now: string[] = Array.isArray(answers.value[iden]) ? answers.value[iden] : []
+    const now: string[] = listOf(answers.value[iden])
     setAnswer(iden, now.includes(option) ? now.filter((o) => o !== option) : [...now, option])
   }
 
@@ -74,11 +75,11 @@ export function useFormOne(form: () => Rec, fields: () => FormField[], formId: (
       return
     }
     if (!path) return
-    const now: string[] = Array.isArray(answers.value[iden]) ? answers.value[iden] : []
+    const now: string[] = listOf(answers.value[iden])
     setAnswer(iden, [...now, path])
   }
   function closeImg(iden: string, index: number): void {
-    const now: string[] = Array.isArray(answers.value[iden]) ? answers.value[iden] : []
+    const now: string[] = listOf(answers.value[iden])
     setAnswer(iden, now.filter((_, i) => i !== index))
   }
 

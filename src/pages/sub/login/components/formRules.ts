@@ -1,12 +1,13 @@
 // What the login forms share: the password rule and its sealing, the loose flags of the
 // configuration, the agreements, and one way to call the server that never leaves a spinner up.
 import { logFailure } from '@/platform'
-import { hideLoading, showToast } from '@/platform/ui'
-import { SERVER_ERROR } from '@/common/http/reply'
+import { hideLoading } from '@/platform/ui'
+import { SERVER_ERROR } from '@/common/http/centralCodes'
 import { toldByLayer } from '@/common/http/failure'
 export { sealPassword, PASSWORD_TOO_LONG, MAX_PASSWORD_BYTES } from '@/common/encrypt'
 import type { ApiEnvelope, ApiResult } from '@/api/forms'
 import { isOk, type Rec } from '@/api/reply'
+import { $t } from '@/common/tools'
 
 export type { Rec }
 
@@ -23,7 +24,7 @@ export function passwordRuleOk(password: string): boolean {
 }
 
 export function toast(title: string): void {
-  showToast({ title, icon: 'none' })
+  $t.toast(title)
 }
 
 

@@ -39,7 +39,8 @@ describe('the comment sheets against the sandbox', () => {
     expect(ui.toasts).toEqual(['请说点什么'])
     c.listTarget.value.comment = '还在吗'
     await c.send('list')
-    await flush()
+    // The member types the next one after the send's lock has opened again.
+    await new Promise((r) => setTimeout(r, 500))
     c.listTarget.value.comment = '我也想要'
     await c.send('list')
     await flush()

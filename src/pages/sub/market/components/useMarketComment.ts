@@ -1,9 +1,9 @@
 // The two levels of an idle item's comments: the top-level list and the replies of one comment,
 // each in its own sheet with its own reply target and text.
 import { ref } from 'vue'
-import { usePagedList } from '@/platform'
+import { submitLock, usePagedList } from '@/platform'
 import { getMarketComment, submitMarketCollect, submitMarketReply } from '@/api/getMarket'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { $t } from '@/common/tools'
 
 export interface ReplyTarget {
@@ -32,12 +32,11 @@ export function useMarketComment(itemId: () => unknown) {
   const replyTarget = ref<ReplyTarget>(noTarget())
   const listFocus = ref(false)
   const replyFocus = ref(false)
-  const sending = ref(false)
 
   const page = (extra: () => Rec) =>
     usePagedList<Rec>(async (p, size) => {
       const res = (await getMarketComment({ page: p, page_size: size, pid: itemId(), ...extra() })) as Rec
-      return isOk(res) ? { rows: Array.isArray(res.result) ? res.result : [] } : { rows: [], done: true }
+      return isOk(res) ? { rows: resultList(res) } : { rows: [], done: true }
     })
   const comments = page(() => ({}))
   const replies = page(() => ({ yid: opened.value.id }))
@@ -70,26 +69,27 @@ export function useMarketComment(itemId: () => unknown) {
     }
   }
 
+  const targetAt = (level: 'list' | 'reply') => (level === 'list' ? listTarget : replyTarget)
+
   async function send(level: 'list' | 'reply'): Promise<void> {
-    const target = level === 'list' ? listTarget : replyTarget
-    const t = target.value
-    if (!t.comment) return $t.toast('请说点什么')
-    if (sending.value) return
-    sending.value = true
-    try {
-      const body: Rec = { id: itemId(), content: t.comment }
-      if (t.yid !== undefined && t.yid !== '') body.yid = t.yid
-      const res = (await submitMarketReply(body).catch(() => null)) as Rec | null
-      if (!isOk(res)) return
-      $t.toast('yid' in body ? '回复成功' : '评论成功')
-      target.value = noTarget()
-      listFocus.value = false
-      replyFocus.value = false
-      void (level === 'list' ? comments : replies).reset()
-    } finally {
-      sending.value = false
-    }
+    if (!targetAt(level).value.comment) return $t.toast('请说点什么')
+    await sendReply(level)
   }
+
+  // One reply out at a time, from either sheet.
+  const sendReply = submitLock(async (level: 'list' | 'reply'): Promise<void> => {
+    const target = targetAt(level)
+    const t = target.value
+    const body: Rec = { id: itemId(), content: t.comment }
+    if (t.yid !== undefined && t.yid !== '') body.yid = t.yid
+    const res = (await submitMarketReply(body).catch(() => null)) as Rec | null
+    if (!isOk(res)) return
+    $t.toast('yid' in body ? '回复成功' : '评论成功')
+    target.value = noTarget()
+    listFocus.value = false
+    replyFocus.value = false
+    void (level === 'list' ? comments : replies).reset()
+  })
 
   async function like(row: Rec): Promise<void> {
     if (!$t.checkisLogin()) return

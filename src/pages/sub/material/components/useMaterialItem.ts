@@ -1,23 +1,23 @@
 // One library entry: its collect and like state (taken from the record once, then changed only by
 // toggles the server accepted), copying the text and saving the pictures or the video.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { debounce, downloadFile, hideToast, previewImage, saveImageToPhotosAlbum, saveVideoToPhotosAlbum, setClipboardData, showToast } from '@/platform'
+import { debounce, downloadFile, hideToast, previewImage, saveImageToPhotosAlbum, saveVideoToPhotosAlbum, setClipboardData } from '@/platform'
 import * as getMaterial from '@/api/getMaterial'
 import { okReply, type Rec } from '@/api/reply'
-import { text } from '@/api/values'
+import { num, text } from '@/api/values'
 import { askPermission } from '@/common/permission'
 import { $t } from '@/common/tools'
 import { TOGGLE_DEBOUNCE_MS, piclinkListOf } from './materialInfo'
 
 const isSet = (v: unknown) => v === true || Number(v) > 0
-const toast = (title: string) => showToast({ title, icon: 'none' })
+const toast = (title: string) => $t.toast(title)
 type Call = 'submitCollectMaterial' | 'cancelCollectMaterial' | 'submitLikeMaterialList' | 'cancelLikeMaterial'
 
 export function useMaterialItem(info: Rec) {
   const isCollect = ref(isSet(info.is_collect))
-  const collectNumber = ref(Number(info.collect) || 0)
+  const collectNumber = ref(num(info.collect))
   const isLike = ref(isSet(info.is_like))
-  const likeNumber = ref(Number(info.link) || 0)
+  const likeNumber = ref(num(info.link))
   const piclinkList = piclinkListOf(info.piclink)
 
   /** One toggle: the call by the state when tapped, and the new state and count only after a 200. */
@@ -77,7 +77,7 @@ export function useMaterialItem(info: Rec) {
   }
 
   async function downloadVideo(): Promise<void> {
-    showToast({ title: '下载中', icon: 'loading', duration: 0 })
+    $t.toast({ title: '下载中', icon: 'loading', duration: 0 })
     let got: Awaited<ReturnType<typeof downloadFile>>
     try {
       got = await downloadFile({ url: text(info.video) })
@@ -92,7 +92,7 @@ export function useMaterialItem(info: Rec) {
     try {
       await saveVideoToPhotosAlbum({ filePath: got.tempFilePath })
       hideToast()
-      showToast({ title: '下载成功', icon: 'success' })
+      $t.toast({ title: '下载成功', icon: 'success' })
     } catch {
       hideToast()
       toast('保存失败，请稍后重试')

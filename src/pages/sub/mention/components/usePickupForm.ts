@@ -5,8 +5,9 @@ import { computed, ref } from 'vue'
 import { delay, submitLock } from '@/platform'
 import { getExtractApply, getExtractApplySave, getExtractEditSave } from '@/api/getMention'
 import { isOk, type Rec } from '@/api/reply'
+import { filledAsString } from '@/api/values'
 import { $t } from '@/common/tools'
-import { filled, orderNumber } from '@/common/order'
+import { orderNumber } from '@/common/order'
 import { fillRegion, REGION_KEYS } from '@/components/common/address_choose/regionFill'
 
 export type PickupFormMode = 'apply' | 'edit'
@@ -20,7 +21,7 @@ export function usePickupForm(mode: PickupFormMode) {
   const apply = ref<Rec>(emptyForm())
   const banner = ref('')
 
-  const check = computed(() => (mode === 'apply' && filled(apply.value.is_check) ? orderNumber(apply.value.is_check) : NaN))
+  const check = computed(() => (mode === 'apply' && filledAsString(apply.value.is_check) ? orderNumber(apply.value.is_check) : NaN))
   /** Under review or approved: the application page shows the record and takes nothing. */
   const locked = computed(() => check.value === 0 || check.value === 1)
   const notice = computed(() => (check.value === 2 ? '审核不通过！' + String(apply.value.remark ?? '') : ''))
@@ -41,7 +42,7 @@ export function usePickupForm(mode: PickupFormMode) {
   async function chooseAddress(): Promise<void> {
     if (locked.value) return
     const a = apply.value
-    const atPoint = mode === 'edit' && filled(a.latitude) && filled(a.longitude)
+    const atPoint = mode === 'edit' && filledAsString(a.latitude) && filledAsString(a.longitude)
     // A cancelled choice, or a failed geocoding the tool has shown, leaves the form as it is.
     const place = await (atPoint ? $t.chooseLocation(a.latitude, a.longitude) : $t.chooseLocation()).catch(() => null)
     if (!place) return
@@ -56,7 +57,7 @@ export function usePickupForm(mode: PickupFormMode) {
   /** The region picker's answer: names from the top; its coordinates only for a point that has none. */
   function confirmRegion(names: string[], latitude: unknown, longitude: unknown): void {
     fillRegion(apply.value, REGION_KEYS, names)
-    if (!filled(apply.value.latitude) || !filled(apply.value.longitude)) {
+    if (!filledAsString(apply.value.latitude) || !filledAsString(apply.value.longitude)) {
       apply.value.latitude = latitude
       apply.value.longitude = longitude
     }
@@ -76,8 +77,8 @@ export function usePickupForm(mode: PickupFormMode) {
     if (mode === 'apply' && locked.value) return
     const a = apply.value
     if (!TEL.test(String(a.tel ?? ''))) return $t.toast('手机号码格式错误')
-    if (REQUIRED.some((k) => !filled(a[k]))) return $t.toast('请完善全部信息')
-    const isNew = mode === 'apply' && !filled(a.id)
+    if (REQUIRED.some((k) => !filledAsString(a[k]))) return $t.toast('请完善全部信息')
+    const isNew = mode === 'apply' && !filledAsString(a.id)
     const res = isNew ? await getExtractApplySave({ ...a }) : await getExtractEditSave({ ...a })
     if (!isOk(res)) return
     $t.toast(isNew ? '申请成功' : '修改成功')

@@ -1,5 +1,6 @@
 // A master's record as the pages use it: age and years of experience beside the record, and its
 // JSON lists (pictures, personal details) read as lists.
+import { listOf } from '@/api/values'
 import { technicianYears } from '@/common/technician'
 import type { Rec } from '@/api/reply'
 
@@ -26,7 +27,7 @@ export function jsonList<T = Rec>(value: unknown): T[] {
   if (typeof value !== 'string' || !value.trim()) return []
   try {
     const list = JSON.parse(value)
-    return Array.isArray(list) ? list : []
+    return listOf(list)
   } catch {
     return []
   }

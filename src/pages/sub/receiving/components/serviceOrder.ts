@@ -3,6 +3,7 @@
 import { makePhoneCall, openLocation, timeFormat } from '@/platform'
 import { priceText } from '@/common/money'
 import { receiving_call_police } from '@/api/getReceiving'
+import { listOf, nonzero, num } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import { distanceKm } from '@/common/distance'
 import { $t } from '@/common/tools'
@@ -13,11 +14,9 @@ export const CENTER_PAGE = '/pages/sub/receiving/receiving_center'
 export const SLOT_S = 3600
 export const POLICE = '110'
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-
 /** The straight distance in km to four decimals, -1 when a coordinate is missing (empty or 0). */
 export function straightDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): number {
-  if (![lat1, lng1, lat2, lng2].every(filled)) return -1
+  if (![lat1, lng1, lat2, lng2].every(nonzero)) return -1
   return distanceKm({ latitude: lat1, longitude: lng1 }, { latitude: lat2, longitude: lng2 })
 }
 
@@ -33,7 +32,7 @@ export const isBuyerOf = (order: Rec, user: Rec) => order.uid !== undefined && o
  */
 export function isMasterOf(order: Rec, user: Rec): boolean {
   if (isBuyerOf(order, user)) return false
-  const own = Number(user?.is_receiving) || 0
+  const own = num(user?.is_receiving)
   if (own <= 0) return false
   const taker = order.receiving_ar?.id
   return taker === undefined || taker === null || taker === '' || Number(taker) === own
@@ -47,7 +46,7 @@ export const pictureList = (v: unknown) => (v ? String(v).split('@') : [])
 
 /** The latest after-sale record of a card in the after-sale tab, else an empty record. */
 export function lastServiceInfo(info: Rec, value: string): Rec {
-  const records = Array.isArray(info.receiving_service_ar) ? info.receiving_service_ar : []
+  const records = listOf(info.receiving_service_ar)
   return value === '售后中' && records.length ? records[records.length - 1] : {}
 }
 

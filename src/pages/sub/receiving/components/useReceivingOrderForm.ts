@@ -16,6 +16,7 @@ import {
   userCancelAfterSaleReceivingOrder,
 } from '@/api/getReceiving'
 import { isOk, type Rec } from '@/api/reply'
+import { blankOrSpaces } from '@/api/values'
 import { $t } from '@/common/tools'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
 import { AMOUNT_WRONG, amountProblem, normalAmount } from '@/common/amount'
@@ -52,7 +53,6 @@ export interface FormFields {
 }
 
 const noPictures = (f: FormFields) => f.piclinkList.length === 0
-const blank = (v: unknown) => String(v ?? '').trim() === ''
 const seconds = (ms: number | '') => (ms === '' ? '' : Math.floor(ms / 1000))
 const joined = (f: FormFields) => f.piclinkList.join('@')
 
@@ -71,7 +71,7 @@ export const MODES: Record<FormMode, ModeSpec> = {
     send: suspendServiceReceivingOrder,
     fields: (f) => ({ receiving_suspend: f.content, receiving_suspend_time: seconds(f.time) }),
     checks: [
-      [(f) => blank(f.content), '请输入挂起原因'],
+      [(f) => blankOrSpaces(f.content), '请输入挂起原因'],
       [(f) => f.time === '', '请选择挂起时间'],
     ],
   },
@@ -82,7 +82,7 @@ export const MODES: Record<FormMode, ModeSpec> = {
     send: completeServiceReceivingOrder,
     fields: (f) => ({ receiving_code: f.content, receiving_complete_piclink: joined(f) }),
     checks: [
-      [(f) => blank(f.content), '请输入核销码'],
+      [(f) => blankOrSpaces(f.content), '请输入核销码'],
       [noPictures, '请上传图片'],
     ],
   },
@@ -92,8 +92,8 @@ export const MODES: Record<FormMode, ModeSpec> = {
     send: submitTransferReceivingOrder,
     fields: (f) => ({ tel: f.tel, unicode: f.unicode, code: f.code }),
     checks: [
-      [(f) => blank(f.tel), '请输入转单师傅的手机号'],
-      [(f) => blank(f.code), '请输入核验验证码'],
+      [(f) => blankOrSpaces(f.tel), '请输入转单师傅的手机号'],
+      [(f) => blankOrSpaces(f.code), '请输入核验验证码'],
     ],
   },
   5: {
@@ -102,8 +102,8 @@ export const MODES: Record<FormMode, ModeSpec> = {
     send: addProjectReceivingOrder,
     fields: (f) => ({ title: f.title, money: normalAmount(f.money) }),
     checks: [
-      [(f) => blank(f.title), '请输入项目名称'],
-      [(f) => blank(f.money), '请输入项目金额'],
+      [(f) => blankOrSpaces(f.title), '请输入项目名称'],
+      [(f) => blankOrSpaces(f.money), '请输入项目金额'],
       // The buyer pays the extra as sent: only a plain amount above 0 of at most two places.
       [(f) => amountProblem(f.money) !== null, AMOUNT_WRONG],
     ],
@@ -115,7 +115,7 @@ export const MODES: Record<FormMode, ModeSpec> = {
     send: addAfterSaleReceivingOrder,
     fields: (f) => ({ receiving_remark: f.content, receiving_time: seconds(f.time), receiving_piclink: joined(f) }),
     checks: [
-      [(f) => blank(f.content), '请输入售后说明'],
+      [(f) => blankOrSpaces(f.content), '请输入售后说明'],
       [(f) => f.time === '', '请选择预约时间'],
       [noPictures, '请上传售后图片'],
     ],
@@ -125,14 +125,14 @@ export const MODES: Record<FormMode, ModeSpec> = {
     sub: '请说明取消原因',
     send: userCancelAfterSaleReceivingOrder,
     fields: (f) => ({ remark: f.content }),
-    checks: [[(f) => blank(f.content), '请输入取消售后原因']],
+    checks: [[(f) => blankOrSpaces(f.content), '请输入取消售后原因']],
   },
   8: {
     title: '取消售后',
     sub: '请说明取消原因',
     send: masterCancelAfterSaleReceivingOrder,
     fields: (f) => ({ remark: f.content }),
-    checks: [[(f) => blank(f.content), '请输入取消售后原因']],
+    checks: [[(f) => blankOrSpaces(f.content), '请输入取消售后原因']],
   },
   9: {
     title: '完成售后',
@@ -205,7 +205,7 @@ export function useReceivingOrderForm(host: FormHost) {
 
   async function sendCode(): Promise<void> {
     if (countdown.running()) return
-    if (blank(form.tel)) return $t.toast('手机号码不能为空')
+    if (blankOrSpaces(form.tel)) return $t.toast('手机号码不能为空')
     $t.toast('即将发送验证码')
     const res = (await getTransferReceivingOrderCode({ id: info.id, tel: form.tel, quhao: 86 })) as Rec | null
     if (!isOk(res)) return

@@ -1,4 +1,5 @@
 // The micro-shop's look: its default pictures and the sample pictures of the settings' choices.
+import { text } from '@/api/values'
 import banner from './images/shop_banner.svg'
 import headerBackground from './images/shop_header_bg.svg'
 import logoPlaceholder from './images/logo_placeholder.svg'
@@ -18,7 +19,7 @@ export const HEADER_SAMPLES: Readonly<Record<string, string>> = { '0': sampleHea
 
 /** The product layout: an empty value counts as rows. */
 export function layoutOf(style: unknown): 'rows' | 'water' | 'none' {
-  const s = style === undefined || style === null ? '' : String(style)
+  const s = text(style)
   if (s === '' || s === '0') return 'rows'
   return s === '1' ? 'water' : 'none'
 }

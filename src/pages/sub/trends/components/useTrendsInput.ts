@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { submitLock } from '@/platform'
 import { submitTrendsComment } from '@/api/getTrends'
 import { isOk, type Rec } from '@/api/reply'
+import { filled } from '@/api/values'
 import { $t } from '@/common/tools'
 import type { TrendsCommentTarget } from './trends'
 
@@ -31,7 +32,7 @@ export function useTrendsInput(refresh: (id: number | string) => void) {
     const at = target.value
     if (!at) return
     if (!content.value) return $t.toast('请输入评论内容')
-    const hasPid = at.pid !== undefined && at.pid !== null && at.pid !== ''
+    const hasPid = filled(at.pid)
     const fields = { id: at.id, content: content.value.slice(0, MAX_COMMENT), ...(hasPid ? { pid: at.pid } : {}) }
     const res = (await submitTrendsComment(fields)) as Rec | null
     if (!isOk(res)) return

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { debounce, previewImage, showModal, submitLock } from '@/platform'
 import { cancelFollowTrendsItem, cancelLikeTrendsItem, deleteMyTrends, submitFollowTrendsItem, submitLikeTrendsItem } from '@/api/getTrends'
 import { isOk, type Rec } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { router } from '@/common/router'
 import { $t } from '@/common/tools'
@@ -25,7 +26,7 @@ export function useTrendsItem(info: () => Rec, emit: TrendsItemEvents) {
   const start = info()
   const isLike = ref(isOn(start.is_like))
   const isFollow = ref(isOn(start.is_follow))
-  const likeCount = ref(Number(start.like) || 0)
+  const likeCount = ref(num(start.like))
   const pictures = ref(picturesOf(start.piclink))
   let timer: ReturnType<typeof setTimeout> | null = null
 

@@ -1,6 +1,7 @@
 // The agent's authorization certificate: the texts both the screen and the drawn picture show,
 // and the picture board (750 × 1100 rpx with 40 more at the foot).
 import { uiHelper } from '@/platform'
+import { filledAsString, num } from '@/api/values'
 import type { Board, PaintNode } from '@/platform/painter'
 import type { Rec } from '@/api/reply'
 import background from './images/certificate_bg.svg'
@@ -15,13 +16,13 @@ const BOARD_WIDTH = 375
 const rpx = (n: number) => (n * BOARD_WIDTH) / 750
 
 /** An empty value reads "xxx" on the screen and "xxxx" in the picture. */
-export const orX = (v: unknown, x = 'xxx') => (v === undefined || v === null || String(v) === '' ? x : String(v))
+export const orX = (v: unknown, x = 'xxx') => (!filledAsString(v) ? x : String(v))
 
 /** The period of validity, from the upgrade to that plus the certificate's days; "xxx" without an upgrade. */
 export function validity(upgradeTime: unknown, days: unknown): string {
   const start = Number(upgradeTime)
   if (!upgradeTime || !Number.isFinite(start) || start <= 0) return 'xxx'
-  const end = start * 1000 + (Number(days) || 0) * DAY_MS
+  const end = start * 1000 + num(days) * DAY_MS
   return `${uiHelper.timeFormat(start, 'yyyy-mm-dd')}--${uiHelper.timeFormat(end / 1000, 'yyyy-mm-dd')}`
 }
 

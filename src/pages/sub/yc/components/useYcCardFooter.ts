@@ -5,6 +5,7 @@ import { showModal, submitLock } from '@/platform'
 import { getDefaultAddress } from '@/api/getUser'
 import { subLifting } from '@/api/getYc'
 import { isOk } from '@/api/reply'
+import { num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { router } from '@/common/router'
@@ -22,8 +23,8 @@ export function useYcCardFooter(emit: { endMyYc: (pairs: Pair[]) => void; sendNe
   const yc = computed(() => store.state.ycCard)
   const ycType = computed(() => yc.value.ycType)
   const lines = computed(() => currentList(yc.value))
-  const allNum = computed(() => Number(store.getters.ycAllNum) || 0)
-  const allPrice = computed(() => Number(store.getters.ycAllPrice) || 0)
+  const allNum = computed(() => num(store.getters.ycAllNum))
+  const allPrice = computed(() => num(store.getters.ycAllPrice))
   const idStr = computed(() => store.getters.ycIdStr as Pair[])
 
   const listShow = ref(false)

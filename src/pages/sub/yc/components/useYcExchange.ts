@@ -2,7 +2,7 @@
 import { computed } from 'vue'
 import { showModal, submitLock, usePagedList } from '@/platform'
 import { getYcLists, subExchange } from '@/api/getYc'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { num } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
@@ -16,7 +16,7 @@ export function useYcExchange(emit: { endMyYc: () => void }) {
   const list = usePagedList<Rec>(async () => {
     const res = (await getYcLists({ types: 1 })) as Rec
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? res.result : [], done: true }
+    return { rows: resultList(res), done: true }
   })
   const taken = computed(() => num(store.getters.ycExchangePrice))
   const given = computed(() => num(store.getters.ycAllPrice))

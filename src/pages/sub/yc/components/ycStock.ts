@@ -1,12 +1,12 @@
 // The agent's held stock, asked whole each time; the lifting and exchange pages list only what is held.
 import { getMyYc } from '@/api/getYc'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import type { PageResult } from '@/platform'
 
 export async function loadStock(heldOnly: boolean): Promise<PageResult<Rec> | false> {
   const res = (await getMyYc({})) as Rec
   if (!isOk(res)) return false
-  const rows = (Array.isArray(res.result) ? res.result : []) as Rec[]
+  const rows = resultList(res)
   return { rows: heldOnly ? rows.filter((r) => Number(r.number) > 0) : rows, done: true }
 }
 

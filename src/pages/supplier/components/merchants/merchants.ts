@@ -2,7 +2,7 @@
 // point a list is asked for.
 import { usePagedList, type PagedListModel } from '@/platform'
 import { getSupplierList } from '@/api/getSupplier'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
 import { text } from '@/api/values'
 
 export interface ListPoint {
@@ -22,7 +22,7 @@ export function useMerchantPages(fields: (page: number, size: number) => Rec): P
       return false
     }
     if (!isOk(res)) return false
-    return { rows: Array.isArray(res.result) ? (res.result as Rec[]) : [] }
+    return { rows: resultList(res) }
   })
 }
 

@@ -3,12 +3,11 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { showModal, submitLock } from '@/platform'
 import * as getSupplier from '@/api/getSupplier'
-import { isOk, type Rec } from '@/api/reply'
+import { isOk, resultList, type Rec } from '@/api/reply'
+import { text } from '@/api/values'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import { buildSkuRows, childrenOf, tickedValues, type SkuNode, type SkuRow } from '@/common/skuRows'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const RELOAD_MS = 1500
 /** 0 choose (tick boxes), 1 add, 2 rename, 3 delete. */
@@ -41,7 +40,7 @@ export function useProductSku(options: { productSku: Ref<SkuNode[]>; routeId: ()
   const hasTemplate = computed(() => Number(form.value.sku_id) > 0 && !!skuList.value)
   const batchAll = computed(() => skuInfo.value.length > 0 && batchIds.value.length === skuInfo.value.length)
   /** Only the merchant's own nodes can be added to, renamed or deleted. */
-  const ownNode = (node: SkuNode | null | undefined) => !!node && str(node.sid) !== '' && str(node.sid) === str((store.state.userInfo as Rec)?.id)
+  const ownNode = (node: SkuNode | null | undefined) => !!node && text(node.sid) !== '' && text(node.sid) === text((store.state.userInfo as Rec)?.id)
 
   function open(productForm: Rec): void {
     form.value = JSON.parse(JSON.stringify(productForm ?? {}))
@@ -65,14 +64,14 @@ export function useProductSku(options: { productSku: Ref<SkuNode[]>; routeId: ()
 
   /** A new tick rebuilds the rows; a row whose combination stays keeps its figures. */
   function selectSku(ids: (number | string)[]): void {
-    skuIds.value = ids.map(str)
+    skuIds.value = ids.map(text)
     attrInfo.value = tickedValues(skuList.value, skuIds.value)
     skuInfo.value = buildSkuRows(skuList.value, skuIds.value, skuInfo.value)
     batchIds.value = batchIds.value.filter((i) => i < skuInfo.value.length)
   }
 
   function toggleValue(id: number | string): void {
-    const key = str(id)
+    const key = text(id)
     selectSku(skuIds.value.includes(key) ? skuIds.value.filter((x) => x !== key) : [...skuIds.value, key])
   }
 
@@ -84,14 +83,14 @@ export function useProductSku(options: { productSku: Ref<SkuNode[]>; routeId: ()
     skuInfo.value = rows
   }
   function sendSkuIds(ids: (number | string)[]): void {
-    skuIds.value = ids.map(str)
+    skuIds.value = ids.map(text)
     attrInfo.value = tickedValues(skuList.value, skuIds.value)
   }
 
   // A reloaded tree: the chosen template follows it; ticks and rows stay.
   watch(options.productSku, (list) => {
     if (!(Number(form.value.sku_id) > 0)) return
-    const found = list.find((t) => str(t.id) === str(form.value.sku_id))
+    const found = list.find((t) => text(t.id) === text(form.value.sku_id))
     if (found) skuList.value = found
   })
 
@@ -122,10 +121,10 @@ export function useProductSku(options: { productSku: Ref<SkuNode[]>; routeId: ()
   }
   /** A field left empty keeps each row's own value; a typed "0" is applied. */
   function applyBatch(): void {
-    const fields = (['price', 'cost_price', 'stock'] as const).filter((k) => str(priceInfo.value[k]) !== '')
+    const fields = (['price', 'cost_price', 'stock'] as const).filter((k) => text(priceInfo.value[k]) !== '')
     for (const i of batchIds.value) {
       const row = skuInfo.value[i]
-      if (row) for (const k of fields) row[k] = str(priceInfo.value[k])
+      if (row) for (const k of fields) row[k] = text(priceInfo.value[k])
     }
     batchShow.value = false
   }
@@ -136,8 +135,8 @@ export function useProductSku(options: { productSku: Ref<SkuNode[]>; routeId: ()
     nodeShow.value = true
   }
   const newTemplate = () => openNodeForm({})
-  const addChild = (parent: SkuNode) => openNodeForm({ parent_id: str(parent.id), parent_title: parent.title })
-  const renameNode = (node: SkuNode) => openNodeForm({ id: str(node.id), title: node.title, parent_id: str(node.parent_id ?? '0'), parent_title: str(node.parent_title) })
+  const addChild = (parent: SkuNode) => openNodeForm({ parent_id: text(parent.id), parent_title: parent.title })
+  const renameNode = (node: SkuNode) => openNodeForm({ id: text(node.id), title: node.title, parent_id: text(node.parent_id ?? '0'), parent_title: text(node.parent_title) })
 
   function reloadLater(): void {
     clearTimeout(reloadTimer)
@@ -148,7 +147,7 @@ export function useProductSku(options: { productSku: Ref<SkuNode[]>; routeId: ()
     const id = options.routeId()
     const res = await getSupplier.getSupplierProSku(id ? { parent_id: 0, pid: id } : { parent_id: 0 })
     if (!isOk(res)) return
-    options.resetList(Array.isArray(res.result) ? (res.result as SkuNode[]) : [])
+    options.resetList(resultList<SkuNode>(res))
   }
 
   async function confirmNode(): Promise<void> {

@@ -1,9 +1,7 @@
 // The fixed texts of a merchant's return request by its state.
 
 import type { Rec } from '@/api/reply'
-import { num } from '@/api/values'
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
+import { blank, num, text } from '@/api/values'
 
 export const REVIEW_PAGE = '/pages/order/orderreturn/orderreturn_sup'
 export const DETAIL_PAGE = '/pages/supplier/returndetails/returndetails'
@@ -29,4 +27,4 @@ export function reviewButton(row: Rec): { text: string; grey: boolean } | null {
 export const showsPrice = (row: Rec) => num(row.types) !== 6 && num(row.price) > 0
 
 export const receiverAddress = (o: Rec | null | undefined) =>
-  o ? ['mail_province', 'mail_city', 'mail_area', 'mail_town', 'mail_address'].map((k) => (blank(o[k]) ? '' : String(o[k]))).join('') : ''
+  o ? ['mail_province', 'mail_city', 'mail_area', 'mail_town', 'mail_address'].map((k) => text(o[k])).join('') : ''

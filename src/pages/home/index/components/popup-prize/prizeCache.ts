@@ -1,5 +1,6 @@
 // The lottery wins already announced on this phone, kept as one ","-joined text.
 import { getStorageSync, setStorageSync } from '@/platform'
+import { blank } from '@/api/values'
 
 export const PRIZE_CACHE_KEY = 'prize_cache_ids'
 
@@ -7,7 +8,7 @@ export const MY_PRIZES = { path: '/pages/lottery/lottery_my/lottery_my', query: 
 
 export function readAnnounced(): string[] {
   const v = getStorageSync<unknown>(PRIZE_CACHE_KEY)
-  if (v === undefined || v === null || v === '') return []
+  if (blank(v)) return []
   return String(v)
     .split(',')
     .filter((p) => p !== '')
@@ -18,7 +19,7 @@ export const isAnnounced = (id: unknown): boolean => readAnnounced().includes(St
 
 /** Moves the id to the end of the list (adding it when new). */
 export function markAnnounced(id: unknown): void {
-  if (id === undefined || id === null || id === '') return
+  if (blank(id)) return
   const key = String(id)
   const list = readAnnounced().filter((p) => p !== key)
   list.push(key)

@@ -1,13 +1,14 @@
 // The app login form: from an account to the step the server picks (registration, password,
 // password with SMS code) or the reset, plus WeChat sign-in and the one-key login.
 import { computed, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
-import { getStorageSync, getSystemInfoSync, hideLoading, showLoading, logFailure } from '@/platform'
+import { getStorageSync, getSystemInfoSync, hideLoading, showLoading, logFailure, submitLock } from '@/platform'
 import { store } from '@/store'
 import { APP_INFO_KEY, SERVER_INFO_KEY } from '@/store/modules/version'
 import { router } from '@/common/router'
 import * as getUser from '@/api/getUser'
 import * as APIV2Login from '@/api/APIV2Login'
 import * as APIV2System from '@/api/APIV2System'
+import { filled, text } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import { agreementsOf, isOk, isOn, passwordLoginFields, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, registrationFields, sealPassword, send, toast } from '../formRules'
 import { REPEAT_SEND, useSmsCountdown } from '@/common/useSmsCountdown'
@@ -59,8 +60,6 @@ export function univerifyStyle(themeColor: string) {
   }
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-
 export function useAppplusLogin(props: AppplusProps, emit: AppplusEvents) {
   const baseConfig = computed<Rec>(() => store.state.baseConfig ?? {})
   const baseColor = computed(() => store.state.baseColor)
@@ -78,7 +77,6 @@ export function useAppplusLogin(props: AppplusProps, emit: AppplusEvents) {
   const isReviewingIOS = ref(false)
   const loadingIOSReviewing = ref(true)
   let shakeTimer: ReturnType<typeof setTimeout> | undefined
-  let sending = false
 
   const agreements = computed(() => agreementsOf(props.info))
   const canUseWechat = computed(() => {
@@ -199,32 +197,31 @@ export function useAppplusLogin(props: AppplusProps, emit: AppplusEvents) {
   }
 
   async function sendCode(): Promise<void> {
-    if (sending) return
     // A second timer on the same count would halve the wait, so the reset's button waits too.
     if (countdown.running()) return toast(REPEAT_SEND)
-    sending = true
-    try {
-      if (actionIndex.value === 3) {
-        const res = await send(APIV2Login.sendSmsCode, { tel: account() })
-        if (!isOk(res)) return
-        toast('发送成功')
-        countdown.start()
-        return
-      }
-      if (!account()) return toast('手机号码不能为空')
-      const check = await send(getUser.checkIsHaveUser, { username: account() })
-      if (!check || typeof check !== 'object') return
-      if (actionIndex.value === 2 && check.status == 0) return toast('用户已存在')
-      if (countdown.running()) return
-      const res = await send(getUser.userSendCode, { tel: account() })
+    await askCode()
+  }
+
+  const askCode = submitLock(async (): Promise<void> => {
+    if (actionIndex.value === 3) {
+      const res = await send(APIV2Login.sendSmsCode, { tel: account() })
       if (!isOk(res)) return
-      form.unicode = res.result === undefined || res.result === null ? '' : String(res.result)
+      form.unicode = text(res.result)
       toast('发送成功')
       countdown.start()
-    } finally {
-      sending = false
+      return
     }
-  }
+    if (!account()) return toast('手机号码不能为空')
+    const check = await send(getUser.checkIsHaveUser, { username: account() })
+    if (!check || typeof check !== 'object') return
+    if (actionIndex.value === 2 && check.status == 0) return toast('用户已存在')
+    if (countdown.running()) return
+    const res = await send(getUser.userSendCode, { tel: account() })
+    if (!isOk(res)) return
+    form.unicode = text(res.result)
+    toast('发送成功')
+    countdown.start()
+  })
 
   async function wechatLogin(): Promise<void> {
     if (!agreed()) return

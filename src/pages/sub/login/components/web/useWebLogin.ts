@@ -1,9 +1,11 @@
 // The web login form: the app form's account steps without loading indicators, WeChat or
 // one-key login, with a registration panel and a reset panel of its own.
 import { computed, reactive, ref } from 'vue'
+import { submitLock } from '@/platform'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
 import * as getUser from '@/api/getUser'
+import { text } from '@/api/values'
 import type { Rec } from '@/api/reply'
 import { AGREE_FIRST, agreementsOf, isOk, isOn, passwordLoginFields, passwordRuleOk, PASSWORD_RULE_TEXT, QUHAO, registrationFields, sealPassword, send, toast } from '../formRules'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
@@ -121,28 +123,25 @@ export function useWebLogin(props: WebLoginProps, emit: WebLoginEvents) {
     return passwordLogin()
   }
 
-  let sending = false
   /** `refuse` names the existence answer this button turns away: an account that exists, or one that does not. */
   async function sendCode(refuse: 'exists' | 'missing' | null): Promise<void> {
     if (!account()) return toast('手机号码不能为空')
-    if (sending) return
-    sending = true
-    try {
-      const check = await send(getUser.checkIsHaveUser, { username: account() })
-      if (!check || typeof check !== 'object') return
-      if (refuse === 'exists' && check.status == 0) return toast('用户已存在')
-      if (refuse === 'missing' && check.status == 1) return toast('用户未注册')
-      if (countdown.running()) return
-      toast('即将发送验证码')
-      const res = await send(getUser.userSendCode, { tel: account() })
-      if (!isOk(res)) return
-      form.unicode = res.result === undefined || res.result === null ? '' : String(res.result)
-      toast('发送成功')
-      countdown.start()
-    } finally {
-      sending = false
-    }
+    await askCode(refuse)
   }
+
+  const askCode = submitLock(async (refuse: 'exists' | 'missing' | null): Promise<void> => {
+    const check = await send(getUser.checkIsHaveUser, { username: account() })
+    if (!check || typeof check !== 'object') return
+    if (refuse === 'exists' && check.status == 0) return toast('用户已存在')
+    if (refuse === 'missing' && check.status == 1) return toast('用户未注册')
+    if (countdown.running()) return
+    toast('即将发送验证码')
+    const res = await send(getUser.userSendCode, { tel: account() })
+    if (!isOk(res)) return
+    form.unicode = text(res.result)
+    toast('发送成功')
+    countdown.start()
+  })
 
   return {
     shop,

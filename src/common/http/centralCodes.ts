@@ -1,4 +1,6 @@
-// The response step: the reply table, first matching row wins.
+// The response step: what the HTTP setup does centrally with a reply by its code and words (602 and
+// 603, 10008, 11000, the two bind modals, 401, and the server's message for any other failure),
+// first matching row wins. A page still judges the reply it is handed with `isOk` of @/api/reply.
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui/types'
 import type { ApiEnvelope } from '@/api/forms'
 

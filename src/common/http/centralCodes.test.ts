@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ModalResult } from '@/platform/ui/types'
-import { judgeReply, type ReplyEffects } from './reply'
+import { judgeReply, type ReplyEffects } from './centralCodes'
 
 type FakeEffects = ReplyEffects & { [K in 'toast' | 'showModal' | 'push' | 'replaceAll' | 'clearLogin' | 'exitLogin' | 'logout']: ReturnType<typeof vi.fn> }
 
