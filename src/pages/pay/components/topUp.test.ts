@@ -5,7 +5,6 @@ import { afterPay } from '@/components/common/pay_method/nextStep'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
-import type { UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { usePayMethod } from '@/components/common/pay_method/usePayMethod'
 import { useTopUp, type PayFlowHandle } from './topUp'
@@ -19,9 +18,8 @@ vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(
 
 const sandbox = useSandbox()
 let posts: PostRecord
-let ui: UiDouble
 async function alice(): Promise<void> {
-  ;({ ui, posts } = await sandbox.signInWatched())
+  ;({ posts } = await sandbox.signInWatched())
 }
 const sent = (path: string) => posts.sent(path)
 
