@@ -4,7 +4,8 @@ import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { delay, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { technicianYears } from '@/common/technician'
-import { ORDER_LIST, PAYMENT_PAGE, distanceText, useClockconfirm } from './useClockconfirm'
+import { ORDER_LIST, PAYMENT_PAGE, useClockconfirm } from './useClockconfirm'
+import { technicianDistance } from '@/common/technician'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}) }))
 const tools = vi.hoisted(() => ({ toast: vi.fn(), getImgUrl: (p: string) => p }))
@@ -42,7 +43,7 @@ describe('technician facts', () => {
     [12345.678, '12.35KM'],
     [0, '0.00M'],
   ])('%d m reads %s', (m, shown) => {
-    expect(distanceText(m)).toBe(shown)
+    expect(technicianDistance(m)).toBe(shown)
   })
 })
 
