@@ -11,6 +11,7 @@ import { isCard, sameTaps, shapeOf } from './rank'
 import { FIRST_TAB, LOGIN, TABS, routeOf } from './routes'
 import type { Below, Candidate, Scanned, State, StateRun, Tap } from './types'
 import { BUSY_MS, OWN_REQUESTS, Waits } from './waits'
+import { lookAt, lookFaults, type Shown } from './look'
 
 /** A popup is explored when at most this many taps on its page open it. */
 const MAX_POPUP_TAPS = 2
@@ -458,8 +459,8 @@ export class Worker {
     await this.waits.quiet()
     const faults = [...new Set((this.troubles ?? []).filter((t) => t.at >= since).map((t) => t.what))]
     this.troubles = null
-    const look = this.p
-      .evaluate(() => {
+    const shown = await lookAt(() =>
+      this.p.evaluate((): Shown => {
         const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden'))
         const top = frames[frames.length - 1]
         if (!top) return 'no page'
@@ -470,17 +471,13 @@ export class Worker {
           return r.width > 1 && r.height > 1
         })
         return top.innerText.trim() || media ? 'drawn' : 'blank'
-      })
-      .catch((err: unknown) => `threw: ${firstLine(err)}`)
-    const shown = await inTime(look, BUSY_MS, 'no answer')
+      }),
+    )
     if (shown === 'no answer' && !faults.length) {
       this.waits.ranOut(`the look at what it shows had no answer in ${BUSY_MS / 1000} s`)
       return null
     }
-    if (shown === 'notfound') faults.push('it shows 页面不存在')
-    else if (shown === 'blank' || shown === 'no page') faults.push('it draws nothing')
-    // A look that threw is no page that drew (the page gone, its document replaced, its tab crashed).
-    else if (shown !== 'drawn' && shown !== 'no answer') faults.push(`the look at what it shows ${shown}`)
+    faults.push(...lookFaults(shown))
     return faults
   }
 
