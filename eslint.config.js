@@ -1,15 +1,15 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
-import layoutUnits from './scripts/eslint-no-rpx-literal.js'
-import pageFolders from './scripts/eslint-page-folders.js'
-import clickRole from './scripts/eslint-click-role.js'
-import layers from './scripts/eslint-layers.js'
-import money from './scripts/eslint-money.js'
-import records from './scripts/eslint-records.js'
-import locks from './scripts/eslint-locks.js'
-import messages from './scripts/eslint-messages.js'
-import names from './scripts/eslint-names.js'
+import layoutUnits from './scripts/lint/eslint-no-rpx-literal.js'
+import pageFolders from './scripts/lint/eslint-page-folders.js'
+import clickRole from './scripts/lint/eslint-click-role.js'
+import layers from './scripts/lint/eslint-layers.js'
+import money from './scripts/lint/eslint-money.js'
+import records from './scripts/lint/eslint-records.js'
+import locks from './scripts/lint/eslint-locks.js'
+import messages from './scripts/lint/eslint-messages.js'
+import names from './scripts/lint/eslint-names.js'
 
 export default [
   { ignores: ['dist/**', 'dist-crawl/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**', 'e2e/screenshots/**'] },
@@ -45,9 +45,9 @@ export default [
   },
   {
     // A page imports its own folder, the areas' components/ folders and the shared modules, never
-    // another page's own folder. Tests may still mount the pages that use the piece they test.
+    // another page's own folder. Tests and the test rigs may still mount the pages that use the piece they test.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
     plugins: { pages: pageFolders },
     rules: { 'pages/no-other-page-folder': 'error' },
   },
@@ -68,7 +68,7 @@ export default [
     },
   },
   {
-    // Each layer imports only the layers under it (scripts/eslint-layers.js names them); test rigs
+    // Each layer imports only the layers under it (scripts/lint/eslint-layers.js names them); test rigs
     // may assemble any of them.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/**/*Rig.ts'],
@@ -84,7 +84,7 @@ export default [
   },
   {
     // Pages and components write amounts through the money module's names, one name a format:
-    // never toFixed, never getIntDec of $t (scripts/eslint-money.js).
+    // never toFixed, never getIntDec of $t (scripts/lint/eslint-money.js).
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
     plugins: { money },
@@ -114,7 +114,7 @@ export default [
     rules: { 'messages/through-toast': 'error' },
   },
   {
-    // A shared name is declared by its own module alone (scripts/eslint-names.js).
+    // A shared name is declared by its own module alone (scripts/lint/eslint-names.js).
     files: ['src/**/*.ts', 'src/**/*.vue', 'sandbox/**/*.ts'],
     plugins: { names },
     rules: {
@@ -122,7 +122,7 @@ export default [
     },
   },
   {
-    // One record type, one reply check, one set of value readers (scripts/eslint-records.js), in the
+    // One record type, one reply check, one set of value readers (scripts/lint/eslint-records.js), in the
     // app and in the sandbox that stands in for its server.
     files: ['src/**/*.ts', 'src/**/*.vue', 'sandbox/**/*.ts'],
     plugins: { records },

@@ -21,7 +21,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
 import { createSandbox } from '../sandbox/server'
 import { guards } from '../sandbox/guards'
 import { findChromium } from '../e2e/harness'
-import { signIn } from '../scripts/signIn'
+import { signIn } from '../scripts/measure/signIn'
 import { LIVE_MESSAGE_MAX } from '../src/store/modules/im'
 import { blankFirstFrame, blankFrames, countFrames, frameRate, framesText, loadLine, loadSince, Report, slowedPage, stopFrames, type Frames } from './report'
 

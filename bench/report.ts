@@ -6,7 +6,7 @@ import { createServer } from 'node:http'
 import { cpus, loadavg } from 'node:os'
 import type { AddressInfo } from 'node:net'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
-import { startTasks } from '../scripts/startTrace'
+import { startTasks } from '../scripts/measure/startTrace'
 
 /** The 1-minute load average, as the run's tables print it. */
 export function load(): number {

@@ -4,7 +4,7 @@ import { afterEach } from 'vitest'
 import { createBrowserRequest, getRequestAdapter, setRequestAdapter } from '@/platform/request'
 import { platformError } from '@/platform/errors'
 import { setStorageAdapter, createStorageDouble } from '@/platform/storage'
-import { createUiDouble, setUiAdapter } from '@/platform/ui'
+import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform/ui'
 import { setRuntime, type PageRuntime } from '@/platform/runtime'
 import { httpSetup, setSharedHeader } from '@/common/http'
 import { createAppStore } from '@/store'
@@ -63,7 +63,18 @@ export function useSandbox() {
     return store
   }
 
-  return { origin: () => origin, connect, signIn, signInPlaceless }
+  /**
+   * The member signed in (alice unless named), with a UI double of its own to read what the app
+   * showed and asked, and every form post recorded from then on.
+   */
+  async function signInWatched(username?: string, password?: string): Promise<{ store: Awaited<ReturnType<typeof signIn>>; ui: UiDouble; posts: PostRecord }> {
+    const store = await signIn(username, password)
+    const ui = createUiDouble()
+    setUiAdapter(ui)
+    return { store, ui, posts: recordPosts() }
+  }
+
+  return { origin: () => origin, connect, signIn, signInPlaceless, signInWatched }
 }
 
 export interface PostRecord {

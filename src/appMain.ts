@@ -1,5 +1,5 @@
 // The entry's start-up wiring, kept apart from the module that runs it so its order can be tested.
-// The kit's root variables before any of its sheets (scripts/vant-root-vars.ts).
+// The kit's root variables before any of its sheets (scripts/build/vant-root-vars.ts).
 import 'virtual:vant-root-vars.css'
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'

@@ -63,7 +63,8 @@ async function main(): Promise<number> {
   // a class explore only the tabs' new taps and the pages no member before them has explored.
   const guestKnown: Known = { explored: new Map(), taps: new Set(), common: new Map() }
   const memberKnown: Known = { explored: new Map(), taps: new Set(), common: new Map() }
-  // The guest and the first member explore the app; the later members only what is new to them.
+  // The guest and the first member explore the app, the guest in the later members' shorter time;
+  // the later members explore only what is new to them.
   const budget = options.memberS * 1000
   const laterBudget = options.laterS * 1000
   const runStarted = Date.now()

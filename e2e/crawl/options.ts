@@ -22,7 +22,7 @@ export const options = {
   /** Routes of the report in `seed` to explore below, instead of the whole app from the first tab. */
   from: list(env.CRAWL_FROM),
   seed: env.CRAWL_SEED ?? REPORT_FILE,
-  /** Seconds for the guest and the first member; the later members explore only what is new to them, in this many. */
+  /** Seconds for the first member; the guest (who reaches fewer pages) and the later members (who explore only what is new to them) take `laterS`. */
   memberS,
   laterS: Number(env.CRAWL_LATER_S ?? memberS / 2),
   /** The routes a replay walks to (those a new crawl added); none named, every route. */

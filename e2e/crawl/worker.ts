@@ -3,14 +3,15 @@
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import { PHONE } from '../harness'
 import { acceptPrivacyBeforeStart, signInOnForm, type Member } from '../members'
-import { TAPS_HELD } from '../settled'
-import { closerScript, countDowns, fillScript, inPage, modalScript, scanScript, watchPosition } from './inject'
+import { closerScript, countDowns, fillScript, inPage, scanScript, watchPosition } from './inject'
 import { options, debug } from './options'
 import { firstLine, inTime, type Phones } from './phones'
 import { toTap } from './policy'
 import { isCard, sameTaps, shapeOf } from './rank'
 import { FIRST_TAB, LOGIN, TABS, routeOf } from './routes'
 import type { Below, Candidate, Scanned, State, StateRun, Tap } from './types'
+import { BUSY_MS, OWN_REQUESTS, Waits } from './waits'
+import { lookAt, lookFaults, type Shown } from './look'
 
 /** A popup is explored when at most this many taps on its page open it. */
 const MAX_POPUP_TAPS = 2
@@ -18,29 +19,10 @@ const MAX_POPUP_TAPS = 2
 const MAX_CHOICES = 3
 /** The back arrow's tap goes back and hands nothing back. */
 const BACK = /^(返回|<.*back.*>)$/
-/**
- * A tap that asks nothing more and has not moved within this time, the page having drawn since,
- * did not move.
- */
-const QUIET_MS = 250
-/** A tap whose toast still shows, the page's requests over, waits this long for the move that follows it. */
-const TAP_MS = 2000
-/** A tap in a popup waits this much longer after its last reply for the move that follows it. */
-const TOAST_MS = 1200
-/**
- * The waits end on what the page does: its requests answered, its blocks drawn, its popups at
- * rest. While it is still at work, a wait goes on at most this long (room for a machine several
- * times slower than a quiet one); a walk whose wait ran out of it gave up for time.
- */
-const BUSY_MS = 15000
-/** A request open longer than this (a long poll, a stream) is not waited for. */
-const LONG_MS = 5000
 /** How long each tab is watched for the popups it opens by itself, at a phone's start. */
 const WARM_MS = 6000
 /** A task (a page opened and scanned, or one tap) that takes longer has hung. */
 export const TASK_MS = 60000
-/** The kinds of request that are the app's own work: a page's code and styles, its API calls. */
-const OWN_REQUESTS = new Set(['document', 'script', 'stylesheet', 'xhr', 'fetch'])
 
 export type Storage = Awaited<ReturnType<BrowserContext['storageState']>>
 
@@ -62,9 +44,6 @@ export class Worker {
   private page: Page | null = null
   private context: BrowserContext | null = null
   private contextClosed = true
-  /** Requests of the app's origin in flight, with when each began. */
-  private pending = new Map<Request, number>()
-  private lastActivity = 0
   /** The taps made on the current state's page since it was opened, when it still shows. */
   private applied: Tap[] | null = null
   private current = ''
@@ -72,8 +51,7 @@ export class Worker {
   readonly notFound = new Map<string, string>()
   /** While a walk watches: what went wrong on the phone (a page error, a failed request of the app's), with when. */
   private troubles: { at: number; what: string }[] | null = null
-  /** While a walk watches: the waits that gave up for time alone, the page still at work. */
-  private late: string[] | null = null
+  private readonly waits = new Waits(this, () => this.p, () => this.route())
 
   constructor(
     private readonly phones: Phones,
@@ -113,7 +91,7 @@ export class Worker {
     })
     const page = await context.newPage()
     this.page = page
-    this.pending = new Map()
+    this.waits.pending = new Map()
     this.applied = null
     // A tap that opens another window (an outside link) leaves the phone: that window is closed.
     context.on('page', (p) => void (p !== page && p.close().catch(() => {})))
@@ -121,8 +99,8 @@ export class Worker {
     page.on('filechooser', () => {})
     // What a tap waits for: the API's replies and the page code it loads (pictures and media may stream on).
     const busy = (r: { url(): string }) => r.url().startsWith(this.base) && /^\/(api|v2api|assets)\//.test(new URL(r.url()).pathname)
-    page.on('request', (r) => busy(r) && (this.pending.set(r, Date.now()), (this.lastActivity = Date.now())))
-    const done = (r: Request) => busy(r) && this.pending.delete(r) && (this.lastActivity = Date.now())
+    page.on('request', (r) => busy(r) && (this.waits.pending.set(r, Date.now()), (this.waits.lastActivity = Date.now())))
+    const done = (r: Request) => busy(r) && this.waits.pending.delete(r) && (this.waits.lastActivity = Date.now())
     page.on('response', (r) => {
       if (r.status() !== 404) return
       const u = new URL(r.url())
@@ -199,7 +177,7 @@ export class Worker {
       const started = Date.now()
       let lastSeen = started
       while (Date.now() - started < WARM_MS && Date.now() - lastSeen < 1500) {
-        if (await this.modal()) {
+        if (await this.waits.modal()) {
           lastSeen = Date.now()
           await this.dismiss()
         }
@@ -225,115 +203,6 @@ export class Worker {
       .catch(() => '')
   }
 
-  /** Waits until the tap has moved to another page, or has gone quiet. */
-  /**
-   * `popup`: the tap was made in a popup or dialog, whose send often closes it and then leaves once
-   * a success has shown a while: after a reply, the move is waited for a while longer.
-   */
-  private async settle(from: string, started = Date.now(), popup = false): Promise<string> {
-    // (Whether the page has drawn since it last looked quiet: a busy phone handles a tap late.)
-    let framed = false
-    for (;;) {
-      await this.p.waitForTimeout(60)
-      const now = await this.route()
-      if (now && now !== from) {
-        // A guard may send the move on (a guest to the login page): the page it ends on counts.
-        await this.quiet()
-        return (await this.route()) || now
-      }
-      if (Date.now() - started > BUSY_MS) {
-        this.ranOut(`a tap's move, the page still at work after ${BUSY_MS / 1000} s`)
-        return now
-      }
-      if (this.busy() || Date.now() - Math.max(started, this.lastActivity) <= QUIET_MS) {
-        framed = false
-        continue
-      }
-      if (!framed) {
-        framed = true
-        await this.frames()
-        continue
-      }
-      // A page that leaves once its success toast has shown a while moves after the replies went
-      // quiet: while a toast shows, the move is waited for a while longer.
-      if (popup && this.lastActivity > started && Date.now() - this.lastActivity < TOAST_MS) continue
-      if (Date.now() - Math.max(started, this.lastActivity) > TAP_MS || !(await this.toasting())) return now
-    }
-  }
-
-  /** Until the page has drawn two frames (or a while, in the background, where it draws none). */
-  private async frames(): Promise<void> {
-    await this.p.evaluate(() => new Promise<void>((r) => (requestAnimationFrame(() => requestAnimationFrame(() => r())), setTimeout(r, 1000)))).catch(() => {})
-  }
-
-  private async toasting(): Promise<boolean> {
-    return this.p.evaluate(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.getClientRects().length && getComputedStyle(t).display !== 'none')).catch(() => false)
-  }
-
-  /** Until the page's requests have gone quiet (none in flight, none for a moment). */
-  private async quiet(): Promise<void> {
-    const started = Date.now()
-    while (this.busy() || Date.now() - this.lastActivity < 150) {
-      if (Date.now() - started > BUSY_MS) return this.ranOut(`the page's requests, still going after ${BUSY_MS / 1000} s`)
-      await this.p.waitForTimeout(50)
-    }
-  }
-
-  /**
-   * Waits until the page has stopped growing: a page draws its blocks a few at a time after
-   * its replies (those further down in later frames), and a scan of a half-drawn page misses them.
-   */
-  private async drawn(): Promise<void> {
-    const started = Date.now()
-    let last = -1
-    let since = Date.now()
-    for (;;) {
-      if (Date.now() - started > BUSY_MS) return this.ranOut(`the page, still drawing after ${BUSY_MS / 1000} s`)
-      const size = await this.p
-        .evaluate(async () => {
-          // Looked at once the page has drawn a frame (a page a busy phone draws slowly is looked
-          // at as slowly), or a while later in the background, where it draws none.
-          await new Promise((r) => (requestAnimationFrame(r), setTimeout(r, 1000)))
-          // A loading toast lies over the page until its reply: the page is not drawn yet.
-          const loading = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.getClientRects().length && getComputedStyle(t).display !== 'none')
-          // (A position that has not come within a while is no reply a page waits for.)
-          if (loading || (window as unknown as { __crawlAsking?: () => boolean }).__crawlAsking?.()) return -Date.now()
-          const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden'))
-          return frames[frames.length - 1]?.getElementsByTagName('*').length ?? 0
-        })
-        .catch(() => 0)
-      if (size !== last) {
-        last = size
-        since = Date.now()
-      } else if (Date.now() - since > 400 && !this.busy()) return
-      await this.p.waitForTimeout(100)
-    }
-  }
-
-  /**
-   * Is a request in flight that began lately? One that hangs on (a long poll, a stream) is no reply
-   * a tap waits for: a walk notes it as a wait that ran out.
-   */
-  private busy(): boolean {
-    const now = Date.now()
-    let busy = false
-    for (const [r, since] of this.pending) {
-      if (now - since < LONG_MS) busy = true
-      // (A picture or a video may stream on: only the app's code and its API calls count.)
-      else if (this.late && OWN_REQUESTS.has(r.resourceType())) this.ranOut(`a reply still out after ${LONG_MS / 1000} s (${new URL(r.url()).pathname})`)
-    }
-    return busy
-  }
-
-  private async modal(): Promise<boolean> {
-    for (let i = 0; i < 8; i++) {
-      const is = await this.p.evaluate<string>(inPage(modalScript)).catch(() => 'no')
-      if (is !== 'leaving') return is === 'yes'
-      await this.p.waitForTimeout(120)
-    }
-    return false
-  }
-
   /** Goes back one page; answers whether that shows `to` again with nothing over it. */
   private async back(to: string): Promise<boolean> {
     // A tab is the root of its stack: nothing lies below it.
@@ -350,7 +219,7 @@ export class Worker {
     while (Date.now() - started < 1500) {
       if ((await this.route()) === to) {
         await this.p.waitForTimeout(80)
-        return !(await this.modal())
+        return !(await this.waits.modal())
       }
       await this.p.waitForTimeout(50)
     }
@@ -368,7 +237,7 @@ export class Worker {
     if (!page.url().startsWith(this.base)) await page.goto(this.base + '#' + url).catch(() => {})
     // A dialog left up (a confirm that takes no mask tap) stays over every page the router opens next:
     // the app is loaded again under it.
-    if ((await this.modal()) && (await this.dismiss(), await this.modal())) {
+    if ((await this.waits.modal()) && (await this.dismiss(), await this.waits.modal())) {
       debug(`  a popup stayed up over ${this.current}: reloaded`)
       await page.reload().catch(() => {})
       await page.locator('.k-page').first().waitFor().catch(() => {})
@@ -377,7 +246,7 @@ export class Worker {
     }
     // A reply the page before asked for may still come (a guest's tap answered 请先登录 sends the
     // phone to the login page over whatever shows then): that is waited out first.
-    await this.quiet()
+    await this.waits.quiet()
     const ok = await inTime(
       page.evaluate((to) => {
         const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, any> } } }).__vue_app__
@@ -392,12 +261,12 @@ export class Worker {
     // A move that never settled (a guard that waits on the phone) leaves the page as it stands: what shows counts.
     if (ok === false) return false
     await page.waitForTimeout(120)
-    await this.quiet()
+    await this.waits.quiet()
     this.current = await this.route()
     // Sent to the login page by such a late reply (its redirect is the page just opened): once more.
     if (again && routeOf(this.current) === LOGIN && routeOf(url) !== LOGIN && decodeURIComponent(this.current).includes(url.split('?')[0])) return this.open(url, taps, false, popup)
     if (routeOf(this.current) !== routeOf(url)) return false
-    await this.drawn()
+    await this.waits.drawn()
     await this.dismiss()
     await this.fill()
     // A page that leaves by itself once shown (a form opened without what it needs) is not this state.
@@ -410,12 +279,12 @@ export class Worker {
       }
       // The taps of a state after a choice go through other pages: each waits for its own page.
       const was = this.current
-      this.current = (await this.settle(this.current)) || this.current
+      this.current = (await this.waits.settle(this.current)) || this.current
       trail.push(`${t.text} -> ${this.current}`)
       // A page moved to is taken as a crawl's tap finds it: drawn, its own popups closed (the
       // errand form's item sheet), its fields filled.
       if (routeOf(this.current) !== routeOf(was)) {
-        await this.drawn()
+        await this.waits.drawn()
         await this.closeOwnPopups()
       }
       await this.fill()
@@ -423,11 +292,11 @@ export class Worker {
     // A tap that opened a popup when it was first made may come to nothing on a page opened again
     // (the master centre's drawer, its tap swallowed as the page came in): made once more, or the
     // page under the popup would be scanned as the popup.
-    if (popup && taps.length && !(await this.modal())) {
+    if (popup && taps.length && !(await this.waits.modal())) {
       await this.p.waitForTimeout(300)
       if (!(await this.tap(taps[taps.length - 1]))) return false
-      await this.settle(this.current)
-      if (!(await this.modal())) return false
+      await this.waits.settle(this.current)
+      if (!(await this.waits.modal())) return false
     }
     this.applied = [...taps]
     return true
@@ -435,9 +304,9 @@ export class Worker {
 
   /** Closes the popups a page opens by itself a while after it shows (one may follow another). */
   private async closeOwnPopups(): Promise<void> {
-    for (let i = 0; i < 3 && (await this.modal()); i++) {
+    for (let i = 0; i < 3 && (await this.waits.modal()); i++) {
       await this.dismiss()
-      await this.drawn()
+      await this.waits.drawn()
     }
   }
 
@@ -449,7 +318,7 @@ export class Worker {
   /** Closes the popups a page opens by itself (announcements, prize and version popups). */
   private async dismiss(): Promise<void> {
     for (let i = 0; i < 3; i++) {
-      if (!(await this.modal())) return
+      if (!(await this.waits.modal())) return
       const how = await inTime(this.p.evaluate<string>(inPage(closerScript)), 3000, '')
       // (A touch or a key the page never takes in would hold the phone: each has its time.)
       if (how === 'closer') await this.p.locator('[data-crawl-close]').click({ timeout: 800 }).catch(() => {})
@@ -464,7 +333,7 @@ export class Worker {
 
   /** Taps the element of the tap's kind and text (the ord-th of its kind first): false when the page has none. */
   private async tap(t: Tap): Promise<boolean> {
-    await this.still()
+    await this.waits.still()
     const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch((e: Error) => (debug(firstLine(e)), [] as Scanned[]))
     // The ord-th of its kind when that one has its text; else the one of its kind and text whose
     // place among those of that text is the tap's (a grid's two 我的评论 in two blocks).
@@ -482,22 +351,6 @@ export class Worker {
     return this.clickAt(n)
   }
 
-  /**
-   * Waits out what moves on the screen (a popup sliding or fading in): a tap made meanwhile never
-   * reaches it, and a scan finds its entries still off the screen.
-   */
-  private async still(): Promise<void> {
-    // While a page or popup comes in the app swallows taps (and marks its root so): a tap then
-    // would come to nothing, as a person's would.
-    await this.p
-      .waitForFunction(
-        (held) => !document.querySelector(held) && !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
-        TAPS_HELD,
-        { timeout: BUSY_MS, polling: 50 },
-      )
-      .catch((err: Error) => err.name === 'TimeoutError' && this.ranOut(`the screen, still moving after ${BUSY_MS / 1000} s`))
-  }
-
   /** Taps the element the last scan marked `n` (scanned once the screen was still). */
   private async clickAt(n: number): Promise<boolean> {
     const el = this.p.locator(`[data-crawl="${n}"]`)
@@ -512,11 +365,11 @@ export class Worker {
       // Scrolled into the middle of the screen (out from under a bar that stays on top), once more;
       // a walk, whose tap is the one its path needs, waits for the element to take it while the page is at work.
       await el.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'center' }), undefined, { timeout: 1000 }).catch(() => {})
-      const walking = this.late !== null
+      const walking = this.waits.late !== null
       // A popup the page opened by itself since the scan (the home tab's prize) lies over a walk's
       // element on the page: closed first, as a person would.
       const onPage = walking && (await el.evaluate((e) => !e.closest('.van-popup, .van-overlay, .van-dialog, .van-action-sheet'), undefined, { timeout: 1000 }).catch(() => false))
-      if (onPage && (await this.modal())) await this.closeOwnPopups()
+      if (onPage && (await this.waits.modal())) await this.closeOwnPopups()
       // Another page lying over it (a frame the phone kept from a page before) takes the tap
       // however long the walk waits: the walk has lost its way.
       if (walking && (await el.evaluate(underAnotherPage, undefined, { timeout: 1000 }).catch(() => false))) return false
@@ -527,7 +380,7 @@ export class Worker {
           if (!walking || err.name !== 'TimeoutError' || !(await el.count().catch(() => 0))) return false
           // (With what held it last, as the click tells: "<div …> intercepts pointer events", "element is not stable".)
           const held = err.message.split('\n').reverse().find((l) => /intercepts pointer events|element is not/.test(l))
-          this.ranOut(`a tap that the element did not take in ${BUSY_MS / 1000} s${held ? ` (${held.replace(/\x1b\[[0-9;]*m/g, '').replace(/^\s*-\s*/, '').slice(0, 100)})` : ''}`)
+          this.waits.ranOut(`a tap that the element did not take in ${BUSY_MS / 1000} s${held ? ` (${held.replace(/\x1b\[[0-9;]*m/g, '').replace(/^\s*-\s*/, '').slice(0, 100)})` : ''}`)
           return false
         },
       )
@@ -542,14 +395,14 @@ export class Worker {
   async walk(path: string[], picks: number[], to: string): Promise<Walked> {
     const many: number[] = []
     this.troubles = []
-    this.late = []
+    this.waits.late = []
     // From the last tap on: what went wrong on the way belongs to the pages before.
     let lastTap = Date.now()
     const stop = async (made: number): Promise<Walked> => {
       const at = routeOf(this.current)
       const faults = made === path.length && at === to ? await this.faultsSince(lastTap) : []
-      const late = [...new Set(this.late ?? [])]
-      this.late = null
+      const late = [...new Set(this.waits.late ?? [])]
+      this.waits.late = null
       return { at, made, many, faults: faults ?? [], late, seen: faults !== null }
     }
     if (!(await this.open('/' + FIRST_TAB, []))) return stop(0)
@@ -557,7 +410,7 @@ export class Worker {
       const cut = path[i].indexOf(': ')
       const [route, text] = [path[i].slice(0, cut), path[i].slice(cut + 2)]
       if (routeOf(this.current) !== route) return stop(i)
-      await this.still()
+      await this.waits.still()
       const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch(() => [] as Scanned[])
       // A text with figures (a count, a date) may have others now: matched with any figures.
       const figures = (t: string) => t.replace(/\d+/g, '#')
@@ -569,12 +422,12 @@ export class Worker {
         debug(`  no ${text} on ${route}: ${found.map((f) => f.text).join(' | ')}`)
         return stop(i)
       }
-      const popup = await this.modal()
+      const popup = await this.waits.modal()
       const started = Date.now()
       lastTap = started
       if (!(await this.clickAt(n))) return stop(i)
       const was = this.current
-      this.current = (await this.settle(was, started, popup)) || was
+      this.current = (await this.waits.settle(was, started, popup)) || was
       if (routeOf(this.current) === routeOf(was)) {
         await this.fill()
         // A move that comes after the tap went quiet (a page's code still loading, a 请先登录 that
@@ -583,13 +436,13 @@ export class Worker {
         const since = Date.now()
         do {
           await this.p.waitForTimeout(100)
-          await this.quiet()
+          await this.waits.quiet()
           this.current = (await this.route()) || this.current
         } while (routeOf(this.current) === routeOf(was) && next !== routeOf(was) && Date.now() - since < 3000)
       }
       if (routeOf(this.current) !== routeOf(was)) {
         // As the crawl opened the page it moved to: drawn, its own popups closed, its fields filled.
-        await this.drawn()
+        await this.waits.drawn()
         await this.closeOwnPopups()
         await this.fill()
       }
@@ -603,11 +456,11 @@ export class Worker {
    * threw. (A look that had no answer in time is noted as a wait that ran out.)
    */
   private async faultsSince(since: number): Promise<string[] | null> {
-    await this.quiet()
+    await this.waits.quiet()
     const faults = [...new Set((this.troubles ?? []).filter((t) => t.at >= since).map((t) => t.what))]
     this.troubles = null
-    const look = this.p
-      .evaluate(() => {
+    const shown = await lookAt(() =>
+      this.p.evaluate((): Shown => {
         const frames = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => p.style.display !== 'none' && !p.classList.contains('k-page--hidden'))
         const top = frames[frames.length - 1]
         if (!top) return 'no page'
@@ -618,27 +471,18 @@ export class Worker {
           return r.width > 1 && r.height > 1
         })
         return top.innerText.trim() || media ? 'drawn' : 'blank'
-      })
-      .catch((err: unknown) => `threw: ${firstLine(err)}`)
-    const shown = await inTime(look, BUSY_MS, 'no answer')
+      }),
+    )
     if (shown === 'no answer' && !faults.length) {
-      this.ranOut(`the look at what it shows had no answer in ${BUSY_MS / 1000} s`)
+      this.waits.ranOut(`the look at what it shows had no answer in ${BUSY_MS / 1000} s`)
       return null
     }
-    if (shown === 'notfound') faults.push('it shows 页面不存在')
-    else if (shown === 'blank' || shown === 'no page') faults.push('it draws nothing')
-    // A look that threw is no page that drew (the page gone, its document replaced, its tab crashed).
-    else if (shown !== 'drawn' && shown !== 'no answer') faults.push(`the look at what it shows ${shown}`)
+    faults.push(...lookFaults(shown))
     return faults
   }
 
-  /** Notes, while a walk watches, a wait that gave up for time alone. */
-  private ranOut(what: string): void {
-    this.late?.push(what)
-  }
-
   async scan(): Promise<Candidate[]> {
-    await this.still()
+    await this.waits.still()
     const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch((e: Error) => (debug(firstLine(e)), [] as Scanned[]))
     return toTap(found, routeOf(this.current), this.applied ?? [])
   }
@@ -697,7 +541,7 @@ export class Worker {
     if (onPage && (before || this.applied!.length <= 12)) {
       before = before ?? this.applied
       left = await this.leaving(here)
-      popup = c.prefix.length > 0 && (await this.modal())
+      popup = c.prefix.length > 0 && (await this.waits.modal())
       started = Date.now()
       tapped = await this.tap(c)
     }
@@ -710,7 +554,7 @@ export class Worker {
       this.at = run.id
       before = c.prefix
       left = await this.leaving(here)
-      popup = c.prefix.length > 0 && (await this.modal())
+      popup = c.prefix.length > 0 && (await this.waits.modal())
       started = Date.now()
       tapped = await this.tap(c)
     }
@@ -718,7 +562,7 @@ export class Worker {
       debug(`  ${here}: ${c.text}: not found`)
       return none
     }
-    const now = await this.settle(run.from, started, popup)
+    const now = await this.waits.settle(run.from, started, popup)
     debug(`  ${here}: ${c.text} -> ${now} (${Date.now() - started} ms)`)
     const moved = now && routeOf(now) !== here ? routeOf(now) : ''
     made(here, c, moved)
@@ -739,7 +583,7 @@ export class Worker {
       run.chose = true
       const taps = state.chosen ? c.prefix : [...below.via, ...c.prefix]
       let back = moved
-      if (back !== below.route && (await this.open(below.url, taps)) && (await this.tap(c))) back = routeOf(await this.settle(this.current))
+      if (back !== below.route && (await this.open(below.url, taps)) && (await this.tap(c))) back = routeOf(await this.waits.settle(this.current))
       if (back === below.route && (await this.leaving(back)).shown !== below.shown) onChoice({ url: below.url, path: step, taps: [...taps, c], chosen: (state.chosen ?? 0) + 1, chosenFrom: [...(state.chosenFrom ?? []), run.from] })
       this.at = null
       this.applied = null
@@ -769,14 +613,14 @@ export class Worker {
       return none
     }
     this.applied = [...before, c]
-    if (await this.modal()) {
+    if (await this.waits.modal()) {
       // A popup: its own taps are a state of this page; closed before the next tap.
       // Opened again later from the taps the element was found after, the fewest that bring it out.
       const own = c.prefix.length - (state.chosen ? state.taps.length : 0)
       // Its path holds the taps that opened it: what its own taps reach is told from the first tab.
       const popup = own < MAX_POPUP_TAPS ? { ...state, path: step, taps: [...c.prefix, c], popup: true } : null
       await this.dismiss()
-      this.applied = (await this.modal()) ? null : before
+      this.applied = (await this.waits.modal()) ? null : before
       return { more: [], popup }
     }
     // The page changed in place (a tab, a filter): what it shows now joins the queue.
@@ -823,14 +667,16 @@ function underAnotherPage(e: Element): boolean {
 export const SPENT = new Map<string, number>()
 /** Per phone, the steps it is in now: a task that hangs is told with the step it hung in. */
 export const STEPS = new WeakMap<object, string[]>()
-{
-  const proto = Worker.prototype as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
-  for (const name of ['tapOne', 'scanState', 'open', 'tap', 'still', 'settle', 'back', 'modal', 'fill', 'scan', 'drawn', 'dismiss', 'quiet', 'route', 'signedOut']) {
-    const f = proto[name]
-    proto[name] = async function (this: object, ...a: unknown[]) {
+/** Counts each named method of `proto` as a step of the phone `phoneOf` names. */
+function timeSteps(proto: object, names: string[], phoneOf: (self: object) => object): void {
+  const methods = proto as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
+  for (const name of names) {
+    const f = methods[name]
+    methods[name] = async function (this: object, ...a: unknown[]) {
       const t = Date.now()
-      const steps = STEPS.get(this) ?? []
-      STEPS.set(this, steps)
+      const phone = phoneOf(this)
+      const steps = STEPS.get(phone) ?? []
+      STEPS.set(phone, steps)
       steps.push(name)
       try {
         return await f.apply(this, a)
@@ -841,3 +687,5 @@ export const STEPS = new WeakMap<object, string[]>()
     }
   }
 }
+timeSteps(Worker.prototype, ['tapOne', 'scanState', 'open', 'tap', 'back', 'fill', 'scan', 'dismiss', 'route', 'signedOut'], (w) => w)
+timeSteps(Waits.prototype, ['still', 'settle', 'modal', 'drawn', 'quiet'], (w) => (w as Waits).owner)

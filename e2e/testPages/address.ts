@@ -1,6 +1,6 @@
 // The address book's host pages, built only for the browser journeys: the app's store, HTTP
 // setup, router and tools over a page stack of three hosts (two host routes and one that is not).
-// The kit's root variables before any of its sheets, as the app's start has them (scripts/vant-root-vars.ts).
+// The kit's root variables before any of its sheets, as the app's start has them (scripts/build/vant-root-vars.ts).
 import 'virtual:vant-root-vars.css'
 import { defineComponent, h } from 'vue'
 import '@/platform/shell/shell.css'

@@ -1,5 +1,5 @@
 // A bare page stack with two small pages, built only for the browser journeys.
-// The kit's root variables before any of its sheets, as the app's start has them (scripts/vant-root-vars.ts).
+// The kit's root variables before any of its sheets, as the app's start has them (scripts/build/vant-root-vars.ts).
 import 'virtual:vant-root-vars.css'
 import { createApp, defineComponent, h, ref } from 'vue'
 import '@/platform/shell/shell.css'

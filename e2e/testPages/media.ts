@@ -1,6 +1,6 @@
 // The video upload and the live players' addresses, built only for the browser journeys: the
 // app's store, HTTP setup and tools under one host page with a small sign-in of its own.
-// The kit's root variables before any of its sheets, as the app's start has them (scripts/vant-root-vars.ts).
+// The kit's root variables before any of its sheets, as the app's start has them (scripts/build/vant-root-vars.ts).
 import 'virtual:vant-root-vars.css'
 import { defineComponent, h, ref } from 'vue'
 import '@/platform/shell/shell.css'

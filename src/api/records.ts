@@ -51,7 +51,7 @@ export interface OrderLine extends Record<string, any> {
   m_username?: string
   title?: string
   piclink?: string
-  /** The chosen specification; an activity sign-up's start time in Unix seconds. */
+  /** The chosen 规格 (the line's options); an activity sign-up's start time in Unix seconds. */
   sku_cn?: string | number
   price?: Amount
   number?: Code

@@ -1,6 +1,6 @@
 // The values the sandbox build runs with. The sandbox holds their other halves (the private key,
 // the same framing character and signing keys), so they unlock nothing real; a build for a real
-// server refuses them (scripts/production-settings.ts).
+// server refuses them (scripts/build/production-settings.ts).
 
 export const SANDBOX_VALUES = Object.freeze({
   /** A test key whose private half only the sandbox holds. */

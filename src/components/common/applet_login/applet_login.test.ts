@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PlatformError } from '@/platform'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-import { createServer, resetRig, type Server } from '@/pages/sub/login/loginRig'
+import { createServer, resetRig, type Server } from '@/testing/loginRig'
 import AppletLogin from './applet_login.vue'
 import { useAppletLogin } from './useAppletLogin'
 

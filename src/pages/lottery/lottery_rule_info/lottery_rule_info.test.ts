@@ -1,6 +1,6 @@
 import '@/components/common/rich_text/domForTests'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createLoginRig, resetRig, type LoginRig } from '@/pages/sub/login/loginRig'
+import { createLoginRig, resetRig, type LoginRig } from '@/testing/loginRig'
 import RuleInfoPage from './lottery_rule_info.vue'
 
 vi.mock('@/common/im', () => ({ login: vi.fn(async () => {}), logout: vi.fn(async () => {}) }))

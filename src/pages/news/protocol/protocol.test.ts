@@ -1,6 +1,6 @@
 import '@/components/common/rich_text/domForTests'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createLoginRig, resetRig, type LoginRig } from '@/pages/sub/login/loginRig'
+import { createLoginRig, resetRig, type LoginRig } from '@/testing/loginRig'
 import RichText from '@/components/common/rich_text/rich_text.vue'
 import ProtocolPage from './protocol.vue'
 

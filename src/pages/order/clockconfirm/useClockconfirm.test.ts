@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
-import { createUiDouble, delay, setUiAdapter, type UiDouble } from '@/platform'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import { delay, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { technicianYears } from '@/common/technician'
-import { ORDER_LIST, PAYMENT_PAGE, distanceText, useClockconfirm } from './useClockconfirm'
+import { ORDER_LIST, PAYMENT_PAGE, useClockconfirm } from './useClockconfirm'
+import { technicianDistance } from '@/common/technician'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), replace: vi.fn(async () => {}) }))
 const tools = vi.hoisted(() => ({ toast: vi.fn(), getImgUrl: (p: string) => p }))
@@ -16,10 +17,7 @@ const sandbox = useSandbox()
 let posts: PostRecord
 let ui: UiDouble
 async function alice(): Promise<void> {
-  await sandbox.signIn()
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posts = recordPosts()
+  ;({ ui, posts } = await sandbox.signInWatched())
 }
 const sent = (path: string) => posts.sent(path)
 
@@ -45,7 +43,7 @@ describe('technician facts', () => {
     [12345.678, '12.35KM'],
     [0, '0.00M'],
   ])('%d m reads %s', (m, shown) => {
-    expect(distanceText(m)).toBe(shown)
+    expect(technicianDistance(m)).toBe(shown)
   })
 })
 

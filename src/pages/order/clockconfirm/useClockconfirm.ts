@@ -14,12 +14,6 @@ import { twoDecimals } from '@/common/money'
 export const PAYMENT_PAGE = '/pages/pay/payment/payment?id='
 export const ORDER_LIST = '/pages/order/orderlist/orderlist?id='
 
-/** Above 1000 m in kilometres, else metres, two decimals and no thousands comma. */
-export function distanceText(metres: unknown): string {
-  const m = num(metres)
-  return m > 1000 ? `${twoDecimals(m / 1000)}KM` : `${twoDecimals(m)}M`
-}
-
 export function useClockconfirm() {
   const dataList = ref<Rec[]>([])
   const selInfo = ref<Rec>({})

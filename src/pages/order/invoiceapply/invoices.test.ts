@@ -2,8 +2,8 @@
 // The invoice road against the sandbox: the picker's ticks and total, the form's checks and what it
 // sends, the records with their sheet.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
-import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import type { UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { orderView, useInvoiceapply } from './useInvoiceapply'
 import { LEAVE_MS, useInvoiceform } from '../invoiceform/useInvoiceform'
@@ -19,10 +19,7 @@ const sandbox = useSandbox()
 let posts: PostRecord
 let ui: UiDouble
 async function alice(): Promise<void> {
-  await sandbox.signIn()
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posts = recordPosts()
+  ;({ ui, posts } = await sandbox.signInWatched())
 }
 
 afterEach(() => {

@@ -3,8 +3,8 @@
 // earns (coupons, a turn of the wheel, nothing) and the way out to the orders still to review.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
-import { createUiDouble, setUiAdapter, timeFormat, type UiDouble } from '@/platform'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import { timeFormat, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import type { Rec } from '@/api/reply'
@@ -29,10 +29,7 @@ let scope: ReturnType<typeof effectScope> | null = null
 const wheel = { init: vi.fn() }
 
 async function review(lineId: string, wheelOn = false) {
-  await sandbox.signIn()
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posts = recordPosts()
+  ;({ ui, posts } = await sandbox.signInWatched())
   tools.toasts.length = 0
   store.commit('$uStore', { name: 'baseConfig', value: { plugin: { dzp: { is_open: wheelOn ? 1 : 0 } } } })
   scope = effectScope()

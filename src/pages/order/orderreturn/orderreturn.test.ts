@@ -3,9 +3,9 @@
 // merchant decides on the review screen and in the return screen's merchant mode.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { findSwitch, orderById } from '../../../../sandbox/state'
-import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
+import type { UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { submitOrderRefund } from '@/api/getOrder'
 import { submitOrderMail } from '@/api/getSupplier'
@@ -36,11 +36,7 @@ let ui: UiDouble
 let scope: ReturnType<typeof effectScope> | null = null
 
 async function as(who: 'alice' | 'merchant'): Promise<void> {
-  if (who === 'alice') await sandbox.signIn()
-  else await sandbox.signIn(...MERCHANT)
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posts = recordPosts()
+  ;({ ui, posts } = await sandbox.signInWatched(...(who === 'alice' ? [] : MERCHANT)))
   tools.toasts.length = 0
   // The app's own store, which the screens read the member from.
   store.commit('$uStore', { name: 'userInfo', value: { id: who === 'alice' ? 1001 : 1010, is_supplier: who === 'alice' ? 0 : 1 } })

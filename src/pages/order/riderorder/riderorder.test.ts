@@ -1,28 +1,22 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useSandbox } from '../../../../sandbox/testing'
-import { createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type UiDouble } from '@/platform'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import type { UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { store } from '@/store'
 import { useOrderActions } from '@/components/common/order_actions/useOrderActions'
-import type { Rec } from '@/api/reply'
 import { riderTabs, useRiderorder } from './useRiderorder'
 
 vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(async () => {}) }))
 
 const sandbox = useSandbox()
 let ui: UiDouble
-let posted: { url: string; data: Rec }[]
+let posts: PostRecord
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const sent = (path: string) => posted.filter((p) => p.url.endsWith(path)).map(({ data: { sign: _sign, ...fields } }) => fields)
+const sent = (path: string) => posts.sent(path)
 
 async function asRider() {
-  await sandbox.signIn('13800000011', 'Rider2024')
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posted = []
-  const real = getRequestAdapter()
-  setRequestAdapter({ ...real, request: (o) => (posted.push({ url: o.url, data: Object.fromEntries(new URLSearchParams(String(o.data))) }), real.request(o)) })
+  ;({ ui, posts } = await sandbox.signInWatched('13800000011', 'Rider2024'))
 }
 
 afterEach(() => {

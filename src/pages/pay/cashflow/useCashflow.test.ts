@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { INCOME_COLOR, entryAmount, monthStart, useCashflow } from './useCashflow'
 
@@ -11,8 +11,7 @@ vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(
 const sandbox = useSandbox()
 let posts: PostRecord
 async function alice(): Promise<void> {
-  await sandbox.signIn()
-  posts = recordPosts()
+  ;({ posts } = await sandbox.signInWatched())
 }
 const LIST = '/mobile/funds/running_water_new'
 const sent = (path: string) => posts.sent(path)

@@ -4,8 +4,7 @@
 import { afterPay } from '@/components/common/pay_method/nextStep'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
-import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { usePayMethod } from '@/components/common/pay_method/usePayMethod'
 import { useTopUp, type PayFlowHandle } from './topUp'
@@ -19,12 +18,8 @@ vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(
 
 const sandbox = useSandbox()
 let posts: PostRecord
-let ui: UiDouble
 async function alice(): Promise<void> {
-  await sandbox.signIn()
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posts = recordPosts()
+  ;({ posts } = await sandbox.signInWatched())
 }
 const sent = (path: string) => posts.sent(path)
 

@@ -3,8 +3,8 @@
 // while a reply is held send one request, and a failed or lost reply leaves the balance and the
 // page as the server has them, with one message.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { faultReplies, recordPosts, useSandbox, type PostRecord, type ReplyFault } from '../../../../sandbox/testing'
-import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
+import { faultReplies, useSandbox, type PostRecord, type ReplyFault } from '../../../../sandbox/testing'
+import type { UiDouble } from '@/platform'
 import { getUserInfo, saveUserAlipay } from '@/api/getUser'
 import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
@@ -29,10 +29,7 @@ afterEach(() => {
 })
 
 async function alice(): Promise<void> {
-  await sandbox.signIn()
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posts = recordPosts()
+  ;({ ui, posts } = await sandbox.signInWatched())
 }
 const money = async () => ((await getUserInfo({})) as Rec).result.money as string
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { decryptPassword } from '../../../../sandbox/passwords'
-import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
+import type { UiDouble } from '@/platform'
 import { getUserInfo } from '@/api/getUser'
 import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
@@ -20,10 +20,7 @@ const sandbox = useSandbox()
 let posts: PostRecord
 let ui: UiDouble
 async function signIn(username?: string, password?: string): Promise<void> {
-  await sandbox.signIn(username, password)
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posts = recordPosts()
+  ;({ ui, posts } = await sandbox.signInWatched(username, password))
 }
 const sent = (path: string) => posts.sent(path)
 const modalText = () => (ui.log.argsOf('showModal').at(-1)?.[0] as Rec | undefined)?.content

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
-import { createUiDouble, setUiAdapter, type UiDouble } from '@/platform'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import type { UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { groupByMonth } from '@/common/monthGroups'
 import { RELOAD_MS, canRefund, useRecord } from './useRecord'
@@ -14,10 +14,7 @@ const sandbox = useSandbox()
 let posts: PostRecord
 let ui: UiDouble
 async function alice(): Promise<void> {
-  await sandbox.signIn()
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posts = recordPosts()
+  ;({ ui, posts } = await sandbox.signInWatched())
 }
 const sent = (path: string) => posts.sent(path)
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../sandbox/testing'
+import { useSandbox, type PostRecord } from '../../../../sandbox/testing'
 import { getUserInfo, saveUserAlipay } from '@/api/getUser'
 import type { Rec } from '@/api/reply'
 import { resetSharedHeaders } from '@/platform/request/headers'
@@ -15,8 +15,7 @@ vi.mock('@/common/nav', () => ({ push: vi.fn(async () => {}), replaceAll: vi.fn(
 const sandbox = useSandbox()
 let posts: PostRecord
 async function alice(): Promise<void> {
-  await sandbox.signIn()
-  posts = recordPosts()
+  ;({ posts } = await sandbox.signInWatched())
 }
 const sent = (path: string) => posts.sent(path)
 const alipay = () => saveUserAlipay({ alipay: 'alice@pay.example', alipay_name: '爱丽丝', alipay_pic: 'uploads/alipay.png' })

@@ -4,7 +4,7 @@ import { createKeyboardAccess } from '@/platform/runtime/keyboardAccess'
 import { store } from '@/store'
 import { login as imLogin } from '@/common/im'
 import { decryptPassword } from '../../../../sandbox/routes/user'
-import { createLoginRig, resetRig, type LoginRig } from './loginRig'
+import { createLoginRig, resetRig, type LoginRig } from '@/testing/loginRig'
 import { decodeRedirect, exchangeFields, leaveTarget, readLoginQuery, registerSourceOf } from './useLogin'
 
 vi.mock('@/common/im', () => ({ login: vi.fn(async () => {}), logout: vi.fn(async () => {}) }))

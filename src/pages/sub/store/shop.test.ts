@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createLoginRig, resetRig, type LoginRig } from '@/pages/sub/login/loginRig'
+import { createLoginRig, resetRig, type LoginRig } from '@/testing/loginRig'
 import { PagedList } from '@/platform/list'
 import type { Rec } from '@/api/reply'
 import AddressChoose from '@/components/common/address_choose/address_choose.vue'

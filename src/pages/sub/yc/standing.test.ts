@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createLoginRig, resetRig, type LoginRig } from '@/pages/sub/login/loginRig'
+import { createLoginRig, resetRig, type LoginRig } from '@/testing/loginRig'
 import { createPainterDouble, setPainterAdapter, type PainterDouble } from '@/platform/painter'
 import type { Rec } from '@/api/reply'
 import YcTeam from './yc_team.vue'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createLoginRig, resetRig, BASE_CONFIG, type LoginRig } from '@/pages/sub/login/loginRig'
+import { createLoginRig, resetRig, BASE_CONFIG, type LoginRig } from '@/testing/loginRig'
 import { store } from '@/store'
 import type { Rec } from '@/api/reply'
 import YcMall from './yc_mall.vue'

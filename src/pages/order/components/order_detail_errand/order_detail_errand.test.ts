@@ -3,9 +3,9 @@
 // for, and the rider review it sends.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
-import { recordPosts, useSandbox, type PostRecord } from '../../../../../sandbox/testing'
+import { useSandbox, type PostRecord } from '../../../../../sandbox/testing'
 import { findSwitch } from '../../../../../sandbox/state'
-import { createUiDouble, getRequestAdapter, setRequestAdapter, setUiAdapter, type RequestOptions, type UiDouble } from '@/platform'
+import { getRequestAdapter, setRequestAdapter, type RequestOptions, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import { ERRAND_PINS } from '@/common/tools/errandPins'
 import type { Rec } from '@/api/reply'
@@ -22,10 +22,7 @@ let scope: ReturnType<typeof effectScope> | null = null
 
 /** Alice signed in; every GET the block makes is kept. */
 async function alice(): Promise<void> {
-  await sandbox.signIn()
-  ui = createUiDouble()
-  setUiAdapter(ui)
-  posts = recordPosts()
+  ;({ ui, posts } = await sandbox.signInWatched())
   gets = []
   const real = getRequestAdapter()
   setRequestAdapter({ ...real, request: (o) => (o.method === 'GET' && gets.push(o), real.request(o)) })

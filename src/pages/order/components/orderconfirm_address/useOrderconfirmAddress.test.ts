@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPhoneDouble, setPhoneAdapter } from '@/platform'
 import type { Rec } from '@/api/reply'
-import { liftingDistance, searchByName, technicianDistance, useOrderconfirmAddress } from './useOrderconfirmAddress'
+import { liftingDistance, searchByName, useOrderconfirmAddress } from './useOrderconfirmAddress'
+import { technicianDistance } from '@/common/technician'
 
 const tools = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/tools', () => ({ $t: tools }))

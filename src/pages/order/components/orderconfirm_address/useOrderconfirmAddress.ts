@@ -9,7 +9,7 @@ import { num, text } from '@/api/values'
 import { $t } from '@/common/tools'
 import { store } from '@/store'
 import { pluginOpen } from '@/store/shopConfig'
-import { decimals, twoDecimals } from '@/common/money'
+import { decimals } from '@/common/money'
 
 const MAP_SCALE = 15
 
@@ -19,12 +19,6 @@ export function liftingDistance(metres: unknown): string {
   if (m > 1000) return `距您${decimals(m / 1000, 1)}km`
   if (m > 0) return `距您${decimals(m, 1)}m`
   return ''
-}
-
-/** A technician's distance: KM with two decimals above 1000 m, else M with two decimals. */
-export function technicianDistance(metres: unknown): string {
-  const m = num(metres)
-  return m > 1000 ? `${twoDecimals(m / 1000)}KM` : `${twoDecimals(m)}M`
 }
 
 /** The entries whose name holds the text (case-sensitive), all of them for an empty text. */

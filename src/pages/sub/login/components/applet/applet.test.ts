@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { PlatformError } from '@/platform'
 import { store } from '@/store'
 import { $t } from '@/common/tools'
-import { createServer, resetRig, type Server } from '../../loginRig'
+import { createServer, resetRig, type Server } from '@/testing/loginRig'
 import AppletsLogin from './applet.vue'
 
 vi.mock('@/common/im', () => ({ login: vi.fn(async () => {}), logout: vi.fn(async () => {}) }))

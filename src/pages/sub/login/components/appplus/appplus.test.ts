@@ -3,7 +3,7 @@ import configInfo from '@/config'
 import { PlatformError, setOAuthAdapter, createBrowserOAuth, APP_VERSION_CODE } from '@/platform'
 import { store } from '@/store'
 import { decryptPassword } from '../../../../../../sandbox/routes/user'
-import { BASE_CONFIG, createLoginRig, resetRig, type LoginRig } from '../../loginRig'
+import { BASE_CONFIG, createLoginRig, resetRig, type LoginRig } from '@/testing/loginRig'
 
 vi.mock('@/common/im', () => ({ login: vi.fn(async () => {}), logout: vi.fn(async () => {}) }))
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { PlatformError } from '@/platform'
-import { createServer, resetRig, type Server } from '../../loginRig'
+import { createServer, resetRig, type Server } from '@/testing/loginRig'
 import Landing from './authorized.vue'
 import { BUBBLE_MS } from './useLanding'
 

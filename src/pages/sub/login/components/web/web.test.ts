@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { decryptPassword } from '../../../../../../sandbox/routes/user'
-import { createServer, LOGIN_CONFIG, navbarStub, resetRig, type Server } from '../../loginRig'
+import { createServer, LOGIN_CONFIG, navbarStub, resetRig, type Server } from '@/testing/loginRig'
 import WebLogin from './web.vue'
 
 vi.mock('@/common/im', () => ({ login: vi.fn(async () => {}), logout: vi.fn(async () => {}) }))

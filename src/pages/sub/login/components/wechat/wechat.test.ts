@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createLoginRig, resetRig, type LoginRig } from '../../loginRig'
+import { createLoginRig, resetRig, type LoginRig } from '@/testing/loginRig'
 import { setBrowserAddress } from './browserAddress'
 import { returnQuery } from './useWechatWebLogin'
 import WechatLogin from './wechat.vue'
