@@ -59,7 +59,7 @@ describe('each page\'s files in the table of page files', () => {
     const graph = pageFileGraph(bundle(), ['src/appMain.ts', 'src/pages/order/list/list.vue'])!
     vi.stubGlobal(PAGE_FILE_GRAPH, JSON.stringify(graph))
     vi.resetModules()
-    const { pageStyleUrls } = await import('../src/pageFiles')
+    const { pageStyleUrls } = await import('../../src/pageFiles')
     // main.css and app.css are the entry's and the app's; the popup's style comes with the popup.
     expect(pageStyleUrls('./pages/shop/detail/detail.vue', '/base/')).toEqual(['/base/list.css', '/base/detail.css'])
     expect(pageStyleUrls('./pages/order/list/list.vue', '/base/')).toEqual(['/base/list.css'])
