@@ -120,3 +120,15 @@ describe('sports sandbox', () => {
     expect(reply.code).not.toBe(200)
   })
 })
+
+describe('the running fixture', () => {
+  it.each([
+    ['at 10:00', new Date(2026, 4, 2, 10, 0, 0)],
+    ['in the day’s first half hour', new Date(2026, 4, 2, 0, 10, 0)],
+  ])('is running and on today’s list %s', (_, at) => {
+    vi.setSystemTime(at)
+    const today = { start_time: MIDNIGHT, end_time: MIDNIGHT + 86399 }
+    expect(call('/mobile/live/live_expect', today).result.map((r: { id: string }) => r.id)).toContain('312')
+    expect(call('/mobile/live/live_expect', { is_bm: 1, brand_cate: 3, type: 2 }).result.map((r: { id: string }) => r.id)).toEqual(['312'])
+  })
+})

@@ -57,9 +57,12 @@ const todayStart = () => Math.floor(new Date(new Date().setHours(0, 0, 0, 0)).ge
 
 type Fixture = (typeof sports.expects)[number] & Rec
 
-/** Start of a fixture: "now" is running (started half an hour ago); else its hour on its day. */
+/**
+ * Start of a fixture: "now" is running (started half an hour ago, or at midnight in the day's first
+ * half hour, so that it is on today's list at every hour); else its hour on its day.
+ */
 function startOf(e: Fixture): number {
-  if (e.at === 'now') return now() - 1800
+  if (e.at === 'now') return Math.max(todayStart(), now() - 1800)
   const [h, m] = (e.at ?? '18:00').split(':').map(Number)
   const day = e.day !== undefined ? Number(e.day) : e.today ? 0 : 3
   return todayStart() + day * DAY + h * 3600 + m * 60
