@@ -27,8 +27,9 @@ async function opened() {
   ;(w.vm as unknown as { open(v: unknown): void }).open({ id: 7002, uid: 1002 })
   await flushPromises()
   await flushPromises()
-  // The rows come in the list's window, a chunk fetched on first use.
-  await vi.waitFor(() => expect(all('.reply-comments__row')).not.toHaveLength(0))
+  // The rows come in the list's window, a chunk fetched on first use, a few rows a step as their
+  // time allows: a busy machine draws the first alone.
+  await vi.waitFor(() => expect(all('.reply-comments__row')).toHaveLength(THREADS.length))
   return w
 }
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
