@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createStorageDouble, createUiDouble, setStorageAdapter, setUiAdapter } from '@/platform'
 import ClNavbar from '@/components/cl-navbar/index.vue'
-import { mountPages, resetStoreKeys, signIn, stubbedReplies, unmountPages, type MountedPages, type StubbedReplies } from '@/testing/pageRig'
+import { signInAfresh, mountPages, stubbedReplies, unmountPages, type MountedPages, type StubbedReplies } from '@/testing/pageRig'
 import MarketDetail from '@/pages/sub/market/market_detail.vue'
 import CityinfoDetail from '@/pages/sub/cityinfo/detail.vue'
 import OrderDetail from '@/pages/order/orderdetail/orderdetail.vue'
@@ -153,8 +153,7 @@ afterEach(() => {
 async function open(p: DetailPage, ...replies: unknown[]) {
   setUiAdapter(createUiDouble())
   setStorageAdapter(createStorageDouble())
-  resetStoreKeys(['userInfo', 'isLogin', 'baseConfig'])
-  signIn({ id: 1001, username: 'alice' }, { shop: {}, plugin: {} })
+  signInAfresh({ id: 1001, username: 'alice' })
   const answers = stubbedReplies()
   answers.answer(p.path, ...replies)
   const pages = mountPages({ pages: { [p.route]: p.page }, hash: `#${p.route}?id=${p.record.id}`, stubs: { 'cl-navbar': ClNavbar, MapView: true, 'cl-loading': { template: '<div class="cl-loading" />' } } })

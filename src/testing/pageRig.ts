@@ -74,6 +74,15 @@ export function signIn(user: Record<string, unknown> = { uid: '1', username: 'al
   if (config) store.commit('$uStore', { name: 'baseConfig', value: config })
 }
 
+/**
+ * The member signed in afresh: the keys a sign-in writes back at their start, then the record
+ * through the store as the login leaves it, with an empty shop configuration.
+ */
+export function signInAfresh(user: unknown): void {
+  resetStoreKeys(['userInfo', 'isLogin', 'baseConfig'])
+  signIn(user as Record<string, unknown>, { shop: {}, plugin: {} })
+}
+
 export function mountPages(options: MountOptions): MountedPages {
   const components: Record<string, Component> = {}
   for (const [route, c] of Object.entries(options.pages)) components[route.split('?')[0].replace(/^\//, '')] = c

@@ -7,7 +7,7 @@ import { faultReplies, useSandbox } from '../../sandbox/testing'
 import { createStorageDouble, createUiDouble, setStorageAdapter, setUiAdapter } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import ClNavbar from '@/components/cl-navbar/index.vue'
-import { mountPages, resetStoreKeys, signIn, unmountPages, type MountedPages } from '@/testing/pageRig'
+import { signInAfresh, mountPages, unmountPages, type MountedPages } from '@/testing/pageRig'
 import TrendsList from '@/pages/sub/trends/trends_list.vue'
 import Circle from '@/pages/sub/circle/circle.vue'
 
@@ -32,8 +32,7 @@ const FEEDS: [string, { route: string; page: Component; path: string; fields: st
 describe('a feed row whose text fields hold records', () => {
   it.each(FEEDS)('%s draws them as empty and names the writer by the user name', { timeout: 20000 }, async (_, feed) => {
     const own = await sandbox.signIn()
-    resetStoreKeys(['userInfo', 'isLogin', 'baseConfig'])
-    signIn(own.state.userInfo as Record<string, unknown>, { shop: {}, plugin: {} })
+    signInAfresh(own.state.userInfo)
     for (const field of feed.fields) faultReplies(feed.path, { field, value: { a: 1 } })
     setUiAdapter(createUiDouble())
     setStorageAdapter(createStorageDouble())

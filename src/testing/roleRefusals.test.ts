@@ -8,7 +8,7 @@ import { faultReplies, useSandbox } from '../../sandbox/testing'
 import { createStorageDouble, createUiDouble, setStorageAdapter, setUiAdapter, type UiDouble } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import ClNavbar from '@/components/cl-navbar/index.vue'
-import { mountPages, resetStoreKeys, signIn, unmountPages, type MountedPages } from '@/testing/pageRig'
+import { signInAfresh, mountPages, unmountPages, type MountedPages } from '@/testing/pageRig'
 import OrderDetail from '@/pages/order/orderdetail/orderdetail.vue'
 import SupplierOrder from '@/pages/order/supplierorder/supplierorder.vue'
 import RiderOrder from '@/pages/order/riderorder/riderorder.vue'
@@ -36,8 +36,7 @@ const shown = (sel: string) => (q(sel)?.textContent ?? '').replace(/\s+/g, ' ').
 async function open(route: string, page: Component, member?: [string, string], before?: () => void): Promise<MountedPages> {
   const own = await sandbox.signIn(...(member ?? []))
   before?.()
-  resetStoreKeys(['userInfo', 'isLogin', 'baseConfig'])
-  signIn(own.state.userInfo as Record<string, unknown>, { shop: {}, plugin: {} })
+  signInAfresh(own.state.userInfo)
   ui = createUiDouble()
   setUiAdapter(ui)
   setStorageAdapter(createStorageDouble())

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createStorageDouble, createUiDouble, setStorageAdapter, setUiAdapter } from '@/platform'
 import ClNavbar from '@/components/cl-navbar/index.vue'
-import { mountPages, resetStoreKeys, signIn, stubbedReplies, unmountPages, type MountedPages, type StubbedReplies } from '@/testing/pageRig'
+import { signInAfresh, mountPages, stubbedReplies, unmountPages, type MountedPages, type StubbedReplies } from '@/testing/pageRig'
 import NoticePage from './notice.vue'
 import NoticeDetailPage from '@/pages/user/notice_detail/notice_detail.vue'
 
@@ -24,8 +24,7 @@ afterEach(() => {
 async function openCentre(groupTitle: string) {
   setUiAdapter(createUiDouble())
   setStorageAdapter(createStorageDouble())
-  resetStoreKeys(['userInfo', 'isLogin', 'baseConfig'])
-  signIn({ id: 1001, username: 'alice' }, { shop: {}, plugin: {} })
+  signInAfresh({ id: 1001, username: 'alice' })
   const replies = stubbedReplies()
   replies.answer('/mobile/ucenter/letter_info', { code: 200, result: [{ types: 2, title: groupTitle, piclink: ICON, view_number: 1, data: { id: 5, created_time: 1700000000, content: '已发货' } }] })
   replies.answer('/mobile/ucenter/my_letter', { code: 200, result: [{ title: '您的订单已发货', content: '订单 5030 已发货', created_time: 1700000000 }] })

@@ -10,7 +10,7 @@ import { addCartNumber } from '@/api/getProduct'
 import { saveOrderInfo } from '@/api/getOrder'
 import { submitOrderPay } from '@/api/getPay'
 import ClNavbar from '@/components/cl-navbar/index.vue'
-import { mountPages, resetStoreKeys, signIn, unmountPages, type MountedPages } from '@/testing/pageRig'
+import { signInAfresh, mountPages, unmountPages, type MountedPages } from '@/testing/pageRig'
 import OrderDetail from './orderdetail.vue'
 
 const sandbox = useSandbox()
@@ -51,8 +51,7 @@ async function blocksOf(id: number) {
 /** alice signed in through the sandbox's login, her record in the app's store the page reads. */
 async function alice(): Promise<void> {
   const own = await sandbox.signIn()
-  resetStoreKeys(['userInfo', 'isLogin', 'baseConfig'])
-  signIn(own.state.userInfo as Record<string, unknown>, { shop: {}, plugin: {} })
+  signInAfresh(own.state.userInfo)
 }
 
 /** An order of one ball made through checkout from alice's cart, to her default address. */

@@ -6,7 +6,7 @@ import { useSandbox } from '../../../../sandbox/testing'
 import { createStorageDouble, createUiDouble, setStorageAdapter, setUiAdapter } from '@/platform'
 import { resetSharedHeaders } from '@/platform/request/headers'
 import ClNavbar from '@/components/cl-navbar/index.vue'
-import { mountPages, resetStoreKeys, signIn, unmountPages, type MountedPages } from '@/testing/pageRig'
+import { signInAfresh, mountPages, unmountPages, type MountedPages } from '@/testing/pageRig'
 import Orderlist from './orderlist.vue'
 
 const sandbox = useSandbox()
@@ -26,8 +26,7 @@ const cardTitled = (title: string) =>
 describe('a card’s move on my orders', () => {
   it('a cancel answered 取消成功 takes the card off 待付款 half a second later', async () => {
     const own = await sandbox.signIn('alice', 'Alice2024')
-    resetStoreKeys(['userInfo', 'isLogin', 'baseConfig'])
-    signIn(own.state.userInfo as Record<string, unknown>, { shop: {}, plugin: {} })
+    signInAfresh(own.state.userInfo)
     const ui = createUiDouble()
     setUiAdapter(ui)
     setStorageAdapter(createStorageDouble())
