@@ -25,6 +25,8 @@ export interface RowBlock<T> {
   rows: T[]
   /** What it stands at while off the screen and not laid out (`content-visibility`) before it ever was. */
   hint: number
+  /** Of the first screen, and not laid out yet: laid out in its first frame whether or not it looks to be on the screen. */
+  opening: boolean
 }
 
 export interface RowGap {
@@ -72,12 +74,6 @@ export const NEAR_SCREENS = 1.5
  * in the frame after, about as long again on a slow phone, which keeps the frame well within 50 ms.
  */
 export const STEP_MS = 12
-/**
- * The window's time in a step while the first screen of a list is not drawn yet. Those steps follow
- * each other in tasks of their own rather than a frame apart, so the screen is drawn whole in one
- * frame as a rule, each task still well under 50 ms with the reply's own work.
- */
-export const OPENING_MS = 40
 /** A row's height before any block of the list has been laid out. */
 export const GUESS_ROW_PX = 150
 /** Blocks far from the view that may wait while the rows near it are drawn. */
@@ -141,6 +137,8 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   /** The height of each block in the page at its last report. */
   const lastHeight = new Map<number, number>()
   const lastDone = ref(false)
+  /** The first screen's blocks until the browser first reports them. */
+  const openingBlocks = reactive(new Set<number>())
   const blockBoxes = new Map<number, Element>()
   const gapBoxes = new Map<number, Element>()
   /** Gaps the view is near: where in them it is, is asked again as it scrolls. */
@@ -150,7 +148,6 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   let stopScroll: (() => void) | null = null
   let connecting: (() => void) | null = null
   let scheduled: (() => void) | null = null
-  let listEl: HTMLElement | null = null
   let running = false
   let gone = false
   let buildMs = -1
@@ -186,7 +183,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     let at = 0
     for (const i of [...built.keys()].filter((k) => k < n).sort((a, b) => a - b)) {
       if (i > at) gap(at, i)
-      out.push({ kind: 'block', key: `b${i}`, index: i, start: i * size, rows: sliceOf(i, built.get(i)!), hint: hints.get(i) ?? Math.round(rowsIn(i, length) * px) })
+      out.push({ kind: 'block', key: `b${i}`, index: i, start: i * size, rows: sliceOf(i, built.get(i)!), hint: hints.get(i) ?? Math.round(rowsIn(i, length) * px), opening: openingBlocks.has(i) })
       at = i + 1
     }
     if (at < n) gap(at, n)
@@ -219,6 +216,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   function drop(i: number) {
     heights.set(i, lastHeight.get(i) ?? hints.get(i) ?? rowsIn(i) * rowPx.value)
     built.delete(i)
+    openingBlocks.delete(i)
     hints.delete(i)
     slices.delete(i)
     far.delete(i)
@@ -239,14 +237,40 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
 
   const hasWork = () => far.size > 0 || nextWanted() !== undefined
 
-  /** The rows drawn reach the screen's bottom: the first screen is drawn. */
-  function screenFilled(): boolean {
-    let last: Element | undefined
-    for (const [i, el] of blockBoxes) if (builtNow.has(i) && (!last || i > Number((last as HTMLElement).dataset.block))) last = el
-    if (!last || !listEl) return false
+  /**
+   * The rows that reach the screen's bottom, from the first row drawn: its box, read once, says how
+   * high a row is and where the list starts; laid out again after each row, the first screen would
+   * cost a layout a row.
+   */
+  function rowsToFill(i: number): number {
+    const el = blockBoxes.get(i)
+    const row = el?.lastElementChild
+    if (!el || !row) return 0
+    const top = el.getBoundingClientRect().top
     const bottom = watcher?.root ? watcher.root.getBoundingClientRect().bottom : typeof innerHeight === 'number' ? innerHeight : 0
-    // A block not laid out yet (`content-visibility`) stands at its guessed height: its last row says where the rows end.
-    return bottom > 0 && (last.lastElementChild ?? last).getBoundingClientRect().bottom >= bottom
+    const each = row.getBoundingClientRect().bottom - top
+    return Math.max(0, Math.ceil((bottom - top) / (each > 0 ? each : rowPx.value)))
+  }
+
+  /** A fresh list's first screen, in the task its rows arrived in: the first row, then as many more as fill the screen, with no layout between. */
+  async function openScreen(): Promise<void> {
+    const i = nextWanted()
+    if (i === undefined) return
+    const t = now()
+    openingBlocks.add(i)
+    place(i, (builtNow.get(i) ?? 0) + 1)
+    await nextTick()
+    buildMs = learn(buildMs, now() - t)
+    let left = rowsToFill(i) - 1
+    for (let b = i; left > 0 && b < count.value && !gone; b++) {
+      const have = builtNow.get(b) ?? 0
+      const add = Math.min(left, rowsIn(b) - have)
+      if (add <= 0) continue
+      openingBlocks.add(b)
+      place(b, have + add)
+      left -= add
+    }
+    await nextTick()
   }
 
   function schedule() {
@@ -270,10 +294,14 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     const began = now()
     held?.hold()
     try {
+      if (opening) {
+        opening = false
+        await openScreen()
+        return
+      }
       for (let first = true; !gone; first = false) {
         const i = nextWanted()
-        if (opening && (i === undefined || wanted.get(i)! >= BELOW)) opening = false
-        const left = (opening ? OPENING_MS : STEP_MS) - (now() - began)
+        const left = STEP_MS - (now() - began)
         const f = far.values().next().value
         if (f !== undefined && (i === undefined || far.size > FAR_KEPT)) {
           const n = builtNow.get(f) ?? 1
@@ -294,13 +322,11 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
         place(i, have + add)
         await nextTick()
         buildMs = learn(buildMs, (now() - t) / add)
-        // Its layout, read now, is the one the frame would make: the rows are new either way.
-        if (opening && screenFilled()) opening = false
       }
     } finally {
       running = false
+      schedule()
     }
-    schedule()
   }
 
   /** Every wanted row drawn and every far block dropped at once (the tests' `finishRenderStages`). */
@@ -328,6 +354,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   function onBlock(el: HTMLElement, e: IntersectionObserverEntry) {
     const i = Number(el.dataset.block)
     if (blockBoxes.get(i) !== el || !builtNow.has(i)) return
+    openingBlocks.delete(i)
     lastHeight.set(i, e.boundingClientRect.height)
     if (e.isIntersecting) {
       far.delete(i)
@@ -413,6 +440,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   /** A fresh list: its first blocks wanted, as many as would fill the screen and the near margin. */
   function begin() {
     built.clear()
+    openingBlocks.clear()
     for (const m of [heights, measured, hints, slices, wanted, lastHeight]) m.clear()
     far.clear()
     nearGaps.clear()
@@ -449,7 +477,6 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   let started = false
   function start(list: HTMLElement | null) {
     started = true
-    listEl = list
     if (typeof IntersectionObserver === 'function') connecting = afterNextFrame(() => connect(list))
     begin()
     // The first rows in the task the list is shown (or its reply lands) in.
