@@ -1,5 +1,5 @@
 import { computed, nextTick, onBeforeUnmount, reactive, ref, toRaw, watch, type ComputedRef, type Ref } from 'vue'
-import { afterNextFrame, inNextTask } from '../layout/stages'
+import { afterNextFrame, inIdleTime, inNextTask } from '../layout/stages'
 import { holdView, type HeldView } from './holdView'
 
 // A long list keeps only the rows near the view in the page. Rows go in blocks of `size`; the
@@ -76,8 +76,8 @@ export const NEAR_SCREENS = 1.5
 export const STEP_MS = 12
 /** A row's height before any block of the list has been laid out. */
 export const GUESS_ROW_PX = 150
-/** Blocks far from the view that may wait while the rows near it are drawn. */
-const FAR_KEPT = 2
+/** Blocks far from the view that may wait for an idle moment to be dropped; past it, a frame's step drops them. */
+const FAR_KEPT = 6
 /** The turns of the blocks wanted below the view and above it: after every block in view. */
 const BELOW = 1e9
 const ABOVE = 2e9
@@ -223,10 +223,10 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     lastHeight.delete(i)
   }
 
-  /** The wanted block to draw rows of next. */
-  function nextWanted(): number | undefined {
+  /** The wanted block to draw rows of next; with `inView`, only of those in view. */
+  function nextWanted(inView = false): number | undefined {
     let best: number | undefined
-    let turn = Infinity
+    let turn = inView ? BELOW : Infinity
     const n = count.value
     for (const [i, t] of wanted) {
       if (i >= n || whole(i)) continue
@@ -235,7 +235,11 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     return best
   }
 
-  const hasWork = () => far.size > 0 || nextWanted() !== undefined
+  // A frame's step draws the rows in view (and drops far blocks once too many wait); the rows
+  // near the view but out of it are built, and far blocks dropped, while the browser idles, so a
+  // scroll frame mostly shows blocks built already.
+  const frameWork = () => far.size > FAR_KEPT || nextWanted(true) !== undefined
+  const idleWork = () => far.size > 0 || nextWanted() !== undefined
 
   /**
    * The rows that reach the screen's bottom, from the first row drawn: its box, read once, says how
@@ -273,25 +277,40 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     await nextTick()
   }
 
+  let idling: (() => void) | null = null
   function schedule() {
-    if (scheduled || running || gone || !hasWork()) return
-    scheduled = (opening ? inNextTask : afterNextFrame)(
-      () => {
-        scheduled = null
-        void step()
-      },
-      () => {
-        scheduled = null
-        finishNow()
-      },
-    )
+    if (running || gone) return
+    if (!scheduled && frameWork())
+      scheduled = (opening ? inNextTask : afterNextFrame)(
+        () => {
+          scheduled = null
+          void step()
+        },
+        () => {
+          scheduled = null
+          finishNow()
+        },
+      )
+    if (!idling && idleWork())
+      idling = inIdleTime(
+        (left) => {
+          idling = null
+          void step(left)
+        },
+        () => {
+          idling = null
+          finishNow()
+        },
+      )
   }
 
   /** One step: rows near the view drawn, far blocks dropped, while the time measured says they fit. */
-  async function step() {
-    if (running || gone) return
+  async function step(idle?: () => number) {
+    if (gone) return
+    if (running) return void schedule()
     running = true
     const began = now()
+    const inView = !idle
     held?.hold()
     try {
       if (opening) {
@@ -299,11 +318,12 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
         await openScreen()
         return
       }
-      for (let first = true; !gone; first = false) {
-        const i = nextWanted()
-        const left = STEP_MS - (now() - began)
+      // A frame's step draws at least a row; an idle moment only what fits in it.
+      for (let first = !idle; !gone; first = false) {
+        const i = nextWanted(inView)
+        const left = idle ? idle() : STEP_MS - (now() - began)
         const f = far.values().next().value
-        if (f !== undefined && (i === undefined || far.size > FAR_KEPT)) {
+        if (f !== undefined && (idle || far.size > FAR_KEPT)) {
           const n = builtNow.get(f) ?? 1
           if (!first && left < Math.max(0, dropMs) * n) break
           const t = now()
@@ -503,6 +523,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   onBeforeUnmount(() => {
     gone = true
     scheduled?.()
+    idling?.()
     connecting?.()
     stopScroll?.()
     held?.stop()
