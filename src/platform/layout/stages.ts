@@ -169,8 +169,8 @@ export function inNextTask(fn: () => void, finish: () => void = fn): () => void 
   return () => void drawing.delete(now)
 }
 
-/** What an idle moment is taken to hold where the browser does not say (no `requestIdleCallback`). */
-const IDLE_GUESS_MS = 8
+/** What an idle moment is taken to hold where the browser does not say (no `requestIdleCallback`): a frame's share for work. */
+const IDLE_GUESS_MS = 12
 
 /**
  * Runs `fn` once the browser is idle, with the time left in that idle moment (`left()`, in ms):

@@ -419,11 +419,25 @@ describe('PagedList keeping a long list near the view only', () => {
     expect(reads.filter((c) => c.includes('row') || c.includes('block')).length).toBe(2)
   })
 
+  /** The browser's idle moments, run when the test says. */
+  function idleMoments() {
+    const waiting: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) => waiting.push(fn))
+    return async (ms: number) => {
+      for (const fn of waiting.splice(0)) fn({ didTimeout: false, timeRemaining: () => ms })
+      await flushPromises()
+    }
+  }
+
   it('after the first screen, draws the rows in view a step a frame, never a row more than the time its rows took says fit', async () => {
-    const ROW_MS = 10
+    const ROW_MS = 5
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await import('./WindowRows.vue')
+    idleMoments()
     wrapper = mountList(async () => ({ rows: rows(1, 10_000) }), { windowed: true, pageSize: 10_000 }, timedRows(ROW_MS))
+    await flushPromises()
+    // The first screen short of the first block's rows in view: its rest in the frames after.
+    BlockReports.scrollTo([0])
     await flushPromises()
     for (let i = 0; i < ROW_BLOCK; i++) {
       vi.advanceTimersByTime(100)
@@ -444,13 +458,7 @@ describe('PagedList keeping a long list near the view only', () => {
   })
 
   it('builds the rows near the view but out of it, and drops the blocks the view has left, while the browser idles, not in a frame\'s step', async () => {
-    const idle: IdleRequestCallback[] = []
-    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) => idle.push(fn))
-    /** An idle moment of `ms` for every callback waiting. */
-    const idleFor = async (ms: number) => {
-      for (const fn of idle.splice(0)) fn({ didTimeout: false, timeRemaining: () => ms })
-      await flushPromises()
-    }
+    const idleFor = idleMoments()
     /** Frames only: what waits for a frame, a few times over, with every report after it. */
     const frames = async () => {
       for (let i = 0; i < 4; i++) {
@@ -464,6 +472,7 @@ describe('PagedList keeping a long list near the view only', () => {
     wrapper = mountList(async () => ({ rows: rows(1, 10_000) }), { windowed: true, pageSize: 10_000 })
     await flushPromises()
     await frames()
+    expect(titles()).toEqual(rows(1, ROW_BLOCK).map((r) => r.id))
     // Block 1 in view, 2 and 3 near below it.
     BlockReports.inView = new Set([1])
     BlockReports.scrollTo([0, 1, 2, 3])

@@ -78,6 +78,8 @@ export const STEP_MS = 12
 export const GUESS_ROW_PX = 150
 /** Blocks far from the view that may wait for an idle moment to be dropped; past it, a frame's step drops them. */
 const FAR_KEPT = 6
+/** The shortest idle moment a row is begun in, in ms. */
+export const IDLE_ROW_MS = 10
 /** The turns of the blocks wanted below the view and above it: after every block in view. */
 const BELOW = 1e9
 const ABOVE = 2e9
@@ -274,6 +276,9 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
       place(b, have + add)
       left -= add
     }
+    // The screen is drawn: what else was wanted is below it, for idle moments (the browser's
+    // reports after the frame say otherwise if the count fell short).
+    for (const [b, t] of wanted) if (t < BELOW) wanted.set(b, BELOW + b)
     await nextTick()
   }
 
@@ -319,6 +324,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
         return
       }
       // A frame's step draws at least a row; an idle moment only what fits in it.
+      let drew = false
       for (let first = !idle; !gone; first = false) {
         const i = nextWanted(inView)
         const left = idle ? idle() : STEP_MS - (now() - began)
@@ -333,9 +339,12 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
           continue
         }
         if (i === undefined) break
-        // Before a row has been timed, one; then as many as the time a row took says fit.
+        // Before a row has been timed, one; then as many as the time a row took says fit. A row
+        // longer than an idle moment is begun in one of at least `IDLE_ROW_MS`: it runs past it
+        // by a little, where waiting for a longer one would build nothing while frames go on.
         const each = Math.max(buildMs, 0.01)
-        if (!first && left < each) break
+        if (!first && left < (idle && !drew ? Math.min(each, IDLE_ROW_MS) : each)) break
+        drew = true
         const have = builtNow.get(i) ?? 0
         const add = buildMs < 0 ? 1 : Math.min(rowsIn(i) - have, Math.max(1, Math.floor(left / each)))
         const t = now()
@@ -379,6 +388,13 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     if (e.isIntersecting) {
       far.delete(i)
       measure(i, e.boundingClientRect.height)
+      // A block drawn in part that is in view has the rest drawn by the next frame's step.
+      if (!whole(i)) {
+        const rect = e.boundingClientRect
+        const margin = watcher?.margin ?? 0
+        const view = e.rootBounds ? { top: e.rootBounds.top + margin, bottom: e.rootBounds.bottom - margin } : e.intersectionRect
+        if (rect.top < view.bottom && rect.bottom > view.top) wanted.set(i, i)
+      }
     } else {
       far.add(i)
       wanted.delete(i)
