@@ -6,11 +6,12 @@ import { holdView, type HeldView } from './holdView'
 // blocks not in the page stand as gaps as high as those blocks were (or, never drawn, as their
 // rows are on average), so the scroll box ends where the list ends, a fling lands where those rows
 // would be, and what is on screen stays where it was. The browser reports between frames which
-// blocks are near and where in a gap the view is, so no scroll reads the layout; the blocks there
-// are drawn, those far away dropped, a few rows at a time: as many as the time measured to draw
-// the rows before says fit into a step, one step a frame, the rows in view first. Nothing on the
-// way to where a fling lands is drawn. A fresh list's first screen is drawn in longer steps, a
-// task apart, until its last row reaches the screen's bottom. The scroll box the list sits in is
+// blocks are near and where in a gap the view is, so no scroll reads the layout. The rows in view
+// are drawn a few at a time: as many as the time measured to draw the rows before says fit into
+// a step, one step a frame; the rows near the view but out of it are built, and the blocks far
+// from it dropped, while the browser idles, so a scroll frame mostly shows blocks built already.
+// Nothing on the way to where a fling lands is drawn. A fresh list's first screen is drawn whole
+// in one task, its count from the first row's box. The scroll box the list sits in is
 // looked for once the first rows are painted, when the page's style is settled and the look-up
 // is cheap.
 
