@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, watch, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { nextTask } from '../uiHelper/timing'
-import { finishRenderStages, inIdleTime, useRenderStages, useReplyStages, useStagedRows } from './stages'
+import { finishRenderStages, useRenderStages, useReplyStages, useStagedRows } from './stages'
 
 // One frame of the fake clock's 16 ms frames, and the task after it.
 async function frame(): Promise<void> {
@@ -192,41 +192,5 @@ describe('staged rows', () => {
     // What was waiting for a frame draws nothing once it comes.
     await vi.advanceTimersByTimeAsync(200)
     expect(vi.getTimerCount()).toBe(0)
-  })
-})
-
-describe('work for idle moments', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals()
-    vi.useRealTimers()
-  })
-
-  it.each([
-    ['tells idle moments', true, 30],
-    ['tells none: a task after the next frame stands in', false, 12],
-  ])('in a browser that %s, runs once with the time that moment holds; a test finishes it at once, a dropped one never runs', async (_, tells, holds) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
-    const moments: IdleRequestCallback[] = []
-    vi.stubGlobal('requestIdleCallback', tells ? (fn: IdleRequestCallback) => moments.push(fn) : undefined)
-    const idle = async () => {
-      for (const fn of moments.splice(0)) fn({ didTimeout: false, timeRemaining: () => 30 })
-      await vi.advanceTimersByTimeAsync(17)
-    }
-    const ran: number[] = []
-    const finished: string[] = []
-    inIdleTime((left) => ran.push(Math.round(left())), () => finished.push('a'))
-    await idle()
-    await idle()
-    expect(ran).toEqual([holds])
-    inIdleTime(() => ran.push(-1), () => finished.push('b'))
-    finishRenderStages()
-    await idle()
-    expect(finished).toEqual(['b'])
-    const drop = inIdleTime(() => ran.push(-2), () => finished.push('c'))
-    drop()
-    finishRenderStages()
-    await idle()
-    expect(ran).toEqual([holds])
-    expect(finished).toEqual(['b'])
   })
 })

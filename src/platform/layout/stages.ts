@@ -169,33 +169,6 @@ export function inNextTask(fn: () => void, finish: () => void = fn): () => void 
   return () => void drawing.delete(now)
 }
 
-/** What an idle moment is taken to hold where the browser does not say (no `requestIdleCallback`): a frame's share for work. */
-const IDLE_GUESS_MS = 12
-
-/**
- * Runs `fn` once the browser is idle, with the time left in that idle moment (`left()`, in ms):
- * work that may wait, done between frames rather than in one. Where the browser does not tell
- * idle moments, a task after the next frame with a short time stands in. `finish` is what
- * `finishRenderStages` runs in its place; the returned function drops it if it has not run.
- */
-export function inIdleTime(fn: (left: () => number) => void, finish: () => void): () => void {
-  const now = () => {
-    if (!drawing.delete(now)) return
-    finish()
-  }
-  drawing.add(now)
-  const run = (left: () => number) => {
-    if (drawing.delete(now)) fn(left)
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => run(() => deadline.timeRemaining()))
-  else
-    afterFrame(() => {
-      const began = performance.now()
-      run(() => IDLE_GUESS_MS - (performance.now() - began))
-    })
-  return () => void drawing.delete(now)
-}
-
 /** Draws every mounted page's remaining stages and runs the work waiting for a frame, now (for tests that read a whole page). */
 export function finishRenderStages(): void {
   // Work a frame's step schedules for the next frame is run too, up to a bound against a loop.

@@ -1,5 +1,6 @@
 import { computed, nextTick, onBeforeUnmount, reactive, ref, toRaw, watch, type ComputedRef, type Ref } from 'vue'
-import { afterNextFrame, inIdleTime, inNextTask } from '../layout/stages'
+import { afterNextFrame, inNextTask } from '../layout/stages'
+import { inIdleTime } from './idleTime'
 import { holdView, type HeldView } from './holdView'
 
 // A long list keeps only the rows near the view in the page. Rows go in blocks of `size`; the
