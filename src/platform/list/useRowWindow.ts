@@ -80,8 +80,6 @@ export const STEP_MS = 12
 export const GUESS_ROW_PX = 150
 /** Blocks far from the view that may wait for an idle moment to be dropped; past it, a frame's step drops them. */
 const FAR_KEPT = 6
-/** The shortest idle moment a row is begun in, in ms. */
-export const IDLE_ROW_MS = 10
 /** The turns of the blocks wanted below the view and above it: after every block in view. */
 const BELOW = 1e9
 const ABOVE = 2e9
@@ -326,7 +324,6 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
         return
       }
       // A frame's step draws at least a row; an idle moment only what fits in it.
-      let drew = false
       for (let first = !idle; !gone; first = false) {
         const i = nextWanted(inView)
         const left = idle ? idle() : STEP_MS - (now() - began)
@@ -341,12 +338,11 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
           continue
         }
         if (i === undefined) break
-        // Before a row has been timed, one; then as many as the time a row took says fit. A row
-        // longer than an idle moment is begun in one of at least `IDLE_ROW_MS`: it runs past it
-        // by a little, where waiting for a longer one would build nothing while frames go on.
+        // Before a row has been timed, one; then as many as the time a row took says fit. An idle
+        // moment begins no row longer than what is left of it: one that ran past it would be a
+        // scroll frame's time.
         const each = Math.max(buildMs, 0.01)
-        if (!first && left < (idle && !drew ? Math.min(each, IDLE_ROW_MS) : each)) break
-        drew = true
+        if (!first && left < each) break
         const have = builtNow.get(i) ?? 0
         const add = buildMs < 0 ? 1 : Math.min(rowsIn(i) - have, Math.max(1, Math.floor(left / each)))
         const t = now()
