@@ -3,7 +3,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import { PHONE } from '../harness'
 import { acceptPrivacyBeforeStart, signInOnForm, type Member } from '../members'
-import { closerScript, countDowns, fillScript, inPage, scanScript, watchPosition } from './inject'
+import { closerScript, countDowns, fillScript, inPage, scanScript, tapTimers, watchPosition } from './inject'
 import { options, debug } from './options'
 import { firstLine, inTime, type Phones } from './phones'
 import { toTap } from './policy'
@@ -122,6 +122,7 @@ export class Worker {
     await acceptPrivacyBeforeStart(page)
     await page.addInitScript(countDowns)
     await page.addInitScript(watchPosition)
+    await page.addInitScript(tapTimers)
     await page.goto(this.base)
     await page.locator('.k-page').first().waitFor()
     await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {})
