@@ -196,13 +196,13 @@ export function tapTimers(): void {
   const w = window as unknown as { __crawlTimers?: () => number; event?: Event }
   const SHORT_MS = 1000
   const INPUT = /^(click|pointerup|mouseup|touchend|keydown|keyup)$/
-  const pending = new Set<ReturnType<typeof setTimeout>>()
+  const pending = new Set<number>()
   // How deep the timer whose callback runs now is in a tap's chain (0: none runs).
   let depth = 0
   const set = window.setTimeout.bind(window)
   const clear = window.clearTimeout.bind(window)
   w.__crawlTimers = () => pending.size
-  window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+  window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]): number => {
     const fromTap = depth > 0 ? depth < 2 : !!w.event && INPUT.test(w.event.type)
     if (typeof fn !== 'function' || !fromTap || Number(ms ?? 0) > SHORT_MS) return set(fn, ms, ...args)
     const level = depth + 1
@@ -218,9 +218,9 @@ export function tapTimers(): void {
     }, ms)
     pending.add(id)
     return id
-  }) as typeof setTimeout
-  window.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+  }) as typeof window.setTimeout
+  window.clearTimeout = ((id?: number) => {
     if (id !== undefined) pending.delete(id)
     clear(id)
-  }) as typeof clearTimeout
+  }) as typeof window.clearTimeout
 }
