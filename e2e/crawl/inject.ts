@@ -183,3 +183,44 @@ export function watchPosition(): void {
     )
   }
 }
+
+/**
+ * At a page's start: the short timers a tap sets (a guest's tap that opens the login page 500 ms
+ * later, a save that goes back once its toast has shown) are work the tap set going, which a tap's
+ * wait waits out: a tap that looked to stay on its page would otherwise be recorded as a tap in
+ * place, and a walk of its path would need to make the next tap before the timer. Timers set while
+ * an input event is handled (its microtasks too), and those such a timer sets in turn, count; a
+ * longer one (a count-down, a poll) is no move a tap waits for.
+ */
+export function tapTimers(): void {
+  const w = window as unknown as { __crawlTimers?: () => number; event?: Event }
+  const SHORT_MS = 1000
+  const INPUT = /^(click|pointerup|mouseup|touchend|keydown|keyup)$/
+  const pending = new Set<number>()
+  // How deep the timer whose callback runs now is in a tap's chain (0: none runs).
+  let depth = 0
+  const set = window.setTimeout.bind(window)
+  const clear = window.clearTimeout.bind(window)
+  w.__crawlTimers = () => pending.size
+  window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]): number => {
+    const fromTap = depth > 0 ? depth < 2 : !!w.event && INPUT.test(w.event.type)
+    if (typeof fn !== 'function' || !fromTap || Number(ms ?? 0) > SHORT_MS) return set(fn, ms, ...args)
+    const level = depth + 1
+    const id = set(() => {
+      pending.delete(id)
+      const outer = depth
+      depth = level
+      try {
+        ;(fn as (...a: unknown[]) => void)(...args)
+      } finally {
+        depth = outer
+      }
+    }, ms)
+    pending.add(id)
+    return id
+  }) as typeof window.setTimeout
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) pending.delete(id)
+    clear(id)
+  }) as typeof window.clearTimeout
+}

@@ -73,6 +73,11 @@ export class Waits {
         await this.frames()
         continue
       }
+      // A move the tap set for a moment later (a guest sent to the login page) is the tap's move.
+      if (await this.timing()) {
+        framed = false
+        continue
+      }
       // A page that leaves once its success toast has shown a while moves after the replies went
       // quiet: while a toast shows, the move is waited for a while longer.
       if (popup && this.lastActivity > started && Date.now() - this.lastActivity < TOAST_MS) continue
@@ -168,6 +173,11 @@ export class Waits {
   /** Until the page has drawn two frames (or a while, in the background, where it draws none). */
   private async frames(): Promise<void> {
     await this.p.evaluate(() => new Promise<void>((r) => (requestAnimationFrame(() => requestAnimationFrame(() => r())), setTimeout(r, 1000)))).catch(() => {})
+  }
+
+  /** Is a short timer a tap set still to run (see tapTimers)? */
+  private async timing(): Promise<boolean> {
+    return this.p.evaluate(() => ((window as unknown as { __crawlTimers?: () => number }).__crawlTimers?.() ?? 0) > 0).catch(() => false)
   }
 
   private async toasting(): Promise<boolean> {

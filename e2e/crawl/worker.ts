@@ -3,7 +3,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import { PHONE } from '../harness'
 import { acceptPrivacyBeforeStart, signInOnForm, type Member } from '../members'
-import { closerScript, countDowns, fillScript, inPage, scanScript, watchPosition } from './inject'
+import { closerScript, countDowns, fillScript, inPage, scanScript, tapTimers, watchPosition } from './inject'
 import { options, debug } from './options'
 import { firstLine, inTime, type Phones } from './phones'
 import { toTap } from './policy'
@@ -122,6 +122,7 @@ export class Worker {
     await acceptPrivacyBeforeStart(page)
     await page.addInitScript(countDowns)
     await page.addInitScript(watchPosition)
+    await page.addInitScript(tapTimers)
     await page.goto(this.base)
     await page.locator('.k-page').first().waitFor()
     await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {})
@@ -409,7 +410,10 @@ export class Worker {
     for (let i = 0; i < path.length; i++) {
       const cut = path[i].indexOf(': ')
       const [route, text] = [path[i].slice(0, cut), path[i].slice(cut + 2)]
-      if (routeOf(this.current) !== route) return stop(i)
+      if (routeOf(this.current) !== route) {
+        debug(`  step ${i + 1} (${text}) is on ${route}, the walk on ${routeOf(this.current)}`)
+        return stop(i)
+      }
       await this.waits.still()
       const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch(() => [] as Scanned[])
       // A text with figures (a count, a date) may have others now: matched with any figures.
@@ -425,7 +429,10 @@ export class Worker {
       const popup = await this.waits.modal()
       const started = Date.now()
       lastTap = started
-      if (!(await this.clickAt(n))) return stop(i)
+      if (!(await this.clickAt(n))) {
+        debug(`  ${text} on ${route}: the tap was not taken`)
+        return stop(i)
+      }
       const was = this.current
       this.current = (await this.waits.settle(was, started, popup)) || was
       if (routeOf(this.current) === routeOf(was)) {

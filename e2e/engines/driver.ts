@@ -41,6 +41,12 @@ export interface Engine {
   close(): Promise<void>
 }
 
+/**
+ * The driver has lost the page's session (the browser it drove went away under it): no answer of
+ * the page's, and no later call of that session answers either.
+ */
+export class SessionLost extends Error {}
+
 /** Polls `fn` in the page until it answers something truthy; fails with `what` after `timeout` ms. */
 export async function waitFor<A, R>(page: EnginePage, what: string, fn: (arg: A) => R, arg?: A, timeout = 15000): Promise<R> {
   const until = Date.now() + timeout
@@ -50,7 +56,8 @@ export async function waitFor<A, R>(page: EnginePage, what: string, fn: (arg: A)
       const r = await page.evaluate(fn, arg)
       if (r) return r
     } catch (err) {
-      // A page between two documents answers nothing for a moment.
+      // A page between two documents answers nothing for a moment; a session lost never answers again.
+      if (err instanceof SessionLost) throw err
       last = err
     }
     if (Date.now() > until) throw new Error(`waited ${timeout} ms for ${what}${last ? ` (${String(last)})` : ''}`)

@@ -13,6 +13,7 @@ import type { AddressInfo } from 'node:net'
 import { performance } from 'node:perf_hooks'
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import { SHIFT_DATE_SOURCE, clockStart, setClock } from '../../sandbox/clock'
+import { runJourney, type Report } from './attempts'
 import { ENGINES, type EngineName, type EnginePage } from './driver'
 
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'))
@@ -21,8 +22,6 @@ const filter = args.find((a) => !ENGINES.includes(a as EngineName))
 const LIMIT_S = Number(process.env.ENGINE_LIMIT_S) || 300
 /** The pages shown side by side, one column per engine. */
 const SIDE_BY_SIDE = ['home', 'cart', 'orderconfirm', 'chat', 'orderlist', 'orderlist-end', 'trends', 'circle', 'circle-end', 'cityinfo', 'topic', 'live', 'wallet', 'product', 'orderdetail']
-
-type Report = { journey: string; passed: boolean; ms: number; message?: string }
 
 const engineArg = process.argv.find((a) => a.startsWith('--engine='))?.slice('--engine='.length) as EngineName | undefined
 
@@ -55,25 +54,10 @@ async function runEngine(name: EngineName): Promise<void> {
   // Past its time limit the engine's browser goes with it (WebKit's driver and display are a process group of their own).
   process.once('SIGTERM', () => void engine.close().finally(() => process.exit(1)))
   let failed = 0
+  const run = { engine, base, checkPage: (page: EnginePage, shot: string, bars: string[]) => checkPage(page, name, shot, bars), reset: resetAll, shotsDir: 'e2e/screenshots/engines' }
   for (const j of engineJourneys.filter((j) => !filter || j.name.includes(filter))) {
-    resetAll()
-    const started = performance.now()
-    const faults: string[] = []
-    let page: EnginePage | undefined
-    let report: Report
-    try {
-      page = await engine.newPage()
-      const shown = page
-      await j.run({ page, engine: name, base, check: async (shot: string, bars: string[]) => void faults.push(...(await checkPage(shown, name, shot, bars))) })
-      if (faults.length) throw new Error(faults.join('\n'))
-      report = { journey: j.name, passed: true, ms: Math.round(performance.now() - started) }
-    } catch (err) {
-      failed++
-      const shot = await page?.screenshot().catch(() => null)
-      if (shot) writeFileSync(`e2e/screenshots/engines/failed-${name}-${j.name.split(':')[0].replace(/\W+/g, '_')}.png`, shot)
-      report = { journey: j.name, passed: false, ms: Math.round(performance.now() - started), message: [...new Set([...faults, ...String(err instanceof Error ? err.message : err).split('\n')])].join('\n') }
-    }
-    await page?.close()
+    const report = await runJourney(run, j)
+    if (!report.passed) failed++
     process.send?.(report)
   }
   await engine.close()

@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { IPHONE_UA, PHONE, findElement, inPage, onTop, waitFor, type Engine, type EnginePage, type Look } from './driver'
+import { IPHONE_UA, PHONE, SessionLost, findElement, inPage, onTop, waitFor, type Engine, type EnginePage, type Look } from './driver'
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf'
 const LIB = '/usr/lib/x86_64-linux-gnu'
@@ -39,7 +39,10 @@ async function call(url: string, method: string, body?: unknown, timeout = CALL_
     throw new WebDriverError(`${what}: ${err instanceof Error && err.name === 'TimeoutError' ? `no answer within ${timeout} ms` : String(err)}`)
   })
   const json = (await res.json().catch(() => ({}))) as { value?: any }
-  if (!res.ok) throw new WebDriverError(`${what}: ${json.value?.error ?? res.status} ${json.value?.message ?? ''}`.trim())
+  const told = `${what}: ${json.value?.error ?? res.status} ${json.value?.message ?? ''}`.trim()
+  // (The driver's own word that the session's browser is gone.)
+  if (!res.ok && json.value?.error === 'invalid session id') throw new SessionLost(told)
+  if (!res.ok) throw new WebDriverError(told)
   return json.value
 }
 

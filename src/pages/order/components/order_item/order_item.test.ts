@@ -112,3 +112,17 @@ describe('the card\'s popups', () => {
     expect(wrapper.findAllComponents({ name: 'van-popup' })).toHaveLength(1)
   })
 })
+
+describe('the write-off and pick-up codes', () => {
+  it.each([
+    ['a paid order with a write-off code', { id: 8, types: 1, status: '已支付', is_pay: 1, write_code: 'KW8' }, '核销二维码'],
+    ['a paid chain order', { id: 9, types: 1, status: '已支付', is_pay: 1, is_chain: 1, chain_code: 'C9' }, '二维码'],
+  ])('%s: the QR glyph is a named button whose tap opens the code picture', async (_what, info, name) => {
+    wrapper = mount(OrderItem, { props: { info }, attachTo: document.body })
+    const glyph = wrapper.find(`[role="button"][aria-label="${name}"]`)
+    expect([glyph.exists(), glyph.attributes('tabindex'), glyph.classes()]).toEqual([true, '0', expect.arrayContaining(['van-icon', 'van-icon-qr'])])
+    expect(wrapper.findAllComponents({ name: 'van-popup' })).toHaveLength(0)
+    await glyph.trigger('click')
+    expect(wrapper.findAllComponents({ name: 'van-popup' }).map((p) => p.props('show'))).toEqual([true])
+  })
+})
