@@ -78,6 +78,9 @@ export class Waits {
         framed = false
         continue
       }
+      // The frames waited for above may have taken a while, and a timer the tap set run in them:
+      // the address read before them is stale.
+      if ((await this.route()) !== now) continue
       // A page that leaves once its success toast has shown a while moves after the replies went
       // quiet: while a toast shows, the move is waited for a while longer.
       if (popup && this.lastActivity > started && Date.now() - this.lastActivity < TOAST_MS) continue
