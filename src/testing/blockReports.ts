@@ -3,7 +3,9 @@
 // strip); a drawn block is `ROW_PX` a row high (its rows found by `rows`), an empty box as high as
 // its style says. A gap (the boxes standing for the blocks not in the page, `data-gap` to
 // `data-to`) is near when a block it stands for is, and tells where in it those blocks are: its
-// blocks taken as equally high. Installed as the global IntersectionObserver.
+// blocks taken as equally high. Installed as the global IntersectionObserver. With `inView` set,
+// the view itself holds only those of the near blocks (the rest are near, above or below it);
+// otherwise every near block is in view.
 
 export const ROW_PX = 30
 
@@ -17,6 +19,9 @@ const box = (top: number, bottom: number): Box => ({ top, bottom, height: bottom
 export class BlockReports {
   static all: BlockReports[] = []
   static near = new Set<number>()
+  /** The blocks in the view itself, when not every near block is; the watch reaches `margin` px beyond it. */
+  static inView: Set<number> | null = null
+  static margin = 0
   /** What a drawn block's rows are found by. */
   static rows = '.row'
   watched = new Set<HTMLElement>()
@@ -52,6 +57,7 @@ export class BlockReports {
   static reset(rows = '.row') {
     BlockReports.all = []
     BlockReports.near = new Set([0])
+    BlockReports.inView = null
     BlockReports.rows = rows
   }
 }
@@ -64,5 +70,10 @@ function gapEntry(el: HTMLElement) {
   const inside = [...BlockReports.near].filter((b) => b >= from && b < to)
   const isIntersecting = inside.length > 0
   const cut = isIntersecting ? box((Math.min(...inside) - from) * each, (Math.max(...inside) + 1 - from) * each) : box(0, 0)
-  return { target: el, isIntersecting, boundingClientRect: box(0, height), intersectionRect: cut, rootBounds: null }
+  const view = BlockReports.inView ? [...BlockReports.inView] : []
+  // The view's box, widened by the watch's margin, as the browser gives it.
+  const rootBounds = view.length
+    ? box((Math.min(...view) - from) * each - BlockReports.margin, (Math.max(...view) + 1 - from) * each + BlockReports.margin)
+    : null
+  return { target: el, isIntersecting, boundingClientRect: box(0, height), intersectionRect: cut, rootBounds }
 }
