@@ -4,8 +4,9 @@
 // its style says. A gap (the boxes standing for the blocks not in the page, `data-gap` to
 // `data-to`) is near when a block it stands for is, and tells where in it those blocks are: its
 // blocks taken as equally high. Installed as the global IntersectionObserver. With `inView` set,
-// the view itself holds only those of the near blocks (the rest are near, above or below it);
-// otherwise every near block is in view.
+// the view itself holds only those of the near blocks (the rest are near, above or below it), and a
+// drawn block's report, like a gap's, says where the view is beside it; otherwise every near block
+// is in view.
 
 export const ROW_PX = 30
 
@@ -44,7 +45,7 @@ export class BlockReports {
       const block = el.dataset.block
       const height = el.childElementCount ? el.querySelectorAll(BlockReports.rows).length * ROW_PX : parseFloat(el.style.height || '0')
       const isIntersecting = block === undefined ? BlockReports.near.has(-1) : BlockReports.near.has(Number(block))
-      return { target: el, isIntersecting, boundingClientRect: box(0, height), intersectionRect: isIntersecting ? box(0, height) : box(0, 0), rootBounds: null }
+      return { target: el, isIntersecting, boundingClientRect: box(0, height), intersectionRect: isIntersecting ? box(0, height) : box(0, 0), rootBounds: blockView(block, height) }
     }
     this.report(els.map(entry) as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver)
   }
@@ -61,6 +62,20 @@ export class BlockReports {
     BlockReports.rows = rows
   }
 }
+
+/**
+ * The view's box beside a drawn block, widened by the watch's margin, when the view holds only some
+ * of the near blocks: around the block if it is one of them, else above or below it.
+ */
+function blockView(block: string | undefined, height: number): Box | null {
+  const view = BlockReports.inView
+  if (!view?.size || block === undefined) return null
+  const at = Number(block)
+  const margin = BlockReports.margin
+  if (view.has(at)) return box(-margin, height + margin)
+  return at > Math.max(...view) ? box(-margin - screenPx, -1 + margin) : box(height + 1 - margin, height + screenPx + margin)
+}
+const screenPx = 1000
 
 function gapEntry(el: HTMLElement) {
   const from = Number(el.dataset.gap)

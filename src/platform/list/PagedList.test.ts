@@ -490,6 +490,40 @@ describe('PagedList keeping a long list near the view only', () => {
     expect(titles()).toEqual(rows(50 * ROW_BLOCK + 1, ROW_BLOCK).map((r) => r.id))
   })
 
+  it.each([
+    ['tells idle moments, each shorter than a row', true],
+    ['tells none: the task after a frame stands in, shorter than a row', false],
+  ])('in a browser that %s, still builds the rows below the view, reaches the list\'s end and asks for the next page', async (_, tells) => {
+    const ROW_MS = 20
+    const waiting: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', tells ? (fn: IdleRequestCallback) => waiting.push(fn) : undefined)
+    BlockReports.margin = Math.round(innerHeight * NEAR_SCREENS)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await import('./WindowRows.vue')
+    const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * 25 + 1, 25), total: 50 }))
+    wrapper = mountList(load, { windowed: true, pageSize: 25 }, timedRows(ROW_MS))
+    await flushPromises()
+    // Block 0 in view; blocks 1 and 2 and the list's end near below it.
+    BlockReports.inView = new Set([0])
+    BlockReports.scrollTo([0, 1, 2, -1])
+    await flushPromises()
+    /** Rows built below the view in each frame and the idle moment after it. */
+    const belowPerFrame: number[] = []
+    for (let frame = 0; frame < 200 && load.mock.calls.length < 2; frame++) {
+      const before = titles().length
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      for (const fn of waiting.splice(0)) fn({ didTimeout: false, timeRemaining: () => 3 })
+      await flushPromises()
+      if (before >= ROW_BLOCK) belowPerFrame.push(titles().length - before)
+    }
+    expect(titles().slice(0, 25)).toEqual(rows(1, 25).map((r) => r.id))
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    // Built a row at a time: a moment runs past its time by one row at most.
+    expect(belowPerFrame.length).toBeGreaterThan(0)
+    expect(Math.max(...belowPerFrame)).toBeLessThanOrEqual(1)
+  })
+
   it('draws a block again without drawing the others: rows added below, or a page asked for, leave the rows in the page as they are', async () => {
     const drawn = new Map<number, number>()
     const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * 25 + 1, 25), total: 50 }))

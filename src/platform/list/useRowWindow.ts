@@ -154,6 +154,8 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   let gone = false
   let buildMs = -1
   let dropMs = -1
+  /** The last idle moment did nothing: what it found to do was longer than the time it had. */
+  let passedOver = false
   /** From a fresh list until the rows in view are drawn. */
   let opening = false
 
@@ -323,26 +325,38 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
         await openScreen()
         return
       }
-      // A frame's step draws at least a row; an idle moment only what fits in it.
-      for (let first = !idle; !gone; first = false) {
+      // A frame's step draws at least a row; an idle moment only what fits in it, unless the
+      // moment before it passed that work over: a row (or a drop) longer than every moment the
+      // browser has would otherwise wait for ever, and with it the list's end and its next page.
+      let passing = false
+      let did = false
+      for (let first = !idle || passedOver; !gone; first = false) {
         const i = nextWanted(inView)
         const left = idle ? idle() : STEP_MS - (now() - began)
         const f = far.values().next().value
         if (f !== undefined && (idle || far.size > FAR_KEPT)) {
           const n = builtNow.get(f) ?? 1
-          if (!first && left < Math.max(0, dropMs) * n) break
+          if (!first && left < Math.max(0, dropMs) * n) {
+            passing = true
+            break
+          }
           const t = now()
           drop(f)
+          did = true
           await nextTick()
           dropMs = learn(dropMs, (now() - t) / n)
           continue
         }
         if (i === undefined) break
         // Before a row has been timed, one; then as many as the time a row took says fit. An idle
-        // moment begins no row longer than what is left of it: one that ran past it would be a
-        // scroll frame's time.
+        // moment begins no row longer than what is left of it (one that ran past it would be a
+        // scroll frame's time) but the one after a moment that passed it over.
         const each = Math.max(buildMs, 0.01)
-        if (!first && left < each) break
+        if (!first && left < each) {
+          passing = true
+          break
+        }
+        did = true
         const have = builtNow.get(i) ?? 0
         const add = buildMs < 0 ? 1 : Math.min(rowsIn(i) - have, Math.max(1, Math.floor(left / each)))
         const t = now()
@@ -350,6 +364,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
         await nextTick()
         buildMs = learn(buildMs, (now() - t) / add)
       }
+      if (idle) passedOver = passing && !did
     } finally {
       running = false
       schedule()
