@@ -9,6 +9,7 @@ import { onLoad, onShow, onHide, onUnload, definePageMethods, onShareAppMessage,
 import NotFound from './NotFound.vue'
 import { TAP_SETTLE_MS } from './tapGuard'
 import { finishRenderStages } from '../layout/stages'
+import { nextTask } from '../uiHelper/timing'
 
 let log: string[] = []
 /** What a page's bar arrow does (the test wires it to its runtime). */
@@ -39,7 +40,10 @@ const pages = ['home', 'mall', 'a', 'b', 'c'].map((n) => ({
   component: page(n),
 }))
 
-function setup(initialHash = '', history = memoryHistory(initialHash)) {
+/** The test document's frame for a rig on a fake clock: the task after the draw. */
+const taskFrame = (drawn: () => void) => void nextTask().then(drawn)
+
+function setup(initialHash = '', history = memoryHistory(initialHash), afterFrame?: (drawn: () => void) => void) {
   const rt = createPageRuntime({
     pages: [...pages, { path: 'pages/x/lazy/lazy', load: async () => ({ default: page('lazy') }) }, { path: 'pages/x/later/later' }, { path: 'pages/x/unbuilt/unbuilt', load: async () => null }],
     tabBar: ['pages/tab/home/home', 'pages/tab/mall/mall'],
@@ -48,6 +52,7 @@ function setup(initialHash = '', history = memoryHistory(initialHash)) {
     aliases: { '/': '/pages/tab/home/home' },
     history,
     windowDefaults: { backgroundColor: '#f3f3f3' },
+    afterFrame,
   })
   const wrapper = mount(PageHost, { props: { runtime: rt }, attachTo: document.body })
   return { rt, history, wrapper }
@@ -77,6 +82,25 @@ describe('page stack moves', () => {
     await rt.back(2)
     expect(log).toEqual(['c.unload', 'b.unload', 'home.show'])
     expect(routes(rt)).toEqual(['pages/tab/home/home'])
+  })
+
+  it('a pushed page is drawn first: its load, the show and its address entry wait for the frame that shows it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    const history = memoryHistory('')
+    const { rt } = setup('', history)
+    const booting = rt.boot()
+    await vi.advanceTimersByTimeAsync(20)
+    await booting
+    log = []
+    const entries = history.entries.length
+    let arrived = false
+    void rt.push('/pages/x/a/a?id=7').then(() => (arrived = true))
+    // Several tasks, no frame yet: the page is in the document and nothing else has run.
+    for (let i = 0; i < 5; i++) await nextTask()
+    expect(document.querySelector('.k-page[data-route="pages/x/a/a"]')?.firstElementChild).toBeTruthy()
+    expect([log, history.entries.length, arrived]).toEqual([[], entries, false])
+    await vi.advanceTimersByTimeAsync(20)
+    expect([log, history.entries.length, arrived]).toEqual([['a.load {"id":"7"}', 'home.hide', 'a.show'], entries + 1, true])
   })
 
   it('never goes back below the first page', async () => {
@@ -695,7 +719,7 @@ describe('taps while a page comes in', () => {
   })
 
   async function listening(initialHash = '') {
-    const made = setup(initialHash)
+    const made = setup(initialHash, undefined, taskFrame)
     stop = made.rt.taps.listen(window)
     await made.rt.boot()
     await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS + 50)
