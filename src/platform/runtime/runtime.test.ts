@@ -12,6 +12,8 @@ import { finishRenderStages } from '../layout/stages'
 import { nextTask } from '../uiHelper/timing'
 
 let log: string[] = []
+/** How often each test page has been drawn. */
+let drawn: Record<string, number> = {}
 /** What a page's bar arrow does (the test wires it to its runtime). */
 let barBack: (() => void) | undefined
 
@@ -25,12 +27,14 @@ function page(name: string) {
       onHide(() => log.push(`${name}.hide`))
       onUnload(() => log.push(`${name}.unload`))
       definePageMethods({ refreshRequest: () => log.push(`${name}.refresh`) })
-      return () =>
-        h('div', [
+      return () => {
+        drawn[name] = (drawn[name] ?? 0) + 1
+        return h('div', [
           h('input', { class: `in-${name}`, value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }),
           h('button', { class: `tap-${name}`, onClick: () => log.push(`${name}.tap`) }),
           h('button', { class: `back-${name}`, 'aria-label': '返回', onClick: () => barBack?.() }),
         ])
+      }
     },
   })
 }
@@ -62,6 +66,7 @@ const routes = (rt: PageRuntime) => rt.getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   log = []
+  drawn = {}
   document.body.innerHTML = ''
 })
 
@@ -101,6 +106,21 @@ describe('page stack moves', () => {
     expect([log, history.entries.length, arrived]).toEqual([[], entries, false])
     await vi.advanceTimersByTimeAsync(20)
     expect([log, history.entries.length, arrived]).toEqual([['a.load {"id":"7"}', 'home.hide', 'a.show'], entries + 1, true])
+  })
+
+  it('a move that covers, shows again or switches away from a page does not draw it again', async () => {
+    const { rt } = setup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a')
+    await nextTick()
+    drawn = {}
+    await rt.push('/pages/x/b/b')
+    await rt.back()
+    await rt.switchTab('/pages/tab/mall/mall')
+    await rt.switchTab('/pages/tab/home/home')
+    await nextTick()
+    // Only the pages drawn for the first time: b as it came in, the mall tab as it opened.
+    expect(drawn).toEqual({ b: 1, mall: 1 })
   })
 
   it('never goes back below the first page', async () => {
