@@ -89,7 +89,7 @@ describe('page stack moves', () => {
     expect(routes(rt)).toEqual(['pages/tab/home/home'])
   })
 
-  it('a pushed page is drawn first: its load, the show and its address entry wait for the frame that shows it', async () => {
+  it('a pushed or replacing page is drawn first: its load, the show and its address entry wait for the frame that shows it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
     const history = memoryHistory('')
     const { rt } = setup('', history)
@@ -106,6 +106,14 @@ describe('page stack moves', () => {
     expect([log, history.entries.length, arrived]).toEqual([[], entries, false])
     await vi.advanceTimersByTimeAsync(20)
     expect([log, history.entries.length, arrived]).toEqual([['a.load {"id":"7"}', 'home.hide', 'a.show'], entries + 1, true])
+    // A page put in another's place waits the same way, and its address entry takes the old one's.
+    log = []
+    arrived = false
+    void rt.replace('/pages/x/b/b').then(() => (arrived = true))
+    for (let i = 0; i < 5; i++) await nextTask()
+    expect([log, history.current().hash, arrived]).toEqual([['a.unload'], '#/pages/x/a/a?id=7', false])
+    await vi.advanceTimersByTimeAsync(20)
+    expect([log, history.current().hash, history.entries.length, arrived]).toEqual([['a.unload', 'b.load {}', 'b.show'], '#/pages/x/b/b', entries + 1, true])
   })
 
   it('a move that covers, shows again or switches away from a page does not draw it again', async () => {

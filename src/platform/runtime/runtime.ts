@@ -137,9 +137,9 @@ export function createPageRuntime(options: RuntimeOptions) {
   }
 
   /**
-   * With `afterFrame` (a page pushed over another), the page's load, its show and the move's end
-   * (its title and address entry) wait for the frame that shows it: in the task after its draw they
-   * came before that frame, which a slow phone drew some 30 ms later for them.
+   * With `afterFrame` (a page pushed, or put in another's place), the page's load, its show and the
+   * move's end (its title and address entry) wait for the frame that shows it: in the task after its
+   * draw they came before that frame, which a slow phone drew some 30 ms later for them.
    */
   async function open(rec: PageRecord, afterFrame = false): Promise<void> {
     if (!alive.includes(rec)) alive.push(rec)
@@ -283,7 +283,7 @@ export function createPageRuntime(options: RuntimeOptions) {
     const old = stack.pop()
     if (old) close(old)
     stack.push(rec)
-    await open(rec)
+    await open(rec, true)
     show(rec)
     finish('replace', 'replace')
     return rec
