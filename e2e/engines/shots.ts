@@ -55,6 +55,22 @@ const SHOTS: Record<string, Shot> = {
       await shows(page, `${pageOf('pages/order/orderlist/orderlist')} .order-item`)
     },
   },
+  /** 圈子动态, its posts drawn. */
+  trends: {
+    async reach(page, base) {
+      await signIn(page, base)
+      await push(page, '/pages/sub/trends/trends_list')
+      await shows(page, `${pageOf('pages/sub/trends/trends_list')} .trends-list__row .trends-item__name`)
+    },
+  },
+  /** 随手拍, its posts drawn. */
+  circle: {
+    async reach(page, base) {
+      await signIn(page, base)
+      await push(page, '/pages/sub/circle/circle')
+      await shows(page, `${pageOf('pages/sub/circle/circle')} .circle-item__name`)
+    },
+  },
   /** alice's wallet with its kinds and entries. */
   wallet: {
     async reach(page, base) {

@@ -6,7 +6,7 @@ import { PageRecord } from '../runtime/record'
 import PagedList from './PagedList.vue'
 import type { ListLoader } from './types'
 import { usePagedList } from './usePagedList'
-import { OPENING_MS, ROW_BLOCK, STEP_MS } from './useRowWindow'
+import { NEAR_SCREENS, ROW_BLOCK, STEP_MS } from './useRowWindow'
 import { finishRenderStages } from '../layout/stages'
 import { BlockReports, ROW_PX } from '@/testing/blockReports'
 
@@ -383,33 +383,67 @@ describe('PagedList keeping a long list near the view only', () => {
     expect(titles()).toEqual(rows(9971, 2 * ROW_BLOCK).map((r) => r.id))
   })
 
-  it('draws no more rows a step than the time its rows took so far says fit: longer steps until the screen has its rows, then short ones a frame apart', async () => {
-    // Each row takes 5 ms the first time it is drawn (a row drawn again, next to nothing).
-    const ROW_MS = 5
+  /** A clock the rows move on: each row takes `ms` the first time it is drawn (drawn again, next to nothing). */
+  function timedRows(ms: number) {
     let clock = 0
     const seen = new Set<number>()
     vi.spyOn(performance, 'now').mockImplementation(() => clock)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await import('./WindowRows.vue')
-    wrapper = mountList(async () => ({ rows: rows(1, 10_000) }), { windowed: true, pageSize: 10_000 }, {
+    return {
       default: ({ rows: r }: { rows: Row[] }) =>
         r.map((x) => {
-          clock += seen.has(x.id) ? 0.1 : ROW_MS
+          clock += seen.has(x.id) ? 0.1 : ms
           seen.add(x.id)
           return h('div', { class: 'row' }, x.title)
         }),
+    }
+  }
+
+  it('draws a fresh list\'s first screen whole in the reply\'s own task, as many rows as the first row\'s box says fill it, reading the layout once', async () => {
+    // The list starts 100 px down the screen, each row 100 px high: seven rows reach its bottom.
+    const TOP = 100
+    const reads: string[] = []
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const el = this as HTMLElement
+      const at = el.classList.contains('row') ? [...el.parentElement!.children].indexOf(el) : -1
+      reads.push(el.className)
+      const top = at >= 0 ? TOP + at * 100 : TOP
+      return { top, bottom: at >= 0 ? top + 100 : TOP, height: at >= 0 ? 100 : 0, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect
     })
-    // The reply's own task (its promise work, no task after it): the first rows, as many as the
-    // first screen's longer step allows.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await import('./WindowRows.vue')
+    wrapper = mountList(async () => ({ rows: rows(1, 10_000) }), { windowed: true, pageSize: 10_000 }, timedRows(15))
+    // The reply's own task (its promise work, no task or frame after it).
     for (let i = 0; i < 100; i++) await Promise.resolve()
-    const first = titles().length
-    expect(first).toBeGreaterThan(1)
-    expect(first).toBeLessThanOrEqual(Math.floor(OPENING_MS / ROW_MS))
-    // The rest of the screen's rows in the tasks after it, with no frame between.
+    expect(titles()).toEqual(rows(1, Math.ceil((innerHeight - TOP) / 100)).map((r) => r.id))
+    // The block's top and its first row, read once; not the layout again after each row.
+    expect(reads.filter((c) => c.includes('row') || c.includes('block')).length).toBe(2)
+  })
+
+  /** The browser's idle moments, run when the test says. */
+  function idleMoments() {
+    const waiting: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) => waiting.push(fn))
+    return async (ms: number) => {
+      for (const fn of waiting.splice(0)) fn({ didTimeout: false, timeRemaining: () => ms })
+      await flushPromises()
+    }
+  }
+
+  it('after the first screen, draws the rows in view a step a frame, never a row more than the time its rows took says fit', async () => {
+    const ROW_MS = 5
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await import('./WindowRows.vue')
+    idleMoments()
+    wrapper = mountList(async () => ({ rows: rows(1, 10_000) }), { windowed: true, pageSize: 10_000 }, timedRows(ROW_MS))
     await flushPromises()
+    // The first screen short of the first block's rows in view: its rest in the frames after.
+    BlockReports.scrollTo([0])
     await flushPromises()
+    for (let i = 0; i < ROW_BLOCK; i++) {
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+    }
     expect(titles()).toEqual(rows(1, ROW_BLOCK).map((r) => r.id))
-    // Scrolling on: the next block in short steps a frame apart, never a row more than the time allows.
     BlockReports.scrollTo([0, 1])
     await flushPromises()
     const steps: number[] = []
@@ -420,7 +454,74 @@ describe('PagedList keeping a long list near the view only', () => {
     }
     expect(titles()).toEqual(rows(1, 2 * ROW_BLOCK).map((r) => r.id))
     expect(steps.length).toBeGreaterThan(1)
-    for (const n of steps) expect(n).toBeLessThanOrEqual(Math.floor(STEP_MS / ROW_MS))
+    for (const n of steps) expect(n).toBeLessThanOrEqual(Math.max(1, Math.floor(STEP_MS / ROW_MS)))
+  })
+
+  it('builds the rows near the view but out of it, and drops the blocks the view has left, while the browser idles, not in a frame\'s step', async () => {
+    const idleFor = idleMoments()
+    /** Frames only: what waits for a frame, a few times over, with every report after it. */
+    const frames = async () => {
+      for (let i = 0; i < 4; i++) {
+        vi.advanceTimersByTime(100)
+        await flushPromises()
+      }
+    }
+    BlockReports.margin = Math.round(innerHeight * NEAR_SCREENS)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await import('./WindowRows.vue')
+    wrapper = mountList(async () => ({ rows: rows(1, 10_000) }), { windowed: true, pageSize: 10_000 })
+    await flushPromises()
+    await frames()
+    expect(titles()).toEqual(rows(1, ROW_BLOCK).map((r) => r.id))
+    // Block 1 in view, 2 and 3 near below it.
+    BlockReports.inView = new Set([1])
+    BlockReports.scrollTo([0, 1, 2, 3])
+    await frames()
+    expect(titles()).toEqual(rows(1, 2 * ROW_BLOCK).map((r) => r.id))
+    await idleFor(50)
+    await idleFor(50)
+    expect(titles()).toEqual(rows(1, 4 * ROW_BLOCK).map((r) => r.id))
+    // Far down: the block there is drawn in the frame's step; the blocks left behind wait for an idle moment.
+    BlockReports.inView = new Set([50])
+    BlockReports.scrollTo([50])
+    await frames()
+    expect(titles()).toEqual([...rows(1, 4 * ROW_BLOCK), ...rows(50 * ROW_BLOCK + 1, ROW_BLOCK)].map((r) => r.id))
+    await idleFor(50)
+    expect(titles()).toEqual(rows(50 * ROW_BLOCK + 1, ROW_BLOCK).map((r) => r.id))
+  })
+
+  it.each([
+    ['tells idle moments, each shorter than a row', true],
+    ['tells none: the task after a frame stands in, shorter than a row', false],
+  ])('in a browser that %s, still builds the rows below the view, reaches the list\'s end and asks for the next page', async (_, tells) => {
+    const ROW_MS = 20
+    const waiting: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', tells ? (fn: IdleRequestCallback) => waiting.push(fn) : undefined)
+    BlockReports.margin = Math.round(innerHeight * NEAR_SCREENS)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await import('./WindowRows.vue')
+    const load = vi.fn<ListLoader<Row>>(async (n) => ({ rows: rows((n - 1) * 25 + 1, 25), total: 50 }))
+    wrapper = mountList(load, { windowed: true, pageSize: 25 }, timedRows(ROW_MS))
+    await flushPromises()
+    // Block 0 in view; blocks 1 and 2 and the list's end near below it.
+    BlockReports.inView = new Set([0])
+    BlockReports.scrollTo([0, 1, 2, -1])
+    await flushPromises()
+    /** Rows built below the view in each frame and the idle moment after it. */
+    const belowPerFrame: number[] = []
+    for (let frame = 0; frame < 200 && load.mock.calls.length < 2; frame++) {
+      const before = titles().length
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      for (const fn of waiting.splice(0)) fn({ didTimeout: false, timeRemaining: () => 3 })
+      await flushPromises()
+      if (before >= ROW_BLOCK) belowPerFrame.push(titles().length - before)
+    }
+    expect(titles().slice(0, 25)).toEqual(rows(1, 25).map((r) => r.id))
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    // Built a row at a time: a moment runs past its time by one row at most.
+    expect(belowPerFrame.length).toBeGreaterThan(0)
+    expect(Math.max(...belowPerFrame)).toBeLessThanOrEqual(1)
   })
 
   it('draws a block again without drawing the others: rows added below, or a page asked for, leave the rows in the page as they are', async () => {

@@ -1,16 +1,18 @@
 import { computed, nextTick, onBeforeUnmount, reactive, ref, toRaw, watch, type ComputedRef, type Ref } from 'vue'
 import { afterNextFrame, inNextTask } from '../layout/stages'
+import { inIdleTime } from './idleTime'
 import { holdView, type HeldView } from './holdView'
 
 // A long list keeps only the rows near the view in the page. Rows go in blocks of `size`; the
 // blocks not in the page stand as gaps as high as those blocks were (or, never drawn, as their
 // rows are on average), so the scroll box ends where the list ends, a fling lands where those rows
 // would be, and what is on screen stays where it was. The browser reports between frames which
-// blocks are near and where in a gap the view is, so no scroll reads the layout; the blocks there
-// are drawn, those far away dropped, a few rows at a time: as many as the time measured to draw
-// the rows before says fit into a step, one step a frame, the rows in view first. Nothing on the
-// way to where a fling lands is drawn. A fresh list's first screen is drawn in longer steps, a
-// task apart, until its last row reaches the screen's bottom. The scroll box the list sits in is
+// blocks are near and where in a gap the view is, so no scroll reads the layout. The rows in view
+// are drawn a few at a time: as many as the time measured to draw the rows before says fit into
+// a step, one step a frame; the rows near the view but out of it are built, and the blocks far
+// from it dropped, while the browser idles, so a scroll frame mostly shows blocks built already.
+// Nothing on the way to where a fling lands is drawn. A fresh list's first screen is drawn whole
+// in one task, its count from the first row's box. The scroll box the list sits in is
 // looked for once the first rows are painted, when the page's style is settled and the look-up
 // is cheap.
 
@@ -25,6 +27,8 @@ export interface RowBlock<T> {
   rows: T[]
   /** What it stands at while off the screen and not laid out (`content-visibility`) before it ever was. */
   hint: number
+  /** Of the first screen, and not laid out yet: laid out in its first frame whether or not it looks to be on the screen. */
+  opening: boolean
 }
 
 export interface RowGap {
@@ -72,16 +76,10 @@ export const NEAR_SCREENS = 1.5
  * in the frame after, about as long again on a slow phone, which keeps the frame well within 50 ms.
  */
 export const STEP_MS = 12
-/**
- * The window's time in a step while the first screen of a list is not drawn yet. Those steps follow
- * each other in tasks of their own rather than a frame apart, so the screen is drawn whole in one
- * frame as a rule, each task still well under 50 ms with the reply's own work.
- */
-export const OPENING_MS = 40
 /** A row's height before any block of the list has been laid out. */
 export const GUESS_ROW_PX = 150
-/** Blocks far from the view that may wait while the rows near it are drawn. */
-const FAR_KEPT = 2
+/** Blocks far from the view that may wait for an idle moment to be dropped; past it, a frame's step drops them. */
+const FAR_KEPT = 6
 /** The turns of the blocks wanted below the view and above it: after every block in view. */
 const BELOW = 1e9
 const ABOVE = 2e9
@@ -141,6 +139,8 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   /** The height of each block in the page at its last report. */
   const lastHeight = new Map<number, number>()
   const lastDone = ref(false)
+  /** The first screen's blocks until the browser first reports them. */
+  const openingBlocks = reactive(new Set<number>())
   const blockBoxes = new Map<number, Element>()
   const gapBoxes = new Map<number, Element>()
   /** Gaps the view is near: where in them it is, is asked again as it scrolls. */
@@ -150,11 +150,12 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   let stopScroll: (() => void) | null = null
   let connecting: (() => void) | null = null
   let scheduled: (() => void) | null = null
-  let listEl: HTMLElement | null = null
   let running = false
   let gone = false
   let buildMs = -1
   let dropMs = -1
+  /** The last idle moment did nothing: what it found to do was longer than the time it had. */
+  let passedOver = false
   /** From a fresh list until the rows in view are drawn. */
   let opening = false
 
@@ -186,7 +187,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     let at = 0
     for (const i of [...built.keys()].filter((k) => k < n).sort((a, b) => a - b)) {
       if (i > at) gap(at, i)
-      out.push({ kind: 'block', key: `b${i}`, index: i, start: i * size, rows: sliceOf(i, built.get(i)!), hint: hints.get(i) ?? Math.round(rowsIn(i, length) * px) })
+      out.push({ kind: 'block', key: `b${i}`, index: i, start: i * size, rows: sliceOf(i, built.get(i)!), hint: hints.get(i) ?? Math.round(rowsIn(i, length) * px), opening: openingBlocks.has(i) })
       at = i + 1
     }
     if (at < n) gap(at, n)
@@ -219,16 +220,17 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   function drop(i: number) {
     heights.set(i, lastHeight.get(i) ?? hints.get(i) ?? rowsIn(i) * rowPx.value)
     built.delete(i)
+    openingBlocks.delete(i)
     hints.delete(i)
     slices.delete(i)
     far.delete(i)
     lastHeight.delete(i)
   }
 
-  /** The wanted block to draw rows of next. */
-  function nextWanted(): number | undefined {
+  /** The wanted block to draw rows of next; with `inView`, only of those in view. */
+  function nextWanted(inView = false): number | undefined {
     let best: number | undefined
-    let turn = Infinity
+    let turn = inView ? BELOW : Infinity
     const n = count.value
     for (const [i, t] of wanted) {
       if (i >= n || whole(i)) continue
@@ -237,70 +239,136 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
     return best
   }
 
-  const hasWork = () => far.size > 0 || nextWanted() !== undefined
+  // A frame's step draws the rows in view (and drops far blocks once too many wait); the rows
+  // near the view but out of it are built, and far blocks dropped, while the browser idles, so a
+  // scroll frame mostly shows blocks built already.
+  const frameWork = () => far.size > FAR_KEPT || nextWanted(true) !== undefined
+  const idleWork = () => far.size > 0 || nextWanted() !== undefined
 
-  /** The rows drawn reach the screen's bottom: the first screen is drawn. */
-  function screenFilled(): boolean {
-    let last: Element | undefined
-    for (const [i, el] of blockBoxes) if (builtNow.has(i) && (!last || i > Number((last as HTMLElement).dataset.block))) last = el
-    if (!last || !listEl) return false
+  /**
+   * The rows that reach the screen's bottom, from the first row drawn: its box, read once, says how
+   * high a row is and where the list starts; laid out again after each row, the first screen would
+   * cost a layout a row.
+   */
+  function rowsToFill(i: number): number {
+    const el = blockBoxes.get(i)
+    const row = el?.lastElementChild
+    if (!el || !row) return 0
+    const top = el.getBoundingClientRect().top
     const bottom = watcher?.root ? watcher.root.getBoundingClientRect().bottom : typeof innerHeight === 'number' ? innerHeight : 0
-    // A block not laid out yet (`content-visibility`) stands at its guessed height: its last row says where the rows end.
-    return bottom > 0 && (last.lastElementChild ?? last).getBoundingClientRect().bottom >= bottom
+    const each = row.getBoundingClientRect().bottom - top
+    return Math.max(0, Math.ceil((bottom - top) / (each > 0 ? each : rowPx.value)))
   }
 
+  /** A fresh list's first screen, in the task its rows arrived in: the first row, then as many more as fill the screen, with no layout between. */
+  async function openScreen(): Promise<void> {
+    const i = nextWanted()
+    if (i === undefined) return
+    const t = now()
+    openingBlocks.add(i)
+    place(i, (builtNow.get(i) ?? 0) + 1)
+    await nextTick()
+    buildMs = learn(buildMs, now() - t)
+    let left = rowsToFill(i) - 1
+    for (let b = i; left > 0 && b < count.value && !gone; b++) {
+      const have = builtNow.get(b) ?? 0
+      const add = Math.min(left, rowsIn(b) - have)
+      if (add <= 0) continue
+      openingBlocks.add(b)
+      place(b, have + add)
+      left -= add
+    }
+    // The screen is drawn: what else was wanted is below it, for idle moments (the browser's
+    // reports after the frame say otherwise if the count fell short).
+    for (const [b, t] of wanted) if (t < BELOW) wanted.set(b, BELOW + b)
+    await nextTick()
+  }
+
+  let idling: (() => void) | null = null
   function schedule() {
-    if (scheduled || running || gone || !hasWork()) return
-    scheduled = (opening ? inNextTask : afterNextFrame)(
-      () => {
-        scheduled = null
-        void step()
-      },
-      () => {
-        scheduled = null
-        finishNow()
-      },
-    )
+    if (running || gone) return
+    if (!scheduled && frameWork())
+      scheduled = (opening ? inNextTask : afterNextFrame)(
+        () => {
+          scheduled = null
+          void step()
+        },
+        () => {
+          scheduled = null
+          finishNow()
+        },
+      )
+    if (!idling && idleWork())
+      idling = inIdleTime(
+        (left) => {
+          idling = null
+          void step(left)
+        },
+        () => {
+          idling = null
+          finishNow()
+        },
+      )
   }
 
   /** One step: rows near the view drawn, far blocks dropped, while the time measured says they fit. */
-  async function step() {
-    if (running || gone) return
+  async function step(idle?: () => number) {
+    if (gone) return
+    if (running) return void schedule()
     running = true
     const began = now()
+    const inView = !idle
     held?.hold()
     try {
-      for (let first = true; !gone; first = false) {
-        const i = nextWanted()
-        if (opening && (i === undefined || wanted.get(i)! >= BELOW)) opening = false
-        const left = (opening ? OPENING_MS : STEP_MS) - (now() - began)
+      if (opening) {
+        opening = false
+        await openScreen()
+        return
+      }
+      // A frame's step draws at least a row; an idle moment only what fits in it, unless the
+      // moment before it passed that work over: a row (or a drop) longer than every moment the
+      // browser has would otherwise wait for ever, and with it the list's end and its next page.
+      let passing = false
+      let did = false
+      for (let first = !idle || passedOver; !gone; first = false) {
+        const i = nextWanted(inView)
+        const left = idle ? idle() : STEP_MS - (now() - began)
         const f = far.values().next().value
-        if (f !== undefined && (i === undefined || far.size > FAR_KEPT)) {
+        if (f !== undefined && (idle || far.size > FAR_KEPT)) {
           const n = builtNow.get(f) ?? 1
-          if (!first && left < Math.max(0, dropMs) * n) break
+          if (!first && left < Math.max(0, dropMs) * n) {
+            passing = true
+            break
+          }
           const t = now()
           drop(f)
+          did = true
           await nextTick()
           dropMs = learn(dropMs, (now() - t) / n)
           continue
         }
         if (i === undefined) break
-        // Before a row has been timed, one; then as many as the time a row took says fit.
+        // Before a row has been timed, one; then as many as the time a row took says fit. An idle
+        // moment begins no row longer than what is left of it (one that ran past it would be a
+        // scroll frame's time) but the one after a moment that passed it over.
         const each = Math.max(buildMs, 0.01)
-        if (!first && left < each) break
+        if (!first && left < each) {
+          passing = true
+          break
+        }
+        did = true
         const have = builtNow.get(i) ?? 0
         const add = buildMs < 0 ? 1 : Math.min(rowsIn(i) - have, Math.max(1, Math.floor(left / each)))
         const t = now()
         place(i, have + add)
         await nextTick()
         buildMs = learn(buildMs, (now() - t) / add)
-        // Its layout, read now, is the one the frame would make: the rows are new either way.
-        if (opening && screenFilled()) opening = false
       }
+      if (idle) passedOver = passing && !did
     } finally {
       running = false
+      schedule()
     }
-    schedule()
   }
 
   /** Every wanted row drawn and every far block dropped at once (the tests' `finishRenderStages`). */
@@ -328,10 +396,18 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   function onBlock(el: HTMLElement, e: IntersectionObserverEntry) {
     const i = Number(el.dataset.block)
     if (blockBoxes.get(i) !== el || !builtNow.has(i)) return
+    openingBlocks.delete(i)
     lastHeight.set(i, e.boundingClientRect.height)
     if (e.isIntersecting) {
       far.delete(i)
       measure(i, e.boundingClientRect.height)
+      // A block drawn in part that is in view has the rest drawn by the next frame's step.
+      if (!whole(i)) {
+        const rect = e.boundingClientRect
+        const margin = watcher?.margin ?? 0
+        const view = e.rootBounds ? { top: e.rootBounds.top + margin, bottom: e.rootBounds.bottom - margin } : e.intersectionRect
+        if (rect.top < view.bottom && rect.bottom > view.top) wanted.set(i, i)
+      }
     } else {
       far.add(i)
       wanted.delete(i)
@@ -413,6 +489,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   /** A fresh list: its first blocks wanted, as many as would fill the screen and the near margin. */
   function begin() {
     built.clear()
+    openingBlocks.clear()
     for (const m of [heights, measured, hints, slices, wanted, lastHeight]) m.clear()
     far.clear()
     nearGaps.clear()
@@ -449,7 +526,6 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   let started = false
   function start(list: HTMLElement | null) {
     started = true
-    listEl = list
     if (typeof IntersectionObserver === 'function') connecting = afterNextFrame(() => connect(list))
     begin()
     // The first rows in the task the list is shown (or its reply lands) in.
@@ -476,6 +552,7 @@ export function useRowWindow<T>(rows: Readonly<Ref<T[]>>, size = ROW_BLOCK): Row
   onBeforeUnmount(() => {
     gone = true
     scheduled?.()
+    idling?.()
     connecting?.()
     stopScroll?.()
     held?.stop()
