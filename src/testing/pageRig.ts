@@ -26,6 +26,7 @@ import {
   type UiDouble,
 } from '@/platform'
 import { finishRenderStages } from '@/platform/layout/stages'
+import { nextTask } from '@/platform/uiHelper/timing'
 // A long list's row window is a chunk of its own, fetched on first use; here it is in already, as
 // once the app has fetched it, so a page's rows are in after a settle like any other reply's.
 import '@/platform/list/WindowRows.vue'
@@ -93,6 +94,8 @@ export function mountPages(options: MountOptions): MountedPages {
     entry: entryPagePath,
     aliases: { ...routeAliases },
     history: router.guardHistory(memoryHistory(options.hash)),
+    // The test document draws no frames: a pushed page's frame is the task after its draw, whatever the test's clock.
+    afterFrame: (drawn) => void nextTask().then(drawn),
   })
   setRuntime(runtime)
   followLogout()

@@ -2,6 +2,7 @@
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageRuntime, memoryHistory, NotFound, PageHost, setRuntime, definePageMethods, usePage, type PageRuntime } from '@/platform/runtime'
+import { nextTask } from '@/platform/uiHelper/timing'
 import configInfo from '@/config'
 import { routeTable, pageRuntimeEntries, tabBarPaths, entryPagePath, routeAliases } from '@/config/pages'
 import { createRouter, type AppRouter, type RouterError } from './router'
@@ -58,6 +59,8 @@ export function createRouterRig(options: { hash?: string; state?: GuardState } =
     entry: entryPagePath,
     aliases: { ...routeAliases },
     history: rig.router.guardHistory(history),
+    // The test document draws no frames: a pushed page's frame is the task after its draw, whatever the test's clock.
+    afterFrame: (drawn) => void nextTask().then(drawn),
   })
   rig.history = history
   setRuntime(rig.runtime)

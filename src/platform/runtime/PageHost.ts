@@ -36,6 +36,9 @@ const PageFrame = defineComponent({
     })
     // A frame closed before its page went up still lets the move waiting on it carry on.
     onBeforeUnmount(() => props.record.markMounted())
+    // One function for the frame's life: a new one each render is a changed prop, and every move
+    // that shows or hides the frame drew its whole page again.
+    const pageMounted = () => props.record.markMounted()
     // A hidden frame stays laid out and painted, and keeps its scroll offset: showing it again reads
     // and writes nothing of its layout. An offset its page asked for meanwhile is set once the show's
     // frame is drawn (see scrollPageTo).
@@ -105,7 +108,7 @@ const PageFrame = defineComponent({
           style: { background: w.backgroundColor },
           onScroll,
         },
-        placed.value ? [h(props.record.component, { key: props.record.id, onVnodeMounted: () => props.record.markMounted() })] : [],
+        placed.value ? [h(props.record.component, { key: props.record.id, onVnodeMounted: pageMounted })] : [],
       )
     }
   },

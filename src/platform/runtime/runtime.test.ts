@@ -9,8 +9,11 @@ import { onLoad, onShow, onHide, onUnload, definePageMethods, onShareAppMessage,
 import NotFound from './NotFound.vue'
 import { TAP_SETTLE_MS } from './tapGuard'
 import { finishRenderStages } from '../layout/stages'
+import { nextTask } from '../uiHelper/timing'
 
 let log: string[] = []
+/** How often each test page has been drawn. */
+let drawn: Record<string, number> = {}
 /** What a page's bar arrow does (the test wires it to its runtime). */
 let barBack: (() => void) | undefined
 
@@ -24,12 +27,14 @@ function page(name: string) {
       onHide(() => log.push(`${name}.hide`))
       onUnload(() => log.push(`${name}.unload`))
       definePageMethods({ refreshRequest: () => log.push(`${name}.refresh`) })
-      return () =>
-        h('div', [
+      return () => {
+        drawn[name] = (drawn[name] ?? 0) + 1
+        return h('div', [
           h('input', { class: `in-${name}`, value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }),
           h('button', { class: `tap-${name}`, onClick: () => log.push(`${name}.tap`) }),
           h('button', { class: `back-${name}`, 'aria-label': '返回', onClick: () => barBack?.() }),
         ])
+      }
     },
   })
 }
@@ -39,7 +44,10 @@ const pages = ['home', 'mall', 'a', 'b', 'c'].map((n) => ({
   component: page(n),
 }))
 
-function setup(initialHash = '', history = memoryHistory(initialHash)) {
+/** The test document's frame for a rig on a fake clock: the task after the draw. */
+const taskFrame = (drawn: () => void) => void nextTask().then(drawn)
+
+function setup(initialHash = '', history = memoryHistory(initialHash), afterFrame?: (drawn: () => void) => void) {
   const rt = createPageRuntime({
     pages: [...pages, { path: 'pages/x/lazy/lazy', load: async () => ({ default: page('lazy') }) }, { path: 'pages/x/later/later' }, { path: 'pages/x/unbuilt/unbuilt', load: async () => null }],
     tabBar: ['pages/tab/home/home', 'pages/tab/mall/mall'],
@@ -48,6 +56,7 @@ function setup(initialHash = '', history = memoryHistory(initialHash)) {
     aliases: { '/': '/pages/tab/home/home' },
     history,
     windowDefaults: { backgroundColor: '#f3f3f3' },
+    afterFrame,
   })
   const wrapper = mount(PageHost, { props: { runtime: rt }, attachTo: document.body })
   return { rt, history, wrapper }
@@ -57,6 +66,7 @@ const routes = (rt: PageRuntime) => rt.getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   log = []
+  drawn = {}
   document.body.innerHTML = ''
 })
 
@@ -77,6 +87,48 @@ describe('page stack moves', () => {
     await rt.back(2)
     expect(log).toEqual(['c.unload', 'b.unload', 'home.show'])
     expect(routes(rt)).toEqual(['pages/tab/home/home'])
+  })
+
+  it('a pushed or replacing page is drawn first: its load, the show and its address entry wait for the frame that shows it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    const history = memoryHistory('')
+    const { rt } = setup('', history)
+    const booting = rt.boot()
+    await vi.advanceTimersByTimeAsync(20)
+    await booting
+    log = []
+    const entries = history.entries.length
+    let arrived = false
+    void rt.push('/pages/x/a/a?id=7').then(() => (arrived = true))
+    // Several tasks, no frame yet: the page is in the document and nothing else has run.
+    for (let i = 0; i < 5; i++) await nextTask()
+    expect(document.querySelector('.k-page[data-route="pages/x/a/a"]')?.firstElementChild).toBeTruthy()
+    expect([log, history.entries.length, arrived]).toEqual([[], entries, false])
+    await vi.advanceTimersByTimeAsync(20)
+    expect([log, history.entries.length, arrived]).toEqual([['a.load {"id":"7"}', 'home.hide', 'a.show'], entries + 1, true])
+    // A page put in another's place waits the same way, and its address entry takes the old one's.
+    log = []
+    arrived = false
+    void rt.replace('/pages/x/b/b').then(() => (arrived = true))
+    for (let i = 0; i < 5; i++) await nextTask()
+    expect([log, history.current().hash, arrived]).toEqual([['a.unload'], '#/pages/x/a/a?id=7', false])
+    await vi.advanceTimersByTimeAsync(20)
+    expect([log, history.current().hash, history.entries.length, arrived]).toEqual([['a.unload', 'b.load {}', 'b.show'], '#/pages/x/b/b', entries + 1, true])
+  })
+
+  it('a move that covers, shows again or switches away from a page does not draw it again', async () => {
+    const { rt } = setup()
+    await rt.boot()
+    await rt.push('/pages/x/a/a')
+    await nextTick()
+    drawn = {}
+    await rt.push('/pages/x/b/b')
+    await rt.back()
+    await rt.switchTab('/pages/tab/mall/mall')
+    await rt.switchTab('/pages/tab/home/home')
+    await nextTick()
+    // Only the pages drawn for the first time: b as it came in, the mall tab as it opened.
+    expect(drawn).toEqual({ b: 1, mall: 1 })
   })
 
   it('never goes back below the first page', async () => {
@@ -695,7 +747,7 @@ describe('taps while a page comes in', () => {
   })
 
   async function listening(initialHash = '') {
-    const made = setup(initialHash)
+    const made = setup(initialHash, undefined, taskFrame)
     stop = made.rt.taps.listen(window)
     await made.rt.boot()
     await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS + 50)

@@ -45,6 +45,11 @@ export interface RuntimeOptions {
   history?: HistoryBinding
   /** Notified after every completed move (tests, the router's after-hooks). */
   afterMove?: (kind: MoveKind, top: PageRecord) => void
+  /**
+   * Runs `drawn` once the frame that shows a pushed page is drawn; its load and show wait for it.
+   * The browser's next frame unless given: a test rig gives its own clock's frame.
+   */
+  afterFrame?: (drawn: () => void) => void
 }
 
 export class NavigationError extends Error {
@@ -66,6 +71,7 @@ export function createPageRuntime(options: RuntimeOptions) {
   const tabPaths = new Set(options.tabBar.map((t) => '/' + t.replace(/^\//, '')))
   const aliases = options.aliases ?? {}
   const defaults = options.windowDefaults ?? {}
+  const frameDrawn = options.afterFrame ?? ((drawn: () => void) => void afterNextFrame(drawn))
 
   /** Open pages, bottom first. */
   const stack = shallowReactive<PageRecord[]>([])
@@ -130,13 +136,19 @@ export function createPageRuntime(options: RuntimeOptions) {
     return rec
   }
 
-  async function open(rec: PageRecord): Promise<void> {
+  /**
+   * With `afterFrame` (a page pushed, or put in another's place), the page's load, its show and the
+   * move's end (its title and address entry) wait for the frame that shows it: in the task after its
+   * draw they came before that frame, which a slow phone drew some 30 ms later for them.
+   */
+  async function open(rec: PageRecord, afterFrame = false): Promise<void> {
     if (!alive.includes(rec)) alive.push(rec)
     await rec.mounted
     if (!rec.loaded) {
       rec.loaded = true
       // The page has just drawn; its load (its first requests) runs in a task of its own.
-      await nextTask()
+      if (afterFrame) await new Promise<void>((drawn) => frameDrawn(drawn))
+      else await nextTask()
       rec.fire('load', { ...rec.query })
     }
   }
@@ -257,7 +269,7 @@ export function createPageRuntime(options: RuntimeOptions) {
     const rec = await createRecord(r)
     const covered = top()
     stack.push(rec)
-    await open(rec)
+    await open(rec, true)
     if (covered) hide(covered)
     show(rec)
     finish('push', 'push')
@@ -271,7 +283,7 @@ export function createPageRuntime(options: RuntimeOptions) {
     const old = stack.pop()
     if (old) close(old)
     stack.push(rec)
-    await open(rec)
+    await open(rec, true)
     show(rec)
     finish('replace', 'replace')
     return rec
