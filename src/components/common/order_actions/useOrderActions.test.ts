@@ -62,6 +62,13 @@ describe('the card’s moves against the sandbox', () => {
     expect(orderById(5030)!.status).toBe('已取消')
   })
 
+  it('a second tap while a move is under way asks nothing and sends nothing more', async () => {
+    await as('alice', 'Alice2024')
+    const { a } = cardFor(await orderOf(5030))
+    await Promise.all([a.run('cancelPay'), a.run('cancelPay')])
+    expect([ui.log.argsOf('showModal').length, sent('/mobile/order/close_order')]).toEqual([1, [{ id: '5030' }]])
+  })
+
   it('a refused move changes nothing on the card', async () => {
     await as('alice', 'Alice2024')
     const { a, told } = cardFor(await orderOf(5021))

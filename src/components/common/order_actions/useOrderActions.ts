@@ -96,20 +96,30 @@ export function useOrderActions(host: OrderCardHost) {
   const open = (url: string) => void router.push(url)
   const idLink = (path: string) => withQuery(path, { id: o().id })
 
+  // A card offers one or two of its moves and a list draws many cards: each move's lock is made
+  // at its first tap, not a dozen a card as it is set up.
+  const lockedOnTap = (make: () => () => Promise<void>) => {
+    let lock: (() => Promise<void>) | undefined
+    return () => (lock ??= make())()
+  }
   /** A confirmed move: the question, the request, and on 200 the toast and `delete` 500 ms later. */
   const confirmed = (content: string, button: string, send: () => Promise<unknown>, done: string, then: () => void = host.onDelete) =>
-    submitLock(async () => {
-      if (!(await ask(content, button))) return
-      if (!isOk(await send())) return
-      toast(done)
-      later(then)
-    })
+    lockedOnTap(() =>
+      submitLock(async () => {
+        if (!(await ask(content, button))) return
+        if (!isOk(await send())) return
+        toast(done)
+        later(then)
+      }),
+    )
   const direct = (send: () => Promise<unknown>, done: string) =>
-    submitLock(async () => {
-      if (!isOk(await send())) return
-      toast(done)
-      later(host.onDelete)
-    })
+    lockedOnTap(() =>
+      submitLock(async () => {
+        if (!isOk(await send())) return
+        toast(done)
+        later(host.onDelete)
+      }),
+    )
 
   const cancelOrderMove = confirmed('是否确认取消订单', '立即取消', () => cancelOrder({ id: o().id }), '取消成功')
   function cancelPay(): void | Promise<void> {
