@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openSignedIn, pageOf, push } from '../members'
+import { acceptPrivacyBeforeStart, movesDone, openSignedIn, pageOf, push } from '../members'
 import { recordRequests, tapForReply, type Asked } from '../replies'
 
 const HOME = pageOf('pages/sub/errand/errand_index')
@@ -36,6 +36,7 @@ export const errandJourneys: Journey[] = [
       await page.screenshot(SHOT('errand-unlocated-guest'))
       await empty.getByText('登录').click()
       await page.locator(pageOf('pages/sub/login/login')).waitFor()
+      await movesDone(page)
       const hash = decodeURIComponent(decodeURIComponent(new URL(page.url()).hash))
       assert(hash.includes('redirect=/pages/sub/errand/errand_index'), `the login leads back to 跑腿: ${hash}`)
     },

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import { SANDBOX_SMS_CODE } from '../../sandbox/sms'
-import { acceptPrivacyBeforeStart, BOB, loadBaseConfig, openAs } from '../members'
+import { acceptPrivacyBeforeStart, BOB, loadBaseConfig, movesDone, openAs } from '../members'
 import { watching } from '../replies'
 
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
@@ -78,6 +78,7 @@ export const loginJourneys: Journey[] = [
       await withToast(page, '登录成功', () => tapMain(page))
       await page.locator('.k-page[data-route="pages/order/orderlist/orderlist"]').waitFor({ state: 'attached' })
       assertEqual(await page.locator('.k-page').count(), 1, 'the page left is the only page')
+      await movesDone(page)
       assertEqual(new URL(page.url()).hash, '#' + redirect, 'address of the page returned to')
       const life = await lifeData(page)
       assertEqual([life.isLogin, life.userInfo?.username], [true, 'alice'], 'signed in as alice')

@@ -3,7 +3,7 @@
 // in a fresh app, as the crawl's outside list names it.
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openAs, openSignedIn, pageOf, unpaidOrder } from '../members'
+import { acceptPrivacyBeforeStart, movesDone, openAs, openSignedIn, pageOf, unpaidOrder } from '../members'
 
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
 const HOME = pageOf('pages/home/index/index')
@@ -15,6 +15,7 @@ function linkNeedingLogin(route: string, shows: string, what: string): Journey {
     name: `outside: a link to ${what} signs alice in first and then opens it at its address`,
     async run({ page, open }) {
       await openAs(page, open, route, pageOf(route))
+      await movesDone(page)
       assertEqual(new URL(page.url()).hash, `#/${route}`, 'the address is the page’s')
       assertEqual(await page.locator(NOT_FOUND).count(), 0, 'a page of the table, not "页面不存在"')
       await page.locator(`${pageOf(route)} ${shows}`).first().waitFor({ state: 'attached' })

@@ -1,7 +1,7 @@
 // The role accounts of the plain sandbox find their centres on 我的 and open them with a tap.
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { BOB, MERCHANT, openAs, openSignedIn, pageOf, push, type Member } from '../members'
+import { BOB, MERCHANT, movesDone, openAs, openSignedIn, pageOf, push, type Member } from '../members'
 
 const USER_TAB = pageOf('pages/home/userinfo/userinfo')
 const SHOT = (name: string) => ({ path: `e2e/screenshots/${name}.png` })
@@ -29,6 +29,7 @@ function centreOnMine(who: string, member: Member, label: string, route: string,
       // The entry's tile is the tap target; the label sits inside it.
       await entry.click()
       await page.locator(pageOf(route)).waitFor({ state: 'attached' })
+      await movesDone(page)
       assertEqual(new URL(page.url()).hash.split('?')[0], `#/${route}`, `${label} opened`)
     },
   }

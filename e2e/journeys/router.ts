@@ -1,6 +1,6 @@
 import type { Journey } from '../harness'
 import { assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart } from '../members'
+import { acceptPrivacyBeforeStart, movesDone } from '../members'
 import { watching } from '../replies'
 
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
@@ -19,6 +19,7 @@ export const routerJourneys: Journey[] = [
       await open('#/pages/order/orderlist/orderlist?type=1')
       await page.getByText('即将前往登录').waitFor()
       await page.locator(LOGIN).waitFor()
+      await movesDone(page)
       const redirect = encodeURIComponent('/pages/order/orderlist/orderlist?type=1')
       assertEqual(new URL(page.url()).hash, `${LOGIN_HASH}?redirect=${inAddress(redirect)}`, 'login address')
       assertEqual(await page.locator('.k-page[data-route="pages/order/orderlist/orderlist"]').count(), 0, 'the order list never opened')
@@ -47,6 +48,7 @@ export const routerJourneys: Journey[] = [
           }, to),
         )
         await page.locator(LOGIN).waitFor()
+        await movesDone(page)
         assertEqual(new URL(page.url()).hash, `${LOGIN_HASH}?tshare=${tshare}&redirect=${inAddress(redirect)}`, `login address for ${tshare}`)
         assertEqual(await shoplist.count(), 1, 'the product list stays below the login page')
         await page.goBack()

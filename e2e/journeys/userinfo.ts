@@ -4,7 +4,7 @@ import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
 import data from '../../sandbox/fixtures/userinfo.json'
 import { decryptPassword } from '../../sandbox/routes/user'
-import { acceptPrivacyBeforeStart, loadBaseConfig, signInOnForm } from '../members'
+import { acceptPrivacyBeforeStart, loadBaseConfig, movesDone, signInOnForm } from '../members'
 
 const TAB = '.k-page[data-route="pages/home/userinfo/userinfo"]'
 const LOGIN = '.k-page[data-route="pages/sub/login/login"]'
@@ -86,6 +86,7 @@ export const userinfoJourneys: Journey[] = [
       await page.locator(`${TAB} .user-header__guest`).click()
       await page.locator(FORM).waitFor()
       assert(Date.now() - tapped >= 450, `the login page waits its 500 ms (${Date.now() - tapped} ms)`)
+      await movesDone(page)
       assertEqual(new URL(page.url()).hash, '#/pages/sub/login/login?redirect=' + encodeURIComponent(encodeURIComponent('/pages/home/userinfo/userinfo')), 'login with the way back')
     },
   },

@@ -139,6 +139,7 @@ export const videoJourneys: Journey[] = [
       assertEqual(await page.locator(PLAYER).count(), 0, 'no player for an unapproved video')
       await page.locator(`${CREATOR} .creator__tile`).nth(approved).click()
       await page.locator(`${PLAYER} video[id="${tiles[approved].id}"]`).waitFor()
+      await movesDone(page)
       assertEqual(await page.locator(PLAYER).count(), 1, 'one player')
       assertEqual(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get('vid'), String(tiles[approved].id), 'the player opened at the approved tile')
     },
