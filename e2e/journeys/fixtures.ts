@@ -114,6 +114,10 @@ export const fixtureJourneys: Journey[] = [
 
       await page.locator(`${COURSE} .course__tab`, { hasText: '广告' }).click()
       await page.locator(`${COURSE} .course__ad`).first().waitFor()
+      // The list draws its first screen at once and the rows below it while the page idles.
+      await page
+        .waitForFunction(() => document.querySelectorAll('.k-page[data-route="pages/made/course_list/course_list"] .course__ad-price').length >= 4, undefined, { timeout: 10000 })
+        .catch(() => undefined)
       assertEqual(await trimmed(page, `${COURSE} .course__ad-price`), ['价格：￥199', '价格：￥88.5', '价格：￥66', '价格：￥120'], 'prices above 0 only')
       await page.locator(`${COURSE} .course__ad`, { hasText: '挑战杯擂台广告' }).click()
       await page.locator(page$('made/choose_event/choose_event')).waitFor()
