@@ -3,10 +3,10 @@
 // fails at once, and so does a session lost again.
 import { describe, expect, it } from 'vitest'
 import { runJourney, type Run } from './attempts'
-import { SessionLost, type Engine, type EnginePage } from './driver'
+import { AnswerLost, SessionLost, type Engine, type EnginePage } from './driver'
 
 /** What each run's page does when the journey asks it something: answers, loses its session, or throws. */
-type Turn = 'answers' | 'lost' | 'throws'
+type Turn = 'answers' | 'lost' | 'answerLost' | 'throws'
 
 function engineOf(turns: Turn[]): { engine: Engine; pages: number } {
   const made = { pages: 0 }
@@ -18,6 +18,7 @@ function engineOf(turns: Turn[]): { engine: Engine; pages: number } {
         async goto() {},
         async evaluate<_A, R>(): Promise<R> {
           if (turn === 'lost') throw new SessionLost('POST /execute/async: invalid session id')
+          if (turn === 'answerLost') throw new AnswerLost('POST /execute/async: unknown error Could not parse script result')
           if (turn === 'throws') throw new Error('waited 15000 ms for .chat-bottom__input')
           return true as R
         },
@@ -53,6 +54,7 @@ describe('an engine journey', () => {
   it.each<[string, Turn[], string[], { passed: boolean; runs: number; message: RegExp | undefined }]>([
     ['passes on its first run', ['answers'], [], { passed: true, runs: 1, message: undefined }],
     ['runs once more when the driver lost the session, and says so', ['lost', 'answers'], [], { passed: true, runs: 2, message: /^run once more: webkit's driver lost the session \(POST \/execute\/async: invalid session id\)$/ }],
+    ["runs once more when the driver lost a script's answer, and says so", ['answerLost', 'answers'], [], { passed: true, runs: 2, message: /^run once more: webkit's driver lost a script's answer \(POST \/execute\/async: unknown error Could not parse script result\)$/ }],
     ['fails when the session is lost again', ['lost', 'lost'], [], { passed: false, runs: 2, message: /^run once more: [^\n]*\nPOST \/execute\/async: invalid session id$/ }],
     ['fails at once on what the page did wrong', ['throws'], [], { passed: false, runs: 1, message: /^waited 15000 ms/ }],
     ['fails at once on a fault the page showed before the session went', ['lost', 'answers'], ['chat: a bar not filled'], { passed: false, runs: 1, message: /^chat: a bar not filled\nPOST/ }],

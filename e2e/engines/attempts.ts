@@ -1,7 +1,7 @@
 // One engine journey run on a fresh page, and run once more when the driver lost the page's session.
 import { writeFileSync } from 'node:fs'
 import { performance } from 'node:perf_hooks'
-import { SessionLost, type Engine, type EnginePage } from './driver'
+import { AnswerLost, SessionLost, type Engine, type EnginePage } from './driver'
 import type { EngineJourney } from './journeys'
 
 export type Report = { journey: string; passed: boolean; ms: number; message?: string }
@@ -34,7 +34,7 @@ async function attempt(run: Run, j: EngineJourney): Promise<{ report: Report; lo
     report = { journey: j.name, passed: true, ms: Math.round(performance.now() - started) }
   } catch (err) {
     // What the page showed before the session went still counts against it.
-    if (err instanceof SessionLost && !faults.length) lost = err.message
+    if (err instanceof SessionLost && !faults.length) lost = `${err instanceof AnswerLost ? "lost a script's answer" : 'lost the session'} (${err.message})`
     const shot = await page?.screenshot().catch(() => null)
     if (shot && run.shotsDir) writeFileSync(`${run.shotsDir}/failed-${engine.name}-${j.name.split(':')[0].replace(/\W+/g, '_')}.png`, shot)
     report = { journey: j.name, passed: false, ms: Math.round(performance.now() - started), message: [...new Set([...faults, ...String(err instanceof Error ? err.message : err).split('\n')])].join('\n') }
@@ -44,14 +44,14 @@ async function attempt(run: Run, j: EngineJourney): Promise<{ report: Report; lo
 }
 
 /**
- * Runs the journey. A driver that lost the session (its browser gone under a busy machine) said
- * nothing of the page: the journey runs once more in a fresh session, and its report says so.
+ * Runs the journey. A driver that lost the session (its browser gone under a busy machine), or a
+ * script's answer, said nothing of the page: the journey runs once more in a fresh session, and its report says so.
  * Lost again, it fails; a page fault fails at once.
  */
 export async function runJourney(run: Run, j: EngineJourney): Promise<Report> {
   const first = await attempt(run, j)
   if (!first.lost) return first.report
   const again = (await attempt(run, j)).report
-  const said = `run once more: ${run.engine.name}'s driver lost the session (${first.lost})`
+  const said = `run once more: ${run.engine.name}'s driver ${first.lost}`
   return { ...again, ms: first.report.ms + again.ms, message: [said, ...(again.message ? [again.message] : [])].join('\n') }
 }

@@ -47,6 +47,13 @@ export interface Engine {
  */
 export class SessionLost extends Error {}
 
+/**
+ * The driver lost a script's answer (WebKitWebDriver's "Could not parse script result", met on a
+ * busy machine): nothing is known of the page, not even whether the script ran, so the journey
+ * cannot go on from it any more than from a lost session.
+ */
+export class AnswerLost extends SessionLost {}
+
 /** Polls `fn` in the page until it answers something truthy; fails with `what` after `timeout` ms. */
 export async function waitFor<A, R>(page: EnginePage, what: string, fn: (arg: A) => R, arg?: A, timeout = 15000): Promise<R> {
   const until = Date.now() + timeout
@@ -56,8 +63,9 @@ export async function waitFor<A, R>(page: EnginePage, what: string, fn: (arg: A)
       const r = await page.evaluate(fn, arg)
       if (r) return r
     } catch (err) {
-      // A page between two documents answers nothing for a moment; a session lost never answers again.
-      if (err instanceof SessionLost) throw err
+      // A page between two documents answers nothing for a moment, and a poll whose answer the
+      // driver lost is asked again; a session lost never answers again.
+      if (err instanceof SessionLost && !(err instanceof AnswerLost)) throw err
       last = err
     }
     if (Date.now() > until) throw new Error(`waited ${timeout} ms for ${what}${last ? ` (${String(last)})` : ''}`)

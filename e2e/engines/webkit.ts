@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { IPHONE_UA, PHONE, SessionLost, findElement, inPage, onTop, waitFor, type Engine, type EnginePage, type Look } from './driver'
+import { AnswerLost, IPHONE_UA, PHONE, SessionLost, findElement, inPage, onTop, waitFor, type Engine, type EnginePage, type Look } from './driver'
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf'
 const LIB = '/usr/lib/x86_64-linux-gnu'
@@ -33,7 +33,7 @@ class WebDriverError extends Error {}
 /** Longer than any one request takes (a script's own wait included): a driver that stops answering fails the step it is in. */
 const CALL_TIMEOUT_MS = 40000
 
-async function call(url: string, method: string, body?: unknown, timeout = CALL_TIMEOUT_MS): Promise<any> {
+export async function call(url: string, method: string, body?: unknown, timeout = CALL_TIMEOUT_MS): Promise<any> {
   const what = `${method} ${new URL(url).pathname.replace(/^\/session\/[^/]+/, '')}`
   const res = await fetch(url, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body), signal: AbortSignal.timeout(timeout) }).catch((err: unknown) => {
     throw new WebDriverError(`${what}: ${err instanceof Error && err.name === 'TimeoutError' ? `no answer within ${timeout} ms` : String(err)}`)
@@ -42,6 +42,7 @@ async function call(url: string, method: string, body?: unknown, timeout = CALL_
   const told = `${what}: ${json.value?.error ?? res.status} ${json.value?.message ?? ''}`.trim()
   // (The driver's own word that the session's browser is gone.)
   if (!res.ok && json.value?.error === 'invalid session id') throw new SessionLost(told)
+  if (!res.ok && json.value?.error === 'unknown error' && /could not parse script result/i.test(json.value?.message ?? '')) throw new AnswerLost(told)
   if (!res.ok) throw new WebDriverError(told)
   return json.value
 }
