@@ -6,6 +6,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../harness'
 import { tapTimers } from './inject'
 import { Waits } from './waits'
+import { entriesOf } from './worker'
 
 let browser: Browser
 
@@ -55,5 +56,37 @@ describe('a tap that stays on its page for a moment', () => {
     const { route, ms } = await tapAndSettle(onTap)
     expect(route).toBe('')
     expect(ms).toBeLessThan(2500)
+  })
+})
+
+describe("a walk's step whose text the page draws late", () => {
+  /** A page that shows 入口 at once and adds 商学院 after `lateMs` (never, when null), as a busy phone's later stage does. */
+  async function entriesOn(lateMs: number | null, ms: number): Promise<{ texts: string[]; same: number[]; ms: number }> {
+    const page = await browser.newPage()
+    try {
+      const html = `<meta charset="utf-8"><div class="k-page"><button>入口</button></div><script>
+        ${lateMs === null ? '' : `setTimeout(function () { var b = document.createElement('button'); b.textContent = '商学院'; document.querySelector('.k-page').appendChild(b) }, ${lateMs})`}
+      </script>`
+      await page.route('http://phone.test/', (r) => r.fulfill({ contentType: 'text/html', body: html }))
+      await page.goto('http://phone.test/')
+      const waits = new Waits({}, () => page, () => page.evaluate(() => location.hash))
+      const started = Date.now()
+      const { found, same } = await entriesOf(page, waits, '商学院', ms)
+      return { texts: found.map((f) => f.text), same, ms: Date.now() - started }
+    } finally {
+      await page.close()
+    }
+  }
+
+  it('is found once it is drawn, well before the look gives up', async () => {
+    const got = await entriesOn(1500, 10000)
+    expect({ texts: got.texts, same: got.same }).toEqual({ texts: ['入口', '商学院'], same: [1] })
+    expect(got.ms).toBeLessThan(6000)
+  })
+
+  it('is missing once the page has shown nothing new for the whole look', async () => {
+    const got = await entriesOn(null, 2000)
+    expect({ texts: got.texts, same: got.same }).toEqual({ texts: ['入口'], same: [] })
+    expect(got.ms).toBeGreaterThanOrEqual(2000)
   })
 })

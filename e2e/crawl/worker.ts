@@ -415,11 +415,7 @@ export class Worker {
         return stop(i)
       }
       await this.waits.still()
-      const found = await this.p.evaluate<Scanned[]>(inPage(scanScript)).catch(() => [] as Scanned[])
-      // A text with figures (a count, a date) may have others now: matched with any figures.
-      const figures = (t: string) => t.replace(/\d+/g, '#')
-      let same = found.flatMap((f, n) => (f.text === text ? [n] : []))
-      if (!same.length) same = found.flatMap((f, n) => (figures(f.text) === figures(text) ? [n] : []))
+      const { found, same } = await entriesOf(this.p, this.waits, text)
       many.push(same.length)
       const n = same[picks[i] ?? 0]
       if (n === undefined) {
@@ -664,6 +660,30 @@ export class Worker {
 }
 
 /** Runs in the page: whether what lies at the element's middle belongs to another page than the element. */
+/** How long a walk looks again for a step's text that the page does not show yet. */
+const LOOK_AGAIN_MS = 10000
+
+/**
+ * The entries of the page shown that carry `text` (a text with figures, a count or a date, may have
+ * others now: failing the same text, one with any figures), looked for again while the page
+ * settles: a busy phone draws a block (a later stage of a long page, a late reply) a while after
+ * the page first looked drawn, and a person looks again before deciding the way is gone.
+ */
+export async function entriesOf(p: Page, waits: Waits, text: string, ms = LOOK_AGAIN_MS): Promise<{ found: Scanned[]; same: number[] }> {
+  const figures = (t: string) => t.replace(/\d+/g, '#')
+  const until = Date.now() + ms
+  for (;;) {
+    const found = await p.evaluate<Scanned[]>(inPage(scanScript)).catch(() => [] as Scanned[])
+    let same = found.flatMap((f, n) => (f.text === text ? [n] : []))
+    if (!same.length) same = found.flatMap((f, n) => (figures(f.text) === figures(text) ? [n] : []))
+    if (same.length || Date.now() >= until) return { found, same }
+    await p.waitForTimeout(250)
+    await waits.quiet()
+    await waits.drawn()
+    await waits.still()
+  }
+}
+
 function underAnotherPage(e: Element): boolean {
   const r = e.getBoundingClientRect()
   const page = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.k-page')
