@@ -1,6 +1,6 @@
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openSignedIn, pageOf, push, unpaidOrder } from '../members'
+import { movesDone, openSignedIn, pageOf, push, unpaidOrder } from '../members'
 import { recordRequests, type Asked } from '../replies'
 
 const BROWSER = pageOf('pages/shop/shopcate/shopcate')
@@ -42,6 +42,7 @@ export const checkoutJourneys: Journey[] = [
       // The phone reloads the page here: what the store kept brings her back, signed in, to the same order.
       const kept = await lifeData()
       assertEqual([kept.isLogin, String(kept.userInfo?.username ?? '')], [true, 'alice'], 'the store keeps her sign-in')
+      await movesDone(page)
       await page.reload()
       // Signed out, the page would send her to the login form instead.
       await page.locator(`${CONFIRM} .oc-pay__row`).first().or(page.locator(LOGIN)).waitFor()

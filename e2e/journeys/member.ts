@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { openAs } from '../members'
+import { movesDone, openAs } from '../members'
 import { tapForReply, watching } from '../replies'
 
 const LIST = '.k-page[data-route="pages/setting/addresslist/addresslist"]'
@@ -42,6 +42,7 @@ async function waitForCounts(page: Page, expected: string[]): Promise<void> {
 const couponCard = (page: Page, title: string) => page.locator(`${COUPON} .coupon__card`, { has: page.locator('.coupon__title', { hasText: title }) })
 
 async function reopenCoupons(page: Page): Promise<void> {
+  await movesDone(page)
   await page.reload()
   await page.locator(COUPON).waitFor()
   await page.locator('[id^="k-webview-"]').waitFor({ state: 'detached', timeout: 10000 })

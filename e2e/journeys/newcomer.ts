@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { timeScale, type Journey } from '../harness'
 import { assert, assertEqual } from '../assert'
-import { acceptPrivacyBeforeStart, openSignedIn, push } from '../members'
+import { acceptPrivacyBeforeStart, movesDone, openSignedIn, push } from '../members'
 import { recordToasts, toastSeen } from '../replies'
 
 const page$ = (route: string) => `.k-page[data-route="pages/${route}"]`
@@ -125,7 +125,8 @@ export const newcomerJourneys: Journey[] = [
       await page.locator(`${ADDRESS_LIST} .addresslist__item`).first().waitFor()
       await page.locator(`${ADDRESS_LIST} .addresslist__add`).click()
       await page.locator(ADDRESS_FORM).waitFor()
-
+      // The form's address entry follows the frame that shows it: a reload before it reloads the list.
+      await movesDone(page)
       await page.reload()
       await page.locator(`${ADDRESS_FORM} .addressform__name`).waitFor()
       await page.locator(ADVERTISE).waitFor({ state: 'detached', timeout: 5000 * timeScale() })

@@ -82,6 +82,7 @@ export const routerJourneys: Journey[] = [
       await page.waitForFunction(() => document.querySelectorAll('.k-page[data-route="pages/shop/shoplist/shoplist"]').length === 2)
       assertEqual(JSON.stringify(await topQuery()), JSON.stringify(query), 'the query the page received')
       assertEqual(await page.locator(LOGIN).count(), 0, 'no login page')
+      await movesDone(page)
       await page.reload()
       await shoplist.first().waitFor()
       await page.waitForFunction(() => !!document.querySelector('#app'))
