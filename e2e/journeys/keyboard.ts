@@ -97,7 +97,8 @@ export const keyboardJourneys: Journey[] = [
       // The slides take a Tab stop each, named; the one focused is the one shown, in a frame not scrolled off it.
       await tabTo(page, /^广告$/)
       await slideShown(page)
-      await tabTo(page, /^广告$/, 1)
+      // The next slide comes after the product the first one carries: its four stops, then the slide.
+      assert((await tabTo(page, /^广告$/, 5)) === 5, 'the first slide’s product lies between it and the next slide')
       await slideShown(page)
       await press(page, /Kestrin篮球 专业款/)
       await page.locator(`${DETAIL} .dt-title__name`, { hasText: 'Kestrin篮球' }).waitFor()

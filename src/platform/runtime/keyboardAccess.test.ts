@@ -142,6 +142,25 @@ describe('Tab in the app', () => {
     press('Tab')
     expect(document.activeElement).toBe($('.other-b'))
   })
+
+  it('leaves focus where a control that handled the Tab itself put it', async () => {
+    await runtime.push('/pages/x/other/other')
+    await nextTick()
+    const [a, b] = [$('.other-a'), $('.other-b')]
+    // 乙 reads on to 甲 by a step of its own (the app's order would wrap round to the bars first).
+    b.addEventListener('keydown', (e) => {
+      if (e.key !== 'Tab' || e.shiftKey) return
+      e.preventDefault()
+      a.focus()
+    })
+    a.addEventListener('keydown', (e) => e.key === 'Tab' && e.shiftKey && e.preventDefault())
+    b.focus()
+    expect(press('Tab').defaultPrevented).toBe(true)
+    expect(document.activeElement).toBe(a)
+    // One that only stops the key keeps focus where it is.
+    press('Tab', { shiftKey: true })
+    expect(document.activeElement).toBe(a)
+  })
 })
 
 describe('a popup holds focus while it shows', () => {

@@ -191,7 +191,8 @@ export function createKeyboardAccess(): KeyboardAccess {
       sweep()
       const top = openPopups(doc).pop()
       if (top && !openers.has(top)) opened(top)
-      if (e.key === 'Tab') return top ? trapTab(e, top) : tabInApp(e)
+      // A control that reads on in an order of its own (a header's slide and the product over it) has moved focus itself.
+      if (e.key === 'Tab') return e.defaultPrevented ? undefined : top ? trapTab(e, top) : tabInApp(e)
       if (e.key === 'Escape' && top) {
         e.preventDefault()
         return close(top)

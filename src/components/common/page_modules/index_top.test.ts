@@ -81,3 +81,49 @@ describe('the confirm-address popup', () => {
     w.unmount()
   })
 })
+
+describe('the header by keys', () => {
+  // Two slides carry a recommended product, the last none (as the mall's own header does).
+  const withProducts = {
+    banner: [
+      { id: 1, piclink: 's1.png', links: '', product: { id: 2001, title: 'Kestrin足球', piclink: 'p1.png', price: '99.00' } },
+      { id: 2, piclink: 's2.png', links: '', product: { id: 2002, title: 'Kestrin篮球', piclink: 'p2.png', price: '199.00' } },
+      { id: 3, piclink: 's3.png', links: '' },
+    ],
+  }
+  const tab = (el: Element, shift = false) => {
+    const e = new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true, cancelable: true })
+    el.dispatchEvent(e)
+    return e.defaultPrevented
+  }
+  const focused = () => document.activeElement as HTMLElement
+
+  it('goes from a slide to the product it carries, then on to the next slide, and back', async () => {
+    const w = mount(IndexTop, { props: { moduleInfo: { id: 1, tuanzhang: 0 }, carouselData: withProducts }, attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(17)
+    const slide = () => all('.index-top__swipe .van-swipe-item')
+    expect(slide()).toHaveLength(3)
+
+    slide()[1].focus()
+    expect(tab(slide()[1])).toBe(true)
+    await flushPromises()
+    expect(focused().classList.contains('index-top__product-head')).toBe(true)
+    expect(all('.index-top__product-title').map((t) => t.textContent)).toEqual(['Kestrin篮球'])
+    // A step inside the card goes the page's own way.
+    expect(tab(all('.index-top__product-pic')[0])).toBe(false)
+
+    // Back from the card's first stop to its slide; forward from its last to the next slide.
+    expect(tab(focused(), true)).toBe(true)
+    expect(focused()).toBe(slide()[1])
+    tab(slide()[1])
+    await flushPromises()
+    const price = all('.index-top__product-price')[0]
+    price.focus()
+    expect(tab(price)).toBe(true)
+    expect(focused()).toBe(slide()[2])
+
+    // So does a slide without a product.
+    expect(tab(slide()[2])).toBe(false)
+    w.unmount()
+  })
+})
