@@ -26,6 +26,11 @@ export const takeawayJourneys: Journey[] = [
       await acceptPrivacyBeforeStart(page)
       const all = recordRequests(page)
       await open('#/pages/home/theme/theme')
+      // The tap waits for the mall to have drawn its modules (the news block is among the last). On
+      // a busy machine a tap made while they were still coming was retried by the test's own scroll,
+      // which brought the item to the top under the search bar that pins as the page scrolls: the
+      // press began on the icon and ended on the bar, and the click went to neither.
+      await page.locator(`${MALL} .news-item`).first().waitFor()
       await page.locator(`${MALL} .menu__item`, { hasText: '外卖商圈' }).click()
       await page.locator(`${TAKEAWAY} .supplier-item__name`, { hasText: '望京轻食厨房' }).waitFor()
       assertEqual(await names(page, TAKEAWAY), ['望京轻食厨房', '朝阳运动补给站', '夜跑能量铺'], 'the riders-delivered merchants of Beijing')
