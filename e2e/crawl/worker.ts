@@ -659,7 +659,6 @@ export class Worker {
   }
 }
 
-/** Runs in the page: whether what lies at the element's middle belongs to another page than the element. */
 /** How long a walk looks again for a step's text that the page does not show yet. */
 const LOOK_AGAIN_MS = 10000
 
@@ -684,6 +683,7 @@ export async function entriesOf(p: Page, waits: Waits, text: string, ms = LOOK_A
   }
 }
 
+/** Runs in the page: whether what lies at the element's middle belongs to another page than the element. */
 function underAnotherPage(e: Element): boolean {
   const r = e.getBoundingClientRect()
   const page = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.k-page')
